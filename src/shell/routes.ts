@@ -115,7 +115,7 @@ export const ROUTES = {
       ['list', listId],
     ])}`,
   // Document keys are the app's own fixed words ("offer", "privacy"), written as they stand.
-  legal: (doc: string) => `/legal/${doc}`,
+  legal: (doc: string) => `/legal/${typeof doc === 'string' ? doc : ''}`,
   settings: {
     categories: '/settings/categories',
     dictionary: '/settings/dictionary',

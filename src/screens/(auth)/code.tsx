@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function Code() {
+  return <PlaceholderScreen title="Код из письма" />;
+}

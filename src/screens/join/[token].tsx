@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function JoinByToken() {
+  return <PlaceholderScreen title="Приглашение" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function AddItemScreen() {
+  return <PlaceholderScreen title="Добавить товар" />;
+}
