@@ -1,0 +1,113 @@
+/** "ms-counter-node": 13 decimal digits, 4 hex digits, 16 hex digits; ordered as plain text. */
+export type HlcStamp = string;
+
+export type HlcParts = { ms: number; counter: number; node: string };
+
+/** Largest lead of an outgoing stamp over the server's time that rebasing leaves alone. */
+export const MAX_DRIFT_MS = 600_000;
+export const HLC_MAX_COUNTER = 0xffff;
+/** The largest time that 13 digits hold. */
+export const HLC_MAX_MS = 9_999_999_999_999;
+
+const HLC_RE = /^(\d{13})-([0-9a-f]{4})-([0-9a-f]{16})$/;
+const NODE_RE = /^[0-9a-f]{16}$/;
+
+export const CLOCK_NODE_ERROR = 'Неверный идентификатор устройства для часов.';
+export const DEVICE_ID_ERROR = 'Идентификатор устройства должен быть UUID.';
+export const CLOCK_FULL_ERROR = 'Часы достигли предела: правку нельзя пометить временем.';
+
+export function formatHlc(p: HlcParts): HlcStamp {
+  return `${String(p.ms).padStart(13, '0')}-${p.counter.toString(16).padStart(4, '0')}-${p.node}`;
+}
+
+export function parseHlc(value: unknown): HlcParts | null {
+  if (typeof value !== 'string') return null;
+  const m = HLC_RE.exec(value);
+  if (!m) return null;
+  return { ms: Number(m[1]), counter: parseInt(m[2], 16), node: m[3] };
+}
+
+export function isHlc(value: unknown): value is HlcStamp {
+  return typeof value === 'string' && HLC_RE.test(value);
+}
+
+export function compareHlc(a: HlcStamp, b: HlcStamp): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The clock node of a device id: its first 16 hexadecimal digits once "-" are gone. */
+export function nodeOf(deviceId: string): string {
+  const hex = typeof deviceId === 'string' ? deviceId.replace(/-/g, '').toLowerCase() : '';
+  if (hex.length < 16 || !/^[0-9a-f]+$/.test(hex)) throw new Error(DEVICE_ID_ERROR);
+  return hex.slice(0, 16);
+}
+
+export function zeroHlc(node: string): HlcStamp {
+  return formatHlc({ ms: 0, counter: 0, node });
+}
+
+/** Hybrid logical clock: follows the server's time through offsetMs, never repeats a stamp. */
+export class Clock {
+  readonly node: string;
+  ms = 0;
+  counter = 0;
+  offsetMs: number;
+
+  constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
+    if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
+    this.node = node;
+    this.offsetMs = Number.isFinite(offsetMs) ? offsetMs : 0;
+    const p = parseHlc(last);
+    if (p) {
+      this.ms = p.ms;
+      this.counter = p.counter;
+    }
+  }
+
+  get last(): HlcStamp {
+    return formatHlc({ ms: this.ms, counter: this.counter, node: this.node });
+  }
+
+  /** Server-aligned time, held between 0 and the 13-digit ceiling. */
+  now(deviceTime: number = Date.now()): number {
+    const t = Math.floor(deviceTime + this.offsetMs);
+    return Math.min(HLC_MAX_MS, Math.max(0, t));
+  }
+
+  tick(deviceTime: number = Date.now()): HlcStamp {
+    const n = this.now(deviceTime);
+    if (n > this.ms) {
+      this.ms = n;
+      this.counter = 0;
+    } else if (this.counter < HLC_MAX_COUNTER) {
+      this.counter += 1;
+    } else {
+      // Past the ceiling the stamp would need 14 digits and sort wrongly; refuse instead.
+      if (this.ms >= HLC_MAX_MS) throw new Error(CLOCK_FULL_ERROR);
+      this.ms += 1;
+      this.counter = 0;
+    }
+    return this.last;
+  }
+
+  receive(stamp: unknown): void {
+    const p = parseHlc(stamp);
+    if (!p) return;
+    if (p.ms > this.ms || (p.ms === this.ms && p.counter > this.counter)) {
+      this.ms = p.ms;
+      this.counter = p.counter;
+    }
+  }
+
+  syncTime(serverTime: number, deviceTime: number): void {
+    // Math.round rounds halves upward, also for negative offsets.
+    const offset = Math.round(serverTime - deviceTime);
+    if (Number.isFinite(offset)) this.offsetMs = offset;
+  }
+
+  resetTo(stamp?: unknown): void {
+    const p = parseHlc(stamp);
+    this.ms = p ? p.ms : 0;
+    this.counter = p ? p.counter : 0;
+  }
+}

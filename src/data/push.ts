@@ -1,0 +1,151 @@
+import { formatHlc, HLC_MAX_COUNTER, HLC_MAX_MS, MAX_DRIFT_MS, parseHlc, type HlcStamp } from './clock';
+import { keyOf, wins, type FieldOp } from './fieldKey';
+import type { Replica } from './replica';
+
+/** Body of POST /sync/push. */
+export type PushRequest = { ops: FieldOp[]; create: string[] };
+
+/** "applied", "stale", or anything else: a refusal by its code. */
+export type PushResult = { status: string; code?: string };
+
+export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unknown };
+
+export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
+
+function sendable(r: Replica, op: FieldOp): boolean {
+  const key = keyOf(op);
+  if (r.blockedKeys.has(key) || r.staleKeys.has(key)) return false;
+  return (r.scopeInfo.get(op.scope)?.status ?? 'active') === 'active';
+}
+
+// A field of a list made on this device that the server has not listed yet.
+function listCreating(r: Replica, op: FieldOp): boolean {
+  if (op.entity !== 'list') return false;
+  const info = r.scopeInfo.get(op.scope);
+  return info !== undefined && info.kind === null;
+}
+
+/** Copies of sendable ops, at most max; a new list's own fields travel first. */
+export function batchOf(r: Replica, max: number): FieldOp[] {
+  const out: FieldOp[] = [];
+  for (const creating of [true, false]) {
+    for (const op of r.pending.values()) {
+      if (out.length >= max) return out;
+      if (listCreating(r, op) === creating && sendable(r, op)) out.push({ ...op });
+    }
+  }
+  return out;
+}
+
+/** Scopes among the ops that the server does not know yet, once each, in order of appearance. */
+export function createScopesFor(r: Replica, ops: FieldOp[]): string[] {
+  const out: string[] = [];
+  for (const op of ops) {
+    if (out.includes(op.scope)) continue;
+    const info = r.scopeInfo.get(op.scope);
+    if (info && info.kind === null) out.push(op.scope);
+  }
+  return out;
+}
+
+function validReply(ops: FieldOp[], results: unknown, serverTime: unknown): boolean {
+  if (!Array.isArray(results) || results.length !== ops.length) return false;
+  if (typeof serverTime !== 'number' || !Number.isFinite(serverTime)) return false;
+  return results.every((x) => typeof x === 'object' && x !== null);
+}
+
+/** Applies a push reply to the replica; a malformed reply changes nothing. */
+export function ackOn(
+  r: Replica,
+  ops: FieldOp[],
+  results: PushResult[],
+  serverTime: number,
+  deviceTime: number,
+  epoch?: unknown,
+): void {
+  if (!validReply(ops, results, serverTime)) throw new Error(PUSH_REPLY_ERROR);
+  const offsetBefore = r.clock.offsetMs;
+  r.clock.syncTime(serverTime, deviceTime);
+  r.noteEpoch(epoch);
+  let rebaseDue = false;
+  ops.forEach((op, i) => {
+    const result = results[i];
+    const key = keyOf(op);
+    const concerns = r.pending.get(key)?.hlc === op.hlc;
+    if (result.status === 'applied') {
+      const sv = { value: op.value, hlc: op.hlc, by: r.userId };
+      if (wins(sv, r.server.get(key))) r.server.set(key, sv);
+      if (concerns) r.drop(key);
+      return;
+    }
+    if (result.status === 'stale') {
+      if (concerns) r.staleKeys.add(key);
+      return;
+    }
+    // A refusal without a readable code is still a refusal for good.
+    const code = typeof result.code === 'string' ? result.code : 'invalid';
+    switch (code) {
+      case 'clock_ahead':
+        rebaseDue = true;
+        break;
+      case 'limit_size':
+        if (concerns) r.blockedKeys.set(key, code);
+        break;
+      case 'no_scope':
+        r.lost(op.scope);
+        break;
+      case 'no_access':
+      case 'purged':
+        r.detach(op.scope, code);
+        break;
+      default:
+        if (concerns) r.drop(key);
+        r.logRejected(op, code);
+    }
+  });
+  if (rebaseDue) r.rebase(serverTime, r.clock.offsetMs - offsetBefore);
+}
+
+/** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
+export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
+  const limit = serverTime + MAX_DRIFT_MS;
+  const top = Math.floor(serverTime);
+  let best: HlcStamp | null = null;
+  const offer = (s: HlcStamp) => {
+    if (best === null || s > best) best = s;
+  };
+  for (const sv of r.server.values()) offer(sv.hlc);
+  for (const [key, op] of [...r.pending]) {
+    const p = parseHlc(op.hlc);
+    if (!p || p.ms <= limit) {
+      offer(op.hlc);
+      continue;
+    }
+    let ms = Math.min(top, Math.max(0, p.ms + shift));
+    let counter = p.counter;
+    const base = parseHlc(r.bases.get(key));
+    if (base && !(ms > base.ms || (ms === base.ms && counter > base.counter))) {
+      ms = base.ms;
+      counter = base.counter + 1;
+      if (counter > HLC_MAX_COUNTER) {
+        counter = 0;
+        ms += 1;
+      }
+    }
+    if (ms > HLC_MAX_MS) {
+      // No valid stamp lies after the base; the op keeps its own.
+      offer(op.hlc);
+      continue;
+    }
+    const hlc = formatHlc({ ms, counter, node: p.node });
+    const sv = r.server.get(key);
+    if (sv && !wins({ value: op.value, hlc }, sv)) {
+      r.drop(key);
+      continue;
+    }
+    r.pending.set(key, { ...op, hlc });
+    r.staleKeys.delete(key);
+    offer(hlc);
+  }
+  r.clock.resetTo(best);
+}
