@@ -5,6 +5,7 @@ import {
   reconcile,
   release,
   retain,
+  type DeriveScopes,
   type DeriveSource,
 } from './derivedCache';
 
@@ -59,14 +60,14 @@ describe('derive', () => {
     expect(derive(r, 'items:A', ['A'], c.compute)).toBe(second);
   });
 
-  test.each([
-    ['a value over "all" after any change', 'all' as const, () => ['B']],
-    ['a change that touched everything', ['A'], () => 'all' as const],
+  test.each<[string, DeriveScopes, string[] | 'all']>([
+    ['a value over "all" after any change', 'all', ['B']],
+    ['a change that touched everything', ['A'], 'all'],
   ])('%s is computed again', (_name, scopes, touched) => {
     const r = source();
     const c = counter();
     derive(r, 'v', scopes, c.compute);
-    r.change(touched());
+    r.change(touched);
     derive(r, 'v', scopes, c.compute);
     expect(c.runs()).toBe(2);
   });
