@@ -1,0 +1,110 @@
+// Open event streams of the protocol double: "ready" on open, "change" signals, keep-alive
+// comments, and switches that end, break or silence streams.
+
+type Stream = {
+  userId: string;
+  sessionId: string;
+  controller: ReadableStreamDefaultController<Uint8Array>;
+  /** While silenced nothing is written, keep-alives included. */
+  silent: boolean;
+  closed: boolean;
+};
+
+export type ChangeSignal = { scope: string; seq: number; members?: boolean };
+
+const encoder = new TextEncoder();
+
+export class EventHub {
+  private streams = new Set<Stream>();
+  /** Test switch: answer new streams without the "ready" event. */
+  sendReady = true;
+
+  open(userId: string, sessionId: string): ReadableStream<Uint8Array> {
+    let entry: Stream;
+    return new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        entry = { userId, sessionId, controller, silent: false, closed: false };
+        this.streams.add(entry);
+        if (this.sendReady) write(entry, 'event: ready\ndata: {}\n\n');
+      },
+      cancel: () => {
+        entry.closed = true;
+        this.streams.delete(entry);
+      },
+    });
+  }
+
+  /** Streams now open for a user (or all). */
+  count(userId?: string): number {
+    let n = 0;
+    for (const s of this.streams)
+      if (!s.closed && (userId === undefined || s.userId === userId)) n++;
+    return n;
+  }
+
+  /** Sends a "change" to every open stream of the given users. */
+  change(userIds: Iterable<string>, signal: ChangeSignal): void {
+    const users = new Set(userIds);
+    const data = JSON.stringify(signal.members ? signal : { scope: signal.scope, seq: signal.seq });
+    for (const s of this.streams)
+      if (users.has(s.userId)) write(s, `event: change\ndata: ${data}\n\n`);
+  }
+
+  /** Raw text to the open streams of a user (or all), for malformed-input tests. */
+  raw(text: string, userId?: string): void {
+    for (const s of this.streams) if (userId === undefined || s.userId === userId) write(s, text);
+  }
+
+  keepAlive(): void {
+    this.raw(':ka\n\n');
+  }
+
+  silence(userId?: string): void {
+    for (const s of this.streams) if (userId === undefined || s.userId === userId) s.silent = true;
+  }
+
+  /** Ends streams cleanly. */
+  end(userId?: string): void {
+    for (const s of [...this.streams])
+      if (userId === undefined || s.userId === userId) this.finish(s, false);
+  }
+
+  /** Breaks streams as a lost connection would. */
+  drop(userId?: string): void {
+    for (const s of [...this.streams])
+      if (userId === undefined || s.userId === userId) this.finish(s, true);
+  }
+
+  closeUser(userId: string): void {
+    this.end(userId);
+  }
+
+  closeSession(sessionId: string): void {
+    for (const s of [...this.streams]) if (s.sessionId === sessionId) this.finish(s, false);
+  }
+
+  closeAll(): void {
+    this.end();
+  }
+
+  private finish(s: Stream, broken: boolean): void {
+    this.streams.delete(s);
+    if (s.closed) return;
+    s.closed = true;
+    try {
+      if (broken) s.controller.error(new TypeError('network connection lost'));
+      else s.controller.close();
+    } catch {
+      // Already closed by the reader.
+    }
+  }
+}
+
+function write(s: Stream, text: string): void {
+  if (s.closed || s.silent) return;
+  try {
+    s.controller.enqueue(encoder.encode(text));
+  } catch {
+    s.closed = true;
+  }
+}
