@@ -1,0 +1,51 @@
+import { keyOf, splitKey, valueJson, wins } from './fieldKey';
+
+const S1 = '0000000001000-0000-0190a3c41b2c7d3e';
+const S2 = '0000000001000-0001-0190a3c41b2c7d3e';
+
+describe('keyOf', () => {
+  test('joins the four parts with "|" and splits back', () => {
+    const op = { scope: 's', entity: 'item', id: 'i', field: 'name', value: 1, hlc: S1 };
+    expect(keyOf(op)).toBe('s|item|i|name');
+    expect(splitKey(keyOf(op))).toEqual({ scope: 's', entity: 'item', id: 'i', field: 'name' });
+    expect(splitKey('a|b|c')).toBeNull();
+  });
+});
+
+describe('wins', () => {
+  test('anything wins against an absent value', () => {
+    expect(wins({ value: null, hlc: S1 })).toBe(true);
+    expect(wins({ value: null, hlc: S1 }, undefined)).toBe(true);
+  });
+
+  test('the greater stamp wins whatever the values', () => {
+    expect(wins({ value: 'a', hlc: S2 }, { value: 'z', hlc: S1 })).toBe(true);
+    expect(wins({ value: 'z', hlc: S1 }, { value: 'a', hlc: S2 })).toBe(false);
+  });
+
+  // With equal stamps the greater compact JSON text wins; every text sorts below every number.
+  test.each([
+    ['text', 'a', 'number', 1],
+    ['1', 1, '2', 2],
+    ['10', 10, '9', 9],
+    ['-1', -1, '1', 1],
+    ['false', false, 'null', null],
+    ['null', null, 'true', true],
+    ['"a"', 'a', '"b"', 'b'],
+  ])('with equal stamps %s loses to %s', (_a, lower, _b, higher) => {
+    expect(wins({ value: higher, hlc: S1 }, { value: lower, hlc: S1 })).toBe(true);
+    expect(wins({ value: lower, hlc: S1 }, { value: higher, hlc: S1 })).toBe(false);
+  });
+
+  test.each([[1], ['a'], [null], [false]])('an equal value %p does not win, so the held one stays', (v) => {
+    expect(wins({ value: v, hlc: S1 }, { value: v, hlc: S1 })).toBe(false);
+  });
+
+  test('-0 reads as 0, and a lone surrogate as its lower-case escape', () => {
+    expect(wins({ value: -0, hlc: S1 }, { value: 0, hlc: S1 })).toBe(false);
+    expect(valueJson('\uD800')).toBe('"\\ud800"');
+    expect(valueJson('\u0001')).toBe('"\\u0001"');
+    // The escape sorts by its backslash, below a letter that the raw unit would sort above.
+    expect(wins({ value: 'z', hlc: S1 }, { value: '\uD800', hlc: S1 })).toBe(true);
+  });
+});

@@ -1,0 +1,406 @@
+import fc from 'fast-check';
+import { keyOf, type FieldValue } from './fieldKey';
+import type { PullReply, ScopeRecord } from './pull';
+import { Replica, type ReplicaSnapshot } from './replica';
+
+const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
+const ME = '0190a3c4-0000-7000-8000-00000000000a';
+const OTHER = '0190a3c4-0000-7000-8000-00000000000b';
+const L = '0190a3c4-1111-7000-8000-000000000001';
+const T = 1_700_000_000_000;
+
+const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
+  `${String(ms).padStart(13, '0')}-${counter.toString(16).padStart(4, '0')}-${node}`;
+
+type F = { entity?: string; id: string; field: string; value: FieldValue; hlc: string; by?: string };
+const record = (id: string, fields: F[], over: Partial<ScopeRecord> = {}): ScopeRecord => ({
+  id,
+  kind: 'list',
+  role: 'owner',
+  ownerId: ME,
+  members: [],
+  seq: fields.length,
+  fields: fields.map((f) => ({ entity: 'item', by: OTHER, ...f })),
+  ...over,
+});
+const pull = (r: Replica, scopes: ScopeRecord[], extra: Partial<PullReply> = {}) =>
+  r.applyPull({ scopes, gone: [], serverTime: T, ...extra }, T);
+
+describe('local writes', () => {
+  test('writing the shown value queues nothing; a new value replaces the queued op in its place', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'name', 'Хлеб', T);
+    r.set(L, 'item', 'b', 'name', 'Сыр', T);
+    expect(r.set(L, 'item', 'a', 'name', 'Хлеб', T)).toBeNull();
+    const op = r.set(L, 'item', 'a', 'name', 'Батон', T + 1);
+    expect(op).toMatchObject({ value: 'Батон' });
+    expect(r.pendingOps().map((o) => [o.id, o.value])).toEqual([
+      ['a', 'Батон'],
+      ['b', 'Сыр'],
+    ]);
+  });
+
+  test('texts are cleaned before they are compared and queued', () => {
+    const r = new Replica(DEVICE, ME);
+    expect(r.set(L, 'item', 'a', 'name', 'a\u0000b', T)?.value).toBe('ab');
+    expect(r.set(L, 'item', 'a', 'name', '\u0000ab\u0000', T)).toBeNull();
+    expect(r.pendingCount).toBe(1);
+  });
+
+  test('0 and -0 count as the same value; 1 and "1" do not', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'qty', 0, T);
+    expect(r.set(L, 'item', 'a', 'qty', -0, T)).toBeNull();
+    r.set(L, 'item', 'a', 'qty', 1, T);
+    expect(r.set(L, 'item', 'a', 'qty', '1', T)).not.toBeNull();
+  });
+
+  test('the first write records a local scope owned by the user; detach of an unknown scope a detached viewer', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'list', L, 'name', 'Продукты', T);
+    expect(r.scope(L)).toEqual({ kind: null, role: 'owner', ownerId: ME, status: 'active', reason: null, members: [] });
+    r.detach('x', 'no_access');
+    expect(r.scope('x')).toEqual({ kind: null, role: 'viewer', ownerId: null, status: 'detached', reason: 'no_access', members: [] });
+  });
+
+  test('a write records the stamp of the server value under it as its base and releases held marks', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [record(L, [{ id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 10) }])]);
+    r.set(L, 'item', 'a', 'name', 'Батон', T);
+    const key = keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' });
+    expect(r.bases.get(key)).toBe(stamp(T - 10));
+    r.staleKeys.add(key);
+    r.blockedKeys.set(key, 'limit_size');
+    r.set(L, 'item', 'a', 'name', 'Булка', T);
+    expect(r.heldKeys()).toEqual([]);
+  });
+
+  test('a clock that cannot stamp any more fails the write and leaves the replica as it was', () => {
+    const full = `9999999999999-ffff-${'0190a3c41b2c7d3e'}`;
+    const r = new Replica(DEVICE, ME, { ...new Replica(DEVICE, ME).snapshot(), clock: { last: full, offsetMs: 0 } });
+    expect(() => r.set(L, 'item', 'a', 'name', 'x', 9_999_999_999_999)).toThrow();
+    expect(r.pendingCount).toBe(0);
+    expect(r.scopeIds()).toEqual([]);
+  });
+});
+
+describe('visible values and reads', () => {
+  test('a queued op that loses to the server value is hidden, and fieldMeta tells who wrote what is shown', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'name', 'мой', T);
+    r.set(L, 'item', 'b', 'name', 'мой', T);
+    // The server value of a is newer than the local op; b's is older.
+    r.server.set(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }), { value: 'их', hlc: stamp(T + 5), by: OTHER });
+    r.server.set(keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' }), { value: 'их', hlc: stamp(T - 5), by: OTHER });
+    expect(r.get(L, 'item', 'a', 'name')).toBe('их');
+    expect(r.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: stamp(T + 5), by: OTHER });
+    expect(r.get(L, 'item', 'b', 'name')).toBe('мой');
+    expect(r.fieldMeta(L, 'item', 'b', 'name')?.by).toBeNull();
+    expect(r.get(L, 'item', 'zz', 'name')).toBeUndefined();
+    expect(r.fieldMeta(L, 'item', 'zz', 'name')).toBeUndefined();
+  });
+
+  test('entities keeps server order, then queue-only records, and leaves out deleted ones and other scopes', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [
+      record(L, [
+        { id: 'b', field: 'name', value: 'Б', hlc: stamp(T) },
+        { id: 'a', field: 'name', value: 'А', hlc: stamp(T) },
+        { id: 'd', field: 'name', value: 'Д', hlc: stamp(T) },
+        { id: 'd', field: 'deleted', value: true, hlc: stamp(T) },
+      ]),
+      record('other', [{ id: 'x', field: 'name', value: 'X', hlc: stamp(T) }]),
+    ]);
+    r.set(L, 'item', 'c', 'name', 'В', T);
+    r.set(L, 'item', 'a', 'qty', 2, T);
+    r.set('other', 'item', 'c', 'note', 'elsewhere', T);
+    const items = r.entities(L, 'item');
+    expect([...items.keys()]).toEqual(['b', 'a', 'c']);
+    expect(items.get('a')).toEqual({ name: 'А', qty: 2 });
+    expect(items.get('c')).toEqual({ name: 'В' });
+    expect([...r.entities(L, 'item', true).keys()]).toEqual(['b', 'a', 'd', 'c']);
+    const all = r.entitiesAll('item');
+    expect([...all.keys()]).toEqual([L, 'other']);
+    expect(all.get('other')!.get('c')).toEqual({ note: 'elsewhere' });
+    expect(r.entities('nowhere', 'item').size).toBe(0);
+  });
+
+  test('entitiesAll drops a scope whose every record is deleted', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set('s1', 'folder', 'f', 'deleted', true, T);
+    r.set('s2', 'folder', 'g', 'name', 'Дача', T);
+    expect([...r.entitiesAll('folder').keys()]).toEqual(['s2']);
+    expect([...r.entitiesAll('folder', true).keys()]).toEqual(['s1', 's2']);
+  });
+
+  test('a field named like an object property stays plain data in a record', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [record(L, [{ id: 'a', field: '__proto__', value: 'x', hlc: stamp(T) }])]);
+    const rec = r.entities(L, 'item').get('a')!;
+    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
+    expect(Object.keys(rec)).toEqual(['__proto__']);
+  });
+
+  test('heldKeys lists blocked keys first with their code, then stale ones not also blocked', () => {
+    const r = new Replica(DEVICE, ME);
+    for (const id of ['a', 'b', 'c']) r.set(L, 'item', id, 'name', id, T);
+    const k = (id: string) => keyOf({ scope: L, entity: 'item', id, field: 'name' });
+    r.staleKeys.add(k('a'));
+    r.staleKeys.add(k('b'));
+    r.blockedKeys.set(k('c'), 'limit_size');
+    r.blockedKeys.set(k('b'), 'limit_size');
+    expect(r.heldKeys()).toEqual([
+      { key: k('c'), reason: 'limit_size' },
+      { key: k('b'), reason: 'limit_size' },
+      { key: k('a'), reason: 'stale' },
+    ]);
+  });
+});
+
+describe('scope operations', () => {
+  test('forget of scope "ab" leaves scope "abc" untouched', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [
+      record('ab', [{ id: 'x', field: 'name', value: '1', hlc: stamp(T) }]),
+      record('abc', [{ id: 'x', field: 'name', value: '2', hlc: stamp(T) }]),
+    ]);
+    r.set('ab', 'item', 'y', 'name', 'q', T);
+    r.set('abc', 'item', 'y', 'name', 'q', T);
+    r.forget('ab');
+    expect(r.scope('ab')).toBeUndefined();
+    expect(r.cursorOf('ab')).toBe(0);
+    expect(r.entities('ab', 'item').size).toBe(0);
+    expect([...r.entities('abc', 'item').keys()]).toEqual(['x', 'y']);
+    expect(r.pendingOps().map((o) => o.scope)).toEqual(['abc']);
+    expect(r.scopeIds()).toEqual(['abc']);
+  });
+
+  test('lost of the own list queues its confirmed values again and makes it local; of another owner\'s, detaches it', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [
+      record(L, [
+        { entity: 'list', id: L, field: 'name', value: 'Мой', hlc: stamp(T - 2) },
+        { id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 1) },
+      ]),
+      record('theirs', [{ id: 'b', field: 'name', value: 'Сыр', hlc: stamp(T) }], { ownerId: OTHER, role: 'editor' }),
+    ]);
+    r.set(L, 'item', 'a', 'name', 'Батон', T);
+    r.lost(L);
+    expect(r.scope(L)).toMatchObject({ kind: null, status: 'active' });
+    expect(r.cursors.has(L)).toBe(false);
+    expect(r.pendingOps().map((o) => [o.entity, o.value, o.hlc])).toEqual([
+      ['item', 'Батон', expect.any(String)],
+      ['list', 'Мой', stamp(T - 2)],
+    ]);
+    r.lost('theirs');
+    expect(r.scope('theirs')).toMatchObject({ status: 'detached', reason: 'no_scope', kind: 'list' });
+    expect(r.pendingOps().some((o) => o.scope === 'theirs')).toBe(false);
+    // Already local: nothing more happens.
+    r.lost(L);
+    expect(r.pendingCount).toBe(2);
+  });
+
+  test('lost of an unknown scope or of the user scope detaches with "no_scope"', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [record(ME, [], { kind: 'user', ownerId: ME })]);
+    r.lost(ME);
+    r.lost('unknown');
+    expect(r.scope(ME)).toMatchObject({ status: 'detached', reason: 'no_scope' });
+    expect(r.scope('unknown')).toMatchObject({ status: 'detached', reason: 'no_scope', role: 'viewer' });
+  });
+
+  test('requeue keeps queued values in place, appends the rest with their own stamps, and zeroes the cursor', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [
+      record(L, [
+        { id: 'a', field: 'name', value: 'А', hlc: stamp(T - 3) },
+        { id: 'b', field: 'name', value: 'Б', hlc: stamp(T - 2) },
+      ]),
+    ]);
+    r.set(L, 'item', 'b', 'name', 'Б2', T);
+    const kb = keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' });
+    r.staleKeys.add(kb);
+    expect(r.cursorOf(L)).toBe(2);
+    r.requeue(L);
+    expect(r.pendingOps().map((o) => [o.id, o.value])).toEqual([
+      ['b', 'Б2'],
+      ['a', 'А'],
+    ]);
+    expect(r.pendingOps()[1].hlc).toBe(stamp(T - 3));
+    expect(r.bases.has(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }))).toBe(false);
+    expect(r.staleKeys.size).toBe(0);
+    expect(r.cursors.get(L)).toBe(0);
+  });
+
+  test('detach keeps values and queue but removes the cursor', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [record(L, [{ id: 'a', field: 'name', value: 'А', hlc: stamp(T) }])]);
+    r.set(L, 'item', 'a', 'qty', 1, T);
+    r.detach(L, 'no_access');
+    expect(r.scope(L)).toMatchObject({ status: 'detached', reason: 'no_access', kind: 'list' });
+    expect(r.cursors.has(L)).toBe(false);
+    expect(r.entities(L, 'item').get('a')).toEqual({ name: 'А', qty: 1 });
+  });
+});
+
+describe('snapshot', () => {
+  test('a snapshot without staleKeys, bases or epoch loads with them empty', () => {
+    const base = new Replica(DEVICE, ME);
+    base.set(L, 'item', 'a', 'name', 'x', T);
+    const { staleKeys, bases, epoch, ...rest } = base.snapshot();
+    const r = new Replica(DEVICE, ME, rest as ReplicaSnapshot);
+    expect(r.staleKeys.size).toBe(0);
+    expect(r.bases.size).toBe(0);
+    expect(r.epoch).toBeNull();
+    expect(r.clock.offsetMs).toBe(0);
+    expect(r.get(L, 'item', 'a', 'name')).toBe('x');
+  });
+
+  test('a snapshot is a copy: later changes of the replica do not reach it', () => {
+    const r = new Replica(DEVICE, ME);
+    pull(r, [record(L, [], { members: [{ userId: ME, name: 'Я', role: 'owner', avatarUrl: null, lastSeenAt: null }] })]);
+    r.set(L, 'item', 'a', 'name', 'x', T);
+    const snap = r.snapshot();
+    r.set(L, 'item', 'a', 'name', 'y', T);
+    r.scope(L)!.members[0].name = 'changed';
+    expect(snap.pending[0].value).toBe('x');
+    expect(snap.scopes[0][1].members[0].name).toBe('Я');
+  });
+
+  test('the device and user come from the arguments, not the snapshot', () => {
+    const snap = { ...new Replica(DEVICE, ME).snapshot(), deviceId: 'x', userId: 'y' };
+    const r = new Replica(DEVICE, OTHER, snap);
+    expect(r.userId).toBe(OTHER);
+    expect(() => new Replica('not-a-uuid', ME)).toThrow('Идентификатор устройства должен быть UUID.');
+  });
+});
+
+// ---- property: random local and scope operations keep the invariants and survive a snapshot ----
+
+const SCOPES = ['ab', 'abc', L];
+const IDS = ['r1', 'r2'];
+const FIELDS = ['name', 'qty', 'deleted'];
+
+type Act =
+  | { t: 'set'; scope: string; entity: string; id: string; field: string; value: FieldValue; dt: number }
+  | { t: 'drop'; n: number }
+  | { t: 'detach' | 'forget' | 'lost' | 'requeue'; scope: string }
+  | { t: 'pull'; scope: string; id: string; field: string; value: FieldValue; ms: number; own: boolean }
+  | { t: 'hold'; n: number; how: 'stale' | 'limit_size' };
+
+const value = fc.oneof(fc.constantFrom<FieldValue>(null, true, false, 0, 1, 'a', 'b', '\u0000a'), fc.integer({ min: 0, max: 3 }));
+const act: fc.Arbitrary<Act> = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      t: fc.constant('set' as const),
+      scope: fc.constantFrom(...SCOPES),
+      entity: fc.constantFrom('item', 'list'),
+      id: fc.constantFrom(...IDS),
+      field: fc.constantFrom(...FIELDS),
+      value,
+      dt: fc.integer({ min: -5000, max: 5000 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('drop' as const), n: fc.nat() }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constantFrom('detach' as const, 'forget' as const, 'lost' as const, 'requeue' as const),
+      scope: fc.constantFrom(...SCOPES, 'unknown'),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      t: fc.constant('pull' as const),
+      scope: fc.constantFrom(...SCOPES),
+      id: fc.constantFrom(...IDS),
+      field: fc.constantFrom(...FIELDS),
+      value,
+      ms: fc.integer({ min: -5000, max: 5000 }),
+      own: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ t: fc.constant('hold' as const), n: fc.nat(), how: fc.constantFrom('stale' as const, 'limit_size' as const) }),
+  },
+);
+
+function run(r: Replica, a: Act): void {
+  switch (a.t) {
+    case 'set':
+      r.set(a.scope, a.entity, a.id, a.field, a.value, T + a.dt);
+      return;
+    case 'drop': {
+      const keys = [...r.pending.keys()];
+      if (keys.length) r.drop(keys[a.n % keys.length]);
+      return;
+    }
+    case 'pull':
+      pull(r, [
+        record(a.scope, [{ id: a.id, field: a.field, value: a.value, hlc: stamp(T + a.ms) }], {
+          ownerId: a.own ? ME : OTHER,
+          role: a.own ? 'owner' : 'editor',
+        }),
+      ]);
+      return;
+    case 'hold': {
+      const ops = r.pendingOps();
+      if (!ops.length) return;
+      const op = ops[a.n % ops.length];
+      const result = a.how === 'stale' ? { status: 'stale' } : { status: 'rejected', code: 'limit_size' };
+      r.ack([op], [result], T, T);
+      return;
+    }
+    default:
+      r[a.t](a.scope, 'no_access');
+  }
+}
+
+function checkInvariants(r: Replica): void {
+  for (const key of [...r.bases.keys(), ...r.blockedKeys.keys(), ...r.staleKeys]) expect(r.pending.has(key)).toBe(true);
+  for (const op of r.pending.values()) {
+    expect(r.scopeInfo.has(op.scope)).toBe(true);
+    if (typeof op.value === 'string') expect(op.value.includes('\u0000')).toBe(false);
+  }
+}
+
+function reads(r: Replica) {
+  const keys = [...new Set([...r.server.keys(), ...r.pending.keys()])];
+  return {
+    views: keys.map((k) => [k, r.view(k)]),
+    gets: keys.map((k) => {
+      const [s, e, i, f] = k.split('|');
+      return [r.get(s, e, i, f), r.fieldMeta(s, e, i, f)];
+    }),
+    entities: SCOPES.flatMap((s) => ['item', 'list'].flatMap((e) => [[...r.entities(s, e)], [...r.entities(s, e, true)]])),
+    all: ['item', 'list'].map((e) => [...r.entitiesAll(e)].map(([s, m]) => [s, [...m]])),
+    pending: r.pendingOps(),
+    count: r.pendingCount,
+    held: r.heldKeys(),
+    scopes: r.scopeIds().map((s) => [s, r.scope(s), r.cursorOf(s)]),
+    clock: r.clock.last,
+    now: r.now(T),
+    outgoing: r.hasOutgoing,
+    batch: r.batch(),
+    pull: r.pullRequest(),
+  };
+}
+
+test('random local and scope operations keep the queue invariants, and a rebuilt replica reads the same', () => {
+  fc.assert(
+    fc.property(fc.array(act, { maxLength: 40 }), (acts) => {
+      const r = new Replica(DEVICE, ME);
+      for (const a of acts) {
+        run(r, a);
+        checkInvariants(r);
+      }
+      const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
+      expect(reads(copy)).toEqual(reads(r));
+      expect(copy.snapshot()).toEqual(r.snapshot());
+    }),
+    { seed: 20261228, numRuns: 300 },
+  );
+});
