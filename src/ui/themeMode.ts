@@ -1,0 +1,75 @@
+// The user's theme mode: held once per run, with a device-local copy in the secure store
+// so that the very first frame already has the user's last scheme.
+import { useSyncExternalStore } from 'react';
+import { useColorScheme as useSystemColorScheme } from 'react-native';
+
+import { STORAGE } from '@/data/keys';
+import { storage } from '@/data/secureStore';
+
+import { Palette, type Colors, type Scheme } from './tokens';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+function isThemeMode(value: unknown): value is ThemeMode {
+  return value === 'system' || value === 'light' || value === 'dark';
+}
+
+// Read once, when this module loads; case counts, anything else means "system".
+function readStored(): ThemeMode {
+  try {
+    const stored = storage.getSync(STORAGE.theme);
+    return isThemeMode(stored) ? stored : 'system';
+  } catch {
+    return 'system';
+  }
+}
+
+let current: ThemeMode = readStored();
+const listeners: (() => void)[] = [];
+
+export function getThemeMode(): ThemeMode {
+  return current;
+}
+
+export function setThemeMode(mode: ThemeMode): void {
+  if (!isThemeMode(mode) || mode === current) return;
+  current = mode;
+  try {
+    storage.setSync(STORAGE.theme, mode);
+  } catch {
+    // The mode still holds for this run; the next start reads whatever the store has.
+  }
+  for (const listener of listeners.slice()) listener();
+}
+
+export function subscribeThemeMode(listener: () => void): () => void {
+  listeners.push(listener);
+  return () => {
+    const at = listeners.indexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+}
+
+export function useThemeMode(): ThemeMode {
+  return useSyncExternalStore(subscribeThemeMode, getThemeMode, getThemeMode);
+}
+
+/** The effective scheme: the mode when it names one, else the system's (light unless dark). */
+export function schemeOf(mode: ThemeMode, system: string | null | undefined): Scheme {
+  if (mode === 'light' || mode === 'dark') return mode;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+export function useColorScheme(): Scheme {
+  const mode = useThemeMode();
+  const system = useSystemColorScheme();
+  return schemeOf(mode, system);
+}
+
+export function useScheme(): Scheme {
+  return useColorScheme();
+}
+
+export function useColors(): Colors {
+  return Palette[useColorScheme()];
+}
