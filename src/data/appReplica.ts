@@ -1,0 +1,298 @@
+// The replica the app uses: every change becomes a numbered, announced version
+// that remembers which scopes it touched, domain operations group their writes
+// into transactions, and hooks carry changes to the journal, the persist
+// scheduler, the activity feed and member toasts.
+
+import type { FieldOp, FieldValue } from './fieldKey';
+import { isEpochValue, type FieldRecord, type PullReply } from './pull';
+import type { PushResult } from './push';
+import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
+
+/** Scope ids a change touched, or "all": anything may have changed. */
+export type Touched = ReadonlySet<string> | 'all';
+
+/** Announced changes remembered for touchedSince. */
+export const TOUCHED_RING = 64;
+
+export type OpsHook = (ops: FieldOp[], fresh: ReadonlySet<string>) => void;
+export type PulledHook = (
+  scope: string,
+  fields: FieldRecord[],
+  firstPull: boolean,
+  fresh: ReadonlySet<string>,
+) => void;
+export type MembersHook = (
+  scope: string,
+  before: ListMember[] | null,
+  after: ListMember[],
+  serverTime: number,
+) => void;
+
+/** "entity|id": names a record across its fields. */
+export function recordKey(entity: string, id: string): string {
+  return `${entity}|${id}`;
+}
+
+function sameEpoch(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+// Member changes count only when someone joined or left; renames and role changes do not.
+function membersDiffer(before: ListMember[], after: ListMember[]): boolean {
+  if (before.length !== after.length) return true;
+  const earlier = new Set(before.map((m) => m.userId));
+  return after.some((m) => !earlier.has(m.userId));
+}
+
+type PulledScopeNote = { cursor: number; membersBefore: ListMember[] | null; fresh: Set<string> };
+
+export class AppReplica extends Replica {
+  version = 0;
+  ring: { version: number; touched: Touched }[] = [];
+  readonly listeners = new Set<() => void>();
+
+  onOps: OpsHook | null = null;
+  onServerChange: (() => void) | null = null;
+  onPulled: PulledHook | null = null;
+  onMembers: MembersHook | null = null;
+  onForgotten: ((scope: string) => void) | null = null;
+
+  /** Local ops made since construction; the sync service tells local edits from other changes by it. */
+  edits = 0;
+  /** Reject codes met since the last beginRun. */
+  runRejects = new Set<string>();
+
+  txDepth = 0;
+  txOps: FieldOp[] = [];
+  txFresh = new Set<string>();
+  txTouched = new Set<string>();
+  txAll = false;
+
+  lastEpoch: unknown;
+  /** Entries at the head of the rejected log already handed out. */
+  rejectedShown: number;
+
+  constructor(deviceId: string, userId: string, snapshot?: ReplicaSnapshot | null) {
+    super(deviceId, userId, snapshot);
+    this.lastEpoch = this.epoch;
+    // Refusals loaded from disk were shown in an earlier run.
+    this.rejectedShown = this.rejected.length;
+  }
+
+  recordKey(entity: string, id: string): string {
+    return recordKey(entity, id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    // A wrapper per subscription, so one function subscribed twice is called twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  touchedSince(version: number): Touched {
+    if (version >= this.version) return new Set();
+    if (this.version - version > this.ring.length) return 'all';
+    const out = new Set<string>();
+    for (const entry of this.ring) {
+      if (entry.version <= version) continue;
+      if (entry.touched === 'all') return 'all';
+      for (const scope of entry.touched) out.add(scope);
+    }
+    return out;
+  }
+
+  bump(touched: Touched): void {
+    if (this.txDepth > 0) {
+      if (touched === 'all') this.txAll = true;
+      else for (const scope of touched) this.txTouched.add(scope);
+      return;
+    }
+    this.version += 1;
+    this.ring.push({
+      version: this.version,
+      touched: touched === 'all' ? 'all' : new Set(touched),
+    });
+    if (this.ring.length > TOUCHED_RING) this.ring.shift();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs fn as one transaction: announced once at the outermost end, never rolled back. */
+  tx<T>(fn: () => T): T {
+    this.txDepth += 1;
+    try {
+      return fn();
+    } finally {
+      this.txDepth -= 1;
+      if (this.txDepth === 0) this.flushTx();
+    }
+  }
+
+  flushTx(): void {
+    const ops = this.txOps;
+    const fresh = this.txFresh;
+    const touched = this.txTouched;
+    const all = this.txAll;
+    this.txOps = [];
+    this.txFresh = new Set();
+    this.txTouched = new Set();
+    this.txAll = false;
+    if (ops.length > 0) this.onOps?.(ops, fresh);
+    if (all) this.bump('all');
+    else if (touched.size > 0) this.bump(touched);
+  }
+
+  override set(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    value: FieldValue,
+    deviceTime: number = Date.now(),
+  ): FieldOp | null {
+    const fresh = field === 'name' && this.get(scope, entity, id, 'name') === undefined;
+    const op = super.set(scope, entity, id, field, value, deviceTime);
+    if (op === null) return null;
+    this.edits += 1;
+    if (this.txDepth > 0) {
+      this.txOps.push(op);
+      if (fresh) this.txFresh.add(recordKey(entity, id));
+      this.txTouched.add(scope);
+      return op;
+    }
+    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : new Set());
+    this.bump(new Set([scope]));
+    return op;
+  }
+
+  override ack(
+    ops: FieldOp[],
+    results: PushResult[],
+    serverTime: number,
+    deviceTime: number,
+    epoch?: unknown,
+  ): void {
+    super.ack(ops, results, serverTime, deviceTime, epoch);
+    const touched = new Set(ops.map((op) => op.scope));
+    let all = this.epochChanged(epoch);
+    for (const result of results) {
+      if (result.status === 'applied' || result.status === 'stale') continue;
+      // Read as the base replica reads it: any other status is a refusal, a missing code "invalid".
+      const code = typeof result.code === 'string' ? result.code : 'invalid';
+      this.runRejects.add(code);
+      if (code === 'clock_ahead') all = true;
+    }
+    this.onServerChange?.();
+    this.bump(all ? 'all' : touched);
+  }
+
+  override applyPull(reply: PullReply, deviceTime: number): void {
+    const notes = this.notePulledScopes(reply);
+    super.applyPull(reply, deviceTime);
+    const all = this.epochChanged(reply.epoch);
+    const reset = new Set(reply.reset ?? []);
+    const touched = new Set<string>();
+    reply.scopes.forEach((rec, i) => {
+      const note = notes[i];
+      touched.add(rec.id);
+      const after = rec.members ?? [];
+      if (
+        this.onMembers &&
+        rec.kind === 'list' &&
+        (note.membersBefore === null || membersDiffer(note.membersBefore, after))
+      ) {
+        this.onMembers(rec.id, note.membersBefore, after, reply.serverTime);
+      }
+      const fields = rec.fields ?? [];
+      if (fields.length > 0 && this.onPulled) {
+        const firstPull = note.cursor === 0 || reset.has(rec.id) || all;
+        this.onPulled(rec.id, fields, firstPull, note.fresh);
+      }
+    });
+    for (const id of reply.gone) touched.add(id);
+    for (const id of reply.purged ?? []) {
+      // Only a list the user deleted goes for good; any other purged list stays, detached.
+      if (this.get(id, 'list', id, 'deleted') !== true) continue;
+      super.forget(id);
+      this.onForgotten?.(id);
+    }
+    for (const id of reply.missing ?? []) touched.add(id);
+    for (const id of reset) touched.add(id);
+    this.onServerChange?.();
+    this.bump(all ? 'all' : touched);
+  }
+
+  // What the hooks need from before the merge. Tolerant of a malformed reply:
+  // the base replica refuses that one before anything changes.
+  private notePulledScopes(reply: PullReply): PulledScopeNote[] {
+    const scopes: unknown[] = Array.isArray(reply?.scopes) ? reply.scopes : [];
+    return scopes.map((raw) => {
+      const rec = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<
+        PullReply['scopes'][number]
+      >;
+      const id = typeof rec.id === 'string' ? rec.id : '';
+      const info = this.scope(id);
+      const membersBefore =
+        info && info.kind === 'list' && info.status !== 'detached'
+          ? info.members.map((m) => ({ ...m }))
+          : null;
+      const fresh = new Set<string>();
+      for (const f of Array.isArray(rec.fields) ? rec.fields : []) {
+        if (typeof f !== 'object' || f === null || f.field !== 'name') continue;
+        if (this.get(id, f.entity, f.id, 'name') === undefined)
+          fresh.add(recordKey(f.entity, f.id));
+      }
+      return { cursor: this.cursorOf(id), membersBefore, fresh };
+    });
+  }
+
+  override forget(scope: string): void {
+    super.forget(scope);
+    this.onForgotten?.(scope);
+    this.onServerChange?.();
+    this.bump(new Set([scope]));
+  }
+
+  override retryBlocked(): void {
+    super.retryBlocked();
+    this.onServerChange?.();
+    this.bump('all');
+  }
+
+  /**
+   * Whether the server's epoch changed since this layer last looked. Tracked apart
+   * from the base replica's epoch, which is already updated by the time it is asked.
+   */
+  epochChanged(epoch: unknown): boolean {
+    if (!isEpochValue(epoch)) return false;
+    const changed = isEpochValue(this.lastEpoch) && !sameEpoch(this.lastEpoch, epoch);
+    this.lastEpoch = epoch;
+    return changed;
+  }
+
+  beginRun(): void {
+    this.runRejects = new Set();
+  }
+
+  /** Refusals logged since the last call, by position in the log. */
+  takeRejected(): RejectedOp[] {
+    const start = Math.min(this.rejectedShown, this.rejected.length);
+    this.rejectedShown = this.rejected.length;
+    return this.rejected.slice(start);
+  }
+
+  /** The snapshot to save; it carries the refusals since the previous save, then the log starts empty. */
+  snapshotForDisk(): ReplicaSnapshot {
+    const snapshot = this.snapshot();
+    this.rejected = [];
+    this.rejectedShown = 0;
+    return snapshot;
+  }
+
+  /** Every sendable op in sending order, without a size limit. */
+  outgoing(): FieldOp[] {
+    return this.batch(Infinity);
+  }
+}
