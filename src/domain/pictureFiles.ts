@@ -1,0 +1,60 @@
+// The image files behind the picture tables. Loaded only through ./pictures.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { PictureAsset } from './pictures';
+
+export const PICTURE_FILES = {
+  products: {
+    apples: require('../../assets/pictures/products/apples.png'),
+    banana: require('../../assets/pictures/products/banana.png'),
+    baton: require('../../assets/pictures/products/baton.png'),
+    butter: require('../../assets/pictures/products/butter.png'),
+    cheese: require('../../assets/pictures/products/cheese.png'),
+    chicken: require('../../assets/pictures/products/chicken.png'),
+    coffee: require('../../assets/pictures/products/coffee.png'),
+    cucumber: require('../../assets/pictures/products/cucumber.png'),
+    eggs: require('../../assets/pictures/products/eggs.png'),
+    kefir: require('../../assets/pictures/products/kefir.png'),
+    milk: require('../../assets/pictures/products/milk.png'),
+    pasta: require('../../assets/pictures/products/pasta.png'),
+    potato: require('../../assets/pictures/products/potato.png'),
+    smetana: require('../../assets/pictures/products/smetana.png'),
+    tomato: require('../../assets/pictures/products/tomato.png'),
+    towels: require('../../assets/pictures/products/towels.png'),
+  },
+  types: {
+    grocery: require('../../assets/pictures/types/grocery.png'),
+    pharmacy: require('../../assets/pictures/types/pharmacy.png'),
+    home: require('../../assets/pictures/types/home.png'),
+    trip: require('../../assets/pictures/types/trip.png'),
+    party: require('../../assets/pictures/types/party.png'),
+    school: require('../../assets/pictures/types/school.png'),
+    plan: require('../../assets/pictures/types/plan.png'),
+    tasks: require('../../assets/pictures/types/tasks.png'),
+  },
+  illustrations: {
+    onboarding: require('../../assets/pictures/illustrations/onboarding.jpg'),
+    batonBanner: require('../../assets/pictures/illustrations/baton-banner.jpg'),
+    emptyList: require('../../assets/pictures/illustrations/empty-list.jpg'),
+    tripDone: require('../../assets/pictures/illustrations/trip-done.jpg'),
+  },
+  messengers: {
+    telegram: require('../../assets/pictures/messengers/telegram.png'),
+    max: require('../../assets/pictures/messengers/max.png'),
+  },
+  stores: {
+    pyaterochka: require('../../assets/pictures/stores/pyaterochka.png'),
+    magnit: require('../../assets/pictures/stores/magnit.png'),
+    vkusvill: require('../../assets/pictures/stores/vkusvill.png'),
+    perekrestok: require('../../assets/pictures/stores/perekrestok.png'),
+    lenta: require('../../assets/pictures/stores/lenta.png'),
+    auchan: require('../../assets/pictures/stores/auchan.png'),
+    dixy: require('../../assets/pictures/stores/dixy.png'),
+    metro: require('../../assets/pictures/stores/metro.png'),
+    azbuka: require('../../assets/pictures/stores/azbuka.png'),
+    monetka: require('../../assets/pictures/stores/monetka.png'),
+    semya: require('../../assets/pictures/stores/semya.png'),
+    burgerking: require('../../assets/pictures/stores/burgerking.png'),
+    vkusnoitochka: require('../../assets/pictures/stores/vkusnoitochka.png'),
+    rostics: require('../../assets/pictures/stores/rostics.png'),
+  },
+} satisfies Record<string, Record<string, PictureAsset>>;
