@@ -1,0 +1,94 @@
+// A user's starting state: the last saved snapshot with the journal of later local ops over it.
+import { nodeOf, zeroHlc, type HlcStamp } from './clock';
+import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import type { JournalEntry } from './persister';
+import type { ReplicaSnapshot, ScopeInfo, ServerField } from './replica';
+
+/** The snapshot of a user new on this device. */
+export function emptySnapshot(deviceId: string, userId: string): ReplicaSnapshot {
+  return {
+    deviceId,
+    userId,
+    server: [],
+    pending: [],
+    blockedKeys: [],
+    staleKeys: [],
+    bases: [],
+    cursors: [],
+    scopes: [],
+    clock: { last: zeroHlc(nodeOf(deviceId)), offsetMs: 0 },
+    rejected: [],
+    epoch: null,
+  };
+}
+
+export const copyScopeInfo = (info: ScopeInfo): ScopeInfo => ({
+  ...info,
+  members: (info.members ?? []).map((member) => ({ ...member })),
+});
+
+/** The scope a local write creates: made here, owned by the user, unknown to the server. */
+export const localScope = (ownerId: string): ScopeInfo => ({
+  kind: null,
+  role: 'owner',
+  ownerId,
+  status: 'active',
+  reason: null,
+  members: [],
+});
+
+const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
+
+/**
+ * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
+ * snapshot's refusals name, and ops that lose to the server's value, are skipped.
+ */
+export function mergeJournal(
+  snapshot: ReplicaSnapshot | null,
+  journal: readonly JournalEntry[],
+  userId: string,
+  deviceId: string,
+): ReplicaSnapshot {
+  const base = snapshot ?? emptySnapshot(deviceId, userId);
+  const server = new Map<FieldKey, ServerField>(base.server.map(([k, f]) => [k, { ...f }]));
+  const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), { ...op }]));
+  const bases = new Map<FieldKey, HlcStamp | null>(base.bases ?? []);
+  const blocked = new Map<FieldKey, string>(base.blockedKeys);
+  const stale = new Set<FieldKey>(base.staleKeys ?? []);
+  const scopes = new Map<string, ScopeInfo>(
+    base.scopes.map(([id, info]) => [id, copyScopeInfo(info)]),
+  );
+  const rejections = new Set(base.rejected.map((r) => rejectionId(r.op)));
+  let last = base.clock.last;
+
+  const ordered = [...journal].sort((a, b) => a.seq - b.seq);
+  for (const { op } of ordered) {
+    if (op.hlc > last) last = op.hlc;
+    const key = keyOf(op);
+    if (rejections.has(rejectionId(op))) continue;
+    const confirmed = server.get(key);
+    if (confirmed && !wins(op, confirmed)) continue;
+    pending.set(key, { ...op });
+    if (!bases.has(key)) bases.set(key, confirmed ? confirmed.hlc : null);
+    // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
+    // again instead of waiting behind a hold it never met.
+    blocked.delete(key);
+    stale.delete(key);
+    if (!scopes.has(op.scope)) scopes.set(op.scope, localScope(userId));
+  }
+
+  return {
+    deviceId,
+    userId,
+    server: [...server],
+    pending: [...pending.values()],
+    blockedKeys: [...blocked],
+    staleKeys: [...stale],
+    bases: [...bases],
+    cursors: base.cursors.map(([id, n]) => [id, n]),
+    scopes: [...scopes],
+    clock: { last, offsetMs: base.clock.offsetMs ?? 0 },
+    rejected: base.rejected.map((r) => ({ op: { ...r.op }, code: r.code })),
+    epoch: base.epoch ?? null,
+  };
+}

@@ -1,0 +1,310 @@
+// Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
+import type { FieldOp } from './fieldKey';
+import type { ReplicaSnapshot } from './replica';
+import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
+import type { SqlDriver } from './sqlDriver';
+
+export interface JournalEntry {
+  seq: number;
+  op: FieldOp;
+}
+
+export interface PersisterLoad {
+  snapshot: ReplicaSnapshot | null;
+  /** The user's journal in ascending `seq`; rows that do not decode are left out. */
+  journal: JournalEntry[];
+  /** The largest `seq` of the whole journal, over every user; 0 when empty. */
+  maxSeq: number;
+  /** Present, and true, only when the user's stored snapshot did not decode. */
+  broken?: true;
+}
+
+export interface Persister {
+  load(userId: string): Promise<PersisterLoad>;
+  appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void>;
+  saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void>;
+  wipe(userId: string): Promise<void>;
+  kvGet(key: string): Promise<string | null>;
+  kvSet(key: string, value: string | null): Promise<void>;
+  kvKeys(prefix: string): Promise<string[]>;
+}
+
+export interface OpenedPersister {
+  persister: Persister;
+  volatile: boolean;
+}
+
+/** Where a snapshot that did not decode is set aside. */
+export const brokenUserId = (userId: string): string => `${userId}.broken`;
+
+const endsWithUser = (key: string, userId: string): boolean => key.endsWith(`.${userId}`);
+
+function logSkippedRow(seq: number): void {
+  console.warn('Журнал: пропущена нечитаемая запись', seq);
+}
+
+const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS snapshot (
+  user_id TEXT PRIMARY KEY NOT NULL,
+  json TEXT NOT NULL,
+  saved_at INTEGER NOT NULL,
+  v INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS journal (
+  seq INTEGER PRIMARY KEY NOT NULL,
+  user_id TEXT NOT NULL,
+  op TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS journal_user ON journal (user_id, seq);
+CREATE TABLE IF NOT EXISTS kv (
+  key TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
+);
+`;
+
+/** Connection settings and the schema, made each time the file is opened. */
+export async function prepareDatabase(db: SqlDriver): Promise<void> {
+  await db.exec('PRAGMA journal_mode = WAL');
+  await db.exec('PRAGMA busy_timeout = 5000');
+  await db.exec(SCHEMA_SQL);
+}
+
+export class SqlitePersister implements Persister {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly db: SqlDriver,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The write queue: each task starts when the one before has ended, however it ended. */
+  serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => task());
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  async load(userId: string): Promise<PersisterLoad> {
+    const db = this.db;
+    const row = await db.first<{ json: string }>('SELECT json FROM snapshot WHERE user_id = ?', [
+      userId,
+    ]);
+    let snapshot: ReplicaSnapshot | null = null;
+    let broken = false;
+    if (row) {
+      snapshot = decodeSnapshot(row.json);
+      if (!snapshot) {
+        broken = true;
+        await this.serial(() =>
+          db.transaction(async () => {
+            await db.run('DELETE FROM snapshot WHERE user_id = ?', [brokenUserId(userId)]);
+            await db.run('UPDATE snapshot SET user_id = ? WHERE user_id = ?', [
+              brokenUserId(userId),
+              userId,
+            ]);
+          }),
+        );
+      }
+    }
+    const rows = await db.all<{ seq: number; op: string }>(
+      'SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC',
+      [userId],
+    );
+    const journal: JournalEntry[] = [];
+    for (const { seq, op: text } of rows) {
+      const op = decodeOp(text);
+      if (op) journal.push({ seq, op });
+      else logSkippedRow(seq);
+    }
+    const max = await db.first<{ m: number | null }>('SELECT MAX(seq) AS m FROM journal');
+    const load: PersisterLoad = { snapshot, journal, maxSeq: max?.m ?? 0 };
+    if (broken) load.broken = true;
+    return load;
+  }
+
+  async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const db = this.db;
+    const rows = entries.map((entry) => [entry.seq, JSON.stringify(entry.op)] as const);
+    await this.serial(() =>
+      db.transaction(async () => {
+        const insert = await db.prepare(
+          'INSERT OR REPLACE INTO journal (seq, user_id, op) VALUES (?, ?, ?)',
+        );
+        try {
+          for (const [seq, text] of rows) await insert.run([seq, userId, text]);
+        } finally {
+          await insert.finalize();
+        }
+      }),
+    );
+  }
+
+  async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
+    const db = this.db;
+    const json = encodeSnapshot(snapshot);
+    await this.serial(() =>
+      db.transaction(async () => {
+        await db.run(
+          'INSERT OR REPLACE INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, ?, ?)',
+          [userId, json, this.now(), SNAPSHOT_V],
+        );
+        await db.run('DELETE FROM journal WHERE user_id = ? AND seq <= ?', [userId, seq]);
+      }),
+    );
+  }
+
+  async wipe(userId: string): Promise<void> {
+    const db = this.db;
+    await this.serial(() =>
+      db.transaction(async () => {
+        await db.run('DELETE FROM snapshot WHERE user_id = ? OR user_id = ?', [
+          userId,
+          brokenUserId(userId),
+        ]);
+        await db.run('DELETE FROM journal WHERE user_id = ?', [userId]);
+        const keys = await db.all<{ key: string }>('SELECT key FROM kv');
+        for (const { key } of keys) {
+          if (endsWithUser(key, userId)) await db.run('DELETE FROM kv WHERE key = ?', [key]);
+        }
+      }),
+    );
+  }
+
+  async kvGet(key: string): Promise<string | null> {
+    const row = await this.db.first<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
+    return row ? row.value : null;
+  }
+
+  async kvSet(key: string, value: string | null): Promise<void> {
+    const db = this.db;
+    await this.serial(async () => {
+      if (value === null) await db.run('DELETE FROM kv WHERE key = ?', [key]);
+      else await db.run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, value]);
+    });
+  }
+
+  async kvKeys(prefix: string): Promise<string[]> {
+    const rows = await this.db.all<{ key: string }>(
+      'SELECT key FROM kv WHERE substr(key, 1, length(?)) = ? ORDER BY key ASC',
+      [prefix, prefix],
+    );
+    return rows.map((row) => row.key);
+  }
+}
+
+interface StoredSnapshot {
+  json: string;
+  savedAt: number;
+  v: number;
+}
+
+/** The same contract over maps, for a user who goes on without the stored data. */
+export class MemoryPersister implements Persister {
+  private readonly snapshots = new Map<string, StoredSnapshot>();
+  private readonly journal = new Map<number, { userId: string; op: string }>();
+  private readonly kv = new Map<string, string>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  async load(userId: string): Promise<PersisterLoad> {
+    const stored = this.snapshots.get(userId);
+    let snapshot: ReplicaSnapshot | null = null;
+    let broken = false;
+    if (stored) {
+      snapshot = decodeSnapshot(stored.json);
+      if (!snapshot) {
+        broken = true;
+        this.snapshots.delete(userId);
+        this.snapshots.set(brokenUserId(userId), stored);
+      }
+    }
+    const journal: JournalEntry[] = [];
+    const seqs = [...this.journal.keys()].sort((a, b) => a - b);
+    for (const seq of seqs) {
+      const row = this.journal.get(seq)!;
+      if (row.userId !== userId) continue;
+      const op = decodeOp(row.op);
+      if (op) journal.push({ seq, op });
+      else logSkippedRow(seq);
+    }
+    const load: PersisterLoad = {
+      snapshot,
+      journal,
+      maxSeq: seqs.length ? seqs[seqs.length - 1] : 0,
+    };
+    if (broken) load.broken = true;
+    return load;
+  }
+
+  async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
+    for (const entry of entries) {
+      this.journal.set(entry.seq, { userId, op: JSON.stringify(entry.op) });
+    }
+  }
+
+  async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
+    this.snapshots.set(userId, {
+      json: encodeSnapshot(snapshot),
+      savedAt: this.now(),
+      v: SNAPSHOT_V,
+    });
+    for (const [rowSeq, row] of this.journal) {
+      if (row.userId === userId && rowSeq <= seq) this.journal.delete(rowSeq);
+    }
+  }
+
+  async wipe(userId: string): Promise<void> {
+    this.snapshots.delete(userId);
+    this.snapshots.delete(brokenUserId(userId));
+    for (const [seq, row] of this.journal) {
+      if (row.userId === userId) this.journal.delete(seq);
+    }
+    for (const key of [...this.kv.keys()]) {
+      if (endsWithUser(key, userId)) this.kv.delete(key);
+    }
+  }
+
+  async kvGet(key: string): Promise<string | null> {
+    return this.kv.get(key) ?? null;
+  }
+
+  async kvSet(key: string, value: string | null): Promise<void> {
+    if (value === null) this.kv.delete(key);
+    else this.kv.set(key, value);
+  }
+
+  async kvKeys(prefix: string): Promise<string[]> {
+    return [...this.kv.keys()].filter((key) => key.startsWith(prefix)).sort(compareText);
+  }
+}
+
+const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * One shared open per app run: every caller gets the same promise, and a failed open is
+ * forgotten so that the next call tries again.
+ */
+export function createPersisterOpener(
+  openDriver: () => Promise<SqlDriver>,
+): () => Promise<OpenedPersister> {
+  let shared: Promise<OpenedPersister> | null = null;
+  return () => {
+    if (shared) return shared;
+    const opening = (async (): Promise<OpenedPersister> => {
+      const db = await openDriver();
+      await prepareDatabase(db);
+      return { persister: new SqlitePersister(db), volatile: false };
+    })();
+    shared = opening;
+    opening.catch(() => {
+      if (shared === opening) shared = null;
+    });
+    return opening;
+  };
+}
+
+/** A new, empty store in memory each call; everything in it ends with the app's process. */
+export function openMemoryPersister(): OpenedPersister {
+  return { persister: new MemoryPersister(), volatile: true };
+}

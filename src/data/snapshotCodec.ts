@@ -1,0 +1,70 @@
+// The disk form of a replica snapshot and of one journalled op, with tolerant decoders.
+import type { FieldOp } from './fieldKey';
+import type { ReplicaSnapshot } from './replica';
+
+/** Format version, stored beside the JSON in the snapshot row. */
+export const SNAPSHOT_V = 1;
+
+/** Plain JSON of the record, fields in their fixed order; the version is kept beside it. */
+export function encodeSnapshot(snapshot: ReplicaSnapshot): string {
+  return JSON.stringify({
+    deviceId: snapshot.deviceId,
+    userId: snapshot.userId,
+    server: snapshot.server,
+    pending: snapshot.pending,
+    blockedKeys: snapshot.blockedKeys,
+    staleKeys: snapshot.staleKeys,
+    bases: snapshot.bases,
+    cursors: snapshot.cursors,
+    scopes: snapshot.scopes,
+    clock: snapshot.clock,
+    rejected: snapshot.rejected,
+    epoch: snapshot.epoch ?? null,
+  });
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
+}
+
+const SNAPSHOT_TABLES = ['server', 'pending', 'blockedKeys', 'cursors', 'scopes', 'rejected'];
+
+/**
+ * The snapshot when its outline holds, else null. Elements are not looked into; `staleKeys`,
+ * `bases` and `epoch` may be missing and read as empty or null.
+ */
+export function decodeSnapshot(text: string): ReplicaSnapshot | null {
+  const record = parseObject(text);
+  if (!record) return null;
+  if (!SNAPSHOT_TABLES.every((name) => Array.isArray(record[name]))) return null;
+  if (typeof record.userId !== 'string' || typeof record.deviceId !== 'string') return null;
+  const clock = record.clock as Record<string, unknown> | null | undefined;
+  if (typeof clock !== 'object' || clock === null || Array.isArray(clock)) return null;
+  if (typeof clock.last !== 'string' || typeof clock.offsetMs !== 'number') return null;
+  return record as unknown as ReplicaSnapshot;
+}
+
+/** One journalled op when its fields have the right types, else null. */
+export function decodeOp(text: string): FieldOp | null {
+  const record = parseObject(text);
+  if (!record) return null;
+  for (const name of ['scope', 'entity', 'id', 'field', 'hlc']) {
+    if (typeof record[name] !== 'string') return null;
+  }
+  if (!('value' in record)) return null;
+  const value = record.value;
+  const scalar =
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean';
+  return scalar ? (record as unknown as FieldOp) : null;
+}
