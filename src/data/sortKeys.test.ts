@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { AppReplica } from './appReplica';
+
 import {
   BASE_62_DIGITS,
   REBALANCE_AT,
@@ -15,7 +17,6 @@ import {
   needsRebalance,
   rebalance,
   validateOrderKey,
-  type SortKeyWriter,
 } from './sortKeys';
 
 const DIGITS = BASE_62_DIGITS.split('');
@@ -140,49 +141,55 @@ describe('helpers', () => {
   });
 });
 
-/** A stand-in replica: field values per id, and a count of outermost transactions. */
-function fakeWriter(initial: Record<string, string> = {}) {
-  const sort = new Map(Object.entries(initial));
-  const ops: { id: string; value: string; time?: number }[] = [];
-  let depth = 0;
-  let transactions = 0;
-  const writer: SortKeyWriter = {
-    tx(fn) {
-      depth++;
-      try {
-        return fn();
-      } finally {
-        depth--;
-        if (depth === 0) transactions++;
-      }
-    },
-    set(_scope, _entity, id, _field, value, time) {
-      if (sort.get(id) === value) return null;
-      sort.set(id, value);
-      ops.push({ id, value, time });
-      return {};
-    },
+const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+const USER = '0190a0b0-c0d0-7000-8000-0000000000aa';
+
+/** A replica holding one group of items with the given keys. */
+function group(keys: Record<string, string>) {
+  const r = new AppReplica(DEVICE, USER);
+  for (const [id, key] of Object.entries(keys)) r.set('s', 'item', id, 'sort', key, 1);
+  const ops: { id: string; value: unknown; time: string }[] = [];
+  let announced = 0;
+  r.onOps = (batch) =>
+    batch.forEach((op) => ops.push({ id: op.id, value: op.value, time: op.hlc.slice(0, 13) }));
+  r.subscribe(() => announced++);
+  return {
+    r,
+    ops,
+    announced: () => announced,
+    key: (id: string) => r.get('s', 'item', id, 'sort') as string,
   };
-  return { writer, sort, ops, transactions: () => transactions };
 }
 
 describe('rebalance', () => {
-  test('writes only the keys that change, in one transaction, stamped with the given time', () => {
-    const f = fakeWriter({ x: 'a0', y: 'a1', z: 'a2' });
-    rebalance(f.writer, 's', 'item', ['x', 'y', 'z'], 5);
-    expect(f.ops).toEqual([]);
-    rebalance(f.writer, 's', 'item', ['z', 'y', 'x'], 5);
-    expect(f.ops).toEqual([
-      { id: 'z', value: 'a0', time: 5 },
-      { id: 'x', value: 'a2', time: 5 },
+  test('writes only the keys that change, as one transaction, stamped with the given time', () => {
+    const g = group({ x: 'a0', y: 'a1', z: 'a2' });
+    rebalance(g.r, 's', 'item', ['x', 'y', 'z'], 5);
+    expect(g.ops).toEqual([]);
+    expect(g.announced()).toBe(0);
+    rebalance(g.r, 's', 'item', ['z', 'y', 'x'], 1_700_000_000_000);
+    expect(g.ops).toEqual([
+      { id: 'z', value: 'a0', time: '1700000000000' },
+      { id: 'x', value: 'a2', time: '1700000000000' },
     ]);
-    expect(f.transactions()).toBe(2);
+    expect(g.announced()).toBe(1);
   });
 
-  test('no ids, no transaction', () => {
-    const f = fakeWriter();
-    rebalance(f.writer, 's', 'item', []);
-    expect(f.transactions()).toBe(0);
+  test("inside a caller's transaction its writes join the caller's announcement", () => {
+    const g = group({ x: 'a5', y: 'a3' });
+    g.r.tx(() => {
+      g.r.set('s', 'item', 'w', 'name', 'Чай');
+      rebalance(g.r, 's', 'item', ['x', 'y', 'w']);
+      expect(g.announced()).toBe(0);
+    });
+    expect(g.announced()).toBe(1);
+    expect(['x', 'y', 'w'].map(g.key)).toEqual(['a0', 'a1', 'a2']);
+  });
+
+  test('no ids, no writes', () => {
+    const g = group({});
+    rebalance(g.r, 's', 'item', []);
+    expect(g.announced()).toBe(0);
   });
 });
 
@@ -225,17 +232,24 @@ describe('properties', () => {
 
   /** Inserts records one by one at the given positions, re-keying as callers do. */
   function insertAll(positions: number[]) {
-    const f = fakeWriter({ first: 'a0', last: 'a1' });
+    const g = group({ first: 'a0', last: 'a1' });
     const order = ['first', 'last'];
+    let rebalances = 0;
     positions.forEach((wanted, n) => {
       const at = Math.min(Math.max(wanted, 0), order.length);
       const id = 'r' + n;
-      const k = keyBetween(f.sort.get(order[at - 1]) ?? null, f.sort.get(order[at]) ?? null);
-      f.sort.set(id, k);
+      const k = keyBetween(
+        at > 0 ? g.key(order[at - 1]) : null,
+        order[at] ? g.key(order[at]) : null,
+      );
+      g.r.set('s', 'item', id, 'sort', k);
       order.splice(at, 0, id);
-      if (needsRebalance([k])) rebalance(f.writer, 's', 'item', order);
+      if (needsRebalance([k])) {
+        rebalance(g.r, 's', 'item', order);
+        rebalances++;
+      }
     });
-    return { keys: order.map((id) => f.sort.get(id)!), rebalances: f.transactions() };
+    return { keys: order.map(g.key), rebalances };
   }
 
   function expectSound(keys: string[]) {

@@ -3,6 +3,8 @@
 // moving a record writes one new key between its neighbours and merges with
 // other members' edits field by field.
 
+import type { AppReplica } from './appReplica';
+
 /** A stored sort key: a head letter, integer digits, then an optional fraction. */
 export type SortKey = string;
 
@@ -214,25 +216,12 @@ export function needsRebalance(keys: Iterable<string | null | undefined>): boole
   return false;
 }
 
-/** What rebalancing needs of the replica: one transaction and the raw field write. */
-export interface SortKeyWriter {
-  tx<T>(fn: () => T): T;
-  set(
-    scope: string,
-    entity: string,
-    id: string,
-    field: string,
-    value: string,
-    deviceTime?: number,
-  ): unknown;
-}
-
 /**
  * Gives a group fresh keys in the given order. Writes go straight to the
  * replica: the keys are short and valid, and the caller has checked rights.
  */
 export function rebalance(
-  replica: SortKeyWriter,
+  replica: Pick<AppReplica, 'tx' | 'set'>,
   scope: string,
   entity: string,
   ids: readonly string[],
