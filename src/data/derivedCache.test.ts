@@ -1,3 +1,4 @@
+import { AppReplica } from './appReplica';
 import {
   DERIVE_LRU,
   derive,
@@ -82,6 +83,21 @@ describe('derive', () => {
     for (let i = 0; i < 65; i++) r.change(['B']);
     derive(r, 'v', ['A'], c.compute);
     expect(c.runs()).toBe(2);
+  });
+
+  test('on the app replica, a list's view follows writes to that list only', () => {
+    const r = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', 'u');
+    const items = () => derive(r, 'items:A', ['A'], () => [...r.entities('A', 'item').values()]);
+    r.set('A', 'item', 'i1', 'name', 'Молоко');
+    const before = items();
+    r.tx(() => {
+      r.set('B', 'item', 'i2', 'name', 'Хлеб');
+      r.set('C', 'item', 'i3', 'name', 'Чай');
+    });
+    expect(items()).toBe(before);
+    r.set('A', 'item', 'i1', 'qty', 2);
+    expect(items()).not.toBe(before);
+    expect(items()).toEqual([{ name: 'Молоко', qty: 2 }]);
   });
 
   test('caches are per replica', () => {
