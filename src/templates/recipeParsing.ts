@@ -37,6 +37,7 @@ const RANGE_SEPARATOR = '\\s*(?:-|–|—|до)\\s*';
 const QTY_TOKEN = `${QUANTITY}(?:${RANGE_SEPARATOR}${QUANTITY})?`;
 const TOKENS = new RegExp(QTY_TOKEN, 'g');
 const LEADING_TOKEN = new RegExp(`^${QTY_TOKEN}`);
+const LEADING_QUANTITY = new RegExp(`^${QUANTITY}`);
 
 const FRACTIONS: Readonly<Record<string, string>> = {
   '½': '1/2',
@@ -215,10 +216,14 @@ function quantityTokens(text: string): Token[] {
     const start = m.index;
     const end = start + m[0].length;
     const before = text.charAt(start - 1);
-    const kept =
-      text.charAt(end) !== '%' &&
-      !(before !== '' && (IS_LETTER.test(before) || /[\d/]/.test(before)));
-    if (kept) tokens.push({ start, end, text: m[0] });
+    const attached = before !== '' && (IS_LETTER.test(before) || /[\d/]/.test(before));
+    if (attached) {
+      // Only the attached figure is no quantity: in «Яйца С1 — 2 шт» the «2» still counts.
+      const first = LEADING_QUANTITY.exec(m[0]);
+      if (first && first[0].length < m[0].length) TOKENS.lastIndex = start + first[0].length;
+      continue;
+    }
+    if (text.charAt(end) !== '%') tokens.push({ start, end, text: m[0] });
   }
   return tokens;
 }
