@@ -85,7 +85,7 @@ describe('derive', () => {
     expect(c.runs()).toBe(2);
   });
 
-  test('on the app replica, a list's view follows writes to that list only', () => {
+  test('on the app replica, a view of one list follows writes to that list only', () => {
     const r = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', 'u');
     const items = () => derive(r, 'items:A', ['A'], () => [...r.entities('A', 'item').values()]);
     r.set('A', 'item', 'i1', 'name', 'Молоко');
