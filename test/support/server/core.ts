@@ -1,0 +1,294 @@
+/**
+ * In-memory stand-in for the sync server, for tests only (the app never imports it).
+ *
+ *   const server = createServer({ now: () => t });
+ *   server.push(userId, body)   → PushReply   (body: { ops, create })
+ *   server.pull(userId, body)   → PullReply   (body: { cursors, epoch? })
+ *   server.transportFor(userId) → { push, pull } for syncOnce, with a JSON round trip like the wire
+ *
+ * Both calls throw ServerError(400, "bad_request") for a body that is not a request; every
+ * other refusal is a per-op result code. Access is decided here from the server's own scope
+ * records; nothing a client says of its role is trusted.
+ *
+ * Scopes: kind "user" (id = user id, only that user) and kind "list" (owner and members with
+ * roles). A client creates them by naming them in `create`. Every stored field keeps the
+ * scope's change sequence at its last write; a pull sends fields above the asked cursor, at
+ * most `pageSize` fields a reply, with `more: true` when some are left.
+ *
+ * Controls: addMember / setRole / removeMember (→ `gone` for the removed one), purge
+ * (→ `gone` + `purged`), dropScope (the server forgets it → `missing`), resetScope
+ * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
+ * read-outs scopeOf, values and accepted (every write answered "applied").
+ */
+import { isHlc, MAX_DRIFT_MS, parseHlc } from '../../../src/data/clock';
+import { valueJson, wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
+import type { ListMember, ListRole } from '../../../src/data/replica';
+import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
+import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
+import { fieldAllowed } from '../../../src/data/schema';
+import type { SyncTransport } from '../../../src/data/syncOnce';
+
+export class ServerError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message = 'Неверный запрос.',
+  ) {
+    super(message);
+  }
+}
+
+export type StoredField = { entity: string; id: string; field: string; value: FieldValue; hlc: string; by: string; seq: number };
+
+type Member = { role: ListRole; name: string };
+
+type Scope = {
+  id: string;
+  kind: 'list' | 'user';
+  ownerId: string;
+  members: Map<string, Member>;
+  fields: Map<string, StoredField>;
+  seq: number;
+};
+
+export type ServerOptions = {
+  now?: () => number;
+  /** Most fields in one pull reply. */
+  pageSize?: number;
+  /** Most fields one list may hold; a new field past it is refused with "limit_size". */
+  maxFieldsPerList?: number;
+};
+
+export type AcceptedWrite = { userId: string; op: FieldOp };
+
+const isPart = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && !v.includes('|');
+const isValue = (v: unknown): v is FieldValue =>
+  v === null || typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function createServer(options: ServerOptions = {}) {
+  const now = options.now ?? Date.now;
+  const scopes = new Map<string, Scope>();
+  const purged = new Set<string>();
+  const names = new Map<string, string>();
+  const resets = new Map<string, Set<string>>();
+  const accepted: AcceptedWrite[] = [];
+  let epochN = 1;
+
+  const server = {
+    pageSize: options.pageSize ?? 200,
+    maxFieldsPerList: options.maxFieldsPerList ?? Infinity,
+    accepted,
+
+    get epoch(): string {
+      return `epoch-${epochN}`;
+    },
+
+    /** A new data epoch, as after a restore: every device offers everything again. */
+    changeEpoch(): string {
+      epochN += 1;
+      return server.epoch;
+    },
+
+    setName(userId: string, name: string): void {
+      names.set(userId, name);
+    },
+
+    addMember(scopeId: string, userId: string, role: ListRole = 'editor'): void {
+      const s = listScope(scopeId);
+      if (!s.members.has(userId)) s.members.set(userId, { role, name: names.get(userId) ?? '' });
+      else s.members.get(userId)!.role = role;
+      s.seq += 1;
+    },
+
+    setRole(scopeId: string, userId: string, role: ListRole): void {
+      server.addMember(scopeId, userId, role);
+    },
+
+    removeMember(scopeId: string, userId: string): void {
+      const s = listScope(scopeId);
+      if (userId === s.ownerId) throw new Error('the owner cannot leave');
+      s.members.delete(userId);
+      s.seq += 1;
+    },
+
+    /** Deletes a list for good: members pulling it get it in `gone` and `purged`. */
+    purge(scopeId: string): void {
+      listScope(scopeId);
+      scopes.delete(scopeId);
+      purged.add(scopeId);
+    },
+
+    /** The server forgets a scope as if it never existed: pulls list it as `missing`. */
+    dropScope(scopeId: string): void {
+      listScope(scopeId);
+      scopes.delete(scopeId);
+    },
+
+    /** Asks the user's devices (or every member's) to send the scope again in full. */
+    resetScope(scopeId: string, userId?: string): void {
+      const s = scopes.get(scopeId);
+      const who = userId ? [userId] : s ? [...s.members.keys(), ...(s.kind === 'user' ? [s.id] : [])] : [];
+      for (const u of who) {
+        if (!resets.has(u)) resets.set(u, new Set());
+        resets.get(u)!.add(scopeId);
+      }
+    },
+
+    scopeOf(scopeId: string) {
+      const s = scopes.get(scopeId);
+      if (!s) return undefined;
+      return { id: s.id, kind: s.kind, ownerId: s.ownerId, seq: s.seq, members: membersOf(s) };
+    },
+
+    /** Stored fields of a scope under "entity|id|field". */
+    values(scopeId: string): Map<string, StoredField> {
+      return new Map([...(scopes.get(scopeId)?.fields ?? [])].map(([k, f]) => [k, { ...f }]));
+    },
+
+    push(userId: string, body: PushRequest): PushReply {
+      if (!isObject(body) || !Array.isArray(body.ops)) throw new ServerError(400, 'bad_request');
+      const create = Array.isArray(body.create) ? body.create : [];
+      const serverTime = now();
+      for (const id of create) if (isPart(id)) createScope(userId, id);
+      const results = body.ops.map((op: unknown) => applyOp(userId, op, serverTime));
+      return { results, serverTime, epoch: server.epoch };
+    },
+
+    pull(userId: string, body: PullRequest): PullReply {
+      if (!isObject(body) || !isObject(body.cursors)) throw new ServerError(400, 'bad_request');
+      const asked = new Map<string, number>();
+      for (const [id, c] of Object.entries(body.cursors)) asked.set(id, typeof c === 'number' && c >= 0 ? c : 0);
+      const reply: PullReply = { scopes: [], gone: [], serverTime: now(), epoch: server.epoch };
+      const goneIds: string[] = [];
+      const purgedIds: string[] = [];
+      const missing: string[] = [];
+      for (const id of asked.keys()) {
+        const s = scopes.get(id);
+        if (s && canSee(userId, s)) continue;
+        if (purged.has(id)) {
+          goneIds.push(id);
+          purgedIds.push(id);
+        } else if (s) goneIds.push(id);
+        else if (id !== userId) missing.push(id);
+      }
+      let room = server.pageSize;
+      for (const s of scopes.values()) {
+        if (!canSee(userId, s)) continue;
+        const cursor = asked.get(s.id) ?? 0;
+        if (asked.has(s.id) && s.seq <= cursor) continue;
+        const news = [...s.fields.values()].filter((f) => f.seq > cursor).sort((a, b) => a.seq - b.seq);
+        if (news.length > 0 && room === 0) {
+          reply.more = true;
+          break;
+        }
+        const sent = news.slice(0, room);
+        room -= sent.length;
+        const partial = sent.length < news.length;
+        reply.scopes.push(recordOf(userId, s, sent, partial ? sent[sent.length - 1].seq : s.seq));
+        if (partial) {
+          reply.more = true;
+          break;
+        }
+      }
+      reply.gone = goneIds;
+      if (purgedIds.length) reply.purged = purgedIds;
+      if (missing.length) reply.missing = missing;
+      const reset = resets.get(userId);
+      if (reset?.size) {
+        reply.reset = [...reset];
+        resets.delete(userId);
+      }
+      return reply;
+    },
+
+    transportFor(userId: string): SyncTransport {
+      const wire = <T>(x: T): T => JSON.parse(JSON.stringify(x));
+      return {
+        push: async (body) => wire(server.push(userId, wire(body))),
+        pull: async (body) => wire(server.pull(userId, wire(body))),
+      };
+    },
+  };
+
+  function listScope(id: string): Scope {
+    const s = scopes.get(id);
+    if (!s || s.kind !== 'list') throw new Error(`no list ${id}`);
+    return s;
+  }
+
+  function createScope(userId: string, id: string): void {
+    if (scopes.has(id) || purged.has(id)) return;
+    if (id === userId) {
+      scopes.set(id, { id, kind: 'user', ownerId: userId, members: new Map(), fields: new Map(), seq: 0 });
+      return;
+    }
+    // Another person's own scope is never a list.
+    if (names.has(id)) return;
+    const members = new Map<string, Member>([[userId, { role: 'owner', name: names.get(userId) ?? '' }]]);
+    scopes.set(id, { id, kind: 'list', ownerId: userId, members, fields: new Map(), seq: 0 });
+  }
+
+  function canSee(userId: string, s: Scope): boolean {
+    return s.kind === 'user' ? s.id === userId : s.members.has(userId);
+  }
+
+  function roleOf(userId: string, s: Scope): ListRole {
+    return s.kind === 'user' ? 'owner' : s.members.get(userId)!.role;
+  }
+
+  function membersOf(s: Scope): ListMember[] {
+    return [...s.members].map(([userId, m]) => ({ userId, name: m.name, role: m.role, avatarUrl: null, lastSeenAt: null }));
+  }
+
+  function recordOf(userId: string, s: Scope, fields: StoredField[], seq: number): ScopeRecord {
+    return {
+      id: s.id,
+      kind: s.kind,
+      role: roleOf(userId, s),
+      ownerId: s.ownerId,
+      members: s.kind === 'list' ? membersOf(s) : [],
+      fields: fields.map(
+        (f): FieldRecord => ({ entity: f.entity, id: f.id, field: f.field, value: f.value, hlc: f.hlc, by: f.by }),
+      ),
+      seq,
+    };
+  }
+
+  function applyOp(userId: string, raw: unknown, serverTime: number): PushResult {
+    const reject = (code: string): PushResult => ({ status: 'rejected', code });
+    if (!isObject(raw)) return reject('invalid');
+    const { scope, entity, id, field, value, hlc } = raw;
+    if (!isPart(scope) || !isPart(entity) || !isPart(id) || !isPart(field) || !isHlc(hlc) || !isValue(value)) {
+      return reject('invalid');
+    }
+    if (purged.has(scope)) return reject('purged');
+    const s = scopes.get(scope);
+    if (!s) return reject('no_scope');
+    if (!canSee(userId, s)) return reject('no_access');
+    if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
+    if (entity === 'list' && id !== scope) return reject('invalid');
+    const role = roleOf(userId, s);
+    if (role === 'viewer') return reject('read_only');
+    if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted')) return reject('owner_only');
+    if (parseHlc(hlc)!.ms > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
+    const key = `${entity}|${id}|${field}`;
+    const held = s.fields.get(key);
+    const op: FieldOp = { scope, entity, id, field, value, hlc };
+    if (held && held.hlc === hlc && valueJson(held.value) === valueJson(value)) {
+      // The same write again (a lost reply, a requeue): already taken.
+      accepted.push({ userId, op });
+      return { status: 'applied' };
+    }
+    if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList) return reject('limit_size');
+    if (held && !wins(op, held)) return { status: 'stale' };
+    s.seq += 1;
+    s.fields.set(key, { entity, id, field, value, hlc, by: userId, seq: s.seq });
+    accepted.push({ userId, op });
+    return { status: 'applied' };
+  }
+
+  return server;
+}
+
+export type SyncServer = ReturnType<typeof createServer>;
