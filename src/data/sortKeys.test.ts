@@ -108,6 +108,11 @@ describe('bad bounds', () => {
     expect(() => keyBetween('a0', key)).toThrow(new Error(message));
   });
 
+  test('only the wrappers read the empty text as no bound', () => {
+    expect(() => generateKeyBetween('', null)).toThrow(new Error('invalid order key head: '));
+    expect(generateKeyBetween(null, null)).toBe('a0');
+  });
+
   test.each([
     ['a1', ' >= '],
     ['a0V', 'V >= V'],
