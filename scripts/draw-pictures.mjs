@@ -18,7 +18,8 @@ const svg = (w, h, body, bg = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}${body}</svg>`;
 
 // A soft ground shadow under objects standing on a surface.
-const shadow = (cx, cy, rx) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.14}" fill="#000" opacity="0.08"/>`;
+const shadow = (cx, cy, rx) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.14}" fill="#000" opacity="0.08"/>`;
 
 // ---------------------------------------------------------------- products (256 × 256)
 
@@ -273,16 +274,24 @@ function findChromium() {
 
 function jobs() {
   const list = [];
-  for (const [key, body] of Object.entries(PRODUCTS)) list.push({ file: `products/${key}.png`, w: 256, h: 256, svg: svg(256, 256, body) });
-  for (const [key, body] of Object.entries(TYPES)) list.push({ file: `types/${key}.png`, w: 256, h: 256, svg: svg(256, 256, body) });
-  for (const [key, body] of Object.entries(MESSENGERS)) list.push({ file: `messengers/${key}.png`, w: 128, h: 128, svg: svg(128, 128, body) });
-  for (const [key, tile] of Object.entries(STORES)) list.push({ file: `stores/${key}.png`, w: 128, h: 128, svg: svg(128, 128, storeTile(tile)) });
-  for (const [name, { w, h, body }] of Object.entries(ILLUSTRATIONS)) list.push({ file: `illustrations/${name}.jpg`, w, h, svg: svg(w, h, body) });
+  for (const [key, body] of Object.entries(PRODUCTS))
+    list.push({ file: `products/${key}.png`, w: 256, h: 256, svg: svg(256, 256, body) });
+  for (const [key, body] of Object.entries(TYPES))
+    list.push({ file: `types/${key}.png`, w: 256, h: 256, svg: svg(256, 256, body) });
+  for (const [key, body] of Object.entries(MESSENGERS))
+    list.push({ file: `messengers/${key}.png`, w: 128, h: 128, svg: svg(128, 128, body) });
+  for (const [key, tile] of Object.entries(STORES))
+    list.push({ file: `stores/${key}.png`, w: 128, h: 128, svg: svg(128, 128, storeTile(tile)) });
+  for (const [name, { w, h, body }] of Object.entries(ILLUSTRATIONS))
+    list.push({ file: `illustrations/${name}.jpg`, w, h, svg: svg(w, h, body) });
   return list;
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const job of jobs()) {

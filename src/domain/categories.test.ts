@@ -41,8 +41,23 @@ describe('the department list', () => {
   test('a new user has the 12 system departments in order, keyed a0 to aB, plain', () => {
     const defs = categoryDefs(fresh().r, ME);
     expect(defs.map((d) => d.id)).toEqual([...CATEGORY_SLUGS]);
-    expect(defs.map((d) => d.sort)).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'aA', 'aB']);
-    expect(defs.every((d) => !d.hidden && d.imageId === null && !d.custom && d.icon === d.id)).toBe(true);
+    expect(defs.map((d) => d.sort)).toEqual([
+      'a0',
+      'a1',
+      'a2',
+      'a3',
+      'a4',
+      'a5',
+      'a6',
+      'a7',
+      'a8',
+      'a9',
+      'aA',
+      'aB',
+    ]);
+    expect(defs.every((d) => !d.hidden && d.imageId === null && !d.custom && d.icon === d.id)).toBe(
+      true,
+    );
     expect(SYSTEM_CATEGORY_ID.produce).toBe('00000000-0000-7000-8000-000000000001');
     expect(SYSTEM_CATEGORY_ID.other).toBe('00000000-0000-7000-8000-000000000012');
   });
@@ -52,8 +67,16 @@ describe('the department list', () => {
     put(r, SYSTEM_CATEGORY_ID.produce, { name: '', icon: 'dairy', color: 'meat' });
     put(r, SYSTEM_CATEGORY_ID.meat, { name: 'Мясо', icon: 'rocket', hidden: true });
     const defs = categoryDefs(r, ME);
-    expect(defs.find((d) => d.id === 'produce')).toMatchObject({ name: 'Овощи и фрукты', icon: 'dairy', color: 'produce' });
-    expect(defs.find((d) => d.id === 'meat')).toMatchObject({ name: 'Мясо', icon: 'meat', hidden: true });
+    expect(defs.find((d) => d.id === 'produce')).toMatchObject({
+      name: 'Овощи и фрукты',
+      icon: 'dairy',
+      color: 'produce',
+    });
+    expect(defs.find((d) => d.id === 'meat')).toMatchObject({
+      name: 'Мясо',
+      icon: 'meat',
+      hidden: true,
+    });
   });
 
   test('custom records: stray colour reads other, nameless or deleted ones are left out, no key sorts last', () => {
@@ -63,8 +86,18 @@ describe('the department list', () => {
     put(r, '0190a0b0-c0d0-7000-8000-000000000303', { name: 'Старое', deleted: true });
     put(r, '0190a0b0-c0d0-7000-8000-000000000304', { name: 'Первым', sort: 'Zz' });
     const defs = categoryDefs(r, ME);
-    expect(defs.map((d) => d.id)).toEqual(['0190a0b0-c0d0-7000-8000-000000000304', ...CATEGORY_SLUGS, CUSTOM]);
-    expect(defs[defs.length - 1]).toMatchObject({ color: 'other', icon: 'bread', sort: '~', custom: true, slug: null });
+    expect(defs.map((d) => d.id)).toEqual([
+      '0190a0b0-c0d0-7000-8000-000000000304',
+      ...CATEGORY_SLUGS,
+      CUSTOM,
+    ]);
+    expect(defs[defs.length - 1]).toMatchObject({
+      color: 'other',
+      icon: 'bread',
+      sort: '~',
+      custom: true,
+      slug: null,
+    });
   });
 });
 
@@ -81,7 +114,13 @@ describe('resolveCategory', () => {
   });
 
   test('a deleted custom department looks like other under its own id, named as unknown', () => {
-    expect(resolveCategory(defs, CUSTOM)).toMatchObject({ id: CUSTOM, icon: 'other', color: 'other', name: 'Без категории', unknown: true });
+    expect(resolveCategory(defs, CUSTOM)).toMatchObject({
+      id: CUSTOM,
+      icon: 'other',
+      color: 'other',
+      name: 'Без категории',
+      unknown: true,
+    });
   });
 
   test('a hidden department resolves to itself', () => {
@@ -89,7 +128,12 @@ describe('resolveCategory', () => {
   });
 
   test('without other in the list the built-in other is used', () => {
-    expect(resolveCategory([], 'x')).toMatchObject({ id: 'x', slug: 'other', sort: 'aB', unknown: true });
+    expect(resolveCategory([], 'x')).toMatchObject({
+      id: 'x',
+      slug: 'other',
+      sort: 'aB',
+      unknown: true,
+    });
   });
 });
 
@@ -162,14 +206,18 @@ describe('changing departments', () => {
     const { r, batches } = fresh();
     expect(updateCategory(r, ME, 'produce', { color: 'meat' }, T)).toEqual({ ok: true });
     expect(batches).toEqual([]);
-    expect(updateCategory(r, ME, 'produce', { name: 'Зелень', icon: 'dairy' }, T)).toEqual({ ok: true });
+    expect(updateCategory(r, ME, 'produce', { name: 'Зелень', icon: 'dairy' }, T)).toEqual({
+      ok: true,
+    });
     expect(rec(r, SYSTEM_CATEGORY_ID.produce)).toEqual({ name: 'Зелень' });
   });
 
   test('a custom department takes its colour and icon, coerced to slugs', () => {
     const { r } = fresh();
     put(r, CUSTOM, { name: 'Рынок', color: 'bread', icon: 'bread' });
-    expect(updateCategory(r, ME, CUSTOM, { color: 'teal', icon: 'frozen' }, T)).toEqual({ ok: true });
+    expect(updateCategory(r, ME, CUSTOM, { color: 'teal', icon: 'frozen' }, T)).toEqual({
+      ok: true,
+    });
     expect(rec(r, CUSTOM)).toMatchObject({ name: 'Рынок', color: 'other', icon: 'frozen' });
   });
 
@@ -177,7 +225,10 @@ describe('changing departments', () => {
     const { r } = fresh();
     expect(renameCategory(r, ME, 'bread', 'Пекарня', T)).toEqual({ ok: true });
     expect(hideCategory(r, ME, 'bread', true, T)).toEqual({ ok: true });
-    expect(categoryDefs(r, ME).find((d) => d.id === 'bread')).toMatchObject({ name: 'Пекарня', hidden: true });
+    expect(categoryDefs(r, ME).find((d) => d.id === 'bread')).toMatchObject({
+      name: 'Пекарня',
+      hidden: true,
+    });
     expect(hideCategory(r, ME, 'bread', false, T)).toEqual({ ok: true });
     expect(categoryDefs(r, ME).find((d) => d.id === 'bread')?.hidden).toBe(false);
     expect(renameCategory(r, ME, 'bread', ' ', T)).toEqual({ ok: false, reason: 'invalid' });
@@ -209,11 +260,14 @@ describe('changing departments', () => {
     expect(batches).toEqual([13]);
   });
 
-  test.each([['other'], [SYSTEM_CATEGORY_ID.other], ['produce'], ['']])('deleting %p fails with invalid', (id) => {
-    const { r, batches } = fresh();
-    expect(deleteCategory(r, ME, id, T)).toEqual({ ok: false, reason: 'invalid' });
-    expect(batches).toEqual([]);
-  });
+  test.each([['other'], [SYSTEM_CATEGORY_ID.other], ['produce'], ['']])(
+    'deleting %p fails with invalid',
+    (id) => {
+      const { r, batches } = fresh();
+      expect(deleteCategory(r, ME, id, T)).toEqual({ ok: false, reason: 'invalid' });
+      expect(batches).toEqual([]);
+    },
+  );
 
   test('a deleted custom department leaves the list and resolves as unknown', () => {
     const { r } = fresh();

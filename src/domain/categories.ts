@@ -48,20 +48,24 @@ const NAMES: Readonly<Record<CategorySlug, string>> = {
 };
 
 export const SYSTEM_CATEGORIES: readonly SystemCategory[] = Object.freeze(
-  CATEGORY_SLUGS.map((slug, order) => Object.freeze({ slug, name: NAMES[slug], order, icon: slug })),
+  CATEGORY_SLUGS.map((slug, order) =>
+    Object.freeze({ slug, name: NAMES[slug], order, icon: slug }),
+  ),
 );
 
 /** The fixed record id that holds the user's changes to each system department. */
 export const SYSTEM_CATEGORY_ID: Readonly<Record<CategorySlug, string>> = Object.freeze(
-  Object.fromEntries(CATEGORY_SLUGS.map((slug, order) => [slug, fixedId(FIXED_GROUP.department, order + 1)])) as Record<
-    CategorySlug,
-    string
-  >,
+  Object.fromEntries(
+    CATEGORY_SLUGS.map((slug, order) => [slug, fixedId(FIXED_GROUP.department, order + 1)]),
+  ) as Record<CategorySlug, string>,
 );
 
 const DEFAULT_SORT: Readonly<Record<CategorySlug, string>> = (() => {
   const keys = keysFor(CATEGORY_SLUGS.length);
-  return Object.fromEntries(CATEGORY_SLUGS.map((slug, i) => [slug, keys[i]])) as Record<CategorySlug, string>;
+  return Object.fromEntries(CATEGORY_SLUGS.map((slug, i) => [slug, keys[i]])) as Record<
+    CategorySlug,
+    string
+  >;
 })();
 
 export const UNKNOWN_CATEGORY_NAME = 'Без категории';
@@ -193,7 +197,10 @@ const BUILT_IN_OTHER: CategoryDef = Object.freeze({
  * (callers that group items put it under `other`); an id that names no
  * department gets the look of `other` under its own id, marked unknown.
  */
-export function resolveCategory(defs: readonly CategoryDef[], id: string | null | undefined): CategoryDef {
+export function resolveCategory(
+  defs: readonly CategoryDef[],
+  id: string | null | undefined,
+): CategoryDef {
   const other = defs.find((d) => d.id === 'other') ?? BUILT_IN_OTHER;
   if (typeof id !== 'string' || id === '') return other;
   const found = defs.find((d) => d.id === id);
@@ -202,7 +209,11 @@ export function resolveCategory(defs: readonly CategoryDef[], id: string | null 
 }
 
 /** The tile's fill and ink for a department colour, or the neutral pair when colours are off. */
-export function tileColors(slug: string | null | undefined, scheme: Scheme, byDepartment = true): TileColors {
+export function tileColors(
+  slug: string | null | undefined,
+  scheme: Scheme,
+  byDepartment = true,
+): TileColors {
   const s: Scheme = scheme === 'dark' ? 'dark' : 'light';
   if (!byDepartment) return { tint: Palette[s].off, ink: Palette[s].ink2 };
   return { ...CATEGORY_COLORS[isCategorySlug(slug) ? slug : 'other'][s] };
@@ -252,10 +263,19 @@ export function createCategory(
   order.splice(order.indexOf('other'), 0, id);
   const keys = keysFor(order.length);
   return replica.tx((): OpResult<{ id: string }> => {
-    const res = writeAll(replica, userId, 'category', id, { ...fields, sort: keys[order.indexOf(id)] }, 'user', now);
+    const res = writeAll(
+      replica,
+      userId,
+      'category',
+      id,
+      { ...fields, sort: keys[order.indexOf(id)] },
+      'user',
+      now,
+    );
     if (!res.ok) return res;
     order.forEach((depId, i) => {
-      if (depId !== id) write(replica, userId, 'category', recordIdOf(depId), 'sort', keys[i], 'user', now);
+      if (depId !== id)
+        write(replica, userId, 'category', recordIdOf(depId), 'sort', keys[i], 'user', now);
     });
     return { ok: true, id };
   });
@@ -334,7 +354,8 @@ export function setCategoryPicture(
   const fields: Record<string, FieldValue> = {
     icon: picture && 'icon' in picture ? slugOr(picture.icon, own) : own,
   };
-  if (nonEmpty(replica.get(userId, 'category', recordId, 'imageId')) !== null) fields.imageId = null;
+  if (nonEmpty(replica.get(userId, 'category', recordId, 'imageId')) !== null)
+    fields.imageId = null;
   return writeAll(replica, userId, 'category', recordId, fields, 'user', now);
 }
 
@@ -350,14 +371,20 @@ export function reorderCategories(
   replica.tx(() => {
     ids.forEach((id, i) => {
       // A single refused write leaves that department at its old key.
-      if (validId(id)) write(replica, userId, 'category', recordIdOf(id), 'sort', keys[i], 'user', now);
+      if (validId(id))
+        write(replica, userId, 'category', recordIdOf(id), 'sort', keys[i], 'user', now);
     });
   });
   return { ok: true };
 }
 
 /** Deletes a custom department; its items keep the id and show under `other`. */
-export function deleteCategory(replica: AppReplica, userId: string, id: string, now: number = Date.now()): OpResult {
+export function deleteCategory(
+  replica: AppReplica,
+  userId: string,
+  id: string,
+  now: number = Date.now(),
+): OpResult {
   if (!validId(id) || isCategorySlug(id) || FIXED_IDS.has(id)) return fail('invalid');
   return write(replica, userId, 'category', id, 'deleted', true, 'user', now);
 }

@@ -1,5 +1,4 @@
 // The image files behind the picture tables. Loaded only through ./pictures.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { PictureAsset } from './pictures';
 
 export const PICTURE_FILES = {

@@ -18,8 +18,21 @@ jest.mock('./pictureFiles', () => {
   return {
     PICTURE_FILES: {
       products: tag('products', jest.requireActual('./pictures').PRODUCT_SLUGS),
-      types: tag('types', ['grocery', 'pharmacy', 'home', 'trip', 'party', 'school', 'plan', 'tasks']),
-      illustrations: tag('illustrations', ['onboarding', 'batonBanner', 'emptyList', 'tripDone'], 'jpg'),
+      types: tag('types', [
+        'grocery',
+        'pharmacy',
+        'home',
+        'trip',
+        'party',
+        'school',
+        'plan',
+        'tasks',
+      ]),
+      illustrations: tag(
+        'illustrations',
+        ['onboarding', 'batonBanner', 'emptyList', 'tripDone'],
+        'jpg',
+      ),
       messengers: tag('messengers', ['telegram', 'max']),
       stores: tag('stores', jest.requireActual('./pictures').STORE_LOGO_KEYS),
     },
@@ -48,11 +61,18 @@ test('the tables hold exactly their keys, in order', () => {
   expect(PRODUCT_SLUGS).toHaveLength(16);
   expect(Object.keys(TYPE_IMAGES)).toHaveLength(8);
   expect(Object.keys(STORE_IMAGES)).toHaveLength(14);
-  expect(Object.keys(ILLUSTRATIONS)).toEqual(['onboarding', 'batonBanner', 'emptyList', 'tripDone']);
+  expect(Object.keys(ILLUSTRATIONS)).toEqual([
+    'onboarding',
+    'batonBanner',
+    'emptyList',
+    'tripDone',
+  ]);
 });
 
 test('every file the tables name exists in the app assets', () => {
-  const source: string = jest.requireActual('node:fs').readFileSync(join(__dirname, 'pictureFiles.ts'), 'utf8');
+  const source: string = jest
+    .requireActual('node:fs')
+    .readFileSync(join(__dirname, 'pictureFiles.ts'), 'utf8');
   const paths = [...source.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]);
   expect(paths).toHaveLength(16 + 8 + 4 + 2 + 14);
   expect(paths.filter((p) => !existsSync(join(__dirname, p)))).toEqual([]);

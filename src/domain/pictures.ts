@@ -57,12 +57,16 @@ type Files = typeof import('./pictureFiles').PICTURE_FILES;
 let files: Files | null = null;
 function pictureFiles(): Files {
   // Deferred so that importing the keys never loads an image file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   if (!files) files = (require('./pictureFiles') as typeof import('./pictureFiles')).PICTURE_FILES;
   return files;
 }
 
 /** A read-only table whose values are looked up only when read. */
-function lazyTable<K extends string>(keys: readonly K[], get: (key: K) => PictureAsset): Readonly<Record<K, PictureAsset>> {
+function lazyTable<K extends string>(
+  keys: readonly K[],
+  get: (key: K) => PictureAsset,
+): Readonly<Record<K, PictureAsset>> {
   const table = {} as Record<K, PictureAsset>;
   for (const key of keys) {
     Object.defineProperty(table, key, { enumerable: true, get: () => get(key) });

@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '600', textAlign: 'center' }}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontSize: 22, fontWeight: '600', textAlign: 'center' }}
+      >
         {title}
       </Text>
     </View>

@@ -12,7 +12,11 @@ export function TabsLayout() {
   return (
     <Tabs screenOptions={{ headerShown: false }}>
       {TABS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label, tabBarLabel: tab.label }} />
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{ title: tab.label, tabBarLabel: tab.label }}
+        />
       ))}
     </Tabs>
   );

@@ -9,7 +9,9 @@ function routeFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) return routeFiles(full);
-    return /\.tsx$/.test(name) && !name.startsWith('_') && !name.startsWith('+') ? [relative(SCREENS, full)] : [];
+    return /\.tsx$/.test(name) && !name.startsWith('_') && !name.startsWith('+')
+      ? [relative(SCREENS, full)]
+      : [];
   });
 }
 
@@ -56,7 +58,9 @@ test.each(paths)('%s → %s reaches one route file', (_name, path) => {
 
 test('every route file is reached by some builder', () => {
   const reached = new Set(
-    paths.flatMap(([, path]) => patterns.filter((p) => p.re.test(path.split('?')[0])).map((p) => p.file)),
+    paths.flatMap(([, path]) =>
+      patterns.filter((p) => p.re.test(path.split('?')[0])).map((p) => p.file),
+    ),
   );
   expect(files.filter((f) => !reached.has(f))).toEqual([]);
 });

@@ -7,13 +7,21 @@ describe('route builders', () => {
     ['home with a list', ROUTES.home('abc'), '/?list=abc'],
     ['welcome', ROUTES.welcome, '/welcome'],
     ['login bare', ROUTES.login(), '/login'],
-    ['login with an empty e-mail', ROUTES.login({ email: '', reason: 'lost' }), '/login?reason=lost'],
+    [
+      'login with an empty e-mail',
+      ROUTES.login({ email: '', reason: 'lost' }),
+      '/login?reason=lost',
+    ],
     [
       'login with every key',
       ROUTES.login({ email: 'a+b@x.ru', reason: 'r', oauthError: 'denied' }),
       '/login?email=a%2Bb%40x.ru&reason=r&oauth_error=denied',
     ],
-    ['code with resend 0', ROUTES.code('a@b.ru', { resendIn: 0 }), '/code?email=a%40b.ru&resendIn=0'],
+    [
+      'code with resend 0',
+      ROUTES.code('a@b.ru', { resendIn: 0 }),
+      '/code?email=a%40b.ru&resendIn=0',
+    ],
     [
       'code with a reason',
       ROUTES.code('a@b.ru', { resendIn: 42, reason: 'code_wrong' }),
@@ -22,14 +30,26 @@ describe('route builders', () => {
     ['code with nothing kept', ROUTES.code(''), '/code'],
     ['consent', ROUTES.consent('a@b.ru'), '/consent?email=a%40b.ru'],
     ['consentOAuth', ROUTES.consentOAuth, '/consent?via=oauth'],
-    ['oauthReturn with a ticket', ROUTES.oauthReturn({ ticket: 't1', error: '' }), '/oauth?ticket=t1'],
-    ['oauthReturn with an error', ROUTES.oauthReturn({ ticket: null, error: 'access_denied' }), '/oauth?error=access_denied'],
+    [
+      'oauthReturn with a ticket',
+      ROUTES.oauthReturn({ ticket: 't1', error: '' }),
+      '/oauth?ticket=t1',
+    ],
+    [
+      'oauthReturn with an error',
+      ROUTES.oauthReturn({ ticket: null, error: 'access_denied' }),
+      '/oauth?error=access_denied',
+    ],
     ['import bare', ROUTES.import(), '/import'],
     ['import of a backup', ROUTES.import('json', 'b 1'), '/import?mode=json&backup=b%201'],
     ['list', ROUTES.list('L1'), '/list/L1'],
     ['list id with a slash', ROUTES.list('a/b'), '/list/a%2Fb'],
     ['add bare', ROUTES.add('L1'), '/list/L1/add'],
-    ['add with prefill', ROUTES.add('L1', 'сыр & хлеб'), '/list/L1/add?prefill=%D1%81%D1%8B%D1%80%20%26%20%D1%85%D0%BB%D0%B5%D0%B1'],
+    [
+      'add with prefill',
+      ROUTES.add('L1', 'сыр & хлеб'),
+      '/list/L1/add?prefill=%D1%81%D1%8B%D1%80%20%26%20%D1%85%D0%BB%D0%B5%D0%B1',
+    ],
     ['item', ROUTES.item('L1', 'i/2'), '/list/L1/item/i%2F2'],
     ['dictionary', ROUTES.dictionary('L1'), '/list/L1/dictionary'],
     ['store', ROUTES.store('L1'), '/list/L1/store'],
@@ -57,7 +77,11 @@ describe('route builders', () => {
     ['family', ROUTES.family, '/family'],
     ['profile', ROUTES.profile, '/profile'],
     ['search bare', ROUTES.search(), '/search'],
-    ['search with both keys', ROUTES.search('мука', 'L1'), '/search?q=%D0%BC%D1%83%D0%BA%D0%B0&list=L1'],
+    [
+      'search with both keys',
+      ROUTES.search('мука', 'L1'),
+      '/search?q=%D0%BC%D1%83%D0%BA%D0%B0&list=L1',
+    ],
     ['search with a list only', ROUTES.search('', 'L1'), '/search?list=L1'],
     ['legal', ROUTES.legal('offer'), '/legal/offer'],
     ['settings.categories', ROUTES.settings.categories, '/settings/categories'],
@@ -82,16 +106,20 @@ describe('route builders', () => {
     expect(path).toBe(expected);
   });
 
-  test('the marks ( ) ! * ~ \' - _ . stay, everything else is percent-encoded in upper case', () => {
+  test("the marks ( ) ! * ~ ' - _ . stay, everything else is percent-encoded in upper case", () => {
     expect(ROUTES.home("(a)!*~'-_.")).toBe("/?list=(a)!*~'-_.");
     expect(ROUTES.home('a b+c/d?e#f%')).toBe('/?list=a%20b%2Bc%2Fd%3Fe%23f%25');
     expect(ROUTES.home('с')).toBe('/?list=%D1%81');
   });
 
   test('numbers are written in plain decimal; values of other kinds are dropped', () => {
-    expect(ROUTES.code('e', { resendIn: 1e21 })).toBe('/code?email=e&resendIn=1000000000000000000000');
+    expect(ROUTES.code('e', { resendIn: 1e21 })).toBe(
+      '/code?email=e&resendIn=1000000000000000000000',
+    );
     expect(ROUTES.code('e', { resendIn: NaN })).toBe('/code?email=e');
-    expect(ROUTES.login({ email: true as unknown as string, reason: {} as unknown as string })).toBe('/login');
+    expect(
+      ROUTES.login({ email: true as unknown as string, reason: {} as unknown as string }),
+    ).toBe('/login');
   });
 
   test('a broken surrogate in an id does not throw', () => {

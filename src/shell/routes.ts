@@ -39,7 +39,9 @@ function encode(text: string): string {
 
 function plainNumber(n: number): string {
   const s = String(n);
-  return /e/i.test(s) ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : s;
+  return /e/i.test(s)
+    ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : s;
 }
 
 /** "?k=v&…" of the pairs whose value is a non-empty text or a finite number; "" when none is kept. */
@@ -47,7 +49,8 @@ function query(pairs: [string, QueryValue][]): string {
   const kept: string[] = [];
   for (const [key, value] of pairs) {
     if (typeof value === 'string' && value !== '') kept.push(`${key}=${encode(value)}`);
-    else if (typeof value === 'number' && Number.isFinite(value)) kept.push(`${key}=${encode(plainNumber(value))}`);
+    else if (typeof value === 'number' && Number.isFinite(value))
+      kept.push(`${key}=${encode(plainNumber(value))}`);
   }
   return kept.length > 0 ? `?${kept.join('&')}` : '';
 }
@@ -86,7 +89,8 @@ export const ROUTES = {
       ['backup', backup],
     ])}`,
   list: (id: string) => listPath(id),
-  add: (id: string, prefill?: string | null) => `${listPath(id)}/add${query([['prefill', prefill]])}`,
+  add: (id: string, prefill?: string | null) =>
+    `${listPath(id)}/add${query([['prefill', prefill]])}`,
   item: (id: string, itemId: string) => `${listPath(id)}/item/${seg(itemId)}`,
   dictionary: (id: string) => `${listPath(id)}/dictionary`,
   store: (id: string) => `${listPath(id)}/store`,
@@ -98,14 +102,16 @@ export const ROUTES = {
   members: (id: string) => `${listPath(id)}/members`,
   activity: (id: string) => `${listPath(id)}/activity`,
   listDishes: (id: string) => `${listPath(id)}/dishes`,
-  join: (token?: string | null) => (typeof token === 'string' && token !== '' ? `/join/${seg(token)}` : '/join'),
+  join: (token?: string | null) =>
+    typeof token === 'string' && token !== '' ? `/join/${seg(token)}` : '/join',
   newList: '/new-list',
   folders: '/folders',
   archive: '/archive',
   templates: '/templates',
   dishes: '/templates?tab=dishes',
   recipe: (listId?: string | null) => `/recipe${query([['list', listId]])}`,
-  template: (id: string, listId?: string | null) => `/template/${seg(id)}${query([['list', listId]])}`,
+  template: (id: string, listId?: string | null) =>
+    `/template/${seg(id)}${query([['list', listId]])}`,
   templateEdit: (id: string) => `/template/${seg(id)}/edit`,
   family: '/family',
   profile: '/profile',
