@@ -17,7 +17,10 @@ function loadLinks(): (typeof import('./links'))['LINKS'] {
 test('outside addresses come from the build settings, the web base without trailing slashes', () => {
   process.env.EXPO_PUBLIC_WEB_URL = 'https://example.test/app//';
   process.env.EXPO_PUBLIC_SUPPORT_EMAIL = 'help@example.test';
-  expect(loadLinks()).toEqual({ web: 'https://example.test/app', supportEmail: 'help@example.test' });
+  expect(loadLinks()).toEqual({
+    web: 'https://example.test/app',
+    supportEmail: 'help@example.test',
+  });
 });
 
 test('a build without the settings still has both addresses', () => {

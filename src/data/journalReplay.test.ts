@@ -1,0 +1,156 @@
+import * as fc from 'fast-check';
+
+import { formatHlc } from './clock';
+import { keyOf, type FieldOp } from './fieldKey';
+import { emptySnapshot, mergeJournal } from './journalReplay';
+import { MemoryPersister, type JournalEntry } from './persister';
+import { PersistScheduler } from './persistScheduler';
+import { Replica, type ReplicaSnapshot, type ScopeInfo } from './replica';
+
+const DEVICE = '0190a1b2-c3d4-7e5f-8a6b-7c8d9e0f1a2b';
+const OTHER_DEVICE = '0190ffff-c3d4-7e5f-8a6b-7c8d9e0f1a2b';
+const NODE = '0190a1b2c3d47e5f';
+const USER = '0190a1b2-0000-7000-8000-000000000001';
+const LIST = '0190a1b2-0000-7000-8000-0000000000aa';
+
+const hlc = (ms: number, counter = 0) => formatHlc({ ms, counter, node: NODE });
+const op = (field: string, value: FieldOp['value'], ms: number, scope = LIST): FieldOp => ({
+  scope,
+  entity: 'item',
+  id: 'i1',
+  field,
+  value,
+  hlc: hlc(ms),
+});
+const journal = (...ops: FieldOp[]): JournalEntry[] => ops.map((o, i) => ({ seq: i + 1, op: o }));
+
+const listScope: ScopeInfo = {
+  kind: 'list',
+  role: 'editor',
+  ownerId: 'someone',
+  status: 'active',
+  reason: null,
+  members: [{ userId: USER, name: 'Анна', role: 'editor', avatarUrl: null, lastSeenAt: null }],
+};
+
+/** A saved copy: the server holds name "молоко" at ms 100, "qty" is queued over it. */
+function saved(overrides: Partial<ReplicaSnapshot> = {}): ReplicaSnapshot {
+  return {
+    ...emptySnapshot(OTHER_DEVICE, 'stored-user'),
+    server: [[keyOf(op('name', 'молоко', 100)), { value: 'молоко', hlc: hlc(100), by: 'someone' }]],
+    pending: [op('qty', 2, 150)],
+    bases: [[keyOf(op('qty', 2, 150)), null]],
+    cursors: [[LIST, 12]],
+    scopes: [[LIST, listScope]],
+    clock: { last: hlc(150), offsetMs: -250 },
+    epoch: 'e1',
+    ...overrides,
+  };
+}
+
+describe('journal replay', () => {
+  test('an op equal to the server’s copy is dropped; a later one is pending over the server stamp', () => {
+    const same = op('name', 'молоко', 100);
+    expect(mergeJournal(saved(), journal(same), USER, DEVICE).pending).toEqual([op('qty', 2, 150)]);
+    const later = op('name', 'кефир', 200);
+    const merged = mergeJournal(saved(), journal(later), USER, DEVICE);
+    expect(merged.pending).toEqual([op('qty', 2, 150), later]);
+    expect(new Map(merged.bases).get(keyOf(later))).toBe(hlc(100));
+  });
+
+  test('an op that a stored refusal names is not pending again, but still moves the clock', () => {
+    const refused = op('note', 'x'.repeat(10), 900);
+    const merged = mergeJournal(
+      saved({ rejected: [{ op: refused, code: 'invalid' }] }),
+      journal(refused),
+      USER,
+      DEVICE,
+    );
+    expect(merged.pending).toEqual([op('qty', 2, 150)]);
+    expect(merged.clock.last).toBe(hlc(900));
+  });
+
+  test('of two ops of one key the later by number is pending, in the key’s place in the queue', () => {
+    const entries: JournalEntry[] = [
+      { seq: 9, op: op('qty', 5, 300) },
+      { seq: 7, op: op('qty', 4, 400) },
+      { seq: 8, op: op('done', true, 350) },
+    ];
+    const merged = mergeJournal(saved(), entries, USER, DEVICE);
+    expect(merged.pending).toEqual([op('qty', 5, 300), op('done', true, 350)]);
+    expect(merged.clock.last).toBe(hlc(400));
+  });
+
+  test('an op of a scope the copy does not know adds a local scope owned by the user', () => {
+    const fresh = op('name', 'хлеб', 500, 'new-list');
+    const merged = mergeJournal(saved(), journal(fresh), USER, DEVICE);
+    expect(new Map(merged.scopes).get('new-list')).toEqual({
+      kind: null,
+      role: 'owner',
+      ownerId: USER,
+      status: 'active',
+      reason: null,
+      members: [],
+    });
+    expect(new Map(merged.scopes).get(LIST)).toEqual(listScope);
+  });
+
+  test('keeps the stored tables and takes the device and user passed in', () => {
+    const merged = mergeJournal(saved(), [], USER, DEVICE);
+    expect(merged).toMatchObject({
+      deviceId: DEVICE,
+      userId: USER,
+      cursors: [[LIST, 12]],
+      clock: { last: hlc(150), offsetMs: -250 },
+      epoch: 'e1',
+    });
+  });
+
+  test('a replayed write is offered again even where the copy held the key', () => {
+    const qtyKey = keyOf(op('qty', 2, 150));
+    const merged = mergeJournal(
+      saved({ blockedKeys: [[qtyKey, 'limit_size']], staleKeys: [qtyKey] }),
+      journal(op('qty', 3, 600)),
+      USER,
+      DEVICE,
+    );
+    expect(merged.blockedKeys).toEqual([]);
+    expect(merged.staleKeys).toEqual([]);
+    const untouched = mergeJournal(saved({ staleKeys: [qtyKey] }), [], USER, DEVICE);
+    expect(untouched.staleKeys).toEqual([qtyKey]);
+  });
+
+  test('without a snapshot the journal replays over an empty copy', () => {
+    const merged = mergeJournal(null, journal(op('name', 'хлеб', 5)), USER, DEVICE);
+    expect(merged.pending).toEqual([op('name', 'хлеб', 5)]);
+    expect(merged.clock.last).toBe(hlc(5));
+    expect(merged.epoch).toBeNull();
+  });
+
+  test('a copy saved and journalled at any moment reopens as the live replica was', async () => {
+    const write = fc.record({
+      id: fc.constantFrom('a', 'b', 'c', 'd'),
+      field: fc.constantFrom('name', 'qty', 'done'),
+      value: fc.oneof(fc.string({ maxLength: 3 }), fc.integer({ min: 0, max: 3 }), fc.boolean()),
+      saveAfter: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(write, { maxLength: 25 }), async (writes) => {
+        const persister = new MemoryPersister();
+        const live = new Replica(DEVICE, USER);
+        const scheduler = new PersistScheduler(persister, USER, () => live.snapshot());
+        let t = 1_700_000_000_000;
+        for (const w of writes) {
+          const written = live.set(LIST, 'item', w.id, w.field, w.value, (t += 1));
+          if (written) scheduler.noteOps([written]);
+          if (w.saveAfter) void scheduler.save();
+        }
+        await scheduler.writer.drain();
+        scheduler.cancelTimers();
+        const opened = await PersistScheduler.open(persister, USER, DEVICE);
+        expect(new Replica(DEVICE, USER, opened.snapshot).snapshot()).toEqual(live.snapshot());
+      }),
+      { seed: 1108, numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,167 @@
+// When one user's copy reaches the disk: every local op to the journal at once, a whole snapshot
+// after server changes, after many local ops, at once after new refusals, and on flush or close.
+import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
+import type { FieldOp } from './fieldKey';
+import { mergeJournal } from './journalReplay';
+import { KV } from './keys';
+import type { JournalEntry, Persister } from './persister';
+import type { ReplicaSnapshot } from './replica';
+
+export const PERSIST_DEBOUNCE_MS = 5_000;
+export const PERSIST_MAX_WAIT_MS = 30_000;
+export const PERSIST_JOURNAL_LIMIT = 500;
+
+export interface OpenedSnapshot {
+  snapshot: ReplicaSnapshot;
+  maxSeq: number;
+  broken: boolean;
+}
+
+type TimerHandle = unknown;
+
+export interface PersistSchedulerOptions {
+  debounceMs?: number;
+  maxWaitMs?: number;
+  journalLimit?: number;
+  startSeq?: number;
+  setTimeout?: (fn: () => void, ms: number) => TimerHandle;
+  clearTimeout?: (handle: TimerHandle) => void;
+  writer?: DiskWriter;
+  onError?: DiskErrorReporter;
+}
+
+export class PersistScheduler {
+  /** Loads the user's snapshot and replays the journal over it. */
+  static async open(
+    persister: Persister,
+    userId: string,
+    deviceId: string,
+  ): Promise<OpenedSnapshot> {
+    const load = await persister.load(userId);
+    return {
+      snapshot: mergeJournal(load.snapshot, load.journal, userId, deviceId),
+      maxSeq: load.maxSeq,
+      broken: load.broken === true,
+    };
+  }
+
+  private counter: number;
+  private journalled = 0;
+  private debounceTimer: TimerHandle | null = null;
+  private maxWaitTimer: TimerHandle | null = null;
+  private disposed = false;
+  private readonly debounceMs: number;
+  private readonly maxWaitMs: number;
+  private readonly journalLimit: number;
+  private readonly setTimer: (fn: () => void, ms: number) => TimerHandle;
+  private readonly clearTimer: (handle: TimerHandle) => void;
+  readonly writer: DiskWriter;
+
+  constructor(
+    private readonly persister: Persister,
+    readonly userId: string,
+    private readonly snapshotOf: () => ReplicaSnapshot,
+    options: PersistSchedulerOptions = {},
+  ) {
+    this.debounceMs = options.debounceMs ?? PERSIST_DEBOUNCE_MS;
+    this.maxWaitMs = options.maxWaitMs ?? PERSIST_MAX_WAIT_MS;
+    this.journalLimit = options.journalLimit ?? PERSIST_JOURNAL_LIMIT;
+    this.counter = options.startSeq ?? 0;
+    this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
+    this.clearTimer =
+      options.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.writer = options.writer ?? new DiskWriter(options.onError ?? logDiskError);
+  }
+
+  /** The last sequence number given out. */
+  get seq(): number {
+    return this.counter;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  noteOps(ops: readonly FieldOp[]): void {
+    if (this.disposed || ops.length === 0) return;
+    const entries: JournalEntry[] = ops.map((op) => {
+      this.counter += 1;
+      return { seq: this.counter, op: { ...op } };
+    });
+    this.writer.enqueue(() => this.persister.appendOps(this.userId, entries));
+    this.journalled += entries.length;
+    if (this.journalled >= this.journalLimit) this.schedule();
+  }
+
+  noteServerChange(): void {
+    if (!this.disposed) this.schedule();
+  }
+
+  noteRejected(): void {
+    if (!this.disposed) void this.save();
+  }
+
+  /** A save 5 s after the last request, and no later than 30 s after the first one. */
+  schedule(): void {
+    if (this.disposed) return;
+    if (this.debounceTimer !== null) this.clearTimer(this.debounceTimer);
+    this.debounceTimer = this.setTimer(() => {
+      this.debounceTimer = null;
+      void this.save();
+    }, this.debounceMs);
+    if (this.maxWaitTimer === null) {
+      this.maxWaitTimer = this.setTimer(() => {
+        this.maxWaitTimer = null;
+        void this.save();
+      }, this.maxWaitMs);
+    }
+  }
+
+  /**
+   * Writes the snapshot as it is now. It queues behind the journal writes of every earlier op,
+   * so deleting the rows up to this number removes exactly the ones it covers.
+   */
+  save(): Promise<void> {
+    this.cancelTimers();
+    const seq = this.counter;
+    const snapshot = this.snapshotOf();
+    this.journalled = 0;
+    return this.writer.enqueue(() => this.persister.saveSnapshot(this.userId, snapshot, seq));
+  }
+
+  async flush(): Promise<void> {
+    if (!this.disposed) void this.save();
+    await this.writer.drain();
+  }
+
+  async dispose(): Promise<void> {
+    if (!this.disposed) {
+      void this.save();
+      this.disposed = true;
+    }
+    await this.writer.drain();
+  }
+
+  cancelTimers(): void {
+    if (this.debounceTimer !== null) this.clearTimer(this.debounceTimer);
+    if (this.maxWaitTimer !== null) this.clearTimer(this.maxWaitTimer);
+    this.debounceTimer = null;
+    this.maxWaitTimer = null;
+  }
+}
+
+/**
+ * The sign-out wipe of one user: the activity feed and trip log of each list, then every row
+ * of the user. Other per-list keys stay.
+ */
+export async function wipeUser(
+  persister: Persister,
+  userId: string,
+  listIds: readonly string[],
+): Promise<void> {
+  for (const listId of listIds) {
+    await persister.kvSet(KV.activity(listId), null);
+    await persister.kvSet(KV.trips(listId), null);
+  }
+  await persister.wipe(userId);
+}
