@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
+import { Row } from './Row';
+import { shadowCard } from './shadows';
+import { useColors } from './themeMode';
+import { Radius, type RadiusKey } from './tokens';
+import { Txt } from './Txt';
+
+export type CardTone = 'card' | 'soft' | 'off';
+
+const innerSpace = (radius: RadiusKey): number => (radius === 'lg' ? 20 : 16);
+
+export function Card({
+  radius = 'md',
+  tone = 'card',
+  flat,
+  padding,
+  style,
+  children,
+}: {
+  radius?: RadiusKey;
+  tone?: CardTone;
+  flat?: boolean;
+  padding?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  const bg = tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
+  return (
+    <View
+      style={[
+        {
+          backgroundColor: bg,
+          borderRadius: Radius[radius],
+          padding: padding ?? innerSpace(radius),
+        },
+        tone === 'card' && !flat ? shadowCard(colors) : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function InfoBlock({
+  title,
+  icon,
+  radius = 'md',
+  style,
+  children,
+}: {
+  title?: string;
+  icon?: IconName;
+  radius?: RadiusKey;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        {
+          backgroundColor: colors.accentSoft,
+          borderRadius: Radius[radius],
+          padding: innerSpace(radius),
+          gap: 4,
+        },
+        style,
+      ]}
+    >
+      {title ? (
+        <Row gap={8}>
+          {icon ? <Icon name={icon} size={18} color={colors.accentInk} /> : null}
+          <Txt v="label" color={colors.accentInk} style={{ flex: 1 }}>
+            {title}
+          </Txt>
+        </Row>
+      ) : null}
+      {typeof children === 'string' ? <Txt color={colors.ink}>{children}</Txt> : children}
+    </View>
+  );
+}
+
+export function EmptyCard({
+  title,
+  text,
+  style,
+  children,
+}: {
+  title?: string;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <Card radius="lg" padding={0} style={style}>
+      <View style={{ alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 20 }}>
+        {title ? (
+          <Txt v="heading" center>
+            {title}
+          </Txt>
+        ) : null}
+        {text ? (
+          <Txt center color={colors.ink2} style={{ maxWidth: 420 }}>
+            {text}
+          </Txt>
+        ) : null}
+        {children}
+      </View>
+    </Card>
+  );
+}

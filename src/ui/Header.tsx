@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { goBack } from './goBack';
+import { IconButton } from './IconButton';
+import { useLayout } from './layout';
+import { useColors } from './themeMode';
+import { Font, Space, Type } from './tokens';
+import { Txt } from './Txt';
+import { useBigFont } from './UiPrefs';
+
+export interface HeaderProps {
+  title?: string;
+  subtitle?: ReactNode;
+  back?: boolean;
+  close?: boolean;
+  onBack?: () => void;
+  left?: ReactNode;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const slot = { width: 44, height: 44 } as const;
+
+export function Header({ title, subtitle, back, close, onBack, left, right, style }: HeaderProps) {
+  const colors = useColors();
+  const factor = useBigFont();
+  const tablet = useLayout() !== 'phone';
+  const leave = onBack ?? goBack;
+  const start =
+    left ??
+    (close ? (
+      <IconButton icon="x" label="Закрыть" onPress={leave} />
+    ) : back ? (
+      <IconButton icon="arrow-left" label="Назад" onPress={leave} />
+    ) : (
+      <View style={slot} />
+    ));
+  return (
+    <View
+      style={[{ flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: 4 }, style]}
+    >
+      {start}
+      <View style={{ flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' }}>
+        {title ? (
+          <Txt
+            v="title"
+            role="heading"
+            numberOfLines={1}
+            center
+            style={
+              tablet
+                ? {
+                    fontFamily: Font.semi,
+                    fontSize: Type.price.fontSize * factor,
+                    lineHeight: Type.price.lineHeight * factor,
+                  }
+                : null
+            }
+          >
+            {title}
+          </Txt>
+        ) : null}
+        {typeof subtitle === 'string' ? (
+          subtitle ? (
+            <Txt v="caption" color={colors.ink2} numberOfLines={1} center>
+              {subtitle}
+            </Txt>
+          ) : null
+        ) : (
+          subtitle
+        )}
+      </View>
+      {right ?? <View style={slot} />}
+    </View>
+  );
+}

@@ -1,0 +1,51 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+import type { PressState } from './pressState';
+import { ring } from './shadows';
+import { useColors } from './themeMode';
+
+export function PickCircle({
+  selected,
+  onPress,
+  label,
+  size = 28,
+  style,
+}: {
+  selected: boolean;
+  onPress?: () => void;
+  label: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      hitSlop={8}
+      style={({ pressed }: PressState) => [
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        selected ? { backgroundColor: colors.accent } : ring(2, colors.ink2),
+        pressed ? { opacity: 0.7 } : null,
+        style,
+      ]}
+    >
+      <Icon
+        name={selected ? 'check' : 'plus'}
+        size={Math.round(size * 0.57)}
+        color={selected ? '#ffffff' : colors.ink2}
+        stroke={2.4}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,87 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  ScrollView,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { Gradient } from './Gradient';
+import { useColors } from './themeMode';
+import { Space } from './tokens';
+
+export const SCREEN_MAX_WIDTH = 720;
+
+export interface ScreenProps {
+  header?: ReactNode;
+  footer?: ReactNode;
+  children?: ReactNode;
+  scroll?: boolean;
+  /** Taps reach controls while the keyboard is open; dragging hides it. */
+  keyboard?: boolean;
+  /** An animated ref, for code on the UI thread that measures and scrolls the body. */
+  scrollRef?: Ref<unknown>;
+  edges?: Edge[];
+  /** "gradient", "solid" (the scheme's bg) or any colour. */
+  bg?: 'gradient' | 'solid' | (string & {});
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Applies to the safe-area layer. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const CONTENT: ViewStyle = {
+  paddingHorizontal: Space[5],
+  paddingTop: 8,
+  paddingBottom: 40,
+  gap: 12,
+};
+
+export function Screen({
+  header,
+  footer,
+  children,
+  scroll = true,
+  keyboard,
+  scrollRef,
+  edges = ['top'],
+  bg = 'gradient',
+  contentStyle,
+  style,
+}: ScreenProps) {
+  const colors = useColors();
+  const scrollProps: ScrollViewProps = {
+    style: { flex: 1 },
+    showsVerticalScrollIndicator: false,
+    contentContainerStyle: [CONTENT, contentStyle],
+    keyboardShouldPersistTaps: keyboard ? 'handled' : undefined,
+    keyboardDismissMode: keyboard ? 'on-drag' : undefined,
+  };
+  let body: ReactNode;
+  if (!scroll) {
+    body = <View style={[{ flex: 1 }, CONTENT, contentStyle]}>{children}</View>;
+  } else if (scrollRef) {
+    // The animation engine is loaded only by the screens that scroll from the UI thread.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AnimatedScroll } = require('./AnimatedScroll') as typeof import('./AnimatedScroll');
+    body = (
+      <AnimatedScroll scrollRef={scrollRef} {...scrollProps}>
+        {children}
+      </AnimatedScroll>
+    );
+  } else {
+    body = <ScrollView {...scrollProps}>{children}</ScrollView>;
+  }
+  const frame = (
+    <SafeAreaView edges={edges} style={[{ flex: 1 }, style]}>
+      <View style={{ flex: 1, width: '100%', maxWidth: SCREEN_MAX_WIDTH, alignSelf: 'center' }}>
+        {header}
+        {body}
+        {footer}
+      </View>
+    </SafeAreaView>
+  );
+  if (bg === 'gradient') return <Gradient style={{ flex: 1 }}>{frame}</Gradient>;
+  return <View style={{ flex: 1, backgroundColor: bg === 'solid' ? colors.bg : bg }}>{frame}</View>;
+}

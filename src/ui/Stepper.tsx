@@ -1,0 +1,123 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+import type { PressState } from './pressState';
+import { ring } from './shadows';
+import { useColors } from './themeMode';
+import { Radius } from './tokens';
+import { Txt } from './Txt';
+
+// Absorbs the error of fractional steps, so 0.3 - 0.1 still reaches a minimum of 0.2.
+const EPSILON = 1e-9;
+
+/** x rounded to 3 decimals, halves upward. */
+export function round3(x: number): number {
+  return Math.floor(x * 1000 + 0.5) / 1000;
+}
+
+export function stepperText(value: number): string {
+  return String(round3(value)).replace('.', ',');
+}
+
+export interface StepperBounds {
+  min: number;
+  max: number;
+  step: number;
+}
+
+/** Which buttons are enabled and where each would take the value. */
+export function stepperMoves(value: number, { min, max, step }: StepperBounds) {
+  return {
+    canDown: value - step >= min - EPSILON,
+    canUp: value + step <= max + EPSILON,
+    down: round3(Math.max(min, value - step)),
+    up: round3(Math.min(max, value + step)),
+  };
+}
+
+export interface StepperProps {
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+  step?: number;
+  format?: (value: number) => string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Stepper({
+  value,
+  onChange,
+  min = 1,
+  max = 1000000,
+  step = 1,
+  format,
+  label = 'Количество',
+  style,
+}: StepperProps) {
+  const colors = useColors();
+  const moves = stepperMoves(value, { min, max, step });
+  const text = format ? format(value) : stepperText(value);
+  const button =
+    (enabled: boolean) =>
+    ({ pressed, hovered }: PressState) => [
+      {
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+      },
+      !enabled
+        ? { opacity: 0.35 }
+        : pressed
+          ? { opacity: 0.7 }
+          : hovered
+            ? { backgroundColor: colors.card }
+            : null,
+    ];
+  return (
+    <View
+      role="group"
+      aria-label={`${label}: ${text}`}
+      style={[
+        {
+          alignSelf: 'flex-start',
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderRadius: Radius.pill,
+          backgroundColor: colors.off,
+        },
+        ring(1, colors.line),
+        style,
+      ]}
+    >
+      <Pressable
+        onPress={() => onChange(moves.down)}
+        disabled={!moves.canDown}
+        role="button"
+        aria-label="Меньше"
+        aria-disabled={!moves.canDown || undefined}
+        accessibilityState={{ disabled: !moves.canDown }}
+        style={button(moves.canDown)}
+      >
+        <View style={{ width: 14, height: 2.4, borderRadius: 2, backgroundColor: colors.accent }} />
+      </Pressable>
+      <Txt v="heading" center color={colors.ink} style={{ minWidth: 44 }}>
+        {text}
+      </Txt>
+      <Pressable
+        onPress={() => onChange(moves.up)}
+        disabled={!moves.canUp}
+        role="button"
+        aria-label="Больше"
+        aria-disabled={!moves.canUp || undefined}
+        accessibilityState={{ disabled: !moves.canUp }}
+        style={button(moves.canUp)}
+      >
+        <Icon name="plus" size={20} color={colors.accent} stroke={2.4} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { useColors } from './themeMode';
+import { scaled, Type, type TypeVariant } from './tokens';
+import { useBigFont } from './UiPrefs';
+
+export interface TxtProps extends Omit<TextProps, 'style'> {
+  v?: TypeVariant;
+  color?: string;
+  center?: boolean;
+  selectable?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/** Text in one of the app's styles, scaled by the font factor. */
+export function Txt({ v = 'body', color, center, style, children, ...rest }: TxtProps) {
+  const colors = useColors();
+  const factor = useBigFont();
+  const ink = color ?? (v === 'caption' || v === 'tab' ? colors.ink2 : colors.ink);
+  return (
+    <Text
+      {...rest}
+      style={[
+        scaled(Type[v], factor),
+        { color: ink },
+        center ? { textAlign: 'center' } : null,
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** A caller's error line; nothing at all when the text is empty. */
+export function ErrorText({
+  children,
+  style,
+}: {
+  children?: string | null;
+  style?: StyleProp<TextStyle>;
+}) {
+  const colors = useColors();
+  if (!children) return null;
+  return (
+    <Txt v="label" color={colors.sale} style={style}>
+      {children}
+    </Txt>
+  );
+}
