@@ -204,7 +204,8 @@ const ILLUSTRATIONS = {
     body: `<rect width="1200" height="900" fill="#eaf5ec"/>
       <circle cx="980" cy="170" r="90" fill="#fbe3b8"/>
       <path d="M0 700c200-60 420-60 600-20s420 40 600-10v230H0z" fill="#d4ecd6"/>
-      ${shadow(600, 760, 360)}
+      <g transform="translate(630 740) scale(1.3) translate(-630 -740)">
+      ${shadow(630, 740, 300)}
       <path d="M460 380c-20-80 30-130 70-120 30 8 20 60-10 110" fill="#6cbf5a" ${LINE}/>
       <path d="M520 370c10-90 70-120 100-100 22 16 0 70-40 110" fill="#4fa35a" ${LINE}/>
       <rect x="640" y="300" width="70" height="130" rx="12" fill="#ffffff" ${LINE}/>
@@ -216,7 +217,9 @@ const ILLUSTRATIONS = {
       <circle cx="700" cy="420" r="34" fill="#e5483b" ${LINE}/>
       <path d="M700 386v-18" ${LINE}/>
       <circle cx="820" cy="430" r="30" fill="#f7d154" ${LINE}/>
-      <path d="M680 560h160" stroke="#c8642c" stroke-width="8" stroke-linecap="round"/>`,
+      <path d="M680 560h160" stroke="#c8642c" stroke-width="8" stroke-linecap="round"/>
+      </g>
+      <path d="M150 200l22 22M1060 380l28-10M120 470l26-6M1000 560l22 16" stroke="#9fcfa8" stroke-width="10" stroke-linecap="round"/>`,
   },
   'baton-banner': {
     w: 720,
