@@ -1,0 +1,251 @@
+import { compareRu } from '@/ui/collate';
+import { normName } from '@/ui/format';
+
+/** Default number of rows of `suggest`. */
+export const SUGGEST_LIMIT = 8;
+/** Shortest needle for which typed-text suggestions show more than history prefixes. */
+export const SUGGEST_MIN = 2;
+/** Default number of rows of `frequent`. */
+export const FREQUENT_LIMIT = 6;
+/** Unit of a row, entry or item that has none. */
+export const DEFAULT_UNIT = 'шт';
+
+/** The user's own values of a product entry, as opposed to what the built-in entry says. */
+export interface OwnValues {
+  c?: string;
+  u?: string;
+  q?: number;
+}
+
+/** One product of the dictionary. */
+export interface DictEntry {
+  n: string;
+  s?: readonly string[];
+  c: string;
+  u?: string;
+  q?: number;
+  img?: string;
+  own?: 'override' | 'custom';
+  id?: string;
+  imageId?: string;
+  hidden?: boolean;
+  mine?: OwnValues;
+}
+
+/** One product name of the purchase history. */
+export interface HistoryEntry {
+  name: string;
+  norm: string;
+  categoryId: string;
+  unit: string;
+  qty: number | null;
+  count: number;
+  lastAt: number;
+}
+
+/** Purchase history: normalised name → entry, in the order names were first met. */
+export type PurchaseHistory = ReadonlyMap<string, HistoryEntry>;
+
+export interface Suggestion {
+  name: string;
+  categoryId: string;
+  unit: string;
+  qty: number;
+  source: 'history' | 'dict';
+  img: string | null;
+  imageId?: string;
+}
+
+/** What the dictionary needs of a department definition. */
+export interface CategoryVisibility {
+  id: string;
+  hidden?: boolean;
+}
+
+export type NameList = Iterable<string> | null | undefined;
+
+export interface Dictionary {
+  readonly entries: readonly DictEntry[];
+  lookup(name: string): DictEntry | undefined;
+  lookupLoose(name: string): DictEntry | undefined;
+  suggest(
+    needle: string,
+    history?: PurchaseHistory | null,
+    exclude?: NameList,
+    limit?: number,
+  ): Suggestion[];
+  categorize(
+    name: string,
+    history?: PurchaseHistory | null,
+    defs?: readonly CategoryVisibility[] | null,
+  ): string;
+  frequent(history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number): Suggestion[];
+}
+
+/** Exact lookup first, then the longest leading run of words, then single words longest first. */
+export function looseLookup(
+  name: string,
+  getter: (key: string) => DictEntry | undefined,
+): DictEntry | undefined {
+  const key = normName(name);
+  if (key === '') return undefined;
+  const exact = getter(key);
+  if (exact) return exact;
+  const words = key.split(' ');
+  for (let n = words.length - 1; n >= 1; n--) {
+    const hit = getter(words.slice(0, n).join(' '));
+    if (hit) return hit;
+  }
+  const long = words
+    .map((word, index) => ({ word, index }))
+    .filter((w) => w.word.length >= 3)
+    .sort((a, b) => b.word.length - a.word.length || a.index - b.index);
+  for (const { word } of long) {
+    const hit = getter(word);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+export function categoryVisible(
+  categoryId: string,
+  defs?: readonly CategoryVisibility[] | null,
+): boolean {
+  if (!defs) return true;
+  return defs.some((d) => d.id === categoryId && !d.hidden);
+}
+
+export function fromHistory(entry: HistoryEntry): Suggestion {
+  return {
+    name: entry.name,
+    categoryId: entry.categoryId,
+    unit: entry.unit === '' || typeof entry.unit !== 'string' ? DEFAULT_UNIT : entry.unit,
+    qty: entry.qty ?? 1,
+    source: 'history',
+    img: null,
+  };
+}
+
+export function fromDict(entry: DictEntry): Suggestion {
+  const row: Suggestion = {
+    name: entry.n,
+    categoryId: entry.c,
+    unit: entry.u || DEFAULT_UNIT,
+    qty: entry.q ?? 1,
+    source: 'dict',
+    img: entry.img || null,
+  };
+  if (entry.imageId) row.imageId = entry.imageId;
+  return row;
+}
+
+/** History order: most bought first, then most recent, then by name. */
+export function byUse(a: HistoryEntry, b: HistoryEntry): number {
+  return b.count - a.count || b.lastAt - a.lastAt || compareRu(a.norm, b.norm);
+}
+
+function keySet(names: NameList): Set<string> {
+  const set = new Set<string>();
+  if (names) for (const name of names) set.add(normName(name));
+  return set;
+}
+
+function frequentRows(
+  history: PurchaseHistory | null | undefined,
+  exclude: NameList,
+  limit: number,
+): Suggestion[] {
+  if (!history) return [];
+  const excluded = keySet(exclude);
+  return [...history.values()]
+    .filter((h) => !excluded.has(h.norm))
+    .sort(byUse)
+    .slice(0, Math.max(0, limit))
+    .map(fromHistory);
+}
+
+/** Indexes the entries once; the dictionary it returns never changes. */
+export function createDictionary(entries: readonly DictEntry[]): Dictionary {
+  const map = new Map<string, DictEntry>();
+  const pairKeys: string[] = [];
+  const pairEntries: DictEntry[] = [];
+  for (const entry of entries) {
+    const names = [entry.n, ...(entry.s ?? [])];
+    for (const name of names) {
+      const key = normName(name);
+      if (key === '') continue;
+      if (!map.has(key)) map.set(key, entry);
+      pairKeys.push(key);
+      pairEntries.push(entry);
+    }
+  }
+
+  const get = (key: string) => map.get(key);
+  const lookup = (name: string) => map.get(normName(name));
+  const lookupLoose = (name: string) => looseLookup(name, get);
+
+  function suggest(
+    needle: string,
+    history?: PurchaseHistory | null,
+    exclude?: NameList,
+    limit: number = SUGGEST_LIMIT,
+  ): Suggestion[] {
+    const key = normName(needle);
+    if (key === '') return history ? frequentRows(history, exclude, limit) : [];
+    const excluded = keySet(exclude);
+    const seen = new Set<string>();
+    const rows: Suggestion[] = [];
+    const offer = (row: Suggestion): boolean => {
+      if (rows.length >= limit) return false;
+      const rowKey = normName(row.name);
+      if (seen.has(rowKey) || excluded.has(rowKey)) return true;
+      seen.add(rowKey);
+      rows.push(row);
+      return rows.length < limit;
+    };
+
+    if (history) {
+      const used = [...history.values()].sort(byUse);
+      for (const h of used) if (h.norm.startsWith(key) && !offer(fromHistory(h))) return rows;
+      for (const h of used) if (h.norm.includes(key) && !offer(fromHistory(h))) return rows;
+    }
+
+    const prefix: number[] = [];
+    const inner: number[] = [];
+    for (let i = 0; i < pairKeys.length; i++) {
+      const at = pairKeys[i].indexOf(key);
+      if (at === 0) prefix.push(i);
+      else if (at > 0) inner.push(i);
+    }
+    // Array sort is stable, so equal lengths keep entry order, names before synonyms.
+    const byLength = (a: number, b: number) => pairKeys[a].length - pairKeys[b].length;
+    for (const group of [prefix.sort(byLength), inner.sort(byLength)]) {
+      for (const i of group) if (!offer(fromDict(pairEntries[i]))) return rows;
+    }
+    return rows;
+  }
+
+  function categorize(
+    name: string,
+    history?: PurchaseHistory | null,
+    defs?: readonly CategoryVisibility[] | null,
+  ): string {
+    const h = history?.get(normName(name));
+    if (h && typeof h.categoryId === 'string' && h.categoryId !== '' && categoryVisible(h.categoryId, defs)) {
+      return h.categoryId;
+    }
+    const entry = lookupLoose(name);
+    if (entry && entry.c && categoryVisible(entry.c, defs)) return entry.c;
+    return 'other';
+  }
+
+  function frequent(
+    history: PurchaseHistory | null | undefined,
+    exclude?: NameList,
+    limit: number = FREQUENT_LIMIT,
+  ): Suggestion[] {
+    return frequentRows(history, exclude, limit);
+  }
+
+  return { entries, lookup, lookupLoose, suggest, categorize, frequent };
+}
