@@ -255,8 +255,10 @@ describe('rebasing after "clock_ahead"', () => {
     const r = new Replica(DEVICE, ME);
     known(r, L, {}, [{ entity: 'item', id: 'a', field: 'name', value: 'v', hlc: stamp(T, 0xffff), by: OTHER }]);
     r.set(L, 'item', 'a', 'name', 'мой', T + H2);
-    // No offset change: the shift is 0, so the stamp is held at the server time, then lifted over its base.
-    r.ack(r.pushRequest()!.ops, [rejected('clock_ahead')], T, T + H2 - r.clock.offsetMs);
+    // The reply leaves the offset as it was, so the shift is 0: the stamp is held at the server
+    // time, then lifted over its base.
+    r.ack(r.pushRequest()!.ops, [rejected('clock_ahead')], T, T);
+    expect(r.clock.offsetMs).toBe(0);
     const p = parseHlc(r.pending.get(k(L, 'a'))!.hlc)!;
     expect([p.ms, p.counter]).toEqual([T + 1, 0]);
     expect(r.get(L, 'item', 'a', 'name')).toBe('мой');

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { keyOf, type FieldValue } from './fieldKey';
 import type { PullReply, ScopeRecord } from './pull';
 import { Replica, type ReplicaSnapshot } from './replica';

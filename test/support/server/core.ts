@@ -38,7 +38,15 @@ export class ServerError extends Error {
   }
 }
 
-export type StoredField = { entity: string; id: string; field: string; value: FieldValue; hlc: string; by: string; seq: number };
+export type StoredField = {
+  entity: string;
+  id: string;
+  field: string;
+  value: FieldValue;
+  hlc: string;
+  by: string;
+  seq: number;
+};
 
 type Member = { role: ListRole; name: string };
 
@@ -61,10 +69,15 @@ export type ServerOptions = {
 
 export type AcceptedWrite = { userId: string; op: FieldOp };
 
-const isPart = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && !v.includes('|');
+const isPart = (v: unknown): v is string =>
+  typeof v === 'string' && v.length > 0 && !v.includes('|');
 const isValue = (v: unknown): v is FieldValue =>
-  v === null || typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  v === null ||
+  typeof v === 'boolean' ||
+  typeof v === 'string' ||
+  (typeof v === 'number' && Number.isFinite(v));
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function createServer(options: ServerOptions = {}) {
   const now = options.now ?? Date.now;
@@ -128,7 +141,11 @@ export function createServer(options: ServerOptions = {}) {
     /** Asks the user's devices (or every member's) to send the scope again in full. */
     resetScope(scopeId: string, userId?: string): void {
       const s = scopes.get(scopeId);
-      const who = userId ? [userId] : s ? [...s.members.keys(), ...(s.kind === 'user' ? [s.id] : [])] : [];
+      const who = userId
+        ? [userId]
+        : s
+          ? [...s.members.keys(), ...(s.kind === 'user' ? [s.id] : [])]
+          : [];
       for (const u of who) {
         if (!resets.has(u)) resets.set(u, new Set());
         resets.get(u)!.add(scopeId);
@@ -158,7 +175,8 @@ export function createServer(options: ServerOptions = {}) {
     pull(userId: string, body: PullRequest): PullReply {
       if (!isObject(body) || !isObject(body.cursors)) throw new ServerError(400, 'bad_request');
       const asked = new Map<string, number>();
-      for (const [id, c] of Object.entries(body.cursors)) asked.set(id, typeof c === 'number' && c >= 0 ? c : 0);
+      for (const [id, c] of Object.entries(body.cursors))
+        asked.set(id, typeof c === 'number' && c >= 0 ? c : 0);
       const reply: PullReply = { scopes: [], gone: [], serverTime: now(), epoch: server.epoch };
       const goneIds: string[] = [];
       const purgedIds: string[] = [];
@@ -177,7 +195,9 @@ export function createServer(options: ServerOptions = {}) {
         if (!canSee(userId, s)) continue;
         const cursor = asked.get(s.id) ?? 0;
         if (asked.has(s.id) && s.seq <= cursor) continue;
-        const news = [...s.fields.values()].filter((f) => f.seq > cursor).sort((a, b) => a.seq - b.seq);
+        const news = [...s.fields.values()]
+          .filter((f) => f.seq > cursor)
+          .sort((a, b) => a.seq - b.seq);
         if (news.length > 0 && room === 0) {
           reply.more = true;
           break;
@@ -220,12 +240,21 @@ export function createServer(options: ServerOptions = {}) {
   function createScope(userId: string, id: string): void {
     if (scopes.has(id) || purged.has(id)) return;
     if (id === userId) {
-      scopes.set(id, { id, kind: 'user', ownerId: userId, members: new Map(), fields: new Map(), seq: 0 });
+      scopes.set(id, {
+        id,
+        kind: 'user',
+        ownerId: userId,
+        members: new Map(),
+        fields: new Map(),
+        seq: 0,
+      });
       return;
     }
     // Another person's own scope is never a list.
     if (names.has(id)) return;
-    const members = new Map<string, Member>([[userId, { role: 'owner', name: names.get(userId) ?? '' }]]);
+    const members = new Map<string, Member>([
+      [userId, { role: 'owner', name: names.get(userId) ?? '' }],
+    ]);
     scopes.set(id, { id, kind: 'list', ownerId: userId, members, fields: new Map(), seq: 0 });
   }
 
@@ -238,7 +267,13 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   function membersOf(s: Scope): ListMember[] {
-    return [...s.members].map(([userId, m]) => ({ userId, name: m.name, role: m.role, avatarUrl: null, lastSeenAt: null }));
+    return [...s.members].map(([userId, m]) => ({
+      userId,
+      name: m.name,
+      role: m.role,
+      avatarUrl: null,
+      lastSeenAt: null,
+    }));
   }
 
   function recordOf(userId: string, s: Scope, fields: StoredField[], seq: number): ScopeRecord {
@@ -248,9 +283,14 @@ export function createServer(options: ServerOptions = {}) {
       role: roleOf(userId, s),
       ownerId: s.ownerId,
       members: s.kind === 'list' ? membersOf(s) : [],
-      fields: fields.map(
-        (f): FieldRecord => ({ entity: f.entity, id: f.id, field: f.field, value: f.value, hlc: f.hlc, by: f.by }),
-      ),
+      fields: fields.map((f): FieldRecord => ({
+        entity: f.entity,
+        id: f.id,
+        field: f.field,
+        value: f.value,
+        hlc: f.hlc,
+        by: f.by,
+      })),
       seq,
     };
   }
@@ -259,7 +299,14 @@ export function createServer(options: ServerOptions = {}) {
     const reject = (code: string): PushResult => ({ status: 'rejected', code });
     if (!isObject(raw)) return reject('invalid');
     const { scope, entity, id, field, value, hlc } = raw;
-    if (!isPart(scope) || !isPart(entity) || !isPart(id) || !isPart(field) || !isHlc(hlc) || !isValue(value)) {
+    if (
+      !isPart(scope) ||
+      !isPart(entity) ||
+      !isPart(id) ||
+      !isPart(field) ||
+      !isHlc(hlc) ||
+      !isValue(value)
+    ) {
       return reject('invalid');
     }
     if (purged.has(scope)) return reject('purged');
@@ -268,19 +315,22 @@ export function createServer(options: ServerOptions = {}) {
     if (!canSee(userId, s)) return reject('no_access');
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
-    const role = roleOf(userId, s);
-    if (role === 'viewer') return reject('read_only');
-    if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted')) return reject('owner_only');
-    if (parseHlc(hlc)!.ms > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
     const key = `${entity}|${id}|${field}`;
     const held = s.fields.get(key);
     const op: FieldOp = { scope, entity, id, field, value, hlc };
     if (held && held.hlc === hlc && valueJson(held.value) === valueJson(value)) {
-      // The same write again (a lost reply, a requeue): already taken.
+      // A value the server already holds, offered again (a lost reply, a requeue after a new
+      // epoch, also by a viewer): nothing changes, so nothing is refused.
       accepted.push({ userId, op });
       return { status: 'applied' };
     }
-    if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList) return reject('limit_size');
+    const role = roleOf(userId, s);
+    if (role === 'viewer') return reject('read_only');
+    if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
+      return reject('owner_only');
+    if (parseHlc(hlc)!.ms > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
+    if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
+      return reject('limit_size');
     if (held && !wins(op, held)) return { status: 'stale' };
     s.seq += 1;
     s.fields.set(key, { entity, id, field, value, hlc, by: userId, seq: s.seq });
