@@ -17,8 +17,7 @@ test.each([
   ['/settings/admin/user/u1', ['settings', 'admin', 'user', '[id]']],
   ['/no/such/page', ['+not-found']],
 ])('%s opens the route file %j', (path, segments) => {
-  renderRouter(ROOT, { initialUrl: path });
-  expect(screen).toHaveSegments(segments);
+  expect(renderRouter(ROOT, { initialUrl: path }).getSegments()).toEqual(segments);
 });
 
 test('the not-found route carries its title', () => {
@@ -27,7 +26,7 @@ test('the not-found route carries its title', () => {
 });
 
 test('a sign-in screen opened directly has the welcome screen beneath it', () => {
-  renderRouter(ROOT, { initialUrl: '/code?email=a%40b.ru' });
-  expect(screen).toHaveSegments(['(auth)', 'code']);
+  const router = renderRouter(ROOT, { initialUrl: '/code?email=a%40b.ru' });
+  expect(router.getSegments()).toEqual(['(auth)', 'code']);
   testRouter.back('/welcome');
 });
