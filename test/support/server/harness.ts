@@ -20,10 +20,14 @@ export function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
-export function connectClient(
-  double: ServerDouble,
-  options: { now?: () => number; storage?: ReturnType<typeof memoryStorage> } = {},
-) {
+export type ClientOptions = {
+  now?: () => number;
+  storage?: ReturnType<typeof memoryStorage>;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  clearTimeout?: (timer: any) => void;
+};
+
+export function connectClient(double: ServerDouble, options: ClientOptions = {}) {
   const now = options.now ?? Date.now;
   const storage = options.storage ?? memoryStorage();
   const tokens = createTokens({
@@ -33,7 +37,13 @@ export function connectClient(
     lockName: 'korzella.refresh',
     now,
   });
-  const http = createHttp({ fetch: double.fetch as any, baseUrl: DOUBLE_URL, tokens });
+  const http = createHttp({
+    fetch: double.fetch as any,
+    baseUrl: DOUBLE_URL,
+    tokens,
+    setTimeout: options.setTimeout,
+    clearTimeout: options.clearTimeout,
+  });
   tokens.bindPost((path, body) => http.request('POST', path, body, { auth: false }));
   const api = createApi(http);
 

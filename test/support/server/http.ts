@@ -3,7 +3,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { Accounts, type Account } from './accounts';
+import type { SyncServer } from './core';
 import { EventHub } from './events';
+import { syncFrontOver } from './syncFront';
 
 export type DoubleRequest = {
   method: string;
@@ -65,7 +67,17 @@ type Logged = { method: string; path: string; headers: Record<string, string>; b
 
 export class DroppedConnection extends Error {}
 
-export type DoubleOptions = { now?: () => number; sync?: SyncFront; version?: string };
+export type DoubleOptions = {
+  now?: () => number;
+  /** The in-memory sync core; its changes are announced on the event streams. */
+  core?: SyncServer;
+  /** Or any other push and pull front. */
+  sync?: SyncFront;
+  version?: string;
+  /** Timers for fault delays on the fetch front (a test's hand-driven clock). */
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  clearTimeout?: (timer: any) => void;
+};
 
 export class ServerDouble {
   readonly accounts: Accounts;
@@ -73,15 +85,23 @@ export class ServerDouble {
   /** Every request that reached the double, in arrival order (tokens included: test use only). */
   readonly log: Logged[] = [];
   sync: SyncFront | undefined;
+  readonly core: SyncServer | undefined;
   private routes: Route[] = [];
   private faults: Array<{ method: string | null; path: string; fault: Fault; left: number }> = [];
   readonly now: () => number;
+  private readonly timers: Timers;
 
   constructor(options: DoubleOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.timers = {
+      setTimeout: options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms)),
+      clearTimeout: options.clearTimeout ?? ((timer) => clearTimeout(timer)),
+    };
     this.accounts = new Accounts(this.now);
     this.events = new EventHub();
-    this.sync = options.sync;
+    this.core = options.core;
+    this.sync =
+      options.sync ?? (options.core ? syncFrontOver(options.core, this.events) : undefined);
     const version = options.version ?? '1.0.0-double';
     const ok = (body: unknown): DoubleReply => ({ status: 200, body });
 
@@ -270,7 +290,7 @@ export class ServerDouble {
     const req = makeRequest(init.method ?? 'GET', url, headers, body);
     abortCheck(signal);
     const { reply, delayMs, drop } = await this.handle(req);
-    if (delayMs > 0) await sleep(delayMs, signal);
+    if (delayMs > 0) await sleep(delayMs, signal, this.timers);
     abortCheck(signal);
     if (drop) throw new TypeError('fetch failed');
     const responseHeaders = new Headers({ ...CORS_HEADERS, ...(reply.headers ?? {}) });
@@ -322,7 +342,7 @@ export class ServerDouble {
       new Uint8Array(Buffer.concat(chunks)),
     );
     const { reply, delayMs, drop } = await this.handle(req);
-    if (delayMs > 0) await sleep(delayMs);
+    if (delayMs > 0) await sleep(delayMs, undefined, REAL_TIMERS);
     if (drop) {
       response.socket?.destroy();
       return;
@@ -395,15 +415,25 @@ function abortCheck(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw abortError();
 }
 
-function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+type Timers = {
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (timer: any) => void;
+};
+
+const REAL_TIMERS: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (timer) => clearTimeout(timer),
+};
+
+function sleep(ms: number, signal: AbortSignal | undefined, timers: Timers): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) return reject(abortError());
-    const timer = setTimeout(() => {
+    const timer = timers.setTimeout(() => {
       signal?.removeEventListener('abort', onAbort);
       resolve();
     }, ms);
     const onAbort = () => {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       reject(abortError());
     };
     signal?.addEventListener('abort', onAbort, { once: true });

@@ -1,0 +1,95 @@
+import fc from 'fast-check';
+
+import { SseParser, type SseEvent } from './SseParser';
+
+function parseAll(chunks: string[], parser = new SseParser()): SseEvent[] {
+  const events: SseEvent[] = [];
+  for (const chunk of chunks) events.push(...parser.push(chunk));
+  events.push(...parser.end());
+  return events;
+}
+
+// A recorded stream with every kind of line break, comments, ignored fields and a split character.
+const RECORDED =
+  ':ok\r\n' +
+  'event: ready\r\ndata: {}\r\n\r\n' +
+  ':ka\n\n' +
+  'id: 7\nretry: 100\nevent: change\ndata: {"scope":"s1","seq":3}\n\n' +
+  'event: change\rdata: {"scope":"s2","seq":4,"members":true}\r\r' +
+  'data:a\ndata:  b\ndata\n\n' +
+  'event: change\n\n' +
+  'data: ёлка 🍎\r\n\r\n';
+
+const EXPECTED: SseEvent[] = [
+  { event: 'ready', data: '{}' },
+  { event: 'change', data: '{"scope":"s1","seq":3}' },
+  { event: 'change', data: '{"scope":"s2","seq":4,"members":true}' },
+  { event: 'message', data: 'a\n b\n' },
+  { event: 'message', data: 'ёлка 🍎' },
+];
+
+test('a recorded stream gives its events, whole', () => {
+  expect(parseAll([RECORDED])).toEqual(EXPECTED);
+});
+
+test('the same stream split at every position, CR LF included, gives the same events', () => {
+  for (let i = 0; i <= RECORDED.length; i++) {
+    expect(parseAll([RECORDED.slice(0, i), RECORDED.slice(i)])).toEqual(EXPECTED);
+  }
+});
+
+test('any split into many pieces gives the same events', () => {
+  fc.assert(
+    fc.property(fc.array(fc.nat(RECORDED.length), { maxLength: 12 }), (cuts) => {
+      const points = [...new Set(cuts)].sort((a, b) => a - b);
+      const chunks: string[] = [];
+      let from = 0;
+      for (const p of points) {
+        chunks.push(RECORDED.slice(from, p));
+        from = p;
+      }
+      chunks.push(RECORDED.slice(from));
+      expect(parseAll(chunks)).toEqual(EXPECTED);
+    }),
+    { seed: 1402, numRuns: 200 },
+  );
+});
+
+test.each<[string, string, SseEvent[]]>([
+  ['a data line then one CR', 'data: x\r', []],
+  ['a data line, CR LF and a lone CR', 'data: x\r\n\r', [{ event: 'message', data: 'x' }]],
+  ['an unfinished event', 'event: ready\ndata: {}\n', []],
+])('at the end, %s', (_name, text, expected) => {
+  expect(parseAll([text])).toEqual(expected);
+});
+
+test('an event with no data gives nothing and its name does not carry over', () => {
+  expect(parseAll(['event: change\n\ndata: 1\n\n'])).toEqual([{ event: 'message', data: '1' }]);
+});
+
+test('an event larger than the bound is dropped and parsing goes on', () => {
+  const parser = new SseParser(100);
+  const events: SseEvent[] = [];
+  events.push(...parser.push('event: change\ndata: ' + 'x'.repeat(60) + '\n'));
+  events.push(...parser.push('data: ' + 'y'.repeat(60) + '\n\n'));
+  // A line that never ends is forgotten too.
+  events.push(...parser.push('data: ' + 'z'.repeat(500)));
+  events.push(...parser.push('z'.repeat(500) + '\n\n'));
+  events.push(...parser.push('event: ready\ndata: {}\n\n'));
+  expect(events).toEqual([{ event: 'ready', data: '{}' }]);
+});
+
+test('arbitrary input never throws', () => {
+  fc.assert(
+    fc.property(
+      fc.array(fc.string({ unit: fc.constantFrom('a', ':', ' ', '\r', '\n', 'd', 'e') }), {
+        maxLength: 20,
+      }),
+      (chunks) => {
+        const events = parseAll(chunks, new SseParser(50));
+        for (const e of events) expect(typeof e.data).toBe('string');
+      },
+    ),
+    { seed: 7, numRuns: 300 },
+  );
+});

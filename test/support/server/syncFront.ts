@@ -1,0 +1,57 @@
+// Puts the in-memory sync core behind the HTTP double and announces its changes on the
+// event streams of every member of a changed scope.
+import type { SyncServer } from './core';
+import { ServerError } from './core';
+import type { EventHub } from './events';
+import type { SyncFront } from './http';
+
+function membersOf(core: SyncServer, scopeId: string): string[] {
+  const scope = core.scopeOf(scopeId);
+  if (!scope) return [];
+  return [...new Set([scope.ownerId, ...scope.members.map((m) => m.userId)])];
+}
+
+function asReply(work: () => unknown): { status: number; body: unknown } {
+  try {
+    // A JSON round trip, as over the wire.
+    return { status: 200, body: JSON.parse(JSON.stringify(work())) };
+  } catch (error) {
+    if (error instanceof ServerError) {
+      return { status: error.status, body: { code: error.code, error: error.message } };
+    }
+    throw error;
+  }
+}
+
+export function syncFrontOver(core: SyncServer, events: EventHub): SyncFront {
+  return {
+    push(userId, body) {
+      const ops: unknown[] = Array.isArray((body as any)?.ops) ? (body as any).ops : [];
+      const scopes = new Set<string>();
+      for (const op of ops)
+        if (typeof (op as any)?.scope === 'string') scopes.add((op as any).scope);
+      const before = new Map([...scopes].map((id) => [id, core.scopeOf(id)?.seq ?? -1]));
+      const reply = asReply(() => core.push(userId, body as any));
+      for (const [id, seq] of before) {
+        const after = core.scopeOf(id)?.seq ?? -1;
+        if (after > seq) events.change(membersOf(core, id), { scope: id, seq: after });
+      }
+      return reply;
+    },
+    pull: (userId, body) => asReply(() => core.pull(userId, body as any)),
+  };
+}
+
+/** A membership change on the core, announced with "members" to everyone in the list after it. */
+export function changeMembers(
+  core: SyncServer,
+  events: EventHub,
+  scopeId: string,
+  change: () => void,
+): void {
+  const before = membersOf(core, scopeId);
+  change();
+  const scope = core.scopeOf(scopeId);
+  const users = new Set([...before, ...membersOf(core, scopeId)]);
+  if (scope) events.change(users, { scope: scopeId, seq: scope.seq, members: true });
+}
