@@ -221,18 +221,20 @@ const ILLUSTRATIONS = {
       </g>
       <path d="M150 200l22 22M1060 380l28-10M120 470l26-6M1000 560l22 16" stroke="#9fcfa8" stroke-width="10" stroke-linecap="round"/>`,
   },
+  // A baton standing in a paper bag (a small square on the import card).
   'baton-banner': {
-    w: 720,
-    h: 360,
-    body: `<rect width="720" height="360" fill="#fdf1dc"/>
-      <circle cx="610" cy="70" r="120" fill="#f8e2b8"/>
-      ${shadow(250, 286, 190)}
-      <path d="M80 250c-22-44 12-96 86-128 88-40 190-52 238-12 36 32 10 84-62 120-92 44-228 66-262 20z" fill="#e3a85a" ${LINE}/>
-      <path d="M156 222l40-66M226 204l40-66M296 182l36-58" fill="none" stroke="#fff3dc" stroke-width="12" stroke-linecap="round"/>
-      <path d="M470 180h110" stroke="${INK}" stroke-width="10" stroke-linecap="round"/>
-      <path d="M550 146l34 34-34 34" fill="none" stroke="${INK}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
-      <rect x="600" y="110" width="90" height="140" rx="14" fill="#ffffff" ${LINE}/>
-      <path d="M620 150h50M620 180h50M620 210h30" stroke="#9aa39c" stroke-width="8" stroke-linecap="round"/>`,
+    w: 480,
+    h: 480,
+    body: `<rect width="480" height="480" fill="#fdf1dc"/>
+      <circle cx="240" cy="230" r="190" fill="#f8e2b8"/>
+      ${shadow(240, 420, 150)}
+      <g transform="rotate(-14 260 220)">
+        <path d="M220 250c-14-90-4-170 34-196 30-20 62 6 68 60 8 70-4 120-22 150z" fill="#e3a85a" ${LINE}/>
+        <path d="M236 120l40-22M232 160l44-22M234 200l44-20" fill="none" stroke="#fff3dc" stroke-width="12" stroke-linecap="round"/>
+      </g>
+      <path d="M130 230h220l-18 190H148z" fill="#d9b27c" ${LINE}/>
+      <path d="M130 230l20 34h180l20-34" fill="#c79a5e" ${LINE}/>
+      <path d="M196 320h88" stroke="#b7884c" stroke-width="10" stroke-linecap="round"/>`,
   },
   'empty-list': {
     w: 720,
@@ -246,18 +248,25 @@ const ILLUSTRATIONS = {
       <path d="M490 372v56M462 400h56" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>
       <path d="M150 150l16 16M560 120l20-8M590 240l14 12M130 320l18-6" stroke="#9fcfa8" stroke-width="8" stroke-linecap="round"/>`,
   },
+  // Two full grocery bags and a green check mark (a wide strip on the trip summary).
   'trip-done': {
-    w: 720,
-    h: 540,
-    body: `<rect width="720" height="540" fill="#eef6ee"/>
-      <circle cx="360" cy="250" r="190" fill="#d7efd6"/>
-      ${shadow(360, 450, 180)}
-      ${bag(240, 210, 240, 230, '#e9b96e')}
-      <path d="M290 200c-8-40 30-64 50-52 16 10 6 36-10 56" fill="#6cbf5a" ${LINE}/>
-      <rect x="360" y="150" width="50" height="80" rx="10" fill="#ffffff" ${LINE}/>
-      <circle cx="360" cy="330" r="52" fill="#3e9d5a" ${LINE}/>
-      <path d="M336 330l18 18 32-36" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
-      <path d="M140 120l14 14M580 110l18-10M600 260l16 10M120 300l20-4" stroke="#f0a75a" stroke-width="8" stroke-linecap="round"/>`,
+    w: 960,
+    h: 400,
+    body: `<rect width="960" height="400" fill="#eef6ee"/>
+      <ellipse cx="480" cy="230" rx="330" ry="160" fill="#d7efd6"/>
+      ${shadow(480, 360, 260)}
+      <path d="M300 170c-10-50 30-80 54-64 20 14 8 44-12 68" fill="#6cbf5a" ${LINE}/>
+      <rect x="370" y="100" width="46" height="86" rx="10" fill="#ffffff" ${LINE}/>
+      <rect x="370" y="124" width="46" height="26" fill="#5ba4e0"/>
+      ${bag(250, 180, 210, 180, '#e9b96e')}
+      <path d="M280 250h150" stroke="#c48a40" stroke-width="8" stroke-linecap="round"/>
+      <path d="M520 176c-8-40 60-62 104-44 30 12 22 40-8 48" fill="#e3a85a" ${LINE}/>
+      <circle cx="650" cy="176" r="26" fill="#e5483b" ${LINE}/>
+      ${bag(500, 190, 200, 170, '#f08a4b')}
+      <path d="M530 260h140" stroke="#c8642c" stroke-width="8" stroke-linecap="round"/>
+      <circle cx="730" cy="120" r="56" fill="#3e9d5a" ${LINE}/>
+      <path d="M704 120l18 18 32-36" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+      <path d="M150 110l16 16M840 250l20-6M190 300l20-6M820 60l14 12" stroke="#f0a75a" stroke-width="8" stroke-linecap="round"/>`,
   },
 };
 
