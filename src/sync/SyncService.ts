@@ -413,7 +413,7 @@ export class SyncService {
       if (!this.s.firstSyncDone) {
         this.s.firstSyncDone = true;
         try {
-          this.deps.kv.set(KV.firstSync(this.replica.userId), '1').catch(() => {});
+          Promise.resolve(this.deps.kv.set(KV.firstSync(this.replica.userId), '1')).catch(() => {});
         } catch {
           // The mark is a convenience; the next run writes it again.
         }

@@ -1,4 +1,5 @@
 import type { SyncReplica } from './syncReplica';
+import type { SyncService } from './SyncService';
 
 export type SyncState = 'syncing' | 'synced' | 'offline' | 'error' | 'paused';
 
@@ -76,4 +77,4 @@ export function sameStatus(a: SyncStatus, b: SyncStatus): boolean {
 }
 
 /** What the sync provider publishes to the screens. */
-export type SyncContextValue = { status: SyncStatus; service: unknown };
+export type SyncContextValue = { status: SyncStatus; service: SyncService | null };

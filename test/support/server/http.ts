@@ -296,7 +296,6 @@ export class ServerDouble {
     const responseHeaders = new Headers({ ...CORS_HEADERS, ...(reply.headers ?? {}) });
     if ('stream' in reply) {
       const stream = reply.stream;
-      signal?.addEventListener('abort', () => void stream.cancel().catch(() => {}), { once: true });
       return new Response(abortable(stream, signal), { status: 200, headers: responseHeaders });
     }
     const text = replyText(reply.body);
@@ -448,7 +447,15 @@ function abortable(
   const reader = stream.getReader();
   return new ReadableStream<Uint8Array>({
     start(controller) {
-      signal?.addEventListener('abort', () => controller.error(abortError()), { once: true });
+      // The caller's abort fails its pending read and closes the server's side of the stream.
+      signal?.addEventListener(
+        'abort',
+        () => {
+          controller.error(abortError());
+          void reader.cancel().catch(() => {});
+        },
+        { once: true },
+      );
     },
     async pull(controller) {
       try {
