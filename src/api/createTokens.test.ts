@@ -84,7 +84,7 @@ test('a record without obtainedAt is stale at once', () => {
 test('three renewals in one turn send one request; a later one sends another', async () => {
   const { tokens, send, storage, tick } = setup();
   tick(5000);
-  const heard: Array<string | null> = [];
+  const heard: (string | null)[] = [];
   tokens.subscribe((r) => heard.push(r?.accessToken ?? null));
   await Promise.all([tokens.refresh(), tokens.refresh(), tokens.refresh()]);
   expect(send).toHaveBeenCalledTimes(1);
@@ -179,7 +179,7 @@ test('a renewal before the transport is bound fails plainly and keeps the record
 
 test('load tells subscribers only when the stored record really changed', () => {
   const { tokens, storage } = setup();
-  const heard: Array<TokenRecord | null> = [];
+  const heard: (TokenRecord | null)[] = [];
   tokens.subscribe((r) => heard.push(r));
   const held = tokens.get();
   storage.setSync(KEY, JSON.stringify({ ...record(), accessExpiresAt: 99 }));

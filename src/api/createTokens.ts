@@ -97,7 +97,7 @@ export function createTokens(deps: TokenDeps): TokenStore {
   let post = deps.post ?? null;
   let held = readStored(null);
   let inFlight: Promise<void> | null = null;
-  const listeners: Array<(record: TokenRecord | null) => void> = [];
+  const listeners: ((record: TokenRecord | null) => void)[] = [];
 
   function readStored(fallback: TokenRecord | null): TokenRecord | null {
     try {

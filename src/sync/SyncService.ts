@@ -95,7 +95,7 @@ export class SyncService {
   private disposed = false;
   private running: Promise<void> | null = null;
   private again: SyncReason | null = null;
-  private waiters: Array<() => void> = [];
+  private waiters: (() => void)[] = [];
   private foreground = true;
   private failures = 0;
   private clockAheadRuns = 0;
@@ -253,11 +253,11 @@ export class SyncService {
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
-  private resolveWaiters(list: Array<() => void> = this.takeWaiters()): void {
+  private resolveWaiters(list: (() => void)[] = this.takeWaiters()): void {
     for (const resolve of list) resolve();
   }
 
-  private takeWaiters(): Array<() => void> {
+  private takeWaiters(): (() => void)[] {
     const list = this.waiters;
     this.waiters = [];
     return list;

@@ -47,7 +47,7 @@ export function scopeBanner(
 }
 
 export function heldBanner(
-  held: ReadonlyArray<{ key: string; reason: string }>,
+  held: readonly { key: string; reason: string }[],
   listId: string,
 ): SyncBanner | null {
   const prefix = `${listId}|`;

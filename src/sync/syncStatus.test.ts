@@ -15,7 +15,7 @@ const op = (scope: string, id: string): FieldOp =>
 
 function fixture(opts: {
   pending?: FieldOp[];
-  held?: Array<{ key: string; reason: string }>;
+  held?: { key: string; reason: string }[];
   detached?: string[];
 }) {
   const pending = opts.pending ?? [];

@@ -87,7 +87,7 @@ export class ServerDouble {
   sync: SyncFront | undefined;
   readonly core: SyncServer | undefined;
   private routes: Route[] = [];
-  private faults: Array<{ method: string | null; path: string; fault: Fault; left: number }> = [];
+  private faults: { method: string | null; path: string; fault: Fault; left: number }[] = [];
   readonly now: () => number;
   private readonly timers: Timers;
 
