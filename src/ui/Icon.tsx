@@ -31,7 +31,7 @@ export function Icon({ name, size = 20, color = '#000', stroke = 2, fill = false
     fill: fill ? color : 'none',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
       {iconShapes(name).map((shape, i) => {
         switch (shape[0]) {
           case 'path':

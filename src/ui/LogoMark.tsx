@@ -13,7 +13,7 @@ export function LogoMark({
   stroke?: number;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d={LOGO_PATH}
         fill="none"
@@ -30,7 +30,7 @@ const YANDEX_LETTER = 'M14.4 18.2V5.9h-2.2a3.4 3.4 0 0 0 0 6.8h2.2M11.7 12.7 8.6
 
 export function YandexIdLogo({ size = 20 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill="#FC3F1D" />
       <Path
         d={YANDEX_LETTER}
@@ -56,7 +56,7 @@ const G_RED =
 
 export function GoogleLogo({ size = 20 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 18 18" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path d={G_BLUE} fill="#4285F4" />
       <Path d={G_GREEN} fill="#34A853" />
       <Path d={G_YELLOW} fill="#FBBC05" />
