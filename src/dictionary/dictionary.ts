@@ -79,7 +79,11 @@ export interface Dictionary {
     history?: PurchaseHistory | null,
     defs?: readonly CategoryVisibility[] | null,
   ): string;
-  frequent(history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number): Suggestion[];
+  frequent(
+    history: PurchaseHistory | null | undefined,
+    exclude?: NameList,
+    limit?: number,
+  ): Suggestion[];
 }
 
 /** Exact lookup first, then the longest leading run of words, then single words longest first. */
@@ -231,7 +235,12 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     defs?: readonly CategoryVisibility[] | null,
   ): string {
     const h = history?.get(normName(name));
-    if (h && typeof h.categoryId === 'string' && h.categoryId !== '' && categoryVisible(h.categoryId, defs)) {
+    if (
+      h &&
+      typeof h.categoryId === 'string' &&
+      h.categoryId !== '' &&
+      categoryVisible(h.categoryId, defs)
+    ) {
       return h.categoryId;
     }
     const entry = lookupLoose(name);

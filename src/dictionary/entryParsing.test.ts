@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DICTIONARY_ENTRIES } from './data/entries';
 import { createDictionary } from './dictionary';
@@ -62,12 +62,24 @@ describe('one typed entry with the built-in dictionary', () => {
 });
 
 describe('texts that hold no entry', () => {
-  test.each(['', '   ', ';;', '- ', '[ ]', '5', '12', '1,5', '2 кг', '2кг', '1,5 л', '2 кг.', '2 шт кг', '3 —'])(
-    '%j',
-    (typed) => {
-      expect(parseEntry(typed, dict)).toEqual([]);
-    },
-  );
+  test.each([
+    '',
+    '   ',
+    ';;',
+    '- ',
+    '[ ]',
+    '5',
+    '12',
+    '1,5',
+    '2 кг',
+    '2кг',
+    '1,5 л',
+    '2 кг.',
+    '2 шт кг',
+    '3 —',
+  ])('%j', (typed) => {
+    expect(parseEntry(typed, dict)).toEqual([]);
+  });
 
   test('a number followed by a name is an entry', () => {
     expect(parseOne('5 молока')).toMatchObject({ name: 'молока', qty: 5, qtyGiven: true });
@@ -118,11 +130,17 @@ describe('trailing quantities', () => {
   });
 
   test('an unknown word after the number keeps the whole text as the name', () => {
-    expect(parseOne('Молоко 2 большие')).toMatchObject({ name: 'Молоко 2 большие', qtyGiven: false });
+    expect(parseOne('Молоко 2 большие')).toMatchObject({
+      name: 'Молоко 2 большие',
+      qtyGiven: false,
+    });
   });
 
   test('a parenthesis that holds no quantity stays in the name', () => {
-    expect(parseOne('Сыр (российский)')).toMatchObject({ name: 'Сыр (российский)', qtyGiven: false });
+    expect(parseOne('Сыр (российский)')).toMatchObject({
+      name: 'Сыр (российский)',
+      qtyGiven: false,
+    });
   });
 });
 
@@ -193,14 +211,17 @@ test('whatever is typed, parsing never throws and names come out trimmed and non
     ' л',
   );
   fc.assert(
-    fc.property(fc.array(alphabet, { maxLength: 30 }).map((parts) => parts.join('')), (text) => {
-      for (const entry of parseEntry(text, dict)) {
-        expect(entry.name).not.toBe('');
-        expect(entry.name).toBe(entry.name.trim());
-        expect(Number.isFinite(entry.qty)).toBe(true);
-      }
-      searchTerm(text);
-    }),
+    fc.property(
+      fc.array(alphabet, { maxLength: 30 }).map((parts) => parts.join('')),
+      (text) => {
+        for (const entry of parseEntry(text, dict)) {
+          expect(entry.name).not.toBe('');
+          expect(entry.name).toBe(entry.name.trim());
+          expect(Number.isFinite(entry.qty)).toBe(true);
+        }
+        searchTerm(text);
+      },
+    ),
     { seed: 7, numRuns: 300 },
   );
 });

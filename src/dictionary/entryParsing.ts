@@ -230,7 +230,10 @@ function readQuantity(text: string): Reading | null | undefined {
 }
 
 /** Parses one piece of typed text; the dictionary only supplies default quantity and unit. */
-export function parseOne(text: string, dictionary?: Pick<Dictionary, 'lookup'> | null): ParsedEntry | null {
+export function parseOne(
+  text: string,
+  dictionary?: Pick<Dictionary, 'lookup'> | null,
+): ParsedEntry | null {
   if (typeof text !== 'string') return null;
   let rest = text.replace(/\s+/g, ' ').trim();
 
@@ -266,7 +269,10 @@ export function parseOne(text: string, dictionary?: Pick<Dictionary, 'lookup'> |
 }
 
 /** Every entry of a typed text, pieces without an entry left out. */
-export function parseEntry(text: string, dictionary?: Pick<Dictionary, 'lookup'> | null): ParsedEntry[] {
+export function parseEntry(
+  text: string,
+  dictionary?: Pick<Dictionary, 'lookup'> | null,
+): ParsedEntry[] {
   const out: ParsedEntry[] = [];
   for (const piece of splitEntries(text)) {
     const entry = parseOne(piece, dictionary);

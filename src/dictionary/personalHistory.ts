@@ -40,7 +40,8 @@ export function personalHistory(replica: HistorySource): Map<string, HistoryEntr
       const named = stampMs(replica.fieldMeta(scope, 'item', id, 'name')?.hlc);
       const checked = typeof rec.checkedAt === 'number' ? rec.checkedAt : 0;
       const lastAt = Math.max(named, checked);
-      const categoryId = typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : null;
+      const categoryId =
+        typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : null;
       const unit = typeof rec.unit === 'string' ? rec.unit : null;
       const qty = typeof rec.qty === 'number' ? rec.qty : null;
 
