@@ -84,6 +84,46 @@ test('the loopback server answers CORS preflights and serves the same routes', a
       headers: { authorization: `Bearer ${reply.accessToken}` },
     });
     expect((await me.json()).user.email).toBe('a@b.ru');
+
+    const controller = new AbortController();
+    const stream = await fetch(`${server.url}/sync/events`, {
+      headers: { authorization: `Bearer ${reply.accessToken}`, accept: 'text/event-stream' },
+      signal: controller.signal,
+    });
+    expect(stream.headers.get('content-type')).toBe('text/event-stream');
+    const reader = stream.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe(
+      'event: ready\ndata: {}\n\n',
+    );
+    double.events.change([double.accounts.accountByEmail('a@b.ru')!.id], { scope: 's', seq: 2 });
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain('"seq":2');
+    controller.abort();
+  } finally {
+    await server.close();
+  }
+});
+
+test('the control routes read the last code and set faults from outside', async () => {
+  const double = createServerDouble({ controls: true });
+  const server = await double.listen();
+  try {
+    await fetch(`${server.url}/auth/request`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'a@b.ru' }),
+    });
+    const { code } = await (await fetch(`${server.url}/__test/code?email=a@b.ru`)).json();
+    expect(code).toBe(double.accounts.lastCode('a@b.ru'));
+    await fetch(`${server.url}/__test/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/health', fault: { status: 503, code: 'down' } }),
+    });
+    const health = await fetch(`${server.url}/health`);
+    expect(health.status).toBe(503);
+    expect(await health.json()).toEqual({ code: 'down' });
+    // Without the option the switches do not exist.
+    const plain = createServerDouble();
+    expect((await plain.fetch('http://127.0.0.1/__test/code?email=a@b.ru')).status).toBe(404);
   } finally {
     await server.close();
   }

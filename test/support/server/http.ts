@@ -74,6 +74,8 @@ export type DoubleOptions = {
   /** Or any other push and pull front. */
   sync?: SyncFront;
   version?: string;
+  /** Serve the "/__test/" control routes (for browser tests that drive the double from outside). */
+  controls?: boolean;
   /** Timers for fault delays on the fetch front (a test's hand-driven clock). */
   setTimeout?: (fn: () => void, ms: number) => unknown;
   clearTimeout?: (timer: any) => void;
@@ -150,6 +152,56 @@ export class ServerDouble {
       stream: this.events.open(ctx!.account.id, ctx!.sessionId),
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store' },
     }));
+    if (options.controls) this.addControls();
+  }
+
+  /** Test-only switches over HTTP; never part of the protocol. */
+  private addControls(): void {
+    const open = { auth: false };
+    const done: DoubleReply = { status: 204 };
+    this.route(
+      'GET',
+      '/__test/code',
+      (req) => ({
+        status: 200,
+        body: { code: this.accounts.lastCode(req.query.get('email') ?? '') },
+      }),
+      open,
+    );
+    this.route(
+      'POST',
+      '/__test/fail',
+      (req) => {
+        const { path, fault, times, method } = (req.json ?? {}) as any;
+        if (typeof path !== 'string') return { status: 400, body: { code: 'bad_request' } };
+        this.failNext(path, fault ?? {}, typeof times === 'number' ? times : 1, method ?? null);
+        return done;
+      },
+      open,
+    );
+    this.route(
+      'POST',
+      '/__test/expire-tokens',
+      () => {
+        this.accounts.expireAccessTokens();
+        return done;
+      },
+      open,
+    );
+    this.route(
+      'POST',
+      '/__test/events',
+      (req) => {
+        const { action, userId } = (req.json ?? {}) as { action?: string; userId?: string };
+        if (action === 'end') this.events.end(userId);
+        else if (action === 'drop') this.events.drop(userId);
+        else if (action === 'silence') this.events.silence(userId);
+        else if (action === 'keepAlive') this.events.keepAlive();
+        else return { status: 400, body: { code: 'bad_request' } };
+        return done;
+      },
+      open,
+    );
   }
 
   /**
