@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -151,7 +151,8 @@ export function ToastHost() {
 /** Draws the toast at a screen's own offset, above a bar of its own at the bottom. */
 export function ToastOutlet({ bottom }: { bottom: number }) {
   const message = useToast();
-  useEffect(() => addToastOutlet(), []);
+  // Counted before the frame is drawn, so the host and the outlet never both show it.
+  useLayoutEffect(() => addToastOutlet(), []);
   if (!message) return null;
   return <ToastBand bottom={bottom} message={message} />;
 }
