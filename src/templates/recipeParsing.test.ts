@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { DICTIONARY_ENTRIES } from '@/dictionary/data/entries';
 import { createDictionary, type DictEntry } from '@/dictionary/dictionary';
 
 import { nominative } from './recipeNominative';
@@ -27,10 +28,14 @@ const ENTRIES: DictEntry[] = [
   { n: 'Сыр', c: 'dairy', u: 'г', q: 300 },
 ];
 const DICT = createDictionary(ENTRIES);
+const BUILT_IN = createDictionary(DICTIONARY_ENTRIES);
 
 type Row = [string, string, number | null, string, string];
 
-describe('reading one ingredient line', () => {
+describe.each([
+  ['a small dictionary', DICT],
+  ['the built-in dictionary', BUILT_IN],
+])('the worked recipe lines with %s', (_, dictionary) => {
   test.each<Row>([
     ['Мука — 2 стакана (просеянной)', 'Мука', 2, 'стак.', 'просеянной'],
     ['2-3 зубчика чеснока', 'Чеснок', 3, 'зубчик', ''],
@@ -52,10 +57,16 @@ describe('reading one ingredient line', () => {
     ['Е330 2 г', 'Е330', 2, 'г', ''],
     ['0 г соли', 'Соль', null, 'г', ''],
   ])('«%s» gives %s, %p, %s, «%s»', (line, name, qty, unit, note) => {
-    expect(parseIngredient(line, DICT)).toEqual({ name, qty, unit, note });
+    expect(parseIngredient(line, dictionary)).toEqual({ name, qty, unit, note });
   });
 
-  test.each(['Для соуса:', '200 г', '- 3', '', '   ', '•', '2) ', '(просеянной)', '100 = 2 шт'])(
+  test.each(['Для соуса:', '200 г', '- 3'])('«%s» names no product', (line) => {
+    expect(parseIngredient(line, dictionary)).toBeNull();
+  });
+});
+
+describe('reading one ingredient line', () => {
+  test.each(['', '   ', '•', '2) ', '(просеянной)', '100 = 2 шт'])(
     '«%s» names no product',
     (line) => {
       expect(parseIngredient(line, DICT)).toBeNull();
