@@ -1,61 +1,47 @@
-import { type HistorySource, personalHistory } from './personalHistory';
+import { Replica } from '@/data/replica';
 
-interface Rec {
-  scope: string;
-  id: string;
-  nameAt?: number;
-  fields: Record<string, unknown>;
+import { personalHistory } from './personalHistory';
+
+const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
+const ME = '0190a3c4-0000-7000-8000-00000000000a';
+const L1 = '0190a3c4-1111-7000-8000-000000000001';
+const L2 = '0190a3c4-1111-7000-8000-000000000002';
+const T = 1_700_000_000_000;
+
+// Writes one item record; every field is stamped at the given device time.
+function put(
+  r: Replica,
+  scope: string,
+  id: string,
+  at: number,
+  fields: Record<string, string | number | boolean | null>,
+) {
+  for (const [field, value] of Object.entries(fields)) r.set(scope, 'item', id, field, value, at);
 }
 
-// The two replica reads the history uses, over a fixed set of item records.
-function replicaOf(recs: Rec[]): HistorySource {
-  return {
-    entitiesAll(entity, includeDeleted) {
-      expect(entity).toBe('item');
-      expect(includeDeleted).toBe(true);
-      const scopes = new Map<string, Map<string, Record<string, unknown>>>();
-      for (const r of recs) {
-        if (!scopes.has(r.scope)) scopes.set(r.scope, new Map());
-        scopes.get(r.scope)!.set(r.id, r.fields);
-      }
-      return scopes;
-    },
-    fieldMeta(scope, _entity, id, field) {
-      const r = recs.find((x) => x.scope === scope && x.id === id);
-      if (!r || field !== 'name' || r.nameAt === undefined) return undefined;
-      return { hlc: `${String(r.nameAt).padStart(13, '0')}-0000-0123456789abcdef` };
-    },
-  };
-}
+test('one entry per normalised name over every list; the newest record writes it', () => {
+  const r = new Replica(DEVICE, ME);
+  put(r, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 2 });
+  put(r, L2, 'b', T + 1, { name: 'МОЛОКО', deleted: true });
+  put(r, L2, 'c', T + 2, {
+    name: 'мОлОко',
+    categoryId: 'meat',
+    unit: 'шт',
+    qty: 9,
+    checkedAt: T + 5000,
+  });
+  put(r, L1, 'd', T + 3, { name: 'Хлеб' });
 
-test('one entry per normalised name; the newest record writes it, older values fill the gaps', () => {
-  const history = personalHistory(
-    replicaOf([
-      {
-        scope: 'L1',
-        id: 'a',
-        nameAt: 100,
-        fields: { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 2 },
-      },
-      { scope: 'L2', id: 'b', nameAt: 300, fields: { name: 'МОЛОКО', deleted: true } },
-      {
-        scope: 'L2',
-        id: 'c',
-        nameAt: 50,
-        fields: { name: 'молоко ', categoryId: 'meat', unit: 'шт', qty: 9, checkedAt: 400 },
-      },
-      { scope: 'L1', id: 'd', nameAt: 10, fields: { name: 'Хлеб' } },
-    ]),
-  );
+  const history = personalHistory(r);
   expect([...history.keys()]).toEqual(['молоко', 'хлеб']);
   expect(history.get('молоко')).toEqual({
-    name: 'молоко ',
+    name: 'мОлОко',
     norm: 'молоко',
     categoryId: 'meat',
     unit: 'шт',
     qty: 9,
     count: 3,
-    lastAt: 400,
+    lastAt: T + 5000,
   });
   expect(history.get('хлеб')).toEqual({
     name: 'Хлеб',
@@ -64,28 +50,15 @@ test('one entry per normalised name; the newest record writes it, older values f
     unit: '',
     qty: null,
     count: 1,
-    lastAt: 10,
+    lastAt: T + 3,
   });
 });
 
-test('a newer record keeps older department, unit and quantity when it lacks them; an empty unit is taken', () => {
-  const history = personalHistory(
-    replicaOf([
-      {
-        scope: 'L',
-        id: 'a',
-        nameAt: 100,
-        fields: { name: 'Сыр', categoryId: 'dairy', unit: 'г', qty: 300 },
-      },
-      {
-        scope: 'L',
-        id: 'b',
-        nameAt: 200,
-        fields: { name: 'сыр', categoryId: '', unit: '', qty: null },
-      },
-    ]),
-  );
-  expect(history.get('сыр')).toMatchObject({
+test('a newer record keeps the older department and quantity when it lacks them, but an empty unit counts', () => {
+  const r = new Replica(DEVICE, ME);
+  put(r, L1, 'a', T, { name: 'Сыр', categoryId: 'dairy', unit: 'г', qty: 300 });
+  put(r, L1, 'b', T + 1, { name: 'сыр', categoryId: '', unit: '', qty: null });
+  expect(personalHistory(r).get('сыр')).toMatchObject({
     name: 'сыр',
     categoryId: 'dairy',
     unit: '',
@@ -94,27 +67,36 @@ test('a newer record keeps older department, unit and quantity when it lacks the
   });
 });
 
-test('an older record visited later changes nothing but the count; a tie goes to the later one', () => {
-  const history = personalHistory(
-    replicaOf([
-      { scope: 'L', id: 'a', nameAt: 500, fields: { name: 'Кефир', unit: 'л' } },
-      { scope: 'L', id: 'b', nameAt: 100, fields: { name: 'кефир', unit: 'бут' } },
-      { scope: 'L', id: 'c', nameAt: 500, fields: { name: 'КЕФИР' } },
-    ]),
-  );
-  expect(history.get('кефир')).toMatchObject({ name: 'КЕФИР', unit: 'л', count: 3, lastAt: 500 });
+test('an older record met later only counts; an equal moment goes to the record met later', () => {
+  const r = new Replica(DEVICE, ME);
+  put(r, L1, 'a', T, { name: 'Кефир', unit: 'л', checkedAt: T + 1000 });
+  put(r, L1, 'b', T + 1, { name: 'кефир', unit: 'бут' });
+  put(r, L1, 'c', T + 2, { name: 'КЕФИР', checkedAt: T + 1000 });
+  expect(personalHistory(r).get('кефир')).toMatchObject({
+    name: 'КЕФИР',
+    unit: 'л',
+    count: 3,
+    lastAt: T + 1000,
+  });
 });
 
-test('records without a usable name are skipped; a missing stamp counts as 0', () => {
-  const history = personalHistory(
-    replicaOf([
-      { scope: 'L', id: 'a', fields: { name: '   ' } },
-      { scope: 'L', id: 'b', fields: { name: 42 } },
-      { scope: 'L', id: 'c', fields: { qty: 1 } },
-      { scope: 'L', id: 'd', fields: { name: 'Чай', checkedAt: 'вчера' } },
-    ]),
-  );
-  expect([...history.values()]).toEqual([
-    { name: 'Чай', norm: 'чай', categoryId: 'other', unit: '', qty: null, count: 1, lastAt: 0 },
+test('renaming an item moves its record to the new name', () => {
+  const r = new Replica(DEVICE, ME);
+  put(r, L1, 'a', T, { name: 'Чай' });
+  put(r, L1, 'b', T + 1, { name: 'Чай' });
+  put(r, L1, 'b', T + 2, { name: 'Кофе' });
+  const history = personalHistory(r);
+  expect(history.get('чай')?.count).toBe(1);
+  expect(history.get('кофе')?.count).toBe(1);
+});
+
+test('records without a usable name are skipped; a check-off time that is not a number is ignored', () => {
+  const r = new Replica(DEVICE, ME);
+  put(r, L1, 'a', T, { name: '' });
+  put(r, L1, 'b', T, { name: 42 });
+  put(r, L1, 'c', T, { qty: 1 });
+  put(r, L1, 'd', T + 7, { name: 'Чай', checkedAt: 'вчера' });
+  expect([...personalHistory(r).values()]).toEqual([
+    { name: 'Чай', norm: 'чай', categoryId: 'other', unit: '', qty: null, count: 1, lastAt: T + 7 },
   ]);
 });
