@@ -292,3 +292,34 @@ test('the first clean run sets the first-sync mark, and a stored mark is read at
   fresh.dispose();
   again.service.dispose();
 });
+
+test('three runs in a row with "clock_ahead" raise the clock hint; a clean run lowers it', async () => {
+  let refuse = true;
+  const service = new SyncService({
+    replica: me.replica,
+    transport: {
+      push: async (body) => ({
+        results: body.ops.map(() =>
+          refuse ? { status: 'rejected', code: 'clock_ahead' } : { status: 'applied' },
+        ),
+        serverTime: world.clock.now(),
+      }),
+      pull: async () => ({ scopes: [], gone: [], serverTime: world.clock.now() }),
+    },
+    persist: me.persist,
+    kv: me.kv,
+    now: world.clock.now,
+    setTimeout: world.clock.setTimeout,
+    clearTimeout: world.clock.clearTimeout,
+  });
+  me.service.dispose();
+  const hints: boolean[] = [];
+  for (let run = 0; run < 4; run++) {
+    if (run === 3) refuse = false;
+    edit();
+    await service.request('start');
+    hints.push(service.status.clockHint);
+  }
+  expect(hints).toEqual([false, false, true, false]);
+  service.dispose();
+});
