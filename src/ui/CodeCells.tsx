@@ -63,6 +63,7 @@ export function CodeCells({
   return (
     <Pressable
       accessible={false}
+      focusable={false}
       onPress={disabled ? undefined : () => input.current?.focus()}
       style={[{ position: 'relative' }, style]}
     >

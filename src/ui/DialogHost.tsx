@@ -68,6 +68,7 @@ export function DialogHost() {
         <Pressable
           testID="dialog-backdrop"
           accessible={false}
+          focusable={false}
           onPress={() => answer(false)}
           style={StyleSheet.absoluteFill}
         />

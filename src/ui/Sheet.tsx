@@ -127,6 +127,7 @@ function OpenSheet({
         <Pressable
           testID="sheet-backdrop"
           accessible={false}
+          focusable={false}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
