@@ -1,0 +1,66 @@
+// The user's own arrangement of each list: folder, pin, home order, view mode
+// and the price and bought switches. One `listpref` record per list, kept in
+// the user's scope, so members of a shared list keep theirs apart.
+import type { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import { LIST_VIEW_MODES, viewModeOf, type ListViewMode } from '@/data/keys';
+import type { RecordFields } from '@/data/replica';
+import { fail, write, type OpResult } from '@/data/write';
+
+export interface ListPref {
+  folderId: string | null;
+  pinned: boolean;
+  sort: string;
+  view: ListViewMode;
+  /** null: follow the profile's showPrices. */
+  showPrices: boolean | null;
+  showChecked: boolean;
+}
+
+/** The preferences of a list without a record; shared by every such list, never changed. */
+export const LIST_PREF_DEFAULTS: Readonly<ListPref> = Object.freeze({
+  folderId: null,
+  pinned: false,
+  sort: '',
+  view: 'category',
+  showPrices: null,
+  showChecked: true,
+});
+
+export type ListPrefField = keyof ListPref;
+
+export function prefView(rec?: RecordFields | null): ListPref {
+  if (!rec) return LIST_PREF_DEFAULTS;
+  return {
+    folderId: typeof rec.folderId === 'string' ? rec.folderId : null,
+    pinned: rec.pinned === true,
+    sort: typeof rec.sort === 'string' ? rec.sort : '',
+    view: viewModeOf(rec.view),
+    showPrices: typeof rec.showPrices === 'boolean' ? rec.showPrices : null,
+    showChecked: typeof rec.showChecked === 'boolean' ? rec.showChecked : true,
+  };
+}
+
+/** List id → its ListPref, one entry per record of the user. */
+export function listPrefs(replica: AppReplica, userId: string): Map<string, ListPref> {
+  const out = new Map<string, ListPref>();
+  for (const [id, rec] of replica.entities(userId, 'listpref', true)) out.set(id, prefView(rec));
+  return out;
+}
+
+/** One list's preferences; no viewer gate, the record is the user's own. */
+export function setListPref(
+  replica: AppReplica,
+  userId: string,
+  listId: string,
+  field: string,
+  value: FieldValue,
+  now: number = Date.now(),
+): OpResult {
+  if (field === 'view' && !(LIST_VIEW_MODES as readonly string[]).includes(String(value)))
+    return fail('invalid');
+  // Once a list has its own price setting it only switches, never back to following the profile.
+  if (field === 'showPrices' && value === null) return fail('invalid');
+  if (typeof listId !== 'string' || listId === '' || listId.includes('|')) return fail('invalid');
+  return write(replica, userId, 'listpref', listId, field, value, 'user', now);
+}

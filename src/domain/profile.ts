@@ -1,0 +1,60 @@
+// The user's display profile: one `profile` record in the user's scope, id = user id,
+// so the settings follow the user to every device.
+import type { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import { fail, write, type OpResult } from '@/data/write';
+
+export type CheckBy = 'tap' | 'swipe';
+export type ProfileTheme = 'system' | 'light' | 'dark';
+
+export interface ProfileView {
+  checkBy: CheckBy;
+  showPrices: boolean;
+  bigFont: boolean;
+  keepAwake: boolean;
+  theme: ProfileTheme;
+}
+
+export const PROFILE_DEFAULTS: Readonly<ProfileView> = Object.freeze({
+  checkBy: 'tap',
+  showPrices: false,
+  bigFont: false,
+  keepAwake: true,
+  theme: 'system',
+});
+
+const CHECK_BY: readonly string[] = ['tap', 'swipe'];
+const THEMES: readonly string[] = ['system', 'light', 'dark'];
+
+const boolOr = (value: FieldValue | undefined, fallback: boolean) =>
+  typeof value === 'boolean' ? value : fallback;
+
+export function profileView(replica: AppReplica, userId: string): ProfileView {
+  const field = (name: string) => replica.get(userId, 'profile', userId, name);
+  const rec = {
+    checkBy: field('checkBy'),
+    showPrices: field('showPrices'),
+    bigFont: field('bigFont'),
+    keepAwake: field('keepAwake'),
+    theme: field('theme'),
+  };
+  return {
+    checkBy: CHECK_BY.includes(rec.checkBy as string) ? (rec.checkBy as CheckBy) : 'tap',
+    showPrices: boolOr(rec.showPrices, PROFILE_DEFAULTS.showPrices),
+    bigFont: boolOr(rec.bigFont, PROFILE_DEFAULTS.bigFont),
+    keepAwake: boolOr(rec.keepAwake, PROFILE_DEFAULTS.keepAwake),
+    theme: THEMES.includes(rec.theme as string) ? (rec.theme as ProfileTheme) : 'system',
+  };
+}
+
+export function setProfile(
+  replica: AppReplica,
+  userId: string,
+  field: string,
+  value: FieldValue,
+  now: number = Date.now(),
+): OpResult {
+  if (field === 'checkBy' && !CHECK_BY.includes(String(value))) return fail('invalid');
+  if (field === 'theme' && !THEMES.includes(String(value))) return fail('invalid');
+  return write(replica, userId, 'profile', userId, field, value, 'user', now);
+}
