@@ -1,0 +1,187 @@
+// Read-only views of a list's items. Screens keep the previous map between
+// calls, so an unchanged item keeps its view object and its row skips a redraw.
+
+import type { AppReplica } from '@/data/appReplica';
+import { reconcile } from '@/data/derivedCache';
+import type { FieldValue } from '@/data/fieldKey';
+import type { RecordFields } from '@/data/replica';
+import { ENTITIES } from '@/data/schema';
+import { bySort } from '@/data/sortKeys';
+import { normName } from '@/ui/format';
+
+export interface ItemView {
+  id: string;
+  listId: string;
+  name: string;
+  qty: number | null;
+  unit: string;
+  categoryId: string;
+  note: string;
+  brand: string;
+  price: number | null;
+  sort: string;
+  checkedAt: number | null;
+  missingAt: number | null;
+  checkedBy: string | null;
+  urgent: boolean;
+  checked: boolean;
+  missing: boolean;
+  addedBy: string | null;
+  storeId: string | null;
+  storeName: string;
+  imageId: string | null;
+  icon: string | null;
+}
+
+export interface SearchHit {
+  item: ItemView;
+  listId: string;
+  listName: string;
+}
+
+/** What `searchItems` needs of a list. */
+export interface SearchList {
+  id: string;
+  name: string;
+  archived: boolean;
+  deleted: boolean;
+}
+
+// One item is read field by field: cheaper than listing the whole scope.
+const ITEM_FIELDS = [...(ENTITIES.get('item')?.fields.keys() ?? [])];
+
+const textOr = (v: FieldValue | undefined, fallback: string): string =>
+  typeof v === 'string' ? v : fallback;
+const numberOrNull = (v: FieldValue | undefined): number | null =>
+  typeof v === 'number' ? v : null;
+const filledOrNull = (v: FieldValue | undefined): string | null =>
+  typeof v === 'string' && v !== '' ? v : null;
+
+export function toItemView(
+  listId: string,
+  itemId: string,
+  rec: RecordFields,
+  addedBy: string | null,
+): ItemView {
+  const checkedAt = numberOrNull(rec.checkedAt);
+  const missingAt = numberOrNull(rec.missingAt);
+  const category = rec.categoryId;
+  return {
+    id: itemId,
+    listId,
+    name: textOr(rec.name, ''),
+    qty: numberOrNull(rec.qty),
+    unit: textOr(rec.unit, ''),
+    categoryId: typeof category === 'string' && category !== '' ? category : 'other',
+    note: textOr(rec.note, ''),
+    brand: textOr(rec.brand, ''),
+    price: numberOrNull(rec.price),
+    sort: textOr(rec.sort, ''),
+    checkedAt,
+    missingAt,
+    checkedBy: typeof rec.checkedBy === 'string' ? rec.checkedBy : null,
+    urgent: rec.urgent === true,
+    checked: checkedAt !== null,
+    missing: missingAt !== null,
+    addedBy,
+    storeId: filledOrNull(rec.storeId),
+    storeName: textOr(rec.storeName, ''),
+    imageId: filledOrNull(rec.imageId),
+    icon: filledOrNull(rec.icon),
+  };
+}
+
+/** Field-by-field equality; views made elsewhere may leave the optional fields out. */
+export function sameItemView(a: ItemView, b: ItemView): boolean {
+  return (
+    a.id === b.id &&
+    a.listId === b.listId &&
+    a.name === b.name &&
+    a.qty === b.qty &&
+    a.unit === b.unit &&
+    a.categoryId === b.categoryId &&
+    a.note === b.note &&
+    a.brand === b.brand &&
+    a.price === b.price &&
+    a.sort === b.sort &&
+    a.checkedAt === b.checkedAt &&
+    a.missingAt === b.missingAt &&
+    a.checkedBy === b.checkedBy &&
+    a.urgent === b.urgent &&
+    a.checked === b.checked &&
+    a.missing === b.missing &&
+    a.addedBy === b.addedBy &&
+    (a.storeId ?? null) === (b.storeId ?? null) &&
+    (a.storeName ?? '') === (b.storeName ?? '') &&
+    (a.imageId ?? null) === (b.imageId ?? null) &&
+    (a.icon ?? null) === (b.icon ?? null)
+  );
+}
+
+/** The server-recorded author of the visible name; null while the name is this device's own. */
+function authorOf(replica: AppReplica, listId: string, itemId: string): string | null {
+  return replica.fieldMeta(listId, 'item', itemId, 'name')?.by ?? null;
+}
+
+function sortedViews(
+  replica: AppReplica,
+  listId: string,
+  records: ReadonlyMap<string, RecordFields>,
+  keep: (rec: RecordFields) => boolean,
+): ItemView[] {
+  const views: ItemView[] = [];
+  for (const [id, rec] of records) {
+    if (typeof rec.name !== 'string' || rec.name === '' || !keep(rec)) continue;
+    views.push(toItemView(listId, id, rec, authorOf(replica, listId, id)));
+  }
+  return views.sort(bySort);
+}
+
+/** The list's living items in list order; every unchanged view is the previous object. */
+export function itemViews(
+  replica: AppReplica,
+  listId: string,
+  previous?: Map<string, ItemView> | null,
+): Map<string, ItemView> {
+  const views = sortedViews(replica, listId, replica.entities(listId, 'item'), () => true);
+  const next = new Map<string, ItemView>();
+  for (const view of views) next.set(view.id, view);
+  return reconcile(previous, next, sameItemView);
+}
+
+/** One item, deleted ones included; nothing when the record has no text name. */
+export function itemView(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+): ItemView | undefined {
+  if (typeof replica.get(listId, 'item', itemId, 'name') !== 'string') return undefined;
+  const rec: RecordFields = {};
+  for (const field of ITEM_FIELDS) {
+    const value = replica.get(listId, 'item', itemId, field);
+    if (value !== undefined) rec[field] = value;
+  }
+  return toItemView(listId, itemId, rec, authorOf(replica, listId, itemId));
+}
+
+/** Items of the given lists whose name contains the query, list by list in the given order. */
+export function searchItems(
+  replica: AppReplica,
+  query: string,
+  lists: readonly SearchList[],
+): SearchHit[] {
+  const needle = normName(query);
+  if (needle === '') return [];
+  const all = replica.entitiesAll('item');
+  const hits: SearchHit[] = [];
+  for (const list of lists) {
+    if (list.archived || list.deleted) continue;
+    const records = all.get(list.id);
+    if (!records) continue;
+    const found = sortedViews(replica, list.id, records, (rec) =>
+      normName(rec.name as string).includes(needle),
+    );
+    for (const item of found) hits.push({ item, listId: list.id, listName: list.name });
+  }
+  return hits;
+}

@@ -1,0 +1,499 @@
+import { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
+import { itemViews } from './itemViews';
+import {
+  addItem,
+  bumpQty,
+  findDuplicate,
+  mergeDelta,
+  openTargets,
+  pickSame,
+  putItem,
+  putStep,
+  putText,
+  resolveInput,
+  undoPut,
+  type PutResult,
+  type SameCandidate,
+} from './putItem';
+
+const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
+const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
+const STORE = '0190a0b0-c0d0-7000-8000-000000000200';
+const IMG_A = '0190a0b0-c0d0-7000-8000-000000000301';
+const IMG_B = '0190a0b0-c0d0-7000-8000-000000000302';
+const T = 1_700_000_000_000;
+
+const DICT = createDictionary([
+  { n: 'Молоко', c: 'dairy', u: 'л', q: 1 },
+  { n: 'Сахар', c: 'grocery', u: 'кг', q: 1 },
+  { n: 'Яйца', c: 'dairy', u: 'шт', q: 10 },
+  { n: 'Сметана', c: 'dairy', u: 'г', q: 300 },
+  { n: 'Кефир', c: 'dairy', u: 'мл', q: 900, mine: { q: 2, u: 'л', c: 'drinks' } },
+]);
+
+let seq = 0;
+function itemId(): string {
+  seq += 1;
+  return `0190a0b0-c0d0-7000-8000-${String(seq).padStart(12, '0')}`;
+}
+
+function fresh() {
+  const r = new AppReplica(DEVICE, ME);
+  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+  return r;
+}
+
+function seed(r: AppReplica, fields: Record<string, FieldValue>, id = itemId()): string {
+  r.tx(() => {
+    for (const [field, value] of Object.entries(fields)) r.set(LIST, 'item', id, field, value, T);
+  });
+  return id;
+}
+
+const rec = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
+const living = (r: AppReplica) => [...r.entities(LIST, 'item').values()];
+
+function viewerOf(r: AppReplica, scope: string) {
+  r.scopeInfo.set(scope, {
+    kind: 'list',
+    role: 'viewer',
+    ownerId: OTHER,
+    status: 'active',
+    reason: null,
+    members: [],
+  });
+}
+
+function history(entries: Partial<HistoryEntry>[]): Map<string, HistoryEntry> {
+  const map = new Map<string, HistoryEntry>();
+  for (const e of entries) {
+    const norm = (e.name ?? '').toLowerCase();
+    map.set(norm, {
+      name: e.name ?? '',
+      norm,
+      categoryId: e.categoryId ?? 'other',
+      unit: e.unit ?? '',
+      qty: e.qty ?? null,
+      count: 1,
+      lastAt: T,
+    });
+  }
+  return map;
+}
+
+describe('a put meets the same product', () => {
+  test('молоко over an open «Молоко 1 л» merges to 2 л', () => {
+    const r = fresh();
+    const id = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    const res = putItem(r, LIST, { name: 'молоко' }, { dict: DICT, capitalize: true, now: T });
+    expect(res).toEqual({
+      ok: true,
+      kind: 'merged',
+      id,
+      name: 'Молоко',
+      qty: 2,
+      unit: 'л',
+      prev: { qty: 1, unit: 'л', checkedAt: null, checkedBy: null },
+    });
+    expect(res.ok && putText(res)).toBe('Молоко: теперь 2 л');
+    expect(living(r)).toHaveLength(1);
+  });
+
+  test('500 г of сахар into an open «Сахар 1 кг» gives 1,5 кг', () => {
+    const r = fresh();
+    seed(r, { name: 'Сахар', qty: 1, unit: 'кг', sort: 'a0' });
+    const res = putItem(r, LIST, { name: 'сахар', qty: 500, unit: 'г' }, { dict: DICT });
+    expect(res).toMatchObject({ ok: true, kind: 'merged', qty: 1.5, unit: 'кг' });
+    expect(res.ok && putText(res)).toBe('Сахар: теперь 1,5 кг');
+  });
+
+  test('2 уп of яйца next to «Яйца 10 шт» is already there, nothing written', () => {
+    const r = fresh();
+    const id = seed(r, { name: 'Яйца', qty: 10, unit: 'шт', sort: 'a0' });
+    const version = r.version;
+    const res = putItem(r, LIST, { name: 'яйца', qty: 2, unit: 'уп' }, { dict: DICT });
+    expect(res).toEqual({ ok: true, kind: 'exists', id, name: 'Яйца', qty: 10, unit: 'шт' });
+    expect(res.ok && putText(res)).toBe('Яйца уже в списке · 10 шт');
+    expect(r.version).toBe(version);
+  });
+
+  test.each([
+    ['a typed quantity', { qty: 3, unit: 'шт' }],
+    ['no quantity', {}],
+    ['an explicit empty quantity', { qty: null }],
+  ])('an open match without a quantity is already there, with %s', (_, typed) => {
+    const r = fresh();
+    seed(r, { name: 'Хлеб', qty: null, unit: '', sort: 'a0' });
+    const res = putItem(r, LIST, { name: 'Хлеб', ...typed });
+    expect(res).toMatchObject({ ok: true, kind: 'exists', qty: null });
+    expect(res.ok && putText(res)).toBe('Хлеб уже в списке');
+  });
+
+  test('an explicit empty quantity never raises an open match', () => {
+    const r = fresh();
+    seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    expect(putItem(r, LIST, { name: 'Молоко', qty: null })).toMatchObject({ kind: 'exists' });
+  });
+
+  test("the step without a typed quantity is the product's usual one converted into the item's unit", () => {
+    const r = fresh();
+    seed(r, { name: 'Сметана', qty: 1, unit: 'кг', sort: 'a0' });
+    expect(putItem(r, LIST, { name: 'сметана' }, { dict: DICT })).toMatchObject({
+      kind: 'merged',
+      qty: 1.3,
+    });
+  });
+
+  test('a bought match comes back with the typed quantity, keeps its missing mark, and undo restores it exactly', () => {
+    const r = fresh();
+    const id = seed(r, {
+      name: 'Молоко',
+      qty: 2,
+      unit: 'л',
+      sort: 'a0',
+      checkedAt: T - 5000,
+      checkedBy: OTHER,
+      missingAt: T - 9000,
+      note: 'жирное',
+    });
+    const before = rec(r, id);
+    const res = putItem(r, LIST, { name: 'Молоко', qty: 900, unit: 'мл' }, { dict: DICT, now: T });
+    expect(res).toEqual({
+      ok: true,
+      kind: 'restored',
+      id,
+      name: 'Молоко',
+      qty: 900,
+      unit: 'мл',
+      prev: { qty: 2, unit: 'л', checkedAt: T - 5000, checkedBy: OTHER },
+    });
+    expect(rec(r, id)).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: T - 9000,
+      note: 'жирное',
+    });
+    expect(res.ok && putText(res)).toBe('Молоко снова в списке · 900 мл');
+    expect(undoPut(r, LIST, res as PutResult, T + 1)).toEqual({ ok: true });
+    expect(rec(r, id)).toEqual(before);
+  });
+
+  test('a bought match without a typed quantity takes the usual one', () => {
+    const r = fresh();
+    const id = seed(r, {
+      name: 'Яйца',
+      qty: 3,
+      unit: 'уп',
+      sort: 'a0',
+      checkedAt: T,
+      checkedBy: ME,
+    });
+    expect(putItem(r, LIST, { name: 'Яйца' }, { dict: DICT })).toMatchObject({
+      kind: 'restored',
+      qty: 10,
+      unit: 'шт',
+    });
+    expect(rec(r, id).checkedAt).toBeNull();
+  });
+
+  test('undo of a merge writes the old quantity back; undo of an add deletes the item', () => {
+    const r = fresh();
+    const id = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    const merged = putItem(r, LIST, { name: 'Молоко', qty: 1, unit: 'л' }) as PutResult;
+    expect(rec(r, id).qty).toBe(2);
+    expect(undoPut(r, LIST, merged)).toEqual({ ok: true });
+    expect(rec(r, id).qty).toBe(1);
+
+    const added = putItem(r, LIST, { name: 'Хлеб' }) as PutResult;
+    expect(added.kind).toBe('added');
+    // Removed in the meantime: the undo still marks it deleted.
+    r.set(LIST, 'item', added.id, 'deleted', true, T);
+    expect(undoPut(r, LIST, added)).toEqual({ ok: true });
+    expect(rec(r, added.id).deleted).toBe(true);
+  });
+
+  test('a bare name is no match for the same name with a brand or a store', () => {
+    const r = fresh();
+    seed(r, { name: 'Молоко', qty: 1, unit: 'л', brand: 'Простоквашино', sort: 'a0' });
+    seed(r, { name: 'Молоко', qty: 1, unit: 'л', storeId: STORE, sort: 'a1' });
+    expect(putItem(r, LIST, { name: 'Молоко' })).toMatchObject({ kind: 'added' });
+    expect(living(r)).toHaveLength(3);
+  });
+
+  test('separate, or a typed done mark, always adds', () => {
+    const r = fresh();
+    seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    expect(putItem(r, LIST, { name: 'Молоко' }, { separate: true })).toMatchObject({
+      kind: 'added',
+    });
+    const done = putItem(r, LIST, { name: 'Молоко', checkedAt: T, checkedBy: ME });
+    expect(done).toMatchObject({ kind: 'added' });
+    expect(done.ok && rec(r, done.id)).toMatchObject({ checkedAt: T, checkedBy: ME });
+  });
+
+  test('a viewer gets read_only and an empty name invalid, nothing written', () => {
+    const r = fresh();
+    expect(putItem(r, LIST, { name: '  \t ' })).toEqual({ ok: false, reason: 'invalid' });
+    viewerOf(r, LIST);
+    expect(putItem(r, LIST, { name: 'Хлеб' })).toEqual({ ok: false, reason: 'read_only' });
+    expect(living(r)).toHaveLength(0);
+  });
+});
+
+describe('picture rules', () => {
+  const c = (checked: boolean, imageId = '', name = 'Сыр'): SameCandidate & { tag: string } => ({
+    name,
+    brand: '',
+    storeId: '',
+    imageId,
+    checked,
+    tag: `${checked ? 'bought' : 'open'}:${imageId || '-'}`,
+  });
+
+  test.each([
+    [
+      'bare probe meets the open twin without a picture first',
+      [c(false, IMG_A), c(false)],
+      '',
+      'open:-',
+    ],
+    [
+      'bare probe meets the one pictured open twin',
+      [c(true), c(false, IMG_A)],
+      '',
+      `open:${IMG_A}`,
+    ],
+    [
+      'bare probe, two pictured open twins: no match',
+      [c(false, IMG_A), c(false, IMG_B)],
+      '',
+      undefined,
+    ],
+    [
+      'bare probe prefers a bought twin without picture over none',
+      [c(true, IMG_A), c(true)],
+      '',
+      'bought:-',
+    ],
+    ['bare probe meets the one pictured bought twin', [c(true, IMG_A)], '', `bought:${IMG_A}`],
+    [
+      'pictured probe meets only its own picture, open first',
+      [c(true, IMG_A), c(false, IMG_A)],
+      IMG_A,
+      `open:${IMG_A}`,
+    ],
+    ['pictured probe passes over a twin without picture', [c(false)], IMG_A, undefined],
+    [
+      'pictured probe passes over another picture',
+      [c(false, IMG_B), c(true, IMG_B)],
+      IMG_A,
+      undefined,
+    ],
+    [
+      'pictured probe falls back to the bought twin with its picture',
+      [c(false), c(true, IMG_A)],
+      IMG_A,
+      `bought:${IMG_A}`,
+    ],
+  ])('%s', (_, candidates, picture, expected) => {
+    expect(pickSame(candidates, { name: 'сыр', imageId: picture })?.tag).toBe(expected);
+  });
+
+  test('a probe with an empty name matches nothing', () => {
+    expect(pickSame([c(false, '', '')], { name: ' ' })).toBeUndefined();
+  });
+
+  test('through putItem: a pictured product beside a bare twin is added, the bare name merges into a pictured twin', () => {
+    const r = fresh();
+    seed(r, { name: 'Сыр', qty: 1, unit: 'шт', sort: 'a0' });
+    expect(putItem(r, LIST, { name: 'Сыр', imageId: IMG_A, qty: 1 })).toMatchObject({
+      kind: 'added',
+    });
+
+    const r2 = fresh();
+    const pictured = seed(r2, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a0' });
+    expect(putItem(r2, LIST, { name: 'сыр', qty: 1 })).toMatchObject({
+      kind: 'merged',
+      id: pictured,
+      qty: 2,
+    });
+  });
+
+  test('findDuplicate and openTargets read the views with the same rules', () => {
+    const r = fresh();
+    const milk = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    seed(r, { name: 'Кефир', qty: 1, unit: 'л', brand: 'Домик', sort: 'a1' });
+    const cheese = seed(r, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a2' });
+    seed(r, { name: 'Хлеб', qty: 1, unit: 'шт', sort: 'a3', checkedAt: T });
+    const views = itemViews(r, LIST);
+    expect(findDuplicate(views, 'молоко')?.id).toBe(milk);
+    expect(findDuplicate(views, { name: 'Сыр', imageId: IMG_B })).toBeUndefined();
+    const targets = openTargets(views);
+    expect([...targets.keys()]).toEqual(['молоко', 'сыр']);
+    expect(targets.get('сыр')?.id).toBe(cheese);
+  });
+});
+
+describe('resolving and adding', () => {
+  test('blanks are folded and a Cyrillic first letter capitalised; a Latin one is left', () => {
+    expect(resolveInput({ name: '  хлеб   белый ' }, { capitalize: true }).name).toBe('Хлеб белый');
+    expect(resolveInput({ name: 'iPhone чехол' }, { capitalize: true }).name).toBe('iPhone чехол');
+  });
+
+  test.each([
+    ['typed values win', { qty: 3, unit: 'уп' }, { qty: 3, unit: 'уп' }],
+    ['an empty typed unit is kept', { qty: 3, unit: '' }, { qty: 3, unit: '' }],
+    ["the user's own values come first", {}, { qty: 2, unit: 'л' }],
+    ['a null unit counts as absent', { unit: null }, { qty: 2, unit: 'л' }],
+    ['an explicit empty quantity stays empty', { qty: null }, { qty: null, unit: 'л' }],
+  ])('%s', (_, typed, expected) => {
+    const hist = history([{ name: 'кефир', qty: 5, unit: 'бут' }]);
+    expect(resolveInput({ name: 'кефир', ...typed }, { dict: DICT, history: hist })).toMatchObject(
+      expected,
+    );
+  });
+
+  test('history comes before the dictionary, and 1 шт is the last resort', () => {
+    const hist = history([{ name: 'молоко', qty: 3, unit: 'бут' }]);
+    expect(resolveInput({ name: 'молоко' }, { dict: DICT, history: hist })).toMatchObject({
+      qty: 3,
+      unit: 'бут',
+    });
+    expect(resolveInput({ name: 'молоко' }, { dict: DICT })).toMatchObject({ qty: 1, unit: 'л' });
+    expect(resolveInput({ name: 'гвозди' })).toMatchObject({ qty: 1, unit: 'шт' });
+  });
+
+  test('departments: given, off, dictionary, history when visible, else other', () => {
+    const r = fresh();
+    const hist = history([{ name: 'гвозди', categoryId: 'home' }]);
+    const cat = (name: string, opts: object, input: object = {}) => {
+      const res = addItem(r, LIST, { name, ...input }, opts);
+      return res.ok ? rec(r, res.id).categoryId : res.reason;
+    };
+    expect(cat('Молоко', { dict: DICT }, { categoryId: 'frozen' })).toBe('frozen');
+    expect(cat('Молоко', { dict: DICT, autoCategory: false })).toBe('other');
+    expect(cat('Молоко', { dict: DICT })).toBe('dairy');
+    expect(cat('Гвозди', { history: hist })).toBe('home');
+    expect(
+      cat('Гвозди', { history: hist, defs: [{ id: 'home', hidden: true }, { id: 'other' }] }),
+    ).toBe('other');
+  });
+
+  test('a new record carries only what was given, with qty 1 шт by default', () => {
+    const r = fresh();
+    const res = addItem(r, LIST, {
+      name: 'Гвозди',
+      storeName: 'Лента',
+      icon: 'nails',
+      note: '',
+      price: 0,
+      urgent: false,
+    });
+    expect(res.ok && rec(r, res.id)).toEqual({
+      name: 'Гвозди',
+      qty: 1,
+      unit: 'шт',
+      categoryId: 'other',
+      sort: 'a0',
+      icon: 'nails',
+      price: 0,
+    });
+  });
+
+  test('a value the rules refuse writes nothing', () => {
+    const r = fresh();
+    const version = r.version;
+    expect(addItem(r, LIST, { name: 'Гвозди', qty: -1 })).toEqual({ ok: false, reason: 'invalid' });
+    expect(addItem(r, LIST, { name: 'Гвозди', storeId: 'x' })).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    expect(r.version).toBe(version);
+  });
+
+  test('new items go after the last key; a list whose keys are all empty starts at the first key', () => {
+    const r = fresh();
+    seed(r, { name: 'Без ключа', qty: 1, unit: 'шт' });
+    const first = addItem(r, LIST, { name: 'Хлеб' });
+    const second = addItem(r, LIST, { name: 'Сыр' });
+    expect(first.ok && rec(r, first.id).sort).toBe('a0');
+    expect(second.ok && rec(r, second.id).sort).toBe('a1');
+  });
+
+  test.each(['zz', 'a10', '~', 'a~'])(
+    'a stored key %s that cannot be built on re-keys the list instead of throwing',
+    (bad) => {
+      const r = fresh();
+      const a = seed(r, { name: 'Хлеб', sort: 'a0' });
+      const b = seed(r, { name: 'Сыр', sort: bad });
+      const batches: number[] = [];
+      r.onOps = (ops) => batches.push(ops.length);
+      const res = addItem(r, LIST, { name: 'Молоко' });
+      expect(res.ok).toBe(true);
+      const id = res.ok ? res.id : '';
+      expect(batches).toHaveLength(1);
+      const order = [...r.entities(LIST, 'item')]
+        .sort(([, x], [, y]) => ((x.sort as string) < (y.sort as string) ? -1 : 1))
+        .map(([k]) => k);
+      expect(order).toEqual([a, b, id]);
+    },
+  );
+});
+
+describe('quantities', () => {
+  test.each([
+    ['кг', 500, 'г', 0.5],
+    ['мл', 1.5, 'л', 1500],
+    [' Л ', 2, 'л', 2],
+    ['', 2, 'шт', 2],
+    ['шт', 2, 'уп', null],
+    ['г', 1, 'мл', null],
+    ['кг', 1, 'бут', null],
+  ])('%s ← %d %s', (target, qty, unit, expected) => {
+    expect(mergeDelta(target, qty, unit)).toBe(expected);
+  });
+
+  test('the put step ignores history and falls back to 1 when the usual unit does not convert', () => {
+    expect(putStep('кг', 'сметана', { dict: DICT })).toBe(0.3);
+    expect(putStep('мл', 'кефир', { dict: DICT })).toBe(2000);
+    expect(putStep('уп', 'яйца', { dict: DICT })).toBe(1);
+    expect(
+      putStep('бут', 'вода', { dict: DICT, history: history([{ name: 'вода', qty: 6 }]) }),
+    ).toBe(1);
+  });
+
+  test.each([
+    [2, -5, 0],
+    [null, 2, 2],
+    [999_999, 5, 1_000_000],
+    [0.1, 0.2, 0.3],
+  ])('bumping %p by %p gives %p', (start, delta, expected) => {
+    const r = fresh();
+    const id = seed(r, { name: 'Хлеб', qty: start, sort: 'a0' });
+    expect(bumpQty(r, LIST, id, delta)).toEqual({ ok: true, qty: expected });
+    expect(rec(r, id).qty).toBe(expected);
+  });
+
+  test('bumping an unknown item is not_found; a deleted one still counts', () => {
+    const r = fresh();
+    const id = seed(r, { name: 'Хлеб', qty: 1, deleted: true });
+    expect(bumpQty(r, LIST, itemId(), 1)).toEqual({ ok: false, reason: 'not_found' });
+    expect(bumpQty(r, LIST, id, 1)).toEqual({ ok: true, qty: 2 });
+  });
+});
+
+describe('toast texts', () => {
+  test.each([
+    [{ kind: 'added', name: 'Хлеб', qty: 1, unit: 'шт' }, 'Добавлено: Хлеб'],
+    [{ kind: 'merged', name: 'Хлеб', qty: 2, unit: '' }, 'Хлеб: теперь 2 шт'],
+    [{ kind: 'restored', name: 'Хлеб', qty: null, unit: '' }, 'Хлеб снова в списке'],
+    [{ kind: 'exists', name: 'Хлеб', qty: 0.25, unit: 'кг' }, 'Хлеб уже в списке · 0,25 кг'],
+    [{ kind: 'other', name: 'Хлеб', qty: 1, unit: '' }, undefined],
+  ])('%o', (result, text) => {
+    expect(putText(result as PutResult)).toBe(text);
+  });
+});
