@@ -47,4 +47,3 @@ export function deviceInfo(): DeviceInfo {
   if (facts.appVersion) info.appVersion = facts.appVersion.slice(0, APP_VERSION_MAX);
   return info;
 }
-

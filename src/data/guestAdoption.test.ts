@@ -91,7 +91,7 @@ describe('adopting a guest’s copy', () => {
       [USER, scopeInfo({ kind: null, ownerId: USER })],
       [GLIST, scopeInfo({ kind: null, ownerId: USER })],
     ]);
-    expect(new Set(adopted.bases.map(([, b]) => b))).toEqual(new Set([null]));
+    expect(new Set((adopted.bases ?? []).map(([, b]) => b))).toEqual(new Set([null]));
     expect(adopted).toMatchObject({
       cursors: [],
       rejected: [],
