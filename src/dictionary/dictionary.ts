@@ -173,7 +173,9 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
   const map = new Map<string, DictEntry>();
   const pairKeys: string[] = [];
   const pairEntries: DictEntry[] = [];
+  const nameKeys = new Map<DictEntry, string>();
   for (const entry of entries) {
+    nameKeys.set(entry, normName(entry.n));
     const names = [entry.n, ...(entry.s ?? [])];
     for (const name of names) {
       const key = normName(name);
@@ -199,19 +201,25 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     const excluded = keySet(exclude);
     const seen = new Set<string>();
     const rows: Suggestion[] = [];
-    const offer = (row: Suggestion): boolean => {
-      if (rows.length >= limit) return false;
-      const rowKey = normName(row.name);
-      if (seen.has(rowKey) || excluded.has(rowKey)) return true;
-      seen.add(rowKey);
-      rows.push(row);
+    // Rows are keyed by their normalised name; a key seen or excluded is passed over.
+    const offer = (rowKey: string, make: () => Suggestion): boolean => {
+      if (!seen.has(rowKey) && !excluded.has(rowKey)) {
+        seen.add(rowKey);
+        rows.push(make());
+      }
       return rows.length < limit;
     };
+    if (limit <= 0) return rows;
 
     if (history) {
-      const used = [...history.values()].sort(byUse);
-      for (const h of used) if (h.norm.startsWith(key) && !offer(fromHistory(h))) return rows;
-      for (const h of used) if (h.norm.includes(key) && !offer(fromHistory(h))) return rows;
+      // Sorting only the matches keeps their order by use and spares sorting the whole history.
+      const used = [...history.values()].filter((h) => h.norm.includes(key)).sort(byUse);
+      for (const pass of [true, false]) {
+        for (const h of used) {
+          if (h.norm.startsWith(key) === pass && !offer(normName(h.name), () => fromHistory(h)))
+            return rows;
+        }
+      }
     }
 
     const prefix: number[] = [];
@@ -223,8 +231,11 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     }
     // Array sort is stable, so equal lengths keep entry order, names before synonyms.
     const byLength = (a: number, b: number) => pairKeys[a].length - pairKeys[b].length;
-    for (const group of [prefix.sort(byLength), inner.sort(byLength)]) {
-      for (const i of group) if (!offer(fromDict(pairEntries[i]))) return rows;
+    for (const group of [prefix, inner]) {
+      for (const i of group.sort(byLength)) {
+        const entry = pairEntries[i];
+        if (!offer(nameKeys.get(entry)!, () => fromDict(entry))) return rows;
+      }
     }
     return rows;
   }
