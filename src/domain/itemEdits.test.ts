@@ -1,0 +1,367 @@
+import { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import {
+  clearBought,
+  markMissing,
+  marksOf,
+  moveItem,
+  moveItemToList,
+  removeItem,
+  restoreChecked,
+  restoreItem,
+  restoreMarks,
+  setItemField,
+  setItemImage,
+  toggleChecked,
+  uncheckAll,
+  unmarkMissing,
+} from './itemEdits';
+import { itemView } from './itemViews';
+
+const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
+const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
+const TARGET = '0190a0b0-c0d0-7000-8000-000000000101';
+const STORE = '0190a0b0-c0d0-7000-8000-000000000200';
+const IMG = '0190a0b0-c0d0-7000-8000-000000000300';
+const T = 1_700_000_000_000;
+
+const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
+
+function fresh() {
+  const r = new AppReplica(DEVICE, ME);
+  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+  r.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
+  return r;
+}
+
+function seed(r: AppReplica, itemId: string, fields: Record<string, FieldValue>, list = LIST) {
+  r.tx(() => {
+    for (const [field, value] of Object.entries(fields))
+      r.set(list, 'item', itemId, field, value, T);
+  });
+  return itemId;
+}
+
+function viewerOf(r: AppReplica, scope: string) {
+  r.scopeInfo.set(scope, {
+    kind: 'list',
+    role: 'viewer',
+    ownerId: OTHER,
+    status: 'active',
+    reason: null,
+    members: [],
+  });
+}
+
+const rec = (r: AppReplica, itemId: string, list = LIST) =>
+  r.entities(list, 'item', true).get(itemId) ?? {};
+
+/** Counts the announced batches and the ops in them. */
+function watch(r: AppReplica) {
+  const batches: number[] = [];
+  r.onOps = (ops) => batches.push(ops.length);
+  return batches;
+}
+
+describe('editing fields', () => {
+  test('only the editable fields pass, checked before the viewer gate', () => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб' });
+    expect(setItemField(r, LIST, item, 'sort', 'a5')).toEqual({ ok: false, reason: 'invalid' });
+    viewerOf(r, LIST);
+    expect(setItemField(r, LIST, item, 'checkedAt', T)).toEqual({ ok: false, reason: 'invalid' });
+    expect(setItemField(r, LIST, item, 'note', 'x')).toEqual({ ok: false, reason: 'read_only' });
+  });
+
+  test.each([
+    ['name', '   ', 'invalid'],
+    ['qty', -1, 'invalid'],
+    ['urgent', 'yes', 'invalid'],
+  ])('%s = %p is refused and the field stays', (field, value, reason) => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб', qty: 1, urgent: false });
+    const before = rec(r, item)[field];
+    expect(setItemField(r, LIST, item, field, value)).toEqual({ ok: false, reason });
+    expect(rec(r, item)[field]).toBe(before);
+  });
+
+  test('null clears qty, price and department; an unknown item is not_found', () => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб', qty: 1, price: 50, categoryId: 'bread' });
+    for (const field of ['qty', 'price', 'categoryId']) {
+      expect(setItemField(r, LIST, item, field, null)).toEqual({ ok: true });
+      expect(rec(r, item)[field]).toBeNull();
+    }
+    expect(setItemField(r, LIST, id(9), 'note', 'x')).toEqual({ ok: false, reason: 'not_found' });
+  });
+
+  test('one kind of picture clears the other; null clears both', () => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб', imageId: IMG });
+    expect(setItemImage(r, LIST, item, { icon: 'bread' })).toEqual({ ok: true });
+    expect(rec(r, item)).toMatchObject({ icon: 'bread', imageId: null });
+    setItemImage(r, LIST, item, { imageId: IMG });
+    expect(rec(r, item)).toMatchObject({ icon: null, imageId: IMG });
+    setItemImage(r, LIST, item, null);
+    expect(rec(r, item)).toMatchObject({ icon: null, imageId: null });
+    expect(setItemImage(r, LIST, item, { imageId: 'not-an-id' })).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+  });
+});
+
+describe('marks', () => {
+  test('a check-off clears a missing mark; unchecking does not bring it back, restoreMarks does', () => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб', missingAt: T - 1000 });
+    const kept = marksOf(itemView(r, LIST, item)!);
+    const batches = watch(r);
+    expect(toggleChecked(r, LIST, item, ME, T)).toEqual({ ok: true, checked: true });
+    expect(batches).toEqual([3]);
+    expect(rec(r, item)).toMatchObject({ checkedAt: T, checkedBy: ME, missingAt: null });
+    expect(toggleChecked(r, LIST, item, ME, T)).toEqual({ ok: true, checked: false });
+    expect(rec(r, item)).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: null });
+    toggleChecked(r, LIST, item, ME, T);
+    expect(restoreMarks(r, LIST, item, kept, T)).toEqual({ ok: true });
+    expect(rec(r, item)).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T - 1000 });
+  });
+
+  test("the check-off time is on the replica's clock", () => {
+    const r = fresh();
+    r.clock.offsetMs = 5000;
+    const item = seed(r, id(1), { name: 'Хлеб' });
+    toggleChecked(r, LIST, item, ME, T);
+    markMissing(r, LIST, item, T);
+    expect(rec(r, item)).toMatchObject({ checkedAt: T + 5000, missingAt: T + 5000 });
+    expect(unmarkMissing(r, LIST, item, T)).toEqual({ ok: true });
+    expect(rec(r, item).missingAt).toBeNull();
+  });
+
+  test.each([
+    ['toggleChecked', (r: AppReplica, i: string) => toggleChecked(r, LIST, i, ME)],
+    ['markMissing', (r: AppReplica, i: string) => markMissing(r, LIST, i)],
+    ['removeItem', (r: AppReplica, i: string) => removeItem(r, LIST, i)],
+    [
+      'restoreMarks',
+      (r: AppReplica, i: string) =>
+        restoreMarks(r, LIST, i, { checkedAt: null, checkedBy: null, missingAt: null }),
+    ],
+  ])('%s: unknown item not_found, viewer read_only', (_, op) => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб' });
+    expect(op(r, id(9))).toEqual({ ok: false, reason: 'not_found' });
+    viewerOf(r, LIST);
+    expect(op(r, item)).toEqual({ ok: false, reason: 'read_only' });
+  });
+});
+
+describe('removal and the bought items', () => {
+  test('a removed item comes back with its position, marks and fields', () => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Хлеб', sort: 'a3', checkedAt: T, checkedBy: ME });
+    const before = rec(r, item);
+    removeItem(r, LIST, item);
+    expect(rec(r, item).deleted).toBe(true);
+    expect(restoreItem(r, LIST, item)).toEqual({ ok: true });
+    expect(rec(r, item)).toEqual({ ...before, deleted: false });
+  });
+
+  test('clearBought removes the bought items in one batch, and restoreChecked brings them back bought', () => {
+    const r = fresh();
+    seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
+    seed(r, id(2), { name: 'Сыр' });
+    seed(r, id(3), { name: 'Молоко', checkedAt: T });
+    const batches = watch(r);
+    const ids = clearBought(r, LIST);
+    expect(ids.sort()).toEqual([id(1), id(3)]);
+    expect(batches).toEqual([2]);
+    expect(r.entities(LIST, 'item').size).toBe(1);
+    expect(restoreChecked(r, LIST, ids)).toEqual({ ok: true });
+    expect(rec(r, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
+    expect(clearBought(fresh(), LIST)).toEqual([]);
+  });
+
+  test('a viewer clears nothing', () => {
+    const r = fresh();
+    seed(r, id(1), { name: 'Хлеб', checkedAt: T });
+    viewerOf(r, LIST);
+    expect(clearBought(r, LIST)).toEqual([]);
+    expect(rec(r, id(1)).deleted).toBeUndefined();
+  });
+
+  test('uncheckAll puts bought items back and leaves missing marks', () => {
+    const r = fresh();
+    seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
+    seed(r, id(2), { name: 'Сыр', checkedAt: T, deleted: true });
+    expect(uncheckAll(r, LIST)).toEqual({ ok: true });
+    expect(rec(r, id(1))).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T });
+    expect(rec(r, id(2)).checkedAt).toBe(T);
+  });
+});
+
+describe('dragging', () => {
+  function keyed(keys: (string | null)[], urgent: number[] = []) {
+    const r = fresh();
+    keys.forEach((sort, i) => {
+      const fields: Record<string, FieldValue> = { name: `Товар ${i}` };
+      if (sort !== null) fields.sort = sort;
+      if (urgent.includes(i)) fields.urgent = true;
+      seed(r, id(i + 1), fields);
+    });
+    return r;
+  }
+  const order = (r: AppReplica) =>
+    [...r.entities(LIST, 'item')]
+      .map(([k, v]) => ({ id: k, sort: typeof v.sort === 'string' ? v.sort : '' }))
+      .sort((a, b) => (a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.id < b.id ? -1 : 1))
+      .map((x) => x.id);
+
+  test('a normal drag writes one key between the neighbours', () => {
+    const r = keyed(['a0', 'a1', 'a2']);
+    const batches = watch(r);
+    expect(moveItem(r, LIST, [id(1), id(2), id(3)], 0, 1)).toEqual({ ok: true });
+    expect(batches).toEqual([1]);
+    expect(order(r)).toEqual([id(2), id(1), id(3)]);
+  });
+
+  test.each([
+    ['equal indexes', 1, 1, { ok: true }],
+    ['an index outside the order', 0, 3, { ok: false, reason: 'invalid' }],
+    ['a fractional index', 0.5, 1, { ok: false, reason: 'invalid' }],
+  ])('%s writes nothing', (_, from, to, result) => {
+    const r = keyed(['a0', 'a1', 'a2']);
+    const batches = watch(r);
+    expect(moveItem(r, LIST, [id(1), id(2), id(3)], from, to)).toEqual(result);
+    expect(batches).toEqual([]);
+  });
+
+  test('an urgent item takes its neighbours among the urgent items only', () => {
+    // Shown order: urgent 3 and 4 first, then 1 and 2.
+    const r = keyed(['a0', 'a1', 'a2', 'a5'], [2, 3]);
+    expect(moveItem(r, LIST, [id(3), id(4), id(1), id(2)], 0, 2)).toEqual({ ok: true });
+    const key = rec(r, id(3)).sort as string;
+    expect(key > 'a5').toBe(true);
+  });
+
+  test('the only item of its urgency writes nothing', () => {
+    const r = keyed(['a0', 'a1', 'a2'], [0]);
+    const batches = watch(r);
+    expect(moveItem(r, LIST, [id(1), id(2), id(3)], 0, 2)).toEqual({ ok: true });
+    expect(batches).toEqual([]);
+  });
+
+  test('a keyless neighbour re-keys every living item, the shown ones in their new order, in one batch', () => {
+    const r = keyed(['a0', null, 'a2', 'a3']);
+    seed(r, id(9), { name: 'Удалённое', sort: 'a1', deleted: true });
+    const batches = watch(r);
+    // The group shown holds items 1, 2 and 4; item 3 belongs to another group.
+    expect(moveItem(r, LIST, [id(1), id(2), id(4)], 2, 1)).toEqual({ ok: true });
+    expect(batches).toHaveLength(1);
+    expect(order(r)).toEqual([id(1), id(4), id(3), id(2)]);
+    expect(rec(r, id(9)).sort).toBe('a1');
+  });
+
+  test('a dropped item without a key between two keyed neighbours just gets a key', () => {
+    const r = keyed(['a0', 'a1', null]);
+    const batches = watch(r);
+    moveItem(r, LIST, [id(1), id(2), id(3)], 2, 1);
+    expect(batches).toEqual([1]);
+    expect(order(r)).toEqual([id(1), id(3), id(2)]);
+  });
+
+  test.each([['zz'], ['a10'], ['~']])(
+    'a neighbour with the unusable key %s re-keys the list instead of throwing',
+    (bad) => {
+      const r = keyed(['a0', bad, 'a1']);
+      expect(moveItem(r, LIST, [id(1), id(2), id(3)], 2, 1)).toEqual({ ok: true });
+      expect(order(r)).toEqual([id(1), id(3), id(2)]);
+    },
+  );
+
+  test('repeated drags into one gap lengthen the key until the list is re-keyed', () => {
+    const r = keyed(['a0', 'a1', 'a2']);
+    let longest = 0;
+    let rekeyed = false;
+    for (let i = 0; i < 400 && !rekeyed; i++) {
+      // Always drop the last item just after the first one.
+      const shown = order(r);
+      moveItem(r, LIST, shown, 2, 1);
+      const keys = shown.map((k) => rec(r, k).sort as string);
+      longest = Math.max(longest, ...keys.map((k) => k.length));
+      rekeyed = keys.every((k) => k.length === 2);
+    }
+    expect(rekeyed).toBe(true);
+    expect(longest).toBeLessThanOrEqual(48);
+  });
+});
+
+describe('moving to another list', () => {
+  test('a bought item with store and picture arrives open and plain at the end of the target', () => {
+    const r = fresh();
+    seed(r, id(5), { name: 'Старое', sort: 'a4' }, TARGET);
+    const item = seed(r, id(1), {
+      name: 'Сыр',
+      qty: 0.5,
+      unit: 'кг',
+      categoryId: 'dairy',
+      note: 'твёрдый',
+      brand: '',
+      price: 700,
+      urgent: true,
+      storeId: STORE,
+      storeName: 'Лента',
+      imageId: IMG,
+      sort: 'a0',
+      checkedAt: T,
+      checkedBy: ME,
+    });
+    const batches = watch(r);
+    const res = moveItemToList(r, LIST, item, TARGET, T);
+    expect(res.ok).toBe(true);
+    expect(batches).toHaveLength(1);
+    expect(rec(r, item).deleted).toBe(true);
+    expect(res.ok && rec(r, res.id, TARGET)).toEqual({
+      name: 'Сыр',
+      qty: 0.5,
+      unit: 'кг',
+      categoryId: 'dairy',
+      sort: 'a5',
+      note: 'твёрдый',
+      price: 700,
+      urgent: true,
+    });
+  });
+
+  test.each([
+    ['the target is viewed only', (r: AppReplica) => viewerOf(r, TARGET), 'read_only'],
+    ['the source is viewed only', (r: AppReplica) => viewerOf(r, LIST), 'read_only'],
+    [
+      'the target is trashed',
+      (r: AppReplica) => r.set(TARGET, 'list', TARGET, 'deleted', true, T),
+      'not_found',
+    ],
+    [
+      'the target does not exist',
+      (r: AppReplica) => r.set(TARGET, 'list', TARGET, 'name', null, T),
+      'not_found',
+    ],
+  ])('nothing changes when %s', (_, arrange, reason) => {
+    const r = fresh();
+    const item = seed(r, id(1), { name: 'Сыр', sort: 'a0' });
+    arrange(r);
+    const batches = watch(r);
+    expect(moveItemToList(r, LIST, item, TARGET)).toEqual({ ok: false, reason });
+    expect(batches).toEqual([]);
+    expect(rec(r, item).deleted).toBeUndefined();
+  });
+
+  test('an unknown source item is not_found', () => {
+    expect(moveItemToList(fresh(), LIST, id(9), TARGET)).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
+  });
+});

@@ -1,0 +1,338 @@
+// Edits, marks and moves of one item. Every change a user may regret is undone
+// by writing earlier values back, so nothing here loses a field: removal is a
+// mark, a check-off keeps the item where it was.
+
+import type { AppReplica } from '@/data/appReplica';
+import { moveIndex } from '@/data/dragMath';
+import type { FieldValue } from '@/data/fieldKey';
+import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
+import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import type { ItemView } from './itemViews';
+import { addItem, type ItemInput } from './putItem';
+import { rekeyItems } from './rekeyItems';
+
+/** The fields the item screen may change one by one. */
+export const EDITABLE_FIELDS = [
+  'name',
+  'qty',
+  'unit',
+  'categoryId',
+  'note',
+  'brand',
+  'price',
+  'urgent',
+] as const;
+
+export type EditableField = (typeof EDITABLE_FIELDS)[number];
+
+export interface ItemMarks {
+  checkedAt: number | null;
+  checkedBy: string | null;
+  missingAt: number | null;
+}
+
+export type ItemPicture = { icon: string } | { imageId: string } | null;
+
+const exists = (replica: AppReplica, listId: string, itemId: string) =>
+  replica.get(listId, 'item', itemId, 'name') !== undefined;
+
+/** The gate and the existence check most operations start with. */
+function refusal(replica: AppReplica, listId: string, itemId: string): OpResult | null {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  if (!exists(replica, listId, itemId)) return fail('not_found');
+  return null;
+}
+
+const setField = (
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  field: string,
+  value: FieldValue,
+  now: number,
+) => write(replica, listId, 'item', itemId, field, value, 'list', now);
+
+export function setItemField(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  field: string,
+  value: FieldValue,
+  now: number = Date.now(),
+): OpResult {
+  if (!(EDITABLE_FIELDS as readonly string[]).includes(field)) return fail('invalid');
+  return refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, field, value, now);
+}
+
+/** Choosing one kind of picture clears the other; null clears both. */
+export function setItemImage(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  picture: ItemPicture,
+  now: number = Date.now(),
+): OpResult {
+  const refused = refusal(replica, listId, itemId);
+  if (refused) return refused;
+  const icon = picture && 'icon' in picture ? picture.icon : null;
+  const imageId = picture && 'imageId' in picture ? picture.imageId : null;
+  return writeAll(replica, listId, 'item', itemId, { icon, imageId }, 'list', now);
+}
+
+/** Checks an item off (clearing a missing mark) or puts it back on the list. */
+export function toggleChecked(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  userId: string,
+  now: number = Date.now(),
+): OpResult<{ checked: boolean }> {
+  const refused = refusal(replica, listId, itemId);
+  if (refused) return refused as OpResult<{ checked: boolean }>;
+  const bought = typeof replica.get(listId, 'item', itemId, 'checkedAt') === 'number';
+  replica.tx(() => {
+    if (bought) {
+      setField(replica, listId, itemId, 'checkedAt', null, now);
+      setField(replica, listId, itemId, 'checkedBy', null, now);
+      return;
+    }
+    setField(replica, listId, itemId, 'checkedAt', replica.now(now), now);
+    setField(replica, listId, itemId, 'checkedBy', userId, now);
+    if (replica.get(listId, 'item', itemId, 'missingAt') != null)
+      setField(replica, listId, itemId, 'missingAt', null, now);
+  });
+  return { ok: true, checked: !bought };
+}
+
+export function marksOf(view: ItemView): ItemMarks {
+  return { checkedAt: view.checkedAt, checkedBy: view.checkedBy, missingAt: view.missingAt };
+}
+
+function currentMarks(replica: AppReplica, listId: string, itemId: string): ItemMarks {
+  const checkedAt = replica.get(listId, 'item', itemId, 'checkedAt');
+  const checkedBy = replica.get(listId, 'item', itemId, 'checkedBy');
+  const missingAt = replica.get(listId, 'item', itemId, 'missingAt');
+  return {
+    checkedAt: typeof checkedAt === 'number' ? checkedAt : null,
+    checkedBy: typeof checkedBy === 'string' ? checkedBy : null,
+    missingAt: typeof missingAt === 'number' ? missingAt : null,
+  };
+}
+
+/** Writes the kept marks back where they differ from the present ones. */
+export function restoreMarks(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  marks: ItemMarks,
+  now: number = Date.now(),
+): OpResult {
+  const refused = refusal(replica, listId, itemId);
+  if (refused) return refused;
+  const current = currentMarks(replica, listId, itemId);
+  return replica.tx(() => {
+    let result: OpResult = { ok: true };
+    for (const field of ['checkedAt', 'checkedBy', 'missingAt'] as const) {
+      if (marks[field] === current[field]) continue;
+      const res = setField(replica, listId, itemId, field, marks[field], now);
+      if (!res.ok) result = res;
+    }
+    return result;
+  });
+}
+
+/** Not found in the store; kept whether or not the item is bought. */
+export function markMissing(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  now: number = Date.now(),
+): OpResult {
+  return (
+    refusal(replica, listId, itemId) ??
+    setField(replica, listId, itemId, 'missingAt', replica.now(now), now)
+  );
+}
+
+export function unmarkMissing(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  now: number = Date.now(),
+): OpResult {
+  return (
+    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'missingAt', null, now)
+  );
+}
+
+export function removeItem(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  now: number = Date.now(),
+): OpResult {
+  return (
+    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'deleted', true, now)
+  );
+}
+
+/** Brings a removed item back with its position, marks and fields. */
+export function restoreItem(
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  now: number = Date.now(),
+): OpResult {
+  return (
+    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'deleted', false, now)
+  );
+}
+
+/** Removes the bought items; their ids are the undo. A viewer gets none. */
+export function clearBought(
+  replica: AppReplica,
+  listId: string,
+  now: number = Date.now(),
+): string[] {
+  if (editBlock(replica, listId)) return [];
+  const ids: string[] = [];
+  for (const [id, rec] of replica.entities(listId, 'item')) {
+    if (typeof rec.checkedAt === 'number') ids.push(id);
+  }
+  replica.tx(() => {
+    for (const id of ids) setField(replica, listId, id, 'deleted', true, now);
+  });
+  return ids;
+}
+
+/** The undo of `clearBought`. */
+export function restoreChecked(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  now: number = Date.now(),
+): OpResult {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  replica.tx(() => {
+    for (const id of ids) {
+      // An id that names no item would only leave a stray field behind.
+      if (exists(replica, listId, id)) setField(replica, listId, id, 'deleted', false, now);
+    }
+  });
+  return { ok: true };
+}
+
+/** Puts every bought item back on the list; missing marks stay. */
+export function uncheckAll(
+  replica: AppReplica,
+  listId: string,
+  now: number = Date.now(),
+): OpResult {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  replica.tx(() => {
+    for (const [id, rec] of replica.entities(listId, 'item')) {
+      if (typeof rec.checkedAt !== 'number') continue;
+      setField(replica, listId, id, 'checkedAt', null, now);
+      setField(replica, listId, id, 'checkedBy', null, now);
+    }
+  });
+  return { ok: true };
+}
+
+const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
+
+/**
+ * One item dragged within a shown group. Normally one key is written between
+ * the new neighbours of the same urgency; the whole list is re-keyed when that
+ * cannot be done well.
+ */
+export function moveItem(
+  replica: AppReplica,
+  listId: string,
+  order: readonly string[],
+  from: number,
+  to: number,
+  now: number = Date.now(),
+): OpResult {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  if (!Array.isArray(order) || !validIndex(from, order.length) || !validIndex(to, order.length))
+    return fail('invalid');
+  if (from === to) return { ok: true };
+  const next = moveIndex(order, from, to);
+  const moved = next[to];
+  const records = replica.entities(listId, 'item');
+  const rec = records.get(moved);
+  if (!rec || typeof rec.name !== 'string') return fail('not_found');
+
+  // Urgent items stand first in their group, so only the same urgency gives neighbours.
+  const urgent = rec.urgent === true;
+  const keyAt = (i: number): string | undefined => {
+    const r = records.get(next[i]);
+    if (!r || (r.urgent === true) !== urgent) return undefined;
+    return typeof r.sort === 'string' ? r.sort : '';
+  };
+  let lower: string | undefined;
+  for (let i = to - 1; i >= 0 && lower === undefined; i--) lower = keyAt(i);
+  let upper: string | undefined;
+  for (let i = to + 1; i < next.length && upper === undefined; i++) upper = keyAt(i);
+  if (lower === undefined && upper === undefined) return { ok: true };
+
+  const rekey = (): OpResult => {
+    rekeyItems(replica, listId, next, now);
+    return { ok: true };
+  };
+  if (lower === '' || upper === '') return rekey();
+  if (lower !== undefined && upper !== undefined && !(lower < upper)) return rekey();
+  let key: string;
+  try {
+    key = keyBetween(lower ?? null, upper ?? null);
+  } catch {
+    // A stored key that cannot serve as a bound (one restored from a file, say).
+    return rekey();
+  }
+  if ((lower !== undefined && !(key > lower)) || (upper !== undefined && !(key < upper)))
+    return rekey();
+  if (key.length > REBALANCE_AT) return rekey();
+  return setField(replica, listId, moved, 'sort', key, now);
+}
+
+const livingList = (replica: AppReplica, listId: string) =>
+  typeof replica.get(listId, 'list', listId, 'name') === 'string' &&
+  replica.get(listId, 'list', listId, 'deleted') !== true;
+
+/** Moves an item to the end of another list as an open copy without store, picture or marks. */
+export function moveItemToList(
+  replica: AppReplica,
+  fromListId: string,
+  itemId: string,
+  toListId: string,
+  now: number = Date.now(),
+): OpResult<{ id: string }> {
+  const blocked = editBlock(replica, fromListId) ?? editBlock(replica, toListId);
+  if (blocked) return fail(blocked);
+  const rec = replica.entities(fromListId, 'item', true).get(itemId);
+  if (!rec || typeof rec.name !== 'string') return fail('not_found');
+  // Into a missing or trashed list the item would vanish from every view.
+  if (!livingList(replica, toListId)) return fail('not_found');
+  const input: ItemInput = {
+    name: rec.name,
+    qty: typeof rec.qty === 'number' ? rec.qty : null,
+    unit: typeof rec.unit === 'string' ? rec.unit : '',
+    categoryId:
+      typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other',
+    note: typeof rec.note === 'string' ? rec.note : '',
+    brand: typeof rec.brand === 'string' ? rec.brand : '',
+    price: typeof rec.price === 'number' ? rec.price : null,
+    urgent: rec.urgent === true,
+  };
+  return replica.tx((): OpResult<{ id: string }> => {
+    const added = addItem(replica, toListId, input, { now });
+    if (!added.ok) return added;
+    setField(replica, fromListId, itemId, 'deleted', true, now);
+    return { ok: true, id: added.id };
+  });
+}
