@@ -1,0 +1,185 @@
+// The dictionary the whole app asks: the built-in entries with the signed-in
+// user's own products laid over them, swapped whenever those products change.
+
+import { normName } from '@/ui/format';
+
+import { DICTIONARY_ENTRIES } from './data/entries';
+import {
+  categoryVisible,
+  createDictionary,
+  fromDict,
+  looseLookup,
+  type CategoryVisibility,
+  type DictEntry,
+  type Dictionary,
+  type NameList,
+  type PurchaseHistory,
+  type Suggestion,
+  SUGGEST_LIMIT,
+} from './dictionary';
+import { baseEntry, NO_PRODUCTS, productEntry, type UserProduct } from './userProducts';
+
+export { DICTIONARY_ENTRIES };
+
+let builtIn: Dictionary | null = null;
+// Indexing some seventeen hundred entries waits for the first question.
+const builtInIndex = (): Dictionary => (builtIn ??= createDictionary(DICTIONARY_ENTRIES));
+
+/** The built-in entries alone; the product editor compares the user's values with it. */
+export const STATIC_DICTIONARY: Dictionary = Object.freeze({
+  entries: DICTIONARY_ENTRIES,
+  lookup: (name: string) => builtInIndex().lookup(name),
+  lookupLoose: (name: string) => builtInIndex().lookupLoose(name),
+  suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
+    builtInIndex().suggest(needle, history, exclude, limit),
+  categorize: (name: string, history?: PurchaseHistory | null, defs?: readonly CategoryVisibility[] | null) =>
+    builtInIndex().categorize(name, history, defs),
+  frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
+    builtInIndex().frequent(history, exclude, limit),
+});
+
+function withOwnValues(row: Suggestion, entry: DictEntry | undefined): Suggestion {
+  if (!entry) return row;
+  const mine = entry.mine ?? {};
+  const out: Suggestion = {
+    name: row.source === 'history' ? row.name : entry.n,
+    categoryId: mine.c ?? row.categoryId,
+    unit: mine.u ?? row.unit,
+    qty: mine.q ?? row.qty,
+    source: row.source,
+    img: entry.img ?? null,
+  };
+  if (entry.imageId) out.imageId = entry.imageId;
+  else if (row.imageId) out.imageId = row.imageId;
+  return out;
+}
+
+function names(list: NameList): string[] {
+  return list ? [...list] : [];
+}
+
+/** The base dictionary with the products laid over it; `base` itself when there are none. */
+export function mergedDictionary(base: Dictionary, products: readonly UserProduct[]): Dictionary {
+  if (products.length === 0) return base;
+
+  const byKey = new Map<string, DictEntry>();
+  const hidden: string[] = [];
+  const customAll: DictEntry[] = [];
+  const customShown: { key: string; entry: DictEntry }[] = [];
+  for (const product of products) {
+    const entry = productEntry(product, baseEntry(base, product.name));
+    byKey.set(product.norm, entry);
+    if (product.hidden) hidden.push(product.norm);
+    if (entry.own === 'custom') {
+      customAll.push(entry);
+      if (!product.hidden) customShown.push({ key: product.norm, entry });
+    }
+  }
+  // Stable sort: names of equal length keep the product order.
+  customShown.sort((a, b) => a.key.length - b.key.length);
+
+  const get = (key: string): DictEntry | undefined => {
+    const own = byKey.get(key);
+    if (own) return own;
+    const found = base.lookup(key);
+    if (!found) return undefined;
+    return byKey.get(normName(found.n)) ?? found;
+  };
+  const ownRow = (row: Suggestion) => withOwnValues(row, byKey.get(normName(row.name)));
+
+  let entries: readonly DictEntry[] | null = null;
+
+  return {
+    get entries(): readonly DictEntry[] {
+      entries ??= [
+        ...base.entries.map((e) => byKey.get(normName(e.n)) ?? e),
+        ...customAll,
+      ];
+      return entries;
+    },
+    lookup: (name: string) => get(normName(name)),
+    lookupLoose: (name: string) => looseLookup(name, get),
+    suggest(needle, history, exclude, limit = SUGGEST_LIMIT) {
+      const rows = base.suggest(needle, history, [...names(exclude), ...hidden], limit).map(ownRow);
+      const key = normName(needle);
+      if (key === '' || customShown.length === 0) return rows;
+      const excluded = new Set(names(exclude).map(normName));
+      const present = new Set(rows.map((r) => normName(r.name)));
+      const take = (c: { key: string }) => !excluded.has(c.key) && !present.has(c.key);
+      const custom = [
+        ...customShown.filter((c) => c.key.startsWith(key)),
+        ...customShown.filter((c) => c.key.indexOf(key) > 0),
+      ]
+        .filter(take)
+        .map((c) => fromDict(c.entry));
+      if (custom.length === 0) return rows;
+      // The user's own products rank after the history and before the built-in entries.
+      return [
+        ...rows.filter((r) => r.source === 'history'),
+        ...custom,
+        ...rows.filter((r) => r.source !== 'history'),
+      ].slice(0, Math.max(0, limit));
+    },
+    categorize(name, history, defs) {
+      const key = normName(name);
+      const own = get(key)?.mine?.c;
+      if (own && categoryVisible(own, defs)) return own;
+      const h = history?.get(key);
+      if (h && typeof h.categoryId === 'string' && h.categoryId !== '' && categoryVisible(h.categoryId, defs)) {
+        return h.categoryId;
+      }
+      const c = looseLookup(name, get)?.c;
+      if (c && categoryVisible(c, defs)) return c;
+      return 'other';
+    },
+    frequent(history, exclude, limit) {
+      return base.frequent(history, [...names(exclude), ...hidden], limit).map(ownRow);
+    },
+  };
+}
+
+let products: readonly UserProduct[] = NO_PRODUCTS;
+let current: Dictionary = STATIC_DICTIONARY;
+const listeners = new Set<() => void>();
+
+/** The dictionary the live one answers from right now. */
+export function currentDictionary(): Dictionary {
+  return current;
+}
+
+/** One object for the whole run; every call goes to the current dictionary. */
+export const DICTIONARY: Dictionary = Object.freeze({
+  get entries() {
+    return current.entries;
+  },
+  lookup: (name: string) => current.lookup(name),
+  lookupLoose: (name: string) => current.lookupLoose(name),
+  suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
+    current.suggest(needle, history, exclude, limit),
+  categorize: (name: string, history?: PurchaseHistory | null, defs?: readonly CategoryVisibility[] | null) =>
+    current.categorize(name, history, defs),
+  frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
+    current.frequent(history, exclude, limit),
+});
+
+/**
+ * Lays these products over the built-in entries. Lists are told apart by identity
+ * only, so callers keep the same array while its content is unchanged.
+ */
+export function setUserProducts(next: readonly UserProduct[]): void {
+  if (next === products) return;
+  if (next.length === 0 && products.length === 0) return;
+  products = next;
+  current = mergedDictionary(STATIC_DICTIONARY, next);
+  // A copy: a listener may unsubscribe while it is being called.
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls the listener after every swap of the current dictionary; returns the unsubscribe. */
+export function subscribeDictionary(listener: () => void): () => void {
+  const entry = () => listener();
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}

@@ -1,0 +1,237 @@
+import { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import { MAX_PRODUCTS } from '@/data/limits';
+
+import { mergedDictionary, STATIC_DICTIONARY } from './liveDictionary';
+import {
+  deleteProduct,
+  imageInUse,
+  restoreProduct,
+  stableUserProducts,
+  undeleteProduct,
+  upsertProduct,
+  userProducts,
+} from './userProducts';
+
+const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+const LIST = '0190a0b0-c0d0-7000-8000-0000000000bb';
+const IMAGE = '0190a0b0-c0d0-7000-8000-000000000401';
+const T = 1_700_000_000_000;
+const base = STATIC_DICTIONARY;
+
+function put(r: AppReplica, scope: string, entity: string, id: string, fields: Record<string, FieldValue>) {
+  r.tx(() => {
+    for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
+  });
+}
+
+const rec = (r: AppReplica, id: string) => r.entities(ME, 'product', true).get(id) ?? {};
+const live = (r: AppReplica) => mergedDictionary(base, userProducts(r, ME));
+const suggestedNames = (r: AppReplica, needle: string) => live(r).suggest(needle).map((s) => s.name);
+
+describe('reading products', () => {
+  test('of two records with one normalised name the older id counts, whatever the read order', () => {
+    const r = new AppReplica(DEVICE, ME);
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', { name: 'Кефир', unit: 'л' });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', { name: 'КЕФИР', unit: 'бут' });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: '   ', unit: 'шт' });
+    const list = userProducts(r, ME);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ id: '0190a0b0-c0d0-7000-8000-000000000f01', unit: 'бут', norm: 'кефир' });
+  });
+
+  test('reads empty values as absent and sorts by name', () => {
+    const r = new AppReplica(DEVICE, ME);
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', { name: 'Яблоки', categoryId: '', imageId: '' });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', { name: 'Ёжевика', hidden: 'yes' });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: 'Арбуз', deleted: true });
+    const list = userProducts(r, ME);
+    expect(list.map((p) => p.name)).toEqual(['Ёжевика', 'Яблоки']);
+    expect(list[1]).toMatchObject({ categoryId: null, imageId: null, unit: '', qty: null, icon: '', hidden: false });
+    expect(list[0].hidden).toBe(false);
+    expect(userProducts(r, '')).toEqual([]);
+  });
+
+  test('the stable list stays the same array until its content changes', () => {
+    const r = new AppReplica(DEVICE, ME);
+    upsertProduct(r, ME, { name: 'Кефир', unit: 'бут' }, { now: T });
+    const first = stableUserProducts(r, ME);
+    put(r, LIST, 'item', 'i1', { name: 'Хлеб' });
+    expect(stableUserProducts(r, ME)).toBe(first);
+    upsertProduct(r, ME, { name: 'Кефир', unit: 'л' }, { now: T });
+    const second = stableUserProducts(r, ME);
+    expect(second).not.toBe(first);
+    expect(second[0].unit).toBe('л');
+  });
+});
+
+describe('saving a product', () => {
+  test('a typed built-in name is stored in its built-in form; a synonym makes a custom product', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const milk = upsertProduct(r, ME, { name: '  молоко ', unit: 'бут' }, { now: T, base });
+    expect(milk.ok && rec(r, milk.id).name).toBe('Молоко');
+    const spud = upsertProduct(r, ME, { name: 'картошка', categoryId: 'other' }, { now: T, base });
+    expect(spud.ok && rec(r, spud.id).name).toBe('картошка');
+    const found = live(r).lookup('Картошка');
+    expect(found).toMatchObject({ n: 'картошка', own: 'custom', c: 'other' });
+    expect(live(r).lookup('картофель')?.n).toBe('Картофель');
+  });
+
+  test('saving the same name again changes the record it already has', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const a = upsertProduct(r, ME, { name: 'Молоко', unit: 'бут' }, { now: T, base });
+    const b = upsertProduct(r, ME, { name: 'МОЛОКО', qty: 2 }, { now: T, base });
+    expect(a.ok && b.ok && a.id === b.id).toBe(true);
+    expect(userProducts(r, ME)).toEqual([expect.objectContaining({ unit: 'бут', qty: 2 })]);
+  });
+
+  test.each([
+    ['no user', '', { name: 'Молоко' }, 'invalid'],
+    ['a blank name', ME, { name: ' \t ' }, 'invalid'],
+    ['a negative quantity', ME, { name: 'Молоко', qty: -1 }, 'invalid'],
+  ])('fails for %s and writes nothing', (_, user, input, reason) => {
+    const r = new AppReplica(DEVICE, ME);
+    expect(upsertProduct(r, user, input, { now: T, base })).toEqual({ ok: false, reason });
+    expect(r.pendingCount).toBe(0);
+  });
+
+  test('a picture slug clears the uploaded picture, and an uploaded picture clears the slug', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const res = upsertProduct(r, ME, { name: 'Физалис', imageId: IMAGE }, { now: T, base });
+    if (!res.ok) throw new Error('not saved');
+    expect(rec(r, res.id)).toMatchObject({ imageId: IMAGE, icon: '' });
+    upsertProduct(r, ME, { name: 'Физалис', icon: 'milk' }, { now: T, base });
+    expect(rec(r, res.id)).toMatchObject({ imageId: null, icon: 'milk' });
+    upsertProduct(r, ME, { name: 'Физалис', imageId: IMAGE }, { now: T, base });
+    expect(rec(r, res.id)).toMatchObject({ imageId: IMAGE, icon: '' });
+    upsertProduct(r, ME, { name: 'Физалис', imageId: null }, { now: T, base });
+    expect(rec(r, res.id)).toMatchObject({ imageId: null, icon: '' });
+  });
+});
+
+describe('renaming', () => {
+  test('a built-in product: the new product appears, a hidden record keeps the old entry out of suggestions, restore brings it back', () => {
+    const r = new AppReplica(DEVICE, ME);
+    expect(suggestedNames(r, 'кефи')).toContain('Кефир');
+    const res = upsertProduct(r, ME, { name: 'Кефирчик домашний', prevName: 'Кефир' }, { now: T, base });
+    expect(res.ok).toBe(true);
+    const products = userProducts(r, ME);
+    expect(products.map((p) => [p.name, p.hidden])).toEqual([
+      ['Кефир', true],
+      ['Кефирчик домашний', false],
+    ]);
+    expect(suggestedNames(r, 'кефи')).not.toContain('Кефир');
+    expect(suggestedNames(r, 'кефи')).toContain('Кефирчик домашний');
+    expect(live(r).lookup('кефир')?.n).toBe('Кефир');
+
+    const marker = products[0].id;
+    expect(restoreProduct(r, ME, 'кефир', { now: T, base })).toEqual({ ok: true });
+    expect(rec(r, marker).deleted).toBe(true);
+    expect(suggestedNames(r, 'кефи')).toContain('Кефир');
+    expect(live(r).lookup('Кефир')?.own).toBeUndefined();
+  });
+
+  test('an override of a built-in: a new record, and the old override is hidden with its values', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const old = upsertProduct(r, ME, { name: 'Кефир', unit: 'бут', qty: 2 }, { now: T, base });
+    if (!old.ok) throw new Error('not saved');
+    const res = upsertProduct(r, ME, { name: 'Мой кефир', prevName: 'Кефир', unit: 'бут' }, { now: T, base });
+    expect(res.ok && res.id !== old.id).toBe(true);
+    expect(rec(r, old.id)).toMatchObject({ name: 'Кефир', hidden: true, unit: 'бут', qty: 2 });
+    // Restoring a hidden override that keeps values shows it again rather than dropping it.
+    restoreProduct(r, ME, 'Кефир', { now: T, base });
+    expect(rec(r, old.id)).toMatchObject({ hidden: false });
+    expect(rec(r, old.id).deleted).toBe(false);
+  });
+
+  test('a custom product is renamed in place', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const old = upsertProduct(r, ME, { name: 'Физалис' }, { now: T, base });
+    const res = upsertProduct(r, ME, { name: 'Кумкват', prevName: 'физалис' }, { now: T, base });
+    expect(old.ok && res.ok && res.id === old.id).toBe(true);
+    expect(userProducts(r, ME).map((p) => p.name)).toEqual(['Кумкват']);
+  });
+
+  test('onto the name of another product fails and writes nothing', () => {
+    const r = new AppReplica(DEVICE, ME);
+    upsertProduct(r, ME, { name: 'Физалис' }, { now: T, base });
+    upsertProduct(r, ME, { name: 'Мушмула' }, { now: T, base });
+    const before = r.pendingCount;
+    expect(upsertProduct(r, ME, { name: 'мушмула', prevName: 'Физалис' }, { now: T, base })).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    expect(r.pendingCount).toBe(before);
+  });
+});
+
+describe('the product limit', () => {
+  function full(n: number) {
+    const r = new AppReplica(DEVICE, ME);
+    r.tx(() => {
+      for (let i = 0; i < n; i++) {
+        const id = `0190a0b0-c0d0-7000-8000-${String(i).padStart(12, '0')}`;
+        r.set(ME, 'product', id, 'name', `Товар ${i}`, T);
+      }
+    });
+    return r;
+  }
+
+  test('creating a product when the limit is reached fails; changing one still works', () => {
+    const r = full(MAX_PRODUCTS);
+    expect(upsertProduct(r, ME, { name: 'Новый' }, { now: T, base })).toEqual({ ok: false, reason: 'limit' });
+    expect(upsertProduct(r, ME, { name: 'Товар 7', unit: 'кг' }, { now: T, base }).ok).toBe(true);
+  });
+
+  test('renaming a built-in nobody holds needs two records and fails when only one fits', () => {
+    const r = full(MAX_PRODUCTS - 1);
+    expect(upsertProduct(r, ME, { name: 'Мой кефир', prevName: 'Кефир' }, { now: T, base })).toEqual({
+      ok: false,
+      reason: 'limit',
+    });
+    expect(upsertProduct(r, ME, { name: 'Новый' }, { now: T, base }).ok).toBe(true);
+  });
+});
+
+describe('deleting', () => {
+  test('deleting an override brings back the built-in values; undelete returns it', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const res = upsertProduct(r, ME, { name: 'Молоко', unit: 'бут' }, { now: T, base });
+    if (!res.ok) throw new Error('not saved');
+    expect(live(r).lookup('молоко')?.u).toBe('бут');
+    expect(deleteProduct(r, ME, res.id, T)).toEqual({ ok: true });
+    expect(live(r).lookup('молоко')).toMatchObject({ u: 'л' });
+    expect(undeleteProduct(r, ME, res.id, T)).toEqual({ ok: true });
+    expect(live(r).lookup('молоко')?.u).toBe('бут');
+  });
+
+  test.each([
+    ['delete without a user', () => deleteProduct(new AppReplica(DEVICE, ME), '', 'x', T), 'not_found'],
+    ['delete of an unknown id', () => deleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T), 'not_found'],
+    ['undelete without a user', () => undeleteProduct(new AppReplica(DEVICE, ME), '', 'x', T), 'invalid'],
+    ['undelete of an unknown id', () => undeleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T), 'not_found'],
+  ])('%s fails', (_, run, reason) => {
+    expect(run()).toEqual({ ok: false, reason });
+  });
+
+  test('restoring a name no product has succeeds without writing', () => {
+    const r = new AppReplica(DEVICE, ME);
+    expect(restoreProduct(r, ME, 'Кефир', { now: T, base })).toEqual({ ok: true });
+    expect(r.pendingCount).toBe(0);
+  });
+});
+
+describe('pictures still in use', () => {
+  test('only products and items that are not deleted count, and the excepted product does not', () => {
+    const r = new AppReplica(DEVICE, ME);
+    put(r, ME, 'product', 'p1', { name: 'Физалис', imageId: IMAGE });
+    put(r, ME, 'product', 'p2', { name: 'Мушмула', imageId: IMAGE, deleted: true });
+    put(r, LIST, 'item', 'i1', { name: 'Мушмула', imageId: IMAGE, deleted: true });
+    expect(imageInUse(r, ME, IMAGE)).toBe(true);
+    expect(imageInUse(r, ME, IMAGE, 'p1')).toBe(false);
+    put(r, LIST, 'item', 'i2', { name: 'Физалис', imageId: IMAGE });
+    expect(imageInUse(r, ME, IMAGE, 'p1')).toBe(true);
+    expect(imageInUse(r, ME, '')).toBe(false);
+  });
+});
