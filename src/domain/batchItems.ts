@@ -1,0 +1,357 @@
+// Operations over several selected items of one list. Each runs as one
+// transaction and returns what its "Вернуть" needs: the deleted ids, the new
+// and moved ids, or the previous values of the changed fields.
+
+import type { AppReplica } from '@/data/appReplica';
+import { moveIndex } from '@/data/dragMath';
+import type { FieldValue } from '@/data/fieldKey';
+import type { RecordFields } from '@/data/replica';
+import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
+import { moveItem } from './itemEdits';
+import { addItem, type ItemInput } from './putItem';
+
+/** Item id → field → the value before the operation (null when the field was absent). */
+export type PrevValues = Record<string, Record<string, FieldValue>>;
+
+export type BatchResult = {
+  ok: true;
+  count: number;
+  ids?: string[];
+  prev?: PrevValues;
+  newIds?: string[];
+  movedIds?: string[];
+};
+
+export type BatchStore = { id: string; name: string };
+
+/** One row of a drag in selection mode, in display order. */
+export type ReorderRow =
+  | { kind: 'store'; store: BatchStore | null }
+  | { kind: 'header'; categoryId: string }
+  | { kind: 'item'; id: string };
+
+export interface RowGroup {
+  categoryId?: string;
+  store?: BatchStore | null;
+  ids: string[];
+  index: number;
+}
+
+const setField = (
+  replica: AppReplica,
+  listId: string,
+  itemId: string,
+  field: string,
+  value: FieldValue,
+  now: number,
+) => write(replica, listId, 'item', itemId, field, value, 'list', now);
+
+/** The ids that name living items, each once, in order of first appearance, with their records. */
+function living(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+): [string, RecordFields][] {
+  const records = replica.entities(listId, 'item');
+  const seen = new Set<string>();
+  const out: [string, RecordFields][] = [];
+  for (const id of Array.isArray(ids) ? ids : []) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const rec = records.get(id);
+    if (rec && typeof rec.name === 'string') out.push([id, rec]);
+  }
+  return out;
+}
+
+function prevFor(items: [string, RecordFields][], fields: readonly string[]): PrevValues {
+  const prev: PrevValues = {};
+  for (const [id, rec] of items) {
+    const before: Record<string, FieldValue> = {};
+    for (const field of fields) before[field] = rec[field] ?? null;
+    prev[id] = before;
+  }
+  return prev;
+}
+
+export function removeItems(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  const items = living(replica, listId, ids).map(([id]) => id);
+  replica.tx(() => {
+    for (const id of items) setField(replica, listId, id, 'deleted', true, now);
+  });
+  return { ok: true, count: items.length, ids: items };
+}
+
+export function restoreItems(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  let count = 0;
+  replica.tx(() => {
+    for (const id of Array.isArray(ids) ? ids : []) {
+      if (typeof replica.get(listId, 'item', id, 'name') !== 'string') continue;
+      setField(replica, listId, id, 'deleted', false, now);
+      count += 1;
+    }
+  });
+  return { ok: true, count };
+}
+
+/** Writes the kept values back wherever they differ from the present ones. */
+export function restoreFields(
+  replica: AppReplica,
+  listId: string,
+  prev: Readonly<PrevValues>,
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  const entries = Object.entries(prev ?? {});
+  replica.tx(() => {
+    for (const [id, fields] of entries) {
+      for (const [field, value] of Object.entries(fields)) {
+        const current = replica.get(listId, 'item', id, field) ?? null;
+        if (current !== value) setField(replica, listId, id, field, value, now);
+      }
+    }
+  });
+  return { ok: true, count: entries.length };
+}
+
+const departmentOf = (rec: RecordFields) =>
+  typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other';
+
+export function setItemsCategory(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  categoryId: string | null,
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  const items = living(replica, listId, ids).filter(([, rec]) => departmentOf(rec) !== categoryId);
+  const prev = prevFor(items, ['categoryId']);
+  return replica.tx((): OpResult<BatchResult> => {
+    let failure: OpFailure | null = null;
+    for (const [id] of items) {
+      const res = setField(replica, listId, id, 'categoryId', categoryId, now);
+      if (!res.ok) failure = res;
+    }
+    return failure ?? { ok: true, count: items.length, prev };
+  });
+}
+
+export function setItemsStore(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  store: BatchStore | null,
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  const items = living(replica, listId, ids);
+  const prev = prevFor(items, ['storeId', 'storeName']);
+  return replica.tx((): OpResult<BatchResult> => {
+    let failure: OpFailure | null = null;
+    for (const [id] of items) {
+      const res = setField(replica, listId, id, 'storeId', store?.id ?? null, now);
+      const named = res.ok
+        ? setField(replica, listId, id, 'storeName', store?.name ?? null, now)
+        : res;
+      if (!named.ok) failure = named;
+    }
+    return failure ?? { ok: true, count: items.length, prev };
+  });
+}
+
+/** Marks items bought (one stamp for all) or puts them back; only items whose state changes count. */
+export function setItemsChecked(
+  replica: AppReplica,
+  listId: string,
+  ids: readonly string[],
+  userId: string,
+  checked: boolean,
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  const items = living(replica, listId, ids).filter(
+    ([, rec]) => (typeof rec.checkedAt === 'number') !== checked,
+  );
+  const prev = prevFor(items, ['checkedAt', 'checkedBy', 'missingAt']);
+  const stamp = checked ? replica.now(now) : null;
+  replica.tx(() => {
+    for (const [id, rec] of items) {
+      setField(replica, listId, id, 'checkedAt', stamp, now);
+      setField(replica, listId, id, 'checkedBy', checked ? userId : null, now);
+      if (checked && rec.missingAt != null) setField(replica, listId, id, 'missingAt', null, now);
+    }
+  });
+  return { ok: true, count: items.length, prev };
+}
+
+const COPIED_LOOKS = ['storeId', 'storeName', 'imageId', 'icon'] as const;
+
+/** Copies or moves items to the end of another list; copies never merge and arrive open. */
+export function sendItemsToList(
+  replica: AppReplica,
+  fromListId: string,
+  ids: readonly string[],
+  toListId: string,
+  mode: 'move' | 'copy' | (string & {}),
+  now: number = Date.now(),
+): OpResult<BatchResult> {
+  if (fromListId === toListId) return fail('invalid');
+  const move = mode === 'move';
+  const blocked = (move ? editBlock(replica, fromListId) : null) ?? editBlock(replica, toListId);
+  if (blocked) return fail(blocked);
+  if (
+    typeof replica.get(toListId, 'list', toListId, 'name') !== 'string' ||
+    replica.get(toListId, 'list', toListId, 'deleted') === true
+  )
+    return fail('not_found');
+  const items = living(replica, fromListId, ids);
+  return replica.tx((): OpResult<BatchResult> => {
+    const newIds: string[] = [];
+    const movedIds: string[] = [];
+    let firstFailure: OpFailure | null = null;
+    for (const [id, rec] of items) {
+      const input: ItemInput = {
+        name: typeof rec.name === 'string' ? rec.name : '',
+        qty: typeof rec.qty === 'number' ? rec.qty : null,
+        unit: typeof rec.unit === 'string' ? rec.unit : '',
+        categoryId: departmentOf(rec),
+        note: typeof rec.note === 'string' ? rec.note : '',
+        brand: typeof rec.brand === 'string' ? rec.brand : '',
+        price: typeof rec.price === 'number' ? rec.price : null,
+        urgent: rec.urgent === true,
+      };
+      const added = addItem(replica, toListId, input, { now });
+      if (!added.ok) {
+        firstFailure ??= added;
+        continue;
+      }
+      newIds.push(added.id);
+      for (const field of COPIED_LOOKS) {
+        const value = rec[field];
+        if (typeof value === 'string' && value !== '')
+          setField(replica, toListId, added.id, field, value, now);
+      }
+      if (move) {
+        setField(replica, fromListId, id, 'deleted', true, now);
+        movedIds.push(id);
+      }
+    }
+    if (newIds.length === 0 && firstFailure) return firstFailure;
+    return { ok: true, count: newIds.length, newIds, movedIds };
+  });
+}
+
+/**
+ * The group a row belongs to: its department and store, the other items of the
+ * group and the position among them. A row above the first department of a
+ * section or of the list joins that department at its top.
+ */
+export function groupAt(rows: readonly ReorderRow[], index: number): RowGroup {
+  let categoryId: string | undefined;
+  let store: BatchStore | null | undefined;
+  let start = 0;
+  for (let i = 0; i < index && i < rows.length; i++) {
+    const row = rows[i];
+    if (row.kind === 'store') {
+      store = row.store;
+      categoryId = undefined;
+      start = i + 1;
+    } else if (row.kind === 'header') {
+      categoryId = row.categoryId;
+      start = i + 1;
+    }
+  }
+  if (categoryId === undefined && rows.some((r) => r.kind === 'header')) {
+    for (let j = index + 1; j < rows.length; j++) {
+      const row = rows[j];
+      if (row.kind === 'store') {
+        store = row.store;
+        continue;
+      }
+      if (row.kind === 'header') {
+        categoryId = row.categoryId;
+        start = j + 1;
+      }
+      break;
+    }
+  }
+  const ids: string[] = [];
+  let position = 0;
+  for (let j = start; j < rows.length; j++) {
+    const row = rows[j];
+    if (row.kind !== 'item') {
+      if (j > index) break;
+      continue;
+    }
+    if (j === index) continue;
+    ids.push(row.id);
+    if (j < index) position += 1;
+  }
+  const group: RowGroup = { ids, index: start > index ? 0 : position };
+  if (categoryId !== undefined) group.categoryId = categoryId;
+  if (store !== undefined) group.store = store;
+  return group;
+}
+
+const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
+
+/** A drag in the grouped list: may change the item's department or store, then its place. */
+export function dropItem(
+  replica: AppReplica,
+  listId: string,
+  rows: readonly ReorderRow[],
+  from: number,
+  to: number,
+  now: number = Date.now(),
+): OpResult {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  if (!Array.isArray(rows) || !validIndex(from, rows.length) || !validIndex(to, rows.length))
+    return fail('invalid');
+  const dragged = rows[from];
+  if (dragged.kind !== 'item') return fail('invalid');
+  if (from === to) return { ok: true };
+  const itemId = dragged.id;
+  if (replica.get(listId, 'item', itemId, 'name') === undefined) return fail('not_found');
+
+  const source = groupAt(rows, from);
+  const target = groupAt(moveIndex(rows, from, to), to);
+  return replica.tx((): OpResult => {
+    let result: OpResult = { ok: true };
+    if (target.categoryId !== undefined && target.categoryId !== source.categoryId) {
+      result = setField(replica, listId, itemId, 'categoryId', target.categoryId, now);
+      if (!result.ok) return result;
+    }
+    if (target.store !== undefined && (target.store?.id ?? '') !== (source.store?.id ?? '')) {
+      result = setField(replica, listId, itemId, 'storeId', target.store?.id ?? null, now);
+      if (!result.ok) return result;
+      result = setField(replica, listId, itemId, 'storeName', target.store?.name ?? null, now);
+      if (!result.ok) return result;
+    }
+    const n = target.ids.length;
+    if (n === 0) return result;
+    const p = target.index;
+    return p < n
+      ? moveItem(replica, listId, [...target.ids, itemId], n, p, now)
+      : moveItem(replica, listId, [itemId, ...target.ids], 0, n, now);
+  });
+}
