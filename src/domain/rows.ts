@@ -1,0 +1,286 @@
+// The rows a list is drawn as: department groups (optionally in a store's
+// walking order, optionally split into store sections), the done row and the
+// bought section. Pure functions of their arguments.
+
+import { bySort } from '@/data/sortKeys';
+import { compareRu } from '@/ui/collate';
+import { normName } from '@/ui/format';
+import { resolveCategory, type CategoryDef } from './categories';
+import type { ItemView } from './itemViews';
+
+/** Store key of items without a store. */
+export const NO_STORE = 'none';
+export const NO_STORE_NAME = 'Без магазина';
+/** Name of a store that neither its items nor the store book name. */
+export const UNNAMED_STORE = 'Магазин';
+
+export type RowView = 'category' | 'store' | 'stores' | 'added' | 'alpha';
+
+/** What the row model reads of an item. */
+export type RowItem = Pick<
+  ItemView,
+  'id' | 'name' | 'checked' | 'checkedAt' | 'urgent' | 'sort' | 'categoryId'
+> & { storeId?: string | null; storeName?: string | null };
+
+/** What the row model reads of a department. */
+export type RowDef = Pick<CategoryDef, 'id' | 'name' | 'color' | 'custom' | 'hidden'> & {
+  unknown?: true;
+};
+
+export type RowModel<T extends RowItem = ItemView> =
+  | { kind: 'done'; key: 'done' }
+  | { kind: 'store-header'; key: string; storeKey: string; title: string; count: number }
+  | {
+      kind: 'header';
+      key: string;
+      categoryId: string;
+      title: string;
+      slug: string;
+      count: number;
+      collapsed?: true;
+      storeKey?: string;
+    }
+  | { kind: 'item'; key: string; item: T }
+  | { kind: 'bought-header'; key: 'bh'; count: number; collapsed: boolean }
+  | { kind: 'bought'; key: string; item: T };
+
+export interface RowOptions {
+  view: RowView | (string & {});
+  order?: readonly string[] | null;
+  showChecked: boolean;
+  collapsed?: ReadonlySet<string> | null;
+  storeName?: ((storeId: string) => string | null | undefined) | null;
+}
+
+export interface StoreOption {
+  key: string;
+  name: string;
+  count: number;
+}
+
+export function storeKeyOf(item: { storeId?: string | null }): string {
+  return typeof item.storeId === 'string' && item.storeId !== '' ? item.storeId : NO_STORE;
+}
+
+/** Urgent first, then list order. */
+export function inGroup(a: RowItem, b: RowItem): number {
+  return (a.urgent === b.urgent ? 0 : a.urgent ? -1 : 1) || bySort(a, b);
+}
+
+/** Most recently bought first. */
+export function byChecked(a: RowItem, b: RowItem): number {
+  return (b.checkedAt ?? 0) - (a.checkedAt ?? 0) || bySort(a, b);
+}
+
+function alphabetical<T extends RowItem>(items: readonly T[]): T[] {
+  const keyed = items.map((item) => ({ item, name: normName(item.name) }));
+  keyed.sort((a, b) => compareRu(a.name, b.name) || bySort(a.item, b.item));
+  return keyed.map((k) => k.item);
+}
+
+function groupDef(defs: readonly RowDef[], categoryId: string | null | undefined): RowDef {
+  const def = resolveCategory(defs as readonly CategoryDef[], categoryId);
+  return def.hidden || def.unknown ? resolveCategory(defs as readonly CategoryDef[], 'other') : def;
+}
+
+/** The department whose header a department's items are shown under. */
+export function groupCategoryId(
+  defs: readonly RowDef[],
+  categoryId: string | null | undefined,
+): string {
+  const def = resolveCategory(defs as readonly CategoryDef[], categoryId);
+  return def.hidden || def.unknown ? 'other' : def.id;
+}
+
+/** The items to buy under one group's header, collapsed or not, in group order. */
+export function groupItems<T extends RowItem>(
+  items: readonly T[],
+  defs: readonly RowDef[],
+  categoryId: string,
+  storeKey?: string | null,
+): T[] {
+  return items
+    .filter(
+      (item) =>
+        !item.checked &&
+        groupCategoryId(defs, item.categoryId) === categoryId &&
+        (storeKey == null || storeKeyOf(item) === storeKey),
+    )
+    .sort(inGroup);
+}
+
+/** The sequence of department ids the groups follow. */
+function groupSequence(
+  defs: readonly RowDef[],
+  groups: ReadonlyMap<string, unknown>,
+  order: readonly string[] | null | undefined,
+): string[] {
+  if (!order) return defs.map((d) => d.id);
+  const named = new Set(order);
+  const seq = order.filter((id) => id !== 'other');
+  for (const d of defs)
+    if (groups.has(d.id) && !d.custom && d.id !== 'other' && !named.has(d.id)) seq.push(d.id);
+  for (const d of defs) if (groups.has(d.id) && d.custom) seq.push(d.id);
+  seq.push('other');
+  return seq;
+}
+
+function departmentRows<T extends RowItem>(
+  out: RowModel<T>[],
+  items: readonly T[],
+  defs: readonly RowDef[],
+  order: readonly string[] | null | undefined,
+  collapsed: ReadonlySet<string> | null | undefined,
+  storeKey?: string,
+): void {
+  // Defs looked up once per department id rather than once per item.
+  const defOf = new Map<string, RowDef>();
+  const groups = new Map<string, { def: RowDef; items: T[] }>();
+  for (const item of items) {
+    let def = defOf.get(item.categoryId);
+    if (!def) {
+      def = groupDef(defs, item.categoryId);
+      defOf.set(item.categoryId, def);
+    }
+    let group = groups.get(def.id);
+    if (!group) groups.set(def.id, (group = { def, items: [] }));
+    group.items.push(item);
+  }
+  const done = new Set<string>();
+  const sequence = [...groupSequence(defs, groups, order), ...groups.keys()];
+  for (const id of sequence) {
+    const group = groups.get(id);
+    if (!group || done.has(id)) continue;
+    done.add(id);
+    const shut = collapsed?.has(id) === true;
+    out.push({
+      kind: 'header',
+      key: storeKey === undefined ? `h:${id}` : `h:${storeKey}:${id}`,
+      categoryId: id,
+      title: group.def.name,
+      slug: group.def.color,
+      count: group.items.length,
+      ...(shut ? { collapsed: true as const } : {}),
+      ...(storeKey === undefined ? {} : { storeKey }),
+    });
+    if (shut) continue;
+    for (const item of group.items.sort(inGroup))
+      out.push({ kind: 'item', key: `i:${item.id}`, item });
+  }
+}
+
+/** The store chips: named stores in Russian order, then the items without a store. */
+export function storeOptions(
+  items: readonly RowItem[],
+  storeName?: ((storeId: string) => string | null | undefined) | null,
+): StoreOption[] {
+  const stores = new Map<string, { name: string; count: number }>();
+  let without = 0;
+  for (const item of items) {
+    const key = storeKeyOf(item);
+    if (key === NO_STORE) {
+      without += 1;
+      continue;
+    }
+    let option = stores.get(key);
+    if (!option) stores.set(key, (option = { name: '', count: 0 }));
+    option.count += 1;
+    if (option.name === '' && typeof item.storeName === 'string') option.name = item.storeName;
+  }
+  if (stores.size === 0) return [];
+  const options: StoreOption[] = [];
+  for (const [key, { name, count }] of stores) {
+    const booked = name === '' ? storeName?.(key) : undefined;
+    options.push({ key, name: name || booked || UNNAMED_STORE, count });
+  }
+  options.sort((a, b) => compareRu(a.name, b.name) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  if (without > 0) options.push({ key: NO_STORE, name: NO_STORE_NAME, count: without });
+  return options;
+}
+
+/** The items of one store chip; all items when no key is given or the chip is gone. */
+export function filterByStore<T extends RowItem>(
+  items: readonly T[],
+  key: string | null | undefined,
+  options?: readonly StoreOption[] | null,
+): T[] {
+  if (key == null || (options && !options.some((o) => o.key === key))) return items.slice();
+  return items.filter((item) => storeKeyOf(item) === key);
+}
+
+export function buildRows<T extends RowItem = ItemView>(
+  items: readonly T[],
+  defs: readonly RowDef[],
+  options: RowOptions,
+): RowModel<T>[] {
+  const toBuy: T[] = [];
+  const bought: T[] = [];
+  for (const item of items) (item.checked ? bought : toBuy).push(item);
+  const rows: RowModel<T>[] = [];
+  if (items.length === 0) return rows;
+  if (toBuy.length === 0) rows.push({ kind: 'done', key: 'done' });
+  const collapsed = options.collapsed;
+
+  switch (options.view) {
+    case 'category':
+      departmentRows(rows, toBuy, defs, null, collapsed);
+      break;
+    case 'store':
+      departmentRows(
+        rows,
+        toBuy,
+        defs,
+        options.order ?? defs.filter((d) => !d.custom).map((d) => d.id),
+        collapsed,
+      );
+      break;
+    case 'stores': {
+      const stores = storeOptions(toBuy, options.storeName);
+      if (stores.length === 0) {
+        departmentRows(rows, toBuy, defs, null, collapsed);
+        break;
+      }
+      const byStore = new Map<string, T[]>();
+      for (const item of toBuy) {
+        const key = storeKeyOf(item);
+        const list = byStore.get(key);
+        if (list) list.push(item);
+        else byStore.set(key, [item]);
+      }
+      for (const store of stores) {
+        rows.push({
+          kind: 'store-header',
+          key: `s:${store.key}`,
+          storeKey: store.key,
+          title: store.name,
+          count: store.count,
+        });
+        departmentRows(rows, byStore.get(store.key) ?? [], defs, null, collapsed, store.key);
+      }
+      break;
+    }
+    case 'added':
+      for (const item of toBuy.slice().sort(bySort))
+        rows.push({ kind: 'item', key: `i:${item.id}`, item });
+      break;
+    case 'alpha':
+      for (const item of alphabetical(toBuy))
+        rows.push({ kind: 'item', key: `i:${item.id}`, item });
+      break;
+    default:
+      break;
+  }
+
+  if (bought.length > 0) {
+    rows.push({
+      kind: 'bought-header',
+      key: 'bh',
+      count: bought.length,
+      collapsed: !options.showChecked,
+    });
+    if (options.showChecked)
+      for (const item of bought.slice().sort(byChecked))
+        rows.push({ kind: 'bought', key: `b:${item.id}`, item });
+  }
+  return rows;
+}
