@@ -1,0 +1,356 @@
+// The per-list activity feed kept on each device: events made from the device's
+// own edits and from the changes pulled from other members, merged newest first
+// into the key-value table, and the member changes with their toast texts.
+import { recordKey, type AppReplica } from '@/data/appReplica';
+import { parseHlc } from '@/data/clock';
+import { keyOf, type FieldOp, type FieldValue } from '@/data/fieldKey';
+import { KV } from '@/data/keys';
+import type { KvStore } from '@/data/kvStore';
+import type { FieldRecord } from '@/data/pull';
+import type { ListMember, RecordFields } from '@/data/replica';
+
+export type ActivityKind = 'added' | 'renamed' | 'bought' | 'removed' | 'qty' | 'joined' | 'left';
+
+export interface ActivityEvent {
+  id: string;
+  at: number;
+  by: string;
+  byName: string;
+  kind: ActivityKind | (string & {});
+  itemName: string;
+  detail: string | null;
+}
+
+export interface MemberChange {
+  kind: 'joined' | 'left';
+  userId: string;
+  name: string;
+}
+
+export const MAX_EVENTS = 200;
+export const YOU = 'Вы';
+export const UNNAMED = 'Участник';
+export const NEW_MEMBER_NAME = 'Новый участник';
+export const JOINED_PHRASE = 'теперь в списке';
+export const LEFT_PHRASE = 'больше не в списке';
+
+const FEED_WRITE_FAILED_TEXT = 'лента не записана';
+
+/** The present fields of an item of the list, deleted items included. */
+export type ItemOf = (itemId: string) => RecordFields | undefined;
+
+/** An itemOf that reads the scope's items once, on first use. */
+export function itemReader(replica: AppReplica, scope: string): ItemOf {
+  let items: Map<string, RecordFields> | null = null;
+  return (itemId) => {
+    items ??= replica.entities(scope, 'item', true);
+    return items.get(itemId);
+  };
+}
+
+type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
+
+interface EventContext {
+  by: string;
+  byName: string;
+  fresh: ReadonlySet<string>;
+  itemOf: ItemOf;
+}
+
+function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null {
+  switch (change.field) {
+    case 'name':
+      return fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
+    case 'checkedAt':
+      return change.value !== null ? 'bought' : null;
+    case 'deleted':
+      return change.value === true ? 'removed' : null;
+    case 'qty':
+    case 'unit':
+      return 'qty';
+    default:
+      return null;
+  }
+}
+
+// The item's state after the whole batch comes first, so the detail shows where it ended.
+function qtyDetail(change: Change, item: RecordFields | undefined): string | null {
+  const qty =
+    typeof item?.qty === 'number'
+      ? String(item.qty)
+      : change.field === 'qty' && typeof change.value === 'number'
+        ? String(change.value)
+        : '';
+  const unit =
+    typeof item?.unit === 'string'
+      ? item.unit
+      : change.field === 'unit' && typeof change.value === 'string'
+        ? change.value
+        : '';
+  const text = `${qty} ${unit}`.trim();
+  return text === '' ? null : text;
+}
+
+interface Made {
+  event: ActivityEvent;
+  itemId: string;
+}
+
+function eventOf(listId: string, change: Change, ctx: EventContext): Made | null {
+  if (change.entity !== 'item') return null;
+  const kind = kindOf(change, ctx.fresh);
+  if (kind === null) return null;
+  const item = ctx.itemOf(change.id);
+  const itemName =
+    change.field === 'name' && typeof change.value === 'string'
+      ? change.value
+      : typeof item?.name === 'string'
+        ? item.name
+        : '';
+  const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
+  return {
+    itemId: change.id,
+    event: {
+      id: `${change.hlc}|${key}`,
+      at: parseHlc(change.hlc)?.ms ?? 0,
+      by: ctx.by,
+      byName: ctx.byName,
+      kind,
+      itemName,
+      detail: kind === 'qty' ? qtyDetail(change, item) : null,
+    },
+  };
+}
+
+/** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
+function collapse(made: Made[]): ActivityEvent[] {
+  const added = new Set(made.filter((m) => m.event.kind === 'added').map((m) => m.itemId));
+  const out: ActivityEvent[] = [];
+  const qtyAt = new Map<string, number>();
+  for (const { event, itemId } of made) {
+    if ((event.kind === 'qty' || event.kind === 'renamed') && added.has(itemId)) continue;
+    if (event.kind === 'qty') {
+      const at = qtyAt.get(itemId);
+      if (at === undefined) {
+        qtyAt.set(itemId, out.length);
+        out.push(event);
+        continue;
+      }
+      const kept = out[at];
+      if (event.at > kept.at || (event.at === kept.at && event.id > kept.id)) out[at] = event;
+      continue;
+    }
+    out.push(event);
+  }
+  return out;
+}
+
+/** Events made from this device's own ops in that list. */
+export function eventsFromOps(
+  listId: string,
+  ops: readonly FieldOp[],
+  opts: { userId: string; fresh: ReadonlySet<string>; itemOf: ItemOf },
+): ActivityEvent[] {
+  const ctx: EventContext = {
+    by: opts.userId,
+    byName: YOU,
+    fresh: opts.fresh,
+    itemOf: opts.itemOf,
+  };
+  const made: Made[] = [];
+  for (const op of ops) {
+    if (op.scope !== listId) continue;
+    const m = eventOf(listId, op, ctx);
+    if (m) made.push(m);
+  }
+  return collapse(made);
+}
+
+/** Events made from the fields of that list a pull brought; none on the scope's first pull. */
+export function eventsFromPulled(
+  listId: string,
+  fields: readonly FieldRecord[],
+  opts: {
+    userId: string;
+    members: readonly ListMember[];
+    firstPull: boolean;
+    fresh: ReadonlySet<string>;
+    itemOf: ItemOf;
+  },
+): ActivityEvent[] {
+  if (opts.firstPull) return [];
+  const made: Made[] = [];
+  for (const f of fields) {
+    // The user's own edits, also from another of their devices, are no news.
+    if (f.by === opts.userId) continue;
+    const by = typeof f.by === 'string' ? f.by : '';
+    const ctx: EventContext = {
+      by,
+      byName: memberName(opts.members, by),
+      fresh: opts.fresh,
+      itemOf: opts.itemOf,
+    };
+    const m = eventOf(listId, f, ctx);
+    if (m) made.push(m);
+  }
+  return collapse(made);
+}
+
+const trimmed = (name: unknown) => (typeof name === 'string' ? name.trim() : '');
+
+export function memberName(
+  members: readonly ListMember[] | null | undefined,
+  userId: string,
+): string {
+  const name = trimmed(members?.find((m) => m.userId === userId)?.name);
+  return name === '' ? UNNAMED : name;
+}
+
+/** The feed with the new events merged in, newest first; the same feed when nothing changed. */
+export function mergeEvents(
+  feed: ActivityEvent[],
+  events: readonly ActivityEvent[],
+): ActivityEvent[] {
+  const seen = new Set(feed.map((e) => e.id));
+  const news: ActivityEvent[] = [];
+  for (const e of events) {
+    if (seen.has(e.id)) continue;
+    seen.add(e.id);
+    news.push(e);
+  }
+  if (news.length === 0) return feed;
+  const merged = [...feed, ...news]
+    .sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
+    .slice(0, MAX_EVENTS);
+  if (merged.length === feed.length && merged.every((e, i) => e === feed[i])) return feed;
+  return merged;
+}
+
+function isEvent(v: unknown): v is ActivityEvent {
+  if (typeof v !== 'object' || v === null) return false;
+  const e = v as Record<string, unknown>;
+  return (
+    typeof e.id === 'string' &&
+    typeof e.at === 'number' &&
+    typeof e.by === 'string' &&
+    typeof e.byName === 'string' &&
+    typeof e.kind === 'string' &&
+    typeof e.itemName === 'string'
+  );
+}
+
+/** A stored feed; anything unreadable is an empty feed, malformed entries are dropped. */
+export function parseActivity(text: string | null | undefined): ActivityEvent[] {
+  if (typeof text !== 'string' || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(isEvent).slice(0, MAX_EVENTS);
+}
+
+type FeedStore = Pick<KvStore, 'get' | 'set'>;
+
+export async function loadActivity(kv: FeedStore, listId: string): Promise<ActivityEvent[]> {
+  return parseActivity(await kv.get(KV.activity(listId)));
+}
+
+// One chain per key across every store: a read-modify-write never interleaves with another.
+const chains = new Map<string, Promise<unknown>>();
+
+async function appendNow(
+  kv: FeedStore,
+  key: string,
+  events: readonly ActivityEvent[],
+): Promise<ActivityEvent[]> {
+  let feed: ActivityEvent[] = [];
+  try {
+    feed = parseActivity(await kv.get(key));
+    const merged = mergeEvents(feed, events);
+    if (merged !== feed) await kv.set(key, JSON.stringify(merged));
+    return merged;
+  } catch (error) {
+    console.warn(FEED_WRITE_FAILED_TEXT, error);
+    return feed;
+  }
+}
+
+/** Merges events into a list's stored feed, one call per list at a time; never fails. */
+export function appendActivity(
+  kv: FeedStore,
+  listId: string,
+  events: readonly ActivityEvent[],
+): Promise<ActivityEvent[]> {
+  const key = KV.activity(listId);
+  const run = (chains.get(key) ?? Promise.resolve()).then(() => appendNow(kv, key, events));
+  chains.set(key, run);
+  void run.then(() => {
+    if (chains.get(key) === run) chains.delete(key);
+  });
+  return run;
+}
+
+/** Who joined and who left; nothing on the first look at a list or once the user is gone from it. */
+export function diffMembers(
+  before: readonly ListMember[] | null | undefined,
+  after: readonly ListMember[],
+  userId: string,
+): MemberChange[] {
+  if (!before || before.length === 0) return [];
+  if (!after.some((m) => m.userId === userId)) return [];
+  const was = new Set(before.map((m) => m.userId));
+  const is = new Set(after.map((m) => m.userId));
+  const changes: MemberChange[] = [];
+  for (const m of after) {
+    if (m.userId !== userId && !was.has(m.userId))
+      changes.push({ kind: 'joined', userId: m.userId, name: trimmed(m.name) });
+  }
+  for (const m of before) {
+    if (m.userId !== userId && !is.has(m.userId))
+      changes.push({ kind: 'left', userId: m.userId, name: trimmed(m.name) });
+  }
+  return changes;
+}
+
+export function memberActivity(
+  listId: string,
+  changes: readonly MemberChange[],
+  at: number,
+): ActivityEvent[] {
+  return changes.map((c) => ({
+    id: ['member', listId, c.userId, c.kind, at].join('|'),
+    at,
+    by: c.userId,
+    byName: c.name === '' ? UNNAMED : c.name,
+    kind: c.kind,
+    itemName: '',
+    detail: null,
+  }));
+}
+
+export function memberChangeText(change: MemberChange, listName: string): string {
+  const joined = change.kind === 'joined';
+  const name = trimmed(change.name) || (joined ? NEW_MEMBER_NAME : UNNAMED);
+  const list = trimmed(listName);
+  const text = `${name} ${joined ? JOINED_PHRASE : LEFT_PHRASE}`;
+  return list === '' ? text : `${text} «${list}»`;
+}
+
+export function memberToast(
+  changes: readonly MemberChange[],
+  listName: string,
+): { title: string; text?: string } | undefined {
+  if (changes.length === 0) return undefined;
+  const title = memberChangeText(changes[0], listName);
+  if (changes.length === 1) return { title };
+  return {
+    title,
+    text: changes
+      .slice(1)
+      .map((c) => memberChangeText(c, ''))
+      .join(' · '),
+  };
+}
