@@ -1,0 +1,512 @@
+// Templates as every reader sees them, built-in and own alike, and the operations
+// on them. A built-in is never changed in place: its first change makes an own
+// copy at its place and hides it, and the caller goes on with the copy's id.
+
+import type { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+import { newId } from '@/data/ids';
+import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/limits';
+import type { RecordFields, Replica } from '@/data/replica';
+import { safeHttpUrl } from '@/data/safeHttpUrl';
+import { bySort, keyBefore, keyBetween, keysFor } from '@/data/sortKeys';
+import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { normName } from '@/ui/format';
+
+import {
+  builtinDishes,
+  builtinSets,
+  builtinTemplate,
+  isBuiltinTemplate,
+  isMarkerId,
+  markerIdOf,
+} from './builtins';
+
+export type TemplateGroup = 'set' | 'dish';
+
+/** One position of a template definition. */
+export interface TemplateItemDef {
+  id: string;
+  name: string;
+  qty: number | null;
+  unit: string;
+  categoryId: string;
+  note: string;
+  sort: string;
+}
+
+/** One set or dish as every reader sees it. */
+export interface TemplateDef {
+  id: string;
+  name: string;
+  kind: string;
+  group: TemplateGroup;
+  servings: number | null;
+  source: string;
+  steps: string;
+  note: string;
+  icon: string;
+  imageId: string | null;
+  sort: string;
+  builtin: boolean;
+  items: readonly TemplateItemDef[];
+}
+
+/** One position to write into a template or put into a list. */
+export interface TemplateItemInput {
+  name: string;
+  /** Absent reads as 1; null is no quantity (a seasoning to taste). */
+  qty?: number | null;
+  /** Absent reads as "шт". */
+  unit?: string;
+  /** Empty or absent reads as "other". */
+  categoryId?: string | null;
+  note?: string;
+}
+
+export interface TemplateInput {
+  name: string;
+  kind?: string;
+  group?: string;
+  servings?: number | null;
+  source?: string | null;
+  steps?: string | null;
+  note?: string | null;
+  icon?: string | null;
+  imageId?: string | null;
+  items?: readonly TemplateItemInput[];
+}
+
+export interface CreateTemplateOptions {
+  /** Skips the limit of own templates; restoring a file may go beyond it. */
+  force?: boolean;
+  sort?: string;
+}
+
+export interface TemplatePatch {
+  name?: string;
+  kind?: string;
+  note?: string;
+  icon?: string;
+  imageId?: string | null;
+  servings?: number | null;
+  source?: string | null;
+  steps?: string | null;
+}
+
+/**
+ * A failure after a built-in was already copied carries the copy's id, so the
+ * caller follows it and a retry does not spend another own template on a new copy.
+ */
+export type EditFailure<K extends string> = { ok: false; reason: OpFailReason } & Partial<Record<K, string>>;
+
+/** The key sorting after every real key; stands for a missing one. */
+export const NO_SORT = '~';
+
+const GROUPS: readonly TemplateGroup[] = ['set', 'dish'];
+
+/** A link to a recipe page as it is kept: http(s), at most 500 characters, else the empty text. */
+export function recipeLink(text: unknown): string {
+  const url = safeHttpUrl(text);
+  return url !== null && url.length <= 500 ? url : '';
+}
+
+/** `keyBetween` with "~" read as no bound; null where the generator refuses the bounds. */
+export function between(a: string | null | undefined, b: string | null | undefined): string | null {
+  const lo = a === NO_SORT ? null : a;
+  const hi = b === NO_SORT ? null : b;
+  try {
+    return keyBetween(lo, hi);
+  } catch {
+    return null;
+  }
+}
+
+const text = (value: FieldValue | undefined): string => (typeof value === 'string' ? value : '');
+const filled = (value: FieldValue | undefined): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+function ownDef(id: string, rec: RecordFields): TemplateDef {
+  const servings = rec.servings;
+  return {
+    id,
+    name: rec.name as string,
+    kind: filled(rec.kind) ?? 'grocery',
+    group: rec.group === 'dish' ? 'dish' : 'set',
+    servings: typeof servings === 'number' && servings > 0 ? servings : null,
+    source: recipeLink(rec.source),
+    steps: text(rec.steps),
+    note: text(rec.note),
+    icon: text(rec.icon),
+    imageId: filled(rec.imageId),
+    sort: filled(rec.sort) ?? NO_SORT,
+    builtin: false,
+    items: [],
+  };
+}
+
+/** A stored position as a definition's position. */
+export function ownItemDef(id: string, rec: RecordFields): TemplateItemDef {
+  return {
+    id,
+    name: rec.name as string,
+    qty: typeof rec.qty === 'number' ? rec.qty : null,
+    unit: text(rec.unit),
+    categoryId: filled(rec.categoryId) ?? 'other',
+    note: text(rec.note),
+    sort: filled(rec.sort) ?? NO_SORT,
+  };
+}
+
+/** The user's own templates with their positions, in the replica's record order. */
+export function ownDefs(replica: Replica, userId: string | null | undefined): TemplateDef[] {
+  if (!userId) return [];
+  const defs = new Map<string, TemplateDef & { items: TemplateItemDef[] }>();
+  for (const [id, rec] of replica.entities(userId, 'template')) {
+    if (isMarkerId(id) || filled(rec.name) === null || rec.hidden === true) continue;
+    defs.set(id, ownDef(id, rec) as TemplateDef & { items: TemplateItemDef[] });
+  }
+  for (const [id, rec] of replica.entities(userId, 'tplitem')) {
+    const def = typeof rec.templateId === 'string' ? defs.get(rec.templateId) : undefined;
+    if (!def || filled(rec.name) === null) continue;
+    def.items.push(ownItemDef(id, rec));
+  }
+  for (const def of defs.values()) def.items.sort(bySort);
+  return [...defs.values()];
+}
+
+function builtinsOf(group: TemplateGroup): readonly TemplateDef[] {
+  return group === 'set' ? builtinSets() : builtinDishes();
+}
+
+function markerHidden(replica: Replica, userId: string | null | undefined, shortId: string): boolean {
+  const marker = markerIdOf(shortId);
+  return !!userId && marker !== null && replica.get(userId, 'template', marker, 'hidden') === true;
+}
+
+/** A template by id: a built-in by its short id (hidden ones too), else an own one. */
+export function templateDef(
+  replica: Replica,
+  userId: string | null | undefined,
+  id: string,
+): TemplateDef | undefined {
+  if (isBuiltinTemplate(id)) return builtinTemplate(id);
+  if (typeof id !== 'string' || isMarkerId(id)) return undefined;
+  return ownDefs(replica, userId).find((d) => d.id === id);
+}
+
+function visibleOf(
+  replica: Replica,
+  userId: string | null | undefined,
+  group: TemplateGroup,
+  own: readonly TemplateDef[],
+): TemplateDef[] {
+  const builtins = builtinsOf(group).filter((d) => !markerHidden(replica, userId, d.id));
+  return [...builtins, ...own.filter((d) => d.group === group)].sort(bySort);
+}
+
+/** The visible templates of a group in their order; "all" gives the sets, then the dishes. */
+export function templateDefs(
+  replica: Replica,
+  userId: string | null | undefined,
+  group: TemplateGroup | 'all' = 'set',
+): TemplateDef[] {
+  const own = ownDefs(replica, userId);
+  if (group === 'all') return GROUPS.flatMap((g) => visibleOf(replica, userId, g, own));
+  return visibleOf(replica, userId, group, own);
+}
+
+export function dishDefs(replica: Replica, userId: string | null | undefined): TemplateDef[] {
+  return templateDefs(replica, userId, 'dish');
+}
+
+/** The built-ins the user has hidden, in data order, from which the templates tab restores them. */
+export function hiddenTemplateDefs(
+  replica: Replica,
+  userId: string | null | undefined,
+  group: TemplateGroup | 'all' = 'set',
+): TemplateDef[] {
+  const groups = group === 'all' ? GROUPS : [group];
+  return groups.flatMap((g) => builtinsOf(g).filter((d) => markerHidden(replica, userId, d.id)));
+}
+
+/**
+ * Visible templates whose name holds the query: own ones before built-ins, and
+ * within each a name starting with it before one with a word starting with it.
+ */
+export function findTemplates(
+  replica: Replica,
+  userId: string | null | undefined,
+  query: string,
+  limit = 5,
+): TemplateDef[] {
+  const needle = normName(query);
+  if (needle === '') return [];
+  const ranked: { def: TemplateDef; rank: number }[] = [];
+  for (const def of templateDefs(replica, userId, 'all')) {
+    if (def.items.length === 0) continue;
+    const name = normName(def.name);
+    const at = name.indexOf(needle);
+    if (at < 0) continue;
+    const rank = (at === 0 ? 0 : name[at - 1] === ' ' ? 1 : 2) + (def.builtin ? 10 : 0);
+    ranked.push({ def, rank });
+  }
+  ranked.sort((a, b) => a.rank - b.rank || bySort(a.def, b.def));
+  return ranked.slice(0, Math.max(0, limit)).map((r) => r.def);
+}
+
+/** The position as it is stored: quantity 1, unit "шт" and department "other" unless given. */
+export function itemFields(input: TemplateItemInput): Record<string, FieldValue> {
+  const fields: Record<string, FieldValue> = {
+    name: input.name,
+    qty: input.qty === undefined ? 1 : input.qty,
+    unit: input.unit === undefined ? 'шт' : input.unit,
+    categoryId: input.categoryId === undefined || input.categoryId === null || input.categoryId === ''
+      ? 'other'
+      : input.categoryId,
+  };
+  if (typeof input.note === 'string' && input.note !== '') fields.note = input.note;
+  return fields;
+}
+
+const blank = (name: unknown) => typeof name !== 'string' || name.trim() === '';
+
+interface TemplateFields {
+  name: string;
+  kind?: string | null;
+  group: TemplateGroup;
+  servings?: number | null;
+  source?: string | null;
+  steps?: string | null;
+  note?: string | null;
+  icon?: string | null;
+  imageId?: string | null;
+  sort: string;
+}
+
+/**
+ * Writes a new own template and its positions. Returns the new ids of the positions,
+ * aligned with the input (null where a position was blank, beyond the limit or refused).
+ */
+function writeTemplate(
+  replica: AppReplica,
+  userId: string,
+  t: TemplateFields,
+  items: readonly TemplateItemInput[],
+  now: number,
+): OpResult<{ id: string; itemIds: (string | null)[] }> {
+  const id = newId();
+  const fields: Record<string, FieldValue> = {
+    name: t.name,
+    kind: t.kind === undefined || t.kind === null || t.kind === '' ? 'grocery' : t.kind,
+    sort: t.sort,
+  };
+  if (t.group === 'dish') fields.group = 'dish';
+  if (typeof t.servings === 'number' && t.servings > 0) fields.servings = t.servings;
+  const source = recipeLink(t.source);
+  if (source !== '') fields.source = source;
+  for (const key of ['steps', 'note', 'icon', 'imageId'] as const) {
+    const value = t[key];
+    if (value !== undefined && value !== null && value !== '') fields[key] = value;
+  }
+  return replica.tx(() => {
+    const res = writeAll(replica, userId, 'template', id, fields, 'user', now);
+    if (!res.ok) return res;
+    const itemIds: (string | null)[] = items.map(() => null);
+    const kept: number[] = [];
+    items.forEach((item, i) => {
+      if (!blank(item?.name) && kept.length < MAX_TEMPLATE_ITEMS) kept.push(i);
+    });
+    const keys = keysFor(kept.length);
+    kept.forEach((index, k) => {
+      const itemId = newId();
+      const row = { templateId: id, ...itemFields(items[index]), sort: keys[k] };
+      // A position that breaks the field rules is left out; the rest of the template stands.
+      if (writeAll(replica, userId, 'tplitem', itemId, row, 'user', now).ok) itemIds[index] = itemId;
+    });
+    return { ok: true, id, itemIds };
+  });
+}
+
+// Before the first template of the group, hidden built-ins included: the newest comes first.
+function defaultSort(group: TemplateGroup, own: readonly TemplateDef[]): string {
+  const all = [...builtinsOf(group), ...own.filter((d) => d.group === group)].sort(bySort);
+  const first = all[0]?.sort ?? null;
+  return between(null, first) ?? keyBefore(null);
+}
+
+/** A new own set or dish, placed before every other template of its group unless a key is given. */
+export function createTemplate(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  input: TemplateInput,
+  options: CreateTemplateOptions = {},
+  now: number = Date.now(),
+): OpResult<{ id: string }> {
+  if (!userId) return fail('invalid');
+  const own = ownDefs(replica, userId);
+  if (!options.force && own.length >= MAX_TEMPLATES) return fail('limit');
+  const group: TemplateGroup = input?.group === 'dish' ? 'dish' : 'set';
+  const sort = options.sort ?? defaultSort(group, own);
+  const res = writeTemplate(
+    replica,
+    userId,
+    {
+      name: input?.name,
+      kind: input?.kind,
+      group,
+      servings: input?.servings,
+      source: input?.source,
+      steps: input?.steps,
+      note: input?.note,
+      icon: input?.icon,
+      imageId: input?.imageId,
+      sort,
+    },
+    Array.isArray(input?.items) ? input.items : [],
+    now,
+  );
+  return res.ok ? { ok: true, id: res.id } : res;
+}
+
+export type EnsureOwnResult = OpResult<{ id: string; itemMap?: ReadonlyMap<string, string> }>;
+
+/**
+ * The own template to change: an own id as it is, or a fresh copy of a built-in at
+ * the built-in's place, which it then hides. Runs inside the caller's transaction.
+ */
+export function ensureOwn(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  now: number = Date.now(),
+): EnsureOwnResult {
+  if (!userId) return fail('not_found');
+  if (!isBuiltinTemplate(id)) {
+    if (typeof id !== 'string' || isMarkerId(id)) return fail('not_found');
+    const rec = replica.entities(userId, 'template').get(id);
+    return rec && typeof rec.name === 'string' ? { ok: true, id } : fail('not_found');
+  }
+  if (ownDefs(replica, userId).length >= MAX_TEMPLATES) return fail('limit');
+  const def = builtinTemplate(id) as TemplateDef;
+  const res = writeTemplate(
+    replica,
+    userId,
+    {
+      name: def.name,
+      kind: def.kind,
+      group: def.group,
+      servings: def.servings,
+      note: def.note,
+      sort: def.sort,
+    },
+    def.items,
+    now,
+  );
+  if (!res.ok) return res;
+  write(replica, userId, 'template', markerIdOf(id) as string, 'hidden', true, 'user', now);
+  const itemMap = new Map<string, string>();
+  def.items.forEach((item, i) => {
+    const copied = res.itemIds[i];
+    if (copied !== null) itemMap.set(item.id, copied);
+  });
+  return { ok: true, id: res.id, itemMap };
+}
+
+/** Changes an own template, copying a built-in first; the result's id is the one to follow. */
+export function updateTemplate(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  patch: TemplatePatch,
+  now: number = Date.now(),
+): OpResult<{ id: string }> | EditFailure<'id'> {
+  const fields: Record<string, FieldValue> = {};
+  for (const key of ['name', 'kind', 'note', 'icon', 'imageId', 'servings'] as const) {
+    const value = patch?.[key];
+    if (value !== undefined) fields[key] = value;
+  }
+  if (patch?.source !== undefined) fields.source = recipeLink(patch.source) || null;
+  if (patch?.steps !== undefined) fields.steps = patch.steps === '' ? null : patch.steps;
+  return replica.tx(() => {
+    const own = ensureOwn(replica, userId, id, now);
+    if (!own.ok) return own;
+    if (Object.keys(fields).length > 0) {
+      const res = writeAll(replica, userId as string, 'template', own.id, fields, 'user', now);
+      if (!res.ok) return { ok: false, reason: res.reason, id: own.id };
+    }
+    return { ok: true, id: own.id };
+  });
+}
+
+function setFlag(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  hide: boolean,
+  now: number,
+): OpResult {
+  if (!userId || typeof id !== 'string') return fail('not_found');
+  if (isBuiltinTemplate(id)) {
+    return write(replica, userId, 'template', markerIdOf(id) as string, 'hidden', hide, 'user', now);
+  }
+  if (isMarkerId(id) || replica.get(userId, 'template', id, 'name') === undefined) return fail('not_found');
+  return write(replica, userId, 'template', id, 'deleted', hide, 'user', now);
+}
+
+/** Hides a built-in, or moves an own template to the deleted ones; its positions stay. */
+export function deleteTemplate(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  now: number = Date.now(),
+): OpResult {
+  return setFlag(replica, userId, id, true, now);
+}
+
+/** The undo of `deleteTemplate`, and how the templates tab shows a hidden built-in again. */
+export function restoreTemplate(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  now: number = Date.now(),
+): OpResult {
+  return setFlag(replica, userId, id, false, now);
+}
+
+const COPY_SUFFIX = ' (копия)';
+const NAME_MAX = 80;
+
+/** An own copy standing right after its source; a built-in source stays shown. */
+export function duplicateTemplate(
+  replica: AppReplica,
+  userId: string | null | undefined,
+  id: string,
+  name?: string | null,
+  now: number = Date.now(),
+): OpResult<{ id: string }> {
+  const source = templateDef(replica, userId, id);
+  if (!source) return fail('not_found');
+  const visible = templateDefs(replica, userId, source.group);
+  const at = visible.findIndex((d) => d.id === source.id);
+  const sort = at >= 0 ? between(source.sort, visible[at + 1]?.sort ?? null) : null;
+  const copyName =
+    typeof name === 'string' && name.trim() !== '' ? name : `${source.name}${COPY_SUFFIX}`.slice(0, NAME_MAX);
+  return createTemplate(
+    replica,
+    userId,
+    {
+      name: copyName,
+      kind: source.kind,
+      group: source.group,
+      servings: source.servings,
+      source: source.source,
+      steps: source.steps,
+      note: source.note,
+      icon: source.icon,
+      imageId: source.imageId,
+      items: source.items,
+    },
+    sort === null ? {} : { sort },
+    now,
+  );
+}
