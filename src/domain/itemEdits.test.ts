@@ -106,10 +106,10 @@ describe('editing fields', () => {
     expect(rec(r, item)).toMatchObject({ icon: null, imageId: IMG });
     setItemImage(r, LIST, item, null);
     expect(rec(r, item)).toMatchObject({ icon: null, imageId: null });
-    expect(setItemImage(r, LIST, item, { imageId: 'not-an-id' })).toEqual({
-      ok: false,
-      reason: 'invalid',
-    });
+    for (const bad of [{ imageId: 'not-an-id' }, { icon: 'x'.repeat(41) }]) {
+      expect(setItemImage(r, LIST, item, bad)).toEqual({ ok: false, reason: 'invalid' });
+    }
+    expect(rec(r, item)).toMatchObject({ icon: null, imageId: null });
   });
 });
 

@@ -6,7 +6,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
-import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
 import { addItem, type ItemInput } from './putItem';
 import { rekeyItems } from './rekeyItems';
@@ -77,6 +77,8 @@ export function setItemImage(
   if (refused) return refused;
   const icon = picture && 'icon' in picture ? picture.icon : null;
   const imageId = picture && 'imageId' in picture ? picture.imageId : null;
+  // The write would cut an overlong key into one that names no picture.
+  if (typeof icon === 'string' && icon.length > TEXT_MAX.item.icon) return fail('invalid');
   return writeAll(replica, listId, 'item', itemId, { icon, imageId }, 'list', now);
 }
 
