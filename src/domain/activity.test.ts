@@ -267,8 +267,24 @@ describe('the stored feed', () => {
 
   test('the same pulled change arriving twice is stored once and not written again', async () => {
     const m = memoryKv();
-    await appendActivity(m.kv, LIST, [event('a', 1)]);
-    const again = await appendActivity(m.kv, LIST, [event('a', 1)]);
+    const pulled: FieldRecord = {
+      entity: 'item',
+      id: 'i1',
+      field: 'checkedAt',
+      value: T,
+      hlc: formatHlc({ ms: T, counter: 0, node: 'b'.repeat(16) }),
+      by: ANNA,
+    };
+    const events = () =>
+      eventsFromPulled(LIST, [pulled], {
+        userId: ME,
+        members: [],
+        firstPull: false,
+        fresh: new Set(),
+        itemOf: () => ({ name: 'Чай' }),
+      });
+    await appendActivity(m.kv, LIST, events());
+    const again = await appendActivity(m.kv, LIST, events());
     expect(again).toHaveLength(1);
     expect(m.writes).toHaveLength(1);
   });
