@@ -1,4 +1,6 @@
+import * as fc from 'fast-check';
 import { AppReplica } from '@/data/appReplica';
+import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import {
   clearBought,
@@ -295,6 +297,37 @@ describe('dragging', () => {
     }
     expect(rekeyed).toBe(true);
     expect(longest).toBeLessThanOrEqual(48);
+  });
+  test('any drag over a whole list, whatever its stored keys, leaves exactly the dragged order', () => {
+    const stored = fc.constantFrom<string | null>(
+      null,
+      '',
+      'a0',
+      'a1',
+      'a1',
+      'a2',
+      'Zz',
+      'zz',
+      'a10',
+      '~',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(stored, { minLength: 2, maxLength: 7 }),
+        fc.array(fc.tuple(fc.nat(), fc.nat()), { minLength: 1, maxLength: 6 }),
+        (keys, drags) => {
+          const r = keyed(keys);
+          for (const [a, b] of drags) {
+            const shown = order(r);
+            const from = a % shown.length;
+            const to = b % shown.length;
+            expect(moveItem(r, LIST, shown, from, to)).toEqual({ ok: true });
+            expect(order(r)).toEqual(moveIndex(shown, from, to));
+          }
+        },
+      ),
+      { seed: 8, numRuns: 150 },
+    );
   });
 });
 
