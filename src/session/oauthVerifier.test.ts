@@ -1,0 +1,81 @@
+import { memoryStorage } from '@/data/secureStorage';
+import { STORAGE } from '@/data/keys';
+
+import { challengeOf, createOauthVerifier } from './oauthVerifier';
+import { sha256 } from './sha256';
+
+jest.mock('@/data/secureStore', () => ({ storage: null }));
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+test('the digest matches known SHA-256 values across block boundaries', () => {
+  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
+  for (const n of [0, 3, 55, 56, 63, 64, 65, 200]) {
+    const bytes = new Uint8Array(n).map((_, i) => (i * 7 + 3) & 0xff);
+    expect(hex(sha256(bytes))).toBe(createHash('sha256').update(bytes).digest('hex'));
+  }
+});
+
+test('the challenge is the base64url SHA-256 of the verifier, without padding', () => {
+  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
+  for (const v of [
+    'dBjftJeZ4CVP-1JZGHXwrxvh8fZ9VBd6hXYmnl0rsbk',
+    'A'.repeat(43),
+    '_-'.repeat(21) + 'z',
+  ]) {
+    const challenge = challengeOf(v);
+    expect(challenge).toBe(createHash('sha256').update(v, 'ascii').digest('base64url'));
+    expect(challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  }
+});
+
+describe('verifier', () => {
+  function make(entries: Record<string, string> = {}) {
+    const map = new Map(Object.entries(entries));
+    const storage = memoryStorage(map);
+    let seed = 0;
+    const verifier = createOauthVerifier({
+      storage,
+      random: (n) => new Uint8Array(n).map(() => (seed += 37) & 0xff),
+    });
+    return { verifier, storage };
+  }
+
+  test('begin keeps a 43-character verifier that outlives the app run', () => {
+    const { verifier, storage } = make();
+    const challenge = verifier.begin();
+    const v = verifier.peek()!;
+    expect(v).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(challenge).toBe(challengeOf(v));
+    expect(challenge).toHaveLength(43);
+    const nextRun = createOauthVerifier({ storage, random: () => new Uint8Array(32) });
+    expect(nextRun.peek()).toBe(v);
+    nextRun.clear();
+    expect(storage.getSync(STORAGE.oauthVerifier)).toBeNull();
+    expect(nextRun.peek()).toBeNull();
+  });
+
+  test.each([
+    ['42 characters', 'a'.repeat(42)],
+    ['a "+"', 'a'.repeat(42) + '+'],
+    ['44 characters', 'a'.repeat(44)],
+  ])('a stored verifier of %s reads as none', (_name, stored) => {
+    expect(make({ [STORAGE.oauthVerifier]: stored }).verifier.peek()).toBeNull();
+  });
+
+  test('a store that fails is no error', () => {
+    const broken = {
+      getSync: () => {
+        throw new Error('locked');
+      },
+      setSync: () => {
+        throw new Error('locked');
+      },
+    };
+    const verifier = createOauthVerifier({ storage: broken, random: (n) => new Uint8Array(n) });
+    expect(verifier.peek()).toBeNull();
+    verifier.begin();
+    expect(verifier.peek()).toHaveLength(43);
+    expect(() => verifier.clear()).not.toThrow();
+  });
+});
