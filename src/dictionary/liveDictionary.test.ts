@@ -31,7 +31,10 @@ function history(...names: string[]): Map<string, HistoryEntry> {
   return new Map(
     names.map((name, i) => {
       const norm = name.toLowerCase();
-      return [norm, { name, norm, categoryId: 'other', unit: 'шт', qty: 1, count: 10 - i, lastAt: i }];
+      return [
+        norm,
+        { name, norm, categoryId: 'other', unit: 'шт', qty: 1, count: 10 - i, lastAt: i },
+      ];
     }),
   );
 }
@@ -44,9 +47,18 @@ describe('the merged dictionary', () => {
   });
 
   test('an override lays the user values over the built-in entry and keeps its synonyms and picture', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Молоко', { unit: 'бут', categoryId: 'drinks' })]);
+    const d = mergedDictionary(STATIC_DICTIONARY, [
+      product('Молоко', { unit: 'бут', categoryId: 'drinks' }),
+    ]);
     const entry = d.lookup('молочко');
-    expect(entry).toMatchObject({ n: 'Молоко', own: 'override', u: 'бут', q: 1, c: 'drinks', img: 'milk' });
+    expect(entry).toMatchObject({
+      n: 'Молоко',
+      own: 'override',
+      u: 'бут',
+      q: 1,
+      c: 'drinks',
+      img: 'milk',
+    });
     expect(entry?.s).toEqual(['молочко']);
     expect(entry?.mine).toEqual({ c: 'drinks', u: 'бут' });
     const row = d.suggest('молок').find((s) => s.name === 'Молоко');
@@ -64,7 +76,9 @@ describe('the merged dictionary', () => {
   });
 
   test('a hidden product is left out of suggest and frequent, also as a history row, but lookup finds it and its department wins', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Кефир', { hidden: true, categoryId: 'drinks' })]);
+    const d = mergedDictionary(STATIC_DICTIONARY, [
+      product('Кефир', { hidden: true, categoryId: 'drinks' }),
+    ]);
     const h = history('Кефир', 'Квас');
     expect(d.suggest('кеф', h).map((r) => r.name)).not.toContain('Кефир');
     expect(d.suggest('кеф').map((r) => r.name)).not.toContain('Кефир');
@@ -102,7 +116,10 @@ describe('the merged dictionary', () => {
   });
 
   test('custom products are not offered when excluded, hidden or for an empty needle', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Физалис'), product('Физалис сушёный', { hidden: true })]);
+    const d = mergedDictionary(STATIC_DICTIONARY, [
+      product('Физалис'),
+      product('Физалис сушёный', { hidden: true }),
+    ]);
     expect(d.suggest('физал').map((r) => r.name)).toEqual(['Физалис']);
     expect(d.suggest('физал', null, ['ФИЗАЛИС'])).toEqual([]);
     expect(d.suggest('', null)).toEqual([]);

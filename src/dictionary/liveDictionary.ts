@@ -32,8 +32,11 @@ export const STATIC_DICTIONARY: Dictionary = Object.freeze({
   lookupLoose: (name: string) => builtInIndex().lookupLoose(name),
   suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
     builtInIndex().suggest(needle, history, exclude, limit),
-  categorize: (name: string, history?: PurchaseHistory | null, defs?: readonly CategoryVisibility[] | null) =>
-    builtInIndex().categorize(name, history, defs),
+  categorize: (
+    name: string,
+    history?: PurchaseHistory | null,
+    defs?: readonly CategoryVisibility[] | null,
+  ) => builtInIndex().categorize(name, history, defs),
   frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
     builtInIndex().frequent(history, exclude, limit),
 });
@@ -91,10 +94,7 @@ export function mergedDictionary(base: Dictionary, products: readonly UserProduc
 
   return {
     get entries(): readonly DictEntry[] {
-      entries ??= [
-        ...base.entries.map((e) => byKey.get(normName(e.n)) ?? e),
-        ...customAll,
-      ];
+      entries ??= [...base.entries.map((e) => byKey.get(normName(e.n)) ?? e), ...customAll];
       return entries;
     },
     lookup: (name: string) => get(normName(name)),
@@ -125,7 +125,12 @@ export function mergedDictionary(base: Dictionary, products: readonly UserProduc
       const own = get(key)?.mine?.c;
       if (own && categoryVisible(own, defs)) return own;
       const h = history?.get(key);
-      if (h && typeof h.categoryId === 'string' && h.categoryId !== '' && categoryVisible(h.categoryId, defs)) {
+      if (
+        h &&
+        typeof h.categoryId === 'string' &&
+        h.categoryId !== '' &&
+        categoryVisible(h.categoryId, defs)
+      ) {
         return h.categoryId;
       }
       const c = looseLookup(name, get)?.c;
@@ -156,8 +161,11 @@ export const DICTIONARY: Dictionary = Object.freeze({
   lookupLoose: (name: string) => current.lookupLoose(name),
   suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
     current.suggest(needle, history, exclude, limit),
-  categorize: (name: string, history?: PurchaseHistory | null, defs?: readonly CategoryVisibility[] | null) =>
-    current.categorize(name, history, defs),
+  categorize: (
+    name: string,
+    history?: PurchaseHistory | null,
+    defs?: readonly CategoryVisibility[] | null,
+  ) => current.categorize(name, history, defs),
   frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
     current.frequent(history, exclude, limit),
 });

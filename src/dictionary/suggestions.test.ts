@@ -21,7 +21,10 @@ function history(...names: string[]): Map<string, HistoryEntry> {
   return new Map(
     names.map((name, i) => {
       const norm = name.toLowerCase().replace(/ё/g, 'е');
-      return [norm, { name, norm, categoryId: 'other', unit: 'шт', qty: 1, count: 100 - i, lastAt: T }];
+      return [
+        norm,
+        { name, norm, categoryId: 'other', unit: 'шт', qty: 1, count: 100 - i, lastAt: T },
+      ];
     }),
   );
 }
@@ -42,20 +45,50 @@ describe('what was typed', () => {
 });
 
 describe('nothing typed yet', () => {
-  const big = history('Хлеб', 'Молоко', 'Сыр', 'Кефир', 'Чай', 'Кофе', 'Сахар', 'Соль', 'Рис', 'Гречка');
+  const big = history(
+    'Хлеб',
+    'Молоко',
+    'Сыр',
+    'Кефир',
+    'Чай',
+    'Кофе',
+    'Сахар',
+    'Соль',
+    'Рис',
+    'Гречка',
+  );
 
-  test.each(['', '   '])('%j with a history gives its most used names, up to 8, none open in the list', (text) => {
-    const res = buildSuggestions(text, dict, big, new Set(['молоко']));
-    expect(res.mode).toBe('frequent');
-    expect(names(res.rows)).toEqual(['Хлеб', 'Сыр', 'Кефир', 'Чай', 'Кофе', 'Сахар', 'Соль', 'Рис']);
-    expect(res.rows.every((r) => r.inList === false)).toBe(true);
-  });
+  test.each(['', '   '])(
+    '%j with a history gives its most used names, up to 8, none open in the list',
+    (text) => {
+      const res = buildSuggestions(text, dict, big, new Set(['молоко']));
+      expect(res.mode).toBe('frequent');
+      expect(names(res.rows)).toEqual([
+        'Хлеб',
+        'Сыр',
+        'Кефир',
+        'Чай',
+        'Кофе',
+        'Сахар',
+        'Соль',
+        'Рис',
+      ]);
+      expect(res.rows.every((r) => r.inList === false)).toBe(true);
+    },
+  );
 
   test('without a history the starter products show when asked for, else nothing', () => {
     const starter = buildSuggestions('', dict, null, null, { starters: true });
     expect(starter.mode).toBe('starter');
     expect(names(starter.rows)).toEqual([...STARTER_FREQUENT]);
-    expect(starter.rows[1]).toMatchObject({ name: 'Яйца', qty: 10, unit: 'шт', img: 'eggs', source: 'dict', inList: false });
+    expect(starter.rows[1]).toMatchObject({
+      name: 'Яйца',
+      qty: 10,
+      unit: 'шт',
+      img: 'eggs',
+      source: 'dict',
+      inList: false,
+    });
     expect(buildSuggestions('', dict, null, null)).toMatchObject({ mode: 'none', rows: [] });
   });
 
@@ -63,7 +96,9 @@ describe('nothing typed yet', () => {
     const small = createDictionary(STATIC_DICTIONARY.entries.filter((e) => e.n !== 'Кефир'));
     const res = buildSuggestions('', small, null, new Set(['яйца']), { starters: true });
     expect(names(res.rows)).toEqual(['Хлеб бородинский', 'Бананы', 'Кофе молотый', 'Творог']);
-    expect(buildSuggestions('', dict, null, null, { starters: true, limit: 2 }).rows).toHaveLength(2);
+    expect(buildSuggestions('', dict, null, null, { starters: true, limit: 2 }).rows).toHaveLength(
+      2,
+    );
   });
 
   test('the starters follow the user override of a product, hidden or not', () => {
@@ -91,7 +126,10 @@ describe('typed text', () => {
     const res = buildSuggestions('м', dict, h, null);
     expect(res.mode).toBe('match');
     expect(names(res.rows)).toEqual(['Масло', 'Мука']);
-    expect(buildSuggestions('м', dict, history('Сметана'), null)).toMatchObject({ mode: 'none', rows: [] });
+    expect(buildSuggestions('м', dict, history('Сметана'), null)).toMatchObject({
+      mode: 'none',
+      rows: [],
+    });
   });
 
   test('longer text matches history, then the dictionary', () => {
@@ -131,7 +169,9 @@ describe('typed text', () => {
   });
 
   test('a bare quantity counts as nothing typed; an unknown name gives no rows', () => {
-    expect(buildSuggestions('2 л', dict, history('Молоко'), null)).toMatchObject({ mode: 'frequent' });
+    expect(buildSuggestions('2 л', dict, history('Молоко'), null)).toMatchObject({
+      mode: 'frequent',
+    });
     expect(buildSuggestions('жжжжж', dict, null, null)).toMatchObject({ mode: 'none', rows: [] });
   });
 });
@@ -149,9 +189,17 @@ describe('row texts', () => {
 
   const row = { qty: 1, unit: 'л' };
   test.each([
-    ['a typed quantity takes the row unit', { qty: 2, unit: 'шт', qtyGiven: true, unitGiven: false }, '2 л'],
+    [
+      'a typed quantity takes the row unit',
+      { qty: 2, unit: 'шт', qtyGiven: true, unitGiven: false },
+      '2 л',
+    ],
     ['a typed quantity and unit', { qty: 2, unit: 'кг', qtyGiven: true, unitGiven: true }, '2 кг'],
-    ['a typed unit alone takes the row quantity', { qty: 1, unit: 'бут', qtyGiven: false, unitGiven: true }, '1 бут'],
+    [
+      'a typed unit alone takes the row quantity',
+      { qty: 1, unit: 'бут', qtyGiven: false, unitGiven: true },
+      '1 бут',
+    ],
     ['nothing typed', undefined, '1 л'],
   ])('%s', (_, typed, text) => {
     expect(rowQtyText(row, typed)).toBe(text);
@@ -166,7 +214,13 @@ describe('row texts', () => {
 describe('templates offered while typing', () => {
   test('are sought only for a needle of two letters or more, and only with a replica and a user', () => {
     const r = new AppReplica(DEVICE, ME);
-    createTemplate(r, ME, { name: 'Борщ бабушкин', items: [{ name: 'Свёкла' }, { name: 'Капуста' }] }, {}, T);
+    createTemplate(
+      r,
+      ME,
+      { name: 'Борщ бабушкин', items: [{ name: 'Свёкла' }, { name: 'Капуста' }] },
+      {},
+      T,
+    );
     expect(setSuggestions(r, ME, 'б')).toEqual([]);
     expect(setSuggestions(null, ME, 'борщ')).toEqual([]);
     const found = setSuggestions(r, ME, 'борщ');

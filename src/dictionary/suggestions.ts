@@ -59,7 +59,11 @@ export interface SetSuggestion {
   count: number;
 }
 
-function starterRows(dictionary: Dictionary, openSet: ReadonlySet<string>, limit: number): SuggestRow[] {
+function starterRows(
+  dictionary: Dictionary,
+  openSet: ReadonlySet<string>,
+  limit: number,
+): SuggestRow[] {
   const rows: SuggestRow[] = [];
   for (const name of STARTER_FREQUENT) {
     if (rows.length >= limit) break;
@@ -107,7 +111,11 @@ export function buildSuggestions(
   const key = normName(needle);
   if (key === '') {
     const frequent = dictionary.suggest('', history ?? null, open, limit);
-    if (frequent.length > 0) return result('frequent', frequent.map((r) => ({ ...r, inList: false })));
+    if (frequent.length > 0)
+      return result(
+        'frequent',
+        frequent.map((r) => ({ ...r, inList: false })),
+      );
     if (options.starters) {
       const starters = starterRows(dictionary, open, limit);
       if (starters.length > 0) return result('starter', starters);
@@ -170,7 +178,12 @@ export interface SuggestNavState {
 }
 
 /** The highlighted row: the kept one while the needle is the same, capped to the rows; −1 without rows. */
-export function navActive(state: SuggestNavState, key: string, initial: number, count: number): number {
+export function navActive(
+  state: SuggestNavState,
+  key: string,
+  initial: number,
+  count: number,
+): number {
   if (count <= 0) return -1;
   const index = state.key === key ? state.index : initial;
   return Math.min(index, count - 1);

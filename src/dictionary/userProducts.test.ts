@@ -20,7 +20,13 @@ const IMAGE = '0190a0b0-c0d0-7000-8000-000000000401';
 const T = 1_700_000_000_000;
 const base = STATIC_DICTIONARY;
 
-function put(r: AppReplica, scope: string, entity: string, id: string, fields: Record<string, FieldValue>) {
+function put(
+  r: AppReplica,
+  scope: string,
+  entity: string,
+  id: string,
+  fields: Record<string, FieldValue>,
+) {
   r.tx(() => {
     for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
   });
@@ -28,7 +34,10 @@ function put(r: AppReplica, scope: string, entity: string, id: string, fields: R
 
 const rec = (r: AppReplica, id: string) => r.entities(ME, 'product', true).get(id) ?? {};
 const live = (r: AppReplica) => mergedDictionary(base, userProducts(r, ME));
-const suggestedNames = (r: AppReplica, needle: string) => live(r).suggest(needle).map((s) => s.name);
+const suggestedNames = (r: AppReplica, needle: string) =>
+  live(r)
+    .suggest(needle)
+    .map((s) => s.name);
 
 describe('reading products', () => {
   test('of two records with one normalised name the older id counts, whatever the read order', () => {
@@ -38,17 +47,35 @@ describe('reading products', () => {
     put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: '   ', unit: 'шт' });
     const list = userProducts(r, ME);
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ id: '0190a0b0-c0d0-7000-8000-000000000f01', unit: 'бут', norm: 'кефир' });
+    expect(list[0]).toMatchObject({
+      id: '0190a0b0-c0d0-7000-8000-000000000f01',
+      unit: 'бут',
+      norm: 'кефир',
+    });
   });
 
   test('reads empty values as absent and sorts by name', () => {
     const r = new AppReplica(DEVICE, ME);
-    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', { name: 'Яблоки', categoryId: '', imageId: '' });
-    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', { name: 'Ёжевика', hidden: 'yes' });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', {
+      name: 'Яблоки',
+      categoryId: '',
+      imageId: '',
+    });
+    put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', {
+      name: 'Ёжевика',
+      hidden: 'yes',
+    });
     put(r, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: 'Арбуз', deleted: true });
     const list = userProducts(r, ME);
     expect(list.map((p) => p.name)).toEqual(['Ёжевика', 'Яблоки']);
-    expect(list[1]).toMatchObject({ categoryId: null, imageId: null, unit: '', qty: null, icon: '', hidden: false });
+    expect(list[1]).toMatchObject({
+      categoryId: null,
+      imageId: null,
+      unit: '',
+      qty: null,
+      icon: '',
+      hidden: false,
+    });
     expect(list[0].hidden).toBe(false);
     expect(userProducts(r, '')).toEqual([]);
   });
@@ -114,7 +141,12 @@ describe('renaming', () => {
   test('a built-in product: the new product appears, a hidden record keeps the old entry out of suggestions, restore brings it back', () => {
     const r = new AppReplica(DEVICE, ME);
     expect(suggestedNames(r, 'кефи')).toContain('Кефир');
-    const res = upsertProduct(r, ME, { name: 'Кефирчик домашний', prevName: 'Кефир' }, { now: T, base });
+    const res = upsertProduct(
+      r,
+      ME,
+      { name: 'Кефирчик домашний', prevName: 'Кефир' },
+      { now: T, base },
+    );
     expect(res.ok).toBe(true);
     const products = userProducts(r, ME);
     expect(products.map((p) => [p.name, p.hidden])).toEqual([
@@ -136,7 +168,12 @@ describe('renaming', () => {
     const r = new AppReplica(DEVICE, ME);
     const old = upsertProduct(r, ME, { name: 'Кефир', unit: 'бут', qty: 2 }, { now: T, base });
     if (!old.ok) throw new Error('not saved');
-    const res = upsertProduct(r, ME, { name: 'Мой кефир', prevName: 'Кефир', unit: 'бут' }, { now: T, base });
+    const res = upsertProduct(
+      r,
+      ME,
+      { name: 'Мой кефир', prevName: 'Кефир', unit: 'бут' },
+      { now: T, base },
+    );
     expect(res.ok && res.id !== old.id).toBe(true);
     expect(rec(r, old.id)).toMatchObject({ name: 'Кефир', hidden: true, unit: 'бут', qty: 2 });
     // Restoring a hidden override that keeps values shows it again rather than dropping it.
@@ -158,7 +195,9 @@ describe('renaming', () => {
     upsertProduct(r, ME, { name: 'Физалис' }, { now: T, base });
     upsertProduct(r, ME, { name: 'Мушмула' }, { now: T, base });
     const before = r.pendingCount;
-    expect(upsertProduct(r, ME, { name: 'мушмула', prevName: 'Физалис' }, { now: T, base })).toEqual({
+    expect(
+      upsertProduct(r, ME, { name: 'мушмула', prevName: 'Физалис' }, { now: T, base }),
+    ).toEqual({
       ok: false,
       reason: 'invalid',
     });
@@ -180,13 +219,18 @@ describe('the product limit', () => {
 
   test('creating a product when the limit is reached fails; changing one still works', () => {
     const r = full(MAX_PRODUCTS);
-    expect(upsertProduct(r, ME, { name: 'Новый' }, { now: T, base })).toEqual({ ok: false, reason: 'limit' });
+    expect(upsertProduct(r, ME, { name: 'Новый' }, { now: T, base })).toEqual({
+      ok: false,
+      reason: 'limit',
+    });
     expect(upsertProduct(r, ME, { name: 'Товар 7', unit: 'кг' }, { now: T, base }).ok).toBe(true);
   });
 
   test('renaming a built-in nobody holds needs two records and fails when only one fits', () => {
     const r = full(MAX_PRODUCTS - 1);
-    expect(upsertProduct(r, ME, { name: 'Мой кефир', prevName: 'Кефир' }, { now: T, base })).toEqual({
+    expect(
+      upsertProduct(r, ME, { name: 'Мой кефир', prevName: 'Кефир' }, { now: T, base }),
+    ).toEqual({
       ok: false,
       reason: 'limit',
     });
@@ -207,10 +251,26 @@ describe('deleting', () => {
   });
 
   test.each([
-    ['delete without a user', () => deleteProduct(new AppReplica(DEVICE, ME), '', 'x', T), 'not_found'],
-    ['delete of an unknown id', () => deleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T), 'not_found'],
-    ['undelete without a user', () => undeleteProduct(new AppReplica(DEVICE, ME), '', 'x', T), 'invalid'],
-    ['undelete of an unknown id', () => undeleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T), 'not_found'],
+    [
+      'delete without a user',
+      () => deleteProduct(new AppReplica(DEVICE, ME), '', 'x', T),
+      'not_found',
+    ],
+    [
+      'delete of an unknown id',
+      () => deleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T),
+      'not_found',
+    ],
+    [
+      'undelete without a user',
+      () => undeleteProduct(new AppReplica(DEVICE, ME), '', 'x', T),
+      'invalid',
+    ],
+    [
+      'undelete of an unknown id',
+      () => undeleteProduct(new AppReplica(DEVICE, ME), ME, 'x', T),
+      'not_found',
+    ],
   ])('%s fails', (_, run, reason) => {
     expect(run()).toEqual({ ok: false, reason });
   });

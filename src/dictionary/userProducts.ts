@@ -119,7 +119,9 @@ export function baseEntry(
 
 /** Whether a product keeps any value of its own. */
 function holdsNothing(p: UserProduct): boolean {
-  return p.categoryId === null && p.unit === '' && p.qty === null && p.icon === '' && p.imageId === null;
+  return (
+    p.categoryId === null && p.unit === '' && p.qty === null && p.icon === '' && p.imageId === null
+  );
 }
 
 /** The dictionary entry a product stands for, laid over its base entry. */
@@ -147,7 +149,8 @@ export function productEntry(product: UserProduct, base?: DictEntry | null): Dic
 }
 
 function pictureFields(input: ProductInput, fields: Record<string, FieldValue>): void {
-  const has = (key: 'icon' | 'imageId') => Object.prototype.hasOwnProperty.call(input, key) && input[key] !== undefined;
+  const has = (key: 'icon' | 'imageId') =>
+    Object.prototype.hasOwnProperty.call(input, key) && input[key] !== undefined;
   if (typeof input.imageId === 'string' && input.imageId !== '') {
     fields.imageId = input.imageId;
     fields.icon = '';
@@ -195,7 +198,8 @@ export function upsertProduct(
 
   const fields: Record<string, FieldValue> = {};
   if (!target || target.name !== name) fields.name = name;
-  if (input.categoryId !== undefined) fields.categoryId = input.categoryId === '' ? null : input.categoryId;
+  if (input.categoryId !== undefined)
+    fields.categoryId = input.categoryId === '' ? null : input.categoryId;
   if (input.unit !== undefined) fields.unit = input.unit;
   if (input.qty !== undefined) fields.qty = input.qty;
   pictureFields(input, fields);

@@ -39,7 +39,12 @@ describe('the built-in sets', () => {
       }
     }
     expect(TEMPLATES[0].items[0]).toEqual({ name: 'Молоко', qty: 2, unit: 'л', category: 'dairy' });
-    expect(TEMPLATES[3].items).toContainEqual({ name: 'Документы', qty: 1, unit: 'шт', category: 'other' });
+    expect(TEMPLATES[3].items).toContainEqual({
+      name: 'Документы',
+      qty: 1,
+      unit: 'шт',
+      category: 'other',
+    });
   });
 
   test('as definitions they carry the hint as note and the keys of their places', () => {
@@ -48,7 +53,12 @@ describe('the built-in sets', () => {
       TEMPLATES.map((s, i) => [s.id, keys[i], 'set', true]),
     );
     const week = builtinSets()[0];
-    expect(week).toMatchObject({ note: 'базовый набор на семью', servings: null, source: '', imageId: null });
+    expect(week).toMatchObject({
+      note: 'базовый набор на семью',
+      servings: null,
+      source: '',
+      imageId: null,
+    });
     expect(week.items[3]).toMatchObject({ id: 'week:3', note: '', sort: keysFor(25)[3] });
   });
 });
@@ -56,7 +66,9 @@ describe('the built-in sets', () => {
 describe('the built-in dishes', () => {
   test('fourteen dishes for four servings, 117 positions, 19 of them seasonings without a quantity', () => {
     expect(DISHES).toHaveLength(14);
-    expect(DISHES.every((d) => d.servings === DISH_SERVINGS && d.id.startsWith('dish-'))).toBe(true);
+    expect(DISHES.every((d) => d.servings === DISH_SERVINGS && d.id.startsWith('dish-'))).toBe(
+      true,
+    );
     const all = DISHES.flatMap((d) => d.items);
     expect(all).toHaveLength(117);
     const seasonings = all.filter((p) => p.qty === null);
@@ -65,7 +77,9 @@ describe('the built-in dishes', () => {
       expect(['Соль', 'Перец чёрный', 'Базилик', 'Корица']).toContain(p.name);
       expect(['по вкусу', 'щепотка']).toContain(p.note);
     }
-    const pinches = DISHES.filter((d) => d.items.some((p) => p.note === 'щепотка')).map((d) => d.id);
+    const pinches = DISHES.filter((d) => d.items.some((p) => p.note === 'щепотка')).map(
+      (d) => d.id,
+    );
     expect(pinches).toEqual(['dish-bliny', 'dish-syrniki']);
     expect(all.filter((p) => p.qty !== null && p.note !== undefined)).toEqual([]);
   });
@@ -92,9 +106,19 @@ describe('the built-in dishes', () => {
 
   test('as definitions they are grocery dishes whose positions take the dictionary department', () => {
     const borscht = builtinDishes()[0];
-    expect(borscht).toMatchObject({ id: 'dish-borscht', kind: 'grocery', group: 'dish', servings: 4, sort: keysFor(14)[0] });
+    expect(borscht).toMatchObject({
+      id: 'dish-borscht',
+      kind: 'grocery',
+      group: 'dish',
+      servings: 4,
+      sort: keysFor(14)[0],
+    });
     expect(borscht.items.find((i) => i.name === 'Говядина')?.categoryId).toBe('meat');
-    expect(borscht.items.find((i) => i.name === 'Соль')).toMatchObject({ qty: null, note: 'по вкусу', categoryId: 'grocery' });
+    expect(borscht.items.find((i) => i.name === 'Соль')).toMatchObject({
+      qty: null,
+      note: 'по вкусу',
+      categoryId: 'grocery',
+    });
     expect(builtinDishes()).toBe(builtinDishes());
     expect(Object.isFrozen(borscht.items[0])).toBe(true);
   });

@@ -24,7 +24,8 @@ export function templateCaption(def: CaptionSource): string {
 /** "12 продуктов · на 4 порции · на говяжьем бульоне". */
 export function dishCaption(def: CaptionSource): string {
   const parts = [count(def.items.length, 'продукт', 'продукта', 'продуктов')];
-  if (typeof def.servings === 'number' && def.servings !== 0) parts.push(servingsText(def.servings));
+  if (typeof def.servings === 'number' && def.servings !== 0)
+    parts.push(servingsText(def.servings));
   if (def.note) parts.push(def.note);
   return parts.join(' · ');
 }

@@ -35,14 +35,27 @@ function newList(r: AppReplica, name = 'Продукты', kind = 'grocery') {
   return res.id;
 }
 
-function item(r: AppReplica, list: string, name: string, qty: number | null, unit: string, extra: object = {}) {
+function item(
+  r: AppReplica,
+  list: string,
+  name: string,
+  qty: number | null,
+  unit: string,
+  extra: object = {},
+) {
   const res = addItem(r, list, { name, qty, unit, ...extra }, { now: T });
   if (!res.ok) throw new Error(res.reason);
   return res.id;
 }
 
 function ownSet(r: AppReplica, positions: string[]) {
-  const res = createTemplate(r, ME, { name: 'Свой', items: positions.map((name) => ({ name })) }, {}, T);
+  const res = createTemplate(
+    r,
+    ME,
+    { name: 'Свой', items: positions.map((name) => ({ name })) },
+    {},
+    T,
+  );
   if (!res.ok) throw new Error(res.reason);
   return res.id;
 }
@@ -57,7 +70,12 @@ describe('editing positions of a built-in', () => {
     expect(res.templateId).not.toBe('week');
     const copy = templateDef(r, ME, res.templateId)!;
     expect(names(copy.items)).toEqual([...names(TEMPLATES[0].items), 'Мёд']);
-    expect(copy.items[25]).toMatchObject({ id: res.itemId, qty: 1, unit: 'бан', categoryId: 'other' });
+    expect(copy.items[25]).toMatchObject({
+      id: res.itemId,
+      qty: 1,
+      unit: 'бан',
+      categoryId: 'other',
+    });
     expect(hiddenTemplateDefs(r, ME).map((d) => d.id)).toEqual(['week']);
 
     const next = addTemplateItem(r, ME, res.templateId, { name: 'Орехи' }, T);
@@ -67,7 +85,10 @@ describe('editing positions of a built-in', () => {
 
   test('a blank name fails before anything is copied', () => {
     const r = new AppReplica(DEVICE, ME);
-    expect(addTemplateItem(r, ME, 'week', { name: '  ' }, T)).toEqual({ ok: false, reason: 'invalid' });
+    expect(addTemplateItem(r, ME, 'week', { name: '  ' }, T)).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
     expect(r.pendingCount).toBe(0);
   });
 
@@ -76,7 +97,12 @@ describe('editing positions of a built-in', () => {
     const res = updateTemplateItem(r, ME, 'week', 'week:3', { qty: 20, categoryId: '' }, T);
     if (!res.ok) throw new Error(res.reason);
     const copy = templateDef(r, ME, res.templateId)!;
-    expect(copy.items[3]).toMatchObject({ id: res.itemId, name: 'Яйца', qty: 20, categoryId: 'other' });
+    expect(copy.items[3]).toMatchObject({
+      id: res.itemId,
+      name: 'Яйца',
+      qty: 20,
+      categoryId: 'other',
+    });
     expect(copy.items[2].qty).toBe(1);
 
     const other = ownSet(r, ['Хлеб']);
@@ -121,7 +147,10 @@ describe('editing positions of a built-in', () => {
   test('at the limit of own templates a built-in cannot be changed', () => {
     const r = new AppReplica(DEVICE, ME);
     for (let i = 0; i < MAX_TEMPLATES; i++) createTemplate(r, ME, { name: `Набор ${i}` }, {}, T);
-    expect(addTemplateItem(r, ME, 'week', { name: 'Мёд' }, T)).toEqual({ ok: false, reason: 'limit' });
+    expect(addTemplateItem(r, ME, 'week', { name: 'Мёд' }, T)).toEqual({
+      ok: false,
+      reason: 'limit',
+    });
     expect(moveTemplateItem(r, ME, 'week', 0, 1, T)).toEqual({ ok: false, reason: 'limit' });
   });
 });
@@ -129,8 +158,15 @@ describe('editing positions of a built-in', () => {
 describe('positions of an own template', () => {
   test('a template holds at most 200 positions', () => {
     const r = new AppReplica(DEVICE, ME);
-    const id = ownSet(r, Array.from({ length: 200 }, (_, i) => `Товар ${i}`));
-    expect(addTemplateItem(r, ME, id, { name: 'Ещё' }, T)).toEqual({ ok: false, reason: 'limit', templateId: id });
+    const id = ownSet(
+      r,
+      Array.from({ length: 200 }, (_, i) => `Товар ${i}`),
+    );
+    expect(addTemplateItem(r, ME, id, { name: 'Ещё' }, T)).toEqual({
+      ok: false,
+      reason: 'limit',
+      templateId: id,
+    });
   });
 
   test('a move writes one key between the new neighbours of the moved position', () => {
@@ -177,7 +213,10 @@ describe('picking positions', () => {
   const def = templateDef(new AppReplica(DEVICE, ME), ME, 'dish-omelet')!;
 
   test('no picked ids gives only the extra lines, blank extras dropped', () => {
-    const picked = pickTemplateItems(def, { pickedItemIds: [], extra: [{ name: 'Зелень' }, { name: '  ' }] });
+    const picked = pickTemplateItems(def, {
+      pickedItemIds: [],
+      extra: [{ name: 'Зелень' }, { name: '  ' }],
+    });
     expect(picked).toEqual([{ name: 'Зелень' }]);
   });
 
@@ -217,24 +256,45 @@ describe('putting positions into a list', () => {
   test('a unit that does not convert leaves the item as it is', () => {
     const r = new AppReplica(DEVICE, ME);
     const { list, id } = milkList(r);
-    expect(addItemsToList(r, ME, list, [{ name: 'Молоко', qty: 2, unit: 'уп' }], T)).toMatchObject({ same: 1, merged: 0 });
+    expect(addItemsToList(r, ME, list, [{ name: 'Молоко', qty: 2, unit: 'уп' }], T)).toMatchObject({
+      same: 1,
+      merged: 0,
+    });
     expect(r.entities(list, 'item').get(id)).toMatchObject({ qty: 1, unit: 'л' });
   });
 
   test('a bought item is put back with the position quantity', () => {
     const r = new AppReplica(DEVICE, ME);
     const { list, id } = milkList(r, { checkedAt: T });
-    expect(addItemsToList(r, ME, list, [{ name: 'молоко', qty: 500, unit: 'мл' }], T)).toMatchObject({ merged: 1 });
-    expect(r.entities(list, 'item').get(id)).toMatchObject({ qty: 500, unit: 'мл', checkedAt: null });
+    expect(
+      addItemsToList(r, ME, list, [{ name: 'молоко', qty: 500, unit: 'мл' }], T),
+    ).toMatchObject({ merged: 1 });
+    expect(r.entities(list, 'item').get(id)).toMatchObject({
+      qty: 500,
+      unit: 'мл',
+      checkedAt: null,
+    });
   });
 
   test('new positions are added with 1 шт, "other" and their note; blank names count nowhere', () => {
     const r = new AppReplica(DEVICE, ME);
     const list = newList(r);
-    const res = addItemsToList(r, ME, list, [{ name: 'Мёд', note: 'гречишный' }, { name: ' ' }, { name: 'Соль', qty: null }], T);
+    const res = addItemsToList(
+      r,
+      ME,
+      list,
+      [{ name: 'Мёд', note: 'гречишный' }, { name: ' ' }, { name: 'Соль', qty: null }],
+      T,
+    );
     expect(res).toEqual({ ok: true, added: 2, merged: 0, same: 0 });
     expect(items(r, list)).toEqual([
-      expect.objectContaining({ name: 'Мёд', qty: 1, unit: 'шт', categoryId: 'other', note: 'гречишный' }),
+      expect.objectContaining({
+        name: 'Мёд',
+        qty: 1,
+        unit: 'шт',
+        categoryId: 'other',
+        note: 'гречишный',
+      }),
       expect.objectContaining({ name: 'Соль', qty: null }),
     ]);
   });
@@ -251,7 +311,14 @@ describe('putting positions into a list', () => {
   test('a viewer cannot fill a list', () => {
     const r = new AppReplica(DEVICE, ME);
     const list = '0190a0b0-c0d0-7000-8000-0000000000bb';
-    r.scopeInfo.set(list, { kind: 'list', role: 'viewer', ownerId: OTHER, status: 'active', reason: null, members: [] });
+    r.scopeInfo.set(list, {
+      kind: 'list',
+      role: 'viewer',
+      ownerId: OTHER,
+      status: 'active',
+      reason: null,
+      members: [],
+    });
     expect(addTemplateToList(r, ME, list, 'week')).toEqual({ ok: false, reason: 'read_only' });
     expect(r.pendingCount).toBe(0);
   });
@@ -299,7 +366,10 @@ describe('a new list from a template', () => {
     expect(items(r, dish.id)).toHaveLength(12);
     expect(r.get(trip.id, 'list', trip.id, 'kind')).toBe('trip');
     expect(r.get(trip.id, 'list', trip.id, 'name')).toBe('В Казань');
-    expect(createListFromTemplate(r, ME, 'nothing', {}, T)).toEqual({ ok: false, reason: 'not_found' });
+    expect(createListFromTemplate(r, ME, 'nothing', {}, T)).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 });
 
@@ -321,7 +391,10 @@ describe('saving as a template', () => {
   test('a list that does not exist, or the user scope, is not found', () => {
     const r = new AppReplica(DEVICE, ME);
     expect(saveListAsTemplate(r, ME, ME)).toEqual({ ok: false, reason: 'not_found' });
-    expect(saveListAsTemplate(r, ME, '0190a0b0-c0d0-7000-8000-00000000dead')).toEqual({ ok: false, reason: 'not_found' });
+    expect(saveListAsTemplate(r, ME, '0190a0b0-c0d0-7000-8000-00000000dead')).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 
   test('chosen items keep the order of the given ids and the kind of their list', () => {
@@ -337,7 +410,10 @@ describe('saving as a template', () => {
       ['Йод', 'две штуки'],
       ['Бинт', ''],
     ]);
-    expect(saveItemsAsTemplate(r, ME, 'Пусто', ['missing'])).toEqual({ ok: false, reason: 'not_found' });
+    expect(saveItemsAsTemplate(r, ME, 'Пусто', ['missing'])).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 
   test('list items read as positions in key order, nameless ones skipped', () => {

@@ -74,7 +74,10 @@ function positionsOf(replica: Replica, userId: string, templateId: string): Posi
   const out: Position[] = [];
   for (const [id, rec] of replica.entities(userId, 'tplitem')) {
     if (rec.templateId !== templateId || typeof rec.name !== 'string' || rec.name === '') continue;
-    out.push({ ...ownItemDef(id, rec), stored: typeof rec.sort === 'string' && rec.sort !== '' ? rec.sort : null });
+    out.push({
+      ...ownItemDef(id, rec),
+      stored: typeof rec.sort === 'string' && rec.sort !== '' ? rec.sort : null,
+    });
   }
   return out.sort(bySort);
 }
@@ -107,7 +110,12 @@ export function addTemplateItem(
       sort = keyAfter(lastKey(positions.map((p) => p.stored)));
     } catch {
       // A malformed key from elsewhere cannot serve as a bound: the template gets fresh keys.
-      const keys = rekey(replica, user, positions.map((p) => p.id), now);
+      const keys = rekey(
+        replica,
+        user,
+        positions.map((p) => p.id),
+        now,
+      );
       sort = keyAfter(keys[keys.length - 1] ?? null);
     }
     const itemId = newId();
@@ -188,7 +196,11 @@ export function restoreTemplateItem(
   itemId: string,
   now: number = Date.now(),
 ): OpResult {
-  if (!userId || typeof itemId !== 'string' || replica.get(userId, 'tplitem', itemId, 'name') === undefined) {
+  if (
+    !userId ||
+    typeof itemId !== 'string' ||
+    replica.get(userId, 'tplitem', itemId, 'name') === undefined
+  ) {
     return fail('not_found');
   }
   return write(replica, userId, 'tplitem', itemId, 'deleted', false, 'user', now);
@@ -216,7 +228,12 @@ export function moveTemplateItem(
     if (key !== null && key.length <= REBALANCE_AT && positions.every((p) => p.sort !== NO_SORT)) {
       write(replica, user, 'tplitem', order[to].id, 'sort', key, 'user', now);
     } else {
-      rekey(replica, user, order.map((p) => p.id), now);
+      rekey(
+        replica,
+        user,
+        order.map((p) => p.id),
+        now,
+      );
     }
     return { ok: true, id: own.id };
   });
@@ -227,7 +244,9 @@ function pickedQty(pick: TemplatePick, id: string): { has: boolean; qty?: number
   if (!map) return { has: false };
   if (map instanceof Map) return map.has(id) ? { has: true, qty: map.get(id) } : { has: false };
   const record = map as Readonly<Record<string, number | null>>;
-  return Object.prototype.hasOwnProperty.call(record, id) ? { has: true, qty: record[id] } : { has: false };
+  return Object.prototype.hasOwnProperty.call(record, id)
+    ? { has: true, qty: record[id] }
+    : { has: false };
 }
 
 /** The positions a pick takes out of a template, then the extra lines. */
@@ -260,7 +279,8 @@ export function listItemInputs(records: Iterable<RecordFields>): TemplateItemInp
         name: rec.name,
         qty: typeof rec.qty === 'number' ? rec.qty : null,
         unit: typeof rec.unit === 'string' ? rec.unit : '',
-        categoryId: typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other',
+        categoryId:
+          typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other',
         note: typeof rec.note === 'string' ? rec.note.replace(/\s+/g, ' ').slice(0, 200) : '',
       },
     });
@@ -348,7 +368,11 @@ export function addTemplateToList(
 ): OpResult<AddCounts> {
   const def = templateDef(replica, userId, templateId);
   if (!def) return fail('not_found');
-  const positions = pickTemplateItems(def, { pickedItemIds, qty: options.qty, extra: options.extra });
+  const positions = pickTemplateItems(def, {
+    pickedItemIds,
+    qty: options.qty,
+    extra: options.extra,
+  });
   return fillList(replica, userId, listId, positions, options.now ?? Date.now());
 }
 
@@ -366,8 +390,10 @@ export function addItemsToList(
 /** "У 2 позиций увеличено количество · 1 уже была в списке", or the empty text. */
 export function addedNote(counts: Pick<AddCounts, 'merged' | 'same'>): string {
   const parts: string[] = [];
-  if (counts.merged > 0) parts.push(`У ${count(counts.merged, 'позиции', 'позиций', 'позиций')} увеличено количество`);
-  if (counts.same > 0) parts.push(`${counts.same} уже ${plural(counts.same, 'была', 'были', 'были')} в списке`);
+  if (counts.merged > 0)
+    parts.push(`У ${count(counts.merged, 'позиции', 'позиций', 'позиций')} увеличено количество`);
+  if (counts.same > 0)
+    parts.push(`${counts.same} уже ${plural(counts.same, 'была', 'были', 'были')} в списке`);
   return parts.join(' · ');
 }
 
@@ -390,7 +416,13 @@ export function saveAsTemplate(
     unique.push(item);
   }
   const kept = unique.slice(0, MAX_TEMPLATE_ITEMS);
-  const res = createTemplate(replica, userId, { name, kind: kind ?? undefined, items: kept }, {}, now);
+  const res = createTemplate(
+    replica,
+    userId,
+    { name, kind: kind ?? undefined, items: kept },
+    {},
+    now,
+  );
   if (!res.ok) return res;
   return { ok: true, id: res.id, count: kept.length, dropped: unique.length - kept.length };
 }
@@ -404,11 +436,19 @@ export function saveListAsTemplate(
   now: number = Date.now(),
 ): SavedTemplate {
   const listName = replica.get(listId, 'list', listId, 'name');
-  if (listId === userId || typeof listName !== 'string' || listName === '') return fail('not_found');
+  if (listId === userId || typeof listName !== 'string' || listName === '')
+    return fail('not_found');
   const kind = replica.get(listId, 'list', listId, 'kind');
   const title = (typeof name === 'string' && name !== '' ? name : listName).slice(0, 80);
   const items = listItemInputs(replica.entities(listId, 'item').values());
-  return saveAsTemplate(replica, userId, title, typeof kind === 'string' && kind !== '' ? kind : 'grocery', items, now);
+  return saveAsTemplate(
+    replica,
+    userId,
+    title,
+    typeof kind === 'string' && kind !== '' ? kind : 'grocery',
+    items,
+    now,
+  );
 }
 
 /** A new own set of chosen items (a department's), in the order of the given ids. */
@@ -432,6 +472,7 @@ export function saveItemsAsTemplate(
   const keys = keysFor(found.length);
   const items = listItemInputs(found.map((f, i) => ({ ...f.rec, sort: keys[i] })));
   const listKind = replica.get(found[0].scope, 'list', found[0].scope, 'kind');
-  const kind = options.kind || (typeof listKind === 'string' && listKind !== '' ? listKind : 'grocery');
+  const kind =
+    options.kind || (typeof listKind === 'string' && listKind !== '' ? listKind : 'grocery');
   return saveAsTemplate(replica, userId, name, kind, items, options.now ?? Date.now());
 }

@@ -53,7 +53,12 @@ describe('reading templates', () => {
     expect(ids(templateDefs(r, ME))).toEqual([second, first, ...SET_IDS]);
     const dish = created(r, 'Суп', { group: 'dish', servings: 2 });
     expect(ids(dishDefs(r, ME))[0]).toBe(dish);
-    expect(templateDef(r, ME, dish)).toMatchObject({ group: 'dish', servings: 2, kind: 'grocery', builtin: false });
+    expect(templateDef(r, ME, dish)).toMatchObject({
+      group: 'dish',
+      servings: 2,
+      kind: 'grocery',
+      builtin: false,
+    });
   });
 
   test('odd stored values read with their defaults', () => {
@@ -62,7 +67,13 @@ describe('reading templates', () => {
     r.set(ME, 'template', id, 'group', 'other', T);
     r.set(ME, 'template', id, 'servings', 0, T);
     r.set(ME, 'template', id, 'kind', '', T);
-    expect(templateDef(r, ME, id)).toMatchObject({ group: 'set', servings: null, kind: 'grocery', source: '', steps: '' });
+    expect(templateDef(r, ME, id)).toMatchObject({
+      group: 'set',
+      servings: null,
+      kind: 'grocery',
+      source: '',
+      steps: '',
+    });
     r.set(ME, 'template', id, 'hidden', true, T);
     expect(templateDef(r, ME, id)).toBeUndefined();
     expect(templateDef(r, ME, markerIdOf('week') as string)).toBeUndefined();
@@ -117,7 +128,13 @@ describe('copy-on-edit', () => {
       sort: builtin.sort,
       builtin: false,
     });
-    const strip = ({ name, qty, unit, categoryId, note }: (typeof copy.items)[number]) => ({ name, qty, unit, categoryId, note });
+    const strip = ({ name, qty, unit, categoryId, note }: (typeof copy.items)[number]) => ({
+      name,
+      qty,
+      unit,
+      categoryId,
+      note,
+    });
     expect(copy.items.map(strip)).toEqual(builtin.items.map(strip));
     expect(ids(dishDefs(r, ME))).toEqual([res.id, ...DISH_IDS.slice(1)]);
     expect(ids(hiddenTemplateDefs(r, ME, 'dish'))).toEqual(['dish-borscht']);
@@ -135,7 +152,10 @@ describe('copy-on-edit', () => {
     expect(res.itemMap?.size).toBe(25);
     expect(res.itemMap?.get('week:3')).toBe(copy.items[3].id);
     expect(ensureOwn(r, ME, res.id, T)).toEqual({ ok: true, id: res.id });
-    expect(ensureOwn(r, ME, markerIdOf('week') as string, T)).toEqual({ ok: false, reason: 'not_found' });
+    expect(ensureOwn(r, ME, markerIdOf('week') as string, T)).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 
   test('a change that fails after the copy was made returns the copy id with the failure; the retry uses it', () => {
@@ -176,17 +196,22 @@ describe('changing fields', () => {
     const id = created(r, 'Суп', { group: 'dish', servings: 4 });
     updateTemplate(r, ME, id, { servings: 0 }, T);
     expect(templateDef(r, ME, id)?.servings).toBeNull();
-    expect(updateTemplate(r, ME, id, { imageId: 'not-a-picture' }, T)).toMatchObject({ ok: false, reason: 'invalid' });
+    expect(updateTemplate(r, ME, id, { imageId: 'not-a-picture' }, T)).toMatchObject({
+      ok: false,
+      reason: 'invalid',
+    });
     expect(updateTemplate(r, ME, id, { icon: '', imageId: IMAGE }, T).ok).toBe(true);
     expect(templateDef(r, ME, id)?.imageId).toBe(IMAGE);
   });
 
   test('an unknown own id is not found', () => {
     const r = new AppReplica(DEVICE, ME);
-    expect(updateTemplate(r, ME, '0190a0b0-c0d0-7000-8000-00000000dead', { name: 'x' }, T)).toEqual({
-      ok: false,
-      reason: 'not_found',
-    });
+    expect(updateTemplate(r, ME, '0190a0b0-c0d0-7000-8000-00000000dead', { name: 'x' }, T)).toEqual(
+      {
+        ok: false,
+        reason: 'not_found',
+      },
+    );
   });
 });
 
@@ -198,7 +223,12 @@ describe('creating', () => {
     const id = created(r, 'Большой', { items });
     const def = templateDef(r, ME, id)!;
     expect(def.items).toHaveLength(200);
-    expect(def.items[0]).toMatchObject({ name: 'Соль', qty: null, unit: 'шт', categoryId: 'other' });
+    expect(def.items[0]).toMatchObject({
+      name: 'Соль',
+      qty: null,
+      unit: 'шт',
+      categoryId: 'other',
+    });
     expect(def.items[1]).toMatchObject({ name: 'Товар 2', qty: 1 });
     expect(def.items[199].name).toBe('Товар 200');
   });
@@ -212,7 +242,12 @@ describe('creating', () => {
 
   test('keeps only a safe link and non-empty texts', () => {
     const r = new AppReplica(DEVICE, ME);
-    const id = created(r, 'Суп', { source: 'ftp://x.ru', note: '', steps: 'Варить', icon: 'party' });
+    const id = created(r, 'Суп', {
+      source: 'ftp://x.ru',
+      note: '',
+      steps: 'Варить',
+      icon: 'party',
+    });
     const rec = r.entities(ME, 'template').get(id)!;
     expect(rec.source).toBeUndefined();
     expect(rec.note).toBeUndefined();
@@ -246,9 +281,20 @@ describe('duplicating', () => {
     const r = new AppReplica(DEVICE, ME);
     const res = duplicateTemplate(r, ME, 'new-year', undefined, T);
     if (!res.ok) throw new Error(res.reason);
-    expect(ids(templateDefs(r, ME))).toEqual(['week', 'new-year', res.id, 'birthday', 'trip', 'dacha']);
+    expect(ids(templateDefs(r, ME))).toEqual([
+      'week',
+      'new-year',
+      res.id,
+      'birthday',
+      'trip',
+      'dacha',
+    ]);
     const copy = templateDef(r, ME, res.id)!;
-    expect(copy).toMatchObject({ name: 'Новый год (копия)', kind: 'party', note: 'стол и украшения' });
+    expect(copy).toMatchObject({
+      name: 'Новый год (копия)',
+      kind: 'party',
+      note: 'стол и украшения',
+    });
     expect(copy.items.map((i) => i.name)).toEqual(TEMPLATES[1].items.map((i) => i.name));
   });
 
@@ -259,7 +305,10 @@ describe('duplicating', () => {
     if (!res.ok) throw new Error(res.reason);
     expect(ids(dishDefs(r, ME))[0]).toBe(res.id);
     expect(templateDef(r, ME, res.id)).toMatchObject({ name: 'Омлет с сыром', servings: 4 });
-    expect(duplicateTemplate(r, ME, 'nothing', undefined, T)).toEqual({ ok: false, reason: 'not_found' });
+    expect(duplicateTemplate(r, ME, 'nothing', undefined, T)).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 
   test.each([

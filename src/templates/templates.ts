@@ -97,7 +97,9 @@ export interface TemplatePatch {
  * A failure after a built-in was already copied carries the copy's id, so the
  * caller follows it and a retry does not spend another own template on a new copy.
  */
-export type EditFailure<K extends string> = { ok: false; reason: OpFailReason } & Partial<Record<K, string>>;
+export type EditFailure<K extends string> = { ok: false; reason: OpFailReason } & Partial<
+  Record<K, string>
+>;
 
 /** The key sorting after every real key; stands for a missing one. */
 export const NO_SORT = '~';
@@ -178,7 +180,11 @@ function builtinsOf(group: TemplateGroup): readonly TemplateDef[] {
   return group === 'set' ? builtinSets() : builtinDishes();
 }
 
-function markerHidden(replica: Replica, userId: string | null | undefined, shortId: string): boolean {
+function markerHidden(
+  replica: Replica,
+  userId: string | null | undefined,
+  shortId: string,
+): boolean {
   const marker = markerIdOf(shortId);
   return !!userId && marker !== null && replica.get(userId, 'template', marker, 'hidden') === true;
 }
@@ -260,9 +266,10 @@ export function itemFields(input: TemplateItemInput): Record<string, FieldValue>
     name: input.name,
     qty: input.qty === undefined ? 1 : input.qty,
     unit: input.unit === undefined ? 'шт' : input.unit,
-    categoryId: input.categoryId === undefined || input.categoryId === null || input.categoryId === ''
-      ? 'other'
-      : input.categoryId,
+    categoryId:
+      input.categoryId === undefined || input.categoryId === null || input.categoryId === ''
+        ? 'other'
+        : input.categoryId,
   };
   if (typeof input.note === 'string' && input.note !== '') fields.note = input.note;
   return fields;
@@ -321,7 +328,8 @@ function writeTemplate(
       const itemId = newId();
       const row = { templateId: id, ...itemFields(items[index]), sort: keys[k] };
       // A position that breaks the field rules is left out; the rest of the template stands.
-      if (writeAll(replica, userId, 'tplitem', itemId, row, 'user', now).ok) itemIds[index] = itemId;
+      if (writeAll(replica, userId, 'tplitem', itemId, row, 'user', now).ok)
+        itemIds[index] = itemId;
     });
     return { ok: true, id, itemIds };
   });
@@ -447,9 +455,19 @@ function setFlag(
 ): OpResult {
   if (!userId || typeof id !== 'string') return fail('not_found');
   if (isBuiltinTemplate(id)) {
-    return write(replica, userId, 'template', markerIdOf(id) as string, 'hidden', hide, 'user', now);
+    return write(
+      replica,
+      userId,
+      'template',
+      markerIdOf(id) as string,
+      'hidden',
+      hide,
+      'user',
+      now,
+    );
   }
-  if (isMarkerId(id) || replica.get(userId, 'template', id, 'name') === undefined) return fail('not_found');
+  if (isMarkerId(id) || replica.get(userId, 'template', id, 'name') === undefined)
+    return fail('not_found');
   return write(replica, userId, 'template', id, 'deleted', hide, 'user', now);
 }
 
@@ -490,7 +508,9 @@ export function duplicateTemplate(
   const at = visible.findIndex((d) => d.id === source.id);
   const sort = at >= 0 ? between(source.sort, visible[at + 1]?.sort ?? null) : null;
   const copyName =
-    typeof name === 'string' && name.trim() !== '' ? name : `${source.name}${COPY_SUFFIX}`.slice(0, NAME_MAX);
+    typeof name === 'string' && name.trim() !== ''
+      ? name
+      : `${source.name}${COPY_SUFFIX}`.slice(0, NAME_MAX);
   return createTemplate(
     replica,
     userId,
