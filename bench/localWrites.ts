@@ -1,0 +1,117 @@
+// Local writes into one list through the checked writes, against a Y.Map with one
+// transaction per write: first new fields, then an overwrite of each.
+import * as Y from 'yjs';
+
+import { AppReplica } from '@/data/appReplica';
+import { keyOf } from '@/data/fieldKey';
+import { write } from '@/data/write';
+
+import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
+import { side, type Case } from './measure';
+
+type Write = { id: string; field: string; key: string };
+
+function plannedWrites(count: number): Write[] {
+  const out: Write[] = [];
+  for (let n = 0; n < count; n++) {
+    const { item, field } = fieldAt(n);
+    const id = itemId(0, item);
+    out.push({ id, field, key: keyOf({ scope: LIST_ID, entity: 'item', id, field }) });
+  }
+  return out;
+}
+
+function writeRound(replica: AppReplica, writes: Write[], round: number): void {
+  for (let n = 0; n < writes.length; n++) {
+    const { id, field } = writes[n];
+    const res = write(
+      replica,
+      LIST_ID,
+      'item',
+      id,
+      field,
+      itemValue(field, fieldAt(n).item, round),
+      'list',
+    );
+    if (!res.ok) throw new Error(`write refused: ${res.reason}`);
+  }
+}
+
+function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
+  const map = doc.getMap<unknown>('list');
+  for (let n = 0; n < writes.length; n++) {
+    const { key, field } = writes[n];
+    const value = itemValue(field, fieldAt(n).item, round);
+    doc.transact(() => map.set(key, value));
+  }
+}
+
+function expectReplica(replica: AppReplica, writes: Write[], round: number): void {
+  if (replica.pendingCount !== writes.length) throw new Error('replica lost writes');
+  const last = writes.length - 1;
+  const { id, field } = writes[last];
+  if (replica.get(LIST_ID, 'item', id, field) !== itemValue(field, fieldAt(last).item, round))
+    throw new Error('replica holds a wrong value');
+}
+
+function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
+  const map = doc.getMap<unknown>('list');
+  const last = writes.length - 1;
+  if (map.size !== writes.length) throw new Error('map lost writes');
+  if (map.get(writes[last].key) !== itemValue(writes[last].field, fieldAt(last).item, round))
+    throw new Error('map holds a wrong value');
+}
+
+export function localWriteCases(count: number): Case[] {
+  const writes = plannedWrites(count);
+  const size = `${count.toLocaleString('en-US')} fields`;
+  const fresh = () => new AppReplica(DEVICE_A, USER_A);
+  const filled = () => {
+    const replica = fresh();
+    writeRound(replica, writes, 0);
+    return replica;
+  };
+  const filledDoc = () => {
+    const doc = new Y.Doc();
+    mapRound(doc, writes, 0);
+    return doc;
+  };
+  return [
+    {
+      no: '1a',
+      id: 'writes-new',
+      title: 'Local writes of new fields into one list',
+      size,
+      memory: true,
+      ours: side({
+        setup: fresh,
+        run: (replica) => writeRound(replica, writes, 0),
+        check: (replica) => expectReplica(replica, writes, 0),
+      }),
+      comparison: side({
+        name: 'Yjs Y.Map',
+        setup: () => new Y.Doc(),
+        run: (doc) => mapRound(doc, writes, 0),
+        check: (doc) => expectMap(doc, writes, 0),
+      }),
+    },
+    {
+      no: '1b',
+      id: 'writes-overwrite',
+      title: 'Local overwrites of the same fields',
+      size,
+      memory: true,
+      ours: side({
+        setup: filled,
+        run: (replica) => writeRound(replica, writes, 1),
+        check: (replica) => expectReplica(replica, writes, 1),
+      }),
+      comparison: side({
+        name: 'Yjs Y.Map',
+        setup: filledDoc,
+        run: (doc) => mapRound(doc, writes, 1),
+        check: (doc) => expectMap(doc, writes, 1),
+      }),
+    },
+  ];
+}
