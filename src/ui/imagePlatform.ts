@@ -1,0 +1,84 @@
+// The device's picker and image operations behind picture picking.
+import { File } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+
+export type ImageFormat = 'png' | 'jpeg';
+
+export interface PickedFile {
+  uri: string;
+  type?: string | null;
+  width?: number;
+  height?: number;
+}
+
+export interface DecodedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface EncodedFile {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface ImagePlatform {
+  requestCameraPermission(): Promise<boolean>;
+  /** null when cancelled. */
+  launch(source: 'camera' | 'library', options: { square: boolean }): Promise<PickedFile[] | null>;
+  decode(file: PickedFile): Promise<DecodedImage>;
+  /** Cuts the rectangle, resizes it and encodes it into a new local file. */
+  encode(
+    image: DecodedImage,
+    crop: { originX: number; originY: number; width: number; height: number },
+    size: { width: number; height: number },
+    format: ImageFormat,
+    quality: number,
+  ): Promise<EncodedFile>;
+  readBytes(uri: string): Promise<Uint8Array>;
+}
+
+async function launch(
+  source: 'camera' | 'library',
+  { square }: { square: boolean },
+): Promise<PickedFile[] | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    exif: false,
+    allowsEditing: square,
+    ...(square ? { aspect: [1, 1] as [number, number] } : null),
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || !result.assets?.length) return null;
+  return result.assets.map((a) => ({
+    uri: a.uri,
+    type: a.mimeType ?? null,
+    width: a.width,
+    height: a.height,
+  }));
+}
+
+export const imagePlatform: ImagePlatform = {
+  async requestCameraPermission() {
+    const answer = await ImagePicker.requestCameraPermissionsAsync();
+    return answer.granted;
+  },
+  launch,
+  // The picker reports the pixel size; no second decode is needed for planning.
+  async decode(file) {
+    return { uri: file.uri, width: file.width ?? 0, height: file.height ?? 0 };
+  },
+  // No image manipulation module is bundled yet: the picked file goes as it is, so
+  // only the byte limit applies (the square crop is the system picker's own step).
+  async encode(image) {
+    return { uri: image.uri, width: image.width, height: image.height };
+  },
+  async readBytes(uri) {
+    return new Uint8Array(await new File(uri).arrayBuffer());
+  },
+};
