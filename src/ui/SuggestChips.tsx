@@ -1,0 +1,89 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tileColors, type CategoryDef } from '@/domain/categories';
+
+import { CategoryIcon } from './CategoryIcon';
+import { categoryLook } from './categoryLook';
+import type { PressState } from './pressState';
+import { useColorScheme, useColors } from './themeMode';
+import { Radius } from './tokens';
+import { Txt } from './Txt';
+import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
+
+export interface ChipSuggestion {
+  name: string;
+  source: string;
+  categoryId?: string | null;
+}
+
+export interface SuggestChipsProps<S extends ChipSuggestion> {
+  title: string;
+  suggestions: readonly S[];
+  onPick: (suggestion: S) => void;
+  defs?: readonly CategoryDef[] | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SuggestChips<S extends ChipSuggestion>({
+  title,
+  suggestions,
+  onPick,
+  defs,
+  style,
+}: SuggestChipsProps<S>) {
+  const colors = useColors();
+  const scheme = useColorScheme();
+  const colorsOn = useCategoryColorsEnabled();
+  if (suggestions.length === 0) return null;
+  return (
+    <View style={style}>
+      <Txt v="heading" style={{ marginBottom: 8 }}>
+        {title}
+      </Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {suggestions.map((s) => {
+          const look = categoryLook(s.categoryId, defs);
+          const { tint, ink } = tileColors(look.color, scheme, colorsOn);
+          return (
+            <Pressable
+              key={`${s.source}:${s.name}`}
+              role="button"
+              aria-label={`Добавить: ${s.name}`}
+              onPress={() => onPick(s)}
+              style={({ pressed }: PressState) => [
+                {
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 8,
+                  minHeight: 44,
+                  borderRadius: Radius.pill,
+                  paddingLeft: 8,
+                  paddingRight: 16,
+                  paddingVertical: 6,
+                  backgroundColor: tint,
+                },
+                pressed ? { opacity: 0.8 } : null,
+              ]}
+            >
+              <View
+                style={{
+                  width: 28,
+                  height: 28,
+                  borderRadius: 14,
+                  backgroundColor: colors.card,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <CategoryIcon slug={look.icon} size={18} color={ink} stroke={1.8} />
+              </View>
+              <Txt v="label" color={colors.ink} numberOfLines={1} style={{ maxWidth: 240 }}>
+                {s.name}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

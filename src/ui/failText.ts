@@ -1,0 +1,15 @@
+// The toast text of a failed data operation, by its reason.
+import { rejectText } from '@/sync/rejectTexts';
+
+const OWN_TEXT: Readonly<Record<string, string>> = {
+  not_found: 'Товар уже удалён',
+  limit: 'Достигнут предел',
+};
+
+const FROM_REJECTS = ['read_only', 'owner_only', 'invalid'];
+
+export function failText(reason: string | null | undefined): string | undefined {
+  if (typeof reason !== 'string') return undefined;
+  if (FROM_REJECTS.includes(reason)) return rejectText(reason);
+  return Object.prototype.hasOwnProperty.call(OWN_TEXT, reason) ? OWN_TEXT[reason] : undefined;
+}
