@@ -3,6 +3,7 @@
 //   --only=id,id   run only these cases (ids are in the JSON)
 //   --runs=N       timed runs per side (after the warm-up)
 //   --warmup=N     untimed runs per side first
+//   --out=FILE     where the JSON goes instead
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
@@ -85,7 +86,7 @@ async function main(args: readonly string[]): Promise<number> {
   const quick = args.includes('--quick');
   const plan: Plan = {
     warmup: count(args, 'warmup', quick ? 1 : 3),
-    runs: Math.max(1, count(args, 'runs', quick ? 3 : 15)),
+    runs: Math.max(1, count(args, 'runs', quick ? 3 : 21)),
   };
   const only = option(args, 'only')?.split(',').filter(Boolean);
   let cases = allCases(quick ? QUICK_SIZES : FULL_SIZES);
