@@ -94,10 +94,9 @@ function readPref(value: unknown): ListPref {
     folderId: typeof at(o, 'folderId') === 'string' ? (at(o, 'folderId') as string) : null,
     pinned: bool(at(o, 'pinned'), false),
     sort: text(at(o, 'sort')),
-    view:
-      view !== 'category' && (LIST_VIEW_MODES as readonly unknown[]).includes(view)
-        ? (view as ListViewMode)
-        : 'category',
+    view: (LIST_VIEW_MODES as readonly unknown[]).includes(view)
+      ? (view as ListViewMode)
+      : 'category',
     showPrices: typeof at(o, 'showPrices') === 'boolean' ? (at(o, 'showPrices') as boolean) : null,
     showChecked: bool(at(o, 'showChecked'), true),
   };
