@@ -10,7 +10,7 @@ import { ownDefs } from '@/templates/templates';
 
 import { emptyReplica, filledReplica, ME, T } from './exchangeFixture';
 import { emptyStoreOrder, exportJson, type ExportFile } from './exportFile';
-import { restoreFromJson } from './restore';
+import { isValidSortKey, restoreFromJson } from './restore';
 import type { AppReplica } from '@/data/appReplica';
 
 const EXTRAS = () => ({ storeOrder: emptyStoreOrder(), favs: ['молоко', 'хлеб'] });
@@ -237,6 +237,33 @@ describe('restore rules', () => {
       true,
     );
     expect(order().at(-1)).toBe('новый');
+  });
+
+  test('unusable keys for departments, stores and list order are not taken; later writes still place records', () => {
+    const target = emptyReplica();
+    const before = categoryDefs(target, ME).find((c) => c.id === 'dairy')?.sort;
+    const res = restoreFromJson(
+      target,
+      ME,
+      file({
+        categories: [
+          { id: 'dairy', slug: 'dairy', name: 'Молочное и яйца', sort: 'a0~', custom: false },
+        ],
+        stores: [{ id: CHAINS[0].id, name: '', sort: 'A' }],
+        lists: [
+          { list: { name: 'Л' }, pref: { sort: 'zz~' } },
+          { list: { name: 'М' }, pref: { sort: 'a7' } },
+        ],
+      }),
+      { now: T },
+    );
+    if (!res.ok) throw new Error('refused');
+    expect(categoryDefs(target, ME).find((c) => c.id === 'dairy')?.sort).toBe(before);
+    expect(target.get(ME, 'store', CHAINS[0].id, 'sort')).toBeUndefined();
+    const keys = res.listIds.map((id) => target.get(ME, 'listpref', id, 'sort'));
+    expect(keys[1]).toBe('a7');
+    expect(isValidSortKey(keys[0])).toBe(true);
+    expect(createStore(target, ME, { name: 'Новый' }, T).ok).toBe(true);
   });
 
   test('a record the schema refuses is skipped and the rest goes on', () => {
