@@ -196,12 +196,12 @@ export function restoreFromJson(
         return;
       }
       const recordId = SYSTEM_CATEGORY_ID[cat.slug as keyof typeof SYSTEM_CATEGORY_ID];
-      const write1 = (field: string, value: FieldValue) =>
+      const setField = (field: string, value: FieldValue) =>
         write(replica, userId, 'category', recordId, field, value, 'user', now);
       if (cat.name !== '' && cat.name !== DEFAULT_CATEGORY_NAME.get(cat.slug))
-        write1('name', cat.name);
-      if (cat.hidden) write1('hidden', true);
-      if (isValidSortKey(cat.sort)) write1('sort', cat.sort);
+        setField('name', cat.name);
+      if (cat.hidden) setField('hidden', true);
+      if (isValidSortKey(cat.sort)) setField('sort', cat.sort);
     });
     const mapped: MappedDepartment = (id) =>
       departments.get(id) ?? (isCategorySlug(id) ? id : 'other');
