@@ -1,6 +1,9 @@
 process.env.TZ = 'Europe/Moscow';
 
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^expo/virtual/env$': '<rootDir>/test/support/expoEnv.js',
+};
 const ignore = ['/node_modules/', '/dist/', '/test/browser/'];
 
 module.exports = {
