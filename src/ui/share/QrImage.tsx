@@ -1,0 +1,44 @@
+// Draws a text's QR code as one SVG path of dark squares on a light quiet zone.
+import { memo, useMemo } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { encodeQr } from './qrCode';
+
+const QUIET = 2;
+
+export function qrPath(modules: readonly (readonly boolean[])[]): string {
+  let d = '';
+  modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (dark) d += `M${x + QUIET} ${y + QUIET}h1v1h-1z`;
+    }),
+  );
+  return d;
+}
+
+export const QrImage = memo(function QrImage({
+  value,
+  size,
+  accessibilityLabel,
+}: {
+  value: string;
+  size: number;
+  accessibilityLabel?: string;
+}) {
+  const qr = useMemo(() => encodeQr(value), [value]);
+  if (!qr) return null;
+  const side = qr.size + QUIET * 2;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${side} ${side}`}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Rect x={0} y={0} width={side} height={side} fill="#ffffff" />
+      <Path d={qrPath(qr.modules)} fill="#000000" />
+    </Svg>
+  );
+});
