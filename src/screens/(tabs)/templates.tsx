@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { TemplatesScreen } from '@/ui/templates/TemplatesScreen';
 
-export default function TemplatesScreen() {
-  return <PlaceholderScreen title="Шаблоны" />;
-}
+export default TemplatesScreen;

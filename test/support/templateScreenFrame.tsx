@@ -1,0 +1,42 @@
+// Renders a template screen over a real in-memory replica, with the toast and dialog
+// channels readable by the test.
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppReplica } from '@/data/appReplica';
+import { DataContext, NO_DATA } from '@/data/dataContext';
+import { registerDialogHost, type DialogRequest } from '@/ui/dialog';
+
+export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function newReplica(): AppReplica {
+  return new AppReplica(DEVICE, ME);
+}
+
+export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME) {
+  const value = { ...NO_DATA, ready: true, userId, replica };
+  const wrap = (n: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DataContext.Provider value={value}>{n}</DataContext.Provider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(node));
+  return { ...result, rerenderWith: (n: ReactNode) => result.rerender(wrap(n)) };
+}
+
+/** Answers every confirmation with the given word and remembers what was asked. */
+export function answerDialogs(yes: boolean): DialogRequest[] {
+  const asked: DialogRequest[] = [];
+  registerDialogHost((req) => {
+    asked.push(req);
+    req.resolve(yes);
+  });
+  return asked;
+}
