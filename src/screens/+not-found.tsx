@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { NotFound } from '@/shell/NotFound';
 
-export default function NotFound() {
-  return <PlaceholderScreen title="Такой страницы нет" />;
-}
+export default NotFound;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { OAuthReturn } from '@/shell/OAuthReturn';
 
-export default function OAuthReturn() {
-  return <PlaceholderScreen title="Вход" />;
-}
+export default OAuthReturn;

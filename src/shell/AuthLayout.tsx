@@ -1,7 +1,13 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 
-/** The sign-in group: a headerless stack whose screens slide in from the right. */
+import { useSession } from '@/session/useSession';
+
+import { ROUTES } from './routes';
+
+/** The sign-in group: a signed-in account is sent home before anything of it is drawn. */
 export function AuthLayout() {
+  const { signedIn } = useSession();
+  if (signedIn) return <Redirect href={ROUTES.home()} />;
   return (
     <Stack
       screenOptions={{

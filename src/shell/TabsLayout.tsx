@@ -1,25 +1,97 @@
-import { Tabs } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROUTES } from './routes';
+import { useIsWide } from '@/ui/layout';
+import { shadowCard } from '@/ui/shadows';
+import { useColors } from '@/ui/themeMode';
+import { Radius } from '@/ui/tokens';
 
-/** The four main sections, in the order of the bar. */
-export const TABS = [
-  { name: 'index', path: ROUTES.home(), icon: 'list', label: 'Списки' },
-  { name: 'templates', path: ROUTES.templates, icon: 'layout-template', label: 'Шаблоны' },
-  { name: 'family', path: ROUTES.family, icon: 'users', label: 'Семья' },
-  { name: 'profile', path: ROUTES.profile, icon: 'user', label: 'Профиль' },
-] as const;
+import { TabButton } from './TabButton';
+import { TabFab } from './TabFab';
+import { barItems, TAB_BAR_BOTTOM, TABS } from './tabs';
+import { WideHome } from './WideHome';
+
+export { ASIDE_WIDTH, FAB_SIZE, TAB_BAR_BOTTOM, TAB_BAR_PADDING, TABS } from './tabs';
+
+const HIDDEN: ViewStyle = { display: 'none' };
+
+/** The floating bar's look on a phone; on a tablet it is not shown and takes no room. */
+export function useTabBarStyle(wide: boolean): ViewStyle {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  if (wide) return HIDDEN;
+  return {
+    position: 'absolute',
+    left: TAB_BAR_BOTTOM,
+    right: TAB_BAR_BOTTOM,
+    bottom: TAB_BAR_BOTTOM + insets.bottom,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: Radius.lg,
+    backgroundColor: colors.card,
+    ...shadowCard(colors),
+  };
+}
+
+type BarProps = {
+  state: { index: number; routes: { key: string; name: string }[] };
+  navigation: {
+    emit(event: { type: 'tabPress'; target: string; canPreventDefault: true }): {
+      defaultPrevented: boolean;
+    };
+    navigate(name: string): void;
+  };
+};
+
+function FloatingBar({ state, navigation, wide }: BarProps & { wide: boolean }) {
+  const style = useTabBarStyle(wide);
+  if (wide) return null;
+  const current = state.routes[state.index]?.name;
+  return (
+    <View style={style} role="tablist">
+      {barItems().map((item) => {
+        if (item === 'fab') return <TabFab key="fab" />;
+        const route = state.routes.find((r) => r.name === item.name);
+        const selected = current === item.name;
+        return (
+          <TabButton
+            key={item.name}
+            icon={item.icon}
+            label={item.label}
+            selected={selected}
+            onPress={() => {
+              if (!route) return;
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
 
 export function TabsLayout() {
+  const wide = useIsWide();
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{ title: tab.label, tabBarLabel: tab.label }}
-        />
-      ))}
-    </Tabs>
+    <WideHome wide={wide}>
+      <Tabs
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
+        tabBar={(props) => <FloatingBar {...(props as unknown as BarProps)} wide={wide} />}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
+        ))}
+      </Tabs>
+    </WideHome>
   );
 }

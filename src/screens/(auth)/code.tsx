@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Code } from '@/shell/Code';
 
-export default function Code() {
-  return <PlaceholderScreen title="Код из письма" />;
-}
+export default Code;

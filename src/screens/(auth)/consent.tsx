@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Consent } from '@/shell/Consent';
 
-export default function Consent() {
-  return <PlaceholderScreen title="Согласие" />;
-}
+export default Consent;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Login } from '@/shell/Login';
 
-export default function Login() {
-  return <PlaceholderScreen title="Вход" />;
-}
+export default Login;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Welcome } from '@/shell/Welcome';
 
-export default function Welcome() {
-  return <PlaceholderScreen title="Корзелла" />;
-}
+export default Welcome;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Home } from '@/shell/Home';
 
-export default function Home() {
-  return <PlaceholderScreen title="Списки" />;
-}
+export default Home;

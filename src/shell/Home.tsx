@@ -1,0 +1,9 @@
+import { useIsWide } from '@/ui/layout';
+
+import { ListsPaneStandIn as ListsPane } from './PaneStandIns';
+import { WideMain } from './WideMain';
+
+/** The lists tab: the phone's lists pane, or on a tablet the right pane beside the compact one. */
+export function Home() {
+  return useIsWide() ? <WideMain /> : <ListsPane />;
+}

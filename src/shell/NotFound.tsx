@@ -1,0 +1,31 @@
+import { router } from 'expo-router';
+
+import { LogoMark } from '@/ui/LogoMark';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+import { CenterCard } from './CenterCard';
+import { ROUTES } from './routes';
+
+export const NOT_FOUND_TITLE = 'Такой страницы нет';
+
+export function NotFound() {
+  const colors = useColors();
+  return (
+    <CenterCard badgeColor={colors.accentSoft} badge={<LogoMark size={40} color={colors.accent} />}>
+      <Txt v="title" role="heading" center>
+        {NOT_FOUND_TITLE}
+      </Txt>
+      <Txt center color={colors.ink2}>
+        Ссылка устарела или в адресе опечатка. Списки на месте — вернёмся к ним.
+      </Txt>
+      <SecondaryButton
+        title="К спискам"
+        icon="list"
+        style={{ alignSelf: 'stretch' }}
+        onPress={() => router.replace(ROUTES.home())}
+      />
+    </CenterCard>
+  );
+}

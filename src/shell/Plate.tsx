@@ -1,0 +1,35 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { ring } from '@/ui/shadows';
+import { useColors } from '@/ui/themeMode';
+import { Radius } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+/** A pill that states where the person is; a change of its text is announced. */
+export function Plate({ text, spinner }: { text: string; spinner?: boolean }) {
+  const colors = useColors();
+  return (
+    <View
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[
+        {
+          minHeight: 44,
+          borderRadius: Radius.pill,
+          backgroundColor: colors.off,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          paddingHorizontal: 16,
+        },
+        ring(1, colors.line),
+      ]}
+    >
+      {spinner ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+      <Txt v="label" color={colors.ink2}>
+        {text}
+      </Txt>
+    </View>
+  );
+}

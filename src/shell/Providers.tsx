@@ -1,0 +1,31 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DataProvider } from '@/data/DataProvider';
+import { SessionProvider } from '@/session/SessionProvider';
+import { SyncProvider } from '@/sync/SyncProvider';
+import { useColorScheme } from '@/ui/themeMode';
+
+/** The app-wide contexts, outside in: insets, navigation theme, session, data, sync, gestures. */
+export function Providers({ children }: { children?: ReactNode }) {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
+        <SessionProvider>
+          <DataProvider>
+            <SyncProvider>
+              <GestureHandlerRootView style={{ flex: 1 }}>
+                <StatusBar style={dark ? 'light' : 'dark'} />
+                {children}
+              </GestureHandlerRootView>
+            </SyncProvider>
+          </DataProvider>
+        </SessionProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,89 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useData } from '@/data/dataContext';
+import { STORAGE } from '@/data/keys';
+import { storage } from '@/data/secureStore';
+import { useSession } from '@/session/useSession';
+import { DialogHost } from '@/ui/DialogHost';
+import { useColors } from '@/ui/themeMode';
+import { ToastHost } from '@/ui/ToastHost';
+
+import { DataErrorScreen } from './DataErrorScreen';
+import { isOpenPath } from './openPath';
+import { hasSession, inviteToResume, rootView } from './rootState';
+import { ROUTES } from './routes';
+import { DictionaryBinding } from './DictionaryBinding';
+
+function readPendingInvite(): string | null {
+  try {
+    return storage.getSync(STORAGE.pendingInvite);
+  } catch {
+    return null;
+  }
+}
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => {
+    // Already hidden, or no splash on this platform.
+  });
+}
+
+/** Decides from the session and the data context what is drawn and where a visitor may go. */
+export function Root() {
+  const session = useSession();
+  const data = useData();
+  const colors = useColors();
+  const path = usePathname();
+  const navReady = !!useRootNavigationState()?.key;
+  const view = rootView(session, data);
+  const visitor = hasSession(session);
+  const running = view === 'running';
+
+  useEffect(() => {
+    if (view !== 'waiting') hideSplash();
+  }, [view]);
+
+  useEffect(() => {
+    if (!running || !navReady) return;
+    const token = inviteToResume(session.signedIn, data.ready, readPendingInvite());
+    if (token) router.replace(ROUTES.join(token));
+  }, [session.signedIn, data.ready, running, navReady]);
+
+  useEffect(() => {
+    if (!running || !navReady) return;
+    if (!visitor && !isOpenPath(path)) router.replace(ROUTES.welcome);
+  }, [visitor, path, running, navReady]);
+
+  if (view === 'error') {
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.bg }}>
+        <DataErrorScreen
+          message={data.error ?? ''}
+          onRetry={data.retry}
+          onContinue={data.continueWithoutData}
+        />
+        <ToastHost />
+        <DialogHost />
+      </View>
+    );
+  }
+  if (!running) return null;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bg }}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+        <Stack.Protected guard={!session.signedIn}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+        <Stack.Protected guard={visitor}>
+          <Stack.Screen name="(tabs)" />
+        </Stack.Protected>
+      </Stack>
+      <DictionaryBinding />
+      <ToastHost />
+      <DialogHost />
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { Redirect, router } from 'expo-router';
+import { Image, Pressable, View } from 'react-native';
+
+import { storage } from '@/data/secureStore';
+import { ILLUSTRATIONS } from '@/domain/pictures';
+import { useSession } from '@/session/useSession';
+import { Cta } from '@/ui/Cta';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { LogoMark } from '@/ui/LogoMark';
+import type { PressState } from '@/ui/pressState';
+import { Screen } from '@/ui/Screen';
+import { shadowCard } from '@/ui/shadows';
+import { useColors } from '@/ui/themeMode';
+import { Font, Radius, Space } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+import { formatDay } from '@/ui/format';
+
+import { pendingDeletion } from './deleteNotice';
+import { Notice } from './Notice';
+import { ROUTES } from './routes';
+
+export const IMPORT_LEAD_TEXT = 'Переезжаете из «Купи батона»? ';
+export const IMPORT_ACTION_TEXT = 'Перенесём списки за минуту';
+
+export const deletionText = (at: number, now: number): string =>
+  `Аккаунт удалится ${formatDay(at, now)}. Вход до этого дня отменит удаление.`;
+
+export function Welcome() {
+  const colors = useColors();
+  const session = useSession();
+  const now = Date.now();
+  const deleteAt = pendingDeletion(storage, now);
+  if (session.guest) return <Redirect href={ROUTES.home()} />;
+  const notice = session.lostNotice;
+  const toLogin = () => router.push(ROUTES.login());
+  return (
+    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={{ paddingBottom: Space[5] }}>
+      {notice ? (
+        <Notice icon="alert-circle" text={notice.text} onClose={session.clearLostNotice} />
+      ) : null}
+      {deleteAt !== null ? <Notice icon="clock" text={deletionText(deleteAt, now)} /> : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          marginTop: notice || deleteAt !== null ? Space[4] : 0,
+        }}
+      >
+        <View
+          style={[
+            {
+              width: 48,
+              height: 48,
+              borderRadius: 24,
+              backgroundColor: colors.card,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            shadowCard(colors),
+          ]}
+        >
+          <LogoMark size={22} color={colors.accent} />
+        </View>
+        <Txt v="heading">Корзелла</Txt>
+      </View>
+      <Txt v="display" role="heading">
+        <Txt v="display" color={colors.accentInk}>
+          Один список
+        </Txt>
+        {'\n'}на всю семью
+      </Txt>
+      <Txt color={colors.ink2}>
+        Записывайте вместе, вычёркивайте в магазине. Работает без интернета и без VPN.
+      </Txt>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+        <Cta title="Начать" floating={false} onPress={toLogin} style={{ width: 164 }} />
+        <LinkButton title="Уже есть аккаунт" onPress={toLogin} />
+      </View>
+      <View
+        style={{
+          flex: 1,
+          minHeight: 160,
+          borderRadius: Radius.lg,
+          backgroundColor: colors.accentSoft,
+          overflow: 'hidden',
+        }}
+      >
+        <Image
+          source={ILLUSTRATIONS.onboarding}
+          resizeMode="cover"
+          accessibilityLabel="Две сумки с продуктами"
+          style={{ width: '100%', height: '100%' }}
+        />
+      </View>
+      <Pressable
+        onPress={() => router.push(ROUTES.import())}
+        role="button"
+        aria-label={IMPORT_LEAD_TEXT + IMPORT_ACTION_TEXT}
+        style={({ pressed }: PressState) => [
+          {
+            minHeight: 52,
+            borderRadius: Radius.pill,
+            backgroundColor: colors.card,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 10,
+            paddingLeft: 18,
+            paddingRight: 6,
+            paddingVertical: 6,
+          },
+          shadowCard(colors),
+          pressed ? { opacity: 0.85 } : null,
+        ]}
+      >
+        <Txt v="caption" color={colors.ink} style={{ flex: 1 }}>
+          {IMPORT_LEAD_TEXT}
+          <Txt v="caption" color={colors.accentInk} style={{ fontFamily: Font.semi }}>
+            {IMPORT_ACTION_TEXT}
+          </Txt>
+        </Txt>
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: colors.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="arrow-right" size={18} color="#ffffff" />
+        </View>
+      </Pressable>
+    </Screen>
+  );
+}

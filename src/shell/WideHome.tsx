@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Gradient } from '@/ui/Gradient';
+
+import { ListsPaneStandIn as ListsPane } from './PaneStandIns';
+import { TwoPane } from './TwoPane';
+
+/**
+ * The tablet frame: the gradient, the compact lists pane on the left and the tab's screen on
+ * the right. Narrow, it draws the screen alone in the same place of the tree.
+ */
+export function WideHome({ wide = true, children }: { wide?: boolean; children?: ReactNode }) {
+  return (
+    <View style={{ flex: 1 }}>
+      {wide ? <Gradient style={StyleSheet.absoluteFill} /> : null}
+      <TwoPane left={wide ? <ListsPane compact /> : null} right={children} />
+    </View>
+  );
+}

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '@/api/api';
+import { ApiError } from '@/api/ApiError';
+import { STORAGE } from '@/data/keys';
+import { storage } from '@/data/secureStore';
+import { useSession } from '@/session/useSession';
+
+import { Code } from './Code';
+import { Login } from './Login';
+import { Welcome } from './Welcome';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+const mockParams: { current: Record<string, string> } = { current: {} };
+jest.mock('expo-router', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    router: {
+      push: jest.fn(),
+      replace: jest.fn(),
+      back: jest.fn(),
+      canGoBack: jest.fn(() => true),
+    },
+    useLocalSearchParams: () => mockParams.current,
+    Redirect: ({ href }: { href: string }) => <T>{`redirect ${href}`}</T>,
+  };
+});
+jest.mock('@/api/api', () => ({
+  api: {
+    requestCode: jest.fn(),
+    verify: jest.fn(),
+    authProviders: jest.fn(() => new Promise(() => {})),
+    oauthExchange: jest.fn(),
+  },
+}));
+jest.mock('@/data/secureStore', () => ({
+  storage: jest.requireActual('@/data/secureStorage').memoryStorage(),
+}));
+jest.mock('@/data/deviceId', () => ({
+  deviceInfo: () => ({ id: 'd1', name: 'Pixel', platform: 'android' }),
+  getDeviceId: () => 'd1',
+  rotateDeviceId: jest.fn(),
+}));
+jest.mock('@/session/useSession', () => ({ useSession: jest.fn() }));
+
+const nav = router as unknown as Record<'push' | 'replace' | 'back', jest.Mock>;
+const mocked = api as unknown as Record<'requestCode' | 'verify', jest.Mock>;
+
+function session(over: Record<string, unknown> = {}) {
+  const value = {
+    signedIn: false,
+    guest: false,
+    lostNotice: null,
+    clearLostNotice: jest.fn(),
+    startGuest: jest.fn(),
+    signIn: jest.fn(),
+    ...over,
+  };
+  (useSession as jest.Mock).mockReturnValue(value);
+  return value;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const draw = (node: React.ReactNode) =>
+  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams.current = {};
+});
+
+describe('welcome', () => {
+  test('the lost-session notice stands above the deletion notice, and only it can be closed', () => {
+    const value = session({
+      lostNotice: { code: 'unauthorized', text: 'Сессия закончилась. Войдите заново.' },
+    });
+    storage.setSync(STORAGE.deleteNotice, String(Date.now() + 86400000 * 3));
+    draw(<Welcome />);
+    const drawn = JSON.stringify(screen.toJSON());
+    const lost = drawn.indexOf('Сессия закончилась. Войдите заново.');
+    const deletion = drawn.search(/Аккаунт удалится [^"]+\. Вход до этого дня отменит удаление\./);
+    expect(lost).toBeGreaterThan(-1);
+    expect(deletion).toBeGreaterThan(lost);
+    expect(screen.getAllByRole('button', { name: 'Скрыть сообщение' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Скрыть сообщение' }));
+    expect(value.clearLostNotice).toHaveBeenCalled();
+  });
+
+  test('a guest is sent home; both calls to action open the login screen', () => {
+    session({ guest: true });
+    const { unmount } = draw(<Welcome />);
+    expect(screen.getByText('redirect /')).toBeTruthy();
+    unmount();
+    session();
+    draw(<Welcome />);
+    fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Уже есть аккаунт' }));
+    expect(nav.push.mock.calls).toEqual([['/login'], ['/login']]);
+  });
+});
+
+describe('login', () => {
+  test('a code_wait answer without a valid code holds the button and counts down here', async () => {
+    session();
+    mocked.requestCode.mockRejectedValue(new ApiError(429, 'code_wait', 'x', { retryIn: 45 }));
+    draw(<Login />);
+    fireEvent.changeText(screen.getByLabelText('Почта'), ' Masha@Mail.ru ');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
+    });
+    expect(mocked.requestCode).toHaveBeenCalledWith('masha@mail.ru');
+    expect(screen.getByText('Письмо уже отправили. Новое можно запросить через 0:45')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  test('a reason and an OAuth error from the address are shown above the form', () => {
+    session();
+    mockParams.current = { reason: 'code_expired', oauth_error: 'denied', email: 'a@b.ru' };
+    draw(<Login />);
+    expect(screen.getByText('Код больше не действует. Запросите новый.')).toBeTruthy();
+    expect(screen.getByText(/^Вход отменён\./)).toBeTruthy();
+    expect(screen.getByLabelText('Почта').props.value).toBe('a@b.ru');
+  });
+
+  test('going on as a guest starts the guest and replaces the screen with home', () => {
+    const value = session();
+    draw(<Login />);
+    fireEvent.press(screen.getByRole('button', { name: 'Продолжить без регистрации' }));
+    expect(value.startGuest).toHaveBeenCalled();
+    expect(nav.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('code', () => {
+  const typeCode = async (digits: string) => {
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Код из 6 цифр'), digits);
+    });
+  };
+
+  test('a wrong code clears the cells and asks for six digits again', async () => {
+    session();
+    mockParams.current = { email: 'a@b.ru', resendIn: '0' };
+    mocked.verify.mockRejectedValue(new ApiError(400, 'code_wrong', 'x'));
+    draw(<Code />);
+    expect(screen.getByRole('button', { name: 'Отправить ещё раз' })).toBeTruthy();
+    await typeCode('12a3456');
+    expect(mocked.verify).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'a@b.ru', code: '123456' }),
+    );
+    expect(screen.getByText('Код не подходит. Проверьте цифры в письме.')).toBeTruthy();
+    expect(screen.getByText('Осталось ввести: 6')).toBeTruthy();
+    await typeCode('1');
+    expect(screen.queryByText('Код не подходит. Проверьте цифры в письме.')).toBeNull();
+  });
+
+  test('a failure worth retrying keeps the digits and offers to repeat the same code', async () => {
+    const value = session();
+    mockParams.current = { email: 'a@b.ru' };
+    mocked.verify
+      .mockRejectedValueOnce(
+        new ApiError(
+          0,
+          'network',
+          'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.',
+        ),
+      )
+      .mockResolvedValueOnce({ accessToken: 'a', refreshToken: 'r', user: { id: 'u1' } });
+    draw(<Code />);
+    expect(screen.getByText('Отправим ещё раз через 1:00')).toBeTruthy();
+    await typeCode('654321');
+    expect(screen.getByText(/^Нет связи с сервером/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    });
+    expect(mocked.verify).toHaveBeenCalledTimes(2);
+    expect(mocked.verify.mock.calls[1][0].code).toBe('654321');
+    expect(value.signIn).toHaveBeenCalled();
+  });
+
+  test('without an address the screen only goes to the login screen', () => {
+    session();
+    draw(<Code />);
+    expect(screen.getByText('redirect /login')).toBeTruthy();
+  });
+});
