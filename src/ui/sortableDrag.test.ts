@@ -1,0 +1,125 @@
+import {
+  autoScrollTo,
+  followOffset,
+  liftRow,
+  movePointer,
+  rawOffset,
+  releaseRow,
+  resetDrag,
+  type DragShared,
+} from './sortableDrag';
+
+function state(heights: number[] = [40, 40, 40], scroll = 0): DragShared {
+  const cell = <T>(value: T) => ({ value });
+  return {
+    active: cell(-1),
+    target: cell(-1),
+    owner: cell(-1),
+    drag: cell(0),
+    trans: cell(0),
+    releasing: cell(false),
+    heights: cell(heights),
+    pointerY: cell(0),
+    startScroll: cell(scroll),
+    scroll: cell(scroll),
+  };
+}
+
+/** Lifts, moves the finger by dy and lets the reaction run. */
+function dragBy(s: DragShared, from: number, dy: number, gap = 8, gesture = 1) {
+  liftRow(s, gesture, from, 300);
+  movePointer(s, gesture, 300 + dy, dy);
+  followOffset(s, gap, rawOffset(s));
+}
+
+describe('lifting and moving', () => {
+  test('a second gesture cannot lift while a row is lifted, nor move or release it', () => {
+    const s = state();
+    expect(liftRow(s, 1, 0, 300)).toBe(true);
+    expect(liftRow(s, 2, 2, 500)).toBe(false);
+    movePointer(s, 2, 900, 600);
+    expect(s.trans.value).toBe(0);
+    expect(releaseRow(s, 2, 8, true)).toBeNull();
+    expect(s.owner.value).toBe(1);
+  });
+
+  test.each([
+    [28, 0],
+    [29, 1],
+    [76, 1],
+    [77, 2],
+  ])('dragging row 0 down by %p (three rows of 40, gap 8) targets %p', (dy, target) => {
+    const s = state();
+    dragBy(s, 0, dy);
+    expect(s.target.value).toBe(target);
+  });
+
+  test('the lifted row stays between the first and the last slot', () => {
+    const s = state([40, 60, 40]);
+    dragBy(s, 0, 500);
+    expect(s.drag.value).toBe(116);
+    const up = state([40, 60, 40]);
+    dragBy(up, 0, -10);
+    expect(up.drag.value).toBe(0);
+  });
+
+  test('scrolling the container moves the lifted row with the content', () => {
+    const s = state([40, 40, 40, 40], 100);
+    liftRow(s, 1, 0, 300);
+    s.scroll.value = 160;
+    followOffset(s, 8, rawOffset(s));
+    expect(s.drag.value).toBe(60);
+    expect(s.target.value).toBe(1);
+  });
+});
+
+describe('release', () => {
+  test('a normal end lands on the target; a cancelled one goes back to its own slot', () => {
+    const s = state();
+    dragBy(s, 0, 77);
+    expect(releaseRow(s, 1, 8, true)).toEqual({ from: 0, to: 2, landing: 96 });
+    expect(s.releasing.value).toBe(true);
+    // Once released, further offsets change nothing.
+    followOffset(s, 8, 0);
+    expect(s.target.value).toBe(2);
+
+    const c = state();
+    dragBy(c, 1, 60);
+    expect(releaseRow(c, 1, 8, false)).toEqual({ from: 1, to: 1, landing: 0 });
+  });
+
+  test('a gesture whose drag was dropped ends with nothing to commit', () => {
+    const s = state();
+    dragBy(s, 0, 40);
+    resetDrag(s, [40, 40, 40]);
+    expect(releaseRow(s, 1, 8, true)).toBeNull();
+    s.owner.value = 1;
+    expect(releaseRow(s, 1, 8, true)).toEqual({ from: -1, to: -1, landing: null });
+  });
+});
+
+describe('auto-scroll', () => {
+  const box = { pageY: 100, height: 600 };
+  test.each([
+    [668, 7],
+    [700, 14],
+    [800, 14],
+    [400, null],
+  ])('a finger at %p scrolls by %p', (pointer, step) => {
+    const s = state([40, 40], 50);
+    liftRow(s, 1, 0, pointer);
+    const next = autoScrollTo(s, box);
+    expect(next === null ? null : next - 50).toBe(step);
+  });
+
+  test('it stops at offset 0, does nothing in a short box or after release', () => {
+    const s = state([40, 40], 5);
+    liftRow(s, 1, 0, 100);
+    expect(autoScrollTo(s, box)).toBe(0);
+    expect(autoScrollTo(s, { pageY: 100, height: 100 })).toBeNull();
+    expect(autoScrollTo(s, null)).toBeNull();
+    s.pointerY.value = 700;
+    releaseRow(s, 1, 0, true);
+    expect(autoScrollTo(s, box)).toBeNull();
+  });
+});
