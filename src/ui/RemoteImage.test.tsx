@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { setUserProducts } from '@/dictionary/liveDictionary';
+
 import { Icon } from './Icon';
 import { ItemImage, RefImage } from './RefImage';
 import { RemoteImage } from './RemoteImage';
@@ -81,6 +83,31 @@ describe('RefImage and ItemImage', () => {
     const image = screen.getByTestId('ref-image-asset', hidden);
     expect(image.props.source).toBe(7);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 28, height: 28 });
+  });
+
+  test('an item drawn from its product follows the product picture at once', () => {
+    render(<ItemImage item={{ name: 'Молоко', imageId: null, icon: null }} size={40} />);
+    expect(screen.getByTestId('ref-image-asset', hidden)).toBeTruthy();
+    act(() =>
+      setUserProducts([
+        {
+          id: 'p1',
+          name: 'Молоко',
+          norm: 'молоко',
+          categoryId: 'dairy',
+          unit: 'л',
+          qty: 1,
+          icon: '',
+          imageId: ID2,
+          hidden: false,
+        },
+      ]),
+    );
+    try {
+      expect(picture()!.props.source).toEqual({ uri: `https://api.example.ru/files/${ID2}` });
+    } finally {
+      act(() => setUserProducts([]));
+    }
   });
 
   test('an item shows its uploaded file over its product picture', () => {
