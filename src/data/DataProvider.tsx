@@ -1,0 +1,166 @@
+// The data context: opens the local copy of whoever uses the app, keeps it while they do and
+// wipes it at their sign-out.
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import { createSampleList } from '@/domain/lists';
+import { profileView } from '@/domain/profile';
+import { useSession } from '@/session/useSession';
+import { getThemeMode, setThemeMode } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
+
+import { DataContext, INERT_KV, NO_DATA, type DataContextValue } from './dataContext';
+import { createDataRuntime, type DataRecord, type DataRuntime } from './dataRuntime';
+import { getDeviceId } from './deviceId';
+import { useDerivedOf } from './hooks';
+import { KV, switchOn } from './keys';
+import { openMemoryPersister, openPersister } from './openPersister';
+import { wipeUser } from './persistScheduler';
+import { storage } from './secureStore';
+import { listIdsOf } from './wire';
+
+export { DataContext, useData } from './dataContext';
+export type { DataContextValue } from './dataContext';
+
+let appRuntime: DataRuntime | null = null;
+
+/** The app run's one runtime: the shared database, the chain of teardowns, the notices shown. */
+export function appDataRuntime(): DataRuntime {
+  appRuntime ??= createDataRuntime({
+    openPersister,
+    openMemoryPersister,
+    getDeviceId,
+    storage,
+    showToast,
+    createSampleList: (replica, userId) => createSampleList(replica, userId),
+  });
+  return appRuntime;
+}
+
+export type DataProviderEnv = {
+  runtime: DataRuntime;
+  /** Called when the app goes to the background; gives the unsubscribe. */
+  onBackground: (listener: () => void) => () => void;
+};
+
+function appOnBackground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'background') listener();
+  });
+  return () => subscription.remove();
+}
+
+type ErrorRecord = { userId: string; message: string };
+
+export function DataProvider({ children, env }: { children?: ReactNode; env?: DataProviderEnv }) {
+  const { userId, signedIn, takeIsNew, onBeforeSignOut } = useSession();
+  const [runtime] = useState(() => env?.runtime ?? appDataRuntime());
+  const onBackground = env?.onBackground ?? appOnBackground;
+  const [record, setRecord] = useState<DataRecord | null>(null);
+  const [failure, setFailure] = useState<ErrorRecord | null>(null);
+  const [retries, setRetries] = useState(0);
+  const [memory, setMemory] = useState(false);
+
+  useEffect(() => {
+    if (userId === null) return;
+    return runtime.start(
+      { userId, signedIn, memory, takeIsNew },
+      { publish: setRecord, fail: (message) => setFailure({ userId, message }) },
+    );
+  }, [runtime, userId, signedIn, retries, memory, takeIsNew]);
+
+  // A record counts only for its own user, and not once its scheduler has made its last save.
+  const current =
+    record !== null && record.userId === userId && !record.persist.isDisposed ? record : null;
+
+  useEffect(() => {
+    if (current === null) return;
+    const offBackground = onBackground(() => void current.persist.flush());
+    const offHook = onBeforeSignOut('data', async (leaving: string) => {
+      const listIds = listIdsOf(current.replica, leaving);
+      await current.persist.dispose();
+      await wipeUser(current.persister, leaving, listIds);
+    });
+    return () => {
+      offBackground();
+      offHook();
+    };
+  }, [current, onBackground, onBeforeSignOut]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    setRetries((n) => n + 1);
+  }, []);
+  const continueWithoutData = useCallback(() => {
+    setFailure(null);
+    setMemory(true);
+    setRetries((n) => n + 1);
+  }, []);
+
+  const error =
+    current === null && failure !== null && failure.userId === userId ? failure.message : null;
+
+  const value = useMemo<DataContextValue>(
+    () =>
+      current === null
+        ? { ...NO_DATA, kv: INERT_KV, error, retry, continueWithoutData }
+        : {
+            ready: true,
+            userId: current.userId,
+            replica: current.replica,
+            persist: current.persist,
+            kv: current.kvStore,
+            kvStore: current.kvStore,
+            volatile: current.volatile,
+            frozen: false,
+            error: null,
+            retry,
+            continueWithoutData,
+          },
+    [current, error, retry, continueWithoutData],
+  );
+
+  return (
+    <DataContext.Provider value={value}>
+      {current === null ? (
+        <UiPrefsProvider>{children}</UiPrefsProvider>
+      ) : (
+        <Prefs record={current}>{children}</Prefs>
+      )}
+    </DataContext.Provider>
+  );
+}
+
+/** The display preferences of an open copy: big font and theme from the profile, animations from a local key. */
+export function Prefs({ record, children }: { record: DataRecord; children?: ReactNode }) {
+  const { replica, userId, kvStore } = record;
+  const profile = useDerivedOf(replica, `profile:${userId}`, [userId], (r) =>
+    profileView(r, userId),
+  );
+
+  const subscribe = useCallback(
+    (listener: () => void) => kvStore.subscribe(KV.animations, listener),
+    [kvStore],
+  );
+  const animations = useSyncExternalStore(subscribe, () => switchOn(kvStore.peek(KV.animations)));
+  useEffect(() => kvStore.ensure(KV.animations), [kvStore]);
+
+  // The synced profile's theme prevails over the one stored on the device.
+  useEffect(() => {
+    if (profile.theme !== getThemeMode()) setThemeMode(profile.theme);
+  }, [record, profile.theme]);
+
+  return (
+    <UiPrefsProvider bigFont={profile.bigFont} animations={animations}>
+      {children}
+    </UiPrefsProvider>
+  );
+}

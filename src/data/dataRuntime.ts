@@ -1,0 +1,146 @@
+// Starting and ending one user's local data, apart from React. Starts run strictly one after
+// another as far as the disk is concerned: each waits for the previous one's final save.
+import { AppReplica } from './appReplica';
+import { adoptGuest, type GuestAdoption } from './guestAdoption';
+import { KvStore } from './kvStore';
+import { PersistScheduler, type PersistSchedulerOptions } from './persistScheduler';
+import type { OpenedPersister, Persister } from './persister';
+import type { SecureStorage } from './secureStorage';
+import { wire } from './wire';
+
+export const BROKEN_TEXT = 'Не смогли прочитать копию, данные вернутся с сервера';
+export const VOLATILE_TEXT = 'В этом режиме браузера списки не сохранятся';
+const START_FAILED_TEXT = 'Данные: не удалось открыть';
+
+/** What one successful start publishes. */
+export type DataRecord = {
+  userId: string;
+  replica: AppReplica;
+  persist: PersistScheduler;
+  persister: Persister;
+  kvStore: KvStore;
+  volatile: boolean;
+};
+
+export type DataStartInput = {
+  userId: string;
+  signedIn: boolean;
+  memory: boolean;
+  takeIsNew: () => boolean;
+};
+
+export type DataStartOutput = {
+  publish(record: DataRecord): void;
+  fail(message: string): void;
+};
+
+export type DataRuntimeDeps = {
+  openPersister: () => Promise<OpenedPersister>;
+  openMemoryPersister: () => OpenedPersister;
+  getDeviceId: () => string;
+  storage: Pick<SecureStorage, 'getSync' | 'setSync'>;
+  showToast: (title: string, text?: string) => void;
+  createSampleList: (replica: AppReplica, userId: string) => unknown;
+  scheduler?: Pick<PersistSchedulerOptions, 'setTimeout' | 'clearTimeout' | 'onError'>;
+};
+
+export interface DataRuntime {
+  /** Begins a start; the result calls it off and queues its teardown. */
+  start(input: DataStartInput, output: DataStartOutput): () => void;
+  /** Settles once every teardown queued so far has finished. */
+  idle(): Promise<void>;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
+  let shared: Promise<OpenedPersister> | null = null;
+  let teardown: Promise<void> = Promise.resolve();
+  let volatileShown = false;
+
+  async function run(
+    input: DataStartInput,
+    output: DataStartOutput,
+    job: { off: boolean; scheduler: PersistScheduler | null },
+    previous: Promise<void>,
+  ): Promise<void> {
+    const { userId } = input;
+    await previous;
+    if (job.off) return;
+
+    let opened: OpenedPersister;
+    if (input.memory) {
+      opened = deps.openMemoryPersister();
+    } else {
+      shared ??= deps.openPersister();
+      opened = await shared;
+    }
+    if (job.off) return;
+    const { persister } = opened;
+
+    const deviceId = deps.getDeviceId();
+    const own = await PersistScheduler.open(persister, userId, deviceId);
+    if (job.off) return;
+
+    // In memory mode the guest's stored copy is not in this persister: leave it and its id alone.
+    let adoption: GuestAdoption | null = null;
+    if (input.signedIn && !input.memory) {
+      adoption = await adoptGuest(persister, deps.storage, own, userId, deviceId);
+      if (job.off) return;
+    }
+    const guestLists = adoption ? adoption.guestLists : -1;
+
+    const replica = new AppReplica(deviceId, userId, adoption ? adoption.snapshot : own.snapshot);
+    const persist = new PersistScheduler(persister, userId, () => replica.snapshotForDisk(), {
+      ...deps.scheduler,
+      startSeq: own.maxSeq,
+    });
+    job.scheduler = persist;
+    const kvStore = new KvStore(persister);
+    wire(replica, persist, kvStore, userId, deps.showToast);
+
+    // The merged copy is already saved under the account and the guest removed; save once more
+    // with the scheduler's numbering so the journal and the snapshot agree.
+    if (adoption) await persist.flush();
+
+    // Read once per start; only an account gets the sample list, and only without a guest's lists.
+    const isNew = input.takeIsNew();
+    if (isNew && input.signedIn && guestLists <= 0) deps.createSampleList(replica, userId);
+    persist.schedule();
+
+    if (job.off) {
+      await persist.dispose();
+      return;
+    }
+    output.publish({ userId, replica, persist, persister, kvStore, volatile: opened.volatile });
+    if (own.broken) deps.showToast(BROKEN_TEXT);
+    if (opened.volatile && !volatileShown) {
+      volatileShown = true;
+      deps.showToast(VOLATILE_TEXT);
+    }
+  }
+
+  return {
+    start(input, output) {
+      const job = { off: false, scheduler: null as PersistScheduler | null };
+      const started = run(input, output, job, teardown).catch((error) => {
+        console.warn(START_FAILED_TEXT, error);
+        if (job.off) return;
+        shared = null;
+        output.fail(messageOf(error));
+      });
+      return () => {
+        if (job.off) return;
+        job.off = true;
+        const before = teardown;
+        teardown = Promise.all([before, started])
+          .then(() => job.scheduler?.dispose())
+          .catch((error) => console.warn(START_FAILED_TEXT, error));
+      };
+    },
+    idle: () => teardown,
+  };
+}

@@ -1,0 +1,22 @@
+// One copy of the app runs on this platform, so it always leads: nothing waits, nothing freezes.
+
+export type LeaderState = 'leader';
+
+export function useLeader(): boolean {
+  return true;
+}
+
+export function useLeaderGeneration(): number {
+  return 1;
+}
+
+export function useLeaderState(): LeaderState {
+  return 'leader';
+}
+
+export function requestLeadership(): void {}
+
+/** The callback is never called here; the result removes nothing. */
+export function onBeforeYield(_callback: () => void): () => void {
+  return () => {};
+}

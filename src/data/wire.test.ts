@@ -1,0 +1,176 @@
+import { parseActivity } from '@/domain/activity';
+import { addItem } from '@/domain/putItem';
+
+import { AppReplica } from './appReplica';
+import { formatHlc } from './clock';
+import { KV, listKeys } from './keys';
+import { KvStore } from './kvStore';
+import { PersistScheduler } from './persistScheduler';
+import { MemoryPersister } from './persister';
+import type { PullReply, ScopeRecord } from './pull';
+import { listIdsOf, wire } from './wire';
+
+const ME = '0190a000-0000-7000-8000-00000000000a';
+const OLGA = '0190a000-0000-7000-8000-00000000000b';
+const PETR = '0190a000-0000-7000-8000-00000000000c';
+const LIST = '0190a000-0000-7000-8000-0000000000f1';
+const DEVICE = '0190a000-0000-7000-8000-0000000000dd';
+const T0 = Date.UTC(2026, 2, 5, 9, 0, 0);
+const SERVER_NODE = '00000000000000ee';
+
+const member = (userId: string, name: string) => ({
+  userId,
+  name,
+  role: 'editor' as const,
+  avatarUrl: null,
+  lastSeenAt: null,
+});
+
+function setup() {
+  const persister = new MemoryPersister();
+  const replica = new AppReplica(DEVICE, ME);
+  const persist = new PersistScheduler(persister, ME, () => replica.snapshotForDisk(), {
+    setTimeout: () => 0,
+    clearTimeout: () => {},
+  });
+  const kv = new KvStore(persister);
+  const toasts: [string, string | undefined][] = [];
+  wire(replica, persist, kv, ME, (title, text) => void toasts.push([title, text]));
+  return { persister, replica, persist, kv, toasts };
+}
+
+function listScope(
+  members: ReturnType<typeof member>[],
+  fields: ScopeRecord['fields'] = [],
+  seq = 1,
+): ScopeRecord {
+  return { id: LIST, kind: 'list', role: 'editor', ownerId: OLGA, members, fields, seq };
+}
+
+const pull = (scope: ScopeRecord, serverTime = T0): PullReply => ({
+  scopes: [scope],
+  gone: [],
+  serverTime,
+});
+
+const field = (entity: string, id: string, name: string, value: unknown, by: string, ms = T0) => ({
+  entity,
+  id,
+  field: name,
+  value: value as any,
+  hlc: formatHlc({ ms, counter: 0, node: SERVER_NODE }),
+  by,
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+test('a local edit is journalled and recorded in the list feed', async () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(
+      listScope(
+        [member(ME, 'Я'), member(OLGA, 'Ольга')],
+        [field('list', LIST, 'name', 'Дача', OLGA)],
+      ),
+    ),
+    T0,
+  );
+  addItem(t.replica, LIST, { name: 'Молоко' }, { now: T0 + 1000 });
+  await t.persist.writer.drain();
+  await settle();
+  const load = await t.persister.load(ME);
+  expect(load.journal.length).toBeGreaterThan(0);
+  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  expect(feed.map((e) => [e.kind, e.itemName, e.by])).toEqual([['added', 'Молоко', ME]]);
+});
+
+test('members who join: a feed event and one toast naming the list; none for a deleted list', async () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(
+      listScope(
+        [member(ME, 'Я'), member(OLGA, 'Ольга')],
+        [field('list', LIST, 'name', 'Дача', OLGA)],
+      ),
+    ),
+    T0,
+  );
+  expect(t.toasts).toEqual([]);
+  t.replica.applyPull(
+    pull(
+      listScope([member(ME, 'Я'), member(OLGA, 'Ольга'), member(PETR, 'Пётр')], [], 2),
+      T0 + 5000,
+    ),
+    T0 + 5000,
+  );
+  await settle();
+  expect(t.toasts).toEqual([['Пётр теперь в списке «Дача»', undefined]]);
+  const feed = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  expect(feed.map((e) => [e.kind, e.byName, e.at])).toEqual([['joined', 'Пётр', T0 + 5000]]);
+
+  t.replica.applyPull(
+    pull(
+      listScope(
+        [member(ME, 'Я'), member(OLGA, 'Ольга')],
+        [field('list', LIST, 'deleted', true, OLGA, T0 + 9000)],
+        3,
+      ),
+      T0 + 9000,
+    ),
+    T0 + 9000,
+  );
+  await settle();
+  expect(t.toasts).toHaveLength(1);
+  const after = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  expect(after.map((e) => e.kind)).toContain('left');
+});
+
+test("another member's edit after the first pull reaches the feed; the first pull itself does not", async () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(
+      listScope(
+        [member(ME, 'Я'), member(OLGA, 'Ольга')],
+        [field('list', LIST, 'name', 'Дача', OLGA), field('item', 'i1', 'name', 'Хлеб', OLGA)],
+      ),
+    ),
+    T0,
+  );
+  await settle();
+  expect(t.kv.peek(KV.activity(LIST))).toBeUndefined();
+  t.replica.applyPull(
+    pull(
+      listScope(
+        [member(ME, 'Я'), member(OLGA, 'Ольга')],
+        [field('item', 'i2', 'name', 'Сыр', OLGA, T0 + 1)],
+        2,
+      ),
+    ),
+    T0 + 1,
+  );
+  await settle();
+  const feed = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  expect(feed.map((e) => [e.kind, e.itemName, e.byName])).toEqual([['added', 'Сыр', 'Ольга']]);
+});
+
+test("a forgotten list's six local keys are deleted; other keys stay", async () => {
+  const t = setup();
+  for (const key of listKeys(LIST)) await t.kv.set(key, 'x');
+  await t.kv.set(KV.favs, 'молоко');
+  await t.kv.set(KV.firstSync(ME), '1');
+  t.replica.forget(LIST);
+  await settle();
+  for (const key of listKeys(LIST)) expect(await t.persister.kvGet(key)).toBeNull();
+  expect(await t.persister.kvGet(KV.favs)).toBe('молоко');
+  expect(await t.persister.kvGet(KV.firstSync(ME))).toBe('1');
+});
+
+test("the list ids are every scope but the user's own", () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
+    T0,
+  );
+  t.replica.set(ME, 'profile', ME, 'bigFont', true);
+  expect(listIdsOf(t.replica, ME)).toEqual([LIST]);
+});

@@ -1,0 +1,102 @@
+// The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
+// clean-up of a forgotten list's local keys.
+import {
+  appendActivity,
+  diffMembers,
+  eventsFromOps,
+  eventsFromPulled,
+  itemReader,
+  memberActivity,
+  memberToast,
+} from '@/domain/activity';
+import { showToast } from '@/ui/toast';
+
+import type { AppReplica } from './appReplica';
+import { listKeys } from './keys';
+import type { KvStore } from './kvStore';
+import type { PersistScheduler } from './persistScheduler';
+
+export const FEED_FAILED_TEXT = 'Лента: запись не удалась';
+
+type Toast = (title: string, text?: string) => void;
+
+function logFeed(error: unknown): void {
+  console.warn(FEED_FAILED_TEXT, error);
+}
+
+/** A list's scope: not the user's own, not of kind "user". */
+export function isListScope(replica: AppReplica, scopeId: string, userId: string): boolean {
+  return scopeId !== userId && replica.scope(scopeId)?.kind !== 'user';
+}
+
+/** The ids of every list the copy holds, in every state, also lists not yet on the server. */
+export function listIdsOf(replica: AppReplica, userId: string): string[] {
+  return replica.scopeIds().filter((id) => isListScope(replica, id, userId));
+}
+
+export function wire(
+  replica: AppReplica,
+  persist: Pick<PersistScheduler, 'noteOps' | 'noteServerChange'>,
+  kvStore: Pick<KvStore, 'get' | 'set'>,
+  userId: string,
+  toast: Toast = showToast,
+): void {
+  replica.onOps = (ops, fresh) => {
+    // The journal first: nothing below may keep an op from the disk.
+    persist.noteOps(ops);
+    try {
+      const scopes: string[] = [];
+      for (const op of ops) if (!scopes.includes(op.scope)) scopes.push(op.scope);
+      for (const scope of scopes) {
+        if (!isListScope(replica, scope, userId)) continue;
+        const events = eventsFromOps(scope, ops, {
+          userId,
+          fresh,
+          itemOf: itemReader(replica, scope),
+        });
+        if (events.length > 0) void appendActivity(kvStore, scope, events).catch(logFeed);
+      }
+    } catch (error) {
+      logFeed(error);
+    }
+  };
+
+  replica.onServerChange = () => persist.noteServerChange();
+
+  replica.onForgotten = (listId) => {
+    for (const key of listKeys(listId)) kvStore.set(key, null).catch(logFeed);
+  };
+
+  replica.onPulled = (scopeId, fields, firstPull, fresh) => {
+    try {
+      const info = replica.scope(scopeId);
+      if (info?.kind !== 'list') return;
+      const events = eventsFromPulled(scopeId, fields, {
+        userId,
+        members: info.members,
+        firstPull,
+        fresh,
+        itemOf: itemReader(replica, scopeId),
+      });
+      if (events.length > 0) void appendActivity(kvStore, scopeId, events).catch(logFeed);
+    } catch (error) {
+      logFeed(error);
+    }
+  };
+
+  replica.onMembers = (scopeId, before, after, serverTime) => {
+    try {
+      const changes = diffMembers(before, after, userId);
+      if (changes.length === 0) return;
+      void appendActivity(kvStore, scopeId, memberActivity(scopeId, changes, serverTime)).catch(
+        logFeed,
+      );
+      if (replica.get(scopeId, 'list', scopeId, 'deleted') === true) return;
+      const name = replica.get(scopeId, 'list', scopeId, 'name');
+      const shown = memberToast(changes, typeof name === 'string' ? name : '');
+      if (shown) toast(shown.title, shown.text);
+    } catch (error) {
+      logFeed(error);
+    }
+  };
+}
