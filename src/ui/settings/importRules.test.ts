@@ -1,0 +1,112 @@
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { ANY_STORE_ID } from '@/domain/storeChains';
+import { parseExport } from '@/exchange/parseExport';
+
+import {
+  commitEdit,
+  copyFacts,
+  fileKind,
+  joinFavs,
+  mergeRows,
+  rowsFromCsv,
+  rowsFromText,
+  rowsSummary,
+  type ImportRow,
+} from './importRules';
+
+const ctx = { dict: DICTIONARY };
+
+function row(over: Partial<ImportRow>): ImportRow {
+  return {
+    key: 'k', name: 'Молоко', qty: 1, unit: 'л', categoryId: 'dairy', checked: false,
+    check: false, note: '', brand: '', price: null, urgent: false, missing: false, ...over,
+  };
+}
+
+describe('merging preview rows', () => {
+  test('the same product in convertible units adds up in the first unit', () => {
+    const preview = rowsFromText('Молоко 1 л\nмолоко 500 мл', ctx);
+    expect(preview?.rows).toHaveLength(1);
+    expect(preview?.rows[0]).toMatchObject({ name: 'Молоко', qty: 1.5, unit: 'л' });
+  });
+
+  test.each([
+    ['units that do not convert', [row({ name: 'Сахар', qty: 1, unit: 'кг' }), row({ name: 'Сахар', qty: 2, unit: 'шт' })]],
+    ['bought and not bought', [row({}), row({ checked: true })]],
+    ['different brands', [row({ brand: 'А' }), row({ brand: 'Б' })]],
+    ['no quantities', [row({ qty: null }), row({ qty: null })]],
+  ])('%s stay apart', (_label, rows) => {
+    expect(mergeRows(rows)).toHaveLength(2);
+  });
+
+  test('a merged row keeps the review flag of either source and leaves its input untouched', () => {
+    const input = [row({ qty: 1 }), row({ qty: 2, check: true })];
+    const merged = mergeRows(input);
+    expect(merged).toEqual([expect.objectContaining({ qty: 3, check: true })]);
+    expect(input[0].qty).toBe(1);
+  });
+
+  test('a text without any row gives nothing', () => {
+    expect(rowsFromText('-----\n\n', ctx)).toBeNull();
+  });
+});
+
+describe('what kind a picked file is', () => {
+  test.each([
+    ['list.JSON', 'Молоко', 'copy'],
+    ['notes.txt', '  {"v":2}', 'copy'],
+    ['a.txt', 'Name\nМолоко', 'table'],
+    ['a.csv', 'name;qty\nМолоко;2', 'table'],
+    ['a.txt', 'Молоко\nХлеб', 'text'],
+  ])('%s', (name, text, kind) => {
+    expect(fileKind(name, text)).toBe(kind);
+  });
+});
+
+describe('tables', () => {
+  test('a table with departments flags nothing; without them an unknown product is flagged', () => {
+    const withDeps = rowsFromCsv('name,category\nФывапролдж,other\nМолоко,dairy', ctx);
+    expect(withDeps?.rows.every((r) => !r.check)).toBe(true);
+    const without = rowsFromCsv('name\nФывапролдж\nМолоко', ctx);
+    expect(without?.rows.map((r) => r.check)).toEqual([true, false]);
+    expect(without?.listName).toBe('Из таблицы');
+  });
+});
+
+describe('renaming a row', () => {
+  test('a flagged row renamed to a known product takes its department and loses the flag', () => {
+    const flagged = row({ name: 'Фывап', categoryId: 'other', check: true });
+    const renamed = commitEdit(flagged, '  Молоко  ', ctx);
+    expect(renamed).toMatchObject({ name: 'Молоко', check: false });
+    expect(renamed.categoryId).not.toBe('other');
+  });
+
+  test('an unflagged row keeps its department; a blank name keeps the row as it was', () => {
+    const plain = row({ categoryId: 'bread' });
+    expect(commitEdit(plain, 'Кефир   свежий', ctx)).toMatchObject({ name: 'Кефир свежий', categoryId: 'bread' });
+    const flagged = row({ check: true });
+    expect(commitEdit(flagged, '   ', ctx)).toBe(flagged);
+  });
+});
+
+test('the copy facts count an any-store order given both ways once', () => {
+  const data = parseExport({
+    v: 2,
+    lists: [],
+    storeOrder: { any: ['dairy'] },
+    stores: [{ id: ANY_STORE_ID, name: 'Любой', system: false, order: ['dairy'] }],
+    favs: ['молоко', 'хлеб'],
+  });
+  expect(data).not.toBeNull();
+  const facts = copyFacts({ data: data!, fileName: 'k.json' }, Date.now());
+  expect(facts).toContain('k.json');
+  expect(facts).toContain('порядок 1 магазина');
+  expect(facts).toContain('избранное · 2');
+});
+
+test('summary and favourites', () => {
+  expect(rowsSummary({ imported: 2, merged: 1, same: 0, failed: 0 })).toBe(
+    'Импортировано 2 позиции · объединено 1',
+  );
+  expect(joinFavs(['б', 'а'], ['а', 'в'])).toEqual(['б', 'а', 'в']);
+});
