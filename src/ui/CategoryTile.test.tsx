@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { DataContext, NO_DATA } from '@/data/dataContext';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { CATEGORY_COLORS } from '@/domain/categories';
 
 import { CATEGORY_PATHS, CategoryIcon } from './CategoryIcon';
 import { CategoryTile } from './CategoryTile';
-import { KvStoreContext } from './kvValue';
 import { LOGO_PATH } from './LogoMark';
 import { SuggestChips } from './SuggestChips';
 import { Palette } from './tokens';
@@ -23,7 +23,9 @@ function kvWith(value: string | null) {
 }
 
 async function inKv(kv: KvStore | null, node: ReactNode) {
-  const view = render(<KvStoreContext.Provider value={kv}>{node}</KvStoreContext.Provider>);
+  const view = render(
+    <DataContext.Provider value={{ ...NO_DATA, kvStore: kv }}>{node}</DataContext.Provider>,
+  );
   await act(async () => {});
   return view;
 }

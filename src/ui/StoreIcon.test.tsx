@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DataContext, NO_DATA } from '@/data/dataContext';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { CATEGORY_COLORS } from '@/domain/categories';
 
 import { CategoryIcon } from './CategoryIcon';
-import { KvStoreContext } from './kvValue';
 import {
   letterDepartment,
   STORE_ICONS,
@@ -113,9 +113,9 @@ describe('StoreIcon', () => {
   test('store tiles keep their colours with department colours switched off', async () => {
     const kv = new KvStore({ kvGet: async () => '0', kvSet: async () => {} });
     render(
-      <KvStoreContext.Provider value={kv}>
+      <DataContext.Provider value={{ ...NO_DATA, kvStore: kv }}>
         <StoreIcon store={store({ icon: 'meat' })} />
-      </KvStoreContext.Provider>,
+      </DataContext.Provider>,
     );
     await act(async () => void (await kv.get(KV.categoryColors)));
     expect(tileStyle().backgroundColor).toBe(CATEGORY_COLORS.meat.light.tint);

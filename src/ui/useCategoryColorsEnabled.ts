@@ -1,9 +1,10 @@
+import { useKv } from '@/data/hooks';
 import { KV } from '@/data/keys';
 
 import { categoryColorsOn } from './categoryLook';
-import { useKvValue } from './kvValue';
 
 /** Whether department tiles and chips are drawn in their colours (the profile's switch). */
 export function useCategoryColorsEnabled(): boolean {
-  return categoryColorsOn(useKvValue(KV.categoryColors));
+  const [stored] = useKv(KV.categoryColors);
+  return categoryColorsOn(stored);
 }
