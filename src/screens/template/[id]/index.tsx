@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { TemplatePickScreen } from '@/ui/templates/TemplatePickScreen';
 
-export default function TemplatePickScreen() {
-  return <PlaceholderScreen title="Шаблон" />;
-}
+export default TemplatePickScreen;
