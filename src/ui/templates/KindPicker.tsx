@@ -7,7 +7,7 @@ import { useColorScheme, useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
-import { KIND_LABELS, KIND_TINT, LIST_KINDS, listKindOf, type ListKind } from './kindTable';
+import { KIND_LABELS, KIND_TINT, LIST_KINDS, listKindOf, type ListKind } from '@/ui/home/kindTables';
 import { KindTile } from './KindTile';
 
 /** The eight list kinds as a radio grid, four to a row. */

@@ -7,7 +7,7 @@ import { typeImage } from '@/domain/pictures';
 import { useColorScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
-import { KIND_TINT, listKindOf } from './kindTable';
+import { KIND_TINT, listKindOf } from '@/ui/home/kindTables';
 
 export function KindTile({
   kind,

@@ -40,7 +40,7 @@ import { CheckBox } from './CheckBox';
 import { ItemTile } from './ItemTile';
 import { KindTile } from './KindTile';
 import { ListChoiceRows } from './ListChoiceRows';
-import { listHref } from './listHref';
+import { listHref } from '@/ui/home/listHref';
 import { openLists } from './openLists';
 import {
   addedTitle,
@@ -60,7 +60,7 @@ import {
 } from './pickRules';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
-import { useCached } from './useCached';
+import { useDerivedOf } from '@/data/hooks';
 
 const TITLE = 'Что берём?';
 
@@ -75,7 +75,7 @@ export function TemplatePickScreen() {
 }
 
 function PickFrame({ replica, userId, id, preset }: { replica: AppReplica; userId: string; id: string; preset: string }) {
-  const def = useCached(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
+  const def = useDerivedOf(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
   if (!def)
     return (
       <Screen header={<Header title={TITLE} back />}>
@@ -101,9 +101,9 @@ export function PickBody({
   const c = useColors();
   const wide = useIsWide();
   const dish = def.group === 'dish';
-  const defs = useCached(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
-  const lists = useCached(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
-  const canCreate = useCached(replica, `can-create:pick:${userId}`, 'all', (r) => canCreateList(r, userId));
+  const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
+  const lists = useDerivedOf(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
+  const canCreate = useDerivedOf(replica, `can-create:pick:${userId}`, 'all', (r) => canCreateList(r, userId));
 
   const [start] = useState(() => defaultTarget(def, preset, lists));
   const [target, setTarget] = useState<Target>(start.target);
@@ -119,7 +119,7 @@ export function PickBody({
 
   const chosen = lists.find((l) => l.id === listId) ?? null;
   const namesKey = target === 'list' && chosen ? chosen.id : '';
-  const openNames = useCached(replica, `open-names:${namesKey}`, 'all', (r) =>
+  const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
     namesKey === '' ? new Set<string>() : openItemNames(r, namesKey),
   );
   const lines = useMemo(

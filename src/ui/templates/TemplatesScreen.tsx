@@ -38,7 +38,7 @@ import { useColors } from '@/ui/themeMode';
 
 import { ActionTile } from './ActionTile';
 import { KindPicker } from './KindPicker';
-import { TRIP_TITLE } from './kindTable';
+import { KIND_TITLES } from '@/ui/home/kindTables';
 import { TemplateCover } from './TemplateCover';
 import {
   captionOf,
@@ -53,7 +53,7 @@ import {
   removedTitle,
   useButtonLabel,
 } from './templatesTabRules';
-import { useCached } from './useCached';
+import { useDerivedOf } from '@/data/hooks';
 
 /** Room a phone tab screen leaves for the floating tab bar. */
 const TAB_BAR_ROOM = 96;
@@ -106,13 +106,13 @@ export function TemplatesBody({
   const c = useColors();
   const wide = useIsWide();
   const words = GROUP_WORDS[group];
-  const defs = useCached(replica, `templates:${group}:${userId}`, [userId], (r) =>
+  const defs = useDerivedOf(replica, `templates:${group}:${userId}`, [userId], (r) =>
     templateDefs(r, userId, group),
   );
-  const hidden = useCached(replica, `templates-hidden:${group}:${userId}`, [userId], (r) =>
+  const hidden = useDerivedOf(replica, `templates-hidden:${group}:${userId}`, [userId], (r) =>
     hiddenTemplateDefs(r, userId, group),
   );
-  const ownCount = useCached(replica, `templates-own:${userId}`, [userId], (r) => ownDefs(r, userId).length);
+  const ownCount = useDerivedOf(replica, `templates-own:${userId}`, [userId], (r) => ownDefs(r, userId).length);
   const [actionsFor, setActionsFor] = useState<TemplateDef | null>(null);
   const [creating, setCreating] = useState(false);
 
@@ -341,7 +341,7 @@ export function CreateSheet({
           autoFocus
           value={name}
           maxLength={80}
-          placeholder={`Например, «Завтрак» или «${TRIP_TITLE}»`}
+          placeholder={`Например, «Завтрак» или «${KIND_TITLES.trip}»`}
           accessibilityLabel="Название шаблона"
           returnKeyType="done"
           onSubmitEditing={save}

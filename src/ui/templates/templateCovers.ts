@@ -1,7 +1,7 @@
 import { LIST_KINDS } from '@/data/keys';
 import { TYPE_IMAGES, type PictureAsset } from '@/domain/pictures';
 
-import { KIND_LABELS } from './kindTable';
+import { KIND_LABELS } from '@/ui/home/kindTables';
 
 export interface CoverChoice {
   slug: string;
