@@ -130,6 +130,23 @@ test('a guest: ready with its replica; background writes a snapshot; the hook is
   expect((await t.persister.load(GUEST)).snapshot?.userId).toBe(GUEST);
 });
 
+test('opening and closing a copy does not remount the screens below', async () => {
+  const t = makeEnv();
+  const mounts = { count: 0 };
+  function Screen() {
+    useEffect(() => {
+      mounts.count++;
+    }, []);
+    return null;
+  }
+  mount({ userId: null, signedIn: false }, t.env, [<Probe key="p" />, <Screen key="s" />]);
+  act(() => setWho({ userId: GUEST, signedIn: false }));
+  await screen.findByText('ready||false|true');
+  act(() => setWho({ userId: null, signedIn: false }));
+  await screen.findByText('idle||false|true');
+  expect(mounts.count).toBe(1);
+});
+
 test('a failed start for one user is not shown once the session moves on; retry starts again', async () => {
   const t = makeEnv({ failFor: ANNA });
   mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);

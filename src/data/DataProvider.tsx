@@ -20,7 +20,7 @@ import { UiPrefsProvider } from '@/ui/UiPrefs';
 import { DataContext, INERT_KV, NO_DATA, type DataContextValue } from './dataContext';
 import { createDataRuntime, type DataRecord, type DataRuntime } from './dataRuntime';
 import { getDeviceId } from './deviceId';
-import { useDerivedOf } from './hooks';
+import { derive, release, retain } from './derivedCache';
 import { KV, switchOn } from './keys';
 import { openMemoryPersister, openPersister } from './openPersister';
 import { wipeUser } from './persistScheduler';
@@ -130,36 +130,57 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
 
   return (
     <DataContext.Provider value={value}>
-      {current === null ? (
-        <UiPrefsProvider>{children}</UiPrefsProvider>
-      ) : (
-        <Prefs record={current}>{children}</Prefs>
-      )}
+      <Prefs record={current}>{children}</Prefs>
     </DataContext.Provider>
   );
 }
 
-/** The display preferences of an open copy: big font and theme from the profile, animations from a local key. */
-export function Prefs({ record, children }: { record: DataRecord; children?: ReactNode }) {
-  const { replica, userId, kvStore } = record;
-  const profile = useDerivedOf(replica, `profile:${userId}`, [userId], (r) =>
-    profileView(r, userId),
+const noSubscription = () => () => {};
+
+/**
+ * The display preferences: big font and theme from the open copy's profile, animations from a
+ * local key; the defaults while no copy is open. Always the same element, so that opening or
+ * closing a copy never remounts the screens below.
+ */
+export function Prefs({ record, children }: { record: DataRecord | null; children?: ReactNode }) {
+  const replica = record?.replica ?? null;
+  const userId = record?.userId ?? null;
+  const kvStore = record?.kvStore ?? null;
+  const name = userId === null ? '' : `profile:${userId}`;
+
+  const subscribeReplica = useCallback(
+    (listener: () => void) => (replica ? replica.subscribe(listener) : noSubscription()),
+    [replica],
+  );
+  useEffect(() => {
+    if (replica === null) return;
+    retain(replica, name);
+    return () => release(replica, name);
+  }, [replica, name]);
+  const profile = useSyncExternalStore(subscribeReplica, () =>
+    replica !== null && userId !== null
+      ? derive(replica, name, [userId], () => profileView(replica, userId))
+      : null,
   );
 
-  const subscribe = useCallback(
-    (listener: () => void) => kvStore.subscribe(KV.animations, listener),
+  const subscribeKv = useCallback(
+    (listener: () => void) =>
+      kvStore ? kvStore.subscribe(KV.animations, listener) : noSubscription(),
     [kvStore],
   );
-  const animations = useSyncExternalStore(subscribe, () => switchOn(kvStore.peek(KV.animations)));
-  useEffect(() => kvStore.ensure(KV.animations), [kvStore]);
+  const animations = useSyncExternalStore(subscribeKv, () =>
+    kvStore ? switchOn(kvStore.peek(KV.animations)) : true,
+  );
+  useEffect(() => kvStore?.ensure(KV.animations), [kvStore]);
 
   // The synced profile's theme prevails over the one stored on the device.
+  const theme = profile?.theme ?? null;
   useEffect(() => {
-    if (profile.theme !== getThemeMode()) setThemeMode(profile.theme);
-  }, [record, profile.theme]);
+    if (record !== null && theme !== null && theme !== getThemeMode()) setThemeMode(theme);
+  }, [record, theme]);
 
   return (
-    <UiPrefsProvider bigFont={profile.bigFont} animations={animations}>
+    <UiPrefsProvider bigFont={profile?.bigFont ?? false} animations={animations}>
       {children}
     </UiPrefsProvider>
   );
