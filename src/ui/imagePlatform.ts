@@ -2,6 +2,8 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
+import { decodeImage, encodeImage } from './imageManipulate';
+
 export type ImageFormat = 'png' | 'jpeg';
 
 export interface PickedFile {
@@ -69,15 +71,8 @@ export const imagePlatform: ImagePlatform = {
     return answer.granted;
   },
   launch,
-  // The picker reports the pixel size; no second decode is needed for planning.
-  async decode(file) {
-    return { uri: file.uri, width: file.width ?? 0, height: file.height ?? 0 };
-  },
-  // No image manipulation module is bundled yet: the picked file goes as it is, so
-  // only the byte limit applies (the square crop is the system picker's own step).
-  async encode(image) {
-    return { uri: image.uri, width: image.width, height: image.height };
-  },
+  decode: decodeImage,
+  encode: encodeImage,
   async readBytes(uri) {
     return new Uint8Array(await new File(uri).arrayBuffer());
   },

@@ -1,6 +1,7 @@
 // The browser's file picker behind picture picking; files are read through their blob address.
 import * as ImagePicker from 'expo-image-picker';
 
+import { decodeImage, encodeImage } from './imageManipulate';
 import type { ImagePlatform, PickedFile } from './imagePlatform';
 
 export type {
@@ -36,12 +37,8 @@ export const imagePlatform: ImagePlatform = {
       height: a.height,
     }));
   },
-  async decode(file) {
-    return { uri: file.uri, width: file.width ?? 0, height: file.height ?? 0 };
-  },
-  async encode(image) {
-    return { uri: image.uri, width: image.width, height: image.height };
-  },
+  decode: decodeImage,
+  encode: encodeImage,
   async readBytes(uri) {
     const reply = await fetch(uri);
     return new Uint8Array(await reply.arrayBuffer());
