@@ -15,6 +15,7 @@ import { tokens } from '@/api/tokens';
 import { useData } from '@/data/dataContext';
 import { storage } from '@/data/secureStore';
 import { listViews } from '@/domain/lists';
+import { autoBackupDue, makeServerBackup } from '@/exchange/backups';
 import { useSession } from '@/session/useSession';
 import { showToast } from '@/ui/toast';
 
@@ -48,7 +49,10 @@ export function appSyncEnv(): SyncWiringEnv<any> {
       fetch: () => NetInfo.fetch(),
       subscribe: (listener) => NetInfo.addEventListener(listener),
     },
-    backup: null,
+    backup: {
+      due: autoBackupDue,
+      make: (replica, userId, kv) => makeServerBackup(replica, userId, kv),
+    },
     hasLists: (replica, userId) => listViews(replica, userId).some((list) => !list.deleted),
   };
 }

@@ -4,8 +4,10 @@ import { KV, STORAGE } from '@/data/keys';
 import { memoryStorage } from '@/data/secureStorage';
 import type { SyncTransport } from '@/data/syncOnce';
 import { createList, listViews, trashList } from '@/domain/lists';
+import { autoBackupDue, makeServerBackup } from '@/exchange/backups';
 import type { SignOutHook, SignOutSyncHandle } from '@/session/signOut';
 
+import { serveBackups } from '../../test/support/server/backups';
 import { settle } from '../../test/support/server/fakeClock';
 import { connectClient, DOUBLE_URL } from '../../test/support/server/harness';
 import { createWorld } from '../../test/support/server/syncRig';
@@ -19,6 +21,11 @@ import {
   type NetState,
   type SyncWiringEnv,
 } from './syncWiring';
+
+// The export module reaches the app's call table, which reads the device's secure store.
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 
 const DAY = 24 * 3600_000;
 let seq = 0;
@@ -228,6 +235,26 @@ describe('signed in', () => {
       firstSyncDone: true,
     });
     expect(made).toEqual([t.userId]);
+    t.cleanup();
+  });
+
+  test('the real export reaches the server once and the time is stored', async () => {
+    const holder: { t?: ReturnType<typeof rig> } = {};
+    const t = rig({
+      noStream: true,
+      backup: {
+        due: autoBackupDue,
+        make: (replica, userId, kv) =>
+          makeServerBackup(replica, userId, kv, holder.t!.clock.now(), holder.t!.client.api),
+      },
+    });
+    holder.t = t;
+    const copies = serveBackups(t.double);
+    createList(t.replica, t.userId, { name: 'Продукты' });
+    await t.clock.advance(100);
+    expect(t.requests('/backups')).toBe(1);
+    expect(copies.get(t.userId)).toHaveLength(1);
+    expect(t.kv.map.get(KV.backupAt(t.userId))).toMatch(/^\d+$/);
     t.cleanup();
   });
 

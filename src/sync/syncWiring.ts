@@ -16,7 +16,7 @@ import { initialSyncValue, type SyncStore } from './SyncStore';
 
 type Kv = {
   get(key: string): Promise<string | null>;
-  set(key: string, value: string | null): Promise<unknown>;
+  set(key: string, value: string | null): Promise<void>;
 };
 
 export type NetState = { isConnected?: boolean | null };
