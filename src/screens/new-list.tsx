@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { NewListScreen } from '@/ui/home/NewListScreen';
 
-export default function NewListScreen() {
-  return <PlaceholderScreen title="Новый список" />;
-}
+export default NewListScreen;

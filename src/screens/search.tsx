@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SearchScreen } from '@/ui/home/SearchScreen';
 
-export default function SearchScreen() {
-  return <PlaceholderScreen title="Поиск" />;
-}
+export default SearchScreen;

@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { ROUTES } from '@/shell/routes';
+import { useColors } from '@/ui/themeMode';
+import { Radius } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+const SECTIONS = [
+  { title: 'Шаблоны', path: ROUTES.templates },
+  { title: 'Семья', path: ROUTES.family },
+  { title: 'Профиль', path: ROUTES.profile },
+] as const;
+
+export function sectionSelected(pathname: string, path: string): boolean {
+  return pathname === path || pathname.startsWith(`${path}/`);
+}
+
+/** The tablet pane's section switcher: the bottom tab bar is hidden there. */
+export function AsideNav({ pathname }: { pathname: string }) {
+  const colors = useColors();
+  return (
+    <View role="tablist" accessibilityLabel="Разделы" style={{ flexDirection: 'row', gap: 6 }}>
+      {SECTIONS.map(({ title, path }) => {
+        const selected = sectionSelected(pathname, path);
+        return (
+          <Pressable
+            key={path}
+            role="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              if (!selected) router.navigate(path);
+            }}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: Radius.pill,
+              backgroundColor: selected ? colors.accentSoft : 'transparent',
+            }}
+          >
+            <Txt v="label" color={selected ? colors.accentInk : colors.ink2}>
+              {title}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

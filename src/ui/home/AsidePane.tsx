@@ -1,0 +1,80 @@
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { useAnimatedRef } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ROUTES } from '@/shell/routes';
+import { SyncBadge } from '@/sync/SyncBadge';
+import { AnimatedScroll } from '@/ui/AnimatedScroll';
+import { EmptyCard } from '@/ui/Card';
+import { count } from '@/ui/format';
+import { LinkButton } from '@/ui/LinkButton';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Skeleton } from '@/ui/Skeleton';
+import { Txt } from '@/ui/Txt';
+
+import { AsideNav } from './AsideNav';
+import { selectedListId } from './listHref';
+import { Skeletons } from './PhonePane';
+import { SearchBar } from './SearchBar';
+import { SortableCards } from './SortableCards';
+import { Updating } from './Updating';
+import { useLists, useSkeleton } from './useLists';
+
+export function foldersLinkText(away: number): string {
+  return away > 0 ? `Папки и архив · ${count(away, 'список', 'списка', 'списков')}` : 'Папки и архив';
+}
+
+/** The tablet's fixed left pane, shown beside every tab. */
+export function AsidePane() {
+  const { userId, lists, active } = useLists();
+  const skeleton = useSkeleton(lists);
+  const pathname = usePathname();
+  const params = useGlobalSearchParams<{ list?: string | string[] }>();
+  const scrollRef = useAnimatedRef();
+  const selected = pathname === '/' ? selectedListId(active, params.list) : undefined;
+  const open = useCallback((id: string) => router.navigate(ROUTES.home(id)), []);
+  const newList = () => router.push(ROUTES.newList);
+  const away = lists.length - active.length;
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, paddingHorizontal: 16, gap: 12 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+        <View style={{ flex: 1, minWidth: 110, gap: 2 }}>
+          <Txt v="title" role="heading">
+            Мои списки
+          </Txt>
+          {skeleton ? <Updating /> : <SyncBadge short />}
+        </View>
+        <SecondaryButton title="Новый список" icon="plus" kind="flat" onPress={newList} />
+      </View>
+      {skeleton ? <Skeleton height={44} /> : <SearchBar />}
+      <AnimatedScroll
+        scrollRef={scrollRef}
+        style={{ flex: 1 }}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ gap: 12, paddingBottom: 12 }}
+      >
+        {skeleton ? (
+          <Skeletons compact />
+        ) : active.length > 0 ? (
+          <SortableCards lists={active} me={userId} compact selected={selected} onPress={open} scrollRef={scrollRef} />
+        ) : (
+          <EmptyCard title="Создайте первый список" text="Продукты, аптека, дача или поездка — на минуту.">
+            <SecondaryButton title="Новый список" icon="plus" onPress={newList} />
+          </EmptyCard>
+        )}
+        {skeleton ? null : (
+          <LinkButton
+            title={foldersLinkText(away)}
+            icon="folder"
+            align="left"
+            onPress={() => router.push(ROUTES.folders)}
+          />
+        )}
+      </AnimatedScroll>
+      <AsideNav pathname={pathname} />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,36 @@
+import { router } from 'expo-router';
+import { Image, View } from 'react-native';
+
+import { ILLUSTRATIONS } from '@/domain/pictures';
+import { ROUTES } from '@/shell/routes';
+import { Card } from '@/ui/Card';
+import { Cta } from '@/ui/Cta';
+import { Txt } from '@/ui/Txt';
+
+/** Invites a user of another list app to bring the lists over; hidden for good after an import. */
+export function ImportPromo() {
+  return (
+    <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={{ flex: 1, gap: 6 }}>
+        <Txt v="heading" role="heading">
+          Переезжаете из «Купи батона»?
+        </Txt>
+        <Txt v="caption">Перенесём списки за минуту</Txt>
+        <Cta
+          title="Перенести"
+          icon="none"
+          floating={false}
+          onPress={() => router.push(ROUTES.import())}
+          style={{ alignSelf: 'flex-start' }}
+        />
+      </View>
+      <Image
+        source={ILLUSTRATIONS.batonBanner as never}
+        style={{ width: 96, height: 96 }}
+        resizeMode="contain"
+        accessible
+        accessibilityLabel="Батон в бумажном пакете"
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { KV } from '@/data/keys';
+import { listViews } from '@/domain/lists';
+import { getToast, hideToast } from '@/ui/toast';
+
+import { harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
+import { ListsPane } from './ListsPane';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
+}));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+const mockPath = { pathname: '/', params: {} as Record<string, string> };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  usePathname: () => mockPath.pathname,
+  useGlobalSearchParams: () => mockPath.params,
+  useLocalSearchParams: () => mockPath.params,
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideToast();
+  mockPath.pathname = '/';
+  mockPath.params = {};
+});
+
+async function show(h: ReturnType<typeof harness>, compact?: boolean) {
+  render(h.wrap(<ListsPane compact={compact} />));
+  await act(async () => {});
+}
+
+describe('phone home', () => {
+  test('shows active lists as cards in home order, opens one, and counts the archived', async () => {
+    const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
+    putList(h.replica, { name: 'Дача' }, { items: [{ name: 'Гвозди' }, { name: 'Краска', checked: true }] });
+    putList(h.replica, { name: 'Аптека' });
+    const trip = putList(h.replica, { name: 'Отпуск', kind: 'trip' }, { items: [{ name: 'Паспорт', checked: true }] });
+    putList(h.replica, { name: 'Старый', archived: true });
+    await show(h);
+    const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+    expect(cards.filter((l: string) => /^(Аптека|Дача|Отпуск|Старый),/.test(l))).toEqual([
+      'Аптека, Пока пусто',
+      'Дача, Осталось 1 из 2',
+      'Отпуск, Всё собрано',
+    ]);
+    expect(screen.getByText('Архив и корзина · 1')).toBeTruthy();
+    expect(screen.queryByText('Переезжаете из «Купи батона»?')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Отпуск, Всё собрано'));
+    expect(router.push).toHaveBeenCalledWith(`/list/${trip}`);
+  });
+
+  test('a user whose only list is archived sees the empty card and the archive link', async () => {
+    const h = harness();
+    putList(h.replica, { name: 'Старый', archived: true });
+    await show(h);
+    expect(screen.getByText('Пока нет списков')).toBeTruthy();
+    expect(screen.getByText('Архив и корзина · 1')).toBeTruthy();
+    // The promo key is absent, so once read the promo shows.
+    expect(screen.getByText('Переезжаете из «Купи батона»?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Новый список'));
+    expect(router.push).toHaveBeenCalledWith('/new-list');
+  });
+
+  test('a list without access is marked and pinned lists say so', async () => {
+    const h = harness();
+    const id = putList(h.replica, { name: 'Чужой' }, { info: { status: 'detached', reason: 'no_scope', role: 'editor', ownerId: OTHER } });
+    h.replica.set(ME, 'listpref', id, 'pinned', true);
+    await show(h);
+    expect(screen.getByLabelText('Чужой, ждёт владельца, закреплён')).toBeTruthy();
+    expect(screen.getByText('ждёт владельца')).toBeTruthy();
+  });
+
+  test('a signed-in account with nothing on the device waits with placeholders', async () => {
+    const h = harness({ signedIn: true, sync: { status: { firstSyncDone: false } as never } });
+    await show(h);
+    expect(screen.getByText('Обновляем списки…')).toBeTruthy();
+    expect(screen.queryByText('Пока нет списков')).toBeNull();
+    expect(screen.queryByLabelText('Поиск по спискам')).toBeNull();
+  });
+
+  test('a guest never sees placeholders', async () => {
+    const h = harness({ guest: true, sync: { status: { firstSyncDone: false } as never } });
+    await show(h);
+    expect(screen.queryByText('Обновляем списки…')).toBeNull();
+    expect(screen.getByText('Пока нет списков')).toBeTruthy();
+  });
+});
+
+describe('tablet pane', () => {
+  test('selects the list of the route, else the first active one, and counts the rest in the folder link', async () => {
+    const h = harness();
+    const a = putList(h.replica, { name: 'Аптека' });
+    const b = putList(h.replica, { name: 'Бакалея' });
+    const gone = putList(h.replica, { name: 'В корзине', deleted: true });
+    mockPath.params = { list: b };
+    await show(h, true);
+    expect(screen.getByLabelText('Бакалея, Пока пусто').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Папки и архив · 1 список')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Аптека, Пока пусто'));
+    expect(router.navigate).toHaveBeenCalledWith(`/?list=${a}`);
+    void gone;
+  });
+
+  test('an unknown list parameter selects the first active list; other routes select none', async () => {
+    const h = harness();
+    putList(h.replica, { name: 'Аптека' });
+    mockPath.params = { list: 'nope' };
+    await show(h, true);
+    expect(screen.getByLabelText('Аптека, Пока пусто').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('the section switcher marks the current section and navigates to another', async () => {
+    const h = harness();
+    mockPath.pathname = '/family';
+    await show(h, true);
+    expect(screen.getByText('Создайте первый список')).toBeTruthy();
+    const family = screen.getByRole('tab', { name: 'Семья' });
+    expect(family.props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(family);
+    expect(router.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(router.navigate).toHaveBeenCalledWith('/profile');
+  });
+});
+
+test('the views of unchanged lists keep their records across replica changes', () => {
+  const h = harness();
+  const a = putList(h.replica, { name: 'А' });
+  putList(h.replica, { name: 'Б' });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { listsPaneMap } = require('./useLists') as typeof import('./useLists');
+  const first = listsPaneMap(h.replica, ME);
+  expect(listsPaneMap(h.replica, ME)).toBe(first);
+  h.replica.set(a, 'list', a, 'name', 'А2');
+  const next = listsPaneMap(h.replica, ME);
+  expect(next).not.toBe(first);
+  expect([...next.values()].find((v) => v.name === 'Б')).toBe([...first.values()].find((v) => v.name === 'Б'));
+  expect(listViews(h.replica, ME)).toHaveLength(2);
+  expect(getToast()).toBeNull();
+});

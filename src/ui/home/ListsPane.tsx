@@ -1,0 +1,13 @@
+import { useData } from '@/data/dataContext';
+import { useIsWide } from '@/ui/layout';
+
+import { AsidePane } from './AsidePane';
+import { PhonePane } from './PhonePane';
+
+/** The lists home: the phone's whole home screen, or the tablet's left pane when compact. */
+export function ListsPane({ compact }: { compact?: boolean }) {
+  const { ready, userId, replica } = useData();
+  const wide = useIsWide();
+  if (!ready || !userId || !replica) return null;
+  return (compact ?? wide) ? <AsidePane /> : <PhonePane />;
+}
