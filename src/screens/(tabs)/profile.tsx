@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ProfileScreen } from '@/ui/settings/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Профиль" />;
-}
+export default ProfileScreen;

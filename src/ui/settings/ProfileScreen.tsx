@@ -1,0 +1,292 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { api } from '@/api/api';
+import { useData } from '@/data/dataContext';
+import { useDerived, useKv } from '@/data/hooks';
+import { KV, switchOn } from '@/data/keys';
+import { profileView, setProfile, type ProfileView } from '@/domain/profile';
+import { useSession } from '@/session/useSession';
+import { ROUTES } from '@/shell/routes';
+import { TAB_BAR_PADDING } from '@/shell/tabs';
+import { useNow } from '@/sync/useNow';
+import { Avatar, displayName } from '@/ui/Avatar';
+import { Card } from '@/ui/Card';
+import { ask } from '@/ui/dialog';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useIsWide } from '@/ui/layout';
+import { LinkButton } from '@/ui/LinkButton';
+import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Segment } from '@/ui/Segment';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { Sheet } from '@/ui/Sheet';
+import { setThemeMode, useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+
+import { NameEditor } from './NameEditor';
+import { ADMIN_ROW_CAPTION, CHECK_BY_CAPTION, THEME_CHOICES, themeLabel } from './profileRules';
+import { SettingLine } from './SettingLine';
+import { SyncBlock } from './SyncBlock';
+
+const SAVE_FAILED_TEXT = 'Не удалось сохранить настройку';
+
+type SyncedField = 'checkBy' | 'showPrices' | 'bigFont' | 'keepAwake' | 'theme';
+
+function DeviceSwitch({ title, caption, kvKey, divider }: { title: string; caption?: string; kvKey: string; divider?: boolean }) {
+  const [value, set] = useKv(kvKey);
+  const on = switchOn(value);
+  return (
+    <SettingLine
+      title={title}
+      caption={caption}
+      divider={divider}
+      right={<Toggle value={on} label={title} onChange={(next) => set(next ? '1' : '0')} />}
+    />
+  );
+}
+
+function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; write: (f: SyncedField, v: unknown) => void; openTheme: () => void }) {
+  const checkBy = profile.checkBy === 'swipe' ? 'swipe' : 'tap';
+  return (
+    <Card padding={0}>
+      <SettingLine title="Отмечать купленное">
+        <Segment
+          label="Отмечать купленное"
+          options={[
+            { key: 'tap', label: 'Касанием кружка' },
+            { key: 'swipe', label: 'Свайпом' },
+          ]}
+          value={checkBy}
+          onChange={(k) => write('checkBy', k)}
+        />
+        <Txt v="caption">{CHECK_BY_CAPTION[checkBy]}</Txt>
+      </SettingLine>
+      <SettingLine
+        divider
+        title="Считать стоимость"
+        caption="Цены и сумма в списке"
+        right={<Toggle value={profile.showPrices} label="Считать стоимость" onChange={(v) => write('showPrices', v)} />}
+      />
+      <SettingLine
+        divider
+        title="Крупный шрифт"
+        right={<Toggle value={profile.bigFont} label="Крупный шрифт" onChange={(v) => write('bigFont', v)} />}
+      />
+      <SettingLine
+        divider
+        title="Не гасить экран в магазине"
+        right={<Toggle value={profile.keepAwake} label="Не гасить экран в магазине" onChange={(v) => write('keepAwake', v)} />}
+      />
+      <SettingsRow divider title="Тема" value={themeLabel(profile.theme)} onPress={openTheme} />
+      <DeviceSwitch divider title="Анимации" kvKey={KV.animations} />
+      <DeviceSwitch divider title="Автоподстановка отдела" caption="Новый товар сразу попадает в свой отдел" kvKey={KV.autoCategory} />
+      <DeviceSwitch divider title="Цвета отделов" caption="Цветные плитки у товаров и групп" kvKey={KV.categoryColors} />
+    </Card>
+  );
+}
+
+function MenuRow({ title, caption, to, divider }: { title: string; caption?: string; to: string; divider?: boolean }) {
+  return <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to as never)} />;
+}
+
+function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: string; onPick: (k: ProfileView['theme']) => void; onClose: () => void }) {
+  const colors = useColors();
+  return (
+    <Sheet open={open} onClose={onClose} title="Тема">
+      {THEME_CHOICES.map((c) => {
+        const selected = c.key === value;
+        return (
+          <Pressable
+            key={c.key}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            accessibilityLabel={`${c.label}. ${c.hint}`}
+            onPress={() => onPick(c.key)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              padding: 14,
+              borderRadius: 16,
+              gap: 12,
+              backgroundColor: selected ? colors.accentSoft : 'transparent',
+            }}
+          >
+            <View style={{ flex: 1 }}>
+              <Txt v="label" color={selected ? colors.accentInk : undefined}>
+                {c.label}
+              </Txt>
+              <Txt v="caption">{c.hint}</Txt>
+            </View>
+            {selected ? <Icon name="check" color={colors.accentInk} /> : null}
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+function ProfileBody({ userId }: { userId: string }) {
+  const session = useSession();
+  const data = useData();
+  const colors = useColors();
+  const wide = useIsWide();
+  const now = useNow(60_000);
+  const replica = data.replica!;
+  const profile = useDerived(`profile:${userId}`, [userId], (r) => profileView(r, userId));
+  const [sheet, setSheet] = useState<'theme' | 'name' | 'photo' | null>(null);
+
+  const write = (field: SyncedField, value: unknown) => {
+    const result = setProfile(replica, userId, field, value as never);
+    if (!result.ok) showToast(SAVE_FAILED_TEXT);
+  };
+
+  const pickTheme = (key: ProfileView['theme']) => {
+    write('theme', key);
+    setThemeMode(key);
+    setSheet(null);
+  };
+
+  const name = session.user?.name || session.account?.name || '';
+  const avatarUrl = typeof session.user?.avatarUrl === 'string' ? session.user.avatarUrl : null;
+
+  const pickAvatar = async (choice: PictureChoice) => {
+    if (choice && 'imageId' in choice) {
+      const reply = await api.setAvatar(choice.imageId);
+      session.setUser(reply.user);
+      showToast('Фото профиля обновлено');
+    } else {
+      const reply = await api.removeAvatar();
+      session.setUser(reply.user);
+      showToast('Фото профиля убрано');
+    }
+  };
+
+  const signOut = async () => {
+    const yes = await ask(
+      'Выйти из аккаунта?',
+      'Списки останутся в аккаунте и вернутся после входа. Копия на этом устройстве будет стёрта.',
+      'Выйти',
+      'Отмена',
+    );
+    if (yes) void session.signOut();
+  };
+
+  return (
+    <Screen header={<Header title="Профиль" />} contentStyle={{ paddingBottom: wide ? 40 : TAB_BAR_PADDING }}>
+      {session.signedIn ? (
+        <Card>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={avatarUrl ? 'Сменить фото профиля' : 'Добавить фото профиля'}
+              onPress={() => setSheet('photo')}
+            >
+              <Avatar person={{ id: userId, name, avatarUrl }} size={48} />
+              <View
+                style={{
+                  position: 'absolute',
+                  right: -2,
+                  bottom: -2,
+                  width: 20,
+                  height: 20,
+                  borderRadius: 10,
+                  backgroundColor: colors.card,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Icon name="camera" size={12} />
+              </View>
+            </Pressable>
+            <View style={{ flex: 1 }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+                <Txt v="title" numberOfLines={1} style={{ flexShrink: 1 }}>
+                  {displayName(name)}
+                </Txt>
+                <IconButton icon="pencil" label="Изменить имя" size={32} onPress={() => setSheet('name')} />
+              </View>
+              {session.account?.email ? (
+                <Txt v="caption" numberOfLines={1}>
+                  {session.account.email}
+                </Txt>
+              ) : null}
+            </View>
+          </View>
+        </Card>
+      ) : (
+        <Card>
+          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+            <Avatar person={{ id: userId, name: '' }} size={48} />
+            <View style={{ flex: 1, gap: 4 }}>
+              <Txt v="label">Войдите, чтобы списки были на всех устройствах</Txt>
+              <Txt v="caption">Списки, которые вы уже ведёте, переедут в аккаунт. Ничего не потеряется.</Txt>
+            </View>
+          </View>
+          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login() as never)} style={{ marginTop: 12 }} />
+        </Card>
+      )}
+
+      <SyncBlock signedIn={session.signedIn} now={now} />
+
+      <DisplaySettings profile={profile} write={write} openTheme={() => setSheet('theme')} />
+
+      <Card padding={0}>
+        <MenuRow title="Категории и цвета" to={ROUTES.settings.categories} />
+        <MenuRow divider title="Справочник товаров" caption="Свои товары, отделы и картинки" to={ROUTES.settings.dictionary} />
+        <MenuRow divider title="Уведомления" caption="Письмо и уведомление в браузере о новых участниках" to={ROUTES.settings.notifications} />
+        <MenuRow divider title="Перенос из других приложений" to={ROUTES.import()} />
+        <MenuRow divider title="Экспорт и копия" to={ROUTES.settings.export()} />
+        {session.signedIn ? <MenuRow divider title="Устройства" to={ROUTES.settings.devices} /> : null}
+        <MenuRow divider title="Конфиденциальность" to={ROUTES.settings.privacy} />
+        <MenuRow divider title="Поддержка" caption="ответим за 24 часа" to={ROUTES.settings.support} />
+        <MenuRow divider title="Предложить идею" caption="Что сделать удобнее? Читаем всё" to={ROUTES.settings.idea} />
+        {session.signedIn && session.user?.isAdmin === true ? (
+          <MenuRow divider title="Панель владельца" caption={ADMIN_ROW_CAPTION} to={ROUTES.settings.admin.overview} />
+        ) : null}
+      </Card>
+
+      {session.signedIn ? (
+        <View style={{ gap: 8 }}>
+          <SecondaryButton title="Выйти" kind="flat" icon="log-out" onPress={() => void signOut()} />
+          <LinkButton title="Удалить аккаунт" onPress={() => router.push(ROUTES.settings.deleteAccount as never)} />
+        </View>
+      ) : (
+        <Txt v="caption" center>
+          Списки хранятся на этом устройстве. Удалить их можно вместе с данными приложения.
+        </Txt>
+      )}
+
+      <ThemeSheet open={sheet === 'theme'} value={profile.theme} onPick={pickTheme} onClose={() => setSheet(null)} />
+      {sheet === 'name' ? <NameEditor initial={name} onClose={() => setSheet(null)} /> : null}
+      <ImagePick
+        open={sheet === 'photo'}
+        onClose={() => setSheet(null)}
+        onPick={pickAvatar}
+        kind="avatar"
+        title="Фото профиля"
+        subtitle="Его видят участники общих списков"
+        value={avatarUrl ? { url: avatarUrl } : null}
+        uploadLabel={avatarUrl ? 'Выбрать другое фото' : 'Выбрать фото'}
+        removeLabel="Убрать фото"
+        canRemove={avatarUrl !== null}
+        icons={[]}
+      />
+    </Screen>
+  );
+}
+
+export function ProfileScreen() {
+  const data = useData();
+  if (!data.ready || data.replica === null || data.userId === null) {
+    return <Screen header={<Header title="Профиль" />} />;
+  }
+  return <ProfileBody userId={data.userId} />;
+}
+

@@ -1,0 +1,90 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/api';
+import { ROUTES } from '@/shell/routes';
+import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
+import { iconFor } from '@/sync/syncIcon';
+import { shortStatusText } from '@/sync/statusTexts';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+import { syncCaption } from './profileRules';
+
+export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number }) {
+  const colors = useColors();
+  const status = useSyncStatus();
+  const service = useSyncService();
+  const [devices, setDevices] = useState<number | null>(null);
+
+  useEffect(() => {
+    setDevices(null);
+    if (!signedIn) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      api.devices().then(
+        (reply) => {
+          if (live && Array.isArray(reply.devices)) setDevices(reply.devices.length);
+        },
+        () => {},
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [signedIn]);
+
+  const synced = status.state === 'synced';
+  const look = iconFor(status.state, colors, status.waiting);
+  return (
+    <Card tone="soft" flat>
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: synced ? colors.accent : colors.card,
+          }}
+        >
+          <Icon name={synced ? 'check' : look.icon} color={synced ? colors.onCta : look.color} />
+        </View>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Txt v="label">{shortStatusText(status, now)}</Txt>
+          <Txt v="caption">
+            {syncCaption({
+              signedIn,
+              devices,
+              lastSyncAt: status.lastSyncAt,
+              waiting: status.waiting,
+              now,
+            })}
+          </Txt>
+        </View>
+      </View>
+      {service ? (
+        <SecondaryButton
+          title="Синхронизировать сейчас"
+          kind="flat"
+          icon="refresh-cw"
+          loading={status.state === 'syncing'}
+          onPress={() => void service.request('manual')}
+          style={{ marginTop: 12 }}
+        />
+      ) : null}
+      <LinkButton
+        title={signedIn ? 'Что проверить, если не синхронизируется' : 'Подробнее о хранении'}
+        onPress={() => router.push(ROUTES.settings.sync)}
+        style={{ marginTop: 8 }}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,94 @@
+// Renders a settings screen over a real in-memory replica with a stand-in session and sync status.
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppReplica } from '@/data/appReplica';
+import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
+import { KvStore } from '@/data/kvStore';
+import type { SessionContextValue } from '@/session/createSession';
+import { SessionContext } from '@/session/sessionContext';
+import { SyncContext } from '@/sync/SyncProvider';
+import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
+import type { SyncStatus } from '@/sync/syncStatus';
+
+export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function newReplica(): AppReplica {
+  return new AppReplica(DEVICE, ME);
+}
+
+export function memoryKv(): KvStore {
+  const rows = new Map<string, string>();
+  return new KvStore({
+    kvGet: async (k: string) => rows.get(k) ?? null,
+    kvSet: async (k: string, v: string | null) => {
+      if (v === null) rows.delete(k);
+      else rows.set(k, v);
+    },
+  });
+}
+
+export function fakeSession(over: Partial<SessionContextValue> = {}): SessionContextValue {
+  const nothing = () => {};
+  return {
+    ready: true,
+    signedIn: true,
+    guest: false,
+    account: { id: ME, email: 'masha@example.ru', name: 'Маша' },
+    user: { id: ME, email: 'masha@example.ru', name: 'Маша', deleteAfter: null },
+    userId: ME,
+    lostNotice: null,
+    startGuest: nothing,
+    signIn: nothing,
+    signOut: jest.fn(async () => true),
+    forceSignOut: nothing,
+    refreshMe: async () => {},
+    setUser: jest.fn(),
+    clearLostNotice: nothing,
+    takeIsNew: () => false,
+    onBeforeSignOut: () => nothing,
+    setSignOutSync: nothing,
+    ...over,
+  };
+}
+
+export interface FrameOptions {
+  replica?: AppReplica | null;
+  session?: SessionContextValue | null;
+  status?: Partial<SyncStatus>;
+  service?: { request: jest.Mock } | null;
+  kv?: KvStore;
+  data?: Partial<DataContextValue>;
+}
+
+export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
+  const replica = opts.replica === undefined ? newReplica() : opts.replica;
+  const kv = opts.kv ?? memoryKv();
+  const data: DataContextValue = replica
+    ? { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv, ...opts.data }
+    : { ...NO_DATA, ...opts.data };
+  const base = initialSyncValue();
+  const sync = new SyncStore({
+    status: { ...base.status, ...opts.status },
+    service: (opts.service ?? null) as never,
+  });
+  const session = opts.session === undefined ? fakeSession() : opts.session;
+  const wrap = (n: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SessionContext.Provider value={session}>
+        <DataContext.Provider value={data}>
+          <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+        </DataContext.Provider>
+      </SessionContext.Provider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(node));
+  return { ...result, replica, kv, sync, session, rerenderWith: (n: ReactNode) => result.rerender(wrap(n)) };
+}
