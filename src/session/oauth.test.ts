@@ -5,6 +5,7 @@ import {
   createExchangeOnce,
   exchangeOutcome,
   noLetterHint,
+  oauthExchangeCall,
   oauthErrorText,
   oauthStartUrl,
   parseProviders,
@@ -163,5 +164,46 @@ describe('texts', () => {
     ['yes', { yandex: false, google: false }],
   ])('providers from %j', (reply, flags) => {
     expect(parseProviders(reply)).toEqual(flags);
+  });
+});
+
+describe('exchange call', () => {
+  const VERIFIER = 'v'.repeat(43);
+
+  test('a ticket without the verifier of a sign-in started here is never sent', async () => {
+    const sent: unknown[] = [];
+    const exchange = async (body: unknown) => {
+      sent.push(body);
+      return REPLY;
+    };
+    const call = oauthExchangeCall({ ticket: 'T', deviceId: 'd', verifier: null }, exchange);
+    await expect(exchangeOutcome(call)).resolves.toEqual({
+      kind: 'error',
+      code: 'verifier_required',
+      retry: false,
+    });
+    const broken = oauthExchangeCall({ ticket: 'T', deviceId: 'd', verifier: 'short' }, exchange);
+    await expect(exchangeOutcome(broken)).resolves.toMatchObject({ code: 'verifier_required' });
+    expect(sent).toEqual([]);
+  });
+
+  test('the body carries the verifier, and consent with its name only when asked', async () => {
+    const sent: unknown[] = [];
+    const exchange = async (body: unknown) => {
+      sent.push(body);
+      return REPLY;
+    };
+    await oauthExchangeCall(
+      { ticket: 'T', deviceId: 'd', verifier: VERIFIER, appVersion: '1.2' },
+      exchange,
+    )();
+    await oauthExchangeCall(
+      { ticket: 'T', deviceId: 'd', verifier: VERIFIER, consent: true, name: 'Аня' },
+      exchange,
+    )();
+    expect(sent).toEqual([
+      { ticket: 'T', deviceId: 'd', verifier: VERIFIER, appVersion: '1.2' },
+      { ticket: 'T', deviceId: 'd', verifier: VERIFIER, consent: true, name: 'Аня' },
+    ]);
   });
 });

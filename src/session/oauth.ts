@@ -1,5 +1,7 @@
 // The app's side of the server's OAuth flow: the start address, the return link, the ticket
 // exchange and the words for what can go wrong.
+import { ApiError } from '@/api/ApiError';
+import type { OauthExchangeBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
 
 export type OauthProvider = 'yandex' | 'google';
@@ -187,5 +189,54 @@ export function createExchangeOnce(): ExchangeOnce {
       return outcome;
     },
     has: (ticket) => runs.has(ticket),
+  };
+}
+
+const VERIFIER_RE = /^[A-Za-z0-9_-]{43}$/;
+
+/** A PKCE verifier as this app makes them: 43 characters of the base64url alphabet. */
+export function isVerifier(value: unknown): value is string {
+  return typeof value === 'string' && VERIFIER_RE.test(value);
+}
+
+export type ExchangeInput = {
+  ticket: string;
+  deviceId: string;
+  /** The verifier of the sign-in this device started, or null when it holds none. */
+  verifier: string | null;
+  appVersion?: string;
+  consent?: boolean;
+  name?: string;
+};
+
+/**
+ * The exchange call for a returned ticket. A ticket is taken only for a sign-in that this device
+ * started: without its verifier the call fails at once with "verifier_required", so a link
+ * handed to the app from outside cannot sign it into someone else's account.
+ */
+export function oauthExchangeCall(
+  input: ExchangeInput,
+  exchange: (body: OauthExchangeBody) => Promise<SignInReply>,
+): () => Promise<SignInReply> {
+  return () => {
+    if (!isVerifier(input.verifier)) {
+      return Promise.reject(
+        new ApiError(400, 'verifier_required', oauthErrorText('verifier_required')),
+      );
+    }
+    if (typeof input.ticket !== 'string' || input.ticket === '') {
+      return Promise.reject(new ApiError(400, 'failed', OAUTH_FAILED_TEXT));
+    }
+    const body: OauthExchangeBody = {
+      ticket: input.ticket,
+      deviceId: input.deviceId,
+      verifier: input.verifier,
+    };
+    if (input.appVersion) body.appVersion = input.appVersion;
+    if (input.consent) {
+      body.consent = true;
+      if (input.name) body.name = input.name;
+    }
+    return exchange(body);
   };
 }

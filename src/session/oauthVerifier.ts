@@ -4,9 +4,9 @@ import { STORAGE } from '@/data/keys';
 import { secureRandomBytes } from '@/data/secureRandom';
 import { storage } from '@/data/secureStore';
 
+import { isVerifier } from './oauth';
 import { sha256 } from './sha256';
 
-const VERIFIER_RE = /^[A-Za-z0-9_-]{43}$/;
 const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** base64url without padding. */
@@ -27,10 +27,6 @@ export function challengeOf(verifier: string): string {
   const bytes = new Uint8Array(verifier.length);
   for (let i = 0; i < verifier.length; i++) bytes[i] = verifier.charCodeAt(i) & 0xff;
   return base64url(sha256(bytes));
-}
-
-export function isVerifier(value: unknown): value is string {
-  return typeof value === 'string' && VERIFIER_RE.test(value);
 }
 
 export interface OauthVerifier {
