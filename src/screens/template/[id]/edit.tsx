@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { TemplateEditScreen } from '@/ui/templates/TemplateEditScreen';
 
-export default function TemplateEditScreen() {
-  return <PlaceholderScreen title="Редактор шаблона" />;
-}
+export default TemplateEditScreen;
