@@ -1,0 +1,164 @@
+// One store-mode walk of a list and the list's log of them, kept on this device only.
+import { newId } from '@/data/ids';
+import type { ItemView } from '@/domain/itemViews';
+import { money } from '@/ui/format';
+
+export type TripCheckKind = 'bought' | 'missing';
+
+export interface TripCheck {
+  itemId: string;
+  categoryId: string;
+  at: number;
+  n: number;
+  kind: TripCheckKind;
+}
+
+export interface Trip {
+  id: string;
+  listId: string;
+  storeId: string | null;
+  startedAt: number;
+  endedAt: number | null;
+  checks: TripCheck[];
+  all?: true;
+}
+
+export interface TripSummary {
+  durationMs: number;
+  durationText: string;
+  bought: number;
+  total: number;
+  missing: ItemView[];
+  sum: number;
+  sumText: string | null;
+}
+
+export const MAX_TRIPS = 50;
+
+export function startTrip(
+  listId: string,
+  storeId: string | null,
+  startedAt: number = Date.now(),
+  all = false,
+): Trip {
+  const trip: Trip = { id: newId(), listId, storeId, startedAt, endedAt: null, checks: [] };
+  if (all) trip.all = true;
+  return trip;
+}
+
+const renumber = (checks: readonly TripCheck[]): TripCheck[] =>
+  checks.map((c, i) => (c.n === i + 1 ? c : { ...c, n: i + 1 }));
+
+export function noteCheck(
+  trip: Trip,
+  itemId: string,
+  categoryId: string,
+  kind: TripCheckKind,
+  at: number = Date.now(),
+): Trip {
+  const rest = renumber(trip.checks.filter((c) => c.itemId !== itemId));
+  return { ...trip, checks: [...rest, { itemId, categoryId, at, n: rest.length + 1, kind }] };
+}
+
+export function dropCheck(trip: Trip, itemId: string): Trip {
+  return { ...trip, checks: renumber(trip.checks.filter((c) => c.itemId !== itemId)) };
+}
+
+export function endTrip(trip: Trip, at: number = Date.now()): Trip {
+  return { ...trip, endedAt: Math.max(at, trip.startedAt) };
+}
+
+/** The trip first, replacing its earlier copy, newest start first, at most MAX_TRIPS. */
+export function pushTrip(log: readonly Trip[], trip: Trip): Trip[] {
+  const next = [trip, ...log.filter((t) => t.id !== trip.id)];
+  // Array.prototype.sort is stable, so the pushed trip stays ahead of equal start times.
+  next.sort((a, b) => b.startedAt - a.startedAt);
+  return next.slice(0, MAX_TRIPS);
+}
+
+export function parseTrips(text: string | null | undefined): Trip[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (t): t is Trip =>
+      t !== null &&
+      typeof t === 'object' &&
+      typeof t.id === 'string' &&
+      typeof t.startedAt === 'number' &&
+      Array.isArray(t.checks),
+  );
+}
+
+/** The stored form: fields in their fixed order, `all` only when set. */
+export function tripsJson(log: readonly Trip[]): string {
+  return JSON.stringify(
+    log.map((t) => {
+      const out: Record<string, unknown> = {
+        id: t.id,
+        listId: t.listId,
+        storeId: t.storeId ?? null,
+        startedAt: t.startedAt,
+        endedAt: t.endedAt ?? null,
+        checks: t.checks.map((c) => ({
+          itemId: c.itemId,
+          categoryId: c.categoryId,
+          at: c.at,
+          n: c.n,
+          kind: c.kind,
+        })),
+      };
+      if (t.all === true) out.all = true;
+      return out;
+    }),
+  );
+}
+
+export function durationText(ms: number): string {
+  const minutes = Math.floor(Math.max(0, ms) / 60000);
+  if (minutes < 1) return 'меньше минуты';
+  if (minutes < 60) return `${minutes} мин`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} ч` : `${hours} ч ${String(rest).padStart(2, '0')} мин`;
+}
+
+export function summarize(
+  trip: Trip,
+  items: Iterable<ItemView>,
+  now: number = Date.now(),
+): TripSummary {
+  let total = 0;
+  let bought = 0;
+  let sum = 0;
+  let priced = false;
+  const missing: ItemView[] = [];
+  for (const item of items) {
+    total += 1;
+    if (item.checked) {
+      bought += 1;
+      if (item.price !== null) {
+        sum += item.price * (item.qty ?? 1);
+        priced = true;
+      }
+    } else if (item.missing) {
+      missing.push(item);
+    }
+  }
+  const durationMs = Math.max(0, (trip.endedAt ?? now) - trip.startedAt);
+  const rounded = Math.round(sum * 100) / 100;
+  return {
+    durationMs,
+    durationText: durationText(durationMs),
+    bought,
+    total,
+    missing,
+    sum: rounded,
+    sumText: priced ? `≈ ${money(rounded)}` : null,
+  };
+}
