@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ArchiveScreen } from '@/ui/home/ArchiveScreen';
 
-export default function ArchiveScreen() {
-  return <PlaceholderScreen title="Архив" />;
-}
+export default ArchiveScreen;
