@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ExportScreen } from '@/ui/settings/ExportScreen';
 
-export default function ExportScreen() {
-  return <PlaceholderScreen title="Экспорт" />;
-}
+export default ExportScreen;
