@@ -22,6 +22,7 @@ import { createDataRuntime, type DataRecord, type DataRuntime } from './dataRunt
 import { getDeviceId } from './deviceId';
 import { derive, release, retain } from './derivedCache';
 import { KV, switchOn } from './keys';
+import { onBeforeYield } from './leader';
 import { openMemoryPersister, openPersister } from './openPersister';
 import { wipeUser } from './persistScheduler';
 import { storage } from './secureStore';
@@ -84,6 +85,7 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
   useEffect(() => {
     if (current === null) return;
     const offBackground = onBackground(() => void current.persist.flush());
+    const offYield = onBeforeYield(() => void current.persist.dispose());
     const offHook = onBeforeSignOut('data', async (leaving: string) => {
       const listIds = listIdsOf(current.replica, leaving);
       await current.persist.dispose();
@@ -91,6 +93,7 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
     });
     return () => {
       offBackground();
+      offYield();
       offHook();
     };
   }, [current, onBackground, onBeforeSignOut]);
