@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ImportScreen } from '@/ui/settings/ImportScreen';
 
-export default function ImportScreen() {
-  return <PlaceholderScreen title="Импорт" />;
-}
+export default ImportScreen;

@@ -1,0 +1,479 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { View, type TextInput } from 'react-native';
+
+import { api } from '@/api/api';
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { KV } from '@/data/keys';
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { personalHistory } from '@/dictionary/personalHistory';
+import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/categories';
+import { backupErrorText, serverCopyName } from '@/exchange/backupTexts';
+import { parseExport } from '@/exchange/parseExport';
+import { pickTextFile } from '@/exchange/textFiles';
+import { useSession } from '@/session/useSession';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { Badge } from '@/ui/Badge';
+import { Card, InfoBlock } from '@/ui/Card';
+import { readText } from '@/ui/clipboard';
+import { count } from '@/ui/format';
+import { Cta, CTA_PADDING } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { Header } from '@/ui/Header';
+import { LinkButton } from '@/ui/LinkButton';
+import { Loading, Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Txt } from '@/ui/Txt';
+
+import {
+  commitEdit,
+  copyFacts,
+  fileKind,
+  getKeptPreview,
+  goodsText,
+  listsText,
+  positionsText,
+  rowsFromCsv,
+  rowsFromText,
+  setKeptPreview,
+  TEXT_LIST_NAME,
+  type ImportPreview,
+  type ImportTarget,
+  type ReadingContext,
+} from './importRules';
+import { LIST_LIMIT_TEXT, runRestore, runRows } from './importRun';
+import { PreviewRowView } from './PreviewRowView';
+import { TargetSheet } from './TargetSheet';
+
+const SYSTEM_DEFS: readonly CategoryDef[] = SYSTEM_CATEGORIES.map((c) => ({
+  id: c.slug,
+  slug: c.slug,
+  name: c.name,
+  color: c.slug,
+  icon: c.icon,
+  hidden: false,
+  sort: '',
+  custom: false,
+  imageId: null,
+}));
+
+const noSubscribe = () => () => {};
+
+/** The user's departments, following the replica; the system ones while no data is open. */
+function useImportDefs(replica: AppReplica | null, userId: string | null): readonly CategoryDef[] {
+  const subscribe = useCallback(
+    (l: () => void) => (replica ? replica.subscribe(l) : noSubscribe()),
+    [replica],
+  );
+  const version = useSyncExternalStore(subscribe, () => (replica ? replica.version : 0));
+  return useMemo(
+    () => (replica && userId ? categoryDefs(replica, userId) : SYSTEM_DEFS),
+    // The version is what invalidates the definitions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [replica, userId, version],
+  );
+}
+
+function Step({ n, text }: { n: number; text: string }) {
+  const colors = useColors();
+  return (
+    <View style={{ flexDirection: 'row', gap: 8 }}>
+      <Txt v="label" color={colors.accentInk}>
+        {`${n}.`}
+      </Txt>
+      <Txt style={{ flex: 1 }}>{text}</Txt>
+    </View>
+  );
+}
+
+type Fetch = { state: 'idle' | 'loading' | 'error'; text: string };
+
+export function ImportScreen() {
+  const params = useLocalSearchParams<{ mode?: string | string[]; backup?: string | string[] }>();
+  const backupId = paramStr(params.backup);
+  const session = useSession();
+  const data = useData();
+  const { replica, userId } = data;
+  const hasSession = session.signedIn || session.guest;
+  const dataReady = data.ready && replica !== null && userId !== null;
+  const defs = useImportDefs(replica, userId);
+
+  const [copyMode, setCopyMode] = useState(paramStr(params.mode) === 'json');
+  const [preview, setPreviewState] = useState<ImportPreview | null>(() => getKeptPreview());
+  const [fieldShown, setFieldShown] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [editing, setEditing] = useState<{ key: string; text: string } | null>(null);
+  const [target, setTarget] = useState<ImportTarget>({ kind: 'new' });
+  const [sheet, setSheet] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [fetchState, setFetch] = useState<Fetch>({ state: 'idle', text: '' });
+  const runningRef = useRef(false);
+  const fieldRef = useRef<TextInput>(null);
+
+  const setPreview = (next: ImportPreview | null) => {
+    setKeptPreview(next);
+    setPreviewState(next);
+  };
+
+  const context = (): ReadingContext =>
+    replica && userId
+      ? { dict: DICTIONARY, history: personalHistory(replica), defs: categoryDefs(replica, userId) }
+      : { dict: DICTIONARY };
+
+  const readRows = (text: string): boolean => {
+    const read = rowsFromText(text, context());
+    if (read === null) {
+      showToast('Не нашли ни одной позиции', 'По одному товару на строку: «Молоко 2 л»');
+      return false;
+    }
+    setPreview(read);
+    setEditing(null);
+    return true;
+  };
+
+  const readTyped = (text: string) => {
+    if (readRows(text)) {
+      setFieldShown(false);
+      setTyped('');
+    }
+  };
+
+  const paste = async () => {
+    const text = await readText();
+    if (text === null || text.trim() === '') {
+      setFieldShown(true);
+      showToast('Буфер пуст или недоступен', 'Вставьте текст в поле ниже');
+      return;
+    }
+    readTyped(text);
+  };
+
+  const pickFile = async () => {
+    try {
+      const file = await pickTextFile();
+      if (file === null) return;
+      const kind = fileKind(file.name, file.text);
+      if (kind === 'copy') {
+        const copy = parseExport(file.text);
+        if (copy === null) {
+          showToast('Это не копия «Корзелла»', 'Нужен файл .json с экрана «Экспорт и копия»');
+          return;
+        }
+        setPreview({ kind: 'copy', data: copy, fileName: file.name });
+        setEditing(null);
+        return;
+      }
+      if (kind === 'text') {
+        readRows(file.text);
+        return;
+      }
+      const table = rowsFromCsv(file.text, context());
+      if (table === null) {
+        showToast('В файле не нашли ни одной позиции');
+        return;
+      }
+      setPreview(table);
+      setEditing(null);
+    } catch (e) {
+      console.warn('import: file failed', e);
+      showToast('Не удалось открыть файл');
+    }
+  };
+
+  const fetchBackup = useCallback(async (id: string) => {
+    setFetch({ state: 'loading', text: '' });
+    try {
+      const reply = await api.backup(id);
+      const copy = parseExport(reply.data);
+      if (copy === null) {
+        setFetch({
+          state: 'error',
+          text: 'Эту копию не удалось прочитать. Выберите другую на экране «Экспорт и копия».',
+        });
+        return;
+      }
+      const next: ImportPreview = {
+        kind: 'copy',
+        data: copy,
+        fileName: serverCopyName(reply.backup?.createdAt ?? 0, Date.now()),
+      };
+      setKeptPreview(next);
+      setPreviewState(next);
+      setFetch({ state: 'idle', text: '' });
+    } catch (e) {
+      setFetch({ state: 'error', text: backupErrorText(e) });
+    }
+  }, []);
+
+  useEffect(() => {
+    if (backupId === '' || !session.signedIn) return;
+    const timer = setTimeout(() => void fetchBackup(backupId), 0);
+    return () => clearTimeout(timer);
+  }, [backupId, session.signedIn, fetchBackup]);
+
+  const commit = () => {
+    if (!editing || preview?.kind !== 'rows') return;
+    const ctx = context();
+    const rows = preview.rows.map((r) => (r.key === editing.key ? commitEdit(r, editing.text, ctx) : r));
+    setEditing(null);
+    setPreview({ ...preview, rows });
+  };
+
+  const remove = (key: string) => {
+    if (preview?.kind !== 'rows') return;
+    const rows = preview.rows.filter((r) => r.key !== key);
+    if (editing?.key === key) setEditing(null);
+    setPreview(rows.length === 0 ? null : { ...preview, rows });
+  };
+
+  const finish = async (listIds: string[], text: string) => {
+    await data.kv.set(KV.promoImportHidden, '1');
+    setPreview(null);
+    showToast(text);
+    router.replace((listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home()) as never);
+  };
+
+  const run = async () => {
+    if (runningRef.current || !replica || !userId || preview === null) return;
+    runningRef.current = true;
+    setRunning(true);
+    try {
+      if (preview.kind === 'copy') {
+        const out = await runRestore(replica, userId, preview.data, {
+          read: () => data.kv.get(KV.favs),
+          write: (t) => data.kv.set(KV.favs, t),
+        });
+        if (!out.ok) showToast('Не удалось прочитать копию');
+        else await finish(out.listIds, out.text);
+      } else {
+        const out = runRows(replica, userId, preview.rows, target, preview.listName);
+        if (out.ok) await finish(out.listIds, out.text);
+        else if (out.reason === 'limit') {
+          showToast(LIST_LIMIT_TEXT);
+          setSheet(true);
+        } else showToast('Не удалось создать список');
+      }
+    } catch (e) {
+      console.warn('import: run failed', e);
+      showToast('Не получилось импортировать', 'Попробуйте ещё раз');
+    } finally {
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+
+  const showRun = preview !== null && hasSession && dataReady;
+  const runTitle =
+    preview === null
+      ? ''
+      : preview.kind === 'copy'
+        ? `Восстановить ${listsText(preview.data.lists.length)}`
+        : `Импортировать ${positionsText(preview.rows.length)}`;
+  const clear = () => {
+    setEditing(null);
+    setPreview(null);
+  };
+
+  return (
+    <Screen
+      keyboard
+      header={<Header title={copyMode ? 'Восстановление из копии' : 'Перенос списка'} back />}
+      contentStyle={{ paddingBottom: showRun ? CTA_PADDING + 16 : 40 }}
+      footer={showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null}
+    >
+      {copyMode ? (
+        <InfoBlock title="Копия из файла">
+          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
+        </InfoBlock>
+      ) : (
+        <InfoBlock title="Из «Купи батона» за три шага">
+          <View style={{ gap: 6 }}>
+            <Step n={1} text="Откройте список и выберите «Export list»" />
+            <Step n={2} text="Нажмите «Скопировать»" />
+            <Step n={3} text="Вернитесь сюда и нажмите «Вставить»" />
+          </View>
+        </InfoBlock>
+      )}
+
+      {fetchState.state === 'loading' ? (
+        <Card>
+          <Row>
+            <Loading />
+            <Txt>Скачиваем копию с сервера…</Txt>
+          </Row>
+        </Card>
+      ) : null}
+      {fetchState.state === 'error' ? (
+        <InfoBlock title="Копию с сервера получить не удалось">
+          <View style={{ gap: 8 }}>
+            <Txt>{fetchState.text}</Txt>
+            <SecondaryButton
+              title="Попробовать ещё раз"
+              kind="flat"
+              icon="refresh-cw"
+              onPress={() => void fetchBackup(backupId)}
+            />
+          </View>
+        </InfoBlock>
+      ) : null}
+      {backupId !== '' && !session.signedIn ? (
+        <InfoBlock title="Копия с сервера">
+          Войдите в аккаунт: копия хранится на сервере вместе с ним.
+        </InfoBlock>
+      ) : null}
+
+      {copyMode ? (
+        <>
+          <Cta title="Выбрать файл .json" floating={false} onPress={() => void pickFile()} />
+          <LinkButton title="Перенести текст или таблицу" onPress={() => setCopyMode(false)} />
+        </>
+      ) : (
+        <>
+          <Cta title="Вставить из буфера" floating={false} onPress={() => void paste()} />
+          <View style={{ flexDirection: 'row', gap: 8 }}>
+            <SecondaryButton title="Файл CSV" icon="upload" onPress={() => void pickFile()} style={{ flex: 1 }} />
+            <SecondaryButton title="Копия .json" icon="archive" onPress={() => setCopyMode(true)} style={{ flex: 1 }} />
+          </View>
+          <Card padding={0}>
+            <SettingsRow
+              title="Фото списка"
+              value="Распознавание фотографий появится позже"
+              badge={<Badge kind="soon" />}
+              disabled
+            />
+          </Card>
+          {!fieldShown ? <LinkButton title="Ввести текст вручную" onPress={() => setFieldShown(true)} /> : null}
+        </>
+      )}
+
+      {!copyMode && fieldShown ? (
+        <Card>
+          <Field
+            ref={fieldRef}
+            label="Текст списка"
+            accessibilityLabel="Текст списка"
+            multiline
+            autoFocus
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={'Молоко 2 л\nБатон\nПомидоры 1 кг'}
+            style={{ minHeight: 96, textAlignVertical: 'top' }}
+          />
+          <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
+            <SecondaryButton
+              title="Распознать"
+              kind="flat"
+              disabled={typed.trim() === ''}
+              onPress={() => readTyped(typed)}
+              style={{ flex: 1 }}
+            />
+            <SecondaryButton title="Скрыть" kind="flat" onPress={() => setFieldShown(false)} style={{ flex: 1 }} />
+          </View>
+        </Card>
+      ) : null}
+
+      {preview?.kind === 'rows' ? (
+        <>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
+            <LinkButton title="Очистить" onPress={clear} />
+          </View>
+          <Card padding={0}>
+            {preview.rows.map((row, i) => (
+              <PreviewRowView
+                key={row.key}
+                row={row}
+                defs={defs}
+                divider={i > 0}
+                editing={editing?.key === row.key ? editing.text : null}
+                onEdit={() => setEditing({ key: row.key, text: row.name })}
+                onChange={(text) => setEditing({ key: row.key, text })}
+                onCommit={commit}
+                onRemove={() => remove(row.key)}
+              />
+            ))}
+          </Card>
+          {preview.skipped > 0 ? (
+            <Txt v="caption">
+              {`Пропустили ${count(preview.skipped, 'строку', 'строки', 'строк')}: заголовки и разделители.`}
+            </Txt>
+          ) : null}
+          <Txt v="caption">
+            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки правится касанием, отделы — после импорта в карточке товара.
+          </Txt>
+        </>
+      ) : null}
+
+      {preview?.kind === 'copy' ? (
+        <>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Txt v="heading">{`В копии ${listsText(preview.data.lists.length)}`}</Txt>
+            <LinkButton title="Очистить" onPress={clear} />
+          </View>
+          <Card padding={0}>
+            {preview.data.lists.length === 0 ? (
+              <SettingsRow icon="list" title="Списков в копии нет" value="Восстановятся отделы, папки и настройки" />
+            ) : (
+              preview.data.lists.map((l, i) => (
+                <SettingsRow
+                  key={`${l.list.id}:${i}`}
+                  icon="list"
+                  divider={i > 0}
+                  title={l.list.name}
+                  value={`${goodsText(l.items.length)}${l.list.archived ? ' · в архиве' : ''}`}
+                />
+              ))
+            )}
+          </Card>
+          <Txt v="caption">{copyFacts(preview, Date.now())}</Txt>
+        </>
+      ) : null}
+
+      {preview === null ? (
+        <Card>
+          <Txt center>Здесь появится то, что мы распознали. Перед импортом всё можно проверить и поправить.</Txt>
+        </Card>
+      ) : null}
+
+      {preview?.kind === 'rows' && hasSession && dataReady ? (
+        <Card padding={0}>
+          <SettingsRow
+            icon="folder"
+            title="Куда"
+            value={target.kind === 'new' ? `Новый список «${preview.listName}»` : target.name}
+            onPress={() => setSheet(true)}
+          />
+        </Card>
+      ) : null}
+
+      {preview !== null && !hasSession ? (
+        <InfoBlock title="Где сохранить списки">
+          <View style={{ gap: 8 }}>
+            <Txt>Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не потеряется.</Txt>
+            <SecondaryButton title="Продолжить без регистрации" kind="flat" onPress={() => session.startGuest()} />
+            <LinkButton title="Войти в аккаунт" onPress={() => router.push(ROUTES.login() as never)} />
+          </View>
+        </InfoBlock>
+      ) : null}
+
+      {dataReady && userId ? (
+        <TargetSheet
+          open={sheet}
+          onClose={() => setSheet(false)}
+          userId={userId}
+          value={target}
+          newName={preview?.kind === 'rows' ? preview.listName : TEXT_LIST_NAME}
+          onPick={(t) => {
+            setTarget(t);
+            setSheet(false);
+          }}
+        />
+      ) : null}
+    </Screen>
+  );
+}
