@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { FoldersScreen } from '@/ui/home/FoldersScreen';
 
-export default function FoldersScreen() {
-  return <PlaceholderScreen title="Папки" />;
-}
+export default FoldersScreen;

@@ -1,0 +1,448 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { useDerivedOf } from '@/data/hooks';
+import { TRASH_DAYS } from '@/data/limits';
+import {
+  createFolder,
+  deleteFolder,
+  folderViews,
+  moveListToFolder,
+  renameFolder,
+  type FolderView,
+} from '@/domain/folders';
+import type { ListView } from '@/domain/lists';
+import { ROUTES } from '@/shell/routes';
+import { Card, EmptyCard } from '@/ui/Card';
+import { ask } from '@/ui/dialog';
+import { failText } from '@/ui/failText';
+import { Field } from '@/ui/Field';
+import { count } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useIsWide } from '@/ui/layout';
+import { Cta } from '@/ui/Cta';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { ring, shadowCard } from '@/ui/shadows';
+import { Sheet } from '@/ui/Sheet';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Font, Radius } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+import { LONG_PRESS_MS } from './ListCard';
+import { listHref } from './listHref';
+import { isShared, listSubtitle } from './listState';
+import { useListsOf } from './useLists';
+
+const listCount = (n: number) => count(n, 'список', 'списка', 'списков');
+
+type SheetState =
+  | { kind: 'none' }
+  | { kind: 'create' }
+  | { kind: 'rename'; folder: FolderView }
+  | { kind: 'actions'; folder: FolderView }
+  | { kind: 'move'; list: ListView };
+
+function toastFail(reason: string) {
+  const text = failText(reason);
+  if (text) showToast(text);
+}
+
+/** The lists without a folder: no folder id, or one that names no live folder. */
+export function unfiled(lists: readonly ListView[], folders: readonly FolderView[]): ListView[] {
+  const live = new Set(folders.map((f) => f.id));
+  return lists.filter((l) => !l.pref.folderId || !live.has(l.pref.folderId));
+}
+
+export function FoldersScreen() {
+  const { ready, userId, replica } = useData();
+  if (!ready || !userId || !replica) return <Screen header={<Header title="Папки" back />} />;
+  return <FoldersBody replica={replica} userId={userId} />;
+}
+
+export function FolderCard({
+  folder,
+  selected,
+  onPress,
+  onMore,
+}: {
+  folder: FolderView;
+  selected: boolean;
+  onPress: () => void;
+  onMore: () => void;
+}) {
+  const colors = useColors();
+  const n = listCount(folder.count);
+  return (
+    <View
+      style={[
+        { flex: 1, minHeight: 112, borderRadius: Radius.md, backgroundColor: selected ? colors.accentSoft : colors.off },
+        selected ? ring(2, colors.accent) : shadowCard(colors),
+      ]}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel={`${folder.name}, ${n}`}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        onLongPress={onMore}
+        delayLongPress={LONG_PRESS_MS}
+        style={{ flex: 1, padding: 12, gap: 6 }}
+      >
+        <View
+          style={{ width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="folder" size={22} color={colors.accentInk} />
+        </View>
+        <Txt v="heading" numberOfLines={1}>
+          {folder.name}
+        </Txt>
+        <Txt v="caption">{n}</Txt>
+      </Pressable>
+      <IconButton
+        icon="more-horizontal"
+        size={32}
+        iconSize={18}
+        label={`Действия с папкой «${folder.name}»`}
+        onPress={onMore}
+        style={{ position: 'absolute', top: 6, right: 6 }}
+      />
+    </View>
+  );
+}
+
+export function ListRow({
+  list,
+  divider,
+  onPress,
+  onMove,
+}: {
+  list: ListView;
+  divider: boolean;
+  onPress: () => void;
+  onMove: () => void;
+}) {
+  const colors = useColors();
+  const caption = listSubtitle(list).toLowerCase() + (isShared(list) ? ' · общий' : '');
+  return (
+    <View
+      style={{
+        minHeight: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingRight: 8,
+        borderTopWidth: divider ? 1 : 0,
+        borderTopColor: colors.line,
+      }}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel={`${list.name}, ${caption}`}
+        onPress={onPress}
+        onLongPress={onMove}
+        delayLongPress={LONG_PRESS_MS}
+        style={{ flex: 1, paddingVertical: 8, paddingLeft: 16, gap: 2 }}
+      >
+        <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
+          {list.name}
+        </Txt>
+        <Txt v="caption" numberOfLines={1}>
+          {caption}
+        </Txt>
+      </Pressable>
+      <IconButton icon="folder" size={36} iconSize={18} label={`Переместить в папку: ${list.name}`} onPress={onMove} />
+      <Icon name="chevron-right" size={18} color={colors.ink3} />
+    </View>
+  );
+}
+
+function NameForm({
+  initial,
+  create,
+  onCancel,
+  onSave,
+}: {
+  initial: string;
+  create: boolean;
+  onCancel: () => void;
+  onSave: (name: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    const t = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, []);
+  const save = () => {
+    const name = text.trim();
+    if (name !== '') onSave(name);
+  };
+  return (
+    <View style={{ gap: 12 }}>
+      <Field
+        ref={field}
+        label="Название"
+        accessibilityLabel="Название папки"
+        placeholder="Дом, дача, праздники…"
+        value={text}
+        onChangeText={setText}
+        maxLength={60}
+        selectTextOnFocus
+        returnKeyType="done"
+        onSubmitEditing={save}
+      />
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <SecondaryButton title="Отмена" kind="flat" onPress={onCancel} style={{ flex: 1 }} />
+        <View style={{ flex: 1 }}>
+          <Cta
+            title={create ? 'Создать' : 'Сохранить'}
+            icon="check"
+            floating={false}
+            disabled={text.trim() === ''}
+            onPress={save}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function FolderOption({
+  label,
+  hint,
+  selected,
+  onPress,
+}: {
+  label: string;
+  hint?: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
+    >
+      <Icon name="folder" size={20} color={colors.ink2} />
+      <View style={{ flex: 1 }}>
+        <Txt>{label}</Txt>
+        {hint ? <Txt v="caption">{hint}</Txt> : null}
+      </View>
+      {selected ? <Icon name="check" size={20} color={colors.accent} /> : null}
+    </Pressable>
+  );
+}
+
+export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+  const colors = useColors();
+  const wide = useIsWide();
+  const { lists, active } = useListsOf(replica, userId);
+  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (r) => folderViews(r, userId));
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<SheetState>({ kind: 'none' });
+  const close = () => setSheet({ kind: 'none' });
+
+  const selected = folders.find((f) => f.id === selectedId);
+  const withoutFolder = unfiled(active, folders);
+  const shown = selected ? active.filter((l) => l.pref.folderId === selected.id) : withoutFolder;
+  const archivedCount = lists.filter((l) => l.archived && !l.deleted).length;
+  const trashCount = lists.filter((l) => l.deleted).length;
+
+  const saveName = (name: string) => {
+    if (sheet.kind === 'create') {
+      const res = createFolder(replica, userId, name);
+      if (!res.ok) return toastFail(res.reason);
+      showToast(`Папка «${name}» создана`, 'Удерживайте список, чтобы перенести его сюда');
+      close();
+    } else if (sheet.kind === 'rename') {
+      const res = renameFolder(replica, userId, sheet.folder.id, name);
+      if (!res.ok) return toastFail(res.reason);
+      close();
+    }
+  };
+
+  const remove = async (folder: FolderView) => {
+    close();
+    const yes = await ask(
+      'Удалить папку?',
+      `«${folder.name}» исчезнет, а её списки останутся — в разделе «Без папки».`,
+      'Удалить',
+    );
+    if (!yes) return;
+    const res = deleteFolder(replica, userId, folder.id);
+    if (!res.ok) return toastFail(res.reason);
+    if (selectedId === folder.id) setSelectedId(null);
+    showToast('Папка удалена', folder.count > 0 ? 'Её списки теперь без папки' : undefined);
+  };
+
+  const move = (list: ListView, folder: FolderView | null) => {
+    close();
+    const res = moveListToFolder(replica, userId, list.id, folder?.id ?? null);
+    if (!res.ok) return toastFail(res.reason);
+    const still = folder ? folderViews(replica, userId).find((f) => f.id === folder.id) : undefined;
+    showToast(still ? `«${list.name}» — в папке «${still.name}»` : `«${list.name}» — без папки`);
+  };
+
+  const rows: FolderView[][] = [];
+  for (let i = 0; i < folders.length; i += 2) rows.push(folders.slice(i, i + 2));
+  const moving = sheet.kind === 'move' ? sheet.list : null;
+  const movingFolder = moving && folders.some((f) => f.id === moving.pref.folderId) ? moving.pref.folderId : null;
+
+  return (
+    <Screen
+      keyboard
+      header={
+        <Header
+          title="Папки"
+          back
+          right={<IconButton icon="plus" tone="accent" label="Новая папка" onPress={() => setSheet({ kind: 'create' })} />}
+        />
+      }
+    >
+      {folders.length === 0 ? (
+        <EmptyCard
+          title="Папок пока нет"
+          text="Папки помогают, когда списков много: «Дом», «Дача», «Праздники». Нажмите «+», чтобы завести первую."
+        >
+          <SecondaryButton title="Новая папка" icon="plus" onPress={() => setSheet({ kind: 'create' })} />
+        </EmptyCard>
+      ) : (
+        <View style={{ gap: 10 }}>
+          {rows.map((row) => (
+            <View key={row[0].id} style={{ flexDirection: 'row', gap: 10 }}>
+              {row.map((f) => (
+                <FolderCard
+                  key={f.id}
+                  folder={f}
+                  selected={selected?.id === f.id}
+                  onPress={() => setSelectedId(selected?.id === f.id ? null : f.id)}
+                  onMore={() => setSheet({ kind: 'actions', folder: f })}
+                />
+              ))}
+              {row.length === 1 ? <View style={{ flex: 1 }} /> : null}
+            </View>
+          ))}
+        </View>
+      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Txt v="heading" role="heading">
+          {selected ? selected.name : 'Без папки'}
+        </Txt>
+        {selected ? <Txt v="caption">{listCount(shown.length)}</Txt> : null}
+      </View>
+      {shown.length > 0 ? (
+        <Card padding={0}>
+          {shown.map((l, i) => (
+            <ListRow
+              key={l.id}
+              list={l}
+              divider={i > 0}
+              onPress={() => router.replace(listHref(l.id, wide))}
+              onMove={() => setSheet({ kind: 'move', list: l })}
+            />
+          ))}
+        </Card>
+      ) : (
+        <Card tone="off" flat>
+          <Txt v="caption" center>
+            {selected
+              ? 'В этой папке пока нет списков: удерживайте список или нажмите значок папки на его строке.'
+              : active.length > 0
+                ? 'Все списки разложены по папкам.'
+                : 'Действующих списков пока нет.'}
+          </Txt>
+        </Card>
+      )}
+      <Card padding={0}>
+        <SettingsRow
+          title="Архив"
+          icon="archive"
+          value={archivedCount > 0 ? listCount(archivedCount) : 'пусто'}
+          onPress={() => router.push(ROUTES.archive)}
+        />
+        <SettingsRow
+          title="Корзина"
+          icon="trash-2"
+          divider
+          value={trashCount > 0 ? `${trashCount} · хранится ${TRASH_DAYS} дней` : 'пусто'}
+          onPress={() => router.push(ROUTES.archive)}
+        />
+      </Card>
+      <Txt v="caption" color={colors.ink2}>
+        Чтобы убрать список в папку, удерживайте его или выберите «Переместить в папку» в меню списка. Удалённое
+        можно вернуть из корзины.
+      </Txt>
+
+      <Sheet
+        open={sheet.kind === 'create' || sheet.kind === 'rename'}
+        onClose={close}
+        scroll={false}
+        title={sheet.kind === 'rename' ? 'Переименовать папку' : 'Новая папка'}
+      >
+        {sheet.kind === 'create' || sheet.kind === 'rename' ? (
+          <NameForm
+            key={sheet.kind === 'rename' ? sheet.folder.id : 'new'}
+            initial={sheet.kind === 'rename' ? sheet.folder.name : ''}
+            create={sheet.kind === 'create'}
+            onCancel={close}
+            onSave={saveName}
+          />
+        ) : null}
+      </Sheet>
+      <Sheet
+        open={sheet.kind === 'actions'}
+        onClose={close}
+        title={sheet.kind === 'actions' ? sheet.folder.name : undefined}
+        subtitle={sheet.kind === 'actions' ? listCount(sheet.folder.count) : undefined}
+      >
+        {sheet.kind === 'actions' ? (
+          <View>
+            <SettingsRow
+              title="Переименовать"
+              icon="pencil"
+              onPress={() => setSheet({ kind: 'rename', folder: sheet.folder })}
+            />
+            <SettingsRow
+              title="Удалить папку"
+              icon="trash-2"
+              danger
+              divider
+              value="Списки останутся без папки"
+              onPress={() => void remove(sheet.folder)}
+            />
+          </View>
+        ) : null}
+      </Sheet>
+      <Sheet open={moving !== null} onClose={close} title="Переместить в папку" subtitle={moving?.name}>
+        {moving ? (
+          <View role="radiogroup">
+            <FolderOption label="Без папки" selected={movingFolder === null} onPress={() => move(moving, null)} />
+            {folders.map((f) => (
+              <FolderOption
+                key={f.id}
+                label={f.name}
+                hint={listCount(f.count)}
+                selected={movingFolder === f.id}
+                onPress={() => move(moving, f)}
+              />
+            ))}
+            {folders.length === 0 ? (
+              <Txt v="caption">Папок пока нет — создайте первую кнопкой «+» в шапке.</Txt>
+            ) : null}
+          </View>
+        ) : null}
+      </Sheet>
+    </Screen>
+  );
+}
