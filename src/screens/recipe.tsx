@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { RecipeScreen } from '@/ui/templates/RecipeScreen';
 
-export default function RecipeScreen() {
-  return <PlaceholderScreen title="Рецепт по ссылке" />;
-}
+export default RecipeScreen;
