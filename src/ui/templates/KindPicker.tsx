@@ -8,7 +8,7 @@ import { Font } from '@/ui/tokens';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
 import { KIND_LABELS, KIND_TINT, LIST_KINDS, listKindOf, type ListKind } from '@/ui/home/kindTables';
-import { KindTile } from './KindTile';
+import { TypeTile } from '@/ui/home/TypeTile';
 
 /** The eight list kinds as a radio grid, four to a row. */
 export function KindPicker({
@@ -54,7 +54,7 @@ export function KindPicker({
                 borderColor: on ? c.accent : 'transparent',
               }}
             >
-              <KindTile kind={kind} size={size} />
+              <TypeTile kind={kind} size={size} />
               {on && (
                 <View
                   style={{

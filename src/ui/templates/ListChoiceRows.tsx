@@ -5,7 +5,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
-import { KindTile } from './KindTile';
+import { TypeTile } from '@/ui/home/TypeTile';
 import { listCaption } from './openLists';
 
 /** The lists of a list sheet as one radio group. */
@@ -39,7 +39,7 @@ export function ListChoiceRows({
               backgroundColor: on ? c.accentSoft : 'transparent',
             }}
           >
-            <KindTile kind={l.kind} size={40} />
+            <TypeTile kind={l.kind} size={40} />
             <View style={{ flex: 1 }}>
               <Txt v="label" numberOfLines={1} color={on ? c.accentInk : c.ink}>
                 {l.name}

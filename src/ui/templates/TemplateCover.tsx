@@ -6,7 +6,7 @@ import type { TemplateDef } from '@/templates/templates';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Radius } from '@/ui/tokens';
 
-import { KindTile } from './KindTile';
+import { TypeTile } from '@/ui/home/TypeTile';
 
 /** A template's uploaded picture over its kind tile, or the kind tile alone. */
 export function TemplateCover({
@@ -18,7 +18,7 @@ export function TemplateCover({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const tile = <KindTile kind={templateCoverKind(template)} size={size} />;
+  const tile = <TypeTile kind={templateCoverKind(template)} size={size} />;
   if (!template.imageId) return <View style={style}>{tile}</View>;
   return (
     <View style={style}>

@@ -38,7 +38,7 @@ import { useColors } from '@/ui/themeMode';
 
 import { CheckBox } from './CheckBox';
 import { ItemTile } from './ItemTile';
-import { KindTile } from './KindTile';
+import { TypeTile } from '@/ui/home/TypeTile';
 import { ListChoiceRows } from './ListChoiceRows';
 import { listHref } from '@/ui/home/listHref';
 import { openLists } from './openLists';
@@ -262,7 +262,7 @@ export function PickBody({
         >
           <Card>
             <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-              {chosen ? <KindTile kind={chosen.kind} size={40} /> : <Icon name="clipboard" />}
+              {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="clipboard" />}
               <View style={{ flex: 1 }}>
                 <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
                 <Txt v="caption">
