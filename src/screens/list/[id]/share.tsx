@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ShareScreen } from '@/ui/share/ShareScreen';
 
-export default function ShareScreen() {
-  return <PlaceholderScreen title="Поделиться" />;
-}
+export default ShareScreen;
