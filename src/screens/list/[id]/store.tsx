@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { StoreModeScreen } from '@/ui/store/StoreModeScreen';
 
-export default function StoreMode() {
-  return <PlaceholderScreen title="В магазине" />;
-}
+export default StoreModeScreen;

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { AppReplica } from '@/data/appReplica';
+import { newId } from '@/data/ids';
+import { KV } from '@/data/keys';
+import { CHAINS } from '@/domain/stores';
+import { getToast, hideToast } from '@/ui/toast';
+import { harness, putList } from '../../../test/support/homeFrame';
+import { StoreModeScreen } from './StoreModeScreen';
+import { parseTrips } from './tripLog';
+import { tripStoreJson } from './tripStores';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => {}),
+  selectionAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success' },
+}));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => {}), deactivateKeepAwake: jest.fn(async () => {}) }));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: () => mockParams,
+}));
+
+const [A, B] = [CHAINS[0], CHAINS[1]];
+const T = 1_700_000_000_000;
+
+function seedItem(r: AppReplica, list: string, name: string, fields: Record<string, string | number | null> = {}) {
+  const id = newId();
+  r.tx(() => {
+    r.set(list, 'item', id, 'name', name, T);
+    for (const [k, v] of Object.entries(fields)) r.set(list, 'item', id, k, v, T);
+  });
+  return id;
+}
+
+function setup(kv: Record<string, string> = {}) {
+  const h = harness({ kv });
+  const list = putList(h.replica, { name: 'Продукты' });
+  mockParams.id = list;
+  return { h, list };
+}
+
+async function show(h: ReturnType<typeof harness>) {
+  render(h.wrap(<StoreModeScreen />));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideToast();
+});
+
+describe('store mode', () => {
+  test('a valid choice of B: no sheet, B and storeless items shown, the rest waits elsewhere', async () => {
+    const { h, list } = setup();
+    h.replica.set(list, 'list', list, 'storeId', A.id, T);
+    seedItem(h.replica, list, 'Молоко', { storeId: B.id, categoryId: 'dairy' });
+    seedItem(h.replica, list, 'Хлеб', { categoryId: 'bread' });
+    seedItem(h.replica, list, 'Сыр', { storeId: A.id });
+    h.disk.set(KV.tripStore(list), tripStoreJson(B.id, Date.now() - 2 * 3600_000));
+    await show(h);
+    expect(screen.queryByText('Где вы сейчас?')).toBeNull();
+    expect(screen.getByText(`Куплено · ${B.name}`)).toBeTruthy();
+    expect(screen.getByLabelText('В корзину: Молоко')).toBeTruthy();
+    expect(screen.getByLabelText('В корзину: Хлеб')).toBeTruthy();
+    expect(screen.queryByLabelText(/В корзину: Сыр/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ещё 1 в других магазинах'));
+    fireEvent.press(screen.getByLabelText(`Я здесь: ${A.name}`));
+    expect(screen.getByLabelText(/В корзину: Сыр/)).toBeTruthy();
+    expect(JSON.parse(h.disk.get(KV.tripStore(list))!).store).toBe(A.id);
+  });
+
+  test('entering without a choice opens the sheet; "Показать всё" shows the whole list and stores "all"', async () => {
+    const { h, list } = setup();
+    seedItem(h.replica, list, 'Молоко', { storeId: B.id });
+    await show(h);
+    expect(screen.getByText('Где вы сейчас?')).toBeTruthy();
+    expect(screen.getByLabelText('Показать всё, весь список, без деления по магазинам')).toBeTruthy();
+    expect(screen.getByLabelText(`${B.name}, 1 позиция только здесь`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Показать всё, весь список, без деления по магазинам'));
+    await act(async () => {});
+    expect(screen.queryByText('Где вы сейчас?')).toBeNull();
+    expect(screen.getByText('Все магазины · по порядку обхода')).toBeTruthy();
+    expect(JSON.parse(h.disk.get(KV.tripStore(list))!).store).toBe('all');
+  });
+
+  test('check, missing, undo and found: the rows, the toasts and the trip follow', async () => {
+    jest.useFakeTimers();
+    const { h, list } = setup();
+    const milk = seedItem(h.replica, list, 'Молоко', { categoryId: 'dairy' });
+    seedItem(h.replica, list, 'Хлеб', { categoryId: 'bread' });
+    await show(h);
+    expect(screen.getByText('Любой магазин · по порядку обхода')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('В корзину: Молоко'));
+    expect(getToast()?.title).toBe('В корзине: Молоко');
+    expect(screen.getByLabelText('В корзине: Молоко')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('В корзине: Молоко'));
+    expect(getToast()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Нет в магазине: Хлеб'));
+    expect(getToast()?.title).toBe('Нет в магазине: Хлеб');
+    expect(screen.getByText('Нет в магазине · 1 · останутся в списке')).toBeTruthy();
+    act(() => getToast()?.action?.onPress());
+    expect(screen.queryByText(/Нет в магазине · 1/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Нет в магазине: Хлеб'));
+    fireEvent.press(screen.getByLabelText('Нашёлся: Хлеб'));
+    expect(screen.getByLabelText('В корзину: Хлеб')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('В корзину: Молоко'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
+    await act(async () => {});
+    const log = parseTrips(h.disk.get(KV.trips(list)) ?? null);
+    expect(log[0].checks.map((c) => [c.itemId, c.kind, c.categoryId])).toEqual([[milk, 'bought', 'dairy']]);
+  });
+
+  test('finishing at once writes the empty trip, clears the choice and opens the summary', async () => {
+    const { h, list } = setup();
+    seedItem(h.replica, list, 'Молоко');
+    await show(h);
+    fireEvent.press(screen.getByText('Завершить поход'));
+    await act(async () => {});
+    expect(router.replace).toHaveBeenCalledWith(`/list/${list}/trip-done`);
+    const log = parseTrips(h.disk.get(KV.trips(list)) ?? null);
+    expect(log).toEqual([expect.objectContaining({ checks: [], storeId: null })]);
+    expect(typeof log[0].endedAt).toBe('number');
+  });
+
+  test('a viewer cannot mark rows, but finishing still works', async () => {
+    const h = harness();
+    const list = putList(h.replica, { name: 'Чужой' }, { info: { role: 'viewer' } });
+    mockParams.id = list;
+    h.replica.set(list, 'item', newId(), 'name', 'Молоко', T);
+    await show(h);
+    fireEvent.press(screen.getByLabelText('Нет в магазине: Молоко'));
+    expect(getToast()).toBeNull();
+    expect(screen.getByText('0 из 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Завершить поход'));
+    expect(router.replace).toHaveBeenCalled();
+  });
+
+  test('an unknown list shows the not-found card', async () => {
+    const h = harness();
+    mockParams.id = newId();
+    await show(h);
+    expect(screen.getByText('Список не найден')).toBeTruthy();
+    fireEvent.press(screen.getByText('К спискам'));
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+});

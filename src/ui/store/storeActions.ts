@@ -1,0 +1,76 @@
+// What a tap in store mode does: check off or back, mark missing, found again, undo; each
+// mark is noted in the running trip and offered back in a toast.
+import type { AppReplica } from '@/data/appReplica';
+import {
+  marksOf,
+  markMissing,
+  restoreMarks,
+  toggleChecked,
+  unmarkMissing,
+  type ItemMarks,
+} from '@/domain/itemEdits';
+import type { ItemView } from '@/domain/itemViews';
+import { doneToast, kindWords } from '@/domain/kindWords';
+import { hideToast, showToast } from '@/ui/toast';
+import { feelCheck, feelMissing } from './storeFeedback';
+import { markFailText } from './storeModeView';
+import type { TripHandle } from './tripRunner';
+
+export interface StoreHost {
+  r: AppReplica | null;
+  listId: string;
+  userId: string;
+  kind: string;
+  trip: Pick<TripHandle, 'note' | 'drop'>;
+  /** The effective store's name when it has an id. */
+  storeName: () => string | null;
+}
+
+function undo(host: StoreHost, itemId: string, marks: ItemMarks): void {
+  if (!host.r) return;
+  const res = restoreMarks(host.r, host.listId, itemId, marks);
+  if (res.ok) host.trip.drop(itemId);
+  else showToast(markFailText(res.reason));
+}
+
+export function checkInStore(host: StoreHost, item: ItemView): void {
+  if (!host.r) return;
+  const marks = marksOf(item);
+  const res = toggleChecked(host.r, host.listId, item.id, host.userId);
+  if (!res.ok) {
+    showToast(markFailText(res.reason));
+    return;
+  }
+  feelCheck();
+  if (!res.checked) {
+    host.trip.drop(item.id);
+    hideToast();
+    return;
+  }
+  host.trip.note(item.id, item.categoryId, 'bought');
+  const words = kindWords(host.kind);
+  const title = words.group === 'buy' ? `${words.basket}: ${item.name}` : doneToast(host.kind, item.name);
+  showToast(title, undefined, { label: 'Вернуть', onPress: () => undo(host, item.id, marks) });
+}
+
+export function missingInStore(host: StoreHost, item: ItemView): void {
+  if (!host.r) return;
+  const marks = marksOf(item);
+  const res = markMissing(host.r, host.listId, item.id);
+  if (!res.ok) {
+    showToast(markFailText(res.reason));
+    return;
+  }
+  feelMissing();
+  host.trip.note(item.id, item.categoryId, 'missing');
+  const store = host.storeName();
+  const title = store ? `Нет в «${store}»: ${item.name}` : `Нет в магазине: ${item.name}`;
+  showToast(title, undefined, { label: 'Вернуть', onPress: () => undo(host, item.id, marks) });
+}
+
+export function foundInStore(host: StoreHost, item: ItemView): void {
+  if (!host.r) return;
+  const res = unmarkMissing(host.r, host.listId, item.id);
+  if (res.ok) host.trip.drop(item.id);
+  else showToast(markFailText(res.reason));
+}
