@@ -40,8 +40,8 @@ describe('activity lines', () => {
 describe('feed screen rules', () => {
   test('people: current members, then former authors by their newest event, never the user', () => {
     const members = [
-      { userId: ME, name: 'Я', role: 'owner' as const, avatarUrl: null },
-      { userId: 'anna', name: 'Анна', role: 'editor' as const, avatarUrl: null },
+      { userId: ME, name: 'Я', role: 'owner' as const, avatarUrl: null, lastSeenAt: null },
+      { userId: 'anna', name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null },
     ];
     const events = [ev({ by: 'oleg', byName: 'Олег' }), ev({ by: ME, byName: 'Вы' }), ev({ by: 'oleg', byName: 'Олег старый' })];
     expect(feedPeople(members, events, ME)).toEqual([

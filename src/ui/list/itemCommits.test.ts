@@ -51,7 +51,7 @@ describe('field commits', () => {
 });
 
 describe('author caption', () => {
-  const members = [{ userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null }];
+  const members = [{ userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null }];
   const now = Date.UTC(2026, 0, 1, 12);
   const hlc = `${String(now - 5 * 60_000).padStart(13, '0')}-0000-0123456789abcdef`;
 

@@ -40,7 +40,7 @@ describe('summary line and people', () => {
   });
 
   test('the user stands first when not among the members, and a member-less list is fresh', () => {
-    const anna = { userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null };
+    const anna = { userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null };
     expect(peopleOf({ members: [anna] }, ME).map((p) => [p.id, p.me])).toEqual([
       [ME, true],
       [ANNA, false],

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ListScreen } from '@/ui/list/ListScreen';
 
-export default function ListScreen() {
-  return <PlaceholderScreen title="Список" />;
-}
+export default ListScreen;

@@ -1,0 +1,173 @@
+// The wide pane's entry: Enter parses the text and puts every entry into the list at once.
+import { router } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { KV } from '@/data/keys';
+import { useData } from '@/data/dataContext';
+import { parseEntry } from '@/dictionary/entryParsing';
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { personalHistory } from '@/dictionary/personalHistory';
+import { buildSuggestions, setSuggestions, type SetSuggestion, type SuggestRow } from '@/dictionary/suggestions';
+import type { CategoryDef } from '@/domain/categories';
+import type { ItemView } from '@/domain/itemViews';
+import { openTargets, putItem } from '@/domain/putItem';
+import { ROUTES } from '@/shell/routes';
+import { Icon } from '@/ui/Icon';
+import { Txt } from '@/ui/Txt';
+import { ring, shadowCard } from '@/ui/shadows';
+import { useColors } from '@/ui/themeMode';
+import { Font } from '@/ui/tokens';
+import { useBigFont } from '@/ui/UiPrefs';
+import { AddBar, BookButton } from './AddBar';
+import { BLUR_CLOSE_MS } from './blurDelay';
+import {
+  ADD_BAR_HEIGHT,
+  ADD_HINT,
+  ADD_INVALID_TEXT,
+  ADD_PLACEHOLDER,
+  READ_ONLY_TOAST,
+  entryInput,
+  putEntries,
+  reportAdd,
+} from './addEntries';
+import { autoCategoryOn, putOptions } from './putOptions';
+import { useKvKey, useOpenReplica, useVersionOf } from './replicaHooks';
+import { SuggestPopover } from './SuggestList';
+import { toastPut } from './toastPut';
+import { showToast } from '@/ui/toast';
+
+export { AddBar };
+
+export function AddInput({
+  listId,
+  defs,
+  items,
+  disabled,
+}: {
+  listId: string;
+  defs: readonly CategoryDef[];
+  items: ReadonlyMap<string, ItemView>;
+  disabled: boolean;
+}) {
+  const c = useColors();
+  const big = useBigFont();
+  const r = useOpenReplica();
+  const version = useVersionOf(r);
+  const userId = useData().userId ?? '';
+  const [auto] = useKvKey(KV.autoCategory);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  const history = useMemo(
+    () => (focused ? personalHistory(r) : null),
+    // Recomputed after every change of the replica while the field has focus.
+    [focused, r, version],
+  );
+  const open = useMemo(() => new Set(openTargets(items).keys()), [items]);
+  const result = useMemo(
+    () => buildSuggestions(focused ? text : '', DICTIONARY, history, open, { dupes: 'mark' }),
+    [focused, text, history, open],
+  );
+  const sets: SetSuggestion[] = useMemo(
+    () => (focused ? setSuggestions(r, userId, result.needle) : []),
+    [focused, r, userId, result.needle, version],
+  );
+  const opts = () => putOptions(r, defs, autoCategoryOn(auto));
+  const refocus = () => {
+    setText('');
+    input.current?.focus();
+  };
+
+  const submit = () => {
+    if (disabled) return;
+    const entries = parseEntry(text, DICTIONARY);
+    if (entries.length === 0) {
+      setText('');
+      return;
+    }
+    const options = opts();
+    reportAdd(r, listId, putEntries(r, listId, entries, options), options);
+    refocus();
+  };
+
+  const pick = (row: SuggestRow) => {
+    if (disabled) return;
+    const options = opts();
+    const entry = entryInput(row.name, result.typed, r.now(Date.now()));
+    const res = putItem(r, listId, entry, options);
+    if (!res.ok) showToast(res.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
+    else if (res.kind !== 'added') toastPut(r, listId, { ...res, ok: true }, entry, options);
+    refocus();
+  };
+
+  const pickSet = (set: SetSuggestion) => {
+    setText('');
+    input.current?.blur();
+    router.push(ROUTES.template(set.id, listId));
+  };
+
+  const needle = result.needle;
+  const popoverOpen =
+    focused && !disabled && ((result.rows.length > 0 && needle !== '') || sets.length > 0);
+
+  return (
+    <View style={{ gap: 4 }}>
+      <View
+        style={[
+          {
+            minHeight: ADD_BAR_HEIGHT,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            paddingLeft: 12,
+            paddingRight: 6,
+            borderRadius: 16,
+            backgroundColor: c.card,
+            opacity: disabled ? 0.5 : 1,
+          },
+          focused ? ring(2, c.cta) : shadowCard(c),
+        ]}
+      >
+        <Icon name="plus" size={20} color={c.accent} />
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={setText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            if (BLUR_CLOSE_MS === 0) setFocused(false);
+            else setTimeout(() => setFocused(false), BLUR_CLOSE_MS);
+          }}
+          onSubmitEditing={submit}
+          submitBehavior="submit"
+          editable={!disabled}
+          placeholder={ADD_PLACEHOLDER}
+          placeholderTextColor={c.ink3}
+          aria-label="Название и количество"
+          accessibilityHint={ADD_HINT}
+          returnKeyType="done"
+          autoCorrect={false}
+          autoCapitalize="sentences"
+          style={{ flex: 1, minHeight: ADD_BAR_HEIGHT, fontSize: 16 * big, fontFamily: Font.regular, color: c.ink }}
+        />
+        <BookButton listId={listId} />
+      </View>
+      <SuggestPopover
+        open={popoverOpen}
+        rows={result.rows}
+        needle={needle}
+        typed={result.typed}
+        defs={defs}
+        active={-1}
+        onPick={pick}
+        sets={sets}
+        onPickSet={pickSet}
+      />
+      <Txt v="caption" color={c.ink3}>
+        {ADD_HINT}
+      </Txt>
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+// The bought section's header and the block shown when nothing is left to buy.
+import { Pressable, View } from 'react-native';
+
+import type { KindWords } from '@/domain/kindWords';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+export function BoughtHeader({
+  count,
+  collapsed,
+  viewer,
+  words,
+  onToggle,
+  onRestore,
+}: {
+  count: number;
+  collapsed: boolean;
+  viewer: boolean;
+  words: KindWords;
+  onToggle: () => void;
+  onRestore: () => void;
+}) {
+  const c = useColors();
+  const label = `${words.done} · ${count}`;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingTop: 8 }}>
+      <Pressable
+        onPress={onToggle}
+        role="button"
+        aria-label={label}
+        accessibilityHint={collapsed ? words.showDone : words.hideDone}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
+      >
+        <Txt v="label" color={c.ink2}>
+          {label}
+        </Txt>
+        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={16} color={c.ink2} />
+      </Pressable>
+      {viewer ? null : <LinkButton title="Вернуть всё" onPress={onRestore} />}
+    </View>
+  );
+}
+
+export function AllDone({ words }: { words: KindWords }) {
+  const c = useColors();
+  return (
+    <View style={{ alignItems: 'center', gap: 6, paddingVertical: 20, backgroundColor: c.card, borderRadius: 16 }}>
+      <View style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+        <Icon name="check" size={24} stroke={3} color={c.accent} />
+      </View>
+      <Txt v="title">{words.allDone}</Txt>
+      <Txt v="caption" color={c.ink2} center>
+        {words.allDoneHint}
+      </Txt>
+    </View>
+  );
+}

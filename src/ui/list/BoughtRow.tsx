@@ -1,0 +1,112 @@
+// The row of a bought item: tap puts it back on the list, long press opens it.
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import type { ItemView } from '@/domain/itemViews';
+import { Icon } from '@/ui/Icon';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+import { haptic } from './haptic';
+import { runShape } from './ItemRow';
+import { BOUGHT_ROW_HEIGHT, CHECK_HIT, LONG_PRESS_MS, ROW_TRANSITION_MS, qtyText } from './itemRowText';
+import { SelectBox } from './SelectBox';
+
+const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
+
+export interface BoughtRowProps {
+  item: ItemView;
+  first: boolean;
+  last: boolean;
+  animate: boolean;
+  disabled: boolean;
+  onToggle: (item: ItemView) => void;
+  onOpen: (item: ItemView) => void;
+  doneLabel?: string;
+  selecting?: boolean;
+  selected?: boolean;
+  onSelect?: (item: ItemView) => void;
+}
+
+function BoughtRowView(p: BoughtRowProps) {
+  const c = useColors();
+  const { item, selecting = false, selected = false, doneLabel = 'Куплено' } = p;
+  const qty = qtyText(item);
+  const label = `${doneLabel}: ${item.name}, ${qty}`;
+  const toggle = () => {
+    haptic();
+    p.onToggle(item);
+  };
+  const press = () => {
+    if (selecting) p.onSelect?.(item);
+    else if (p.disabled) p.onOpen(item);
+    else toggle();
+  };
+  const mark = (
+    <View style={{ width: 28, height: 28, borderRadius: 14, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+      <Icon name="check" size={16} stroke={3} color="#fff" />
+    </View>
+  );
+  const row = (
+    <Pressable
+      onPress={press}
+      onLongPress={selecting ? undefined : () => p.onOpen(item)}
+      delayLongPress={LONG_PRESS_MS}
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? selected : undefined}
+      accessibilityState={selecting ? { checked: selected } : undefined}
+      aria-label={selecting ? `Выбрать: ${label}` : label}
+      style={{
+        minHeight: BOUGHT_ROW_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 6,
+        backgroundColor: selected ? c.accentSoft : c.off,
+        ...runShape(p.first, p.last, c.line),
+      }}
+    >
+      {selecting ? (
+        <>
+          <SelectBox state={selected ? 'on' : 'off'} />
+          <View style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' }}>{mark}</View>
+        </>
+      ) : (
+        <Pressable
+          onPress={p.disabled ? undefined : toggle}
+          onLongPress={p.disabled ? undefined : () => p.onOpen(item)}
+          delayLongPress={LONG_PRESS_MS}
+          disabled={p.disabled}
+          role="checkbox"
+          aria-checked
+          accessibilityState={{ checked: true }}
+          aria-label={label}
+          accessibilityHint={p.disabled ? undefined : 'Вернуть в список'}
+          style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' }}
+        >
+          {mark}
+        </Pressable>
+      )}
+      <Txt numberOfLines={1} color={c.ink2} style={{ flex: 1, textDecorationLine: 'line-through' }}>
+        {item.name}
+      </Txt>
+      <Txt v="caption" color={c.ink2}>
+        {qty}
+      </Txt>
+      {selecting ? null : (
+        <Pressable
+          onPress={() => p.onOpen(item)}
+          hitSlop={2}
+          role="button"
+          aria-label={`Открыть карточку: ${item.name}`}
+          style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="more-horizontal" size={18} color={c.ink2} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+  return p.animate ? <Animated.View layout={ROW_TRANSITION}>{row}</Animated.View> : row;
+}
+
+export const BoughtRow = memo(BoughtRowView);

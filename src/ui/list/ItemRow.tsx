@@ -1,0 +1,293 @@
+// The row of an item still to buy: picture tile, name and captions, the quantity pill,
+// the check circle; tap opens the item, or picks it in selection mode.
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import type { ListMember } from '@/data/replica';
+import { subscribeDictionary } from '@/dictionary/liveDictionary';
+import { tileColors, type CategoryDef } from '@/domain/categories';
+import type { ItemView } from '@/domain/itemViews';
+import type { CheckBy } from '@/domain/profile';
+import { storeLook, type StoreDef } from '@/domain/stores';
+import { CategoryIcon } from '@/ui/CategoryIcon';
+import { Icon } from '@/ui/Icon';
+import { RefImage } from '@/ui/RefImage';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { StoreIcon } from '@/ui/StoreIcon';
+import { Txt } from '@/ui/Txt';
+import { itemImage } from '@/ui/pictureRefs';
+import { useColors } from '@/ui/themeMode';
+import type { Scheme } from '@/ui/tokens';
+import { Font } from '@/ui/tokens';
+import { AuthorDot } from './AuthorDot';
+import { haptic } from './haptic';
+import {
+  CHECK_HIT,
+  ITEM_ROW_HEIGHT,
+  ROW_TRANSITION_MS,
+  itemDescription,
+  itemStoreName,
+  priceText,
+  qtyText,
+} from './itemRowText';
+import { SelectBox } from './SelectBox';
+import { SwipeRow } from './SwipeRow';
+
+export interface ItemRowProps {
+  item: ItemView;
+  def: CategoryDef;
+  scheme: Scheme;
+  colors: boolean;
+  showPrices: boolean;
+  checkBy: CheckBy;
+  first: boolean;
+  last: boolean;
+  members: readonly ListMember[];
+  userId: string;
+  animate: boolean;
+  disabled: boolean;
+  onToggle: (item: ItemView) => void;
+  onRemove: (item: ItemView) => void;
+  onOpen: (item: ItemView) => void;
+  trailing?: ReactNode;
+  doneLabel?: string;
+  checkLabel?: string;
+  showStore?: boolean;
+  stores: readonly StoreDef[];
+  selecting?: boolean;
+  selected?: boolean;
+  onSelect?: (item: ItemView) => void;
+}
+
+const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
+const dictVersion = { n: 0 };
+subscribeDictionary(() => {
+  dictVersion.n += 1;
+});
+const readDictVersion = () => dictVersion.n;
+
+/** Corners and the separator of a row inside a run of rows of one kind. */
+export function runShape(first: boolean, last: boolean, line: string) {
+  return {
+    borderTopLeftRadius: first ? 16 : 0,
+    borderTopRightRadius: first ? 16 : 0,
+    borderBottomLeftRadius: last ? 16 : 0,
+    borderBottomRightRadius: last ? 16 : 0,
+    borderTopWidth: first ? 0 : 1,
+    borderTopColor: line,
+  } as const;
+}
+
+function Tile({ item, def, scheme, colors }: Pick<ItemRowProps, 'item' | 'def' | 'scheme' | 'colors'>) {
+  const dict = useSyncExternalStore(subscribeDictionary, readDictVersion, readDictVersion);
+  const img = useMemo(
+    () => itemImage({ name: item.name, imageId: item.imageId, icon: item.icon }),
+    // The dictionary version stands for a change of the user's own products.
+    [item.name, item.imageId, item.icon, dict],
+  );
+  const tint = tileColors(def.color, scheme, colors);
+  const icon = <CategoryIcon slug={def.icon} size={20} color={tint.ink} />;
+  return (
+    <View
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 12,
+        backgroundColor: tint.tint,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {img ? (
+        <RefImage img={img} size={40} inner={36} radius={12} fallback={icon} />
+      ) : def.imageId ? (
+        <RemoteImage imageId={def.imageId} size={40} radius={12} placeholder={icon} />
+      ) : (
+        icon
+      )}
+    </View>
+  );
+}
+
+function ItemRowView(p: ItemRowProps) {
+  const c = useColors();
+  const {
+    item,
+    selecting = false,
+    selected = false,
+    showStore = true,
+    doneLabel = 'Куплено',
+    checkLabel = 'Отметить купленным',
+  } = p;
+  const description = itemDescription(item, p.showPrices, showStore);
+  const store = showStore ? itemStoreName(item) : null;
+  const price = priceText(item, p.showPrices);
+  const swipe = p.checkBy === 'swipe';
+  const look = store ? storeLook(item.storeId, p.stores, item.storeName) : null;
+  const bigStoreIcon = !!look && (!!look.imageId || !!(look as StoreDef).logo);
+
+  const check = () => {
+    if (p.disabled) return;
+    haptic();
+    p.onToggle(item);
+  };
+
+  const row = (
+    <Pressable
+      onPress={() => (selecting ? p.onSelect?.(item) : p.onOpen(item))}
+      role={selecting ? 'checkbox' : 'button'}
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      accessibilityState={selecting ? { checked: selected } : undefined}
+      aria-checked={selecting ? selected : undefined}
+      aria-label={selecting ? `Выбрать: ${description}` : description}
+      style={{
+        minHeight: ITEM_ROW_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingLeft: 12,
+        paddingRight: 4,
+        paddingVertical: 8,
+        backgroundColor: selected ? c.accentSoft : c.card,
+        ...runShape(p.first, p.last, c.line),
+      }}
+    >
+      {selecting ? <SelectBox state={selected ? 'on' : 'off'} /> : null}
+      <Tile item={item} def={p.def} scheme={p.scheme} colors={p.colors} />
+      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <Txt v="heading" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {item.name}
+          </Txt>
+          {item.urgent ? (
+            <Txt style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }} color={c.sale}>
+              срочно
+            </Txt>
+          ) : null}
+          <AuthorDot item={item} members={p.members} userId={p.userId} />
+        </View>
+        {store || item.note ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            {store && look ? (
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 4,
+                  maxWidth: '70%',
+                  backgroundColor: c.off,
+                  borderRadius: 999,
+                  paddingHorizontal: 6,
+                  paddingVertical: 2,
+                }}
+              >
+                {bigStoreIcon ? (
+                  <StoreIcon store={look} size={16} />
+                ) : (
+                  <Icon name="store" size={10} color={c.ink2} />
+                )}
+                <Txt
+                  numberOfLines={1}
+                  style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }}
+                  color={c.ink2}
+                >
+                  {store}
+                </Txt>
+              </View>
+            ) : null}
+            {item.note ? (
+              <Txt v="caption" numberOfLines={1} color={c.ink2} style={{ flexShrink: 1 }}>
+                {item.note}
+              </Txt>
+            ) : null}
+          </View>
+        ) : null}
+        {item.missing ? (
+          <Txt v="caption" style={{ fontFamily: Font.semi }} color={c.sale}>
+            нет в магазине
+          </Txt>
+        ) : null}
+      </View>
+      <View style={{ alignItems: 'flex-end', gap: 2 }}>
+        {selecting ? (
+          <Txt v="label" numberOfLines={1}>
+            {qtyText(item)}
+          </Txt>
+        ) : (
+          <Pressable
+            onPress={() => p.onOpen(item)}
+            hitSlop={6}
+            role="button"
+            aria-label={`Открыть карточку: ${item.name}`}
+            style={{ backgroundColor: c.off, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 }}
+          >
+            <Txt v="label" numberOfLines={1}>
+              {qtyText(item)}
+            </Txt>
+          </Pressable>
+        )}
+        {price ? (
+          <Txt v="caption" color={c.ink2}>
+            {price}
+          </Txt>
+        ) : null}
+      </View>
+      {selecting ? null : swipe ? (
+        <View
+          role="checkbox"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: false }}
+          aria-checked={false}
+          aria-label={`${checkLabel}: ${description}`}
+          accessibilityHint="Проведите по строке вправо"
+          accessibilityActions={[{ name: 'activate', label: checkLabel }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'activate') check();
+          }}
+          style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center', opacity: 0.45 }}
+        >
+          <View style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.ink3 }} />
+        </View>
+      ) : (
+        <Pressable
+          onPress={check}
+          disabled={p.disabled}
+          role="checkbox"
+          aria-checked={false}
+          aria-label={`${checkLabel}: ${description}`}
+          style={{
+            width: CHECK_HIT,
+            height: CHECK_HIT,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: p.disabled ? 0.4 : 1,
+          }}
+        >
+          <View style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.accent }} />
+        </Pressable>
+      )}
+      {p.trailing}
+    </Pressable>
+  );
+
+  const body =
+    swipe && !p.disabled && !selecting ? (
+      <SwipeRow
+        doneLabel={doneLabel}
+        onRight={check}
+        onLeft={() => {
+          haptic();
+          p.onRemove(item);
+        }}
+      >
+        {row}
+      </SwipeRow>
+    ) : (
+      row
+    );
+  return p.animate ? <Animated.View layout={ROW_TRANSITION}>{body}</Animated.View> : body;
+}
+
+export const ItemRow = memo(ItemRowView);

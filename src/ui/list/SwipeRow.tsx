@@ -1,0 +1,72 @@
+// The swipe wrapper of an item row: right checks, left says "Есть дома". Each pane's action
+// runs as soon as it opens, and the row closes again at once.
+import { useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import Swipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Icon } from '@/ui/Icon';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+import { Font } from '@/ui/tokens';
+import { SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_WIDTH } from './itemRowText';
+
+function Pane({ left, label }: { left: boolean; label: string }) {
+  const colors = useColors();
+  return (
+    <View
+      style={{
+        width: SWIPE_PANE_WIDTH,
+        backgroundColor: left ? colors.cta : colors.off,
+        alignItems: left ? 'flex-start' : 'flex-end',
+        justifyContent: 'center',
+        paddingHorizontal: 20,
+      }}
+    >
+      <View style={{ alignItems: 'center', gap: 2 }}>
+        <Icon name={left ? 'check' : 'archive'} size={20} color={left ? colors.onCta : colors.ink} />
+        <Txt
+          style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }}
+          color={left ? colors.onCta : colors.ink}
+        >
+          {label}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+export function SwipeRow({
+  children,
+  onRight,
+  onLeft,
+  doneLabel = 'Куплено',
+}: {
+  children: ReactNode;
+  onRight: () => void;
+  onLeft: () => void;
+  doneLabel?: string;
+}) {
+  const ref = useRef<SwipeableMethods>(null);
+  return (
+    <Swipeable
+      ref={ref}
+      friction={SWIPE_FRICTION}
+      leftThreshold={SWIPE_OPEN_THRESHOLD}
+      rightThreshold={SWIPE_OPEN_THRESHOLD}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={() => <Pane left label={doneLabel} />}
+      renderRightActions={() => <Pane left={false} label="Есть дома" />}
+      onSwipeableOpen={(direction) => {
+        ref.current?.close();
+        if (direction === SwipeDirection.RIGHT) onRight();
+        else onLeft();
+      }}
+    >
+      {children}
+    </Swipeable>
+  );
+}

@@ -1,0 +1,27 @@
+// The options every put from the list screens hands to the item operation.
+import type { AppReplica } from '@/data/appReplica';
+import { personalHistory } from '@/dictionary/personalHistory';
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import type { CategoryDef } from '@/domain/categories';
+import type { PutOptions } from '@/domain/putItem';
+
+/** Automatic departments are on unless the switch is stored as "0". */
+export function autoCategoryOn(stored: string | null | undefined): boolean {
+  return stored !== '0';
+}
+
+export function putOptions(
+  r: AppReplica,
+  defs: readonly CategoryDef[],
+  autoCategory: boolean,
+  extra: Partial<PutOptions> = {},
+): PutOptions {
+  return {
+    dict: DICTIONARY,
+    history: personalHistory(r),
+    defs,
+    autoCategory,
+    capitalize: true,
+    ...extra,
+  };
+}

@@ -1,0 +1,46 @@
+// Renders a list screen over a real in-memory replica and key-value store, inside the
+// sync context of a guest (no sync service).
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppReplica } from '@/data/appReplica';
+import { DataContext, NO_DATA } from '@/data/dataContext';
+import { KvStore } from '@/data/kvStore';
+import { MemoryPersister } from '@/data/persister';
+import { SyncContext } from '@/sync/SyncProvider';
+import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
+
+export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
+export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
+
+export function listFrame(width = 400) {
+  const metrics = {
+    frame: { x: 0, y: 0, width, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const replica = new AppReplica(DEVICE, ME);
+  const kv = new KvStore(new MemoryPersister());
+  const sync = new SyncStore(initialSyncValue());
+  const value = { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv };
+  const wrap = (n: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DataContext.Provider value={value}>
+        <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+      </DataContext.Provider>
+    </SafeAreaProvider>
+  );
+  return {
+    replica,
+    kv,
+    render: (node: ReactNode) => {
+      const result = render(wrap(node));
+      return { ...result, rerenderWith: (n: ReactNode) => result.rerender(wrap(n)) };
+    },
+  };
+}
+
+/** Lets the key-value store's loads land. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
