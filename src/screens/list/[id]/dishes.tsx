@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ListDishesScreen } from '@/ui/templates/ListDishesScreen';
 
-export default function ListDishesScreen() {
-  return <PlaceholderScreen title="Блюда" />;
-}
+export default ListDishesScreen;

@@ -1,0 +1,101 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { useDerivedOf } from '@/data/hooks';
+import { listView } from '@/domain/lists';
+import { dishCaption } from '@/templates/templateCaption';
+import { dishDefs } from '@/templates/templates';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { Card, EmptyCard } from '@/ui/Card';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+import { ActionTile } from './ActionTile';
+import { TemplateCover } from './TemplateCover';
+
+const TITLE = 'Блюдо или рецепт';
+
+export function ListDishesScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = paramStr(params.id);
+  const data = useData();
+  if (!data.ready || !data.userId || !data.replica || id === '')
+    return <Screen header={<Header title={TITLE} back />} />;
+  return <DishesBody replica={data.replica} userId={data.userId} listId={id} />;
+}
+
+function DishesBody({ replica, userId, listId }: { replica: AppReplica; userId: string; listId: string }) {
+  const c = useColors();
+  // The same computation the list screen keeps under this name.
+  const list = useDerivedOf(replica, `list:${listId}`, [listId, userId], (r) => listView(r, userId, listId) ?? null);
+  const dishes = useDerivedOf(replica, `dishes-filled:${userId}`, [userId], (r) =>
+    dishDefs(r, userId).filter((d) => d.items.length > 0),
+  );
+  if (!list)
+    return (
+      <Screen header={<Header title={TITLE} back />}>
+        <EmptyCard title="Список не найден" text="Его могли удалить или закрыть доступ.">
+          <SecondaryButton kind="flat" title="К спискам" onPress={() => router.replace(ROUTES.home())} />
+        </EmptyCard>
+      </Screen>
+    );
+  return (
+    <Screen header={<Header title={TITLE} subtitle={`в «${list.name}»`} back />}>
+      <ActionTile
+        icon="clipboard"
+        title="Вставить ссылку на рецепт"
+        hint="Разберём продукты и сложим одинаковые"
+        chevron
+        onPress={() => router.push(ROUTES.recipe(listId))}
+      />
+      <Txt v="heading">Блюда</Txt>
+      {dishes.length > 0 ? (
+        <Card padding={0}>
+          {dishes.map((dish, i) => {
+            const caption = dishCaption(dish);
+            return (
+              <Pressable
+                key={dish.id}
+                accessibilityRole="button"
+                accessibilityLabel={`${dish.name}, ${caption}`}
+                onPress={() => router.push(ROUTES.template(dish.id, listId))}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: 12,
+                  borderTopWidth: i === 0 ? 0 : 1,
+                  borderTopColor: c.line,
+                }}
+              >
+                <TemplateCover template={dish} size={40} />
+                <View style={{ flex: 1 }}>
+                  <Txt v="label" numberOfLines={1}>
+                    {dish.name}
+                  </Txt>
+                  <Txt v="caption" numberOfLines={1}>
+                    {caption}
+                  </Txt>
+                </View>
+                <Icon name="chevron-right" color={c.ink2} />
+              </Pressable>
+            );
+          })}
+        </Card>
+      ) : (
+        <EmptyCard
+          title="Блюд пока нет"
+          text="Встроенные скрыты, своих нет. Вставьте ссылку на рецепт и сохраните его блюдом — или заведите блюдо на вкладке «Шаблоны»."
+        />
+      )}
+      <LinkButton title="Все блюда и наборы" onPress={() => router.push(ROUTES.dishes)} />
+    </Screen>
+  );
+}
