@@ -1,0 +1,382 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Share, View } from 'react-native';
+
+import { api } from '@/api/api';
+import { ApiError } from '@/api/ApiError';
+import { ROUTES } from '@/shell/routes';
+import { statusText } from '@/sync/statusTexts';
+import type { SyncStatus } from '@/sync/syncStatus';
+import { useNow } from '@/sync/useNow';
+import { ask } from '@/ui/dialog';
+import { Card } from '@/ui/Card';
+import { writeText } from '@/ui/clipboard';
+import { Cta } from '@/ui/Cta';
+import { countdown, formatInviteCode } from '@/ui/format';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Type } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+import { MessengerButtons } from './MessengerButtons';
+import { QrImage } from './QrImage';
+import { requestErrorText } from './requestErrorText';
+
+export interface Invite {
+  code?: string | null;
+  codeExpiresAt?: number | null;
+  url: string;
+  expiresAt: number;
+}
+
+export interface InviteCardHandle {
+  invite(): void;
+}
+
+type CardState =
+  | { kind: 'loading' }
+  | { kind: 'none' }
+  | { kind: 'ready'; invite: Invite }
+  | { kind: 'error'; text: string };
+
+type Busy = 'create' | 'code' | 'revoke' | null;
+
+const TITLE = 'Пригласить в список';
+export const COPIED_MS = 2000;
+
+export function untilText(ms: number): string {
+  try {
+    return new Date(ms).toLocaleDateString('ru-RU', { day: 'numeric', month: 'long' });
+  } catch {
+    return new Date(ms).toString();
+  }
+}
+
+/** The milliseconds a code still works, or 0 when there is no live code. */
+export function codeLeftMs(invite: Invite, now: number): number {
+  if (!invite.code || typeof invite.codeExpiresAt !== 'number') return 0;
+  return Math.max(0, invite.codeExpiresAt - now);
+}
+
+export const inviteMessage = (listName: string) => `Присоединяйтесь к списку «${listName}» в «Корзелла»`;
+
+export function InviteBody({
+  invite,
+  listName,
+  busy,
+  copied,
+  onCopy,
+  onNewCode,
+  onRevoke,
+}: {
+  invite: Invite;
+  listName: string;
+  busy: Busy;
+  copied: boolean;
+  onCopy: () => void;
+  onNewCode: () => void;
+  onRevoke: () => void;
+}) {
+  const now = useNow(1000);
+  const left = codeLeftMs(invite, now);
+  const live = left > 0;
+  const message = inviteMessage(listName);
+
+  const sendLink = async () => {
+    try {
+      await Share.share({ message: `${message}: ${invite.url}` });
+    } catch {
+      if (await writeText(invite.url)) showToast('Ссылка скопирована', 'Отправьте её в любом мессенджере');
+      else showToast('Не удалось поделиться', invite.url);
+    }
+  };
+
+  return (
+    <View style={{ gap: 12 }}>
+      <View style={{ gap: 2 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <Txt v="caption">Отправьте ссылку. Если она не откроется, подойдёт код или QR.</Txt>
+      </View>
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <Txt v="caption">Код приглашения</Txt>
+          {live ? (
+            <Txt selectable style={{ fontFamily: Type.price.fontFamily, fontSize: 28, lineHeight: 34 }}>
+              {formatInviteCode(invite.code ?? '')}
+            </Txt>
+          ) : (
+            <Txt v="title">Код истёк</Txt>
+          )}
+          <Txt v="caption">{live ? `действует ещё ${countdown(left / 1000)}` : 'ссылка по-прежнему работает'}</Txt>
+          <LinkButton title="Новый код" icon="refresh-cw" align="left" disabled={busy !== null} onPress={onNewCode} />
+          <Txt v="caption">{`ссылка действует до ${untilText(invite.expiresAt)}`}</Txt>
+        </View>
+        <View
+          style={{ width: 96, height: 96, borderRadius: 12, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <QrImage value={invite.url} size={80} accessibilityLabel="QR-код приглашения" />
+        </View>
+      </View>
+      <Cta title="Отправить ссылку" floating={false} onPress={() => void sendLink()} />
+      <MessengerButtons text={message} url={invite.url} />
+      <SecondaryButton
+        title={copied ? 'Код скопирован' : 'Скопировать код'}
+        icon={copied ? 'check' : 'copy'}
+        kind="flat"
+        disabled={!live}
+        onPress={onCopy}
+      />
+      <LinkButton
+        title="Отозвать приглашение"
+        disabled={busy !== null}
+        onPress={onRevoke}
+        style={busy === 'revoke' ? { opacity: 0.5 } : null}
+      />
+    </View>
+  );
+}
+
+export function InviteCard({
+  listId,
+  listName,
+  signedIn,
+  ref,
+}: {
+  listId: string;
+  listName: string;
+  signedIn: boolean;
+  ref?: Ref<InviteCardHandle>;
+}) {
+  const colors = useColors();
+  const [state, setState] = useState<CardState>({ kind: 'loading' });
+  const [busy, setBusyState] = useState<Busy>(null);
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const busyRef = useRef<Busy>(null);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = copyTimers.current;
+    return () => {
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const setBusy = (b: Busy) => {
+    busyRef.current = b;
+    if (mounted.current) setBusyState(b);
+  };
+  const put = (s: CardState) => {
+    if (mounted.current) setState(s);
+  };
+
+  const load = useCallback(async () => {
+    try {
+      const reply = (await api.getInvite(listId)) as { invite?: Invite | null };
+      put(reply?.invite ? { kind: 'ready', invite: reply.invite } : { kind: 'none' });
+    } catch (error) {
+      put({ kind: 'error', text: requestErrorText(error) });
+    }
+  }, [listId]);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const t = setTimeout(() => void load(), 0);
+    return () => clearTimeout(t);
+  }, [signedIn, load]);
+
+  const create = async () => {
+    setBusy('create');
+    try {
+      const reply = (await api.createInvite(listId)) as { invite: Invite };
+      put({ kind: 'ready', invite: reply.invite });
+    } catch (error) {
+      put({ kind: 'error', text: requestErrorText(error) });
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const newCode = async () => {
+    if (busyRef.current) return;
+    setBusy('code');
+    try {
+      const reply = (await api.newInviteCode(listId)) as { invite: Invite };
+      put({ kind: 'ready', invite: reply.invite });
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'no_invite') {
+        await create();
+        return;
+      }
+      if (mounted.current) showToast(requestErrorText(error));
+    } finally {
+      if (busyRef.current === 'code') setBusy(null);
+    }
+  };
+
+  const revoke = async () => {
+    if (busyRef.current) return;
+    const yes = await ask(
+      'Отозвать приглашение?',
+      'Ссылка и код перестанут работать. Те, кто уже в списке, останутся.',
+      'Отозвать',
+    );
+    if (!yes || busyRef.current) return;
+    setBusy('revoke');
+    try {
+      await api.revokeInvite(listId);
+      put({ kind: 'none' });
+    } catch (error) {
+      if (mounted.current) showToast(requestErrorText(error));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const copyCode = async (invite: Invite) => {
+    const code = invite.code ?? '';
+    if (code === '') return;
+    if (await writeText(code)) {
+      if (!mounted.current) return;
+      setCopied(true);
+      const t = setTimeout(() => {
+        copyTimers.current.delete(t);
+        if (mounted.current) setCopied(false);
+      }, COPIED_MS);
+      copyTimers.current.add(t);
+    } else {
+      showToast('Не удалось скопировать', formatInviteCode(code));
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    invite: () => {
+      if (signedIn && stateRef.current.kind === 'none' && busyRef.current === null) void create();
+    },
+  }));
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <View style={{ gap: 10 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <Txt>Общие списки работают через аккаунт: войдите, и списки с этого устройства никуда не пропадут.</Txt>
+        <SecondaryButton title="Войти" icon="user" onPress={() => router.push(ROUTES.login())} />
+      </View>
+    );
+  } else if (state.kind === 'loading') {
+    body = (
+      <View style={{ gap: 10 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    body = (
+      <View style={{ gap: 10 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <Txt>{state.text}</Txt>
+        <SecondaryButton
+          title="Повторить"
+          icon="refresh-cw"
+          onPress={() => {
+            setState({ kind: 'loading' });
+            void load();
+          }}
+        />
+      </View>
+    );
+  } else if (state.kind === 'none') {
+    body = (
+      <View style={{ gap: 10 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <Txt>
+          Действующего приглашения сейчас нет. Нажмите «Пригласить» — появятся ссылка на 7 дней, код и QR; прежние,
+          если были, больше не сработают.
+        </Txt>
+        <Cta
+          title={busy === 'create' ? 'Создаём приглашение…' : 'Пригласить'}
+          floating={false}
+          loading={busy === 'create'}
+          disabled={busy !== null}
+          onPress={() => {
+            if (busyRef.current === null) void create();
+          }}
+        />
+      </View>
+    );
+  } else {
+    const invite = state.invite;
+    body = (
+      <InviteBody
+        invite={invite}
+        listName={listName}
+        busy={busy}
+        copied={copied}
+        onCopy={() => void copyCode(invite)}
+        onNewCode={() => void newCode()}
+        onRevoke={() => void revoke()}
+      />
+    );
+  }
+  return <Card>{body}</Card>;
+}
+
+export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRetry: () => void }) {
+  const colors = useColors();
+  if (status.state === 'offline' || !status.online) {
+    return (
+      <Card style={{ gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Icon name="cloud-off" size={20} color={colors.ink2} />
+          <Txt v="heading" role="heading" style={{ flex: 1 }}>
+            Пригласить можно, когда появится сеть
+          </Txt>
+        </View>
+        <Txt>
+          Список сохранён на устройстве и уйдёт на сервер сам, как только появится связь. Код и ссылка для семьи
+          появятся здесь.
+        </Txt>
+      </Card>
+    );
+  }
+  if (status.state === 'error') {
+    return (
+      <Card style={{ gap: 8 }}>
+        <Txt v="heading" role="heading">
+          {TITLE}
+        </Txt>
+        <Txt>
+          {`Список пока не дошёл до сервера: ${statusText(status).toLowerCase()}. Приглашение появится, как только он окажется там.`}
+        </Txt>
+        <SecondaryButton title="Повторить" icon="refresh-cw" onPress={onRetry} />
+      </Card>
+    );
+  }
+  return (
+    <Card style={{ gap: 8 }}>
+      <Txt v="heading" role="heading">
+        Создаём список…
+      </Txt>
+      <Txt v="caption">Код приглашения появится через пару секунд</Txt>
+      <ActivityIndicator color={colors.accent} />
+    </Card>
+  );
+}
