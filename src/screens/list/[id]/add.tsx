@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AddItemScreen } from '@/ui/list/AddItemScreen';
 
-export default function AddItemScreen() {
-  return <PlaceholderScreen title="Добавить товар" />;
-}
+export default AddItemScreen;

@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { createList } from '@/domain/lists';
+import { itemViews } from '@/domain/itemViews';
+import { putItem } from '@/domain/putItem';
+import { hideToast } from '@/ui/toast';
+
+import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { AddItemScreen } from './AddItemScreen';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+
+const params = useLocalSearchParams as jest.Mock;
+beforeEach(() => hideToast());
+
+async function open(prefill?: string) {
+  const frame = listFrame();
+  const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  if (!res.ok) throw new Error('no list');
+  params.mockReturnValue({ id: res.id, prefill });
+  return { ...frame, listId: res.id, show: async () => { frame.render(<AddItemScreen />); await settle(); } };
+}
+const views = (f: { replica: any; listId: string }) =>
+  [...itemViews(f.replica, f.listId).values()].map((v) => `${v.name} ${v.qty} ${v.unit}${v.checked ? ' ✓' : ''}`);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Название и количество'), text);
+const enter = () => fireEvent(screen.getByLabelText('Название и количество'), 'submitEditing');
+
+test('an open duplicate offers the raise; Enter raises it and says so', async () => {
+  const f = await open();
+  putItem(f.replica, f.listId, { name: 'Молоко', qty: 1, unit: 'л' });
+  await f.show();
+  type('молоко 2 л');
+  expect(screen.getByText('Молоко уже в списке · 1 л')).toBeTruthy();
+  expect(screen.getByText('Сделать 3 л')).toBeTruthy();
+  enter();
+  expect(screen.getByText('Молоко: теперь 3 л')).toBeTruthy();
+  expect(views(f)).toEqual(['Молоко 3 л']);
+});
+
+test('a bought duplicate goes back on the list without changing its quantity', async () => {
+  const f = await open();
+  putItem(f.replica, f.listId, { name: 'Молоко', qty: 1, unit: 'л', checkedAt: 5 });
+  await f.show();
+  type('молоко');
+  expect(screen.getByText('Молоко уже куплено · 1 л')).toBeTruthy();
+  enter();
+  expect(screen.getByText('Молоко снова в списке')).toBeTruthy();
+  expect(views(f)).toEqual(['Молоко 1 л']);
+});
+
+test('several entries go in together and are listed newest first; the cross removes one', async () => {
+  const f = await open('хлеб, молоко, сыр');
+  await f.show();
+  expect(screen.getByLabelText('Добавить 3 товара')).toBeTruthy();
+  enter();
+  expect(views(f)).toHaveLength(3);
+  expect(screen.getByText('· 3')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Убрать: Хлеб'));
+  expect(screen.getByText('· 2')).toBeTruthy();
+  expect(views(f)).toHaveLength(2);
+});
+
+test('"Добавить отдельно" makes a second item of the same product', async () => {
+  const f = await open();
+  putItem(f.replica, f.listId, { name: 'Кефир', qty: 1, unit: 'л' });
+  await f.show();
+  type('кефир');
+  fireEvent.press(screen.getByText('Добавить отдельно'));
+  expect(views(f)).toEqual(['Кефир 1 л', 'Кефир 1 л']);
+});
