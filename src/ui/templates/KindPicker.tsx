@@ -7,7 +7,13 @@ import { useColorScheme, useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
-import { KIND_LABELS, KIND_TINT, LIST_KINDS, listKindOf, type ListKind } from '@/ui/home/kindTables';
+import {
+  KIND_LABELS,
+  KIND_TINT,
+  LIST_KINDS,
+  listKindOf,
+  type ListKind,
+} from '@/ui/home/kindTables';
 import { TypeTile } from '@/ui/home/TypeTile';
 
 /** The eight list kinds as a radio grid, four to a row. */

@@ -31,10 +31,23 @@ export function ListDishesScreen() {
   return <DishesBody replica={data.replica} userId={data.userId} listId={id} />;
 }
 
-function DishesBody({ replica, userId, listId }: { replica: AppReplica; userId: string; listId: string }) {
+function DishesBody({
+  replica,
+  userId,
+  listId,
+}: {
+  replica: AppReplica;
+  userId: string;
+  listId: string;
+}) {
   const c = useColors();
   // The same computation the list screen keeps under this name.
-  const list = useDerivedOf(replica, `list:${listId}`, [listId, userId], (r) => listView(r, userId, listId) ?? null);
+  const list = useDerivedOf(
+    replica,
+    `list:${listId}`,
+    [listId, userId],
+    (r) => listView(r, userId, listId) ?? null,
+  );
   const dishes = useDerivedOf(replica, `dishes-filled:${userId}`, [userId], (r) =>
     dishDefs(r, userId).filter((d) => d.items.length > 0),
   );
@@ -42,7 +55,11 @@ function DishesBody({ replica, userId, listId }: { replica: AppReplica; userId: 
     return (
       <Screen header={<Header title={TITLE} back />}>
         <EmptyCard title="Список не найден" text="Его могли удалить или закрыть доступ.">
-          <SecondaryButton kind="flat" title="К спискам" onPress={() => router.replace(ROUTES.home())} />
+          <SecondaryButton
+            kind="flat"
+            title="К спискам"
+            onPress={() => router.replace(ROUTES.home())}
+          />
         </EmptyCard>
       </Screen>
     );

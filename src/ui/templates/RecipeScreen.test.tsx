@@ -66,7 +66,9 @@ test('a guest sees only the sign-in card and nothing is sent', () => {
 
 test('a blank field: the button is disabled and the return key asks for a link', async () => {
   show();
-  expect(screen.getByLabelText('Разобрать рецепт').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByLabelText('Разобрать рецепт').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
   await act(async () => fireEvent(screen.getByLabelText('Ссылка на рецепт'), 'submitEditing'));
   expect(screen.getByText('Вставьте ссылку на страницу с рецептом')).toBeTruthy();
   expect(parseRecipe).not.toHaveBeenCalled();
@@ -87,8 +89,14 @@ test('only the address is sent; the review shows the host, the lines and rescale
 });
 
 test.each([
-  [new ApiError(0, 'network', 'нет'), 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
-  [new ApiError(429, 'error', 'много'), 'Слишком много рецептов за час. Попробуйте позже — или добавьте продукты вручную.'],
+  [
+    new ApiError(0, 'network', 'нет'),
+    'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.',
+  ],
+  [
+    new ApiError(429, 'error', 'много'),
+    'Слишком много рецептов за час. Попробуйте позже — или добавьте продукты вручную.',
+  ],
   [new ApiError(422, 'no_recipe', 'x'), /^На этой странице не нашлось рецепта/],
 ])('a failure %p is shown under the field and the text stays', async (failure, text) => {
   parseRecipe.mockRejectedValue(failure);
@@ -103,7 +111,9 @@ test('a reply without readable lines stays on the link step', async () => {
   show();
   await parseText('https://eda.ru/x');
   expect(
-    screen.getByText('На странице есть рецепт, но продукты в нём разобрать не получилось. Добавьте их вручную.'),
+    screen.getByText(
+      'На странице есть рецепт, но продукты в нём разобрать не получилось. Добавьте их вручную.',
+    ),
   ).toBeTruthy();
 });
 
@@ -134,7 +144,10 @@ test('an archived preset gives no target: the sheet offers other lists or a new 
   fireEvent.press(screen.getByLabelText('Добавить в список: 4'));
   expect(screen.getByText('Списков, в которые можно добавлять, пока нет.')).toBeTruthy();
   fireEvent.press(screen.getByText('Новый список «Сырники»'));
-  expect(getToast()).toMatchObject({ title: 'Список «Сырники» создан', text: '4 продукта разложены по отделам' });
+  expect(getToast()).toMatchObject({
+    title: 'Список «Сырники» создан',
+    text: '4 продукта разложены по отделам',
+  });
   const href = (router.replace as jest.Mock).mock.calls[0][0] as string;
   expect(itemViews(replica, href.replace('/list/', '')).size).toBe(4);
 });
@@ -147,7 +160,13 @@ test('saving as a dish keeps the link, steps and servings, and the button then s
   expect(getToast()).toMatchObject({ title: 'Блюдо сохранено', action: { label: 'Открыть' } });
   expect(screen.getByText('Сохранено в блюда')).toBeTruthy();
   const dish = dishDefs(replica, ME).find((d) => !d.builtin)!;
-  expect(dish).toMatchObject({ name: 'Сырники', servings: 2, source: REPLY.source, steps: REPLY.steps, note: 'рецепт с eda.ru' });
+  expect(dish).toMatchObject({
+    name: 'Сырники',
+    servings: 2,
+    source: REPLY.source,
+    steps: REPLY.steps,
+    note: 'рецепт с eda.ru',
+  });
   expect(dish.items).toHaveLength(4);
 });
 

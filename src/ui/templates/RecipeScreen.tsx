@@ -76,7 +76,8 @@ export function RecipeScreen() {
   const [preset] = useState(() => paramStr(params.list));
   const data = useData();
   const session = useSession();
-  if (!data.ready || !data.userId || !data.replica) return <Screen header={<Header title={TITLE} back />} />;
+  if (!data.ready || !data.userId || !data.replica)
+    return <Screen header={<Header title={TITLE} back />} />;
   if (!session.signedIn)
     return (
       <Screen header={<Header title={TITLE} back />}>
@@ -91,7 +92,15 @@ export function RecipeScreen() {
   return <RecipeBody replica={data.replica} userId={data.userId} preset={preset} />;
 }
 
-export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; userId: string; preset: string }) {
+export function RecipeBody({
+  replica,
+  userId,
+  preset,
+}: {
+  replica: AppReplica;
+  userId: string;
+  preset: string;
+}) {
   const c = useColors();
   const wide = useIsWide();
   const [link, setLink] = useState('');
@@ -111,7 +120,9 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
   const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
   const history = useDerivedOf(replica, 'history', 'all', (r) => personalHistory(r));
   const lists = useDerivedOf(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
-  const canCreate = useDerivedOf(replica, `can-create:recipe:${userId}`, 'all', (r) => canCreateList(r, userId));
+  const canCreate = useDerivedOf(replica, `can-create:recipe:${userId}`, 'all', (r) =>
+    canCreateList(r, userId),
+  );
   const target = lists.find((l) => l.id === targetId) ?? null;
   const namesKey = target ? target.id : '';
   const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
@@ -166,8 +177,8 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
     return (
       <Screen header={<Header title={TITLE} back />} keyboard>
         <Txt color={c.ink2}>
-          Вставьте ссылку на страницу рецепта — разберём продукты, сложим одинаковые и покажем, что получилось.
-          Проверите и отправите в список.
+          Вставьте ссылку на страницу рецепта — разберём продукты, сложим одинаковые и покажем, что
+          получилось. Проверите и отправите в список.
         </Txt>
         <Card>
           <View style={{ gap: 12 }}>
@@ -219,14 +230,20 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
                   disabled={link.trim() === ''}
                   onPress={() => void parse(link)}
                 />
-                <SecondaryButton kind="flat" icon="clipboard" title="Вставить из буфера" onPress={() => void paste()} />
+                <SecondaryButton
+                  kind="flat"
+                  icon="clipboard"
+                  title="Вставить из буфера"
+                  onPress={() => void paste()}
+                />
               </>
             )}
           </View>
         </Card>
         <InfoBlock icon="book" title="Какая ссылка подойдёт">
-          Страница одного рецепта на кулинарном сайте — не подборка и не поиск. В список попадут только продукты;
-          картинки с сайта мы не скачиваем, а в сохранённом блюде останется ссылка на рецепт.
+          Страница одного рецепта на кулинарном сайте — не подборка и не поиск. В список попадут
+          только продукты; картинки с сайта мы не скачиваем, а в сохранённом блюде останется ссылка
+          на рецепт.
         </InfoBlock>
       </Screen>
     );
@@ -268,7 +285,10 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
     const res = createTemplate(replica, userId, dishInput(name, servings, recipe, host, items));
     if (!res.ok) {
       if (res.reason === 'limit')
-        showToast(`Своих шаблонов и блюд вместе не больше ${MAX_TEMPLATES}`, 'Удалите ненужные — место освободится');
+        showToast(
+          `Своих шаблонов и блюд вместе не больше ${MAX_TEMPLATES}`,
+          'Удалите ненужные — место освободится',
+        );
       else showToast(failText(res.reason) ?? '');
       return;
     }
@@ -287,7 +307,9 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
       contentStyle={{ paddingBottom: CTA_PADDING + 16 }}
       footer={
         <Cta
-          title={target ? `Добавить в «${target.name}»: ${checked}` : `Добавить в список: ${checked}`}
+          title={
+            target ? `Добавить в «${target.name}»: ${checked}` : `Добавить в список: ${checked}`
+          }
           icon={target ? 'check' : 'arrow'}
           disabled={items.length === 0}
           onPress={add}
@@ -314,7 +336,13 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
               <Txt v="label">Порций</Txt>
               <Txt v="caption">{servingsCaption(recipe, servings)}</Txt>
             </View>
-            <Stepper value={servings} onChange={setServings} min={1} max={MAX_SERVINGS} label="Порций" />
+            <Stepper
+              value={servings}
+              onChange={setServings}
+              min={1}
+              max={MAX_SERVINGS}
+              label="Порций"
+            />
           </View>
         </View>
       </Card>
@@ -339,7 +367,9 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
                 accessibilityRole="checkbox"
                 accessibilityLabel={line.name}
                 accessibilityState={{ checked: line.on }}
-                onPress={() => setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))}
+                onPress={() =>
+                  setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))
+                }
                 style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
               >
                 <CheckBox checked={line.on} />
@@ -360,7 +390,12 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
                 </View>
                 <Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>
               </Pressable>
-              <IconButton icon="pencil" label={`Изменить: ${line.name}`} size={36} onPress={() => setEditing(line)} />
+              <IconButton
+                icon="pencil"
+                label={`Изменить: ${line.name}`}
+                size={36}
+                onPress={() => setEditing(line)}
+              />
             </View>
           );
         })}
@@ -404,7 +439,9 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
           title="Продукт"
           onClose={() => setEditing(null)}
           onSave={(input) => {
-            setLines((ls) => ls.map((l) => (l.key === editing.key ? editedLine(l, input, servings) : l)));
+            setLines((ls) =>
+              ls.map((l) => (l.key === editing.key ? editedLine(l, input, servings) : l)),
+            );
             setEditing(null);
           }}
         />
@@ -424,7 +461,12 @@ export function RecipeBody({ replica, userId, preset }: { replica: AppReplica; u
             <Txt color={c.ink2}>Списков, в которые можно добавлять, пока нет.</Txt>
           )}
           {canCreate ? (
-            <LinkButton title={newListLinkTitle(name)} icon="plus" align="left" onPress={createAndFill} />
+            <LinkButton
+              title={newListLinkTitle(name)}
+              icon="plus"
+              align="left"
+              onPress={createAndFill}
+            />
           ) : null}
         </Sheet>
       ) : null}

@@ -46,15 +46,27 @@ export function SuggestRows({
             accessibilityRole="button"
             accessibilityLabel={row.name}
             onPress={() => onPick(row)}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 8 }}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 10,
+              paddingHorizontal: 14,
+              paddingVertical: 8,
+            }}
           >
-            <CategoryTile categoryId={def.hidden ? 'other' : row.categoryId} defs={defs} size={32} />
+            <CategoryTile
+              categoryId={def.hidden ? 'other' : row.categoryId}
+              defs={defs}
+              size={32}
+            />
             <View style={{ flex: 1 }}>
               <Txt numberOfLines={1}>
                 {range ? (
                   <>
                     {row.name.slice(0, range[0])}
-                    <Txt style={{ fontFamily: Font.bold }}>{row.name.slice(range[0], range[1])}</Txt>
+                    <Txt style={{ fontFamily: Font.bold }}>
+                      {row.name.slice(range[0], range[1])}
+                    </Txt>
                     {row.name.slice(range[1])}
                   </>
                 ) : (

@@ -27,7 +27,11 @@ export function TemplateAddField({
   disabled?: boolean;
   label?: string;
 }) {
-  const dictionary = useSyncExternalStore(subscribeDictionary, currentDictionary, currentDictionary);
+  const dictionary = useSyncExternalStore(
+    subscribeDictionary,
+    currentDictionary,
+    currentDictionary,
+  );
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

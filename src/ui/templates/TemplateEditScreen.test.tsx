@@ -6,24 +6,45 @@ import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate, hiddenTemplateDefs, ownDefs, templateDef } from '@/templates/templates';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs, ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
+import {
+  answerDialogs,
+  ME,
+  newReplica,
+  renderWithData,
+} from '../../../test/support/templateScreenFrame';
 import { TemplateEditScreen } from './TemplateEditScreen';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), setParams: jest.fn() },
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    setParams: jest.fn(),
+  },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 // The drag list and the picture sheet have their own tests; here they only hand moves and picks over.
-const mockHandles: { reorder?: (from: number, to: number) => unknown; pick?: (choice: unknown) => unknown } = {};
+const mockHandles: {
+  reorder?: (from: number, to: number) => unknown;
+  pick?: (choice: unknown) => unknown;
+} = {};
 jest.mock('@/ui/SortableList', () => ({
-  SortableList: (props: { data: unknown[]; renderItem: (i: unknown, x: object) => unknown; keyExtractor: (i: unknown) => string; onReorder: (a: number, b: number) => unknown }) => {
+  SortableList: (props: {
+    data: unknown[];
+    renderItem: (i: unknown, x: object) => unknown;
+    keyExtractor: (i: unknown) => string;
+    onReorder: (a: number, b: number) => unknown;
+  }) => {
     mockHandles.reorder = props.onReorder;
     const { Fragment } = require('react');
     return props.data.map((item, index) => (
-      <Fragment key={props.keyExtractor(item)}>{props.renderItem(item, { dragHandle: null, isActive: false, index }) as never}</Fragment>
+      <Fragment key={props.keyExtractor(item)}>
+        {props.renderItem(item, { dragHandle: null, isActive: false, index }) as never}
+      </Fragment>
     ));
   },
 }));
@@ -86,7 +107,11 @@ test('an emptied name writes nothing and the stored name comes back', () => {
 
 test('a recipe link: a bare host gets https, another scheme is refused, clearing removes it', () => {
   const replica = newReplica();
-  const made = createTemplate(replica, ME, { name: 'Щи', group: 'dish', items: [{ name: 'Капуста' }] });
+  const made = createTemplate(replica, ME, {
+    name: 'Щи',
+    group: 'dish',
+    items: [{ name: 'Капуста' }],
+  });
   if (!made.ok) throw new Error('no dish');
   open(made.id, replica);
   const link = () => screen.getByLabelText('Ссылка на рецепт');
@@ -96,7 +121,10 @@ test('a recipe link: a bare host gets https, another scheme is refused, clearing
   expect(screen.getByLabelText('Открыть рецепт на сайте')).toBeTruthy();
   fireEvent.changeText(link(), 'ftp://eda.ru/shchi');
   fireEvent(link(), 'blur');
-  expect(getToast()).toMatchObject({ title: 'Это не похоже на ссылку', text: 'Нужен адрес страницы — он начинается с https://' });
+  expect(getToast()).toMatchObject({
+    title: 'Это не похоже на ссылку',
+    text: 'Нужен адрес страницы — он начинается с https://',
+  });
   expect(link().props.value).toBe('https://eda.ru/shchi');
   fireEvent.changeText(link(), '');
   fireEvent(link(), 'blur');
@@ -126,7 +154,11 @@ test('two positions at once are counted in a toast; one position adds without a 
   fireEvent.changeText(field, 'мяч');
   fireEvent(field, 'submitEditing');
   expect(getToast()).toBeNull();
-  expect(templateDef(replica, ME, made.id)!.items.map((i) => i.name)).toEqual(['Плед', 'Термос', 'Мяч']);
+  expect(templateDef(replica, ME, made.id)!.items.map((i) => i.name)).toEqual([
+    'Плед',
+    'Термос',
+    'Мяч',
+  ]);
 });
 
 test('a batch past the position limit adds what fits and says so', () => {
@@ -153,7 +185,9 @@ test('removing a built-in position makes the copy without it, and "Вернут�
   const toast = getToast();
   expect(toast).toMatchObject({ title: `Убрано: ${second}`, action: { label: 'Вернуть' } });
   act(() => toast!.action!.onPress());
-  expect(templateDef(replica, ME, copy.id)!.items.map((i) => i.name)).toEqual(set.items.map((i) => i.name));
+  expect(templateDef(replica, ME, copy.id)!.items.map((i) => i.name)).toEqual(
+    set.items.map((i) => i.name),
+  );
 });
 
 test("reordering a built-in's positions makes the copy in the new order", () => {
@@ -165,7 +199,11 @@ test("reordering a built-in's positions makes the copy in the new order", () => 
   });
   expect(ok).toBe(true);
   const names = set.items.map((i) => i.name);
-  expect(copyOf(replica).items.map((i) => i.name).slice(0, 3)).toEqual([names[1], names[2], names[0]]);
+  expect(
+    copyOf(replica)
+      .items.map((i) => i.name)
+      .slice(0, 3),
+  ).toEqual([names[1], names[2], names[0]]);
 });
 
 test('hiding a built-in dish confirms with "Скрыть", offers undo and leaves for the dishes', async () => {
@@ -174,7 +212,11 @@ test('hiding a built-in dish confirms with "Скрыть", offers undo and leave
   const replica = open(dish.id);
   await act(async () => fireEvent.press(screen.getByText('Скрыть блюдо')));
   expect(asked[0]).toMatchObject({ title: 'Скрыть блюдо?', ok: 'Скрыть' });
-  expect(getToast()).toMatchObject({ title: 'Блюдо скрыто', text: dish.name, action: { label: 'Вернуть' } });
+  expect(getToast()).toMatchObject({
+    title: 'Блюдо скрыто',
+    text: dish.name,
+    action: { label: 'Вернуть' },
+  });
   expect(router.replace).toHaveBeenCalledWith('/templates?tab=dishes');
   act(() => getToast()!.action!.onPress());
   expect(hiddenTemplateDefs(replica, ME, 'dish')).toEqual([]);
@@ -182,7 +224,10 @@ test('hiding a built-in dish confirms with "Скрыть", offers undo and leave
 
 test('covers: a built-in cover clears an upload, removing goes back to the kind tile', () => {
   const replica = newReplica();
-  const made = createTemplate(replica, ME, { name: 'С фото', imageId: '0190a0b0-c0d0-7000-8000-000000000401' });
+  const made = createTemplate(replica, ME, {
+    name: 'С фото',
+    imageId: '0190a0b0-c0d0-7000-8000-000000000401',
+  });
   if (!made.ok) throw new Error('no set');
   open(made.id, replica);
   act(() => void mockHandles.pick!({ icon: 'party' }));
@@ -201,4 +246,3 @@ test('"Готово" commits the typed caption and goes back', () => {
   expect(templateDef(replica, ME, made.id)!.note).toBe('на неделю');
   expect(router.back).toHaveBeenCalled();
 });
-

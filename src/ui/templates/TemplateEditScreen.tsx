@@ -72,7 +72,12 @@ import { TemplateItemSheet } from './TemplateItemSheet';
 import { tplQtyText } from './tplQtyText';
 
 const TITLE = 'Шаблон';
-const LIMITS: Readonly<Record<EditField, number>> = { name: 80, note: 120, source: 500, steps: 2000 };
+const LIMITS: Readonly<Record<EditField, number>> = {
+  name: 80,
+  note: 120,
+  source: 500,
+  steps: 2000,
+};
 
 export function TemplateEditScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -86,7 +91,15 @@ export function TemplateEditScreen() {
 type Pending = Record<EditField, string | null>;
 const NO_PENDING: Pending = { name: null, note: null, source: null, steps: null };
 
-export function EditBody({ replica, userId, routeId }: { replica: AppReplica; userId: string; routeId: string }) {
+export function EditBody({
+  replica,
+  userId,
+  routeId,
+}: {
+  replica: AppReplica;
+  userId: string;
+  routeId: string;
+}) {
   const c = useColors();
   const wide = useIsWide();
   const insets = useSafeAreaInsets();
@@ -99,7 +112,9 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
   const [editing, setEditing] = useState<TemplateItemDef | null>(null);
   const [picture, setPicture] = useState(false);
 
-  const def = useDerivedOf(replica, `template:${currentId}`, [userId], (r) => templateDef(r, userId, currentId));
+  const def = useDerivedOf(replica, `template:${currentId}`, [userId], (r) =>
+    templateDef(r, userId, currentId),
+  );
   const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
 
   const setPending = (field: EditField, value: string | null) => {
@@ -125,7 +140,8 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
     setPending(field, null);
     if (!now) return;
     const step = commitOf(field, value, now);
-    if (step.kind === 'badLink') showToast('Это не похоже на ссылку', 'Нужен адрес страницы — он начинается с https://');
+    if (step.kind === 'badLink')
+      showToast('Это не похоже на ссылку', 'Нужен адрес страницы — он начинается с https://');
     else if (step.kind === 'write') patch(step.patch);
   };
 
@@ -133,7 +149,11 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
     return (
       <Screen header={<Header title={TITLE} back />}>
         <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
-          <SecondaryButton kind="flat" title="Ко всем шаблонам" onPress={() => router.replace(ROUTES.templates)} />
+          <SecondaryButton
+            kind="flat"
+            title="Ко всем шаблонам"
+            onPress={() => router.replace(ROUTES.templates)}
+          />
         </EmptyCard>
       </Screen>
     );
@@ -164,7 +184,11 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
       }
     });
     if (failed !== null)
-      showToast(failed === 'limit' ? `В шаблоне не больше ${MAX_TEMPLATE_ITEMS} позиций` : editFailText(failed));
+      showToast(
+        failed === 'limit'
+          ? `В шаблоне не больше ${MAX_TEMPLATE_ITEMS} позиций`
+          : editFailText(failed),
+      );
     else if (added > 1) showToast(`Добавлено: ${count(added, 'позиция', 'позиции', 'позиций')}`);
   };
   const removePosition = (item: TemplateItemDef) => {
@@ -232,13 +256,6 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
     }
   };
 
-  const field = (f: EditField) => ({
-    value: pending[f] ?? (def[f] as string),
-    maxLength: LIMITS[f],
-    onChangeText: (t: string) => setPending(f, t),
-    onBlur: () => commit(f),
-  });
-
   return (
     <Screen
       scrollRef={scrollRef}
@@ -252,7 +269,14 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
         />
       }
       footer={
-        <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 + insets.bottom, gap: 8 }}>
+        <View
+          style={{
+            paddingHorizontal: 20,
+            paddingTop: 8,
+            paddingBottom: 12 + insets.bottom,
+            gap: 8,
+          }}
+        >
           <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
             <Icon name="check" size={16} color={c.ink2} />
             <Txt v="caption">{`Сохранено · ${summary} · правки записываются сразу`}</Txt>
@@ -261,7 +285,15 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
             <SecondaryButton
               kind="flat"
               icon="plus"
-              title={dish ? (wide ? 'Что купить для блюда' : 'Что купить') : wide ? 'Создать список по шаблону' : 'Создать список'}
+              title={
+                dish
+                  ? wide
+                    ? 'Что купить для блюда'
+                    : 'Что купить'
+                  : wide
+                    ? 'Создать список по шаблону'
+                    : 'Создать список'
+              }
               accessibilityLabel={dish ? 'Что купить для блюда' : 'Создать список по шаблону'}
               disabled={def.items.length === 0}
               onPress={openPick}
@@ -319,7 +351,10 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
           </Pressable>
           <Field
             label="Название"
-            {...field('name')}
+            value={pending.name ?? def.name}
+            maxLength={LIMITS.name}
+            onChangeText={(t) => setPending('name', t)}
+            onBlur={() => commit('name')}
             returnKeyType="done"
             accessibilityLabel="Название шаблона"
             onSubmitEditing={() => commit('name')}
@@ -333,7 +368,10 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
           />
           <Field
             label="Подпись"
-            {...field('note')}
+            value={pending.note ?? def.note}
+            maxLength={LIMITS.note}
+            onChangeText={(t) => setPending('note', t)}
+            onBlur={() => commit('note')}
             placeholder="Например: «на двоих, на выходные»"
             accessibilityLabel="Подпись шаблона"
             returnKeyType="done"
@@ -345,8 +383,8 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
                 <View style={{ flex: 1 }}>
                   <Txt v="label">Порций</Txt>
                   <Txt v="caption">
-                    Количества продуктов ниже рассчитаны на столько порций — при добавлении в список их можно
-                    пересчитать
+                    Количества продуктов ниже рассчитаны на столько порций — при добавлении в список
+                    их можно пересчитать
                   </Txt>
                 </View>
                 <Stepper
@@ -359,7 +397,10 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
               </View>
               <Field
                 label="Ссылка на рецепт"
-                {...field('source')}
+                value={pending.source ?? def.source}
+                maxLength={LIMITS.source}
+                onChangeText={(t) => setPending('source', t)}
+                onBlur={() => commit('source')}
                 placeholder="Необязательно: https://…"
                 keyboardType="url"
                 inputMode="url"
@@ -370,13 +411,21 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
                 onSubmitEditing={() => commit('source')}
                 right={
                   def.source ? (
-                    <IconButton icon="arrow-right" label="Открыть рецепт на сайте" size={36} onPress={() => void openLink()} />
+                    <IconButton
+                      icon="arrow-right"
+                      label="Открыть рецепт на сайте"
+                      size={36}
+                      onPress={() => void openLink()}
+                    />
                   ) : undefined
                 }
               />
               <Field
                 label="Способ приготовления"
-                {...field('steps')}
+                value={pending.steps ?? def.steps}
+                maxLength={LIMITS.steps}
+                onChangeText={(t) => setPending('steps', t)}
+                onBlur={() => commit('steps')}
                 multiline
                 placeholder="Необязательно: коротко, как готовить"
                 accessibilityLabel="Способ приготовления"
@@ -397,15 +446,21 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
       </Card>
       <View style={{ gap: 2 }}>
         <Txt v="heading">Позиции</Txt>
-        {positionsCaption(def.items.length) ? <Txt v="caption">{positionsCaption(def.items.length)}</Txt> : null}
+        {positionsCaption(def.items.length) ? (
+          <Txt v="caption">{positionsCaption(def.items.length)}</Txt>
+        ) : null}
       </View>
       <TemplateAddField
         defs={defs}
         disabled={full}
-        placeholder={full ? `Не больше ${MAX_TEMPLATE_ITEMS} позиций` : 'Новая позиция : количество'}
+        placeholder={
+          full ? `Не больше ${MAX_TEMPLATE_ITEMS} позиций` : 'Новая позиция : количество'
+        }
         onAdd={addPositions}
       />
-      <Txt v="caption">Начните писать — предложим из словаря. Enter добавляет, запятая разделяет позиции.</Txt>
+      <Txt v="caption">
+        Начните писать — предложим из словаря. Enter добавляет, запятая разделяет позиции.
+      </Txt>
       {def.items.length === 0 ? (
         <EmptyCard
           title="Позиций пока нет"
@@ -451,7 +506,12 @@ export function EditBody({ replica, userId, routeId }: { replica: AppReplica; us
                   <Txt color={c.ink2}>{tplQtyText(item.qty, item.unit)}</Txt>
                   <Icon name="pencil" size={16} color={c.ink2} />
                 </Pressable>
-                <IconButton icon="trash-2" label={`Удалить: ${item.name}`} size={36} onPress={() => removePosition(item)} />
+                <IconButton
+                  icon="trash-2"
+                  label={`Удалить: ${item.name}`}
+                  size={36}
+                  onPress={() => removePosition(item)}
+                />
                 {dragHandle}
               </View>
             )}

@@ -83,7 +83,10 @@ export function TemplateItemSheet({
           }}
         />
         <Txt v="label">Единица</Txt>
-        <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View
+          accessibilityRole="radiogroup"
+          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
+        >
           {unitChoices(UNITS, unit).map((u) => (
             <Chip
               key={u}
@@ -96,7 +99,10 @@ export function TemplateItemSheet({
           ))}
         </View>
         <Txt v="label">Отдел</Txt>
-        <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View
+          accessibilityRole="radiogroup"
+          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
+        >
           {departmentChoices(defs, categoryId).map((d) => (
             <Chip
               key={d.id}

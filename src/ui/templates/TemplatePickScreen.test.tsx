@@ -49,7 +49,10 @@ test('"Снять все" then "Создать список" makes an empty list
   fireEvent.press(screen.getByText('Снять все'));
   expect(screen.getByText(`Выбрано 0 из ${set.items.length}`)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Создать список'));
-  expect(getToast()).toMatchObject({ title: `Список «${set.name}» создан`, text: 'Пока пустой — добавьте своё' });
+  expect(getToast()).toMatchObject({
+    title: `Список «${set.name}» создан`,
+    text: 'Пока пустой — добавьте своё',
+  });
   const href = (router.replace as jest.Mock).mock.calls[0][0] as string;
   const listId = href.replace('/list/', '');
   expect(itemViews(replica, listId).size).toBe(0);
@@ -89,7 +92,9 @@ test('an archived preset is ignored: a dish without other lists starts on a new 
   expect(screen.getByLabelText('Название будущего списка')).toBeTruthy();
   fireEvent.press(screen.getByText('В список…'));
   expect(
-    screen.getByText('Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его началом.'),
+    screen.getByText(
+      'Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его началом.',
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByText('Лучше новый список'));
   expect(screen.getByLabelText('Название будущего списка')).toBeTruthy();

@@ -74,13 +74,27 @@ export function TemplatePickScreen() {
   return <PickFrame key={id} replica={data.replica} userId={data.userId} id={id} preset={preset} />;
 }
 
-function PickFrame({ replica, userId, id, preset }: { replica: AppReplica; userId: string; id: string; preset: string }) {
+function PickFrame({
+  replica,
+  userId,
+  id,
+  preset,
+}: {
+  replica: AppReplica;
+  userId: string;
+  id: string;
+  preset: string;
+}) {
   const def = useDerivedOf(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
   if (!def)
     return (
       <Screen header={<Header title={TITLE} back />}>
         <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
-          <SecondaryButton kind="flat" title="Ко всем шаблонам" onPress={() => router.replace(ROUTES.templates)} />
+          <SecondaryButton
+            kind="flat"
+            title="Ко всем шаблонам"
+            onPress={() => router.replace(ROUTES.templates)}
+          />
         </EmptyCard>
       </Screen>
     );
@@ -103,7 +117,9 @@ export function PickBody({
   const dish = def.group === 'dish';
   const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
   const lists = useDerivedOf(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
-  const canCreate = useDerivedOf(replica, `can-create:pick:${userId}`, 'all', (r) => canCreateList(r, userId));
+  const canCreate = useDerivedOf(replica, `can-create:pick:${userId}`, 'all', (r) =>
+    canCreateList(r, userId),
+  );
 
   const [start] = useState(() => defaultTarget(def, preset, lists));
   const [target, setTarget] = useState<Target>(start.target);
@@ -131,7 +147,8 @@ export function PickBody({
   const showCta = target === 'list' || canCreate;
 
   const toggle = (line: PickLine) => {
-    if (line.extra) setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, on: !x.on } : x)));
+    if (line.extra)
+      setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, on: !x.on } : x)));
     else
       setUnticked((s) => {
         const next = new Set(s);
@@ -176,7 +193,11 @@ export function PickBody({
           return;
         }
         const line = saveMine(replica, userId, def, name, servings, selection, save);
-        const text = line || (ticked > 0 ? `${positions(ticked)} разложены по отделам` : 'Пока пустой — добавьте своё');
+        const text =
+          line ||
+          (ticked > 0
+            ? `${positions(ticked)} разложены по отделам`
+            : 'Пока пустой — добавьте своё');
         showToast(`Список «${name}» создан`, text);
         router.replace(listHref(res.id, wide));
         return;
@@ -190,7 +211,15 @@ export function PickBody({
         showToast(failText(res.reason) ?? '');
         return;
       }
-      const line = saveMine(replica, userId, def, `${def.name} (мой выбор)`, servings, selection, save);
+      const line = saveMine(
+        replica,
+        userId,
+        def,
+        `${def.name} (мой выбор)`,
+        servings,
+        selection,
+        save,
+      );
       const text = [addedNote(res), line].filter((t) => t !== '').join(' · ');
       showToast(addedTitle(list.name, res), text === '' ? undefined : text);
       router.replace(listHref(list.id, wide));
@@ -199,7 +228,8 @@ export function PickBody({
     }
   };
 
-  const ctaTitle = target === 'new' ? 'Создать список' : chosen ? `Добавить в «${chosen.name}»` : 'Выбрать список';
+  const ctaTitle =
+    target === 'new' ? 'Создать список' : chosen ? `Добавить в «${chosen.name}»` : 'Выбрать список';
   return (
     <Screen
       header={<Header title={TITLE} subtitle={def.name} back />}
@@ -241,7 +271,13 @@ export function PickBody({
                   : `Количества пересчитаны: рецепт ${servingsText(def.servings)}`}
               </Txt>
             </View>
-            <Stepper value={servings} onChange={changeServings} min={1} max={MAX_SERVINGS} label="Порций" />
+            <Stepper
+              value={servings}
+              onChange={changeServings}
+              min={1}
+              max={MAX_SERVINGS}
+              label="Порций"
+            />
           </View>
         </Card>
       ) : null}
@@ -289,9 +325,14 @@ export function PickBody({
         />
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Txt v="label">{lines.length > 0 ? `Выбрано ${ticked} из ${lines.length}` : 'Позиций пока нет'}</Txt>
+        <Txt v="label">
+          {lines.length > 0 ? `Выбрано ${ticked} из ${lines.length}` : 'Позиций пока нет'}
+        </Txt>
         {lines.length > 0 ? (
-          <LinkButton title={allOn ? 'Снять все' : 'Отметить все'} onPress={() => tickAll(!allOn)} />
+          <LinkButton
+            title={allOn ? 'Снять все' : 'Отметить все'}
+            onPress={() => tickAll(!allOn)}
+          />
         ) : null}
       </View>
       {lines.length === 0 ? (
@@ -332,11 +373,15 @@ export function PickBody({
           if (res.allKnown) showToast('Уже в списке — отметили');
         }}
       />
-      <Txt v="caption">Например: «Ласты : 2» или «плед, термос 1 шт». Запятая разделяет позиции.</Txt>
+      <Txt v="caption">
+        Например: «Ласты : 2» или «плед, термос 1 шт». Запятая разделяет позиции.
+      </Txt>
       <Card>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1, gap: 2 }}>
-            <Txt v="label">{dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'}</Txt>
+            <Txt v="label">
+              {dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'}
+            </Txt>
             <Txt v="caption">
               {dish
                 ? 'Отмеченное, дописанное и число порций сохранятся в «Блюдах» — в следующий раз не придётся выбирать заново'
@@ -346,12 +391,19 @@ export function PickBody({
           <Toggle
             value={save}
             onChange={setSave}
-            label={dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'}
+            label={
+              dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'
+            }
           />
         </View>
       </Card>
       {sheet ? (
-        <Sheet open onClose={() => setSheet(false)} title="В какой список добавить" subtitle={def.name}>
+        <Sheet
+          open
+          onClose={() => setSheet(false)}
+          title="В какой список добавить"
+          subtitle={def.name}
+        >
           {lists.length > 0 ? (
             <ListChoiceRows
               lists={lists}
@@ -364,7 +416,8 @@ export function PickBody({
             />
           ) : (
             <Txt color={c.ink2}>
-              Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его началом.
+              Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его
+              началом.
             </Txt>
           )}
           <LinkButton
@@ -453,8 +506,9 @@ function PickRow({
       ) : (
         <Txt color={c.ink2}>{formatQty(line.qty, unit)}</Txt>
       )}
-      {line.extra ? <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} /> : null}
+      {line.extra ? (
+        <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} />
+      ) : null}
     </View>
   );
 }
-

@@ -6,7 +6,12 @@ import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate, templateDefs } from '@/templates/templates';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs, ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
+import {
+  answerDialogs,
+  ME,
+  newReplica,
+  renderWithData,
+} from '../../../test/support/templateScreenFrame';
 import { TemplatesScreen } from './TemplatesScreen';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -45,7 +50,11 @@ test('hiding a built-in asks nothing, says so, and "Вернуть" in the hidde
   fireEvent.press(screen.getByLabelText(`Действия: «${first.name}»`));
   await act(async () => fireEvent.press(screen.getByText('Скрыть')));
   expect(asked).toEqual([]);
-  expect(getToast()).toMatchObject({ title: 'Шаблон скрыт', text: first.name, action: { label: 'Вернуть' } });
+  expect(getToast()).toMatchObject({
+    title: 'Шаблон скрыт',
+    text: first.name,
+    action: { label: 'Вернуть' },
+  });
   expect(screen.getByText('Скрытые встроенные')).toBeTruthy();
   fireEvent.press(screen.getByLabelText(`Вернуть: «${first.name}»`));
   expect(screen.queryByText('Скрытые встроенные')).toBeNull();
@@ -54,7 +63,11 @@ test('hiding a built-in asks nothing, says so, and "Вернуть" in the hidde
 
 test('deleting an own dish asks first and offers undo', async () => {
   const replica = newReplica();
-  const made = createTemplate(replica, ME, { name: 'Мой плов', group: 'dish', items: [{ name: 'Рис' }] });
+  const made = createTemplate(replica, ME, {
+    name: 'Мой плов',
+    group: 'dish',
+    items: [{ name: 'Рис' }],
+  });
   expect(made.ok).toBe(true);
   const asked = answerDialogs(true);
   params.mockReturnValue({ tab: 'dishes' });
@@ -90,12 +103,15 @@ test('an own template without positions previews the hint and its button opens t
   fireEvent.press(screen.getByLabelText('Добавить позиции: «Пусто»'));
   expect(router.push).toHaveBeenCalledWith(`/template/${made.id}/edit`);
   fireEvent.press(screen.getByLabelText('Действия: «Пусто»'));
-  expect(screen.getByLabelText('Создать список, Выбрать, что берём, и создать').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(
+    screen.getByLabelText('Создать список, Выбрать, что берём, и создать').props.accessibilityState,
+  ).toMatchObject({ disabled: true });
 });
 
 test('at the own-template limit the create tile and duplicate both say so', () => {
   const replica = newReplica();
-  for (let i = 0; i < MAX_TEMPLATES; i++) createTemplate(replica, ME, { name: `Н${i}` }, { force: true });
+  for (let i = 0; i < MAX_TEMPLATES; i++)
+    createTemplate(replica, ME, { name: `Н${i}` }, { force: true });
   renderWithData(<TemplatesScreen />, replica);
   fireEvent.press(screen.getByLabelText('Свой шаблон'));
   expect(getToast()).toMatchObject({

@@ -112,7 +112,12 @@ export function TemplatesBody({
   const hidden = useDerivedOf(replica, `templates-hidden:${group}:${userId}`, [userId], (r) =>
     hiddenTemplateDefs(r, userId, group),
   );
-  const ownCount = useDerivedOf(replica, `templates-own:${userId}`, [userId], (r) => ownDefs(r, userId).length);
+  const ownCount = useDerivedOf(
+    replica,
+    `templates-own:${userId}`,
+    [userId],
+    (r) => ownDefs(r, userId).length,
+  );
   const [actionsFor, setActionsFor] = useState<TemplateDef | null>(null);
   const [creating, setCreating] = useState(false);
 
@@ -171,7 +176,12 @@ export function TemplatesBody({
           onPress={() => router.push(ROUTES.recipe())}
         />
       ) : null}
-      <ActionTile icon="plus" title={words.createTitle} hint={words.createHint} onPress={openCreate} />
+      <ActionTile
+        icon="plus"
+        title={words.createTitle}
+        hint={words.createHint}
+        onPress={openCreate}
+      />
       {defs.length === 0 ? (
         <EmptyCard title={words.emptyTitle} text={words.emptyText} />
       ) : (
@@ -213,11 +223,20 @@ export function TemplatesBody({
         </>
       ) : null}
       {actionsFor ? (
-        <Sheet open onClose={() => setActionsFor(null)} title={actionsFor.name} subtitle={captionOf(actionsFor)}>
+        <Sheet
+          open
+          onClose={() => setActionsFor(null)}
+          title={actionsFor.name}
+          subtitle={captionOf(actionsFor)}
+        >
           <SettingsRow
             icon="plus"
             title={words.use}
-            value={group === 'dish' ? 'Выбрать порции и продукты — в список' : 'Выбрать, что берём, и создать'}
+            value={
+              group === 'dish'
+                ? 'Выбрать порции и продукты — в список'
+                : 'Выбрать, что берём, и создать'
+            }
             disabled={actionsFor.items.length === 0}
             onPress={() => act((d) => router.push(ROUTES.template(d.id)))}
           />
@@ -228,7 +247,13 @@ export function TemplatesBody({
             value={editHint(actionsFor)}
             onPress={() => act((d) => router.push(ROUTES.templateEdit(d.id)))}
           />
-          <SettingsRow divider icon="copy" title="Дублировать" value="Своя копия рядом" onPress={() => act(duplicate)} />
+          <SettingsRow
+            divider
+            icon="copy"
+            title="Дублировать"
+            value="Своя копия рядом"
+            onPress={() => act(duplicate)}
+          />
           {actionsFor.builtin ? (
             <SettingsRow
               divider
@@ -259,7 +284,15 @@ export function TemplatesBody({
   );
 }
 
-function TemplateCard({ def, wide, onActions }: { def: TemplateDef; wide: boolean; onActions: () => void }) {
+function TemplateCard({
+  def,
+  wide,
+  onActions,
+}: {
+  def: TemplateDef;
+  wide: boolean;
+  onActions: () => void;
+}) {
   const c = useColors();
   const words = GROUP_WORDS[def.group];
   const empty = def.items.length === 0;
@@ -276,7 +309,11 @@ function TemplateCard({ def, wide, onActions }: { def: TemplateDef; wide: boolea
               {cardCaption(def)}
             </Txt>
           </View>
-          <IconButton icon="more-horizontal" label={`Действия: «${def.name}»`} onPress={onActions} />
+          <IconButton
+            icon="more-horizontal"
+            label={`Действия: «${def.name}»`}
+            onPress={onActions}
+          />
         </View>
         <Txt color={c.ink2} numberOfLines={2}>
           {previewText(def)}
@@ -333,7 +370,12 @@ export function CreateSheet({
     router.push(ROUTES.templateEdit(res.id));
   };
   return (
-    <Sheet open onClose={onClose} title="Свой шаблон" subtitle="Название и тип — дальше добавите позиции и картинку">
+    <Sheet
+      open
+      onClose={onClose}
+      title="Свой шаблон"
+      subtitle="Название и тип — дальше добавите позиции и картинку"
+    >
       <View style={{ gap: 14 }}>
         <Field
           ref={input}
@@ -413,7 +455,13 @@ export function CreateDishSheet({
             <Txt v="label">Порций</Txt>
             <Txt v="caption">На столько будет рассчитан состав</Txt>
           </View>
-          <Stepper value={servings} onChange={setServings} min={1} max={MAX_SERVINGS} label="Порций" />
+          <Stepper
+            value={servings}
+            onChange={setServings}
+            min={1}
+            max={MAX_SERVINGS}
+            label="Порций"
+          />
         </View>
         <SheetButtons onCancel={onClose} onSave={save} />
       </View>

@@ -10,9 +10,7 @@ export type EditField = 'name' | 'note' | 'source' | 'steps';
 export const FIELD_ORDER: readonly EditField[] = ['name', 'note', 'source', 'steps'];
 
 export type Commit =
-  | { kind: 'skip' }
-  | { kind: 'write'; patch: TemplatePatch }
-  | { kind: 'badLink' };
+  { kind: 'skip' } | { kind: 'write'; patch: TemplatePatch } | { kind: 'badLink' };
 
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -33,7 +31,9 @@ export function commitOf(
   switch (field) {
     case 'name': {
       const v = fold(pending);
-      return v === '' || v === stored.name ? { kind: 'skip' } : { kind: 'write', patch: { name: v } };
+      return v === '' || v === stored.name
+        ? { kind: 'skip' }
+        : { kind: 'write', patch: { name: v } };
     }
     case 'note': {
       const v = fold(pending);
@@ -79,7 +79,9 @@ export function positionsCaption(n: number): string {
 }
 
 export function editFailText(reason: string): string {
-  return reason === 'limit' ? 'Слишком много: предел шаблонов или позиций' : (failText(reason) ?? '');
+  return reason === 'limit'
+    ? 'Слишком много: предел шаблонов или позиций'
+    : (failText(reason) ?? '');
 }
 
 export function removedToast(def: Pick<TemplateDef, 'group' | 'builtin'>): string {

@@ -37,7 +37,8 @@ export interface SheetCheck {
 /** Both fields checked as saving does: a missing name stops before the quantity is read. */
 export function checkSheet(nameText: string, qtyText: string): SheetCheck {
   const name = foldName(nameText);
-  if (name === '') return { ok: false, name, qty: null, nameError: NAME_MISSING_TEXT, qtyError: '' };
+  if (name === '')
+    return { ok: false, name, qty: null, nameError: NAME_MISSING_TEXT, qtyError: '' };
   const read = readQty(qtyText);
   if (!read.ok) return { ok: false, name, qty: null, nameError: '', qtyError: QTY_RANGE_TEXT };
   return { ok: true, name, qty: read.qty, nameError: '', qtyError: '' };

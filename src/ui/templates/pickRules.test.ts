@@ -19,7 +19,13 @@ import {
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 
-const item = (id: string, name: string, qty: number | null, unit: string, categoryId = 'other') => ({
+const item = (
+  id: string,
+  name: string,
+  qty: number | null,
+  unit: string,
+  categoryId = 'other',
+) => ({
   id,
   name,
   qty,
@@ -92,10 +98,21 @@ describe('lines of a dish', () => {
 test('groups follow the department order; an unknown department goes last', () => {
   const defs = ['dairy', 'meat', 'other'].map((id) => ({ id, name: id })) as never;
   const lines = pickLines(
-    { ...dish, items: [item('a', 'A', 1, 'шт', 'x-unknown'), item('b', 'B', 1, 'шт', 'meat'), item('c', 'C', 1, 'шт', 'dairy')] },
+    {
+      ...dish,
+      items: [
+        item('a', 'A', 1, 'шт', 'x-unknown'),
+        item('b', 'B', 1, 'шт', 'meat'),
+        item('c', 'C', 1, 'шт', 'dairy'),
+      ],
+    },
     state(),
   );
-  expect(pickGroups(lines, defs).map((g) => g.lines.map((l) => l.key))).toEqual([['c'], ['b'], ['a']]);
+  expect(pickGroups(lines, defs).map((g) => g.lines.map((l) => l.key))).toEqual([
+    ['c'],
+    ['b'],
+    ['a'],
+  ]);
 });
 
 test.each([
@@ -164,7 +181,9 @@ describe('saving the choice', () => {
     expect(saveMine(r, ME, dish, 'x', 6, pickSelection(lines), false)).toBe('');
     expect(ownDefs(r, ME)).toEqual([]);
     const long = 'Я'.repeat(100);
-    expect(saveMine(r, ME, dish, long, 6, pickSelection(lines), true)).toBe('Выбор сохранён в «Блюдах»');
+    expect(saveMine(r, ME, dish, long, 6, pickSelection(lines), true)).toBe(
+      'Выбор сохранён в «Блюдах»',
+    );
     const [saved] = ownDefs(r, ME);
     expect(saved).toMatchObject({ name: 'Я'.repeat(80), group: 'dish', servings: 6, note: '' });
     expect(saved.items.map((i) => [i.name, i.qty])).toEqual([
@@ -176,7 +195,10 @@ describe('saving the choice', () => {
 
   test('at the own-template limit the line says it was not saved', () => {
     const r = new AppReplica(DEVICE, ME);
-    for (let i = 0; i < MAX_TEMPLATES; i++) createTemplate(r, ME, { name: `Н${i}` }, { force: true });
-    expect(saveMine(r, ME, dish, 'Ещё', 4, {}, true)).toBe('Шаблон не сохранён: их уже слишком много');
+    for (let i = 0; i < MAX_TEMPLATES; i++)
+      createTemplate(r, ME, { name: `Н${i}` }, { force: true });
+    expect(saveMine(r, ME, dish, 'Ещё', 4, {}, true)).toBe(
+      'Шаблон не сохранён: их уже слишком много',
+    );
   });
 });

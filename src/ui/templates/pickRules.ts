@@ -104,7 +104,13 @@ export function pickSelection(lines: readonly PickLine[]): TemplatePick & {
   const extra: PositionInput[] = [];
   for (const line of lines) {
     if (line.extra) {
-      if (line.on) extra.push({ name: line.name, qty: line.qty, unit: line.unit, categoryId: line.categoryId });
+      if (line.on)
+        extra.push({
+          name: line.name,
+          qty: line.qty,
+          unit: line.unit,
+          categoryId: line.categoryId,
+        });
       continue;
     }
     qty[line.key] = line.qty;
@@ -117,7 +123,8 @@ const HALF_UNITS = ['кг', 'л', 'ст. л.', 'ч. л.', 'стак.'];
 
 /** A line stepper's step and lower bound; the bound never sits above the current quantity. */
 export function stepBounds(unit: string, qty: number): { step: number; min: number } {
-  const [step, min] = unit === 'г' || unit === 'мл' ? [50, 50] : HALF_UNITS.includes(unit) ? [0.5, 0.5] : [1, 1];
+  const [step, min] =
+    unit === 'г' || unit === 'мл' ? [50, 50] : HALF_UNITS.includes(unit) ? [0.5, 0.5] : [1, 1];
   return { step, min: Math.min(min, qty) };
 }
 
@@ -146,12 +153,25 @@ export function addOwn(
     if (known.has(key) || taken.has(key)) continue;
     taken.add(key);
     extraCounter += 1;
-    fresh.push({ key: `extra:${extraCounter}`, name: e.name, qty: e.qty, unit: e.unit, categoryId: e.categoryId, on: true });
+    fresh.push({
+      key: `extra:${extraCounter}`,
+      name: e.name,
+      qty: e.qty,
+      unit: e.unit,
+      categoryId: e.categoryId,
+      on: true,
+    });
   }
   const unticked = new Set(state.unticked);
   for (const item of def.items) if (typed.has(normName(item.name))) unticked.delete(item.id);
-  const extras = state.extras.map((x) => (typed.has(normName(x.name)) && !x.on ? { ...x, on: true } : x));
-  return { unticked, extras: [...extras, ...fresh], allKnown: entries.length > 0 && fresh.length === 0 };
+  const extras = state.extras.map((x) =>
+    typed.has(normName(x.name)) && !x.on ? { ...x, on: true } : x,
+  );
+  return {
+    unticked,
+    extras: [...extras, ...fresh],
+    allKnown: entries.length > 0 && fresh.length === 0,
+  };
 }
 
 export type Target = 'new' | 'list';
@@ -162,7 +182,8 @@ export function defaultTarget(
   preset: string,
   lists: readonly { id: string }[],
 ): { target: Target; listId: string } {
-  if (preset !== '' && lists.some((l) => l.id === preset)) return { target: 'list', listId: preset };
+  if (preset !== '' && lists.some((l) => l.id === preset))
+    return { target: 'list', listId: preset };
   if (def.group === 'dish' && lists.length > 0) return { target: 'list', listId: lists[0].id };
   return { target: 'new', listId: '' };
 }
@@ -203,6 +224,9 @@ export function saveMine(
     note: def.builtin ? '' : def.note,
     items: pickTemplateItems(def, selection),
   });
-  if (res.ok) return def.group === 'dish' ? 'Выбор сохранён в «Блюдах»' : 'Выбор сохранён в «Шаблонах»';
-  return res.reason === 'limit' ? 'Шаблон не сохранён: их уже слишком много' : 'Шаблон сохранить не удалось';
+  if (res.ok)
+    return def.group === 'dish' ? 'Выбор сохранён в «Блюдах»' : 'Выбор сохранён в «Шаблонах»';
+  return res.reason === 'limit'
+    ? 'Шаблон не сохранён: их уже слишком много'
+    : 'Шаблон сохранить не удалось';
 }

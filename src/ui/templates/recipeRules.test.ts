@@ -26,8 +26,20 @@ test('a reply is read field by field; anything but a record is refused', () => {
   expect(() => readRecipe('<html>')).toThrow();
   expect(() => readRecipe(null)).toThrow();
   expect(
-    readRecipe({ title: 5, ingredients: ['соль', 3, null], image: 'javascript:alert(1)', servings: '4' }),
-  ).toEqual({ title: '', servings: null, ingredients: ['соль'], image: null, steps: '', source: '' });
+    readRecipe({
+      title: 5,
+      ingredients: ['соль', 3, null],
+      image: 'javascript:alert(1)',
+      servings: '4',
+    }),
+  ).toEqual({
+    title: '',
+    servings: null,
+    ingredients: ['соль'],
+    image: null,
+    steps: '',
+    source: '',
+  });
 });
 
 test.each([
@@ -51,8 +63,20 @@ test('captions, names and titles', () => {
 });
 
 test('an edited line keeps its mark and note and counts from the current servings', () => {
-  const line: RecipeLine = { key: 'r0', raw: '', name: 'Лук', qty: 1, at: 4, unit: 'шт', note: 'мелко', categoryId: 'produce', on: false };
-  expect(editedLine(line, { name: 'Лук репчатый', qty: 3, unit: 'шт', categoryId: 'other' }, 6)).toEqual({
+  const line: RecipeLine = {
+    key: 'r0',
+    raw: '',
+    name: 'Лук',
+    qty: 1,
+    at: 4,
+    unit: 'шт',
+    note: 'мелко',
+    categoryId: 'produce',
+    on: false,
+  };
+  expect(
+    editedLine(line, { name: 'Лук репчатый', qty: 3, unit: 'шт', categoryId: 'other' }, 6),
+  ).toEqual({
     ...line,
     name: 'Лук репчатый',
     qty: 3,

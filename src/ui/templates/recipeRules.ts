@@ -2,7 +2,12 @@
 import { safeHttpUrl } from '@/data/safeHttpUrl';
 import type { AddCounts } from '@/templates/templateItems';
 import type { TemplateInput } from '@/templates/templates';
-import { recipeServings, type ParsedRecipe, type RecipeItemInput, type RecipeLine } from '@/templates/recipeLines';
+import {
+  recipeServings,
+  type ParsedRecipe,
+  type RecipeItemInput,
+  type RecipeLine,
+} from '@/templates/recipeLines';
 import { extractUrl } from '@/templates/recipeSource';
 import { count } from '@/ui/format';
 
@@ -28,12 +33,15 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The server's reply with every field of the expected type; anything but a record is refused. */
 export function readRecipe(reply: unknown): ParsedRecipe {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new Error('bad reply');
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+    throw new Error('bad reply');
   const r = reply as Record<string, unknown>;
   return {
     title: text(r.title),
     servings: typeof r.servings === 'number' && Number.isFinite(r.servings) ? r.servings : null,
-    ingredients: Array.isArray(r.ingredients) ? r.ingredients.filter((x): x is string => typeof x === 'string') : [],
+    ingredients: Array.isArray(r.ingredients)
+      ? r.ingredients.filter((x): x is string => typeof x === 'string')
+      : [],
     image: safeHttpUrl(r.image),
     steps: text(r.steps),
     source: text(r.source),
@@ -76,7 +84,14 @@ export function newListLinkTitle(name: string): string {
 
 /** A line after its sheet was saved: the typed quantity now stands for the chosen servings. */
 export function editedLine(line: RecipeLine, input: PositionInput, servings: number): RecipeLine {
-  return { ...line, name: input.name, qty: input.qty, unit: input.unit, categoryId: input.categoryId, at: servings };
+  return {
+    ...line,
+    name: input.name,
+    qty: input.qty,
+    unit: input.unit,
+    categoryId: input.categoryId,
+    at: servings,
+  };
 }
 
 export function dishInput(

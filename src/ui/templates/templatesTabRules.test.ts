@@ -20,7 +20,15 @@ const def = (over: Partial<TemplateDef>): TemplateDef => ({
 });
 
 const items = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `i${i}`, name: `П${i + 1}`, qty: 1, unit: 'шт', categoryId: 'other', note: '', sort: '' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `i${i}`,
+    name: `П${i + 1}`,
+    qty: 1,
+    unit: 'шт',
+    categoryId: 'other',
+    note: '',
+    sort: '',
+  }));
 
 test('a preview shows five names and an ellipsis when there are more', () => {
   expect(previewText(def({ items: items(7) }))).toBe('П1, П2, П3, П4, П5…');
@@ -29,7 +37,9 @@ test('a preview shows five names and an ellipsis when there are more', () => {
 
 test('the own mark follows the caption of own templates only', () => {
   expect(cardCaption(def({ items: items(2) }))).toBe('2 позиции · свой');
-  expect(cardCaption(def({ items: items(1), group: 'dish', servings: 4 }))).toBe('1 продукт · на 4 порции · своё');
+  expect(cardCaption(def({ items: items(1), group: 'dish', servings: 4 }))).toBe(
+    '1 продукт · на 4 порции · своё',
+  );
   expect(cardCaption(def({ items: items(1), builtin: true }))).toBe('1 позиция');
 });
 

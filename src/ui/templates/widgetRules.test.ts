@@ -91,7 +91,10 @@ describe('position sheet checks', () => {
   });
 
   test.each(['-1', '1000001', 'много', '2 шт', '1e3x'])('quantity %j is refused', (text) => {
-    expect(checkSheet('Хлеб', text)).toMatchObject({ ok: false, qtyError: 'Число от 0 до 1 000 000' });
+    expect(checkSheet('Хлеб', text)).toMatchObject({
+      ok: false,
+      qtyError: 'Число от 0 до 1 000 000',
+    });
   });
 
   test('a blank name is refused before the quantity is read; the name is folded', () => {
