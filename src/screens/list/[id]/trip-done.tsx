@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { TripDoneScreen } from '@/ui/store/TripDoneScreen';
 
-export default function TripDone() {
-  return <PlaceholderScreen title="Покупки завершены" />;
-}
+export default TripDoneScreen;

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { AppReplica } from '@/data/appReplica';
+import { newId } from '@/data/ids';
+import { KV } from '@/data/keys';
+import { itemViews } from '@/domain/itemViews';
+import { CHAINS } from '@/domain/stores';
+import { getToast, hideToast } from '@/ui/toast';
+import { harness, putList } from '../../../test/support/homeFrame';
+import { tripsJson, type Trip } from './tripLog';
+import { TripDoneScreen } from './TripDoneScreen';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: () => mockParams,
+}));
+
+const T = 1_700_000_000_000;
+const B = CHAINS[1];
+
+function seedItem(r: AppReplica, list: string, name: string, fields: Record<string, string | number | null> = {}) {
+  const id = newId();
+  r.tx(() => {
+    r.set(list, 'item', id, 'name', name, T);
+    for (const [k, v] of Object.entries(fields)) r.set(list, 'item', id, k, v, T);
+  });
+  return id;
+}
+
+function setup(trips: Partial<Trip>[]) {
+  const h = harness();
+  const list = putList(h.replica, { name: 'Продукты' });
+  mockParams.id = list;
+  const log = trips.map((t, i) => ({ id: `t${i}`, listId: list, storeId: null, startedAt: T, endedAt: null, checks: [], ...t }));
+  h.disk.set(KV.trips(list), tripsJson(log));
+  return { h, list };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideToast();
+});
+
+test('the finished trip is shown over a newer unfinished one, with its store and duration', async () => {
+  const { h, list } = setup([
+    { startedAt: T + 10_000_000 },
+    { storeId: B.id, startedAt: T, endedAt: T + 65 * 60_000 },
+  ]);
+  seedItem(h.replica, list, 'Молоко', { storeId: B.id, checkedAt: T });
+  seedItem(h.replica, list, 'Хлеб', { missingAt: T, qty: 2, unit: 'шт' });
+  seedItem(h.replica, list, 'Сыр', { storeId: CHAINS[0].id, storeName: 'Ашан' });
+  render(h.wrap(<TripDoneScreen />));
+  await act(async () => {});
+  expect(screen.getByText(`Куплено · ${B.name}`)).toBeTruthy();
+  expect(screen.getByText('1 из 2')).toBeTruthy();
+  expect(screen.getByText('1 ч 05 мин')).toBeTruthy();
+  expect(screen.getByText(`${CHAINS[0].name} · 1`)).toBeTruthy();
+  expect(screen.getByText('Хлеб · 2 шт')).toBeTruthy();
+});
+
+test('a missing item moves to another list and back; the figures stay', async () => {
+  const { h, list } = setup([{ endedAt: T + 1000 }]);
+  const bread = seedItem(h.replica, list, 'Хлеб', { missingAt: T });
+  const other = putList(h.replica, { name: 'Рынок' });
+  render(h.wrap(<TripDoneScreen />));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('В другой магазин'));
+  expect(screen.getByText('Куда перенести «Хлеб»')).toBeTruthy();
+  fireEvent.press(screen.getByText('Рынок'));
+  expect(getToast()?.title).toBe('Хлеб → Рынок');
+  expect([...itemViews(h.replica, other).values()].map((i) => i.name)).toEqual(['Хлеб']);
+  expect(screen.getByText('В другой магазин · Рынок')).toBeTruthy();
+  expect(screen.getByText('0 из 1')).toBeTruthy();
+  fireEvent.press(screen.getByText('Оставить в списке'));
+  expect(itemViews(h.replica, other).size).toBe(0);
+  expect(itemViews(h.replica, list).has(bread)).toBe(true);
+  expect(screen.getByText('В другой магазин')).toBeTruthy();
+});
+
+test('with no other list to move into, the sheet offers a new list', async () => {
+  const { h, list } = setup([]);
+  seedItem(h.replica, list, 'Хлеб', { missingAt: T });
+  render(h.wrap(<TripDoneScreen />));
+  await act(async () => {});
+  expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByText('В другой магазин'));
+  fireEvent.press(screen.getByText('Новый список'));
+  expect(router.push).toHaveBeenCalledWith('/new-list');
+});
