@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { DictionaryScreen } from '@/ui/settings/DictionaryScreen';
 
 export default function SettingsDictionaryRoute() {
-  return <PlaceholderScreen title="Мои товары" />;
+  return <DictionaryScreen />;
 }

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { paramStr } from '@/shell/routes';
+import { DictionaryScreen } from '@/ui/settings/DictionaryScreen';
 
 export default function ListDictionaryRoute() {
-  return <PlaceholderScreen title="Мои товары" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <DictionaryScreen listId={paramStr(id)} />;
 }

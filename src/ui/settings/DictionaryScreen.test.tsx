@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KV } from '@/data/keys';
+import { userProducts } from '@/dictionary/userProducts';
+import { itemViews } from '@/domain/itemViews';
+import { createList } from '@/domain/lists';
+import { addItem } from '@/domain/putItem';
+import { getToast, hideToast } from '@/ui/toast';
+
+import { ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { DictionaryScreen } from './DictionaryScreen';
+
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideToast();
+});
+
+test('a search without an exact name offers a new product, which the editor saves', async () => {
+  const view = renderSettings(<DictionaryScreen />);
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'корм для Барсика');
+  expect(screen.getByText('Ничего не нашлось. Можно завести свой товар с таким названием.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Свой товар «Корм для Барсика»'));
+  expect(screen.getByLabelText('Название товара').props.value).toBe('Корм для Барсика');
+  fireEvent.press(screen.getByText('Сохранить'));
+  expect(userProducts(view.replica!, ME).map((p) => p.name)).toEqual(['Корм для Барсика']);
+  expect(getToast()?.title).toBe('Свой товар: Корм для Барсика');
+  expect(screen.getByText('свой товар')).toBeTruthy();
+});
+
+test('the star writes the favourites key and the favourites section shows the entry', async () => {
+  const view = renderSettings(<DictionaryScreen />);
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'молоко');
+  await act(async () => fireEvent.press(screen.getAllByLabelText(/^В избранное: Молоко$/)[0]));
+  expect(JSON.parse(view.kv.peek(KV.favs) ?? '[]')).toEqual(['молоко']);
+  fireEvent.press(screen.getByText('Любимые'));
+  expect(screen.getByLabelText('Убрать из избранного: Молоко')).toBeTruthy();
+});
+
+test('with a list a tap adds the product, an open one offers one more, and Done counts additions', async () => {
+  const replica = newReplica();
+  const list = createList(replica, ME, { name: 'Дом' });
+  if (!list.ok) throw new Error('no list');
+  addItem(replica, list.id, { name: 'Хлеб', qty: 1, unit: 'шт' });
+  renderSettings(<DictionaryScreen listId={list.id} />, { replica });
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'молоко');
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Добавить в список: Молоко')[0]));
+  expect(getToast()?.title).toMatch(/^Добавлено: Молоко/);
+  expect(screen.getByLabelText('Готово, добавлено 1. Вернуться к списку')).toBeTruthy();
+  act(() => getToast()!.action!.onPress());
+  expect(screen.getByLabelText('Готово. Вернуться к списку')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'хлеб');
+  const before = [...itemViews(replica, list.id).values()].length;
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Хлеб: уже в списке, 1 шт. Добавить ещё')[0]));
+  expect(getToast()).toMatchObject({ title: 'Хлеб уже в списке · 1 шт', text: 'Вторую строку не заводим' });
+  expect([...itemViews(replica, list.id).values()].length).toBe(before);
+  await act(async () => {
+    getToast()!.action!.onPress();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const bread = [...itemViews(replica, list.id).values()].find((i) => i.name === 'Хлеб');
+  expect(bread?.qty).toBeGreaterThan(1);
+});

@@ -1,0 +1,294 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { api } from '@/api/api';
+import { useDerived, useReplica } from '@/data/hooks';
+import { DEFAULT_UNIT, type DictEntry } from '@/dictionary/dictionary';
+import { UNITS } from '@/dictionary/entryParsing';
+import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
+import {
+  deleteProduct,
+  imageInUse,
+  undeleteProduct,
+  upsertProduct,
+  userProducts,
+} from '@/dictionary/userProducts';
+import { resolveCategory, type CategoryDef } from '@/domain/categories';
+import { CategoryTile } from '@/ui/CategoryTile';
+import { Chip } from '@/ui/Chip';
+import { Cta } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { formatQty } from '@/ui/format';
+import { Icon } from '@/ui/Icon';
+import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { entryImage, PRODUCT_ICONS } from '@/ui/pictureRefs';
+import { RefImage } from '@/ui/RefImage';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/Sheet';
+import { Stepper } from '@/ui/Stepper';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+
+import {
+  editorTitle,
+  effectiveQty,
+  effectiveUnit,
+  saveErrorText,
+  saveRequest,
+  type EditorStart,
+} from './dictionaryRules';
+import { SettingLine } from './SettingLine';
+
+export interface EditorRequest {
+  entry: DictEntry | null;
+  name: string;
+}
+
+const dropUpload = (id: string | null) => {
+  if (id) api.deleteFile(id).catch(() => {});
+};
+
+export function ProductEditor({
+  editor,
+  defs,
+  userId,
+  onClose,
+  onRenamed,
+}: {
+  editor: EditorRequest;
+  defs: readonly CategoryDef[];
+  userId: string;
+  onClose: () => void;
+  onRenamed: (prevName: string, name: string) => void;
+}) {
+  const colors = useColors();
+  const replica = useReplica();
+  const entry = editor.entry;
+  const products = useDerived(`products:${userId}`, [userId], (r) => userProducts(r, userId));
+  const record = entry?.id ? products.find((p) => p.id === entry.id) ?? null : null;
+
+  const start = useRef<EditorStart & { icon: string; imageId: string | null }>({
+    name: entry?.n ?? editor.name,
+    categoryId: entry?.c || 'other',
+    unit: entry?.u || DEFAULT_UNIT,
+    qty: entry?.q ?? 1,
+    hidden: entry?.hidden === true,
+    icon: record?.icon ?? '',
+    imageId: record?.imageId ?? null,
+  }).current;
+
+  const [name, setName] = useState(start.name);
+  const [categoryId, setCategoryId] = useState(start.categoryId);
+  const [unitChip, setUnitChip] = useState(start.unit);
+  const [customUnit, setCustomUnit] = useState<string | null>(null);
+  const [qtyText, setQtyText] = useState(formatQty(start.qty));
+  const [hidden, setHidden] = useState(start.hidden);
+  const [picked, setPicked] = useState<{ icon: string | null; imageId: string | null } | undefined>();
+  const [pictureOpen, setPictureOpen] = useState(false);
+  const [error, setError] = useState('');
+
+  const qty = effectiveQty(qtyText, start.qty);
+  const unit = effectiveUnit(customUnit ?? unitChip, start.unit);
+  const currentIcon = picked ? picked.icon : start.icon;
+  const currentUpload = picked ? picked.imageId : start.imageId;
+  const previewSlug = currentIcon || STATIC_DICTIONARY.lookup(entry?.n ?? name)?.img || '';
+  const preview = entryImage(currentUpload ? { imageId: currentUpload } : { img: previewSlug });
+
+  /** Drops an upload made in this editor that nothing else refers to. */
+  const dropFresh = () => {
+    if (
+      currentUpload &&
+      currentUpload !== start.imageId &&
+      !imageInUse(replica, userId, currentUpload, entry?.id)
+    )
+      dropUpload(currentUpload);
+  };
+
+  const cancel = () => {
+    dropFresh();
+    onClose();
+  };
+
+  const onPick = (choice: PictureChoice) => {
+    dropFresh();
+    if (choice === null) setPicked({ icon: null, imageId: null });
+    else if ('imageId' in choice) setPicked({ icon: null, imageId: choice.imageId });
+    else setPicked({ icon: choice.icon, imageId: null });
+  };
+
+  const save = () => {
+    const req = saveRequest(entry, record?.name ?? null, start, {
+      name,
+      categoryId,
+      unit,
+      qty,
+      hidden,
+      picked,
+    });
+    if (req.kind === 'error') return setError(req.error);
+    if (req.kind === 'nothing') return onClose();
+    const res = upsertProduct(replica, userId, req.input, { base: STATIC_DICTIONARY });
+    if (!res.ok) return setError(saveErrorText(res.reason, req.input.prevName != null));
+    if (start.imageId && picked && picked.imageId !== start.imageId && !imageInUse(replica, userId, start.imageId))
+      dropUpload(start.imageId);
+    if (req.input.prevName) onRenamed(req.input.prevName, req.input.name);
+    showToast(entry ? `Сохранено: ${req.input.name}` : `Свой товар: ${req.input.name}`);
+    onClose();
+  };
+
+  const remove = () => {
+    if (!entry?.id) return;
+    const id = entry.id;
+    const res = deleteProduct(replica, userId, id);
+    if (!res.ok) return setError('Не удалось изменить товар');
+    showToast(entry.own === 'override' ? `Как было: ${entry.n}` : `Удалено: ${entry.n}`, undefined, {
+      label: 'Вернуть',
+      onPress: () => void undeleteProduct(replica, userId, id),
+    });
+    onClose();
+  };
+
+  const chosenDep = resolveCategory([...defs], categoryId);
+  const chips = defs.filter((d) => !d.hidden || d.id === categoryId);
+  const unitChips = (UNITS as readonly string[]).includes(unitChip) ? [...UNITS] : [unitChip, ...UNITS];
+  const { title, subtitle } = editorTitle(entry);
+
+  return (
+    <Sheet open onClose={cancel} title={title} subtitle={subtitle}>
+      <View style={{ gap: 12 }}>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Картинка товара. Изменить"
+            onPress={() => setPictureOpen(true)}
+          >
+            <CategoryTile categoryId={categoryId} defs={defs} size={72}>
+              {preview ? <RefImage img={preview} size={72} inner={60} radius={0} /> : undefined}
+            </CategoryTile>
+            <View
+              style={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                width: 24,
+                height: 24,
+                borderRadius: 12,
+                backgroundColor: colors.accent,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="camera" size={14} color="#ffffff" />
+            </View>
+          </Pressable>
+          <Field
+            containerStyle={{ flex: 1 }}
+            label="Название"
+            accessibilityLabel="Название товара"
+            placeholder="Например, «Корм для Барсика»"
+            maxLength={200}
+            autoFocus={entry === null}
+            autoCorrect={false}
+            returnKeyType="done"
+            value={name}
+            onChangeText={(t) => {
+              setName(t);
+              if (error) setError('');
+            }}
+            onSubmitEditing={save}
+            error={error}
+          />
+        </View>
+        <Txt v="caption">{`Отдел: ${chosenDep.name}`}</Txt>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Отдел" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+          {chips.map((d) => (
+            <Chip
+              key={d.id}
+              size="sm"
+              label={d.name}
+              accessibilityLabel={`Отдел ${d.name}`}
+              selected={d.id === categoryId}
+              onPress={() => setCategoryId(d.id)}
+            />
+          ))}
+        </View>
+        <Txt v="caption">Сколько добавлять по умолчанию</Txt>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <Field
+            containerStyle={{ width: 96 }}
+            style={{ textAlign: 'center' }}
+            accessibilityLabel="Количество по умолчанию"
+            keyboardType="decimal-pad"
+            selectTextOnFocus
+            value={qtyText}
+            onChangeText={setQtyText}
+            onBlur={() => setQtyText(formatQty(qty))}
+          />
+          <Stepper
+            value={qty}
+            min={1}
+            step={1}
+            label="Количество по умолчанию"
+            format={(v) => formatQty(v)}
+            onChange={(v) => setQtyText(formatQty(v))}
+          />
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
+          {unitChips.map((u) => (
+            <Chip
+              key={u}
+              size="sm"
+              label={u}
+              accessibilityLabel={`Единица ${u}`}
+              selected={customUnit === null && unitChip === u}
+              onPress={() => {
+                setUnitChip(u);
+                setCustomUnit(null);
+              }}
+            />
+          ))}
+          <Chip size="sm" label="Другая…" selected={customUnit !== null} onPress={() => setCustomUnit('')} />
+        </ScrollView>
+        {customUnit !== null ? (
+          <Field
+            autoFocus
+            maxLength={16}
+            placeholder="Например, пучок"
+            accessibilityLabel="Своя единица измерения"
+            value={customUnit}
+            onChangeText={setCustomUnit}
+          />
+        ) : null}
+        <SettingLine
+          title="Не предлагать в подсказках"
+          caption="Товар останется в разделе «Мои» → «Скрытые»"
+          right={<Toggle value={hidden} label="Не предлагать в подсказках" onChange={setHidden} />}
+        />
+        <View style={{ flexDirection: 'row', gap: 12 }}>
+          <SecondaryButton title="Отмена" kind="flat" onPress={cancel} style={{ flex: 1 }} />
+          <View style={{ flex: 1 }}>
+            <Cta title="Сохранить" icon="check" floating={false} onPress={save} />
+          </View>
+        </View>
+        {entry?.own === 'override' ? (
+          <SecondaryButton title="Вернуть как было" kind="flat" icon="refresh-cw" onPress={remove} />
+        ) : null}
+        {entry?.own === 'custom' ? (
+          <SecondaryButton title="Удалить товар" kind="flat" icon="trash-2" onPress={remove} />
+        ) : null}
+      </View>
+      <ImagePick
+        open={pictureOpen}
+        onClose={() => setPictureOpen(false)}
+        onPick={onPick}
+        kind="product"
+        icons={PRODUCT_ICONS}
+        title="Картинка товара"
+        subtitle={name.trim() || undefined}
+        value={{ icon: currentIcon || null, imageId: currentUpload }}
+      />
+    </Sheet>
+  );
+}
