@@ -1,0 +1,217 @@
+// The owner console's routes on the protocol double: "/admin/*" for the service's owner only,
+// plus the idea routes of an ordinary account. Records live in memory; test support only.
+import { randomUUID } from 'node:crypto';
+
+import type { DoubleContext, DoubleReply, ServerDouble } from './http';
+
+export const ADMIN_PAGE_SIZE = 20;
+
+type Row = Record<string, unknown> & { id: string };
+
+export type AdminData = {
+  stats: Record<string, unknown>;
+  sync: Record<string, unknown>;
+  /** Extra card fields per user id (devices, lists); the user row comes from the account. */
+  cards: Map<string, { devices: unknown[]; lists: unknown[] }>;
+  history: Map<string, Record<string, unknown>[]>;
+  ideas: (Row & { status: string; userId: string })[];
+  tickets: (Row & { status: string })[];
+};
+
+const forbidden: DoubleReply = {
+  status: 403,
+  body: { code: 'forbidden', error: 'Только для владельца' },
+};
+const notFound: DoubleReply = { status: 404, body: { code: 'not_found', error: 'Нет записи' } };
+
+function page<T>(rows: T[], rawPage: string | null) {
+  const n = Math.max(1, Number.parseInt(rawPage ?? '1', 10) || 1);
+  return {
+    rows: rows.slice((n - 1) * ADMIN_PAGE_SIZE, n * ADMIN_PAGE_SIZE),
+    page: n,
+    pageSize: ADMIN_PAGE_SIZE,
+    total: rows.length,
+  };
+}
+
+function countBy(rows: { status: string }[], statuses: string[]) {
+  const counts: Record<string, number> = {};
+  for (const s of statuses) counts[s] = rows.filter((r) => r.status === s).length;
+  return counts;
+}
+
+/** Adds the console's routes to the double and gives the records it serves. */
+export function serveAdmin(double: ServerDouble): AdminData {
+  const data: AdminData = {
+    stats: {
+      serverTime: 0,
+      users: { total: 0, deleting: 0, blocked: 0, active7d: 0, active30d: 0, new7d: 0, new30d: 0 },
+      lists: { total: 0, shared: 0 },
+      devices: { byPlatform: {}, online: { users: 0, connections: 0 } },
+      errors24h: 0,
+    },
+    sync: {
+      online: { users: 0, connections: 0 },
+      staleDays: 7,
+      staleCount: 0,
+      staleDevices: [],
+      versions: [],
+      errors: [],
+    },
+    cards: new Map(),
+    history: new Map(),
+    ideas: [],
+    tickets: [],
+  };
+
+  const admin =
+    (handler: (req: Parameters<Parameters<ServerDouble['route']>[2]>[0], params: string[], ctx: DoubleContext) => DoubleReply) =>
+    (req: Parameters<Parameters<ServerDouble['route']>[2]>[0], params: string[], ctx: DoubleContext | null): DoubleReply =>
+      ctx?.account.isAdmin ? handler(req, params, ctx) : forbidden;
+
+  const statusOf = (id: string) => {
+    const a = double.accounts.account(id);
+    if (!a) return 'active';
+    return a.blocked ? 'blocked' : a.deleteAfter ? 'deleting' : 'active';
+  };
+  const userRow = (id: string) => {
+    const a = double.accounts.account(id)!;
+    const card = data.cards.get(id);
+    return {
+      id: a.id,
+      email: a.email,
+      name: a.name,
+      isAdmin: a.isAdmin,
+      status: statusOf(id),
+      createdAt: 0,
+      lastSeenAt: null,
+      lists: card?.lists.length ?? 0,
+      devices: card?.devices.length ?? 0,
+    };
+  };
+  const cardOf = (id: string) => ({
+    user: userRow(id),
+    devices: data.cards.get(id)?.devices ?? [],
+    lists: data.cards.get(id)?.lists ?? [],
+    history: data.history.get(id) ?? [],
+  });
+  const log = (userId: string, ctx: DoubleContext, entry: Record<string, unknown>) => {
+    const list = data.history.get(userId) ?? [];
+    list.unshift({ at: double.now(), adminEmail: ctx.account.email, note: '', ...entry });
+    data.history.set(userId, list);
+  };
+
+  double.route('GET', '/admin/stats', admin(() => ({
+    status: 200,
+    body: { ...data.stats, serverTime: double.now() },
+  })));
+  double.route('GET', '/admin/sync', admin(() => ({
+    status: 200,
+    body: { ...data.sync, serverTime: double.now() },
+  })));
+  double.route('GET', '/admin/users', admin((req) => {
+    const q = (req.query.get('q') ?? '').toLowerCase();
+    const status = req.query.get('status');
+    const ids = [...allAccounts(double)];
+    const rows = ids
+      .map(userRow)
+      .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
+      .filter((r) => !status || r.status === status);
+    const p = page(rows, req.query.get('page'));
+    return { status: 200, body: { users: p.rows, page: p.page, pageSize: p.pageSize, total: p.total } };
+  }));
+  double.route('GET', '/admin/users/{}', admin((_req, [id]) =>
+    double.accounts.account(id) ? { status: 200, body: cardOf(id) } : notFound,
+  ));
+  double.route('PATCH', '/admin/users/{}', admin((req, [id], ctx) => {
+    const target = double.accounts.account(id);
+    if (!target) return notFound;
+    const body = (req.json ?? {}) as { status?: unknown; note?: unknown };
+    const note = typeof body.note === 'string' ? body.note : '';
+    if (body.status === 'blocked') {
+      if (target.isAdmin) return { status: 400, body: { code: 'admin_locked', error: 'Нельзя' } };
+      target.blocked = true;
+      log(id, ctx, { action: 'block', before: 'active', after: 'blocked', note });
+    } else if (body.status === 'active') {
+      if (!target.blocked) return { status: 400, body: { code: 'bad_status', error: 'Не заблокирован' } };
+      target.blocked = false;
+      log(id, ctx, { action: 'unblock', before: 'blocked', after: 'active', note });
+    } else {
+      return { status: 400, body: { code: 'bad_request', error: 'Неверный статус' } };
+    }
+    return { status: 200, body: cardOf(id) };
+  }));
+
+  double.route('GET', '/admin/ideas', admin((req) => {
+    const status = req.query.get('status');
+    const rows = data.ideas.filter((r) => !status || r.status === status);
+    const p = page(rows, req.query.get('page'));
+    const ideas = p.rows.map(({ userId, ...idea }) => {
+      const a = double.accounts.account(userId);
+      return { ...idea, user: { id: userId, name: a?.name ?? '', email: a?.email ?? '' } };
+    });
+    return {
+      status: 200,
+      body: { ideas, counts: countBy(data.ideas, ['new', 'planned', 'done', 'declined']), page: p.page, pageSize: p.pageSize, total: p.total },
+    };
+  }));
+  double.route('PATCH', '/admin/ideas/{}', admin((req, [id], ctx) => {
+    const idea = data.ideas.find((r) => r.id === id);
+    if (!idea) return notFound;
+    const body = (req.json ?? {}) as { status?: string; reply?: string };
+    if (body.status !== undefined && body.status !== idea.status) {
+      log(idea.userId, ctx, { action: 'idea_status', before: idea.status, after: body.status });
+      idea.status = body.status;
+    }
+    if (typeof body.reply === 'string') {
+      log(idea.userId, ctx, { action: 'idea_reply', before: idea.reply ?? null, after: body.reply });
+      idea.reply = body.reply;
+      idea.repliedAt = double.now();
+    }
+    return { status: 200, body: { ok: true } };
+  }));
+
+  double.route('GET', '/admin/support', admin((req) => {
+    const status = req.query.get('status');
+    const rows = data.tickets.filter((r) => !status || r.status === status);
+    const p = page(rows, req.query.get('page'));
+    return {
+      status: 200,
+      body: { tickets: p.rows, counts: countBy(data.tickets, ['new', 'open', 'closed']), page: p.page, pageSize: p.pageSize, total: p.total },
+    };
+  }));
+  double.route('PATCH', '/admin/support/{}', admin((req, [id]) => {
+    const ticket = data.tickets.find((r) => r.id === id);
+    if (!ticket) return notFound;
+    const body = (req.json ?? {}) as { status?: string; reply?: string };
+    if (typeof body.status === 'string') ticket.status = body.status;
+    if (typeof body.reply === 'string') {
+      ticket.reply = body.reply;
+      ticket.repliedAt = double.now();
+    }
+    return { status: 200, body: { ok: true } };
+  }));
+
+  double.route('POST', '/ideas', (req, _p, ctx) => {
+    const text = ((req.json ?? {}) as { text?: unknown }).text;
+    if (typeof text !== 'string' || text.trim() === '') {
+      return { status: 400, body: { code: 'bad_request', error: 'Пустая идея' } };
+    }
+    const idea = { id: randomUUID(), status: 'new', createdAt: double.now(), text, reply: null, repliedAt: null, userId: ctx!.account.id };
+    data.ideas.unshift(idea);
+    const { userId: _u, ...shown } = idea;
+    return { status: 200, body: { idea: shown } };
+  });
+  double.route('GET', '/ideas/mine', (_req, _p, ctx) => ({
+    status: 200,
+    body: { ideas: data.ideas.filter((i) => i.userId === ctx!.account.id).map(({ userId: _u, ...i }) => i) },
+  }));
+
+  return data;
+}
+
+function allAccounts(double: ServerDouble): string[] {
+  // The double's account table has no listing call; the e-mail index is reached through its map.
+  const byId = (double.accounts as unknown as { byId: Map<string, unknown> }).byId;
+  return [...byId.keys()];
+}
