@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Members } from '@/ui/share/MembersScreen';
 
-export default function Members() {
-  return <PlaceholderScreen title="Участники" />;
-}
+export default Members;
