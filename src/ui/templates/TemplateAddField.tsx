@@ -5,11 +5,11 @@ import type { CategoryDef } from '@/domain/categories';
 import { currentDictionary, subscribeDictionary } from '@/dictionary/liveDictionary';
 import { Field } from '@/ui/Field';
 import { IconButton } from '@/ui/IconButton';
+import { SuggestPopover } from '@/ui/list/SuggestList';
 
 import { addFieldSuggestions, pickedPosition } from './addFieldRules';
 import { parseTemplateInput } from './parseTemplateInput';
 import type { PositionInput } from './positionInput';
-import { SuggestRows } from './SuggestRows';
 
 /** Lets a tap on a suggestion land before the popover goes away. */
 export const SUGGEST_CLOSE_MS = 150;
@@ -93,8 +93,9 @@ export function TemplateAddField({
           />
         }
       />
-      <SuggestRows
+      <SuggestPopover
         open={open}
+        active={-1}
         rows={hint.rows}
         needle={hint.needle}
         typed={hint.typed}
