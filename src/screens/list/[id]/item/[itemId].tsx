@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ItemScreen } from '@/ui/list/ItemScreen';
 
-export default function ItemScreen() {
-  return <PlaceholderScreen title="Товар" />;
-}
+export default ItemScreen;
