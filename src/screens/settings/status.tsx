@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { StatusScreen } from '@/ui/settings/StatusScreen';
 
-export default function StatusScreen() {
-  return <PlaceholderScreen title="Состояние сервиса" />;
-}
+export default StatusScreen;

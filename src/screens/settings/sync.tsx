@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SyncScreen } from '@/ui/settings/SyncScreen';
 
-export default function SyncScreen() {
-  return <PlaceholderScreen title="Синхронизация" />;
-}
+export default SyncScreen;

@@ -1,0 +1,167 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/api';
+import { API_URL } from '@/api/apiUrl';
+import { deviceFacts } from '@/data/deviceFacts';
+import { ROUTES } from '@/shell/routes';
+import { statusText } from '@/sync/statusTexts';
+import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
+import { useNow } from '@/sync/useNow';
+import { Card, InfoBlock } from '@/ui/Card';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { Divider } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+import { isConnected } from './networkState';
+import {
+  apiHost,
+  clockDriftText,
+  HEALTH_FAILED,
+  HEALTH_PENDING,
+  healthFromReply,
+  lastSyncText,
+  responseText,
+  serverVersionText,
+  serviceVerdict,
+  type HealthResult,
+  type SyncSummary,
+} from './statusRules';
+
+type Look = 'ok' | 'bad' | 'normal';
+
+export function StatusScreen() {
+  const colors = useColors();
+  const status = useSyncStatus();
+  const service = useSyncService();
+  const now = useNow(30_000);
+  const [health, setHealth] = useState<HealthResult>(HEALTH_PENDING);
+  const [online, setOnline] = useState(true);
+  const alive = useRef(true);
+
+  const check = useCallback(() => {
+    setHealth(HEALTH_PENDING);
+    const start = Date.now();
+    void Promise.all([
+      isConnected(),
+      api.health().then(
+        (reply) => healthFromReply(reply, start, Date.now()),
+        () => HEALTH_FAILED,
+      ),
+    ]).then(([net, result]) => {
+      if (!alive.current) return;
+      setOnline(net);
+      setHealth(result);
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(check, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [check]);
+
+  const summary: SyncSummary = {
+    state: status.state,
+    lastSyncAt: status.lastSyncAt,
+    waiting: status.waiting,
+    errorStatus: status.error?.status ?? null,
+  };
+  const verdict = serviceVerdict(health, summary, online);
+  const drift = clockDriftText(health);
+  const badge = {
+    ok: { icon: 'check', bg: colors.accent, ink: colors.onCta },
+    bad: { icon: 'alert-circle', bg: colors.danger, ink: colors.onDanger },
+    warn: { icon: 'alert-circle', bg: colors.promo, ink: colors.ink },
+    muted: { icon: 'refresh-cw', bg: colors.off, ink: colors.ink2 },
+  }[verdict.tone];
+  const appVersion = deviceFacts().appVersion || '—';
+
+  const rows: [string, string, Look][] = [
+    ['Интернет на устройстве', online ? 'есть' : 'нет', online ? 'ok' : 'bad'],
+    ['Сервер «Корзелла»', responseText(health), health.ok === null ? 'normal' : health.ok ? 'ok' : 'bad'],
+    [
+      'Последняя синхронизация',
+      lastSyncText(summary, now),
+      status.state === 'error' || status.state === 'offline' ? 'bad' : 'normal',
+    ],
+    ['Версия сервера', serverVersionText(health), 'normal'],
+    ['Версия приложения', `${appVersion} · Android`, 'normal'],
+    ['Адрес сервера', apiHost(API_URL), 'normal'],
+  ];
+  const inkOf = (look: Look) => (look === 'bad' ? colors.sale : look === 'ok' ? colors.accentInk : colors.ink);
+
+  return (
+    <Screen header={<Header title="Статус сервиса" back />}>
+      <Card tone={verdict.tone === 'ok' ? 'soft' : 'card'}>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <View
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: badge.bg,
+            }}
+          >
+            <Icon name={badge.icon} color={badge.ink} />
+          </View>
+          <Txt v="title" accessibilityRole="header" style={{ flex: 1 }}>
+            {verdict.title}
+          </Txt>
+        </View>
+        <Txt style={{ marginTop: 8 }}>{verdict.text}</Txt>
+        {status.state !== 'paused' ? (
+          <Txt v="caption" style={{ marginTop: 4 }}>
+            {statusText(status, now)}
+          </Txt>
+        ) : null}
+      </Card>
+
+      <Txt v="heading">Что проверили</Txt>
+      <Card padding={0}>
+        {rows.map(([label, value, look], i) => (
+          <View key={label}>
+            {i > 0 ? <Divider /> : null}
+            <View style={{ flexDirection: 'row', padding: 12, gap: 8 }}>
+              <Txt style={{ flex: 1 }}>{label}</Txt>
+              <Txt selectable color={inkOf(look)}>
+                {value}
+              </Txt>
+            </View>
+          </View>
+        ))}
+      </Card>
+
+      {drift ? (
+        <InfoBlock icon="clock" title="Часы устройства">
+          {drift}
+        </InfoBlock>
+      ) : null}
+
+      <SecondaryButton
+        title="Проверить ещё раз"
+        icon="refresh-cw"
+        loading={health.ok === null}
+        onPress={() => {
+          check();
+          if (service) void service.request('manual');
+        }}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        <LinkButton title="Что ждёт отправки" onPress={() => router.push(ROUTES.settings.sync as never)} />
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support as never)} />
+      </View>
+    </Screen>
+  );
+}

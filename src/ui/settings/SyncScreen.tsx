@@ -1,0 +1,254 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/api';
+import { useData } from '@/data/dataContext';
+import { useDerived } from '@/data/hooks';
+import { useSession } from '@/session/useSession';
+import { ROUTES } from '@/shell/routes';
+import { iconFor } from '@/sync/syncIcon';
+import { statusText } from '@/sync/statusTexts';
+import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
+import { useNow } from '@/sync/useNow';
+import { Card, InfoBlock } from '@/ui/Card';
+import { Cta } from '@/ui/Cta';
+import { formatTime } from '@/ui/format';
+import { goBack } from '@/ui/goBack';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { Divider } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+import { isConnected } from './networkState';
+import {
+  checkWord,
+  CHECK_WORDS,
+  heldRows,
+  inOrder,
+  queueRows,
+  ROWS_SHOWN,
+  sessionEnded,
+  signInCheck,
+  syncBodyText,
+  syncTitle,
+  type Check,
+  type QueueRow,
+} from './syncRules';
+
+const NO_ROWS: QueueRow[] = [];
+
+/** Internet and server checks, run once on open and again on demand; late answers are dropped. */
+export function useChecks(): { internet: Check; server: Check; run: () => void } {
+  const [checks, setChecks] = useState<{ internet: Check; server: Check }>({
+    internet: 'pending',
+    server: 'pending',
+  });
+  const alive = useRef(true);
+  const run = useCallback(() => {
+    setChecks({ internet: 'pending', server: 'pending' });
+    void Promise.all([
+      isConnected(),
+      api.health().then(
+        () => true,
+        () => false,
+      ),
+    ]).then(([online, server]) => {
+      if (alive.current) setChecks({ internet: online ? 'ok' : 'bad', server: server ? 'ok' : 'bad' });
+    });
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(run, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [run]);
+  return { ...checks, run };
+}
+
+function Pill({ check, word }: { check: Check; word: string }) {
+  const colors = useColors();
+  const bg = check === 'ok' ? colors.accentSoft : check === 'bad' ? colors.danger : colors.off;
+  const ink = check === 'ok' ? colors.accentInk : check === 'bad' ? colors.onDanger : colors.ink2;
+  return (
+    <View style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: bg }}>
+      <Txt v="caption" color={ink}>
+        {word}
+      </Txt>
+    </View>
+  );
+}
+
+function RowList({ rows, lines, rest }: { rows: readonly QueueRow[]; lines: number; rest: boolean }) {
+  return (
+    <Card padding={0}>
+      {rows.slice(0, ROWS_SHOWN).map((r, i) => (
+        <View key={r.key}>
+          {i > 0 ? <Divider /> : null}
+          <View style={{ flexDirection: 'row', padding: 12, gap: 8 }}>
+            <Txt numberOfLines={lines} style={{ flex: 1 }}>
+              {r.text}
+            </Txt>
+            {r.at !== null ? <Txt v="caption">{formatTime(r.at)}</Txt> : null}
+          </View>
+        </View>
+      ))}
+      {rest && rows.length > ROWS_SHOWN ? (
+        <>
+          <Divider />
+          <Txt v="caption" center style={{ padding: 12 }}>
+            {`и ещё ${rows.length - ROWS_SHOWN}`}
+          </Txt>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+function QueueSections() {
+  const queue = useDerived('sync:queue', 'all', (r) => queueRows(r));
+  const held = useDerived('sync:held', 'all', (r) => heldRows(r));
+  return <Sections queue={queue} held={held} />;
+}
+
+function Sections({ queue, held }: { queue: readonly QueueRow[]; held: readonly QueueRow[] }) {
+  const service = useSyncService();
+  return (
+    <>
+      {queue.length > 0 ? (
+        <>
+          <Txt v="heading">{`Ждут отправки · ${queue.length}`}</Txt>
+          <RowList rows={queue} lines={2} rest />
+        </>
+      ) : null}
+      {held.length > 0 ? (
+        <>
+          <Txt v="heading">{`Задержано · ${held.length}`}</Txt>
+          <RowList rows={held} lines={3} rest={false} />
+          <Txt v="caption">
+            Задержанные изменения не отправляются, пока не освободится место. Когда освободится, нажмите «Повторить задержанное».
+          </Txt>
+          {service ? (
+            <SecondaryButton
+              title="Повторить задержанное"
+              icon="refresh-cw"
+              onPress={() => void service.request('retry-blocked')}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export function SyncScreen() {
+  const colors = useColors();
+  const { signedIn, guest } = useSession();
+  const data = useData();
+  const status = useSyncStatus();
+  const service = useSyncService();
+  const now = useNow(30_000);
+  const checks = useChecks();
+  const ok = inOrder(status, guest);
+  const look = iconFor(status.state, colors, status.waiting);
+  const signIn = signInCheck(signedIn, status);
+  const retry = () => {
+    checks.run();
+    if (service) void service.request('manual');
+  };
+  const syncing = status.state === 'syncing';
+  const dataOpen = data.ready && data.replica !== null;
+
+  const checkRows: [keyof typeof CHECK_WORDS, Check][] = [
+    ['internet', checks.internet],
+    ['server', checks.server],
+    ['signIn', signIn],
+  ];
+
+  return (
+    <Screen header={<Header title="Синхронизация" back />}>
+      <Card tone={ok ? 'soft' : 'card'}>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <View
+            style={{
+              minWidth: 44,
+              height: 44,
+              borderRadius: 22,
+              paddingHorizontal: 8,
+              flexDirection: 'row',
+              gap: 4,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: ok ? colors.accent : colors.danger,
+            }}
+          >
+            <Icon name={ok ? 'check' : look.icon} color={ok ? colors.onCta : colors.onDanger} />
+            {!ok && status.waiting > 0 ? (
+              <Txt v="label" color={colors.onDanger}>
+                {String(status.waiting)}
+              </Txt>
+            ) : null}
+          </View>
+          <Txt v="title" style={{ flex: 1 }} accessibilityRole="header">
+            {syncTitle(status)}
+          </Txt>
+        </View>
+        <Txt style={{ marginTop: 8 }}>{syncBodyText(status, guest)}</Txt>
+        {!guest && status.state !== 'paused' ? (
+          <Txt v="caption" color={look.color} style={{ marginTop: 4 }}>
+            {statusText(status, now)}
+          </Txt>
+        ) : null}
+      </Card>
+
+      <Txt v="heading">Что проверили</Txt>
+      <Card padding={0}>
+        {checkRows.map(([kind, check], i) => (
+          <View key={kind}>
+            {i > 0 ? <Divider /> : null}
+            <View style={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 }}>
+              <Txt style={{ flex: 1 }}>{CHECK_WORDS[kind].label}</Txt>
+              <Pill check={check} word={checkWord(kind, check)} />
+            </View>
+          </View>
+        ))}
+      </Card>
+
+      {dataOpen ? <QueueSections /> : <Sections queue={NO_ROWS} held={NO_ROWS} />}
+
+      {guest ? (
+        <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login() as never)} />
+      ) : ok ? (
+        <>
+          <Cta title="Готово" icon="check" floating={false} onPress={goBack} />
+          {service ? (
+            <SecondaryButton title="Синхронизировать сейчас" icon="refresh-cw" loading={syncing} onPress={retry} />
+          ) : null}
+        </>
+      ) : (
+        <Cta
+          title={syncing ? 'Пробуем…' : 'Попробовать ещё раз'}
+          icon="none"
+          floating={false}
+          loading={syncing}
+          onPress={retry}
+        />
+      )}
+
+      {sessionEnded(status) ? (
+        <InfoBlock title="Сессия закончилась">Выйдите и войдите снова — списки останутся на месте.</InfoBlock>
+      ) : null}
+
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support as never)} />
+        <LinkButton title="Статус сервиса" onPress={() => router.push(ROUTES.settings.status as never)} />
+      </View>
+    </Screen>
+  );
+}
