@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { CategoriesScreen } from '@/ui/store/CategoriesScreen';
 
-export default function CategoriesScreen() {
-  return <PlaceholderScreen title="Отделы" />;
-}
+export default CategoriesScreen;

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { categoryDefs, createCategory, hideCategory } from '@/domain/categories';
+import { getToast, hideToast } from '@/ui/toast';
+import { answerDialogs, harness, ME } from '../../../test/support/homeFrame';
+import { CategoriesScreen, reorderedDepts } from './CategoriesScreen';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
+}));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: () => ({}),
+}));
+
+async function show() {
+  const h = harness();
+  render(h.wrap(<CategoriesScreen />));
+  await act(async () => {});
+  return h;
+}
+const names = (h: ReturnType<typeof harness>) => categoryDefs(h.replica, ME).map((d) => d.name);
+
+beforeEach(() => hideToast());
+
+describe('department manager', () => {
+  test('"other" can be renamed and pictured but never hidden or deleted', async () => {
+    await show();
+    fireEvent.press(screen.getByLabelText('Действия: Без категории'));
+    expect(screen.getByText('Переименовать')).toBeTruthy();
+    expect(screen.getByText('Значок или картинка')).toBeTruthy();
+    expect(screen.getByText('Скрыть нельзя')).toBeTruthy();
+    expect(screen.queryByText('Удалить')).toBeNull();
+    expect(screen.queryByText('Скрыть')).toBeNull();
+  });
+
+  test('a new department needs a name, starts on produce and "other", and lands before "other"', async () => {
+    const h = await show();
+    fireEvent.press(screen.getByLabelText('Добавить отдел'));
+    expect(screen.getByText('Новый отдел')).toBeTruthy();
+    expect(screen.getByLabelText('Цвет produce').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Значок other').props.accessibilityState.checked).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Название отдела'), '   ');
+    fireEvent.press(screen.getByText('Добавить'));
+    expect(screen.getByText('Напишите название')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Название отдела'), '  Детское   питание ');
+    fireEvent.press(screen.getByLabelText('Цвет meat'));
+    fireEvent.press(screen.getByText('Добавить'));
+    expect(screen.queryByText('Новый отдел')).toBeNull();
+    const defs = categoryDefs(h.replica, ME);
+    expect(defs.slice(-2).map((d) => d.name)).toEqual(['Детское питание', 'Без категории']);
+    expect(defs.at(-2)).toMatchObject({ color: 'meat', icon: 'other', custom: true });
+  });
+
+  test('a system department is renamed by name only, and the same name is still written', async () => {
+    const h = await show();
+    fireEvent.press(screen.getByLabelText('Действия: Бакалея'));
+    fireEvent.press(screen.getByText('Переименовать'));
+    expect(screen.getByText('Переименовать отдел')).toBeTruthy();
+    expect(screen.queryByLabelText('Цвет produce')).toBeNull();
+    const before = h.replica.pendingOps().length;
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(h.replica.pendingOps().length).toBeGreaterThan(before);
+    expect(screen.queryByText('Переименовать отдел')).toBeNull();
+  });
+
+  test('hiding offers "Вернуть"; the hidden block brings a department back', async () => {
+    const h = await show();
+    fireEvent.press(screen.getByLabelText('Действия: Сладкое'));
+    fireEvent.press(screen.getByText('Скрыть'));
+    expect(getToast()).toMatchObject({ title: 'Скрыт: Сладкое', text: 'Товары из него покажем в «Без категории»' });
+    expect(screen.getByText('Скрытые отделы · 1')).toBeTruthy();
+    act(() => getToast()?.action?.onPress());
+    expect(screen.queryByText('Скрытые отделы · 1')).toBeNull();
+    act(() => void hideCategory(h.replica, ME, 'pets', true));
+    fireEvent.press(screen.getByLabelText('Вернуть отдел: Для питомцев'));
+    expect(categoryDefs(h.replica, ME).find((d) => d.id === 'pets')?.hidden).toBe(false);
+  });
+
+  test('a custom department is deleted after confirmation', async () => {
+    const h = await show();
+    act(() => void createCategory(h.replica, ME, { name: 'Рыбалка', color: 'meat', icon: 'meat' }));
+    const asked = answerDialogs(true);
+    fireEvent.press(screen.getByLabelText('Действия: Рыбалка'));
+    await act(async () => fireEvent.press(screen.getByText('Удалить')));
+    expect(asked[0]).toMatchObject({ title: 'Удалить отдел?', text: 'Товары из «Рыбалка» станут «Без категории».' });
+    expect(names(h)).not.toContain('Рыбалка');
+  });
+});
+
+test('moving a department past a hidden one leaves the hidden one where it was', () => {
+  const d = (id: string, hidden = false) => ({ id, hidden }) as never;
+  const defs = [d('a'), d('h', true), d('b'), d('c')];
+  // visible a, b, c: move a to the end.
+  expect(reorderedDepts(defs, 0, 2)).toEqual(['b', 'h', 'c', 'a']);
+});

@@ -1,0 +1,157 @@
+// The sheet that creates a custom department or edits one; a system department only takes a name.
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { AppReplica } from '@/data/appReplica';
+import {
+  CATEGORY_SLUGS,
+  createCategory,
+  renameCategory,
+  tileColors,
+  updateCategory,
+  type CategoryDef,
+} from '@/domain/categories';
+import { CategoryIcon } from '@/ui/CategoryIcon';
+import { Cta } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/Sheet';
+import { useColors, useScheme } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+import { foldSpaces } from './deptMenuRows';
+
+export type DeptEditorRequest = { mode: 'create' } | { mode: 'edit'; def: CategoryDef };
+
+export interface CategoryEditorProps {
+  editor: DeptEditorRequest;
+  uid: string;
+  replica: AppReplica;
+  onClose: () => void;
+}
+
+export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditorProps) {
+  const c = useColors();
+  const scheme = useScheme();
+  const def = editor.mode === 'edit' ? editor.def : null;
+  const full = !def || def.custom;
+  const [name, setName] = useState(def?.name ?? '');
+  const [color, setColor] = useState<string>(def?.color ?? 'produce');
+  const [icon, setIcon] = useState<string>(def?.icon ?? 'other');
+  const [error, setError] = useState('');
+  const title = !def ? 'Новый отдел' : def.custom ? 'Свой отдел' : 'Переименовать отдел';
+  const subtitle = full
+    ? 'Название, цвет и значок'
+    : 'Название — ваше личное: у других участников списка отдел называется по-своему';
+
+  const save = () => {
+    const clean = foldSpaces(name);
+    if (clean === '') {
+      setError('Напишите название');
+      return;
+    }
+    if (!def) {
+      const res = createCategory(replica, uid, { name: clean, color, icon });
+      if (!res.ok) setError('Не удалось создать отдел');
+      else onClose();
+      return;
+    }
+    const res = def.custom
+      ? updateCategory(replica, uid, def.id, { name: clean, color, icon })
+      : renameCategory(replica, uid, def.id, clean);
+    if (!res.ok) setError('Не удалось сохранить');
+    else onClose();
+  };
+
+  const chosen = tileColors(color, scheme);
+  return (
+    <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
+      <View style={{ gap: 14 }}>
+        <Field
+          label="Название"
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            if (error) setError('');
+          }}
+          placeholder="Например, «Детское»"
+          maxLength={60}
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={save}
+          accessibilityLabel="Название отдела"
+          error={error || null}
+        />
+        {full ? (
+          <>
+            <Txt v="label">Цвет</Txt>
+            <View role="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+              {CATEGORY_SLUGS.map((slug) => {
+                const pair = tileColors(slug, scheme);
+                const on = slug === color;
+                return (
+                  <Pressable
+                    key={slug}
+                    role="radio"
+                    aria-checked={on}
+                    accessibilityState={{ checked: on }}
+                    aria-label={`Цвет ${slug}`}
+                    onPress={() => setColor(slug)}
+                    style={{
+                      width: 36,
+                      height: 36,
+                      borderRadius: 18,
+                      backgroundColor: pair.tint,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      borderWidth: on ? 2 : 0,
+                      borderColor: c.accent,
+                    }}
+                  >
+                    <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: pair.ink }} />
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Txt v="label">Значок</Txt>
+            <View role="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+              {CATEGORY_SLUGS.map((slug) => {
+                const on = slug === icon;
+                return (
+                  <Pressable
+                    key={slug}
+                    role="radio"
+                    aria-checked={on}
+                    accessibilityState={{ checked: on }}
+                    aria-label={`Значок ${slug}`}
+                    onPress={() => setIcon(slug)}
+                    style={{
+                      width: 44,
+                      height: 44,
+                      borderRadius: 12,
+                      backgroundColor: on ? chosen.tint : c.off,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      borderWidth: on ? 2 : 0,
+                      borderColor: c.accent,
+                    }}
+                  >
+                    <CategoryIcon slug={slug} size={24} color={on ? chosen.ink : c.ink2} />
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Txt v="caption" color={c.ink2}>
+              Свою картинку вместо значка можно поставить после создания: «⋯» → «Значок или картинка».
+            </Txt>
+          </>
+        ) : null}
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <SecondaryButton title="Отмена" onPress={onClose} style={{ flex: 1 }} />
+          <View style={{ flex: 1 }}>
+            <Cta title={def ? 'Сохранить' : 'Добавить'} icon="none" floating={false} onPress={save} />
+          </View>
+        </View>
+      </View>
+    </Sheet>
+  );
+}
