@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { JoinByToken } from '@/ui/share/JoinPane';
 
-export default function JoinByToken() {
-  return <PlaceholderScreen title="Приглашение" />;
-}
+export default JoinByToken;

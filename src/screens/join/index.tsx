@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { JoinByCode } from '@/ui/share/JoinPane';
 
-export default function JoinByCode() {
-  return <PlaceholderScreen title="Вход по коду" />;
-}
+export default JoinByCode;
