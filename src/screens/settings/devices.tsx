@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { DevicesScreen } from '@/ui/settings/DevicesScreen';
 
-export default function DevicesScreen() {
-  return <PlaceholderScreen title="Устройства" />;
-}
+export default DevicesScreen;

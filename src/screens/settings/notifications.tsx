@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { NotificationsScreen } from '@/ui/settings/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Уведомления" />;
-}
+export default NotificationsScreen;

@@ -1,0 +1,79 @@
+// Rules of the notification and device screens that need no screen.
+import { STORAGE } from '@/data/keys';
+
+export interface LocalSwitch {
+  heading: string;
+  id: string;
+  title: string;
+  hint: string;
+  on: boolean;
+}
+
+export const LOCAL_SWITCHES: readonly LocalSwitch[] = Object.freeze([
+  { heading: 'Общие списки', id: 'added', title: 'Кто-то добавил товар', hint: 'Одним уведомлением, не чаще раза в 10 минут', on: true },
+  { heading: 'Общие списки', id: 'bought', title: 'Кто-то купил товар', hint: 'Когда участник вычеркнул позицию', on: false },
+  { heading: 'Напоминания', id: 'runout', title: 'Кажется, закончилось', hint: 'По истории покупок: «молоко берёте раз в 5 дней»', on: false },
+  { heading: 'Напоминания', id: 'nearby', title: 'Рядом с магазином', hint: 'Если в списке есть товары. Один раз за визит', on: false },
+  { heading: 'Тихие часы', id: 'quiet', title: 'Не беспокоить ночью', hint: 'С 22:00 до 08:00 уведомления ждут утра', on: true },
+]);
+
+/** Every local switch's value: the default for a missing key, else whether it holds "1". */
+export function readAll(storage: { getSync(key: string): string | null }): Record<string, boolean> {
+  const out: Record<string, boolean> = {};
+  for (const s of LOCAL_SWITCHES) {
+    const stored = storage.getSync(STORAGE.notif(s.id));
+    out[s.id] = stored === null || stored === '' ? s.on : stored === '1';
+  }
+  return out;
+}
+
+export interface Device {
+  id: string;
+  name: string;
+  platform: string;
+  appVersion: string;
+  lastSeenAt: number;
+  current: boolean;
+}
+
+const PLATFORM_LABEL: Readonly<Record<string, string>> = { ios: 'iOS', android: 'Android', web: 'Браузер' };
+
+export function platformLabel(platform: string): string {
+  return Object.prototype.hasOwnProperty.call(PLATFORM_LABEL, platform) ? PLATFORM_LABEL[platform] : '';
+}
+
+export function deviceName(d: Pick<Device, 'name' | 'platform'>): string {
+  return d.name || platformLabel(d.platform) || 'Устройство';
+}
+
+/** The device records of a reply, fields of the wrong type read as empty. */
+export function readDevices(value: unknown): Device[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null && typeof (d as Record<string, unknown>).id === 'string')
+    .map((d) => ({
+      id: d.id as string,
+      name: typeof d.name === 'string' ? d.name : '',
+      platform: typeof d.platform === 'string' ? d.platform : '',
+      appVersion: typeof d.appVersion === 'string' ? d.appVersion : '',
+      lastSeenAt: typeof d.lastSeenAt === 'number' ? d.lastSeenAt : 0,
+      current: d.current === true,
+    }));
+}
+
+export function sortDevices(devices: readonly Device[]): Device[] {
+  return [...devices].sort((a, b) =>
+    a.current !== b.current ? (a.current ? -1 : 1) : b.lastSeenAt - a.lastSeenAt,
+  );
+}
+
+export function deviceCaption(d: Device, when: (t: number) => string): string {
+  const parts = [platformLabel(d.platform) || d.platform];
+  if (d.appVersion) parts.push(`версия ${d.appVersion}`);
+  parts.push(d.current ? 'сейчас' : when(d.lastSeenAt));
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
