@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ListMenu } from '@/ui/list/ListMenu';
 
-export default function ListMenu() {
-  return <PlaceholderScreen title="Меню списка" />;
-}
+export default ListMenu;
