@@ -38,7 +38,7 @@ export function useTabBarStyle(wide: boolean): ViewStyle {
   };
 }
 
-type BarProps = {
+export type BarProps = {
   state: { index: number; routes: { key: string; name: string }[] };
   navigation: {
     emit(event: { type: 'tabPress'; target: string; canPreventDefault: true }): {
@@ -48,7 +48,8 @@ type BarProps = {
   };
 };
 
-function FloatingBar({ state, navigation, wide }: BarProps & { wide: boolean }) {
+/** The phone's bar over the navigator's tab state; nothing on a tablet. */
+export function FloatingTabBar({ state, navigation, wide }: BarProps & { wide: boolean }) {
   const style = useTabBarStyle(wide);
   if (wide) return null;
   const current = state.routes[state.index]?.name;
@@ -86,7 +87,7 @@ export function TabsLayout() {
     <WideHome wide={wide}>
       <Tabs
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
-        tabBar={(props) => <FloatingBar {...(props as unknown as BarProps)} wide={wide} />}
+        tabBar={(props) => <FloatingTabBar {...(props as unknown as BarProps)} wide={wide} />}
       >
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />

@@ -8,7 +8,11 @@ import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
 import { useSession } from '@/session/useSession';
 
+import { oauthTicket } from '@/session/stashes';
+
 import { Code } from './Code';
+import { Consent } from './Consent';
+import { OAuthReturn } from './OAuthReturn';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
 
@@ -48,7 +52,7 @@ jest.mock('@/data/deviceId', () => ({
 jest.mock('@/session/useSession', () => ({ useSession: jest.fn() }));
 
 const nav = router as unknown as Record<'push' | 'replace' | 'back', jest.Mock>;
-const mocked = api as unknown as Record<'requestCode' | 'verify', jest.Mock>;
+const mocked = api as unknown as Record<'requestCode' | 'verify' | 'oauthExchange', jest.Mock>;
 
 function session(over: Record<string, unknown> = {}) {
   const value = {
@@ -190,5 +194,62 @@ describe('code', () => {
     session();
     draw(<Code />);
     expect(screen.getByText('redirect /login')).toBeTruthy();
+  });
+});
+
+describe('OAuth return', () => {
+  const REPLY = {
+    accessToken: 'a',
+    refreshToken: 'r',
+    accessExpiresAt: 1,
+    isNew: false,
+    user: { id: 'u1' },
+  };
+  const offline = () =>
+    new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.');
+
+  test('one exchange per ticket for the run; a retry forces a new one', async () => {
+    const value = session();
+    mockParams.current = { '#': 'ticket=frag1', ticket: 'query1' };
+    mocked.oauthExchange.mockRejectedValueOnce(offline()).mockResolvedValueOnce(REPLY);
+    const first = draw(<OAuthReturn />);
+    await act(async () => {});
+    expect(mocked.oauthExchange).toHaveBeenCalledTimes(1);
+    expect(mocked.oauthExchange.mock.calls[0][0]).toEqual({ ticket: 'frag1', deviceId: 'd1' });
+    expect(screen.getByText(/^Нет связи с сервером/)).toBeTruthy();
+    first.unmount();
+    draw(<OAuthReturn />);
+    await act(async () => {});
+    expect(mocked.oauthExchange).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    });
+    expect(mocked.oauthExchange).toHaveBeenCalledTimes(2);
+    expect(value.signIn).toHaveBeenCalledWith(REPLY);
+  });
+
+  test('an error sent back goes to the login screen without any request', async () => {
+    session();
+    mockParams.current = { ticket: 't2', error: 'denied' };
+    draw(<OAuthReturn />);
+    await act(async () => {});
+    expect(nav.replace).toHaveBeenCalledWith('/login?oauth_error=denied');
+    expect(mocked.oauthExchange).not.toHaveBeenCalled();
+  });
+
+  test('consent asked for: the consent screen opens with the suggested name', async () => {
+    session();
+    mockParams.current = { ticket: 't3' };
+    mocked.oauthExchange.mockRejectedValueOnce(
+      new ApiError(403, 'consent_required', 'x', { name: 'Маша' }),
+    );
+    const shown = draw(<OAuthReturn />);
+    await act(async () => {});
+    expect(nav.replace).toHaveBeenCalledWith('/consent?via=oauth');
+    expect(oauthTicket.peek()).toEqual({ ticket: 't3', name: 'Маша' });
+    shown.unmount();
+    mockParams.current = { via: 'oauth' };
+    draw(<Consent />);
+    expect(screen.getByLabelText('Как вас называть').props.value).toBe('Маша');
   });
 });
