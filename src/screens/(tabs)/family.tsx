@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Family } from '@/ui/home/FamilyScreen';
 
-export default function Family() {
-  return <PlaceholderScreen title="Семья" />;
-}
+export default Family;
