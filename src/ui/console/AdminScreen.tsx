@@ -92,6 +92,7 @@ export function AdminScreen({
       {error ? (
         <View
           role="alert"
+          accessible
           style={{
             flexDirection: 'row',
             alignItems: 'flex-start',

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AdminOverviewScreen } from '@/ui/console/AdminOverviewScreen';
 
-export default function AdminOverviewScreen() {
-  return <PlaceholderScreen title="Обзор сервиса" />;
-}
+export default AdminOverviewScreen;

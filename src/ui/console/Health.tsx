@@ -1,0 +1,61 @@
+import { router } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import type { PressState } from '@/ui/pressState';
+import { useColors } from '@/ui/themeMode';
+import { Font, Radius, scaled, Type } from '@/ui/tokens';
+import { useBigFont } from '@/ui/UiPrefs';
+
+import type { HealthItem } from './overviewRules';
+
+/** The overview's band of health items; each one replaces the overview with its screen. */
+export function Health({ items }: { items: HealthItem[] }) {
+  const colors = useColors();
+  const factor = useBigFont();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        columnGap: 28,
+        rowGap: 4,
+        backgroundColor: colors.accentSoft,
+        borderRadius: Radius.md,
+        paddingHorizontal: 16,
+        paddingVertical: 6,
+      }}
+    >
+      {items.map((item) => (
+        <Pressable
+          key={item.title}
+          role="button"
+          aria-label={`${item.title}: ${item.text}`}
+          onPress={() => router.replace(item.route)}
+          style={({ pressed }: PressState) => [
+            { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
+            pressed ? { opacity: 0.7 } : null,
+          ]}
+        >
+          <View
+            testID={item.alert ? 'health-alert' : 'health-calm'}
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: item.alert ? colors.danger : colors.accent,
+            }}
+          >
+            <Icon name={item.icon} size={14} stroke={2.6} color={item.alert ? colors.onDanger : colors.onCta} />
+          </View>
+          <Text style={[scaled(Type.body, factor), { color: colors.ink }]}>
+            <Text style={{ fontFamily: Font.semi }}>{item.title}</Text>
+            {`: ${item.text}`}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
