@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
+import { api } from '@/api/api';
 import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
 import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate, hiddenTemplateDefs, ownDefs, templateDef } from '@/templates/templates';
@@ -54,6 +55,8 @@ jest.mock('@/ui/PictureSheet', () => ({
     return null;
   },
 }));
+
+jest.mock('@/api/api', () => ({ api: { deleteFile: jest.fn(() => Promise.resolve()) } }));
 
 const params = useLocalSearchParams as jest.Mock;
 
@@ -222,7 +225,7 @@ test('hiding a built-in dish confirms with "Скрыть", offers undo and leave
   expect(hiddenTemplateDefs(replica, ME, 'dish')).toEqual([]);
 });
 
-test('covers: a built-in cover clears an upload, removing goes back to the kind tile', () => {
+test('covers: a built-in cover clears an upload, removing goes back to the kind tile, only pictures uploaded here are deleted', () => {
   const replica = newReplica();
   const made = createTemplate(replica, ME, {
     name: 'С фото',
@@ -232,8 +235,21 @@ test('covers: a built-in cover clears an upload, removing goes back to the kind 
   open(made.id, replica);
   act(() => void mockHandles.pick!({ icon: 'party' }));
   expect(templateDef(replica, ME, made.id)).toMatchObject({ icon: 'party', imageId: null });
+  expect(api.deleteFile).not.toHaveBeenCalled();
+  act(
+    () =>
+      void mockHandles.pick!({
+        imageId: '0190a0b0-c0d0-7000-8000-000000000402',
+        url: 'https://files/fresh',
+      }),
+  );
+  expect(templateDef(replica, ME, made.id)).toMatchObject({
+    icon: 'party',
+    imageId: '0190a0b0-c0d0-7000-8000-000000000402',
+  });
   act(() => void mockHandles.pick!(null));
   expect(templateDef(replica, ME, made.id)).toMatchObject({ icon: '', imageId: null });
+  expect(api.deleteFile).toHaveBeenCalledWith('0190a0b0-c0d0-7000-8000-000000000402');
 });
 
 test('"Готово" commits the typed caption and goes back', () => {

@@ -4,6 +4,7 @@ import { Linking, Pressable, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
 import { useDerivedOf } from '@/data/hooks';
@@ -111,6 +112,7 @@ export function EditBody({
   const pendingRef = useRef<Pending>(NO_PENDING);
   const [editing, setEditing] = useState<TemplateItemDef | null>(null);
   const [picture, setPicture] = useState(false);
+  const uploads = useRef(new Set<string>());
 
   const def = useDerivedOf(replica, `template:${currentId}`, [userId], (r) =>
     templateDef(r, userId, currentId),
@@ -237,6 +239,7 @@ export function EditBody({
     router.replace(home);
   };
   const chooseCover = (choice: PictureChoice) => {
+    const before = def.imageId;
     const p: TemplatePatch =
       choice === null
         ? { icon: '', imageId: null }
@@ -244,6 +247,11 @@ export function EditBody({
           ? { icon: choice.icon, imageId: null }
           : { imageId: choice.imageId };
     if (!patch(p)) throw new Error('Не удалось сохранить картинку');
+    const now = choice !== null && 'imageId' in choice ? choice.imageId : null;
+    if (now) uploads.current.add(now);
+    // A picture uploaded here and then replaced serves nothing any more.
+    if (before && before !== now && uploads.current.delete(before))
+      api.deleteFile(before).catch(() => {});
     setPicture(false);
   };
   const openLink = async () => {

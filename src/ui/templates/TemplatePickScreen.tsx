@@ -298,7 +298,7 @@ export function PickBody({
         >
           <Card>
             <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-              {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="clipboard" />}
+              {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
               <View style={{ flex: 1 }}>
                 <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
                 <Txt v="caption">
