@@ -36,6 +36,10 @@ jest.mock('@/shell/Providers', () => {
   const { DataContext: Data, NO_DATA: none } = jest.requireActual('@/data/dataContext');
   const { SessionContext: Session } = jest.requireActual('@/session/sessionContext');
   const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
+  const { AppReplica } = jest.requireActual('@/data/appReplica');
+  const { SyncContext } = jest.requireActual('@/sync/SyncProvider');
+  const { SyncStore, initialSyncValue } = jest.requireActual('@/sync/SyncStore');
+  const sync = new SyncStore(initialSyncValue());
   const metrics = {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -53,11 +57,19 @@ jest.mock('@/shell/Providers', () => {
         startGuest: () => {},
         signIn: () => {},
       };
-      const data = { ...none, ready: who !== 'nobody', userId: session.userId };
+      const open = who !== 'nobody';
+      const data = {
+        ...none,
+        ready: open,
+        userId: session.userId,
+        replica: open ? new AppReplica('0b8e7a52-6c1d-4f3e-9a2b-5d4c3b2a1f00', 'u1') : null,
+      };
       return (
         <SafeAreaProvider initialMetrics={metrics}>
           <Session.Provider value={session}>
-            <Data.Provider value={data}>{children}</Data.Provider>
+            <Data.Provider value={data}>
+              <SyncContext.Provider value={sync}>{children}</SyncContext.Provider>
+            </Data.Provider>
           </Session.Provider>
         </SafeAreaProvider>
       );
