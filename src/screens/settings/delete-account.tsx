@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { DeleteAccountScreen } from '@/ui/settings/DeleteAccountScreen';
 
-export default function DeleteAccountScreen() {
-  return <PlaceholderScreen title="Удаление аккаунта" />;
-}
+export default DeleteAccountScreen;
