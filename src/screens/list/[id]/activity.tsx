@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ActivityScreen } from '@/ui/list/ActivityScreen';
 
-export default function Activity() {
-  return <PlaceholderScreen title="Изменения" />;
-}
+export default ActivityScreen;
