@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { PrintScreen } from '@/ui/home/PrintScreen';
 
-export default function PrintScreen() {
-  return <PlaceholderScreen title="Печать" />;
-}
+export default PrintScreen;
