@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AdminSyncScreen } from '@/ui/console/AdminSyncScreen';
 
-export default function AdminSyncScreen() {
-  return <PlaceholderScreen title="Синхронизация" />;
-}
+export default AdminSyncScreen;
