@@ -1,5 +1,6 @@
 // The template screens' main road on the web build, as a guest: hide and bring back a
-// built-in set, make a list from a set, and meet the sign-in card of the recipe screen.
+// built-in set, make a list from a set, rename a built-in into an own copy, and meet the
+// sign-in card of the recipe screen.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -81,6 +82,16 @@ test('a guest hides and restores a set, makes a list from one and is asked to si
     await page.getByText('Что берём?').waitFor();
     await page.getByLabel('Создать список', { exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+
+    await page.goto(`${base}/templates`);
+    await page.getByLabel(`Действия: «${name}»`).click();
+    await page.getByText('Изменить', { exact: true }).click();
+    await page.getByText('Это встроенный шаблон').waitFor();
+    await page.getByLabel('Название шаблона').fill('Мой набор');
+    await page.getByLabel('Название шаблона').blur();
+    await page.getByText(/^Свой шаблон · /).waitFor();
+    await page.getByLabel('Готово: вернуться к шаблонам').click();
+    await page.getByText('Мой набор').first().waitFor();
 
     await page.goto(`${base}/templates?tab=dishes`);
     await page.getByLabel('Рецепт по ссылке').click();
