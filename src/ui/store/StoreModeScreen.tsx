@@ -48,9 +48,14 @@ export function leaveTo(listId: string): void {
   else router.replace(ROUTES.list(listId));
 }
 
-export function NotFoundView({ title, listId }: { title: string; listId: string }) {
+export function NotFoundView({ title, listId, back }: { title: string; listId: string; back?: boolean }) {
+  const header = back ? (
+    <Header title={title} back />
+  ) : (
+    <Header title={title} close onBack={() => leaveTo(listId)} />
+  );
   return (
-    <Screen header={<Header title={title} close onBack={() => leaveTo(listId)} />}>
+    <Screen header={header}>
       <EmptyCard title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT}>
         <SecondaryButton title="К спискам" onPress={() => router.replace(ROUTES.home())} />
       </EmptyCard>

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { StorePickScreen } from '@/ui/store/StorePickScreen';
 
-export default function StorePickScreen() {
-  return <PlaceholderScreen title="Магазин" />;
-}
+export default StorePickScreen;

@@ -1,0 +1,165 @@
+// The sheet that creates a store (name and picture) or renames one.
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { api } from '@/api/api';
+import { useData } from '@/data/dataContext';
+import { createStore, renameStore, type StoreDef } from '@/domain/stores';
+import { Cta } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/Sheet';
+import { STORE_ICONS, StoreTile } from '@/ui/StoreIcon';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+import { foldSpaces } from './deptMenuRows';
+
+export type StoreEditorRequest = { mode: 'create' } | { mode: 'rename'; store: StoreDef };
+
+export interface StoreEditorProps {
+  editor: StoreEditorRequest;
+  onClose: () => void;
+  onCreated?: (store: { id: string; name: string }) => void;
+}
+
+const dropUpload = (id: string) => void api.deleteFile(id).catch(() => {});
+
+export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
+  const c = useColors();
+  const { replica, userId } = useData();
+  const store = editor.mode === 'rename' ? editor.store : null;
+  const [name, setName] = useState(store?.name ?? '');
+  const [error, setError] = useState('');
+  const [picking, setPicking] = useState(false);
+  const [choice, setChoice] = useState<PictureChoice>(null);
+  // An upload made here and not yet saved; cancelling deletes it.
+  const upload = useRef<string | null>(null);
+
+  const cancel = () => {
+    if (upload.current) dropUpload(upload.current);
+    upload.current = null;
+    onClose();
+  };
+
+  const save = () => {
+    const clean = foldSpaces(name);
+    if (clean === '') {
+      setError('Напишите название');
+      return;
+    }
+    if (!replica || !userId) return;
+    if (!store) {
+      const res = createStore(replica, userId, {
+        name: clean,
+        icon: choice && 'icon' in choice ? choice.icon : null,
+        imageId: choice && 'imageId' in choice ? choice.imageId : null,
+      });
+      if (!res.ok) {
+        setError(
+          res.reason === 'limit'
+            ? 'Своих магазинов уже слишком много — удалите лишние'
+            : 'Не удалось добавить магазин',
+        );
+        return;
+      }
+      upload.current = null;
+      onCreated?.({ id: res.id, name: clean.slice(0, 60) });
+      onClose();
+      return;
+    }
+    if (clean === store.name) {
+      onClose();
+      return;
+    }
+    const res = renameStore(replica, userId, store.id, clean);
+    if (!res.ok) setError('Не удалось сохранить');
+    else onClose();
+  };
+
+  const pick = (next: PictureChoice) => {
+    const prev = upload.current;
+    if (prev && !(next && 'imageId' in next && next.imageId === prev)) dropUpload(prev);
+    upload.current = next && 'imageId' in next ? next.imageId : null;
+    setChoice(next);
+  };
+
+  const preview = {
+    id: 'new',
+    name: foldSpaces(name) || 'Магазин',
+    icon: choice && 'icon' in choice ? choice.icon : null,
+    imageId: choice && 'imageId' in choice ? choice.imageId : null,
+  };
+  return (
+    <>
+      <Sheet
+        open={!picking}
+        onClose={cancel}
+        title={store ? 'Переименовать магазин' : 'Новый магазин'}
+        subtitle={store ? undefined : 'Название и картинка'}
+      >
+        <View style={{ gap: 14 }}>
+          <Field
+            label="Название"
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              if (error) setError('');
+            }}
+            placeholder="Например, «Рынок на Садовой»"
+            maxLength={60}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={save}
+            accessibilityLabel="Название магазина"
+            error={error || null}
+          />
+          {!store ? (
+            <Pressable
+              role="button"
+              aria-label="Выбрать картинку магазина"
+              onPress={() => setPicking(true)}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+            >
+              <StoreTile store={preview} size={48} />
+              <View style={{ flex: 1 }}>
+                <Txt v="label">Картинка</Txt>
+                <Txt v="caption" color={c.ink2}>
+                  {choice
+                    ? 'Выбрана. Нажмите, чтобы сменить'
+                    : 'Значок из набора или своё фото; без неё — первая буква'}
+                </Txt>
+              </View>
+            </Pressable>
+          ) : null}
+          <View style={{ flexDirection: 'row', gap: 10 }}>
+            <SecondaryButton title="Отмена" onPress={cancel} style={{ flex: 1 }} />
+            <View style={{ flex: 1 }}>
+              <Cta
+                title={store ? 'Сохранить' : 'Добавить'}
+                icon="none"
+                floating={false}
+                onPress={save}
+              />
+            </View>
+          </View>
+        </View>
+      </Sheet>
+      <ImagePick
+        open={picking}
+        onClose={() => setPicking(false)}
+        kind="store"
+        icons={STORE_ICONS}
+        title="Картинка магазина"
+        value={
+          choice
+            ? 'icon' in choice
+              ? { icon: choice.icon }
+              : { imageId: choice.imageId, url: choice.url }
+            : null
+        }
+        onPick={pick}
+      />
+    </>
+  );
+}
