@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { KV } from '@/data/keys';
+import { itemViews } from '@/domain/itemViews';
+import { createList } from '@/domain/lists';
+import { putItem } from '@/domain/putItem';
+import { getToast, hideToast } from '@/ui/toast';
+
+import { answerDialogs } from '../../../test/support/templateScreenFrame';
+import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { ListPane } from './ListPane';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/ui/SortableList', () => {
+  const { Fragment, createElement } = require('react');
+  return {
+    Handle: () => null,
+    SortableList: ({ data, keyExtractor, renderItem }: any) =>
+      data.map((d: any, index: number) =>
+        createElement(Fragment, { key: keyExtractor(d) }, renderItem(d, { dragHandle: null, isActive: false, index })),
+      ),
+  };
+});
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideToast();
+});
+
+async function pane(names: { name: string; categoryId?: string }[] = []) {
+  const f = listFrame(1200);
+  const list = createList(f.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  if (!list.ok) throw new Error('no list');
+  for (const n of names) putItem(f.replica, list.id, n);
+  f.render(<ListPane id={list.id} wide />);
+  await settle();
+  const names_ = () => [...itemViews(f.replica, list.id).values()].map((v) => v.name).sort();
+  return { ...f, listId: list.id, names: names_ };
+}
+
+test('a starter chip puts the item at once on a tablet, and the rows replace the empty state', async () => {
+  const f = await pane();
+  fireEvent.press(screen.getByLabelText('Добавить: Молоко'));
+  expect(f.names()).toEqual(['Молоко']);
+  expect(screen.queryByText('Список пока пустой')).toBeNull();
+  expect(screen.getByText('Осталось 1 из 1 · Любой магазин')).toBeTruthy();
+});
+
+test('the typed entry adds every entry of the text', async () => {
+  const f = await pane();
+  const field = screen.getByLabelText('Название и количество');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, 'молоко, хлеб 2 шт; сыр');
+  fireEvent(field, 'submitEditing');
+  expect(f.names()).toEqual(['Молоко', 'Сыр', 'Хлеб']);
+  expect(getToast()).toBeNull();
+});
+
+test('the department menu collapses a group and deletes it after asking, with undo', async () => {
+  const f = await pane([
+    { name: 'Молоко', categoryId: 'dairy' },
+    { name: 'Кефир', categoryId: 'dairy' },
+    { name: 'Хлеб', categoryId: 'bread' },
+  ]);
+  fireEvent.press(screen.getByLabelText('Отдел Молочное и яйца, 2'));
+  fireEvent.press(screen.getByText('Свернуть'));
+  expect(f.kv.peek(KV.listCollapsed(f.listId))).toBe('["dairy"]');
+  expect(screen.queryByText('Кефир')).toBeNull();
+  expect(screen.getByLabelText('Отдел Молочное и яйца, 2, свёрнут')).toBeTruthy();
+
+  const asked = answerDialogs(true);
+  fireEvent.press(screen.getByLabelText('Отдел Молочное и яйца, 2, свёрнут'));
+  fireEvent.press(screen.getByText('Удалить всё из отдела'));
+  await settle();
+  expect(asked[0]?.title).toBe('Удалить всё из отдела «Молочное и яйца»?');
+  expect(f.names()).toEqual(['Хлеб']);
+  expect(getToast()?.title).toBe('Удалено: 2 товара');
+  getToast()?.action?.onPress();
+  expect(f.names()).toEqual(['Кефир', 'Молоко', 'Хлеб']);
+});
