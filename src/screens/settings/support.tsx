@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SupportScreen } from '@/ui/settings/SupportScreen';
 
-export default function SupportScreen() {
-  return <PlaceholderScreen title="Поддержка" />;
-}
+export default SupportScreen;
