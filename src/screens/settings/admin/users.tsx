@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AdminUsersScreen } from '@/ui/console/AdminUsersScreen';
 
-export default function AdminUsersScreen() {
-  return <PlaceholderScreen title="Пользователи" />;
-}
+export default AdminUsersScreen;

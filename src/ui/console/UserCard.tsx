@@ -1,0 +1,43 @@
+import { Pressable, View } from 'react-native';
+
+import type { AdminUserRow } from '@/api/adminTypes';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import type { PressState } from '@/ui/pressState';
+import { useColors } from '@/ui/themeMode';
+import { Font } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+import { Pill } from './Pill';
+import { STATUS_TONE, toneOf } from './pillTones';
+import { nameLine, userCardCaption, userRowLabel } from './userRows';
+import { userStatusLabel } from './userStatuses';
+
+/** One account of the user list on a narrow body. */
+export function UserCard({ user, onPress }: { user: AdminUserRow; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="button"
+      aria-label={userRowLabel(user)}
+      onPress={onPress}
+      style={({ pressed }: PressState) => (pressed ? { opacity: 0.8 } : null)}
+    >
+      <Card style={{ gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
+              {user.email}
+            </Txt>
+            <Txt v="caption" numberOfLines={1}>
+              {nameLine(user)}
+            </Txt>
+          </View>
+          <Pill label={userStatusLabel(user.status)} tone={toneOf(STATUS_TONE, user.status)} />
+          <Icon name="chevron-right" size={18} color={colors.ink2} />
+        </View>
+        <Txt v="caption">{userCardCaption(user)}</Txt>
+      </Card>
+    </Pressable>
+  );
+}
