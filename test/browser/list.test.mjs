@@ -1,0 +1,111 @@
+// The list screen's main road on the web build, as a guest: a list made from a set, a row
+// checked and put back, the add screen with a duplicate raised, the item screen and the menu.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { exportWeb, startServer } from '../../scripts/serve-web.mjs';
+import { VIEWPORTS, withShot } from './harness.mjs';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
+// A build of its own, so this file never writes the shared dist/ folder.
+const OUT = process.env.LIST_DIST ?? '/tmp/korzella-list-dist';
+
+let server;
+let browser;
+let base;
+
+before(async () => {
+  if (!existsSync(join(OUT, 'index.html')) || process.env.REBUILD_WEB === '1') exportWeb(ROOT, OUT);
+  server = await startServer({ dir: OUT, port: 0 });
+  base = `http://127.0.0.1:${server.address().port}`;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  if (server) await new Promise((ok) => server.close(ok));
+});
+
+test('a guest checks a row, raises a duplicate on the add screen, edits an item and opens the menu', async () => {
+  const context = await browser.newContext({
+    viewport: VIEWPORTS.phone,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  // No API server runs here: every outside request gets an empty answer.
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
+        body: '{}',
+      }),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await withShot(page, 'list-guest', async () => {
+    await page.goto(`${base}/welcome`);
+    await page.getByText('Начать', { exact: true }).click();
+    await page.getByText('Продолжить без регистрации').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(`${base}/templates`);
+    await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+    await page.getByText('Что берём?').waitFor();
+    await page.getByLabel('Создать список', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    const listPath = new URL(page.url()).pathname;
+
+    await page.getByText(/^Осталось \d+ из \d+$/).waitFor();
+    const before = await page.getByText(/^Осталось \d+ из \d+$/).textContent();
+    const left = Number(before.split(' ')[1]);
+    const check = page.locator('[aria-label^="Отметить купленным: "]').first();
+    const label = await check.getAttribute('aria-label');
+    const name = label.slice('Отметить купленным: '.length).split(',')[0];
+    await check.click();
+    await page.getByText(`Куплено: ${name}`).waitFor();
+    await page.getByText(`Осталось ${left - 1} из`, { exact: false }).waitFor();
+    await page.getByText('Вернуть', { exact: true }).first().click();
+    await page.getByText(`Осталось ${left} из`, { exact: false }).waitFor();
+
+    await page.getByLabel('Добавить продукт').click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/add`);
+    const field = page.getByLabel('Название и количество');
+    await field.fill('Ряженка 1 л');
+    await field.press('Enter');
+    await page.getByText('Добавлено сейчас').waitFor();
+    await field.fill('ряженка 1 л');
+    await page.getByText('Ряженка уже в списке · 1 л').waitFor();
+    await field.press('Enter');
+    await page.getByText('Ряженка: теперь 2 л').waitFor();
+    await page.getByText('Готово', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === listPath);
+
+    await page.getByLabel('Открыть карточку: Ряженка').click();
+    await page.getByLabel('Название товара').waitFor();
+    await page.getByLabel('Срочно: выключено').click();
+    await page.getByLabel('Срочно: включено').waitFor();
+    await page.getByText('Сохранить', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === listPath);
+    await page.getByText('срочно', { exact: true }).waitFor();
+
+    await page.getByLabel('Действия со списком').click();
+    await page.getByText('Поделиться списком').waitFor();
+    await page.getByText('Скопировать список').waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
