@@ -1,6 +1,6 @@
 import { useIsWide } from '@/ui/layout';
 
-import { ListsPaneStandIn as ListsPane } from './PaneStandIns';
+import { ListsPane } from '@/ui/home/ListsPane';
 import { WideMain } from './WideMain';
 
 /** The lists tab: the phone's lists pane, or on a tablet the right pane beside the compact one. */

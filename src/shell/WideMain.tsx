@@ -1,20 +1,27 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
+import { useData } from '@/data/dataContext';
 import { selectedListId } from '@/ui/home/listHref';
+import { useLists } from '@/ui/home/useLists';
+import { ListPane } from '@/ui/list/ListPane';
 import { EmptyCard } from '@/ui/Card';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 
-import { ListPaneStandIn as ListPane } from './PaneStandIns';
 import { ROUTES } from './routes';
-import { useActiveLists } from './useActiveLists';
 
 /** The lists tab's right pane on a tablet: the list named by the address, or the first active. */
 export function WideMain() {
+  const { ready, userId, replica } = useData();
+  if (!ready || !userId || !replica) return null;
+  return <ShownList />;
+}
+
+function ShownList() {
   const { list } = useLocalSearchParams<{ list?: string | string[] }>();
-  const { ready, active } = useActiveLists();
-  if (!ready) return null;
+  const { active } = useLists();
   const id = selectedListId(active, list);
+  // A fresh pane for each list, so one list's state never carries over to the next.
   if (id) return <ListPane key={id} id={id} wide />;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

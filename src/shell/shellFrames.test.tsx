@@ -44,7 +44,15 @@ jest.mock('expo-router', () => {
 const mockLists: { current: { ready: boolean; active: { id: string }[] } } = {
   current: { ready: true, active: [] },
 };
-jest.mock('./useActiveLists', () => ({ useActiveLists: () => mockLists.current }));
+jest.mock('@/ui/home/useLists', () => ({ useLists: () => mockLists.current }));
+jest.mock('@/ui/list/ListPane', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ListPane: ({ id, wide }: { id: string; wide?: boolean }) => (
+      <View testID={`list-pane-${id}${wide ? '-wide' : ''}`} />
+    ),
+  };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -157,12 +165,22 @@ describe('the phone bar', () => {
 });
 
 describe("the tablet's right pane on the lists tab", () => {
-  const drawMain = () =>
-    render(
+  const drawMain = () => {
+    const { ready } = mockLists.current;
+    const data = {
+      ...NO_DATA,
+      ready,
+      userId: ready ? 'u1' : null,
+      replica: ready ? ({} as never) : null,
+    };
+    return render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <WideMain />
+        <DataContext.Provider value={data}>
+          <WideMain />
+        </DataContext.Provider>
       </SafeAreaProvider>,
     );
+  };
 
   test.each([
     ['no query', {}, 'list-pane-a-wide'],
