@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 
 import { LogoMark } from '@/ui/LogoMark';
 import { SecondaryButton } from '@/ui/SecondaryButton';
@@ -14,6 +14,7 @@ export function NotFound() {
   const colors = useColors();
   return (
     <CenterCard badgeColor={colors.accentSoft} badge={<LogoMark size={40} color={colors.accent} />}>
+      <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />
       <Txt v="title" role="heading" center>
         {NOT_FOUND_TITLE}
       </Txt>
