@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function LegalScreen() {
-  return <PlaceholderScreen title="Документы" />;
+import { paramStr } from '@/shell/routes';
+import { LegalScreen } from '@/ui/settings/LegalScreen';
+
+export default function LegalRoute() {
+  const { doc } = useLocalSearchParams<{ doc?: string | string[] }>();
+  return <LegalScreen doc={paramStr(doc)} />;
 }

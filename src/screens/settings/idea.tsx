@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { IdeaScreen } from '@/ui/settings/IdeaScreen';
 
-export default function IdeaScreen() {
-  return <PlaceholderScreen title="Предложить идею" />;
-}
+export default IdeaScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { PrivacyScreen } from '@/ui/settings/PrivacyScreen';
 
-export default function PrivacyScreen() {
-  return <PlaceholderScreen title="Конфиденциальность" />;
-}
+export default PrivacyScreen;

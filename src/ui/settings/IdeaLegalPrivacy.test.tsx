@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ideasApi } from '@/api/adminApi';
+import { storage } from '@/data/secureStore';
+
+import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
+import { ideaCounter, withSentIdea } from './ideaRules';
+import { IdeaScreen } from './IdeaScreen';
+import { hasPlaceholders, isLegalDoc, LEGAL } from './legalDocs';
+import { LegalScreen } from './LegalScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(() => ({})),
+  Stack: { Screen: () => null },
+}));
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const guest = () => fakeSession({ signedIn: false, guest: true, account: null, user: null });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ideas', () => {
+  test.each([
+    ['я'.repeat(1801), 'Осталось символов: 199', false],
+    ['я'.repeat(1800), null, false],
+    [`  ${'я'.repeat(2005)}  `, 'Лишних символов: 5', true],
+  ])('counter %#', (text, shown, over) => {
+    const c = ideaCounter(text);
+    expect(c?.text ?? null).toBe(shown);
+    if (c) expect(c.over).toBe(over);
+  });
+
+  test('a sent idea stands first and once', () => {
+    const idea = { id: 'a', status: 'new', createdAt: 1, text: 'x' };
+    expect(withSentIdea(idea, [{ ...idea, text: 'old' }, { ...idea, id: 'b' }]).map((i) => i.id)).toEqual(['a', 'b']);
+    expect(withSentIdea(idea, null)).toEqual([idea]);
+  });
+
+  test('a guest sees only the sign-in card and nothing is loaded', async () => {
+    const mine = jest.spyOn(ideasApi, 'mine');
+    renderSettings(<IdeaScreen />, { session: guest() });
+    await flush();
+    expect(screen.getByText('Войдите, чтобы предложить идею')).toBeTruthy();
+    expect(mine).not.toHaveBeenCalled();
+  });
+
+  test('a blank idea is refused; a sent one thanks and joins "Мои идеи" even when the load failed', async () => {
+    jest.spyOn(ideasApi, 'mine').mockRejectedValue(new Error('down'));
+    const send = jest.spyOn(ideasApi, 'send').mockResolvedValue({ idea: { id: 'i1', status: 'new', createdAt: Date.now(), text: 'Тёмная тема' } });
+    renderSettings(<IdeaScreen />);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Отправить')));
+    expect(screen.getByText('Напишите идею хотя бы в паре слов')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Ваша идея'), '  Тёмная тема ');
+    await act(async () => fireEvent.press(screen.getByText('Отправить')));
+    expect(send).toHaveBeenCalledWith('Тёмная тема');
+    expect(screen.getByText('Спасибо! Идея у нас')).toBeTruthy();
+    expect(screen.getByText('Прочитаем внимательно. Ответ появится здесь, в «Моих идеях», и придёт на masha@example.ru.')).toBeTruthy();
+    expect(screen.getByText('Мои идеи')).toBeTruthy();
+    expect(screen.getByText('Получили')).toBeTruthy();
+  });
+});
+
+describe('legal documents', () => {
+  test('only the two ids are documents, and the shipped texts hold no placeholder', () => {
+    expect(['offer', 'privacy', 'Offer', '', 'terms'].map(isLegalDoc)).toEqual([true, true, false, false, false]);
+    expect(hasPlaceholders(LEGAL.offer)).toBe(false);
+    expect(hasPlaceholders(LEGAL.privacy)).toBe(false);
+    const draft = { ...LEGAL.offer, sections: [{ title: '1. [адрес]', paragraphs: [] }] };
+    expect(hasPlaceholders(draft)).toBe(true);
+    expect(hasPlaceholders({ ...LEGAL.offer, intro: 'пусто []' })).toBe(false);
+  });
+
+  test('the last paragraph of each document is the unnumbered closing with the mailbox', () => {
+    for (const doc of Object.values(LEGAL)) {
+      const last = doc.sections[doc.sections.length - 1].paragraphs;
+      expect(last[last.length - 1]).toMatch(/^(Исполнитель|Оператор): .*ИНН \d{12}, ОГРНИП \d{15}, электронная почта /);
+      expect(last[last.length - 2]).toMatch(/^\d+\.\d+\. /);
+    }
+  });
+
+  test('a document switches to the other by replacing the screen; an unknown id shows the choice', () => {
+    const view = renderSettings(<LegalScreen doc="offer" />, { replica: null, session: null as never });
+    expect(screen.getByText('Публичная оферта')).toBeTruthy();
+    expect(screen.queryByText('Черновик')).toBeNull();
+    fireEvent.press(screen.getByText('Политика конфиденциальности'));
+    expect(router.replace).toHaveBeenCalledWith('/legal/privacy');
+    view.rerenderWith(<LegalScreen doc="Offer" />);
+    expect(screen.getByText('Такого документа нет')).toBeTruthy();
+  });
+});
+
+describe('privacy', () => {
+  test('the switch starts off and stores "1" then "0"; a guest sees four rows', () => {
+    renderSettings(<PrivacyScreen />, { session: guest() });
+    const toggle = screen.getByLabelText('Анонимная статистика');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(storage.getSync('korzella.analytics')).toBe('1');
+    fireEvent.press(screen.getByLabelText('Анонимная статистика'));
+    expect(storage.getSync('korzella.analytics')).toBe('0');
+    expect(screen.queryByText('Устройства')).toBeNull();
+    expect(screen.queryByText('Удалить аккаунт')).toBeNull();
+    fireEvent.press(screen.getByText('Оферта'));
+    expect(router.push).toHaveBeenCalledWith('/legal/offer');
+  });
+
+  test('an account also gets devices and deletion', () => {
+    renderSettings(<PrivacyScreen />);
+    expect(screen.getByText('Устройства')).toBeTruthy();
+    expect(screen.getByText('Удалить аккаунт')).toBeTruthy();
+  });
+});
