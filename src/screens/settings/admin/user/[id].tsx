@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function AdminUserScreen() {
-  return <PlaceholderScreen title="Пользователь" />;
+import { paramStr } from '@/shell/routes';
+import { AdminUserScreen } from '@/ui/console/AdminUserScreen';
+
+export default function AdminUserRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <AdminUserScreen id={paramStr(id)} />;
 }

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { adminApi } from '@/api/adminApi';
+import type { AdminUserCard } from '@/api/adminTypes';
+import { Cta } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/Sheet';
+import { showToast } from '@/ui/toast';
+import { ErrorText, Txt } from '@/ui/Txt';
+
+import { adminErrorText } from './adminErrorText';
+import { ACTION_TEXTS, NOTE_MAX, patchBody, type UserAction } from './userCardRules';
+
+/**
+ * The block or unblock sheet. The owner mounts it for one opening, so every opening starts with
+ * an empty note; while the change is being sent it cannot be dismissed.
+ */
+export function ActionSheet({
+  action,
+  userId,
+  email,
+  onClose,
+  onDone,
+}: {
+  action: UserAction;
+  userId: string;
+  email: string;
+  onClose: () => void;
+  onDone: (card: AdminUserCard) => void;
+}) {
+  const [note, setNote] = useState('');
+  const [error, setError] = useState('');
+  const [sending, setSending] = useState(false);
+  const texts = ACTION_TEXTS[action];
+  const close = () => {
+    if (!sending) onClose();
+  };
+
+  const confirm = async () => {
+    if (sending) return;
+    const body = patchBody(action, note);
+    setSending(true);
+    setError('');
+    try {
+      const card = await adminApi.patchUser(userId, body);
+      onDone(card);
+      showToast(texts.toast);
+    } catch (failure) {
+      setError(adminErrorText(failure));
+      setSending(false);
+    }
+  };
+
+  return (
+    <Sheet open onClose={close} title={texts.title} subtitle={email}>
+      <View style={{ gap: 12 }}>
+        <Txt>{texts.text}</Txt>
+        <Field
+          label="Заметка (необязательно)"
+          placeholder="Зачем: попадёт в историю рядом с изменением"
+          accessibilityLabel="Заметка"
+          multiline
+          maxLength={NOTE_MAX}
+          value={note}
+          onChangeText={setNote}
+          style={{ minHeight: 72 }}
+        />
+        <ErrorText>{error}</ErrorText>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <SecondaryButton
+            kind="flat"
+            title="Отмена"
+            onPress={close}
+            disabled={sending}
+            style={{ flex: 1 }}
+          />
+          {action === 'block' ? (
+            <SecondaryButton
+              tone="danger"
+              title="Заблокировать"
+              onPress={confirm}
+              loading={sending}
+              style={{ flex: 1 }}
+            />
+          ) : (
+            <View style={{ flex: 1 }}>
+              <Cta
+                title="Подтвердить"
+                icon="check"
+                floating={false}
+                onPress={confirm}
+                loading={sending}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Sheet>
+  );
+}
