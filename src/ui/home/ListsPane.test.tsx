@@ -133,7 +133,6 @@ test('the views of unchanged lists keep their records across replica changes', (
   const h = harness();
   const a = putList(h.replica, { name: 'А' });
   putList(h.replica, { name: 'Б' });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { listsPaneMap } = require('./useLists') as typeof import('./useLists');
   const first = listsPaneMap(h.replica, ME);
   expect(listsPaneMap(h.replica, ME)).toBe(first);

@@ -21,7 +21,7 @@ beforeEach(() => {
   hideToast();
 });
 
-async function show(opts: Parameters<typeof harness>[0], items: Parameters<typeof putList>[2]['items'], kind = 'grocery') {
+async function show(opts: Parameters<typeof harness>[0], items: NonNullable<NonNullable<Parameters<typeof putList>[2]>['items']>, kind = 'grocery') {
   const h = harness(opts);
   const id = putList(h.replica, { name: 'Поход', kind }, { items });
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id });

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppReplica } from '@/data/appReplica';
@@ -30,7 +30,6 @@ import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Font, Radius, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
-import { ScrollView } from 'react-native';
 
 import { searchableLists, searchNeedle, searchResults, searchTarget } from './searchResults';
 

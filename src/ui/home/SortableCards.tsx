@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { moveIndex } from '@/data/dragMath';
 import { useData } from '@/data/dataContext';
 import { reorderLists, type ListView } from '@/domain/lists';
-import { SortableList } from '@/ui/SortableList';
+import { SortableList, type SortableListProps } from '@/ui/SortableList';
 import { showToast } from '@/ui/toast';
 
 import { ListCard } from './ListCard';
@@ -16,8 +16,7 @@ export interface SortableCardsProps {
   compact?: boolean;
   selected?: string | null;
   onPress: (listId: string) => void;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  scrollRef?: any;
+  scrollRef?: SortableListProps<ListView>['scrollRef'];
 }
 
 /** Pinned and unpinned lists as two sortable groups: a card moves only within its own group. */

@@ -159,7 +159,6 @@ export function InviteCard({
   const mounted = useRef(true);
   const busyRef = useRef<Busy>(null);
   const stateRef = useRef(state);
-  stateRef.current = state;
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -176,7 +175,9 @@ export function InviteCard({
     if (mounted.current) setBusyState(b);
   };
   const put = (s: CardState) => {
-    if (mounted.current) setState(s);
+    if (!mounted.current) return;
+    stateRef.current = s;
+    setState(s);
   };
 
   const load = useCallback(async () => {
@@ -295,7 +296,7 @@ export function InviteCard({
           title="Повторить"
           icon="refresh-cw"
           onPress={() => {
-            setState({ kind: 'loading' });
+            put({ kind: 'loading' });
             void load();
           }}
         />

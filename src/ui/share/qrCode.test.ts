@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { byteCapacity, encodeQr, formatBits, functionModules, rsRemainder, versionBits, type QrCode } from './qrCode';
 

@@ -69,7 +69,6 @@ export function sharePreview(
 /** The CSV file's name: characters no file system takes become spaces. */
 export function csvFileName(listName: string): string {
   const base = listName
-    // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
