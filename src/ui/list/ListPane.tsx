@@ -1,6 +1,6 @@
 // One list's screen: on a phone a screen of its own, on a tablet the right pane of the home.
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -180,11 +180,34 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
     [r, id, userId, list?.kind, clearSelection],
   );
 
-  const onHeader = useCallback((row: HeaderRow) => setDeptTarget({ key: row.key, categoryId: row.categoryId }), []);
-  const onSelectGroup = useCallback(
-    (row: HeaderRow) => setSelected((s) => toggleGroup(s, groupIds.get(row.key) ?? [])),
-    [groupIds],
+  // Row handlers stay the same functions for the pane's life, so a change redraws only the
+  // rows it touches; they read the latest values through this reference.
+  const latest = useRef({ host, groupIds, r, id, userId });
+  useLayoutEffect(() => {
+    latest.current = { host, groupIds, r, id, userId };
+  });
+  const handlers = useMemo(
+    () => ({
+      onToggle: (item: ItemView) => toggleItem(latest.current.host, item),
+      onRemove: (item: ItemView) => removeOne(latest.current.host, item),
+      onOpen: (item: ItemView) => router.push(ROUTES.item(latest.current.id, item.id)),
+      onToggleShowChecked: () => {
+        const { r: x, userId: u, id: l } = latest.current;
+        const stored = x.get(u, 'listpref', l, 'showChecked');
+        setListPref(x, u, l, 'showChecked', stored === false);
+      },
+      onUncheckAll: () => {
+        const res = uncheckAll(latest.current.r, latest.current.id);
+        if (!res.ok) failToast(res.reason);
+      },
+      onSelect: (item: ItemView) => setSelected((s) => toggleId(s, item.id)),
+      onSelectGroup: (row: HeaderRow) =>
+        setSelected((s) => toggleGroup(s, latest.current.groupIds.get(row.key) ?? [])),
+      onHeader: (row: HeaderRow) => setDeptTarget({ key: row.key, categoryId: row.categoryId }),
+    }),
+    [],
   );
+  const members = list?.members;
   const ctx: RowContext = useMemo(
     () => ({
       defs,
@@ -193,7 +216,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       colors: colorsOn,
       showPrices,
       checkBy: profile.checkBy,
-      members: list?.members ?? [],
+      members: members ?? [],
       userId,
       animate,
       viewer,
@@ -203,22 +226,9 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       selected,
       groupIds,
       stores: stores.defs,
-      onToggle: (item: ItemView) => toggleItem(host, item),
-      onRemove: (item: ItemView) => removeOne(host, item),
-      onOpen: (item: ItemView) => router.push(ROUTES.item(id, item.id)),
-      onToggleShowChecked: () => {
-        const stored = r.get(userId, 'listpref', id, 'showChecked');
-        setListPref(r, userId, id, 'showChecked', stored === false);
-      },
-      onUncheckAll: () => {
-        const res = uncheckAll(r, id);
-        if (!res.ok) failToast(res.reason);
-      },
-      onSelect: (item: ItemView) => setSelected((s) => toggleId(s, item.id)),
-      onSelectGroup,
-      onHeader,
+      ...handlers,
     }),
-    [defs, scheme, colorsOn, showPrices, profile.checkBy, list?.members, userId, animate, viewer, words, view, selecting, selected, groupIds, stores.defs, host, id, r, onSelectGroup, onHeader],
+    [defs, scheme, colorsOn, showPrices, profile.checkBy, members, userId, animate, viewer, words, view, selecting, selected, groupIds, stores.defs, handlers],
   );
 
   if (!list) return <NotFound wide={wide} />;
@@ -429,7 +439,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
     </>
   );
 
-  const members = (size: number, max: number) => (
+  const avatars = (size: number, max: number) => (
     <Pressable role="button" aria-label="Участники списка" onPress={() => router.push(ROUTES.members(id))}>
       <AvatarStack people={people} size={size} max={max} />
     </Pressable>
@@ -460,7 +470,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
             subtitle={fresh ? NEW_LIST_TEXT : <SyncBadge compact />}
             right={
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-                {members(28, 3)}
+                {avatars(28, 3)}
                 {more}
               </View>
             }
@@ -504,7 +514,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
             <SyncBadge compact />
           </View>
         </View>
-        {members(32, 4)}
+        {avatars(32, 4)}
         <IconButton icon="share-2" label="Поделиться" onPress={() => router.push(ROUTES.share(id))} />
         <IconButton icon="users" label="Пригласить в список: участники и приглашение" onPress={() => router.push(ROUTES.members(id))} />
         {total > 0 ? (
