@@ -71,7 +71,10 @@ describe('department manager', () => {
     const h = await show();
     fireEvent.press(screen.getByLabelText('Действия: Сладкое'));
     fireEvent.press(screen.getByText('Скрыть'));
-    expect(getToast()).toMatchObject({ title: 'Скрыт: Сладкое', text: 'Товары из него покажем в «Без категории»' });
+    expect(getToast()).toMatchObject({
+      title: 'Скрыт: Сладкое',
+      text: 'Товары из него покажем в «Без категории»',
+    });
     expect(screen.getByText('Скрытые отделы · 1')).toBeTruthy();
     act(() => getToast()?.action?.onPress());
     expect(screen.queryByText('Скрытые отделы · 1')).toBeNull();
@@ -86,7 +89,10 @@ describe('department manager', () => {
     const asked = answerDialogs(true);
     fireEvent.press(screen.getByLabelText('Действия: Рыбалка'));
     await act(async () => fireEvent.press(screen.getByText('Удалить')));
-    expect(asked[0]).toMatchObject({ title: 'Удалить отдел?', text: 'Товары из «Рыбалка» станут «Без категории».' });
+    expect(asked[0]).toMatchObject({
+      title: 'Удалить отдел?',
+      text: 'Товары из «Рыбалка» станут «Без категории».',
+    });
     expect(names(h)).not.toContain('Рыбалка');
   });
 });

@@ -107,7 +107,9 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
                       borderColor: c.accent,
                     }}
                   >
-                    <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: pair.ink }} />
+                    <View
+                      style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: pair.ink }}
+                    />
                   </Pressable>
                 );
               })}
@@ -141,14 +143,20 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
               })}
             </View>
             <Txt v="caption" color={c.ink2}>
-              Свою картинку вместо значка можно поставить после создания: «⋯» → «Значок или картинка».
+              Свою картинку вместо значка можно поставить после создания: «⋯» → «Значок или
+              картинка».
             </Txt>
           </>
         ) : null}
         <View style={{ flexDirection: 'row', gap: 10 }}>
           <SecondaryButton title="Отмена" onPress={onClose} style={{ flex: 1 }} />
           <View style={{ flex: 1 }}>
-            <Cta title={def ? 'Сохранить' : 'Добавить'} icon="none" floating={false} onPress={save} />
+            <Cta
+              title={def ? 'Сохранить' : 'Добавить'}
+              icon="none"
+              floating={false}
+              onPress={save}
+            />
           </View>
         </View>
       </View>

@@ -13,7 +13,15 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
 /** A department's tile: its uploaded picture, else its drawing on its colour. */
-export function DeptTile({ def, defs, size = 36 }: { def: CategoryDef; defs: readonly CategoryDef[]; size?: number }) {
+export function DeptTile({
+  def,
+  defs,
+  size = 36,
+}: {
+  def: CategoryDef;
+  defs: readonly CategoryDef[];
+  size?: number;
+}) {
   return (
     <CategoryTile categoryId={def.id} defs={defs} size={size}>
       {def.imageId ? <RemoteImage imageId={def.imageId} size={size} radius={12} /> : undefined}
@@ -34,7 +42,15 @@ export function DeptRow({ def, defs, onMenu, left, right, hint }: DeptRowProps) 
   const c = useColors();
   const caption = hint ?? (def.hidden ? 'скрыт' : def.custom ? 'свой' : undefined);
   return (
-    <View style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}>
+    <View
+      style={{
+        minHeight: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingVertical: 6,
+      }}
+    >
       {left}
       <View style={{ opacity: def.hidden ? 0.5 : 1 }}>
         <DeptTile def={def} defs={defs ?? [def]} />
@@ -49,7 +65,13 @@ export function DeptRow({ def, defs, onMenu, left, right, hint }: DeptRowProps) 
           </Txt>
         ) : null}
       </View>
-      {onMenu ? <IconButton icon="more-horizontal" label={`Действия: ${def.name}`} onPress={() => onMenu(def)} /> : null}
+      {onMenu ? (
+        <IconButton
+          icon="more-horizontal"
+          label={`Действия: ${def.name}`}
+          onPress={() => onMenu(def)}
+        />
+      ) : null}
       {right}
     </View>
   );
@@ -62,13 +84,30 @@ export function AddDeptRow({ onPress, hint }: { onPress: () => void; hint?: stri
       onPress={onPress}
       role="button"
       aria-label="Добавить отдел"
-      style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
+      style={{
+        minHeight: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingVertical: 6,
+      }}
     >
-      <View style={{ width: 36, height: 36, borderRadius: 12, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 12,
+          backgroundColor: c.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="plus" size={20} color={c.accentInk} />
       </View>
       <View style={{ flex: 1 }}>
-        <Txt v="label" color={c.accentInk}>Добавить отдел</Txt>
+        <Txt v="label" color={c.accentInk}>
+          Добавить отдел
+        </Txt>
         {hint ? (
           <Txt v="caption" color={c.ink2} numberOfLines={2}>
             {hint}
@@ -79,23 +118,43 @@ export function AddDeptRow({ onPress, hint }: { onPress: () => void; hint?: stri
   );
 }
 
-export function HiddenDepts({ defs, onRestore }: { defs: readonly CategoryDef[]; onRestore: (def: CategoryDef) => void }) {
+export function HiddenDepts({
+  defs,
+  onRestore,
+}: {
+  defs: readonly CategoryDef[];
+  onRestore: (def: CategoryDef) => void;
+}) {
   const c = useColors();
   const hidden = defs.filter((d) => d.hidden);
   if (hidden.length === 0) return null;
   return (
     <View style={{ gap: 8 }}>
       <Txt v="heading">{`Скрытые отделы · ${hidden.length}`}</Txt>
-      <View style={{ backgroundColor: c.card, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 4 }}>
+      <View
+        style={{
+          backgroundColor: c.card,
+          borderRadius: 16,
+          paddingHorizontal: 16,
+          paddingVertical: 4,
+        }}
+      >
         {hidden.map((def) => (
-          <View key={def.id} style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}>
+          <View
+            key={def.id}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}
+          >
             <View style={{ opacity: 0.5 }}>
               <DeptTile def={def} defs={defs} />
             </View>
             <Txt numberOfLines={1} color={c.ink3} style={{ flex: 1 }}>
               {def.name}
             </Txt>
-            <LinkButton title="Вернуть" accessibilityLabel={`Вернуть отдел: ${def.name}`} onPress={() => onRestore(def)} />
+            <LinkButton
+              title="Вернуть"
+              accessibilityLabel={`Вернуть отдел: ${def.name}`}
+              onPress={() => onRestore(def)}
+            />
           </View>
         ))}
       </View>

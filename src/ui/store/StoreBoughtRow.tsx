@@ -16,7 +16,13 @@ export interface StoreBoughtRowProps {
   disabled?: boolean;
 }
 
-function StoreBoughtRowView({ item, first, last, onToggle, disabled = false }: StoreBoughtRowProps) {
+function StoreBoughtRowView({
+  item,
+  first,
+  last,
+  onToggle,
+  disabled = false,
+}: StoreBoughtRowProps) {
   const c = useColors();
   const sub = storeRowSub(item);
   const label = sub ? `В корзине: ${item.name}, ${sub}` : `В корзине: ${item.name}`;
@@ -55,7 +61,16 @@ function StoreBoughtRowView({ item, first, last, onToggle, disabled = false }: S
           </Txt>
         ) : null}
       </View>
-      <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          backgroundColor: c.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="check" size={20} stroke={3} color="#fff" />
       </View>
     </Pressable>

@@ -20,7 +20,10 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
   NotificationFeedbackType: { Success: 'success' },
 }));
-jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => {}), deactivateKeepAwake: jest.fn(async () => {}) }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {}),
+  deactivateKeepAwake: jest.fn(async () => {}),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
@@ -31,7 +34,12 @@ jest.mock('expo-router', () => ({
 const [A, B] = [CHAINS[0], CHAINS[1]];
 const T = 1_700_000_000_000;
 
-function seedItem(r: AppReplica, list: string, name: string, fields: Record<string, string | number | null> = {}) {
+function seedItem(
+  r: AppReplica,
+  list: string,
+  name: string,
+  fields: Record<string, string | number | null> = {},
+) {
   const id = newId();
   r.tx(() => {
     r.set(list, 'item', id, 'name', name, T);
@@ -82,7 +90,9 @@ describe('store mode', () => {
     seedItem(h.replica, list, 'Молоко', { storeId: B.id });
     await show(h);
     expect(screen.getByText('Где вы сейчас?')).toBeTruthy();
-    expect(screen.getByLabelText('Показать всё, весь список, без деления по магазинам')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Показать всё, весь список, без деления по магазинам'),
+    ).toBeTruthy();
     expect(screen.getByLabelText(`${B.name}, 1 позиция только здесь`)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Показать всё, весь список, без деления по магазинам'));
     await act(async () => {});
@@ -118,7 +128,9 @@ describe('store mode', () => {
     jest.useRealTimers();
     await act(async () => {});
     const log = parseTrips(h.disk.get(KV.trips(list)) ?? null);
-    expect(log[0].checks.map((c) => [c.itemId, c.kind, c.categoryId])).toEqual([[milk, 'bought', 'dairy']]);
+    expect(log[0].checks.map((c) => [c.itemId, c.kind, c.categoryId])).toEqual([
+      [milk, 'bought', 'dairy'],
+    ]);
   });
 
   test('finishing at once writes the empty trip, clears the choice and opens the summary', async () => {

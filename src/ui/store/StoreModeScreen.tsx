@@ -1,7 +1,7 @@
 // The screen kept open while walking through a store: the list in the store's walking order,
 // big rows into the cart, "not here", what is left for other stores, and finishing the trip.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +48,15 @@ export function leaveTo(listId: string): void {
   else router.replace(ROUTES.list(listId));
 }
 
-export function NotFoundView({ title, listId, back }: { title: string; listId: string; back?: boolean }) {
+export function NotFoundView({
+  title,
+  listId,
+  back,
+}: {
+  title: string;
+  listId: string;
+  back?: boolean;
+}) {
   const header = back ? (
     <Header title={title} back />
   ) : (
@@ -92,7 +100,11 @@ function StoreModeBody({ listId }: { listId: string }) {
     () =>
       storeModeView({
         items: itemList,
-        list: { kind: list?.kind ?? 'grocery', storeId: list?.storeId ?? null, storeName: list?.storeName ?? null },
+        list: {
+          kind: list?.kind ?? 'grocery',
+          storeId: list?.storeId ?? null,
+          storeName: list?.storeName ?? null,
+        },
         defs,
         stores,
         storedChoice: stored,
@@ -102,12 +114,22 @@ function StoreModeBody({ listId }: { listId: string }) {
     [itemList, list, defs, stores, stored, openedAt, showBought],
   );
   const trip = useTrip(listId, v.store.id, v.wholeList);
-  const storeName = useRef<string | null>(null);
-  storeName.current = v.store.id ? v.store.name : null;
   useStoreKeepAwake(profile.keepAwake !== false);
 
-  const host = useRef<StoreHost>({ r, listId, userId, kind: 'grocery', trip, storeName: () => storeName.current });
-  host.current = { r: data.replica, listId, userId, kind: list?.kind ?? 'grocery', trip, storeName: () => storeName.current };
+  // Handlers read the latest screen values through this, so rows keep stable callbacks.
+  const host = useRef<StoreHost>({
+    r,
+    listId,
+    userId,
+    kind: 'grocery',
+    trip,
+    storeName: () => null,
+  });
+  const currentStore = v.store.id ? v.store.name : null;
+  const kind = list?.kind ?? 'grocery';
+  useLayoutEffect(() => {
+    host.current = { r: data.replica, listId, userId, kind, trip, storeName: () => currentStore };
+  });
   const onToggle = useCallback((item: ItemView) => checkInStore(host.current, item), []);
   const onMissing = useCallback((item: ItemView) => missingInStore(host.current, item), []);
 
@@ -122,8 +144,18 @@ function StoreModeBody({ listId }: { listId: string }) {
   };
   const sheetOpen = v.choiceNeeded && loaded && (requested || v.choice === null);
   const sheetOptions: SheetOption[] = [
-    ...v.options.map((o) => ({ id: o.id, name: o.name, hint: optionHint(o.left), store: storeLook(o.id, stores.defs, o.name) })),
-    { id: ALL_STORES, name: 'Показать всё', icon: 'list' as const, hint: 'весь список, без деления по магазинам' },
+    ...v.options.map((o) => ({
+      id: o.id,
+      name: o.name,
+      hint: optionHint(o.left),
+      store: storeLook(o.id, stores.defs, o.name),
+    })),
+    {
+      id: ALL_STORES,
+      name: 'Показать всё',
+      icon: 'list' as const,
+      hint: 'весь список, без деления по магазинам',
+    },
   ];
   const finish = () => {
     trip.finish();
@@ -140,14 +172,22 @@ function StoreModeBody({ listId }: { listId: string }) {
       close
       onBack={() => leaveTo(listId)}
       subtitle={
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' }}>
-          {v.store.id && !v.wholeList ? <StoreIcon store={storeLook(v.store.id, stores.defs, v.store.name)} size={18} /> : null}
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' }}
+        >
+          {v.store.id && !v.wholeList ? (
+            <StoreIcon store={storeLook(v.store.id, stores.defs, v.store.name)} size={18} />
+          ) : null}
           <Txt v="caption" color={c.ink2} numberOfLines={1}>
             {storeLine(v)}
           </Txt>
         </View>
       }
-      right={v.choiceNeeded ? <IconButton icon="store" label="Сменить магазин" onPress={() => setRequested(true)} /> : undefined}
+      right={
+        v.choiceNeeded ? (
+          <IconButton icon="store" label="Сменить магазин" onPress={() => setRequested(true)} />
+        ) : undefined
+      }
     />
   );
 
@@ -162,11 +202,15 @@ function StoreModeBody({ listId }: { listId: string }) {
           <>
             <View>
               <Txt v="label">{money(tally.cart)}</Txt>
-              <Txt v="caption" color={c.ink2}>{words.basket}</Txt>
+              <Txt v="caption" color={c.ink2}>
+                {words.basket}
+              </Txt>
             </View>
             <View>
               <Txt v="label">{approxMoney(tally.left)}</Txt>
-              <Txt v="caption" color={c.ink2}>Осталось</Txt>
+              <Txt v="caption" color={c.ink2}>
+                Осталось
+              </Txt>
             </View>
           </>
         ) : null}
@@ -182,7 +226,16 @@ function StoreModeBody({ listId }: { listId: string }) {
 
   const allDone = v.allDone ? (
     <View style={{ alignItems: 'center', gap: 6, paddingVertical: 12 }}>
-      <View style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 24,
+          backgroundColor: c.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="check" size={26} stroke={3} color="#fff" />
       </View>
       <Txt v="heading">Всё по списку</Txt>
@@ -195,27 +248,48 @@ function StoreModeBody({ listId }: { listId: string }) {
   const empty =
     tally.total === 0 ? (
       split.elsewhereLeft > 0 ? (
-        <EmptyCard title={`Для «${v.store.name}» ничего нет`} text="Все позиции списка назначены другим магазинам — они ниже." />
+        <EmptyCard
+          title={`Для «${v.store.name}» ничего нет`}
+          text="Все позиции списка назначены другим магазинам — они ниже."
+        />
       ) : (
-        <EmptyCard title="В списке пока пусто" text="Добавьте товары — и возвращайтесь в режим магазина." />
+        <EmptyCard
+          title="В списке пока пусто"
+          text="Добавьте товары — и возвращайтесь в режим магазина."
+        />
       )
     ) : null;
 
   const missing =
     tally.missing.length > 0 ? (
       <View style={{ gap: 6, marginTop: 8 }}>
-        <StoreSectionHeader title="Нет в магазине" count={tally.missing.length} hint="останутся в списке" />
+        <StoreSectionHeader
+          title="Нет в магазине"
+          count={tally.missing.length}
+          hint="останутся в списке"
+        />
         <Card padding={12}>
           {tally.missing.map((item, i) => {
             const sub = storeRowSub(item);
             return (
               <View
                 key={item.id}
-                style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderTopWidth: i === 0 ? 0 : 1, borderTopColor: c.line }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 8,
+                  paddingVertical: 8,
+                  borderTopWidth: i === 0 ? 0 : 1,
+                  borderTopColor: c.line,
+                }}
               >
                 <View style={{ flex: 1 }}>
                   <Txt numberOfLines={1}>{item.name}</Txt>
-                  {sub ? <Txt v="caption" color={c.ink2}>{sub}</Txt> : null}
+                  {sub ? (
+                    <Txt v="caption" color={c.ink2}>
+                      {sub}
+                    </Txt>
+                  ) : null}
                 </View>
                 <LinkButton
                   title="Нашёлся"
@@ -239,7 +313,14 @@ function StoreModeBody({ listId }: { listId: string }) {
           aria-label={`Ещё ${split.elsewhereLeft} в других магазинах`}
           accessibilityHint={expanded ? 'Скрыть' : 'Показать'}
           aria-expanded={expanded}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: c.off }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 10,
+            padding: 14,
+            borderRadius: 16,
+            backgroundColor: c.off,
+          }}
         >
           <Icon name="store" size={20} color={c.ink2} />
           <View style={{ flex: 1 }}>
@@ -255,14 +336,22 @@ function StoreModeBody({ listId }: { listId: string }) {
               <Card key={g.id} padding={12}>
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <Txt v="label" style={{ flex: 1 }}>{`${g.name} · ${g.items.length}`}</Txt>
-                  <LinkButton title="Я здесь" accessibilityLabel={`Я здесь: ${g.name}`} onPress={() => choose(g.id)} />
+                  <LinkButton
+                    title="Я здесь"
+                    accessibilityLabel={`Я здесь: ${g.name}`}
+                    onPress={() => choose(g.id)}
+                  />
                 </View>
                 {g.items.map((item) => {
                   const sub = storeRowSub(item);
                   return (
                     <View key={item.id} style={{ paddingVertical: 4 }}>
                       <Txt>{item.name}</Txt>
-                      {sub ? <Txt v="caption" color={c.ink2}>{sub}</Txt> : null}
+                      {sub ? (
+                        <Txt v="caption" color={c.ink2}>
+                          {sub}
+                        </Txt>
+                      ) : null}
                     </View>
                   );
                 })}
@@ -323,7 +412,11 @@ function StoreModeBody({ listId }: { listId: string }) {
   };
 
   return (
-    <Screen header={header} scroll={false} contentStyle={{ paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 }}>
+    <Screen
+      header={header}
+      scroll={false}
+      contentStyle={{ paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 }}
+    >
       <FlatList
         data={empty ? [] : v.rows}
         keyExtractor={(row) => row.key}

@@ -26,12 +26,17 @@ const FOREIGN = '0190a0b0-c0d0-7000-8000-0000000009ff';
 
 async function show(opts: { kv?: Record<string, string>; role?: 'viewer' } = {}) {
   const h = harness({ kv: opts.kv });
-  const list = putList(h.replica, { name: 'Продукты' }, opts.role ? { info: { role: opts.role } } : {});
+  const list = putList(
+    h.replica,
+    { name: 'Продукты' },
+    opts.role ? { info: { role: opts.role } } : {},
+  );
   const view = () => render(h.wrap(<StorePickBody id={list} />));
   return { h, list, view };
 }
 const settle = () => act(async () => {});
-const listStore = (h: ReturnType<typeof harness>, list: string) => listView(h.replica, ME, list)?.storeId ?? null;
+const listStore = (h: ReturnType<typeof harness>, list: string) =>
+  listView(h.replica, ME, list)?.storeId ?? null;
 
 beforeEach(() => hideToast());
 
@@ -39,11 +44,19 @@ test('choosing a store and going back to any store', async () => {
   const { h, list, view } = await show();
   view();
   await settle();
-  expect(screen.getByLabelText('Любой магазин, общий порядок отделов').props.accessibilityState.checked).toBe(true);
+  expect(
+    screen.getByLabelText('Любой магазин, общий порядок отделов').props.accessibilityState.checked,
+  ).toBe(true);
   fireEvent.press(screen.getByLabelText(`${CHAIN.name}, порядок обхода сети`));
   expect(listStore(h, list)).toBe(CHAIN.id);
-  expect(screen.getByLabelText(`${CHAIN.name}, порядок обхода сети`).props.accessibilityState.checked).toBe(true);
-  expect(screen.getByText(`Так идёт список в «${CHAIN.name}». Перетащите отделы, если у вас иначе. «⋯» у отдела — переименовать, сменить значок или скрыть.`)).toBeTruthy();
+  expect(
+    screen.getByLabelText(`${CHAIN.name}, порядок обхода сети`).props.accessibilityState.checked,
+  ).toBe(true);
+  expect(
+    screen.getByText(
+      `Так идёт список в «${CHAIN.name}». Перетащите отделы, если у вас иначе. «⋯» у отдела — переименовать, сменить значок или скрыть.`,
+    ),
+  ).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Любой магазин, общий порядок отделов'));
   expect(listStore(h, list)).toBeNull();
 });
@@ -73,7 +86,7 @@ test('a new store becomes the list store at once', async () => {
   expect(listView(h.replica, ME, list)).toMatchObject({ storeName: 'Рынок' });
 });
 
-test('another member\'s store shows as foreign until adopted, then its order can be edited', async () => {
+test("another member's store shows as foreign until adopted, then its order can be edited", async () => {
   const { h, list, view } = await show();
   h.replica.tx(() => {
     h.replica.set(list, 'list', list, 'storeId', FOREIGN, T);
@@ -129,7 +142,9 @@ test('search appears with many stores and finds "ё" by "е"; no match says so',
   expect(screen.getByText('Пятёрочка')).toBeTruthy();
   expect(screen.queryByText('Остальные магазины')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Поиск магазина по названию'), '  нет  такого ');
-  expect(screen.getByText('Магазина «нет такого» нет. Его можно добавить — кнопка ниже.')).toBeTruthy();
+  expect(
+    screen.getByText('Магазина «нет такого» нет. Его можно добавить — кнопка ниже.'),
+  ).toBeTruthy();
 });
 
 describe('departments of the any store', () => {
@@ -139,7 +154,13 @@ describe('departments of the any store', () => {
     storeId: null,
     startedAt: T + n,
     endedAt: null,
-    checks: depts.map((categoryId, i) => ({ itemId: `i${i}`, categoryId, at: 0, n: i + 1, kind: 'bought' })),
+    checks: depts.map((categoryId, i) => ({
+      itemId: `i${i}`,
+      categoryId,
+      at: 0,
+      n: i + 1,
+      kind: 'bought',
+    })),
   });
   const learnt = tripsJson([1, 2, 3].map((n) => trip(n, ['dairy', 'produce'])));
 

@@ -83,9 +83,19 @@ function Radio({ on }: { on: boolean }) {
   const c = useColors();
   return (
     <View
-      style={{ width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: on ? c.accent : c.ink3, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        borderWidth: 2,
+        borderColor: on ? c.accent : c.ink3,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      {on ? <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent }} /> : null}
+      {on ? (
+        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent }} />
+      ) : null}
     </View>
   );
 }
@@ -102,17 +112,36 @@ interface ChoiceRowProps {
   right?: ReactNode;
 }
 
-function ChoiceRow({ chosen, tile, name, caption, label, onPress, disabled, menu, right }: ChoiceRowProps) {
+function ChoiceRow({
+  chosen,
+  tile,
+  name,
+  caption,
+  label,
+  onPress,
+  disabled,
+  menu,
+  right,
+}: ChoiceRowProps) {
   const c = useColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, opacity: disabled ? 0.6 : 1 }}>
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 6, opacity: disabled ? 0.6 : 1 }}
+    >
       <Pressable
         role="radio"
         aria-checked={chosen}
         accessibilityState={{ checked: chosen, disabled: !!disabled }}
         aria-label={label}
         onPress={disabled ? undefined : onPress}
-        style={{ flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
+        style={{
+          flex: 1,
+          minHeight: 56,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          paddingVertical: 6,
+        }}
       >
         <Radio on={chosen} />
         {tile}
@@ -156,14 +185,16 @@ export function StorePickBody({ id }: { id: string }) {
   const sections = storeSections(stores.defs, storeId, recentStoreIds(trips, itemList), { query });
   const cafe = resolved.def?.group === 'cafe';
   const rowIds = deptRowIds(resolved.order, defs);
-  const rowDefs = rowIds.map((d) => defs.find((x) => x.id === d)).filter((d): d is CategoryDef => !!d);
+  const rowDefs = rowIds
+    .map((d) => defs.find((x) => x.id === d))
+    .filter((d): d is CategoryDef => !!d);
   const current = [...rowIds, 'other'];
   const learningOn = learnKey !== '0';
   const offer = learnOffer({ learningOn, foreign, cafe, log: trips, storeId, current, skip });
   const draggable = !foreign && !cafe;
   const other = defs.find((d) => d.id === 'other');
-  const menuDef = menuId ? stores.defs.find((d) => d.id === menuId) ?? null : null;
-  const pictureDef = pictureId ? stores.defs.find((d) => d.id === pictureId) ?? null : null;
+  const menuDef = menuId ? (stores.defs.find((d) => d.id === menuId) ?? null) : null;
+  const pictureDef = pictureId ? (stores.defs.find((d) => d.id === pictureId) ?? null) : null;
 
   const pick = (store: StoreDef | null) => {
     const res = pickListStore(r, id, store ? { id: store.id, name: store.name } : null);
@@ -178,8 +209,19 @@ export function StorePickBody({ id }: { id: string }) {
     }
   };
   const reorderRest = (from: number, to: number) => {
-    const rest = moveIndex(sections.rest.map((d) => d.id), from, to);
-    return reorderStores(r, userId, placeWithin(stores.defs.map((d) => d.id), rest)).ok;
+    const rest = moveIndex(
+      sections.rest.map((d) => d.id),
+      from,
+      to,
+    );
+    return reorderStores(
+      r,
+      userId,
+      placeWithin(
+        stores.defs.map((d) => d.id),
+        rest,
+      ),
+    ).ok;
   };
   const reorderDepts = (from: number, to: number) =>
     setStoreOrder(r, userId, storeId, [...moveIndex(rowIds, from, to), 'other']).ok;
@@ -201,7 +243,10 @@ export function StorePickBody({ id }: { id: string }) {
     });
   };
 
-  const storeAction = async (def: StoreDef, action: 'rename' | 'picture' | 'hide' | 'show' | 'delete') => {
+  const storeAction = async (
+    def: StoreDef,
+    action: 'rename' | 'picture' | 'hide' | 'show' | 'delete',
+  ) => {
     setMenuId(null);
     if (action === 'rename') setEditor({ mode: 'rename', store: def });
     else if (action === 'picture') setPictureId(def.id);
@@ -234,11 +279,17 @@ export function StorePickBody({ id }: { id: string }) {
   };
 
   const pickPicture = (def: StoreDef, choice: PictureChoice) => {
-    const picture = choice === null ? null : 'imageId' in choice ? { imageId: choice.imageId } : { icon: choice.icon };
+    const picture =
+      choice === null
+        ? null
+        : 'imageId' in choice
+          ? { imageId: choice.imageId }
+          : { icon: choice.icon };
     const res = setStoreImage(r, userId, def.id, picture);
     if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
     const old = def.imageId;
-    if (old && !(choice && 'imageId' in choice && choice.imageId === old)) api.deleteFile(old).catch(() => {});
+    if (old && !(choice && 'imageId' in choice && choice.imageId === old))
+      api.deleteFile(old).catch(() => {});
   };
 
   const storeRow = (def: StoreDef, right?: ReactNode) => {
@@ -253,7 +304,13 @@ export function StorePickBody({ id }: { id: string }) {
         label={`${def.name}, ${storeCaption(def, trips, true)}`}
         disabled={readOnly}
         onPress={chosen ? undefined : () => pick(def)}
-        menu={<IconButton icon="more-horizontal" label={`Действия: ${def.name}`} onPress={() => setMenuId(def.id)} />}
+        menu={
+          <IconButton
+            icon="more-horizontal"
+            label={`Действия: ${def.name}`}
+            onPress={() => setMenuId(def.id)}
+          />
+        }
         right={right}
       />
     );
@@ -274,14 +331,27 @@ export function StorePickBody({ id }: { id: string }) {
           autoCorrect={false}
           returnKeyType="search"
           left={<Icon name="search" size={18} color={c.ink2} />}
-          right={search !== '' ? <IconButton icon="x" label="Очистить поиск" onPress={() => setSearch('')} size={36} /> : undefined}
+          right={
+            search !== '' ? (
+              <IconButton icon="x" label="Очистить поиск" onPress={() => setSearch('')} size={36} />
+            ) : undefined
+          }
         />
       ) : null}
       <Card padding={12}>
         <ChoiceRow
           chosen={storeId === null}
           tile={
-            <View style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: c.off, alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 10,
+                backgroundColor: c.off,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Icon name="store" size={20} color={c.ink2} />
             </View>
           }
@@ -338,7 +408,17 @@ export function StorePickBody({ id }: { id: string }) {
           onPress={() => setEditor({ mode: 'create' })}
           style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10 }}
         >
-          <View style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center', marginLeft: 32 }}>
+          <View
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 10,
+              backgroundColor: c.accentSoft,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginLeft: 32,
+            }}
+          >
             <Icon name="plus" size={20} color={c.accentInk} />
           </View>
           <Txt v="label" color={c.accentInk}>
@@ -357,7 +437,10 @@ export function StorePickBody({ id }: { id: string }) {
           <Txt v="heading">{`Скрытые · ${hiddenStores.length}`}</Txt>
           <Card padding={12}>
             {hiddenStores.map((d) => (
-              <View key={d.id} style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}>
+              <View
+                key={d.id}
+                style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
+              >
                 <View style={{ opacity: 0.5 }}>
                   <StoreTile store={d} size={36} />
                 </View>
@@ -392,7 +475,11 @@ export function StorePickBody({ id }: { id: string }) {
           <Txt>{offer.seen.map((d) => defs.find((x) => x.id === d)?.name ?? d).join(' → ')}</Txt>
           <View style={{ flexDirection: 'row', gap: 10, marginTop: 8 }}>
             <SecondaryButton title="Применить" icon="check" onPress={apply} />
-            <SecondaryButton title="Не сейчас" kind="flat" onPress={() => setSkip(JSON.stringify(offer.order))} />
+            <SecondaryButton
+              title="Не сейчас"
+              kind="flat"
+              onPress={() => setSkip(JSON.stringify(offer.order))}
+            />
           </View>
         </InfoBlock>
       ) : null}
@@ -429,7 +516,11 @@ export function StorePickBody({ id }: { id: string }) {
           ? 'Отделы — ваши личные и одинаковы на всех ваших устройствах.'
           : 'Порядок запоминается для этого магазина и одинаков на всех ваших устройствах.'}
       </Txt>
-      <LinkButton title="Все настройки отделов" align="left" onPress={() => router.push(ROUTES.settings.categories)} />
+      <LinkButton
+        title="Все настройки отделов"
+        align="left"
+        onPress={() => router.push(ROUTES.settings.categories)}
+      />
 
       <HiddenDepts defs={defs} onRestore={manager.restore} />
 
@@ -438,17 +529,31 @@ export function StorePickBody({ id }: { id: string }) {
           <View style={{ flex: 1, gap: 2 }}>
             <Txt v="heading">Учиться на моих походах</Txt>
             <Txt v="caption" color={c.ink2}>
-              Запоминаем, в каком порядке вы вычёркиваете, и после трёх походов предлагаем порядок отделов.
+              Запоминаем, в каком порядке вы вычёркиваете, и после трёх походов предлагаем порядок
+              отделов.
             </Txt>
           </View>
-          <Toggle value={learningOn} label="Учиться на моих походах" onChange={(on) => setLearnKey(on ? '1' : '0')} />
+          <Toggle
+            value={learningOn}
+            label="Учиться на моих походах"
+            onChange={(on) => setLearnKey(on ? '1' : '0')}
+          />
         </View>
       </Card>
 
       {menuDef ? (
         <Sheet open onClose={() => setMenuId(null)} title={menuDef.name}>
-          <SettingsRow title="Переименовать" icon="pencil" onPress={() => void storeAction(menuDef, 'rename')} />
-          <SettingsRow title="Картинка" icon="image" divider onPress={() => void storeAction(menuDef, 'picture')} />
+          <SettingsRow
+            title="Переименовать"
+            icon="pencil"
+            onPress={() => void storeAction(menuDef, 'rename')}
+          />
+          <SettingsRow
+            title="Картинка"
+            icon="image"
+            divider
+            onPress={() => void storeAction(menuDef, 'picture')}
+          />
           {menuDef.system && !menuDef.hidden ? (
             <SettingsRow
               title="Скрыть"
@@ -459,10 +564,21 @@ export function StorePickBody({ id }: { id: string }) {
             />
           ) : null}
           {menuDef.system && menuDef.hidden ? (
-            <SettingsRow title="Вернуть в выбор" icon="eye" divider onPress={() => void storeAction(menuDef, 'show')} />
+            <SettingsRow
+              title="Вернуть в выбор"
+              icon="eye"
+              divider
+              onPress={() => void storeAction(menuDef, 'show')}
+            />
           ) : null}
           {!menuDef.system ? (
-            <SettingsRow title="Удалить" icon="trash-2" danger divider onPress={() => void storeAction(menuDef, 'delete')} />
+            <SettingsRow
+              title="Удалить"
+              icon="trash-2"
+              danger
+              divider
+              onPress={() => void storeAction(menuDef, 'delete')}
+            />
           ) : null}
         </Sheet>
       ) : null}

@@ -12,7 +12,12 @@ import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
-import { MISSING_COLUMN_WIDTH, STORE_LONG_PRESS_MS, STORE_ROW_HEIGHT, storeRowSub } from './storeRowSub';
+import {
+  MISSING_COLUMN_WIDTH,
+  STORE_LONG_PRESS_MS,
+  STORE_ROW_HEIGHT,
+  storeRowSub,
+} from './storeRowSub';
 import { SwipeRow } from './SwipeRow';
 
 export interface StoreRowProps {
@@ -26,7 +31,16 @@ export interface StoreRowProps {
   disabled?: boolean;
 }
 
-function StoreRowView({ item, slug, scheme, colors: tinted = true, checkBy = 'tap', onToggle, onMissing, disabled = false }: StoreRowProps) {
+function StoreRowView({
+  item,
+  slug,
+  scheme,
+  colors: tinted = true,
+  checkBy = 'tap',
+  onToggle,
+  onMissing,
+  disabled = false,
+}: StoreRowProps) {
   const c = useColors();
   const factor = useBigFont();
   const sub = storeRowSub(item);
@@ -34,10 +48,19 @@ function StoreRowView({ item, slug, scheme, colors: tinted = true, checkBy = 'ta
   const swipe = checkBy === 'swipe' && !disabled;
   const tile = tileColors(slug, scheme, tinted);
   const circle = (
-    <View style={{ width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: c.ink3 }} />
+    <View
+      style={{ width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: c.ink3 }}
+    />
   );
   const card = (
-    <View style={{ flexDirection: 'row', backgroundColor: c.card, borderRadius: 16, overflow: 'hidden' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        backgroundColor: c.card,
+        borderRadius: 16,
+        overflow: 'hidden',
+      }}
+    >
       <Pressable
         onPress={swipe || disabled ? undefined : () => onToggle(item)}
         onLongPress={disabled ? undefined : () => onMissing(item)}
@@ -47,10 +70,32 @@ function StoreRowView({ item, slug, scheme, colors: tinted = true, checkBy = 'ta
         aria-label={swipe ? undefined : label}
         accessibilityHint={swipe ? undefined : 'Удерживайте — нет в магазине'}
         aria-disabled={disabled || undefined}
-        style={{ flex: 1, minHeight: STORE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 }}
+        style={{
+          flex: 1,
+          minHeight: STORE_ROW_HEIGHT,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          paddingHorizontal: 12,
+          paddingVertical: 10,
+        }}
       >
-        <View style={{ width: 48, height: 48, borderRadius: 12, backgroundColor: tile.tint, alignItems: 'center', justifyContent: 'center' }}>
-          <ItemImage item={item} size={48} radius={12} fallback={<CategoryIcon slug={slug} size={26} color={tile.ink} />} />
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 12,
+            backgroundColor: tile.tint,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ItemImage
+            item={item}
+            size={48}
+            radius={12}
+            fallback={<CategoryIcon slug={slug} size={26} color={tile.ink} />}
+          />
         </View>
         <View style={{ flex: 1 }}>
           <Txt v="heading" numberOfLines={2}>
@@ -83,15 +128,28 @@ function StoreRowView({ item, slug, scheme, colors: tinted = true, checkBy = 'ta
         role="button"
         aria-label={`Нет в магазине: ${item.name}`}
         aria-disabled={disabled || undefined}
-        style={{ width: MISSING_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: c.line }}
+        style={{
+          width: MISSING_COLUMN_WIDTH,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderLeftWidth: 1,
+          borderLeftColor: c.line,
+        }}
       >
-        <Txt style={{ fontFamily: Font.semi, fontSize: 13 * factor, lineHeight: 18 * factor }} color={c.ink2}>
+        <Txt
+          style={{ fontFamily: Font.semi, fontSize: 13 * factor, lineHeight: 18 * factor }}
+          color={c.ink2}
+        >
           Нет
         </Txt>
       </Pressable>
     </View>
   );
-  return <View style={{ marginBottom: 6 }}>{swipe ? <SwipeRow onRight={() => onToggle(item)}>{card}</SwipeRow> : card}</View>;
+  return (
+    <View style={{ marginBottom: 6 }}>
+      {swipe ? <SwipeRow onRight={() => onToggle(item)}>{card}</SwipeRow> : card}
+    </View>
+  );
 }
 
 export const StoreRow = memo(StoreRowView);

@@ -14,7 +14,14 @@ export interface StoreSectionHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function StoreSectionHeader({ title, count, hint, collapsed = false, onToggle, style }: StoreSectionHeaderProps) {
+export function StoreSectionHeader({
+  title,
+  count,
+  hint,
+  collapsed = false,
+  onToggle,
+  style,
+}: StoreSectionHeaderProps) {
   const c = useColors();
   const text = `${title} · ${count}${hint ? ` · ${hint}` : ''}`;
   const caption = (

@@ -17,11 +17,20 @@ function CartPane() {
   const factor = useBigFont();
   return (
     <View
-      style={{ width: PANE_WIDTH, backgroundColor: colors.cta, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 16 }}
+      style={{
+        width: PANE_WIDTH,
+        backgroundColor: colors.cta,
+        justifyContent: 'center',
+        paddingHorizontal: 20,
+        borderRadius: 16,
+      }}
     >
       <View style={{ alignItems: 'center', gap: 2 }}>
         <Icon name="check" size={20} color={colors.onCta} />
-        <Txt style={{ fontFamily: Font.semi, fontSize: 11 * factor, lineHeight: 14 * factor }} color={colors.onCta}>
+        <Txt
+          style={{ fontFamily: Font.semi, fontSize: 11 * factor, lineHeight: 14 * factor }}
+          color={colors.onCta}
+        >
           В корзину
         </Txt>
       </View>

@@ -23,7 +23,12 @@ jest.mock('expo-router', () => ({
 const T = 1_700_000_000_000;
 const B = CHAINS[1];
 
-function seedItem(r: AppReplica, list: string, name: string, fields: Record<string, string | number | null> = {}) {
+function seedItem(
+  r: AppReplica,
+  list: string,
+  name: string,
+  fields: Record<string, string | number | null> = {},
+) {
   const id = newId();
   r.tx(() => {
     r.set(list, 'item', id, 'name', name, T);
@@ -36,7 +41,15 @@ function setup(trips: Partial<Trip>[]) {
   const h = harness();
   const list = putList(h.replica, { name: 'Продукты' });
   mockParams.id = list;
-  const log = trips.map((t, i) => ({ id: `t${i}`, listId: list, storeId: null, startedAt: T, endedAt: null, checks: [], ...t }));
+  const log = trips.map((t, i) => ({
+    id: `t${i}`,
+    listId: list,
+    storeId: null,
+    startedAt: T,
+    endedAt: null,
+    checks: [],
+    ...t,
+  }));
   h.disk.set(KV.trips(list), tripsJson(log));
   return { h, list };
 }

@@ -27,7 +27,14 @@ import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { leaveTo, NotFoundView } from './StoreModeScreen';
-import { moveFailText, moveTargets, shownTrip, takeSnapshot, tripDoneTitle, type TripFigures } from './tripFigures';
+import {
+  moveFailText,
+  moveTargets,
+  shownTrip,
+  takeSnapshot,
+  tripDoneTitle,
+  type TripFigures,
+} from './tripFigures';
 import { parseTrips, summarize } from './tripLog';
 import { useStores } from './useStores';
 
@@ -48,9 +55,22 @@ export function TripDoneScreen() {
 function Tile({ value, label }: { value: string; label: string }) {
   const c = useColors();
   return (
-    <View style={{ flex: 1, alignItems: 'center', gap: 2, padding: 10, borderRadius: 12, backgroundColor: c.off }}>
-      <Txt v="heading" center>{value}</Txt>
-      <Txt v="caption" center color={c.ink2}>{label}</Txt>
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        gap: 2,
+        padding: 10,
+        borderRadius: 12,
+        backgroundColor: c.off,
+      }}
+    >
+      <Txt v="heading" center>
+        {value}
+      </Txt>
+      <Txt v="caption" center color={c.ink2}>
+        {label}
+      </Txt>
     </View>
   );
 }
@@ -89,7 +109,9 @@ function TripDoneBody({ listId }: { listId: string }) {
       return moveItemToList(rr, listId, item.id, to.id);
     });
     if (res.ok) {
-      setMoves((m) => new Map(m).set(item.id, { toListId: to.id, toListName: to.name, newItemId: res.id }));
+      setMoves((m) =>
+        new Map(m).set(item.id, { toListId: to.id, toListName: to.name, newItemId: res.id }),
+      );
       showToast(`${item.name} → ${to.name}`);
     } else {
       showToast(moveFailText(res.reason));
@@ -139,26 +161,45 @@ function TripDoneBody({ listId }: { listId: string }) {
         </View>
         {figures.elsewhere ? (
           <View style={{ marginTop: 12, gap: 2 }}>
-            <Txt v="caption" color={c.ink2}>Осталось для</Txt>
+            <Txt v="caption" color={c.ink2}>
+              Осталось для
+            </Txt>
             <Txt>{figures.elsewhere}</Txt>
           </View>
         ) : null}
       </Card>
       {figures.missing.length > 0 ? (
         <>
-          <Txt v="heading" style={{ marginTop: 8 }}>Что делать с тем, чего не было</Txt>
+          <Txt v="heading" style={{ marginTop: 8 }}>
+            Что делать с тем, чего не было
+          </Txt>
           <Card>
             {figures.missing.map((item, i) => {
               const record = moves.get(item.id);
               const qty = item.qty !== null ? ` · ${formatQty(item.qty, item.unit || null)}` : '';
               return (
-                <View key={item.id} style={{ gap: 8, paddingVertical: 10, borderTopWidth: i === 0 ? 0 : 1, borderTopColor: c.line }}>
+                <View
+                  key={item.id}
+                  style={{
+                    gap: 8,
+                    paddingVertical: 10,
+                    borderTopWidth: i === 0 ? 0 : 1,
+                    borderTopColor: c.line,
+                  }}
+                >
                   <Txt>{`${item.name}${qty}`}</Txt>
                   <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                    <Chip size="sm" label="Оставить в списке" selected={!record} onPress={() => keep(item)} />
                     <Chip
                       size="sm"
-                      label={record ? `В другой магазин · ${record.toListName}` : 'В другой магазин'}
+                      label="Оставить в списке"
+                      selected={!record}
+                      onPress={() => keep(item)}
+                    />
+                    <Chip
+                      size="sm"
+                      label={
+                        record ? `В другой магазин · ${record.toListName}` : 'В другой магазин'
+                      }
                       selected={!!record}
                       onPress={() => setTarget(item)}
                     />
@@ -187,7 +228,10 @@ function TripDoneBody({ listId }: { listId: string }) {
           ))
         ) : (
           <Card tone="off" flat>
-            <Txt>Других списков пока нет. Создайте список для другого магазина — и перенесите товар туда.</Txt>
+            <Txt>
+              Других списков пока нет. Создайте список для другого магазина — и перенесите товар
+              туда.
+            </Txt>
             <SecondaryButton
               kind="flat"
               title="Новый список"

@@ -10,7 +10,13 @@ function trip(storeId: string | null, depts: string[], over: Partial<Trip> = {})
     storeId,
     startedAt: seq,
     endedAt: null,
-    checks: depts.map((categoryId, i) => ({ itemId: `i${i}`, categoryId, at: i, n: i + 1, kind: 'bought' })),
+    checks: depts.map((categoryId, i) => ({
+      itemId: `i${i}`,
+      categoryId,
+      at: i,
+      n: i + 1,
+      kind: 'bought',
+    })),
     ...over,
   };
 }
@@ -43,10 +49,20 @@ describe('learning an order', () => {
   });
 
   test('the store must match exactly: null matches only trips for any store', () => {
-    const log = [trip(null, ['dairy', 'produce']), trip(null, ['dairy', 'produce']), trip(null, ['dairy', 'produce'])];
+    const log = [
+      trip(null, ['dairy', 'produce']),
+      trip(null, ['dairy', 'produce']),
+      trip(null, ['dairy', 'produce']),
+    ];
     expect(learnedOrder(log, 's', CURRENT)).toBeNull();
     expect(learnedOrder(log, null, CURRENT)?.order.slice(0, 2)).toEqual(['dairy', 'produce']);
-    expect(learnedOrder(log.map((t) => ({ ...t, storeId: undefined as never })), null, CURRENT)).not.toBeNull();
+    expect(
+      learnedOrder(
+        log.map((t) => ({ ...t, storeId: undefined as never })),
+        null,
+        CURRENT,
+      ),
+    ).not.toBeNull();
   });
 
   test('a department is ranked by the mean number of its checks in a trip', () => {
@@ -63,16 +79,31 @@ describe('learning an order', () => {
       trip('s', ['meat', 'produce']),
     ];
     // bread appears once: it stays third; produce and meat swap around it.
-    expect(learnedOrder(log, 's', CURRENT)?.order).toEqual(['meat', 'dairy', 'bread', 'produce', 'other']);
+    expect(learnedOrder(log, 's', CURRENT)?.order).toEqual([
+      'meat',
+      'dairy',
+      'bread',
+      'produce',
+      'other',
+    ]);
   });
 
   test('seen departments already in learnt order give changed false', () => {
-    const log = [trip('s', ['produce', 'dairy']), trip('s', ['produce', 'dairy']), trip('s', ['produce', 'dairy'])];
+    const log = [
+      trip('s', ['produce', 'dairy']),
+      trip('s', ['produce', 'dairy']),
+      trip('s', ['produce', 'dairy']),
+    ];
     expect(learnedOrder(log, 's', CURRENT)).toMatchObject({ changed: false, order: CURRENT });
   });
 
   test('equal mean scores follow the current order', () => {
-    const log = [trip('s', ['bread', 'dairy']), trip('s', ['dairy', 'bread']), trip('s', ['bread', 'dairy']), trip('s', ['dairy', 'bread'])];
+    const log = [
+      trip('s', ['bread', 'dairy']),
+      trip('s', ['dairy', 'bread']),
+      trip('s', ['bread', 'dairy']),
+      trip('s', ['dairy', 'bread']),
+    ];
     expect(learnedOrder(log, 's', CURRENT)?.seen).toEqual(['dairy', 'bread']);
   });
 });

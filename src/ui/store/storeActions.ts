@@ -49,7 +49,8 @@ export function checkInStore(host: StoreHost, item: ItemView): void {
   }
   host.trip.note(item.id, item.categoryId, 'bought');
   const words = kindWords(host.kind);
-  const title = words.group === 'buy' ? `${words.basket}: ${item.name}` : doneToast(host.kind, item.name);
+  const title =
+    words.group === 'buy' ? `${words.basket}: ${item.name}` : doneToast(host.kind, item.name);
   showToast(title, undefined, { label: 'Вернуть', onPress: () => undo(host, item.id, marks) });
 }
 

@@ -8,13 +8,15 @@ export const KEEP_AWAKE_TAG = 'store-mode';
 function quietly(run: () => Promise<unknown> | unknown): void {
   try {
     const out = run();
-    if (out && typeof (out as Promise<unknown>).catch === 'function') (out as Promise<unknown>).catch(() => {});
+    if (out && typeof (out as Promise<unknown>).catch === 'function')
+      (out as Promise<unknown>).catch(() => {});
   } catch {
     // feedback is a nicety
   }
 }
 
-export const feelCheck = () => quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
+export const feelCheck = () =>
+  quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
 export const feelMissing = () => quietly(() => Haptics.selectionAsync());
 export const feelFinish = () =>
   quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));

@@ -80,7 +80,11 @@ export function storeLine(v: Pick<StoreModeView, 'wholeList' | 'store' | 'cafe'>
 }
 
 export function finishTitle(words: KindWords): string {
-  return words.group === 'pack' ? 'Завершить сборы' : words.group === 'do' ? 'Завершить' : 'Завершить поход';
+  return words.group === 'pack'
+    ? 'Завершить сборы'
+    : words.group === 'do'
+      ? 'Завершить'
+      : 'Завершить поход';
 }
 
 export function allDoneText(words: KindWords, elsewhereLeft: number, missing: number): string {
@@ -98,5 +102,7 @@ export function markFailText(reason: string): string {
 }
 
 export function optionHint(left: number): string {
-  return left > 0 ? `${count(left, 'позиция', 'позиции', 'позиций')} только здесь` : 'только позиции «в любом магазине»';
+  return left > 0
+    ? `${count(left, 'позиция', 'позиции', 'позиций')} только здесь`
+    : 'только позиции «в любом магазине»';
 }

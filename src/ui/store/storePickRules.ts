@@ -11,7 +11,7 @@ export const SEARCH_FROM_STORES = 10;
 
 const trips = (n: number) => count(n, 'поход', 'похода', 'походов');
 
-/** A store row's caption; a hidden store shows no trip count. */
+/** A store row's caption; a hidden store shows no trip count, unless read as if shown. */
 export function storeCaption(def: StoreDef, log: readonly Trip[], asIfShown = false): string {
   if (def.hidden && !asIfShown) return 'скрыт из выбора';
   const base =
@@ -23,7 +23,7 @@ export function storeCaption(def: StoreDef, log: readonly Trip[], asIfShown = fa
           ? 'порядок обхода сети'
           : 'общий порядок отделов';
   const n = tripCount(log, def.id);
-  return n > 0 && !def.hidden ? `${base} · ${trips(n)}` : base;
+  return n > 0 && (!def.hidden || asIfShown) ? `${base} · ${trips(n)}` : base;
 }
 
 /** Store ids of the trips, newest first, then of the items in item order; each once. */

@@ -29,11 +29,17 @@ export function takeSnapshot(
 ): TripFigures {
   const store = trip && trip.all !== true && trip.storeId ? trip.storeId : null;
   const counted = store ? splitHere(items, store, nameOf).here : items.slice();
-  const s = summarize(trip ?? { id: '', listId: '', storeId: null, startedAt: now, endedAt: now, checks: [] }, counted, now);
+  const s = summarize(
+    trip ?? { id: '', listId: '', storeId: null, startedAt: now, endedAt: now, checks: [] },
+    counted,
+    now,
+  );
   let storeName: string | null = null;
   if (store) {
     const fallback =
-      store === list.storeId ? list.storeName : (items.find((i) => i.storeId === store)?.storeName ?? null);
+      store === list.storeId
+        ? list.storeName
+        : (items.find((i) => i.storeId === store)?.storeName ?? null);
     storeName = nameOf(store, fallback);
   }
   return {
@@ -49,7 +55,8 @@ export function takeSnapshot(
 /** Lists the user may move an item into: active, editable, not this one, in home order. */
 export function moveTargets(lists: readonly ListView[], listId: string): ListView[] {
   return lists.filter(
-    (l) => l.id !== listId && !l.archived && !l.deleted && l.status === 'active' && l.role !== 'viewer',
+    (l) =>
+      l.id !== listId && !l.archived && !l.deleted && l.status === 'active' && l.role !== 'viewer',
   );
 }
 

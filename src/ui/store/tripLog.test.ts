@@ -41,13 +41,21 @@ describe('trip marks', () => {
     expect(startTrip(LIST, null, 1, false)).not.toHaveProperty('all');
     expect(JSON.parse(tripsJson([startTrip(LIST, null, 1, true)]))[0].all).toBe(true);
     expect(Object.keys(JSON.parse(tripsJson([startTrip(LIST, 's', 1)]))[0])).toEqual([
-      'id', 'listId', 'storeId', 'startedAt', 'endedAt', 'checks',
+      'id',
+      'listId',
+      'storeId',
+      'startedAt',
+      'endedAt',
+      'checks',
     ]);
   });
 });
 
 describe('the log', () => {
-  const trip = (id: string, startedAt: number): Trip => ({ ...startTrip(LIST, null, startedAt), id });
+  const trip = (id: string, startedAt: number): Trip => ({
+    ...startTrip(LIST, null, startedAt),
+    id,
+  });
 
   test('a full log keeps 50 and drops the oldest; a known id is replaced', () => {
     const log = Array.from({ length: MAX_TRIPS }, (_, i) => trip(`t${i}`, 1000 - i));
@@ -57,7 +65,9 @@ describe('the log', () => {
     expect(next.some((t) => t.id === `t${MAX_TRIPS - 1}`)).toBe(false);
     const replaced = pushTrip(log, { ...trip('t5', 995), endedAt: 999 });
     expect(replaced).toHaveLength(MAX_TRIPS);
-    expect(replaced.filter((t) => t.id === 't5')).toEqual([expect.objectContaining({ endedAt: 999 })]);
+    expect(replaced.filter((t) => t.id === 't5')).toEqual([
+      expect.objectContaining({ endedAt: 999 }),
+    ]);
   });
 
   test('a pushed trip stays ahead of trips that started at the same time', () => {
@@ -70,7 +80,12 @@ describe('the log', () => {
 
   test('only entries with a text id, a numeric start and a checks array are taken', () => {
     const good = { id: 'a', startedAt: 1, checks: [] };
-    const text = JSON.stringify([good, null, { id: 'b', startedAt: '1', checks: [] }, { id: 'c', startedAt: 1 }]);
+    const text = JSON.stringify([
+      good,
+      null,
+      { id: 'b', startedAt: '1', checks: [] },
+      { id: 'c', startedAt: 1 },
+    ]);
     expect(parseTrips(text)).toEqual([good]);
   });
 });
@@ -95,7 +110,13 @@ describe('durations and summaries', () => {
       view({ id: 'd' }),
     ];
     const s = summarize({ ...startTrip(LIST, null, 0), endedAt: 90_000 }, items);
-    expect(s).toMatchObject({ bought: 2, total: 4, sum: 35, sumText: '≈ 35 ₽', durationText: '1 мин' });
+    expect(s).toMatchObject({
+      bought: 2,
+      total: 4,
+      sum: 35,
+      sumText: '≈ 35 ₽',
+      durationText: '1 мин',
+    });
     expect(s.missing.map((i) => i.id)).toEqual(['c']);
   });
 

@@ -94,7 +94,9 @@ describe('saving trips', () => {
     tick(90_000);
     const done = runner.finish();
     const log = await stored();
-    expect(log).toEqual([expect.objectContaining({ id: done.id, checks: [], endedAt: done.endedAt })]);
+    expect(log).toEqual([
+      expect.objectContaining({ id: done.id, checks: [], endedAt: done.endedAt }),
+    ]);
     expect(done.endedAt! - done.startedAt).toBe(90_000);
   });
 

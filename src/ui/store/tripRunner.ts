@@ -45,7 +45,12 @@ export class TripRunner implements TripHandle {
     all: false,
   };
 
-  constructor(private readonly deps: TripRunnerDeps) {}
+  constructor(private deps: TripRunnerDeps) {}
+
+  /** Points the runner at the data now open. */
+  connect(deps: TripRunnerDeps): void {
+    this.deps = deps;
+  }
 
   /** The values a trip started on demand takes, until the next start. */
   aim(listId: string, storeId: string | null, all: boolean): void {

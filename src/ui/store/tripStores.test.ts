@@ -26,7 +26,12 @@ describe('whether to ask', () => {
     ['no items', [], A, false],
     ['items without stores', [view({ id: 'x' })], A, false],
     ['all of the list store or none', [view({ id: 'x', storeId: A }), view({ id: 'y' })], A, false],
-    ['one item of another store, even bought', [view({ id: 'x', storeId: B, checked: true })], A, true],
+    [
+      'one item of another store, even bought',
+      [view({ id: 'x', storeId: B, checked: true })],
+      A,
+      true,
+    ],
     ['a list without a store, an item with one', [view({ id: 'x', storeId: A })], null, true],
   ])('%s', (_, items, listStore, expected) => {
     expect(needsStoreChoice(items, listStore)).toBe(expected);
@@ -35,7 +40,10 @@ describe('whether to ask', () => {
 
 describe('the stores offered', () => {
   test('the list store comes first even without items of its own; bought items leave 0', () => {
-    const items = [view({ id: 'x', storeId: B, checked: true }), view({ id: 'y', storeId: 'c', storeName: 'Апельсин' })];
+    const items = [
+      view({ id: 'x', storeId: B, checked: true }),
+      view({ id: 'y', storeId: 'c', storeName: 'Апельсин' }),
+    ];
     expect(tripStoreOptions(items, { id: A, name: null }, nameOf)).toEqual([
       { id: A, name: 'Ашан', left: 0 },
       { id: 'c', name: 'Апельсин', left: 1 },
@@ -44,8 +52,14 @@ describe('the stores offered', () => {
   });
 
   test('without a list store only the item stores are offered', () => {
-    const items = [view({ id: 'x', storeId: B }), view({ id: 'y', storeId: A }), view({ id: 'z', storeId: A })];
-    expect(tripStoreOptions(items, { id: null, name: null }, nameOf).map((o) => [o.id, o.left])).toEqual([
+    const items = [
+      view({ id: 'x', storeId: B }),
+      view({ id: 'y', storeId: A }),
+      view({ id: 'z', storeId: A }),
+    ];
+    expect(
+      tripStoreOptions(items, { id: null, name: null }, nameOf).map((o) => [o.id, o.left]),
+    ).toEqual([
       [A, 2],
       [B, 1],
     ]);
@@ -108,7 +122,10 @@ describe('splitting and tallying', () => {
   test('rows of a store where everything shown is bought have no done row', () => {
     const defs = categoryDefs(new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', 'me'), 'me');
     const tally = splitForStore([view({ id: 'a', checked: true, checkedAt: 1 })]);
-    expect(storeRows(tally, defs, null, true).map((r) => r.kind)).toEqual(['bought-header', 'bought']);
+    expect(storeRows(tally, defs, null, true).map((r) => r.kind)).toEqual([
+      'bought-header',
+      'bought',
+    ]);
     expect(storeRows(tally, defs, null, false).map((r) => r.kind)).toEqual(['bought-header']);
   });
 });

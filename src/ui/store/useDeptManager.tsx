@@ -52,8 +52,8 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
   const [pictureId, setPictureId] = useState<string | null>(null);
   const icons = useCategoryPickIcons();
   // Looked up on every change, so a department deleted elsewhere closes its sheet.
-  const menuDef = menuId ? defs.find((d) => d.id === menuId) ?? null : null;
-  const pictureDef = pictureId ? defs.find((d) => d.id === pictureId) ?? null : null;
+  const menuDef = menuId ? (defs.find((d) => d.id === menuId) ?? null) : null;
+  const pictureDef = pictureId ? (defs.find((d) => d.id === pictureId) ?? null) : null;
 
   const setHidden = (def: CategoryDef, hidden: boolean): boolean => {
     if (!replica) return false;
@@ -77,7 +77,11 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
         });
       }
     } else if (action === 'delete') {
-      const yes = await ask('Удалить отдел?', `Товары из «${def.name}» станут «Без категории».`, 'Удалить');
+      const yes = await ask(
+        'Удалить отдел?',
+        `Товары из «${def.name}» станут «Без категории».`,
+        'Удалить',
+      );
       if (!yes || !replica) return;
       const res = deleteCategory(replica, userId, def.id);
       if (!res.ok) showToast('Не удалось удалить отдел');
@@ -87,7 +91,11 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
   const pick = (def: CategoryDef, choice: PictureChoice) => {
     if (!replica) throw new Error('no data');
     const picture =
-      choice === null ? null : 'imageId' in choice ? { imageId: choice.imageId } : { icon: choice.icon };
+      choice === null
+        ? null
+        : 'imageId' in choice
+          ? { imageId: choice.imageId }
+          : { icon: choice.icon };
     const res = setCategoryPicture(replica, userId, def.id, picture);
     if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
     const old = def.imageId;
@@ -99,7 +107,12 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
   const sheets = (
     <>
       {menuDef ? (
-        <Sheet open onClose={() => setMenuId(null)} title={menuDef.name} subtitle={menuDef.custom ? 'Свой отдел' : 'Отдел'}>
+        <Sheet
+          open
+          onClose={() => setMenuId(null)}
+          title={menuDef.name}
+          subtitle={menuDef.custom ? 'Свой отдел' : 'Отдел'}
+        >
           {deptMenuRows(menuDef).map((row, i) => (
             <SettingsRow
               key={row.title}
@@ -129,7 +142,12 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
         }}
       />
       {editor && replica ? (
-        <CategoryEditor editor={editor} uid={userId} replica={replica} onClose={() => setEditor(null)} />
+        <CategoryEditor
+          editor={editor}
+          uid={userId}
+          replica={replica}
+          onClose={() => setEditor(null)}
+        />
       ) : null}
     </>
   );
@@ -141,4 +159,3 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
     sheets,
   };
 }
-
