@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
@@ -52,8 +52,8 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
   const lists = useDerived('export:lists', 'all', (r) => offeredLists(r, userId));
   const defs = useDerived(`export:defs:${userId}`, [userId], (r) => categoryDefs(r, userId));
   const queryList = lists.find((l) => l.id === queryId) ?? null;
-  const initialScope = useRef<'one' | 'all'>(queryList ? 'one' : 'all');
-  const [scope, setScope] = useState(initialScope.current);
+  // The scope is decided once, by whether the query's list is there when the screen first shows.
+  const [scope, setScope] = useState<'one' | 'all'>(() => (queryList ? 'one' : 'all'));
   const [format, setFormat] = useState<ExportFormatKey>('csv');
   const [withChecked, setWithChecked] = useState(false);
   const [withDetails, setWithDetails] = useState(true);

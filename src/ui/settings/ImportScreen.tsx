@@ -14,6 +14,7 @@ import { parseExport } from '@/exchange/parseExport';
 import { pickTextFile } from '@/exchange/textFiles';
 import { useSession } from '@/session/useSession';
 import { paramStr, ROUTES } from '@/shell/routes';
+import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
 import { Card, InfoBlock } from '@/ui/Card';
 import { readText } from '@/ui/clipboard';
@@ -102,6 +103,7 @@ export function ImportScreen() {
   const hasSession = session.signedIn || session.guest;
   const dataReady = data.ready && replica !== null && userId !== null;
   const defs = useImportDefs(replica, userId);
+  const now = useNow(60_000);
 
   const [copyMode, setCopyMode] = useState(paramStr(params.mode) === 'json');
   const [preview, setPreviewState] = useState<ImportPreview | null>(() => getKeptPreview());
@@ -430,7 +432,7 @@ export function ImportScreen() {
               ))
             )}
           </Card>
-          <Txt v="caption">{copyFacts(preview, Date.now())}</Txt>
+          <Txt v="caption">{copyFacts(preview, now)}</Txt>
         </>
       ) : null}
 

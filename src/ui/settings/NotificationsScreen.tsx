@@ -36,8 +36,6 @@ export function NotificationsScreen() {
   const [busy, setBusy] = useState(false);
   const [local, setLocal] = useState(() => readAll(storage));
   const open = useRef(true);
-  const current = useRef(server);
-  current.current = server;
 
   const takeIn = useCallback(async (settings: NotificationSettings) => {
     const push: PushState = settings.push?.publicKey ? await pushState(settings.push.subscribed) : 'unsupported';
@@ -66,7 +64,7 @@ export function NotificationsScreen() {
   }, [signedIn, read]);
 
   const setMail = async (value: boolean) => {
-    const before = current.current;
+    const before = server;
     if (before.state !== 'ready' || busy) return;
     setServer({ ...before, settings: { ...before.settings, memberJoinedEmail: value } });
     setBusy(true);

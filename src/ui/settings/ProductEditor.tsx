@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/api';
@@ -69,7 +69,7 @@ export function ProductEditor({
   const products = useDerived(`products:${userId}`, [userId], (r) => userProducts(r, userId));
   const record = entry?.id ? products.find((p) => p.id === entry.id) ?? null : null;
 
-  const start = useRef<EditorStart & { icon: string; imageId: string | null }>({
+  const [start] = useState<EditorStart & { icon: string; imageId: string | null }>(() => ({
     name: entry?.n ?? editor.name,
     categoryId: entry?.c || 'other',
     unit: entry?.u || DEFAULT_UNIT,
@@ -77,7 +77,7 @@ export function ProductEditor({
     hidden: entry?.hidden === true,
     icon: record?.icon ?? '',
     imageId: record?.imageId ?? null,
-  }).current;
+  }));
 
   const [name, setName] = useState(start.name);
   const [categoryId, setCategoryId] = useState(start.categoryId);

@@ -20,16 +20,18 @@ export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number })
   const colors = useColors();
   const status = useSyncStatus();
   const service = useSyncService();
-  const [devices, setDevices] = useState<number | null>(null);
+  // The count is kept with the signed-in state it was asked for, so a change of state drops it.
+  const [asked, setDevices] = useState<{ signedIn: boolean; count: number } | null>(null);
+  const devices = asked !== null && asked.signedIn === signedIn ? asked.count : null;
 
   useEffect(() => {
-    setDevices(null);
     if (!signedIn) return;
     let live = true;
     const timer = setTimeout(() => {
       api.devices().then(
         (reply) => {
-          if (live && Array.isArray(reply.devices)) setDevices(reply.devices.length);
+          if (live && Array.isArray(reply.devices))
+            setDevices({ signedIn, count: reply.devices.length });
         },
         () => {},
       );
