@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AdminIdeasScreen } from '@/ui/console/AdminIdeasScreen';
 
-export default function AdminIdeasScreen() {
-  return <PlaceholderScreen title="Идеи" />;
-}
+export default AdminIdeasScreen;
