@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
 
 import { KV } from '@/data/keys';
 import { listViews } from '@/domain/lists';
@@ -82,6 +83,21 @@ describe('phone home', () => {
     expect(screen.getByText('Обновляем списки…')).toBeTruthy();
     expect(screen.queryByText('Пока нет списков')).toBeNull();
     expect(screen.queryByLabelText('Поиск по спискам')).toBeNull();
+  });
+
+  test('pulling asks a signed-in account for a manual run; a guest has no pull-to-refresh', async () => {
+    const request = jest.fn(async () => {});
+    const h = harness({ signedIn: true, sync: { service: { request } as never } });
+    putList(h.replica, { name: 'Дача' });
+    await show(h);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    expect(request).toHaveBeenCalledWith('manual');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    screen.unmount();
+    const guest = harness({ guest: true });
+    await show(guest);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
   test('a guest never sees placeholders', async () => {
