@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { keyOf, type FieldValue } from './fieldKey';
+import { MAX_DRIFT_MS } from './clock';
+import { keyOf, splitKey, type FieldValue } from './fieldKey';
 import type { PullReply, ScopeRecord } from './pull';
-import { Replica, type ReplicaSnapshot } from './replica';
+import { Replica, type RecordFields, type ReplicaSnapshot } from './replica';
 
 const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
 const ME = '0190a3c4-0000-7000-8000-00000000000a';
@@ -402,5 +403,117 @@ test('random local and scope operations keep the queue invariants, and a rebuilt
       expect(copy.snapshot()).toEqual(r.snapshot());
     }),
     { seed: 20261228, numRuns: 300 },
+  );
+});
+
+// Record reads as a plain walk over every stored key, for checking the filed reads against.
+function walkEntities(r: Replica, scope: string, entity: string, includeDeleted: boolean) {
+  const prefix = `${scope}|${entity}|`;
+  const out = new Map<string, RecordFields>();
+  const keys = [...r.server.keys(), ...[...r.pending.keys()].filter((k) => !r.server.has(k))];
+  for (const key of keys) {
+    if (!key.startsWith(prefix)) continue;
+    const rest = key.slice(prefix.length);
+    const bar = rest.indexOf('|');
+    if (bar < 0) continue;
+    const rec = out.get(rest.slice(0, bar)) ?? {};
+    out.set(rest.slice(0, bar), rec);
+    Object.defineProperty(rec, rest.slice(bar + 1), { value: r.view(key)!.value, enumerable: true, writable: true, configurable: true });
+  }
+  if (!includeDeleted) for (const [id, rec] of out) if (rec.deleted === true) out.delete(id);
+  return out;
+}
+
+function walkEntitiesAll(r: Replica, entity: string, includeDeleted: boolean) {
+  const out = new Map<string, Map<string, RecordFields>>();
+  const keys = [...r.server.keys(), ...[...r.pending.keys()].filter((k) => !r.server.has(k))];
+  for (const key of keys) {
+    const a = splitKey(key);
+    if (!a || a.entity !== entity) continue;
+    const recs = out.get(a.scope) ?? new Map<string, RecordFields>();
+    out.set(a.scope, recs);
+    const rec = recs.get(a.id) ?? {};
+    recs.set(a.id, rec);
+    Object.defineProperty(rec, a.field, { value: r.view(key)!.value, enumerable: true, writable: true, configurable: true });
+  }
+  if (!includeDeleted) {
+    for (const [scope, recs] of out) {
+      for (const [id, rec] of recs) if (rec.deleted === true) recs.delete(id);
+      if (recs.size === 0) out.delete(scope);
+    }
+  }
+  return out;
+}
+
+// Records with their fields in order: toEqual alone ignores the order of object keys.
+const ordered = (recs: Map<string, RecordFields>) => [...recs].map(([id, rec]) => [id, Object.getPrototypeOf(rec), Object.entries(rec)]);
+
+type MoreAct =
+  | Act
+  | { t: 'applied'; n: number }
+  | { t: 'rebase' }
+  | { t: 'epoch'; e: string }
+  | { t: 'reload' }
+  | { t: 'odd'; id: string; field: string; value: FieldValue };
+
+const moreAct: fc.Arbitrary<MoreAct> = fc.oneof(
+  { weight: 10, arbitrary: act },
+  { weight: 2, arbitrary: fc.record({ t: fc.constant('applied' as const), n: fc.nat() }) },
+  { weight: 1, arbitrary: fc.constant({ t: 'rebase' as const }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('epoch' as const), e: fc.constantFrom('e1', 'e2') }) },
+  { weight: 1, arbitrary: fc.constant({ t: 'reload' as const }) },
+  // Keys whose parts hold "|" are never made by the app, but the reads must not mistake them.
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      t: fc.constant('odd' as const),
+      id: fc.constantFrom('r1', 'r1|x'),
+      field: fc.constantFrom('name', '__proto__', 'constructor', 'a|b'),
+      value,
+    }),
+  },
+);
+
+const QUERIES: [string, string][] = [...SCOPES, 'ab|item', 'nowhere'].flatMap((s) =>
+  ['item', 'list', 'item|r1', ''].map((e): [string, string] => [s, e]),
+);
+
+test('record reads after random operations equal a walk over every stored key', () => {
+  fc.assert(
+    fc.property(fc.array(moreAct, { maxLength: 40 }), (acts) => {
+      let r = new Replica(DEVICE, ME);
+      for (const a of acts) {
+        if (a.t === 'applied') {
+          const ops = r.pendingOps();
+          if (ops.length > 0) r.ack([ops[a.n % ops.length]], [{ status: 'applied' }], T, T);
+        } else if (a.t === 'rebase') {
+          // Every queued stamp lies past the drift limit, so each op moves back or is dropped.
+          r.rebase(T - MAX_DRIFT_MS - 3000, -4000);
+        } else if (a.t === 'epoch') {
+          r.noteEpoch(a.e);
+        } else if (a.t === 'reload') {
+          r = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
+        } else if (a.t === 'odd') {
+          r.set('ab|item', 'item', a.id, a.field, a.value, T);
+          r.set('ab', 'item', a.id, a.field, a.value, T);
+          // Too few parts, as a damaged snapshot might hold.
+          r.server.set(`ab|item|${a.field}`, { value: a.value, hlc: stamp(T), by: OTHER });
+        } else {
+          run(r, a);
+        }
+      }
+      for (const [s, e] of QUERIES) {
+        for (const deleted of [false, true]) {
+          expect(ordered(r.entities(s, e, deleted))).toEqual(ordered(walkEntities(r, s, e, deleted)));
+        }
+      }
+      for (const e of ['item', 'list', 'item|r1']) {
+        for (const deleted of [false, true]) {
+          const all = [...r.entitiesAll(e, deleted)].map(([s, recs]) => [s, ordered(recs)]);
+          expect(all).toEqual([...walkEntitiesAll(r, e, deleted)].map(([s, recs]) => [s, ordered(recs)]));
+        }
+      }
+    }),
+    { seed: 20261229, numRuns: 200 },
   );
 });

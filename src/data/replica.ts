@@ -1,6 +1,7 @@
 import { cleanText } from './cleanText';
 import { Clock, nodeOf, type HlcStamp } from './clock';
 import { keyOf, splitKey, wins, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+import { FieldMap, type FiledKeys } from './fieldMap';
 import { PUSH_BATCH } from './limits';
 import { applyPullTo, cursorsFor, noteEpochOn, pullRequestFor, type PullReply, type PullRequest } from './pull';
 import { ackOn, batchOf, createScopesFor, rebaseOn, type PushRequest, type PushResult } from './push';
@@ -64,9 +65,48 @@ const copyServer = (f: ServerField): ServerField => ({ value: f.value, hlc: f.hl
 const copyMember = (m: ListMember): ListMember => ({ ...m });
 const copyScope = (s: ScopeInfo): ScopeInfo => ({ ...s, members: (s.members ?? []).map(copyMember) });
 
-// A server may send any field name; defining the property keeps "__proto__" and the like plain data.
-function putField(rec: RecordFields, field: string, value: FieldValue): void {
-  Object.defineProperty(rec, field, { value, enumerable: true, writable: true, configurable: true });
+// A server may send any field name. Names the record would inherit ("__proto__", "constructor")
+// are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.
+function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
+  if (field in rec) Object.defineProperty(rec, field, { value, enumerable: true, writable: true, configurable: true });
+  else rec[field] = value;
+  return rec;
+}
+
+// The queued op when it beats the server value, else the server value.
+function visible(op: FieldOp | undefined, sv: ServerField | undefined): FieldOp | ServerField | undefined {
+  return op && (!sv || wins(op, sv)) ? op : sv;
+}
+
+function dropDeleted(records: Map<string, RecordFields>): void {
+  for (const [id, rec] of records) if (rec.deleted === true) records.delete(id);
+}
+
+// The records of one scope and entity as a walk over the server values, then the queue, builds them.
+function recordsOf(
+  confirmed: FiledKeys<ServerField>,
+  queued: FiledKeys<FieldOp>,
+  fourOnly: boolean,
+): Map<string, RecordFields> {
+  const out = new Map<string, RecordFields>();
+  const take = (id: string, field: string, value: FieldValue) => {
+    const rec = out.get(id);
+    if (rec) putField(rec, field, value);
+    else out.set(id, putField({}, field, value));
+  };
+  confirmed.forEach((sv, key) => {
+    if (!fourOnly || sv.four) take(sv.id, sv.field, visible(queued.get(key)?.value, sv.value)!.value);
+  });
+  queued.forEach((op, key) => {
+    if ((!fourOnly || op.four) && !confirmed.has(key)) take(op.id, op.field, op.value.value);
+  });
+  return out;
+}
+
+// Where a walk over every key would first meet a kind's keys of four parts.
+function firstOfFour(keys: FiledKeys<unknown>): number | undefined {
+  for (const filed of keys.values()) if (filed.four) return filed.seq;
+  return undefined;
 }
 
 /** One user's copy of every field they can see, with the outgoing queue. */
@@ -74,8 +114,8 @@ export class Replica {
   readonly deviceId: string;
   readonly userId: string;
   readonly clock: Clock;
-  readonly server = new Map<FieldKey, ServerField>();
-  readonly pending = new Map<FieldKey, FieldOp>();
+  readonly server = new FieldMap<ServerField>();
+  readonly pending = new FieldMap<FieldOp>();
   readonly bases = new Map<FieldKey, HlcStamp | null>();
   readonly blockedKeys = new Map<FieldKey, string>();
   readonly staleKeys = new Set<FieldKey>();
@@ -122,10 +162,7 @@ export class Replica {
 
   /** The visible value: the queued op when it beats the server value, else the server value. */
   view(key: FieldKey): FieldOp | ServerField | undefined {
-    const op = this.pending.get(key);
-    const sv = this.server.get(key);
-    if (op && (!sv || wins(op, sv))) return op;
-    return sv;
+    return visible(this.pending.get(key), this.server.get(key));
   }
 
   get(scope: string, entity: string, id: string, field: string): FieldValue | undefined {
@@ -133,46 +170,54 @@ export class Replica {
   }
 
   entities(scope: string, entity: string, includeDeleted = false): Map<string, RecordFields> {
+    // A "|" inside scope or entity straddles the parts the maps file keys by: walk every key then.
+    if (scope.includes('|') || entity.includes('|')) return this.entitiesByWalk(scope, entity, includeDeleted);
+    const out = recordsOf(this.server.ofKind(scope, entity), this.pending.ofKind(scope, entity), false);
+    if (!includeDeleted) dropDeleted(out);
+    return out;
+  }
+
+  private entitiesByWalk(scope: string, entity: string, includeDeleted: boolean): Map<string, RecordFields> {
     const prefix = `${scope}|${entity}|`;
     const out = new Map<string, RecordFields>();
-    const take = (key: FieldKey) => {
+    const take = (key: FieldKey, v: FieldOp | ServerField) => {
       if (!key.startsWith(prefix)) return;
-      const rest = key.slice(prefix.length);
-      const bar = rest.indexOf('|');
+      const bar = key.indexOf('|', prefix.length);
       if (bar < 0) return;
-      const v = this.view(key);
-      if (!v) return;
-      const id = rest.slice(0, bar);
+      const id = key.slice(prefix.length, bar);
       let rec = out.get(id);
       if (!rec) out.set(id, (rec = {}));
-      putField(rec, rest.slice(bar + 1), v.value);
+      putField(rec, key.slice(bar + 1), v.value);
     };
-    for (const key of this.server.keys()) take(key);
-    for (const key of this.pending.keys()) if (!this.server.has(key)) take(key);
-    if (!includeDeleted) for (const [id, rec] of out) if (rec.deleted === true) out.delete(id);
+    for (const key of this.server.keys()) take(key, this.view(key)!);
+    for (const [key, op] of this.pending) if (!this.server.has(key)) take(key, op);
+    if (!includeDeleted) dropDeleted(out);
     return out;
   }
 
   entitiesAll(entity: string, includeDeleted = false): Map<string, Map<string, RecordFields>> {
+    // Scopes come in the order a walk over every key meets them: by their first server value of
+    // the entity, then scopes that only have queued ones by their first queued op.
+    const confirmed = new Map<string, FiledKeys<ServerField>>();
+    const queued = new Map<string, FiledKeys<FieldOp>>();
+    const order: { scope: string; rank: number; seq: number }[] = [];
+    for (const kind of this.server.kindsOf(entity)) {
+      confirmed.set(kind.scope, kind.keys);
+      const seq = firstOfFour(kind.keys);
+      if (seq !== undefined) order.push({ scope: kind.scope, rank: 0, seq });
+    }
+    const met = new Set(order.map((o) => o.scope));
+    for (const kind of this.pending.kindsOf(entity)) {
+      queued.set(kind.scope, kind.keys);
+      const seq = firstOfFour(kind.keys);
+      if (seq !== undefined && !met.has(kind.scope)) order.push({ scope: kind.scope, rank: 1, seq });
+    }
+    order.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
     const out = new Map<string, Map<string, RecordFields>>();
-    const take = (key: FieldKey) => {
-      const a = splitKey(key);
-      if (!a || a.entity !== entity) return;
-      const v = this.view(key);
-      if (!v) return;
-      let recs = out.get(a.scope);
-      if (!recs) out.set(a.scope, (recs = new Map()));
-      let rec = recs.get(a.id);
-      if (!rec) recs.set(a.id, (rec = {}));
-      putField(rec, a.field, v.value);
-    };
-    for (const key of this.server.keys()) take(key);
-    for (const key of this.pending.keys()) if (!this.server.has(key)) take(key);
-    if (!includeDeleted) {
-      for (const [scope, recs] of out) {
-        for (const [id, rec] of recs) if (rec.deleted === true) recs.delete(id);
-        if (recs.size === 0) out.delete(scope);
-      }
+    for (const { scope } of order) {
+      const recs = recordsOf(confirmed.get(scope) ?? new Map(), queued.get(scope) ?? new Map(), true);
+      if (!includeDeleted) dropDeleted(recs);
+      if (recs.size > 0) out.set(scope, recs);
     }
     return out;
   }
