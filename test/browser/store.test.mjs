@@ -1,0 +1,98 @@
+// Store mode's main road on the web build, as a guest: a list made from a set, a row into the
+// cart and one not found, the trip finished and summed up, a store chosen, the departments screen.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { exportWeb, startServer } from '../../scripts/serve-web.mjs';
+import { VIEWPORTS, withShot } from './harness.mjs';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
+// A build of its own, so this file never writes the shared dist/ folder.
+const OUT = process.env.STORE_DIST ?? '/tmp/korzella-store-dist';
+
+let server;
+let browser;
+let base;
+
+before(async () => {
+  if (!existsSync(join(OUT, 'index.html')) || process.env.REBUILD_WEB === '1') exportWeb(ROOT, OUT);
+  server = await startServer({ dir: OUT, port: 0 });
+  base = `http://127.0.0.1:${server.address().port}`;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  if (server) await new Promise((ok) => server.close(ok));
+});
+
+test('a guest shops a list in store mode, sees the summary and picks a store', async () => {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  // No API server runs here: every outside request gets an empty answer.
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
+        body: '{}',
+      }),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await withShot(page, 'store-guest', async () => {
+    await page.goto(`${base}/welcome`);
+    await page.getByText('Начать', { exact: true }).click();
+    await page.getByText('Продолжить без регистрации').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(`${base}/templates`);
+    await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+    await page.getByText('Что берём?').waitFor();
+    await page.getByLabel('Создать список', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    const listPath = new URL(page.url()).pathname;
+
+    await page.getByText('Я в магазине', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+    await page.getByText('В магазине', { exact: true }).waitFor();
+    const total = Number((await page.getByText(/^0 из \d+$/).textContent()).split(' ')[2]);
+    const row = page.locator('[aria-label^="В корзину: "]').first();
+    const name = (await row.getAttribute('aria-label')).slice('В корзину: '.length).split(',')[0];
+    await row.click();
+    await page.getByText(`В корзине: ${name}`).waitFor();
+    await page.getByText(`1 из ${total}`).waitFor();
+    const missing = page.locator('[aria-label^="Нет в магазине: "]').first();
+    await missing.click();
+    await page.getByText(/^Нет в магазине · 1/).waitFor();
+
+    await page.getByText('Завершить поход').click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/trip-done`);
+    await page.getByText('Поход завершён').waitFor();
+    await page.getByText(`1 из ${total}`).waitFor();
+    await page.getByText('Что делать с тем, чего не было').waitFor();
+
+    await page.goto(`${base}${listPath}/store-pick`);
+    await page.getByText('Магазин и отделы').waitFor();
+    await page.getByLabel('Пятёрочка, порядок обхода сети', { exact: false }).first().click();
+    await page.getByText('Так идёт список в «Пятёрочка».', { exact: false }).waitFor();
+
+    await page.getByText('Все настройки отделов').click();
+    await page.waitForURL((url) => url.pathname === '/settings/categories');
+    await page.getByText('Категории', { exact: true }).waitFor();
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
