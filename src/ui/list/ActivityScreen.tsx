@@ -38,7 +38,7 @@ import {
   type FeedFilter,
 } from './activityFeed';
 import { CLOCK_TICK_MS } from './ActivityStrip';
-import { useDerivedOf, useKvKey, useOpenReplica } from './replicaHooks';
+import { useDerivedOf, useKv, useReplica } from '@/data/hooks';
 
 export function ActivityScreen() {
   const listId = paramStr(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -49,7 +49,7 @@ export function ActivityScreen() {
 
 function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   const c = useColors();
-  const r = useOpenReplica();
+  const r = useReplica();
   const now = useNow(CLOCK_TICK_MS);
   const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
   const deleted = useDerivedOf(r, `item-deleted:${listId}`, [listId], (x) => {
@@ -59,8 +59,8 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
     }
     return out;
   });
-  const [feedText, , loaded] = useKvKey(KV.activity(listId));
-  const [inList, setInList] = useKvKey(KV.activityInList(listId));
+  const [feedText, , loaded] = useKv(KV.activity(listId));
+  const [inList, setInList] = useKv(KV.activityInList(listId));
   const [filter, setFilter] = useState<FeedFilter>('all');
   const events = useMemo(() => parseActivity(feedText), [feedText]);
 

@@ -15,7 +15,7 @@ import { useIsWide } from '@/ui/layout';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { activityText, STRIP_EVENTS } from './activityText';
-import { useKvKey } from './replicaHooks';
+import { useKv } from '@/data/hooks';
 
 export const STRIP_QUIET_TEXT =
   'Пока тихо. Здесь появятся последние изменения: что добавили, купили или убрали.';
@@ -25,8 +25,8 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
   const c = useColors();
   const wide = useIsWide();
   const now = useNow(CLOCK_TICK_MS);
-  const [feed] = useKvKey(KV.activity(listId));
-  const [collapsedKey, setCollapsed] = useKvKey(KV.activityStripCollapsed);
+  const [feed] = useKv(KV.activity(listId));
+  const [collapsedKey, setCollapsed] = useKv(KV.activityStripCollapsed);
   const events = useMemo(() => parseActivity(feed).slice(0, STRIP_EVENTS), [feed]);
   const collapsed = collapsedKey === '1';
   const newest = events[0];
@@ -95,7 +95,7 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
 }
 
 export function ActivityStrip({ listId, hidden, bottom = 0 }: { listId: string; hidden: boolean; bottom?: number }) {
-  const [shown] = useKvKey(KV.activityInList(listId));
+  const [shown] = useKv(KV.activityInList(listId));
   if (shown !== '1' || hidden) return null;
   return <StripBody listId={listId} bottom={bottom} />;
 }

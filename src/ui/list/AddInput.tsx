@@ -32,7 +32,7 @@ import {
   reportAdd,
 } from './addEntries';
 import { autoCategoryOn, putOptions } from './putOptions';
-import { useKvKey, useOpenReplica, useVersionOf } from './replicaHooks';
+import { useKv, useReplica, useReplicaVersion } from '@/data/hooks';
 import { SuggestPopover } from './SuggestList';
 import { toastPut } from './toastPut';
 import { showToast } from '@/ui/toast';
@@ -52,10 +52,10 @@ export function AddInput({
 }) {
   const c = useColors();
   const big = useBigFont();
-  const r = useOpenReplica();
-  const version = useVersionOf(r);
+  const r = useReplica();
+  const version = useReplicaVersion();
   const userId = useData().userId ?? '';
-  const [auto] = useKvKey(KV.autoCategory);
+  const [auto] = useKv(KV.autoCategory);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);

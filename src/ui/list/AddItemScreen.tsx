@@ -38,7 +38,7 @@ import { Font } from '@/ui/tokens';
 import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from './addScreenRules';
 import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
-import { useDerivedOf, useKvKey, useOpenReplica, useVersionOf } from './replicaHooks';
+import { useDerivedOf, useKv, useReplica, useReplicaVersion } from '@/data/hooks';
 import { SuggestList } from './SuggestList';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
@@ -97,12 +97,12 @@ export function AddItemScreen() {
 
 function AddBody({ listId, userId, prefill }: { listId: string; userId: string; prefill: string }) {
   const c = useColors();
-  const r = useOpenReplica();
-  const version = useVersionOf(r);
+  const r = useReplica();
+  const version = useReplicaVersion();
   const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
   const items = useDerivedOf(r, `add-items:${listId}`, [listId], (x) => itemViews(x, listId));
   const defs = useDerivedOf(r, `cats:${userId}`, [userId], (x) => categoryDefs(x, userId));
-  const [auto] = useKvKey(KV.autoCategory);
+  const [auto] = useKv(KV.autoCategory);
   const autoCategory = autoCategoryOn(auto);
   const [text, setText] = useState(prefill);
   const [added, setAdded] = useState<string[]>([]);

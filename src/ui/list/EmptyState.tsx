@@ -16,7 +16,7 @@ import { useColors, useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
-import { useKvKey } from './replicaHooks';
+import { useKv } from '@/data/hooks';
 import { toastPut } from './toastPut';
 
 export const FREQUENT_STARTERS: readonly { name: string; tint: CategorySlug }[] = Object.freeze([
@@ -72,7 +72,7 @@ export function EmptyState({
   const c = useColors();
   const scheme = useScheme();
   const colorsOn = useCategoryColorsEnabled();
-  const [auto] = useKvKey(KV.autoCategory);
+  const [auto] = useKv(KV.autoCategory);
   const start = (name: string) => {
     if (!wide) {
       router.push(ROUTES.add(listId, name));

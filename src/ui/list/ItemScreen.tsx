@@ -68,7 +68,7 @@ import {
   type Picture,
 } from './itemCommits';
 import { failToast } from './listActions';
-import { useDerivedOf, useOpenReplica } from './replicaHooks';
+import { useDerivedOf, useReplica } from '@/data/hooks';
 import { useListStores } from './useListStores';
 
 type DraftKey = 'name' | 'note' | 'brand' | 'price' | 'qty' | 'unit';
@@ -94,7 +94,7 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   const scheme = useScheme();
   const colorsOn = useCategoryColorsEnabled();
   const now = useNow(60_000);
-  const r = useOpenReplica();
+  const r = useReplica();
   const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
   const item = useDerivedOf(r, `item:${listId}:${itemId}`, [listId], (x) => itemView(x, listId, itemId) ?? null);
   const meta = useDerivedOf(r, `item-meta:${listId}:${itemId}`, [listId], (x) => {

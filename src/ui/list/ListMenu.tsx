@@ -47,7 +47,7 @@ import {
   TOO_MANY_TEMPLATES_TEXT,
   TRASH_DAYS,
 } from './listMenuRules';
-import { useDerivedOf } from './replicaHooks';
+import { useDerivedOf } from '@/data/hooks';
 import { useListData } from './useListData';
 import { useListStores } from './useListStores';
 

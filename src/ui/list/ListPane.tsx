@@ -75,7 +75,7 @@ import {
   WIDE_SINGLE_COLUMN_FROM,
 } from './listFrame';
 import { CategoryPickSheet, ListPickSheet, StorePickSheet, type SendMode } from './PickSheets';
-import { useDerivedOf, useKvKey } from './replicaHooks';
+import { useDerivedOf, useKv } from '@/data/hooks';
 import type { HeaderRow, RowContext } from './rowContext';
 import { ScopeBanner } from './ScopeBanner';
 import { selectionLineText, selectionState, toggleGroup, toggleId } from './selection';
@@ -116,8 +116,8 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   const { r, userId, list, items, defs, profile, showPrices } = useListData(id);
   const stores = useListStores(r, userId);
   const allLists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
-  const [filterKey, setFilterKey] = useKvKey(KV.listStoreFilter(id));
-  const [collapsedKey, setCollapsedKey] = useKvKey(KV.listCollapsed(id));
+  const [filterKey, setFilterKey] = useKv(KV.listStoreFilter(id));
+  const [collapsedKey, setCollapsedKey] = useKv(KV.listCollapsed(id));
 
   const [viewOpen, setViewOpen] = useState(false);
   const [selMode, setSelMode] = useState(false);

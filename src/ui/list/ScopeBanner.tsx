@@ -13,7 +13,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { Txt } from '@/ui/Txt';
 import { showToast } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
-import { useDerivedOf, useOpenReplica } from './replicaHooks';
+import { useDerivedOf, useReplica } from '@/data/hooks';
 
 export const VIEWER_NOTE_TEXT = 'Только просмотр: менять список может владелец или участник с правом правки';
 export const COPY_SAVED_TEXT = 'Копия сохранена как личный список';
@@ -22,7 +22,7 @@ export const NO_SYNC_TEXT = 'Синхронизация недоступна б�
 
 export function ScopeBanner({ listId, style }: { listId: string; style?: StyleProp<ViewStyle> }) {
   const c = useColors();
-  const r = useOpenReplica();
+  const r = useReplica();
   const { userId } = useData();
   const service = useSyncService();
   const scope = useDerivedOf(r, `scope:${listId}`, [listId], (x) => {

@@ -6,7 +6,7 @@ import { categoryDefs, type CategoryDef } from '@/domain/categories';
 import { itemViews, type ItemView } from '@/domain/itemViews';
 import { listView, type ListView } from '@/domain/lists';
 import { profileView, type ProfileView } from '@/domain/profile';
-import { useDerivedOf, useOpenReplica } from './replicaHooks';
+import { useDerivedOf, useReplica } from '@/data/hooks';
 
 export interface ListData {
   r: AppReplica;
@@ -30,7 +30,7 @@ function itemsOf(r: AppReplica, listId: string): ReadonlyMap<string, ItemView> {
 }
 
 export function useListData(listId: string): ListData {
-  const r = useOpenReplica();
+  const r = useReplica();
   const userId = useData().userId ?? '';
   const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) =>
     listView(x, userId, listId) ?? null,

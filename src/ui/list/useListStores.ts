@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
 import { migrateStoreOrders, storeBook, storesValue, type StoresValue } from '@/domain/stores';
-import { useDerivedOf } from './replicaHooks';
+import { useDerivedOf } from '@/data/hooks';
 
 /** The user's store book and its lookups, kept while the caller shows. */
 export function useListStores(r: AppReplica, userId: string): StoresValue {
