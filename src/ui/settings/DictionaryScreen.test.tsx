@@ -70,3 +70,29 @@ test('with a list a tap adds the product, an open one offers one more, and Done 
   const bread = [...itemViews(replica, list.id).values()].find((i) => i.name === 'Хлеб');
   expect(bread?.qty).toBeGreaterThan(1);
 });
+
+test('hiding a built-in writes an override that "Вернуть" removes; a custom product deletes with undo', async () => {
+  const view = renderSettings(<DictionaryScreen />);
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'молоко');
+  fireEvent.press(screen.getAllByLabelText('Изменить: Молоко')[0]);
+  expect(screen.getByText('Товар из словаря')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Не предлагать в подсказках'));
+  fireEvent.press(screen.getByText('Сохранить'));
+  expect(userProducts(view.replica!, ME)).toEqual([expect.objectContaining({ name: 'Молоко', hidden: true })]);
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), '');
+  fireEvent.press(screen.getByText('Мои'));
+  expect(screen.getByText('Скрытые')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Вернуть в подсказки: Молоко'));
+  expect(getToast()?.title).toBe('Снова в подсказках: Молоко');
+  expect(userProducts(view.replica!, ME)).toEqual([]);
+
+  fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'Квас хлебный домашний');
+  fireEvent.press(screen.getAllByText('Свой товар «Квас хлебный домашний»')[0]);
+  fireEvent.press(screen.getByText('Сохранить'));
+  fireEvent.press(screen.getAllByLabelText('Изменить: Квас хлебный домашний')[0]);
+  fireEvent.press(screen.getByText('Удалить товар'));
+  expect(getToast()).toMatchObject({ title: 'Удалено: Квас хлебный домашний', action: { label: 'Вернуть' } });
+  expect(userProducts(view.replica!, ME)).toEqual([]);
+  act(() => getToast()!.action!.onPress());
+  expect(userProducts(view.replica!, ME).map((p) => p.name)).toEqual(['Квас хлебный домашний']);
+});

@@ -126,3 +126,27 @@ test('a failed server fetch shows its text and retries', async () => {
   await act(async () => fireEvent.press(screen.getByText('Попробовать ещё раз')));
   expect(backup).toHaveBeenCalledTimes(2);
 });
+
+test('the target sheet offers active lists one may edit and imports into the chosen one', async () => {
+  clipboard.mockResolvedValue('Сыр');
+  const view = renderSettings(<ImportScreen />);
+  const { createList, archiveList } = require('@/domain/lists');
+  const dom = createList(view.replica!, ME, { name: 'Дом' });
+  const old = createList(view.replica!, ME, { name: 'Старый' });
+  archiveList(view.replica!, old.id);
+  await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
+  fireEvent.press(screen.getByText('Куда'));
+  expect(screen.getByText('Пусто')).toBeTruthy();
+  expect(screen.queryByLabelText('Старый')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Дом'));
+  await act(async () => fireEvent.press(screen.getByText('Импортировать 1 позицию')));
+  expect([...itemViews(view.replica!, dom.id).values()].map((i) => i.name)).toEqual(['Сыр']);
+  expect(router.replace).toHaveBeenCalledWith(`/list/${dom.id}`);
+});
+
+test('a picked plain-text file without rows says the file had none', async () => {
+  pick.mockResolvedValue({ name: 'list.txt', text: '-----' });
+  renderSettings(<ImportScreen />);
+  await act(async () => fireEvent.press(screen.getByText('Файл CSV')));
+  expect(getToast()?.title).toBe('В файле не нашли ни одной позиции');
+});

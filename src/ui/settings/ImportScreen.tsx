@@ -170,11 +170,8 @@ export function ImportScreen() {
         setEditing(null);
         return;
       }
-      if (kind === 'text') {
-        readRows(file.text);
-        return;
-      }
-      const table = rowsFromCsv(file.text, context());
+      const table =
+        kind === 'text' ? rowsFromText(file.text, context()) : rowsFromCsv(file.text, context());
       if (table === null) {
         showToast('В файле не нашли ни одной позиции');
         return;

@@ -63,3 +63,18 @@ test('a restore joins the favourites, stored ones first, each once', async () =>
   expect(out).toEqual({ ok: true, listIds: [], text: 'Восстановлено 0 списков' });
   expect(JSON.parse(stored!)).toEqual(['сыр', 'молоко', 'хлеб']);
 });
+
+test('with 300 own active lists a new list is refused and nothing is written; an existing list still takes rows', () => {
+  const replica = new AppReplica(DEVICE, ME);
+  let first = '';
+  replica.tx(() => {
+    for (let i = 0; i < 300; i++) {
+      const made = createList(replica, ME, { name: `Список ${i}` });
+      if (made.ok && i === 0) first = made.id;
+    }
+  });
+  const before = listViews(replica, ME).length;
+  expect(runRows(replica, ME, [row({})], { kind: 'new' }, 'Из таблицы')).toEqual({ ok: false, reason: 'limit' });
+  expect(listViews(replica, ME)).toHaveLength(before);
+  expect(runRows(replica, ME, [row({ name: 'Сыр' })], { kind: 'list', id: first, name: 'Список 0' }, 'x')).toMatchObject({ ok: true });
+});
