@@ -13,6 +13,7 @@ import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Font, Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
+import { useBigFont } from '@/ui/UiPrefs';
 
 import { adminErrorText } from './adminErrorText';
 import { AdminScreen } from './AdminScreen';
@@ -20,7 +21,7 @@ import { dateTime } from './consoleFormat';
 import { IdeaReplySheet } from './IdeaReplySheet';
 import { authorStatusLabel, IDEA_STATUSES, ideaStatusLabel } from './ideaRules';
 import { InboxHead } from './InboxHead';
-import { hasReply, inboxCount } from './inboxRules';
+import { hasReply, inboxText, inboxCount } from './inboxRules';
 import { Nothing } from './Nothing';
 import { Pager } from './Pager';
 import { Pill } from './Pill';
@@ -28,7 +29,6 @@ import { IDEA_TONE, toneOf } from './pillTones';
 import { useLoad } from './useLoad';
 import { useStatusChange } from './useStatusChange';
 
-export const INBOX_TEXT = { fontSize: 15, lineHeight: 22 } as const;
 
 export function AdminIdeasScreen() {
   const [status, setStatus] = useState<string | null>(null);
@@ -121,6 +121,7 @@ function IdeaCard({
   onReply: () => void;
 }) {
   const colors = useColors();
+  const factor = useBigFont();
   const author = idea.user;
   const email = author?.email ?? '';
   const replied = hasReply(idea.reply);
@@ -138,7 +139,7 @@ function IdeaCard({
           />
         ) : null}
       </View>
-      <Txt selectable style={INBOX_TEXT}>
+      <Txt selectable style={inboxText(factor)}>
         {idea.text}
       </Txt>
       {replied ? (

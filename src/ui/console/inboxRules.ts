@@ -15,3 +15,6 @@ export function countOf(counts: Record<string, unknown> | null | undefined, stat
 
 export const hasReply = (reply: string | null | undefined): reply is string =>
   typeof reply === 'string' && reply !== '';
+
+/** The body size of an idea's or a ticket's own text, a little larger than body text. */
+export const inboxText = (factor: number) => ({ fontSize: 15 * factor, lineHeight: 22 * factor });

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AdminSupportScreen } from '@/ui/console/AdminSupportScreen';
 
-export default function AdminSupportScreen() {
-  return <PlaceholderScreen title="Обращения" />;
-}
+export default AdminSupportScreen;
