@@ -5,6 +5,7 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { Idea, IdeasPage } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminIdeasScreen } from './AdminIdeasScreen';
@@ -54,7 +55,7 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(<AdminIdeasScreen />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminIdeasScreen /></UiPrefsProvider>, { replica: null });
   await flush();
 }
 

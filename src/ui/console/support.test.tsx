@@ -4,6 +4,7 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { SupportTicket, TicketsPage } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminSupportScreen } from './AdminSupportScreen';
@@ -59,7 +60,7 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(<AdminSupportScreen />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminSupportScreen /></UiPrefsProvider>, { replica: null });
   await flush();
 }
 

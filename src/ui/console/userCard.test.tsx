@@ -4,6 +4,7 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { AdminUserCard } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminUserScreen } from './AdminUserScreen';
@@ -65,7 +66,7 @@ test.each([
   [{ status: 'deleting' }, 'Заблокировать', 'Человек попросил удалить аккаунт. Если он войдёт до срока, удаление отменится само.'],
 ])('account %j offers %p with caption %p', async (user, button, caption) => {
   jest.spyOn(adminApi, 'user').mockResolvedValue(card(user));
-  renderSettings(<AdminUserScreen id="u1" />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
   await flush();
   if (button) expect(screen.getByText(button)).toBeTruthy();
   else {
@@ -85,7 +86,7 @@ test('blocking replaces the card from the reply; a failure stays in the sheet wi
         history: [{ at: 2, action: 'block', before: 'active', after: 'blocked', adminEmail: '', note: 'спам' }],
       }),
     );
-  renderSettings(<AdminUserScreen id="u1" />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
   await flush();
   expect(screen.getByText('Вера')).toBeTruthy();
   fireEvent.press(screen.getByText('Заблокировать'));
@@ -116,7 +117,7 @@ test('devices and lists stack below 720 and become tables from 720', async () =>
       lists: [{ id: 'l1', name: 'Дача', role: 'editor', members: 3, updatedAt: null, deleted: false, archived: false }],
     }),
   );
-  renderSettings(<AdminUserScreen id="u1" />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
   await flush();
   const body = screen.getByTestId('console-body');
   fireEvent(body, 'layout', { nativeEvent: { layout: { width: 719, height: 1 } } });
@@ -131,7 +132,7 @@ test('devices and lists stack below 720 and become tables from 720', async () =>
 
 test('a card that is gone shows the not-found text and no body', async () => {
   jest.spyOn(adminApi, 'user').mockRejectedValue(new ApiError(404, 'not_found', 'нет'));
-  renderSettings(<AdminUserScreen id="gone" />, { replica: null });
+  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="gone" /></UiPrefsProvider>, { replica: null });
   await flush();
   expect(adminApi.user).toHaveBeenCalledWith('gone');
   expect(screen.getByText('Запись не найдена. Возможно, её уже удалили — обновите список.')).toBeTruthy();
