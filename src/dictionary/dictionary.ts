@@ -1,6 +1,8 @@
 import { compareRu } from '@/ui/collate';
 import { normName } from '@/ui/format';
 
+import { createKeyIndex, type KeyIndex } from './suggestIndex';
+
 /** Default number of rows of `suggest`. */
 export const SUGGEST_LIMIT = 8;
 /** Shortest needle for which typed-text suggestions show more than history prefixes. */
@@ -148,10 +150,52 @@ export function byUse(a: HistoryEntry, b: HistoryEntry): number {
   return b.count - a.count || b.lastAt - a.lastAt || compareRu(a.norm, b.norm);
 }
 
+// The names left out are mostly the same ones keystroke after keystroke, and normalising
+// them all again cost more than the search itself; keys seen lately are remembered.
+const NORM_MEMO_MAX = 4096;
+const normMemo = new Map<string, string>();
+
+function memoNorm(name: string): string {
+  if (typeof name !== 'string') return normName(name);
+  let key = normMemo.get(name);
+  if (key === undefined) {
+    key = normName(name);
+    if (normMemo.size >= NORM_MEMO_MAX) normMemo.clear();
+    normMemo.set(name, key);
+  }
+  return key;
+}
+
 function keySet(names: NameList): Set<string> {
   const set = new Set<string>();
-  if (names) for (const name of names) set.add(normName(name));
+  if (names) for (const name of names) set.add(memoNorm(name));
   return set;
+}
+
+/** A history in order of use, with the keys of its rows and an index over them in that order. */
+interface HistoryOrder {
+  byUse: readonly HistoryEntry[];
+  rowKeys: readonly string[];
+  index: KeyIndex;
+}
+
+// A history is a value that callers rebuild rather than change, so its order of use is
+// worked out once per history object instead of once per keystroke.
+const historyOrders = new WeakMap<PurchaseHistory, HistoryOrder>();
+
+function historyOrder(history: PurchaseHistory): HistoryOrder {
+  let order = historyOrders.get(history);
+  if (!order) {
+    const sorted = [...history.values()].sort(byUse);
+    order = {
+      byUse: sorted,
+      // A row is known by its shown name, which may normalise apart from the map key.
+      rowKeys: sorted.map((h) => normName(h.name)),
+      index: createKeyIndex(sorted.map((h) => h.norm)),
+    };
+    historyOrders.set(history, order);
+  }
+  return order;
 }
 
 function frequentRows(
@@ -161,11 +205,14 @@ function frequentRows(
 ): Suggestion[] {
   if (!history) return [];
   const excluded = keySet(exclude);
-  return [...history.values()]
-    .filter((h) => !excluded.has(h.norm))
-    .sort(byUse)
-    .slice(0, Math.max(0, limit))
-    .map(fromHistory);
+  // As many as a slice to `limit` would keep: a fraction is cut off, nonsense gives none.
+  const cap = Math.trunc(Math.max(0, limit)) || 0;
+  const rows: Suggestion[] = [];
+  for (const h of historyOrder(history).byUse) {
+    if (rows.length >= cap) break;
+    if (!excluded.has(h.norm)) rows.push(fromHistory(h));
+  }
+  return rows;
 }
 
 /** Indexes the entries once; the dictionary it returns never changes. */
@@ -185,6 +232,19 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
       pairEntries.push(entry);
     }
   }
+
+  // Suggestions come by key length, equal lengths in entry order (names before synonyms);
+  // the index over the pairs in that order waits for the first suggestion.
+  let pairOrder: { order: readonly number[]; index: KeyIndex } | null = null;
+  const dictionaryOrder = () => {
+    if (!pairOrder) {
+      const order = pairKeys
+        .map((_, i) => i)
+        .sort((a, b) => pairKeys[a].length - pairKeys[b].length || a - b);
+      pairOrder = { order, index: createKeyIndex(order.map((i) => pairKeys[i])) };
+    }
+    return pairOrder;
+  };
 
   const get = (key: string) => map.get(key);
   const lookup = (name: string) => map.get(normName(name));
@@ -212,31 +272,18 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     if (limit <= 0) return rows;
 
     if (history) {
-      // Sorting only the matches keeps their order by use and spares sorting the whole history.
-      const used = [...history.values()].filter((h) => h.norm.includes(key)).sort(byUse);
-      for (const pass of [true, false]) {
-        for (const h of used) {
-          if (h.norm.startsWith(key) === pass && !offer(normName(h.name), () => fromHistory(h)))
-            return rows;
-        }
-      }
+      const { byUse: used, rowKeys, index } = historyOrder(history);
+      const take = (at: number) => offer(rowKeys[at], () => fromHistory(used[at]));
+      if (!index.eachPrefix(key, take) || !index.eachInner(key, take)) return rows;
     }
 
-    const prefix: number[] = [];
-    const inner: number[] = [];
-    for (let i = 0; i < pairKeys.length; i++) {
-      const at = pairKeys[i].indexOf(key);
-      if (at === 0) prefix.push(i);
-      else if (at > 0) inner.push(i);
-    }
-    // Array sort is stable, so equal lengths keep entry order, names before synonyms.
-    const byLength = (a: number, b: number) => pairKeys[a].length - pairKeys[b].length;
-    for (const group of [prefix, inner]) {
-      for (const i of group.sort(byLength)) {
-        const entry = pairEntries[i];
-        if (!offer(nameKeys.get(entry)!, () => fromDict(entry))) return rows;
-      }
-    }
+    const pairs = dictionaryOrder();
+    const take = (at: number) => {
+      const entry = pairEntries[pairs.order[at]];
+      return offer(nameKeys.get(entry)!, () => fromDict(entry));
+    };
+    if (!pairs.index.eachPrefix(key, take)) return rows;
+    pairs.index.eachInner(key, take);
     return rows;
   }
 

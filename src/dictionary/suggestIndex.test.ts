@@ -1,0 +1,224 @@
+import * as fc from 'fast-check';
+
+import { compareRu } from '@/ui/collate';
+import { normName } from '@/ui/format';
+
+import { DICTIONARY_ENTRIES } from './data/entries';
+import {
+  createDictionary,
+  fromDict,
+  fromHistory,
+  type DictEntry,
+  type HistoryEntry,
+  type PurchaseHistory,
+  type Suggestion,
+} from './dictionary';
+import { createKeyIndex } from './suggestIndex';
+
+// A few letters, a capital, "ё" and blanks, so that random keys share letters, pairs and
+// lengths often and the ties in every order get exercised.
+const LETTERS = ['а', 'б', 'о', 'м', 'л', 'к', 'ё', 'Е', ' ', '2'];
+const word = (max: number) =>
+  fc.array(fc.constantFrom(...LETTERS), { maxLength: max }).map((a) => a.join(''));
+
+/** Every key in order, sorted out the plain way: a full scan with `indexOf`. */
+function scan(keys: readonly string[], needle: string) {
+  const prefix: number[] = [];
+  const inner: number[] = [];
+  keys.forEach((key, at) => {
+    const where = key.indexOf(needle);
+    if (where === 0) prefix.push(at);
+    else if (where > 0) inner.push(at);
+  });
+  return { prefix, inner };
+}
+
+function collect(keys: readonly string[], needle: string) {
+  const index = createKeyIndex(keys);
+  const prefix: number[] = [];
+  const inner: number[] = [];
+  index.eachPrefix(needle, (at) => (prefix.push(at), true));
+  index.eachInner(needle, (at) => (inner.push(at), true));
+  return { prefix, inner };
+}
+
+describe('key index', () => {
+  test('finds what a full scan finds, in key order', () => {
+    fc.assert(
+      fc.property(fc.array(word(6), { maxLength: 30 }), word(3), (keys, needle) => {
+        const wanted = needle === '' ? { prefix: [], inner: [] } : scan(keys, needle);
+        expect(collect(keys, needle)).toEqual(wanted);
+      }),
+      { seed: 4242, numRuns: 300 },
+    );
+  });
+
+  test('stops when the visitor has enough', () => {
+    const index = createKeyIndex(['мак', 'мука', 'молоко', 'сом', 'ром']);
+    const seen: number[] = [];
+    expect(index.eachPrefix('м', (at) => (seen.push(at), seen.length < 2))).toBe(false);
+    expect(seen).toEqual([0, 1]);
+    expect(index.eachInner('ом', (at) => (seen.push(at), false))).toBe(false);
+    expect(seen).toEqual([0, 1, 3]);
+  });
+
+  test('a needle with a letter no key holds finds nothing', () => {
+    const index = createKeyIndex(['молоко']);
+    const visit = jest.fn(() => true);
+    expect(index.eachPrefix('мz', visit)).toBe(true);
+    expect(index.eachInner('лz', visit)).toBe(true);
+    expect(index.eachInner('ж', visit)).toBe(true);
+    expect(visit).not.toHaveBeenCalled();
+  });
+});
+
+const pairCache = new WeakMap<readonly DictEntry[], { key: string; entry: DictEntry }[]>();
+
+/** Every name and synonym key with its entry, in entry order. */
+function pairsOf(entries: readonly DictEntry[]) {
+  let pairs = pairCache.get(entries);
+  if (!pairs) {
+    pairs = entries.flatMap((entry) =>
+      [entry.n, ...(entry.s ?? [])]
+        .map((name) => ({ key: normName(name), entry }))
+        .filter((p) => p.key !== ''),
+    );
+    pairCache.set(entries, pairs);
+  }
+  return pairs;
+}
+
+/** What `suggest` answers, worked out by scanning every key and sorting on every call. */
+function referenceSuggest(
+  entries: readonly DictEntry[],
+  needle: string,
+  history: PurchaseHistory | null,
+  exclude: readonly string[] | null,
+  limit: number,
+): Suggestion[] {
+  const byUse = (a: HistoryEntry, b: HistoryEntry) =>
+    b.count - a.count || b.lastAt - a.lastAt || compareRu(a.norm, b.norm);
+  const excluded = new Set((exclude ?? []).map(normName));
+  const key = normName(needle);
+  if (key === '') {
+    if (!history) return [];
+    return [...history.values()]
+      .filter((h) => !excluded.has(h.norm))
+      .sort(byUse)
+      .slice(0, Math.max(0, limit))
+      .map(fromHistory);
+  }
+  const seen = new Set<string>();
+  const rows: Suggestion[] = [];
+  const offer = (rowKey: string, row: Suggestion) => {
+    if (rows.length >= limit || seen.has(rowKey) || excluded.has(rowKey)) return;
+    seen.add(rowKey);
+    rows.push(row);
+  };
+  const used = history ? [...history.values()].sort(byUse) : [];
+  for (const h of used) if (h.norm.startsWith(key)) offer(normName(h.name), fromHistory(h));
+  for (const h of used) if (h.norm.indexOf(key) > 0) offer(normName(h.name), fromHistory(h));
+  const pairs = pairsOf(entries);
+  const byLength = (a: { key: string }, b: { key: string }) => a.key.length - b.key.length;
+  const prefix = pairs.filter((p) => p.key.startsWith(key)).sort(byLength);
+  const inner = pairs.filter((p) => p.key.indexOf(key) > 0).sort(byLength);
+  for (const p of [...prefix, ...inner]) offer(normName(p.entry.n), fromDict(p.entry));
+  return rows;
+}
+
+const historyArb = fc
+  .array(
+    fc.record({
+      name: word(8),
+      count: fc.integer({ min: 1, max: 3 }),
+      lastAt: fc.integer({ min: 0, max: 3 }),
+    }),
+    { maxLength: 25 },
+  )
+  .map((rows) => {
+    const map = new Map<string, HistoryEntry>();
+    for (const r of rows) {
+      const norm = normName(r.name);
+      if (norm === '' || map.has(norm)) continue;
+      map.set(norm, { ...r, norm, categoryId: 'other', unit: '', qty: null });
+    }
+    return map;
+  });
+
+const entryArb = fc.record({
+  n: word(7),
+  s: fc.option(fc.array(word(7), { maxLength: 3 }), { nil: undefined }),
+  c: fc.constantFrom('dairy', 'other'),
+});
+
+describe('suggest against a plain scan', () => {
+  test('random dictionaries, histories, exclusions and limits', () => {
+    fc.assert(
+      fc.property(
+        fc.array(entryArb, { maxLength: 20 }),
+        fc.option(historyArb, { nil: null }),
+        fc.array(word(4), { minLength: 1, maxLength: 4 }),
+        fc.option(fc.array(word(6), { maxLength: 4 }), { nil: null }),
+        fc.integer({ min: 0, max: 12 }),
+        (entries, history, needles, exclude, limit) => {
+          const dictionary = createDictionary(entries);
+          // Several needles over one history and one dictionary, as keystrokes come.
+          for (const needle of needles) {
+            expect(dictionary.suggest(needle, history, exclude, limit)).toEqual(
+              referenceSuggest(entries, needle, history, exclude, limit),
+            );
+          }
+        },
+      ),
+      { seed: 1717, numRuns: 250 },
+    );
+  });
+
+  const builtin = createDictionary(DICTIONARY_ENTRIES);
+  const builtinKeys = DICTIONARY_ENTRIES.flatMap((e) => [e.n, ...(e.s ?? [])]).map(normName);
+  // Pieces of real keys, so that the needles find something in the built-in data.
+  const pieceArb = fc
+    .tuple(
+      fc.constantFrom(...builtinKeys),
+      fc.integer({ min: 0, max: 12 }),
+      fc.integer({ min: 1, max: 5 }),
+    )
+    .map(([key, from, length]) => key.slice(from, from + length));
+  const builtinHistoryArb = fc
+    .array(
+      fc.record({
+        name: fc.oneof(fc.constantFrom(...DICTIONARY_ENTRIES.map((e) => e.n)), word(8)),
+        count: fc.integer({ min: 1, max: 3 }),
+        lastAt: fc.integer({ min: 0, max: 2 }),
+      }),
+      { maxLength: 40 },
+    )
+    .map((rows) => {
+      const map = new Map<string, HistoryEntry>();
+      for (const r of rows) {
+        const norm = normName(r.name);
+        if (norm !== '' && !map.has(norm))
+          map.set(norm, { ...r, norm, categoryId: 'other', unit: '', qty: null });
+      }
+      return map;
+    });
+
+  test('the built-in dictionary with pieces of its own keys', () => {
+    fc.assert(
+      fc.property(
+        fc.array(pieceArb, { minLength: 1, maxLength: 4 }),
+        fc.option(builtinHistoryArb, { nil: null }),
+        fc.option(fc.array(fc.constantFrom(...builtinKeys), { maxLength: 5 }), { nil: null }),
+        fc.integer({ min: 1, max: 40 }),
+        (needles, history, exclude, limit) => {
+          for (const needle of needles) {
+            expect(builtin.suggest(needle, history, exclude, limit)).toEqual(
+              referenceSuggest(DICTIONARY_ENTRIES, needle, history, exclude, limit),
+            );
+          }
+        },
+      ),
+      { seed: 2026, numRuns: 150 },
+    );
+  });
+});
