@@ -7,7 +7,7 @@ import { moveIndex, placeWithin } from '@/data/dragMath';
 import { categoryDefs, reorderCategories, type CategoryDef } from '@/domain/categories';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
-import { useDerivedOf, useOpenReplica } from '@/ui/list/replicaHooks';
+import { useDerivedOf, useReplica } from '@/data/hooks';
 import { Screen } from '@/ui/Screen';
 import { SortableList } from '@/ui/SortableList';
 import { useColors } from '@/ui/themeMode';
@@ -34,7 +34,7 @@ export function CategoriesScreen() {
 
 function CategoriesBody({ userId }: { userId: string }) {
   const c = useColors();
-  const r = useOpenReplica();
+  const r = useReplica();
   const defs = useDerivedOf(r, `categories:${userId}`, [userId], (x) => categoryDefs(x, userId));
   const manager = useDeptManager(userId, defs);
   const visible = defs.filter((d) => !d.hidden);

@@ -17,7 +17,7 @@ import { Chip } from '@/ui/Chip';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { count, formatQty } from '@/ui/format';
 import { Header } from '@/ui/Header';
-import { useDerivedOf, useKvKey } from '@/ui/list/replicaHooks';
+import { useDerivedOf, useKv } from '@/data/hooks';
 import { useListData } from '@/ui/list/useListData';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
@@ -81,7 +81,7 @@ function TripDoneBody({ listId }: { listId: string }) {
   const { r, userId, list, items, showPrices } = useListData(listId);
   const stores = useStores();
   const lists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
-  const [logText, , loaded] = useKvKey(KV.trips(listId));
+  const [logText, , loaded] = useKv(KV.trips(listId));
   const [moves, setMoves] = useState<ReadonlyMap<string, MoveRecord>>(new Map());
   const [target, setTarget] = useState<ItemView | null>(null);
   const kept = useRef<TripFigures | null>(null);

@@ -1,11 +1,9 @@
 // The user's store book for a screen, with its name and order lookups.
 import { useData } from '@/data/dataContext';
-import { storeBook, storesValue, type StoresValue } from '@/domain/stores';
-import { useDerivedOf, useOpenReplica } from '@/ui/list/replicaHooks';
+import { useReplica } from '@/data/hooks';
+import type { StoresValue } from '@/domain/stores';
+import { useListStores } from '@/ui/list/useListStores';
 
 export function useStores(): StoresValue {
-  const r = useOpenReplica();
-  const userId = useData().userId ?? '';
-  const book = useDerivedOf(r, `stores:${userId}`, [userId], (x) => storeBook(x, userId));
-  return storesValue(book);
+  return useListStores(useReplica(), useData().userId ?? '');
 }
