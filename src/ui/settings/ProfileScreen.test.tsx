@@ -13,6 +13,23 @@ jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage'
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+// The photo sheet uploads by itself; here it only hands over what a test picks.
+jest.mock('@/ui/PictureSheet', () => {
+  const { Pressable: P, Text: T } = require('react-native');
+  return {
+    ImagePick: ({ open, onPick }: { open: boolean; onPick: (c: unknown) => unknown }) =>
+      open ? (
+        <>
+          <P onPress={() => onPick({ imageId: 'f1', url: 'u/f1' })}>
+            <T>pick photo</T>
+          </P>
+          <P onPress={() => onPick(null)}>
+            <T>remove photo</T>
+          </P>
+        </>
+      ) : null,
+  };
+});
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
@@ -48,9 +65,14 @@ test('an account sees its name, device count, the owner row only as admin', asyn
   expect(screen.getByText('Маша')).toBeTruthy();
   expect(screen.getByText('5 устройств')).toBeTruthy();
   expect(screen.queryByText('Панель владельца')).toBeNull();
-  view.rerenderWith(<ProfileScreen />);
   fireEvent.press(screen.getByText('Экспорт и копия'));
   expect(router.push).toHaveBeenCalledWith('/settings/export');
+  view.unmount();
+  renderSettings(<ProfileScreen />, {
+    session: fakeSession({ user: { id: ME, email: '', name: 'Маша', deleteAfter: null, isAdmin: true } }),
+  });
+  fireEvent.press(screen.getByText('Панель владельца'));
+  expect(router.push).toHaveBeenCalledWith('/settings/admin');
 });
 
 test('synced settings write the profile; device switches write their key', async () => {
@@ -86,4 +108,38 @@ test('the name editor checks locally and sends the folded name', async () => {
   await act(async () => fireEvent.press(screen.getByText('Сохранить')));
   expect(patch).toHaveBeenCalledWith({ name: 'Маша Петрова' });
   expect(session.setUser).toHaveBeenCalled();
+});
+
+test('the photo commit sends the upload or the removal and hands the account on', async () => {
+  const user = { id: ME, email: '', name: 'Маша', deleteAfter: null };
+  const set = jest.spyOn(api, 'setAvatar').mockResolvedValue({ user });
+  const remove = jest.spyOn(api, 'removeAvatar').mockResolvedValue({ user });
+  const session = fakeSession();
+  renderSettings(<ProfileScreen />, { session });
+  fireEvent.press(screen.getByLabelText('Добавить фото профиля'));
+  await act(async () => fireEvent.press(screen.getByText('pick photo')));
+  expect(set).toHaveBeenCalledWith('f1');
+  expect(getToast()?.title).toBe('Фото профиля обновлено');
+  await act(async () => fireEvent.press(screen.getByText('remove photo')));
+  expect(remove).toHaveBeenCalled();
+  expect(getToast()?.title).toBe('Фото профиля убрано');
+  expect(session.setUser).toHaveBeenCalledTimes(2);
+});
+
+test('sign-out asks first and signs out only on yes', async () => {
+  const { registerDialogHost } = require('@/ui/dialog');
+  const asked: string[] = [];
+  let yes = false;
+  registerDialogHost((req: { title: string; resolve: (v: boolean) => void }) => {
+    asked.push(req.title);
+    req.resolve(yes);
+  });
+  const session = fakeSession();
+  renderSettings(<ProfileScreen />, { session });
+  await act(async () => fireEvent.press(screen.getByText('Выйти')));
+  expect(asked).toEqual(['Выйти из аккаунта?']);
+  expect(session.signOut).not.toHaveBeenCalled();
+  yes = true;
+  await act(async () => fireEvent.press(screen.getByText('Выйти')));
+  expect(session.signOut).toHaveBeenCalledWith();
 });
