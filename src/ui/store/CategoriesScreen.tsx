@@ -51,7 +51,7 @@ function CategoriesBody({ userId }: { userId: string }) {
           labelOf={(d) => d.name}
           onReorder={(from, to) => reorderCategories(r, userId, reorderedDepts(defs, from, to)).ok}
           renderItem={(def, { dragHandle }) => (
-            <DeptRow def={def} defs={defs} onMenu={manager.openMenu} right={dragHandle} />
+            <DeptRow def={def} onMenu={manager.openMenu} right={dragHandle} />
           )}
         />
         <View>

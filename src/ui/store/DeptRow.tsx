@@ -4,41 +4,22 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
-import { CategoryTile } from '@/ui/CategoryTile';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
-import { RemoteImage } from '@/ui/RemoteImage';
+import { DeptTile } from '@/ui/list/SheetParts';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
-/** A department's tile: its uploaded picture, else its drawing on its colour. */
-export function DeptTile({
-  def,
-  defs,
-  size = 36,
-}: {
-  def: CategoryDef;
-  defs: readonly CategoryDef[];
-  size?: number;
-}) {
-  return (
-    <CategoryTile categoryId={def.id} defs={defs} size={size}>
-      {def.imageId ? <RemoteImage imageId={def.imageId} size={size} radius={12} /> : undefined}
-    </CategoryTile>
-  );
-}
-
 export interface DeptRowProps {
   def: CategoryDef;
-  defs?: readonly CategoryDef[];
   onMenu?: (def: CategoryDef) => void;
   left?: ReactNode;
   right?: ReactNode;
   hint?: string;
 }
 
-export function DeptRow({ def, defs, onMenu, left, right, hint }: DeptRowProps) {
+export function DeptRow({ def, onMenu, left, right, hint }: DeptRowProps) {
   const c = useColors();
   const caption = hint ?? (def.hidden ? 'скрыт' : def.custom ? 'свой' : undefined);
   return (
@@ -53,7 +34,7 @@ export function DeptRow({ def, defs, onMenu, left, right, hint }: DeptRowProps) 
     >
       {left}
       <View style={{ opacity: def.hidden ? 0.5 : 1 }}>
-        <DeptTile def={def} defs={defs ?? [def]} />
+        <DeptTile def={def} />
       </View>
       <View style={{ flex: 1 }}>
         <Txt numberOfLines={1} color={def.hidden ? c.ink3 : c.ink}>
@@ -145,7 +126,7 @@ export function HiddenDepts({
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}
           >
             <View style={{ opacity: 0.5 }}>
-              <DeptTile def={def} defs={defs} />
+              <DeptTile def={def} />
             </View>
             <Txt numberOfLines={1} color={c.ink3} style={{ flex: 1 }}>
               {def.name}

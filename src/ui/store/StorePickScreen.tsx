@@ -493,7 +493,6 @@ export function StorePickBody({ id }: { id: string }) {
           renderItem={(d, { dragHandle, index }) => (
             <DeptRow
               def={d}
-              defs={defs}
               onMenu={manager.openMenu}
               left={cafe ? undefined : <Position n={index + 1} />}
               right={draggable ? dragHandle : undefined}
@@ -503,7 +502,6 @@ export function StorePickBody({ id }: { id: string }) {
         {other ? (
           <DeptRow
             def={other}
-            defs={defs}
             onMenu={manager.openMenu}
             hint="всегда в конце"
             left={cafe ? undefined : <Position n={rowDefs.length + 1} />}

@@ -8,14 +8,12 @@ import {
   deleteCategory,
   hideCategory,
   setCategoryPicture,
-  SYSTEM_CATEGORIES,
   type CategoryDef,
 } from '@/domain/categories';
-import { CategoryIcon } from '@/ui/CategoryIcon';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
+import { categoryPickIcons } from '@/ui/list/SheetParts';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
-import type { IconChoice } from '@/ui/pictureRefs';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
@@ -30,16 +28,6 @@ export interface DeptManager {
   sheets: ReactNode;
 }
 
-/** The drawings of the system departments as picture choices, in the accent ink. */
-export function useCategoryPickIcons(): IconChoice[] {
-  const c = useColors();
-  return SYSTEM_CATEGORIES.map((s) => ({
-    slug: s.slug,
-    label: s.name,
-    render: (size: number) => <CategoryIcon slug={s.slug} size={size} color={c.accentInk} />,
-  }));
-}
-
 const toastFail = (reason: string) => {
   const text = failText(reason);
   if (text) showToast(text);
@@ -50,7 +38,8 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
   const [editor, setEditor] = useState<DeptEditorRequest | null>(null);
   const [menuId, setMenuId] = useState<string | null>(null);
   const [pictureId, setPictureId] = useState<string | null>(null);
-  const icons = useCategoryPickIcons();
+  const c = useColors();
+  const icons = categoryPickIcons(c.accentInk);
   // Looked up on every change, so a department deleted elsewhere closes its sheet.
   const menuDef = menuId ? (defs.find((d) => d.id === menuId) ?? null) : null;
   const pictureDef = pictureId ? (defs.find((d) => d.id === pictureId) ?? null) : null;
