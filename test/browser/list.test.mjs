@@ -109,3 +109,53 @@ test('a guest checks a row, raises a duplicate on the add screen, edits an item 
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('on a tablet the typed entry adds what was typed and a tapped suggestion raises an open item', async () => {
+  const context = await browser.newContext({
+    viewport: VIEWPORTS.tablet,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
+        body: '{}',
+      }),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await withShot(page, 'list-tablet', async () => {
+    await page.goto(`${base}/welcome`);
+    await page.getByText('Начать', { exact: true }).click();
+    await page.getByText('Продолжить без регистрации').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.goto(`${base}/templates`);
+    await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+    await page.getByText('Что берём?').waitFor();
+    await page.getByLabel('Создать список', { exact: true }).click();
+    // A tablet shows the list in the home's right pane.
+    await page.waitForURL((url) => url.pathname === '/' && url.searchParams.has('list'));
+
+    const field = page.getByLabel('Название и количество');
+    await field.click();
+    await field.fill('Ряженка 1 л, Тархун');
+    await field.press('Enter');
+    await page.getByText('Ряженка', { exact: true }).waitFor();
+    await page.getByText('Тархун', { exact: true }).waitFor();
+
+    await field.click();
+    await field.fill('ряжен');
+    await page.locator('[aria-label^="Добавить: Ряженка"]').first().click();
+    await page.getByText('Ряженка: теперь 2 л').waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

@@ -1,6 +1,6 @@
 // The wide pane's entry: Enter parses the text and puts every entry into the list at once.
 import { router } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { KV } from '@/data/keys';
@@ -59,6 +59,14 @@ export function AddInput({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  // A focus that comes back (after Enter, or a tap on a row) cancels a pending close.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
 
   const history = useMemo(
     () => (focused ? personalHistory(r) : null),
@@ -135,10 +143,14 @@ export function AddInput({
           ref={input}
           value={text}
           onChangeText={setText}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            if (blurTimer.current) clearTimeout(blurTimer.current);
+            blurTimer.current = null;
+            setFocused(true);
+          }}
           onBlur={() => {
             if (BLUR_CLOSE_MS === 0) setFocused(false);
-            else setTimeout(() => setFocused(false), BLUR_CLOSE_MS);
+            else blurTimer.current = setTimeout(() => setFocused(false), BLUR_CLOSE_MS);
           }}
           onSubmitEditing={submit}
           submitBehavior="submit"
@@ -150,7 +162,7 @@ export function AddInput({
           returnKeyType="done"
           autoCorrect={false}
           autoCapitalize="sentences"
-          style={{ flex: 1, minHeight: ADD_BAR_HEIGHT, fontSize: 16 * big, fontFamily: Font.regular, color: c.ink }}
+          style={{ flex: 1, minHeight: ADD_BAR_HEIGHT, fontSize: 16 * big, fontFamily: Font.regular, color: c.ink, outlineWidth: 0, outlineStyle: 'none' as never }}
         />
         <BookButton listId={listId} />
       </View>
