@@ -1,6 +1,6 @@
 // The account and settings screens' main road on the web build, as a guest: the profile tab,
 // a typed list imported into a new list, an own product in the dictionary, the export screen,
-// and the privacy and legal screens.
+// the privacy and legal screens, and a visit to every other settings screen.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -91,6 +91,24 @@ test('a guest goes through the profile, import, dictionary, export, privacy and 
     await page.goto(`${base}/settings/privacy`);
     await page.getByText('Оферта', { exact: true }).click();
     await page.getByText('Публичная оферта').first().waitFor();
+    await page.getByText('Политика конфиденциальности', { exact: true }).last().click();
+    await page.waitForURL((url) => url.pathname === '/legal/privacy');
+
+    // Every other settings screen opens for a guest without a page error.
+    const screens = [
+      ['/settings/sync', 'Только на этом устройстве'],
+      ['/settings/status', 'Что проверили'],
+      ['/settings/notifications', 'К вам присоединились'],
+      ['/settings/devices', 'Без аккаунта устройств не бывает'],
+      ['/settings/delete-account', 'Аккаунта нет — удалять нечего'],
+      ['/settings/support', 'О чём вопрос'],
+      ['/settings/idea', 'Войдите, чтобы предложить идею'],
+      ['/legal/terms', 'Такого документа нет'],
+    ];
+    for (const [path, text] of screens) {
+      await page.goto(`${base}${path}`);
+      await page.getByText(text).first().waitFor();
+    }
   });
   await context.close();
   assert.deepEqual(errors, []);
