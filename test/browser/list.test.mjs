@@ -46,7 +46,10 @@ test('a guest checks a row, raises a duplicate on the add screen, edits an item 
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
+        headers: {
+          'access-control-allow-origin': '*',
+          'cross-origin-resource-policy': 'cross-origin',
+        },
         body: '{}',
       }),
   );
@@ -122,7 +125,10 @@ test('on a tablet the typed entry adds what was typed and a tapped suggestion ra
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
+        headers: {
+          'access-control-allow-origin': '*',
+          'cross-origin-resource-policy': 'cross-origin',
+        },
         body: '{}',
       }),
   );

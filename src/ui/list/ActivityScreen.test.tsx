@@ -32,8 +32,24 @@ async function setup() {
   removeItem(f.replica, list.id, milk.id);
   const now = Date.now();
   const events: ActivityEvent[] = [
-    { id: `s1|${list.id}|item|${milk.id}|deleted`, at: now - 1000, by: ME, byName: 'Вы', kind: 'removed', itemName: 'Молоко', detail: null },
-    { id: `s0|${list.id}|item|${milk.id}|name`, at: now - 2000, by: 'oleg', byName: 'Олег', kind: 'added', itemName: 'Молоко', detail: null },
+    {
+      id: `s1|${list.id}|item|${milk.id}|deleted`,
+      at: now - 1000,
+      by: ME,
+      byName: 'Вы',
+      kind: 'removed',
+      itemName: 'Молоко',
+      detail: null,
+    },
+    {
+      id: `s0|${list.id}|item|${milk.id}|name`,
+      at: now - 2000,
+      by: 'oleg',
+      byName: 'Олег',
+      kind: 'added',
+      itemName: 'Молоко',
+      detail: null,
+    },
   ];
   await f.kv.set(KV.activity(list.id), JSON.stringify(events));
   params.mockReturnValue({ id: list.id });

@@ -51,7 +51,12 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   const c = useColors();
   const r = useReplica();
   const now = useNow(CLOCK_TICK_MS);
-  const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
+  const list = useDerivedOf(
+    r,
+    `list:${listId}`,
+    [listId, userId],
+    (x) => listView(x, userId, listId) ?? null,
+  );
   const deleted = useDerivedOf(r, `item-deleted:${listId}`, [listId], (x) => {
     const out = new Map<string, boolean>();
     for (const [id, rec] of x.entities(listId, 'item', true)) {
@@ -64,12 +69,18 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   const [filter, setFilter] = useState<FeedFilter>('all');
   const events = useMemo(() => parseActivity(feedText), [feedText]);
 
-  const header = <Header title="Лента изменений" subtitle="Здесь последние изменения списка" back />;
+  const header = (
+    <Header title="Лента изменений" subtitle="Здесь последние изменения списка" back />
+  );
   if (!list) {
     return (
       <Screen header={header}>
         <EmptyCard title="Список не найден" text="Его удалили или ссылка устарела.">
-          <SecondaryButton title="К спискам" icon="list" onPress={() => router.replace(ROUTES.home())} />
+          <SecondaryButton
+            title="К спискам"
+            icon="list"
+            onPress={() => router.replace(ROUTES.home())}
+          />
         </EmptyCard>
       </Screen>
     );
@@ -87,10 +98,17 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   const myMember = list.members.find((m) => m.userId === userId);
 
   const personOf = (by: string, byName: string): { person: Person; index: number } => {
-    if (by === userId) return { person: { id: userId, me: true, name: YOU, avatarUrl: myMember?.avatarUrl ?? null }, index: 0 };
+    if (by === userId)
+      return {
+        person: { id: userId, me: true, name: YOU, avatarUrl: myMember?.avatarUrl ?? null },
+        index: 0,
+      };
     const member = list.members.find((m) => m.userId === by);
     const at = people.findIndex((p) => p.id === by);
-    return { person: { id: by, name: byName, avatarUrl: member?.avatarUrl ?? null }, index: Math.max(0, at) };
+    return {
+      person: { id: by, name: byName, avatarUrl: member?.avatarUrl ?? null },
+      index: Math.max(0, at),
+    };
   };
 
   const restore = (itemId: string, itemName: string) => {
@@ -102,11 +120,26 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   return (
     <Screen header={header}>
       {options.length <= 3 ? (
-        <Segment label="Чьи изменения показывать" value={filter} onChange={setFilter} options={options} />
+        <Segment
+          label="Чьи изменения показывать"
+          value={filter}
+          onChange={setFilter}
+          options={options}
+        />
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ gap: 6 }}
+        >
           {options.map((o) => (
-            <Chip key={o.key} size="sm" label={o.label} selected={filter === o.key} onPress={() => setFilter(o.key)} />
+            <Chip
+              key={o.key}
+              size="sm"
+              label={o.label}
+              selected={filter === o.key}
+              onPress={() => setFilter(o.key)}
+            />
           ))}
         </ScrollView>
       )}
@@ -123,7 +156,14 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
               return (
                 <View
                   key={e.id}
-                  style={{ minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: i === 0 ? 0 : 1, borderTopColor: c.line }}
+                  style={{
+                    minHeight: 60,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    gap: 10,
+                    borderTopWidth: i === 0 ? 0 : 1,
+                    borderTopColor: c.line,
+                  }}
                 >
                   <Avatar person={person} index={index} size={36} />
                   <View style={{ flex: 1 }}>
@@ -153,14 +193,23 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
             <LinkButton title="Показать все" onPress={() => setFilter('all')} />
           </EmptyCard>
         ) : (
-          <EmptyCard title="Пока тихо" text="Здесь появятся последние изменения списка: что добавили, купили или убрали." />
+          <EmptyCard
+            title="Пока тихо"
+            text="Здесь появятся последние изменения списка: что добавили, купили или убрали."
+          />
         )
       ) : null}
       <View style={{ backgroundColor: c.card, borderRadius: 16 }}>
         <SettingsRow
           title="Показывать ленту в списке"
           value="По умолчанию она спрятана здесь и не мешает"
-          right={<Toggle label="Показывать ленту в списке" value={inList === '1'} onChange={(v) => setInList(v ? '1' : null)} />}
+          right={
+            <Toggle
+              label="Показывать ленту в списке"
+              value={inList === '1'}
+              onChange={(v) => setInList(v ? '1' : null)}
+            />
+          }
         />
       </View>
     </Screen>

@@ -33,68 +33,92 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
   const label = collapsed && newest ? activityText(newest) : 'Лента изменений';
   return (
     <View
-      aria-label="Последние изменения списка"
-      style={[
-        {
-          backgroundColor: c.card,
-          borderRadius: 16,
-          paddingHorizontal: 12,
-          marginBottom: bottom === 0 ? (wide ? 12 : 8) : bottom,
-          marginHorizontal: wide ? 24 : 16,
-          alignSelf: wide ? 'center' : 'stretch',
-          maxWidth: wide ? 720 : undefined,
-        },
-        shadowCard(c),
-      ]}
+      style={{
+        paddingHorizontal: wide ? 24 : 16,
+        marginBottom: bottom === 0 ? (wide ? 12 : 8) : bottom,
+      }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}>
-        <Pressable
-          onPress={() => setCollapsed(collapsed ? null : '1')}
-          role="button"
-          aria-label={collapsed ? 'Лента изменений: развернуть' : 'Лента изменений: свернуть'}
-          aria-expanded={!collapsed}
-          accessibilityState={{ expanded: !collapsed }}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
-        >
-          <Icon name={collapsed ? 'chevron-up' : 'chevron-down'} size={16} color={c.ink2} />
-          <Txt v="label" numberOfLines={1} style={{ flexShrink: 1 }}>
-            {label}
-          </Txt>
-          {collapsed && newest ? (
-            <Txt v="caption" color={c.ink2}>
-              {relativeTime(newest.at, now)}
+      <View
+        aria-label="Последние изменения списка"
+        style={[
+          {
+            backgroundColor: c.card,
+            borderRadius: 16,
+            paddingHorizontal: 12,
+            width: '100%',
+            maxWidth: wide ? 720 : undefined,
+            alignSelf: 'center',
+          },
+          shadowCard(c),
+        ]}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}>
+          <Pressable
+            onPress={() => setCollapsed(collapsed ? null : '1')}
+            role="button"
+            aria-label={collapsed ? 'Лента изменений: развернуть' : 'Лента изменений: свернуть'}
+            aria-expanded={!collapsed}
+            accessibilityState={{ expanded: !collapsed }}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
+          >
+            <Icon name={collapsed ? 'chevron-up' : 'chevron-down'} size={16} color={c.ink2} />
+            <Txt v="label" numberOfLines={1} style={{ flexShrink: 1 }}>
+              {label}
             </Txt>
-          ) : null}
-        </Pressable>
-        <LinkButton
-          title="Вся лента"
-          accessibilityLabel="Открыть ленту изменений"
-          onPress={() => router.push(ROUTES.activity(listId))}
-        />
-      </View>
-      {collapsed ? null : events.length === 0 ? (
-        <View style={{ borderTopWidth: 1, borderTopColor: c.line, paddingVertical: 10 }}>
-          <Txt v="caption" color={c.ink2}>
-            {STRIP_QUIET_TEXT}
-          </Txt>
+            {collapsed && newest ? (
+              <Txt v="caption" color={c.ink2}>
+                {relativeTime(newest.at, now)}
+              </Txt>
+            ) : null}
+          </Pressable>
+          <LinkButton
+            title="Вся лента"
+            accessibilityLabel="Открыть ленту изменений"
+            onPress={() => router.push(ROUTES.activity(listId))}
+          />
         </View>
-      ) : (
-        events.map((e) => (
-          <View key={e.id} style={{ borderTopWidth: 1, borderTopColor: c.line, minHeight: 40, paddingVertical: 8, flexDirection: 'row', gap: 8 }}>
-            <Txt numberOfLines={2} style={{ flex: 1 }}>
-              {activityText(e)}
-            </Txt>
-            <Txt v="caption" numberOfLines={1} color={c.ink2}>
-              {relativeTime(e.at, now)}
+        {collapsed ? null : events.length === 0 ? (
+          <View style={{ borderTopWidth: 1, borderTopColor: c.line, paddingVertical: 10 }}>
+            <Txt v="caption" color={c.ink2}>
+              {STRIP_QUIET_TEXT}
             </Txt>
           </View>
-        ))
-      )}
+        ) : (
+          events.map((e) => (
+            <View
+              key={e.id}
+              style={{
+                borderTopWidth: 1,
+                borderTopColor: c.line,
+                minHeight: 40,
+                paddingVertical: 8,
+                flexDirection: 'row',
+                gap: 8,
+              }}
+            >
+              <Txt numberOfLines={2} style={{ flex: 1 }}>
+                {activityText(e)}
+              </Txt>
+              <Txt v="caption" numberOfLines={1} color={c.ink2}>
+                {relativeTime(e.at, now)}
+              </Txt>
+            </View>
+          ))
+        )}
+      </View>
     </View>
   );
 }
 
-export function ActivityStrip({ listId, hidden, bottom = 0 }: { listId: string; hidden: boolean; bottom?: number }) {
+export function ActivityStrip({
+  listId,
+  hidden,
+  bottom = 0,
+}: {
+  listId: string;
+  hidden: boolean;
+  bottom?: number;
+}) {
   const [shown] = useKv(KV.activityInList(listId));
   if (shown !== '1' || hidden) return null;
   return <StripBody listId={listId} bottom={bottom} />;

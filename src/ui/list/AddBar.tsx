@@ -17,14 +17,29 @@ export function BookButton({ listId, size = 36 }: { listId: string; size?: numbe
       hitSlop={6}
       role="button"
       aria-label="Словарь продуктов"
-      style={{ width: size, height: size, borderRadius: 12, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 12,
+        backgroundColor: c.accent,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Icon name="book" size={18} color="#fff" />
     </Pressable>
   );
 }
 
-export function AddBar({ listId, disabled, style }: { listId: string; disabled: boolean; style?: StyleProp<ViewStyle> }) {
+export function AddBar({
+  listId,
+  disabled,
+  style,
+}: {
+  listId: string;
+  disabled: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = useColors();
   return (
     <View
@@ -50,7 +65,13 @@ export function AddBar({ listId, disabled, style }: { listId: string; disabled: 
         role="button"
         aria-label="Добавить продукт"
         aria-disabled={disabled}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: ADD_BAR_HEIGHT }}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: ADD_BAR_HEIGHT,
+        }}
       >
         <Icon name="plus" size={20} color={c.accent} />
         <Txt numberOfLines={1} color={c.ink3} style={{ flex: 1, fontSize: 16 }}>

@@ -8,7 +8,12 @@ import { useData } from '@/data/dataContext';
 import { parseEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import { buildSuggestions, setSuggestions, type SetSuggestion, type SuggestRow } from '@/dictionary/suggestions';
+import {
+  buildSuggestions,
+  setSuggestions,
+  type SetSuggestion,
+  type SuggestRow,
+} from '@/dictionary/suggestions';
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { openTargets, putItem } from '@/domain/putItem';
@@ -162,7 +167,15 @@ export function AddInput({
           returnKeyType="done"
           autoCorrect={false}
           autoCapitalize="sentences"
-          style={{ flex: 1, minHeight: ADD_BAR_HEIGHT, fontSize: 16 * big, fontFamily: Font.regular, color: c.ink, outlineWidth: 0, outlineStyle: 'none' as never }}
+          style={{
+            flex: 1,
+            minHeight: ADD_BAR_HEIGHT,
+            fontSize: 16 * big,
+            fontFamily: Font.regular,
+            color: c.ink,
+            outlineWidth: 0,
+            outlineStyle: 'none' as never,
+          }}
         />
         <BookButton listId={listId} />
       </View>

@@ -25,11 +25,21 @@ async function open(prefill?: string) {
   const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!res.ok) throw new Error('no list');
   params.mockReturnValue({ id: res.id, prefill });
-  return { ...frame, listId: res.id, show: async () => { frame.render(<AddItemScreen />); await settle(); } };
+  return {
+    ...frame,
+    listId: res.id,
+    show: async () => {
+      frame.render(<AddItemScreen />);
+      await settle();
+    },
+  };
 }
 const views = (f: { replica: any; listId: string }) =>
-  [...itemViews(f.replica, f.listId).values()].map((v) => `${v.name} ${v.qty} ${v.unit}${v.checked ? ' ✓' : ''}`);
-const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Название и количество'), text);
+  [...itemViews(f.replica, f.listId).values()].map(
+    (v) => `${v.name} ${v.qty} ${v.unit}${v.checked ? ' ✓' : ''}`,
+  );
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Название и количество'), text);
 const enter = () => fireEvent(screen.getByLabelText('Название и количество'), 'submitEditing');
 
 test('an open duplicate offers the raise; Enter raises it and says so', async () => {

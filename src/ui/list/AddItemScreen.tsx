@@ -14,7 +14,14 @@ import { categoryDefs } from '@/domain/categories';
 import { removeItem, toggleChecked } from '@/domain/itemEdits';
 import { itemViews } from '@/domain/itemViews';
 import { listView } from '@/domain/lists';
-import { bumpQty, openTargets, putItem, putText, type ItemInput, type PutResult } from '@/domain/putItem';
+import {
+  bumpQty,
+  openTargets,
+  putItem,
+  putText,
+  type ItemInput,
+  type PutResult,
+} from '@/domain/putItem';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { rejectText } from '@/sync/rejectTexts';
 import { EmptyCard } from '@/ui/Card';
@@ -44,9 +51,22 @@ import { SuggestList } from './SuggestList';
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
   const c = useColors();
   return (
-    <View aria-live="polite" accessibilityLiveRegion="polite" style={{ backgroundColor: c.accentSoft, borderRadius: 16, padding: 12, gap: 10 }}>
+    <View
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={{ backgroundColor: c.accentSoft, borderRadius: 16, padding: 12, gap: 10 }}
+    >
       <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
-        <View style={{ width: 22, height: 22, borderRadius: 11, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={{
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            backgroundColor: c.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Icon name="check" size={14} stroke={3} color="#fff" />
         </View>
         <Txt style={{ flex: 1 }}>{text}</Txt>
@@ -56,16 +76,41 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
   );
 }
 
-export function AddCard({ title, hint, onPress }: { title: string; hint: string; onPress: () => void }) {
+export function AddCard({
+  title,
+  hint,
+  onPress,
+}: {
+  title: string;
+  hint: string;
+  onPress: () => void;
+}) {
   const c = useColors();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={title}
-      style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 16, backgroundColor: c.card }}
+      style={{
+        minHeight: 52,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        padding: 10,
+        borderRadius: 16,
+        backgroundColor: c.card,
+      }}
     >
-      <View style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 10,
+          backgroundColor: c.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="plus" size={18} color={c.accent} />
       </View>
       <View style={{ flex: 1 }}>
@@ -99,7 +144,12 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const c = useColors();
   const r = useReplica();
   const version = useReplicaVersion();
-  const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
+  const list = useDerivedOf(
+    r,
+    `list:${listId}`,
+    [listId, userId],
+    (x) => listView(x, userId, listId) ?? null,
+  );
   const items = useDerivedOf(r, `add-items:${listId}`, [listId], (x) => itemViews(x, listId));
   const defs = useDerivedOf(r, `cats:${userId}`, [userId], (x) => categoryDefs(x, userId));
   const [auto] = useKv(KV.autoCategory);
@@ -115,12 +165,23 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     () => buildSuggestions(text, DICTIONARY, history, open, { dupes: 'exclude', starters: true }),
     [text, history, open],
   );
-  const sets = useMemo(() => setSuggestions(r, userId, result.needle), [r, userId, result.needle, version]);
+  const sets = useMemo(
+    () => setSuggestions(r, userId, result.needle),
+    [r, userId, result.needle, version],
+  );
   const viewer = list?.role === 'viewer';
 
   if (!list) {
     return (
-      <Screen header={<Header title="Новый продукт" close right={<LinkButton title="Готово" onPress={goBack} />} />}>
+      <Screen
+        header={
+          <Header
+            title="Новый продукт"
+            close
+            right={<LinkButton title="Готово" onPress={goBack} />}
+          />
+        }
+      >
         <EmptyCard title="Список не найден" text="Возможно, его удалили или доступ закрыт." />
       </Screen>
     );
@@ -143,7 +204,12 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   };
   const finish = (results: (PutResult | null)[]) => {
     const ok = results.filter((x): x is PutResult => x !== null);
-    setAdded((prev) => frontIds(prev, ok.filter((x) => x.kind === 'added').map((x) => x.id)));
+    setAdded((prev) =>
+      frontIds(
+        prev,
+        ok.filter((x) => x.kind === 'added').map((x) => x.id),
+      ),
+    );
     setText('');
     const others = ok.filter((x) => x.kind !== 'added').map((x) => putText(x));
     setNotice(others.length > 0 ? others.join(' · ') : null);
@@ -194,7 +260,13 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     <Screen
       keyboard
       contentStyle={{ paddingBottom: 40 }}
-      header={<Header title="Новый продукт" close right={<LinkButton title="Готово" onPress={goBack} />} />}
+      header={
+        <Header
+          title="Новый продукт"
+          close
+          right={<LinkButton title="Готово" onPress={goBack} />}
+        />
+      }
     >
       <Field
         ref={field}
@@ -218,7 +290,14 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
             onPress={() => router.push(ROUTES.dictionary(listId))}
             role="button"
             aria-label="Открыть словарь продуктов"
-            style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 10,
+              backgroundColor: c.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <Icon name="book" size={18} color="#fff" />
           </Pressable>
@@ -276,7 +355,11 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       {asTyped && typed ? (
         <AddCard
           title={`Добавить «${typed.name}»`}
-          hint={autoCategory ? 'Как написали. Категорию подберём сами' : 'Как написали. Отдел выберете в карточке'}
+          hint={
+            autoCategory
+              ? 'Как написали. Категорию подберём сами'
+              : 'Как написали. Отдел выберете в карточке'
+          }
           onPress={() => addCustom()}
         />
       ) : null}
@@ -295,7 +378,14 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
               return (
                 <View
                   key={id}
-                  style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: i === 0 ? 0 : 1, borderTopColor: c.line }}
+                  style={{
+                    minHeight: 56,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    gap: 10,
+                    borderTopWidth: i === 0 ? 0 : 1,
+                    borderTopColor: c.line,
+                  }}
                 >
                   <CategoryTile categoryId={item.categoryId} defs={defs} size={40}>
                     {img ? <RefImage img={img} size={40} inner={34} radius={12} /> : undefined}

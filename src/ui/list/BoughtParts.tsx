@@ -25,7 +25,15 @@ export function BoughtHeader({
   const c = useColors();
   const label = `${words.done} · ${count}`;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingTop: 8 }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 44,
+        paddingTop: 8,
+      }}
+    >
       <Pressable
         onPress={onToggle}
         role="button"
@@ -46,8 +54,25 @@ export function BoughtHeader({
 export function AllDone({ words }: { words: KindWords }) {
   const c = useColors();
   return (
-    <View style={{ alignItems: 'center', gap: 6, paddingVertical: 20, backgroundColor: c.card, borderRadius: 16 }}>
-      <View style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        alignItems: 'center',
+        gap: 6,
+        paddingVertical: 20,
+        backgroundColor: c.card,
+        borderRadius: 16,
+      }}
+    >
+      <View
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 24,
+          backgroundColor: c.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="check" size={24} stroke={3} color={c.accent} />
       </View>
       <Txt v="title">{words.allDone}</Txt>

@@ -9,7 +9,13 @@ import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { haptic } from './haptic';
 import { runShape } from './ItemRow';
-import { BOUGHT_ROW_HEIGHT, CHECK_HIT, LONG_PRESS_MS, ROW_TRANSITION_MS, qtyText } from './itemRowText';
+import {
+  BOUGHT_ROW_HEIGHT,
+  CHECK_HIT,
+  LONG_PRESS_MS,
+  ROW_TRANSITION_MS,
+  qtyText,
+} from './itemRowText';
 import { SelectBox } from './SelectBox';
 
 const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
@@ -43,7 +49,16 @@ function BoughtRowView(p: BoughtRowProps) {
     else toggle();
   };
   const mark = (
-    <View style={{ width: 28, height: 28, borderRadius: 14, backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        backgroundColor: c.accent,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Icon name="check" size={16} stroke={3} color="#fff" />
     </View>
   );
@@ -69,7 +84,16 @@ function BoughtRowView(p: BoughtRowProps) {
       {selecting ? (
         <>
           <SelectBox state={selected ? 'on' : 'off'} />
-          <View style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' }}>{mark}</View>
+          <View
+            style={{
+              width: CHECK_HIT,
+              height: CHECK_HIT,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {mark}
+          </View>
         </>
       ) : (
         <Pressable
@@ -82,7 +106,12 @@ function BoughtRowView(p: BoughtRowProps) {
           accessibilityState={{ checked: true }}
           aria-label={label}
           accessibilityHint={p.disabled ? undefined : 'Вернуть в список'}
-          style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: CHECK_HIT,
+            height: CHECK_HIT,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {mark}
         </Pressable>

@@ -58,7 +58,13 @@ function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
           text={o.text}
           danger={o.danger}
           disabled={o.disabled}
-          left={o.action === 'icon' ? <DeptTile def={p.def} /> : <ActionIcon name={o.icon!} danger={o.danger} />}
+          left={
+            o.action === 'icon' ? (
+              <DeptTile def={p.def} />
+            ) : (
+              <ActionIcon name={o.icon!} danger={o.danger} />
+            )
+          }
           onPress={() => p.onAction(o.action)}
         />
       ))}

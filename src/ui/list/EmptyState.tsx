@@ -34,16 +34,44 @@ export function emptyHint(checkBy: CheckBy): string {
     : 'Касание по товару открывает его карточку. Отметить купленным — кружок справа.';
 }
 
-function StartCard({ icon, title, caption, onPress }: { icon: IconName; title: string; caption: string; onPress: () => void }) {
+function StartCard({
+  icon,
+  title,
+  caption,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  caption: string;
+  onPress: () => void;
+}) {
   const c = useColors();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={title}
-      style={{ flex: 1, minWidth: 150, flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, borderRadius: 16, backgroundColor: c.card }}
+      style={{
+        flex: 1,
+        minWidth: 150,
+        flexDirection: 'row',
+        gap: 10,
+        alignItems: 'center',
+        padding: 12,
+        borderRadius: 16,
+        backgroundColor: c.card,
+      }}
     >
-      <View style={{ width: 36, height: 36, borderRadius: 12, backgroundColor: c.off, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 12,
+          backgroundColor: c.off,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name={icon} size={18} color={c.accent} />
       </View>
       <View style={{ flex: 1 }}>
@@ -121,10 +149,28 @@ export function EmptyState({
         </View>
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        <StartCard icon="download" title="Перенести из «Купи батона»" caption="Списки за минуту" onPress={() => router.push(ROUTES.import())} />
-        <StartCard icon="layout-template" title="Начать с шаблона" caption="Неделя, праздник, поездка" onPress={() => router.push(ROUTES.templates)} />
+        <StartCard
+          icon="download"
+          title="Перенести из «Купи батона»"
+          caption="Списки за минуту"
+          onPress={() => router.push(ROUTES.import())}
+        />
+        <StartCard
+          icon="layout-template"
+          title="Начать с шаблона"
+          caption="Неделя, праздник, поездка"
+          onPress={() => router.push(ROUTES.templates)}
+        />
       </View>
-      <View style={{ flexDirection: 'row', gap: 8, padding: 12, borderRadius: 16, backgroundColor: c.off }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          gap: 8,
+          padding: 12,
+          borderRadius: 16,
+          backgroundColor: c.off,
+        }}
+      >
         <Icon name="alert-circle" size={16} color={c.ink2} />
         <Txt v="caption" color={c.ink2} style={{ flex: 1 }}>
           {emptyHint(checkBy)}

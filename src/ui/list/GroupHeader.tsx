@@ -26,7 +26,15 @@ export interface GroupHeaderProps {
   onSelect?: () => void;
 }
 
-function TitleCount({ title, count, heading }: { title: string; count: number; heading?: boolean }) {
+function TitleCount({
+  title,
+  count,
+  heading,
+}: {
+  title: string;
+  count: number;
+  heading?: boolean;
+}) {
   const c = useColors();
   return (
     <Txt v={heading ? 'heading' : 'label'} numberOfLines={1} style={{ flexShrink: 1 }}>
@@ -44,13 +52,21 @@ function GroupHeaderView(p: GroupHeaderProps) {
   const icon = <CategoryIcon slug={p.icon} size={14} color={ink} />;
   const content = (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 }}>
-      {p.imageId ? <RemoteImage imageId={p.imageId} size={18} radius={5} placeholder={icon} /> : icon}
+      {p.imageId ? (
+        <RemoteImage imageId={p.imageId} size={18} radius={5} placeholder={icon} />
+      ) : (
+        icon
+      )}
       <TitleCount title={p.title} count={p.count} />
     </View>
   );
   if (!p.onPress && !p.select)
     return (
-      <View role="heading" accessibilityRole="header" style={{ minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 }}>
+      <View
+        role="heading"
+        accessibilityRole="header"
+        style={{ minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 }}
+      >
         {content}
       </View>
     );
@@ -74,7 +90,14 @@ function GroupHeaderView(p: GroupHeaderProps) {
         role="button"
         aria-label={`Отдел ${p.title}, ${p.count}${p.collapsed ? ', свёрнут' : ''}`}
         accessibilityHint="Действия с отделом"
-        style={{ flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 }}
+        style={{
+          flex: 1,
+          minHeight: 40,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingHorizontal: 4,
+        }}
       >
         {content}
         {p.onPress ? (
@@ -87,10 +110,20 @@ function GroupHeaderView(p: GroupHeaderProps) {
 
 export const GroupHeader = memo(GroupHeaderView);
 
-export const StoreHeader = memo(function StoreHeader({ title, count }: { title: string; count: number }) {
+export const StoreHeader = memo(function StoreHeader({
+  title,
+  count,
+}: {
+  title: string;
+  count: number;
+}) {
   const c = useColors();
   return (
-    <View role="heading" accessibilityRole="header" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingTop: 8 }}>
+    <View
+      role="heading"
+      accessibilityRole="header"
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingTop: 8 }}
+    >
       <Icon name="store" size={18} color={c.accent} />
       <TitleCount title={title} count={count} heading />
     </View>

@@ -14,7 +14,10 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 const ANNA = '0190a0b0-c0d0-7000-8000-0000000000bb';
 const defs = categoryDefs(new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME), ME);
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function row(over: Partial<ItemRowProps> = {}, item: Partial<ItemView> = {}) {
   const view = { ...toItemView('L', 'i1', { name: 'Молоко' }, null), qty: 2, unit: 'л', ...item };

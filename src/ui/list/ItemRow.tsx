@@ -79,7 +79,12 @@ export function runShape(first: boolean, last: boolean, line: string) {
   } as const;
 }
 
-function Tile({ item, def, scheme, colors }: Pick<ItemRowProps, 'item' | 'def' | 'scheme' | 'colors'>) {
+function Tile({
+  item,
+  def,
+  scheme,
+  colors,
+}: Pick<ItemRowProps, 'item' | 'def' | 'scheme' | 'colors'>) {
   const dict = useSyncExternalStore(subscribeDictionary, readDictVersion, readDictVersion);
   const img = useMemo(
     () => itemImage({ name: item.name, imageId: item.imageId, icon: item.icon }),
@@ -221,7 +226,12 @@ function ItemRowView(p: ItemRowProps) {
             hitSlop={6}
             role="button"
             aria-label={`Открыть карточку: ${item.name}`}
-            style={{ backgroundColor: c.off, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 }}
+            style={{
+              backgroundColor: c.off,
+              borderRadius: 999,
+              paddingHorizontal: 10,
+              paddingVertical: 4,
+            }}
           >
             <Txt v="label" numberOfLines={1}>
               {qtyText(item)}
@@ -246,9 +256,17 @@ function ItemRowView(p: ItemRowProps) {
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate') check();
           }}
-          style={{ width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center', opacity: 0.45 }}
+          style={{
+            width: CHECK_HIT,
+            height: CHECK_HIT,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: 0.45,
+          }}
         >
-          <View style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.ink3 }} />
+          <View
+            style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.ink3 }}
+          />
         </View>
       ) : (
         <Pressable
@@ -265,7 +283,15 @@ function ItemRowView(p: ItemRowProps) {
             opacity: p.disabled ? 0.4 : 1,
           }}
         >
-          <View style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.accent }} />
+          <View
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: 14,
+              borderWidth: 2,
+              borderColor: c.accent,
+            }}
+          />
         </Pressable>
       )}
       {p.trailing}

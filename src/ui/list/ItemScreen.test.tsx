@@ -12,7 +12,9 @@ import { ItemScreen } from './ItemScreen';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
@@ -81,5 +83,8 @@ test('a department change for a product the dictionary files elsewhere offers to
   await openItem({ name: 'Молоко', categoryId: 'dairy' });
   fireEvent.press(screen.getByLabelText('Отдел: Молочное и яйца. Изменить'));
   fireEvent.press(screen.getByText('Напитки'));
-  expect(getToast()).toMatchObject({ title: 'Запомнить для «Молоко»?', text: 'Отдел подставится сам в следующий раз' });
+  expect(getToast()).toMatchObject({
+    title: 'Запомнить для «Молоко»?',
+    text: 'Отдел подставится сам в следующий раз',
+  });
 });

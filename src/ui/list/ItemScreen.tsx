@@ -73,7 +73,14 @@ import { useListStores } from './useListStores';
 
 type DraftKey = 'name' | 'note' | 'brand' | 'price' | 'qty' | 'unit';
 type Drafts = Record<DraftKey, string | null>;
-const NO_DRAFTS: Drafts = { name: null, note: null, brand: null, price: null, qty: null, unit: null };
+const NO_DRAFTS: Drafts = {
+  name: null,
+  note: null,
+  brand: null,
+  price: null,
+  qty: null,
+  unit: null,
+};
 const COMMIT_ORDER: DraftKey[] = ['name', 'note', 'brand', 'price', 'qty', 'unit'];
 
 export function ItemScreen() {
@@ -95,8 +102,18 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   const colorsOn = useCategoryColorsEnabled();
   const now = useNow(60_000);
   const r = useReplica();
-  const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) => listView(x, userId, listId) ?? null);
-  const item = useDerivedOf(r, `item:${listId}:${itemId}`, [listId], (x) => itemView(x, listId, itemId) ?? null);
+  const list = useDerivedOf(
+    r,
+    `list:${listId}`,
+    [listId, userId],
+    (x) => listView(x, userId, listId) ?? null,
+  );
+  const item = useDerivedOf(
+    r,
+    `item:${listId}:${itemId}`,
+    [listId],
+    (x) => itemView(x, listId, itemId) ?? null,
+  );
   const meta = useDerivedOf(r, `item-meta:${listId}:${itemId}`, [listId], (x) => {
     const m = x.fieldMeta(listId, 'item', itemId, 'name');
     return m ? { hlc: m.hlc, by: m.by } : null;
@@ -119,7 +136,8 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   }
 
   const viewer = list.role === 'viewer';
-  const showPrices = typeof list.pref.showPrices === 'boolean' ? list.pref.showPrices : profile.showPrices;
+  const showPrices =
+    typeof list.pref.showPrices === 'boolean' ? list.pref.showPrices : profile.showPrices;
   const qty = item.qty ?? 1;
   const dept = resolveCategory(defs, item.categoryId);
   const look = categoryLook(item.categoryId, defs);
@@ -130,7 +148,8 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
     if (!res.ok) failToast(res.reason);
     return res.ok;
   };
-  const setDraft = (key: DraftKey, value: string | null) => setDrafts((d) => ({ ...d, [key]: value }));
+  const setDraft = (key: DraftKey, value: string | null) =>
+    setDrafts((d) => ({ ...d, [key]: value }));
   const commitOne = (key: DraftKey, current: Drafts = drafts) => {
     const draft = current[key];
     if (draft === null) return;
@@ -166,8 +185,12 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
         if (o.picture && 'icon' in o.picture) input.icon = o.picture.icon;
         const res = upsertProduct(r, userId, input, { base: STATIC_DICTIONARY });
         setTimeout(() => {
-          if (res.ok) showToast(`Запомнили: ${item.name}`, 'Изменить можно в профиле: «Справочник товаров»');
-          else showToast(res.reason === 'limit' ? 'Своих товаров уже слишком много' : 'Не удалось запомнить');
+          if (res.ok)
+            showToast(`Запомнили: ${item.name}`, 'Изменить можно в профиле: «Справочник товаров»');
+          else
+            showToast(
+              res.reason === 'limit' ? 'Своих товаров уже слишком много' : 'Не удалось запомнить',
+            );
         }, 0);
       },
     });
@@ -181,11 +204,17 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
 
   const pickPicture = (choice: PictureChoice) => {
     const previous = item.imageId;
-    const picture: Picture = choice === null ? null : 'icon' in choice ? { icon: choice.icon } : { imageId: choice.imageId };
+    const picture: Picture =
+      choice === null
+        ? null
+        : 'icon' in choice
+          ? { icon: choice.icon }
+          : { imageId: choice.imageId };
     const res = setItemImage(r, listId, item.id, picture);
     if (!res.ok) throw new Error(res.reason);
     const same = picture !== null && 'imageId' in picture && picture.imageId === previous;
-    if (previous && !same && !imageInUse(r, userId, previous)) api.deleteFile(previous).catch(() => {});
+    if (previous && !same && !imageInUse(r, userId, previous))
+      api.deleteFile(previous).catch(() => {});
     if (picture) offer({ picture });
   };
 
@@ -196,17 +225,24 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   const cafes = visible.filter((s) => s.id !== item.storeId && s.group === 'cafe');
   const storeOptions: StoreOption[] = [
     { id: null, name: ANY_STORE_NAME, hint: 'купим там, где окажемся' },
-    ...[own, ...shops].filter((s): s is NonNullable<typeof s> => !!s).map((s) => ({
-      id: s.id,
-      name: s.name,
-      store: s,
-      hint: s.group === 'cafe' ? 'кафе и рестораны' : undefined,
-    })),
+    ...[own, ...shops]
+      .filter((s): s is NonNullable<typeof s> => !!s)
+      .map((s) => ({
+        id: s.id,
+        name: s.name,
+        store: s,
+        hint: s.group === 'cafe' ? 'кафе и рестораны' : undefined,
+      })),
     ...cafes.map((s) => ({ id: s.id, name: s.name, store: s, hint: 'кафе и рестораны' })),
   ];
   if (item.storeId && !stores.defs.some((s) => s.id === item.storeId)) {
     const foreign = storeLook(item.storeId, stores.defs, item.storeName);
-    storeOptions.push({ id: item.storeId, name: item.storeName || 'Магазин', store: foreign, hint: 'магазин другого участника' });
+    storeOptions.push({
+      id: item.storeId,
+      name: item.storeName || 'Магазин',
+      store: foreign,
+      hint: 'магазин другого участника',
+    });
   }
   const pickStore = (o: StoreOption) => {
     setStoreOpen(false);
@@ -243,14 +279,36 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
           title="Товар"
           back
           onBack={leave}
-          right={<IconButton icon="trash-2" label="Удалить из списка" disabled={viewer} onPress={remove} />}
+          right={
+            <IconButton
+              icon="trash-2"
+              label="Удалить из списка"
+              disabled={viewer}
+              onPress={remove}
+            />
+          }
         />
       }
       footer={<Cta title="Сохранить" icon="check" onPress={leave} />}
     >
-      <View style={{ height: 164, borderRadius: 24, backgroundColor: tint.tint, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <View
+        style={{
+          height: 164,
+          borderRadius: 24,
+          backgroundColor: tint.tint,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {item.imageId ? (
-          <RemoteImage imageId={item.imageId} label="Фото товара" cover placeholder={deptIcon} style={{ width: '100%', height: '100%' }} />
+          <RemoteImage
+            imageId={item.imageId}
+            label="Фото товара"
+            cover
+            placeholder={deptIcon}
+            style={{ width: '100%', height: '100%' }}
+          />
         ) : (
           <ItemImage item={item} size={140} fallback={deptIcon} />
         )}
@@ -283,7 +341,15 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
           disabled={viewer}
           role="button"
           aria-label={`Отдел: ${dept.name}. Изменить`}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: c.off, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+            backgroundColor: c.off,
+            borderRadius: 999,
+            paddingHorizontal: 10,
+            paddingVertical: 4,
+          }}
         >
           <Txt v="label">{dept.name}</Txt>
           {viewer ? null : <Icon name="chevron-down" size={14} color={c.ink2} />}
@@ -321,7 +387,12 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
             }}
           />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 6 }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ gap: 6 }}
+        >
           {chips.map((u) => (
             <Chip
               key={u}
@@ -418,7 +489,9 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
           style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 }}
         >
           <Txt style={{ flex: 1 }}>Где покупать</Txt>
-          {item.storeId ? <StoreIcon store={storeLook(item.storeId, stores.defs, item.storeName)} size={24} /> : null}
+          {item.storeId ? (
+            <StoreIcon store={storeLook(item.storeId, stores.defs, item.storeName)} size={24} />
+          ) : null}
           {pill(<Txt v="label">{storeName ?? 'В любом магазине'}</Txt>)}
           {viewer ? null : <Icon name="chevron-right" size={16} color={c.ink2} />}
         </Pressable>
@@ -435,15 +508,27 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
           label="нет в магазине"
           selected={item.missing}
           disabled={viewer}
-          accessibilityLabel={item.missing ? 'Нет в магазине: отмечено. Снять отметку' : 'Нет в магазине: не отмечено'}
+          accessibilityLabel={
+            item.missing ? 'Нет в магазине: отмечено. Снять отметку' : 'Нет в магазине: не отмечено'
+          }
           onPress={() => {
-            const res = item.missing ? unmarkMissing(r, listId, item.id) : markMissing(r, listId, item.id);
+            const res = item.missing
+              ? unmarkMissing(r, listId, item.id)
+              : markMissing(r, listId, item.id);
             if (!res.ok) failToast(res.reason);
           }}
         />
       </View>
-      <Sheet open={deptOpen} onClose={() => setDeptOpen(false)} title="Отдел" subtitle="В какой группе показывать товар">
-        {[...(dept.unknown ? [dept] : []), ...defs.filter((d) => !d.hidden || d.id === item.categoryId)].map((d) => (
+      <Sheet
+        open={deptOpen}
+        onClose={() => setDeptOpen(false)}
+        title="Отдел"
+        subtitle="В какой группе показывать товар"
+      >
+        {[
+          ...(dept.unknown ? [dept] : []),
+          ...defs.filter((d) => !d.hidden || d.id === item.categoryId),
+        ].map((d) => (
           <Pressable
             key={d.id}
             role="radio"

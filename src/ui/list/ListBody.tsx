@@ -20,7 +20,12 @@ import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
 
-export function renderCell(cell: RowCell, ctx: RowContext, trailing?: ReactNode, still = false): ReactNode {
+export function renderCell(
+  cell: RowCell,
+  ctx: RowContext,
+  trailing?: ReactNode,
+  still = false,
+): ReactNode {
   const row = cell.row;
   switch (row.kind) {
     case 'store-header':
@@ -38,7 +43,11 @@ export function renderCell(cell: RowCell, ctx: RowContext, trailing?: ReactNode,
           colors={ctx.colors}
           collapsed={!!row.collapsed}
           onPress={() => ctx.onHeader(row)}
-          select={ctx.selecting ? groupSelectState(ctx.groupIds.get(row.key) ?? [], ctx.selected) : undefined}
+          select={
+            ctx.selecting
+              ? groupSelectState(ctx.groupIds.get(row.key) ?? [], ctx.selected)
+              : undefined
+          }
           onSelect={ctx.selecting ? () => ctx.onSelectGroup(row) : undefined}
         />
       );
@@ -124,7 +133,9 @@ export function PhoneList({
     <FlatList
       data={cells}
       keyExtractor={keyOfCell}
-      renderItem={({ item }) => <View style={{ paddingHorizontal: 16 }}>{renderCell(item, ctx)}</View>}
+      renderItem={({ item }) => (
+        <View style={{ paddingHorizontal: 16 }}>{renderCell(item, ctx)}</View>
+      )}
       ListHeaderComponent={header ? <>{header}</> : null}
       initialNumToRender={14}
       windowSize={7}
@@ -218,7 +229,13 @@ export function Columns({
       return (
         <View key={`${g[0]!.key}:${i}`}>
           {plain(head, ctx)}
-          <SortableItems r={sort.r} listId={sort.listId} cells={items} ctx={ctx} scrollRef={sort.scrollRef} />
+          <SortableItems
+            r={sort.r}
+            listId={sort.listId}
+            cells={items}
+            ctx={ctx}
+            scrollRef={sort.scrollRef}
+          />
         </View>
       );
     }
@@ -274,4 +291,3 @@ export function EditRows({
     </View>
   );
 }
-

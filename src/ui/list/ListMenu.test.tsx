@@ -12,7 +12,9 @@ import { ListMenu } from './ListMenu';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/session/useSession', () => ({ useSession: () => ({ signedIn: false }) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -29,7 +31,9 @@ async function openMenu(items: string[] = [], checked = 0) {
   const f = listFrame();
   const list = createList(f.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!list.ok) throw new Error('no list');
-  items.forEach((name, i) => putItem(f.replica, list.id, { name, ...(i < checked ? { checkedAt: 5 } : {}) }));
+  items.forEach((name, i) =>
+    putItem(f.replica, list.id, { name, ...(i < checked ? { checkedAt: 5 } : {}) }),
+  );
   params.mockReturnValue({ id: list.id });
   f.render(<ListMenu />);
   await settle();

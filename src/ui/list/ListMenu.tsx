@@ -67,7 +67,9 @@ export function MenuBody({ listId }: { listId: string }) {
   const c = useColors();
   const { r, userId, list, showPrices } = useListData(listId);
   const folders = useDerivedOf(r, `folders:${userId}`, [userId], (x) => folderViews(x, userId));
-  const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) => templateDefs(x, userId, 'set'));
+  const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) =>
+    templateDefs(x, userId, 'set'),
+  );
   const stores = useListStores(r, userId);
   const wide = useIsWide();
   const { signedIn } = useSession();
@@ -161,7 +163,9 @@ export function MenuBody({ listId }: { listId: string }) {
     }
     const res = saveListAsTemplate(r, userId, listId, folded);
     if (!res.ok) {
-      setError(res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT));
+      setError(
+        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
+      );
       return;
     }
     goBack();
@@ -173,7 +177,12 @@ export function MenuBody({ listId }: { listId: string }) {
 
   if (mode === 'template') {
     return (
-      <Sheet open onClose={goBack} title="Сохранить как шаблон" subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}>
+      <Sheet
+        open
+        onClose={goBack}
+        title="Сохранить как шаблон"
+        subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}
+      >
         <View style={{ gap: 10 }}>
           <Field
             label="Название шаблона"
@@ -191,7 +200,8 @@ export function MenuBody({ listId }: { listId: string }) {
             error={error || null}
           />
           <Txt v="caption" color={c.ink2}>
-            В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не сохраняются. Найти его можно на вкладке «Шаблоны».
+            В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не
+            сохраняются. Найти его можно на вкладке «Шаблоны».
           </Txt>
           <View style={{ flexDirection: 'row', gap: 8 }}>
             <View style={{ flex: 1 }}>
@@ -228,7 +238,8 @@ export function MenuBody({ listId }: { listId: string }) {
         ))}
         {withItems.length === 0 ? (
           <Txt v="caption" color={c.ink2}>
-            Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как набор.
+            Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как
+            набор.
           </Txt>
         ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
@@ -261,7 +272,13 @@ export function MenuBody({ listId }: { listId: string }) {
             title={f.name}
             value={count(f.count, 'список', 'списка', 'списков')}
             onPress={() => pick(f.id)}
-            right={list.pref.folderId === f.id ? <Icon name="check" size={18} color={c.accent} /> : <View />}
+            right={
+              list.pref.folderId === f.id ? (
+                <Icon name="check" size={18} color={c.accent} />
+              ) : (
+                <View />
+              )
+            }
           />
         ))}
         {folders.length === 0 ? (
@@ -280,21 +297,87 @@ export function MenuBody({ listId }: { listId: string }) {
   const storeName = stores.nameOf(list.storeId, list.storeName);
   return (
     <Sheet open onClose={goBack} title={list.name} subtitle={menuSubtitle(list)}>
-      <SettingsRow icon="share-2" title="Поделиться списком" onPress={() => go(ROUTES.share(listId))} />
-      <SettingsRow divider icon="users" title="Участники" value={`${memberCount(list)} из ${MAX_MEMBERS}`} onPress={() => go(ROUTES.members(listId))} />
-      <SettingsRow divider icon="store" title="Магазин и отделы" value={`${storeName} · порядок и правка отделов`} onPress={() => go(ROUTES.storePick(listId))} />
-      <SettingsRow divider icon="folder" title="Переместить в папку" value={folderName} onPress={() => setMode('folders')} />
-      <SettingsRow divider icon="star" title="Закрепить" value="Список будет первым" right={<Toggle label="Закрепить" value={list.pref.pinned} onChange={(v) => pref('pinned', v)} />} />
-      <SettingsRow divider title="Показывать цены" right={<Toggle label="Показывать цены" value={showPrices} onChange={(v) => pref('showPrices', v)} />} />
-      <SettingsRow divider title="Показывать купленные" right={<Toggle label="Показывать купленные" value={list.pref.showChecked} onChange={(v) => pref('showChecked', v)} />} />
+      <SettingsRow
+        icon="share-2"
+        title="Поделиться списком"
+        onPress={() => go(ROUTES.share(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="users"
+        title="Участники"
+        value={`${memberCount(list)} из ${MAX_MEMBERS}`}
+        onPress={() => go(ROUTES.members(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="store"
+        title="Магазин и отделы"
+        value={`${storeName} · порядок и правка отделов`}
+        onPress={() => go(ROUTES.storePick(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="folder"
+        title="Переместить в папку"
+        value={folderName}
+        onPress={() => setMode('folders')}
+      />
+      <SettingsRow
+        divider
+        icon="star"
+        title="Закрепить"
+        value="Список будет первым"
+        right={
+          <Toggle label="Закрепить" value={list.pref.pinned} onChange={(v) => pref('pinned', v)} />
+        }
+      />
+      <SettingsRow
+        divider
+        title="Показывать цены"
+        right={
+          <Toggle
+            label="Показывать цены"
+            value={showPrices}
+            onChange={(v) => pref('showPrices', v)}
+          />
+        }
+      />
+      <SettingsRow
+        divider
+        title="Показывать купленные"
+        right={
+          <Toggle
+            label="Показывать купленные"
+            value={list.pref.showChecked}
+            onChange={(v) => pref('showChecked', v)}
+          />
+        }
+      />
       <View style={{ height: 1, backgroundColor: c.line, marginVertical: 4 }} />
-      <SettingsRow icon="plus" title="Добавить набор или блюдо" value="Несколько товаров разом из шаблона или набора" disabled={!shown.addSets} onPress={() => setMode('sets')} />
-      <SettingsRow divider icon="copy" title="Скопировать список" value="Новый список с некупленными товарами" onPress={copy} />
+      <SettingsRow
+        icon="plus"
+        title="Добавить набор или блюдо"
+        value="Несколько товаров разом из шаблона или набора"
+        disabled={!shown.addSets}
+        onPress={() => setMode('sets')}
+      />
+      <SettingsRow
+        divider
+        icon="copy"
+        title="Скопировать список"
+        value="Новый список с некупленными товарами"
+        onPress={copy}
+      />
       <SettingsRow
         divider
         icon="layout-template"
         title="Сохранить как шаблон"
-        value={list.total > 0 ? 'Чтобы собирать такой список снова или добавлять набором' : 'В списке пока нет товаров'}
+        value={
+          list.total > 0
+            ? 'Чтобы собирать такой список снова или добавлять набором'
+            : 'В списке пока нет товаров'
+        }
         disabled={!shown.saveTemplate}
         onPress={() => setMode('template')}
       />
@@ -307,13 +390,34 @@ export function MenuBody({ listId }: { listId: string }) {
         onPress={clear}
       />
       {shown.archive ? (
-        <SettingsRow divider icon="archive" title="В архив" value="Список останется, но уйдёт с главного экрана" onPress={archive} />
+        <SettingsRow
+          divider
+          icon="archive"
+          title="В архив"
+          value="Список останется, но уйдёт с главного экрана"
+          onPress={archive}
+        />
       ) : null}
       {shown.trash ? (
-        <SettingsRow divider danger icon="trash-2" title="Удалить список" value={`В корзину на ${TRASH_DAYS} дней`} onPress={() => void trash()} />
+        <SettingsRow
+          divider
+          danger
+          icon="trash-2"
+          title="Удалить список"
+          value={`В корзину на ${TRASH_DAYS} дней`}
+          onPress={() => void trash()}
+        />
       ) : null}
       {shown.leave ? (
-        <SettingsRow divider danger icon="log-out" title="Выйти из списка" value="Список останется у владельца" disabled={busy} onPress={() => void leave()} />
+        <SettingsRow
+          divider
+          danger
+          icon="log-out"
+          title="Выйти из списка"
+          value="Список останется у владельца"
+          disabled={busy}
+          onPress={() => void leave()}
+        />
       ) : null}
     </Sheet>
   );

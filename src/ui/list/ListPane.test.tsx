@@ -12,7 +12,9 @@ import { ListPane } from './ListPane';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 // Dragging is the sortable list's own business; here its rows are drawn plainly.
 jest.mock('@/ui/SortableList', () => {
   const { Fragment, createElement } = require('react');
@@ -20,7 +22,11 @@ jest.mock('@/ui/SortableList', () => {
     Handle: () => null,
     SortableList: ({ data, keyExtractor, renderItem }: any) =>
       data.map((d: any, index: number) =>
-        createElement(Fragment, { key: keyExtractor(d) }, renderItem(d, { dragHandle: null, isActive: false, index })),
+        createElement(
+          Fragment,
+          { key: keyExtractor(d) },
+          renderItem(d, { dragHandle: null, isActive: false, index }),
+        ),
       ),
   };
 });
@@ -35,7 +41,15 @@ beforeEach(() => {
   hideToast();
 });
 
-function withList(items: { name: string; categoryId?: string; checked?: boolean; storeId?: string; storeName?: string }[]) {
+function withList(
+  items: {
+    name: string;
+    categoryId?: string;
+    checked?: boolean;
+    storeId?: string;
+    storeName?: string;
+  }[],
+) {
   const frame = listFrame();
   const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!res.ok) throw new Error('no list');
@@ -72,7 +86,9 @@ test('a fresh list shows the new-list caption, the starters and no store-mode bu
   expect(screen.getByText('Новый список · только у вас')).toBeTruthy();
   expect(screen.queryByText('Я в магазине')).toBeNull();
   fireEvent.press(screen.getByLabelText('Добавить: Молоко'));
-  expect(router.push).toHaveBeenCalledWith(`/list/${listId}/add?prefill=${encodeURIComponent('Молоко')}`);
+  expect(router.push).toHaveBeenCalledWith(
+    `/list/${listId}/add?prefill=${encodeURIComponent('Молоко')}`,
+  );
 });
 
 test('rows by department; tapping the check circle checks with undo', async () => {
@@ -91,7 +107,7 @@ test('rows by department; tapping the check circle checks with undo', async () =
   expect([...itemViews(replica, listId).values()].every((i) => !i.checked)).toBe(true);
 });
 
-test('store chips filter the rows and the choice is kept in the list\'s key', async () => {
+test("store chips filter the rows and the choice is kept in the list's key", async () => {
   const SHOP = '0190a0b0-c0d0-7000-8000-000000000201';
   const { render, listId, kv } = withList([
     { name: 'Молоко', storeId: SHOP, storeName: 'Лента' },

@@ -143,7 +143,10 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   );
   const options = useMemo(() => storeOptions(allItems, nameLookup), [allItems, nameLookup]);
   const filter = effectiveFilter(filterKey, options);
-  const shown = useMemo(() => filterByStore(allItems, filter, options), [allItems, filter, options]);
+  const shown = useMemo(
+    () => filterByStore(allItems, filter, options),
+    [allItems, filter, options],
+  );
   // The resolved store is made afresh on every read: its order's text keeps the rows stable.
   const orderKey = view === 'store' ? resolved.order.join(',') : '';
   const order = useMemo(() => (orderKey ? orderKey.split(',') : null), [orderKey]);
@@ -228,7 +231,24 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       stores: stores.defs,
       ...handlers,
     }),
-    [defs, scheme, colorsOn, showPrices, profile.checkBy, members, userId, animate, viewer, words, view, selecting, selected, groupIds, stores.defs, handlers],
+    [
+      defs,
+      scheme,
+      colorsOn,
+      showPrices,
+      profile.checkBy,
+      members,
+      userId,
+      animate,
+      viewer,
+      words,
+      view,
+      selecting,
+      selected,
+      groupIds,
+      stores.defs,
+      handlers,
+    ],
   );
 
   if (!list) return <NotFound wide={wide} />;
@@ -253,12 +273,18 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   const pictureDef = pictureDept ? resolveCategory(defs, pictureDept) : null;
   const pickPicture = (choice: PictureChoice) => {
     if (!pictureDef) return;
-    const picture = choice === null ? null : 'icon' in choice ? { icon: choice.icon } : { imageId: choice.imageId };
+    const picture =
+      choice === null
+        ? null
+        : 'icon' in choice
+          ? { icon: choice.icon }
+          : { imageId: choice.imageId };
     const res = setCategoryPicture(r, userId, pictureDef.id, picture);
     if (!res.ok) throw new Error(res.reason);
   };
   const offeredLists = allLists.filter(
-    (l: ListView) => l.id !== id && !l.archived && !l.deleted && l.role !== 'viewer' && l.status !== 'detached',
+    (l: ListView) =>
+      l.id !== id && !l.archived && !l.deleted && l.role !== 'viewer' && l.status !== 'detached',
   );
   const offeredStores = visibleStores(stores.defs).filter((s) => !s.hidden);
 
@@ -278,8 +304,19 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
 
   const chips =
     options.length > 0 ? (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 6 }}>
-        <Chip size="sm" label="Все" selected={filter === null} accessibilityLabel="Показать все магазины" onPress={() => setFilterKey(null)} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ gap: 6 }}
+      >
+        <Chip
+          size="sm"
+          label="Все"
+          selected={filter === null}
+          accessibilityLabel="Показать все магазины"
+          onPress={() => setFilterKey(null)}
+        />
         {options.map((o) => {
           const none = o.key === NO_STORE;
           return (
@@ -288,8 +325,14 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
               size="sm"
               label={`${o.name} · ${o.count}`}
               selected={filter === o.key}
-              icon={none ? undefined : <StoreIcon store={storeLook(o.key, stores.defs, o.name)} size={18} />}
-              accessibilityLabel={none ? `Только без магазина, ${o.count}` : `Только ${o.name}, ${o.count}`}
+              icon={
+                none ? undefined : (
+                  <StoreIcon store={storeLook(o.key, stores.defs, o.name)} size={18} />
+                )
+              }
+              accessibilityLabel={
+                none ? `Только без магазина, ${o.count}` : `Только ${o.name}, ${o.count}`
+              }
               onPress={() => setFilterKey(filter === o.key ? null : o.key)}
             />
           );
@@ -355,7 +398,12 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
               const res = setListPref(r, userId, id, 'view', mode);
               if (!res.ok) failToast(res.reason);
             }}
-            style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+            style={{
+              minHeight: 48,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
           >
             <Txt>{VIEW_LABELS[mode]}</Txt>
             {mode === view ? <Icon name="check" size={18} color={c.accent} /> : null}
@@ -440,20 +488,37 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   );
 
   const avatars = (size: number, max: number) => (
-    <Pressable role="button" aria-label="Участники списка" onPress={() => router.push(ROUTES.members(id))}>
+    <Pressable
+      role="button"
+      aria-label="Участники списка"
+      onPress={() => router.push(ROUTES.members(id))}
+    >
       <AvatarStack people={people} size={size} max={max} />
     </Pressable>
   );
-  const more = <IconButton icon="more-horizontal" label="Действия со списком" onPress={() => router.push(ROUTES.menu(id))} />;
+  const more = (
+    <IconButton
+      icon="more-horizontal"
+      label="Действия со списком"
+      onPress={() => router.push(ROUTES.menu(id))}
+    />
+  );
 
   if (!wide) {
     const body: ReactNode =
       total === 0 ? (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16 }}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: 16 }}
+        >
           <EmptyState listId={id} wide={false} defs={defs} r={r} checkBy={profile.checkBy} />
         </ScrollView>
       ) : selectionShown && sortable ? (
-        <Animated.ScrollView ref={editScroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}>
+        <Animated.ScrollView
+          ref={editScroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+        >
           <EditRows cells={cells} ctx={ctx} sortable scrollRef={editScroll} onDrop={onDrop} />
         </Animated.ScrollView>
       ) : (
@@ -497,9 +562,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
     );
   }
 
-  const caption = fresh
-    ? NEW_LIST_TEXT
-    : `${summaryText(list, showPrices)} · ${resolved.name}`;
+  const caption = fresh ? NEW_LIST_TEXT : `${summaryText(list, showPrices)} · ${resolved.name}`;
   const head = (
     <View style={{ gap: 10, paddingHorizontal: 24, paddingTop: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
@@ -515,10 +578,23 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
           </View>
         </View>
         {avatars(32, 4)}
-        <IconButton icon="share-2" label="Поделиться" onPress={() => router.push(ROUTES.share(id))} />
-        <IconButton icon="users" label="Пригласить в список: участники и приглашение" onPress={() => router.push(ROUTES.members(id))} />
+        <IconButton
+          icon="share-2"
+          label="Поделиться"
+          onPress={() => router.push(ROUTES.share(id))}
+        />
+        <IconButton
+          icon="users"
+          label="Пригласить в список: участники и приглашение"
+          onPress={() => router.push(ROUTES.members(id))}
+        />
         {total > 0 ? (
-          <Cta floating={false} title={words.go} style={{ minWidth: 200 }} onPress={() => router.push(ROUTES.store(id))} />
+          <Cta
+            floating={false}
+            title={words.go}
+            style={{ minWidth: 200 }}
+            onPress={() => router.push(ROUTES.store(id))}
+          />
         ) : null}
         {more}
       </View>
@@ -534,8 +610,22 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
     paneBody = (
       <Animated.ScrollView ref={editScroll} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
         {head}
-        <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 24, paddingBottom: 24 }}>
-          <EditRows cells={cells} ctx={ctx} sortable={sortable} scrollRef={editScroll} onDrop={onDrop} />
+        <View
+          style={{
+            width: '100%',
+            maxWidth: 720,
+            alignSelf: 'center',
+            paddingHorizontal: 24,
+            paddingBottom: 24,
+          }}
+        >
+          <EditRows
+            cells={cells}
+            ctx={ctx}
+            sortable={sortable}
+            scrollRef={editScroll}
+            onDrop={onDrop}
+          />
         </View>
       </Animated.ScrollView>
     );

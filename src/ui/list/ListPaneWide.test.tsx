@@ -13,14 +13,20 @@ import { ListPane } from './ListPane';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/SortableList', () => {
   const { Fragment, createElement } = require('react');
   return {
     Handle: () => null,
     SortableList: ({ data, keyExtractor, renderItem }: any) =>
       data.map((d: any, index: number) =>
-        createElement(Fragment, { key: keyExtractor(d) }, renderItem(d, { dragHandle: null, isActive: false, index })),
+        createElement(
+          Fragment,
+          { key: keyExtractor(d) },
+          renderItem(d, { dragHandle: null, isActive: false, index }),
+        ),
       ),
   };
 });

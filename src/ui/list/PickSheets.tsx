@@ -123,11 +123,27 @@ export function StorePickSheet({
   if (!open) return null;
   return (
     <Sheet open onClose={onClose} title="Где покупать" subtitle={itemsCount(count)}>
-      <Option left={<ActionIcon name="x" />} title="Любой магазин" text="Убрать магазин у выбранных" onPress={() => onPick(null)} />
+      <Option
+        left={<ActionIcon name="x" />}
+        title="Любой магазин"
+        text="Убрать магазин у выбранных"
+        onPress={() => onPick(null)}
+      />
       {stores.map((s) => (
         <Option
           key={s.id}
-          left={<StoreIcon store={{ id: s.id, name: s.name, icon: s.icon || '', imageId: s.imageId, logo: s.logo ?? null }} size={36} />}
+          left={
+            <StoreIcon
+              store={{
+                id: s.id,
+                name: s.name,
+                icon: s.icon || '',
+                imageId: s.imageId,
+                logo: s.logo ?? null,
+              }}
+              size={36}
+            />
+          }
           title={s.name}
           onPress={() => onPick(s)}
         />

@@ -19,11 +19,21 @@ beforeEach(() => {
   hideToast();
 });
 
-function scope(r: AppReplica, id: string, role: 'owner' | 'viewer', status: 'active' | 'detached', reason: string | null) {
+function scope(
+  r: AppReplica,
+  id: string,
+  role: 'owner' | 'viewer',
+  status: 'active' | 'detached',
+  reason: string | null,
+) {
   r.scopeInfo.set(id, { kind: 'list', role, ownerId: 'someone', status, reason, members: [] });
 }
 
-async function show(role: 'owner' | 'viewer', status: 'active' | 'detached', reason: string | null) {
+async function show(
+  role: 'owner' | 'viewer',
+  status: 'active' | 'detached',
+  reason: string | null,
+) {
   const f = listFrame();
   const list = createList(f.replica, ME, { name: 'Дача', kind: 'grocery' });
   if (!list.ok) throw new Error('no list');
@@ -42,7 +52,9 @@ test('a list the owner cannot reach shows its text without a button', async () =
 test('a viewer of a purged list sees the banner and the viewer note; the copy opens the new list', async () => {
   const f = await show('viewer', 'detached', 'purged');
   expect(screen.getByText('Список удалён с сервера, у вас осталась копия')).toBeTruthy();
-  expect(screen.getByText('Только просмотр: менять список может владелец или участник с правом правки')).toBeTruthy();
+  expect(
+    screen.getByText('Только просмотр: менять список может владелец или участник с правом правки'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Сохранить как личный список'));
   expect(getToast()?.title).toBe('Копия сохранена как личный список');
   const href = (router.replace as jest.Mock).mock.calls[0][0] as string;

@@ -15,7 +15,8 @@ import { showToast } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
 import { useDerivedOf, useReplica } from '@/data/hooks';
 
-export const VIEWER_NOTE_TEXT = 'Только просмотр: менять список может владелец или участник с правом правки';
+export const VIEWER_NOTE_TEXT =
+  'Только просмотр: менять список может владелец или участник с правом правки';
 export const COPY_SAVED_TEXT = 'Копия сохранена как личный список';
 export const COPY_FAILED_TEXT = 'Не удалось сохранить копию';
 export const NO_SYNC_TEXT = 'Синхронизация недоступна без аккаунта';
@@ -74,7 +75,12 @@ export function ScopeBanner({ listId, style }: { listId: string; style?: StylePr
             {banner.actions.length > 0 ? (
               <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
                 {banner.actions.map((a) => (
-                  <LinkButton key={a.action} title={a.label} align="left" onPress={() => run(a.action)} />
+                  <LinkButton
+                    key={a.action}
+                    title={a.label}
+                    align="left"
+                    onPress={() => run(a.action)}
+                  />
                 ))}
               </View>
             ) : null}
@@ -82,7 +88,16 @@ export function ScopeBanner({ listId, style }: { listId: string; style?: StylePr
         </View>
       ) : null}
       {viewer ? (
-        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center', padding: 10, borderRadius: 12, backgroundColor: c.off }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: 8,
+            alignItems: 'center',
+            padding: 10,
+            borderRadius: 12,
+            backgroundColor: c.off,
+          }}
+        >
           <Icon name="eye" size={16} color={c.ink2} />
           <Txt v="caption" color={c.ink2} style={{ flex: 1 }}>
             {VIEWER_NOTE_TEXT}

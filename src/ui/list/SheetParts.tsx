@@ -37,7 +37,14 @@ export function Option({
       role="button"
       aria-disabled={disabled}
       aria-label={text ? `${title}, ${text}` : title}
-      style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, opacity: disabled ? 0.45 : 1 }}
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingVertical: 6,
+        opacity: disabled ? 0.45 : 1,
+      }}
     >
       {left}
       <View style={{ flex: 1 }}>
@@ -58,7 +65,16 @@ export function Option({
 export function ActionIcon({ name, danger }: { name: IconName; danger?: boolean }) {
   const c = useColors();
   return (
-    <View style={{ width: 36, height: 36, borderRadius: 12, backgroundColor: c.off, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 12,
+        backgroundColor: c.off,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Icon name={name} size={18} color={danger ? c.sale : c.accent} />
     </View>
   );
@@ -68,10 +84,26 @@ export function DeptTile({ def, size = 36 }: { def: CategoryDef; size?: number }
   const scheme = useScheme();
   const on = useCategoryColorsEnabled();
   const { tint, ink } = tileColors(def.color, scheme, on);
-  const icon = <CategoryIcon slug={def.icon} size={Math.round(size * 0.55)} color={ink} stroke={1.8} />;
+  const icon = (
+    <CategoryIcon slug={def.icon} size={Math.round(size * 0.55)} color={ink} stroke={1.8} />
+  );
   return (
-    <View style={{ width: size, height: size, borderRadius: 12, backgroundColor: tint, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      {def.imageId ? <RemoteImage imageId={def.imageId} size={size} radius={12} placeholder={icon} /> : icon}
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 12,
+        backgroundColor: tint,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {def.imageId ? (
+        <RemoteImage imageId={def.imageId} size={size} radius={12} placeholder={icon} />
+      ) : (
+        icon
+      )}
     </View>
   );
 }

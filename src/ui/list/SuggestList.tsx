@@ -3,7 +3,12 @@ import { Pressable, View } from 'react-native';
 
 import type { ParsedEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
-import { matchRange, rowQtyText, type SetSuggestion, type SuggestRow } from '@/dictionary/suggestions';
+import {
+  matchRange,
+  rowQtyText,
+  type SetSuggestion,
+  type SuggestRow,
+} from '@/dictionary/suggestions';
 import { resolveCategory, type CategoryDef } from '@/domain/categories';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { Icon } from '@/ui/Icon';
@@ -82,7 +87,14 @@ export function SuggestRowView({
         <Marked name={row.name} needle={needle} />
       </Txt>
       {row.inList ? (
-        <View style={{ backgroundColor: c.off, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1 }}>
+        <View
+          style={{
+            backgroundColor: c.off,
+            borderRadius: 999,
+            paddingHorizontal: 6,
+            paddingVertical: 1,
+          }}
+        >
           <Txt v="caption" color={c.ink2}>
             уже в списке
           </Txt>
@@ -100,7 +112,15 @@ export function setCountText(n: number): string {
   return `${n} ${plural(n, 'товар', 'товара', 'товаров')}`;
 }
 
-export function SetRowView({ set, needle, onPick }: { set: SetSuggestion; needle: string; onPick: (s: SetSuggestion) => void }) {
+export function SetRowView({
+  set,
+  needle,
+  onPick,
+}: {
+  set: SetSuggestion;
+  needle: string;
+  onPick: (s: SetSuggestion) => void;
+}) {
   const c = useColors();
   const countText = setCountText(set.count);
   return (
@@ -109,9 +129,24 @@ export function SetRowView({ set, needle, onPick }: { set: SetSuggestion; needle
       role="button"
       aria-label={`Набор «${set.name}», ${countText}`}
       accessibilityHint="Выбрать, что из набора добавить в список"
-      style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 }}
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingHorizontal: 8,
+      }}
     >
-      <View style={{ width: 36, height: 36, borderRadius: 12, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 12,
+          backgroundColor: c.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="layout-template" size={18} color={c.accent} />
       </View>
       <Txt numberOfLines={1} style={{ flex: 1 }}>
@@ -151,7 +186,11 @@ export function SuggestList(p: SuggestListProps) {
       ]}
     >
       {p.title ? (
-        <Txt v="caption" style={{ fontFamily: Font.semi, paddingHorizontal: 8, paddingTop: 4 }} color={c.ink2}>
+        <Txt
+          v="caption"
+          style={{ fontFamily: Font.semi, paddingHorizontal: 8, paddingTop: 4 }}
+          color={c.ink2}
+        >
           {p.title}
         </Txt>
       ) : null}

@@ -26,7 +26,11 @@ function Pane({ left, label }: { left: boolean; label: string }) {
       }}
     >
       <View style={{ alignItems: 'center', gap: 2 }}>
-        <Icon name={left ? 'check' : 'archive'} size={20} color={left ? colors.onCta : colors.ink} />
+        <Icon
+          name={left ? 'check' : 'archive'}
+          size={20}
+          color={left ? colors.onCta : colors.ink}
+        />
         <Txt
           style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }}
           color={left ? colors.onCta : colors.ink}

@@ -43,7 +43,11 @@ describe('feed screen rules', () => {
       { userId: ME, name: 'Я', role: 'owner' as const, avatarUrl: null, lastSeenAt: null },
       { userId: 'anna', name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null },
     ];
-    const events = [ev({ by: 'oleg', byName: 'Олег' }), ev({ by: ME, byName: 'Вы' }), ev({ by: 'oleg', byName: 'Олег старый' })];
+    const events = [
+      ev({ by: 'oleg', byName: 'Олег' }),
+      ev({ by: ME, byName: 'Вы' }),
+      ev({ by: 'oleg', byName: 'Олег старый' }),
+    ];
     expect(feedPeople(members, events, ME)).toEqual([
       { id: 'anna', name: 'Анна' },
       { id: 'oleg', name: 'Олег' },
@@ -56,7 +60,10 @@ describe('feed screen rules', () => {
   test('an event at 23:59 and one at 00:01 fall on two days', () => {
     const now = new Date(2026, 11, 28, 0, 5).getTime();
     const groups = groupByDay(
-      [ev({ at: new Date(2026, 11, 28, 0, 1).getTime() }), ev({ at: new Date(2026, 11, 27, 23, 59).getTime() })],
+      [
+        ev({ at: new Date(2026, 11, 28, 0, 1).getTime() }),
+        ev({ at: new Date(2026, 11, 27, 23, 59).getTime() }),
+      ],
       now,
     );
     expect(groups.map((g) => g.title)).toEqual(['Сегодня', 'Вчера']);
@@ -69,6 +76,8 @@ describe('feed screen rules', () => {
     expect(removedState(removed, new Map([['I1', true]]), false)).toBeNull();
     expect(removedState(removed, new Map([['I1', false]]), false)).toBe('inList');
     expect(removedState(removed, new Map(), true)).toBeNull();
-    expect(removedState(ev({ kind: 'added', id: removed.id }), new Map([['I1', true]]), true)).toBeNull();
+    expect(
+      removedState(ev({ kind: 'added', id: removed.id }), new Map([['I1', true]]), true),
+    ).toBeNull();
   });
 });

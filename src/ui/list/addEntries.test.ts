@@ -22,7 +22,8 @@ const enter = (r: AppReplica, text: string) => {
   reportAdd(r, LIST, out, OPTS);
   return out;
 };
-const names = (r: AppReplica) => [...itemViews(r, LIST).values()].map((i) => `${i.name} ${i.qty} ${i.unit}`);
+const names = (r: AppReplica) =>
+  [...itemViews(r, LIST).values()].map((i) => `${i.name} ${i.qty} ${i.unit}`);
 
 beforeEach(() => hideToast());
 
@@ -118,7 +119,15 @@ describe('add screen decisions', () => {
     const many = parseEntry('хлеб, молоко, сыр', DICTIONARY);
     expect(duplicateOf(itemViews(r, LIST), many)).toBeNull();
     expect(submitStep(many, null, [])).toBe('addAll');
-    const row = { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 1, source: 'dict' as const, img: null, inList: false };
+    const row = {
+      name: 'Молоко',
+      categoryId: 'dairy',
+      unit: 'л',
+      qty: 1,
+      source: 'dict' as const,
+      img: null,
+      inList: false,
+    };
     expect(offersAsTyped('мол', [row], null)).toBe(true);
     expect(offersAsTyped('молоко', [row], null)).toBe(false);
     expect(submitStep(parseEntry('мол', DICTIONARY), null, [row])).toBe('pick');

@@ -2,7 +2,13 @@
 // one toast that reports them.
 import type { AppReplica } from '@/data/appReplica';
 import type { ParsedEntry } from '@/dictionary/entryParsing';
-import { putItem, putText, type ItemInput, type PutOptions, type PutResult } from '@/domain/putItem';
+import {
+  putItem,
+  putText,
+  type ItemInput,
+  type PutOptions,
+  type PutResult,
+} from '@/domain/putItem';
 import { showToast } from '@/ui/toast';
 import { toastPut } from './toastPut';
 
@@ -59,7 +65,12 @@ export function putEntries(
 }
 
 /** At most one toast for an Enter in the entry. */
-export function reportAdd(r: AppReplica, listId: string, out: AddOutcome, options: PutOptions): void {
+export function reportAdd(
+  r: AppReplica,
+  listId: string,
+  out: AddOutcome,
+  options: PutOptions,
+): void {
   if (out.failure === 'read_only') {
     showToast(READ_ONLY_TOAST);
     return;

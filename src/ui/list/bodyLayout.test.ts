@@ -27,8 +27,17 @@ describe('tablet columns', () => {
     const { left, right } = columnsLayout(cellsOf(items, 'added'), true);
     expect(left).toHaveLength(1);
     expect(right).toHaveLength(1);
-    expect(marks(left[0]!)).toEqual(['^i:' + items[0]!.id, `i:${items[1]!.id}`, `i:${items[2]!.id}`, `i:${items[3]!.id}$`]);
-    expect(marks(right[0]!)).toEqual([`^i:${items[4]!.id}`, `i:${items[5]!.id}`, `i:${items[6]!.id}$`]);
+    expect(marks(left[0]!)).toEqual([
+      '^i:' + items[0]!.id,
+      `i:${items[1]!.id}`,
+      `i:${items[2]!.id}`,
+      `i:${items[3]!.id}$`,
+    ]);
+    expect(marks(right[0]!)).toEqual([
+      `^i:${items[4]!.id}`,
+      `i:${items[5]!.id}`,
+      `i:${items[6]!.id}$`,
+    ]);
   });
 
   test('a department of 5 items stays whole on the left; of 6 items it is halved with its header', () => {

@@ -35,7 +35,10 @@ describe('field commits', () => {
     expect(commitName('   ', { name: 'Сыр' })).toEqual({ write: false });
     expect(commitBrand('', { brand: 'Простоквашино' })).toEqual({ write: true, value: '' });
     expect(commitUnit('  пучок  ', { unit: 'шт' })).toEqual({ write: true, value: 'пучок' });
-    expect(commitUnit('x'.repeat(20), { unit: 'шт' })).toEqual({ write: true, value: 'x'.repeat(16) });
+    expect(commitUnit('x'.repeat(20), { unit: 'шт' })).toEqual({
+      write: true,
+      value: 'x'.repeat(16),
+    });
   });
 
   test('a masked price is read back, and an empty field removes the price', () => {
@@ -51,7 +54,9 @@ describe('field commits', () => {
 });
 
 describe('author caption', () => {
-  const members = [{ userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null }];
+  const members = [
+    { userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null },
+  ];
   const now = Date.UTC(2026, 0, 1, 12);
   const hlc = `${String(now - 5 * 60_000).padStart(13, '0')}-0000-0123456789abcdef`;
 
@@ -86,7 +91,10 @@ describe('remember offer', () => {
   });
 
   test('a new built-in picture differing from the entry offers both with a department change', () => {
-    const offer = rememberOffer(plain, milk, defs, { picture: { icon: 'cheese' }, categoryId: 'meat' });
+    const offer = rememberOffer(plain, milk, defs, {
+      picture: { icon: 'cheese' },
+      categoryId: 'meat',
+    });
     expect(offer?.text).toBe('Отдел и картинка подставятся сами в следующий раз');
     expect(offer?.picture).toEqual({ icon: 'cheese' });
   });

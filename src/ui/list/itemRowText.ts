@@ -24,7 +24,10 @@ export function itemStoreName(item: Pick<ItemView, 'storeId' | 'storeName'>): st
   return storeById(item.storeId)?.name || UNNAMED_STORE;
 }
 
-export function priceText(item: Pick<ItemView, 'price' | 'qty'>, showPrices: boolean): string | null {
+export function priceText(
+  item: Pick<ItemView, 'price' | 'qty'>,
+  showPrices: boolean,
+): string | null {
   if (!showPrices || item.price === null) return null;
   return money(item.price * (item.qty ?? 1));
 }

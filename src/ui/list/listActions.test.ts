@@ -95,10 +95,17 @@ describe('batch actions', () => {
     expect(r.get(LIST, 'item', c, 'checkedAt')).toBe(T - 5);
   });
 
-  test('a viewer\'s batch fails with the read-only text and keeps the selection', () => {
+  test("a viewer's batch fails with the read-only text and keeps the selection", () => {
     const { r, host, cleared } = setup();
     const a = seed(r, id(1), { name: 'А' });
-    r.scopeInfo.set(LIST, { kind: 'list', role: 'viewer', ownerId: OTHER, status: 'active', reason: null, members: [] });
+    r.scopeInfo.set(LIST, {
+      kind: 'list',
+      role: 'viewer',
+      ownerId: OTHER,
+      status: 'active',
+      reason: null,
+      members: [],
+    });
     removeMany(host, [a]);
     expect(getToast()?.title).toBe('Только просмотр');
     expect(cleared).toHaveLength(0);
@@ -138,7 +145,10 @@ describe('saving a department as a set', () => {
     const a = seed(r, id(1), { name: 'Сыр', categoryId: 'dairy' });
     const dairy = resolveCategory(categoryDefs(r, ME), 'dairy');
     saveDepartmentSet(host, [a], dairy);
-    expect(getToast()).toMatchObject({ title: 'Набор «Молочное и яйца» сохранён', text: '1 товар' });
+    expect(getToast()).toMatchObject({
+      title: 'Набор «Молочное и яйца» сохранён',
+      text: '1 товар',
+    });
     press();
     expect(opened[0]).toMatch(/^\/template\//);
     for (let i = 0; i < 50; i += 1) createTemplate(r, ME, { name: `Набор ${i}` });

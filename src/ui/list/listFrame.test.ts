@@ -40,7 +40,13 @@ describe('summary line and people', () => {
   });
 
   test('the user stands first when not among the members, and a member-less list is fresh', () => {
-    const anna = { userId: ANNA, name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null };
+    const anna = {
+      userId: ANNA,
+      name: 'Анна',
+      role: 'editor' as const,
+      avatarUrl: null,
+      lastSeenAt: null,
+    };
     expect(peopleOf({ members: [anna] }, ME).map((p) => [p.id, p.me])).toEqual([
       [ME, true],
       [ANNA, false],
@@ -73,7 +79,10 @@ describe('store filter', () => {
     const plain = [item({ name: 'Хлеб' }), item({ name: 'Сыр' })];
     expect(storeOptions(plain)).toEqual([]);
     expect(effectiveFilter(SHOP, storeOptions(plain))).toBeNull();
-    const withShop = [...plain, item({ name: 'Кефир', storeId: SHOP, storeName: 'Лента', checkedAt: 5 })];
+    const withShop = [
+      ...plain,
+      item({ name: 'Кефир', storeId: SHOP, storeName: 'Лента', checkedAt: 5 }),
+    ];
     const options = storeOptions(withShop);
     // Bought items count in the chips.
     expect(options).toEqual([

@@ -45,7 +45,8 @@ export function peopleOf(list: Pick<ListView, 'members'>, userId: string): Perso
     me: m.userId === userId,
     avatarUrl: m.avatarUrl ?? null,
   }));
-  if (!people.some((p) => p.me)) people.unshift({ id: userId, name: '', me: true, avatarUrl: null });
+  if (!people.some((p) => p.me))
+    people.unshift({ id: userId, name: '', me: true, avatarUrl: null });
   return people;
 }
 
@@ -124,7 +125,6 @@ export function isSortable(viewer: boolean, view: string, itemCount: number): bo
 }
 
 export function twoColumnsFor(paneWidth: number | null, windowWidth: number): boolean {
-  const width =
-    paneWidth ?? (windowWidth >= UNMEASURED_TWO_COLUMNS_WINDOW ? windowWidth : 0);
+  const width = paneWidth ?? (windowWidth >= UNMEASURED_TWO_COLUMNS_WINDOW ? windowWidth : 0);
   return width >= TWO_COLUMNS_MIN_WIDTH;
 }

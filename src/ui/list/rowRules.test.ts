@@ -25,7 +25,14 @@ describe('row texts', () => {
     expect(priceText(item({ price: 80, qty: 3 }), false)).toBeNull();
     expect(itemStoreName(item({ storeId: 'unknown-store', storeName: '' }))).toBe('Магазин');
     expect(itemStoreName(item({}))).toBeNull();
-    const d = item({ qty: 2, unit: 'л', note: 'синяя', storeId: 's', storeName: 'Лента', price: 50 });
+    const d = item({
+      qty: 2,
+      unit: 'л',
+      note: 'синяя',
+      storeId: 's',
+      storeName: 'Лента',
+      price: 50,
+    });
     expect(itemDescription(d, true, true)).toBe('Молоко, 2 л, синяя, Лента, 100 ₽');
     expect(itemDescription(d, false, false)).toBe('Молоко, 2 л, синяя');
   });
@@ -46,8 +53,12 @@ describe('selection', () => {
 
   test('the mark label turns into "Вернуть" only when every chosen item is bought', () => {
     expect(selectionState([open, bought], [open, bought], new Set()).markLabel).toBe('Отметить');
-    expect(selectionState([open, bought], [open, bought], new Set(['b'])).markLabel).toBe('Вернуть');
-    expect(selectionState([open, bought], [open, bought], new Set(['a', 'b'])).markLabel).toBe('Отметить');
+    expect(selectionState([open, bought], [open, bought], new Set(['b'])).markLabel).toBe(
+      'Вернуть',
+    );
+    expect(selectionState([open, bought], [open, bought], new Set(['a', 'b'])).markLabel).toBe(
+      'Отметить',
+    );
   });
 
   test('"all picked" looks at the shown items only; ids of gone items count for nothing', () => {
@@ -79,9 +90,18 @@ describe('department menu', () => {
 
   test('a viewer sees icon, collapse and save only; at count 0 the item actions are disabled', () => {
     const words = { done: 'Куплено' };
-    expect(deptOptions({ count: 2, collapsed: false, canEdit: false, canSave: true, words }).map((o) => o.action)).toEqual(['icon', 'collapse', 'save']);
+    expect(
+      deptOptions({ count: 2, collapsed: false, canEdit: false, canSave: true, words }).map(
+        (o) => o.action,
+      ),
+    ).toEqual(['icon', 'collapse', 'save']);
     const empty = deptOptions({ count: 0, collapsed: true, canEdit: true, canSave: true, words });
-    expect(empty.filter((o) => o.disabled).map((o) => o.action)).toEqual(['check', 'move', 'save', 'delete']);
+    expect(empty.filter((o) => o.disabled).map((o) => o.action)).toEqual([
+      'check',
+      'move',
+      'save',
+      'delete',
+    ]);
     expect(empty[1]!.title).toBe('Развернуть');
     expect(empty[2]!.text).toBe('Куплено: 0 товаров');
   });

@@ -32,8 +32,11 @@ function itemsOf(r: AppReplica, listId: string): ReadonlyMap<string, ItemView> {
 export function useListData(listId: string): ListData {
   const r = useReplica();
   const userId = useData().userId ?? '';
-  const list = useDerivedOf(r, `list:${listId}`, [listId, userId], (x) =>
-    listView(x, userId, listId) ?? null,
+  const list = useDerivedOf(
+    r,
+    `list:${listId}`,
+    [listId, userId],
+    (x) => listView(x, userId, listId) ?? null,
   );
   const items = useDerivedOf(r, `items:${listId}`, [listId], (x) => itemsOf(x, listId));
   const defs = useDerivedOf(r, `cats:${userId}`, [userId], (x) => categoryDefs(x, userId));
