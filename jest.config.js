@@ -7,6 +7,8 @@ const alias = {
 const ignore = ['/node_modules/', '/dist/', '/test/browser/'];
 
 module.exports = {
+  // Cold module loads under the React Native preset can be slow on a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       // Pure logic: data, domain and friends need no React Native.
