@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { exportWeb, startServer } from '../../scripts/serve-web.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
-export const DIST = join(ROOT, 'dist');
+// WEB_DIST names another build to test; CI builds dist/ once for every file.
+export const DIST = process.env.WEB_DIST ? resolve(process.env.WEB_DIST) : join(ROOT, 'dist');
 export const SHOTS = join(ROOT, 'test-results');
 
 export const VIEWPORTS = {
@@ -47,8 +48,24 @@ export async function openApp() {
   return {
     base,
     browser,
-    async page(viewport = VIEWPORTS.phone) {
+    // stubOutside: no API server runs, so every request off this site gets an empty answer.
+    async page(viewport = VIEWPORTS.phone, { stubOutside = false } = {}) {
       const context = await browser.newContext({ viewport, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+      if (stubOutside) {
+        await context.route(
+          (url) => !url.href.startsWith(base),
+          (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              headers: {
+                'access-control-allow-origin': '*',
+                'cross-origin-resource-policy': 'cross-origin',
+              },
+              body: '{}',
+            }),
+        );
+      }
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,57 +1,24 @@
 // Store mode's main road on the web build, as a guest: a list made from a set, a row into the
 // cart and one not found, the trip finished and summed up, a store chosen, the departments screen.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
-import { chromium } from 'playwright-core';
 
-import { exportWeb, startServer } from '../../scripts/serve-web.mjs';
-import { VIEWPORTS, withShot } from './harness.mjs';
+import { VIEWPORTS, openApp, withShot } from './harness.mjs';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
-// A build of its own, so this file never writes the shared dist/ folder.
-const OUT = process.env.STORE_DIST ?? '/tmp/korzella-store-dist';
-
-let server;
-let browser;
+let app;
 let base;
 
 before(async () => {
-  if (!existsSync(join(OUT, 'index.html')) || process.env.REBUILD_WEB === '1') exportWeb(ROOT, OUT);
-  server = await startServer({ dir: OUT, port: 0 });
-  base = `http://127.0.0.1:${server.address().port}`;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  app = await openApp();
+  base = app.base;
 });
 
 after(async () => {
-  await browser?.close();
-  if (server) await new Promise((ok) => server.close(ok));
+  await app?.close();
 });
 
 test('a guest shops a list in store mode, sees the summary and picks a store', async () => {
-  const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
-  // No API server runs here: every outside request gets an empty answer.
-  await context.route(
-    (url) => !url.href.startsWith(base),
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' },
-        body: '{}',
-      }),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'store-guest', async () => {
     await page.goto(`${base}/welcome`);
     await page.getByText('Начать', { exact: true }).click();
