@@ -1,7 +1,7 @@
 import { compareRu } from '@/ui/collate';
 import { normName } from '@/ui/format';
 
-import { createKeyIndex, type KeyIndex } from './suggestIndex';
+import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';
 
 /** Default number of rows of `suggest`. */
 export const SUGGEST_LIMIT = 8;
@@ -172,11 +172,22 @@ function keySet(names: NameList): Set<string> {
   return set;
 }
 
+/**
+ * Searches over one history before its letter-pair index is built. A history is made anew
+ * after every change of the lists and most are asked a few times only, which the joined
+ * text answers at next to no building cost; one asked this often is worth the dearer index.
+ */
+export const HISTORY_TEXT_SEARCHES = 64;
+
 /** A history in order of use, with the keys of its rows and an index over them in that order. */
 interface HistoryOrder {
   byUse: readonly HistoryEntry[];
-  rowKeys: readonly string[];
+  norms: readonly string[];
+  /** Filled as rows are offered: most of a long history never is. */
+  rowKeys: (string | undefined)[];
   index: KeyIndex;
+  searches: number;
+  paired: boolean;
 }
 
 // A history is a value that callers rebuild rather than change, so its order of use is
@@ -187,15 +198,27 @@ function historyOrder(history: PurchaseHistory): HistoryOrder {
   let order = historyOrders.get(history);
   if (!order) {
     const sorted = [...history.values()].sort(byUse);
+    const norms = sorted.map((h) => h.norm);
     order = {
       byUse: sorted,
-      // A row is known by its shown name, which may normalise apart from the map key.
-      rowKeys: sorted.map((h) => normName(h.name)),
-      index: createKeyIndex(sorted.map((h) => h.norm)),
+      norms,
+      rowKeys: new Array<string | undefined>(sorted.length),
+      index: createTextIndex(norms),
+      searches: 0,
+      paired: false,
     };
     historyOrders.set(history, order);
   }
   return order;
+}
+
+/** The history's index for one more search; both kinds find the same keys in the same order. */
+function historyIndex(order: HistoryOrder): KeyIndex {
+  if (!order.paired && ++order.searches > HISTORY_TEXT_SEARCHES) {
+    order.index = createKeyIndex(order.norms);
+    order.paired = true;
+  }
+  return order.index;
 }
 
 function frequentRows(
@@ -238,9 +261,15 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
   let pairOrder: { order: readonly number[]; index: KeyIndex } | null = null;
   const dictionaryOrder = () => {
     if (!pairOrder) {
-      const order = pairKeys
-        .map((_, i) => i)
-        .sort((a, b) => pairKeys[a].length - pairKeys[b].length || a - b);
+      // Counting by length keeps pairs of equal length in their order, as a stable sort would.
+      const starts: number[] = [];
+      for (const key of pairKeys) starts[key.length + 1] = (starts[key.length + 1] ?? 0) + 1;
+      for (let len = 0, sum = 0; len < starts.length; len++) {
+        sum += starts[len] ?? 0;
+        starts[len] = sum;
+      }
+      const order = new Array<number>(pairKeys.length);
+      pairKeys.forEach((key, i) => (order[starts[key.length]++] = i));
       pairOrder = { order, index: createKeyIndex(order.map((i) => pairKeys[i])) };
     }
     return pairOrder;
@@ -272,8 +301,12 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     if (limit <= 0) return rows;
 
     if (history) {
-      const { byUse: used, rowKeys, index } = historyOrder(history);
-      const take = (at: number) => offer(rowKeys[at], () => fromHistory(used[at]));
+      const order = historyOrder(history);
+      const { byUse: used, rowKeys } = order;
+      const index = historyIndex(order);
+      // A row is known by its shown name, which may normalise apart from the map key.
+      const take = (at: number) =>
+        offer((rowKeys[at] ??= normName(used[at].name)), () => fromHistory(used[at]));
       if (!index.eachPrefix(key, take) || !index.eachInner(key, take)) return rows;
     }
 

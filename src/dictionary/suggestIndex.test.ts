@@ -7,13 +7,14 @@ import { DICTIONARY_ENTRIES } from './data/entries';
 import {
   createDictionary,
   fromDict,
+  HISTORY_TEXT_SEARCHES,
   fromHistory,
   type DictEntry,
   type HistoryEntry,
   type PurchaseHistory,
   type Suggestion,
 } from './dictionary';
-import { createKeyIndex } from './suggestIndex';
+import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';
 
 // A few letters, a capital, "ё" and blanks, so that random keys share letters, pairs and
 // lengths often and the ties in every order get exercised.
@@ -33,8 +34,7 @@ function scan(keys: readonly string[], needle: string) {
   return { prefix, inner };
 }
 
-function collect(keys: readonly string[], needle: string) {
-  const index = createKeyIndex(keys);
+function collect(index: KeyIndex, needle: string) {
   const prefix: number[] = [];
   const inner: number[] = [];
   index.eachPrefix(needle, (at) => (prefix.push(at), true));
@@ -42,19 +42,42 @@ function collect(keys: readonly string[], needle: string) {
   return { prefix, inner };
 }
 
-describe('key index', () => {
+describe.each([
+  ['letter pairs', createKeyIndex],
+  ['joined text', createTextIndex],
+])('key index over %s', (_, createIndex) => {
   test('finds what a full scan finds, in key order', () => {
     fc.assert(
       fc.property(fc.array(word(6), { maxLength: 30 }), word(3), (keys, needle) => {
         const wanted = needle === '' ? { prefix: [], inner: [] } : scan(keys, needle);
-        expect(collect(keys, needle)).toEqual(wanted);
+        expect(collect(createIndex(keys), needle)).toEqual(wanted);
       }),
       { seed: 4242, numRuns: 300 },
     );
   });
 
+  test('keys of several hundred different letters', () => {
+    const wide = fc
+      .array(fc.integer({ min: 0x4e00, max: 0x4e00 + 400 }), { minLength: 1, maxLength: 8 })
+      .map((codes) => String.fromCharCode(...codes));
+    fc.assert(
+      fc.property(
+        fc.array(wide, { minLength: 100, maxLength: 120 }),
+        fc.nat(),
+        fc.nat(6),
+        fc.integer({ min: 1, max: 3 }),
+        (keys, which, from, length) => {
+          const needle = keys[which % keys.length].slice(from, from + length);
+          fc.pre(needle !== '');
+          expect(collect(createIndex(keys), needle)).toEqual(scan(keys, needle));
+        },
+      ),
+      { seed: 909, numRuns: 60 },
+    );
+  });
+
   test('stops when the visitor has enough', () => {
-    const index = createKeyIndex(['мак', 'мука', 'молоко', 'сом', 'ром']);
+    const index = createIndex(['мак', 'мука', 'молоко', 'сом', 'ром']);
     const seen: number[] = [];
     expect(index.eachPrefix('м', (at) => (seen.push(at), seen.length < 2))).toBe(false);
     expect(seen).toEqual([0, 1]);
@@ -63,7 +86,7 @@ describe('key index', () => {
   });
 
   test('a needle with a letter no key holds finds nothing', () => {
-    const index = createKeyIndex(['молоко']);
+    const index = createIndex(['молоко']);
     const visit = jest.fn(() => true);
     expect(index.eachPrefix('мz', visit)).toBe(true);
     expect(index.eachInner('лz', visit)).toBe(true);
@@ -220,5 +243,20 @@ describe('suggest against a plain scan', () => {
       ),
       { seed: 2026, numRuns: 150 },
     );
+  });
+
+  test('a history asked again and again keeps answering the same', () => {
+    // Long enough to outlast the history's first index and go on with the second.
+    const needles = fc.sample(pieceArb, { seed: 77, numRuns: HISTORY_TEXT_SEARCHES * 2 });
+    const history = new Map<string, HistoryEntry>(
+      DICTIONARY_ENTRIES.filter((_, i) => i % 7 === 0).map((e, i) => {
+        const norm = normName(e.n);
+        const entry = { name: e.n, norm, categoryId: e.c, unit: '', qty: null };
+        return [norm, { ...entry, count: 1 + (i % 3), lastAt: i % 2 }];
+      }),
+    );
+    const wanted = needles.map((n) => referenceSuggest(DICTIONARY_ENTRIES, n, history, null, 8));
+    expect(wanted.flat().filter((r) => r.source === 'history').length).toBeGreaterThan(50);
+    expect(needles.map((n) => builtin.suggest(n, history))).toEqual(wanted);
   });
 });
