@@ -24,7 +24,10 @@ test.each([
   [{ q: '', status: null, page: 1 }, '/admin/users?page=1'],
   [{ q: '', status: '', page: null }, '/admin/users'],
   [{}, '/admin/users'],
-  [{ q: 'a b&c=d+e', status: 'blocked', page: 2 }, '/admin/users?q=a%20b%26c%3Dd%2Be&status=blocked&page=2'],
+  [
+    { q: 'a b&c=d+e', status: 'blocked', page: 2 },
+    '/admin/users?q=a%20b%26c%3Dd%2Be&status=blocked&page=2',
+  ],
   [{ q: 'Маша' }, '/admin/users?q=%D0%9C%D0%B0%D1%88%D0%B0'],
   [{ q: "it's (ok)!~*-_." }, "/admin/users?q=it's%20(ok)!~*-_."],
 ])('users query %j asks for %s', async (query, expected) => {
@@ -85,7 +88,9 @@ test('on the double: a non-owner is refused, the owner blocks and the blocked ac
   expect(card.user.status).toBe('blocked');
   expect(card.history[0]).toMatchObject({ action: 'block', note: 'спам' });
   const self = (await asOwner.users({ q: 'owner@' })).users[0].id;
-  await expect(asOwner.patchUser(self, { status: 'blocked' })).rejects.toMatchObject({ code: 'admin_locked' });
+  await expect(asOwner.patchUser(self, { status: 'blocked' })).rejects.toMatchObject({
+    code: 'admin_locked',
+  });
 
   await expect(asUser.stats()).rejects.toMatchObject({ status: 403, code: 'blocked' });
   expect(lost).toEqual(['blocked']);

@@ -34,7 +34,10 @@ export function encodePart(value: string): string {
 }
 
 /** The path with its query: keys in the given order, unset and empty values left out. */
-export function withQuery(path: string, entries: [string, string | number | null | undefined][]): string {
+export function withQuery(
+  path: string,
+  entries: [string, string | number | null | undefined][],
+): string {
   const parts: string[] = [];
   for (const [key, value] of entries) {
     if (value === null || value === undefined || value === '') continue;

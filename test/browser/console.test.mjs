@@ -48,7 +48,13 @@ describe('the owner console on the web build', () => {
     const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch, EXPO_PUBLIC_API_URL: double.url },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: scratch,
+        EXPO_PUBLIC_API_URL: double.url,
+      },
     });
     assert.equal(built.status, 0, 'web export failed');
     site = await startServer({ dir: out, port: 0 });
@@ -77,7 +83,8 @@ describe('the owner console on the web build', () => {
     const adminCalls = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        errors.push(m.text());
     });
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -116,7 +123,9 @@ describe('the owner console on the web build', () => {
       await page.getByLabel('Почта').fill('owner@example.ru');
       await page.getByRole('button', { name: 'Получить код' }).click();
       await page.waitForURL('**/code?**', { timeout: 20000 });
-      const { code } = await (await fetch(`${double.url}/__test/code?email=owner%40example.ru`)).json();
+      const { code } = await (
+        await fetch(`${double.url}/__test/code?email=owner%40example.ru`)
+      ).json();
       await page.getByLabel('Код из 6 цифр').fill(code);
       await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
 

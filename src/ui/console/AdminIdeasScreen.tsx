@@ -29,7 +29,6 @@ import { IDEA_TONE, toneOf } from './pillTones';
 import { useLoad } from './useLoad';
 import { useStatusChange } from './useStatusChange';
 
-
 export function AdminIdeasScreen() {
   const [status, setStatus] = useState<string | null>(null);
   const [page, setPage] = useState(1);
@@ -51,7 +50,13 @@ export function AdminIdeasScreen() {
   };
   const ideas = data?.ideas ?? [];
   return (
-    <AdminScreen tab="ideas" onRefresh={reload} loading={loading} error={error} ready={data !== null}>
+    <AdminScreen
+      tab="ideas"
+      onRefresh={reload}
+      loading={loading}
+      error={error}
+      ready={data !== null}
+    >
       {data ? (
         <>
           <InboxHead
@@ -143,7 +148,14 @@ function IdeaCard({
         {idea.text}
       </Txt>
       {replied ? (
-        <View style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: 12, gap: 4 }}>
+        <View
+          style={{
+            backgroundColor: colors.accentSoft,
+            borderRadius: Radius.md,
+            padding: 12,
+            gap: 4,
+          }}
+        >
           <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
             {`Ваш ответ · ${dateTime(idea.repliedAt)}`}
           </Txt>

@@ -7,7 +7,13 @@ import { AdminScreen } from './AdminScreen';
 import { BarRow } from './BarRow';
 import { Grid } from './Grid';
 import { Health } from './Health';
-import { healthItems, loadOverview, overviewTiles, platformRows, type OverviewData } from './overviewRules';
+import {
+  healthItems,
+  loadOverview,
+  overviewTiles,
+  platformRows,
+  type OverviewData,
+} from './overviewRules';
 import { Section } from './Section';
 import { Soon } from './Soon';
 import { Tile } from './Tile';
@@ -51,11 +57,16 @@ function OverviewBody({ data }: { data: OverviewData }) {
         {devices.rows.length === 0 ? (
           <Txt>Устройств пока нет</Txt>
         ) : (
-          devices.rows.map((r) => <BarRow key={r.key} label={r.label} value={r.count} total={devices.total} />)
+          devices.rows.map((r) => (
+            <BarRow key={r.key} label={r.label} value={r.count} total={devices.total} />
+          ))
         )}
       </Section>
       <Health items={healthItems(data)} />
-      <Section title="Появится позже" subtitle="Этих данных на сервере ещё нет, поэтому здесь нет и цифр">
+      <Section
+        title="Появится позже"
+        subtitle="Этих данных на сервере ещё нет, поэтому здесь нет и цифр"
+      >
         <Grid>
           <Soon
             title="Очередь слов словаря"

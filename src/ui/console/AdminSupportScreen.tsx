@@ -51,7 +51,13 @@ export function AdminSupportScreen() {
   };
   const tickets = data?.tickets ?? [];
   return (
-    <AdminScreen tab="support" onRefresh={reload} loading={loading} error={error} ready={data !== null}>
+    <AdminScreen
+      tab="support"
+      onRefresh={reload}
+      loading={loading}
+      error={error}
+      ready={data !== null}
+    >
       {data ? (
         <>
           <InboxHead
@@ -146,14 +152,24 @@ function TicketCard({
         {ticket.text}
       </Txt>
       {ticket.diagnostics ? (
-        <View testID="diagnostics" style={{ backgroundColor: colors.off, borderRadius: Radius.md, padding: 12 }}>
+        <View
+          testID="diagnostics"
+          style={{ backgroundColor: colors.off, borderRadius: Radius.md, padding: 12 }}
+        >
           <Txt v="caption" selectable>
             {ticket.diagnostics}
           </Txt>
         </View>
       ) : null}
       {replied ? (
-        <View style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: 12, gap: 4 }}>
+        <View
+          style={{
+            backgroundColor: colors.accentSoft,
+            borderRadius: Radius.md,
+            padding: 12,
+            gap: 4,
+          }}
+        >
           <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
             {`Ваш ответ · ${dateTime(ticket.repliedAt)}`}
           </Txt>

@@ -86,7 +86,11 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
           {versions.length === 0 ? (
             <Nothing text="За 30 дней на связь никто не выходил" />
           ) : (
-            <Table columns={VERSION_COLUMNS} rows={versions} keyOf={(r) => `${r.platform}/${r.appVersion}`} />
+            <Table
+              columns={VERSION_COLUMNS}
+              rows={versions}
+              keyOf={(r) => `${r.platform}/${r.appVersion}`}
+            />
           )}
         </Section>
         <Section
@@ -119,7 +123,9 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
               >
                 <View style={{ flex: 1, minWidth: 0 }}>
                   <Txt style={{ fontFamily: Font.semi }}>
-                    {d.appVersion ? `${platformLabel(d.platform)} · ${d.appVersion}` : platformLabel(d.platform)}
+                    {d.appVersion
+                      ? `${platformLabel(d.platform)} · ${d.appVersion}`
+                      : platformLabel(d.platform)}
                   </Txt>
                   <Txt v="caption">{`Была связь ${dateTime(d.lastSeenAt)}`}</Txt>
                 </View>
@@ -141,7 +147,10 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
           <Nothing text="Ошибок в журнале нет" />
         ) : (
           errors.map((e, i) => (
-            <View key={i} style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}>
+            <View
+              key={i}
+              style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}
+            >
               <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
                 <Txt v="caption" color={colors.ink}>
                   {dateTime(e.at)}

@@ -92,7 +92,9 @@ export function AdminUserScreen({ id }: { id: string }) {
 function Stacked({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
-    <View style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}>{children}</View>
+    <View style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}>
+      {children}
+    </View>
   );
 }
 
@@ -109,7 +111,9 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
       <Section
         title={user.email}
         subtitle={nameLine(user, ' · владелец сервиса')}
-        right={<Pill label={userStatusLabel(user.status)} tone={toneOf(STATUS_TONE, user.status)} />}
+        right={
+          <Pill label={userStatusLabel(user.status)} tone={toneOf(STATUS_TONE, user.status)} />
+        }
       >
         <Grid>
           <Fact label="Создан" value={dateTime(user.createdAt)} />
@@ -121,13 +125,21 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
         <Divider />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
           {user.status === 'blocked' ? (
-            <SecondaryButton kind="flat" title="Разблокировать" onPress={() => onAction('unblock')} />
+            <SecondaryButton
+              kind="flat"
+              title="Разблокировать"
+              onPress={() => onAction('unblock')}
+            />
           ) : user.isAdmin ? (
             <Txt v="caption" style={{ flexShrink: 1 }}>
               {ADMIN_LOCKED_TEXT}
             </Txt>
           ) : (
-            <SecondaryButton tone="danger" title="Заблокировать" onPress={() => onAction('block')} />
+            <SecondaryButton
+              tone="danger"
+              title="Заблокировать"
+              onPress={() => onAction('block')}
+            />
           )}
           {user.status === 'deleting' ? (
             <Txt v="caption" style={{ flexShrink: 1, flexBasis: 240, flexGrow: 1 }}>
@@ -139,7 +151,9 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
 
       <Section
         title="Устройства"
-        subtitle={devices.length > 0 ? `Всего ${devices.length}, вместе с закрытыми сессиями` : undefined}
+        subtitle={
+          devices.length > 0 ? `Всего ${devices.length}, вместе с закрытыми сессиями` : undefined
+        }
       >
         {devices.length === 0 ? (
           <Nothing text="Устройств нет" />
@@ -168,7 +182,9 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
 
       <Section
         title="Списки"
-        subtitle={lists.length > 0 ? `Всего ${lists.length}: свои и те, куда пригласили` : undefined}
+        subtitle={
+          lists.length > 0 ? `Всего ${lists.length}: свои и те, куда пригласили` : undefined
+        }
       >
         {lists.length === 0 ? (
           <Nothing text="Списков нет" />
@@ -205,7 +221,14 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
             const t = historyText(h);
             return (
               <Stacked key={i}>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 }}>
+                <View
+                  style={{
+                    flexDirection: 'row',
+                    flexWrap: 'wrap',
+                    alignItems: 'baseline',
+                    columnGap: 8,
+                  }}
+                >
                   <Txt style={{ fontFamily: Font.semi }}>{t.title}</Txt>
                   <Txt v="caption">{`${dateTime(h.at)}${h.adminEmail ? ` · ${h.adminEmail}` : ''}`}</Txt>
                 </View>

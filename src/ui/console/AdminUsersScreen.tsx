@@ -88,7 +88,11 @@ export function AdminUsersScreen() {
     if (rows.length === 0) {
       list = (
         <Card>
-          <Nothing text={filtered ? 'Никого не нашлось. Проверьте поиск и фильтры' : 'Пользователей пока нет'} />
+          <Nothing
+            text={
+              filtered ? 'Никого не нашлось. Проверьте поиск и фильтры' : 'Пользователей пока нет'
+            }
+          />
         </Card>
       );
     } else if (width >= TABLE_MIN) {
@@ -131,13 +135,25 @@ export function AdminUsersScreen() {
           left={<Icon name="search" size={18} color={colors.ink2} />}
           right={
             text !== '' ? (
-              <IconButton icon="x" label="Очистить поиск" size={28} tone="soft" onPress={() => setText('')} />
+              <IconButton
+                icon="x"
+                label="Очистить поиск"
+                size={28}
+                tone="soft"
+                onPress={() => setText('')}
+              />
             ) : null
           }
         />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
           <Txt v="caption">Статус</Txt>
-          <Chip size="sm" label="Все" accessibilityLabel="Статус: все" selected={status === null} onPress={() => pick(null)} />
+          <Chip
+            size="sm"
+            label="Все"
+            accessibilityLabel="Статус: все"
+            selected={status === null}
+            onPress={() => pick(null)}
+          />
           {USER_STATUSES.map((s) => (
             <Chip
               key={s}

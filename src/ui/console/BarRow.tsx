@@ -22,7 +22,9 @@ export function BarRow({ label, value, total }: { label: string; value: number; 
           {`${p}%`}
         </Txt>
       </View>
-      <View style={{ height: 8, borderRadius: 4, backgroundColor: colors.line, overflow: 'hidden' }}>
+      <View
+        style={{ height: 8, borderRadius: 4, backgroundColor: colors.line, overflow: 'hidden' }}
+      >
         {value > 0 ? (
           <View
             testID="bar"

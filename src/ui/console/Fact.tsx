@@ -8,7 +8,15 @@ import { Txt } from '@/ui/Txt';
 
 import { TABULAR } from './Tile';
 
-export function Fact({ label, value, icon }: { label: string; value: string | number; icon?: IconName }) {
+export function Fact({
+  label,
+  value,
+  icon,
+}: {
+  label: string;
+  value: string | number;
+  icon?: IconName;
+}) {
   const colors = useColors();
   return (
     <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 160, gap: 2 }}>

@@ -11,7 +11,5 @@ export function Grid({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  return (
-    <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap }, style]}>{children}</View>
-  );
+  return <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap }, style]}>{children}</View>;
 }

@@ -48,7 +48,12 @@ export function Health({ items }: { items: HealthItem[] }) {
               backgroundColor: item.alert ? colors.danger : colors.accent,
             }}
           >
-            <Icon name={item.icon} size={14} stroke={2.6} color={item.alert ? colors.onDanger : colors.onCta} />
+            <Icon
+              name={item.icon}
+              size={14}
+              stroke={2.6}
+              color={item.alert ? colors.onDanger : colors.onCta}
+            />
           </View>
           <Text style={[scaled(Type.body, factor), { color: colors.ink }]}>
             <Text style={{ fontFamily: Font.semi }}>{item.title}</Text>

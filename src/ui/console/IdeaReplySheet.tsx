@@ -25,7 +25,15 @@ import {
 } from './ideaRules';
 
 /** The reply sheet of one idea, mounted for one opening and starting from the idea as it stood. */
-export function IdeaReplySheet({ idea, onClose, onSent }: { idea: Idea; onClose: () => void; onSent: () => void }) {
+export function IdeaReplySheet({
+  idea,
+  onClose,
+  onSent,
+}: {
+  idea: Idea;
+  onClose: () => void;
+  onSent: () => void;
+}) {
   const colors = useColors();
   const [text, setText] = useState(idea.reply ?? '');
   const [status, setStatus] = useState(idea.status);
@@ -58,9 +66,21 @@ export function IdeaReplySheet({ idea, onClose, onSent }: { idea: Idea; onClose:
   };
 
   return (
-    <Sheet open onClose={close} title="Ответ автору идеи" subtitle={`Кому: ${idea.user?.email ?? ''}`}>
+    <Sheet
+      open
+      onClose={close}
+      title="Ответ автору идеи"
+      subtitle={`Кому: ${idea.user?.email ?? ''}`}
+    >
       <View style={{ gap: 12 }}>
-        <View style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: 12, gap: 4 }}>
+        <View
+          style={{
+            backgroundColor: colors.accentSoft,
+            borderRadius: Radius.md,
+            padding: 12,
+            gap: 4,
+          }}
+        >
           <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
             {`Идея от ${dateTime(idea.createdAt)}`}
           </Txt>
@@ -109,9 +129,21 @@ export function IdeaReplySheet({ idea, onClose, onSent }: { idea: Idea; onClose:
         </View>
         <ErrorText>{error}</ErrorText>
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-          <SecondaryButton kind="flat" title="Отмена" onPress={close} disabled={sending} style={{ flex: 1 }} />
+          <SecondaryButton
+            kind="flat"
+            title="Отмена"
+            onPress={close}
+            disabled={sending}
+            style={{ flex: 1 }}
+          />
           <View style={{ flex: 1 }}>
-            <Cta title="Отправить ответ" icon="check" floating={false} onPress={send} loading={sending} />
+            <Cta
+              title="Отправить ответ"
+              icon="check"
+              floating={false}
+              onPress={send}
+              loading={sending}
+            />
           </View>
         </View>
       </View>

@@ -26,7 +26,12 @@ export function Pill({ label, tone = 'muted' }: { label: string; tone?: PillTone
     >
       <Text
         numberOfLines={1}
-        style={{ fontFamily: Font.semi, fontSize: 12 * factor, lineHeight: 16 * factor, color: look.ink }}
+        style={{
+          fontFamily: Font.semi,
+          fontSize: 12 * factor,
+          lineHeight: 16 * factor,
+          color: look.ink,
+        }}
       >
         {label}
       </Text>

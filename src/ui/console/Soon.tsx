@@ -7,7 +7,15 @@ import { Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
 
 /** A placeholder tile for a number the server does not keep yet. */
-export function Soon({ title, text, basis = 220 }: { title: string; text: string; basis?: number }) {
+export function Soon({
+  title,
+  text,
+  basis = 220,
+}: {
+  title: string;
+  text: string;
+  basis?: number;
+}) {
   const colors = useColors();
   return (
     <View

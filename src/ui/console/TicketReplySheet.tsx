@@ -24,7 +24,8 @@ import { dateTime } from './consoleFormat';
 import { hasReply } from './inboxRules';
 import { ticketStatusLabel } from './ticketStatus';
 
-export const SAME_REPLY_TEXT = 'Этот ответ уже отправлен. Измените текст, чтобы отправить новое письмо';
+export const SAME_REPLY_TEXT =
+  'Этот ответ уже отправлен. Измените текст, чтобы отправить новое письмо';
 
 /** The reply sheet of one ticket, mounted for one opening; a new ticket is proposed as "open". */
 export function TicketReplySheet({
@@ -61,7 +62,10 @@ export function TicketReplySheet({
     setError('');
     try {
       await adminApi.patchTicket(ticket.id, { reply, status });
-      showToast('Ответ отправлен', `Письмо ушло на ${ticket.email}, статус — «${ticketStatusLabel(status)}»`);
+      showToast(
+        'Ответ отправлен',
+        `Письмо ушло на ${ticket.email}, статус — «${ticketStatusLabel(status)}»`,
+      );
       onSent();
     } catch (failure) {
       setError(adminErrorText(failure));
@@ -70,9 +74,21 @@ export function TicketReplySheet({
   };
 
   return (
-    <Sheet open onClose={close} title={`Ответ на обращение № ${ticket.number}`} subtitle={`Кому: ${ticket.email}`}>
+    <Sheet
+      open
+      onClose={close}
+      title={`Ответ на обращение № ${ticket.number}`}
+      subtitle={`Кому: ${ticket.email}`}
+    >
       <View style={{ gap: 12 }}>
-        <View style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: 12, gap: 4 }}>
+        <View
+          style={{
+            backgroundColor: colors.accentSoft,
+            borderRadius: Radius.md,
+            padding: 12,
+            gap: 4,
+          }}
+        >
           <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
             {`${supportTopicLabel(ticket.topic)} · ${dateTime(ticket.createdAt)}`}
           </Txt>
@@ -109,9 +125,21 @@ export function TicketReplySheet({
         </View>
         <ErrorText>{error}</ErrorText>
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-          <SecondaryButton kind="flat" title="Отмена" onPress={close} disabled={sending} style={{ flex: 1 }} />
+          <SecondaryButton
+            kind="flat"
+            title="Отмена"
+            onPress={close}
+            disabled={sending}
+            style={{ flex: 1 }}
+          />
           <View style={{ flex: 1 }}>
-            <Cta title="Отправить ответ" icon="check" floating={false} onPress={send} loading={sending} />
+            <Cta
+              title="Отправить ответ"
+              icon="check"
+              floating={false}
+              onPress={send}
+              loading={sending}
+            />
           </View>
         </View>
       </View>

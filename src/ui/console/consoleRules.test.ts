@@ -3,19 +3,46 @@ import { ApiError, NETWORK_ERROR_TEXT } from '@/api/ApiError';
 import { adminErrorText } from './adminErrorText';
 import { dateOnly, dateTime, pageCount, percent, platformLabel } from './consoleFormat';
 import { excerpt, historyText } from './historyText';
-import { IDEA_REPLY_MAX, ideaTextError, REPLY_TEMPLATES, replyError, unfinishedReply } from './ideaRules';
+import {
+  IDEA_REPLY_MAX,
+  ideaTextError,
+  REPLY_TEMPLATES,
+  replyError,
+  unfinishedReply,
+} from './ideaRules';
 
 describe('adminErrorText', () => {
   test.each([
-    [new ApiError(403, 'admin_locked', 'x'), 'Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.'],
-    [new ApiError(400, 'bad_status', 'x'), 'Этот аккаунт не заблокирован. Обновите карточку — возможно, его уже разблокировали.'],
-    [new ApiError(403, 'error', 'x'), 'Панель открыта только владельцу сервиса. Войдите с почтой владельца.'],
-    [new ApiError(400, 'forbidden', 'x'), 'Панель открыта только владельцу сервиса. Войдите с почтой владельца.'],
-    [new ApiError(404, 'error', 'x'), 'Запись не найдена. Возможно, её уже удалили — обновите список.'],
+    [
+      new ApiError(403, 'admin_locked', 'x'),
+      'Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.',
+    ],
+    [
+      new ApiError(400, 'bad_status', 'x'),
+      'Этот аккаунт не заблокирован. Обновите карточку — возможно, его уже разблокировали.',
+    ],
+    [
+      new ApiError(403, 'error', 'x'),
+      'Панель открыта только владельцу сервиса. Войдите с почтой владельца.',
+    ],
+    [
+      new ApiError(400, 'forbidden', 'x'),
+      'Панель открыта только владельцу сервиса. Войдите с почтой владельца.',
+    ],
+    [
+      new ApiError(404, 'error', 'x'),
+      'Запись не найдена. Возможно, её уже удалили — обновите список.',
+    ],
     [new ApiError(429, 'error', 'Подождите'), 'Подождите'],
-    [{ status: 429, message: '' }, 'Слишком много запросов подряд. Подождите минуту и попробуйте снова.'],
+    [
+      { status: 429, message: '' },
+      'Слишком много запросов подряд. Подождите минуту и попробуйте снова.',
+    ],
     [new ApiError(0, 'network', NETWORK_ERROR_TEXT), NETWORK_ERROR_TEXT],
-    [new ApiError(503, 'error', 'Внутренняя ошибка'), 'На сервере что-то сломалось. Попробуйте ещё раз, а если повторится — посмотрите вкладку «Синхронизация».'],
+    [
+      new ApiError(503, 'error', 'Внутренняя ошибка'),
+      'На сервере что-то сломалось. Попробуйте ещё раз, а если повторится — посмотрите вкладку «Синхронизация».',
+    ],
     [new ApiError(400, 'bad_request', 'Неверный запрос'), 'Неверный запрос'],
     [{ status: 400, code: 'x' }, 'Не получилось. Попробуйте ещё раз.'],
     [new Error('сломалось'), 'сломалось'],
@@ -29,11 +56,23 @@ describe('history entries', () => {
   test.each([
     [{ action: 'idea_status', before: 'new', after: 'planned' }, 'Идея: В планах', 'было: Новая'],
     [{ action: 'idea_status', before: null, after: 'someday' }, 'Идея: someday', 'было: '],
-    [{ action: 'support_status', before: 'new', after: 'open' }, 'Обращение: в работе', 'было: новое'],
+    [
+      { action: 'support_status', before: 'new', after: 'open' },
+      'Обращение: в работе',
+      'было: новое',
+    ],
     [{ action: 'support_status', before: null, after: 'closed' }, 'Обращение: закрыто', 'было: '],
     [{ action: 'idea_reply', before: 'a', after: '' }, 'Ответ на идею убран', ''],
-    [{ action: 'idea_reply', before: null, after: 'Спасибо,\n\nсделаем' }, 'Ответ на идею', 'Спасибо, сделаем'],
-    [{ action: 'block', before: null, after: null }, 'Заблокирован', 'Все сессии закрыты, вход запрещён'],
+    [
+      { action: 'idea_reply', before: null, after: 'Спасибо,\n\nсделаем' },
+      'Ответ на идею',
+      'Спасибо, сделаем',
+    ],
+    [
+      { action: 'block', before: null, after: null },
+      'Заблокирован',
+      'Все сессии закрыты, вход запрещён',
+    ],
     [{ action: 'rename', before: 1, after: 2 }, 'rename', ''],
   ])('%j', (entry, title, detail) => {
     expect(historyText(entry)).toEqual({ title, detail });
@@ -64,8 +103,12 @@ describe('idea and reply checks', () => {
 
   test('replyError walks empty, too long, unfinished, fine', () => {
     expect(replyError(' \n ')).toBe('Напишите ответ');
-    expect(replyError(` ${'я'.repeat(IDEA_REPLY_MAX + 1)} `)).toBe('Ответ не длиннее 3000 символов — сейчас 3001');
-    expect(replyError(declined)).toBe('Заготовка не дописана: добавьте причину, иначе автор увидит обрыв');
+    expect(replyError(` ${'я'.repeat(IDEA_REPLY_MAX + 1)} `)).toBe(
+      'Ответ не длиннее 3000 символов — сейчас 3001',
+    );
+    expect(replyError(declined)).toBe(
+      'Заготовка не дописана: добавьте причину, иначе автор увидит обрыв',
+    );
     expect(replyError(`${declined}нет ресурсов`)).toBe('');
   });
 

@@ -11,7 +11,9 @@ import { BarRow } from './BarRow';
 import { Pager } from './Pager';
 import { useLoad } from './useLoad';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -20,12 +22,17 @@ jest.mock('expo-router', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 /** A screen whose load answers through promises the test settles by hand. */
-function Probe({ calls }: { calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[] }) {
+function Probe({
+  calls,
+}: {
+  calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[];
+}) {
   const [key, setKey] = useState('a');
   const load = useCallback(
     () => new Promise<string>((resolve, reject) => calls.push({ key, resolve, reject })),
@@ -33,7 +40,13 @@ function Probe({ calls }: { calls: { key: string; resolve: (v: string) => void; 
   );
   const { data, error, loading, reload } = useLoad(load);
   return (
-    <AdminScreen tab="users" onRefresh={reload} loading={loading} error={error} ready={data !== null}>
+    <AdminScreen
+      tab="users"
+      onRefresh={reload}
+      loading={loading}
+      error={error}
+      ready={data !== null}
+    >
       <Text>{`data:${data}`}</Text>
       <Text onPress={() => setKey('b')}>next</Text>
       {/* Two changes in one turn: only the last one is loaded. */}
@@ -70,7 +83,10 @@ test('only the newest run lands; a failed reload keeps the data under the error 
   await flush();
   expect(calls.map((c) => c.key)).toEqual(['a']);
   // The first load shows the spinner in the body and a disabled button without one.
-  expect(screen.getByLabelText('Обновить').props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+  expect(screen.getByLabelText('Обновить').props.accessibilityState).toMatchObject({
+    disabled: true,
+    busy: false,
+  });
 
   await act(async () => calls[0].resolve('A'));
   expect(screen.getByText('data:A')).toBeTruthy();
@@ -86,7 +102,9 @@ test('only the newest run lands; a failed reload keeps the data under the error 
 
   fireEvent.press(screen.getByText('Обновить'));
   await act(async () => calls[3].reject(new ApiError(403, 'forbidden', 'нет')));
-  expect(screen.getByText('Панель открыта только владельцу сервиса. Войдите с почтой владельца.')).toBeTruthy();
+  expect(
+    screen.getByText('Панель открыта только владельцу сервиса. Войдите с почтой владельца.'),
+  ).toBeTruthy();
   expect(screen.getByText('data:D')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Обновить'));
@@ -108,7 +126,13 @@ test('tabs replace the screen, the selected one does nothing', () => {
 test('with no tab every tab is unselected and leads away', () => {
   renderSettings(<AdminScreen />, { replica: null });
   const tabs = screen.getAllByRole('tab');
-  expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, false, false, false, false]);
+  expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([
+    false,
+    false,
+    false,
+    false,
+    false,
+  ]);
   fireEvent.press(screen.getByLabelText('Обзор'));
   expect(router.replace).toHaveBeenCalledWith('/settings/admin');
 });

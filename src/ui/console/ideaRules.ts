@@ -78,6 +78,7 @@ export function replyError(text: string): string {
   const t = text.trim();
   if (t === '') return 'Напишите ответ';
   if (t.length > IDEA_REPLY_MAX) return `Ответ не длиннее 3000 символов — сейчас ${t.length}`;
-  if (unfinishedReply(t)) return 'Заготовка не дописана: добавьте причину, иначе автор увидит обрыв';
+  if (unfinishedReply(t))
+    return 'Заготовка не дописана: добавьте причину, иначе автор увидит обрыв';
   return '';
 }

@@ -10,16 +10,19 @@ import { UiPrefsProvider } from '@/ui/UiPrefs';
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminIdeasScreen } from './AdminIdeasScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 const FRESH: Idea = {
   id: 'i1',
@@ -55,7 +58,12 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(<UiPrefsProvider animations={false}><AdminIdeasScreen /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminIdeasScreen />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
 }
 
@@ -113,12 +121,16 @@ test('the refusal template must be finished; the sent reply is trimmed', async (
   fireEvent.press(screen.getByText('Не будем делать'));
   expect(screen.getByText('Статус после ответа — автор увидит «Не будем делать»')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
-  expect(screen.getByText('Заготовка не дописана: добавьте причину, иначе автор увидит обрыв')).toBeTruthy();
+  expect(
+    screen.getByText('Заготовка не дописана: добавьте причину, иначе автор увидит обрыв'),
+  ).toBeTruthy();
   expect(patch).not.toHaveBeenCalled();
 
   const field = screen.getByLabelText('Ответ автору');
   fireEvent.changeText(field, `  ${field.props.value}это не наш профиль.  `);
-  expect(screen.queryByText('Заготовка не дописана: добавьте причину, иначе автор увидит обрыв')).toBeNull();
+  expect(
+    screen.queryByText('Заготовка не дописана: добавьте причину, иначе автор увидит обрыв'),
+  ).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
   await flush();
   expect(patch).toHaveBeenCalledWith('i1', {
@@ -126,7 +138,10 @@ test('the refusal template must be finished; the sent reply is trimmed', async (
     status: 'declined',
   });
   expect(Object.keys(patch.mock.calls[0][1])).toEqual(['reply', 'status']);
-  expect(getToast()).toMatchObject({ title: 'Ответ отправлен', text: 'Автору ушло письмо, статус — «Не будем делать»' });
+  expect(getToast()).toMatchObject({
+    title: 'Ответ отправлен',
+    text: 'Автору ушло письмо, статус — «Не будем делать»',
+  });
   expect(screen.queryByText('Ответ автору идеи')).toBeNull();
   expect(ideas).toHaveBeenCalledTimes(2);
 });
@@ -136,9 +151,13 @@ test('an unchanged reply with a new status is "Сохранено"; a failure st
   fireEvent.press(screen.getByText('Изменить ответ'));
   expect(screen.getByLabelText('Ответ автору').props.value).toBe('Спасибо!');
   fireEvent.press(screen.getByLabelText('Статус после ответа: Сделано'));
-  patch.mockRejectedValueOnce(new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'));
+  patch.mockRejectedValueOnce(
+    new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
+  );
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
-  expect(screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.')).toBeTruthy();
+  expect(
+    screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
+  ).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
   await flush();
   expect(getToast()).toMatchObject({ title: 'Сохранено', text: 'Статус — «Сделано»' });

@@ -1,5 +1,8 @@
 /** The inbox count: every status's count added up; 0 before the first reply. */
-export function inboxCount(counts: Record<string, unknown> | null | undefined, statuses: readonly string[]): number {
+export function inboxCount(
+  counts: Record<string, unknown> | null | undefined,
+  statuses: readonly string[],
+): number {
   let sum = 0;
   for (const s of statuses) {
     const n = counts?.[s];
@@ -8,7 +11,10 @@ export function inboxCount(counts: Record<string, unknown> | null | undefined, s
   return sum;
 }
 
-export function countOf(counts: Record<string, unknown> | null | undefined, status: string): number {
+export function countOf(
+  counts: Record<string, unknown> | null | undefined,
+  status: string,
+): number {
   const n = counts?.[status];
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }

@@ -9,16 +9,19 @@ import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminOverviewScreen } from './AdminOverviewScreen';
 import { platformRows } from './overviewRules';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 function stats(over: Partial<AdminStats> = {}): AdminStats {
   return {
@@ -51,11 +54,15 @@ test('numbers, empty devices and health texts of a quiet service', async () => {
   expect(screen.getByLabelText('Онлайн сейчас: 1 человек, 2 соединения')).toBeTruthy();
   const errors = screen.getByLabelText('Ошибки за 24 часа: нет');
   expect(within(errors).getByTestId('health-calm')).toBeTruthy();
-  expect(within(screen.getByLabelText('Новые идеи: не загрузились')).getByTestId('health-calm')).toBeTruthy();
+  expect(
+    within(screen.getByLabelText('Новые идеи: не загрузились')).getByTestId('health-calm'),
+  ).toBeTruthy();
   expect(screen.getByLabelText('Новые обращения: нет')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Пользователей всего: 12, ждут удаления 1 · заблокировано 2'));
+  fireEvent.press(
+    screen.getByLabelText('Пользователей всего: 12, ждут удаления 1 · заблокировано 2'),
+  );
   expect(router.replace).toHaveBeenCalledWith('/settings/admin/users');
   fireEvent.press(screen.getByLabelText('Новые обращения: нет'));
   expect(router.replace).toHaveBeenLastCalledWith('/settings/admin/support');
@@ -67,7 +74,10 @@ test('errors and waiting requests alert; platforms list by count', async () => {
     stats({
       errors24h: 3,
       lists: { total: 8, shared: 1 },
-      devices: { byPlatform: { web: 2, android: 5, tizen: 2 }, online: { users: 5, connections: 5 } },
+      devices: {
+        byPlatform: { web: 2, android: 5, tizen: 2 },
+        online: { users: 5, connections: 5 },
+      },
     }),
   );
   jest.spyOn(adminApi, 'ideas').mockResolvedValue({ counts: { new: 4 } } as never);
@@ -79,24 +89,32 @@ test('errors and waiting requests alert; platforms list by count', async () => {
   expect(screen.getByLabelText('Android: 5, 56%')).toBeTruthy();
   expect(screen.getByLabelText('tizen: 2, 22%')).toBeTruthy();
   expect(screen.getByLabelText('Онлайн сейчас: 5 человек, 5 соединений')).toBeTruthy();
-  expect(within(screen.getByLabelText('Ошибки за 24 часа: 3')).getByTestId('health-alert')).toBeTruthy();
+  expect(
+    within(screen.getByLabelText('Ошибки за 24 часа: 3')).getByTestId('health-alert'),
+  ).toBeTruthy();
   expect(within(screen.getByLabelText('Новые идеи: 4')).getByTestId('health-alert')).toBeTruthy();
 });
 
 test('a failed stats request shows the error box and no body; a failed reload keeps the numbers', async () => {
-  const statsCall = jest.spyOn(adminApi, 'stats').mockRejectedValueOnce(new ApiError(403, 'forbidden', 'нет'));
+  const statsCall = jest
+    .spyOn(adminApi, 'stats')
+    .mockRejectedValueOnce(new ApiError(403, 'forbidden', 'нет'));
   jest.spyOn(adminApi, 'ideas').mockResolvedValue({ counts: { new: 0 } } as never);
   jest.spyOn(adminApi, 'tickets').mockResolvedValue({ counts: { new: 0 } } as never);
   renderSettings(<AdminOverviewScreen />, { replica: null });
   await flush();
-  expect(screen.getByText('Панель открыта только владельцу сервиса. Войдите с почтой владельца.')).toBeTruthy();
+  expect(
+    screen.getByText('Панель открыта только владельцу сервиса. Войдите с почтой владельца.'),
+  ).toBeTruthy();
   expect(screen.queryByText('Устройства')).toBeNull();
 
   statsCall.mockResolvedValueOnce(stats());
   fireEvent.press(screen.getByText('Обновить'));
   await flush();
   expect(screen.queryByRole('alert')).toBeNull();
-  statsCall.mockRejectedValueOnce(new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'));
+  statsCall.mockRejectedValueOnce(
+    new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
+  );
   fireEvent.press(screen.getByText('Обновить'));
   await flush();
   expect(screen.getByRole('alert')).toBeTruthy();
@@ -104,5 +122,9 @@ test('a failed stats request shows the error box and no body; a failed reload ke
 });
 
 test('platforms with equal counts keep the order of the reply', () => {
-  expect(platformRows({ web: 1, ios: 3, android: 1 }).rows.map((r) => r.label)).toEqual(['iOS', 'Браузер', 'Android']);
+  expect(platformRows({ web: 1, ios: 3, android: 1 }).rows.map((r) => r.label)).toEqual([
+    'iOS',
+    'Браузер',
+    'Android',
+  ]);
 });

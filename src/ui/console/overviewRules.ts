@@ -5,7 +5,11 @@ import { plural } from '@/ui/format';
 
 import { percent, platformLabel } from './consoleFormat';
 
-export type OverviewData = { stats: AdminStats; newIdeas: number | null; newTickets: number | null };
+export type OverviewData = {
+  stats: AdminStats;
+  newIdeas: number | null;
+  newTickets: number | null;
+};
 
 type CountsReply = { counts?: { new?: unknown } };
 
@@ -34,7 +38,8 @@ export function loadOverview(api: {
   }));
 }
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export type TileSpec = { label: string; value: number; sub: string; route?: string };
 
@@ -48,7 +53,11 @@ export function overviewTiles(stats: AdminStats): TileSpec[] {
       sub: `ждут удаления ${num(u.deleting)} · заблокировано ${num(u.blocked)}`,
       route: ROUTES.settings.admin.users,
     },
-    { label: 'Активны за 7 дней', value: num(u.active7d), sub: `из ${num(u.active30d)} за 30 дней` },
+    {
+      label: 'Активны за 7 дней',
+      value: num(u.active7d),
+      sub: `из ${num(u.active30d)} за 30 дней`,
+    },
     { label: 'Новые за 7 дней', value: num(u.new7d), sub: `${num(u.new30d)} за 30 дней` },
     {
       label: 'Списков всего',
@@ -76,7 +85,13 @@ export function platformRows(byPlatform: Record<string, unknown> | null | undefi
   };
 }
 
-export type HealthItem = { icon: IconName; title: string; text: string; alert: boolean; route: string };
+export type HealthItem = {
+  icon: IconName;
+  title: string;
+  text: string;
+  alert: boolean;
+  route: string;
+};
 
 function countText(n: number | null): string {
   if (n === null) return 'не загрузились';

@@ -32,7 +32,10 @@ export function toneOf(map: Record<string, PillTone>, status: string): PillTone 
   return Object.prototype.hasOwnProperty.call(map, status) ? map[status] : 'muted';
 }
 
-export function toneColors(tone: PillTone, colors: Colors): { bg: string; ink: string; border: ViewStyle | null } {
+export function toneColors(
+  tone: PillTone,
+  colors: Colors,
+): { bg: string; ink: string; border: ViewStyle | null } {
   switch (tone) {
     case 'ok':
       return { bg: colors.accentSoft2, ink: colors.accentInk, border: null };

@@ -9,16 +9,19 @@ import { UiPrefsProvider } from '@/ui/UiPrefs';
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminSupportScreen } from './AdminSupportScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 const GUEST_TICKET: SupportTicket = {
   id: 't1',
@@ -60,7 +63,12 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(<UiPrefsProvider animations={false}><AdminSupportScreen /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminSupportScreen />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
 }
 
@@ -100,8 +108,13 @@ test('a status chip toasts the lower-case label and reloads; the current one sen
 test('the sheet of a new ticket proposes "open"; a repeat of the previous reply is refused', async () => {
   await open();
   fireEvent.press(screen.getByText('Ответить письмом'));
-  expect(screen.getByLabelText('Статус после ответа: В работе').props.accessibilityState.selected).toBe(true);
-  fireEvent.changeText(screen.getByLabelText('Ответ автору обращения'), '  Здравствуйте! Проверили.  ');
+  expect(
+    screen.getByLabelText('Статус после ответа: В работе').props.accessibilityState.selected,
+  ).toBe(true);
+  fireEvent.changeText(
+    screen.getByLabelText('Ответ автору обращения'),
+    '  Здравствуйте! Проверили.  ',
+  );
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
   await flush();
   expect(patch).toHaveBeenCalledWith('t1', { reply: 'Здравствуйте! Проверили.', status: 'open' });
@@ -111,11 +124,15 @@ test('the sheet of a new ticket proposes "open"; a repeat of the previous reply 
   });
 
   fireEvent.press(screen.getByText('Ответить ещё раз'));
-  expect(screen.getByLabelText('Статус после ответа: Закрыто').props.accessibilityState.selected).toBe(true);
+  expect(
+    screen.getByLabelText('Статус после ответа: Закрыто').props.accessibilityState.selected,
+  ).toBe(true);
   expect(screen.getByText('Прошлый ответ от 01.01.1970 03:00: Починили')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Ответ автору обращения'), ' Починили ');
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
-  expect(screen.getByText('Этот ответ уже отправлен. Измените текст, чтобы отправить новое письмо')).toBeTruthy();
+  expect(
+    screen.getByText('Этот ответ уже отправлен. Измените текст, чтобы отправить новое письмо'),
+  ).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Ответ автору обращения'), '');
   await act(async () => fireEvent.press(screen.getByText('Отправить ответ')));
   expect(screen.getByText('Напишите ответ')).toBeTruthy();

@@ -8,16 +8,19 @@ import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminSyncScreen } from './AdminSyncScreen';
 import { staleSubtitle, syncTiles } from './syncOverviewRules';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 const SEEN = new Date(2026, 10, 2, 14, 30).getTime();
 
@@ -43,14 +46,26 @@ test.each([
 });
 
 test('the stale subtitle counts only when the server sent fewer rows; 50 errors switch the sub', () => {
-  const rows = Array.from({ length: 100 }, (_, i) => ({ id: `d${i}`, userId: 'u', platform: 'web', appVersion: '', lastSeenAt: 1 }));
+  const rows = Array.from({ length: 100 }, (_, i) => ({
+    id: `d${i}`,
+    userId: 'u',
+    platform: 'web',
+    appVersion: '',
+    lastSeenAt: 1,
+  }));
   expect(staleSubtitle(overview({ staleCount: 120, staleDevices: rows }))).toBe(
     'Вход действует, но связи не было больше 7 дней. Сначала самые давние, показаны 100 из 120',
   );
-  expect(staleSubtitle(overview({ staleCount: 100, staleDevices: rows }))).toMatch(/Сначала самые давние$/);
+  expect(staleSubtitle(overview({ staleCount: 100, staleDevices: rows }))).toMatch(
+    /Сначала самые давние$/,
+  );
   const entry = { at: 1, kind: 'push', message: 'x' };
-  expect(syncTiles(overview({ errors: Array(50).fill(entry) }))[3].sub).toBe('показаны последние 50');
-  expect(syncTiles(overview({ errors: Array(49).fill(entry) }))[3].sub).toBe('последние записи журнала сервера');
+  expect(syncTiles(overview({ errors: Array(50).fill(entry) }))[3].sub).toBe(
+    'показаны последние 50',
+  );
+  expect(syncTiles(overview({ errors: Array(49).fill(entry) }))[3].sub).toBe(
+    'последние записи журнала сервера',
+  );
 });
 
 test('an empty reply shows zero tiles and the three empty texts', async () => {
@@ -67,7 +82,9 @@ test('stale devices are stacked rows until the body is 720 wide, then pressable 
   jest.spyOn(adminApi, 'sync').mockResolvedValue(
     overview({
       staleCount: 1,
-      staleDevices: [{ id: 'd1', userId: 'u/1', platform: 'android', appVersion: '', lastSeenAt: SEEN }],
+      staleDevices: [
+        { id: 'd1', userId: 'u/1', platform: 'android', appVersion: '', lastSeenAt: SEEN },
+      ],
       versions: [{ platform: 'ios', appVersion: '', devices: 3 }],
       errors: [{ at: SEEN, kind: 'pull', message: 'timeout' }],
     }),
@@ -86,6 +103,8 @@ test('stale devices are stacked rows until the body is 720 wide, then pressable 
   fireEvent(body, 'layout', { nativeEvent: { layout: { width: 720, height: 1 } } });
   expect(screen.getByText('Чьё оно →')).toBeTruthy();
   expect(screen.getAllByText('не указана')).toHaveLength(2);
-  fireEvent.press(screen.getByLabelText('Android, была связь 02.11.2026 14:30. Открыть карточку человека'));
+  fireEvent.press(
+    screen.getByLabelText('Android, была связь 02.11.2026 14:30. Открыть карточку человека'),
+  );
   expect(router.push).toHaveBeenCalledTimes(2);
 });

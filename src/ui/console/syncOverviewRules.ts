@@ -10,7 +10,9 @@ export function staleDaysText(days: number): string {
   return `${days} ${plural(days, 'дня', 'дней', 'дней')}`;
 }
 
-export function syncTiles(data: AdminSyncOverview): { label: string; value: number; sub: string }[] {
+export function syncTiles(
+  data: AdminSyncOverview,
+): { label: string; value: number; sub: string }[] {
   const users = data.online?.users ?? 0;
   const errors = data.errors?.length ?? 0;
   return [

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/session/useSession';
 
@@ -27,9 +27,12 @@ export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
   const counter = useRef(0);
   const alive = useRef(true);
   const current = useRef(load);
-  current.current = load;
   const signedInRef = useRef(signedIn);
-  signedInRef.current = signedIn;
+  // The latest inputs, for runs started by a timer or by "Обновить".
+  useLayoutEffect(() => {
+    current.current = load;
+    signedInRef.current = signedIn;
+  });
 
   const run = useCallback(() => {
     if (!signedInRef.current) return;

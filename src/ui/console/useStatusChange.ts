@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * One status change at a time on a whole inbox: a second start while one is being sent, or a
@@ -10,7 +10,9 @@ export function useStatusChange<R extends { id: string; status: string }>(
   const [sendingId, setSendingId] = useState<string | null>(null);
   const busy = useRef(false);
   const sendRef = useRef(send);
-  sendRef.current = send;
+  useLayoutEffect(() => {
+    sendRef.current = send;
+  });
   const change = useCallback((record: R, status: string) => {
     if (record.status === status || busy.current) return;
     busy.current = true;

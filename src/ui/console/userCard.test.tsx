@@ -10,18 +10,24 @@ import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminUserScreen } from './AdminUserScreen';
 import { deviceState, listState, patchBody, roleLabel } from './userCardRules';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
-function card(over: Partial<AdminUserCard['user']> = {}, rest: Partial<AdminUserCard> = {}): AdminUserCard {
+function card(
+  over: Partial<AdminUserCard['user']> = {},
+  rest: Partial<AdminUserCard> = {},
+): AdminUserCard {
   return {
     user: {
       id: 'u1',
@@ -57,16 +63,31 @@ test('list states, role labels and the change body', () => {
   expect(roleLabel('viewer')).toBe('Только просмотр');
   expect(roleLabel('guest')).toBe('guest');
   expect(patchBody('block', '  \n ')).toEqual({ status: 'blocked' });
-  expect(JSON.stringify(patchBody('unblock', '  ошибся  '))).toBe('{"note":"ошибся","status":"active"}');
+  expect(JSON.stringify(patchBody('unblock', '  ошибся  '))).toBe(
+    '{"note":"ошибся","status":"active"}',
+  );
 });
 
 test.each([
-  [{ isAdmin: true, status: 'active' }, null, 'Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.'],
+  [
+    { isAdmin: true, status: 'active' },
+    null,
+    'Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.',
+  ],
   [{ isAdmin: true, status: 'blocked' }, 'Разблокировать', null],
-  [{ status: 'deleting' }, 'Заблокировать', 'Человек попросил удалить аккаунт. Если он войдёт до срока, удаление отменится само.'],
+  [
+    { status: 'deleting' },
+    'Заблокировать',
+    'Человек попросил удалить аккаунт. Если он войдёт до срока, удаление отменится само.',
+  ],
 ])('account %j offers %p with caption %p', async (user, button, caption) => {
   jest.spyOn(adminApi, 'user').mockResolvedValue(card(user));
-  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminUserScreen id="u1" />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
   if (button) expect(screen.getByText(button)).toBeTruthy();
   else {
@@ -82,18 +103,37 @@ test('blocking replaces the card from the reply; a failure stays in the sheet wi
     .spyOn(adminApi, 'patchUser')
     .mockRejectedValueOnce(new ApiError(400, 'admin_locked', 'нельзя'))
     .mockResolvedValueOnce(
-      card({ status: 'blocked' }, {
-        history: [{ at: 2, action: 'block', before: 'active', after: 'blocked', adminEmail: '', note: 'спам' }],
-      }),
+      card(
+        { status: 'blocked' },
+        {
+          history: [
+            {
+              at: 2,
+              action: 'block',
+              before: 'active',
+              after: 'blocked',
+              adminEmail: '',
+              note: 'спам',
+            },
+          ],
+        },
+      ),
     );
-  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminUserScreen id="u1" />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
   expect(screen.getByText('Вера')).toBeTruthy();
   fireEvent.press(screen.getByText('Заблокировать'));
   fireEvent.changeText(screen.getByLabelText('Заметка'), '  спам ');
   await act(async () => fireEvent.press(screen.getAllByText('Заблокировать').at(-1)!));
   expect(patch).toHaveBeenLastCalledWith('u1', { note: 'спам', status: 'blocked' });
-  expect(screen.getAllByText('Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.')).toHaveLength(1);
+  expect(
+    screen.getAllByText('Владельца сервиса заблокировать нельзя: иначе панель закроется для всех.'),
+  ).toHaveLength(1);
   expect(screen.getByLabelText('Заметка').props.value).toBe('  спам ');
 
   await act(async () => fireEvent.press(screen.getAllByText('Заблокировать').at(-1)!));
@@ -112,12 +152,41 @@ test('blocking replaces the card from the reply; a failure stays in the sheet wi
 
 test('devices and lists stack below 720 and become tables from 720', async () => {
   jest.spyOn(adminApi, 'user').mockResolvedValue(
-    card({}, {
-      devices: [{ id: 'd1', name: '', platform: 'android', appVersion: '2.1', createdAt: new Date(2026, 0, 2).getTime(), lastSeenAt: null, revokedAt: null, online: true }],
-      lists: [{ id: 'l1', name: 'Дача', role: 'editor', members: 3, updatedAt: null, deleted: false, archived: false }],
-    }),
+    card(
+      {},
+      {
+        devices: [
+          {
+            id: 'd1',
+            name: '',
+            platform: 'android',
+            appVersion: '2.1',
+            createdAt: new Date(2026, 0, 2).getTime(),
+            lastSeenAt: null,
+            revokedAt: null,
+            online: true,
+          },
+        ],
+        lists: [
+          {
+            id: 'l1',
+            name: 'Дача',
+            role: 'editor',
+            members: 3,
+            updatedAt: null,
+            deleted: false,
+            archived: false,
+          },
+        ],
+      },
+    ),
   );
-  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="u1" /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminUserScreen id="u1" />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
   const body = screen.getByTestId('console-body');
   fireEvent(body, 'layout', { nativeEvent: { layout: { width: 719, height: 1 } } });
@@ -132,9 +201,16 @@ test('devices and lists stack below 720 and become tables from 720', async () =>
 
 test('a card that is gone shows the not-found text and no body', async () => {
   jest.spyOn(adminApi, 'user').mockRejectedValue(new ApiError(404, 'not_found', 'нет'));
-  renderSettings(<UiPrefsProvider animations={false}><AdminUserScreen id="gone" /></UiPrefsProvider>, { replica: null });
+  renderSettings(
+    <UiPrefsProvider animations={false}>
+      <AdminUserScreen id="gone" />
+    </UiPrefsProvider>,
+    { replica: null },
+  );
   await flush();
   expect(adminApi.user).toHaveBeenCalledWith('gone');
-  expect(screen.getByText('Запись не найдена. Возможно, её уже удалили — обновите список.')).toBeTruthy();
+  expect(
+    screen.getByText('Запись не найдена. Возможно, её уже удалили — обновите список.'),
+  ).toBeTruthy();
   expect(screen.queryByText('Устройства')).toBeNull();
 });

@@ -11,16 +11,24 @@ const ROLE_LABELS: Record<string, string> = {
 };
 
 export function roleLabel(role: string): string {
-  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : String(role ?? '');
+  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role)
+    ? ROLE_LABELS[role]
+    : String(role ?? '');
 }
 
-export function deviceState(device: Pick<AdminDevice, 'revokedAt' | 'online'>): { label: string; tone: PillTone } {
+export function deviceState(device: Pick<AdminDevice, 'revokedAt' | 'online'>): {
+  label: string;
+  tone: PillTone;
+} {
   if (device.revokedAt) return { label: 'Вышел', tone: 'muted' };
   if (device.online) return { label: 'Онлайн', tone: 'ok' };
   return { label: 'Не в сети', tone: 'soft' };
 }
 
-export function listState(list: Pick<AdminListRow, 'deleted' | 'archived'>): { label: string; tone: PillTone } {
+export function listState(list: Pick<AdminListRow, 'deleted' | 'archived'>): {
+  label: string;
+  tone: PillTone;
+} {
   if (list.deleted) return { label: 'В корзине', tone: 'warn' };
   if (list.archived) return { label: 'В архиве', tone: 'muted' };
   return { label: 'Действует', tone: 'soft' };

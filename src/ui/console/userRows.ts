@@ -7,7 +7,10 @@ export const SEARCH_PAUSE_MS = 350;
 export const SEARCH_MAX = 200;
 
 /** The caption line under an e-mail: the name or "без имени", and the owner mark. */
-export function nameLine(user: Pick<AdminUserRow, 'name' | 'isAdmin'>, ownerMark = ' · владелец'): string {
+export function nameLine(
+  user: Pick<AdminUserRow, 'name' | 'isAdmin'>,
+  ownerMark = ' · владелец',
+): string {
   return `${user.name ? user.name : 'без имени'}${user.isAdmin ? ownerMark : ''}`;
 }
 

@@ -7,7 +7,9 @@ import type { AdminUserRow, UsersPage } from '@/api/adminTypes';
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminUsersScreen } from './AdminUsersScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -25,18 +27,28 @@ const OWNER: AdminUserRow = {
   lists: 3,
   devices: 2,
 };
-const NAMELESS: AdminUserRow = { ...OWNER, id: 'u2', email: 'x@example.ru', name: '', isAdmin: false, status: 'blocked' };
+const NAMELESS: AdminUserRow = {
+  ...OWNER,
+  id: 'u2',
+  email: 'x@example.ru',
+  name: '',
+  isAdmin: false,
+  status: 'blocked',
+};
 
 let users: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  users = jest.spyOn(adminApi, 'users').mockImplementation(async (q) => ({
-    users: q?.q === 'нет' ? [] : [OWNER, NAMELESS],
-    page: q?.page ?? 1,
-    pageSize: 2,
-    total: q?.q === 'нет' ? 0 : 6,
-  }) as UsersPage);
+  users = jest.spyOn(adminApi, 'users').mockImplementation(
+    async (q) =>
+      ({
+        users: q?.q === 'нет' ? [] : [OWNER, NAMELESS],
+        page: q?.page ?? 1,
+        pageSize: 2,
+        total: q?.q === 'нет' ? 0 : 6,
+      }) as UsersPage,
+  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -118,7 +130,9 @@ test('cards below 720, a table from 720; nothing before the first layout though 
 
 test('an empty filtered reply reads "Никого не нашлось" under "Найдено"', async () => {
   await open();
-  fireEvent(screen.getByTestId('console-body'), 'layout', { nativeEvent: { layout: { width: 400, height: 1 } } });
+  fireEvent(screen.getByTestId('console-body'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 1 } },
+  });
   fireEvent.changeText(screen.getByLabelText('Поиск по почте или имени'), 'нет');
   await wait(350);
   expect(screen.getByText('Никого не нашлось. Проверьте поиск и фильтры')).toBeTruthy();

@@ -65,8 +65,18 @@ export function serveAdmin(double: ServerDouble): AdminData {
   };
 
   const admin =
-    (handler: (req: Parameters<Parameters<ServerDouble['route']>[2]>[0], params: string[], ctx: DoubleContext) => DoubleReply) =>
-    (req: Parameters<Parameters<ServerDouble['route']>[2]>[0], params: string[], ctx: DoubleContext | null): DoubleReply =>
+    (
+      handler: (
+        req: Parameters<Parameters<ServerDouble['route']>[2]>[0],
+        params: string[],
+        ctx: DoubleContext,
+      ) => DoubleReply,
+    ) =>
+    (
+      req: Parameters<Parameters<ServerDouble['route']>[2]>[0],
+      params: string[],
+      ctx: DoubleContext | null,
+    ): DoubleReply =>
       ctx?.account.isAdmin ? handler(req, params, ctx) : forbidden;
 
   const statusOf = (id: string) => {
@@ -101,110 +111,178 @@ export function serveAdmin(double: ServerDouble): AdminData {
     data.history.set(userId, list);
   };
 
-  double.route('GET', '/admin/stats', admin(() => ({
-    status: 200,
-    body: { ...data.stats, serverTime: double.now() },
-  })));
-  double.route('GET', '/admin/sync', admin(() => ({
-    status: 200,
-    body: { ...data.sync, serverTime: double.now() },
-  })));
-  double.route('GET', '/admin/users', admin((req) => {
-    const q = (req.query.get('q') ?? '').toLowerCase();
-    const status = req.query.get('status');
-    const ids = [...allAccounts(double)];
-    const rows = ids
-      .map(userRow)
-      .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
-      .filter((r) => !status || r.status === status);
-    const p = page(rows, req.query.get('page'));
-    return { status: 200, body: { users: p.rows, page: p.page, pageSize: p.pageSize, total: p.total } };
-  }));
-  double.route('GET', '/admin/users/{}', admin((_req, [id]) =>
-    double.accounts.account(id) ? { status: 200, body: cardOf(id) } : notFound,
-  ));
-  double.route('PATCH', '/admin/users/{}', admin((req, [id], ctx) => {
-    const target = double.accounts.account(id);
-    if (!target) return notFound;
-    const body = (req.json ?? {}) as { status?: unknown; note?: unknown };
-    const note = typeof body.note === 'string' ? body.note : '';
-    if (body.status === 'blocked') {
-      if (target.isAdmin) return { status: 400, body: { code: 'admin_locked', error: 'Нельзя' } };
-      target.blocked = true;
-      log(id, ctx, { action: 'block', before: 'active', after: 'blocked', note });
-    } else if (body.status === 'active') {
-      if (!target.blocked) return { status: 400, body: { code: 'bad_status', error: 'Не заблокирован' } };
-      target.blocked = false;
-      log(id, ctx, { action: 'unblock', before: 'blocked', after: 'active', note });
-    } else {
-      return { status: 400, body: { code: 'bad_request', error: 'Неверный статус' } };
-    }
-    return { status: 200, body: cardOf(id) };
-  }));
-
-  double.route('GET', '/admin/ideas', admin((req) => {
-    const status = req.query.get('status');
-    const rows = data.ideas.filter((r) => !status || r.status === status);
-    const p = page(rows, req.query.get('page'));
-    const ideas = p.rows.map(({ userId, ...idea }) => {
-      const a = double.accounts.account(userId);
-      return { ...idea, user: { id: userId, name: a?.name ?? '', email: a?.email ?? '' } };
-    });
-    return {
+  double.route(
+    'GET',
+    '/admin/stats',
+    admin(() => ({
       status: 200,
-      body: { ideas, counts: countBy(data.ideas, ['new', 'planned', 'done', 'declined']), page: p.page, pageSize: p.pageSize, total: p.total },
-    };
-  }));
-  double.route('PATCH', '/admin/ideas/{}', admin((req, [id], ctx) => {
-    const idea = data.ideas.find((r) => r.id === id);
-    if (!idea) return notFound;
-    const body = (req.json ?? {}) as { status?: string; reply?: string };
-    if (body.status !== undefined && body.status !== idea.status) {
-      log(idea.userId, ctx, { action: 'idea_status', before: idea.status, after: body.status });
-      idea.status = body.status;
-    }
-    if (typeof body.reply === 'string') {
-      log(idea.userId, ctx, { action: 'idea_reply', before: idea.reply ?? null, after: body.reply });
-      idea.reply = body.reply;
-      idea.repliedAt = double.now();
-    }
-    return { status: 200, body: { ok: true } };
-  }));
-
-  double.route('GET', '/admin/support', admin((req) => {
-    const status = req.query.get('status');
-    const rows = data.tickets.filter((r) => !status || r.status === status);
-    const p = page(rows, req.query.get('page'));
-    return {
+      body: { ...data.stats, serverTime: double.now() },
+    })),
+  );
+  double.route(
+    'GET',
+    '/admin/sync',
+    admin(() => ({
       status: 200,
-      body: { tickets: p.rows, counts: countBy(data.tickets, ['new', 'open', 'closed']), page: p.page, pageSize: p.pageSize, total: p.total },
-    };
-  }));
-  double.route('PATCH', '/admin/support/{}', admin((req, [id]) => {
-    const ticket = data.tickets.find((r) => r.id === id);
-    if (!ticket) return notFound;
-    const body = (req.json ?? {}) as { status?: string; reply?: string };
-    if (typeof body.status === 'string') ticket.status = body.status;
-    if (typeof body.reply === 'string') {
-      ticket.reply = body.reply;
-      ticket.repliedAt = double.now();
-    }
-    return { status: 200, body: { ok: true } };
-  }));
+      body: { ...data.sync, serverTime: double.now() },
+    })),
+  );
+  double.route(
+    'GET',
+    '/admin/users',
+    admin((req) => {
+      const q = (req.query.get('q') ?? '').toLowerCase();
+      const status = req.query.get('status');
+      const ids = [...allAccounts(double)];
+      const rows = ids
+        .map(userRow)
+        .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
+        .filter((r) => !status || r.status === status);
+      const p = page(rows, req.query.get('page'));
+      return {
+        status: 200,
+        body: { users: p.rows, page: p.page, pageSize: p.pageSize, total: p.total },
+      };
+    }),
+  );
+  double.route(
+    'GET',
+    '/admin/users/{}',
+    admin((_req, [id]) =>
+      double.accounts.account(id) ? { status: 200, body: cardOf(id) } : notFound,
+    ),
+  );
+  double.route(
+    'PATCH',
+    '/admin/users/{}',
+    admin((req, [id], ctx) => {
+      const target = double.accounts.account(id);
+      if (!target) return notFound;
+      const body = (req.json ?? {}) as { status?: unknown; note?: unknown };
+      const note = typeof body.note === 'string' ? body.note : '';
+      if (body.status === 'blocked') {
+        if (target.isAdmin) return { status: 400, body: { code: 'admin_locked', error: 'Нельзя' } };
+        target.blocked = true;
+        log(id, ctx, { action: 'block', before: 'active', after: 'blocked', note });
+      } else if (body.status === 'active') {
+        if (!target.blocked)
+          return { status: 400, body: { code: 'bad_status', error: 'Не заблокирован' } };
+        target.blocked = false;
+        log(id, ctx, { action: 'unblock', before: 'blocked', after: 'active', note });
+      } else {
+        return { status: 400, body: { code: 'bad_request', error: 'Неверный статус' } };
+      }
+      return { status: 200, body: cardOf(id) };
+    }),
+  );
+
+  double.route(
+    'GET',
+    '/admin/ideas',
+    admin((req) => {
+      const status = req.query.get('status');
+      const rows = data.ideas.filter((r) => !status || r.status === status);
+      const p = page(rows, req.query.get('page'));
+      const ideas = p.rows.map(({ userId, ...idea }) => {
+        const a = double.accounts.account(userId);
+        return { ...idea, user: { id: userId, name: a?.name ?? '', email: a?.email ?? '' } };
+      });
+      return {
+        status: 200,
+        body: {
+          ideas,
+          counts: countBy(data.ideas, ['new', 'planned', 'done', 'declined']),
+          page: p.page,
+          pageSize: p.pageSize,
+          total: p.total,
+        },
+      };
+    }),
+  );
+  double.route(
+    'PATCH',
+    '/admin/ideas/{}',
+    admin((req, [id], ctx) => {
+      const idea = data.ideas.find((r) => r.id === id);
+      if (!idea) return notFound;
+      const body = (req.json ?? {}) as { status?: string; reply?: string };
+      if (body.status !== undefined && body.status !== idea.status) {
+        log(idea.userId, ctx, { action: 'idea_status', before: idea.status, after: body.status });
+        idea.status = body.status;
+      }
+      if (typeof body.reply === 'string') {
+        log(idea.userId, ctx, {
+          action: 'idea_reply',
+          before: idea.reply ?? null,
+          after: body.reply,
+        });
+        idea.reply = body.reply;
+        idea.repliedAt = double.now();
+      }
+      return { status: 200, body: { ok: true } };
+    }),
+  );
+
+  double.route(
+    'GET',
+    '/admin/support',
+    admin((req) => {
+      const status = req.query.get('status');
+      const rows = data.tickets.filter((r) => !status || r.status === status);
+      const p = page(rows, req.query.get('page'));
+      return {
+        status: 200,
+        body: {
+          tickets: p.rows,
+          counts: countBy(data.tickets, ['new', 'open', 'closed']),
+          page: p.page,
+          pageSize: p.pageSize,
+          total: p.total,
+        },
+      };
+    }),
+  );
+  double.route(
+    'PATCH',
+    '/admin/support/{}',
+    admin((req, [id]) => {
+      const ticket = data.tickets.find((r) => r.id === id);
+      if (!ticket) return notFound;
+      const body = (req.json ?? {}) as { status?: string; reply?: string };
+      if (typeof body.status === 'string') ticket.status = body.status;
+      if (typeof body.reply === 'string') {
+        ticket.reply = body.reply;
+        ticket.repliedAt = double.now();
+      }
+      return { status: 200, body: { ok: true } };
+    }),
+  );
 
   double.route('POST', '/ideas', (req, _p, ctx) => {
     const text = ((req.json ?? {}) as { text?: unknown }).text;
     if (typeof text !== 'string' || text.trim() === '') {
       return { status: 400, body: { code: 'bad_request', error: 'Пустая идея' } };
     }
-    const idea = { id: randomUUID(), status: 'new', createdAt: double.now(), text, reply: null, repliedAt: null, userId: ctx!.account.id };
+    const idea = {
+      id: randomUUID(),
+      status: 'new',
+      createdAt: double.now(),
+      text,
+      reply: null,
+      repliedAt: null,
+      userId: ctx!.account.id,
+    };
     data.ideas.unshift(idea);
     const { userId: _u, ...shown } = idea;
     return { status: 200, body: { idea: shown } };
   });
   double.route('GET', '/ideas/mine', (_req, _p, ctx) => ({
     status: 200,
-    body: { ideas: data.ideas.filter((i) => i.userId === ctx!.account.id).map(({ userId: _u, ...i }) => i) },
+    body: {
+      ideas: data.ideas
+        .filter((i) => i.userId === ctx!.account.id)
+        .map(({ userId: _u, ...i }) => i),
+    },
   }));
 
   return data;
