@@ -33,9 +33,10 @@ const HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+// The bundler cache ignores public build settings, so a build always starts clean.
 export function exportWeb(root, outDir) {
   const r = spawnSync(
-    'npx', // The bundler cache ignores public build settings, so a build always starts clean.
+    'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
