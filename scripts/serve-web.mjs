@@ -35,15 +35,11 @@ const HEADERS = {
 
 // The bundler cache ignores public build settings, so a build always starts clean.
 export function exportWeb(root, outDir) {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-    },
-  );
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+  });
   if (r.status !== 0) throw new Error('web export failed');
 }
 
