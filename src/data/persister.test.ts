@@ -227,24 +227,21 @@ describe('SQLite persister on its own', () => {
     sqlite = await tempSqlite();
     const real = sqlite.driver;
     let failOn = 3;
-    // The second statement of the batch fails, after the first one has run.
+    // The batch is written in two statements; the second one fails after the first has run.
     const flaky: SqlDriver = {
       ...real,
-      async prepare(sql) {
-        const statement = await real.prepare(sql);
-        return {
-          run: async (params) => {
-            failOn -= 1;
-            if (failOn === 0) throw new Error('disk I/O error');
-            return statement.run(params);
-          },
-          finalize: () => statement.finalize(),
-        };
+      async run(sql, params) {
+        if (sql.startsWith('INSERT OR REPLACE INTO journal')) {
+          failOn -= 1;
+          if (failOn === 0) throw new Error('disk I/O error');
+        }
+        return real.run(sql, params);
       },
     };
     const persister = new SqlitePersister(flaky);
     await persister.appendOps(ANNA, entries([1]));
-    await expect(persister.appendOps(ANNA, entries([2, 3]))).rejects.toThrow('disk I/O error');
+    const many = Array.from({ length: 400 }, (_, i) => i + 2);
+    await expect(persister.appendOps(ANNA, entries(many))).rejects.toThrow('disk I/O error');
     await persister.kvSet('korzella.favs', '[]');
     expect((await persister.load(ANNA)).journal.map((e) => e.seq)).toEqual([1]);
     expect(await persister.kvGet('korzella.favs')).toBe('[]');

@@ -2,7 +2,7 @@
 import type { FieldOp } from './fieldKey';
 import type { ReplicaSnapshot } from './replica';
 import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
-import type { SqlDriver } from './sqlDriver';
+import type { SqlDriver, SqlValue } from './sqlDriver';
 
 export interface JournalEntry {
   seq: number;
@@ -36,6 +36,9 @@ export interface OpenedPersister {
 
 /** Where a snapshot that did not decode is set aside. */
 export const brokenUserId = (userId: string): string => `${userId}.broken`;
+
+/** Rows per journal insert; three bound values each stays under SQLite's oldest limit of 999. */
+const JOURNAL_ROWS_PER_INSERT = 300;
 
 const endsWithUser = (key: string, userId: string): boolean => key.endsWith(`.${userId}`);
 
@@ -125,19 +128,32 @@ export class SqlitePersister implements Persister {
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const db = this.db;
-    const rows = entries.map((entry) => [entry.seq, JSON.stringify(entry.op)] as const);
-    await this.serial(() =>
-      db.transaction(async () => {
-        const insert = await db.prepare(
-          'INSERT OR REPLACE INTO journal (seq, user_id, op) VALUES (?, ?, ?)',
-        );
-        try {
-          for (const [seq, text] of rows) await insert.run([seq, userId, text]);
-        } finally {
-          await insert.finalize();
-        }
-      }),
-    );
+    // A few statements of many rows each: every statement is a round trip to the database
+    // (a worker in the browser), and the ops are safe only once the last one has run.
+    const chunks: SqlValue[][] = [];
+    for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
+      const params: SqlValue[] = [];
+      for (const entry of entries.slice(at, at + JOURNAL_ROWS_PER_INSERT)) {
+        params.push(entry.seq, userId, JSON.stringify(entry.op));
+      }
+      chunks.push(params);
+    }
+    const insert = (params: SqlValue[]) =>
+      db.run(
+        `INSERT OR REPLACE INTO journal (seq, user_id, op) VALUES ${Array(params.length / 3)
+          .fill('(?, ?, ?)')
+          .join(', ')}`,
+        params,
+      );
+    await this.serial(async () => {
+      if (chunks.length === 1) {
+        await insert(chunks[0]);
+        return;
+      }
+      await db.transaction(async () => {
+        for (const params of chunks) await insert(params);
+      });
+    });
   }
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {

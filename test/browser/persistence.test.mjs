@@ -1,0 +1,65 @@
+// A guest's new list survives a full page reload, both right after it is made and a little later:
+// the journal write must be done before the page can go.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+
+let app;
+let base;
+
+before(async () => {
+  app = await openApp();
+  base = app.base;
+});
+
+after(async () => {
+  await app?.close();
+});
+
+// Either the store screen's rows or its "not found" card, whichever comes first.
+async function storeShows(page) {
+  const rows = page.locator('[aria-label^="В корзину: "]');
+  const lost = page.getByText('Список не найден');
+  await Promise.race([rows.first().waitFor(), lost.first().waitFor()]);
+  return { rows: await rows.count(), lost: await lost.count() };
+}
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test(`a guest's list from a set is still there after a reload (${name})`, async () => {
+    const { page, context, errors } = await app.page(viewport);
+    await withShot(page, `persistence-${name}`, async () => {
+      await page.goto(`${base}/welcome`);
+      await page.getByText('Начать', { exact: true }).click();
+      await page.getByText('Продолжить без регистрации').click();
+      await page.waitForURL((url) => url.pathname === '/');
+
+      await page.goto(`${base}/templates`);
+      await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+      await page.getByText('Что берём?').waitFor();
+      await page.getByLabel('Создать список', { exact: true }).click();
+      // A phone opens the list on its own screen, a tablet in the home's right pane.
+      await page.waitForURL(
+        (url) => url.pathname.startsWith('/list/') || url.searchParams.has('list'),
+      );
+      const url = new URL(page.url());
+      const listPath = url.searchParams.get('list')
+        ? `/list/${url.searchParams.get('list')}`
+        : url.pathname;
+
+      // At once: the page is thrown away while the new list's ops may still be on their way.
+      await page.goto(`${base}${listPath}/store`);
+      const first = await storeShows(page);
+      assert.equal(first.lost, 0, 'the list is gone after an immediate reload');
+      assert.ok(first.rows > 0);
+
+      await page.waitForTimeout(1500);
+      await page.reload();
+      const later = await storeShows(page);
+      assert.equal(later.lost, 0, 'the list is gone after a later reload');
+      assert.equal(later.rows, first.rows);
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
