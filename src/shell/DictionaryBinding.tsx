@@ -1,5 +1,6 @@
-// The seam where the binding of the user's own products into the shared dictionary is
-// mounted; it draws nothing.
+// Where the root layout binds the user's own products into the shared dictionary; draws nothing.
+import { DictionarySync } from '@/dictionary/DictionarySync';
+
 export function DictionaryBinding() {
-  return null;
+  return <DictionarySync />;
 }
