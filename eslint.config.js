@@ -5,8 +5,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
   {
-    // jest.mock factories must require their modules.
+    // jest.mock factories must require their modules and may stand in for components inline.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
 ]);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Redirect, router } from 'expo-router';
 import { Image, Pressable, View } from 'react-native';
 
@@ -29,7 +30,8 @@ export const deletionText = (at: number, now: number): string =>
 export function Welcome() {
   const colors = useColors();
   const session = useSession();
-  const now = Date.now();
+  // The notice's day is read once per visit.
+  const [now] = useState(Date.now);
   const deleteAt = pendingDeletion(storage, now);
   if (session.guest) return <Redirect href={ROUTES.home()} />;
   const notice = session.lostNotice;
