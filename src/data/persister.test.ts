@@ -62,6 +62,15 @@ describe.each([
     expect((await p.load(BORIS)).journal.map((e) => e.seq)).toEqual([3, 9]);
   });
 
+  test('a batch bigger than one insert statement lands whole and in order', async () => {
+    const seqs = Array.from({ length: 701 }, (_, i) => 701 - i);
+    await p.appendOps(ANNA, entries(seqs));
+    const load = await p.load(ANNA);
+    expect(load.journal.map((e) => e.seq)).toEqual([...seqs].reverse());
+    expect(load.journal[699].op).toEqual(op(700));
+    expect(load.maxSeq).toBe(701);
+  });
+
   test('a saved snapshot loads back with the journal written after it', async () => {
     const saved = snapshotOf(ANNA, [op(1)]);
     await p.appendOps(ANNA, entries([1, 2]));
