@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 
 import { AppReplica } from '@/data/appReplica';
 import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
@@ -17,7 +17,10 @@ const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
 
 let seen: Dictionary | null = null;
 function Probe() {
-  seen = useDictionary();
+  const dictionary = useDictionary();
+  useLayoutEffect(() => {
+    seen = dictionary;
+  });
   return null;
 }
 
@@ -28,7 +31,7 @@ const dataOf = (replica: AppReplica | null, userId: string | null): DataContextV
   userId,
 });
 
-function frame(data: DataContextValue, sync = true): ReactNode {
+function frame(data: DataContextValue, sync = true): ReactElement {
   return (
     <DataContext.Provider value={data}>
       {sync ? <DictionarySync /> : null}
@@ -54,7 +57,11 @@ test('a product the user adds, renames or hides changes what the dictionary answ
   expect(seen!.lookup('Корм для Барсика')).toBeUndefined();
 
   save(r, { name: 'Корм для Барсика', categoryId: 'pets', unit: 'уп' });
-  expect(seen!.lookup('корм для барсика')).toMatchObject({ n: 'Корм для Барсика', own: 'custom', c: 'pets' });
+  expect(seen!.lookup('корм для барсика')).toMatchObject({
+    n: 'Корм для Барсика',
+    own: 'custom',
+    c: 'pets',
+  });
   expect(suggested('корм для')).toContain('Корм для Барсика');
 
   // Renaming a built-in product: the new name is found, the old one leaves the suggestions

@@ -8,15 +8,12 @@ import { useData } from '@/data/dataContext';
 import { parseEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import {
-  buildSuggestions,
-  setSuggestions,
-  type SetSuggestion,
-  type SuggestRow,
-} from '@/dictionary/suggestions';
+import type { SetSuggestion, SuggestRow } from '@/dictionary/suggestions';
+import { useSetSuggestions } from '@/dictionary/useSetSuggestions';
+import { useSuggestions } from '@/dictionary/useSuggestions';
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
-import { openTargets, putItem } from '@/domain/putItem';
+import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
@@ -78,15 +75,9 @@ export function AddInput({
     // Recomputed after every change of the replica while the field has focus.
     [focused, r, version],
   );
-  const open = useMemo(() => new Set(openTargets(items).keys()), [items]);
-  const result = useMemo(
-    () => buildSuggestions(focused ? text : '', DICTIONARY, history, open, { dupes: 'mark' }),
-    [focused, text, history, open],
-  );
-  const sets: SetSuggestion[] = useMemo(
-    () => (focused ? setSuggestions(r, userId, result.needle) : []),
-    [focused, r, userId, result.needle, version],
-  );
+  const result = useSuggestions(focused ? text : '', items, history, 'mark');
+  // Without focus no replica is passed, so no templates are sought.
+  const sets = useSetSuggestions(focused ? r : null, userId, result.needle, version);
   const opts = () => putOptions(r, defs, autoCategoryOn(auto));
   const refocus = () => {
     setText('');

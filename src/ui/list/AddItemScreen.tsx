@@ -8,20 +8,15 @@ import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import { buildSuggestions, setSuggestions, type SuggestRow } from '@/dictionary/suggestions';
+import type { SuggestRow } from '@/dictionary/suggestions';
+import { useSetSuggestions } from '@/dictionary/useSetSuggestions';
+import { useSuggestions } from '@/dictionary/useSuggestions';
 import type { ParsedEntry } from '@/dictionary/entryParsing';
 import { categoryDefs } from '@/domain/categories';
 import { removeItem, toggleChecked } from '@/domain/itemEdits';
 import { itemViews } from '@/domain/itemViews';
 import { listView } from '@/domain/lists';
-import {
-  bumpQty,
-  openTargets,
-  putItem,
-  putText,
-  type ItemInput,
-  type PutResult,
-} from '@/domain/putItem';
+import { bumpQty, putItem, putText, type ItemInput, type PutResult } from '@/domain/putItem';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { rejectText } from '@/sync/rejectTexts';
 import { EmptyCard } from '@/ui/Card';
@@ -160,15 +155,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const field = useRef<TextInput>(null);
 
   const history = useMemo(() => personalHistory(r), [r, version]);
-  const open = useMemo(() => new Set(openTargets(items).keys()), [items]);
-  const result = useMemo(
-    () => buildSuggestions(text, DICTIONARY, history, open, { dupes: 'exclude', starters: true }),
-    [text, history, open],
-  );
-  const sets = useMemo(
-    () => setSuggestions(r, userId, result.needle),
-    [r, userId, result.needle, version],
-  );
+  const result = useSuggestions(text, items, history, 'exclude', true);
+  const sets = useSetSuggestions(r, userId, result.needle, version);
   const viewer = list?.role === 'viewer';
 
   if (!list) {

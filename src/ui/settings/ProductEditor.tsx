@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { useDerived, useReplica } from '@/data/hooks';
+import { useReplica } from '@/data/hooks';
 import { DEFAULT_UNIT, type DictEntry } from '@/dictionary/dictionary';
 import { UNITS } from '@/dictionary/entryParsing';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
@@ -11,8 +11,8 @@ import {
   imageInUse,
   undeleteProduct,
   upsertProduct,
-  userProducts,
 } from '@/dictionary/userProducts';
+import { useUserProducts } from '@/dictionary/useUserProducts';
 import { resolveCategory, type CategoryDef } from '@/domain/categories';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { Chip } from '@/ui/Chip';
@@ -66,7 +66,7 @@ export function ProductEditor({
   const colors = useColors();
   const replica = useReplica();
   const entry = editor.entry;
-  const products = useDerived(`products:${userId}`, [userId], (r) => userProducts(r, userId));
+  const products = useUserProducts();
   const record = entry?.id ? products.find((p) => p.id === entry.id) ?? null : null;
 
   const [start] = useState<EditorStart & { icon: string; imageId: string | null }>(() => ({
