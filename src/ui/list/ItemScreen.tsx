@@ -69,7 +69,7 @@ import {
 } from './itemCommits';
 import { failToast } from './listActions';
 import { useDerivedOf, useReplica } from '@/data/hooks';
-import { useListStores } from './useListStores';
+import { useStores } from '@/ui/store/useStores';
 
 type DraftKey = 'name' | 'note' | 'brand' | 'price' | 'qty' | 'unit';
 type Drafts = Record<DraftKey, string | null>;
@@ -120,7 +120,7 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   });
   const defs = useDerivedOf(r, `categories:${userId}`, [userId], (x) => categoryDefs(x, userId));
   const profile = useDerivedOf(r, `profile:${userId}`, [userId], (x) => profileView(x, userId));
-  const stores = useListStores(r, userId);
+  const stores = useStores();
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const [unitOpen, setUnitOpen] = useState(false);
   const [deptOpen, setDeptOpen] = useState(false);

@@ -48,8 +48,8 @@ import {
   TRASH_DAYS,
 } from './listMenuRules';
 import { useDerivedOf } from '@/data/hooks';
+import { useStores } from '@/ui/store/useStores';
 import { useListData } from './useListData';
-import { useListStores } from './useListStores';
 
 type Mode = 'menu' | 'template' | 'sets' | 'folders';
 
@@ -70,7 +70,7 @@ export function MenuBody({ listId }: { listId: string }) {
   const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) =>
     templateDefs(x, userId, 'set'),
   );
-  const stores = useListStores(r, userId);
+  const stores = useStores();
   const wide = useIsWide();
   const { signedIn } = useSession();
   const service = useSyncService();

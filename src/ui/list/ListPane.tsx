@@ -76,12 +76,12 @@ import {
 } from './listFrame';
 import { CategoryPickSheet, ListPickSheet, StorePickSheet, type SendMode } from './PickSheets';
 import { useDerivedOf, useKv } from '@/data/hooks';
+import { useStores } from '@/ui/store/useStores';
 import type { HeaderRow, RowContext } from './rowContext';
 import { ScopeBanner } from './ScopeBanner';
 import { selectionLineText, selectionState, toggleGroup, toggleId } from './selection';
 import { categoryPickIcons } from './SheetParts';
 import { useListData } from './useListData';
-import { useListStores } from './useListStores';
 
 export const LIST_NOT_FOUND_TITLE = 'Список не найден';
 
@@ -114,7 +114,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { r, userId, list, items, defs, profile, showPrices } = useListData(id);
-  const stores = useListStores(r, userId);
+  const stores = useStores();
   const allLists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
   const [filterKey, setFilterKey] = useKv(KV.listStoreFilter(id));
   const [collapsedKey, setCollapsedKey] = useKv(KV.listCollapsed(id));

@@ -1,9 +1,24 @@
 // The user's store book for a screen, with its name and order lookups.
+import { useEffect } from 'react';
+
 import { useData } from '@/data/dataContext';
-import { useReplica } from '@/data/hooks';
-import type { StoresValue } from '@/domain/stores';
-import { useListStores } from '@/ui/list/useListStores';
+import { useDerivedOf, useReplica } from '@/data/hooks';
+import { migrateStoreOrders, storeBook, storesValue, type StoresValue } from '@/domain/stores';
+
+export const STORE_MOVE_FAILED_TEXT = 'Магазины: перенос порядка не удался';
 
 export function useStores(): StoresValue {
-  return useListStores(useReplica(), useData().userId ?? '');
+  const r = useReplica();
+  const { kv } = useData();
+  const userId = useData().userId ?? '';
+  const book = useDerivedOf(r, `stores:${userId}`, [userId], (x) => storeBook(x, userId));
+  // Orders once kept under old local keys move into the store records; it acts only while
+  // such keys remain.
+  useEffect(() => {
+    if (!userId) return;
+    migrateStoreOrders(r, userId, kv).catch((e: unknown) =>
+      console.warn(STORE_MOVE_FAILED_TEXT, e),
+    );
+  }, [r, userId, kv]);
+  return storesValue(book);
 }
