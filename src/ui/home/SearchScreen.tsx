@@ -7,7 +7,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
 import { useDerivedOf, useKv } from '@/data/hooks';
 import { KV, switchOn } from '@/data/keys';
-import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { useDictionary } from '@/dictionary/useDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { categoryDefs, type CategoryDef } from '@/domain/categories';
 import { searchItems } from '@/domain/itemViews';
@@ -39,7 +39,15 @@ export function SearchScreen() {
   return <SearchBody replica={replica} userId={userId} />;
 }
 
-export function Section({ title, count, children }: { title: string; count: number; children?: ReactNode }) {
+export function Section({
+  title,
+  count,
+  children,
+}: {
+  title: string;
+  count: number;
+  children?: ReactNode;
+}) {
   return (
     <View style={{ gap: 6 }}>
       <Txt v="caption">
@@ -119,7 +127,11 @@ function KindSquare({ kind }: { kind: string }) {
         justifyContent: 'center',
       }}
     >
-      <Image source={typeImage(kind) as never} style={{ width: 34, height: 34 }} resizeMode="contain" />
+      <Image
+        source={typeImage(kind) as never}
+        style={{ width: 34, height: 34 }}
+        resizeMode="contain"
+      />
     </View>
   );
 }
@@ -143,7 +155,9 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
 
   const views = useDerivedOf(replica, `lists:${userId}`, 'all', (r) => listViews(r, userId));
   const history = useDerivedOf(replica, 'history', 'all', (r) => personalHistory(r));
-  const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (r) => categoryDefs(r, userId));
+  const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (r) =>
+    categoryDefs(r, userId),
+  );
   const active = useMemo(() => searchableLists(views), [views]);
   const term = searchNeedle(text);
   const hits = useDerivedOf(replica, `search:${term}`, 'all', (r) =>
@@ -151,10 +165,11 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
   );
   const [autoKey] = useKv(KV.autoCategory);
   const autoCategory = switchOn(autoKey);
+  const dict = useDictionary();
   const results = useMemo(
     () =>
-      searchResults(term, active, hits, history, (t, exclude) => DICTIONARY.suggest(t, null, exclude)),
-    [term, active, hits, history],
+      searchResults(term, active, hits, history, (t, exclude) => dict.suggest(t, null, exclude)),
+    [term, active, hits, history, dict],
   );
   const target = searchTarget(active, listParam);
 
@@ -163,7 +178,7 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
       showToast('Сначала создайте список');
       return;
     }
-    const options: PutOptions = { dict: DICTIONARY, history, defs, autoCategory, capitalize: true };
+    const options: PutOptions = { dict, history, defs, autoCategory, capitalize: true };
     const entry = { name };
     const res = putItem(replica, target.id, entry, options);
     if (!res.ok) {
@@ -183,13 +198,24 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
 
   const trimmed = text.trim();
   const nothing =
-    results.lists.length + results.items.length + results.history.length + results.dict.length === 0;
-  const tileOf = (categoryId: string) => <CategoryTile categoryId={categoryId} defs={defs as CategoryDef[]} size={40} />;
+    results.lists.length + results.items.length + results.history.length + results.dict.length ===
+    0;
+  const tileOf = (categoryId: string) => (
+    <CategoryTile categoryId={categoryId} defs={defs as CategoryDef[]} size={40} />
+  );
 
   return (
     <Gradient style={{ flex: 1 }}>
       <SafeAreaView edges={['top']} style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            paddingHorizontal: 16,
+            paddingVertical: 8,
+          }}
+        >
           <View
             style={{
               flex: 1,
@@ -213,7 +239,13 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
               autoFocus
               autoCorrect={false}
               returnKeyType="search"
-              style={{ flex: 1, color: colors.ink, fontFamily: Type.body.fontFamily, fontSize: Type.body.fontSize, paddingVertical: 8 }}
+              style={{
+                flex: 1,
+                color: colors.ink,
+                fontFamily: Type.body.fontFamily,
+                fontSize: Type.body.fontSize,
+                paddingVertical: 8,
+              }}
             />
             {text !== '' ? (
               <IconButton
@@ -314,7 +346,12 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
                   onPress={() => router.push(ROUTES.add(target.id, trimmed))}
                 />
               ) : (
-                <Cta title="Создать список" icon="none" floating={false} onPress={() => router.push(ROUTES.newList)} />
+                <Cta
+                  title="Создать список"
+                  icon="none"
+                  floating={false}
+                  onPress={() => router.push(ROUTES.newList)}
+                />
               )}
             </EmptyCard>
           ) : null}
