@@ -1,5 +1,4 @@
 import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
 import {
   dropItem,
   groupAt,
@@ -12,61 +11,30 @@ import {
   setItemsStore,
   type ReorderRow,
 } from './batchItems';
-
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
-const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
-const TARGET = '0190a0b0-c0d0-7000-8000-000000000101';
+import {
+  all,
+  id,
+  itemsReplica,
+  LIST,
+  ME,
+  OTHER,
+  rec,
+  seed,
+  T,
+  TARGET,
+  viewerOf,
+  watch,
+} from '../../test/support/domainFixture';
 const STORE_A = '0190a0b0-c0d0-7000-8000-000000000201';
 const STORE_B = '0190a0b0-c0d0-7000-8000-000000000202';
 const IMG = '0190a0b0-c0d0-7000-8000-000000000300';
-const T = 1_700_000_000_000;
-
-const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
-
-function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  r.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
-  return r;
-}
-
-function seed(r: AppReplica, itemId: string, fields: Record<string, FieldValue>, list = LIST) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields))
-      r.set(list, 'item', itemId, field, value, T);
-  });
-  return itemId;
-}
-
-function viewerOf(r: AppReplica, scope: string) {
-  r.scopeInfo.set(scope, {
-    kind: 'list',
-    role: 'viewer',
-    ownerId: OTHER,
-    status: 'active',
-    reason: null,
-    members: [],
-  });
-}
-
-const rec = (r: AppReplica, itemId: string, list = LIST) =>
-  r.entities(list, 'item', true).get(itemId) ?? {};
-const all = (r: AppReplica, list = LIST) => r.entities(list, 'item', true);
-
-function watch(r: AppReplica) {
-  const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return batches;
-}
 
 /** Every item record of the list, to compare before and after an undo. */
 const snapshotOf = (r: AppReplica) => JSON.stringify([...all(r)].sort());
 
 describe('removing and restoring', () => {
   test('a repeated id and a deleted item count once; the undo brings the item back', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const a = seed(r, id(1), { name: 'Хлеб' });
     const gone = seed(r, id(2), { name: 'Сыр', deleted: true });
     const before = snapshotOf(r);
@@ -84,7 +52,7 @@ describe('removing and restoring', () => {
   });
 
   test('restoreItems counts living items too, writes nothing for them, and skips unknown ids', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const a = seed(r, id(1), { name: 'Хлеб', deleted: false });
     const batches = watch(r);
     expect(restoreItems(r, LIST, [a, id(9)])).toEqual({ ok: true, count: 1 });
@@ -92,7 +60,7 @@ describe('removing and restoring', () => {
   });
 
   test('an empty selection is no failure; a viewer is refused', () => {
-    const r = fresh();
+    const r = itemsReplica();
     expect(removeItems(r, LIST, [])).toEqual({ ok: true, count: 0, ids: [] });
     viewerOf(r, LIST);
     expect(removeItems(r, LIST, [id(1)])).toEqual({ ok: false, reason: 'read_only' });
@@ -101,7 +69,7 @@ describe('removing and restoring', () => {
 
 describe('changing fields with exact undo', () => {
   test('department: only changed items are counted and kept; undo restores exactly', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', categoryId: 'bread' });
     seed(r, id(2), { name: 'Гвозди' });
     seed(r, id(3), { name: 'Шуруп', categoryId: '' });
@@ -119,7 +87,7 @@ describe('changing fields with exact undo', () => {
   });
 
   test('store: every living item counts; undo writes back only what differs', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', storeId: STORE_A, storeName: 'Лента' });
     seed(r, id(2), { name: 'Сыр' });
     const res = setItemsStore(r, LIST, [id(1), id(2)], { id: STORE_A, name: 'Лента' });
@@ -139,7 +107,7 @@ describe('changing fields with exact undo', () => {
   });
 
   test('a store id that is not a record id is refused', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб' });
     expect(setItemsStore(r, LIST, [id(1)], { id: 'x', name: 'Лента' })).toEqual({
       ok: false,
@@ -149,7 +117,7 @@ describe('changing fields with exact undo', () => {
   });
 
   test('checking: one stamp and user for the changed items, missing marks cleared only where set, undo exact', () => {
-    const r = fresh();
+    const r = itemsReplica();
     r.clock.offsetMs = 700;
     seed(r, id(1), { name: 'Хлеб', missingAt: T - 1 });
     seed(r, id(2), { name: 'Сыр' });
@@ -173,14 +141,14 @@ describe('changing fields with exact undo', () => {
   });
 
   test('putting back clears the marks and leaves missing alone', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
     expect(setItemsChecked(r, LIST, [id(1)], ME, false)).toMatchObject({ count: 1 });
     expect(rec(r, id(1))).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T });
   });
 
   test('restoreFields writes the old value over another member’s change', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', categoryId: 'bread' });
     const res = setItemsCategory(r, LIST, [id(1)], 'dairy');
     r.set(LIST, 'item', id(1), 'categoryId', 'frozen', T);
@@ -191,7 +159,7 @@ describe('changing fields with exact undo', () => {
 
 describe('sending to another list', () => {
   function source() {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), {
       name: 'Сыр',
       qty: 1,
@@ -339,7 +307,7 @@ describe('the group of a row', () => {
 
 describe('dropping a dragged item', () => {
   function grouped() {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Яблоки', categoryId: 'produce', sort: 'a0' });
     seed(r, id(2), { name: 'Груши', categoryId: 'produce', sort: 'a1' });
     seed(r, id(3), { name: 'Молоко', categoryId: 'dairy', sort: 'a2', urgent: true });
@@ -399,7 +367,7 @@ describe('dropping a dragged item', () => {
   });
 
   test('into the section without a store clears the store; below another store header takes it and its first department', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), {
       name: 'Яблоки',
       categoryId: 'produce',

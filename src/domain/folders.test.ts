@@ -2,33 +2,12 @@ import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import type { ScopeInfo } from '@/data/replica';
 import { createFolder, deleteFolder, folderViews, moveListToFolder, renameFolder } from './folders';
+import { ME, put, T, watchedReplica } from '../../test/support/domainFixture';
 
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 const F1 = '0190a0b0-c0d0-7000-8000-000000000301';
 const F2 = '0190a0b0-c0d0-7000-8000-000000000302';
 const F3 = '0190a0b0-c0d0-7000-8000-000000000303';
 const list = (n: number) => `0190a0b0-c0d0-7000-8000-0000000002${String(n).padStart(2, '0')}`;
-const T = 1_700_000_000_000;
-
-function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
-}
-
-function put(
-  r: AppReplica,
-  scope: string,
-  entity: string,
-  id: string,
-  fields: Record<string, FieldValue>,
-) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
-  });
-}
 
 function fileList(
   r: AppReplica,
@@ -42,11 +21,11 @@ function fileList(
 
 describe('folder views', () => {
   test('a user without folders gets an empty list', () => {
-    expect(folderViews(fresh().r, ME)).toEqual([]);
+    expect(folderViews(watchedReplica().r, ME)).toEqual([]);
   });
 
   test('only lists that count are counted', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'Дом', sort: 'a0' });
     fileList(r, list(1), F1);
     fileList(r, list(2), F1, { archived: true });
@@ -59,7 +38,7 @@ describe('folder views', () => {
   });
 
   test('a list shared by others counts; a scope of kind "user" does not', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'Дом', sort: 'a0' });
     const info = (kind: ScopeInfo['kind']): ScopeInfo => ({
       kind,
@@ -77,7 +56,7 @@ describe('folder views', () => {
   });
 
   test('folders without keys come first by id; deleted and nameless ones are left out', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F3, { name: 'Третья', sort: 'a0' });
     put(r, ME, 'folder', F2, { name: 'Вторая' });
     put(r, ME, 'folder', F1, { name: 'Первая' });
@@ -89,18 +68,18 @@ describe('folder views', () => {
 
 describe('folder operations', () => {
   test('a new folder gets the key after the greatest one', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'А', sort: 'a3' });
     put(r, ME, 'folder', F2, { name: 'Б', sort: 'a0' });
     const res = createFolder(r, ME, '  Дача ', T);
     expect(res.ok).toBe(true);
     if (!res.ok) return;
     expect(r.entities(ME, 'folder').get(res.id)).toEqual({ name: 'Дача', sort: 'a4' });
-    expect(createFolder(fresh().r, ME, 'Первая', T)).toMatchObject({ ok: true });
+    expect(createFolder(watchedReplica().r, ME, 'Первая', T)).toMatchObject({ ok: true });
   });
 
   test('an empty name is refused and nothing is written; a long one is cut to 60', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     expect(createFolder(r, ME, '   ', T)).toEqual({ ok: false, reason: 'invalid' });
     expect(batches).toEqual([]);
     const res = createFolder(r, ME, 'я'.repeat(70), T);
@@ -108,7 +87,7 @@ describe('folder operations', () => {
   });
 
   test('a folder next to a malformed stored key re-keys the folders instead of failing', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'А', sort: 'a10' });
     const res = createFolder(r, ME, 'Б', T);
     expect(res.ok).toBe(true);
@@ -119,7 +98,7 @@ describe('folder operations', () => {
   });
 
   test('deleting a folder clears the filing of its lists in the same batch, and no other', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'Дом', sort: 'a0' });
     fileList(r, list(1), F1);
     fileList(r, list(2), F1, { archived: true });
@@ -135,7 +114,7 @@ describe('folder operations', () => {
   });
 
   test('renaming writes the name; a folder id that is not an id is refused', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'Дом' });
     expect(renameFolder(r, ME, F1, 'Дача', T)).toEqual({ ok: true });
     expect(folderViews(r, ME)[0].name).toBe('Дача');
@@ -144,7 +123,7 @@ describe('folder operations', () => {
   });
 
   test('moving a list files it and null takes it out; a folder that is not an id is refused', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     expect(moveListToFolder(r, ME, list(1), F1, T)).toEqual({ ok: true });
     expect(r.get(ME, 'listpref', list(1), 'folderId')).toBe(F1);
     expect(moveListToFolder(r, ME, list(1), null, T)).toEqual({ ok: true });

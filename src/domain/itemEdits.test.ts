@@ -19,57 +19,24 @@ import {
   unmarkMissing,
 } from './itemEdits';
 import { itemView } from './itemViews';
-
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
-const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
-const TARGET = '0190a0b0-c0d0-7000-8000-000000000101';
+import {
+  id,
+  itemsReplica,
+  LIST,
+  ME,
+  rec,
+  seed,
+  T,
+  TARGET,
+  viewerOf,
+  watch,
+} from '../../test/support/domainFixture';
 const STORE = '0190a0b0-c0d0-7000-8000-000000000200';
 const IMG = '0190a0b0-c0d0-7000-8000-000000000300';
-const T = 1_700_000_000_000;
-
-const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
-
-function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  r.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
-  return r;
-}
-
-function seed(r: AppReplica, itemId: string, fields: Record<string, FieldValue>, list = LIST) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields))
-      r.set(list, 'item', itemId, field, value, T);
-  });
-  return itemId;
-}
-
-function viewerOf(r: AppReplica, scope: string) {
-  r.scopeInfo.set(scope, {
-    kind: 'list',
-    role: 'viewer',
-    ownerId: OTHER,
-    status: 'active',
-    reason: null,
-    members: [],
-  });
-}
-
-const rec = (r: AppReplica, itemId: string, list = LIST) =>
-  r.entities(list, 'item', true).get(itemId) ?? {};
-
-/** Counts the announced batches and the ops in them. */
-function watch(r: AppReplica) {
-  const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return batches;
-}
 
 describe('editing fields', () => {
   test('only the editable fields pass, checked before the viewer gate', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб' });
     expect(setItemField(r, LIST, item, 'sort', 'a5')).toEqual({ ok: false, reason: 'invalid' });
     viewerOf(r, LIST);
@@ -82,7 +49,7 @@ describe('editing fields', () => {
     ['qty', -1, 'invalid'],
     ['urgent', 'yes', 'invalid'],
   ])('%s = %p is refused and the field stays', (field, value, reason) => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб', qty: 1, urgent: false });
     const before = rec(r, item)[field];
     expect(setItemField(r, LIST, item, field, value)).toEqual({ ok: false, reason });
@@ -90,7 +57,7 @@ describe('editing fields', () => {
   });
 
   test('null clears qty, price and department; an unknown item is not_found', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб', qty: 1, price: 50, categoryId: 'bread' });
     for (const field of ['qty', 'price', 'categoryId']) {
       expect(setItemField(r, LIST, item, field, null)).toEqual({ ok: true });
@@ -100,7 +67,7 @@ describe('editing fields', () => {
   });
 
   test('one kind of picture clears the other; null clears both', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб', imageId: IMG });
     expect(setItemImage(r, LIST, item, { icon: 'bread' })).toEqual({ ok: true });
     expect(rec(r, item)).toMatchObject({ icon: 'bread', imageId: null });
@@ -117,7 +84,7 @@ describe('editing fields', () => {
 
 describe('marks', () => {
   test('a check-off clears a missing mark; unchecking does not bring it back, restoreMarks does', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб', missingAt: T - 1000 });
     const kept = marksOf(itemView(r, LIST, item)!);
     const batches = watch(r);
@@ -132,7 +99,7 @@ describe('marks', () => {
   });
 
   test("the check-off time is on the replica's clock", () => {
-    const r = fresh();
+    const r = itemsReplica();
     r.clock.offsetMs = 5000;
     const item = seed(r, id(1), { name: 'Хлеб' });
     toggleChecked(r, LIST, item, ME, T);
@@ -152,7 +119,7 @@ describe('marks', () => {
         restoreMarks(r, LIST, i, { checkedAt: null, checkedBy: null, missingAt: null }),
     ],
   ])('%s: unknown item not_found, viewer read_only', (_, op) => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб' });
     expect(op(r, id(9))).toEqual({ ok: false, reason: 'not_found' });
     viewerOf(r, LIST);
@@ -162,7 +129,7 @@ describe('marks', () => {
 
 describe('removal and the bought items', () => {
   test('a removed item comes back with its position, marks and fields', () => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Хлеб', sort: 'a3', checkedAt: T, checkedBy: ME });
     const before = rec(r, item);
     removeItem(r, LIST, item);
@@ -172,7 +139,7 @@ describe('removal and the bought items', () => {
   });
 
   test('clearBought removes the bought items in one batch, and restoreChecked brings them back bought', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
     seed(r, id(2), { name: 'Сыр' });
     seed(r, id(3), { name: 'Молоко', checkedAt: T });
@@ -183,11 +150,11 @@ describe('removal and the bought items', () => {
     expect(r.entities(LIST, 'item').size).toBe(1);
     expect(restoreChecked(r, LIST, ids)).toEqual({ ok: true });
     expect(rec(r, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
-    expect(clearBought(fresh(), LIST)).toEqual([]);
+    expect(clearBought(itemsReplica(), LIST)).toEqual([]);
   });
 
   test('a viewer clears nothing', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', checkedAt: T });
     viewerOf(r, LIST);
     expect(clearBought(r, LIST)).toEqual([]);
@@ -195,7 +162,7 @@ describe('removal and the bought items', () => {
   });
 
   test('uncheckAll puts bought items back and leaves missing marks', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
     seed(r, id(2), { name: 'Сыр', checkedAt: T, deleted: true });
     expect(uncheckAll(r, LIST)).toEqual({ ok: true });
@@ -206,7 +173,7 @@ describe('removal and the bought items', () => {
 
 describe('dragging', () => {
   function keyed(keys: (string | null)[], urgent: number[] = []) {
-    const r = fresh();
+    const r = itemsReplica();
     keys.forEach((sort, i) => {
       const fields: Record<string, FieldValue> = { name: `Товар ${i}` };
       if (sort !== null) fields.sort = sort;
@@ -333,7 +300,7 @@ describe('dragging', () => {
 
 describe('moving to another list', () => {
   test('a bought item with store and picture arrives open and plain at the end of the target', () => {
-    const r = fresh();
+    const r = itemsReplica();
     seed(r, id(5), { name: 'Старое', sort: 'a4' }, TARGET);
     const item = seed(r, id(1), {
       name: 'Сыр',
@@ -382,7 +349,7 @@ describe('moving to another list', () => {
       'not_found',
     ],
   ])('nothing changes when %s', (_, arrange, reason) => {
-    const r = fresh();
+    const r = itemsReplica();
     const item = seed(r, id(1), { name: 'Сыр', sort: 'a0' });
     arrange(r);
     const batches = watch(r);
@@ -392,7 +359,7 @@ describe('moving to another list', () => {
   });
 
   test('an unknown source item is not_found', () => {
-    expect(moveItemToList(fresh(), LIST, id(9), TARGET)).toEqual({
+    expect(moveItemToList(itemsReplica(), LIST, id(9), TARGET)).toEqual({
       ok: false,
       reason: 'not_found',
     });

@@ -21,32 +21,10 @@ import {
   trashList,
   type ListView,
 } from './lists';
+import { ME, OTHER, put, T, watchedReplica } from '../../test/support/domainFixture';
 
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
 const STORE = '0190a0b0-c0d0-7000-8000-000000000501';
 const list = (n: number) => `0190a0b0-c0d0-7000-8000-${String(0x200000 + n).padStart(12, '0')}`;
-const T = 1_700_000_000_000;
-
-function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
-}
-
-function put(
-  r: AppReplica,
-  scope: string,
-  entity: string,
-  id: string,
-  fields: Record<string, FieldValue>,
-) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
-  });
-}
 
 const info = (role: ListRole, kind: ScopeInfo['kind'] = 'list', ownerId = OTHER): ScopeInfo => ({
   kind,
@@ -70,7 +48,7 @@ function serverList(
 
 describe('list views', () => {
   test('a list without items counts and sums zero', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Пусто' });
     expect(listView(r, ME, list(1))).toMatchObject({
       total: 0,
@@ -82,7 +60,7 @@ describe('list views', () => {
   });
 
   test('a price without quantity counts once; bought items are in sum but not in left; deleted items nowhere', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Продукты' });
     put(r, list(1), 'item', 'a', { name: 'Хлеб', price: 45.5 });
     put(r, list(1), 'item', 'b', { name: 'Молоко', price: 80.1, qty: 2 });
@@ -95,7 +73,7 @@ describe('list views', () => {
   });
 
   test('sums round half up to kopecks', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Копейки' });
     put(r, list(1), 'item', 'a', { name: 'А', price: 1.005 });
     put(r, list(1), 'item', 'b', { name: 'Б', price: 0.1, qty: 3 });
@@ -103,7 +81,7 @@ describe('list views', () => {
   });
 
   test('own and user scopes are never lists; a record without a name is left out', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'listpref', list(1), { pinned: true });
     put(r, list(1), 'list', list(1), { name: 'Есть' });
     put(r, list(2), 'list', list(2), { kind: 'home' });
@@ -115,7 +93,7 @@ describe('list views', () => {
   });
 
   test('a record whose name arrived empty still has its own view', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     r.server.set(`${list(1)}|list|${list(1)}|name`, { value: '', hlc: r.clock.tick(T), by: OTHER });
     r.scopeInfo.set(list(1), info('editor'));
     expect(listView(r, ME, list(1))).toMatchObject({
@@ -127,7 +105,7 @@ describe('list views', () => {
   });
 
   test('views carry the scope, the preferences, and are new objects each call', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     serverList(r, list(1), 'editor', { archived: true, storeId: STORE, storeName: '' });
     put(r, ME, 'listpref', list(1), { view: 'alpha' });
     const a = listViews(r, ME)[0];
@@ -144,7 +122,7 @@ describe('list views', () => {
   });
 
   test('pinned lists come first, then names in Russian order, ё beside е', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const names = ['ёлка', 'Яблоки', 'Ежи', 'аптека'];
     names.forEach((name, i) => put(r, list(i), 'list', list(i), { name }));
     put(r, ME, 'listpref', list(1), { pinned: true });
@@ -168,7 +146,7 @@ describe('the home order', () => {
   });
 
   test('moving lists re-keys every list, archived and trashed ones too, in one batch', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     ['А', 'Б', 'В', 'Г'].forEach((name, i) => put(r, list(i), 'list', list(i), { name }));
     put(r, list(2), 'list', list(2), { archived: true });
     put(r, list(3), 'list', list(3), { deleted: true });
@@ -183,7 +161,7 @@ describe('the home order', () => {
   });
 
   test('ids of no known list write nothing', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     put(r, list(0), 'list', list(0), { name: 'А' });
     batches.length = 0;
     expect(reorderLists(r, ME, [list(7), ME], T)).toEqual({ ok: true });
@@ -193,7 +171,7 @@ describe('the home order', () => {
 
 describe('creating lists', () => {
   test('a new list is active, of kind grocery, owned by the user until the server knows it', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const res = createList(r, ME, { name: '  Дача  ' }, T);
     expect(res.ok).toBe(true);
     if (!res.ok) return;
@@ -213,14 +191,14 @@ describe('creating lists', () => {
     ['an empty name', { name: '  ' }],
     ['a store that is not an id', { name: 'Дача', storeId: 'Пятёрочка' }],
   ])('%s is refused and nothing is written', (_, input) => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     expect(createList(r, ME, input, T)).toEqual({ ok: false, reason: 'invalid' });
     expect(batches).toEqual([]);
     expect(listScopes(r, ME)).toEqual([]);
   });
 
   test('300 active own lists block a new one; archiving one frees a place; shared lists never count', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     for (let i = 0; i < MAX_LISTS - 1; i++)
       put(r, list(i), 'list', list(i), { name: `Список ${i}` });
     serverList(r, list(500), 'editor');
@@ -243,7 +221,7 @@ describe('the owner gate', () => {
     ['a viewer', 'viewer', 'list', 'read_only'],
     ['a list not yet on the server', 'editor', null, null],
   ] as const)('%s', (_, role, kind, reason) => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Дача' });
     r.scopeInfo.set(list(1), info(role, kind));
     expect(ownerBlock(r, list(1))).toBe(reason);
@@ -254,7 +232,7 @@ describe('the owner gate', () => {
   });
 
   test("an unknown list and the user's own scope are not found", () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     put(r, ME, 'listpref', list(1), { pinned: true });
     batches.length = 0;
     expect(ownerBlock(r, list(9))).toBe('not_found');
@@ -269,7 +247,7 @@ describe('the owner gate', () => {
 
 describe('archive, trash and restore', () => {
   test('a list archived and trashed comes back active in one batch; restoring an active list writes nothing', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Дача' });
     archiveList(r, list(1), true, T);
     trashList(r, list(1), T);
@@ -284,7 +262,7 @@ describe('archive, trash and restore', () => {
   });
 
   test('a refused write is reported by restore', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, list(1), 'list', list(1), { name: 'Дача', deleted: true });
     // The server says the scope is of kind "user": list fields cannot be written there.
     r.scopeInfo.set(list(1), info('owner', 'user', ME));
@@ -305,7 +283,7 @@ describe('copying a list', () => {
   }
 
   test('a viewer copies the items still to buy with their fields and order, without store, picture or marks', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     source(r, { deleted: true });
     put(r, list(1), 'item', 'a', {
       name: 'Хлеб',
@@ -354,7 +332,7 @@ describe('copying a list', () => {
   });
 
   test('a list whose items are all bought gives an empty copy', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     source(r);
     put(r, list(1), 'item', 'a', { name: 'Хлеб', checkedAt: T });
     const res = copyList(r, ME, list(1), 'Снова', T);
@@ -362,7 +340,7 @@ describe('copying a list', () => {
   });
 
   test('a long name is cut to 120 characters; an unknown source is not found', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     source(r, { name: 'д'.repeat(118) });
     const res = copyList(r, ME, list(1), null, T);
     expect(res.ok && listView(r, ME, res.id)!.name).toBe('д'.repeat(118) + ' (');
@@ -370,7 +348,7 @@ describe('copying a list', () => {
   });
 
   test('the copy arrives as one batch', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     source(r);
     put(r, list(1), 'item', 'a', { name: 'Хлеб', qty: 1 });
     batches.length = 0;
@@ -381,7 +359,7 @@ describe('copying a list', () => {
 
 describe('the sample list', () => {
   test('holds the five items in order, with ascending keys and the given departments', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     const res = createSampleList(r, ME, T);
     expect(res.ok).toBe(true);
     if (!res.ok) return;

@@ -1,9 +1,7 @@
 import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { MAX_STORES } from '@/data/limits';
-import type { ListRole } from '@/data/replica';
 import { CATEGORY_SLUGS } from './categories';
 import {
   adoptStore,
@@ -34,10 +32,8 @@ import {
   undeleteStore,
   type StoreDef,
 } from './stores';
+import { joinList, ME, put, T, watchedReplica } from '../../test/support/domainFixture';
 
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
 const LIST = '0190a0b0-c0d0-7000-8000-000000000201';
 const SHARED = '0190a0b0-c0d0-7000-8000-000000000202';
 const VIEWED = '0190a0b0-c0d0-7000-8000-000000000203';
@@ -46,43 +42,12 @@ const FOREIGN = '0190a0b0-c0d0-7000-8000-000000000502';
 const DEPT = '0190a0b0-c0d0-7000-8000-000000000601';
 const IMAGE = '0190a0b0-c0d0-7000-8000-000000000401';
 const PYAT = CHAINS[0].id;
-const T = 1_700_000_000_000;
-
-function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
-}
-
-function put(
-  r: AppReplica,
-  scope: string,
-  entity: string,
-  id: string,
-  fields: Record<string, FieldValue>,
-) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
-  });
-}
-
-function joinList(r: AppReplica, id: string, role: ListRole) {
-  r.scopeInfo.set(id, {
-    kind: 'list',
-    role,
-    ownerId: OTHER,
-    status: 'active',
-    reason: null,
-    members: [],
-  });
-}
 
 const storeRec = (r: AppReplica, id: string) => r.entities(ME, 'store', true).get(id) ?? {};
 
 describe('the store list', () => {
   test('a new user has the 15 built-in stores in table order, keyed a0 to aE, and the plain any-store order', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const book = storeBook(r, ME);
     expect(book.defs.map((d) => d.id)).toEqual(CHAINS.map((c) => c.id));
     expect(book.defs.map((d) => d.sort).join(' ')).toBe(
@@ -106,7 +71,7 @@ describe('the store list', () => {
   });
 
   test('user changes show on a built-in store; own stores join; nameless, deleted and the any record stay out', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', PYAT, { name: 'Пятёра', hidden: true, sort: 'Zz', icon: 'bread' });
     put(r, ME, 'store', OWN, { name: 'Рынок' });
     put(r, ME, 'store', FOREIGN, { name: 'Старый', deleted: true });
@@ -136,7 +101,7 @@ describe('the store list', () => {
 
 describe('department orders', () => {
   test("a chain with a partial order walks it first, then the rest in the chain's own order", () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', PYAT, { order: '["frozen","produce"]' });
     const def = storeDefs(r, ME)[0];
     expect(def.customOrder).toBe(true);
@@ -164,7 +129,7 @@ describe('department orders', () => {
     ['empty', ''],
   ])('an order text that is %s reads as no order', (_, text) => {
     expect(parseOrder(text)).toBeNull();
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', PYAT, { order: text });
     expect(storeDefs(r, ME)[0]).toMatchObject({ customOrder: false, order: [...CHAINS[0].order] });
   });
@@ -176,7 +141,7 @@ describe('department orders', () => {
   });
 
   test('an own store completes against the default order, not the any-store order', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', ANY_STORE_ID, { order: '["pets"]' });
     put(r, ME, 'store', OWN, { name: 'Рынок', order: '["other"]' });
     const book = storeBook(r, ME);
@@ -186,7 +151,7 @@ describe('department orders', () => {
   });
 
   test('setStoreOrder keeps department ids once each, in lower case, and empties on null', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     expect(
       setStoreOrder(
         r,
@@ -209,7 +174,7 @@ describe('department orders', () => {
   });
 
   test('an order too long for its field is refused with limit and the stored order stays', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     setStoreOrder(r, ME, OWN, ['meat'], T);
     const customs = Array.from(
       { length: 49 },
@@ -230,7 +195,7 @@ describe('department orders', () => {
 
 describe("resolving a list's store", () => {
   function book() {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', ANY_STORE_ID, { order: '["sweets"]' });
     put(r, ME, 'store', CHAINS[1].id, { hidden: true, order: '["pets"]' });
     put(r, ME, 'store', OWN, { name: 'Рынок', deleted: true });
@@ -267,7 +232,7 @@ describe("resolving a list's store", () => {
   });
 
   test('the book is cached until the user scope changes, and the screen record follows it', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const first = cachedStoreBook(r, ME);
     put(r, LIST, 'list', LIST, { name: 'Продукты' });
     expect(cachedStoreBook(r, ME)).toBe(first);
@@ -282,7 +247,7 @@ describe("resolving a list's store", () => {
 
 describe('names and looks of a store id', () => {
   const defs = (): StoreDef[] => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', PYAT, { name: 'Пятёра' });
     return storeDefs(r, ME);
   };
@@ -313,7 +278,7 @@ describe('the store picker', () => {
   const ids = (list: StoreDef[]) => list.map((d) => d.id);
 
   test('a query folds blanks, case and ё, and leaves top and cafes empty', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const res = storeSections(storeDefs(r, ME), null, [], { query: '  ПЕРЕКРЕСТОК ' });
     expect(res.top).toEqual([]);
     expect(res.cafes).toEqual([]);
@@ -321,7 +286,7 @@ describe('the store picker', () => {
   });
 
   test('top holds the current store and the first three recent visible ones, without repeats or hidden stores', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', CHAINS[2].id, { hidden: true });
     const defs = storeDefs(r, ME);
     const current = CHAINS[5].id;
@@ -342,7 +307,7 @@ describe('the store picker', () => {
   });
 
   test('a hidden current store is shown on top', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', PYAT, { hidden: true });
     expect(ids(storeSections(storeDefs(r, ME), PYAT).top)).toEqual([PYAT]);
     expect(storeSections(storeDefs(r, ME), null).rest.some((d) => d.id === PYAT)).toBe(false);
@@ -351,7 +316,7 @@ describe('the store picker', () => {
 
 describe('own stores', () => {
   test('createStore places the store last; an imageId wins over an icon', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     const res = createStore(r, ME, { name: '  Рынок ', icon: 'meat', imageId: IMAGE }, T);
     expect(res.ok).toBe(true);
     if (!res.ok) return;
@@ -360,13 +325,13 @@ describe('own stores', () => {
   });
 
   test('an empty name is refused and nothing is written', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     expect(createStore(r, ME, { name: '   ' }, T)).toEqual({ ok: false, reason: 'invalid' });
     expect(batches).toEqual([]);
   });
 
   test('with 50 own stores, taken-over and hidden ones included, creating and adopting fail with limit', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     for (let i = 0; i < MAX_STORES; i++) {
       const id = `0190a0b0-c0d0-7000-8000-${String(i + 1).padStart(12, '0')}`;
       put(r, ME, 'store', id, { name: `Магазин ${i}`, hidden: i % 2 === 0 });
@@ -378,7 +343,7 @@ describe('own stores', () => {
   });
 
   test('a store next to an invalid stored key re-keys the whole group, the new store last', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок', sort: 'zzz' });
     const res = createStore(r, ME, { name: 'Новый' }, T);
     expect(res.ok).toBe(true);
@@ -389,7 +354,7 @@ describe('own stores', () => {
   });
 
   test('after an own store without a key the new one gets the first key', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок' });
     const res = createStore(r, ME, { name: 'Новый' }, T);
     expect(res.ok && storeRec(r, res.id).sort).toBe('a0');
@@ -401,12 +366,12 @@ describe('own stores', () => {
     ['an upper-case id', FOREIGN.toUpperCase()],
     ['not an id', 'store|1'],
   ])('adopting %s fails with invalid', (_, id) => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     expect(adoptStore(r, ME, id, 'Сосед', T)).toEqual({ ok: false, reason: 'invalid' });
   });
 
   test("adoptStore takes another member's store under its id, once", () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     expect(adoptStore(r, ME, FOREIGN, 'Сосед', T)).toEqual({ ok: true });
     expect(storeRec(r, FOREIGN)).toEqual({ name: 'Сосед', deleted: false, sort: 'aF' });
     const book = storeBook(r, ME);
@@ -417,7 +382,7 @@ describe('own stores', () => {
   });
 
   test('deleting and bringing back an own store; built-in and any-store ids refuse', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок' });
     expect(deleteStore(r, ME, OWN, T)).toEqual({ ok: true });
     expect(storeDefs(r, ME).some((d) => d.id === OWN)).toBe(false);
@@ -428,7 +393,7 @@ describe('own stores', () => {
   });
 
   test('a picture and an icon replace each other; null clears both', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     setStoreImage(r, ME, PYAT, { icon: 'bread' }, T);
     expect(storeRec(r, PYAT)).toMatchObject({ icon: 'bread', imageId: null });
     setStoreImage(r, ME, PYAT, { imageId: IMAGE }, T);
@@ -438,7 +403,7 @@ describe('own stores', () => {
   });
 
   test('reordering writes fresh keys in one batch', () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     expect(reorderStores(r, ME, [CHAINS[2].id, PYAT], T)).toEqual({ ok: true });
     expect(batches).toEqual([2]);
     expect(
@@ -452,7 +417,7 @@ describe('own stores', () => {
 
 describe('renaming a store', () => {
   function world() {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок' });
     put(r, LIST, 'list', LIST, { name: 'Мой', storeId: OWN, storeName: 'Рынок' });
     put(r, LIST, 'item', 'i1', { name: 'Хлеб', storeId: OWN, storeName: 'Рынок' });
@@ -506,7 +471,7 @@ describe('renaming a store', () => {
 
 describe('stores of lists and items', () => {
   test("picking a list's store writes id and name cut to 60; null clears both", () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, LIST, 'list', LIST, { name: 'Мой' });
     expect(pickListStore(r, LIST, { id: OWN, name: 'Р'.repeat(70) }, T)).toEqual({ ok: true });
     expect(r.get(LIST, 'list', LIST, 'storeName')).toBe('Р'.repeat(60));
@@ -515,7 +480,7 @@ describe('stores of lists and items', () => {
   });
 
   test('a viewer, a bad id and a missing item are refused', () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     joinList(r, VIEWED, 'viewer');
     put(r, VIEWED, 'list', VIEWED, { name: 'Чужой' });
     put(r, LIST, 'list', LIST, { name: 'Мой' });
@@ -554,7 +519,7 @@ describe('moving the old stored orders', () => {
   }
 
   test('orders are copied where none is stored, custom ids dropped, and every key is cleared', async () => {
-    const { r } = fresh();
+    const { r } = watchedReplica();
     put(r, ME, 'store', CHAINS[1].id, { order: '["pets"]' });
     const { data, kv } = kvWith({
       [KV.storeOrder(null)]: `["produce","${DEPT}"]`,
@@ -572,7 +537,7 @@ describe('moving the old stored orders', () => {
   });
 
   test('without a user nothing is touched', async () => {
-    const { r, batches } = fresh();
+    const { r, batches } = watchedReplica();
     const { data, kv } = kvWith({ [KV.storeOrder(null)]: '["produce"]' });
     expect(await migrateStoreOrders(r, '', kv)).toBe(0);
     expect(data.size).toBe(1);

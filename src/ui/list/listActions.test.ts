@@ -1,5 +1,3 @@
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
 import { categoryDefs, resolveCategory } from '@/domain/categories';
 import { createTemplate } from '@/templates/templates';
 import { getToast, hideToast } from '@/ui/toast';
@@ -13,19 +11,19 @@ import {
   toggleItem,
   type ActionHost,
 } from './listActions';
-
-const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
-const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const OTHER = '0190a0b0-c0d0-7000-8000-0000000000bb';
-const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
-const TARGET = '0190a0b0-c0d0-7000-8000-000000000101';
-const T = 1_700_000_000_000;
-const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
+import {
+  id,
+  itemsReplica,
+  LIST,
+  ME,
+  OTHER,
+  seed,
+  T,
+  TARGET,
+} from '../../../test/support/domainFixture';
 
 function setup() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  r.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
+  const r = itemsReplica();
   const cleared: number[] = [];
   const opened: string[] = [];
   const host: ActionHost = {
@@ -37,12 +35,6 @@ function setup() {
     open: (p) => opened.push(p),
   };
   return { r, host, cleared, opened };
-}
-function seed(r: AppReplica, itemId: string, fields: Record<string, FieldValue>) {
-  r.tx(() => {
-    for (const [f, v] of Object.entries(fields)) r.set(LIST, 'item', itemId, f, v, T);
-  });
-  return itemId;
 }
 const press = () => getToast()?.action?.onPress();
 
