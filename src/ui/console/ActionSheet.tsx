@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminUserCard } from '@/api/adminTypes';
-import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { showToast } from '@/ui/toast';
 import { ErrorText, Txt } from '@/ui/Txt';
 
-import { adminErrorText } from './adminErrorText';
+import { ConfirmCta, SheetButtons } from './SheetButtons';
+import { useSheetSend } from './useSheetSend';
 import { ACTION_TEXTS, NOTE_MAX, patchBody, type UserAction } from './userCardRules';
 
 /**
@@ -31,26 +31,17 @@ export function ActionSheet({
   onDone: (card: AdminUserCard) => void;
 }) {
   const [note, setNote] = useState('');
-  const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
+  const { error, sending, close, run } = useSheetSend(onClose);
   const texts = ACTION_TEXTS[action];
-  const close = () => {
-    if (!sending) onClose();
-  };
 
   const confirm = async () => {
     if (sending) return;
     const body = patchBody(action, note);
-    setSending(true);
-    setError('');
-    try {
+    await run(async () => {
       const card = await adminApi.patchUser(userId, body);
       onDone(card);
       showToast(texts.toast);
-    } catch (failure) {
-      setError(adminErrorText(failure));
-      setSending(false);
-    }
+    });
   };
 
   return (
@@ -68,14 +59,7 @@ export function ActionSheet({
           style={{ minHeight: 72 }}
         />
         <ErrorText>{error}</ErrorText>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-          <SecondaryButton
-            kind="flat"
-            title="Отмена"
-            onPress={close}
-            disabled={sending}
-            style={{ flex: 1 }}
-          />
+        <SheetButtons onCancel={close} sending={sending}>
           {action === 'block' ? (
             <SecondaryButton
               tone="danger"
@@ -85,17 +69,9 @@ export function ActionSheet({
               style={{ flex: 1 }}
             />
           ) : (
-            <View style={{ flex: 1 }}>
-              <Cta
-                title="Подтвердить"
-                icon="check"
-                floating={false}
-                onPress={confirm}
-                loading={sending}
-              />
-            </View>
+            <ConfirmCta title="Подтвердить" onPress={confirm} sending={sending} />
           )}
-        </View>
+        </SheetButtons>
       </View>
     </Sheet>
   );

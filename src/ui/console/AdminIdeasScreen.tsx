@@ -1,131 +1,59 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
-import type { Idea, IdeasPage } from '@/api/adminTypes';
+import type { Idea, IdeasPage, InboxQuery } from '@/api/adminTypes';
 import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
-import { Chip } from '@/ui/Chip';
 import { LinkButton } from '@/ui/LinkButton';
-import { SecondaryButton } from '@/ui/SecondaryButton';
-import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
-import { Font, Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
-import { adminErrorText } from './adminErrorText';
-import { AdminScreen } from './AdminScreen';
+import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';
 import { dateTime } from './consoleFormat';
 import { IdeaReplySheet } from './IdeaReplySheet';
 import { authorStatusLabel, IDEA_STATUSES, ideaStatusLabel } from './ideaRules';
-import { InboxHead } from './InboxHead';
-import { hasReply, inboxText, inboxCount } from './inboxRules';
-import { Nothing } from './Nothing';
-import { Pager } from './Pager';
+import { CardFoot, SoftNote } from './InboxCardParts';
+import { hasReply, inboxText } from './inboxRules';
 import { Pill } from './Pill';
 import { IDEA_TONE, toneOf } from './pillTones';
-import { useLoad } from './useLoad';
-import { useStatusChange } from './useStatusChange';
+
+const TEXTS: InboxTexts = {
+  title: 'Идеи пользователей',
+  caption:
+    'С экрана «Предложить идею». Ответ уходит автору письмом и появляется у него в приложении.',
+  allLabel: 'Все идеи',
+  noneWithStatus: 'С таким статусом идей нет',
+  empty: 'Идей пока нет. Они появятся, когда кто-нибудь напишет с экрана «Предложить идею»',
+  total: 'Всего идей',
+};
+
+const fetchIdeas = (query: InboxQuery) => adminApi.ideas(query);
+const ideasOf = (page: IdeasPage) => page.ideas;
+
+async function patchStatus(idea: Idea, next: string) {
+  await adminApi.patchIdea(idea.id, { status: next });
+  showToast(`Статус: ${ideaStatusLabel(next)}`, `Автор увидит «${authorStatusLabel(next)}»`);
+}
 
 export function AdminIdeasScreen() {
-  const [status, setStatus] = useState<string | null>(null);
-  const [page, setPage] = useState(1);
-  const [replying, setReplying] = useState<Idea | null>(null);
-  const load = useCallback(() => adminApi.ideas({ status, page }), [status, page]);
-  const { data, error, loading, reload } = useLoad<IdeasPage>(load);
-  const { sendingId, change } = useStatusChange<Idea>(async (idea, next) => {
-    try {
-      await adminApi.patchIdea(idea.id, { status: next });
-      showToast(`Статус: ${ideaStatusLabel(next)}`, `Автор увидит «${authorStatusLabel(next)}»`);
-      reload();
-    } catch (failure) {
-      showToast(adminErrorText(failure));
-    }
-  });
-  const pick = (next: string | null) => {
-    setStatus(next);
-    setPage(1);
-  };
-  const ideas = data?.ideas ?? [];
   return (
-    <AdminScreen
+    <AdminInbox<Idea, IdeasPage>
       tab="ideas"
-      onRefresh={reload}
-      loading={loading}
-      error={error}
-      ready={data !== null}
-    >
-      {data ? (
-        <>
-          <InboxHead
-            title="Идеи пользователей"
-            caption="С экрана «Предложить идею». Ответ уходит автору письмом и появляется у него в приложении."
-            statuses={IDEA_STATUSES}
-            labelOf={ideaStatusLabel}
-            counts={data.counts}
-            allLabel="Все идеи"
-            status={status}
-            onStatus={pick}
-          />
-          {ideas.length === 0 ? (
-            <Card>
-              <Nothing
-                text={
-                  inboxCount(data.counts, IDEA_STATUSES) !== 0
-                    ? 'С таким статусом идей нет'
-                    : 'Идей пока нет. Они появятся, когда кто-нибудь напишет с экрана «Предложить идею»'
-                }
-              />
-            </Card>
-          ) : (
-            ideas.map((idea) => (
-              <IdeaCard
-                key={idea.id}
-                idea={idea}
-                sending={sendingId === idea.id}
-                onStatus={(s) => change(idea, s)}
-                onReply={() => setReplying(idea)}
-              />
-            ))
-          )}
-          <Pager
-            page={data.page}
-            pageSize={data.pageSize}
-            total={data.total}
-            onPage={setPage}
-            disabled={loading}
-            noun={status !== null ? 'С этим статусом' : 'Всего идей'}
-          />
-        </>
-      ) : null}
-      {replying ? (
-        <IdeaReplySheet
-          idea={replying}
-          onClose={() => setReplying(null)}
-          onSent={() => {
-            setReplying(null);
-            reload();
-          }}
-        />
-      ) : null}
-    </AdminScreen>
+      texts={TEXTS}
+      statuses={IDEA_STATUSES}
+      labelOf={ideaStatusLabel}
+      fetch={fetchIdeas}
+      recordsOf={ideasOf}
+      patchStatus={patchStatus}
+      renderCard={({ key, ...props }) => <IdeaCard key={key} {...props} />}
+      renderSheet={({ record, ...props }) => <IdeaReplySheet idea={record} {...props} />}
+    />
   );
 }
 
-function IdeaCard({
-  idea,
-  sending,
-  onStatus,
-  onReply,
-}: {
-  idea: Idea;
-  sending: boolean;
-  onStatus: (status: string) => void;
-  onReply: () => void;
-}) {
-  const colors = useColors();
+function IdeaCard({ record: idea, sending, onStatus, onReply }: CardProps<Idea>) {
   const factor = useBigFont();
   const author = idea.user;
   const email = author?.email ?? '';
@@ -148,40 +76,21 @@ function IdeaCard({
         {idea.text}
       </Txt>
       {replied ? (
-        <View
-          style={{
-            backgroundColor: colors.accentSoft,
-            borderRadius: Radius.md,
-            padding: 12,
-            gap: 4,
-          }}
-        >
-          <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
-            {`Ваш ответ · ${dateTime(idea.repliedAt)}`}
-          </Txt>
-          <Txt selectable>{idea.reply}</Txt>
-        </View>
-      ) : null}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-        {IDEA_STATUSES.map((s) => (
-          <Chip
-            key={s}
-            size="sm"
-            label={ideaStatusLabel(s)}
-            accessibilityLabel={`Поставить статус: ${ideaStatusLabel(s)}`}
-            selected={idea.status === s}
-            disabled={sending}
-            onPress={() => onStatus(s)}
-          />
-        ))}
-        <SecondaryButton
-          kind="flat"
-          icon="mail"
-          title={replied ? 'Изменить ответ' : 'Ответить автору'}
-          onPress={onReply}
-          style={{ marginLeft: 'auto' }}
+        <SoftNote
+          caption={`Ваш ответ · ${dateTime(idea.repliedAt)}`}
+          text={idea.reply}
+          selectable
         />
-      </View>
+      ) : null}
+      <CardFoot
+        statuses={IDEA_STATUSES}
+        labelOf={ideaStatusLabel}
+        status={idea.status}
+        sending={sending}
+        onStatus={onStatus}
+        replyTitle={replied ? 'Изменить ответ' : 'Ответить автору'}
+        onReply={onReply}
+      />
     </Card>
   );
 }

@@ -5,9 +5,8 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { Idea, IdeasPage } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
-import { UiPrefsProvider } from '@/ui/UiPrefs';
 
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { flush, openConsole } from '../../../test/support/consoleFrame';
 import { AdminIdeasScreen } from './AdminIdeasScreen';
 
 jest.mock('@/data/secureStore', () => ({
@@ -18,11 +17,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const FRESH: Idea = {
   id: 'i1',
@@ -58,13 +52,7 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminIdeasScreen />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminIdeasScreen />);
 }
 
 test('cards show the counts, the author link and the reply; chips filter on page 1', async () => {

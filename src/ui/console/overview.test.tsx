@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { AdminStats } from '@/api/adminTypes';
 
+import { flush } from '../../../test/support/consoleFrame';
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminOverviewScreen } from './AdminOverviewScreen';
 import { platformRows } from './overviewRules';
@@ -17,11 +18,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 function stats(over: Partial<AdminStats> = {}): AdminStats {
   return {

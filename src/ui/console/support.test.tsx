@@ -4,9 +4,8 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { SupportTicket, TicketsPage } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
-import { UiPrefsProvider } from '@/ui/UiPrefs';
 
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { flush, openConsole } from '../../../test/support/consoleFrame';
 import { AdminSupportScreen } from './AdminSupportScreen';
 
 jest.mock('@/data/secureStore', () => ({
@@ -17,11 +16,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const GUEST_TICKET: SupportTicket = {
   id: 't1',
@@ -63,13 +57,7 @@ beforeEach(() => {
 afterEach(hideToast);
 
 async function open() {
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminSupportScreen />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminSupportScreen />);
 }
 
 test('cards: guest author, named link, unknown topic, diagnostics and reply blocks', async () => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminSyncOverview } from '@/api/adminTypes';
 
+import { flush } from '../../../test/support/consoleFrame';
 import { renderSettings } from '../../../test/support/settingsFrame';
 import { AdminSyncScreen } from './AdminSyncScreen';
 import { staleSubtitle, syncTiles } from './syncOverviewRules';
@@ -16,11 +17,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const SEEN = new Date(2026, 10, 2, 14, 30).getTime();
 

@@ -4,9 +4,8 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { AdminUserCard } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
-import { UiPrefsProvider } from '@/ui/UiPrefs';
 
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { openConsole } from '../../../test/support/consoleFrame';
 import { AdminUserScreen } from './AdminUserScreen';
 import { deviceState, listState, patchBody, roleLabel } from './userCardRules';
 
@@ -18,11 +17,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 function card(
   over: Partial<AdminUserCard['user']> = {},
@@ -82,13 +76,7 @@ test.each([
   ],
 ])('account %j offers %p with caption %p', async (user, button, caption) => {
   jest.spyOn(adminApi, 'user').mockResolvedValue(card(user));
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminUserScreen id="u1" />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminUserScreen id="u1" />);
   if (button) expect(screen.getByText(button)).toBeTruthy();
   else {
     expect(screen.queryByText('Заблокировать')).toBeNull();
@@ -119,13 +107,7 @@ test('blocking replaces the card from the reply; a failure stays in the sheet wi
         },
       ),
     );
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminUserScreen id="u1" />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminUserScreen id="u1" />);
   expect(screen.getByText('Вера')).toBeTruthy();
   fireEvent.press(screen.getByText('Заблокировать'));
   fireEvent.changeText(screen.getByLabelText('Заметка'), '  спам ');
@@ -181,13 +163,7 @@ test('devices and lists stack below 720 and become tables from 720', async () =>
       },
     ),
   );
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminUserScreen id="u1" />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminUserScreen id="u1" />);
   const body = screen.getByTestId('console-body');
   fireEvent(body, 'layout', { nativeEvent: { layout: { width: 719, height: 1 } } });
   expect(screen.getByText('Android · версия 2.1 · первый вход 02.01.2026')).toBeTruthy();
@@ -201,13 +177,7 @@ test('devices and lists stack below 720 and become tables from 720', async () =>
 
 test('a card that is gone shows the not-found text and no body', async () => {
   jest.spyOn(adminApi, 'user').mockRejectedValue(new ApiError(404, 'not_found', 'нет'));
-  renderSettings(
-    <UiPrefsProvider animations={false}>
-      <AdminUserScreen id="gone" />
-    </UiPrefsProvider>,
-    { replica: null },
-  );
-  await flush();
+  await openConsole(<AdminUserScreen id="gone" />);
   expect(adminApi.user).toHaveBeenCalledWith('gone');
   expect(
     screen.getByText('Запись не найдена. Возможно, её уже удалили — обновите список.'),
