@@ -1,29 +1,16 @@
 // The home and sharing screens' main road on the web build, as a guest: a new list from the
 // home, its card, search, the share text, a folder, the archive and the family tab.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('a guest makes a list, finds it, shares it as text, files it and visits the family tab', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'home-guest', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await startAsGuest(page, app.base);
     await page.getByText('Мои списки').first().waitFor();
 
     await page.getByText('Новый список', { exact: true }).click();
@@ -45,11 +32,11 @@ test('a guest makes a list, finds it, shares it as text, files it and visits the
     // Reloads below start from the stored copy: give the journal a moment to reach it.
     await page.waitForTimeout(1500);
 
-    await page.goto(`${base}${listPath}/share`);
+    await page.goto(`${app.base}${listPath}/share`);
     await page.getByText('Отправить копию').waitFor();
     await page.getByText('Список пуст').first().waitFor();
 
-    await page.goto(`${base}/folders`);
+    await page.goto(`${app.base}/folders`);
     await page.getByText('Папок пока нет').waitFor();
     await page.getByLabel('Новая папка').first().click();
     await page.getByLabel('Название папки').fill('Отпуск');
@@ -59,10 +46,10 @@ test('a guest makes a list, finds it, shares it as text, files it and visits the
     await page.getByRole('radio', { name: 'Отпуск' }).click();
     await page.getByText('«Сочи» — в папке «Отпуск»').waitFor();
 
-    await page.goto(`${base}/archive`);
+    await page.goto(`${app.base}/archive`);
     await page.getByText('В архиве пусто').waitFor();
 
-    await page.goto(`${base}/family`);
+    await page.goto(`${app.base}/family`);
     await page.getByText('Общие списки — для аккаунта').waitFor();
     await page.getByText('Пока нет общих списков').waitFor();
   });

@@ -1,31 +1,18 @@
 // The list screen's main road on the web build, as a guest: a list made from a set, a row
 // checked and put back, the add screen with a duplicate raised, the item screen and the menu.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('a guest checks a row, raises a duplicate on the add screen, edits an item and opens the menu', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-guest', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await startAsGuest(page, app.base);
 
-    await page.goto(`${base}/templates`);
+    await page.goto(`${app.base}/templates`);
     await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
     await page.getByText('Что берём?').waitFor();
     await page.getByLabel('Создать список', { exact: true }).click();
@@ -76,11 +63,8 @@ test('a guest checks a row, raises a duplicate on the add screen, edits an item 
 test('on a tablet the typed entry adds what was typed and a tapped suggestion raises an open item', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.tablet, { stubOutside: true });
   await withShot(page, 'list-tablet', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
-    await page.goto(`${base}/templates`);
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/templates`);
     await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
     await page.getByText('Что берём?').waitFor();
     await page.getByLabel('Создать список', { exact: true }).click();

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
 
 describe('the web build', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForTests();
 
   for (const [kind, viewport] of Object.entries(VIEWPORTS)) {
     test(`loads on a ${kind} without page errors`, async () => {

@@ -1,21 +1,11 @@
 // A guest's new list survives a full page reload, both right after it is made and a little later:
 // the journal write must be done before the page can go.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 // Either the store screen's rows or its "not found" card, whichever comes first.
 async function storeShows(page) {
@@ -29,12 +19,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test(`a guest's list from a set is still there after a reload (${name})`, async () => {
     const { page, context, errors } = await app.page(viewport);
     await withShot(page, `persistence-${name}`, async () => {
-      await page.goto(`${base}/welcome`);
-      await page.getByText('Начать', { exact: true }).click();
-      await page.getByText('Продолжить без регистрации').click();
-      await page.waitForURL((url) => url.pathname === '/');
+      await startAsGuest(page, app.base);
 
-      await page.goto(`${base}/templates`);
+      await page.goto(`${app.base}/templates`);
       await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
       await page.getByText('Что берём?').waitFor();
       await page.getByLabel('Создать список', { exact: true }).click();
@@ -48,7 +35,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         : url.pathname;
 
       // At once: the page is thrown away while the new list's ops may still be on their way.
-      await page.goto(`${base}${listPath}/store`);
+      await page.goto(`${app.base}${listPath}/store`);
       const first = await storeShows(page);
       assert.equal(first.lost, 0, 'the list is gone after an immediate reload');
       assert.ok(first.rows > 0);

@@ -2,37 +2,24 @@
 // a typed list imported into a new list, an own product in the dictionary, the export screen,
 // the privacy and legal screens, and a visit to every other settings screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('a guest goes through the profile, import, dictionary, export, privacy and legal screens', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'settings-guest', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await startAsGuest(page, app.base);
 
-    await page.goto(`${base}/profile`);
+    await page.goto(`${app.base}/profile`);
     await page.getByText('Войдите, чтобы списки были на всех устройствах').waitFor();
     await page.getByText('Списки хранятся только здесь').waitFor();
     await page.getByText('Тема', { exact: true }).click();
     await page.getByLabel('Тёмная. Всегда тёмный фон').click();
 
-    await page.goto(`${base}/import`);
+    await page.goto(`${app.base}/import`);
     await page.getByText('Ввести текст вручную').click();
     await page.getByLabel('Текст списка').fill('Молоко 1 л\nмолоко 500 мл\nХлеб');
     await page.getByText('Распознать', { exact: true }).click();
@@ -40,18 +27,18 @@ test('a guest goes through the profile, import, dictionary, export, privacy and 
     await page.getByText('Импортировать 2 позиции').click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'));
 
-    await page.goto(`${base}/settings/dictionary`);
+    await page.goto(`${app.base}/settings/dictionary`);
     await page.getByLabel('Поиск по справочнику').fill('Корм для Барсика');
     await page.getByText('Свой товар «Корм для Барсика»').first().click();
     await page.getByText('Сохранить', { exact: true }).click();
     await page.getByText('свой товар', { exact: true }).waitFor();
 
-    await page.goto(`${base}/settings/export`);
+    await page.goto(`${app.base}/settings/export`);
     await page.getByText('Выгрузить в файл').waitFor();
     await page.getByText(/^Все списки · \d+$/).waitFor();
     await page.getByText('Выгрузить korzella.csv').waitFor();
 
-    await page.goto(`${base}/settings/privacy`);
+    await page.goto(`${app.base}/settings/privacy`);
     await page.getByText('Оферта', { exact: true }).click();
     await page.getByText('Публичная оферта').first().waitFor();
     await page.getByText('Политика конфиденциальности', { exact: true }).last().click();
@@ -69,7 +56,7 @@ test('a guest goes through the profile, import, dictionary, export, privacy and 
       ['/legal/terms', 'Такого документа нет'],
     ];
     for (const [path, text] of screens) {
-      await page.goto(`${base}${path}`);
+      await page.goto(`${app.base}${path}`);
       await page.getByText(text).first().waitFor();
     }
   });

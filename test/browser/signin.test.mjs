@@ -1,33 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { after, before, describe, test } from 'node:test';
-import { chromium } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
 
-import { startServer } from '../../scripts/serve-web.mjs';
-import { VIEWPORTS, withShot } from './harness.mjs';
-
-const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
-
-// The protocol double on loopback; resolves with its base address once it prints it.
-function startDouble() {
-  const child = spawn('npx', ['tsx', 'test/support/server/serve.ts', '0'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, fail) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n')[0];
-      if (out.includes('\n')) ok({ child, url: line.trim() });
-    });
-    child.on('exit', (code) => fail(new Error(`protocol double exited with ${code}`)));
-  });
-}
+import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
 
 function bundleHas(dir, text) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -35,51 +11,15 @@ function bundleHas(dir, text) {
 }
 
 describe('signing in on the web build', () => {
-  let double;
-  let dist;
-  let site;
-  let base;
-  let browser;
+  const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-signin-');
 
-  before(async () => {
-    double = await startDouble();
-    dist = mkdtempSync(join(tmpdir(), 'korzella-signin-'));
-    // The build must name this run's server: the address is written into the bundle. A
-    // bundler cache of its own (under its own temporary folder) keeps an earlier build's
-    // address out, without emptying the cache that other builds share.
-    const scratch = join(dist, 'tmp');
-    mkdirSync(scratch);
-    const out = join(dist, 'web');
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: scratch,
-        EXPO_PUBLIC_API_URL: double.url,
-      },
-    });
-    assert.equal(built.status, 0, 'web export failed');
-    assert.ok(bundleHas(out, double.url), 'the bundle names the protocol double');
-    site = await startServer({ dir: out, port: 0 });
-    base = `http://127.0.0.1:${site.address().port}`;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-  });
-
-  after(async () => {
-    await browser?.close();
-    if (site) await new Promise((ok) => site.close(ok));
-    double?.child.kill('SIGTERM');
-    if (dist) rmSync(dist, { recursive: true, force: true });
+  // The build must name this run's server.
+  before(() => {
+    assert.ok(bundleHas(live.out, live.double.url), 'the bundle names the protocol double');
   });
 
   async function fresh(viewport) {
-    const context = await browser.newContext({
+    const context = await live.browser.newContext({
       viewport,
       locale: 'ru-RU',
       timezoneId: 'Europe/Moscow',
@@ -107,7 +47,7 @@ describe('signing in on the web build', () => {
     test(`a visitor goes on as a guest and reaches the lists on a ${kind}`, async () => {
       const { context, page, errors } = await fresh(viewport);
       await withShot(page, `signin-guest-${kind}`, async () => {
-        await page.goto(base + '/list/abc', { waitUntil: 'load' });
+        await page.goto(live.base + '/list/abc', { waitUntil: 'load' });
         await page.waitForURL('**/welcome', { timeout: 20000 });
         await page.getByRole('button', { name: 'Начать' }).click();
         await page.waitForURL('**/login');
@@ -124,12 +64,14 @@ describe('signing in on the web build', () => {
       const { context, page, errors } = await fresh(viewport);
       const email = `masha-${kind}@example.ru`;
       await withShot(page, `signin-code-${kind}`, async () => {
-        await page.goto(base + '/login', { waitUntil: 'load' });
+        await page.goto(live.base + '/login', { waitUntil: 'load' });
         await page.getByLabel('Почта').fill(`  ${email.toUpperCase()} `);
         await page.getByRole('button', { name: 'Получить код' }).click();
         await page.waitForURL('**/code?**', { timeout: 20000 });
         await page.getByText(`Отправили 6 цифр на ${email}`, { exact: false }).waitFor();
-        const reply = await fetch(`${double.url}/__test/code?email=${encodeURIComponent(email)}`);
+        const reply = await fetch(
+          `${live.double.url}/__test/code?email=${encodeURIComponent(email)}`,
+        );
         const { code } = await reply.json();
         assert.match(code, /^\d{6}$/);
         await page.getByLabel('Код из 6 цифр').fill(code);

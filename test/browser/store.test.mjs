@@ -1,31 +1,18 @@
 // Store mode's main road on the web build, as a guest: a list made from a set, a row into the
 // cart and one not found, the trip finished and summed up, a store chosen, the departments screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('a guest shops a list in store mode, sees the summary and picks a store', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'store-guest', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await startAsGuest(page, app.base);
 
-    await page.goto(`${base}/templates`);
+    await page.goto(`${app.base}/templates`);
     await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
     await page.getByText('Что берём?').waitFor();
     await page.getByLabel('Создать список', { exact: true }).click();
@@ -51,7 +38,7 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     await page.getByText(`1 из ${total}`).waitFor();
     await page.getByText('Что делать с тем, чего не было').waitFor();
 
-    await page.goto(`${base}${listPath}/store-pick`);
+    await page.goto(`${app.base}${listPath}/store-pick`);
     await page.getByText('Магазин и отделы').waitFor();
     await page.getByLabel('Пятёрочка, порядок обхода сети', { exact: false }).first().click();
     await page.getByText('Так идёт список в «Пятёрочка».', { exact: false }).waitFor();

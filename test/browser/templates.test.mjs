@@ -2,31 +2,18 @@
 // built-in set, make a list from a set, rename a built-in into an own copy, and meet the
 // sign-in card of the recipe screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { VIEWPORTS, openApp, withShot } from './harness.mjs';
+import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
-let app;
-let base;
-
-before(async () => {
-  app = await openApp();
-  base = app.base;
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('a guest hides and restores a set, makes a list from one and is asked to sign in for recipes', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'templates-guest', async () => {
-    await page.goto(`${base}/welcome`);
-    await page.getByText('Начать', { exact: true }).click();
-    await page.getByText('Продолжить без регистрации').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await startAsGuest(page, app.base);
 
-    await page.goto(`${base}/templates`);
+    await page.goto(`${app.base}/templates`);
     await page.getByText('Шаблоны и наборы').waitFor();
     const actions = page.locator('[aria-label^="Действия: «"]').first();
     const label = await actions.getAttribute('aria-label');
@@ -43,7 +30,7 @@ test('a guest hides and restores a set, makes a list from one and is asked to si
     await page.getByLabel('Создать список', { exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'));
 
-    await page.goto(`${base}/templates`);
+    await page.goto(`${app.base}/templates`);
     await page.getByLabel(`Действия: «${name}»`).click();
     await page.getByText('Изменить', { exact: true }).click();
     await page.getByText('Это встроенный шаблон').waitFor();
@@ -53,7 +40,7 @@ test('a guest hides and restores a set, makes a list from one and is asked to si
     await page.getByLabel('Готово: вернуться к шаблонам').click();
     await page.getByText('Мой набор').first().waitFor();
 
-    await page.goto(`${base}/templates?tab=dishes`);
+    await page.goto(`${app.base}/templates?tab=dishes`);
     await page.getByLabel('Рецепт по ссылке').click();
     await page.getByText('Войдите, чтобы разбирать рецепты по ссылке').waitFor();
   });
