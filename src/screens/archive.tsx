@@ -1,3 +1,3 @@
-import { ArchiveScreen } from '@/ui/home/ArchiveScreen';
+import { ArchiveScreen } from '@/features/home/ArchiveScreen';
 
 export default ArchiveScreen;

@@ -1,3 +1,3 @@
-import { FoldersScreen } from '@/ui/home/FoldersScreen';
+import { FoldersScreen } from '@/features/home/FoldersScreen';
 
 export default FoldersScreen;

@@ -1,3 +1,3 @@
-import { ImportScreen } from '@/ui/settings/ImportScreen';
+import { ImportScreen } from '@/features/settings/ImportScreen';
 
 export default ImportScreen;

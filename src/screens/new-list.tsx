@@ -1,3 +1,3 @@
-import { NewListScreen } from '@/ui/home/NewListScreen';
+import { NewListScreen } from '@/features/home/NewListScreen';
 
 export default NewListScreen;

@@ -1,3 +1,3 @@
-import { RecipeScreen } from '@/ui/templates/RecipeScreen';
+import { RecipeScreen } from '@/features/templates/RecipeScreen';
 
 export default RecipeScreen;

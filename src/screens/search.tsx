@@ -1,3 +1,3 @@
-import { SearchScreen } from '@/ui/home/SearchScreen';
+import { SearchScreen } from '@/features/home/SearchScreen';
 
 export default SearchScreen;

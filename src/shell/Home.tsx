@@ -1,6 +1,6 @@
 import { useIsWide } from '@/ui/layout';
 
-import { ListsPane } from '@/ui/home/ListsPane';
+import { ListsPane } from '@/features/home/ListsPane';
 import { WideMain } from './WideMain';
 
 /** The lists tab: the phone's lists pane, or on a tablet the right pane beside the compact one. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Gradient } from '@/ui/Gradient';
 
-import { ListsPane } from '@/ui/home/ListsPane';
+import { ListsPane } from '@/features/home/ListsPane';
 import { TwoPane } from './TwoPane';
 
 /**

@@ -2,9 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
-import { selectedListId } from '@/ui/home/listHref';
-import { useLists } from '@/ui/home/useLists';
-import { ListPane } from '@/ui/list/ListPane';
+import { selectedListId } from '@/features/home/listHref';
+import { useLists } from '@/features/home/useLists';
+import { ListPane } from '@/features/list/ListPane';
 import { EmptyCard } from '@/ui/Card';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 

@@ -44,8 +44,8 @@ jest.mock('expo-router', () => {
 const mockLists: { current: { ready: boolean; active: { id: string }[] } } = {
   current: { ready: true, active: [] },
 };
-jest.mock('@/ui/home/useLists', () => ({ useLists: () => mockLists.current }));
-jest.mock('@/ui/list/ListPane', () => {
+jest.mock('@/features/home/useLists', () => ({ useLists: () => mockLists.current }));
+jest.mock('@/features/list/ListPane', () => {
   const { View } = jest.requireActual('react-native');
   return {
     ListPane: ({ id, wide }: { id: string; wide?: boolean }) => (

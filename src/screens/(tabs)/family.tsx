@@ -1,3 +1,3 @@
-import { Family } from '@/ui/home/FamilyScreen';
+import { Family } from '@/features/home/FamilyScreen';
 
 export default Family;

@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/ui/settings/ProfileScreen';
+import { ProfileScreen } from '@/features/settings/ProfileScreen';
 
 export default ProfileScreen;

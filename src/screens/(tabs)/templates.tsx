@@ -1,3 +1,3 @@
-import { TemplatesScreen } from '@/ui/templates/TemplatesScreen';
+import { TemplatesScreen } from '@/features/templates/TemplatesScreen';
 
 export default TemplatesScreen;

@@ -1,3 +1,3 @@
-import { JoinByToken } from '@/ui/share/JoinPane';
+import { JoinByToken } from '@/features/share/JoinPane';
 
 export default JoinByToken;

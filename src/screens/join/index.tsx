@@ -1,3 +1,3 @@
-import { JoinByCode } from '@/ui/share/JoinPane';
+import { JoinByCode } from '@/features/share/JoinPane';
 
 export default JoinByCode;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { LegalScreen } from '@/ui/settings/LegalScreen';
+import { LegalScreen } from '@/features/settings/LegalScreen';
 
 export default function LegalRoute() {
   const { doc } = useLocalSearchParams<{ doc?: string | string[] }>();

@@ -1,3 +1,3 @@
-import { CategoriesScreen } from '@/ui/store/CategoriesScreen';
+import { CategoriesScreen } from '@/features/store/CategoriesScreen';
 
 export default CategoriesScreen;

@@ -1,3 +1,3 @@
-import { DeleteAccountScreen } from '@/ui/settings/DeleteAccountScreen';
+import { DeleteAccountScreen } from '@/features/settings/DeleteAccountScreen';
 
 export default DeleteAccountScreen;

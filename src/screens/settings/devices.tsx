@@ -1,3 +1,3 @@
-import { DevicesScreen } from '@/ui/settings/DevicesScreen';
+import { DevicesScreen } from '@/features/settings/DevicesScreen';
 
 export default DevicesScreen;

@@ -1,4 +1,4 @@
-import { DictionaryScreen } from '@/ui/settings/DictionaryScreen';
+import { DictionaryScreen } from '@/features/settings/DictionaryScreen';
 
 export default function SettingsDictionaryRoute() {
   return <DictionaryScreen />;

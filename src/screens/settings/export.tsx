@@ -1,3 +1,3 @@
-import { ExportScreen } from '@/ui/settings/ExportScreen';
+import { ExportScreen } from '@/features/settings/ExportScreen';
 
 export default ExportScreen;

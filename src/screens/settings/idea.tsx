@@ -1,3 +1,3 @@
-import { IdeaScreen } from '@/ui/settings/IdeaScreen';
+import { IdeaScreen } from '@/features/settings/IdeaScreen';
 
 export default IdeaScreen;

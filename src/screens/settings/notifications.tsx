@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/ui/settings/NotificationsScreen';
+import { NotificationsScreen } from '@/features/settings/NotificationsScreen';
 
 export default NotificationsScreen;

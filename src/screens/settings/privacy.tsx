@@ -1,3 +1,3 @@
-import { PrivacyScreen } from '@/ui/settings/PrivacyScreen';
+import { PrivacyScreen } from '@/features/settings/PrivacyScreen';
 
 export default PrivacyScreen;

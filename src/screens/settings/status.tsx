@@ -1,3 +1,3 @@
-import { StatusScreen } from '@/ui/settings/StatusScreen';
+import { StatusScreen } from '@/features/settings/StatusScreen';
 
 export default StatusScreen;

@@ -1,3 +1,3 @@
-import { SupportScreen } from '@/ui/settings/SupportScreen';
+import { SupportScreen } from '@/features/settings/SupportScreen';
 
 export default SupportScreen;

@@ -1,3 +1,3 @@
-import { SyncScreen } from '@/ui/settings/SyncScreen';
+import { SyncScreen } from '@/features/settings/SyncScreen';
 
 export default SyncScreen;

@@ -1,3 +1,3 @@
-import { ActivityScreen } from '@/ui/list/ActivityScreen';
+import { ActivityScreen } from '@/features/list/ActivityScreen';
 
 export default ActivityScreen;

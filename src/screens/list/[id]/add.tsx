@@ -1,3 +1,3 @@
-import { AddItemScreen } from '@/ui/list/AddItemScreen';
+import { AddItemScreen } from '@/features/list/AddItemScreen';
 
 export default AddItemScreen;

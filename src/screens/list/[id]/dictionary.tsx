@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { DictionaryScreen } from '@/ui/settings/DictionaryScreen';
+import { DictionaryScreen } from '@/features/settings/DictionaryScreen';
 
 export default function ListDictionaryRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

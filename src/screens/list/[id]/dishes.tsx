@@ -1,3 +1,3 @@
-import { ListDishesScreen } from '@/ui/templates/ListDishesScreen';
+import { ListDishesScreen } from '@/features/templates/ListDishesScreen';
 
 export default ListDishesScreen;

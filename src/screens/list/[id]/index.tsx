@@ -1,3 +1,3 @@
-import { ListScreen } from '@/ui/list/ListScreen';
+import { ListScreen } from '@/features/list/ListScreen';
 
 export default ListScreen;

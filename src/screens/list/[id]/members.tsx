@@ -1,3 +1,3 @@
-import { Members } from '@/ui/share/MembersScreen';
+import { Members } from '@/features/share/MembersScreen';
 
 export default Members;

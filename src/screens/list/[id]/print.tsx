@@ -1,3 +1,3 @@
-import { PrintScreen } from '@/ui/home/PrintScreen';
+import { PrintScreen } from '@/features/home/PrintScreen';
 
 export default PrintScreen;

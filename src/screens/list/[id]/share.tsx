@@ -1,3 +1,3 @@
-import { ShareScreen } from '@/ui/share/ShareScreen';
+import { ShareScreen } from '@/features/share/ShareScreen';
 
 export default ShareScreen;

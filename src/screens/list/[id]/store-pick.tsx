@@ -1,3 +1,3 @@
-import { StorePickScreen } from '@/ui/store/StorePickScreen';
+import { StorePickScreen } from '@/features/store/StorePickScreen';
 
 export default StorePickScreen;

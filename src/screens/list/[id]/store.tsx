@@ -1,3 +1,3 @@
-import { StoreModeScreen } from '@/ui/store/StoreModeScreen';
+import { StoreModeScreen } from '@/features/store/StoreModeScreen';
 
 export default StoreModeScreen;

@@ -1,3 +1,3 @@
-import { TripDoneScreen } from '@/ui/store/TripDoneScreen';
+import { TripDoneScreen } from '@/features/store/TripDoneScreen';
 
 export default TripDoneScreen;

@@ -1,3 +1,3 @@
-import { AdminIdeasScreen } from '@/ui/console/AdminIdeasScreen';
+import { AdminIdeasScreen } from '@/features/console/AdminIdeasScreen';
 
 export default AdminIdeasScreen;

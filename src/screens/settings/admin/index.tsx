@@ -1,3 +1,3 @@
-import { AdminOverviewScreen } from '@/ui/console/AdminOverviewScreen';
+import { AdminOverviewScreen } from '@/features/console/AdminOverviewScreen';
 
 export default AdminOverviewScreen;

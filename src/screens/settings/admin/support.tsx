@@ -1,3 +1,3 @@
-import { AdminSupportScreen } from '@/ui/console/AdminSupportScreen';
+import { AdminSupportScreen } from '@/features/console/AdminSupportScreen';
 
 export default AdminSupportScreen;

@@ -1,3 +1,3 @@
-import { AdminSyncScreen } from '@/ui/console/AdminSyncScreen';
+import { AdminSyncScreen } from '@/features/console/AdminSyncScreen';
 
 export default AdminSyncScreen;

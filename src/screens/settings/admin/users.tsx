@@ -1,3 +1,3 @@
-import { AdminUsersScreen } from '@/ui/console/AdminUsersScreen';
+import { AdminUsersScreen } from '@/features/console/AdminUsersScreen';
 
 export default AdminUsersScreen;

@@ -1,3 +1,3 @@
-import { TemplateEditScreen } from '@/ui/templates/TemplateEditScreen';
+import { TemplateEditScreen } from '@/features/templates/TemplateEditScreen';
 
 export default TemplateEditScreen;

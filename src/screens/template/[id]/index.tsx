@@ -1,3 +1,3 @@
-import { TemplatePickScreen } from '@/ui/templates/TemplatePickScreen';
+import { TemplatePickScreen } from '@/features/templates/TemplatePickScreen';
 
 export default TemplatePickScreen;

@@ -1,3 +1,3 @@
-import { ItemScreen } from '@/ui/list/ItemScreen';
+import { ItemScreen } from '@/features/list/ItemScreen';
 
 export default ItemScreen;

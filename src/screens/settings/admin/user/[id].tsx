@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { AdminUserScreen } from '@/ui/console/AdminUserScreen';
+import { AdminUserScreen } from '@/features/console/AdminUserScreen';
 
 export default function AdminUserRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

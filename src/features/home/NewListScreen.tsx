@@ -1,0 +1,205 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { useData } from '@/data/dataContext';
+import { useDerivedOf, useReplicaVersion } from '@/data/hooks';
+import type { AppReplica } from '@/data/appReplica';
+import { tileColors } from '@/domain/categories';
+import { canCreateList, createList } from '@/domain/lists';
+import { typeImage } from '@/domain/pictures';
+import { useSession } from '@/session/useSession';
+import { ROUTES } from '@/shell/routes';
+import { templateDefs } from '@/templates/templates';
+import { Card } from '@/ui/Card';
+import { Cta, CTA_PADDING } from '@/ui/Cta';
+import { failText } from '@/ui/failText';
+import { Field } from '@/ui/Field';
+import { count } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { useIsWide } from '@/ui/layout';
+import { LinkButton } from '@/ui/LinkButton';
+import { Screen } from '@/ui/Screen';
+import { ring } from '@/ui/shadows';
+import { TemplateCover } from '@/features/templates/TemplateCover';
+import { useColors, useScheme } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Toggle } from '@/ui/Toggle';
+import { Font, Radius } from '@/ui/tokens';
+import { Txt } from '@/ui/Txt';
+
+import { KIND_LABELS, KIND_TINT, KIND_TITLES, LIST_KINDS, type ListKind } from './kindTables';
+import { listHref } from './listHref';
+import { newListName, starterTemplates } from './newListRules';
+
+export function NewListScreen() {
+  const { ready, userId, replica } = useData();
+  if (!ready || !userId || !replica) return null;
+  return <NewListBody replica={replica} userId={userId} />;
+}
+
+function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const scheme = useScheme();
+  const { tint } = tileColors(KIND_TINT[kind], scheme, true);
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={KIND_LABELS[kind]}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={{ width: '25%', alignItems: 'center', gap: 6, paddingVertical: 4 }}
+    >
+      <View
+        style={[
+          {
+            width: 64,
+            height: 64,
+            borderRadius: Radius.md,
+            backgroundColor: selected ? colors.accentSoft : tint,
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+          selected ? ring(2, colors.accent) : null,
+        ]}
+      >
+        <Image source={typeImage(kind) as never} style={{ width: 52, height: 52 }} resizeMode="contain" />
+        {selected ? (
+          <View
+            style={{
+              position: 'absolute',
+              top: -6,
+              right: -6,
+              width: 22,
+              height: 22,
+              borderRadius: 11,
+              backgroundColor: colors.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="check" size={14} color="#ffffff" stroke={3} />
+          </View>
+        ) : null}
+      </View>
+      <Txt
+        v="caption"
+        center
+        numberOfLines={2}
+        color={selected ? colors.accentInk : colors.ink}
+        style={selected ? { fontFamily: Font.semi } : null}
+      >
+        {KIND_LABELS[kind]}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function NewListBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+  useReplicaVersion();
+  const { signedIn } = useSession();
+  const wide = useIsWide();
+  const [kind, setKind] = useState<ListKind>('grocery');
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const [shared, setShared] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const starters = useDerivedOf(replica, `templates-starters:${userId}`, [userId], (r) =>
+    starterTemplates(templateDefs(r, userId, 'set')),
+  );
+  const allowed = canCreateList(replica, userId);
+
+  const create = () => {
+    if (!allowed || running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      const res = createList(replica, userId, { name: newListName(typed, kind), kind });
+      if (!res.ok) {
+        const text = failText(res.reason);
+        if (text) showToast(text);
+        return;
+      }
+      router.replace(listHref(res.id, wide));
+      if (shared) {
+        if (!signedIn) {
+          showToast('Общие списки — для аккаунта', 'Войдите по почте, и список можно будет открыть семье');
+        } else {
+          router.push(ROUTES.members(res.id));
+        }
+      }
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen
+      keyboard
+      header={<Header title="Новый список" close />}
+      contentStyle={{ paddingBottom: allowed ? CTA_PADDING : 40, gap: 16 }}
+      footer={allowed ? <Cta title="Создать список" onPress={create} loading={loading} /> : null}
+    >
+      <Field
+        label="Название"
+        accessibilityLabel="Название списка"
+        value={typed ?? KIND_TITLES[kind]}
+        onChangeText={setTyped}
+        maxLength={120}
+        selectTextOnFocus
+        returnKeyType="done"
+        onSubmitEditing={create}
+        style={{ fontFamily: Font.semi }}
+      />
+      <View style={{ gap: 8 }}>
+        <Txt v="heading" role="heading">
+          Тип списка
+        </Txt>
+        <View role="radiogroup" accessibilityLabel="Тип списка" style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 }}>
+          {LIST_KINDS.map((k) => (
+            <KindOption key={k} kind={k} selected={k === kind} onPress={() => setKind(k)} />
+          ))}
+        </View>
+      </View>
+      <View style={{ gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Txt v="heading" role="heading">
+            Начать с шаблона
+          </Txt>
+          <LinkButton title="Все шаблоны" onPress={() => router.navigate(ROUTES.templates)} />
+        </View>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          {starters.map((t) => {
+            const n = count(t.items.length, 'позиция', 'позиции', 'позиций');
+            return (
+              <Pressable
+                key={t.id}
+                role="button"
+                accessibilityLabel={`Шаблон «${t.name}», ${n}`}
+                onPress={() => router.replace(ROUTES.template(t.id))}
+                style={{ flex: 1 }}
+              >
+                <Card style={{ gap: 6, alignItems: 'flex-start' }}>
+                  <TemplateCover template={t} size={48} />
+                  <Txt v="label" numberOfLines={2}>
+                    {t.name}
+                  </Txt>
+                  <Txt v="caption">{n}</Txt>
+                </Card>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Txt v="heading">Общий список</Txt>
+          <Txt v="caption">Пригласите семью сразу после создания</Txt>
+        </View>
+        <Toggle value={shared} onChange={setShared} label="Общий список" />
+      </Card>
+    </Screen>
+  );
+}

@@ -1,0 +1,163 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Linking, View } from 'react-native';
+
+import { useData } from '@/data/dataContext';
+import { LINKS } from '@/data/links';
+import { kindWords } from '@/domain/kindWords';
+import { useSession } from '@/session/useSession';
+import { paramStr } from '@/shell/routes';
+import { useNow } from '@/sync/useNow';
+import { InfoBlock } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { Cta } from '@/ui/Cta';
+import { Header } from '@/ui/Header';
+import { useListData } from '@/features/list/useListData';
+import { Screen } from '@/ui/Screen';
+import { NotFoundCard } from '@/features/share/ShareScreen';
+import { showToast } from '@/ui/toast';
+import { Txt } from '@/ui/Txt';
+
+import { PRINT_DEFAULTS, printGroups, printMeta, type PrintOptions } from './printGroups';
+
+// The paper keeps its own colours whatever the app's theme.
+const PAPER = { bg: '#ffffff', ink: '#111111', ink2: '#555555', rule: '#999999' } as const;
+
+export function printAddress(listId: string): string {
+  return `${LINKS.web}/list/${encodeURIComponent(listId)}/print`;
+}
+
+export async function openInBrowser(listId: string): Promise<void> {
+  try {
+    await Linking.openURL(printAddress(listId));
+  } catch {
+    showToast('Не удалось открыть браузер', `Откройте ${LINKS.web} и выберите «Поделиться» → «PDF для печати»`);
+  }
+}
+
+export function PrintScreen() {
+  const { ready, userId, replica } = useData();
+  const id = paramStr(useLocalSearchParams<{ id?: string | string[] }>().id);
+  if (!ready || !userId || !replica || id === '') return null;
+  return <PrintBody listId={id} />;
+}
+
+export function PrintBody({ listId }: { listId: string }) {
+  const { list, items, defs } = useListData(listId);
+  const { signedIn } = useSession();
+  const now = useNow(60_000);
+  const [options, setOptions] = useState<PrintOptions>(PRINT_DEFAULTS);
+  const done = kindWords(list?.kind).done;
+  const groups = useMemo(() => printGroups([...items.values()], defs, options, done), [items, defs, options, done]);
+
+  if (!list) {
+    return (
+      <Screen header={<Header title="Печать списка" back />}>
+        <NotFoundCard text="Его могли удалить или закрыть доступ." />
+      </Screen>
+    );
+  }
+  const meta = printMeta(groups, now);
+  const toggle = (key: keyof PrintOptions) => setOptions((o) => ({ ...o, [key]: !o[key] }));
+
+  return (
+    <Screen header={<Header title="Печать списка" back />}>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <Chip
+          size="sm"
+          label="Вместе с отмеченным"
+          selected={options.bought}
+          accessibilityLabel={`Печатать вместе с отмеченным: ${done.toLowerCase()}`}
+          onPress={() => toggle('bought')}
+        />
+        <Chip size="sm" label="С заметками" selected={options.notes} onPress={() => toggle('notes')} />
+      </View>
+      {signedIn ? (
+        <View style={{ gap: 6 }}>
+          <Cta
+            title="Открыть в браузере для печати"
+            floating={false}
+            disabled={groups.length === 0}
+            onPress={() => void openInBrowser(listId)}
+          />
+          <Txt v="caption">
+            Печать идёт через веб-версию: войдите там в тот же аккаунт — список уже будет на месте.
+          </Txt>
+        </View>
+      ) : (
+        <InfoBlock title="Печать — в веб-версии">
+          Список хранится только на этом устройстве, а печать работает в веб-версии. Войдите в аккаунт — список
+          появится и там — или отправьте его текстом с экрана «Поделиться».
+        </InfoBlock>
+      )}
+      <View
+        accessible
+        accessibilityLabel={`Предпросмотр: ${list.name}, ${meta}`}
+        style={{ backgroundColor: PAPER.bg, borderRadius: 8, padding: 20, gap: 12 }}
+      >
+        <View style={{ gap: 2 }}>
+          <Txt v="title" color={PAPER.ink}>
+            {list.name}
+          </Txt>
+          <Txt v="caption" color={PAPER.ink2}>
+            {meta}
+          </Txt>
+        </View>
+        {groups.length === 0 ? (
+          <Txt color={PAPER.ink2}>
+            {items.size > 0
+              ? 'Всё уже отмечено. Включите «Вместе с отмеченным», чтобы напечатать весь список.'
+              : 'Список пуст — печатать нечего.'}
+          </Txt>
+        ) : (
+          groups.map((g) => (
+            <View key={g.key} style={{ gap: 6 }}>
+              {g.title ? (
+                <View style={{ borderBottomWidth: 1, borderBottomColor: PAPER.rule, paddingBottom: 2 }}>
+                  <Txt v="label" color={PAPER.ink}>
+                    {g.title}
+                  </Txt>
+                </View>
+              ) : null}
+              {g.items.map((it) => (
+                <View key={it.id} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+                  <View
+                    style={{
+                      width: 16,
+                      height: 16,
+                      marginTop: 2,
+                      borderWidth: 1,
+                      borderColor: PAPER.ink,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    {it.checked ? (
+                      <Txt v="caption" color={PAPER.ink} style={{ lineHeight: 14 }}>
+                        ✓
+                      </Txt>
+                    ) : null}
+                  </View>
+                  <View style={{ flex: 1 }}>
+                    <Txt
+                      color={it.checked ? PAPER.ink2 : PAPER.ink}
+                      style={it.checked ? { textDecorationLine: 'line-through' } : null}
+                    >
+                      {it.name}
+                    </Txt>
+                    {it.note ? (
+                      <Txt v="caption" color={PAPER.ink2}>
+                        {it.note}
+                      </Txt>
+                    ) : null}
+                  </View>
+                  {it.qty ? <Txt color={PAPER.ink}>{it.qty}</Txt> : null}
+                </View>
+              ))}
+            </View>
+          ))
+        )}
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,424 @@
+// The menu of one list, a bottom sheet over the list with three sub-sheets in place:
+// saving as a template, adding a set or dish, and moving to a folder.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/api';
+import { useData } from '@/data/dataContext';
+import { folderViews, moveListToFolder } from '@/domain/folders';
+import { clearBought, restoreChecked } from '@/domain/itemEdits';
+import { setListPref } from '@/domain/listPrefs';
+import { archiveList, copyList, trashList } from '@/domain/lists';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { useSession } from '@/session/useSession';
+import { useSyncService } from '@/sync/SyncProvider';
+import { templateCaption } from '@/templates/templateCaption';
+import { saveListAsTemplate } from '@/templates/templateItems';
+import { templateDefs } from '@/templates/templates';
+import { Cta } from '@/ui/Cta';
+import { Field } from '@/ui/Field';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { Sheet } from '@/ui/Sheet';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+import { ask } from '@/ui/dialog';
+import { failText } from '@/ui/failText';
+import { count } from '@/ui/format';
+import { goBack } from '@/ui/goBack';
+import { useIsWide } from '@/ui/layout';
+import { requestErrorText } from '@/features/share/requestErrorText';
+import { showToast } from '@/ui/toast';
+import { useColors } from '@/ui/themeMode';
+import { foldName } from './deptMenuRules';
+import { failToast } from './listActions';
+import {
+  MAX_MEMBERS,
+  memberCount,
+  menuShown,
+  menuSubtitle,
+  NEED_NAME_TEXT,
+  positions,
+  savedTemplateText,
+  TEMPLATE_NAME_MAX,
+  TOO_MANY_TEMPLATES_TEXT,
+  TRASH_DAYS,
+} from './listMenuRules';
+import { useDerivedOf } from '@/data/hooks';
+import { useStores } from '@/features/store/useStores';
+import { useListData } from './useListData';
+
+type Mode = 'menu' | 'template' | 'sets' | 'folders';
+
+export function ListMenu() {
+  const listId = paramStr(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { ready, userId } = useData();
+  if (!ready || !userId || !listId) return null;
+  return <MenuBody listId={listId} />;
+}
+
+const counted = (n: number) => count(n, 'товар', 'товара', 'товаров');
+const go = (path: string) => router.replace(path as never);
+
+export function MenuBody({ listId }: { listId: string }) {
+  const c = useColors();
+  const { r, userId, list, showPrices } = useListData(listId);
+  const folders = useDerivedOf(r, `folders:${userId}`, [userId], (x) => folderViews(x, userId));
+  const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) =>
+    templateDefs(x, userId, 'set'),
+  );
+  const stores = useStores();
+  const wide = useIsWide();
+  const { signedIn } = useSession();
+  const service = useSyncService();
+  const [mode, setMode] = useState<Mode>('menu');
+  const [name, setName] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  if (!list) {
+    return (
+      <Sheet open onClose={goBack} title="Список не найден">
+        <Txt>Его могли удалить или закрыть доступ.</Txt>
+        <LinkButton title="К спискам" onPress={() => go(ROUTES.home())} />
+      </Sheet>
+    );
+  }
+
+  const shown = menuShown(list, signedIn);
+  const pref = (field: 'pinned' | 'showPrices' | 'showChecked', value: boolean) => {
+    const res = setListPref(r, userId, listId, field, value);
+    if (!res.ok) failToast(res.reason);
+  };
+  const folderName = folders.find((f) => f.id === list.pref.folderId)?.name ?? 'Без папки';
+
+  const copy = () => {
+    const res = copyList(r, userId, listId);
+    if (!res.ok) return failToast(res.reason);
+    showToast('Список скопирован', 'Некупленные товары — в новом списке');
+    go(wide ? ROUTES.home(res.id) : ROUTES.list(res.id));
+  };
+  const clear = () => {
+    const ids = clearBought(r, listId);
+    if (ids.length === 0) {
+      showToast('Купленного пока нет');
+      return;
+    }
+    showToast(`Убрано: ${counted(ids.length)}`, undefined, {
+      label: 'Вернуть',
+      onPress: () => void restoreChecked(r, listId, ids),
+    });
+    goBack();
+  };
+  const archive = () => {
+    const res = archiveList(r, listId, true);
+    if (!res.ok) return failToast(res.reason);
+    showToast('Список в архиве', undefined, {
+      label: 'Вернуть',
+      onPress: () => void archiveList(r, listId, false),
+    });
+    go(ROUTES.home());
+  };
+  const trash = async () => {
+    const yes = await ask(
+      'Удалить список?',
+      `Список попадёт в корзину на ${TRASH_DAYS} дней — его можно вернуть из архива. Участники его тоже не увидят.`,
+      'Удалить',
+    );
+    if (!yes) return;
+    const res = trashList(r, listId);
+    if (!res.ok) return failToast(res.reason);
+    showToast('Список в корзине', `Исчезнет через ${TRASH_DAYS} дней`);
+    go(ROUTES.home());
+  };
+  const leave = async () => {
+    const yes = await ask(
+      'Выйти из списка?',
+      'Список останется у владельца и других участников. Вернуться можно по новому приглашению.',
+      'Выйти',
+    );
+    if (!yes) return;
+    setBusy(true);
+    try {
+      await api.removeMember(listId, userId);
+      if (service) void service.request('membership');
+      showToast('Вы вышли из списка');
+      go(ROUTES.home());
+    } catch (e) {
+      showToast(requestErrorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const templateName = name ?? list.name.slice(0, TEMPLATE_NAME_MAX);
+  const saveTemplate = () => {
+    const folded = foldName(templateName);
+    if (folded === '') {
+      setError(NEED_NAME_TEXT);
+      return;
+    }
+    const res = saveListAsTemplate(r, userId, listId, folded);
+    if (!res.ok) {
+      setError(
+        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
+      );
+      return;
+    }
+    goBack();
+    showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
+      label: 'Открыть',
+      onPress: () => router.push(ROUTES.templateEdit(res.id) as never),
+    });
+  };
+
+  if (mode === 'template') {
+    return (
+      <Sheet
+        open
+        onClose={goBack}
+        title="Сохранить как шаблон"
+        subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}
+      >
+        <View style={{ gap: 10 }}>
+          <Field
+            label="Название шаблона"
+            aria-label="Название шаблона"
+            maxLength={TEMPLATE_NAME_MAX}
+            autoFocus
+            selectTextOnFocus
+            value={templateName}
+            onChangeText={(t) => {
+              setName(t);
+              setError('');
+            }}
+            returnKeyType="done"
+            onSubmitEditing={saveTemplate}
+            error={error || null}
+          />
+          <Txt v="caption" color={c.ink2}>
+            В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не
+            сохраняются. Найти его можно на вкладке «Шаблоны».
+          </Txt>
+          <View style={{ flexDirection: 'row', gap: 8 }}>
+            <View style={{ flex: 1 }}>
+              <SecondaryButton title="Назад" onPress={() => setMode('menu')} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Cta floating={false} title="Сохранить" icon="check" onPress={saveTemplate} />
+            </View>
+          </View>
+        </View>
+      </Sheet>
+    );
+  }
+
+  if (mode === 'sets') {
+    const withItems = sets.filter((s) => s.items.length > 0);
+    return (
+      <Sheet open onClose={goBack} title="Добавить набор или блюдо" subtitle={`в «${list.name}»`}>
+        <SettingsRow
+          icon="clipboard"
+          title="Блюдо или рецепт по ссылке"
+          value="Борщ, плов, сырники — с пересчётом порций, или ссылка с сайта рецептов"
+          onPress={() => go(ROUTES.listDishes(listId))}
+        />
+        {withItems.map((s) => (
+          <SettingsRow
+            key={s.id}
+            divider
+            icon="layout-template"
+            title={s.name}
+            value={templateCaption(s)}
+            onPress={() => go(ROUTES.template(s.id, listId))}
+          />
+        ))}
+        {withItems.length === 0 ? (
+          <Txt v="caption" color={c.ink2}>
+            Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как
+            набор.
+          </Txt>
+        ) : null}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <LinkButton title="Назад" icon="arrow-left" onPress={() => setMode('menu')} />
+          <LinkButton title="Все шаблоны" onPress={() => go(ROUTES.templates)} />
+        </View>
+      </Sheet>
+    );
+  }
+
+  if (mode === 'folders') {
+    const pick = (folderId: string | null) => {
+      const res = moveListToFolder(r, userId, listId, folderId);
+      if (!res.ok) failToast(res.reason);
+      setMode('menu');
+    };
+    return (
+      <Sheet open onClose={goBack} title="Переместить в папку" subtitle={list.name}>
+        <SettingsRow
+          icon="folder"
+          title="Без папки"
+          onPress={() => pick(null)}
+          right={!list.pref.folderId ? <Icon name="check" size={18} color={c.accent} /> : <View />}
+        />
+        {folders.map((f) => (
+          <SettingsRow
+            key={f.id}
+            divider
+            icon="folder"
+            title={f.name}
+            value={count(f.count, 'список', 'списка', 'списков')}
+            onPress={() => pick(f.id)}
+            right={
+              list.pref.folderId === f.id ? (
+                <Icon name="check" size={18} color={c.accent} />
+              ) : (
+                <View />
+              )
+            }
+          />
+        ))}
+        {folders.length === 0 ? (
+          <Txt v="caption" color={c.ink2}>
+            Папок пока нет — их можно завести на экране «Папки».
+          </Txt>
+        ) : null}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <LinkButton title="Назад" icon="arrow-left" onPress={() => setMode('menu')} />
+          <LinkButton title="Управлять папками" onPress={() => go(ROUTES.folders)} />
+        </View>
+      </Sheet>
+    );
+  }
+
+  const storeName = stores.nameOf(list.storeId, list.storeName);
+  return (
+    <Sheet open onClose={goBack} title={list.name} subtitle={menuSubtitle(list)}>
+      <SettingsRow
+        icon="share-2"
+        title="Поделиться списком"
+        onPress={() => go(ROUTES.share(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="users"
+        title="Участники"
+        value={`${memberCount(list)} из ${MAX_MEMBERS}`}
+        onPress={() => go(ROUTES.members(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="store"
+        title="Магазин и отделы"
+        value={`${storeName} · порядок и правка отделов`}
+        onPress={() => go(ROUTES.storePick(listId))}
+      />
+      <SettingsRow
+        divider
+        icon="folder"
+        title="Переместить в папку"
+        value={folderName}
+        onPress={() => setMode('folders')}
+      />
+      <SettingsRow
+        divider
+        icon="star"
+        title="Закрепить"
+        value="Список будет первым"
+        right={
+          <Toggle label="Закрепить" value={list.pref.pinned} onChange={(v) => pref('pinned', v)} />
+        }
+      />
+      <SettingsRow
+        divider
+        title="Показывать цены"
+        right={
+          <Toggle
+            label="Показывать цены"
+            value={showPrices}
+            onChange={(v) => pref('showPrices', v)}
+          />
+        }
+      />
+      <SettingsRow
+        divider
+        title="Показывать купленные"
+        right={
+          <Toggle
+            label="Показывать купленные"
+            value={list.pref.showChecked}
+            onChange={(v) => pref('showChecked', v)}
+          />
+        }
+      />
+      <View style={{ height: 1, backgroundColor: c.line, marginVertical: 4 }} />
+      <SettingsRow
+        icon="plus"
+        title="Добавить набор или блюдо"
+        value="Несколько товаров разом из шаблона или набора"
+        disabled={!shown.addSets}
+        onPress={() => setMode('sets')}
+      />
+      <SettingsRow
+        divider
+        icon="copy"
+        title="Скопировать список"
+        value="Новый список с некупленными товарами"
+        onPress={copy}
+      />
+      <SettingsRow
+        divider
+        icon="layout-template"
+        title="Сохранить как шаблон"
+        value={
+          list.total > 0
+            ? 'Чтобы собирать такой список снова или добавлять набором'
+            : 'В списке пока нет товаров'
+        }
+        disabled={!shown.saveTemplate}
+        onPress={() => setMode('template')}
+      />
+      <SettingsRow
+        divider
+        icon="refresh-cw"
+        title="Очистить купленное"
+        value={list.checked > 0 ? counted(list.checked) : 'Купленного нет'}
+        disabled={!shown.clearBought}
+        onPress={clear}
+      />
+      {shown.archive ? (
+        <SettingsRow
+          divider
+          icon="archive"
+          title="В архив"
+          value="Список останется, но уйдёт с главного экрана"
+          onPress={archive}
+        />
+      ) : null}
+      {shown.trash ? (
+        <SettingsRow
+          divider
+          danger
+          icon="trash-2"
+          title="Удалить список"
+          value={`В корзину на ${TRASH_DAYS} дней`}
+          onPress={() => void trash()}
+        />
+      ) : null}
+      {shown.leave ? (
+        <SettingsRow
+          divider
+          danger
+          icon="log-out"
+          title="Выйти из списка"
+          value="Список останется у владельца"
+          disabled={busy}
+          onPress={() => void leave()}
+        />
+      ) : null}
+    </Sheet>
+  );
+}

@@ -1,0 +1,170 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { STORAGE } from '@/data/keys';
+import { storage } from '@/data/secureStore';
+import { useSession } from '@/session/useSession';
+import { ROUTES } from '@/shell/routes';
+import { notificationsApi } from '@/sync/notifications';
+import { PUSH_STATE_TEXT, pushState, type NotificationSettings, type PushState } from '@/sync/notificationsApi';
+import { Badge } from '@/ui/Badge';
+import { Card, InfoBlock } from '@/ui/Card';
+import { Header } from '@/ui/Header';
+import { Loading } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { requestErrorText } from '@/features/share/requestErrorText';
+import { showToast } from '@/ui/toast';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+
+import { LOCAL_SWITCHES, readAll } from './accountRules';
+
+type Server =
+  | { state: 'loading' }
+  | { state: 'error'; text: string }
+  | { state: 'ready'; settings: NotificationSettings; push: PushState };
+
+const MAIL_TITLE = 'Письмо, когда кто-то присоединился к списку';
+const HEADINGS = [...new Set(LOCAL_SWITCHES.map((s) => s.heading))];
+
+export function NotificationsScreen() {
+  const { signedIn } = useSession();
+  const [server, setServer] = useState<Server>({ state: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const [local, setLocal] = useState(() => readAll(storage));
+  const open = useRef(true);
+
+  const takeIn = useCallback(async (settings: NotificationSettings) => {
+    const push: PushState = settings.push?.publicKey ? await pushState(settings.push.subscribed) : 'unsupported';
+    if (open.current) setServer({ state: 'ready', settings, push });
+  }, []);
+
+  const read = useCallback(async () => {
+    try {
+      await takeIn(await notificationsApi.get());
+    } catch (e) {
+      if (open.current) setServer({ state: 'error', text: requestErrorText(e) });
+    }
+  }, [takeIn]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const timer = setTimeout(() => void read(), 0);
+    return () => clearTimeout(timer);
+  }, [signedIn, read]);
+
+  const setMail = async (value: boolean) => {
+    const before = server;
+    if (before.state !== 'ready' || busy) return;
+    setServer({ ...before, settings: { ...before.settings, memberJoinedEmail: value } });
+    setBusy(true);
+    try {
+      await takeIn(await notificationsApi.patch({ memberJoinedEmail: value }));
+    } catch (e) {
+      if (open.current) setServer(before);
+      showToast('Не сохранилось', requestErrorText(e));
+    }
+    if (open.current) setBusy(false);
+  };
+
+  const flip = (id: string, value: boolean) => {
+    setLocal((l) => ({ ...l, [id]: value }));
+    storage.setSync(STORAGE.notif(id), value ? '1' : '0');
+  };
+
+  const hasPush = server.state === 'ready' && !!server.settings.push?.publicKey;
+
+  return (
+    <Screen header={<Header title="Уведомления" back />}>
+      <Txt v="heading">К вам присоединились</Txt>
+      {!signedIn ? (
+        <Card>
+          <Txt>
+            Письма и уведомления о новых участниках списка приходят на аккаунт. Войдите — списки с этого устройства останутся с вами.
+          </Txt>
+          <SecondaryButton
+            title="Войти"
+            kind="flat"
+            icon="user"
+            onPress={() => router.push(ROUTES.login() as never)}
+            style={{ marginTop: 12 }}
+          />
+        </Card>
+      ) : server.state === 'loading' ? (
+        <Card>
+          <Loading />
+        </Card>
+      ) : server.state === 'error' ? (
+        <Card>
+          <Txt>{server.text}</Txt>
+          <SecondaryButton
+            title="Повторить"
+            kind="flat"
+            icon="refresh-cw"
+            onPress={() => {
+              setServer({ state: 'loading' });
+              void read();
+            }}
+            style={{ marginTop: 12 }}
+          />
+        </Card>
+      ) : (
+        <Card padding={0}>
+          <SettingsRow
+            title={MAIL_TITLE}
+            value="Владельцу списка. Не чаще одного письма на список за 10 минут"
+            right={
+              <Toggle
+                label={MAIL_TITLE}
+                value={server.settings.memberJoinedEmail === true}
+                disabled={busy}
+                onChange={(v) => void setMail(v)}
+              />
+            }
+          />
+          {hasPush ? (
+            <SettingsRow divider title="Уведомления в этом браузере" value="Этот браузер их не поддерживает" />
+          ) : null}
+        </Card>
+      )}
+      {server.state === 'ready' && signedIn ? (
+        hasPush ? (
+          <InfoBlock>{PUSH_STATE_TEXT[server.push]}</InfoBlock>
+        ) : (
+          <Txt v="caption">Уведомления в браузер на этом сервере пока не включены — работает письмо.</Txt>
+        )
+      ) : null}
+
+      {HEADINGS.map((heading) => (
+        <View key={heading} style={{ gap: 8 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Txt v="heading">{heading}</Txt>
+            <Badge kind="soon" />
+          </View>
+          <Card padding={0}>
+            {LOCAL_SWITCHES.filter((s) => s.heading === heading).map((s, i) => (
+              <SettingsRow
+                key={s.id}
+                divider={i > 0}
+                title={s.title}
+                value={s.hint}
+                right={<Toggle label={s.title} value={local[s.id]} onChange={(v) => flip(s.id, v)} />}
+              />
+            ))}
+          </Card>
+        </View>
+      ))}
+      <InfoBlock>Разделы с пометкой «Скоро» пока только запоминают ваш выбор. Рекламных уведомлений у нас нет.</InfoBlock>
+    </Screen>
+  );
+}

@@ -1,0 +1,248 @@
+// The summary after a trip: what was bought where, for how much and how long, what is left
+// for other stores, and for each item not found whether it stays or moves to another list.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, View } from 'react-native';
+
+import { useData } from '@/data/dataContext';
+import { KV } from '@/data/keys';
+import { moveItemToList, removeItem, restoreItem } from '@/domain/itemEdits';
+import type { ItemView } from '@/domain/itemViews';
+import { kindWords } from '@/domain/kindWords';
+import { listViews } from '@/domain/lists';
+import { ILLUSTRATIONS } from '@/domain/pictures';
+import { ROUTES, paramStr } from '@/shell/routes';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { Cta, CTA_PADDING } from '@/ui/Cta';
+import { count, formatQty } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { useDerivedOf, useKv } from '@/data/hooks';
+import { useListData } from '@/features/list/useListData';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { Sheet } from '@/ui/Sheet';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Txt } from '@/ui/Txt';
+import { leaveTo, NotFoundView } from './StoreModeScreen';
+import {
+  moveFailText,
+  moveTargets,
+  shownTrip,
+  takeSnapshot,
+  tripDoneTitle,
+  type TripFigures,
+} from './tripFigures';
+import { parseTrips, summarize } from './tripLog';
+import { useStores } from './useStores';
+
+interface MoveRecord {
+  toListId: string;
+  toListName: string;
+  newItemId: string;
+}
+
+export function TripDoneScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const listId = paramStr(params.id);
+  const { ready, userId, replica } = useData();
+  if (!ready || !userId || !replica) return null;
+  return <TripDoneBody listId={listId} />;
+}
+
+function Tile({ value, label }: { value: string; label: string }) {
+  const c = useColors();
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        gap: 2,
+        padding: 10,
+        borderRadius: 12,
+        backgroundColor: c.off,
+      }}
+    >
+      <Txt v="heading" center>
+        {value}
+      </Txt>
+      <Txt v="caption" center color={c.ink2}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+function TripDoneBody({ listId }: { listId: string }) {
+  const c = useColors();
+  const data = useData();
+  const { r, userId, list, items, showPrices } = useListData(listId);
+  const stores = useStores();
+  const lists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
+  const [logText, , loaded] = useKv(KV.trips(listId));
+  const [moves, setMoves] = useState<ReadonlyMap<string, MoveRecord>>(new Map());
+  const [target, setTarget] = useState<ItemView | null>(null);
+  const kept = useRef<TripFigures | null>(null);
+
+  if (!list) return <NotFoundView title="Поход завершён" listId={listId} />;
+
+  const itemList = [...items.values()];
+  const trip = shownTrip(parseTrips(logText), listId);
+  const listStore = { storeId: list.storeId, storeName: list.storeName };
+  let figures: TripFigures;
+  if (!loaded) figures = takeSnapshot(trip, itemList, listStore, stores.nameOf);
+  else figures = kept.current ??= takeSnapshot(trip, itemList, listStore, stores.nameOf);
+  const duration = trip ? summarize(trip, itemList).durationText : null;
+  const words = kindWords(list.kind);
+  const targets = moveTargets(lists, listId);
+
+  const move = (item: ItemView, to: { id: string; name: string }) => {
+    setTarget(null);
+    if (!data.replica) return;
+    const rr = data.replica;
+    const earlier = moves.get(item.id);
+    // A second move takes the first copy back, so each moved item has one copy to undo.
+    const res = rr.tx(() => {
+      if (earlier) removeItem(rr, earlier.toListId, earlier.newItemId);
+      return moveItemToList(rr, listId, item.id, to.id);
+    });
+    if (res.ok) {
+      setMoves((m) =>
+        new Map(m).set(item.id, { toListId: to.id, toListName: to.name, newItemId: res.id }),
+      );
+      showToast(`${item.name} → ${to.name}`);
+    } else {
+      showToast(moveFailText(res.reason));
+    }
+  };
+  const keep = (item: ItemView) => {
+    const record = moves.get(item.id);
+    const rr = data.replica;
+    if (!record || !rr) return;
+    const ok = rr.tx(() => {
+      const back = restoreItem(rr, listId, item.id);
+      const gone = removeItem(rr, record.toListId, record.newItemId);
+      return back.ok && gone.ok;
+    });
+    if (ok) {
+      setMoves((m) => {
+        const next = new Map(m);
+        next.delete(item.id);
+        return next;
+      });
+    } else {
+      showToast('Не удалось вернуть товар');
+    }
+  };
+
+  return (
+    <Screen
+      header={<Header title={tripDoneTitle(words.group)} close onBack={() => leaveTo(listId)} />}
+      contentStyle={{ paddingBottom: CTA_PADDING + 20 }}
+      footer={<Cta title="Готово" icon="check" onPress={() => leaveTo(listId)} />}
+    >
+      <Image
+        source={ILLUSTRATIONS.tripDone as never}
+        resizeMode="contain"
+        accessibilityLabel="Две полные сумки с продуктами и зелёная галочка"
+        style={{ width: '100%', height: 150 }}
+      />
+      <Card>
+        <Txt v="caption" color={c.ink2}>
+          {figures.storeName ? `${words.done} · ${figures.storeName}` : words.done}
+        </Txt>
+        <Txt v="display">{`${figures.bought} из ${figures.total}`}</Txt>
+        <View style={{ flexDirection: 'row', gap: 8, marginTop: 12 }}>
+          {showPrices ? <Tile value={figures.sumText ?? '—'} label="по списку" /> : null}
+          <Tile value={duration ?? '—'} label={words.group === 'buy' ? 'в магазине' : 'заняло'} />
+          <Tile value={String(figures.missing.length)} label="не нашлось" />
+        </View>
+        {figures.elsewhere ? (
+          <View style={{ marginTop: 12, gap: 2 }}>
+            <Txt v="caption" color={c.ink2}>
+              Осталось для
+            </Txt>
+            <Txt>{figures.elsewhere}</Txt>
+          </View>
+        ) : null}
+      </Card>
+      {figures.missing.length > 0 ? (
+        <>
+          <Txt v="heading" style={{ marginTop: 8 }}>
+            Что делать с тем, чего не было
+          </Txt>
+          <Card>
+            {figures.missing.map((item, i) => {
+              const record = moves.get(item.id);
+              const qty = item.qty !== null ? ` · ${formatQty(item.qty, item.unit || null)}` : '';
+              return (
+                <View
+                  key={item.id}
+                  style={{
+                    gap: 8,
+                    paddingVertical: 10,
+                    borderTopWidth: i === 0 ? 0 : 1,
+                    borderTopColor: c.line,
+                  }}
+                >
+                  <Txt>{`${item.name}${qty}`}</Txt>
+                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                    <Chip
+                      size="sm"
+                      label="Оставить в списке"
+                      selected={!record}
+                      onPress={() => keep(item)}
+                    />
+                    <Chip
+                      size="sm"
+                      label={
+                        record ? `В другой магазин · ${record.toListName}` : 'В другой магазин'
+                      }
+                      selected={!!record}
+                      onPress={() => setTarget(item)}
+                    />
+                  </View>
+                </View>
+              );
+            })}
+          </Card>
+        </>
+      ) : null}
+      <Sheet
+        open={target !== null}
+        onClose={() => setTarget(null)}
+        title="В другой магазин"
+        subtitle={target ? `Куда перенести «${target.name}»` : undefined}
+      >
+        {targets.length > 0 ? (
+          targets.map((l, i) => (
+            <SettingsRow
+              key={l.id}
+              title={l.name}
+              value={l.left > 0 ? count(l.left, 'товар', 'товара', 'товаров') : 'пусто'}
+              divider={i > 0}
+              onPress={() => target && move(target, { id: l.id, name: l.name })}
+            />
+          ))
+        ) : (
+          <Card tone="off" flat>
+            <Txt>
+              Других списков пока нет. Создайте список для другого магазина — и перенесите товар
+              туда.
+            </Txt>
+            <SecondaryButton
+              kind="flat"
+              title="Новый список"
+              onPress={() => {
+                setTarget(null);
+                router.push(ROUTES.newList);
+              }}
+            />
+          </Card>
+        )}
+      </Sheet>
+    </Screen>
+  );
+}

@@ -1,0 +1,150 @@
+// The department manager: the action menu, the picture picker and the editor of the user's
+// departments, for the screens that list them.
+import { useState, type ReactNode } from 'react';
+
+import { api } from '@/api/api';
+import { useData } from '@/data/dataContext';
+import {
+  deleteCategory,
+  hideCategory,
+  setCategoryPicture,
+  type CategoryDef,
+} from '@/domain/categories';
+import { ask } from '@/ui/dialog';
+import { failText } from '@/ui/failText';
+import { categoryPickIcons } from '@/features/list/SheetParts';
+import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { Sheet } from '@/ui/Sheet';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { CategoryEditor, type DeptEditorRequest } from './CategoryEditor';
+import { deptMenuRows, type DeptMenuAction } from './deptMenuRows';
+
+export interface DeptManager {
+  openCreate: () => void;
+  openMenu: (def: CategoryDef) => void;
+  restore: (def: CategoryDef) => void;
+  sheets: ReactNode;
+}
+
+const toastFail = (reason: string) => {
+  const text = failText(reason);
+  if (text) showToast(text);
+};
+
+export function useDeptManager(userId: string, defs: readonly CategoryDef[]): DeptManager {
+  const { replica } = useData();
+  const [editor, setEditor] = useState<DeptEditorRequest | null>(null);
+  const [menuId, setMenuId] = useState<string | null>(null);
+  const [pictureId, setPictureId] = useState<string | null>(null);
+  const c = useColors();
+  const icons = categoryPickIcons(c.accentInk);
+  // Looked up on every change, so a department deleted elsewhere closes its sheet.
+  const menuDef = menuId ? (defs.find((d) => d.id === menuId) ?? null) : null;
+  const pictureDef = pictureId ? (defs.find((d) => d.id === pictureId) ?? null) : null;
+
+  const setHidden = (def: CategoryDef, hidden: boolean): boolean => {
+    if (!replica) return false;
+    const res = hideCategory(replica, userId, def.id, hidden);
+    if (!res.ok) toastFail(res.reason);
+    return res.ok;
+  };
+
+  const act = async (def: CategoryDef, action: DeptMenuAction) => {
+    setMenuId(null);
+    if (action === 'edit') setEditor({ mode: 'edit', def });
+    else if (action === 'picture') setPictureId(def.id);
+    else if (action === 'show') setHidden(def, false);
+    else if (action === 'hide') {
+      if (setHidden(def, true)) {
+        showToast(`Скрыт: ${def.name}`, 'Товары из него покажем в «Без категории»', {
+          label: 'Вернуть',
+          onPress: () => {
+            if (replica) hideCategory(replica, userId, def.id, false);
+          },
+        });
+      }
+    } else if (action === 'delete') {
+      const yes = await ask(
+        'Удалить отдел?',
+        `Товары из «${def.name}» станут «Без категории».`,
+        'Удалить',
+      );
+      if (!yes || !replica) return;
+      const res = deleteCategory(replica, userId, def.id);
+      if (!res.ok) showToast('Не удалось удалить отдел');
+    }
+  };
+
+  const pick = (def: CategoryDef, choice: PictureChoice) => {
+    if (!replica) throw new Error('no data');
+    const picture =
+      choice === null
+        ? null
+        : 'imageId' in choice
+          ? { imageId: choice.imageId }
+          : { icon: choice.icon };
+    const res = setCategoryPicture(replica, userId, def.id, picture);
+    if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
+    const old = def.imageId;
+    if (old && !(choice && 'imageId' in choice && choice.imageId === old)) {
+      api.deleteFile(old).catch(() => {});
+    }
+  };
+
+  const sheets = (
+    <>
+      {menuDef ? (
+        <Sheet
+          open
+          onClose={() => setMenuId(null)}
+          title={menuDef.name}
+          subtitle={menuDef.custom ? 'Свой отдел' : 'Отдел'}
+        >
+          {deptMenuRows(menuDef).map((row, i) => (
+            <SettingsRow
+              key={row.title}
+              title={row.title}
+              value={row.value}
+              icon={row.icon}
+              danger={row.danger}
+              disabled={row.disabled}
+              divider={i > 0}
+              right={row.disabled ? null : undefined}
+              onPress={row.disabled ? undefined : () => void act(menuDef, row.action)}
+            />
+          ))}
+        </Sheet>
+      ) : null}
+      <ImagePick
+        open={pictureDef !== null}
+        onClose={() => setPictureId(null)}
+        kind="product"
+        title="Значок или картинка отдела"
+        subtitle={pictureDef?.name}
+        icons={icons}
+        value={pictureDef ? { icon: pictureDef.icon, imageId: pictureDef.imageId } : null}
+        canRemove={!!pictureDef?.imageId}
+        onPick={(choice) => {
+          if (pictureDef) pick(pictureDef, choice);
+        }}
+      />
+      {editor && replica ? (
+        <CategoryEditor
+          editor={editor}
+          uid={userId}
+          replica={replica}
+          onClose={() => setEditor(null)}
+        />
+      ) : null}
+    </>
+  );
+
+  return {
+    openCreate: () => setEditor({ mode: 'create' }),
+    openMenu: (def) => setMenuId(def.id),
+    restore: (def) => void setHidden(def, false),
+    sheets,
+  };
+}

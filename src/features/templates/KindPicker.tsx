@@ -1,0 +1,96 @@
+import { Pressable, View } from 'react-native';
+
+import { tileColors } from '@/domain/categories';
+import { Icon } from '@/ui/Icon';
+import { Txt } from '@/ui/Txt';
+import { useColorScheme, useColors } from '@/ui/themeMode';
+import { Font } from '@/ui/tokens';
+import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
+
+import {
+  KIND_LABELS,
+  KIND_TINT,
+  LIST_KINDS,
+  listKindOf,
+  type ListKind,
+} from '@/features/home/kindTables';
+import { TypeTile } from '@/features/home/TypeTile';
+
+/** The eight list kinds as a radio grid, four to a row. */
+export function KindPicker({
+  value,
+  onChange,
+  size = 52,
+}: {
+  value: string | null | undefined;
+  onChange: (kind: ListKind) => void;
+  size?: number;
+}) {
+  const c = useColors();
+  const scheme = useColorScheme();
+  const colorsOn = useCategoryColorsEnabled();
+  const current = listKindOf(value);
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Тип списка"
+      style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 }}
+    >
+      {LIST_KINDS.map((kind) => {
+        const on = kind === current;
+        const { tint } = tileColors(KIND_TINT[kind], scheme, colorsOn);
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="radio"
+            accessibilityLabel={KIND_LABELS[kind]}
+            accessibilityState={{ selected: on, checked: on }}
+            onPress={() => onChange(kind)}
+            style={{ width: '25%', alignItems: 'center', gap: 4, padding: 4 }}
+          >
+            <View
+              style={{
+                width: size + 8,
+                height: size + 8,
+                borderRadius: 16,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: on ? c.accentSoft : tint,
+                borderWidth: 2,
+                borderColor: on ? c.accent : 'transparent',
+              }}
+            >
+              <TypeTile kind={kind} size={size} />
+              {on && (
+                <View
+                  style={{
+                    position: 'absolute',
+                    top: -6,
+                    right: -6,
+                    width: 20,
+                    height: 20,
+                    borderRadius: 10,
+                    backgroundColor: c.accent,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Icon name="check" size={12} color="#fff" stroke={3} />
+                </View>
+              )}
+            </View>
+            <Txt
+              v="caption"
+              center
+              numberOfLines={2}
+              color={on ? c.accentInk : c.ink2}
+              style={on ? { fontFamily: Font.semi } : undefined}
+            >
+              {KIND_LABELS[kind]}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,475 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { api } from '@/api/api';
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { useDerivedOf } from '@/data/hooks';
+import { MAX_TEMPLATES } from '@/data/limits';
+import { categoryDefs } from '@/domain/categories';
+import { canCreateList, createList } from '@/domain/lists';
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { personalHistory } from '@/dictionary/personalHistory';
+import { useSession } from '@/session/useSession';
+import { recipeErrorText } from '@/templates/recipeErrorText';
+import {
+  lineQty,
+  recipeItems,
+  recipeLines,
+  recipeServings,
+  type ParsedRecipe,
+  type RecipeLine,
+} from '@/templates/recipeLines';
+import { sourceHost } from '@/templates/recipeSource';
+import { MAX_SERVINGS } from '@/templates/scaleQty';
+import { addedNote, addItemsToList, openItemNames } from '@/templates/templateItems';
+import { createTemplate } from '@/templates/templates';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
+import { readText } from '@/ui/clipboard';
+import { Cta, CTA_PADDING } from '@/ui/Cta';
+import { failText } from '@/ui/failText';
+import { Field } from '@/ui/Field';
+import { normName } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { listHref } from '@/features/home/listHref';
+import { IconButton } from '@/ui/IconButton';
+import { useIsWide } from '@/ui/layout';
+import { LinkButton } from '@/ui/LinkButton';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { Loading } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/Sheet';
+import { Stepper } from '@/ui/Stepper';
+import { showToast } from '@/ui/toast';
+import { ErrorText, Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+import { CheckBox } from './CheckBox';
+import { ItemTile } from './ItemTile';
+import { ListChoiceRows } from './ListChoiceRows';
+import { openLists } from './openLists';
+import {
+  addedTitle,
+  dishInput,
+  displayName as displayNameOf,
+  editedLine,
+  foundCaption,
+  infoText,
+  linkToParse,
+  NO_LINES_TEXT,
+  newListLinkTitle,
+  PASTE_HINT_TEXT,
+  products,
+  readRecipe,
+  servingsCaption,
+} from './recipeRules';
+import { TemplateItemSheet } from './TemplateItemSheet';
+import { tplQtyText } from './tplQtyText';
+
+const TITLE = 'Рецепт по ссылке';
+
+export function RecipeScreen() {
+  const params = useLocalSearchParams<{ list?: string | string[] }>();
+  const [preset] = useState(() => paramStr(params.list));
+  const data = useData();
+  const session = useSession();
+  if (!data.ready || !data.userId || !data.replica)
+    return <Screen header={<Header title={TITLE} back />} />;
+  if (!session.signedIn)
+    return (
+      <Screen header={<Header title={TITLE} back />}>
+        <EmptyCard
+          title="Войдите, чтобы разбирать рецепты по ссылке"
+          text="Страницу с рецептом открывает и читает наш сервер, поэтому нужен аккаунт. Списки, которые вы уже составили, останутся с вами."
+        >
+          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login())} />
+        </EmptyCard>
+      </Screen>
+    );
+  return <RecipeBody replica={data.replica} userId={data.userId} preset={preset} />;
+}
+
+export function RecipeBody({
+  replica,
+  userId,
+  preset,
+}: {
+  replica: AppReplica;
+  userId: string;
+  preset: string;
+}) {
+  const c = useColors();
+  const wide = useIsWide();
+  const [link, setLink] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState('');
+  const [recipe, setRecipe] = useState<ParsedRecipe | null>(null);
+  const [title, setTitle] = useState('');
+  const [servings, setServings] = useState(4);
+  const [lines, setLines] = useState<RecipeLine[]>([]);
+  const [editing, setEditing] = useState<RecipeLine | null>(null);
+  const [sheet, setSheet] = useState(false);
+  const [targetId, setTargetId] = useState(preset);
+  const [saved, setSaved] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+
+  const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
+  const history = useDerivedOf(replica, 'history', 'all', (r) => personalHistory(r));
+  const lists = useDerivedOf(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
+  const canCreate = useDerivedOf(replica, `can-create:recipe:${userId}`, 'all', (r) =>
+    canCreateList(r, userId),
+  );
+  const target = lists.find((l) => l.id === targetId) ?? null;
+  const namesKey = target ? target.id : '';
+  const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
+    namesKey === '' ? new Set<string>() : openItemNames(r, namesKey),
+  );
+
+  const parse = async (text: string) => {
+    if (busyRef.current) return;
+    const step = linkToParse(text);
+    if ('error' in step) {
+      setError(step.error);
+      return;
+    }
+    setError('');
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const reply = readRecipe(await api.parseRecipe(step.url));
+      const made = recipeLines(reply, DICTIONARY, history, defs);
+      if (made.length === 0) {
+        setError(NO_LINES_TEXT);
+        return;
+      }
+      setRecipe(reply);
+      setTitle(reply.title);
+      setServings(recipeServings(reply));
+      setLines(made);
+      setSaved(false);
+      setExpanded(false);
+    } catch (e) {
+      setError(recipeErrorText(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const paste = async () => {
+    if (busyRef.current) return;
+    const clip = await readText();
+    const url = clip ? linkToParse(clip) : null;
+    if (url && 'url' in url) {
+      setLink(url.url);
+      setError('');
+      await parse(url.url);
+      return;
+    }
+    showToast(clip ? 'В буфере не ссылка' : 'Буфер пуст или недоступен', PASTE_HINT_TEXT);
+  };
+
+  if (!recipe)
+    return (
+      <Screen header={<Header title={TITLE} back />} keyboard>
+        <Txt color={c.ink2}>
+          Вставьте ссылку на страницу рецепта — разберём продукты, сложим одинаковые и покажем, что
+          получилось. Проверите и отправите в список.
+        </Txt>
+        <Card>
+          <View style={{ gap: 12 }}>
+            <Field
+              label="Ссылка на рецепт"
+              accessibilityLabel="Ссылка на рецепт"
+              value={link}
+              placeholder="https://…"
+              maxLength={2000}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              inputMode="url"
+              returnKeyType="go"
+              editable={!busy}
+              onChangeText={(t) => {
+                setLink(t);
+                setError('');
+              }}
+              onSubmitEditing={() => void parse(link)}
+              right={
+                link !== '' && !busy ? (
+                  <IconButton
+                    icon="x"
+                    label="Очистить"
+                    size={36}
+                    onPress={() => {
+                      setLink('');
+                      setError('');
+                    }}
+                  />
+                ) : undefined
+              }
+            />
+            <ErrorText>{error}</ErrorText>
+            {busy ? (
+              <View style={{ alignItems: 'center', gap: 6 }}>
+                <Loading />
+                <Txt v="label">Читаем рецепт…</Txt>
+                <Txt v="caption" center>
+                  Открываем страницу и ищем продукты. Обычно это несколько секунд
+                </Txt>
+              </View>
+            ) : (
+              <>
+                <Cta
+                  title="Разобрать рецепт"
+                  floating={false}
+                  disabled={link.trim() === ''}
+                  onPress={() => void parse(link)}
+                />
+                <SecondaryButton
+                  kind="flat"
+                  icon="clipboard"
+                  title="Вставить из буфера"
+                  onPress={() => void paste()}
+                />
+              </>
+            )}
+          </View>
+        </Card>
+        <InfoBlock icon="book" title="Какая ссылка подойдёт">
+          Страница одного рецепта на кулинарном сайте — не подборка и не поиск. В список попадут
+          только продукты; картинки с сайта мы не скачиваем, а в сохранённом блюде останется ссылка
+          на рецепт.
+        </InfoBlock>
+      </Screen>
+    );
+
+  const host = sourceHost(recipe.source);
+  const name = displayNameOf(title, recipe);
+  const items = recipeItems(lines, servings);
+  const checked = lines.filter((l) => l.on).length;
+  const already = target ? lines.filter((l) => l.on && openNames.has(normName(l.name))).length : 0;
+
+  const add = () => {
+    if (items.length === 0) return;
+    if (!target) {
+      setSheet(true);
+      return;
+    }
+    const res = addItemsToList(replica, userId, target.id, items);
+    if (!res.ok) {
+      showToast(failText(res.reason) ?? '');
+      return;
+    }
+    const note = addedNote(res);
+    showToast(addedTitle(target.name, res), note === '' ? undefined : note);
+    router.replace(listHref(target.id, wide));
+  };
+  const createAndFill = () => {
+    setSheet(false);
+    const made = createList(replica, userId, { name: name.slice(0, 120), kind: 'grocery' });
+    if (!made.ok) {
+      showToast(failText(made.reason) ?? '');
+      return;
+    }
+    addItemsToList(replica, userId, made.id, items);
+    showToast(`Список «${name}» создан`, `${products(items.length)} разложены по отделам`);
+    router.replace(listHref(made.id, wide));
+  };
+  const saveDish = () => {
+    if (saved || items.length === 0) return;
+    const res = createTemplate(replica, userId, dishInput(name, servings, recipe, host, items));
+    if (!res.ok) {
+      if (res.reason === 'limit')
+        showToast(
+          `Своих шаблонов и блюд вместе не больше ${MAX_TEMPLATES}`,
+          'Удалите ненужные — место освободится',
+        );
+      else showToast(failText(res.reason) ?? '');
+      return;
+    }
+    setSaved(true);
+    const id = res.id;
+    showToast('Блюдо сохранено', `«${name}» — на вкладке «Шаблоны», в блюдах`, {
+      label: 'Открыть',
+      onPress: () => router.push(ROUTES.templateEdit(id)),
+    });
+  };
+
+  return (
+    <Screen
+      header={<Header title="Рецепт" subtitle={host || undefined} back />}
+      keyboard
+      contentStyle={{ paddingBottom: CTA_PADDING + 16 }}
+      footer={
+        <Cta
+          title={
+            target ? `Добавить в «${target.name}»: ${checked}` : `Добавить в список: ${checked}`
+          }
+          icon={target ? 'check' : 'arrow'}
+          disabled={items.length === 0}
+          onPress={add}
+        />
+      }
+    >
+      <Card>
+        <View style={{ gap: 12 }}>
+          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+            {recipe.image ? <RemoteImage url={recipe.image} size={64} radius={12} /> : null}
+            <View style={{ flex: 1, gap: 4 }}>
+              <Field
+                value={title}
+                onChangeText={setTitle}
+                maxLength={80}
+                returnKeyType="done"
+                accessibilityLabel="Название рецепта"
+              />
+              <Txt v="caption">{foundCaption(host, lines.length)}</Txt>
+            </View>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <Txt v="label">Порций</Txt>
+              <Txt v="caption">{servingsCaption(recipe, servings)}</Txt>
+            </View>
+            <Stepper
+              value={servings}
+              onChange={setServings}
+              min={1}
+              max={MAX_SERVINGS}
+              label="Порций"
+            />
+          </View>
+        </View>
+      </Card>
+      <Card padding={0}>
+        {lines.map((line, i) => {
+          const qty = lineQty(line, servings);
+          const inList = target !== null && line.on && openNames.has(normName(line.name));
+          return (
+            <View
+              key={line.key}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+                paddingHorizontal: 12,
+                paddingVertical: 10,
+                borderTopWidth: i === 0 ? 0 : 1,
+                borderTopColor: c.line,
+              }}
+            >
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={line.name}
+                accessibilityState={{ checked: line.on }}
+                onPress={() =>
+                  setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))
+                }
+                style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+              >
+                <CheckBox checked={line.on} />
+                <ItemTile categoryId={line.categoryId} defs={defs} size={32} />
+                <View style={{ flex: 1 }}>
+                  <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
+                    {line.name}
+                  </Txt>
+                  {inList ? (
+                    <Txt v="caption" color={c.accentInk}>
+                      {line.qty === null ? 'уже в списке' : 'уже в списке, увеличим количество'}
+                    </Txt>
+                  ) : line.note ? (
+                    <Txt v="caption" numberOfLines={2}>
+                      {line.note}
+                    </Txt>
+                  ) : null}
+                </View>
+                <Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>
+              </Pressable>
+              <IconButton
+                icon="pencil"
+                label={`Изменить: ${line.name}`}
+                size={36}
+                onPress={() => setEditing(line)}
+              />
+            </View>
+          );
+        })}
+      </Card>
+      <InfoBlock>{infoText(target ? target.name : null, already)}</InfoBlock>
+      {recipe.steps ? (
+        <Card>
+          <View style={{ gap: 8 }}>
+            <Txt v="heading">Как готовить</Txt>
+            <Txt numberOfLines={expanded ? undefined : 4}>{recipe.steps}</Txt>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+              <LinkButton
+                title={expanded ? 'Свернуть' : 'Показать полностью'}
+                align="left"
+                onPress={() => setExpanded((x) => !x)}
+              />
+              <Txt v="caption">Сохранится вместе с блюдом</Txt>
+            </View>
+          </View>
+        </Card>
+      ) : null}
+      <SecondaryButton
+        title={saved ? 'Сохранено в блюда' : 'Сохранить как блюдо'}
+        icon={saved ? 'check' : 'plus'}
+        disabled={saved || items.length === 0}
+        onPress={saveDish}
+      />
+      <LinkButton
+        title="Другая ссылка"
+        icon="arrow-left"
+        onPress={() => {
+          setRecipe(null);
+          setLines([]);
+          setError('');
+        }}
+      />
+      {editing ? (
+        <TemplateItemSheet
+          item={{ ...editing, qty: lineQty(editing, servings) }}
+          defs={defs}
+          title="Продукт"
+          onClose={() => setEditing(null)}
+          onSave={(input) => {
+            setLines((ls) =>
+              ls.map((l) => (l.key === editing.key ? editedLine(l, input, servings) : l)),
+            );
+            setEditing(null);
+          }}
+        />
+      ) : null}
+      {sheet ? (
+        <Sheet open onClose={() => setSheet(false)} title="В какой список добавить" subtitle={name}>
+          {lists.length > 0 ? (
+            <ListChoiceRows
+              lists={lists}
+              chosen=""
+              onChoose={(id) => {
+                setTargetId(id);
+                setSheet(false);
+              }}
+            />
+          ) : (
+            <Txt color={c.ink2}>Списков, в которые можно добавлять, пока нет.</Txt>
+          )}
+          {canCreate ? (
+            <LinkButton
+              title={newListLinkTitle(name)}
+              icon="plus"
+              align="left"
+              onPress={createAndFill}
+            />
+          ) : null}
+        </Sheet>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,557 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Linking, Pressable, View } from 'react-native';
+import { useAnimatedRef } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/api/api';
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { useDerivedOf } from '@/data/hooks';
+import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
+import { safeHttpUrl } from '@/data/safeHttpUrl';
+import { categoryDefs } from '@/domain/categories';
+import { DISH_SERVINGS, MAX_SERVINGS } from '@/templates/scaleQty';
+import { templateCoverKind } from '@/templates/templateCaption';
+import {
+  addTemplateItem,
+  moveTemplateItem,
+  removeTemplateItem,
+  restoreTemplateItem,
+  updateTemplateItem,
+} from '@/templates/templateItems';
+import {
+  deleteTemplate,
+  restoreTemplate,
+  templateDef,
+  updateTemplate,
+  type TemplateDef,
+  type TemplateItemDef,
+  type TemplatePatch,
+} from '@/templates/templates';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
+import { Cta } from '@/ui/Cta';
+import { ask } from '@/ui/dialog';
+import { Field } from '@/ui/Field';
+import { count } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useIsWide } from '@/ui/layout';
+import { LinkButton } from '@/ui/LinkButton';
+import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SortableList } from '@/ui/SortableList';
+import { Stepper } from '@/ui/Stepper';
+import { showToast } from '@/ui/toast';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+import {
+  commitOf,
+  editFailText,
+  FIELD_ORDER,
+  headerTitle,
+  isDish,
+  originText,
+  positionsCaption,
+  removedToast,
+  removeQuestion,
+  summaryText,
+  type EditField,
+} from './editRules';
+import { ItemTile } from './ItemTile';
+import { KindPicker } from './KindPicker';
+import type { PositionInput } from './positionInput';
+import { TEMPLATE_COVERS } from './templateCovers';
+import { TemplateAddField } from './TemplateAddField';
+import { TemplateCover } from './TemplateCover';
+import { TemplateItemSheet } from './TemplateItemSheet';
+import { tplQtyText } from './tplQtyText';
+
+const TITLE = 'Шаблон';
+const LIMITS: Readonly<Record<EditField, number>> = {
+  name: 80,
+  note: 120,
+  source: 500,
+  steps: 2000,
+};
+
+export function TemplateEditScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = paramStr(params.id);
+  const data = useData();
+  if (!data.ready || !data.userId || !data.replica || id === '')
+    return <Screen header={<Header title={TITLE} back />} />;
+  return <EditBody key={id} replica={data.replica} userId={data.userId} routeId={id} />;
+}
+
+type Pending = Record<EditField, string | null>;
+const NO_PENDING: Pending = { name: null, note: null, source: null, steps: null };
+
+export function EditBody({
+  replica,
+  userId,
+  routeId,
+}: {
+  replica: AppReplica;
+  userId: string;
+  routeId: string;
+}) {
+  const c = useColors();
+  const wide = useIsWide();
+  const insets = useSafeAreaInsets();
+  const scrollRef = useAnimatedRef();
+  // Writes follow the copy of a built-in; the ref lets one action chain several writes.
+  const [currentId, setCurrentId] = useState(routeId);
+  const idRef = useRef(routeId);
+  const [pending, setPendingState] = useState<Pending>(NO_PENDING);
+  const pendingRef = useRef<Pending>(NO_PENDING);
+  const [editing, setEditing] = useState<TemplateItemDef | null>(null);
+  const [picture, setPicture] = useState(false);
+  const uploads = useRef(new Set<string>());
+
+  const def = useDerivedOf(replica, `template:${currentId}`, [userId], (r) =>
+    templateDef(r, userId, currentId),
+  );
+  const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
+
+  const setPending = (field: EditField, value: string | null) => {
+    pendingRef.current = { ...pendingRef.current, [field]: value };
+    setPendingState(pendingRef.current);
+  };
+  const follow = (next: string | undefined) => {
+    if (!next || next === idRef.current) return;
+    idRef.current = next;
+    setCurrentId(next);
+    router.setParams({ id: next });
+  };
+  const stored = (): TemplateDef | undefined => templateDef(replica, userId, idRef.current);
+  const patch = (p: TemplatePatch): boolean => {
+    const res = updateTemplate(replica, userId, idRef.current, p);
+    follow((res as { id?: string }).id);
+    if (!res.ok) showToast(editFailText(res.reason));
+    return res.ok;
+  };
+  const commit = (field: EditField) => {
+    const now = stored();
+    const value = pendingRef.current[field];
+    setPending(field, null);
+    if (!now) return;
+    const step = commitOf(field, value, now);
+    if (step.kind === 'badLink')
+      showToast('Это не похоже на ссылку', 'Нужен адрес страницы — он начинается с https://');
+    else if (step.kind === 'write') patch(step.patch);
+  };
+
+  if (!def)
+    return (
+      <Screen header={<Header title={TITLE} back />}>
+        <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
+          <SecondaryButton
+            kind="flat"
+            title="Ко всем шаблонам"
+            onPress={() => router.replace(ROUTES.templates)}
+          />
+        </EmptyCard>
+      </Screen>
+    );
+
+  const dish = isDish(def);
+  const home = dish ? ROUTES.dishes : ROUTES.templates;
+  const summary = summaryText(def);
+  const full = def.items.length >= MAX_TEMPLATE_ITEMS;
+
+  const done = () => {
+    for (const f of FIELD_ORDER) commit(f);
+    if (router.canGoBack()) router.back();
+    else router.replace(home);
+  };
+  const openPick = () => {
+    commit('name');
+    router.push(ROUTES.template(idRef.current));
+  };
+  const addPositions = (inputs: PositionInput[]) => {
+    let added = 0;
+    let failed: string | null = null;
+    replica.tx(() => {
+      for (const input of inputs) {
+        const res = addTemplateItem(replica, userId, idRef.current, input);
+        follow((res as { templateId?: string }).templateId);
+        if (res.ok) added += 1;
+        else failed ??= res.reason;
+      }
+    });
+    if (failed !== null)
+      showToast(
+        failed === 'limit'
+          ? `В шаблоне не больше ${MAX_TEMPLATE_ITEMS} позиций`
+          : editFailText(failed),
+      );
+    else if (added > 1) showToast(`Добавлено: ${count(added, 'позиция', 'позиции', 'позиций')}`);
+  };
+  const removePosition = (item: TemplateItemDef) => {
+    setEditing(null);
+    const res = removeTemplateItem(replica, userId, idRef.current, item.id);
+    follow((res as { templateId?: string }).templateId);
+    if (!res.ok) {
+      showToast(editFailText(res.reason));
+      return;
+    }
+    const itemId = res.itemId;
+    showToast(`Убрано: ${item.name}`, undefined, {
+      label: 'Вернуть',
+      onPress: () => {
+        restoreTemplateItem(replica, userId, itemId);
+      },
+    });
+  };
+  const savePosition = (item: TemplateItemDef, input: PositionInput) => {
+    const res = updateTemplateItem(replica, userId, idRef.current, item.id, input);
+    follow((res as { templateId?: string }).templateId);
+    if (res.ok) setEditing(null);
+    else showToast(editFailText(res.reason));
+  };
+  const reorder = (from: number, to: number): boolean => {
+    const res = moveTemplateItem(replica, userId, idRef.current, from, to);
+    follow((res as { id?: string }).id);
+    if (!res.ok) showToast(editFailText(res.reason));
+    return res.ok;
+  };
+  const remove = async () => {
+    const q = removeQuestion(def);
+    if (!(await ask(q.title, q.text, q.ok))) return;
+    const removedId = idRef.current;
+    const res = deleteTemplate(replica, userId, removedId);
+    if (!res.ok) {
+      showToast(editFailText(res.reason));
+      return;
+    }
+    showToast(removedToast(def), def.name, {
+      label: 'Вернуть',
+      onPress: () => {
+        restoreTemplate(replica, userId, removedId);
+      },
+    });
+    router.replace(home);
+  };
+  const chooseCover = (choice: PictureChoice) => {
+    const before = def.imageId;
+    const p: TemplatePatch =
+      choice === null
+        ? { icon: '', imageId: null }
+        : 'icon' in choice
+          ? { icon: choice.icon, imageId: null }
+          : { imageId: choice.imageId };
+    if (!patch(p)) throw new Error('Не удалось сохранить картинку');
+    const now = choice !== null && 'imageId' in choice ? choice.imageId : null;
+    if (now) uploads.current.add(now);
+    // A picture uploaded here and then replaced serves nothing any more.
+    if (before && before !== now && uploads.current.delete(before))
+      api.deleteFile(before).catch(() => {});
+    setPicture(false);
+  };
+  const openLink = async () => {
+    const link = safeHttpUrl(def.source);
+    try {
+      if (link === null) throw new Error('bad link');
+      await Linking.openURL(link);
+    } catch {
+      showToast('Не получилось открыть ссылку');
+    }
+  };
+
+  return (
+    <Screen
+      scrollRef={scrollRef}
+      keyboard
+      header={
+        <Header
+          title={headerTitle(pending.name, def.name)}
+          subtitle={`${originText(def)} · ${summary}`}
+          back
+          onBack={done}
+        />
+      }
+      footer={
+        <View
+          style={{
+            paddingHorizontal: 20,
+            paddingTop: 8,
+            paddingBottom: 12 + insets.bottom,
+            gap: 8,
+          }}
+        >
+          <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
+            <Icon name="check" size={16} color={c.ink2} />
+            <Txt v="caption">{`Сохранено · ${summary} · правки записываются сразу`}</Txt>
+          </View>
+          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+            <SecondaryButton
+              kind="flat"
+              icon="plus"
+              title={
+                dish
+                  ? wide
+                    ? 'Что купить для блюда'
+                    : 'Что купить'
+                  : wide
+                    ? 'Создать список по шаблону'
+                    : 'Создать список'
+              }
+              accessibilityLabel={dish ? 'Что купить для блюда' : 'Создать список по шаблону'}
+              disabled={def.items.length === 0}
+              onPress={openPick}
+            />
+            <View style={{ flex: 1 }}>
+              <Cta
+                title="Готово"
+                icon="check"
+                floating={false}
+                accessibilityLabel={`Готово: вернуться к ${dish ? 'блюдам' : 'шаблонам'}`}
+                onPress={done}
+              />
+            </View>
+          </View>
+        </View>
+      }
+    >
+      {def.builtin ? (
+        <InfoBlock icon="copy" title={dish ? 'Это встроенное блюдо' : 'Это встроенный шаблон'}>
+          {dish
+            ? 'После первой правки блюдо станет вашей копией. Исходное скроется — вернуть его можно в «Скрытых» на вкладке блюд.'
+            : 'После первой правки шаблон станет вашей копией. Исходный скроется — вернуть его можно в «Скрытых» на экране шаблонов.'}
+        </InfoBlock>
+      ) : def.items.length === 0 ? (
+        <InfoBlock icon="check" title="Добавьте позиции — всё сохраняется сразу">
+          {dish
+            ? 'Напишите продукты в поле «Новая позиция» ниже. Когда закончите, нажмите «Готово» — блюдо уже будет в «Блюдах».'
+            : 'Напишите товары в поле «Новая позиция» ниже. Когда закончите, нажмите «Готово» — шаблон уже будет в «Шаблонах».'}
+        </InfoBlock>
+      ) : null}
+      <Card>
+        <View style={{ gap: 12 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Изменить картинку шаблона"
+            onPress={() => setPicture(true)}
+            style={{ alignSelf: 'flex-start' }}
+          >
+            <TemplateCover template={def} size={72} />
+            <View
+              style={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                width: 24,
+                height: 24,
+                borderRadius: 12,
+                backgroundColor: c.card,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="pencil" size={14} color={c.accentInk} />
+            </View>
+          </Pressable>
+          <Field
+            label="Название"
+            value={pending.name ?? def.name}
+            maxLength={LIMITS.name}
+            onChangeText={(t) => setPending('name', t)}
+            onBlur={() => commit('name')}
+            returnKeyType="done"
+            accessibilityLabel="Название шаблона"
+            onSubmitEditing={() => commit('name')}
+          />
+          <LinkButton
+            title="Картинка: выбрать или загрузить свою"
+            icon="image"
+            align="left"
+            accessibilityLabel="Картинка шаблона: выбрать из набора или загрузить свою"
+            onPress={() => setPicture(true)}
+          />
+          <Field
+            label="Подпись"
+            value={pending.note ?? def.note}
+            maxLength={LIMITS.note}
+            onChangeText={(t) => setPending('note', t)}
+            onBlur={() => commit('note')}
+            placeholder="Например: «на двоих, на выходные»"
+            accessibilityLabel="Подпись шаблона"
+            returnKeyType="done"
+            onSubmitEditing={() => commit('note')}
+          />
+          {dish ? (
+            <>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                <View style={{ flex: 1 }}>
+                  <Txt v="label">Порций</Txt>
+                  <Txt v="caption">
+                    Количества продуктов ниже рассчитаны на столько порций — при добавлении в список
+                    их можно пересчитать
+                  </Txt>
+                </View>
+                <Stepper
+                  value={def.servings ?? DISH_SERVINGS}
+                  onChange={(n) => patch({ servings: n })}
+                  min={1}
+                  max={MAX_SERVINGS}
+                  label="Порций"
+                />
+              </View>
+              <Field
+                label="Ссылка на рецепт"
+                value={pending.source ?? def.source}
+                maxLength={LIMITS.source}
+                onChangeText={(t) => setPending('source', t)}
+                onBlur={() => commit('source')}
+                placeholder="Необязательно: https://…"
+                keyboardType="url"
+                inputMode="url"
+                autoCapitalize="none"
+                autoCorrect={false}
+                accessibilityLabel="Ссылка на рецепт"
+                returnKeyType="done"
+                onSubmitEditing={() => commit('source')}
+                right={
+                  def.source ? (
+                    <IconButton
+                      icon="arrow-right"
+                      label="Открыть рецепт на сайте"
+                      size={36}
+                      onPress={() => void openLink()}
+                    />
+                  ) : undefined
+                }
+              />
+              <Field
+                label="Способ приготовления"
+                value={pending.steps ?? def.steps}
+                maxLength={LIMITS.steps}
+                onChangeText={(t) => setPending('steps', t)}
+                onBlur={() => commit('steps')}
+                multiline
+                placeholder="Необязательно: коротко, как готовить"
+                accessibilityLabel="Способ приготовления"
+              />
+            </>
+          ) : (
+            <>
+              <Txt v="label">{`Тип списка · ${KIND_LABELS[listKindOf(def.kind)]}`}</Txt>
+              <KindPicker
+                value={def.kind}
+                onChange={(kind) => {
+                  if (kind !== def.kind) patch({ kind });
+                }}
+              />
+            </>
+          )}
+        </View>
+      </Card>
+      <View style={{ gap: 2 }}>
+        <Txt v="heading">Позиции</Txt>
+        {positionsCaption(def.items.length) ? (
+          <Txt v="caption">{positionsCaption(def.items.length)}</Txt>
+        ) : null}
+      </View>
+      <TemplateAddField
+        defs={defs}
+        disabled={full}
+        placeholder={
+          full ? `Не больше ${MAX_TEMPLATE_ITEMS} позиций` : 'Новая позиция : количество'
+        }
+        onAdd={addPositions}
+      />
+      <Txt v="caption">
+        Начните писать — предложим из словаря. Enter добавляет, запятая разделяет позиции.
+      </Txt>
+      {def.items.length === 0 ? (
+        <EmptyCard
+          title="Позиций пока нет"
+          text="Напишите в поле выше, что должно быть в шаблоне: «Молоко : 2 л», «хлеб, яйца 10». Несколько позиций — через запятую."
+        />
+      ) : (
+        <Card padding={0}>
+          <SortableList
+            data={def.items}
+            keyExtractor={(item) => item.id}
+            labelOf={(item) => item.name}
+            scrollRef={scrollRef}
+            radius={0}
+            onReorder={reorder}
+            renderItem={(item, { dragHandle, isActive, index }) => (
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 6,
+                  paddingHorizontal: 12,
+                  paddingVertical: 8,
+                  borderTopWidth: isActive || index === 0 ? 0 : 1,
+                  borderTopColor: c.line,
+                  backgroundColor: c.card,
+                }}
+              >
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Изменить: ${item.name}`}
+                  onPress={() => setEditing(item)}
+                  style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+                >
+                  <ItemTile categoryId={item.categoryId} defs={defs} size={36} />
+                  <View style={{ flex: 1 }}>
+                    <Txt numberOfLines={2}>{item.name}</Txt>
+                    {item.note ? (
+                      <Txt v="caption" numberOfLines={1}>
+                        {item.note}
+                      </Txt>
+                    ) : null}
+                  </View>
+                  <Txt color={c.ink2}>{tplQtyText(item.qty, item.unit)}</Txt>
+                  <Icon name="pencil" size={16} color={c.ink2} />
+                </Pressable>
+                <IconButton
+                  icon="trash-2"
+                  label={`Удалить: ${item.name}`}
+                  size={36}
+                  onPress={() => removePosition(item)}
+                />
+                {dragHandle}
+              </View>
+            )}
+          />
+        </Card>
+      )}
+      <LinkButton
+        title={`${def.builtin ? 'Скрыть' : 'Удалить'} ${dish ? 'блюдо' : 'шаблон'}`}
+        icon="trash-2"
+        onPress={() => void remove()}
+      />
+      {editing ? (
+        <TemplateItemSheet
+          item={editing}
+          defs={defs}
+          onClose={() => setEditing(null)}
+          onSave={(input) => savePosition(editing, input)}
+          onRemove={() => removePosition(editing)}
+        />
+      ) : null}
+      <ImagePick
+        open={picture}
+        onClose={() => setPicture(false)}
+        onPick={chooseCover}
+        kind="list"
+        icons={TEMPLATE_COVERS}
+        value={def.imageId ? { imageId: def.imageId } : { icon: templateCoverKind(def) }}
+        canRemove={!!def.imageId || def.icon !== ''}
+        title="Картинка шаблона"
+        subtitle="Обложка из набора или своё фото"
+        removeLabel="Вернуть обложку по типу списка"
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,514 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { AppReplica } from '@/data/appReplica';
+import { useData } from '@/data/dataContext';
+import { categoryDefs } from '@/domain/categories';
+import { canCreateList } from '@/domain/lists';
+import { MAX_SERVINGS, servingsText } from '@/templates/scaleQty';
+import { dishCaption, templateCaption } from '@/templates/templateCaption';
+import {
+  addedNote,
+  addTemplateToList,
+  createListFromTemplate,
+  openItemNames,
+} from '@/templates/templateItems';
+import { templateDef, type TemplateDef } from '@/templates/templates';
+import { paramStr, ROUTES } from '@/shell/routes';
+import { Card, EmptyCard } from '@/ui/Card';
+import { Cta, CTA_PADDING } from '@/ui/Cta';
+import { failText } from '@/ui/failText';
+import { Field } from '@/ui/Field';
+import { formatQty, normName } from '@/ui/format';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useIsWide } from '@/ui/layout';
+import { LinkButton } from '@/ui/LinkButton';
+import { Screen } from '@/ui/Screen';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Segment } from '@/ui/Segment';
+import { Sheet } from '@/ui/Sheet';
+import { Stepper } from '@/ui/Stepper';
+import { showToast } from '@/ui/toast';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+import { CheckBox } from './CheckBox';
+import { ItemTile } from './ItemTile';
+import { TypeTile } from '@/features/home/TypeTile';
+import { ListChoiceRows } from './ListChoiceRows';
+import { listHref } from '@/features/home/listHref';
+import { openLists } from './openLists';
+import {
+  addedTitle,
+  addOwn,
+  defaultTarget,
+  newListName,
+  pickGroups,
+  pickLines,
+  pickSelection,
+  positions,
+  saveMine,
+  startServings,
+  stepBounds,
+  type ExtraLine,
+  type PickLine,
+  type Target,
+} from './pickRules';
+import { TemplateAddField } from './TemplateAddField';
+import { TemplateCover } from './TemplateCover';
+import { useDerivedOf } from '@/data/hooks';
+
+const TITLE = 'Что берём?';
+
+export function TemplatePickScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[]; list?: string | string[] }>();
+  const id = paramStr(params.id);
+  const preset = paramStr(params.list);
+  const data = useData();
+  if (!data.ready || !data.userId || !data.replica || id === '')
+    return <Screen header={<Header title={TITLE} back />} />;
+  return <PickFrame key={id} replica={data.replica} userId={data.userId} id={id} preset={preset} />;
+}
+
+function PickFrame({
+  replica,
+  userId,
+  id,
+  preset,
+}: {
+  replica: AppReplica;
+  userId: string;
+  id: string;
+  preset: string;
+}) {
+  const def = useDerivedOf(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
+  if (!def)
+    return (
+      <Screen header={<Header title={TITLE} back />}>
+        <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
+          <SecondaryButton
+            kind="flat"
+            title="Ко всем шаблонам"
+            onPress={() => router.replace(ROUTES.templates)}
+          />
+        </EmptyCard>
+      </Screen>
+    );
+  return <PickBody replica={replica} userId={userId} def={def} preset={preset} />;
+}
+
+export function PickBody({
+  replica,
+  userId,
+  def,
+  preset,
+}: {
+  replica: AppReplica;
+  userId: string;
+  def: TemplateDef;
+  preset: string;
+}) {
+  const c = useColors();
+  const wide = useIsWide();
+  const dish = def.group === 'dish';
+  const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
+  const lists = useDerivedOf(replica, `lists-open:${userId}`, 'all', (r) => openLists(r, userId));
+  const canCreate = useDerivedOf(replica, `can-create:pick:${userId}`, 'all', (r) =>
+    canCreateList(r, userId),
+  );
+
+  const [start] = useState(() => defaultTarget(def, preset, lists));
+  const [target, setTarget] = useState<Target>(start.target);
+  const [listId, setListId] = useState(start.listId);
+  const [nameText, setNameText] = useState<string | null>(null);
+  const [unticked, setUnticked] = useState<ReadonlySet<string>>(() => new Set());
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, number | null>>(() => new Map());
+  const [extras, setExtras] = useState<readonly ExtraLine[]>([]);
+  const [servings, setServings] = useState(() => startServings(def));
+  const [sheet, setSheet] = useState(false);
+  const [save, setSave] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const chosen = lists.find((l) => l.id === listId) ?? null;
+  const namesKey = target === 'list' && chosen ? chosen.id : '';
+  const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
+    namesKey === '' ? new Set<string>() : openItemNames(r, namesKey),
+  );
+  const lines = useMemo(
+    () => pickLines(def, { unticked, overrides, extras, servings }),
+    [def, unticked, overrides, extras, servings],
+  );
+  const groups = useMemo(() => pickGroups(lines, defs), [lines, defs]);
+  const ticked = lines.filter((l) => l.on).length;
+  const showCta = target === 'list' || canCreate;
+
+  const toggle = (line: PickLine) => {
+    if (line.extra)
+      setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, on: !x.on } : x)));
+    else
+      setUnticked((s) => {
+        const next = new Set(s);
+        if (next.has(line.key)) next.delete(line.key);
+        else next.add(line.key);
+        return next;
+      });
+  };
+  const setQty = (line: PickLine, qty: number) => {
+    if (line.extra) setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, qty } : x)));
+    else setOverrides((m) => new Map(m).set(line.key, qty));
+  };
+  const changeServings = (n: number) => {
+    setServings(n);
+    setOverrides(new Map());
+  };
+  const allOn = lines.length > 0 && ticked === lines.length;
+  const tickAll = (on: boolean) => {
+    setUnticked(on ? new Set() : new Set(def.items.map((i) => i.id)));
+    setExtras((xs) => xs.map((x) => ({ ...x, on })));
+  };
+  const chooseSegment = (key: Target) => {
+    setTarget(key);
+    if (key === 'list' && !chosen) setSheet(true);
+  };
+
+  const submit = () => {
+    if (busy) return;
+    if (target === 'list' && !chosen) {
+      setSheet(true);
+      return;
+    }
+    if (target === 'new' && !canCreate) return;
+    setBusy(true);
+    try {
+      const selection = pickSelection(lines);
+      if (target === 'new') {
+        const name = newListName(nameText, def);
+        const res = createListFromTemplate(replica, userId, def.id, { name, ...selection });
+        if (!res.ok) {
+          showToast(failText(res.reason) ?? '');
+          return;
+        }
+        const line = saveMine(replica, userId, def, name, servings, selection, save);
+        const text =
+          line ||
+          (ticked > 0
+            ? `${positions(ticked)} разложены по отделам`
+            : 'Пока пустой — добавьте своё');
+        showToast(`Список «${name}» создан`, text);
+        router.replace(listHref(res.id, wide));
+        return;
+      }
+      const list = chosen!;
+      const res = addTemplateToList(replica, userId, list.id, def.id, selection.pickedItemIds, {
+        qty: selection.qty,
+        extra: selection.extra,
+      });
+      if (!res.ok) {
+        showToast(failText(res.reason) ?? '');
+        return;
+      }
+      const line = saveMine(
+        replica,
+        userId,
+        def,
+        `${def.name} (мой выбор)`,
+        servings,
+        selection,
+        save,
+      );
+      const text = [addedNote(res), line].filter((t) => t !== '').join(' · ');
+      showToast(addedTitle(list.name, res), text === '' ? undefined : text);
+      router.replace(listHref(list.id, wide));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ctaTitle =
+    target === 'new' ? 'Создать список' : chosen ? `Добавить в «${chosen.name}»` : 'Выбрать список';
+  return (
+    <Screen
+      header={<Header title={TITLE} subtitle={def.name} back />}
+      keyboard
+      contentStyle={{ paddingBottom: showCta ? CTA_PADDING + 16 : 40 }}
+      footer={
+        showCta ? (
+          <Cta
+            title={ctaTitle}
+            icon={target === 'list' && chosen ? 'check' : 'arrow'}
+            loading={busy}
+            onPress={submit}
+          />
+        ) : null
+      }
+    >
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <TemplateCover template={def} size={56} />
+        <View style={{ flex: 1 }}>
+          <Txt v="title" numberOfLines={2}>
+            {def.name}
+          </Txt>
+          <Txt v="caption">{dish ? dishCaption(def) : templateCaption(def)}</Txt>
+        </View>
+      </View>
+      <Txt color={c.ink2}>
+        {dish
+          ? 'Выберите, на сколько порций готовите, и снимите галочки с того, что уже есть дома, — в список попадёт только отмеченное.'
+          : 'Отметьте то, что нужно именно вам, — в список попадёт только отмеченное. Лишнее снимите, своё допишите.'}
+      </Txt>
+      {dish && typeof def.servings === 'number' && def.servings > 0 ? (
+        <Card>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <Txt v="label">Порций</Txt>
+              <Txt v="caption">
+                {servings === def.servings
+                  ? `Рецепт рассчитан ${servingsText(def.servings)}`
+                  : `Количества пересчитаны: рецепт ${servingsText(def.servings)}`}
+              </Txt>
+            </View>
+            <Stepper
+              value={servings}
+              onChange={changeServings}
+              min={1}
+              max={MAX_SERVINGS}
+              label="Порций"
+            />
+          </View>
+        </Card>
+      ) : null}
+      <Segment
+        label="Куда добавить"
+        options={[
+          { key: 'new', label: 'Новый список' },
+          { key: 'list', label: 'В список…' },
+        ]}
+        value={target}
+        onChange={chooseSegment}
+      />
+      {target === 'list' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chosen ? `Список: ${chosen.name}. Изменить` : 'Выбрать список'}
+          onPress={() => setSheet(true)}
+        >
+          <Card>
+            <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+              {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
+              <View style={{ flex: 1 }}>
+                <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
+                <Txt v="caption">
+                  {chosen
+                    ? 'Что уже есть в списке, не задвоится — вырастет количество'
+                    : lists.length > 0
+                      ? 'Позиции добавятся к тому, что в нём уже есть'
+                      : 'Списков пока нет — создайте новый'}
+                </Txt>
+              </View>
+              <Icon name="chevron-right" color={c.ink2} />
+            </View>
+          </Card>
+        </Pressable>
+      ) : (
+        <Field
+          label="Название списка"
+          value={nameText ?? def.name}
+          onChangeText={setNameText}
+          maxLength={120}
+          selectTextOnFocus
+          returnKeyType="done"
+          accessibilityLabel="Название будущего списка"
+        />
+      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Txt v="label">
+          {lines.length > 0 ? `Выбрано ${ticked} из ${lines.length}` : 'Позиций пока нет'}
+        </Txt>
+        {lines.length > 0 ? (
+          <LinkButton
+            title={allOn ? 'Снять все' : 'Отметить все'}
+            onPress={() => tickAll(!allOn)}
+          />
+        ) : null}
+      </View>
+      {lines.length === 0 ? (
+        <EmptyCard
+          title="Шаблон пуст"
+          text="Допишите позиции ниже — или создайте пустой список и наполните его сами."
+        />
+      ) : null}
+      {groups.map((g) => (
+        <View key={g.def.id} style={{ gap: 6 }}>
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+            <Txt v="label">{g.def.name}</Txt>
+            <Txt v="caption">{`${g.lines.filter((l) => l.on).length} из ${g.lines.length}`}</Txt>
+          </View>
+          <Card padding={0}>
+            {g.lines.map((line, i) => (
+              <PickRow
+                key={line.key}
+                line={line}
+                first={i === 0}
+                defs={defs}
+                inList={namesKey !== '' && openNames.has(normName(line.name))}
+                onToggle={() => toggle(line)}
+                onQty={(q) => setQty(line, q)}
+                onRemove={() => setExtras((xs) => xs.filter((x) => x.key !== line.key))}
+              />
+            ))}
+          </Card>
+        </View>
+      ))}
+      <TemplateAddField
+        defs={defs}
+        label="Добавить своё"
+        onAdd={(entries) => {
+          const res = addOwn(def, lines, { unticked, extras }, entries);
+          setUnticked(res.unticked);
+          setExtras(res.extras);
+          if (res.allKnown) showToast('Уже в списке — отметили');
+        }}
+      />
+      <Txt v="caption">
+        Например: «Ласты : 2» или «плед, термос 1 шт». Запятая разделяет позиции.
+      </Txt>
+      <Card>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <View style={{ flex: 1, gap: 2 }}>
+            <Txt v="label">
+              {dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'}
+            </Txt>
+            <Txt v="caption">
+              {dish
+                ? 'Отмеченное, дописанное и число порций сохранятся в «Блюдах» — в следующий раз не придётся выбирать заново'
+                : 'Отмеченное и дописанное сохранится в «Шаблонах» — в следующий раз не придётся выбирать заново'}
+            </Txt>
+          </View>
+          <Toggle
+            value={save}
+            onChange={setSave}
+            label={
+              dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'
+            }
+          />
+        </View>
+      </Card>
+      {sheet ? (
+        <Sheet
+          open
+          onClose={() => setSheet(false)}
+          title="В какой список добавить"
+          subtitle={def.name}
+        >
+          {lists.length > 0 ? (
+            <ListChoiceRows
+              lists={lists}
+              chosen={chosen?.id ?? ''}
+              onChoose={(lid) => {
+                setListId(lid);
+                setTarget('list');
+                setSheet(false);
+              }}
+            />
+          ) : (
+            <Txt color={c.ink2}>
+              Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его
+              началом.
+            </Txt>
+          )}
+          <LinkButton
+            title="Лучше новый список"
+            icon="plus"
+            align="left"
+            onPress={() => {
+              setTarget('new');
+              setSheet(false);
+            }}
+          />
+        </Sheet>
+      ) : null}
+    </Screen>
+  );
+}
+
+function PickRow({
+  line,
+  first,
+  defs,
+  inList,
+  onToggle,
+  onQty,
+  onRemove,
+}: {
+  line: PickLine;
+  first: boolean;
+  defs: ReturnType<typeof categoryDefs>;
+  inList: boolean;
+  onToggle: () => void;
+  onQty: (qty: number) => void;
+  onRemove: () => void;
+}) {
+  const c = useColors();
+  const unit = line.unit || 'шт';
+  const bounds = line.qty === null ? null : stepBounds(line.unit, line.qty);
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 12,
+        paddingVertical: 10,
+        borderTopWidth: first ? 0 : 1,
+        borderTopColor: c.line,
+      }}
+    >
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={line.name}
+        accessibilityState={{ checked: line.on }}
+        onPress={onToggle}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+      >
+        <CheckBox checked={line.on} />
+        <ItemTile categoryId={line.categoryId} defs={defs} size={32} />
+        <View style={{ flex: 1 }}>
+          <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
+            {line.name}
+          </Txt>
+          {line.extra ? (
+            <Txt v="caption">своё</Txt>
+          ) : line.note ? (
+            <Txt v="caption" numberOfLines={1}>
+              {line.note}
+            </Txt>
+          ) : null}
+          {inList ? (
+            <Txt v="caption" color={c.accentInk}>
+              {line.qty === null ? 'уже в списке' : 'уже в списке — увеличим количество'}
+            </Txt>
+          ) : null}
+        </View>
+      </Pressable>
+      {line.qty === null ? null : line.on && bounds ? (
+        <Stepper
+          value={line.qty}
+          onChange={onQty}
+          step={bounds.step}
+          min={bounds.min}
+          format={(v) => formatQty(v, unit)}
+          label={`Количество: ${line.name}`}
+        />
+      ) : (
+        <Txt color={c.ink2}>{formatQty(line.qty, unit)}</Txt>
+      )}
+      {line.extra ? (
+        <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} />
+      ) : null}
+    </View>
+  );
+}
