@@ -3,8 +3,14 @@ process.env.TZ = 'Europe/Moscow';
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^expo/virtual/env$': '<rootDir>/test/support/expoEnv.js',
+  // The icon set's CommonJS build: the bundler takes its ES modules, Jest does not.
+  '^lucide-react-native/icons/(.*)$':
+    '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
 const ignore = ['/node_modules/', '/dist/', '/test/browser/'];
+// Packages published only as ES modules go through Babel too.
+const esmOnly = ['@noble'];
+const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   // Cold module loads under the React Native preset can be slow on a loaded machine.
@@ -19,10 +25,15 @@ module.exports = {
       moduleNameMapper: alias,
       globalSetup: '<rootDir>/test/support/globalSetup.js',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transformIgnorePatterns: [
+        preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmOnly.join('|')}|`),
+        ...preset.transformIgnorePatterns.slice(1),
+      ],
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper: alias,

@@ -2,18 +2,14 @@ import { memoryStorage } from '@/data/secureStorage';
 import { STORAGE } from '@/data/keys';
 
 import { challengeOf, createOauthVerifier } from './oauthVerifier';
-import { sha256 } from './sha256';
 
 jest.mock('@/data/secureStore', () => ({ storage: null }));
 
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
-
-test('the digest matches known SHA-256 values across block boundaries', () => {
-  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
-  for (const n of [0, 3, 55, 56, 63, 64, 65, 200]) {
-    const bytes = new Uint8Array(n).map((_, i) => (i * 7 + 3) & 0xff);
-    expect(hex(sha256(bytes))).toBe(createHash('sha256').update(bytes).digest('hex'));
-  }
+test('the challenge of the published example verifier is the published challenge', () => {
+  // RFC 7636, appendix B.
+  expect(challengeOf('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe(
+    'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+  );
 });
 
 test('the challenge is the base64url SHA-256 of the verifier, without padding', () => {

@@ -1,11 +1,12 @@
 // The PKCE verifier of an OAuth sign-in. It lives in the secure store as well as in memory, so
 // that a sign-in survives the app being stopped while the browser is open.
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import { STORAGE } from '@/data/keys';
 import { secureRandomBytes } from '@/data/secureRandom';
 import { storage } from '@/data/secureStore';
 
 import { isVerifier } from './oauth';
-import { sha256 } from './sha256';
 
 const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

@@ -2,19 +2,7 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { encodeQr } from './qrCode';
-
-const QUIET = 2;
-
-export function qrPath(modules: readonly (readonly boolean[])[]): string {
-  let d = '';
-  modules.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (dark) d += `M${x + QUIET} ${y + QUIET}h1v1h-1z`;
-    }),
-  );
-  return d;
-}
+import { encodeQr, qrPath, QR_QUIET } from './qrCode';
 
 export const QrImage = memo(function QrImage({
   value,
@@ -27,7 +15,7 @@ export const QrImage = memo(function QrImage({
 }) {
   const qr = useMemo(() => encodeQr(value), [value]);
   if (!qr) return null;
-  const side = qr.size + QUIET * 2;
+  const side = qr.size + QR_QUIET * 2;
   return (
     <Svg
       width={size}
