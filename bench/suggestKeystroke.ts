@@ -6,7 +6,7 @@ import { DICTIONARY_ENTRIES } from '@/dictionary/data/entries';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 import { buildSuggestions, type SuggestResult } from '@/dictionary/suggestions';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import { benchId, DEVICE_A, itemId, productName, seeded, USER_A } from './fixtures';
 import { side, type Case } from './measure';

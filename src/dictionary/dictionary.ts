@@ -1,5 +1,5 @@
-import { compareRu } from '@/ui/collate';
-import { normName } from '@/ui/format';
+import { compareRu } from '@/ui/text/collate';
+import { normName } from '@/ui/text/format';
 
 import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';
 

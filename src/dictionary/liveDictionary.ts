@@ -1,7 +1,7 @@
 // The dictionary the whole app asks: the built-in entries with the signed-in
 // user's own products laid over them, swapped whenever those products change.
 
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import { DICTIONARY_ENTRIES } from './data/entries';
 import {

@@ -1,4 +1,4 @@
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import type { HistoryEntry } from './dictionary';
 

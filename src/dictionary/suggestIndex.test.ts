@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { compareRu } from '@/ui/collate';
-import { normName } from '@/ui/format';
+import { compareRu } from '@/ui/text/collate';
+import { normName } from '@/ui/text/format';
 
 import { DICTIONARY_ENTRIES } from './data/entries';
 import {

@@ -4,7 +4,7 @@
 
 import type { Replica } from '@/data/replica';
 import { findTemplates } from '@/templates/templates';
-import { formatQty, normName } from '@/ui/format';
+import { formatQty, normName } from '@/ui/text/format';
 
 import {
   DEFAULT_UNIT,

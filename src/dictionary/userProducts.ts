@@ -7,8 +7,8 @@ import { newId } from '@/data/ids';
 import { MAX_PRODUCTS } from '@/data/limits';
 import type { Replica } from '@/data/replica';
 import { fail, write, writeAll, type OpResult } from '@/data/write';
-import { compareRu } from '@/ui/collate';
-import { normName } from '@/ui/format';
+import { compareRu } from '@/ui/text/collate';
+import { normName } from '@/ui/text/format';
 
 import type { DictEntry, Dictionary, OwnValues } from './dictionary';
 

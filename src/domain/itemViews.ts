@@ -7,7 +7,7 @@ import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { ENTITIES } from '@/data/schema';
 import { bySort } from '@/data/sortKeys';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 export interface ItemView {
   id: string;

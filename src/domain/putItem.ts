@@ -15,7 +15,7 @@ import {
   type Dictionary,
   type PurchaseHistory,
 } from '@/dictionary/dictionary';
-import { capFirst, formatQty, normName } from '@/ui/format';
+import { capFirst, formatQty, normName } from '@/ui/text/format';
 import type { ItemView } from './itemViews';
 import { itemOrderIds } from './rekeyItems';
 

@@ -3,8 +3,8 @@
 // bought section. Pure functions of their arguments.
 
 import { bySort } from '@/data/sortKeys';
-import { compareRu } from '@/ui/collate';
-import { normName } from '@/ui/format';
+import { compareRu } from '@/ui/text/collate';
+import { normName } from '@/ui/text/format';
 import { resolveCategory, type CategoryDef } from './categories';
 import type { ItemView } from './itemViews';
 

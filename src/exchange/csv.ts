@@ -1,7 +1,7 @@
 // The table file: one row per item, in the dialect spreadsheet programs open,
 // and a reader that takes comma, semicolon or tab tables back as rows.
 import { isCategorySlug } from '@/domain/categories';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 export const CSV_COLUMNS = [
   'name',

@@ -4,7 +4,7 @@
 import { SYSTEM_CATEGORIES } from '@/domain/categories';
 import type { CategoryVisibility, Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
 import { parseOne } from '@/dictionary/entryParsing';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 export interface TextImportRow {
   name: string;

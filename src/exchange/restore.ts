@@ -30,7 +30,7 @@ import {
 import { chainById } from '@/domain/storeChains';
 import { upsertProduct } from '@/dictionary/userProducts';
 import { createTemplate, deleteTemplate } from '@/templates/templates';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import type { StoreOrderMap } from './exportFile';
 import { parseExport, type ParsedExport } from './parseExport';

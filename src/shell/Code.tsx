@@ -8,7 +8,7 @@ import { useOAuthProviders } from '@/session/useOAuthProviders';
 import { useSession } from '@/session/useSession';
 import { CodeCells } from '@/ui/CodeCells';
 import { Cta } from '@/ui/Cta';
-import { countdown } from '@/ui/format';
+import { countdown } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';

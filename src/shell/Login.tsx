@@ -21,7 +21,7 @@ import { useSession } from '@/session/useSession';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { countdown } from '@/ui/format';
+import { countdown } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
 import { GoogleLogo, YandexIdLogo } from '@/ui/LogoMark';

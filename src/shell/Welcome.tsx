@@ -15,7 +15,7 @@ import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
-import { formatDay } from '@/ui/format';
+import { formatDay } from '@/ui/text/format';
 
 import { pendingDeletion } from './deleteNotice';
 import { Notice } from './Notice';

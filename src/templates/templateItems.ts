@@ -14,7 +14,7 @@ import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
 import { addItem, mergeDelta, openTargets, putItem, type ItemInput } from '@/domain/putItem';
-import { count, normName, plural } from '@/ui/format';
+import { count, normName, plural } from '@/ui/text/format';
 
 import {
   between,

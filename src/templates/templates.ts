@@ -10,7 +10,7 @@ import type { RecordFields, Replica } from '@/data/replica';
 import { safeHttpUrl } from '@/data/safeHttpUrl';
 import { bySort, keyBefore, keyBetween, keysFor } from '@/data/sortKeys';
 import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import {
   builtinDishes,

@@ -1,4 +1,4 @@
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 
 import { createDictionary } from '../dictionary';
 import { UNITS } from '../entryParsing';

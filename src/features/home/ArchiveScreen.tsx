@@ -13,7 +13,7 @@ import { useSyncService } from '@/sync/SyncProvider';
 import { useNow } from '@/sync/useNow';
 import { Card, EmptyCard } from '@/ui/Card';
 import { failText } from '@/ui/failText';
-import { count, formatDay } from '@/ui/format';
+import { count, formatDay } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';

@@ -8,7 +8,7 @@ import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
 import { AnimatedScroll } from '@/ui/AnimatedScroll';
 import { EmptyCard } from '@/ui/Card';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Skeleton } from '@/ui/Skeleton';

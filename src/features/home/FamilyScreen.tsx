@@ -11,7 +11,7 @@ import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { AvatarStack } from '@/ui/Avatar';
 import { EmptyCard, InfoBlock } from '@/ui/Card';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';

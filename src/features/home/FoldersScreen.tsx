@@ -20,7 +20,7 @@ import { Card, EmptyCard } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';

@@ -15,7 +15,7 @@ import { Card } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout';

@@ -19,7 +19,7 @@ import { Card, EmptyCard } from '@/ui/Card';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { Cta } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
-import { formatQty, relativeTime } from '@/ui/format';
+import { formatQty, relativeTime } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { Gradient } from '@/ui/Gradient';
 import { Icon } from '@/ui/Icon';

@@ -2,7 +2,7 @@
 import { ApiError } from '@/api/ApiError';
 import type { AppReplica } from '@/data/appReplica';
 import { TRASH_DAYS } from '@/data/limits';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 
 export const PURGE_TEXT = Object.freeze({
   not_found: 'Этого списка уже нет',

@@ -23,7 +23,7 @@ import { Segment } from '@/ui/Segment';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
-import { formatTime } from '@/ui/format';
+import { formatTime } from '@/ui/text/format';
 import { showToast } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';

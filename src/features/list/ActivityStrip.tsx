@@ -10,7 +10,7 @@ import { useNow } from '@/sync/useNow';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { Txt } from '@/ui/Txt';
-import { relativeTime } from '@/ui/format';
+import { relativeTime } from '@/ui/text/format';
 import { useIsWide } from '@/ui/layout';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';

@@ -32,7 +32,7 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SuggestChips } from '@/ui/SuggestChips';
 import { Txt } from '@/ui/Txt';
-import { count, formatQty } from '@/ui/format';
+import { count, formatQty } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { entryImage } from '@/ui/pictureRefs';
 import { useColors } from '@/ui/themeMode';

@@ -45,7 +45,7 @@ import { Stepper } from '@/ui/Stepper';
 import { StoreChoiceSheet, type StoreChoice } from '@/ui/StoreSheet';
 import { StoreIcon } from '@/ui/StoreIcon';
 import { Txt } from '@/ui/Txt';
-import { formatQty, maskMoney, money } from '@/ui/format';
+import { formatQty, maskMoney, money } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { PRODUCT_ICONS } from '@/ui/pictureRefs';
 import { showToast } from '@/ui/toast';

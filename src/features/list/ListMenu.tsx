@@ -27,7 +27,7 @@ import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { useIsWide } from '@/ui/layout';
 import { requestErrorText } from '@/features/share/requestErrorText';

@@ -19,7 +19,7 @@ import { entryImage } from '@/ui/pictureRefs';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { plural } from '@/ui/format';
+import { plural } from '@/ui/text/format';
 
 function Marked({ name, needle }: { name: string; needle: string }) {
   const c = useColors();

@@ -4,7 +4,7 @@ import type { ParsedEntry } from '@/dictionary/entryParsing';
 import type { SuggestMode, SuggestRow } from '@/dictionary/suggestions';
 import type { ItemView } from '@/domain/itemViews';
 import { findDuplicate } from '@/domain/putItem';
-import { formatQty, normName } from '@/ui/format';
+import { formatQty, normName } from '@/ui/text/format';
 
 export function suggestTitle(mode: SuggestMode): string {
   if (mode === 'frequent') return 'Вы часто покупаете';

@@ -7,7 +7,7 @@ import { UNITS } from '@/dictionary/entryParsing';
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { UNNAMED } from '@/domain/activity';
-import { parseMoney, relativeTime } from '@/ui/format';
+import { parseMoney, relativeTime } from '@/ui/text/format';
 
 const fold = (text: string): string => text.replace(/\s+/g, ' ').trim();
 export const UNIT_MAX = 16;

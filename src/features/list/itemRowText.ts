@@ -1,7 +1,7 @@
 // The texts of an item row: quantity, store chip, price and the spoken description.
 import type { ItemView } from '@/domain/itemViews';
 import { storeById } from '@/domain/stores';
-import { formatQty, money } from '@/ui/format';
+import { formatQty, money } from '@/ui/text/format';
 
 export const ITEM_ROW_HEIGHT = 60;
 export const BOUGHT_ROW_HEIGHT = 48;

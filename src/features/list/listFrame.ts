@@ -6,7 +6,7 @@ import type { ItemView } from '@/domain/itemViews';
 import type { ListView } from '@/domain/lists';
 import { groupItems, type RowModel, type RowView, type StoreOption } from '@/domain/rows';
 import type { Person } from '@/ui/Avatar';
-import { approxMoney } from '@/ui/format';
+import { approxMoney } from '@/ui/text/format';
 
 export const VIEW_LABELS: Readonly<Record<RowView, string>> = Object.freeze({
   category: 'По отделам',

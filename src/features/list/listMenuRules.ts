@@ -1,6 +1,6 @@
 // The list menu's texts and which entries it shows.
 import type { ListView } from '@/domain/lists';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 
 export const MAX_MEMBERS = 5;
 export const TRASH_DAYS = 30;

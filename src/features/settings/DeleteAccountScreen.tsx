@@ -14,7 +14,7 @@ import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { count, formatDateNumeric, formatDay } from '@/ui/format';
+import { count, formatDateNumeric, formatDay } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';

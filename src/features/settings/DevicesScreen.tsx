@@ -11,7 +11,7 @@ import { Badge } from '@/ui/Badge';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { ask } from '@/ui/dialog';
-import { relativeTime } from '@/ui/format';
+import { relativeTime } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Divider, Loading } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';

@@ -13,7 +13,7 @@ import { IDEA_TONE } from '@/features/console/pillTones';
 import { Card } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { formatDateNumeric } from '@/ui/format';
+import { formatDateNumeric } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';

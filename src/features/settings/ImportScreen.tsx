@@ -18,7 +18,7 @@ import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
 import { Card, InfoBlock } from '@/ui/Card';
 import { readText } from '@/ui/clipboard';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';

@@ -3,7 +3,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { resolveCategory, tileColors, type CategoryDef } from '@/domain/categories';
 import { Badge } from '@/ui/Badge';
 import { CategoryIcon } from '@/ui/CategoryIcon';
-import { formatQty } from '@/ui/format';
+import { formatQty } from '@/ui/text/format';
 import { IconButton } from '@/ui/IconButton';
 import { Divider } from '@/ui/Row';
 import { useColors, useScheme } from '@/ui/themeMode';

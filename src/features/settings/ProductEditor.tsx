@@ -18,7 +18,7 @@ import { CategoryTile } from '@/ui/CategoryTile';
 import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { formatQty } from '@/ui/format';
+import { formatQty } from '@/ui/text/format';
 import { Icon } from '@/ui/Icon';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
 import { entryImage, PRODUCT_ICONS } from '@/ui/pictureRefs';

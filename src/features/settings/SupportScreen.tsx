@@ -15,7 +15,7 @@ import { Chip } from '@/ui/Chip';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { relativeTime } from '@/ui/format';
+import { relativeTime } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';

@@ -13,7 +13,7 @@ import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
 import { useNow } from '@/sync/useNow';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { formatTime } from '@/ui/format';
+import { formatTime } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';

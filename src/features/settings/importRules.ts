@@ -7,7 +7,7 @@ import { mergeDelta, sameKey } from '@/domain/putItem';
 import { fromCsv, parseCsv } from '@/exchange/csv';
 import { importText } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
-import { count, normName, relativeTime } from '@/ui/format';
+import { count, normName, relativeTime } from '@/ui/text/format';
 
 export const TEXT_LIST_NAME = 'Из «Купи батона»';
 export const CSV_LIST_NAME = 'Из таблицы';

@@ -1,6 +1,6 @@
 // Texts and checks of the profile tab that need no screen.
 import type { ProfileTheme } from '@/domain/profile';
-import { count, relativeTime } from '@/ui/format';
+import { count, relativeTime } from '@/ui/text/format';
 
 export const THEME_CHOICES: readonly { key: ProfileTheme; label: string; hint: string }[] =
   Object.freeze([

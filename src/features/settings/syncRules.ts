@@ -4,7 +4,7 @@ import type { FieldOp, FieldValue } from '@/data/fieldKey';
 import type { HeldKey, ScopeInfo } from '@/data/replica';
 import { heldReasonText, REJECT_TEXT } from '@/sync/rejectTexts';
 import type { SyncStatus } from '@/sync/syncStatus';
-import { formatQty } from '@/ui/format';
+import { formatQty } from '@/ui/text/format';
 
 export interface QueueRow {
   key: string;

@@ -12,7 +12,7 @@ import { ask } from '@/ui/dialog';
 import { Card } from '@/ui/Card';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
-import { countdown, formatInviteCode } from '@/ui/format';
+import { countdown, formatInviteCode } from '@/ui/text/format';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';

@@ -20,7 +20,7 @@ import { useNow } from '@/sync/useNow';
 import { Avatar, displayName } from '@/ui/Avatar';
 import { Card, InfoBlock } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
-import { plural, presenceText, relativeTime } from '@/ui/format';
+import { plural, presenceText, relativeTime } from '@/ui/text/format';
 import { Gradient } from '@/ui/Gradient';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';

@@ -13,7 +13,7 @@ import { storeLook } from '@/domain/stores';
 import { ROUTES, paramStr } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { approxMoney, money } from '@/ui/format';
+import { approxMoney, money } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';

@@ -15,7 +15,7 @@ import { ROUTES, paramStr } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
-import { count, formatQty } from '@/ui/format';
+import { count, formatQty } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { useDerivedOf, useKv } from '@/data/hooks';
 import { useListData } from '@/features/list/useListData';

@@ -5,7 +5,7 @@ import type { ItemView } from '@/domain/itemViews';
 import { kindWords, type KindWords } from '@/domain/kindWords';
 import type { RowModel } from '@/domain/rows';
 import type { ResolvedStore, StoresValue } from '@/domain/stores';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import {
   ALL_STORES,
   needsStoreChoice,

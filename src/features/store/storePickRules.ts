@@ -3,7 +3,7 @@
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { HOME_STORE_ID, type ResolvedStore, type StoreDef } from '@/domain/stores';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { learnedOrder, tripCount, type LearnedOrder } from './learnedOrder';
 import type { Trip } from './tripLog';
 

@@ -1,7 +1,7 @@
 // One store-mode walk of a list and the list's log of them, kept on this device only.
 import { newId } from '@/data/ids';
 import type { ItemView } from '@/domain/itemViews';
-import { money } from '@/ui/format';
+import { money } from '@/ui/text/format';
 
 export type TripCheckKind = 'bought' | 'missing';
 

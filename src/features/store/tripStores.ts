@@ -3,7 +3,7 @@
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { buildRows, type RowModel } from '@/domain/rows';
-import { compareRu } from '@/ui/collate';
+import { compareRu } from '@/ui/text/collate';
 
 export const ALL_STORES = 'all';
 export const TRIP_STORE_TTL_MS = 21_600_000;

@@ -31,7 +31,7 @@ import { readText } from '@/ui/clipboard';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { normName } from '@/ui/format';
+import { normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { listHref } from '@/features/home/listHref';
 import { IconButton } from '@/ui/IconButton';

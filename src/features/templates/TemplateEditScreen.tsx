@@ -34,7 +34,7 @@ import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { ask } from '@/ui/dialog';
 import { Field } from '@/ui/Field';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { Icon } from '@/ui/Icon';

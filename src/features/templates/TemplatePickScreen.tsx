@@ -20,7 +20,7 @@ import { Card, EmptyCard } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { formatQty, normName } from '@/ui/format';
+import { formatQty, normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';

@@ -3,7 +3,7 @@ import { safeHttpUrl } from '@/data/safeHttpUrl';
 import { servingsText } from '@/templates/scaleQty';
 import type { TemplateDef, TemplatePatch } from '@/templates/templates';
 import { failText } from '@/ui/failText';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 
 export type EditField = 'name' | 'note' | 'source' | 'steps';
 

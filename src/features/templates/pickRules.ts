@@ -5,7 +5,7 @@ import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { scaleQty } from '@/templates/scaleQty';
 import { pickTemplateItems, type AddCounts, type TemplatePick } from '@/templates/templateItems';
 import { createTemplate, type TemplateDef } from '@/templates/templates';
-import { count, normName } from '@/ui/format';
+import { count, normName } from '@/ui/text/format';
 
 import type { PositionInput } from './positionInput';
 

@@ -9,7 +9,7 @@ import {
   type RecipeLine,
 } from '@/templates/recipeLines';
 import { extractUrl } from '@/templates/recipeSource';
-import { count } from '@/ui/format';
+import { count } from '@/ui/text/format';
 
 import type { PositionInput } from './positionInput';
 
