@@ -130,6 +130,8 @@ export function CodeCells({
           opacity: 0.02,
           color: 'transparent',
           fontSize: 16,
+          // The cells show focus.
+          outlineWidth: 0,
         }}
       />
     </Pressable>

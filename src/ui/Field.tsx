@@ -92,6 +92,8 @@ export function Field({
               color: colors.ink,
               paddingVertical: 0,
               minHeight: multiline ? 66 : 48,
+              // The box draws the focus ring; no browser outline inside it.
+              outlineWidth: 0,
             },
             multiline ? { lineHeight: 22 * factor, textAlignVertical: 'top' } : null,
             style,
