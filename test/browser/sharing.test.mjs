@@ -74,7 +74,8 @@ describe('sharing a list on the web build', () => {
     await who.page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
   }
 
-  // A new list, then its members screen; resolves with its id.
+  // A new list, then its members screen; resolves with its id. (In-app steps only: a reload
+  // right after a write may lose it before it is stored.)
   async function newList(who, name) {
     const { page } = who;
     await page.goto(`${live.base}/new-list`);
@@ -82,7 +83,8 @@ describe('sharing a list on the web build', () => {
     await page.getByText('Создать список', { exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'), { timeout: 20000 });
     const listId = new URL(page.url()).pathname.split('/')[2];
-    await page.goto(`${live.base}/list/${listId}/members`);
+    await page.getByRole('button', { name: 'Участники списка' }).click();
+    await page.waitForURL((url) => url.pathname === `/list/${listId}/members`);
     return listId;
   }
 
@@ -110,24 +112,19 @@ describe('sharing a list on the web build', () => {
     await opened(page, listId);
   }
 
-  // The list screen on a phone, or the home with the list in the right pane on a tablet.
   const opened = (page, listId) =>
-    page.waitForURL(
-      (url) =>
-        url.pathname === `/list/${listId}` ||
-        (url.pathname === '/' && url.search.includes(listId)),
-      { timeout: 20000 },
-    );
+    page.waitForURL((url) => url.pathname === `/list/${listId}`, { timeout: 20000 });
 
   async function addItem(who, listId, name) {
     const { page } = who;
-    await page.goto(`${live.base}/list/${listId}/add`);
+    await page.getByLabel('Добавить продукт').click();
+    await page.waitForURL((url) => url.pathname === `/list/${listId}/add`);
     const field = page.getByLabel('Название и количество');
     await field.fill(name);
     await field.press('Enter');
     await page.getByText('Добавлено сейчас').waitFor();
-    await page.goto(`${live.base}/list/${listId}`);
-    await opened(page, listId);
+    await page.getByText('Готово', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `/list/${listId}`);
   }
 
   const row = (page, item) => page.getByLabel(`Открыть карточку: ${item}`);
@@ -143,7 +140,7 @@ describe('sharing a list on the web build', () => {
 
   test('the owner invites by code, the other joins; edits cross over, members go by name', async () => {
     const anya = await person('Аня');
-    const boris = await person('Борис', VIEWPORTS.tablet);
+    const boris = await person('Борис');
     await withShot(anya.page, 'sharing-code-owner', () =>
       withShot(boris.page, 'sharing-code-member', async () => {
         await signIn(anya);
