@@ -149,10 +149,16 @@ describe('sharing a list on the web build', () => {
         const code = await invite(anya, listId);
         await joinByCode(boris, code, listId);
         await boris.page.getByText('Вы в списке «Дача»').waitFor();
+        // The owner's members screen follows at once, by name.
+        await anya.page.getByText('Борис теперь в списке «Дача»').waitFor({ timeout: 20000 });
+        await anya.page.getByText('Борис', { exact: true }).waitFor();
+        await anya.page.getByText('Дача · общий список · 2 из 5 участников').waitFor();
 
-        await anya.page.goto(`${live.base}/list/${listId}`);
+        await anya.page.goBack();
+        await anya.page.waitForURL((url) => url.pathname === `/list/${listId}`);
         await addItem(anya, listId, 'Молоко');
         await row(boris.page, 'Молоко').waitFor({ timeout: 20000 });
+        await boris.page.getByLabel('добавил(а) Аня').waitFor();
         await addItem(boris, listId, 'Хлеб');
         await row(anya.page, 'Хлеб').waitFor({ timeout: 20000 });
 
@@ -161,7 +167,8 @@ describe('sharing a list on the web build', () => {
         await anya.page.getByLabel('добавил(а) Борис').waitFor();
         await noQuestionMarks(anya.page);
         await anya.page.goto(`${live.base}/list/${listId}/activity`);
-        await anya.page.getByText(/Борис/).first().waitFor();
+        await anya.page.getByText('Борис добавил(а): Хлеб').waitFor();
+        await anya.page.getByText('Борис теперь в списке').waitFor();
         await noQuestionMarks(anya.page);
         // Борис sees Аня as the owner, by name, in the header and on the family tab.
         await boris.page.getByLabel('Участники: вы, Аня').first().waitFor();
@@ -169,9 +176,6 @@ describe('sharing a list on the web build', () => {
         const card = boris.page.getByRole('button', { name: 'Дача, Осталось 2 из 2', exact: true });
         await card.getByLabel('Участники: вы, Аня').waitFor();
         await noQuestionMarks(boris.page);
-        await anya.page.goto(`${live.base}/list/${listId}/members`);
-        await anya.page.getByText('Борис', { exact: true }).waitFor();
-        await anya.page.getByText('2 из 5 участников', { exact: false }).waitFor();
       }),
     );
     await done(anya, boris);
@@ -180,24 +184,26 @@ describe('sharing a list on the web build', () => {
   test('nobody opens an invite link, signs in on the way and comes back to join', async () => {
     const anya = await person('Аня');
     const vera = await person('Вера');
-    await withShot(anya.page, 'sharing-link-owner', () => withShot(vera.page, 'sharing-link', async () => {
-      await signIn(anya);
-      const listId = await newList(anya, 'Праздник');
-      await invite(anya, listId);
-      const { token } = await control(`invite?list=${listId}`);
+    await withShot(anya.page, 'sharing-link-owner', () =>
+      withShot(vera.page, 'sharing-link', async () => {
+        await signIn(anya);
+        const listId = await newList(anya, 'Праздник');
+        await invite(anya, listId);
+        const { token } = await control(`invite?list=${listId}`);
 
-      await vera.page.goto(`${live.base}/join/${token}`);
-      await vera.page.getByText('Аня зовёт вас', { exact: false }).waitFor({ timeout: 20000 });
-      await vera.page.getByText('Праздник').waitFor();
-      await vera.page.getByRole('button', { name: 'Войти, чтобы присоединиться' }).click();
-      await vera.page.waitForURL('**/login**');
-      await signInHere(vera);
-      await vera.page.waitForURL((url) => url.pathname === `/join/${token}`, { timeout: 20000 });
-      await vera.page.getByRole('button', { name: 'Присоединиться', exact: true }).click();
-      await opened(vera.page, listId);
-      await vera.page.getByText('Вы в списке «Праздник»').waitFor();
-      await vera.page.getByLabel('Участники: вы, Аня').first().waitFor({ timeout: 20000 });
-    }));
+        await vera.page.goto(`${live.base}/join/${token}`);
+        await vera.page.getByText('Аня зовёт вас', { exact: false }).waitFor({ timeout: 20000 });
+        await vera.page.getByText('Праздник').waitFor();
+        await vera.page.getByRole('button', { name: 'Войти, чтобы присоединиться' }).click();
+        await vera.page.waitForURL('**/login**');
+        await signInHere(vera);
+        await vera.page.waitForURL((url) => url.pathname === `/join/${token}`, { timeout: 20000 });
+        await vera.page.getByRole('button', { name: 'Присоединиться', exact: true }).click();
+        await opened(vera.page, listId);
+        await vera.page.getByText('Вы в списке «Праздник»').waitFor();
+        await vera.page.getByLabel('Участники: вы, Аня').first().waitFor({ timeout: 20000 });
+      }),
+    );
     await done(anya, vera);
   });
 
@@ -272,7 +278,7 @@ describe('sharing a list on the web build', () => {
     await done(anya, gosha);
   });
 
-  test('the owner purges a trashed list; the member\'s copy goes too', async () => {
+  test("the owner purges a trashed list; the member's copy goes too", async () => {
     const anya = await person('Аня');
     const boris = await person('Борис');
     await withShot(anya.page, 'sharing-purge', async () => {
