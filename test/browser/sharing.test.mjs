@@ -10,11 +10,13 @@ import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
 const CODE_RE = /^\d{4} \d{4}$/;
 // Answers the roads below expect from the double; anything else at or above 400 is a fault.
 const EXPECTED_REFUSALS = [
-  ['/auth/providers', 404],
-  ['/auth/verify', 403],
-  ['/invites/accept', 404],
-  ['/invites/accept', 409],
-  ['/invites/accept', 429],
+  [/^\/auth\/providers$/, 404],
+  [/^\/auth\/verify$/, 403],
+  [/^\/invites\/accept$/, 404],
+  [/^\/invites\/accept$/, 409],
+  [/^\/invites\/accept$/, 429],
+  // The preview of a revoked invite.
+  [/^\/invites\/[^/]+$/, 404],
 ];
 
 describe('sharing a list on the web build', () => {
@@ -47,7 +49,7 @@ describe('sharing a list on the web build', () => {
     page.on('response', (r) => {
       if (r.status() < 400 || !r.url().startsWith(live.double.url)) return;
       const path = new URL(r.url()).pathname;
-      if (EXPECTED_REFUSALS.some(([p, s]) => p === path && s === r.status())) return;
+      if (EXPECTED_REFUSALS.some(([p, s]) => p.test(path) && s === r.status())) return;
       errors.push(`${r.status()} ${path}`);
     });
     n += 1;
@@ -181,15 +183,23 @@ describe('sharing a list on the web build', () => {
     await done(anya, boris);
   });
 
-  test('nobody opens an invite link, signs in on the way and comes back to join', async () => {
+  test('nobody opens an invite link, signs in on the way and comes back to join; a revoked link is dead', async () => {
     const anya = await person('Аня');
     const vera = await person('Вера');
+    const late = await person('Гоша');
     await withShot(anya.page, 'sharing-link-owner', () =>
       withShot(vera.page, 'sharing-link', async () => {
         await signIn(anya);
         const listId = await newList(anya, 'Праздник');
-        await invite(anya, listId);
+        const first = await invite(anya, listId);
+        // A new code keeps the link.
         const { token } = await control(`invite?list=${listId}`);
+        await anya.page.getByRole('button', { name: 'Новый код' }).click();
+        await anya.page
+          .getByText(CODE_RE)
+          .filter({ hasNotText: `${first.slice(0, 4)} ${first.slice(4)}` })
+          .waitFor();
+        assert.equal((await control(`invite?list=${listId}`)).token, token);
 
         await vera.page.goto(`${live.base}/join/${token}`);
         await vera.page.getByText('Аня зовёт вас', { exact: false }).waitFor({ timeout: 20000 });
@@ -202,9 +212,20 @@ describe('sharing a list on the web build', () => {
         await opened(vera.page, listId);
         await vera.page.getByText('Вы в списке «Праздник»').waitFor();
         await vera.page.getByLabel('Участники: вы, Аня').first().waitFor({ timeout: 20000 });
+
+        await anya.page.getByRole('button', { name: 'Отозвать приглашение' }).click();
+        await anya.page.getByRole('button', { name: 'Отозвать', exact: true }).click();
+        await anya.page
+          .getByText('Действующего приглашения сейчас нет', { exact: false })
+          .waitFor();
+        await late.page.goto(`${live.base}/join/${token}`);
+        await late.page.getByText('Не получилось открыть приглашение').waitFor({ timeout: 20000 });
+        await late.page
+          .getByText('Приглашение не найдено. Проверьте код или попросите прислать новое')
+          .waitFor();
       }),
     );
-    await done(anya, vera);
+    await done(anya, vera, late);
   });
 
   test('a viewer cannot edit; an excluded member and one who left lose the list', async () => {
