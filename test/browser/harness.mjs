@@ -2,7 +2,17 @@
 // driven by playwright-core, screenshots of failures under test-results/.
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -117,11 +127,12 @@ export async function startAsGuest(page, base) {
   await page.waitForURL((url) => url.pathname === '/');
 }
 
-// The protocol double on loopback; resolves with its base address once it prints it.
-export function startDouble(script) {
+// The protocol double on loopback (port 0: any free one); resolves with its base address once
+// it prints it.
+export function startDouble(script, port = 0) {
   // A process group of its own: npx does not pass a signal on to tsx, and a double left
   // running would keep this test file from ever ending.
-  const child = spawn('npx', ['tsx', script, '0'], {
+  const child = spawn('npx', ['tsx', script, String(port)], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -136,12 +147,18 @@ export function startDouble(script) {
   });
 }
 
+// Resolves once the double's process has ended (so that its port is free again).
 export function stopDouble(child) {
+  const ended = new Promise((ok) => {
+    if (child.exitCode !== null || child.signalCode !== null) ok();
+    else child.once('exit', () => ok());
+  });
   try {
     process.kill(-child.pid, 'SIGTERM');
   } catch {
     // already gone
   }
+  return ended;
 }
 
 // Exports the web build into dir/web with the given API address; returns that folder.
@@ -163,19 +180,105 @@ export function exportAgainst(url, dir) {
     },
   });
   assert.equal(built.status, 0, 'web export failed');
+  rmSync(scratch, { recursive: true, force: true });
   return out;
+}
+
+// Builds against the double are kept here between test files (one folder per worktree), each
+// under a folder named by the address it was built for.
+const BUILDS = process.env.DOUBLE_BUILDS
+  ? resolve(process.env.DOUBLE_BUILDS)
+  : join(tmpdir(), `korzella-double-web-${createHash('sha1').update(ROOT).digest('hex').slice(0, 10)}`);
+const BUILD_INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
+
+// What the bundle is made of: every input file's path, size and change time.
+function sourceStamp() {
+  const hash = createHash('sha1');
+  const walk = (path) => {
+    if (!existsSync(path)) return;
+    const st = statSync(path);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(path).sort()) walk(join(path, name));
+    } else {
+      hash.update(`${path}\0${st.size}\0${st.mtimeMs}\n`);
+    }
+  };
+  for (const input of BUILD_INPUTS) walk(join(ROOT, input));
+  return hash.digest('hex');
+}
+
+function portFreeNow(port) {
+  return new Promise((ok) => {
+    const probe = createNetServer();
+    probe.once('error', () => ok(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => ok(true)));
+  });
+}
+
+// The previous file's double may take a moment to let its port go.
+async function portFree(port) {
+  for (let i = 0; i < 20; i++) {
+    if (await portFreeNow(port)) return true;
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  return false;
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}
+
+// The web build against a double on a fixed loopback port: made by the first test file of a
+// run (or after any source change, or with REBUILD_WEB=1) and reused by the later ones, each
+// of which starts its own fresh double on that port.
+export async function doubleBuild() {
+  const memo = join(BUILDS, 'build.json');
+  let saved = null;
+  try {
+    saved = JSON.parse(readFileSync(memo, 'utf8'));
+  } catch {
+    // no build yet
+  }
+  const stamp = sourceStamp();
+  const savedPortFree = saved ? await portFree(saved.port) : false;
+  if (
+    saved &&
+    savedPortFree &&
+    saved.stamp === stamp &&
+    process.env.REBUILD_WEB !== '1' &&
+    existsSync(join(saved.out, 'index.html'))
+  ) {
+    return saved;
+  }
+  const port = savedPortFree ? saved.port : await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dir = join(BUILDS, `127.0.0.1-${port}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const build = { port, url, out: exportAgainst(url, dir), stamp };
+  if (saved && saved.port !== port) rmSync(join(BUILDS, `127.0.0.1-${saved.port}`), { recursive: true, force: true });
+  writeFileSync(memo, JSON.stringify(build));
+  return build;
 }
 
 // The double from script, a build against it served on loopback and a browser, for the file's
 // tests; the holder's fields are filled in `before`.
+// (The build is shared: see doubleBuild. prefix names the file's set-up in failures.)
 export function doubleSiteForTests(script, prefix) {
   const live = {};
-  let dist;
   let site;
   before(async () => {
-    live.double = await startDouble(script);
-    dist = mkdtempSync(join(tmpdir(), prefix));
-    live.out = exportAgainst(live.double.url, dist);
+    const build = await doubleBuild();
+    live.double = await startDouble(script, build.port);
+    assert.equal(live.double.url, build.url, `${prefix}: the double runs where the build points`);
+    live.out = build.out;
     site = await startServer({ dir: live.out, port: 0 });
     live.base = `http://127.0.0.1:${site.address().port}`;
     live.browser = await chromium.launch({
@@ -186,8 +289,7 @@ export function doubleSiteForTests(script, prefix) {
   after(async () => {
     await live.browser?.close();
     if (site) await new Promise((ok) => site.close(ok));
-    if (live.double) stopDouble(live.double.child);
-    if (dist) rmSync(dist, { recursive: true, force: true });
+    if (live.double) await stopDouble(live.double.child);
   });
   return live;
 }

@@ -47,6 +47,8 @@ export class Accounts {
   private refresh = new Map<string, string>();
   /** Access tokens live this long; tests shorten it to exercise renewal. */
   accessTtlMs = ACCESS_TTL_MS;
+  /** Called for every new session, as a sign-in opens one. */
+  onSession: ((account: Account) => void) | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -165,6 +167,7 @@ export class Accounts {
     };
     this.sessions.set(session.id, session);
     this.refresh.set(session.refreshToken, session.id);
+    this.onSession?.(account);
     return {
       ...this.issueAccess(session),
       refreshToken: session.refreshToken,

@@ -78,7 +78,7 @@ describe('server double: push results', () => {
     const server = setup();
     server.setName(STRANGER, 'Чужой');
     server.push(OWNER, { ops: [], create: [STRANGER] });
-    expect(server.scopeOf(STRANGER)).toBeUndefined();
+    expect(server.scopeOf(STRANGER)).toMatchObject({ kind: 'user', ownerId: STRANGER, members: [] });
   });
 });
 

@@ -15,6 +15,10 @@
  * scope's change sequence at its last write; a pull sends fields above the asked cursor, at
  * most `pageSize` fields a reply, with `more: true` when some are left.
  *
+ * Every account owns the scope named by its id: `create` never makes it a list, nor hands it
+ * to anyone else. Member names and pictures come from the directory (the accounts) when the
+ * double has one. A list holds at most MAX_MEMBERS people, the owner included.
+ *
  * Controls: addMember / setRole / removeMember (→ `gone` for the removed one), purge
  * (→ `gone` + `purged`), dropScope (the server forgets it → `missing`), resetScope
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
@@ -25,6 +29,7 @@ import { valueJson, wins, type FieldOp, type FieldValue } from '../../../src/dat
 import type { ListMember, ListRole } from '../../../src/data/replica';
 import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
 import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
+import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
@@ -49,6 +54,12 @@ export type StoredField = {
 };
 
 type Member = { role: ListRole; name: string };
+
+/** Where the core finds accounts: who exists, and the name and picture members show. */
+export type Directory = {
+  exists(userId: string): boolean;
+  profile(userId: string): { name: string; avatarUrl: string | null } | undefined;
+};
 
 type Scope = {
   id: string;
@@ -87,6 +98,7 @@ export function createServer(options: ServerOptions = {}) {
   const resets = new Map<string, Set<string>>();
   const accepted: AcceptedWrite[] = [];
   let epochN = 1;
+  let directory: Directory | null = null;
 
   const server = {
     pageSize: options.pageSize ?? 200,
@@ -107,10 +119,33 @@ export function createServer(options: ServerOptions = {}) {
       names.set(userId, name);
     },
 
+    /** Accounts the core asks about owners of user scopes, names and pictures. */
+    useDirectory(d: Directory): void {
+      directory = d;
+    },
+
+    /** The account's own scope, made at its first sign-in (and on first use). */
+    ensureUserScope(userId: string): void {
+      if (!scopes.has(userId)) {
+        scopes.set(userId, {
+          id: userId,
+          kind: 'user',
+          ownerId: userId,
+          members: new Map(),
+          fields: new Map(),
+          seq: 0,
+        });
+      }
+    },
+
+    /** Adds a member (or changes the role of one); a new member past MAX_MEMBERS is refused. */
     addMember(scopeId: string, userId: string, role: ListRole = 'editor'): void {
       const s = listScope(scopeId);
-      if (!s.members.has(userId)) s.members.set(userId, { role, name: names.get(userId) ?? '' });
-      else s.members.get(userId)!.role = role;
+      const held = s.members.get(userId);
+      if (held) held.role = userId === s.ownerId ? 'owner' : role;
+      else if (s.members.size >= MAX_MEMBERS)
+        throw new ServerError(409, 'members_full', `В списке уже ${MAX_MEMBERS} человек`);
+      else s.members.set(userId, { role, name: names.get(userId) ?? '' });
       s.seq += 1;
     },
 
@@ -156,6 +191,16 @@ export function createServer(options: ServerOptions = {}) {
       const s = scopes.get(scopeId);
       if (!s) return undefined;
       return { id: s.id, kind: s.kind, ownerId: s.ownerId, seq: s.seq, members: membersOf(s) };
+    },
+
+    isPurged(scopeId: string): boolean {
+      return purged.has(scopeId);
+    },
+
+    /** The role of a user in a list, or undefined for someone outside it. */
+    roleIn(scopeId: string, userId: string): ListRole | undefined {
+      const s = scopes.get(scopeId);
+      return s?.kind === 'list' ? s.members.get(userId)?.role : undefined;
     },
 
     /** Stored fields of a scope under "entity|id|field". */
@@ -240,18 +285,14 @@ export function createServer(options: ServerOptions = {}) {
   function createScope(userId: string, id: string): void {
     if (scopes.has(id) || purged.has(id)) return;
     if (id === userId) {
-      scopes.set(id, {
-        id,
-        kind: 'user',
-        ownerId: userId,
-        members: new Map(),
-        fields: new Map(),
-        seq: 0,
-      });
+      server.ensureUserScope(userId);
       return;
     }
-    // Another person's own scope is never a list.
-    if (names.has(id)) return;
+    // Another person's own scope is never a list: it is that person's, from now on.
+    if (names.has(id) || directory?.exists(id)) {
+      server.ensureUserScope(id);
+      return;
+    }
     const members = new Map<string, Member>([
       [userId, { role: 'owner', name: names.get(userId) ?? '' }],
     ]);
@@ -267,13 +308,16 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   function membersOf(s: Scope): ListMember[] {
-    return [...s.members].map(([userId, m]) => ({
-      userId,
-      name: m.name,
-      role: m.role,
-      avatarUrl: null,
-      lastSeenAt: null,
-    }));
+    return [...s.members].map(([userId, m]) => {
+      const profile = directory?.profile(userId);
+      return {
+        userId,
+        name: profile?.name ?? names.get(userId) ?? m.name,
+        role: m.role,
+        avatarUrl: profile?.avatarUrl ?? null,
+        lastSeenAt: null,
+      };
+    });
   }
 
   function recordOf(userId: string, s: Scope, fields: StoredField[], seq: number): ScopeRecord {

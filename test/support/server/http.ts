@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { Accounts, type Account } from './accounts';
 import type { SyncServer } from './core';
 import { EventHub } from './events';
-import { syncFrontOver } from './syncFront';
+import { linkAccounts, syncFrontOver } from './syncFront';
 
 export type DoubleRequest = {
   method: string;
@@ -102,6 +102,7 @@ export class ServerDouble {
     this.accounts = new Accounts(this.now);
     this.events = new EventHub();
     this.core = options.core;
+    if (this.core) linkAccounts(this.core, this.accounts);
     this.sync =
       options.sync ?? (options.core ? syncFrontOver(options.core, this.events) : undefined);
     const version = options.version ?? '1.0.0-double';

@@ -1,5 +1,6 @@
 // Puts the in-memory sync core behind the HTTP double and announces its changes on the
 // event streams of every member of a changed scope.
+import type { Accounts } from './accounts';
 import type { SyncServer } from './core';
 import { ServerError } from './core';
 import type { EventHub } from './events';
@@ -54,4 +55,17 @@ export function changeMembers(
   const scope = core.scopeOf(scopeId);
   const users = new Set([...before, ...membersOf(core, scopeId)]);
   if (scope) events.change(users, { scope: scopeId, seq: scope.seq, members: true });
+}
+
+/** The core learns who exists and what members are called from the accounts; an account's
+ * own scope exists from its first sign-in, so no one else can claim its id. */
+export function linkAccounts(core: SyncServer, accounts: Accounts): void {
+  core.useDirectory({
+    exists: (id) => accounts.account(id) !== undefined,
+    profile: (id) => {
+      const a = accounts.account(id);
+      return a ? { name: a.name, avatarUrl: a.avatarUrl } : undefined;
+    },
+  });
+  accounts.onSession = (account) => core.ensureUserScope(account.id);
 }
