@@ -1,6 +1,6 @@
 // The item screen's drafts: one per text field while it is typed into; a commit writes what the
 // draft allows and clears it, so the field shows the stored value again.
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { FieldValue } from '@/data/fieldKey';
 import type { ItemView } from '@/domain/itemViews';
@@ -53,17 +53,42 @@ export function useItemDrafts(
 ): ItemDrafts {
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const [unitOpen, setUnitOpen] = useState(false);
+  // The drafts not yet committed, at once (state lags a render behind), with the latest item,
+  // so that leaving the screen by any road still writes what was typed.
+  const pending = useRef<Drafts>(NO_DRAFTS);
+  const latest = useRef({ item, write });
+  useLayoutEffect(() => {
+    latest.current = { item, write };
+  });
 
-  const setDraft = (key: DraftKey, value: string | null) =>
+  const setDraft = (key: DraftKey, value: string | null) => {
+    pending.current = { ...pending.current, [key]: value };
     setDrafts((d) => ({ ...d, [key]: value }));
+  };
   const commitOne = (key: DraftKey) => {
-    const draft = drafts[key];
-    if (draft === null || !item) return;
-    const c = commitOf(key, draft, item);
-    if (c.write) write(key, c.value);
+    const draft = pending.current[key];
+    const { item: now, write: put } = latest.current;
+    if (draft === null || !now) return;
+    pending.current = { ...pending.current, [key]: null };
+    const c = commitOf(key, draft, now);
+    if (c.write) put(key, c.value);
     setDraft(key, null);
     if (key === 'unit') setUnitOpen(false);
   };
+  useEffect(
+    () => () => {
+      const { item: last, write: put } = latest.current;
+      if (!last) return;
+      for (const key of COMMIT_ORDER) {
+        const draft = pending.current[key];
+        if (draft === null) continue;
+        const c = commitOf(key, draft, last);
+        if (c.write) put(key, c.value);
+      }
+      pending.current = NO_DRAFTS;
+    },
+    [],
+  );
   return {
     drafts,
     unitOpen,
