@@ -28,12 +28,7 @@ export function StoreMenuSheet({
         />
       ) : null}
       {def.system && def.hidden ? (
-        <SettingsRow
-          title="Вернуть в выбор"
-          icon="eye"
-          divider
-          onPress={() => onAction('show')}
-        />
+        <SettingsRow title="Вернуть в выбор" icon="eye" divider onPress={() => onAction('show')} />
       ) : null}
       {!def.system ? (
         <SettingsRow

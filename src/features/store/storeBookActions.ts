@@ -33,7 +33,11 @@ export function hideStoreWithUndo(r: AppReplica, userId: string, def: StoreDef):
   });
 }
 
-export async function deleteStoreAsked(r: AppReplica, userId: string, def: StoreDef): Promise<void> {
+export async function deleteStoreAsked(
+  r: AppReplica,
+  userId: string,
+  def: StoreDef,
+): Promise<void> {
   const yes = await ask(
     'Удалить магазин?',
     `Списки и товары, где выбран «${def.name}», останутся — у них сохранится название.`,
