@@ -7,17 +7,21 @@ import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
 const app = appForTests();
 
+// A list made from the first set; resolves with the list's path.
+async function listFromSet(page) {
+  await page.goto(`${app.base}/templates`);
+  await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+  await page.getByText('Что берём?').waitFor();
+  await page.getByLabel('Создать список', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+  return new URL(page.url()).pathname;
+}
+
 test('a guest checks a row, raises a duplicate on the add screen, edits an item and opens the menu', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-guest', async () => {
     await startAsGuest(page, app.base);
-
-    await page.goto(`${app.base}/templates`);
-    await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
-    await page.getByText('Что берём?').waitFor();
-    await page.getByLabel('Создать список', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
-    const listPath = new URL(page.url()).pathname;
+    const listPath = await listFromSet(page);
 
     await page.getByText(/^Осталось \d+ из \d+$/).waitFor();
     const before = await page.getByText(/^Осталось \d+ из \d+$/).textContent();
@@ -87,16 +91,6 @@ test('on a tablet the typed entry adds what was typed and a tapped suggestion ra
   assert.deepEqual(errors, []);
 });
 
-// A list made from the first set; resolves with the list's path.
-async function listFromSet(page) {
-  await page.goto(`${app.base}/templates`);
-  await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
-  await page.getByText('Что берём?').waitFor();
-  await page.getByLabel('Создать список', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname.startsWith('/list/'));
-  return new URL(page.url()).pathname;
-}
-
 test('in swipe mode a mouse swipe checks a row or sends it home and never opens the item', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-swipe', async () => {
@@ -107,7 +101,9 @@ test('in swipe mode a mouse swipe checks a row or sends it home and never opens 
 
     const rowOf = (n) => page.locator('[aria-label^="Отметить купленным: "]').nth(n);
     const nameOf = async (n) =>
-      (await rowOf(n).getAttribute('aria-label')).slice('Отметить купленным: '.length).split(',')[0];
+      (await rowOf(n).getAttribute('aria-label'))
+        .slice('Отметить купленным: '.length)
+        .split(',')[0];
     const swipe = async (n, dx) => {
       const box = await rowOf(n).boundingBox();
       const y = box.y + box.height / 2;

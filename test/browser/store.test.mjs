@@ -40,7 +40,10 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     await page.getByText(`1 из ${total}`).waitFor();
     await page.getByText('Что делать с тем, чего не было').waitFor();
     // Store mode's undo went with it: pressed here, it would change the saved trip.
-    assert.equal(await page.getByText(`Нет в магазине: ${missingName}`, { exact: true }).count(), 0);
+    assert.equal(
+      await page.getByText(`Нет в магазине: ${missingName}`, { exact: true }).count(),
+      0,
+    );
     assert.equal(await page.getByText('Вернуть', { exact: true }).count(), 0);
 
     await page.goto(`${app.base}${listPath}/store-pick`);
