@@ -36,6 +36,7 @@ import { Screen } from '@/ui/Screen';
 import { StoreChoiceSheet } from '@/ui/StoreSheet';
 import { Txt } from '@/ui/Txt';
 import { goBack } from '@/ui/goBack';
+import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
 import { PRODUCT_ICONS } from '@/ui/pictureRefs';
 import { showToast } from '@/ui/toast';
 import { useColors, useScheme } from '@/ui/themeMode';
@@ -125,18 +126,11 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
   };
 
   const pickPicture = (choice: PictureChoice) => {
-    const previous = item.imageId;
-    const picture: Picture =
-      choice === null
-        ? null
-        : 'icon' in choice
-          ? { icon: choice.icon }
-          : { imageId: choice.imageId };
+    const picture = pictureOf(choice);
     const res = setItemImage(r, listId, item.id, picture);
     if (!res.ok) throw new Error(res.reason);
-    const same = picture !== null && 'imageId' in picture && picture.imageId === previous;
-    if (previous && !same && !imageInUse(r, userId, previous))
-      api.deleteFile(previous).catch(() => {});
+    const old = replacedUpload(item.imageId, choice);
+    if (old && !imageInUse(r, userId, old)) api.deleteFile(old).catch(() => {});
     if (picture) offer({ picture });
   };
 

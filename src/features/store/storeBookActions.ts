@@ -12,6 +12,7 @@ import {
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
 import type { PictureChoice } from '@/ui/PictureSheet';
+import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
 import { showToast } from '@/ui/toast';
 
 export const toastFail = (reason: string) => {
@@ -59,15 +60,8 @@ export function pickStorePicture(
   def: StoreDef,
   choice: PictureChoice,
 ): void {
-  const picture =
-    choice === null
-      ? null
-      : 'imageId' in choice
-        ? { imageId: choice.imageId }
-        : { icon: choice.icon };
-  const res = setStoreImage(r, userId, def.id, picture);
+  const res = setStoreImage(r, userId, def.id, pictureOf(choice));
   if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
-  const old = def.imageId;
-  if (old && !(choice && 'imageId' in choice && choice.imageId === old))
-    api.deleteFile(old).catch(() => {});
+  const old = replacedUpload(def.imageId, choice);
+  if (old) api.deleteFile(old).catch(() => {});
 }
