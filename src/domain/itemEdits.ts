@@ -111,7 +111,8 @@ export function marksOf(view: ItemView): ItemMarks {
   return { checkedAt: view.checkedAt, checkedBy: view.checkedBy, missingAt: view.missingAt };
 }
 
-function currentMarks(replica: AppReplica, listId: string, itemId: string): ItemMarks {
+/** The item's marks as the replica holds them now. */
+export function currentMarks(replica: AppReplica, listId: string, itemId: string): ItemMarks {
   const checkedAt = replica.get(listId, 'item', itemId, 'checkedAt');
   const checkedBy = replica.get(listId, 'item', itemId, 'checkedBy');
   const missingAt = replica.get(listId, 'item', itemId, 'missingAt');

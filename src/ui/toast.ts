@@ -34,13 +34,13 @@ function cancelTimer(): void {
   }
 }
 
-/** Shows a new toast in place of any other; a toast with an action stays longer. */
+/** Shows a new toast in place of any other; a toast with an action stays longer. Gives its id. */
 export function showToast(
   title: string,
   text?: string,
   action?: ToastAction,
   more?: ToastAction,
-): void {
+): number {
   const message: ToastMessage = { id: ++lastId, title };
   if (text !== undefined) message.text = text;
   if (action) message.action = action;
@@ -54,6 +54,7 @@ export function showToast(
     action ? TOAST_ACTION_MS : TOAST_MS,
   );
   notify();
+  return message.id;
 }
 
 export function hideToast(): void {

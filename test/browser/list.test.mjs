@@ -7,17 +7,21 @@ import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
 const app = appForTests();
 
+// A list made from the first set; resolves with the list's path.
+async function listFromSet(page) {
+  await page.goto(`${app.base}/templates`);
+  await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+  await page.getByText('Что берём?').waitFor();
+  await page.getByLabel('Создать список', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+  return new URL(page.url()).pathname;
+}
+
 test('a guest checks a row, raises a duplicate on the add screen, edits an item and opens the menu', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-guest', async () => {
     await startAsGuest(page, app.base);
-
-    await page.goto(`${app.base}/templates`);
-    await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
-    await page.getByText('Что берём?').waitFor();
-    await page.getByLabel('Создать список', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
-    const listPath = new URL(page.url()).pathname;
+    const listPath = await listFromSet(page);
 
     await page.getByText(/^Осталось \d+ из \d+$/).waitFor();
     const before = await page.getByText(/^Осталось \d+ из \d+$/).textContent();
@@ -82,6 +86,70 @@ test('on a tablet the typed entry adds what was typed and a tapped suggestion ra
     await field.fill('ряжен');
     await page.locator('[aria-label^="Добавить: Ряженка"]').first().click();
     await page.getByText('Ряженка: теперь 2 л').waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('in swipe mode a mouse swipe checks a row or sends it home and never opens the item', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-swipe', async () => {
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/profile`);
+    await page.getByText('Свайпом', { exact: true }).click();
+    const listPath = await listFromSet(page);
+
+    const rowOf = (n) => page.locator('[aria-label^="Отметить купленным: "]').nth(n);
+    const nameOf = async (n) =>
+      (await rowOf(n).getAttribute('aria-label'))
+        .slice('Отметить купленным: '.length)
+        .split(',')[0];
+    const swipe = async (n, dx) => {
+      const box = await rowOf(n).boundingBox();
+      const y = box.y + box.height / 2;
+      // The pointer stays over the row, as a hand on a mouse keeps it.
+      const x = dx > 0 ? 80 : VIEWPORTS.phone.width - 80;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 16 });
+      await page.mouse.up();
+    };
+
+    const bought = await nameOf(0);
+    await swipe(0, 160);
+    await page.getByText(`Куплено: ${bought}`).waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(new URL(page.url()).pathname, listPath);
+
+    const home = await nameOf(0);
+    await swipe(0, -160);
+    await page.getByText(`Уже есть дома: ${home}`).waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(new URL(page.url()).pathname, listPath);
+
+    // A plain press still opens the item.
+    const box = await rowOf(0).boundingBox();
+    await page.mouse.click(VIEWPORTS.phone.width / 2, box.y + box.height / 2);
+    await page.getByLabel('Название товара').waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the item screen keeps what was typed when it is left by the browser back', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'item-back', async () => {
+    await startAsGuest(page, app.base);
+    const listPath = await listFromSet(page);
+    const open = page.locator('[aria-label^="Открыть карточку: "]').first();
+    const name = (await open.getAttribute('aria-label')).slice('Открыть карточку: '.length);
+    await open.click();
+    await page.getByLabel('Заметка').fill('синяя крышка');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === listPath);
+    await page.getByText('синяя крышка').waitFor();
+    await page.getByLabel(`Открыть карточку: ${name}`).click();
+    assert.equal(await page.getByLabel('Заметка').inputValue(), 'синяя крышка');
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -29,14 +29,22 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     await page.getByText(`В корзине: ${name}`).waitFor();
     await page.getByText(`1 из ${total}`).waitFor();
     const missing = page.locator('[aria-label^="Нет в магазине: "]').first();
+    const missingName = (await missing.getAttribute('aria-label')).slice('Нет в магазине: '.length);
     await missing.click();
     await page.getByText(/^Нет в магазине · 1/).waitFor();
+    await page.getByText(`Нет в магазине: ${missingName}`, { exact: true }).waitFor();
 
     await page.getByText('Завершить поход').click();
     await page.waitForURL((url) => url.pathname === `${listPath}/trip-done`);
     await page.getByText('Поход завершён').waitFor();
     await page.getByText(`1 из ${total}`).waitFor();
     await page.getByText('Что делать с тем, чего не было').waitFor();
+    // Store mode's undo went with it: pressed here, it would change the saved trip.
+    assert.equal(
+      await page.getByText(`Нет в магазине: ${missingName}`, { exact: true }).count(),
+      0,
+    );
+    assert.equal(await page.getByText('Вернуть', { exact: true }).count(), 0);
 
     await page.goto(`${app.base}${listPath}/store-pick`);
     await page.getByText('Магазин и отделы').waitFor();

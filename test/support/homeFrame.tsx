@@ -31,6 +31,8 @@ export interface Harness {
   disk: Map<string, string>;
   sync: SyncStore;
   flush: jest.Mock;
+  /** The scheduler's later save. */
+  schedule: jest.Mock;
   wrap: (node: ReactNode) => ReactElement;
 }
 
@@ -50,6 +52,7 @@ export function harness(opts: {
     },
   } as never);
   const flush = jest.fn(async () => {});
+  const schedule = jest.fn();
   const base = initialSyncValue();
   const sync = new SyncStore({ ...base, ...opts.sync, status: { ...base.status, ...opts.sync?.status } });
   const signedIn = opts.signedIn ?? false;
@@ -68,7 +71,7 @@ export function harness(opts: {
     replica,
     kv,
     kvStore: kv,
-    persist: { flush } as never,
+    persist: { flush, schedule } as never,
   };
   const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -81,7 +84,7 @@ export function harness(opts: {
       </UiPrefsProvider>
     </SafeAreaProvider>
   );
-  return { replica, kv, disk, sync, flush, wrap };
+  return { replica, kv, disk, sync, flush, schedule, wrap };
 }
 
 let n = 0;

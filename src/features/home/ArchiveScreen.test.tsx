@@ -60,6 +60,25 @@ test('a guest deletes a trashed list for good without a request', async () => {
   expect(screen.getByText('Корзина пуста')).toBeTruthy();
 });
 
+test('a failed save on the device after a purge says the list is gone and saves again', async () => {
+  const h = harness({ guest: true });
+  const id = putList(h.replica, { name: 'Хлам', deleted: true });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  h.flush.mockRejectedValue(new Error('disk full'));
+  await show(h);
+  trashTab();
+  fireEvent.press(screen.getByLabelText('Удалить навсегда: Хлам'));
+  await act(async () => fireEvent.press(screen.getByLabelText('Удалить навсегда: Хлам. Вернуть будет нельзя')));
+  expect(h.replica.scope(id)).toBeUndefined();
+  expect(getToast()).toMatchObject({
+    title: '«Хлам» удалён навсегда',
+    text: 'На устройстве сохранить пока не вышло — повторим сами',
+  });
+  expect(h.flush).toHaveBeenCalledTimes(2);
+  expect(h.schedule).toHaveBeenCalled();
+  warn.mockRestore();
+});
+
 test('an owner offline is told to wait for the internet and keeps the list', async () => {
   const h = harness({ signedIn: true });
   const id = putList(h.replica, { name: 'Общий', deleted: true }, {

@@ -26,6 +26,7 @@ import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import { canPurge, PURGE_TEXT, purgeList, trashLeftText } from './purgeList';
+import { PURGE_UNSAVED_TEXT, saveAfterPurge } from './saveAfterPurge';
 import { useListsOf } from './useLists';
 
 export interface ArchiveStamp {
@@ -95,8 +96,13 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
         purge: (id) => api.purgeList(id),
       });
       if (res.ok) {
-        await persist?.flush();
-        showToast(`«${list.name}» удалён навсегда`, undefined, OK_ACTION);
+        // The list is gone for good already: a failed save on the device is no failed deletion.
+        const saved = await saveAfterPurge(persist);
+        showToast(
+          `«${list.name}» удалён навсегда`,
+          saved ? undefined : PURGE_UNSAVED_TEXT,
+          OK_ACTION,
+        );
       } else {
         showToast(res.text);
       }

@@ -5,7 +5,6 @@ import { TextInput, View } from 'react-native';
 
 import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
-import { parseEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import type { SetSuggestion, SuggestRow } from '@/dictionary/suggestions';
@@ -32,6 +31,8 @@ import {
   entryInput,
   putEntries,
   reportAdd,
+  leftInField,
+  typedEntries,
 } from './addEntries';
 import { autoCategoryOn, putOptions } from './putOptions';
 import { useKv, useReplica, useReplicaVersion } from '@/data/hooks';
@@ -79,21 +80,22 @@ export function AddInput({
   // Without focus no replica is passed, so no templates are sought.
   const sets = useSetSuggestions(focused ? r : null, userId, result.needle, version);
   const opts = () => putOptions(r, defs, autoCategoryOn(auto));
-  const refocus = () => {
-    setText('');
+  const refocus = (keep = '') => {
+    setText(keep);
     input.current?.focus();
   };
 
   const submit = () => {
     if (disabled) return;
-    const entries = parseEntry(text, DICTIONARY);
+    const entries = typedEntries(text, DICTIONARY);
     if (entries.length === 0) {
       setText('');
       return;
     }
     const options = opts();
-    reportAdd(r, listId, putEntries(r, listId, entries, options), options);
-    refocus();
+    const out = putEntries(r, listId, entries, options);
+    reportAdd(r, listId, out, options);
+    refocus(leftInField(out));
   };
 
   const pick = (row: SuggestRow) => {

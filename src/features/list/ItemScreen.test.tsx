@@ -33,9 +33,9 @@ async function openItem(input: Parameters<typeof putItem>[2]) {
   const put = putItem(f.replica, list.id, input);
   if (!put.ok) throw new Error('no item');
   params.mockReturnValue({ id: list.id, itemId: put.id });
-  f.render(<ItemScreen />);
+  const shown = f.render(<ItemScreen />);
   await settle();
-  return { ...f, view: () => itemView(f.replica, list.id, put.id)! };
+  return { ...f, shown, view: () => itemView(f.replica, list.id, put.id)! };
 }
 
 test('a quantity draft is written on leaving the field; an unreadable one is not', async () => {
@@ -58,6 +58,17 @@ test('"Сохранить" commits every draft and goes back; the name is folded
   expect(f.view().name).toBe('Сыр твёрдый');
   expect(f.view().note).toBe('без дырок');
   expect(router.back).toHaveBeenCalled();
+});
+
+test('leaving by the system back keeps what was typed in every field, the focused one too', async () => {
+  const f = await openItem({ name: 'Сыр', qty: 1 });
+  fireEvent.changeText(screen.getByLabelText('Заметка'), 'с плесенью');
+  fireEvent.changeText(screen.getByLabelText('Точное количество'), '2');
+  fireEvent(screen.getByLabelText('Точное количество'), 'blur');
+  fireEvent.changeText(screen.getByLabelText('Название товара'), 'Сыр   дор блю');
+  // The stack drops the screen without any blur or button of its own.
+  f.shown.unmount();
+  expect(f.view()).toMatchObject({ name: 'Сыр дор блю', note: 'с плесенью', qty: 2 });
 });
 
 test('marks toggle, and removal offers "Вернуть" which brings the item back', async () => {

@@ -69,6 +69,18 @@ test('the typed entry adds every entry of the text', async () => {
   expect(getToast()).toBeNull();
 });
 
+test('an entry that cannot be put stays in the field and is counted, the others go in', async () => {
+  const f = await pane();
+  const field = screen.getByLabelText('Название и количество');
+  fireEvent(field, 'focus');
+  // A lone control character passes the parser but not the item record.
+  fireEvent.changeText(field, 'молоко, \u0000, хлеб');
+  fireEvent(field, 'submitEditing');
+  expect(f.names()).toEqual(['Молоко', 'Хлеб']);
+  expect(getToast()?.title).toBe('Не добавлено: 1 товар');
+  expect(screen.getByLabelText('Название и количество').props.value).toBe('\u0000');
+});
+
 test('the department menu collapses a group and deletes it after asking, with undo', async () => {
   const f = await pane([
     { name: 'Молоко', categoryId: 'dairy' },

@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
+import { swallowNextClick } from '@/ui/swallowNextClick';
 import { SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_WIDTH } from './itemRowText';
 
 function Pane({ left, label }: { left: boolean; label: string }) {
@@ -64,6 +65,9 @@ export function SwipeRow({
       overshootRight={false}
       renderLeftActions={() => <Pane left label={doneLabel} />}
       renderRightActions={() => <Pane left={false} label="Есть дома" />}
+      // A swipe never also presses the row under it.
+      onSwipeableOpenStartDrag={swallowNextClick}
+      onSwipeableCloseStartDrag={swallowNextClick}
       onSwipeableOpen={(direction) => {
         ref.current?.close();
         if (direction === SwipeDirection.RIGHT) onRight();

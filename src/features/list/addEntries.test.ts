@@ -4,7 +4,14 @@ import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { itemViews } from '@/domain/itemViews';
 import type { PutOptions } from '@/domain/putItem';
 import { getToast, hideToast } from '@/ui/toast';
-import { putEntries, reportAdd } from './addEntries';
+import {
+  ADD_INVALID_TEXT,
+  LEFT_IN_FIELD_TEXT,
+  leftInField,
+  putEntries,
+  reportAdd,
+  typedEntries,
+} from './addEntries';
 import { duplicateOf, offersAsTyped, submitStep } from './addScreenRules';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
@@ -81,6 +88,55 @@ describe('typed entry of the wide pane', () => {
     getToast()?.action?.onPress();
     expect(names(r)).toEqual(['Молоко 1 л']);
     jest.useRealTimers();
+  });
+});
+
+describe('entries that cannot be put beside others that can', () => {
+  // A name the item record refuses: a lone control character survives parsing, not the schema.
+  const BAD = '\u0000';
+  const typed = (r: AppReplica, text: string) => {
+    const out = putEntries(r, LIST, typedEntries(text, DICTIONARY), OPTS);
+    reportAdd(r, LIST, out, OPTS);
+    return out;
+  };
+
+  test.each([
+    {
+      before: '',
+      text: `молоко, ${BAD}, хлеб 2 шт`,
+      title: 'Не добавлено: 1 товар',
+      second: LEFT_IN_FIELD_TEXT,
+      left: BAD,
+    },
+    {
+      before: 'молоко 1 л',
+      text: `молоко 1 л; ${BAD}`,
+      title: 'Молоко: теперь 2 л',
+      second: 'Не добавлено: 1 товар — остались в поле',
+      left: BAD,
+    },
+    {
+      before: 'молоко 1 л, хлеб',
+      text: `молоко 1 л, ${BAD}, хлеб, ${BAD}`,
+      title: 'Уже были в списке: 2',
+      second: expect.stringMatching(/ · Не добавлено: 2 товара — остались в поле$/),
+      left: `${BAD}, ${BAD}`,
+    },
+    { before: '', text: BAD, title: ADD_INVALID_TEXT, second: undefined, left: BAD },
+  ])('after "$before" the Enter reads "$title"', ({ before, text, title, second, left }) => {
+    const r = setup();
+    if (before) enter(r, before);
+    hideToast();
+    const out = typed(r, text);
+    expect(getToast()?.title).toBe(title);
+    expect(getToast()?.text).toEqual(second);
+    // What could not be put stays in the field, as typed, to be mended.
+    expect(leftInField(out)).toBe(left);
+  });
+
+  test('every entry that went in leaves the field empty', () => {
+    const r = setup();
+    expect(leftInField(typed(r, 'молоко, хлеб'))).toBe('');
   });
 });
 

@@ -52,6 +52,17 @@ describe('row events', () => {
     expect(r.get(LIST, 'item', a, 'checkedAt')).toBeNull();
   });
 
+  test('undoing a check puts the item back as it was, "нет в магазине" included', () => {
+    const { r, host } = setup();
+    const a = seed(r, id(1), { name: 'Хлеб', missingAt: T });
+    toggleItem(host, { id: a, name: 'Хлеб' });
+    expect(r.get(LIST, 'item', a, 'missingAt')).toBeNull();
+    press();
+    expect(r.get(LIST, 'item', a, 'checkedAt')).toBeNull();
+    expect(r.get(LIST, 'item', a, 'checkedBy')).toBeNull();
+    expect(r.get(LIST, 'item', a, 'missingAt')).toBe(T);
+  });
+
   test('unchecking shows no toast; a gone record shows "Товар уже удалён"', () => {
     const { r, host } = setup();
     const a = seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });

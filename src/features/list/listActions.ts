@@ -13,7 +13,13 @@ import {
   type ReorderRow,
 } from '@/domain/batchItems';
 import { renameCategory, type CategoryDef } from '@/domain/categories';
-import { removeItem, restoreItem, toggleChecked } from '@/domain/itemEdits';
+import {
+  currentMarks,
+  removeItem,
+  restoreItem,
+  restoreMarks,
+  toggleChecked,
+} from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
 import { doneToast, kindWords } from '@/domain/kindWords';
 import type { ListView } from '@/domain/lists';
@@ -45,6 +51,8 @@ export function failToast(reason: string): void {
 }
 
 export function toggleItem(h: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
+  // Checking clears "нет в магазине"; the undo puts every mark back as it was.
+  const marks = currentMarks(h.r, h.listId, item.id);
   const res = toggleChecked(h.r, h.listId, item.id, h.userId);
   if (!res.ok) return failToast(res.reason);
   if (!res.checked) return;
@@ -53,7 +61,7 @@ export function toggleItem(h: ActionHost, item: Pick<ItemView, 'id' | 'name'>): 
     onPress: () => {
       // Another member may have unchecked it meanwhile: then there is nothing to take back.
       if (typeof h.r.get(h.listId, 'item', item.id, 'checkedAt') === 'number')
-        toggleChecked(h.r, h.listId, item.id, h.userId);
+        restoreMarks(h.r, h.listId, item.id, marks);
     },
   });
 }

@@ -29,6 +29,7 @@ import { useColors, useScheme } from '@/ui/themeMode';
 import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
+import { useScreenToast } from '@/ui/useScreenToast';
 import { checkInStore, foundInStore, missingInStore, type StoreHost } from './storeActions';
 import { feelFinish, useStoreKeepAwake } from './storeFeedback';
 import { allDoneText, finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
@@ -116,6 +117,7 @@ function StoreModeBody({ listId }: { listId: string }) {
   const trip = useTrip(listId, v.store.id, v.wholeList);
   useStoreKeepAwake(profile.keepAwake !== false);
 
+  const undoToast = useScreenToast();
   // Handlers read the latest screen values through this, so rows keep stable callbacks.
   const host = useRef<StoreHost>({
     r,
@@ -124,11 +126,20 @@ function StoreModeBody({ listId }: { listId: string }) {
     kind: 'grocery',
     trip,
     storeName: () => null,
+    undoToast,
   });
   const currentStore = v.store.id ? v.store.name : null;
   const kind = list?.kind ?? 'grocery';
   useLayoutEffect(() => {
-    host.current = { r: data.replica, listId, userId, kind, trip, storeName: () => currentStore };
+    host.current = {
+      r: data.replica,
+      listId,
+      userId,
+      kind,
+      trip,
+      storeName: () => currentStore,
+      undoToast,
+    };
   });
   const onToggle = useCallback((item: ItemView) => checkInStore(host.current, item), []);
   const onMissing = useCallback((item: ItemView) => missingInStore(host.current, item), []);

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
+import { swallowNextClick } from '@/ui/swallowNextClick';
 import { useBigFont } from '@/ui/UiPrefs';
 
 const PANE_WIDTH = 112;
@@ -48,6 +49,9 @@ export function SwipeRow({ children, onRight }: { children: ReactNode; onRight: 
       overshootLeft={false}
       overshootRight={false}
       renderLeftActions={() => <CartPane />}
+      // A swipe never also presses the circle or the row under it.
+      onSwipeableOpenStartDrag={swallowNextClick}
+      onSwipeableCloseStartDrag={swallowNextClick}
       onSwipeableOpen={() => {
         ref.current?.close();
         onRight();

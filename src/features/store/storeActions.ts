@@ -12,6 +12,7 @@ import {
 import type { ItemView } from '@/domain/itemViews';
 import { doneToast, kindWords } from '@/domain/kindWords';
 import { hideToast, showToast } from '@/ui/toast';
+import type { ShowToast } from '@/ui/useScreenToast';
 import { feelCheck, feelMissing } from './storeFeedback';
 import { markFailText } from './storeModeView';
 import type { TripHandle } from './tripRunner';
@@ -24,6 +25,8 @@ export interface StoreHost {
   trip: Pick<TripHandle, 'note' | 'drop'>;
   /** The effective store's name when it has an id. */
   storeName: () => string | null;
+  /** Shows an undo toast that ends with the screen, as its undo acts on the screen's trip. */
+  undoToast: ShowToast;
 }
 
 function undo(host: StoreHost, itemId: string, marks: ItemMarks): void {
@@ -51,7 +54,10 @@ export function checkInStore(host: StoreHost, item: ItemView): void {
   const words = kindWords(host.kind);
   const title =
     words.group === 'buy' ? `${words.basket}: ${item.name}` : doneToast(host.kind, item.name);
-  showToast(title, undefined, { label: 'Вернуть', onPress: () => undo(host, item.id, marks) });
+  host.undoToast(title, undefined, {
+    label: 'Вернуть',
+    onPress: () => undo(host, item.id, marks),
+  });
 }
 
 export function missingInStore(host: StoreHost, item: ItemView): void {
@@ -66,7 +72,10 @@ export function missingInStore(host: StoreHost, item: ItemView): void {
   host.trip.note(item.id, item.categoryId, 'missing');
   const store = host.storeName();
   const title = store ? `Нет в «${store}»: ${item.name}` : `Нет в магазине: ${item.name}`;
-  showToast(title, undefined, { label: 'Вернуть', onPress: () => undo(host, item.id, marks) });
+  host.undoToast(title, undefined, {
+    label: 'Вернуть',
+    onPress: () => undo(host, item.id, marks),
+  });
 }
 
 export function foundInStore(host: StoreHost, item: ItemView): void {

@@ -14,6 +14,7 @@ import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
 import { categoryPickIcons } from '@/features/list/SheetParts';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
@@ -79,18 +80,10 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
 
   const pick = (def: CategoryDef, choice: PictureChoice) => {
     if (!replica) throw new Error('no data');
-    const picture =
-      choice === null
-        ? null
-        : 'imageId' in choice
-          ? { imageId: choice.imageId }
-          : { icon: choice.icon };
-    const res = setCategoryPicture(replica, userId, def.id, picture);
+    const res = setCategoryPicture(replica, userId, def.id, pictureOf(choice));
     if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
-    const old = def.imageId;
-    if (old && !(choice && 'imageId' in choice && choice.imageId === old)) {
-      api.deleteFile(old).catch(() => {});
-    }
+    const old = replacedUpload(def.imageId, choice);
+    if (old) api.deleteFile(old).catch(() => {});
   };
 
   const sheets = (

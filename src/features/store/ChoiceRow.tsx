@@ -1,0 +1,86 @@
+// One radio line of the store choice: the mark, the store's tile, name and caption, and the
+// row's own buttons at its end.
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+function Radio({ on }: { on: boolean }) {
+  const c = useColors();
+  return (
+    <View
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        borderWidth: 2,
+        borderColor: on ? c.accent : c.ink3,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {on ? (
+        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent }} />
+      ) : null}
+    </View>
+  );
+}
+
+export interface ChoiceRowProps {
+  chosen: boolean;
+  tile: ReactNode;
+  name: string;
+  caption: string;
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  menu?: ReactNode;
+  right?: ReactNode;
+}
+
+export function ChoiceRow({
+  chosen,
+  tile,
+  name,
+  caption,
+  label,
+  onPress,
+  disabled,
+  menu,
+  right,
+}: ChoiceRowProps) {
+  const c = useColors();
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 6, opacity: disabled ? 0.6 : 1 }}
+    >
+      <Pressable
+        role="radio"
+        aria-checked={chosen}
+        accessibilityState={{ checked: chosen, disabled: !!disabled }}
+        aria-label={label}
+        onPress={disabled ? undefined : onPress}
+        style={{
+          flex: 1,
+          minHeight: 56,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          paddingVertical: 6,
+        }}
+      >
+        <Radio on={chosen} />
+        {tile}
+        <View style={{ flex: 1 }}>
+          <Txt numberOfLines={1}>{name}</Txt>
+          <Txt v="caption" color={c.ink2} numberOfLines={1}>
+            {caption}
+          </Txt>
+        </View>
+      </Pressable>
+      {menu}
+      {right ?? <View style={{ width: 8 }} />}
+    </View>
+  );
+}

@@ -1,0 +1,152 @@
+// The departments of the list's store in walking order: drag, reset, the learned-order offer,
+// and the hidden departments under them.
+import { router } from 'expo-router';
+import { View } from 'react-native';
+
+import type { AppReplica } from '@/data/appReplica';
+import { moveIndex } from '@/data/dragMath';
+import type { CategoryDef } from '@/domain/categories';
+import { setStoreOrder, type ResolvedStore } from '@/domain/stores';
+import { ROUTES } from '@/shell/routes';
+import { Card, InfoBlock } from '@/ui/Card';
+import { LinkButton } from '@/ui/LinkButton';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { SortableList } from '@/ui/SortableList';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/toast';
+import { Txt } from '@/ui/Txt';
+import { ADD_DEPT_HINT } from './CategoriesScreen';
+import { AddDeptRow, DeptRow, HiddenDepts } from './DeptRow';
+import type { LearnedOrder } from './learnedOrder';
+import { toastFail } from './storeBookActions';
+import { deptCaption, deptRowIds, offerTitle } from './storePickRules';
+import type { DeptManager } from './useDeptManager';
+
+export interface DeptOrderSectionProps {
+  r: AppReplica;
+  userId: string;
+  storeId: string | null;
+  resolved: ResolvedStore;
+  foreign: boolean;
+  cafe: boolean;
+  defs: readonly CategoryDef[];
+  offer: LearnedOrder | null;
+  onSkip: (offer: LearnedOrder) => void;
+  manager: DeptManager;
+}
+
+/** The draggable department ids of a store's order followed by "other". */
+export function currentDeptOrder(resolved: ResolvedStore, defs: readonly CategoryDef[]): string[] {
+  return [...deptRowIds(resolved.order, defs), 'other'];
+}
+
+export function DeptOrderSection({
+  r,
+  userId,
+  storeId,
+  resolved,
+  foreign,
+  cafe,
+  defs,
+  offer,
+  onSkip,
+  manager,
+}: DeptOrderSectionProps) {
+  const c = useColors();
+  const rowIds = deptRowIds(resolved.order, defs);
+  const rowDefs = rowIds
+    .map((d) => defs.find((x) => x.id === d))
+    .filter((d): d is CategoryDef => !!d);
+  const current = [...rowIds, 'other'];
+  const draggable = !foreign && !cafe;
+  const other = defs.find((d) => d.id === 'other');
+
+  const reorderDepts = (from: number, to: number) =>
+    setStoreOrder(r, userId, storeId, [...moveIndex(rowIds, from, to), 'other']).ok;
+  const reset = () => {
+    const res = setStoreOrder(r, userId, storeId, null);
+    if (!res.ok) toastFail(res.reason);
+  };
+  const apply = () => {
+    if (!offer) return;
+    const prev = resolved.customOrder ? current : null;
+    const res = setStoreOrder(r, userId, storeId, offer.order);
+    if (!res.ok) {
+      toastFail(res.reason);
+      return;
+    }
+    showToast('Порядок отделов обновлён', undefined, {
+      label: 'Вернуть',
+      onPress: () => void setStoreOrder(r, userId, storeId, prev),
+    });
+  };
+
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+        <Txt v="heading" style={{ flex: 1 }}>
+          {cafe ? 'Отделы' : 'Отделы и их порядок'}
+        </Txt>
+        {resolved.customOrder && draggable ? <LinkButton title="Сбросить" onPress={reset} /> : null}
+      </View>
+      <Txt v="caption" color={c.ink2}>
+        {deptCaption(resolved, foreign, cafe)}
+      </Txt>
+      {offer ? (
+        <InfoBlock title={offerTitle(offer)}>
+          <Txt>{offer.seen.map((d) => defs.find((x) => x.id === d)?.name ?? d).join(' → ')}</Txt>
+          <View style={{ flexDirection: 'row', gap: 10, marginTop: 8 }}>
+            <SecondaryButton title="Применить" icon="check" onPress={apply} />
+            <SecondaryButton title="Не сейчас" kind="flat" onPress={() => onSkip(offer)} />
+          </View>
+        </InfoBlock>
+      ) : null}
+      <Card padding={12}>
+        <SortableList
+          data={rowDefs}
+          keyExtractor={(d) => d.id}
+          labelOf={(d) => d.name}
+          disabled={!draggable}
+          onReorder={reorderDepts}
+          renderItem={(d, { dragHandle, index }) => (
+            <DeptRow
+              def={d}
+              onMenu={manager.openMenu}
+              left={cafe ? undefined : <Position n={index + 1} />}
+              right={draggable ? dragHandle : undefined}
+            />
+          )}
+        />
+        {other ? (
+          <DeptRow
+            def={other}
+            onMenu={manager.openMenu}
+            hint="всегда в конце"
+            left={cafe ? undefined : <Position n={rowDefs.length + 1} />}
+          />
+        ) : null}
+        <AddDeptRow onPress={manager.openCreate} hint={ADD_DEPT_HINT} />
+      </Card>
+      <Txt v="caption" color={c.ink2}>
+        {cafe
+          ? 'Отделы — ваши личные и одинаковы на всех ваших устройствах.'
+          : 'Порядок запоминается для этого магазина и одинаков на всех ваших устройствах.'}
+      </Txt>
+      <LinkButton
+        title="Все настройки отделов"
+        align="left"
+        onPress={() => router.push(ROUTES.settings.categories)}
+      />
+      <HiddenDepts defs={defs} onRestore={manager.restore} />
+    </>
+  );
+}
+
+function Position({ n }: { n: number }) {
+  const c = useColors();
+  return (
+    <Txt v="label" color={c.ink2} style={{ width: 20, textAlign: 'center' }}>
+      {String(n)}
+    </Txt>
+  );
+}

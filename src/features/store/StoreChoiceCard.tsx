@@ -1,0 +1,159 @@
+// The card of stores to buy a list in: any store, another member's store, the user's stores
+// (chosen and recent on top, the rest draggable, cafes last) and the add button.
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import {
+  ANY_STORE_NAME,
+  CAFE_GROUP_NAME,
+  type ResolvedStore,
+  type StoreDef,
+  type StoreSections,
+} from '@/domain/stores';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { LinkButton } from '@/ui/LinkButton';
+import { SortableList } from '@/ui/SortableList';
+import { StoreTile } from '@/ui/StoreIcon';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+import { ChoiceRow } from './ChoiceRow';
+import { storeCaption } from './storePickRules';
+import type { Trip } from './tripLog';
+
+export interface StoreChoiceCardProps {
+  storeId: string | null;
+  resolved: ResolvedStore;
+  foreign: boolean;
+  readOnly: boolean;
+  anyCustomOrder: boolean;
+  sections: StoreSections;
+  query: string;
+  trips: readonly Trip[];
+  onPick: (store: StoreDef | null) => void;
+  onAdopt: () => void;
+  onMenu: (def: StoreDef) => void;
+  onReorderRest: (from: number, to: number) => boolean;
+  onAdd: () => void;
+}
+
+export function StoreChoiceCard(p: StoreChoiceCardProps) {
+  const c = useColors();
+  const { storeId, resolved, sections, query, trips } = p;
+
+  const storeRow = (def: StoreDef, right?: ReactNode) => {
+    const chosen = def.id === storeId;
+    return (
+      <ChoiceRow
+        key={def.id}
+        chosen={chosen}
+        tile={<StoreTile store={def} size={36} />}
+        name={def.name}
+        caption={storeCaption(def, trips)}
+        label={`${def.name}, ${storeCaption(def, trips, true)}`}
+        disabled={p.readOnly}
+        onPress={chosen ? undefined : () => p.onPick(def)}
+        menu={
+          <IconButton
+            icon="more-horizontal"
+            label={`Действия: ${def.name}`}
+            onPress={() => p.onMenu(def)}
+          />
+        }
+        right={right}
+      />
+    );
+  };
+
+  return (
+    <Card padding={12}>
+      <ChoiceRow
+        chosen={storeId === null}
+        tile={
+          <View
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 10,
+              backgroundColor: c.off,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="store" size={20} color={c.ink2} />
+          </View>
+        }
+        name={ANY_STORE_NAME}
+        caption={p.anyCustomOrder ? 'свой порядок отделов' : 'общий порядок отделов'}
+        label={`${ANY_STORE_NAME}, общий порядок отделов`}
+        disabled={p.readOnly}
+        onPress={storeId ? () => p.onPick(null) : undefined}
+      />
+      {p.foreign && resolved.id ? (
+        <ChoiceRow
+          chosen
+          tile={<StoreTile store={{ id: resolved.id, name: resolved.name }} size={36} />}
+          name={resolved.name}
+          caption="магазин другого участника · общий порядок отделов"
+          label={`${resolved.name}, магазин другого участника · общий порядок отделов`}
+          right={<LinkButton title="Добавить к себе" onPress={p.onAdopt} />}
+        />
+      ) : null}
+      {query !== '' ? (
+        sections.rest.length > 0 ? (
+          sections.rest.map((d) => storeRow(d))
+        ) : (
+          <Txt color={c.ink2} style={{ paddingVertical: 8 }}>
+            {`Магазина «${query}» нет. Его можно добавить — кнопка ниже.`}
+          </Txt>
+        )
+      ) : (
+        <>
+          {sections.top.map((d) => storeRow(d))}
+          {sections.top.length > 0 && sections.rest.length > 0 ? (
+            <Txt v="label" color={c.ink2} style={{ paddingTop: 10 }}>
+              Остальные магазины
+            </Txt>
+          ) : null}
+          <SortableList
+            data={sections.rest}
+            keyExtractor={(d) => d.id}
+            labelOf={(d) => d.name}
+            onReorder={p.onReorderRest}
+            renderItem={(d, { dragHandle }) => storeRow(d, dragHandle)}
+          />
+          {sections.cafes.length > 0 ? (
+            <Txt v="label" color={c.ink2} style={{ paddingTop: 10 }}>
+              {CAFE_GROUP_NAME}
+            </Txt>
+          ) : null}
+          {sections.cafes.map((d) => storeRow(d))}
+        </>
+      )}
+      <Pressable
+        role="button"
+        aria-label="Добавить магазин"
+        onPress={p.onAdd}
+        style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+      >
+        <View
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 10,
+            backgroundColor: c.accentSoft,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginLeft: 32,
+          }}
+        >
+          <Icon name="plus" size={20} color={c.accentInk} />
+        </View>
+        <Txt v="label" color={c.accentInk}>
+          Добавить магазин
+        </Txt>
+      </Pressable>
+    </Card>
+  );
+}
