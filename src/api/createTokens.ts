@@ -1,3 +1,5 @@
+import { isFilled } from '@/data/filled';
+
 import { ApiError } from './ApiError';
 
 export const ACCESS_TTL_MS = 900000;
@@ -88,10 +90,6 @@ function sameRecord(a: TokenRecord | null, b: TokenRecord | null): boolean {
   );
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export function createTokens(deps: TokenDeps): TokenStore {
   const now = deps.now ?? Date.now;
   let post = deps.post ?? null;
@@ -135,7 +133,7 @@ export function createTokens(deps: TokenDeps): TokenStore {
         unknown
       >;
       // Writing a reply without both tokens would send "Bearer undefined" and lose the session at next start.
-      if (!nonEmptyText(r.accessToken) || !nonEmptyText(r.refreshToken)) {
+      if (!isFilled(r.accessToken) || !isFilled(r.refreshToken)) {
         throw new ApiError(500, 'bad_response', BAD_RENEWAL_TEXT);
       }
       store.set({

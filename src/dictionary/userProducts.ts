@@ -3,6 +3,7 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import { newId } from '@/data/ids';
 import { MAX_PRODUCTS } from '@/data/limits';
 import type { Replica } from '@/data/replica';
@@ -55,9 +56,6 @@ function cleanName(text: unknown): string {
 const textOr = (value: FieldValue | undefined, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
 
-const nonEmptyOrNull = (value: FieldValue | undefined): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
 /** Orders records by name as a Russian reader expects. */
 export function byProductName(a: { name: string }, b: { name: string }): number {
   return compareRu(a.name, b.name);
@@ -79,11 +77,11 @@ export function userProducts(replica: Replica, userId: string | null | undefined
       id,
       name,
       norm,
-      categoryId: nonEmptyOrNull(rec.categoryId),
+      categoryId: filledOrNull(rec.categoryId),
       unit: textOr(rec.unit, ''),
       qty: typeof rec.qty === 'number' ? rec.qty : null,
       icon: textOr(rec.icon, ''),
-      imageId: nonEmptyOrNull(rec.imageId),
+      imageId: filledOrNull(rec.imageId),
       hidden: rec.hidden === true,
     });
   }

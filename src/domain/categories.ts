@@ -3,6 +3,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import { derive } from '@/data/derivedCache';
 import type { FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import { FIXED_GROUP, fixedId, newId } from '@/data/ids';
 import type { RecordFields } from '@/data/replica';
 import { bySort, keyBetween, keysFor, REBALANCE_AT } from '@/data/sortKeys';
@@ -129,9 +130,6 @@ function recordIdOf(departmentId: string): string {
   return isCategorySlug(departmentId) ? SYSTEM_CATEGORY_ID[departmentId] : departmentId;
 }
 
-const nonEmpty = (value: FieldValue | undefined): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
 const slugOr = (value: FieldValue | undefined, fallback: CategorySlug): CategorySlug =>
   isCategorySlug(value) ? value : fallback;
 
@@ -139,14 +137,14 @@ function systemDef(slug: CategorySlug, rec: RecordFields | undefined): CategoryD
   return {
     id: slug,
     slug,
-    name: nonEmpty(rec?.name) ?? NAMES[slug],
+    name: filledOrNull(rec?.name) ?? NAMES[slug],
     // A system department always keeps its own colour; a stored color is ignored.
     color: slug,
     icon: slugOr(rec?.icon, slug),
     hidden: rec?.hidden === true,
-    sort: nonEmpty(rec?.sort) ?? DEFAULT_SORT[slug],
+    sort: filledOrNull(rec?.sort) ?? DEFAULT_SORT[slug],
     custom: false,
-    imageId: nonEmpty(rec?.imageId),
+    imageId: filledOrNull(rec?.imageId),
   };
 }
 
@@ -158,9 +156,9 @@ function customDef(id: string, rec: RecordFields): CategoryDef {
     color: slugOr(rec.color, 'other'),
     icon: slugOr(rec.icon, 'other'),
     hidden: rec.hidden === true,
-    sort: nonEmpty(rec.sort) ?? NO_KEY,
+    sort: filledOrNull(rec.sort) ?? NO_KEY,
     custom: true,
-    imageId: nonEmpty(rec.imageId),
+    imageId: filledOrNull(rec.imageId),
   };
 }
 
@@ -169,7 +167,7 @@ export function categoryDefs(replica: AppReplica, userId: string): CategoryDef[]
   const records = replica.entities(userId, 'category');
   const defs = CATEGORY_SLUGS.map((slug) => systemDef(slug, records.get(SYSTEM_CATEGORY_ID[slug])));
   for (const [id, rec] of records) {
-    if (FIXED_IDS.has(id) || nonEmpty(rec.name) === null) continue;
+    if (FIXED_IDS.has(id) || filledOrNull(rec.name) === null) continue;
     defs.push(customDef(id, rec));
   }
   return defs.sort(bySort);
@@ -354,7 +352,7 @@ export function setCategoryPicture(
   const fields: Record<string, FieldValue> = {
     icon: picture && 'icon' in picture ? slugOr(picture.icon, own) : own,
   };
-  if (nonEmpty(replica.get(userId, 'category', recordId, 'imageId')) !== null)
+  if (filledOrNull(replica.get(userId, 'category', recordId, 'imageId')) !== null)
     fields.imageId = null;
   return writeAll(replica, userId, 'category', recordId, fields, 'user', now);
 }

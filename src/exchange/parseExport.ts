@@ -1,6 +1,7 @@
 // The tolerant reader of export files (versions 1 and 2): a file is outside
 // input, so every value is checked and defaulted, an element that fails its
 // requirement is dropped, and keys from the file go into prototype-less maps.
+import { filledOrNull } from '@/data/filled';
 import { UUID_RE } from '@/data/ids';
 import { LIST_VIEW_MODES, type ListViewMode } from '@/data/keys';
 import { isCategorySlug } from '@/domain/categories';
@@ -55,7 +56,6 @@ function at(o: Obj, key: string): unknown {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const filled = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const finite = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
@@ -63,13 +63,13 @@ const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const slugOr = (v: unknown, fallback: string): string => (isCategorySlug(v) ? v : fallback);
 
 function readItem(o: Obj): ExportItem | null {
-  const name = filled(at(o, 'name'));
+  const name = filledOrNull(at(o, 'name'));
   if (name === null) return null;
   const item: ExportItem = {
     name,
     qty: finite(at(o, 'qty')),
     unit: text(at(o, 'unit')),
-    categoryId: filled(at(o, 'categoryId')) ?? 'other',
+    categoryId: filledOrNull(at(o, 'categoryId')) ?? 'other',
     note: text(at(o, 'note')),
     brand: text(at(o, 'brand')),
     price: finite(at(o, 'price')),
@@ -78,10 +78,10 @@ function readItem(o: Obj): ExportItem | null {
     missingAt: finite(at(o, 'missingAt')),
     urgent: bool(at(o, 'urgent'), false),
   };
-  const storeId = filled(at(o, 'storeId'));
+  const storeId = filledOrNull(at(o, 'storeId'));
   if (storeId !== null) {
     item.storeId = storeId;
-    const storeName = filled(at(o, 'storeName'));
+    const storeName = filledOrNull(at(o, 'storeName'));
     if (storeName !== null) item.storeName = storeName;
   }
   return item;
@@ -106,17 +106,17 @@ function readList(value: unknown): ExportList | null {
   if (!isObj(value)) return null;
   const rec = at(value, 'list');
   if (!isObj(rec)) return null;
-  const name = filled(at(rec, 'name'));
+  const name = filledOrNull(at(rec, 'name'));
   if (name === null) return null;
-  const storeId = filled(at(rec, 'storeId'));
+  const storeId = filledOrNull(at(rec, 'storeId'));
   const list: ExportListHead = {
     id: text(at(rec, 'id')),
     name,
-    kind: filled(at(rec, 'kind')) ?? 'grocery',
+    kind: filledOrNull(at(rec, 'kind')) ?? 'grocery',
     archived: bool(at(rec, 'archived'), false),
     storeId,
   };
-  const storeName = filled(at(rec, 'storeName'));
+  const storeName = filledOrNull(at(rec, 'storeName'));
   if (storeId !== null && storeName !== null) list.storeName = storeName;
   const items: ExportItem[] = [];
   for (const el of arr(at(value, 'items'))) {
@@ -128,8 +128,8 @@ function readList(value: unknown): ExportList | null {
 
 function readCategory(value: unknown): ExportCategory | null {
   if (!isObj(value)) return null;
-  const id = filled(at(value, 'id'));
-  const name = filled(at(value, 'name'));
+  const id = filledOrNull(at(value, 'id'));
+  const name = filledOrNull(at(value, 'name'));
   if (id === null || name === null) return null;
   const slug = isCategorySlug(at(value, 'slug')) ? (at(value, 'slug') as string) : null;
   return {
@@ -146,8 +146,8 @@ function readCategory(value: unknown): ExportCategory | null {
 
 function readFolder(value: unknown): ExportFolder | null {
   if (!isObj(value)) return null;
-  const id = filled(at(value, 'id'));
-  const name = filled(at(value, 'name'));
+  const id = filledOrNull(at(value, 'id'));
+  const name = filledOrNull(at(value, 'name'));
   if (id === null || name === null) return null;
   return { id, name, sort: text(at(value, 'sort')) };
 }
@@ -175,20 +175,20 @@ function readProfile(value: unknown): ProfileView {
 
 function readTemplateItem(value: unknown): ExportTemplateItem | null {
   if (!isObj(value)) return null;
-  const name = filled(at(value, 'name'));
+  const name = filledOrNull(at(value, 'name'));
   if (name === null) return null;
   return {
     name,
     qty: finite(at(value, 'qty')),
     unit: text(at(value, 'unit')),
-    categoryId: filled(at(value, 'categoryId')) ?? 'other',
+    categoryId: filledOrNull(at(value, 'categoryId')) ?? 'other',
     note: text(at(value, 'note')),
   };
 }
 
 function readTemplate(value: unknown): ExportTemplate | null {
   if (!isObj(value)) return null;
-  const name = filled(at(value, 'name'));
+  const name = filledOrNull(at(value, 'name'));
   if (name === null) return null;
   const items: ExportTemplateItem[] = [];
   for (const el of arr(at(value, 'items'))) {
@@ -197,7 +197,7 @@ function readTemplate(value: unknown): ExportTemplate | null {
   }
   const out: ExportTemplate = {
     name,
-    kind: filled(at(value, 'kind')) ?? 'grocery',
+    kind: filledOrNull(at(value, 'kind')) ?? 'grocery',
     note: text(at(value, 'note')),
     icon: text(at(value, 'icon')),
     items,
@@ -217,7 +217,7 @@ function readProduct(value: unknown): ExportProduct | null {
   if (typeof name !== 'string' || name.trim() === '') return null;
   return {
     name,
-    categoryId: filled(at(value, 'categoryId')),
+    categoryId: filledOrNull(at(value, 'categoryId')),
     unit: text(at(value, 'unit')),
     qty: finite(at(value, 'qty')),
     icon: text(at(value, 'icon')),

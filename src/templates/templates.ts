@@ -4,6 +4,7 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import { newId } from '@/data/ids';
 import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/limits';
 import type { RecordFields, Replica } from '@/data/replica';
@@ -124,23 +125,21 @@ export function between(a: string | null | undefined, b: string | null | undefin
 }
 
 const text = (value: FieldValue | undefined): string => (typeof value === 'string' ? value : '');
-const filled = (value: FieldValue | undefined): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
 
 function ownDef(id: string, rec: RecordFields): TemplateDef {
   const servings = rec.servings;
   return {
     id,
     name: rec.name as string,
-    kind: filled(rec.kind) ?? 'grocery',
+    kind: filledOrNull(rec.kind) ?? 'grocery',
     group: rec.group === 'dish' ? 'dish' : 'set',
     servings: typeof servings === 'number' && servings > 0 ? servings : null,
     source: recipeLink(rec.source),
     steps: text(rec.steps),
     note: text(rec.note),
     icon: text(rec.icon),
-    imageId: filled(rec.imageId),
-    sort: filled(rec.sort) ?? NO_SORT,
+    imageId: filledOrNull(rec.imageId),
+    sort: filledOrNull(rec.sort) ?? NO_SORT,
     builtin: false,
     items: [],
   };
@@ -153,9 +152,9 @@ export function ownItemDef(id: string, rec: RecordFields): TemplateItemDef {
     name: rec.name as string,
     qty: typeof rec.qty === 'number' ? rec.qty : null,
     unit: text(rec.unit),
-    categoryId: filled(rec.categoryId) ?? 'other',
+    categoryId: filledOrNull(rec.categoryId) ?? 'other',
     note: text(rec.note),
-    sort: filled(rec.sort) ?? NO_SORT,
+    sort: filledOrNull(rec.sort) ?? NO_SORT,
   };
 }
 
@@ -164,12 +163,12 @@ export function ownDefs(replica: Replica, userId: string | null | undefined): Te
   if (!userId) return [];
   const defs = new Map<string, TemplateDef & { items: TemplateItemDef[] }>();
   for (const [id, rec] of replica.entities(userId, 'template')) {
-    if (isMarkerId(id) || filled(rec.name) === null || rec.hidden === true) continue;
+    if (isMarkerId(id) || filledOrNull(rec.name) === null || rec.hidden === true) continue;
     defs.set(id, ownDef(id, rec) as TemplateDef & { items: TemplateItemDef[] });
   }
   for (const [id, rec] of replica.entities(userId, 'tplitem')) {
     const def = typeof rec.templateId === 'string' ? defs.get(rec.templateId) : undefined;
-    if (!def || filled(rec.name) === null) continue;
+    if (!def || filledOrNull(rec.name) === null) continue;
     def.items.push(ownItemDef(id, rec));
   }
   for (const def of defs.values()) def.items.sort(bySort);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { PictureKind } from '@/api/createApi';
+import { isFilled } from '@/data/filled';
 import { useSession } from '@/session/useSession';
 
 import {
@@ -53,10 +54,8 @@ const SHAPES_TEXT =
   'Любая картинка — квадратная, вертикальная или горизонтальная: покажем целиком, без обрезки';
 const SIGN_IN_TEXT = 'Войдите, чтобы загружать свои картинки';
 
-const filled = (v: string | null | undefined): boolean => typeof v === 'string' && v !== '';
-
 export function hasFile(value: ImagePickValue | null | undefined): boolean {
-  return !!value && (filled(value.imageId) || filled(value.url));
+  return !!value && (isFilled(value.imageId) || isFilled(value.url));
 }
 
 /** The one sheet through which anything gets its picture: an upload, a built-in one, or none. */
@@ -94,7 +93,7 @@ function OpenImagePick({
 
   const avatar = kind === 'avatar';
   const withFile = hasFile(value);
-  const removable = canRemove ?? (withFile || filled(value?.icon));
+  const removable = canRemove ?? (withFile || isFilled(value?.icon));
   const inert = busy !== null;
 
   async function commit(choice: PictureChoice): Promise<boolean> {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 
 import { API_URL } from '@/api/apiUrl';
+import { isFilled } from '@/data/filled';
 import { UUID_RE } from '@/data/ids';
 import { safeHttpUrl } from '@/data/safeHttpUrl';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
@@ -39,19 +40,17 @@ export interface ItemPictureFields {
   icon?: string | null;
 }
 
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 /** The picture of a dictionary entry (or any record with imageId and img). */
 export function entryImage(entry: PictureFields | null | undefined): PictureRef | null {
   if (!entry) return null;
-  if (nonEmpty(entry.imageId)) return { kind: 'file', imageId: entry.imageId };
+  if (isFilled(entry.imageId)) return { kind: 'file', imageId: entry.imageId };
   const asset = productImage(entry.img);
   return asset === null ? null : { kind: 'asset', source: asset };
 }
 
 /** The item's own picture, else its product picture, else that of the product its name finds. */
 export function itemImage(item: ItemPictureFields): PictureRef | null {
-  if (nonEmpty(item.imageId)) return { kind: 'file', imageId: item.imageId };
+  if (isFilled(item.imageId)) return { kind: 'file', imageId: item.imageId };
   const own = productImage(item.icon);
   if (own !== null) return { kind: 'asset', source: own };
   const name = typeof item.name === 'string' ? item.name : '';
