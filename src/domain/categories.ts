@@ -130,8 +130,10 @@ function recordIdOf(departmentId: string): string {
   return isCategorySlug(departmentId) ? SYSTEM_CATEGORY_ID[departmentId] : departmentId;
 }
 
-const slugOr = (value: FieldValue | undefined, fallback: CategorySlug): CategorySlug =>
-  isCategorySlug(value) ? value : fallback;
+/** The value when it names a department colour or icon, the fallback otherwise. */
+export function slugOr<F extends string>(value: unknown, fallback: F): CategorySlug | F {
+  return isCategorySlug(value) ? value : fallback;
+}
 
 function systemDef(slug: CategorySlug, rec: RecordFields | undefined): CategoryDef {
   return {

@@ -4,7 +4,7 @@
 import { filledOrNull } from '@/data/filled';
 import { UUID_RE } from '@/data/ids';
 import { LIST_VIEW_MODES, type ListViewMode } from '@/data/keys';
-import { isCategorySlug } from '@/domain/categories';
+import { isCategorySlug, slugOr } from '@/domain/categories';
 import type { ListPref } from '@/domain/listPrefs';
 import { PROFILE_DEFAULTS, type ProfileView } from '@/domain/profile';
 import { ANY_STORE_ID, isSystemStoreId } from '@/domain/stores';
@@ -60,7 +60,6 @@ const finite = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
 const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const slugOr = (v: unknown, fallback: string): string => (isCategorySlug(v) ? v : fallback);
 
 function readItem(o: Obj): ExportItem | null {
   const name = filledOrNull(at(o, 'name'));
