@@ -8,6 +8,7 @@ import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
 import { moveItem } from './itemEdits';
+import { isLivingList } from './lists';
 import { addItem, type ItemInput } from './putItem';
 
 /** Item id → field → the value before the operation (null when the field was absent). */
@@ -218,11 +219,7 @@ export function sendItemsToList(
   const move = mode === 'move';
   const blocked = (move ? editBlock(replica, fromListId) : null) ?? editBlock(replica, toListId);
   if (blocked) return fail(blocked);
-  if (
-    typeof replica.get(toListId, 'list', toListId, 'name') !== 'string' ||
-    replica.get(toListId, 'list', toListId, 'deleted') === true
-  )
-    return fail('not_found');
+  if (!isLivingList(replica, toListId)) return fail('not_found');
   const items = living(replica, fromListId, ids);
   return replica.tx((): OpResult<BatchResult> => {
     const newIds: string[] = [];

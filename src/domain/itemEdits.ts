@@ -8,6 +8,7 @@ import type { FieldValue } from '@/data/fieldKey';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
 import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
+import { isLivingList } from './lists';
 import { addItem, type ItemInput } from './putItem';
 import { rekeyItems } from './rekeyItems';
 
@@ -303,10 +304,6 @@ export function moveItem(
   return setField(replica, listId, moved, 'sort', key, now);
 }
 
-const livingList = (replica: AppReplica, listId: string) =>
-  typeof replica.get(listId, 'list', listId, 'name') === 'string' &&
-  replica.get(listId, 'list', listId, 'deleted') !== true;
-
 /** Moves an item to the end of another list as an open copy without store, picture or marks. */
 export function moveItemToList(
   replica: AppReplica,
@@ -320,7 +317,7 @@ export function moveItemToList(
   const rec = replica.entities(fromListId, 'item', true).get(itemId);
   if (!rec || typeof rec.name !== 'string') return fail('not_found');
   // Into a missing or trashed list the item would vanish from every view.
-  if (!livingList(replica, toListId)) return fail('not_found');
+  if (!isLivingList(replica, toListId)) return fail('not_found');
   const input: ItemInput = {
     name: rec.name,
     qty: typeof rec.qty === 'number' ? rec.qty : null,

@@ -81,6 +81,14 @@ const kindOfRecord = (kind: FieldValue | undefined) =>
 const roundMoney = (n: number) => Math.round(Number((n * 100).toFixed(6))) / 100;
 
 /** Every scope that is a list: neither the user's own nor of kind "user". */
+/** Whether the list exists and is not in the trash. */
+export function isLivingList(replica: AppReplica, listId: string): boolean {
+  return (
+    typeof replica.get(listId, 'list', listId, 'name') === 'string' &&
+    replica.get(listId, 'list', listId, 'deleted') !== true
+  );
+}
+
 export function listScopes(replica: AppReplica, userId: string): string[] {
   return replica.scopeIds().filter((id) => id !== userId && replica.scope(id)?.kind !== 'user');
 }
