@@ -7,9 +7,9 @@ import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
-import { moveItem } from './itemEdits';
+import { copyInput, departmentOf, moveItem, validIndex } from './itemEdits';
 import { isLivingList } from './lists';
-import { addItem, type ItemInput } from './putItem';
+import { addItem } from './putItem';
 
 /** Item id → field → the value before the operation (null when the field was absent). */
 export type PrevValues = Record<string, Record<string, FieldValue>>;
@@ -130,9 +130,6 @@ export function restoreFields(
   return { ok: true, count: entries.length };
 }
 
-const departmentOf = (rec: RecordFields) =>
-  typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other';
-
 export function setItemsCategory(
   replica: AppReplica,
   listId: string,
@@ -226,17 +223,7 @@ export function sendItemsToList(
     const movedIds: string[] = [];
     let firstFailure: OpFailure | null = null;
     for (const [id, rec] of items) {
-      const input: ItemInput = {
-        name: typeof rec.name === 'string' ? rec.name : '',
-        qty: typeof rec.qty === 'number' ? rec.qty : null,
-        unit: typeof rec.unit === 'string' ? rec.unit : '',
-        categoryId: departmentOf(rec),
-        note: typeof rec.note === 'string' ? rec.note : '',
-        brand: typeof rec.brand === 'string' ? rec.brand : '',
-        price: typeof rec.price === 'number' ? rec.price : null,
-        urgent: rec.urgent === true,
-      };
-      const added = addItem(replica, toListId, input, { now });
+      const added = addItem(replica, toListId, copyInput(rec), { now });
       if (!added.ok) {
         firstFailure ??= added;
         continue;
@@ -308,8 +295,6 @@ export function groupAt(rows: readonly ReorderRow[], index: number): RowGroup {
   if (store !== undefined) group.store = store;
   return group;
 }
-
-const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
 
 /** A drag in the grouped list: may change the item's department or store, then its place. */
 export function dropItem(

@@ -5,6 +5,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
+import type { RecordFields } from '@/data/replica';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
 import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
@@ -246,7 +247,7 @@ export function uncheckAll(
   return { ok: true };
 }
 
-const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
+export const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
 
 /**
  * One item dragged within a shown group. Normally one key is written between
@@ -304,6 +305,24 @@ export function moveItem(
   return setField(replica, listId, moved, 'sort', key, now);
 }
 
+/** An item's department: its stored one, "other" when none is stored. */
+export const departmentOf = (rec: RecordFields): string =>
+  typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other';
+
+/** What a copy of an item starts from: its own fields, without store, picture or marks. */
+export function copyInput(rec: RecordFields): ItemInput {
+  return {
+    name: typeof rec.name === 'string' ? rec.name : '',
+    qty: typeof rec.qty === 'number' ? rec.qty : null,
+    unit: typeof rec.unit === 'string' ? rec.unit : '',
+    categoryId: departmentOf(rec),
+    note: typeof rec.note === 'string' ? rec.note : '',
+    brand: typeof rec.brand === 'string' ? rec.brand : '',
+    price: typeof rec.price === 'number' ? rec.price : null,
+    urgent: rec.urgent === true,
+  };
+}
+
 /** Moves an item to the end of another list as an open copy without store, picture or marks. */
 export function moveItemToList(
   replica: AppReplica,
@@ -318,17 +337,7 @@ export function moveItemToList(
   if (!rec || typeof rec.name !== 'string') return fail('not_found');
   // Into a missing or trashed list the item would vanish from every view.
   if (!isLivingList(replica, toListId)) return fail('not_found');
-  const input: ItemInput = {
-    name: rec.name,
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
-    unit: typeof rec.unit === 'string' ? rec.unit : '',
-    categoryId:
-      typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other',
-    note: typeof rec.note === 'string' ? rec.note : '',
-    brand: typeof rec.brand === 'string' ? rec.brand : '',
-    price: typeof rec.price === 'number' ? rec.price : null,
-    urgent: rec.urgent === true,
-  };
+  const input = copyInput(rec);
   return replica.tx((): OpResult<{ id: string }> => {
     const added = addItem(replica, toListId, input, { now });
     if (!added.ok) return added;
