@@ -8,6 +8,8 @@ export function AnimatedScroll({
   children,
   ...props
 }: ScrollViewProps & { scrollRef: Ref<unknown>; children?: ReactNode }) {
+  // Callers hold untyped animated refs (useAnimatedRef()), which the animated
+  // scroll view's ref type does not take; the cast stays until they are typed.
   return (
     <Animated.ScrollView ref={scrollRef as never} {...(props as object)}>
       {children}

@@ -69,7 +69,7 @@ export function SharedListCard({ list, me, onPress }: { list: ListView; me: stri
       <View
         style={{ width: 56, height: 56, borderRadius: Radius.sm, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Image source={typeImage(list.kind) as never} style={{ width: 48, height: 48 }} resizeMode="contain" />
+        <Image source={typeImage(list.kind)} style={{ width: 48, height: 48 }} resizeMode="contain" />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
         <Txt v="heading" numberOfLines={1}>

@@ -25,7 +25,7 @@ export function ImportPromo() {
         />
       </View>
       <Image
-        source={ILLUSTRATIONS.batonBanner as never}
+        source={ILLUSTRATIONS.batonBanner}
         style={{ width: 96, height: 96 }}
         resizeMode="contain"
         accessible

@@ -64,7 +64,7 @@ function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boo
           selected ? ring(2, colors.accent) : null,
         ]}
       >
-        <Image source={typeImage(kind) as never} style={{ width: 52, height: 52 }} resizeMode="contain" />
+        <Image source={typeImage(kind)} style={{ width: 52, height: 52 }} resizeMode="contain" />
         {selected ? (
           <View
             style={{

@@ -128,7 +128,7 @@ function KindSquare({ kind }: { kind: string }) {
       }}
     >
       <Image
-        source={typeImage(kind) as never}
+        source={typeImage(kind)}
         style={{ width: 34, height: 34 }}
         resizeMode="contain"
       />

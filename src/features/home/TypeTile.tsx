@@ -28,7 +28,7 @@ export function TypeTile({
       ]}
     >
       <Image
-        source={typeImage(k) as never}
+        source={typeImage(k)}
         style={{ width: size, height: size }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -18,6 +18,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { ring, shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
+import { NO_OUTLINE } from '@/ui/noOutline';
 import { Font } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 import { AddBar, BookButton } from './AddBar';
@@ -166,8 +167,7 @@ export function AddInput({
             fontSize: 16 * big,
             fontFamily: Font.regular,
             color: c.ink,
-            outlineWidth: 0,
-            outlineStyle: 'none' as never,
+            ...NO_OUTLINE,
           }}
         />
         <BookButton listId={listId} />

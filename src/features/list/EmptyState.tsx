@@ -116,7 +116,7 @@ export function EmptyState({
     <View style={{ gap: 16, paddingVertical: 12 }}>
       <View style={{ alignItems: 'center', gap: 6 }}>
         <Image
-          source={ILLUSTRATIONS.emptyList as never}
+          source={ILLUSTRATIONS.emptyList}
           accessibilityLabel="Пустой бумажный пакет и блокнот с карандашом"
           resizeMode="contain"
           style={{ width: '100%', maxWidth: 360, height: 176 }}

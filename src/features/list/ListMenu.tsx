@@ -61,7 +61,7 @@ export function ListMenu() {
 }
 
 const counted = (n: number) => count(n, 'товар', 'товара', 'товаров');
-const go = (path: string) => router.replace(path as never);
+const go = (path: string) => router.replace(path);
 
 export function MenuBody({ listId }: { listId: string }) {
   const c = useColors();
@@ -171,7 +171,7 @@ export function MenuBody({ listId }: { listId: string }) {
     goBack();
     showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
       label: 'Открыть',
-      onPress: () => router.push(ROUTES.templateEdit(res.id) as never),
+      onPress: () => router.push(ROUTES.templateEdit(res.id)),
     });
   };
 

@@ -9,6 +9,6 @@ export function ListScreen() {
   const id = paramStr(useLocalSearchParams<{ id?: string | string[] }>().id);
   const wide = useIsWide();
   if (!id) return <Redirect href="/" />;
-  if (wide) return <Redirect href={ROUTES.home(id) as never} />;
+  if (wide) return <Redirect href={ROUTES.home(id)} />;
   return <ListPane id={id} />;
 }

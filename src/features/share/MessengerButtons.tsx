@@ -59,7 +59,7 @@ export function MessengerButtons({ text, url }: { text: string; url?: string }) 
             opacity: pressed ? 0.85 : 1,
           })}
         >
-          <Image source={MESSENGER_IMAGES[key] as never} style={{ width: 24, height: 24 }} />
+          <Image source={MESSENGER_IMAGES[key]} style={{ width: 24, height: 24 }} />
           <Txt v="label">{MESSENGER_TITLE[key]}</Txt>
         </Pressable>
       ))}

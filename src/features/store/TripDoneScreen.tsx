@@ -144,7 +144,7 @@ function TripDoneBody({ listId }: { listId: string }) {
       footer={<Cta title="Готово" icon="check" onPress={() => leaveTo(listId)} />}
     >
       <Image
-        source={ILLUSTRATIONS.tripDone as never}
+        source={ILLUSTRATIONS.tripDone}
         resizeMode="contain"
         accessibilityLabel="Две полные сумки с продуктами и зелёная галочка"
         style={{ width: '100%', height: 150 }}
