@@ -38,6 +38,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       moduleNameMapper: alias,
       globalSetup: '<rootDir>/test/support/globalSetup.js',
+      setupFilesAfterEnv: ['<rootDir>/test/support/clearToast.ts'],
     },
   ],
 };

@@ -1,5 +1,6 @@
 // Renders a list screen over a real in-memory replica and key-value store, inside the
-// sync context of a guest (no sync service).
+// sync context of a guest (no sync service), with no animations: a sheet's
+// opening runs on timers that would outlast the test.
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { KvStore } from '@/data/kvStore';
 import { MemoryPersister } from '@/data/persister';
 import { SyncContext } from '@/sync/SyncProvider';
 import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -25,9 +27,11 @@ export function listFrame(width = 400) {
   const value = { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv };
   const wrap = (n: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <DataContext.Provider value={value}>
-        <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
-      </DataContext.Provider>
+      <UiPrefsProvider animations={false}>
+        <DataContext.Provider value={value}>
+          <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+        </DataContext.Provider>
+      </UiPrefsProvider>
     </SafeAreaProvider>
   );
   return {

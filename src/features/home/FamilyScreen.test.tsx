@@ -48,8 +48,10 @@ test('a user with one own list goes straight to its members; with several a shee
   await show(h);
   fireEvent.press(screen.getByText('Пригласить в список'));
   expect(router.push).toHaveBeenCalledWith(`/list/${a}/members`);
-  const b = putList(h.replica, { name: 'Аптека' }, { info: { kind: 'list', role: 'owner', ownerId: ME, members: two(ME) } });
-  await act(async () => {});
+  let b = '';
+  await act(async () => {
+    b = putList(h.replica, { name: 'Аптека' }, { info: { kind: 'list', role: 'owner', ownerId: ME, members: two(ME) } });
+  });
   fireEvent.press(screen.getByText('Пригласить в список'));
   expect(screen.getByText('В какой список пригласить?')).toBeTruthy();
   expect(screen.getByText('2 участника')).toBeTruthy();

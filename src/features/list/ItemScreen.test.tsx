@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { itemView } from '@/domain/itemViews';
@@ -80,7 +80,7 @@ test('marks toggle, and removal offers "Вернуть" which brings the item ba
   expect(screen.getAllByText('нет в магазине')).toHaveLength(2);
   fireEvent.press(screen.getByLabelText('Удалить из списка'));
   expect(getToast()?.title).toBe('Удалено: Кефир');
-  getToast()?.action?.onPress();
+  act(() => getToast()?.action?.onPress());
   expect(itemView(f.replica, f.view().listId, f.view().id)?.name).toBe('Кефир');
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { AppReplica } from '@/data/appReplica';
@@ -67,8 +67,9 @@ test('held edits of this list only count; as a guest the retry only explains its
   f.replica.blockedKeys.set(`${f.listId}|item|a|name`, 'limit_size');
   f.replica.blockedKeys.set(`${f.listId}|item|b|name`, 'limit_size');
   f.replica.blockedKeys.set(`other|item|c|name`, 'limit_size');
-  f.replica.set(f.listId, 'list', f.listId, 'name', 'Дача 2');
-  await settle();
+  await act(async () => {
+    f.replica.set(f.listId, 'list', f.listId, 'name', 'Дача 2');
+  });
   expect(screen.getByText('Список достиг предела размера, 2 правки ждут')).toBeTruthy();
   fireEvent.press(screen.getByText('Попробовать снова'));
   expect(getToast()?.title).toBe('Синхронизация недоступна без аккаунта');
