@@ -83,6 +83,8 @@ test('a new store becomes the list store at once', async () => {
   fireEvent.press(screen.getByLabelText('Добавить магазин'));
   fireEvent.changeText(screen.getByLabelText('Название магазина'), 'Рынок');
   fireEvent.press(screen.getByText('Добавить'));
+  // Whether the new store's order offer was waved off is read from the key-value store.
+  await settle();
   expect(listView(h.replica, ME, list)).toMatchObject({ storeName: 'Рынок' });
 });
 
