@@ -75,6 +75,36 @@ function prevFor(items: [string, RecordFields][], fields: readonly string[]): Pr
   return prev;
 }
 
+/**
+ * Writes the same fields, in order, to each item in one transaction; an item stops at
+ * its first refused field. The result counts the items and holds their values before.
+ */
+function writeEach(
+  replica: AppReplica,
+  listId: string,
+  items: [string, RecordFields][],
+  fields: [string, FieldValue][],
+  now: number,
+): OpResult<BatchResult> {
+  const prev = prevFor(
+    items,
+    fields.map(([field]) => field),
+  );
+  return replica.tx((): OpResult<BatchResult> => {
+    let failure: OpFailure | null = null;
+    for (const [id] of items) {
+      for (const [field, value] of fields) {
+        const res = setField(replica, listId, id, field, value, now);
+        if (!res.ok) {
+          failure = res;
+          break;
+        }
+      }
+    }
+    return failure ?? { ok: true, count: items.length, prev };
+  });
+}
+
 export function removeItems(
   replica: AppReplica,
   listId: string,
@@ -140,15 +170,7 @@ export function setItemsCategory(
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
   const items = living(replica, listId, ids).filter(([, rec]) => departmentOf(rec) !== categoryId);
-  const prev = prevFor(items, ['categoryId']);
-  return replica.tx((): OpResult<BatchResult> => {
-    let failure: OpFailure | null = null;
-    for (const [id] of items) {
-      const res = setField(replica, listId, id, 'categoryId', categoryId, now);
-      if (!res.ok) failure = res;
-    }
-    return failure ?? { ok: true, count: items.length, prev };
-  });
+  return writeEach(replica, listId, items, [['categoryId', categoryId]], now);
 }
 
 export function setItemsStore(
@@ -161,18 +183,11 @@ export function setItemsStore(
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
   const items = living(replica, listId, ids);
-  const prev = prevFor(items, ['storeId', 'storeName']);
-  return replica.tx((): OpResult<BatchResult> => {
-    let failure: OpFailure | null = null;
-    for (const [id] of items) {
-      const res = setField(replica, listId, id, 'storeId', store?.id ?? null, now);
-      const named = res.ok
-        ? setField(replica, listId, id, 'storeName', store?.name ?? null, now)
-        : res;
-      if (!named.ok) failure = named;
-    }
-    return failure ?? { ok: true, count: items.length, prev };
-  });
+  const fields: [string, FieldValue][] = [
+    ['storeId', store?.id ?? null],
+    ['storeName', store?.name ?? null],
+  ];
+  return writeEach(replica, listId, items, fields, now);
 }
 
 /** Marks items bought (one stamp for all) or puts them back; only items whose state changes count. */
