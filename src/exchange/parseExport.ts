@@ -14,6 +14,7 @@ import { recipeLink } from '@/templates/templates';
 import {
   emptyStoreOrder,
   type ExportCategory,
+  type ExportFile,
   type ExportFolder,
   type ExportItem,
   type ExportList,
@@ -26,19 +27,8 @@ import {
 } from './exportFile';
 
 /** An export file as read: every key of the written file, every value checked; v is the file's own. */
-export interface ParsedExport {
+export interface ParsedExport extends Omit<ExportFile, 'v'> {
   v: 1 | 2;
-  exportedAt: number;
-  lists: ExportList[];
-  categories: ExportCategory[];
-  folders: ExportFolder[];
-  storeOrder: StoreOrderMap;
-  stores: ExportStore[];
-  favs: string[];
-  profile: ProfileView;
-  templates: ExportTemplate[];
-  hiddenTemplates: string[];
-  products: ExportProduct[];
 }
 
 type Obj = Record<string, unknown>;
