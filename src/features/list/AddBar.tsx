@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
+import type { Colors } from '@/ui/tokens';
 import { ADD_BAR_HEIGHT, ADD_PLACEHOLDER } from './addEntries';
 
 export function BookButton({ listId, size = 36 }: { listId: string; size?: number }) {
@@ -31,6 +32,21 @@ export function BookButton({ listId, size = 36 }: { listId: string; size?: numbe
   );
 }
 
+/** The add row's box, the same on the phone's bar and the tablet's field. */
+export function addBarBox(c: Colors, disabled: boolean): ViewStyle {
+  return {
+    minHeight: ADD_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: 16,
+    backgroundColor: c.card,
+    opacity: disabled ? 0.5 : 1,
+  };
+}
+
 export function AddBar({
   listId,
   disabled,
@@ -42,23 +58,7 @@ export function AddBar({
 }) {
   const c = useColors();
   return (
-    <View
-      style={[
-        {
-          minHeight: ADD_BAR_HEIGHT,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 8,
-          paddingLeft: 12,
-          paddingRight: 6,
-          borderRadius: 16,
-          backgroundColor: c.card,
-          opacity: disabled ? 0.5 : 1,
-        },
-        shadowCard(c),
-        style,
-      ]}
-    >
+    <View style={[addBarBox(c, disabled), shadowCard(c), style]}>
       <Pressable
         onPress={() => router.push(ROUTES.add(listId))}
         disabled={disabled}

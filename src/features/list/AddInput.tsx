@@ -21,7 +21,7 @@ import { useColors } from '@/ui/themeMode';
 import { NO_OUTLINE } from '@/ui/noOutline';
 import { Font } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
-import { AddBar, BookButton } from './AddBar';
+import { AddBar, addBarBox, BookButton } from './AddBar';
 import { BLUR_CLOSE_MS } from './blurDelay';
 import {
   ADD_BAR_HEIGHT,
@@ -121,22 +121,7 @@ export function AddInput({
 
   return (
     <View style={{ gap: 4 }}>
-      <View
-        style={[
-          {
-            minHeight: ADD_BAR_HEIGHT,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingLeft: 12,
-            paddingRight: 6,
-            borderRadius: 16,
-            backgroundColor: c.card,
-            opacity: disabled ? 0.5 : 1,
-          },
-          focused ? ring(2, c.cta) : shadowCard(c),
-        ]}
-      >
+      <View style={[addBarBox(c, disabled), focused ? ring(2, c.cta) : shadowCard(c)]}>
         <Icon name="plus" size={20} color={c.accent} />
         <TextInput
           ref={input}
