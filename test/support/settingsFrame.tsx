@@ -1,4 +1,5 @@
-// Renders a settings screen over a real in-memory replica with a stand-in session and sync status.
+// Renders a settings screen over a real in-memory replica with a stand-in session and sync status,
+// with no animations: a sheet's opening runs on timers that would outlast the test.
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { SessionContext } from '@/session/sessionContext';
 import { SyncContext } from '@/sync/SyncProvider';
 import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
 import type { SyncStatus } from '@/sync/syncStatus';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -82,11 +84,13 @@ export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
   const session = opts.session === undefined ? fakeSession() : opts.session;
   const wrap = (n: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <SessionContext.Provider value={session}>
-        <DataContext.Provider value={data}>
-          <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
-        </DataContext.Provider>
-      </SessionContext.Provider>
+      <UiPrefsProvider animations={false}>
+        <SessionContext.Provider value={session}>
+          <DataContext.Provider value={data}>
+            <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+          </DataContext.Provider>
+        </SessionContext.Provider>
+      </UiPrefsProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(node));
