@@ -1,5 +1,6 @@
 // Renders a template screen over a real in-memory replica, with the toast and dialog
-// channels readable by the test.
+// channels readable by the test, and with no animations: a sheet's opening runs on
+// timers that would outlast the test.
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppReplica } from '@/data/appReplica';
 import { DataContext, NO_DATA } from '@/data/dataContext';
 import { registerDialogHost, type DialogRequest } from '@/ui/dialog';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -24,7 +26,9 @@ export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME
   const value = { ...NO_DATA, ready: true, userId, replica };
   const wrap = (n: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <DataContext.Provider value={value}>{n}</DataContext.Provider>
+      <UiPrefsProvider animations={false}>
+        <DataContext.Provider value={value}>{n}</DataContext.Provider>
+      </UiPrefsProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(node));
