@@ -433,7 +433,12 @@ export function updateTemplate(
     const value = patch?.[key];
     if (value !== undefined) fields[key] = value;
   }
-  if (patch?.source !== undefined) fields.source = recipeLink(patch.source) || null;
+  if (patch?.source !== undefined) {
+    // A link that cannot be kept is refused whole: writing none would erase the stored one.
+    const link = recipeLink(patch.source);
+    if (link === '' && (patch.source ?? '').trim() !== '') return fail('invalid');
+    fields.source = link || null;
+  }
   if (patch?.steps !== undefined) fields.steps = patch.steps === '' ? null : patch.steps;
   return replica.tx(() => {
     const own = ensureOwn(replica, userId, id, now);

@@ -60,6 +60,7 @@ import {
   positionsCaption,
   removedToast,
   removeQuestion,
+  SOURCE_MAX,
   summaryText,
   type EditField,
 } from './editRules';
@@ -76,7 +77,7 @@ const TITLE = 'Шаблон';
 const LIMITS: Readonly<Record<EditField, number>> = {
   name: 80,
   note: 120,
-  source: 500,
+  source: SOURCE_MAX,
   steps: 2000,
 };
 
@@ -84,9 +85,22 @@ export function TemplateEditScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = paramStr(params.id);
   const data = useData();
+  // The body follows a built-in's copy into the route; that id change must not remount it,
+  // or what is being typed in the next field is lost. Another id opens a fresh body.
+  const body = useRef({ key: id, ids: new Set([id]) });
+  if (!body.current.ids.has(id)) body.current = { key: id, ids: new Set([id]) };
   if (!data.ready || !data.userId || !data.replica || id === '')
     return <Screen header={<Header title={TITLE} back />} />;
-  return <EditBody key={id} replica={data.replica} userId={data.userId} routeId={id} />;
+  const followed = body.current.ids;
+  return (
+    <EditBody
+      key={body.current.key}
+      replica={data.replica}
+      userId={data.userId}
+      routeId={id}
+      onFollow={(next) => followed.add(next)}
+    />
+  );
 }
 
 type Pending = Record<EditField, string | null>;
@@ -96,10 +110,13 @@ export function EditBody({
   replica,
   userId,
   routeId,
+  onFollow,
 }: {
   replica: AppReplica;
   userId: string;
   routeId: string;
+  /** Told of the copy's id before the route shows it. */
+  onFollow?: (id: string) => void;
 }) {
   const c = useColors();
   const wide = useIsWide();
@@ -127,6 +144,7 @@ export function EditBody({
     if (!next || next === idRef.current) return;
     idRef.current = next;
     setCurrentId(next);
+    onFollow?.(next);
     router.setParams({ id: next });
   };
   const stored = (): TemplateDef | undefined => templateDef(replica, userId, idRef.current);
@@ -144,6 +162,11 @@ export function EditBody({
     const step = commitOf(field, value, now);
     if (step.kind === 'badLink')
       showToast('Это не похоже на ссылку', 'Нужен адрес страницы — он начинается с https://');
+    else if (step.kind === 'longLink')
+      showToast(
+        'Ссылка слишком длинная',
+        `Не больше ${SOURCE_MAX} символов — осталась прежняя ссылка`,
+      );
     else if (step.kind === 'write') patch(step.patch);
   };
 
