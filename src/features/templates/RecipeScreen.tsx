@@ -276,8 +276,14 @@ export function RecipeBody({
       showToast(failText(made.reason) ?? '');
       return;
     }
-    addItemsToList(replica, userId, made.id, items);
-    showToast(`Список «${name}» создан`, `${products(items.length)} разложены по отделам`);
+    // Two steps: a fill that fails leaves the new list empty, and the user must hear of it.
+    const filled = addItemsToList(replica, userId, made.id, items);
+    if (!filled.ok) {
+      showToast(failText(filled.reason) ?? '');
+      return;
+    }
+    const put = filled.added + filled.merged + filled.same;
+    showToast(`Список «${name}» создан`, `${products(put)} разложены по отделам`);
     router.replace(listHref(made.id, wide));
   };
   const saveDish = () => {
