@@ -59,8 +59,12 @@ export function Root() {
 
   useEffect(() => {
     if (!running || !navReady) return;
-    const back = takeResumePath();
-    if (back) router.replace(back as never);
+    // After the navigator has drawn its first screen for the new session.
+    const timer = setTimeout(() => {
+      const back = takeResumePath();
+      if (back) router.replace(back as never);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [session.userId, running, navReady]);
 
   useEffect(() => {
