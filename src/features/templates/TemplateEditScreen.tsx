@@ -87,18 +87,21 @@ export function TemplateEditScreen() {
   const data = useData();
   // The body follows a built-in's copy into the route; that id change must not remount it,
   // or what is being typed in the next field is lost. Another id opens a fresh body.
-  const body = useRef({ key: id, ids: new Set([id]) });
-  if (!body.current.ids.has(id)) body.current = { key: id, ids: new Set([id]) };
+  const [body, setBody] = useState<{ key: string; ids: readonly string[] }>({ key: id, ids: [id] });
+  let current = body;
+  if (!body.ids.includes(id)) {
+    current = { key: id, ids: [id] };
+    setBody(current);
+  }
   if (!data.ready || !data.userId || !data.replica || id === '')
     return <Screen header={<Header title={TITLE} back />} />;
-  const followed = body.current.ids;
   return (
     <EditBody
-      key={body.current.key}
+      key={current.key}
       replica={data.replica}
       userId={data.userId}
       routeId={id}
-      onFollow={(next) => followed.add(next)}
+      onFollow={(next) => setBody((b) => ({ ...b, ids: [...b.ids, next] }))}
     />
   );
 }
