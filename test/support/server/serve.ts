@@ -3,10 +3,12 @@
 // Prints the base address on its first line; stops on SIGINT or SIGTERM.
 import { createServer } from './core';
 import { createServerDouble } from './http';
+import { serveRecipes } from './recipes';
 
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? 0);
   const double = createServerDouble({ core: createServer(), controls: true });
+  serveRecipes(double);
   const server = await double.listen(Number.isInteger(port) && port >= 0 ? port : 0);
   process.stdout.write(`${server.url}\n`);
   const stop = () => void server.close().then(() => process.exit(0));
