@@ -123,10 +123,12 @@ export function ImportScreen() {
   const fieldRef = useRef<TextInput>(null);
 
   // Another user on the device (or none after signing out) never sees this one's preview.
-  useEffect(() => {
+  const [previewUser, setPreviewUser] = useState(session.userId);
+  if (previewUser !== session.userId) {
+    setPreviewUser(session.userId);
     noteImportUser(session.userId);
     setPreviewState(getKeptPreview());
-  }, [session.userId]);
+  }
 
   const setPreview = (next: ImportPreview | null) => {
     setKeptPreview(next);
