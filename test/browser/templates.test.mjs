@@ -120,7 +120,7 @@ describe('recipes by link against the protocol double', () => {
       await link.fill('Вот: https://eda.example/recepty/syrniki.');
       await page.getByText('Разобрать рецепт').click();
       await page.getByText('по ссылке с eda.example · нашли 4 продукта').waitFor();
-      await page.getByLabel('Соль').click();
+      await page.getByRole('checkbox', { name: 'Соль' }).click();
       await page.getByText('Добавить в список: 3').click();
       await page.getByText('Новый список «Сырники»').click();
       await page.getByText('Список «Сырники» создан').waitFor();
