@@ -82,6 +82,32 @@ test('the first edit of a built-in keeps what is typed next in another field', a
   assert.deepEqual(errors, []);
 });
 
+test('a set added again to its list tells raised items from bought ones put back', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'templates-put-back', async () => {
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/templates`);
+    const make = page.locator('[aria-label^="Создать список по шаблону «"]').first();
+    const name = (await make.getAttribute('aria-label')).slice('Создать список по шаблону «'.length, -1);
+    await make.click();
+    await page.getByLabel('Создать список', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    await page.locator('[aria-label^="Отметить купленным: "]').first().click();
+    await page.getByText(/^Куплено: /).waitFor();
+
+    await page.goto(`${app.base}/templates`);
+    await page.getByLabel(`Создать список по шаблону «${name}»`).click();
+    await page.getByText('Что берём?').waitFor();
+    await page.getByText('В список…', { exact: true }).click();
+    await page.getByRole('radio', { name: new RegExp(`^${name}`) }).first().click();
+    await page.getByLabel(`Добавить в «${name}»`).click();
+    await page.getByText(`В «${name}» это уже было`).waitFor();
+    await page.getByText(/1 позиция снова в списке/).waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
 describe('recipes by link against the protocol double', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-recipe-');
 
