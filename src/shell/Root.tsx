@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import { useData } from '@/data/dataContext';
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
-import { noteImportUser } from '@/features/settings/importRules';
 import { useSession } from '@/session/useSession';
 import { DialogHost } from '@/ui/DialogHost';
 import { useColors } from '@/ui/themeMode';
@@ -53,9 +52,6 @@ export function Root() {
     const token = inviteToResume(session.signedIn, data.ready, readPendingInvite());
     if (token) router.replace(ROUTES.join(token));
   }, [session.signedIn, data.ready, running, navReady]);
-
-  // An import preview belongs to one user: a change of user or a sign-out drops it.
-  useEffect(() => noteImportUser(session.userId), [session.userId]);
 
   useEffect(() => {
     if (!running || !navReady) return;
