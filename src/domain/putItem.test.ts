@@ -2,21 +2,11 @@ import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
 import { itemViews } from './itemViews';
-import {
-  addItem,
-  bumpQty,
-  findDuplicate,
-  mergeDelta,
-  openTargets,
-  pickSame,
-  putItem,
-  putStep,
-  putText,
-  resolveInput,
-  undoPut,
-  type PutResult,
-  type SameCandidate,
-} from './putItem';
+import { addItem, bumpQty } from './addItem';
+import { putStep, resolveInput } from './itemInput';
+import { mergeDelta } from './itemUnits';
+import { putItem, putText, undoPut, type PutResult } from './putItem';
+import { findDuplicate, openTargets, pickSame, type SameCandidate } from './sameProduct';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';

@@ -5,7 +5,7 @@ import { createFolder } from '@/domain/folders';
 import { setListPref } from '@/domain/listPrefs';
 import { createList, trashList } from '@/domain/lists';
 import { setProfile } from '@/domain/profile';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import {
   CHAINS,
   createStore,

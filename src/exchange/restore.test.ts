@@ -3,7 +3,7 @@ import { folderViews } from '@/domain/folders';
 import { listViews } from '@/domain/lists';
 import { profileView, setProfile } from '@/domain/profile';
 import { itemViews } from '@/domain/itemViews';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import { ANY_STORE_ID, CHAINS, createStore, storeDefs } from '@/domain/stores';
 import { userProducts } from '@/dictionary/userProducts';
 import { ownDefs } from '@/templates/templates';

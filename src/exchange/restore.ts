@@ -17,7 +17,7 @@ import { createFolder } from '@/domain/folders';
 import { setListPref } from '@/domain/listPrefs';
 import { createList } from '@/domain/lists';
 import { PROFILE_DEFAULTS, setProfile, type ProfileView } from '@/domain/profile';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import {
   ANY_STORE_ID,
   isSystemStoreId,

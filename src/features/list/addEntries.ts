@@ -2,13 +2,8 @@
 // one toast that reports them.
 import type { AppReplica } from '@/data/appReplica';
 import type { ParsedEntry } from '@/dictionary/entryParsing';
-import {
-  putItem,
-  putText,
-  type ItemInput,
-  type PutOptions,
-  type PutResult,
-} from '@/domain/putItem';
+import type { ItemInput, PutOptions } from '@/domain/itemInput';
+import { putItem, putText, type PutResult } from '@/domain/putItem';
 import { showToast } from '@/ui/toast';
 import { toastPut } from './toastPut';
 
