@@ -22,7 +22,9 @@ import {
 import { itemView } from '@/domain/itemViews';
 import { listView } from '@/domain/lists';
 import { profileView } from '@/domain/profile';
-import { ANY_STORE_NAME, setItemStore, storeLook, visibleStores } from '@/domain/stores';
+import { setItemStore } from '@/domain/listStores';
+import { ANY_STORE_NAME } from '@/domain/storeChains';
+import { storeLook, visibleStores } from '@/domain/storeLookups';
 import { paramStr } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { EmptyCard } from '@/ui/Card';

@@ -10,22 +10,20 @@ import { useData } from '@/data/dataContext';
 import { moveIndex, placeWithin } from '@/data/dragMath';
 import { KV } from '@/data/keys';
 import type { CategoryDef } from '@/domain/categories';
+import { pickListStore } from '@/domain/listStores';
+import { ANY_STORE_NAME, CAFE_GROUP_NAME } from '@/domain/storeChains';
+import type { StoreDef } from '@/domain/storeDefs';
 import {
   adoptStore,
-  ANY_STORE_NAME,
-  CAFE_GROUP_NAME,
   deleteStore,
   hideStore,
-  pickListStore,
   reorderStores,
   restoreStore,
   setStoreImage,
   setStoreOrder,
-  storeSections,
   undeleteStore,
-  visibleStores,
-  type StoreDef,
-} from '@/domain/stores';
+} from '@/domain/storeEdits';
+import { storeSections, visibleStores } from '@/domain/storeLookups';
 import { ROUTES, paramStr } from '@/shell/routes';
 import { Card, InfoBlock } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
