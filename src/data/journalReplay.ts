@@ -2,6 +2,7 @@
 import { nodeOf, zeroHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { JournalEntry } from './persister';
+import { baseOver } from './push';
 import type { ReplicaSnapshot, ScopeInfo, ServerField } from './replica';
 
 /** The snapshot of a user new on this device. */
@@ -68,8 +69,11 @@ export function mergeJournal(
     if (rejections.has(rejectionId(op))) continue;
     const confirmed = server.get(key);
     if (confirmed && !wins(op, confirmed)) continue;
+    // The base also covers an earlier queued write of the field, which may be on the server.
+    const replaced = pending.get(key);
+    const before = bases.get(key);
+    bases.set(key, baseOver(before ? { hlc: before } : confirmed, replaced));
     pending.set(key, { ...op });
-    if (!bases.has(key)) bases.set(key, confirmed ? confirmed.hlc : null);
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
     blocked.delete(key);

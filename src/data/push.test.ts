@@ -3,6 +3,8 @@ import { keyOf, type FieldOp } from './fieldKey';
 import type { ScopeRecord } from './pull';
 import { PUSH_REPLY_ERROR } from './push';
 import { Replica } from './replica';
+import { syncOnce, type SyncTransport } from './syncOnce';
+import { createServer } from '../../test/support/server/core';
 
 const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
 const NODE = '0190a3c41b2c7d3e';
@@ -284,5 +286,47 @@ describe('rebasing after "clock_ahead"', () => {
     expect(r.pendingOps()).toEqual(before);
     expect(r.clock.last).toBe(before[0].hlc);
     new Replica(DEVICE, ME).rebase(T, 0);
+  });
+});
+
+describe('a clock that jumps while a push is in flight', () => {
+  test('a restore made after the jump still beats the delete that reached the server', async () => {
+    let t = T;
+    const server = createServer({ now: () => t });
+    const wire = server.transportFor(ME);
+    const r = new Replica(DEVICE, ME);
+    let skew = 0;
+    const device = () => t + skew;
+    r.set(L, 'list', L, 'name', 'Дом', device());
+    r.set(L, 'item', 'a', 'name', 'Хлеб', device());
+    await syncOnce(r, wire, device);
+    t += 1000;
+
+    // The device clock runs 15 ms ahead of what the last reply taught it: allowed by the server.
+    skew = 15;
+    r.set(L, 'item', 'a', 'deleted', true, device());
+    const inFlight: SyncTransport = {
+      async push(body) {
+        await wire.push(body);
+        // The server applied the delete; meanwhile the clock jumps 106 min and the user restores.
+        skew += 106 * 60_000;
+        r.set(L, 'item', 'a', 'deleted', false, device());
+        throw new Error('ответ потерян');
+      },
+      async pull(body) {
+        await wire.pull(body);
+        throw new Error('ответ потерян');
+      },
+    };
+    await expect(syncOnce(r, inFlight, device)).rejects.toThrow('ответ потерян');
+    t += 1000;
+    // Neither reply came back. The restore is refused "clock_ahead" and stamped again near the
+    // server's time, which lies before the delete's stamp.
+    await syncOnce(r, wire, device);
+    await syncOnce(r, wire, device);
+
+    expect(server.values(L).get('item|a|deleted')?.value).toBe(false);
+    expect(r.get(L, 'item', 'a', 'deleted')).toBe(false);
+    expect([r.pendingCount, r.heldKeys(), r.rejected]).toEqual([0, [], []]);
   });
 });

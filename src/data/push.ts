@@ -106,6 +106,20 @@ export function ackOn(
   if (rebaseDue) r.rebase(serverTime, r.clock.offsetMs - offsetBefore);
 }
 
+/**
+ * The stamp a queued write must stay after when a rebase moves it: the server value it was made
+ * over, or the device's own queued write it replaces, whichever is newer. The replaced write may
+ * already be on the server (its reply lost), so a moved op must not slip back behind it.
+ */
+export function baseOver(
+  confirmed: { hlc: HlcStamp } | undefined,
+  replaced: { hlc: HlcStamp } | undefined,
+): HlcStamp | null {
+  const a = confirmed?.hlc ?? null;
+  const b = replaced?.hlc ?? null;
+  return a === null || (b !== null && b > a) ? b : a;
+}
+
 /** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
 export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
   const limit = serverTime + MAX_DRIFT_MS;

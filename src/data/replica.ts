@@ -4,7 +4,7 @@ import { keyOf, splitKey, wins, type FieldKey, type FieldOp, type FieldValue } f
 import { FieldMap, type FiledKeys } from './fieldMap';
 import { PUSH_BATCH } from './limits';
 import { applyPullTo, cursorsFor, noteEpochOn, pullRequestFor, type PullReply, type PullRequest } from './pull';
-import { ackOn, batchOf, createScopesFor, rebaseOn, type PushRequest, type PushResult } from './push';
+import { ackOn, baseOver, batchOf, createScopesFor, rebaseOn, type PushRequest, type PushResult } from './push';
 
 export type ListRole = 'owner' | 'editor' | 'viewer';
 
@@ -281,8 +281,8 @@ export class Replica {
       });
     }
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
+    this.bases.set(key, baseOver(this.server.get(key), this.pending.get(key)));
     this.pending.set(key, op);
-    this.bases.set(key, this.server.get(key)?.hlc ?? null);
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);
     return copyOp(op);
