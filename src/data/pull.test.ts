@@ -152,6 +152,13 @@ describe('applying a pull', () => {
     ['a field with a bad stamp', { scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })], gone: [], serverTime: T }],
     ['a field name with "|"', { scopes: [rec(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T }],
     ['missing not a list', { scopes: [], gone: [], missing: L, serverTime: T }],
+    ['a field whose value is an object', { scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })], gone: [], serverTime: T }],
+    ['a field without a value', { scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })], gone: [], serverTime: T }],
+    ['a member without a user id', { scopes: [rec(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })], gone: [], serverTime: T }],
+    ['a member with the role "god"', { scopes: [rec(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })], gone: [], serverTime: T }],
+    ['a scope with the role "god"', { scopes: [rec(L2, { role: 'god' as never })], gone: [], serverTime: T }],
+    ['a server time past the clock\'s ceiling', { scopes: [], gone: [], serverTime: 9e15 }],
+    ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
     const r = new Replica(DEVICE, ME);
     r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
@@ -160,5 +167,38 @@ describe('applying a pull', () => {
       PULL_REPLY_ERROR,
     );
     expect(r.snapshot()).toEqual(before);
+  });
+
+  test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'name', 'мой', T - 10);
+    const unkept = [
+      { entity: 'gadget', id: 'a', field: 'name', value: 'x', hlc: stamp(T + 5), by: OTHER },
+      { ...field('a', 'x', T + 5, 'colour') },
+      { ...field('a', 'x', T + 5, '__proto__') },
+      { ...field('a', 'x'.repeat(10_000_000), T + 5) },
+      // An item does not live in a user's own scope.
+      { ...field('b', 'x', T + 5) },
+    ];
+    r.applyPull(
+      reply({
+        scopes: [
+          rec(L, { fields: [...unkept.slice(0, 4), field('c', 'Сыр', T)], seq: 3 }),
+          rec(ME, { kind: 'user', fields: [unkept[4]], seq: 2 }),
+        ],
+      }),
+      T,
+    );
+    expect([...r.server.keys()]).toEqual([k(L, 'c')]);
+    expect(r.get(L, 'item', 'a', 'name')).toBe('мой');
+    expect(r.pendingCount).toBe(1);
+    expect(r.clock.last < stamp(T + 5)).toBe(true);
+    expect(r.pullRequest().cursors).toEqual({ [L]: 3, [ME]: 2 });
+  });
+
+  test('a member the server sent without a name, picture or last visit reads as empty', () => {
+    const r = new Replica(DEVICE, ME);
+    r.applyPull(reply({ scopes: [rec(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }), T);
+    expect(r.scope(L)!.members).toEqual([{ userId: OTHER, role: 'editor', name: '', avatarUrl: null, lastSeenAt: null }]);
   });
 });

@@ -193,6 +193,7 @@ describe('acknowledgements', () => {
     ['a result that is not an object', (n: number) => [...Array.from({ length: n - 1 }, () => applied), null], T],
     ['no server time', (n: number) => Array.from({ length: n }, () => applied), undefined],
     ['infinite server time', (n: number) => Array.from({ length: n }, () => applied), Infinity],
+    ['a server time past the clock\'s ceiling', (n: number) => Array.from({ length: n }, () => applied), 9e15],
   ])('a malformed reply (%s) fails and changes nothing, not even the clock offset', (_, results, serverTime) => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'x', T);

@@ -1,5 +1,6 @@
 import { formatHlc, HLC_MAX_COUNTER, HLC_MAX_MS, MAX_DRIFT_MS, parseHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldOp } from './fieldKey';
+import { isServerTime } from './pull';
 import type { Replica } from './replica';
 
 /** Body of POST /sync/push. */
@@ -50,7 +51,7 @@ export function createScopesFor(r: Replica, ops: FieldOp[]): string[] {
 
 function validReply(ops: FieldOp[], results: unknown, serverTime: unknown): boolean {
   if (!Array.isArray(results) || results.length !== ops.length) return false;
-  if (typeof serverTime !== 'number' || !Number.isFinite(serverTime)) return false;
+  if (!isServerTime(serverTime)) return false;
   return results.every((x) => typeof x === 'object' && x !== null);
 }
 

@@ -136,7 +136,7 @@ describe('visible values and reads', () => {
 
   test('a field named like an object property stays plain data in a record', () => {
     const r = new Replica(DEVICE, ME);
-    pull(r, [record(L, [{ id: 'a', field: '__proto__', value: 'x', hlc: stamp(T) }])]);
+    r.set(L, 'item', 'a', '__proto__', 'x', T);
     const rec = r.entities(L, 'item').get('a')!;
     expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
     expect(Object.keys(rec)).toEqual(['__proto__']);
