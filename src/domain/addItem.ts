@@ -3,13 +3,13 @@
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { newId } from '@/data/ids';
-import { keyAfter, keysFor, lastKey, rebalance } from '@/data/sortKeys';
+import { keyAfter, keysFor, lastKey, needsRebalance, rebalance } from '@/data/sortKeys';
 import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { categoryVisible } from '@/dictionary/dictionary';
 import { normName } from '@/ui/format';
 import { filled, given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
 import { round3 } from './itemUnits';
-import { itemOrderIds } from './rekeyItems';
+import { itemOrderIds, rekeyItems } from './rekeyItems';
 
 function departmentOf(name: string, input: ItemInput, opts: PutOptions): string {
   if (given(input.categoryId)) return input.categoryId;
@@ -21,18 +21,25 @@ function departmentOf(name: string, input: ItemInput, opts: PutOptions): string 
   return 'other';
 }
 
-/** A key after the list's last one, or null when a stored key cannot serve as a bound. */
+/** A key after the list's last one, or null when the list must be re-keyed to make room. */
 function keyAtEnd(replica: AppReplica, listId: string): string | null {
   const sorts: FieldValue[] = [];
   for (const rec of replica.entities(listId, 'item').values()) sorts.push(rec.sort ?? '');
   const last = lastKey(sorts as (string | null)[]);
   try {
     const key = keyAfter(last);
-    // A malformed stored key may yield a key that does not sort after it.
+    // A malformed stored key may yield a key that does not sort after it; a long one, a key
+    // that a cut to the field's limit would turn back into the last one.
+    if (needsRebalance([key])) return null;
     return last === null || key > last ? key : null;
   } catch {
     return null;
   }
+}
+
+function keyTaken(replica: AppReplica, listId: string, key: FieldValue): boolean {
+  for (const rec of replica.entities(listId, 'item').values()) if (rec.sort === key) return true;
+  return false;
 }
 
 /** A new item as given, without merging. */
@@ -73,6 +80,17 @@ export function addItem(
 
   if (filled(input.sort)) {
     fields.sort = input.sort;
+    // A given key another item already holds (a restored file's) would tie the two: the list
+    // gets fresh keys in the order it shows now.
+    const taken = keyTaken(replica, listId, clamp('item', 'sort', input.sort));
+    if (taken) {
+      return replica.tx((): OpResult<{ id: string }> => {
+        const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
+        if (!res.ok) return res;
+        rekeyItems(replica, listId, [], now);
+        return { ok: true, id };
+      });
+    }
   } else {
     const key = keyAtEnd(replica, listId);
     if (key === null) {
