@@ -330,4 +330,26 @@ describe('a clock that jumps while a push is in flight', () => {
     expect(r.get(L, 'item', 'a', 'deleted')).toBe(false);
     expect([r.pendingCount, r.heldKeys(), r.rejected]).toEqual([0, [], []]);
   });
+
+  test('a write made over a refused far-ahead write of the field is still taken after one rebase', async () => {
+    let t = T;
+    const server = createServer({ now: () => t });
+    const wire = server.transportFor(ME);
+    const r = new Replica(DEVICE, ME);
+    let skew = 0;
+    const device = () => t + skew;
+    r.set(L, 'list', L, 'name', 'Дом', device());
+    await syncOnce(r, wire, device);
+    // The clock jumps 2 h; a write the server refuses for good leaves the clock in the future.
+    skew = 2 * 3_600_000;
+    r.set(L, 'item', 'a', 'name', '', device());
+    await syncOnce(r, wire, device);
+    expect(r.rejected.map((x) => x.code)).toEqual(['invalid']);
+    t += 1000;
+    r.set(L, 'list', L, 'archived', true, device());
+    r.set(L, 'list', L, 'archived', false, device());
+    await syncOnce(r, wire, device);
+    expect(server.values(L).get(`list|${L}|archived`)?.value).toBe(false);
+    expect(r.pendingCount).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
-import { formatHlc, HLC_MAX_COUNTER, HLC_MAX_MS, MAX_DRIFT_MS, parseHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldOp } from './fieldKey';
+import { formatHlc, HLC_MAX_COUNTER, HLC_MAX_MS, MAX_DRIFT_MS, parseHlc, type HlcParts, type HlcStamp } from './clock';
+import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import { isServerTime } from './pull';
 import type { Replica } from './replica';
 
@@ -110,15 +110,33 @@ export function ackOn(
 /**
  * The stamp a queued write must stay after when a rebase moves it: the server value it was made
  * over, or the device's own queued write it replaces, whichever is newer. The replaced write may
- * already be on the server (its reply lost), so a moved op must not slip back behind it.
+ * already be on the server (its reply lost), so a moved op must not slip back behind it; one
+ * stamped past `reachMs` (the server's time then, plus the drift it allows) it would have refused.
  */
 export function baseOver(
   confirmed: { hlc: HlcStamp } | undefined,
   replaced: { hlc: HlcStamp } | undefined,
+  reachMs: number,
 ): HlcStamp | null {
   const a = confirmed?.hlc ?? null;
-  const b = replaced?.hlc ?? null;
+  const ms = parseHlc(replaced?.hlc)?.ms;
+  const b = ms !== undefined && ms <= reachMs ? replaced!.hlc : null;
   return a === null || (b !== null && b > a) ? b : a;
+}
+
+/**
+ * What a moved op must stay after: its base, and the server's value when this device wrote it
+ * (an earlier write of the field, taken under a corrected stamp). A base beyond the limit was
+ * never taken by the server, which refuses such stamps, so it bounds nothing: holding the op
+ * after it would only have it refused again.
+ */
+function floorOf(r: Replica, key: FieldKey, node: string, limit: number): HlcParts | null {
+  const base = parseHlc(r.bases.get(key));
+  const own = parseHlc(r.server.get(key)?.hlc);
+  const a = base && base.ms <= limit ? base : null;
+  const b = own && own.node === node ? own : null;
+  if (!a || !b) return a ?? b;
+  return a.ms > b.ms || (a.ms === b.ms && a.counter > b.counter) ? a : b;
 }
 
 /** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
@@ -138,7 +156,7 @@ export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
     }
     let ms = Math.min(top, Math.max(0, p.ms + shift));
     let counter = p.counter;
-    const base = parseHlc(r.bases.get(key));
+    const base = floorOf(r, key, p.node, limit);
     if (base && !(ms > base.ms || (ms === base.ms && counter > base.counter))) {
       ms = base.ms;
       counter = base.counter + 1;

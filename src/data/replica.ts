@@ -1,5 +1,5 @@
 import { cleanText } from './cleanText';
-import { Clock, nodeOf, type HlcStamp } from './clock';
+import { Clock, MAX_DRIFT_MS, nodeOf, type HlcStamp } from './clock';
 import { keyOf, splitKey, wins, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
 import { FieldMap, type FiledKeys } from './fieldMap';
 import { PUSH_BATCH } from './limits';
@@ -281,7 +281,7 @@ export class Replica {
       });
     }
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
-    this.bases.set(key, baseOver(this.server.get(key), this.pending.get(key)));
+    this.bases.set(key, baseOver(this.server.get(key), this.pending.get(key), this.clock.now(deviceTime) + MAX_DRIFT_MS));
     this.pending.set(key, op);
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);
