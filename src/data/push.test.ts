@@ -291,26 +291,32 @@ describe('rebasing after "clock_ahead"', () => {
 });
 
 describe('a clock that jumps while a push is in flight', () => {
-  test('a restore made after the jump still beats the delete that reached the server', async () => {
-    let t = T;
-    const server = createServer({ now: () => t });
+  // One device on the protocol double, both clocks moved by hand; the list is already synced.
+  async function oneDevice() {
+    const at = { t: T, skew: 0 };
+    const server = createServer({ now: () => at.t });
     const wire = server.transportFor(ME);
     const r = new Replica(DEVICE, ME);
-    let skew = 0;
-    const device = () => t + skew;
+    const device = () => at.t + at.skew;
     r.set(L, 'list', L, 'name', 'Дом', device());
+    await syncOnce(r, wire, device);
+    return { at, server, wire, r, device };
+  }
+
+  test('a restore made after the jump still beats the delete that reached the server', async () => {
+    const { at, server, wire, r, device } = await oneDevice();
     r.set(L, 'item', 'a', 'name', 'Хлеб', device());
     await syncOnce(r, wire, device);
-    t += 1000;
+    at.t += 1000;
 
     // The device clock runs 15 ms ahead of what the last reply taught it: allowed by the server.
-    skew = 15;
+    at.skew = 15;
     r.set(L, 'item', 'a', 'deleted', true, device());
     const inFlight: SyncTransport = {
       async push(body) {
         await wire.push(body);
         // The server applied the delete; meanwhile the clock jumps 106 min and the user restores.
-        skew += 106 * 60_000;
+        at.skew += 106 * 60_000;
         r.set(L, 'item', 'a', 'deleted', false, device());
         throw new Error('ответ потерян');
       },
@@ -320,7 +326,7 @@ describe('a clock that jumps while a push is in flight', () => {
       },
     };
     await expect(syncOnce(r, inFlight, device)).rejects.toThrow('ответ потерян');
-    t += 1000;
+    at.t += 1000;
     // Neither reply came back. The restore is refused "clock_ahead" and stamped again near the
     // server's time, which lies before the delete's stamp.
     await syncOnce(r, wire, device);
@@ -332,20 +338,13 @@ describe('a clock that jumps while a push is in flight', () => {
   });
 
   test('a write made over a refused far-ahead write of the field is still taken after one rebase', async () => {
-    let t = T;
-    const server = createServer({ now: () => t });
-    const wire = server.transportFor(ME);
-    const r = new Replica(DEVICE, ME);
-    let skew = 0;
-    const device = () => t + skew;
-    r.set(L, 'list', L, 'name', 'Дом', device());
-    await syncOnce(r, wire, device);
+    const { at, server, wire, r, device } = await oneDevice();
     // The clock jumps 2 h; a write the server refuses for good leaves the clock in the future.
-    skew = 2 * 3_600_000;
+    at.skew = 2 * 3_600_000;
     r.set(L, 'item', 'a', 'name', '', device());
     await syncOnce(r, wire, device);
     expect(r.rejected.map((x) => x.code)).toEqual(['invalid']);
-    t += 1000;
+    at.t += 1000;
     r.set(L, 'list', L, 'archived', true, device());
     r.set(L, 'list', L, 'archived', false, device());
     await syncOnce(r, wire, device);
