@@ -72,10 +72,23 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
 
   useEffect(() => {
     if (userId === null) return;
-    return runtime.start(
+    let published: DataRecord | null = null;
+    const stop = runtime.start(
       { userId, signedIn, memory, takeIsNew },
-      { publish: setRecord, fail: (message) => setFailure({ userId, message }) },
+      {
+        publish: (next) => {
+          published = next;
+          setRecord(next);
+        },
+        fail: (message) => setFailure({ userId, message }),
+      },
     );
+    return () => {
+      stop();
+      // Its scheduler is about to make its last save: a torn-down record is never ready again,
+      // even when the same user comes back before the next start publishes.
+      setRecord((shown) => (shown !== null && shown === published ? null : shown));
+    };
   }, [runtime, userId, signedIn, retries, memory, takeIsNew]);
 
   // A record counts only for its own user, and not once its scheduler has made its last save.

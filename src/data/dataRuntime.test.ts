@@ -9,8 +9,11 @@ import {
   type DataRecord,
   type DataRuntime,
 } from './dataRuntime';
+import { AppReplica } from './appReplica';
+import type { FieldOp } from './fieldKey';
 import { STORAGE } from './keys';
 import { MemoryPersister, openMemoryPersister, type Persister } from './persister';
+import type { ReplicaSnapshot } from './replica';
 import { memoryStorage } from './secureStorage';
 
 const GUEST = '0190a000-0000-7000-8000-00000000000a';
@@ -218,6 +221,28 @@ test('an unreadable own copy shows the notice; an unreadable guest copy merges a
   expect(t.toasts).toEqual([BROKEN_TEXT]);
   b.off();
   await t.runtime.idle();
+});
+
+test('a readable copy with one bad element is set aside like an unreadable one; the journal stays', async () => {
+  const t = setup();
+  const r = new AppReplica(DEVICE, ANNA);
+  createList(r, ANNA, { name: 'Дача' });
+  const saved = r.snapshot();
+  const journalled: FieldOp[] = [];
+  r.onOps = (ops) => void journalled.push(...ops);
+  createList(r, ANNA, { name: 'Дом' });
+  const bad = { ...saved, scopes: [...saved.scopes, ['x', null]] } as unknown as ReplicaSnapshot;
+  await db.persister.saveSnapshot(ANNA, bad, 0);
+  await db.persister.appendOps(
+    ANNA,
+    journalled.map((op, i) => ({ seq: i + 1, op })),
+  );
+
+  const { record } = await open(t.runtime, { userId: ANNA });
+  expect(t.toasts).toEqual([BROKEN_TEXT]);
+  expect(names(record)).toEqual(['Дом']);
+  const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
+  expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
 });
 
 test('a failed open is reported, and the next start asks for the database again', async () => {

@@ -17,17 +17,11 @@ import { createFolder } from '@/domain/folders';
 import { setListPref } from '@/domain/listPrefs';
 import { createList } from '@/domain/lists';
 import { PROFILE_DEFAULTS, setProfile, type ProfileView } from '@/domain/profile';
-import { addItem } from '@/domain/putItem';
-import {
-  ANY_STORE_ID,
-  isSystemStoreId,
-  pickListStore,
-  setItemStore,
-  setStoreOrder,
-  storeDefs,
-  UNKNOWN_STORE_NAME,
-} from '@/domain/stores';
-import { chainById } from '@/domain/storeChains';
+import { addItem } from '@/domain/addItem';
+import { pickListStore, setItemStore } from '@/domain/listStores';
+import { ANY_STORE_ID, chainById, isSystemStoreId, UNKNOWN_STORE_NAME } from '@/domain/storeChains';
+import { storeDefs } from '@/domain/storeDefs';
+import { setStoreOrder } from '@/domain/storeEdits';
 import { upsertProduct } from '@/dictionary/userProducts';
 import { createTemplate, deleteTemplate } from '@/templates/templates';
 import { normName } from '@/ui/text/format';

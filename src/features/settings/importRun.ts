@@ -4,11 +4,20 @@ import { MAX_LISTS } from '@/data/limits';
 import { keysFor } from '@/data/sortKeys';
 import { parseFavs } from '@/dictionary/parseFavs';
 import { activeListCount, createList } from '@/domain/lists';
-import { addItem, putItem, type ItemInput } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
+import type { ItemInput } from '@/domain/itemInput';
+import { putItem } from '@/domain/putItem';
 import { restoreFromJson } from '@/exchange/restore';
 import type { ParsedExport } from '@/exchange/parseExport';
 
-import { joinFavs, listsText, rowsSummary, type ImportRow, type ImportTarget, type RunCounts } from './importRules';
+import {
+  joinFavs,
+  listsText,
+  rowsSummary,
+  type ImportRow,
+  type ImportTarget,
+  type RunCounts,
+} from './importRules';
 
 export const LIST_LIMIT_TEXT = 'Новый список не создать: их уже 300. Выберите существующий список';
 
@@ -17,7 +26,12 @@ export type RunOutcome =
   | { ok: false; reason: 'limit' | 'create' | 'bad_format' };
 
 /** A preview row as an item input; sort keys are the caller's. */
-export function toInput(row: ImportRow, replica: AppReplica, userId: string, now: number): ItemInput {
+export function toInput(
+  row: ImportRow,
+  replica: AppReplica,
+  userId: string,
+  now: number,
+): ItemInput {
   const input: ItemInput = {
     name: row.name,
     qty: row.qty,
@@ -92,5 +106,9 @@ export async function runRestore(
     const joined = joinFavs(parseFavs(await favs.read()), result.favs);
     await favs.write(JSON.stringify(joined));
   }
-  return { ok: true, listIds: result.listIds, text: `Восстановлено ${listsText(result.listIds.length)}` };
+  return {
+    ok: true,
+    listIds: result.listIds,
+    text: `Восстановлено ${listsText(result.listIds.length)}`,
+  };
 }
