@@ -258,6 +258,38 @@ describe('signed in', () => {
     t.cleanup();
   });
 
+  test('with the event stream open: its "ready" run does not cost the day\'s backup', async () => {
+    const holder: { t?: ReturnType<typeof rig> } = {};
+    const t = rig({
+      backup: {
+        due: autoBackupDue,
+        make: (replica, userId, kv) =>
+          makeServerBackup(replica, userId, kv, holder.t!.clock.now(), holder.t!.client.api),
+      },
+    });
+    holder.t = t;
+    const copies = serveBackups(t.double);
+    createList(t.replica, t.userId, { name: 'Продукты' });
+    await t.clock.advance(3000);
+    // The stream's run came after the start run.
+    expect(t.requests('/sync/events')).toBe(1);
+    expect(t.requests('/sync/pull')).toBeGreaterThan(1);
+    expect(copies.get(t.userId)).toHaveLength(1);
+    expect(t.kv.map.get(KV.backupAt(t.userId))).toMatch(/^\d+$/);
+    t.cleanup();
+  });
+
+  test('signed out while a run goes on: the waiting backup step gives up', async () => {
+    const made: string[] = [];
+    const t = rig({ backup: fakeBackup(made) });
+    createList(t.replica, t.userId, { name: 'Продукты' });
+    t.double.failNext('/sync/pull', { delayMs: 5000 }, 10);
+    await t.clock.advance(50);
+    t.cleanup();
+    await t.clock.advance(60_000);
+    expect(made).toEqual([]);
+  });
+
   test.each([
     [
       'a recent backup',
