@@ -297,6 +297,23 @@ export class ServerDouble {
     return { reply: await this.dispatch(req), delayMs, drop: false };
   }
 
+  /** Whether some route answers this method and raw path (ids in braces match any segment). */
+  answers(method: string, path: string): boolean {
+    return this.findRoute(method, path) !== null;
+  }
+
+  private findRoute(method: string, path: string): Route | null {
+    const segments = path.split('/');
+    return (
+      this.routes.find(
+        (route) =>
+          route.method === method &&
+          route.parts.length === segments.length &&
+          route.parts.every((part, i) => part === '{}' || part === segments[i]),
+      ) ?? null
+    );
+  }
+
   private async dispatch(req: DoubleRequest): Promise<DoubleReply> {
     const segments = req.path.split('/');
     let pathKnown = false;
@@ -354,7 +371,10 @@ export class ServerDouble {
     if (text !== null && !responseHeaders.has('content-type'))
       responseHeaders.set('content-type', 'application/json');
     const nullBody = reply.status === 204 || reply.status === 304;
-    return new Response(nullBody ? null : text, { status: reply.status, headers: responseHeaders });
+    return new Response(nullBody ? null : (text as BodyInit | null), {
+      status: reply.status,
+      headers: responseHeaders,
+    });
   };
 
   /** Serves the double over real HTTP on 127.0.0.1 (port 0 picks a free one). */
@@ -443,8 +463,9 @@ function makeRequest(
   return { method: method.toUpperCase(), path: raw, query: url.searchParams, headers, body, json };
 }
 
-function replyText(body: unknown): string | null {
+function replyText(body: unknown): string | Uint8Array | null {
   if (body === undefined) return null;
+  if (body instanceof Uint8Array) return body;
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
