@@ -7,7 +7,13 @@ import type { DoubleReply, ServerDouble } from './http';
 export const FILE_MAX_BYTES = 2 * 1024 * 1024;
 export const FILE_KINDS = ['avatar', 'product', 'store', 'list'] as const;
 
-export type StoredFile = { id: string; ownerId: string; kind: string; type: string; bytes: Uint8Array };
+export type StoredFile = {
+  id: string;
+  ownerId: string;
+  kind: string;
+  type: string;
+  bytes: Uint8Array;
+};
 
 export type FileStore = {
   files: Map<string, StoredFile>;
@@ -40,7 +46,10 @@ export function serveFiles(double: ServerDouble): FileStore {
     }
     const type = imageType(req.body);
     if (type === null) {
-      return { status: 400, body: { code: 'bad_image', error: 'Нужна картинка JPEG, PNG или WebP' } };
+      return {
+        status: 400,
+        body: { code: 'bad_image', error: 'Нужна картинка JPEG, PNG или WebP' },
+      };
     }
     const id = randomUUID();
     store.files.set(id, { id, ownerId: ctx!.account.id, kind, type, bytes: req.body.slice() });
