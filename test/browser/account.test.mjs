@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { control, freshPage, signInByCode as signIn } from './standInSteps.mjs';
 
 // A 2×2 PNG, enough for the picture sheet to decode, shrink and send.
 const PNG = Buffer.from(
@@ -16,53 +17,8 @@ const PNG = Buffer.from(
 describe('the account on the web build', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-account-');
 
-  const control = (path, body) =>
-    fetch(`${live.double.url}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-
-  async function fresh(viewport = VIEWPORTS.phone) {
-    const context = await live.browser.newContext({
-      viewport,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    const errors = [];
-    const sent = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-        errors.push(m.text());
-    });
-    context.on('request', (r) => {
-      if (r.url().startsWith(live.double.url))
-        sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
-    });
-    return { context, page, errors, sent };
-  }
-
-  async function signInByCode(page, email, name = '') {
-    await page.goto(`${live.base}/login`);
-    await page.getByLabel('Почта').fill(email);
-    await page.getByRole('button', { name: 'Получить код' }).click();
-    await page.waitForURL('**/code?**', { timeout: 20000 });
-    const { code } = await (
-      await control(`/__test/code?email=${encodeURIComponent(email)}`)
-    ).json();
-    await page.getByLabel('Код из 6 цифр').fill(code);
-    await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/consent', {
-      timeout: 20000,
-    });
-    if (new URL(page.url()).pathname === '/consent') {
-      await page.getByLabel('Как вас называть').fill(name);
-      await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
-    }
-    await page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
-  }
+  const fresh = (viewport = VIEWPORTS.phone) => freshPage(live, viewport);
+  const signInByCode = (page, email, name) => signIn(live, page, email, name);
 
   async function newList(page, name) {
     await page.goto(`${live.base}/new-list`);
@@ -75,7 +31,7 @@ describe('the account on the web build', () => {
   /** Waits until the stand-in holds the list (the device pushes it after a short pause). */
   async function addMember(list, email, name) {
     for (let i = 0; i < 40; i++) {
-      const reply = await control('/__test/member', { list, email, name });
+      const reply = await control(live, '/__test/member', { list, email, name });
       if (reply.ok) return;
       await new Promise((ok) => setTimeout(ok, 250));
     }
