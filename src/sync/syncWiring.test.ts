@@ -238,10 +238,11 @@ describe('signed in', () => {
     t.cleanup();
   });
 
-  test('the real export reaches the server once and the time is stored', async () => {
+  // The app's own export and backup call against the double's backup routes.
+  function withRealBackup(options: RigOptions) {
     const holder: { t?: ReturnType<typeof rig> } = {};
     const t = rig({
-      noStream: true,
+      ...options,
       backup: {
         due: autoBackupDue,
         make: (replica, userId, kv) =>
@@ -249,7 +250,11 @@ describe('signed in', () => {
       },
     });
     holder.t = t;
-    const copies = serveBackups(t.double);
+    return { t, copies: serveBackups(t.double) };
+  }
+
+  test('the real export reaches the server once and the time is stored', async () => {
+    const { t, copies } = withRealBackup({ noStream: true });
     createList(t.replica, t.userId, { name: 'Продукты' });
     await t.clock.advance(100);
     expect(t.requests('/backups')).toBe(1);
@@ -259,16 +264,7 @@ describe('signed in', () => {
   });
 
   test('with the event stream open: its "ready" run does not cost the day\'s backup', async () => {
-    const holder: { t?: ReturnType<typeof rig> } = {};
-    const t = rig({
-      backup: {
-        due: autoBackupDue,
-        make: (replica, userId, kv) =>
-          makeServerBackup(replica, userId, kv, holder.t!.clock.now(), holder.t!.client.api),
-      },
-    });
-    holder.t = t;
-    const copies = serveBackups(t.double);
+    const { t, copies } = withRealBackup({});
     createList(t.replica, t.userId, { name: 'Продукты' });
     await t.clock.advance(3000);
     // The stream's run came after the start run.
