@@ -126,14 +126,29 @@ describe('the account on the web build', () => {
       listId = await newList(owner.page, 'Дача');
       await owner.page.goto(`${live.base}/profile`);
       await owner.page.getByRole('button', { name: 'Добавить фото профиля' }).click();
-      const chooser = owner.page.waitForEvent('filechooser');
-      await owner.page.getByText('Выбрать фото', { exact: true }).click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      const choose = async () => {
+        const chooser = owner.page.waitForEvent('filechooser');
+        await owner.page.getByText('Выбрать фото', { exact: true }).click();
+        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      };
+      // The first try fails after the upload: the uploaded file is deleted again.
+      await control(live, '/__test/fail', {
+        path: '/me/avatar',
+        method: 'POST',
+        fault: { status: 503, code: 'down', error: 'Сервер на обслуживании' },
+      });
+      await choose();
+      for (let i = 0; i < 80 && !owner.sent.some((s) => s.startsWith('DELETE /files/')); i++)
+        await owner.page.waitForTimeout(100);
+      assert.ok(
+        owner.sent.some((s) => s.startsWith('DELETE /files/')),
+        'the upload was dropped',
+      );
+      await choose();
       await owner.page.getByText('Фото профиля обновлено').waitFor({ timeout: 20000 });
       await owner.page.getByRole('button', { name: 'Сменить фото профиля' }).waitFor();
     });
-    assert.ok(owner.sent.includes('POST /files'));
-    assert.ok(owner.sent.includes('POST /me/avatar'));
+    assert.equal(owner.sent.filter((s) => s === 'POST /files').length, 2);
     await addMember(listId, 'masha@example.ru', 'Маша');
 
     const photos = [];
@@ -152,6 +167,12 @@ describe('the account on the web build', () => {
       for (let i = 0; i < 40 && !photos.includes(200); i++) await member.page.waitForTimeout(100);
     });
     assert.ok(photos.includes(200), 'the photo was loaded from the stand-in');
+    await withShot(owner.page, 'account-avatar-removed', async () => {
+      await owner.page.getByRole('button', { name: 'Сменить фото профиля' }).click();
+      await owner.page.getByText('Убрать фото', { exact: true }).click();
+      await owner.page.getByText('Фото профиля убрано').waitFor({ timeout: 20000 });
+      await owner.page.getByRole('button', { name: 'Добавить фото профиля' }).waitFor();
+    });
     assert.deepEqual(owner.errors, []);
     assert.deepEqual(member.errors, []);
     await owner.context.close();

@@ -33,7 +33,7 @@ describe("the server's help on the web build", () => {
     await context.close();
   });
 
-  test("a guest's support request shows in the owner's console inbox", async () => {
+  test("a guest's and an account's support requests show in the owner's console inbox", async () => {
     const guest = await freshPage(live, VIEWPORTS.phone);
     const text = 'Не вижу, как поделиться списком с мамой';
     await withShot(guest.page, 'help-support-guest', async () => {
@@ -52,12 +52,29 @@ describe("the server's help on the web build", () => {
     assert.deepEqual(guest.errors, []);
     await guest.context.close();
 
+    // An account's request goes with its session and its own address.
+    const account = await freshPage(live, VIEWPORTS.phone);
+    const question = 'Как перенести списки с телефона на планшет?';
+    await withShot(account.page, 'help-support-account', async () => {
+      await signInByCode(live, account.page, 'pavel@example.ru', 'Павел');
+      await account.page.goto(`${live.base}/settings/support`);
+      await account.page.getByText('Перенос списков', { exact: true }).click();
+      await account.page.getByLabel('Что случилось').fill(question);
+      await account.page.getByRole('button', { name: 'Отправить' }).click();
+      await account.page.getByText('Отправили', { exact: true }).waitFor({ timeout: 20000 });
+    });
+    assert.ok(account.sent.includes('POST /support'));
+    assert.deepEqual(account.errors, []);
+    await account.context.close();
+
     const owner = await freshPage(live, VIEWPORTS.tablet);
     await withShot(owner.page, 'help-support-owner', async () => {
       await signInByCode(live, owner.page, 'owner@example.ru');
       await owner.page.goto(`${live.base}/settings/admin/support`);
       await owner.page.getByText(text).waitFor({ timeout: 20000 });
       await owner.page.getByText('lena@example.ru', { exact: false }).first().waitFor();
+      await owner.page.getByText(question).waitFor();
+      await owner.page.getByText('pavel@example.ru', { exact: false }).first().waitFor();
     });
     assert.deepEqual(owner.errors, []);
     await owner.context.close();
