@@ -1,6 +1,7 @@
 // The account's roads on the web build against the stand-in server: a provider sign-in and a
 // ticket from elsewhere, the daily server copy at a normal start, a profile photo seen by a
-// list's other member, signing out another device, and a planned deletion cancelled.
+// list's other member, signing out another device and then all, a planned deletion cancelled
+// and an ordinary sign-out.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
@@ -111,7 +112,16 @@ describe('the account on the web build', () => {
       await page.waitForTimeout(3000);
       await page.goto(`${live.base}/settings/export`);
       await page.getByText(/^Последняя: только что/).waitFor({ timeout: 20000 });
+      // The copy can be fetched back for the import screen's preview.
+      await page.getByText('Вернуть копию с сервера', { exact: true }).click();
+      await page.getByText('Только что', { exact: true }).click();
+      await page.waitForURL('**/import?**');
+      await page.getByText(/^Копия с сервера · только что/).waitFor({ timeout: 20000 });
     });
+    assert.ok(
+      sent.some((s) => /^GET \/backups\/[^/]+$/.test(s)),
+      'the copy was fetched',
+    );
     assert.equal(sent.filter((s) => s === 'POST /backups').length, 1);
     assert.deepEqual(errors, []);
     await context.close();
@@ -199,6 +209,12 @@ describe('the account on the web build', () => {
       await there.page.waitForURL('**/welcome**', { timeout: 30000 });
     });
     assert.ok(here.sent.some((s) => s.startsWith('DELETE /devices/')));
+    await withShot(here.page, 'account-devices-all', async () => {
+      await here.page.getByRole('button', { name: 'Выйти на всех устройствах' }).click();
+      await here.page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+      await here.page.waitForURL('**/welcome**', { timeout: 30000 });
+    });
+    assert.ok(here.sent.includes('POST /auth/logout-all'));
     assert.deepEqual(here.errors, []);
     await here.context.close();
     await there.context.close();
@@ -218,7 +234,12 @@ describe('the account on the web build', () => {
       await page.getByText('Что удалится').waitFor();
       await page.reload();
       await page.getByText('Что удалится').waitFor({ timeout: 20000 });
+      await page.goto(`${live.base}/profile`);
+      await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+      await page.waitForURL('**/welcome**', { timeout: 30000 });
     });
+    assert.ok(sent.includes('POST /auth/logout'));
     assert.ok(sent.includes('POST /me/delete'));
     assert.ok(sent.includes('POST /me/delete/cancel'));
     assert.deepEqual(errors, []);
