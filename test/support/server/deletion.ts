@@ -13,10 +13,12 @@ export function serveDeletion(double: ServerDouble): void {
     }
     const account = ctx!.account;
     account.deleteAfter = double.now() + DELETE_AFTER_DAYS * DAY_MS;
-    const ended =
-      body.keepSession === true
-        ? double.accounts.revokeOthers(account.id, ctx!.sessionId)
-        : (double.accounts.revokeAll(account.id), [ctx!.sessionId]);
+    // Every other session ends; the caller's too unless it asked to keep it.
+    const ended = double.accounts.revokeOthers(account.id, ctx!.sessionId);
+    if (body.keepSession !== true) {
+      double.accounts.revokeSession(ctx!.sessionId);
+      ended.push(ctx!.sessionId);
+    }
     for (const id of ended) double.events.closeSession(id);
     return { status: 200, body: { deleteAfter: account.deleteAfter } };
   });

@@ -120,8 +120,7 @@ export function serveOAuth(
       if (account.blocked) return refuse(403, 'blocked', 'Аккаунт заблокирован');
       tickets.delete(body.ticket as string);
       account.deleteAfter = null;
-      const device = { ...held.device, ...deviceOf({ appVersion: body.appVersion }) };
-      device.platform = held.device.platform;
+      const device = { ...held.device, appVersion: deviceOf(body).appVersion };
       return {
         status: 200,
         body: { ...double.accounts.openSession(account, held.deviceId, device), isNew },

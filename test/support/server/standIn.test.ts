@@ -226,6 +226,11 @@ describe('provider sign-in', () => {
       (await failure(api.oauthExchange({ ...base, verifier: 'a'.repeat(43), consent: true }))).code,
     ).toBe('ticket_expired');
     expect(await start(double, '')).toBe('korzella://oauth?error=failed');
+    // A ticket is bound to the device that started the sign-in as well.
+    const verifier = 'c'.repeat(43);
+    const other = /#ticket=(.+)$/.exec(await start(double, s256(verifier)))![1];
+    const moved = { ticket: other, deviceId: 'dev-2', verifier, consent: true as const };
+    expect((await failure(api.oauthExchange(moved))).code).toBe('failed');
   });
 });
 
@@ -246,6 +251,14 @@ test("a member added by the control pulls the list with the owner's avatar", asy
     ],
     create: [listId],
   });
+  const unknown = await double.fetch(`${DOUBLE_URL}/__test/member`, {
+    method: 'POST',
+    body: JSON.stringify({
+      list: '0190a000-0000-7000-8000-00000000dead',
+      email: 'masha@example.ru',
+    }),
+  });
+  expect(unknown.status).toBe(404);
   const photo = await owner.api.uploadFile(PNG, 'avatar');
   await owner.api.setAvatar(photo.id);
   const added = await double.fetch(`${DOUBLE_URL}/__test/member`, {
