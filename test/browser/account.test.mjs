@@ -99,14 +99,10 @@ describe('the account on the web build', () => {
     await withShot(page, 'account-backup', async () => {
       // A new account starts with a list of its own, so its first start has something to copy.
       await signInByCode(page, 'nina@example.ru', 'Нина');
-      const copied = async () => {
-        for (let i = 0; i < 80 && !sent.includes('POST /backups'); i++)
-          await page.waitForTimeout(250);
-        return sent.includes('POST /backups');
-      };
-      assert.ok(await copied(), 'the automatic copy was sent');
+      for (let i = 0; i < 80 && !sent.includes('POST /backups'); i++)
+        await page.waitForTimeout(250);
+      assert.ok(sent.includes('POST /backups'), 'the automatic copy was sent');
       // The next start within the day makes none.
-      await newList(page, 'Дача');
       await page.goto(`${live.base}/`);
       await page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
       await page.waitForTimeout(3000);
@@ -134,6 +130,8 @@ describe('the account on the web build', () => {
     await withShot(owner.page, 'account-avatar-owner', async () => {
       await signInByCode(owner.page, 'olga@example.ru', 'Ольга');
       listId = await newList(owner.page, 'Дача');
+      // Before the page is loaded again: a reload may drop a write still under way.
+      await addMember(listId, 'masha@example.ru', 'Маша');
       await owner.page.goto(`${live.base}/profile`);
       await owner.page.getByRole('button', { name: 'Добавить фото профиля' }).click();
       const choose = async () => {
@@ -159,7 +157,6 @@ describe('the account on the web build', () => {
       await owner.page.getByRole('button', { name: 'Сменить фото профиля' }).waitFor();
     });
     assert.equal(owner.sent.filter((s) => s === 'POST /files').length, 2);
-    await addMember(listId, 'masha@example.ru', 'Маша');
 
     const photos = [];
     member.context.on('response', (r) => {
