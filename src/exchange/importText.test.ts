@@ -191,3 +191,8 @@ describe('very long lines', () => {
     expect(tenfoldCost((n) => importText(make(n)), 2000)).toBeLessThan(LINEAR_TENFOLD_MAX);
   });
 });
+
+test('control and direction characters do not reach the rows', () => {
+  const { rows } = importText('Молоко\u0007 2 л\n\u202Eвеллиб\u202C\nХлеб\u001b[0m');
+  expect(rows.map((r) => r.source)).toEqual(['Молоко 2 л', 'веллиб', 'Хлеб[0m']);
+});
