@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, appForTests, doubleSiteForTests, startAsGuest, withShot } from './harness.mjs';
+import {
+  VIEWPORTS,
+  appForTests,
+  doubleSiteForTests,
+  signInByCode,
+  startAsGuest,
+  withShot,
+} from './harness.mjs';
 
 const ELSEWHERE = 'Корзелла открыта в другой вкладке';
 
@@ -70,20 +77,6 @@ describe('two tabs of the exported build', () => {
 describe('renewing one session in two tabs', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-tabs-');
 
-  async function signIn(page, email) {
-    await page.goto(live.base + '/login', { waitUntil: 'load' });
-    await page.getByLabel('Почта').fill(email);
-    await page.getByRole('button', { name: 'Получить код' }).click();
-    await page.waitForURL('**/code?**', { timeout: 20000 });
-    const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
-    const { code } = await reply.json();
-    await page.getByLabel('Код из 6 цифр').fill(code);
-    await page.waitForURL('**/consent?**', { timeout: 20000 });
-    await page.getByLabel('Как вас называть').fill('Маша');
-    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-    await page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
-  }
-
   test('both tabs start at once after the access token expired and the user stays signed in', async () => {
     const context = await live.browser.newContext({
       viewport: VIEWPORTS.phone,
@@ -95,7 +88,7 @@ describe('renewing one session in two tabs', () => {
     const first = await context.newPage();
     watch(first, errors);
     await withShot(first, 'tabs-renewal', async () => {
-      await signIn(first, 'tabs@example.ru');
+      await signInByCode(live, first, 'tabs@example.ru');
       const second = await context.newPage();
       watch(second, errors);
       await second.goto(live.base + '/');
