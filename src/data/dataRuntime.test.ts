@@ -258,3 +258,31 @@ test('a failed open is reported, and the next start asks for the database again'
   await t.runtime.idle();
   warn.mockRestore();
 });
+
+test('handing the database over waits for the last save, closes it and opens it again on the next start', async () => {
+  const t = setup();
+  const closed: string[] = [];
+  const runtime = createDataRuntime({
+    openPersister: async () => ({
+      persister: t.persister,
+      volatile: false,
+      close: async () => void closed.push('closed'),
+    }),
+    openMemoryPersister,
+    getDeviceId: () => DEVICE,
+    storage: t.storage,
+    showToast: () => {},
+    createSampleList: () => {},
+  });
+  const { record, off } = await open(runtime, { userId: ANNA });
+  createList(record.replica, ANNA, { name: 'Дача' });
+  off();
+  await runtime.release();
+  expect(closed).toEqual(['closed']);
+  expect(record.persist.isDisposed).toBe(true);
+
+  const again = await open(runtime, { userId: ANNA });
+  expect(names(again.record)).toEqual(['Дача']);
+  again.off();
+  await runtime.idle();
+});

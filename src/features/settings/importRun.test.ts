@@ -5,7 +5,7 @@ import { addItem } from '@/domain/addItem';
 import { parseExport } from '@/exchange/parseExport';
 
 import type { ImportRow } from './importRules';
-import { runRestore, runRows } from './importRun';
+import { runRestore, runRows, skippedText } from './importRun';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
@@ -117,4 +117,18 @@ test('with 300 own active lists a new list is refused and nothing is written; an
       'x',
     ),
   ).toMatchObject({ ok: true });
+});
+
+test.each([
+  [{ lists: 0, templates: 0, stores: 0 }, ''],
+  [
+    { lists: 1700, templates: 0, stores: 0 },
+    'Не вошли: 1 700 списков — активных списков не больше 300',
+  ],
+  [
+    { lists: 0, templates: 2, stores: 1 },
+    'Не вошли: 2 шаблона — своих шаблонов и блюд вместе не больше 50; 1 магазин — своих магазинов не больше 50',
+  ],
+])('what a restore left out at the limits reads %j', (skipped, text) => {
+  expect(skippedText(skipped)).toBe(text);
 });
