@@ -7,9 +7,9 @@ import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
+import { addItem } from './addItem';
 import { copyInput, departmentOf, moveItem, validIndex } from './itemEdits';
 import { isLivingList } from './lists';
-import { addItem } from './putItem';
 
 /** Item id → field → the value before the operation (null when the field was absent). */
 export type PrevValues = Record<string, Record<string, FieldValue>>;

@@ -9,8 +9,9 @@ import type { RecordFields } from '@/data/replica';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
 import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
+import { addItem } from './addItem';
+import type { ItemInput } from './itemInput';
 import { isLivingList } from './lists';
-import { addItem, type ItemInput } from './putItem';
 import { rekeyItems } from './rekeyItems';
 
 /** The fields the item screen may change one by one. */

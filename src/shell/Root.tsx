@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
+import { requestLeadership, useLeaderState } from '@/data/leader';
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
 import { useSession } from '@/session/useSession';
@@ -12,8 +13,10 @@ import { useColors } from '@/ui/themeMode';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { DataErrorScreen } from './DataErrorScreen';
+import { OtherTabScreen } from './OtherTabScreen';
 import { isOpenPath } from './openPath';
 import { hasSession, inviteToResume, rootView } from './rootState';
+import { takeResumePath } from './resumePath';
 import { ROUTES } from './routes';
 import { DictionaryBinding } from './DictionaryBinding';
 
@@ -41,10 +44,12 @@ export function Root() {
   const view = rootView(session, data);
   const visitor = hasSession(session);
   const running = view === 'running';
+  const leaderState = useLeaderState();
+  const elsewhere = leaderState === 'follower' || leaderState === 'waiting';
 
   useEffect(() => {
-    if (view !== 'waiting') hideSplash();
-  }, [view]);
+    if (view !== 'waiting' || elsewhere) hideSplash();
+  }, [view, elsewhere]);
 
   useEffect(() => {
     if (!running || !navReady) return;
@@ -54,9 +59,26 @@ export function Root() {
 
   useEffect(() => {
     if (!running || !navReady) return;
+    // After the navigator has drawn its first screen for the new session.
+    const timer = setTimeout(() => {
+      const back = takeResumePath();
+      if (back) router.replace(back as never);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [session.userId, running, navReady]);
+
+  useEffect(() => {
+    if (!running || !navReady) return;
     if (!visitor && !isOpenPath(path)) router.replace(ROUTES.welcome);
   }, [visitor, path, running, navReady]);
 
+  if (elsewhere) {
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.bg }}>
+        <OtherTabScreen waiting={leaderState === 'waiting'} onTakeOver={requestLeadership} />
+      </View>
+    );
+  }
   if (view === 'error') {
     return (
       <View style={{ flex: 1, backgroundColor: colors.bg }}>

@@ -12,7 +12,9 @@ import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/cate
 import { backupErrorText, serverCopyName } from '@/exchange/backupTexts';
 import { parseExport } from '@/exchange/parseExport';
 import { pickTextFile } from '@/exchange/textFiles';
+import { TextFileError } from '@/exchange/textFileTypes';
 import { useSession } from '@/session/useSession';
+import { resumeAt } from '@/shell/resumePath';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
@@ -36,6 +38,7 @@ import {
   copyFacts,
   fileKind,
   getKeptPreview,
+  noteImportUser,
   goodsText,
   listsText,
   positionsText,
@@ -48,6 +51,7 @@ import {
   type ReadingContext,
 } from './importRules';
 import { LIST_LIMIT_TEXT, runRestore, runRows } from './importRun';
+import { RestoreProgress } from './RestoreProgress';
 import { PreviewRowView } from './PreviewRowView';
 import { TargetSheet } from './TargetSheet';
 
@@ -106,20 +110,38 @@ export function ImportScreen() {
   const now = useNow(60_000);
 
   const [copyMode, setCopyMode] = useState(paramStr(params.mode) === 'json');
-  const [preview, setPreviewState] = useState<ImportPreview | null>(() => getKeptPreview());
+  const [preview, setPreviewState] = useState<ImportPreview | null>(() => {
+    noteImportUser(session.userId);
+    return getKeptPreview();
+  });
   const [fieldShown, setFieldShown] = useState(false);
   const [typed, setTyped] = useState('');
   const [editing, setEditing] = useState<{ key: string; text: string } | null>(null);
   const [target, setTarget] = useState<ImportTarget>({ kind: 'new' });
   const [sheet, setSheet] = useState(false);
   const [running, setRunning] = useState(false);
+  const [restored, setRestored] = useState<number | null>(null);
   const [fetchState, setFetch] = useState<Fetch>({ state: 'idle', text: '' });
   const runningRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
 
+  // Another user on the device (or none after signing out) never sees this one's preview.
+  const [previewUser, setPreviewUser] = useState(session.userId);
+  if (previewUser !== session.userId) {
+    setPreviewUser(session.userId);
+    noteImportUser(session.userId);
+    setPreviewState(getKeptPreview());
+  }
+
   const setPreview = (next: ImportPreview | null) => {
     setKeptPreview(next);
     setPreviewState(next);
+  };
+
+  // Starting the guest reopens the data, and the navigator with it; come back here to run.
+  const continueAsGuest = () => {
+    resumeAt(ROUTES.import(copyMode ? 'json' : null, backupId || null));
+    session.startGuest();
   };
 
   const context = (): ReadingContext =>
@@ -179,6 +201,10 @@ export function ImportScreen() {
       setPreview(table);
       setEditing(null);
     } catch (e) {
+      if (e instanceof TextFileError) {
+        showToast(e.message);
+        return;
+      }
       console.warn('import: file failed', e);
       showToast('Не удалось открыть файл');
     }
@@ -218,7 +244,9 @@ export function ImportScreen() {
   const commit = () => {
     if (!editing || preview?.kind !== 'rows') return;
     const ctx = context();
-    const rows = preview.rows.map((r) => (r.key === editing.key ? commitEdit(r, editing.text, ctx) : r));
+    const rows = preview.rows.map((r) =>
+      r.key === editing.key ? commitEdit(r, editing.text, ctx) : r,
+    );
     setEditing(null);
     setPreview({ ...preview, rows });
   };
@@ -230,10 +258,10 @@ export function ImportScreen() {
     setPreview(rows.length === 0 ? null : { ...preview, rows });
   };
 
-  const finish = async (listIds: string[], text: string) => {
+  const finish = async (listIds: string[], text: string, more?: string) => {
     await data.kv.set(KV.promoImportHidden, '1');
     setPreview(null);
-    showToast(text);
+    showToast(text, more);
     router.replace((listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home()) as never);
   };
 
@@ -243,12 +271,16 @@ export function ImportScreen() {
     setRunning(true);
     try {
       if (preview.kind === 'copy') {
-        const out = await runRestore(replica, userId, preview.data, {
-          read: () => data.kv.get(KV.favs),
-          write: (t) => data.kv.set(KV.favs, t),
-        });
+        setRestored(0);
+        const out = await runRestore(
+          replica,
+          userId,
+          preview.data,
+          { read: () => data.kv.get(KV.favs), write: (t) => data.kv.set(KV.favs, t) },
+          setRestored,
+        );
         if (!out.ok) showToast('Не удалось прочитать копию');
-        else await finish(out.listIds, out.text);
+        else await finish(out.listIds, out.text, out.more);
       } else {
         const out = runRows(replica, userId, preview.rows, target, preview.listName);
         if (out.ok) await finish(out.listIds, out.text);
@@ -263,6 +295,7 @@ export function ImportScreen() {
     } finally {
       runningRef.current = false;
       setRunning(false);
+      setRestored(null);
     }
   };
 
@@ -283,11 +316,14 @@ export function ImportScreen() {
       keyboard
       header={<Header title={copyMode ? 'Восстановление из копии' : 'Перенос списка'} back />}
       contentStyle={{ paddingBottom: showRun ? CTA_PADDING + 16 : 40 }}
-      footer={showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null}
+      footer={
+        showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null
+      }
     >
       {copyMode ? (
         <InfoBlock title="Копия из файла">
-          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
+          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и
+          порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
         </InfoBlock>
       ) : (
         <InfoBlock title="Из «Купи батона» за три шага">
@@ -335,8 +371,18 @@ export function ImportScreen() {
         <>
           <Cta title="Вставить из буфера" floating={false} onPress={() => void paste()} />
           <View style={{ flexDirection: 'row', gap: 8 }}>
-            <SecondaryButton title="Файл CSV" icon="upload" onPress={() => void pickFile()} style={{ flex: 1 }} />
-            <SecondaryButton title="Копия .json" icon="archive" onPress={() => setCopyMode(true)} style={{ flex: 1 }} />
+            <SecondaryButton
+              title="Файл CSV"
+              icon="upload"
+              onPress={() => void pickFile()}
+              style={{ flex: 1 }}
+            />
+            <SecondaryButton
+              title="Копия .json"
+              icon="archive"
+              onPress={() => setCopyMode(true)}
+              style={{ flex: 1 }}
+            />
           </View>
           <Card padding={0}>
             <SettingsRow
@@ -346,7 +392,9 @@ export function ImportScreen() {
               disabled
             />
           </Card>
-          {!fieldShown ? <LinkButton title="Ввести текст вручную" onPress={() => setFieldShown(true)} /> : null}
+          {!fieldShown ? (
+            <LinkButton title="Ввести текст вручную" onPress={() => setFieldShown(true)} />
+          ) : null}
         </>
       )}
 
@@ -371,14 +419,21 @@ export function ImportScreen() {
               onPress={() => readTyped(typed)}
               style={{ flex: 1 }}
             />
-            <SecondaryButton title="Скрыть" kind="flat" onPress={() => setFieldShown(false)} style={{ flex: 1 }} />
+            <SecondaryButton
+              title="Скрыть"
+              kind="flat"
+              onPress={() => setFieldShown(false)}
+              style={{ flex: 1 }}
+            />
           </View>
         </Card>
       ) : null}
 
       {preview?.kind === 'rows' ? (
         <>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
             <LinkButton title="Очистить" onPress={clear} />
           </View>
@@ -403,20 +458,27 @@ export function ImportScreen() {
             </Txt>
           ) : null}
           <Txt v="caption">
-            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки правится касанием, отделы — после импорта в карточке товара.
+            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки
+            правится касанием, отделы — после импорта в карточке товара.
           </Txt>
         </>
       ) : null}
 
       {preview?.kind === 'copy' ? (
         <>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             <Txt v="heading">{`В копии ${listsText(preview.data.lists.length)}`}</Txt>
             <LinkButton title="Очистить" onPress={clear} />
           </View>
           <Card padding={0}>
             {preview.data.lists.length === 0 ? (
-              <SettingsRow icon="list" title="Списков в копии нет" value="Восстановятся отделы, папки и настройки" />
+              <SettingsRow
+                icon="list"
+                title="Списков в копии нет"
+                value="Восстановятся отделы, папки и настройки"
+              />
             ) : (
               preview.data.lists.map((l, i) => (
                 <SettingsRow
@@ -430,12 +492,15 @@ export function ImportScreen() {
             )}
           </Card>
           <Txt v="caption">{copyFacts(preview, now)}</Txt>
+          {restored !== null ? <RestoreProgress share={restored} /> : null}
         </>
       ) : null}
 
       {preview === null ? (
         <Card>
-          <Txt center>Здесь появится то, что мы распознали. Перед импортом всё можно проверить и поправить.</Txt>
+          <Txt center>
+            Здесь появится то, что мы распознали. Перед импортом всё можно проверить и поправить.
+          </Txt>
         </Card>
       ) : null}
 
@@ -453,9 +518,19 @@ export function ImportScreen() {
       {preview !== null && !hasSession ? (
         <InfoBlock title="Где сохранить списки">
           <View style={{ gap: 8 }}>
-            <Txt>Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не потеряется.</Txt>
-            <SecondaryButton title="Продолжить без регистрации" kind="flat" onPress={() => session.startGuest()} />
-            <LinkButton title="Войти в аккаунт" onPress={() => router.push(ROUTES.login() as never)} />
+            <Txt>
+              Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не
+              потеряется.
+            </Txt>
+            <SecondaryButton
+              title="Продолжить без регистрации"
+              kind="flat"
+              onPress={continueAsGuest}
+            />
+            <LinkButton
+              title="Войти в аккаунт"
+              onPress={() => router.push(ROUTES.login() as never)}
+            />
           </View>
         </InfoBlock>
       ) : null}

@@ -3,7 +3,8 @@
 import type { Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
 import type { CategoryDef } from '@/domain/categories';
 import { ANY_STORE_ID } from '@/domain/storeChains';
-import { mergeDelta, sameKey } from '@/domain/putItem';
+import { mergeDelta } from '@/domain/itemUnits';
+import { sameKey } from '@/domain/sameProduct';
 import { fromCsv, parseCsv } from '@/exchange/csv';
 import { importText } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
@@ -47,12 +48,26 @@ export function nextRowKey(): string {
 }
 
 // The preview outlives the screen for the rest of the app's run (e.g. a trip to the login screen).
+// It belongs to the user it was made for: one made before any session goes to whoever starts
+// one, and signing out or another user drops it, so nobody else on the device sees it.
 let keptPreview: ImportPreview | null = null;
+let keptFor: string | null = null;
+let currentUser: string | null = null;
 export function getKeptPreview(): ImportPreview | null {
   return keptPreview;
 }
 export function setKeptPreview(preview: ImportPreview | null): void {
   keptPreview = preview;
+  keptFor = preview === null ? null : currentUser;
+}
+/** Told of the session's user (null without a session) whenever it may have changed. */
+export function noteImportUser(userId: string | null): void {
+  if (keptFor !== null && keptFor !== userId) {
+    keptPreview = null;
+    keptFor = null;
+  }
+  currentUser = userId;
+  if (keptPreview !== null) keptFor = userId;
 }
 
 function blankRow(): Omit<ImportRow, 'name' | 'qty' | 'unit' | 'categoryId' | 'checked' | 'check'> {
@@ -162,9 +177,7 @@ export function rowsFromCsv(
 export function commitEdit(row: ImportRow, text: string, ctx: ReadingContext): ImportRow {
   const name = text.replace(/\s+/g, ' ').trim();
   if (name === '') return row;
-  const categoryId = row.check
-    ? ctx.dict.categorize(name, ctx.history, ctx.defs)
-    : row.categoryId;
+  const categoryId = row.check ? ctx.dict.categorize(name, ctx.history, ctx.defs) : row.categoryId;
   return { ...row, name, check: false, categoryId };
 }
 
@@ -217,7 +230,9 @@ export function joinFavs(stored: readonly string[], restored: readonly string[])
   return [...new Set([...stored, ...restored])];
 }
 
-export function quantityText(row: Pick<ImportRow, 'qty' | 'unit'>, formatQty: (q: number, u?: string) => string): string {
+export function quantityText(
+  row: Pick<ImportRow, 'qty' | 'unit'>,
+  formatQty: (q: number, u?: string) => string,
+): string {
   return row.qty === null ? row.unit : formatQty(row.qty, row.unit);
 }
-
