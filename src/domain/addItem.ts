@@ -2,12 +2,13 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
+import { isFilled } from '@/data/filled';
 import { newId } from '@/data/ids';
 import { keyAfter, keysFor, lastKey, needsRebalance, rebalance } from '@/data/sortKeys';
 import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { categoryVisible } from '@/dictionary/dictionary';
 import { normName } from '@/ui/text/format';
-import { filled, given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
+import { given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
 import { round3 } from './itemUnits';
 import { itemOrderIds, rekeyItems } from './rekeyItems';
 
@@ -16,7 +17,7 @@ function departmentOf(name: string, input: ItemInput, opts: PutOptions): string 
   if (opts.autoCategory === false) return 'other';
   if (opts.dict) return opts.dict.categorize(name, opts.history, opts.defs);
   const hist = opts.history?.get(normName(name));
-  if (hist && filled(hist.categoryId) && categoryVisible(hist.categoryId, opts.defs))
+  if (hist && isFilled(hist.categoryId) && categoryVisible(hist.categoryId, opts.defs))
     return hist.categoryId;
   return 'other';
 }
@@ -61,14 +62,14 @@ export function addItem(
     categoryId: departmentOf(name, input, opts),
     sort: '',
   };
-  if (filled(input.storeId)) {
+  if (isFilled(input.storeId)) {
     fields.storeId = input.storeId;
-    if (filled(input.storeName)) fields.storeName = input.storeName;
+    if (isFilled(input.storeName)) fields.storeName = input.storeName;
   }
-  if (filled(input.imageId)) fields.imageId = input.imageId;
-  else if (filled(input.icon)) fields.icon = input.icon;
-  if (filled(input.note)) fields.note = input.note;
-  if (filled(input.brand)) fields.brand = input.brand;
+  if (isFilled(input.imageId)) fields.imageId = input.imageId;
+  else if (isFilled(input.icon)) fields.icon = input.icon;
+  if (isFilled(input.note)) fields.note = input.note;
+  if (isFilled(input.brand)) fields.brand = input.brand;
   if (given(input.price)) fields.price = input.price;
   if (input.urgent === true) fields.urgent = true;
   if (given(input.checkedAt)) {
@@ -78,7 +79,7 @@ export function addItem(
   if (given(input.missingAt)) fields.missingAt = input.missingAt;
   const now = opts.now ?? Date.now();
 
-  if (filled(input.sort)) {
+  if (isFilled(input.sort)) {
     fields.sort = input.sort;
     // A given key another item already holds (a restored file's) would tie the two: the list
     // gets fresh keys in the order it shows now.

@@ -1,5 +1,6 @@
 // What a caller hands over to add a product, and how the usual quantity and unit fill it in.
 
+import { isFilled } from '@/data/filled';
 import {
   DEFAULT_UNIT,
   type CategoryVisibility,
@@ -45,7 +46,6 @@ export interface PutOptions {
 
 export const present = <T>(v: T | undefined): v is T => v !== undefined;
 export const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
-export const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 export function firstNumber(...values: (number | null | undefined)[]): number | undefined {
   for (const v of values) if (typeof v === 'number') return v;
@@ -53,7 +53,7 @@ export function firstNumber(...values: (number | null | undefined)[]): number | 
 }
 
 export function firstFilled(...values: (string | null | undefined)[]): string | undefined {
-  for (const v of values) if (filled(v)) return v;
+  for (const v of values) if (isFilled(v)) return v;
   return undefined;
 }
 

@@ -4,6 +4,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import { reconcile } from '@/data/derivedCache';
 import type { FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import type { RecordFields } from '@/data/replica';
 import { ENTITIES } from '@/data/schema';
 import { bySort } from '@/data/sortKeys';
@@ -54,8 +55,6 @@ const textOr = (v: FieldValue | undefined, fallback: string): string =>
   typeof v === 'string' ? v : fallback;
 const numberOrNull = (v: FieldValue | undefined): number | null =>
   typeof v === 'number' ? v : null;
-const filledOrNull = (v: FieldValue | undefined): string | null =>
-  typeof v === 'string' && v !== '' ? v : null;
 
 export function toItemView(
   listId: string,

@@ -4,6 +4,7 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
+import { isFilled } from '@/data/filled';
 import type { RecordFields } from '@/data/replica';
 import { bySort } from '@/data/sortKeys';
 import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
@@ -11,7 +12,6 @@ import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { formatQty } from '@/ui/text/format';
 import { addItem, bumpQty } from './addItem';
 import {
-  filled,
   given,
   present,
   putStep,
@@ -49,7 +49,7 @@ type Candidate = SameCandidate & { id: string; sort: string; rec: RecordFields }
 function candidatesOf(replica: AppReplica, listId: string): Candidate[] {
   const out: Candidate[] = [];
   for (const [id, rec] of replica.entities(listId, 'item')) {
-    if (!filled(rec.name)) continue;
+    if (!isFilled(rec.name)) continue;
     out.push({
       id,
       sort: typeof rec.sort === 'string' ? rec.sort : '',

@@ -2,7 +2,7 @@
 // their own, the order for any store, and how a list's store becomes a name and an order.
 import type { AppReplica } from '@/data/appReplica';
 import { derive } from '@/data/derivedCache';
-import type { FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import { UUID_RE } from '@/data/ids';
 import type { RecordFields } from '@/data/replica';
 import { bySort } from '@/data/sortKeys';
@@ -49,25 +49,22 @@ export interface ResolvedStore {
 /** A store without a key sorts after every store that has one. */
 export const NO_KEY = '~';
 
-export const nonEmpty = (value: FieldValue | undefined): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
 export const isStoreId = (id: unknown): id is string => typeof id === 'string' && UUID_RE.test(id);
 
 function builtInDef(chain: ChainDef, rec?: RecordFields): StoreDef {
   const read = parseOrder(rec?.order);
   return {
     id: chain.id,
-    name: nonEmpty(rec?.name) ?? chain.name,
+    name: filledOrNull(rec?.name) ?? chain.name,
     system: true,
     icon: typeof rec?.icon === 'string' ? rec.icon : '',
-    imageId: nonEmpty(rec?.imageId),
+    imageId: filledOrNull(rec?.imageId),
     logo: chain.logo,
     group: chain.group,
     order: fullOrder(read, chain.order),
     customOrder: read !== null,
     hidden: rec?.hidden === true,
-    sort: nonEmpty(rec?.sort) ?? chain.sort,
+    sort: filledOrNull(rec?.sort) ?? chain.sort,
   };
 }
 
@@ -78,13 +75,13 @@ function ownDef(id: string, rec: RecordFields): StoreDef {
     name: rec.name as string,
     system: false,
     icon: typeof rec.icon === 'string' ? rec.icon : '',
-    imageId: nonEmpty(rec.imageId),
+    imageId: filledOrNull(rec.imageId),
     logo: '',
     group: 'shop',
     order: fullOrder(read, DEFAULT_STORE_ORDER),
     customOrder: read !== null,
     hidden: rec.hidden === true,
-    sort: nonEmpty(rec.sort) ?? NO_KEY,
+    sort: filledOrNull(rec.sort) ?? NO_KEY,
   };
 }
 
@@ -95,7 +92,7 @@ function storeRecords(replica: AppReplica, userId: string): Map<string, RecordFi
 function defsOf(records: Map<string, RecordFields>): StoreDef[] {
   const defs = CHAINS.map((chain) => builtInDef(chain, records.get(chain.id)));
   for (const [id, rec] of records) {
-    if (isSystemStoreId(id) || id === ANY_STORE_ID || nonEmpty(rec.name) === null) continue;
+    if (isSystemStoreId(id) || id === ANY_STORE_ID || filledOrNull(rec.name) === null) continue;
     defs.push(ownDef(id, rec));
   }
   return defs.sort(bySort);
@@ -142,7 +139,7 @@ export function resolveStore(
   // Another member's store, or one this user deleted: its stored name over the any-store order.
   return {
     id,
-    name: nonEmpty(fallbackName ?? undefined) ?? UNKNOWN_STORE_NAME,
+    name: filledOrNull(fallbackName ?? undefined) ?? UNKNOWN_STORE_NAME,
     order: [...book.any.order],
     customOrder: false,
     def: null,

@@ -1,8 +1,9 @@
 // What screens read of the stores: lookups by id, the visible ones and the picker's sections.
+import { filledOrNull } from '@/data/filled';
+
 import { ANY_STORE_NAME, chainById, UNKNOWN_STORE_NAME } from './storeChains';
 import {
   builtInOf,
-  nonEmpty,
   resolveStore,
   type ResolvedStore,
   type StoreBook,
@@ -105,7 +106,7 @@ export function storeLook(
   if (found) return found;
   return {
     id: typeof id === 'string' ? id : '',
-    name: nonEmpty(fallbackName ?? undefined) ?? UNKNOWN_STORE_NAME,
+    name: filledOrNull(fallbackName ?? undefined) ?? UNKNOWN_STORE_NAME,
     icon: '',
     imageId: null,
   };
@@ -119,6 +120,9 @@ export function storeName(
   if (typeof id !== 'string' || id === '') return ANY_STORE_NAME;
   const def = defs ? defs.find((d) => d.id === id) : builtInOf(id);
   return (
-    def?.name ?? nonEmpty(fallbackName ?? undefined) ?? chainById(id)?.name ?? UNKNOWN_STORE_NAME
+    def?.name ??
+    filledOrNull(fallbackName ?? undefined) ??
+    chainById(id)?.name ??
+    UNKNOWN_STORE_NAME
   );
 }

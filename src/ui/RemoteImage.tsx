@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isFilled } from '@/data/filled';
+
 import { Icon } from './Icon';
 import { fileUrl, previewUri, serverFileUrl } from './pictureRefs';
 import { useColors } from './themeMode';
@@ -19,16 +21,14 @@ export interface RemoteImageProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const given = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
-
 /** The address to load: the first input given decides, and a refused one ends the search. */
 export function remoteAddress({
   preview,
   url,
   imageId,
 }: Pick<RemoteImageProps, 'preview' | 'url' | 'imageId'>): string | null {
-  if (given(preview)) return previewUri(preview);
-  if (given(url)) return serverFileUrl(url);
+  if (isFilled(preview)) return previewUri(preview);
+  if (isFilled(url)) return serverFileUrl(url);
   return fileUrl(imageId);
 }
 

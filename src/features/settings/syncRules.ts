@@ -1,6 +1,7 @@
 // The sync screen's reading of the replica's queues: what waits to be sent and what is held, in words.
 import { parseHlc } from '@/data/clock';
 import type { FieldOp, FieldValue } from '@/data/fieldKey';
+import { filledOrNull } from '@/data/filled';
 import type { HeldKey, ScopeInfo } from '@/data/replica';
 import { heldReasonText, REJECT_TEXT } from '@/sync/rejectTexts';
 import type { SyncStatus } from '@/sync/syncStatus';
@@ -22,8 +23,6 @@ export interface QueueReplica {
 
 export const ROWS_SHOWN = 50;
 
-const nonEmpty = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
 const FALLBACK_NAME: Readonly<Record<string, string>> = { list: 'Список', item: 'Товар' };
 
 /** The text of one record's queued changes. */
@@ -34,11 +33,16 @@ export function describe(replica: QueueReplica, ops: readonly FieldOp[]): string
   const change = new Map(ops.map((o) => [o.field, o.value]));
   const current = (field: string) => replica.get(scope, entity, id, field);
   const name =
-    nonEmpty(change.get('name')) ?? nonEmpty(current('name')) ?? FALLBACK_NAME[entity] ?? 'Запись';
+    filledOrNull(change.get('name')) ??
+    filledOrNull(current('name')) ??
+    FALLBACK_NAME[entity] ??
+    'Запись';
   const has = (f: string) => change.has(f);
   if (entity === 'list') {
     if (has('deleted'))
-      return change.get('deleted') === true ? `Список в корзине: ${name}` : `Список возвращён: ${name}`;
+      return change.get('deleted') === true
+        ? `Список в корзине: ${name}`
+        : `Список возвращён: ${name}`;
     if (has('archived'))
       return change.get('archived') === true ? `В архив: ${name}` : `Из архива: ${name}`;
     if (has('name') && has('kind')) return `Новый список: ${name}`;
@@ -96,7 +100,8 @@ export function heldRows(replica: QueueReplica): QueueRow[] {
     if (held.reason === 'stale') continue;
     const [scope = '', entity = '', id = ''] = held.key.split('|');
     const name =
-      nonEmpty(replica.get(scope, entity, id, 'name')) ?? (entity === 'list' ? 'Список' : 'Запись');
+      filledOrNull(replica.get(scope, entity, id, 'name')) ??
+      (entity === 'list' ? 'Список' : 'Запись');
     rows.push({ key: held.key, text: `${name} — ${heldReasonText(held.reason)}`, at: null });
   }
   const seen = new Set<string>();
@@ -105,7 +110,7 @@ export function heldRows(replica: QueueReplica): QueueRow[] {
     seen.add(op.scope);
     const info = replica.scope(op.scope);
     if (!info || info.status === 'active') continue;
-    const name = nonEmpty(replica.get(op.scope, 'list', op.scope, 'name')) ?? 'Список';
+    const name = filledOrNull(replica.get(op.scope, 'list', op.scope, 'name')) ?? 'Список';
     const reason = info.reason
       ? (REJECT_TEXT[info.reason] ?? heldReasonText(info.reason))
       : 'Сервер ещё не завёл список';
@@ -134,7 +139,12 @@ export function signInCheck(signedIn: boolean, status: Pick<SyncStatus, 'error'>
 export const CHECK_WORDS = {
   internet: { label: 'Интернет на устройстве', ok: 'есть', bad: 'нет', none: '' },
   server: { label: 'Сервер «Корзелла»', ok: 'отвечает', bad: 'не отвечает', none: '' },
-  signIn: { label: 'Вход в аккаунт', ok: 'в порядке', bad: 'нужно войти заново', none: 'без аккаунта' },
+  signIn: {
+    label: 'Вход в аккаунт',
+    ok: 'в порядке',
+    bad: 'нужно войти заново',
+    none: 'без аккаунта',
+  },
 } as const;
 
 export function checkWord(kind: keyof typeof CHECK_WORDS, check: Check): string {
@@ -152,7 +162,9 @@ export function syncTitle(status: Pick<SyncStatus, 'state' | 'error'>): string {
     case 'offline':
       return 'Нет связи с сервером';
     default:
-      return status.error?.status === 429 ? 'Слишком часто, повторим через минуту' : 'Сервер не отвечает';
+      return status.error?.status === 429
+        ? 'Слишком часто, повторим через минуту'
+        : 'Сервер не отвечает';
   }
 }
 
