@@ -62,7 +62,7 @@ export function Root() {
     // After the navigator has drawn its first screen for the new session.
     const timer = setTimeout(() => {
       const back = takeResumePath();
-      if (back) router.replace(back as never);
+      if (back) router.replace(back);
     }, 0);
     return () => clearTimeout(timer);
   }, [session.userId, running, navReady]);

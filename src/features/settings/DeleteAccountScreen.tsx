@@ -104,7 +104,7 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
       ) : null}
       <Pressable
         accessibilityRole="button"
-        onPress={() => router.push(ROUTES.settings.export() as never)}
+        onPress={() => router.push(ROUTES.settings.export())}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: colors.accentSoft }}
       >
         <Icon name="download" color={colors.accentInk} />
@@ -225,7 +225,7 @@ export function DeleteAccountScreen() {
             Списки без входа хранятся только на этом устройстве: удалите приложение или очистите данные сайта, и они исчезнут.
           </Txt>
           <View style={{ marginTop: 12 }}>
-            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login() as never)} />
+            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
       </Screen>
@@ -258,7 +258,7 @@ export function DeleteAccountScreen() {
           title="Сохранить копию списков"
           kind="flat"
           icon="download"
-          onPress={() => router.push(ROUTES.settings.export() as never)}
+          onPress={() => router.push(ROUTES.settings.export())}
         />
       </Screen>
     );

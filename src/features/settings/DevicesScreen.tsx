@@ -101,7 +101,7 @@ export function DevicesScreen() {
           <Txt v="heading">Без аккаунта устройств не бывает</Txt>
           <Txt style={{ marginTop: 8 }}>Списки хранятся только здесь. Войдите, чтобы они появились на других устройствах.</Txt>
           <View style={{ marginTop: 12 }}>
-            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login() as never)} />
+            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
       </Screen>

@@ -225,7 +225,7 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
                   : `Готово, добавлено ${addedCount}. Вернуться к списку`
               }
               icon="check"
-              onPress={() => router.dismissTo(ROUTES.list(listId) as never)}
+              onPress={() => router.dismissTo(ROUTES.list(listId))}
             />
           </>
         ) : (

@@ -186,7 +186,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
         <SettingsRow
           title="Восстановить из файла"
           value="Копия .json с этого экрана, в том же или другом аккаунте"
-          onPress={() => router.push(ROUTES.import('json') as never)}
+          onPress={() => router.push(ROUTES.import('json'))}
         />
       </Card>
       <Txt v="caption">

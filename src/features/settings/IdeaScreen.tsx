@@ -109,7 +109,7 @@ export function IdeaScreen() {
             Ответ придёт на вашу почту и появится здесь, поэтому идеи принимаем от тех, кто вошёл в аккаунт. Списки, которые вы уже ведёте, переедут в аккаунт.
           </Txt>
           <View style={{ marginTop: 12 }}>
-            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login() as never)} />
+            <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
       </Screen>
@@ -172,7 +172,7 @@ export function IdeaScreen() {
         </>
       ) : null}
       <Txt v="caption">Что-то сломалось или не работает? Это в «Поддержку» — там ответим быстрее.</Txt>
-      <SecondaryButton title="Написать в поддержку" kind="flat" onPress={() => router.push(ROUTES.settings.support as never)} />
+      <SecondaryButton title="Написать в поддержку" kind="flat" onPress={() => router.push(ROUTES.settings.support)} />
     </Screen>
   );
 }

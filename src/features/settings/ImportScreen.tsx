@@ -262,7 +262,7 @@ export function ImportScreen() {
     await data.kv.set(KV.promoImportHidden, '1');
     setPreview(null);
     showToast(text, more);
-    router.replace((listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home()) as never);
+    router.replace(listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home());
   };
 
   const run = async () => {
@@ -529,7 +529,7 @@ export function ImportScreen() {
             />
             <LinkButton
               title="Войти в аккаунт"
-              onPress={() => router.push(ROUTES.login() as never)}
+              onPress={() => router.push(ROUTES.login())}
             />
           </View>
         </InfoBlock>

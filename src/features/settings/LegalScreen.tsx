@@ -12,7 +12,7 @@ import { Txt } from '@/ui/Txt';
 
 import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_SHORT, type LegalDocId } from './legalDocs';
 
-const open = (doc: LegalDocId) => router.replace(ROUTES.legal(doc) as never);
+const open = (doc: LegalDocId) => router.replace(ROUTES.legal(doc));
 
 export function LegalScreen({ doc }: { doc: string }) {
   const colors = useColors();

@@ -96,7 +96,7 @@ export function NotificationsScreen() {
             title="Войти"
             kind="flat"
             icon="user"
-            onPress={() => router.push(ROUTES.login() as never)}
+            onPress={() => router.push(ROUTES.login())}
             style={{ marginTop: 12 }}
           />
         </Card>

@@ -13,7 +13,7 @@ import { Toggle } from '@/ui/Toggle';
 
 import { LEGAL_SHORT } from './legalDocs';
 
-const go = (path: string) => () => router.push(path as never);
+const go = (path: string) => () => router.push(path);
 
 export function PrivacyScreen() {
   const { signedIn } = useSession();

@@ -52,7 +52,7 @@ function DeviceSwitch({ title, caption, kvKey, divider }: { title: string; capti
   );
 }
 
-function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; write: (f: SyncedField, v: unknown) => void; openTheme: () => void }) {
+function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; write: (f: SyncedField, v: string | boolean) => void; openTheme: () => void }) {
   const checkBy = profile.checkBy === 'swipe' ? 'swipe' : 'tap';
   return (
     <Card padding={0}>
@@ -93,7 +93,7 @@ function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; 
 }
 
 function MenuRow({ title, caption, to, divider }: { title: string; caption?: string; to: string; divider?: boolean }) {
-  return <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to as never)} />;
+  return <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to)} />;
 }
 
 function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: string; onPick: (k: ProfileView['theme']) => void; onClose: () => void }) {
@@ -142,8 +142,8 @@ function ProfileBody({ userId }: { userId: string }) {
   const profile = useDerived(`profile:${userId}`, [userId], (r) => profileView(r, userId));
   const [sheet, setSheet] = useState<'theme' | 'name' | 'photo' | null>(null);
 
-  const write = (field: SyncedField, value: unknown) => {
-    const result = setProfile(replica, userId, field, value as never);
+  const write = (field: SyncedField, value: string | boolean) => {
+    const result = setProfile(replica, userId, field, value);
     if (!result.ok) showToast(SAVE_FAILED_TEXT);
   };
 
@@ -229,7 +229,7 @@ function ProfileBody({ userId }: { userId: string }) {
               <Txt v="caption">Списки, которые вы уже ведёте, переедут в аккаунт. Ничего не потеряется.</Txt>
             </View>
           </View>
-          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login() as never)} style={{ marginTop: 12 }} />
+          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login())} style={{ marginTop: 12 }} />
         </Card>
       )}
 
@@ -255,7 +255,7 @@ function ProfileBody({ userId }: { userId: string }) {
       {session.signedIn ? (
         <View style={{ gap: 8 }}>
           <SecondaryButton title="Выйти" kind="flat" icon="log-out" onPress={() => void signOut()} />
-          <LinkButton title="Удалить аккаунт" onPress={() => router.push(ROUTES.settings.deleteAccount as never)} />
+          <LinkButton title="Удалить аккаунт" onPress={() => router.push(ROUTES.settings.deleteAccount)} />
         </View>
       ) : (
         <Txt v="caption" center>

@@ -149,7 +149,7 @@ export function ServerCopy({
               divider={i > 0}
               onPress={() => {
                 setSheet(false);
-                router.push(ROUTES.import('json', r.id) as never);
+                router.push(ROUTES.import('json', r.id));
               }}
             />
           );

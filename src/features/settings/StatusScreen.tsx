@@ -159,8 +159,8 @@ export function StatusScreen() {
         }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-        <LinkButton title="Что ждёт отправки" onPress={() => router.push(ROUTES.settings.sync as never)} />
-        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support as never)} />
+        <LinkButton title="Что ждёт отправки" onPress={() => router.push(ROUTES.settings.sync)} />
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
       </View>
     </Screen>
   );

@@ -140,7 +140,7 @@ export function SupportScreen() {
           <LinkButton
             title="Статус"
             accessibilityLabel="Статус сервиса"
-            onPress={() => router.push(ROUTES.settings.status as never)}
+            onPress={() => router.push(ROUTES.settings.status)}
           />
         </View>
       </Card>
@@ -241,9 +241,9 @@ export function SupportScreen() {
 
       <Txt v="heading">Частые вопросы</Txt>
       <Card padding={0}>
-        <SettingsRow title="Список не синхронизируется" onPress={() => router.push(ROUTES.settings.sync as never)} />
-        <SettingsRow divider title="Как перенести списки из «Купи батона»" onPress={() => router.push(ROUTES.import() as never)} />
-        <SettingsRow divider title="Как пригласить семью" onPress={() => router.push(ROUTES.family as never)} />
+        <SettingsRow title="Список не синхронизируется" onPress={() => router.push(ROUTES.settings.sync)} />
+        <SettingsRow divider title="Как перенести списки из «Купи батона»" onPress={() => router.push(ROUTES.import())} />
+        <SettingsRow divider title="Как пригласить семью" onPress={() => router.push(ROUTES.family)} />
       </Card>
       <Txt v="caption" selectable>{`Почта поддержки: ${LINKS.supportEmail}`}</Txt>
     </Screen>

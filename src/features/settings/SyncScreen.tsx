@@ -223,7 +223,7 @@ export function SyncScreen() {
       {dataOpen ? <QueueSections /> : <Sections queue={NO_ROWS} held={NO_ROWS} />}
 
       {guest ? (
-        <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login() as never)} />
+        <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
       ) : ok ? (
         <>
           <Cta title="Готово" icon="check" floating={false} onPress={goBack} />
@@ -246,8 +246,8 @@ export function SyncScreen() {
       ) : null}
 
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support as never)} />
-        <LinkButton title="Статус сервиса" onPress={() => router.push(ROUTES.settings.status as never)} />
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
+        <LinkButton title="Статус сервиса" onPress={() => router.push(ROUTES.settings.status)} />
       </View>
     </Screen>
   );
