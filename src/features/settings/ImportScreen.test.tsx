@@ -159,9 +159,12 @@ test('the target sheet offers active lists one may edit and imports into the cho
   clipboard.mockResolvedValue('Сыр');
   const view = renderSettings(<ImportScreen />);
   const { createList, archiveList } = require('@/domain/lists');
-  const dom = createList(view.replica!, ME, { name: 'Дом' });
-  const old = createList(view.replica!, ME, { name: 'Старый' });
-  archiveList(view.replica!, old.id);
+  let dom = { id: '' };
+  act(() => {
+    dom = createList(view.replica!, ME, { name: 'Дом' });
+    const old = createList(view.replica!, ME, { name: 'Старый' });
+    archiveList(view.replica!, old.id);
+  });
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
   fireEvent.press(screen.getByText('Куда'));
   expect(screen.getByText('Пусто')).toBeTruthy();

@@ -42,10 +42,14 @@ beforeEach(() => {
   devices = jest.spyOn(api, 'devices').mockResolvedValue({ devices: [{}, {}, {}, {}, {}] });
 });
 
-test('a guest sees the sign-in card and storage caption, and no account-only rows', () => {
+/** Lets the device switches' key-value reads and the device count land. */
+const settle = () => act(async () => {});
+
+test('a guest sees the sign-in card and storage caption, and no account-only rows', async () => {
   renderSettings(<ProfileScreen />, {
     session: fakeSession({ signedIn: false, guest: true, account: null, user: null }),
   });
+  await settle();
   expect(screen.getByText('Войдите, чтобы списки были на всех устройствах')).toBeTruthy();
   expect(screen.getByText('Списки хранятся только здесь')).toBeTruthy();
   expect(screen.getByText('Подробнее о хранении')).toBeTruthy();
@@ -71,6 +75,7 @@ test('an account sees its name, device count, the owner row only as admin', asyn
   renderSettings(<ProfileScreen />, {
     session: fakeSession({ user: { id: ME, email: '', name: 'Маша', deleteAfter: null, isAdmin: true } }),
   });
+  await settle();
   fireEvent.press(screen.getByText('Панель владельца'));
   expect(router.push).toHaveBeenCalledWith('/settings/admin');
 });
@@ -85,8 +90,9 @@ test('synced settings write the profile; device switches write their key', async
   expect(view.kv.peek(KV.animations)).toBe('0');
 });
 
-test('the theme sheet writes the theme and closes', () => {
+test('the theme sheet writes the theme and closes', async () => {
   const view = renderSettings(<ProfileScreen />);
+  await settle();
   fireEvent.press(screen.getByText('Тема'));
   fireEvent.press(screen.getByLabelText('Тёмная. Всегда тёмный фон'));
   expect(profileView(view.replica!, ME).theme).toBe('dark');
