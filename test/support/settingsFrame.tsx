@@ -1,6 +1,6 @@
 // Renders a settings screen over a real in-memory replica with a stand-in session and sync status,
 // with no animations: a sheet's opening runs on timers that would outlast the test.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -95,4 +95,9 @@ export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
   );
   const result = render(wrap(node));
   return { ...result, replica, kv, sync, session, rerenderWith: (n: ReactNode) => result.rerender(wrap(n)) };
+}
+
+/** Lets the key-value reads and the promises a screen starts on its first draw land. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
 }

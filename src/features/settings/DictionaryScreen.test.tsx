@@ -7,7 +7,7 @@ import { createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
 import { DictionaryScreen } from './DictionaryScreen';
 
 jest.mock('@/data/secureStore', () => ({
@@ -34,6 +34,7 @@ beforeEach(() => {
 
 test('a search without an exact name offers a new product, which the editor saves', async () => {
   const view = renderSettings(<DictionaryScreen />);
+  await settle();
   fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'корм для Барсика');
   expect(
     screen.getByText('Ничего не нашлось. Можно завести свой товар с таким названием.'),
@@ -88,6 +89,7 @@ test('with a list a tap adds the product, an open one offers one more, and Done 
 
 test('hiding a built-in writes an override that "Вернуть" removes; a custom product deletes with undo', async () => {
   const view = renderSettings(<DictionaryScreen />);
+  await settle();
   fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'молоко');
   fireEvent.press(screen.getAllByLabelText('Изменить: Молоко')[0]);
   expect(screen.getByText('Товар из словаря')).toBeTruthy();

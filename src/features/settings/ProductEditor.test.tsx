@@ -4,7 +4,7 @@ import { api } from '@/api/api';
 import { upsertProduct, userProducts } from '@/dictionary/userProducts';
 import { categoryDefs } from '@/domain/categories';
 
-import { ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
 import { ProductEditor } from './ProductEditor';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
@@ -72,7 +72,7 @@ test('a save that replaces the picture deletes the old upload once nothing uses 
   expect(deleted).toHaveBeenCalledWith(OLD);
 });
 
-test('renaming to another own product is refused with its own text', () => {
+test('renaming to another own product is refused with its own text', async () => {
   const { replica, entry } = withOwnProduct();
   upsertProduct(replica, ME, { name: 'Сухарики' });
   const onRenamed = jest.fn();
@@ -80,6 +80,7 @@ test('renaming to another own product is refused with its own text', () => {
     <ProductEditor editor={{ entry, name: '' }} defs={categoryDefs(replica, ME)} userId={ME} onClose={jest.fn()} onRenamed={onRenamed} />,
     { replica },
   );
+  await settle();
   fireEvent.changeText(screen.getByLabelText('Название товара'), 'Сухарики');
   fireEvent.press(screen.getByText('Сохранить'));
   expect(screen.getByText('Товар с таким названием уже есть')).toBeTruthy();

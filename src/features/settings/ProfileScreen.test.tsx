@@ -6,7 +6,7 @@ import { KV } from '@/data/keys';
 import { profileView } from '@/domain/profile';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, ME, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, renderSettings, settle } from '../../../test/support/settingsFrame';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
@@ -41,9 +41,6 @@ beforeEach(() => {
   hideToast();
   devices = jest.spyOn(api, 'devices').mockResolvedValue({ devices: [{}, {}, {}, {}, {}] });
 });
-
-/** Lets the device switches' key-value reads and the device count land. */
-const settle = () => act(async () => {});
 
 test('a guest sees the sign-in card and storage caption, and no account-only rows', async () => {
   renderSettings(<ProfileScreen />, {
