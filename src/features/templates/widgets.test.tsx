@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CategoryDef } from '@/domain/categories';
 import { categoryDefs } from '@/domain/categories';
+import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 import { newReplica, ME } from '../../../test/support/templateScreenFrame';
 import { TemplateAddField } from './TemplateAddField';
@@ -17,8 +18,13 @@ const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+// No animations: a sheet's opening runs on timers that would outlast the test.
 const inFrame = (node: React.ReactNode) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UiPrefsProvider animations={false}>{node}</UiPrefsProvider>
+    </SafeAreaProvider>,
+  );
 const defs: CategoryDef[] = categoryDefs(newReplica(), ME);
 
 describe('the add field', () => {
