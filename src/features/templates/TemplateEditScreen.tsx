@@ -28,7 +28,7 @@ import {
   type TemplatePatch,
 } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
-import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
+import { Card, InfoBlock } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
 import { Field } from '@/ui/Field';
 import { count } from '@/ui/text/format';
@@ -38,7 +38,6 @@ import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
@@ -63,6 +62,7 @@ import { TEMPLATE_COVERS } from './templateCovers';
 import { PositionsSection } from './PositionsSection';
 import { TemplateEditFooter } from './TemplateEditFooter';
 import { TemplateItemSheet } from './TemplateItemSheet';
+import { TemplateMissing } from './TemplateMissing';
 
 const TITLE = 'Шаблон';
 const LIMITS: Readonly<Record<EditField, number>> = {
@@ -162,18 +162,7 @@ export function EditBody({
     else if (step.kind === 'write') patch(step.patch);
   };
 
-  if (!def)
-    return (
-      <Screen header={<Header title={TITLE} back />}>
-        <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
-          <SecondaryButton
-            kind="flat"
-            title="Ко всем шаблонам"
-            onPress={() => router.replace(ROUTES.templates)}
-          />
-        </EmptyCard>
-      </Screen>
-    );
+  if (!def) return <TemplateMissing title={TITLE} />;
 
   const dish = isDish(def);
   const home = dish ? ROUTES.dishes : ROUTES.templates;

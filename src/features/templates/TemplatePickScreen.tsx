@@ -15,7 +15,7 @@ import {
   openItemNames,
 } from '@/templates/templateItems';
 import { templateDef, type TemplateDef } from '@/templates/templates';
-import { paramStr, ROUTES } from '@/shell/routes';
+import { paramStr } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
@@ -27,7 +27,6 @@ import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Segment } from '@/ui/Segment';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
@@ -60,6 +59,7 @@ import {
 } from './pickRules';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
+import { TemplateMissing } from './TemplateMissing';
 import { useDerivedOf } from '@/data/hooks';
 
 const TITLE = 'Что берём?';
@@ -86,18 +86,7 @@ function PickFrame({
   preset: string;
 }) {
   const def = useDerivedOf(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
-  if (!def)
-    return (
-      <Screen header={<Header title={TITLE} back />}>
-        <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">
-          <SecondaryButton
-            kind="flat"
-            title="Ко всем шаблонам"
-            onPress={() => router.replace(ROUTES.templates)}
-          />
-        </EmptyCard>
-      </Screen>
-    );
+  if (!def) return <TemplateMissing title={TITLE} />;
   return <PickBody replica={replica} userId={userId} def={def} preset={preset} />;
 }
 
