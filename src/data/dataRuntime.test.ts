@@ -238,11 +238,14 @@ test('a readable copy with one bad element is set aside like an unreadable one; 
     journalled.map((op, i) => ({ seq: i + 1, op })),
   );
 
-  const { record } = await open(t.runtime, { userId: ANNA });
+  const { record, off } = await open(t.runtime, { userId: ANNA });
   expect(t.toasts).toEqual([BROKEN_TEXT]);
   expect(names(record)).toEqual(['Дом']);
   const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
   expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
+  // Ends the run so its pending save lands before the database is disposed.
+  off();
+  await t.runtime.idle();
 });
 
 test('a failed open is reported, and the next start asks for the database again', async () => {
