@@ -123,6 +123,8 @@ function damaged(snapshot: ReplicaSnapshot, hits: Damage[]): ReplicaSnapshot {
 describe('a stored copy with damaged elements', () => {
   test('always starts, keeps every journalled op (junk rows left out) and saves a copy that reads back', async () => {
     const { snapshot, journal } = savedCopy();
+    // Each junk row is reported as skipped; that report is checked, not printed.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await fc.assert(
       fc.asyncProperty(
         fc.array(damage, { minLength: 1, maxLength: 3 }),
@@ -136,8 +138,14 @@ describe('a stored copy with damaged elements', () => {
             op: op as FieldOp,
           }));
           await persister.appendOps(USER, rows);
+          const junkSeqs = rows.slice(journal.length).map((row) => row.seq);
 
+          warn.mockClear();
           const opened = await PersistScheduler.open(persister, USER, DEVICE);
+          for (const [text, seq] of warn.mock.calls) {
+            expect(text).toBe('Журнал: пропущена нечитаемая запись');
+            expect(junkSeqs).toContain(seq);
+          }
           const r = new AppReplica(DEVICE, USER, opened.snapshot);
           for (const op of journal) {
             const shown = r.view(keyOf(op));
@@ -158,5 +166,6 @@ describe('a stored copy with damaged elements', () => {
       ),
       { seed: 1109, numRuns: 300 },
     );
+    warn.mockRestore();
   });
 });
