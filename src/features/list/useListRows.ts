@@ -1,0 +1,72 @@
+// The list screen's data: the list and its items, the store filter, the collapsed departments,
+// and the row cells they make.
+import { useCallback, useMemo } from 'react';
+
+import { KV } from '@/data/keys';
+import { useDerivedOf, useKv } from '@/data/hooks';
+import { kindWords } from '@/domain/kindWords';
+import { listViews } from '@/domain/lists';
+import { buildRows, filterByStore, storeOptions, type RowView } from '@/domain/rows';
+import { storeById } from '@/domain/stores';
+import { useStores } from '@/features/store/useStores';
+import { effectiveFilter, groupIdsOf, parseCollapsed, rowCells } from './listFrame';
+import { useListData } from './useListData';
+
+export function useListRows(id: string) {
+  const data = useListData(id);
+  const { r, userId, list, items, defs } = data;
+  const stores = useStores();
+  const allLists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
+  const [filterKey, setFilterKey] = useKv(KV.listStoreFilter(id));
+  const [collapsedKey, setCollapsedKey] = useKv(KV.listCollapsed(id));
+
+  const collapsed = useMemo(() => parseCollapsed(collapsedKey), [collapsedKey]);
+  const view = (list?.pref.view ?? 'category') as RowView;
+  const showChecked = list?.pref.showChecked ?? true;
+  const resolved = stores.resolve(list?.storeId ?? null, list?.storeName ?? null);
+  const words = useMemo(() => kindWords(list?.kind), [list?.kind]);
+  const allItems = useMemo(() => [...items.values()], [items]);
+  const nameLookup = useCallback(
+    (storeId: string) => storeById(storeId, stores.defs)?.name,
+    [stores.defs],
+  );
+  const options = useMemo(() => storeOptions(allItems, nameLookup), [allItems, nameLookup]);
+  const filter = effectiveFilter(filterKey, options);
+  const shown = useMemo(
+    () => filterByStore(allItems, filter, options),
+    [allItems, filter, options],
+  );
+  // The resolved store is made afresh on every read: its order's text keeps the rows stable.
+  const orderKey = view === 'store' ? resolved.order.join(',') : '';
+  const order = useMemo(() => (orderKey ? orderKey.split(',') : null), [orderKey]);
+  const found = list !== null;
+  const rows = useMemo(
+    () =>
+      found
+        ? buildRows(shown, defs, { view, order, showChecked, collapsed, storeName: nameLookup })
+        : [],
+    [found, shown, defs, view, order, showChecked, collapsed, nameLookup],
+  );
+  const cells = useMemo(() => rowCells(rows), [rows]);
+  const groupIds = useMemo(() => groupIdsOf(rows, shown, defs), [rows, shown, defs]);
+
+  return {
+    ...data,
+    stores,
+    allLists,
+    filter,
+    setFilterKey,
+    collapsed,
+    setCollapsedKey,
+    view,
+    resolved,
+    words,
+    allItems,
+    options,
+    shown,
+    cells,
+    groupIds,
+  };
+}
+
+export type ListRows = ReturnType<typeof useListRows>;
