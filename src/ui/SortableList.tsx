@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Pressable, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, {
   measure,
@@ -45,9 +45,11 @@ import {
   releaseRow,
   resetDrag,
   setDrag,
+  setHeights,
   SHIFT_MS,
   type DragShared,
 } from './sortableDrag';
+import { rowHeight } from './rowHeight';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 import { useAnimations } from './UiPrefs';
@@ -88,7 +90,7 @@ interface HandleBinding {
   canLift: boolean;
   label: string;
   index: number;
-  count: number;
+  last: boolean;
   step: (delta: -1 | 1) => void;
 }
 
@@ -111,10 +113,10 @@ export function Handle() {
   const binding = useContext(RowBinding);
   const colors = useColors();
   if (!binding || !binding.canLift) return null;
-  const { gesture, label, index, count, step } = binding;
+  const { gesture, label, index, last, step } = binding;
   const actions = [
     ...(index > 0 ? [{ name: 'up', label: 'Выше' }] : []),
-    ...(index < count - 1 ? [{ name: 'down', label: 'Ниже' }] : []),
+    ...(last ? [] : [{ name: 'down', label: 'Ниже' }]),
   ];
   return (
     <GestureDetector gesture={gesture}>
@@ -153,14 +155,15 @@ interface Bridge {
   ending: (from: number, to: number) => void;
   finish: (from: number, to: number) => void;
   commit: (from: number, to: number) => void;
-  reportHeight: (key: string, height: number) => void;
+  /** Keeps a row's drawn element, measured when a drag starts. */
+  register: (key: string, node: unknown) => void;
 }
 
 interface RowProps<T> {
   item: T;
   rowKey: string;
   index: number;
-  count: number;
+  last: boolean;
   isActive: boolean;
   canLift: boolean;
   anywhere: boolean;
@@ -174,12 +177,13 @@ interface RowProps<T> {
 }
 
 function useRowGesture(
-  props: Pick<RowProps<unknown>, 'shared' | 'anim' | 'bridge' | 'gap' | 'index' | 'rowKey'>,
+  props: Pick<RowProps<unknown>, 'shared' | 'anim' | 'bridge' | 'gap' | 'rowKey'>,
+  slot: SharedValue<number>,
   number: number,
   enabled: boolean,
   kind: 'press' | 'handle',
 ): PanGesture {
-  const { shared, anim, bridge, gap, index, rowKey } = props;
+  const { shared, anim, bridge, gap, rowKey } = props;
   return useMemo(() => {
     const { begin, ending, finish } = bridge;
     const pan = Gesture.Pan().enabled(enabled).withTestId(`${kind}:${rowKey}`);
@@ -190,7 +194,7 @@ function useRowGesture(
     return shaped
       .onStart((e) => {
         'worklet';
-        if (liftRow(shared, number, index, e.absoluteY)) scheduleOnRN(begin, rowKey);
+        if (liftRow(shared, number, slot.value, e.absoluteY)) scheduleOnRN(begin, rowKey);
       })
       .onUpdate((e) => {
         'worklet';
@@ -218,17 +222,24 @@ function useRowGesture(
           scheduleOnRN(finish, from, to);
         }
       });
-  }, [shared, anim, bridge, gap, index, rowKey, number, enabled, kind]);
+  }, [shared, anim, bridge, gap, slot, rowKey, number, enabled, kind]);
 }
 
 function RowInner<T>(props: RowProps<T>) {
-  const { item, rowKey, index, count, isActive, canLift, anywhere, gap, radius, label } = props;
+  const { item, rowKey, index, last, isActive, canLift, anywhere, gap, radius, label } = props;
   const { renderItem, shared, anim, bridge } = props;
   const [numbers] = useState(() => [++gestureCount, ++gestureCount]);
-  const pressGesture = useRowGesture(props, numbers[0], canLift && anywhere, 'press');
-  const handleGesture = useRowGesture(props, numbers[1], canLift, 'handle');
+  // The row's place, read by its gestures and look: a row moved by a change elsewhere keeps
+  // its gestures.
+  const slot = useSharedValue(index);
+  useLayoutEffect(() => {
+    slot.value = index;
+  }, [slot, index]);
+  const pressGesture = useRowGesture(props, slot, numbers[0], canLift && anywhere, 'press');
+  const handleGesture = useRowGesture(props, slot, numbers[1], canLift, 'handle');
 
   const look = useAnimatedStyle(() => {
+    const index = slot.value;
     const active = shared.active.value;
     if (active < 0) return { transform: [{ translateY: 0 }, { scale: 1 }], zIndex: 0 };
     if (active === index) {
@@ -259,19 +270,16 @@ function RowInner<T>(props: RowProps<T>) {
   );
   const step = useCallback((delta: -1 | 1) => bridge.commit(index, index + delta), [bridge, index]);
   const binding = useMemo<HandleBinding>(
-    () => ({ gesture: handleGesture, canLift, label, index, count, step }),
-    [handleGesture, canLift, label, index, count, step],
+    () => ({ gesture: handleGesture, canLift, label, index, last, step }),
+    [handleGesture, canLift, label, index, last, step],
   );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => bridge.reportHeight(rowKey, e.nativeEvent.layout.height),
-    [bridge, rowKey],
-  );
+  const ref = useCallback((node: unknown) => bridge.register(rowKey, node), [bridge, rowKey]);
 
   return (
     <GestureDetector gesture={pressGesture}>
       <Animated.View
         testID={`sortable-row:${rowKey}`}
-        onLayout={onLayout}
+        ref={ref}
         style={[
           index > 0 && gap > 0 ? { marginTop: gap } : null,
           isActive ? { borderRadius: radius, boxShadow: LIFTED_SHADOW } : null,
@@ -350,15 +358,15 @@ export function SortableList<T>({
   const [finishCount, setFinishCount] = useState(0);
 
   // The latest render's facts, for callbacks that outlive it.
-  const latest = useRef({ shownKeys, dataSig, inForce, onReorder, onDragStart, onDragEnd });
+  const latest = useRef({ shownKeys, dataSig, inForce, onReorder, onDragStart, onDragEnd, gap });
   useLayoutEffect(() => {
-    latest.current = { shownKeys, dataSig, inForce, onReorder, onDragStart, onDragEnd };
+    latest.current = { shownKeys, dataSig, inForce, onReorder, onDragStart, onDragEnd, gap };
   });
   const dragging = useRef(false);
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   const knownHeights = useRef(new Map<string, number>());
-  const heightsQueued = useRef(false);
+  const nodes = useRef(new Map<string, unknown>());
 
   useScrollFollow(shared, gap);
   const frame = useFrameCallback(() => {
@@ -370,7 +378,13 @@ export function SortableList<T>({
   }, false);
 
   const bridge = useMemo<Bridge>(() => {
-    const inOrder = () => latest.current.shownKeys.map((k) => knownHeights.current.get(k) ?? 0);
+    // Rows are measured when a drag starts, not on every change of the list.
+    const measureRows = () =>
+      latest.current.shownKeys.map((k) => {
+        const h = rowHeight(nodes.current.get(k));
+        if (h !== null) knownHeights.current.set(k, h);
+        return knownHeights.current.get(k) ?? 0;
+      });
     const clearFallback = () => {
       if (fallback.current !== null) clearTimeout(fallback.current);
       fallback.current = null;
@@ -402,6 +416,9 @@ export function SortableList<T>({
     return {
       begin(key) {
         dragging.current = true;
+        setHeights(shared, measureRows());
+        // Moves taken before the heights came are placed again with them.
+        followOffset(shared, latest.current.gap, rawOffset(shared));
         setLiftedKey(key);
         if (scrollRef) frame.setActive(true);
         try {
@@ -417,30 +434,28 @@ export function SortableList<T>({
       },
       finish,
       commit,
-      reportHeight(key, height) {
-        if (knownHeights.current.get(key) === height) return;
-        knownHeights.current.set(key, height);
-        if (heightsQueued.current) return;
-        heightsQueued.current = true;
-        void Promise.resolve().then(() => {
-          heightsQueued.current = false;
-          heights.value = inOrder();
-        });
+      register(key, node) {
+        if (node) nodes.current.set(key, node);
+        else nodes.current.delete(key);
       },
     };
     // The bridge lives as long as the list; what changes is read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Rest after every finish and whenever the shown rows change; a change under a drag drops it.
+  // Rest after every finish and whenever the shown rows change; a change under a drag drops it
+  // and ends it for the caller too, so that nothing stays in its dragging state.
   const lastDisplaySig = useRef(displaySig);
   useLayoutEffect(() => {
     if (lastDisplaySig.current !== displaySig) {
       lastDisplaySig.current = displaySig;
       if (dragging.current) {
         dragging.current = false;
+        if (fallback.current !== null) clearTimeout(fallback.current);
+        fallback.current = null;
         frame.setActive(false);
         setLiftedKey(null);
+        latest.current.onDragEnd?.();
       }
     }
     const shown = new Set(shownKeys);
@@ -475,7 +490,7 @@ export function SortableList<T>({
             item={item}
             rowKey={key}
             index={index}
-            count={count}
+            last={index === count - 1}
             isActive={liftedKey === key}
             canLift={canLift}
             anywhere={anywhere}

@@ -2,15 +2,28 @@
 // and the row cells they make.
 import { useCallback, useMemo } from 'react';
 
+import type { AppReplica } from '@/data/appReplica';
 import { KV } from '@/data/keys';
 import { useDerivedOf, useKv } from '@/data/hooks';
 import { kindWords } from '@/domain/kindWords';
 import { listViews } from '@/domain/lists';
-import { buildRows, filterByStore, storeOptions, type RowView } from '@/domain/rows';
+import { buildRows, filterByStore, storeOptions, type RowModel, type RowView } from '@/domain/rows';
 import { storeById } from '@/domain/stores';
 import { useStores } from '@/features/store/useStores';
-import { effectiveFilter, groupIdsOf, parseCollapsed, rowCells } from './listFrame';
+import { effectiveFilter, groupIdsOf, parseCollapsed, rowCells, type RowCell } from './listFrame';
+import { keepSameCells } from './sameRecords';
 import { useListData } from './useListData';
+
+// The last cells per list, handed back so that unchanged cells keep their records.
+const lastCells = new WeakMap<AppReplica, Map<string, readonly RowCell[]>>();
+
+function cellsOf(r: AppReplica, listId: string, rows: readonly RowModel[]): readonly RowCell[] {
+  let byList = lastCells.get(r);
+  if (!byList) lastCells.set(r, (byList = new Map()));
+  const next = keepSameCells(byList.get(listId) ?? [], rowCells(rows));
+  byList.set(listId, next);
+  return next;
+}
 
 export function useListRows(id: string) {
   const data = useListData(id);
@@ -47,7 +60,7 @@ export function useListRows(id: string) {
         : [],
     [found, shown, defs, view, order, showChecked, collapsed, nameLookup],
   );
-  const cells = useMemo(() => rowCells(rows), [rows]);
+  const cells = useMemo(() => cellsOf(r, id, rows), [r, id, rows]);
   const groupIds = useMemo(() => groupIdsOf(rows, shown, defs), [rows, shown, defs]);
 
   return {

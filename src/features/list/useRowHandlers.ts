@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { useLayoutEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
 
+import type { ListMember } from '@/data/replica';
 import { resolveCategory } from '@/domain/categories';
 import { uncheckAll } from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
@@ -12,8 +13,12 @@ import { useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { failToast, removeOne, toggleItem, type ActionHost } from './listActions';
 import type { HeaderRow, RowContext } from './rowContext';
+import { sameRecords, useSame } from './sameRecords';
 import { toggleGroup, toggleId } from './selection';
 import type { ListRows } from './useListRows';
+
+const NO_MEMBERS: readonly ListMember[] = [];
+const NO_GROUPS: ReadonlyMap<string, string[]> = new Map();
 
 export interface DeptTarget {
   key: string;
@@ -78,7 +83,10 @@ export function useRowContext(
     }),
     [setSelected],
   );
-  const members = list?.members;
+  // The list's view is built afresh on every change of its items; its members rarely change.
+  const members = useSame(list?.members ?? NO_MEMBERS, sameRecords);
+  // Only selection mode draws from the group ids, and they change with every check-off.
+  const drawnGroupIds = selecting ? groupIds : NO_GROUPS;
   return useMemo(
     () => ({
       defs,
@@ -87,7 +95,7 @@ export function useRowContext(
       colors: colorsOn,
       showPrices,
       checkBy: profile.checkBy,
-      members: members ?? [],
+      members,
       userId,
       animate,
       viewer,
@@ -95,7 +103,7 @@ export function useRowContext(
       view,
       selecting,
       selected,
-      groupIds,
+      groupIds: drawnGroupIds,
       stores: stores.defs,
       ...handlers,
     }),
@@ -113,7 +121,7 @@ export function useRowContext(
       view,
       selecting,
       selected,
-      groupIds,
+      drawnGroupIds,
       stores.defs,
       handlers,
     ],
