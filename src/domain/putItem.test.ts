@@ -1,7 +1,10 @@
+import fc from 'fast-check';
+
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
-import { itemViews } from './itemViews';
+import { itemViews, type ItemView } from './itemViews';
+import { normName } from '@/ui/format';
 import {
   addItem,
   bumpQty,
@@ -335,6 +338,28 @@ describe('picture rules', () => {
     const targets = openTargets(views);
     expect([...targets.keys()]).toEqual(['молоко', 'сыр']);
     expect(targets.get('сыр')?.id).toBe(cheese);
+  });
+
+  test('openTargets meets, for every open name, the item that a put of that name meets', () => {
+    const pick = <T>(xs: readonly T[]) => fc.constantFrom(...xs);
+    const view = fc.record({
+      name: pick(['Молоко', 'молоко ', 'Мол око', 'Сыр', 'Хлеб']),
+      brand: pick([null, '', 'Домик']),
+      storeId: pick([null, STORE]),
+      imageId: pick([null, IMG_A, IMG_B]),
+      checked: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(view, { maxLength: 12 }), (records) => {
+        const views = records.map((v, i) => ({ ...v, id: `i${i}` }) as unknown as ItemView);
+        const targets = openTargets(views);
+        for (const v of views) {
+          if (v.checked) continue;
+          const met = pickSame(views, { name: v.name });
+          expect(targets.get(normName(v.name))).toBe(met && !met.checked ? met : undefined);
+        }
+      }),
+    );
   });
 });
 
