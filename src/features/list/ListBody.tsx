@@ -16,6 +16,7 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
+import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
@@ -67,7 +68,7 @@ export function renderCell(
           last={cell.last}
           members={ctx.members}
           userId={ctx.userId}
-          animate={ctx.animate && !still}
+          animate={ctx.animate && !still && ROWS_ANIMATE_LAYOUT}
           disabled={ctx.viewer}
           onToggle={ctx.onToggle}
           onRemove={ctx.onRemove}
@@ -89,7 +90,7 @@ export function renderCell(
           item={row.item}
           first={cell.first}
           last={cell.last}
-          animate={ctx.animate && !still}
+          animate={ctx.animate && !still && ROWS_ANIMATE_LAYOUT}
           disabled={ctx.viewer}
           onToggle={ctx.onToggle}
           onOpen={ctx.onOpen}

@@ -86,7 +86,7 @@ export function ListSheets({
   const { catPick, setCatPick, listPick, setListPick, storePick, setStorePick } = sheets;
 
   const deptDef = deptTarget ? resolveCategory(defs, deptTarget.categoryId) : null;
-  const deptIds = deptTarget ? (groupIds.get(deptTarget.key) ?? []) : [];
+  const deptIds = deptTarget ? (groupIds().get(deptTarget.key) ?? []) : [];
   const onDeptAction = (action: DeptAction) => {
     if (!deptTarget || !deptDef) return;
     const ids = deptIds;

@@ -7,11 +7,16 @@ import type { RowCell } from './listFrame';
 /** True when both records hold the same fields with identical values. */
 export function shallowEqual(a: object, b: object): boolean {
   if (a === b) return true;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && ra[k] === rb[k]);
+  // Runs over every cell of a list on every change: no key arrays made.
+  let fields = 0;
+  for (const k in ra) {
+    if (!Object.prototype.hasOwnProperty.call(rb, k) || ra[k] !== rb[k]) return false;
+    fields += 1;
+  }
+  for (const k in rb) if (Object.prototype.hasOwnProperty.call(rb, k)) fields -= 1;
+  return fields === 0;
 }
 
 /** True when both lists hold records that are equal one by one. */
@@ -25,9 +30,13 @@ function sameCell(a: RowCell, b: RowCell): boolean {
 
 /** The cells of `next`, each one its previous record when nothing in it changed. */
 export function keepSameCells(prev: readonly RowCell[], next: readonly RowCell[]): RowCell[] {
-  const byKey = new Map(prev.map((c) => [c.key, c]));
-  return next.map((c) => {
-    const old = byKey.get(c.key);
+  let byKey: Map<string, RowCell> | null = null;
+  return next.map((c, i) => {
+    let old: RowCell | undefined = prev[i];
+    if (old?.key !== c.key) {
+      byKey ??= new Map(prev.map((p) => [p.key, p]));
+      old = byKey.get(c.key);
+    }
     return old && sameCell(old, c) ? old : c;
   });
 }

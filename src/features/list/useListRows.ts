@@ -61,7 +61,11 @@ export function useListRows(id: string) {
     [found, shown, defs, view, order, showChecked, collapsed, nameLookup],
   );
   const cells = useMemo(() => cellsOf(r, id, rows), [r, id, rows]);
-  const groupIds = useMemo(() => groupIdsOf(rows, shown, defs), [rows, shown, defs]);
+  // Read only by selection mode and the department menu: built when first asked for.
+  const groupIds = useMemo(() => {
+    let built: ReadonlyMap<string, string[]> | null = null;
+    return () => (built ??= groupIdsOf(rows, shown, defs));
+  }, [rows, shown, defs]);
 
   return {
     ...data,

@@ -23,7 +23,8 @@ export function useListSelection(
     selecting,
     selectionShown,
     /** Derived on demand: only a shown selection needs it. */
-    state: () => selectionState(allItems, shown, selected),
+    state: () =>
+      selectionShown ? selectionState(allItems, shown, selected) : selectionState([], [], selected),
   };
 }
 

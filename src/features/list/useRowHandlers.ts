@@ -77,7 +77,7 @@ export function useRowContext(
       },
       onSelect: (item: ItemView) => setSelected((s) => toggleId(s, item.id)),
       onSelectGroup: (row: HeaderRow) =>
-        setSelected((s) => toggleGroup(s, latest.current.groupIds.get(row.key) ?? [])),
+        setSelected((s) => toggleGroup(s, latest.current.groupIds().get(row.key) ?? [])),
       onHeader: (row: HeaderRow) =>
         latest.current.setDeptTarget({ key: row.key, categoryId: row.categoryId }),
     }),
@@ -86,7 +86,7 @@ export function useRowContext(
   // The list's view is built afresh on every change of its items; its members rarely change.
   const members = useSame(list?.members ?? NO_MEMBERS, sameRecords);
   // Only selection mode draws from the group ids, and they change with every check-off.
-  const drawnGroupIds = selecting ? groupIds : NO_GROUPS;
+  const drawnGroupIds = useMemo(() => (selecting ? groupIds() : NO_GROUPS), [selecting, groupIds]);
   return useMemo(
     () => ({
       defs,
