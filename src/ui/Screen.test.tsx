@@ -66,7 +66,8 @@ test.each([
 });
 
 test('a scroll ref puts the body in the animation engine scroll area', () => {
-  const ref = { current: null };
+  // A stand-in for the hook's ref: the screen only hands it to the scroll area.
+  const ref = { current: null } as never;
   inFrame(
     <Screen scrollRef={ref}>
       <Text>Тело</Text>

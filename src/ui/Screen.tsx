@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -6,6 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type Animated from 'react-native-reanimated';
+import type { AnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Gradient } from './Gradient';
@@ -22,7 +24,7 @@ export interface ScreenProps {
   /** Taps reach controls while the keyboard is open; dragging hides it. */
   keyboard?: boolean;
   /** An animated ref, for code on the UI thread that measures and scrolls the body. */
-  scrollRef?: Ref<unknown>;
+  scrollRef?: AnimatedRef<Animated.ScrollView>;
   edges?: Edge[];
   /** "gradient", "solid" (the scheme's bg) or any colour. */
   bg?: 'gradient' | 'solid' | (string & {});

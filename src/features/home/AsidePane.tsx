@@ -1,7 +1,7 @@
 import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useAnimatedRef } from 'react-native-reanimated';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/shell/routes';
@@ -32,7 +32,7 @@ export function AsidePane() {
   const skeleton = useSkeleton(lists);
   const pathname = usePathname();
   const params = useGlobalSearchParams<{ list?: string | string[] }>();
-  const scrollRef = useAnimatedRef();
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const selected = pathname === '/' ? selectedListId(active, params.list) : undefined;
   const open = useCallback((id: string) => router.navigate(ROUTES.home(id)), []);
   const newList = () => router.push(ROUTES.newList);

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { useAnimatedRef } from 'react-native-reanimated';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KV } from '@/data/keys';
@@ -48,7 +48,7 @@ export function PhonePane() {
   const sync = useSyncService();
   const [promoHidden, , promoLoaded] = useKv(KV.promoImportHidden);
   const [refreshing, setRefreshing] = useState(false);
-  const scrollRef = useAnimatedRef();
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const away = lists.length - active.length;
 
   const refresh = useCallback(() => {

@@ -7,7 +7,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { resolveCategory } from '@/domain/categories';
 import { moveItem } from '@/domain/itemEdits';
 import { CTA_PADDING } from '@/ui/Cta';
-import { Handle, SortableList } from '@/ui/SortableList';
+import { Handle, SortableList, type SortableListProps } from '@/ui/SortableList';
 import { columnsLayout, editSplit, toReorderRows } from './bodyLayout';
 import { AllDone, BoughtHeader } from './BoughtParts';
 import { BoughtRow } from './BoughtRow';
@@ -122,6 +122,9 @@ const isFixedCell = (c: RowCell) => c.row.kind === 'header' || c.row.kind === 's
 // One handle element for every sortable row, so that a row's own properties stay the same.
 const HANDLE = <Handle />;
 
+/** The animated scroll area the sortable list measures and scrolls during a drag. */
+type ScrollRef = SortableListProps<RowCell>['scrollRef'];
+
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell, ctx }: { cell: RowCell; ctx: RowContext }) {
   return <View style={{ paddingHorizontal: 16 }}>{renderCell(cell, ctx)}</View>;
@@ -178,7 +181,7 @@ export function SortableItems({
   cells: readonly RowCell[];
   ctx: RowContext;
   anywhere?: boolean;
-  scrollRef?: unknown;
+  scrollRef?: ScrollRef;
 }) {
   const [dragging, setDragging] = useState(false);
   const clear = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -208,7 +211,7 @@ export function SortableItems({
       keyExtractor={keyOfCell}
       labelOf={labelOfCell}
       anywhere={anywhere}
-      scrollRef={scrollRef as never}
+      scrollRef={scrollRef}
       onReorder={onReorder}
       onDragStart={() => {
         if (clear.current) clearTimeout(clear.current);
@@ -236,7 +239,7 @@ export function Columns({
   cells: readonly RowCell[];
   ctx: RowContext;
   two: boolean;
-  sort: { r: AppReplica; listId: string; scrollRef?: unknown } | null;
+  sort: { r: AppReplica; listId: string; scrollRef?: ScrollRef } | null;
 }) {
   const layout = columnsLayout(cells, two);
   const group = (g: RowCell[], i: number) => {
@@ -284,7 +287,7 @@ export function EditRows({
   cells: readonly RowCell[];
   ctx: RowContext;
   sortable: boolean;
-  scrollRef?: unknown;
+  scrollRef?: ScrollRef;
   onDrop: (rows: ReturnType<typeof toReorderRows>, from: number, to: number) => boolean;
 }) {
   const { before, middle, after } = editSplit(cells);
@@ -298,7 +301,7 @@ export function EditRows({
           keyExtractor={keyOfCell}
           labelOf={labelOfCell}
           fixed={isFixedCell}
-          scrollRef={scrollRef as never}
+          scrollRef={scrollRef}
           onReorder={(from, to) => onDrop(toReorderRows(middle), from, to)}
           renderItem={renderItem}
         />

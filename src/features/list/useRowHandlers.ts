@@ -34,7 +34,7 @@ export function useActionHost(data: ListRows, id: string, clearSelection: () => 
       userId,
       kind: list?.kind ?? 'grocery',
       clearSelection,
-      open: (path) => router.push(path as never),
+      open: (path) => router.push(path),
     }),
     [r, id, userId, list?.kind, clearSelection],
   );

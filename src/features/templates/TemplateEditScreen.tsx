@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, View } from 'react-native';
-import { useAnimatedRef } from 'react-native-reanimated';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
@@ -113,7 +113,7 @@ export function EditBody({
   onFollow?: (id: string) => void;
 }) {
   const wide = useIsWide();
-  const scrollRef = useAnimatedRef();
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
   // Writes follow the copy of a built-in; the ref lets one action chain several writes.
   const [currentId, setCurrentId] = useState(routeId);
   const idRef = useRef(routeId);
