@@ -11,6 +11,7 @@ import {
   ME,
   settle,
 } from '../../../test/support/listScreenFrame';
+import { settleRows } from '../../../test/support/settleRows';
 import { ListPane } from './ListPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -79,6 +80,7 @@ test('rows by department; tapping the check circle checks with undo', async () =
   expect(getToast()?.title).toBe('Куплено: Молоко');
   expect(screen.getByText('Осталось 1 из 2')).toBeTruthy();
   act(() => getToast()?.action?.onPress());
+  await settleRows();
   expect([...itemViews(replica, listId).values()].every((i) => !i.checked)).toBe(true);
 });
 
@@ -96,6 +98,7 @@ test("store chips filter the rows and the choice is kept in the list's key", asy
   expect(screen.getByText('Осталось 2 из 2')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Показать все магазины'));
   expect(screen.getByText('Хлеб')).toBeTruthy();
+  await settleRows();
 });
 
 test('selection mode: select all, check them, the toast counts; "Готово" leaves the mode', async () => {
@@ -126,4 +129,5 @@ test('the view sheet writes the personal view preference', async () => {
   fireEvent.press(screen.getByText('По алфавиту'));
   expect(replica.get(ME, 'listpref', listId, 'view')).toBe('alpha');
   expect(screen.getByLabelText('Группировка: По алфавиту')).toBeTruthy();
+  await settleRows();
 });

@@ -7,6 +7,7 @@ import { KV } from '@/data/keys';
 import { CHAINS } from '@/domain/storeChains';
 import { getToast, hideToast } from '@/ui/toast';
 import { harness, putList } from '../../../test/support/homeFrame';
+import { settleRows } from '../../../test/support/settleRows';
 import { StoreModeScreen } from './StoreModeScreen';
 import { parseTrips } from './tripLog';
 import { tripStoreJson } from './tripStores';
@@ -83,6 +84,7 @@ describe('store mode', () => {
     fireEvent.press(screen.getByLabelText(`Я здесь: ${A.name}`));
     expect(screen.getByLabelText(/В корзину: Сыр/)).toBeTruthy();
     expect(JSON.parse(h.disk.get(KV.tripStore(list))!).store).toBe(A.id);
+    await settleRows();
   });
 
   test('entering without a choice opens the sheet; "Показать всё" shows the whole list and stores "all"', async () => {
@@ -99,6 +101,7 @@ describe('store mode', () => {
     expect(screen.queryByText('Где вы сейчас?')).toBeNull();
     expect(screen.getByText('Все магазины · по порядку обхода')).toBeTruthy();
     expect(JSON.parse(h.disk.get(KV.tripStore(list))!).store).toBe('all');
+    await settleRows();
   });
 
   test('check, missing, undo and found: the rows, the toasts and the trip follow', async () => {
