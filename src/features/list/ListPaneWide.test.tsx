@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KV } from '@/data/keys';
 import { itemViews } from '@/domain/itemViews';
@@ -100,6 +100,6 @@ test('the department menu collapses a group and deletes it after asking, with un
   expect(asked[0]?.title).toBe('Удалить всё из отдела «Молочное и яйца»?');
   expect(f.names()).toEqual(['Хлеб']);
   expect(getToast()?.title).toBe('Удалено: 2 товара');
-  getToast()?.action?.onPress();
+  act(() => getToast()?.action?.onPress());
   expect(f.names()).toEqual(['Кефир', 'Молоко', 'Хлеб']);
 });
