@@ -8,6 +8,7 @@ import { putItem } from '@/domain/putItem';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { listFrameWith, settle } from '../../../test/support/listScreenFrame';
+import { settleRows } from '../../../test/support/settleRows';
 import { ListPane } from './ListPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -72,6 +73,7 @@ test.each([
     act(() => getToast()?.action?.onPress());
     expect(screen.getByText('Осталось 6 из 6')).toBeTruthy();
     expect(drawn).toEqual(['Вафли']);
+    await settleRows();
   },
 );
 
@@ -83,6 +85,7 @@ test('a quantity change draws that row alone', async () => {
   });
   expect(screen.getByLabelText(/^Отметить купленным: Горох, 3/)).toBeTruthy();
   expect(drawn).toEqual(['Горох']);
+  await settleRows();
 });
 
 test('an added item draws itself and at most the neighbour whose corners change', async () => {
@@ -93,4 +96,5 @@ test('an added item draws itself and at most the neighbour whose corners change'
   // Only the rows at either end of the run can change their corners.
   expect(drawn.filter((n) => n !== 'Зефир' && n !== NAMES[0] && n !== NAMES[5])).toEqual([]);
   expect(drawn.length).toBeLessThanOrEqual(2);
+  await settleRows();
 });
