@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { useData } from '@/data/dataContext';
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
+import { noteImportUser } from '@/features/settings/importRules';
 import { useSession } from '@/session/useSession';
 import { DialogHost } from '@/ui/DialogHost';
 import { useColors } from '@/ui/themeMode';
@@ -14,6 +15,7 @@ import { ToastHost } from '@/ui/ToastHost';
 import { DataErrorScreen } from './DataErrorScreen';
 import { isOpenPath } from './openPath';
 import { hasSession, inviteToResume, rootView } from './rootState';
+import { takeResumePath } from './resumePath';
 import { ROUTES } from './routes';
 import { DictionaryBinding } from './DictionaryBinding';
 
@@ -51,6 +53,19 @@ export function Root() {
     const token = inviteToResume(session.signedIn, data.ready, readPendingInvite());
     if (token) router.replace(ROUTES.join(token));
   }, [session.signedIn, data.ready, running, navReady]);
+
+  // An import preview belongs to one user: a change of user or a sign-out drops it.
+  useEffect(() => noteImportUser(session.userId), [session.userId]);
+
+  useEffect(() => {
+    if (!running || !navReady) return;
+    // After the navigator has drawn its first screen for the new session.
+    const timer = setTimeout(() => {
+      const back = takeResumePath();
+      if (back) router.replace(back as never);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [session.userId, running, navReady]);
 
   useEffect(() => {
     if (!running || !navReady) return;

@@ -1,10 +1,10 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { FONT_FILES } from '@/ui/fonts';
 
 import { Providers } from './Providers';
 import { Root } from './Root';
+import { useFontGate } from './useFontGate';
 
 // The splash stays until the root decides what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {
@@ -12,12 +12,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 
 /**
- * Nothing, and no context, before the four font faces are loaded. A face that fails to load
- * lets the app go on in the system font rather than stay blank under the splash.
+ * Nothing, and no context, before the four font faces are loaded. A face that fails to load,
+ * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
 export function RootLayout() {
-  const [loaded, failed] = useFonts(FONT_FILES);
-  if (!loaded && !failed) return null;
+  if (!useFontGate(FONT_FILES)) return null;
   return (
     <Providers>
       <Root />

@@ -249,6 +249,7 @@ describe('putting positions into a list', () => {
       added: 0,
       merged: 1,
       same: 0,
+      restored: 0,
     });
     expect(r.entities(list, 'item').get(id)).toMatchObject({ qty: 1.5, unit: 'л' });
   });
@@ -263,12 +264,12 @@ describe('putting positions into a list', () => {
     expect(r.entities(list, 'item').get(id)).toMatchObject({ qty: 1, unit: 'л' });
   });
 
-  test('a bought item is put back with the position quantity', () => {
+  test('a bought item is put back with the position quantity, counted as put back, not raised', () => {
     const r = new AppReplica(DEVICE, ME);
     const { list, id } = milkList(r, { checkedAt: T });
-    expect(
-      addItemsToList(r, ME, list, [{ name: 'молоко', qty: 500, unit: 'мл' }], T),
-    ).toMatchObject({ merged: 1 });
+    const res = addItemsToList(r, ME, list, [{ name: 'молоко', qty: 500, unit: 'мл' }], T);
+    expect(res).toMatchObject({ merged: 0, restored: 1 });
+    if (res.ok) expect(addedNote(res)).toBe('1 позиция снова в списке');
     expect(r.entities(list, 'item').get(id)).toMatchObject({
       qty: 500,
       unit: 'мл',
@@ -286,7 +287,7 @@ describe('putting positions into a list', () => {
       [{ name: 'Мёд', note: 'гречишный' }, { name: ' ' }, { name: 'Соль', qty: null }],
       T,
     );
-    expect(res).toEqual({ ok: true, added: 2, merged: 0, same: 0 });
+    expect(res).toEqual({ ok: true, added: 2, merged: 0, same: 0, restored: 0 });
     expect(items(r, list)).toEqual([
       expect.objectContaining({
         name: 'Мёд',
@@ -331,7 +332,7 @@ describe('putting positions into a list', () => {
       extra: [{ name: 'Зелень', qty: 1, unit: 'уп' }],
       now: T,
     });
-    expect(res).toEqual({ ok: true, added: 2, merged: 1, same: 0 });
+    expect(res).toEqual({ ok: true, added: 2, merged: 1, same: 0, restored: 0 });
     expect(r.entities(list, 'item').get(id)).toMatchObject({ qty: 1.2 });
     expect(names(items(r, list) as { name: string }[])).toEqual(['Молоко', 'Яйца', 'Зелень']);
     expect(addTemplateToList(r, ME, list, 'nothing')).toEqual({ ok: false, reason: 'not_found' });
@@ -342,6 +343,10 @@ describe('putting positions into a list', () => {
     [{ merged: 5, same: 2 }, 'У 5 позиций увеличено количество · 2 уже были в списке'],
     [{ merged: 0, same: 1 }, '1 уже была в списке'],
     [{ merged: 0, same: 0 }, ''],
+    [
+      { merged: 1, same: 1, restored: 3 },
+      'У 1 позиции увеличено количество · 3 позиции снова в списке · 1 уже была в списке',
+    ],
   ])('the note for %j', (counts, text) => {
     expect(addedNote(counts)).toBe(text);
   });

@@ -46,8 +46,11 @@ export interface TemplatePick {
 
 export interface AddCounts {
   added: number;
+  /** Open items whose quantity was raised. */
   merged: number;
   same: number;
+  /** Bought items put back on the list, with the position's quantity when it had one. */
+  restored?: number;
 }
 
 export interface TemplateItemPatch {
@@ -343,7 +346,7 @@ function fillList(
   if (!info || listId === userId || info.kind === 'user') return fail('not_found');
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  const counts: AddCounts = { added: 0, merged: 0, same: 0 };
+  const counts: AddCounts = { added: 0, merged: 0, same: 0, restored: 0 };
   replica.tx(() => {
     for (const position of positions) {
       if (blank(position?.name)) continue;
@@ -351,6 +354,7 @@ function fillList(
       if (!res.ok) continue;
       if (res.kind === 'added') counts.added += 1;
       else if (res.kind === 'exists') counts.same += 1;
+      else if (res.kind === 'restored') counts.restored = (counts.restored ?? 0) + 1;
       else counts.merged += 1;
     }
   });
@@ -387,11 +391,15 @@ export function addItemsToList(
   return fillList(replica, userId, listId, Array.isArray(items) ? items : [], now);
 }
 
-/** "У 2 позиций увеличено количество · 1 уже была в списке", or the empty text. */
-export function addedNote(counts: Pick<AddCounts, 'merged' | 'same'>): string {
+/** "У 2 позиций увеличено количество · 1 позиция снова в списке · 1 уже была в списке", or "". */
+export function addedNote(counts: Pick<AddCounts, 'merged' | 'same' | 'restored'>): string {
   const parts: string[] = [];
   if (counts.merged > 0)
     parts.push(`У ${count(counts.merged, 'позиции', 'позиций', 'позиций')} увеличено количество`);
+  // A bought item put back may take a smaller quantity: it is not "increased".
+  const restored = counts.restored ?? 0;
+  if (restored > 0)
+    parts.push(`${count(restored, 'позиция', 'позиции', 'позиций')} снова в списке`);
   if (counts.same > 0)
     parts.push(`${counts.same} уже ${plural(counts.same, 'была', 'были', 'были')} в списке`);
   return parts.join(' · ');

@@ -180,7 +180,6 @@ describe('copy-on-edit', () => {
 describe('changing fields', () => {
   test.each([
     ['an empty link', { source: '' }, 'source', null],
-    ['a link that is not http(s)', { source: 'javascript:alert(1)' }, 'source', null],
     ['a link with blanks around', { source: '  https://e.ru/r  ' }, 'source', 'https://e.ru/r'],
     ['empty steps', { steps: '' }, 'steps', null],
     ['servings 0', { servings: 0 }, 'servings', 0],
@@ -189,6 +188,19 @@ describe('changing fields', () => {
     const id = created(r, 'Набор', { source: 'https://e.ru/old', steps: 'Варить' });
     expect(updateTemplate(r, ME, id, patch, T)).toEqual({ ok: true, id });
     expect(r.get(ME, 'template', id, field)).toBe(stored);
+  });
+
+  test.each([
+    ['not http(s)', 'javascript:alert(1)'],
+    ['past 500 characters', `https://e.ru/${'a'.repeat(500)}`],
+  ])('a link %s is refused and the stored one stays', (_, source) => {
+    const r = new AppReplica(DEVICE, ME);
+    const id = created(r, 'Набор', { source: 'https://e.ru/old' });
+    expect(updateTemplate(r, ME, id, { source }, T)).toMatchObject({ ok: false, reason: 'invalid' });
+    expect(templateDef(r, ME, id)?.source).toBe('https://e.ru/old');
+    // A refused link makes no copy of a built-in either.
+    expect(updateTemplate(r, ME, 'dish-plov', { source }, T).ok).toBe(false);
+    expect(ownDefs(r, ME)).toHaveLength(1);
   });
 
   test('servings 0 read as none, and a cover picture must be a picture id', () => {

@@ -5,6 +5,24 @@ import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
 describe('the web build', () => {
   const app = appForTests();
 
+  test('draws in the system font when the font files never arrive', async () => {
+    const { page, context, errors } = await app.page(VIEWPORTS.phone);
+    const warnings = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    // The requests stay unanswered, as on a stalled connection.
+    await context.route(/\.(ttf|otf|woff2?)(\?|$)/, () => {});
+    await withShot(page, 'load-no-fonts', async () => {
+      await page.goto(app.base + '/', { waitUntil: 'commit' });
+      // Well before the font loader's own 12 s give-up.
+      await page.getByText('Начать', { exact: true }).waitFor({ timeout: 9000 });
+      assert.ok(warnings.some((w) => w.includes('system font')), warnings.join('\n'));
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
   for (const [kind, viewport] of Object.entries(VIEWPORTS)) {
     test(`loads on a ${kind} without page errors`, async () => {
       const { page, context, errors } = await app.page(viewport);

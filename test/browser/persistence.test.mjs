@@ -7,12 +7,20 @@ import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
 const app = appForTests();
 
-// Either the store screen's rows or its "not found" card, whichever comes first.
+// Either the store screen's rows or its "not found" card, whichever comes first; the rows are
+// counted once the screen has stopped drawing more of them.
 async function storeShows(page) {
   const rows = page.locator('[aria-label^="В корзину: "]');
   const lost = page.getByText('Список не найден');
   await Promise.race([rows.first().waitFor(), lost.first().waitFor()]);
-  return { rows: await rows.count(), lost: await lost.count() };
+  let count = await rows.count();
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(200);
+    const now = await rows.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+  return { rows: count, lost: await lost.count() };
 }
 
 for (const [name, viewport] of Object.entries(VIEWPORTS)) {

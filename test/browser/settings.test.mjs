@@ -41,6 +41,8 @@ test('a guest goes through the profile, import, dictionary, export, privacy and 
     await page.goto(`${app.base}/settings/privacy`);
     await page.getByText('Оферта', { exact: true }).click();
     await page.getByText('Публичная оферта').first().waitFor();
+    // The operator's requisites are still placeholders.
+    await page.getByText('Черновик', { exact: true }).waitFor();
     await page.getByText('Политика конфиденциальности', { exact: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/legal/privacy');
 
@@ -59,6 +61,26 @@ test('a guest goes through the profile, import, dictionary, export, privacy and 
       await page.goto(`${app.base}${path}`);
       await page.getByText(text).first().waitFor();
     }
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('a visitor previews an import, goes on without an account and runs it on the same screen', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'settings-import-visitor', async () => {
+    await page.goto(`${app.base}/import`);
+    await page.getByText('Ввести текст вручную').click();
+    await page.getByLabel('Текст списка').fill('Сыр\nЯблоки 1 кг');
+    await page.getByText('Распознать', { exact: true }).click();
+    await page.getByText('Распознали 2 позиции').waitFor();
+    await page.getByText('Где сохранить списки').waitFor();
+    await page.getByText('Продолжить без регистрации').click();
+    await page.getByText('Импортировать 2 позиции').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/import');
+    await page.getByText('Импортировать 2 позиции').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    await page.getByText('Яблоки').first().waitFor();
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -2,9 +2,15 @@
 // built-in set, make a list from a set, rename a built-in into an own copy, and meet the
 // sign-in card of the recipe screen.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
+import {
+  VIEWPORTS,
+  appForTests,
+  doubleSiteForTests,
+  startAsGuest,
+  withShot,
+} from './harness.mjs';
 
 const app = appForTests();
 
@@ -46,4 +52,109 @@ test('a guest hides and restores a set, makes a list from one and is asked to si
   });
   await context.close();
   assert.deepEqual(errors, []);
+});
+
+test('the first edit of a built-in keeps what is typed next in another field', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'templates-copy-on-edit', async () => {
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/templates`);
+    const actions = page.locator('[aria-label^="Действия: «"]').first();
+    await actions.click();
+    await page.getByText('Изменить', { exact: true }).click();
+    await page.getByText('Это встроенный шаблон').waitFor();
+    const builtinPath = new URL(page.url()).pathname;
+
+    await page.getByLabel('Название шаблона').fill('Набор на дачу');
+    // Leaving the name makes the copy; the caption is typed into straight away.
+    await page.getByLabel('Подпись шаблона').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('на двоих');
+    await page.getByText(/^Свой шаблон · /).waitFor();
+    assert.notEqual(new URL(page.url()).pathname, builtinPath);
+    assert.equal(await page.getByLabel('Подпись шаблона').inputValue(), 'на двоих');
+    // Leaving the caption writes it to the copy: the field then shows the stored text.
+    await page.getByLabel('Название шаблона').click();
+    assert.equal(await page.getByLabel('Подпись шаблона').inputValue(), 'на двоих');
+    assert.equal(await page.getByLabel('Название шаблона').inputValue(), 'Набор на дачу');
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('a set added again to its list tells raised items from bought ones put back', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'templates-put-back', async () => {
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/templates`);
+    const make = page.locator('[aria-label^="Создать список по шаблону «"]').first();
+    const name = (await make.getAttribute('aria-label')).slice('Создать список по шаблону «'.length, -1);
+    await make.click();
+    await page.getByLabel('Создать список', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    await page.locator('[aria-label^="Отметить купленным: "]').first().click();
+    await page.getByText(/^Куплено: /).waitFor();
+
+    await page.goto(`${app.base}/templates`);
+    await page.getByLabel(`Создать список по шаблону «${name}»`).click();
+    await page.getByText('Что берём?').waitFor();
+    await page.getByText('В список…', { exact: true }).click();
+    await page.getByRole('radio', { name: new RegExp(`^${name}`) }).first().click();
+    await page.getByLabel(`Добавить в «${name}»`).click();
+    await page.getByText(`В «${name}» это уже было`).waitFor();
+    await page.getByText(/1 позиция снова в списке/).waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+describe('recipes by link against the protocol double', () => {
+  const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-recipe-');
+
+  test('an account reads a recipe page, is told of a page without one, and fills a new list', async () => {
+    const context = await live.browser.newContext({
+      viewport: VIEWPORTS.phone,
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        errors.push(m.text());
+    });
+    await withShot(page, 'templates-recipe', async () => {
+      const email = 'recipe@example.ru';
+      await page.goto(`${live.base}/login`);
+      await page.getByLabel('Почта').fill(email);
+      await page.getByRole('button', { name: 'Получить код' }).click();
+      await page.waitForURL('**/code?**', { timeout: 20000 });
+      const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
+      await page.getByLabel('Код из 6 цифр').fill((await reply.json()).code);
+      await page.waitForURL('**/consent?**', { timeout: 20000 });
+      await page.getByLabel('Как вас называть').fill('Рита');
+      await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+
+      await page.goto(`${live.base}/recipe`);
+      const link = page.getByLabel('Ссылка на рецепт');
+      await link.fill('https://eda.example/podborka');
+      await page.getByText('Разобрать рецепт').click();
+      await page.getByText('На этой странице не нашлось рецепта', { exact: false }).waitFor();
+
+      await link.fill('Вот: https://eda.example/recepty/syrniki.');
+      await page.getByText('Разобрать рецепт').click();
+      await page.getByText('по ссылке с eda.example · нашли 4 продукта').waitFor();
+      await page.getByRole('checkbox', { name: 'Соль' }).click();
+      await page.getByText('Добавить в список: 3').click();
+      await page.getByText('Новый список «Сырники»').click();
+      await page.getByText('Список «Сырники» создан').waitFor();
+      await page.getByText('3 продукта разложены по отделам').waitFor();
+      await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+      await page.getByText('Творог').first().waitFor();
+    });
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
 });

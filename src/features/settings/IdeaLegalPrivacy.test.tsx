@@ -7,11 +7,13 @@ import { storage } from '@/data/secureStore';
 import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
 import { ideaCounter, withSentIdea } from './ideaRules';
 import { IdeaScreen } from './IdeaScreen';
-import { hasPlaceholders, isLegalDoc, LEGAL } from './legalDocs';
+import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_OWNER } from './legalDocs';
 import { LegalScreen } from './LegalScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -39,7 +41,12 @@ describe('ideas', () => {
 
   test('a sent idea stands first and once', () => {
     const idea = { id: 'a', status: 'new', createdAt: 1, text: 'x' };
-    expect(withSentIdea(idea, [{ ...idea, text: 'old' }, { ...idea, id: 'b' }]).map((i) => i.id)).toEqual(['a', 'b']);
+    expect(
+      withSentIdea(idea, [
+        { ...idea, text: 'old' },
+        { ...idea, id: 'b' },
+      ]).map((i) => i.id),
+    ).toEqual(['a', 'b']);
     expect(withSentIdea(idea, null)).toEqual([idea]);
   });
 
@@ -53,7 +60,11 @@ describe('ideas', () => {
 
   test('a blank idea is refused; a sent one thanks and joins "Мои идеи" even when the load failed', async () => {
     jest.spyOn(ideasApi, 'mine').mockRejectedValue(new Error('down'));
-    const send = jest.spyOn(ideasApi, 'send').mockResolvedValue({ idea: { id: 'i1', status: 'new', createdAt: Date.now(), text: 'Тёмная тема' } });
+    const send = jest
+      .spyOn(ideasApi, 'send')
+      .mockResolvedValue({
+        idea: { id: 'i1', status: 'new', createdAt: Date.now(), text: 'Тёмная тема' },
+      });
     renderSettings(<IdeaScreen />);
     await flush();
     await act(async () => fireEvent.press(screen.getByText('Отправить')));
@@ -62,34 +73,69 @@ describe('ideas', () => {
     await act(async () => fireEvent.press(screen.getByText('Отправить')));
     expect(send).toHaveBeenCalledWith('Тёмная тема');
     expect(screen.getByText('Спасибо! Идея у нас')).toBeTruthy();
-    expect(screen.getByText('Прочитаем внимательно. Ответ появится здесь, в «Моих идеях», и придёт на masha@example.ru.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Прочитаем внимательно. Ответ появится здесь, в «Моих идеях», и придёт на masha@example.ru.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Мои идеи')).toBeTruthy();
     expect(screen.getByText('Получили')).toBeTruthy();
   });
 });
 
 describe('legal documents', () => {
-  test('only the two ids are documents, and the shipped texts hold no placeholder', () => {
-    expect(['offer', 'privacy', 'Offer', '', 'terms'].map(isLegalDoc)).toEqual([true, true, false, false, false]);
-    expect(hasPlaceholders(LEGAL.offer)).toBe(false);
-    expect(hasPlaceholders(LEGAL.privacy)).toBe(false);
-    const draft = { ...LEGAL.offer, sections: [{ title: '1. [адрес]', paragraphs: [] }] };
-    expect(hasPlaceholders(draft)).toBe(true);
-    expect(hasPlaceholders({ ...LEGAL.offer, intro: 'пусто []' })).toBe(false);
+  test('only the two ids are documents; a bracketed text is a placeholder, an empty pair is not', () => {
+    expect(['offer', 'privacy', 'Offer', '', 'terms'].map(isLegalDoc)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    const plain = {
+      ...LEGAL.offer,
+      intro: 'Оператор',
+      sections: [{ paragraphs: ['1.1. Текст.'] }],
+    };
+    expect(hasPlaceholders(plain)).toBe(false);
+    expect(hasPlaceholders({ ...plain, sections: [{ title: '1. [адрес]', paragraphs: [] }] })).toBe(
+      true,
+    );
+    expect(hasPlaceholders({ ...plain, intro: 'пусто []' })).toBe(false);
+  });
+
+  test('the shipped texts name no operator: every requisite is a placeholder, so both are drafts', () => {
+    for (const value of Object.values(LEGAL_OWNER)) expect(value).toMatch(/^\[[^\]]+\]$/);
+    for (const doc of Object.values(LEGAL)) {
+      expect(hasPlaceholders(doc)).toBe(true);
+      const text = [doc.intro, ...doc.sections.flatMap((s) => s.paragraphs)].join('\n');
+      // No taxpayer or registration number of anyone real or invented.
+      expect(text).not.toMatch(/\d{10,}/);
+      expect(
+        doc.intro.startsWith(
+          `${LEGAL_OWNER.full} (ИНН ${LEGAL_OWNER.inn}, ОГРНИП ${LEGAL_OWNER.ogrnip})`,
+        ),
+      ).toBe(true);
+    }
   });
 
   test('the last paragraph of each document is the unnumbered closing with the mailbox', () => {
     for (const doc of Object.values(LEGAL)) {
       const last = doc.sections[doc.sections.length - 1].paragraphs;
-      expect(last[last.length - 1]).toMatch(/^(Исполнитель|Оператор): .*ИНН \d{12}, ОГРНИП \d{15}, электронная почта /);
+      expect(last[last.length - 1]).toMatch(
+        /^(Исполнитель|Оператор): \[.*\], ИНН \[.*\], ОГРНИП \[.*\], электронная почта /,
+      );
       expect(last[last.length - 2]).toMatch(/^\d+\.\d+\. /);
     }
   });
 
   test('a document switches to the other by replacing the screen; an unknown id shows the choice', () => {
-    const view = renderSettings(<LegalScreen doc="offer" />, { replica: null, session: null as never });
+    const view = renderSettings(<LegalScreen doc="offer" />, {
+      replica: null,
+      session: null as never,
+    });
     expect(screen.getByText('Публичная оферта')).toBeTruthy();
-    expect(screen.queryByText('Черновик')).toBeNull();
+    expect(screen.getByText('Черновик')).toBeTruthy();
     fireEvent.press(screen.getByText('Политика конфиденциальности'));
     expect(router.replace).toHaveBeenCalledWith('/legal/privacy');
     view.rerenderWith(<LegalScreen doc="Offer" />);

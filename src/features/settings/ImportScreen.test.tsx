@@ -6,11 +6,12 @@ import { KV } from '@/data/keys';
 import { itemViews } from '@/domain/itemViews';
 import { listViews } from '@/domain/lists';
 import { pickTextFile } from '@/exchange/textFiles';
+import { takeResumePath } from '@/shell/resumePath';
 import { readText } from '@/ui/clipboard';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { fakeSession, ME, renderSettings } from '../../../test/support/settingsFrame';
-import { setKeptPreview } from './importRules';
+import { getKeptPreview, setKeptPreview } from './importRules';
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
@@ -53,6 +54,33 @@ test('pasted text previews merged rows and imports them into a new list, then op
   expect(router.replace).toHaveBeenCalledWith(`/list/${list!.id}`);
   expect(getToast()?.title).toBe('Импортировано 2 позиции');
   expect(view.kv.peek(KV.promoImportHidden)).toBe('1');
+});
+
+test('a preview is shown again to its own user only: not after a sign-out, not to the next account', async () => {
+  clipboard.mockResolvedValue('Молоко 1 л');
+  const first = renderSettings(<ImportScreen />);
+  await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
+  expect(screen.getByText('Распознали 1 позицию')).toBeTruthy();
+  first.unmount();
+  renderSettings(<ImportScreen />).unmount();
+  expect(getKeptPreview()).not.toBeNull();
+  // The same device, another account; the screen never opened in between.
+  const other = fakeSession({ userId: 'boris', account: { id: 'boris', email: 'b@example.ru', name: 'Борис' } });
+  renderSettings(<ImportScreen />, { session: other, data: { userId: 'boris' } });
+  expect(screen.queryByText('Распознали 1 позицию')).toBeNull();
+});
+
+test('going on without an account asks the root to come back here', async () => {
+  clipboard.mockResolvedValue('Молоко 1 л');
+  const startGuest = jest.fn();
+  renderSettings(<ImportScreen />, {
+    replica: null,
+    session: fakeSession({ signedIn: false, guest: false, userId: null, account: null, startGuest }),
+  });
+  await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
+  fireEvent.press(screen.getByText('Продолжить без регистрации'));
+  expect(startGuest).toHaveBeenCalled();
+  expect(takeResumePath()).toBe('/import');
 });
 
 test('an empty clipboard opens the text field with a toast', async () => {

@@ -13,6 +13,7 @@ import { backupErrorText, serverCopyName } from '@/exchange/backupTexts';
 import { parseExport } from '@/exchange/parseExport';
 import { pickTextFile } from '@/exchange/textFiles';
 import { useSession } from '@/session/useSession';
+import { resumeAt } from '@/shell/resumePath';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
@@ -36,6 +37,7 @@ import {
   copyFacts,
   fileKind,
   getKeptPreview,
+  noteImportUser,
   goodsText,
   listsText,
   positionsText,
@@ -106,7 +108,10 @@ export function ImportScreen() {
   const now = useNow(60_000);
 
   const [copyMode, setCopyMode] = useState(paramStr(params.mode) === 'json');
-  const [preview, setPreviewState] = useState<ImportPreview | null>(() => getKeptPreview());
+  const [preview, setPreviewState] = useState<ImportPreview | null>(() => {
+    noteImportUser(session.userId);
+    return getKeptPreview();
+  });
   const [fieldShown, setFieldShown] = useState(false);
   const [typed, setTyped] = useState('');
   const [editing, setEditing] = useState<{ key: string; text: string } | null>(null);
@@ -117,9 +122,23 @@ export function ImportScreen() {
   const runningRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
 
+  // Another user on the device (or none after signing out) never sees this one's preview.
+  const [previewUser, setPreviewUser] = useState(session.userId);
+  if (previewUser !== session.userId) {
+    setPreviewUser(session.userId);
+    noteImportUser(session.userId);
+    setPreviewState(getKeptPreview());
+  }
+
   const setPreview = (next: ImportPreview | null) => {
     setKeptPreview(next);
     setPreviewState(next);
+  };
+
+  // Starting the guest reopens the data, and the navigator with it; come back here to run.
+  const continueAsGuest = () => {
+    resumeAt(ROUTES.import(copyMode ? 'json' : null, backupId || null));
+    session.startGuest();
   };
 
   const context = (): ReadingContext =>
@@ -218,7 +237,9 @@ export function ImportScreen() {
   const commit = () => {
     if (!editing || preview?.kind !== 'rows') return;
     const ctx = context();
-    const rows = preview.rows.map((r) => (r.key === editing.key ? commitEdit(r, editing.text, ctx) : r));
+    const rows = preview.rows.map((r) =>
+      r.key === editing.key ? commitEdit(r, editing.text, ctx) : r,
+    );
     setEditing(null);
     setPreview({ ...preview, rows });
   };
@@ -283,11 +304,14 @@ export function ImportScreen() {
       keyboard
       header={<Header title={copyMode ? 'Восстановление из копии' : 'Перенос списка'} back />}
       contentStyle={{ paddingBottom: showRun ? CTA_PADDING + 16 : 40 }}
-      footer={showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null}
+      footer={
+        showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null
+      }
     >
       {copyMode ? (
         <InfoBlock title="Копия из файла">
-          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
+          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и
+          порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
         </InfoBlock>
       ) : (
         <InfoBlock title="Из «Купи батона» за три шага">
@@ -335,8 +359,18 @@ export function ImportScreen() {
         <>
           <Cta title="Вставить из буфера" floating={false} onPress={() => void paste()} />
           <View style={{ flexDirection: 'row', gap: 8 }}>
-            <SecondaryButton title="Файл CSV" icon="upload" onPress={() => void pickFile()} style={{ flex: 1 }} />
-            <SecondaryButton title="Копия .json" icon="archive" onPress={() => setCopyMode(true)} style={{ flex: 1 }} />
+            <SecondaryButton
+              title="Файл CSV"
+              icon="upload"
+              onPress={() => void pickFile()}
+              style={{ flex: 1 }}
+            />
+            <SecondaryButton
+              title="Копия .json"
+              icon="archive"
+              onPress={() => setCopyMode(true)}
+              style={{ flex: 1 }}
+            />
           </View>
           <Card padding={0}>
             <SettingsRow
@@ -346,7 +380,9 @@ export function ImportScreen() {
               disabled
             />
           </Card>
-          {!fieldShown ? <LinkButton title="Ввести текст вручную" onPress={() => setFieldShown(true)} /> : null}
+          {!fieldShown ? (
+            <LinkButton title="Ввести текст вручную" onPress={() => setFieldShown(true)} />
+          ) : null}
         </>
       )}
 
@@ -371,14 +407,21 @@ export function ImportScreen() {
               onPress={() => readTyped(typed)}
               style={{ flex: 1 }}
             />
-            <SecondaryButton title="Скрыть" kind="flat" onPress={() => setFieldShown(false)} style={{ flex: 1 }} />
+            <SecondaryButton
+              title="Скрыть"
+              kind="flat"
+              onPress={() => setFieldShown(false)}
+              style={{ flex: 1 }}
+            />
           </View>
         </Card>
       ) : null}
 
       {preview?.kind === 'rows' ? (
         <>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
             <LinkButton title="Очистить" onPress={clear} />
           </View>
@@ -403,20 +446,27 @@ export function ImportScreen() {
             </Txt>
           ) : null}
           <Txt v="caption">
-            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки правится касанием, отделы — после импорта в карточке товара.
+            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки
+            правится касанием, отделы — после импорта в карточке товара.
           </Txt>
         </>
       ) : null}
 
       {preview?.kind === 'copy' ? (
         <>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             <Txt v="heading">{`В копии ${listsText(preview.data.lists.length)}`}</Txt>
             <LinkButton title="Очистить" onPress={clear} />
           </View>
           <Card padding={0}>
             {preview.data.lists.length === 0 ? (
-              <SettingsRow icon="list" title="Списков в копии нет" value="Восстановятся отделы, папки и настройки" />
+              <SettingsRow
+                icon="list"
+                title="Списков в копии нет"
+                value="Восстановятся отделы, папки и настройки"
+              />
             ) : (
               preview.data.lists.map((l, i) => (
                 <SettingsRow
@@ -435,7 +485,9 @@ export function ImportScreen() {
 
       {preview === null ? (
         <Card>
-          <Txt center>Здесь появится то, что мы распознали. Перед импортом всё можно проверить и поправить.</Txt>
+          <Txt center>
+            Здесь появится то, что мы распознали. Перед импортом всё можно проверить и поправить.
+          </Txt>
         </Card>
       ) : null}
 
@@ -453,9 +505,19 @@ export function ImportScreen() {
       {preview !== null && !hasSession ? (
         <InfoBlock title="Где сохранить списки">
           <View style={{ gap: 8 }}>
-            <Txt>Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не потеряется.</Txt>
-            <SecondaryButton title="Продолжить без регистрации" kind="flat" onPress={() => session.startGuest()} />
-            <LinkButton title="Войти в аккаунт" onPress={() => router.push(ROUTES.login() as never)} />
+            <Txt>
+              Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не
+              потеряется.
+            </Txt>
+            <SecondaryButton
+              title="Продолжить без регистрации"
+              kind="flat"
+              onPress={continueAsGuest}
+            />
+            <LinkButton
+              title="Войти в аккаунт"
+              onPress={() => router.push(ROUTES.login() as never)}
+            />
           </View>
         </InfoBlock>
       ) : null}

@@ -101,6 +101,15 @@ describe('what a save sends', () => {
     });
   });
 
+  test('a built-in the user already changed keeps those changes when renamed', () => {
+    const changed: DictEntry = { ...builtIn, c: 'bread', u: 'шт', q: 3, imageId: 'pic-1', own: 'override', id: 'p1' };
+    const from: EditorStart = { ...start, categoryId: 'bread', unit: 'шт', qty: 3 };
+    expect(saveRequest(changed, 'Молоко', from, { ...from, name: 'Молоко козье' })).toEqual({
+      kind: 'write',
+      input: { name: 'Молоко козье', prevName: 'Молоко', categoryId: 'bread', unit: 'шт', qty: 3, imageId: 'pic-1' },
+    });
+  });
+
   test('a removed picture sends both picture fields as null; a blank name is refused', () => {
     const own: DictEntry = { ...builtIn, own: 'custom', id: 'p' };
     const req = saveRequest(own, 'Молоко', start, { ...start, picked: { icon: null, imageId: null } });

@@ -159,7 +159,9 @@ export function saveRequest(
   if (name === '') return { kind: 'error', error: 'Напишите название' };
   const input: ProductInput = { name };
   if (entry && normName(entry.n) !== normName(name)) input.prevName = entry.n;
-  const full = entry === null || (input.prevName !== undefined && entry.own === undefined);
+  // A renamed dictionary product becomes a new record: it takes every value shown, the user's
+  // own changes of it included. Only a custom product is renamed in place.
+  const full = entry === null || (input.prevName !== undefined && entry.own !== 'custom');
   if (full || work.categoryId !== start.categoryId) input.categoryId = work.categoryId;
   if (full || work.unit !== start.unit) input.unit = work.unit;
   if (full || work.qty !== start.qty) input.qty = work.qty;
@@ -167,7 +169,8 @@ export function saveRequest(
   if (work.picked) {
     input.icon = work.picked.icon;
     input.imageId = work.picked.imageId;
-  } else if (full && entry?.img) input.icon = entry.img;
+  } else if (full && entry?.imageId) input.imageId = entry.imageId;
+  else if (full && entry?.img) input.icon = entry.img;
   if (entry && Object.keys(input).length === 1 && (entry.own === undefined || storedName === name))
     return { kind: 'nothing' };
   return { kind: 'write', input };

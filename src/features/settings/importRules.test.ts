@@ -6,11 +6,15 @@ import {
   commitEdit,
   copyFacts,
   fileKind,
+  getKeptPreview,
   joinFavs,
+  noteImportUser,
   mergeRows,
   rowsFromCsv,
   rowsFromText,
   rowsSummary,
+  setKeptPreview,
+  type ImportPreview,
   type ImportRow,
 } from './importRules';
 
@@ -18,8 +22,19 @@ const ctx = { dict: DICTIONARY };
 
 function row(over: Partial<ImportRow>): ImportRow {
   return {
-    key: 'k', name: 'Молоко', qty: 1, unit: 'л', categoryId: 'dairy', checked: false,
-    check: false, note: '', brand: '', price: null, urgent: false, missing: false, ...over,
+    key: 'k',
+    name: 'Молоко',
+    qty: 1,
+    unit: 'л',
+    categoryId: 'dairy',
+    checked: false,
+    check: false,
+    note: '',
+    brand: '',
+    price: null,
+    urgent: false,
+    missing: false,
+    ...over,
   };
 }
 
@@ -31,7 +46,10 @@ describe('merging preview rows', () => {
   });
 
   test.each([
-    ['units that do not convert', [row({ name: 'Сахар', qty: 1, unit: 'кг' }), row({ name: 'Сахар', qty: 2, unit: 'шт' })]],
+    [
+      'units that do not convert',
+      [row({ name: 'Сахар', qty: 1, unit: 'кг' }), row({ name: 'Сахар', qty: 2, unit: 'шт' })],
+    ],
     ['bought and not bought', [row({}), row({ checked: true })]],
     ['different brands', [row({ brand: 'А' }), row({ brand: 'Б' })]],
     ['no quantities', [row({ qty: null }), row({ qty: null })]],
@@ -83,7 +101,10 @@ describe('renaming a row', () => {
 
   test('an unflagged row keeps its department; a blank name keeps the row as it was', () => {
     const plain = row({ categoryId: 'bread' });
-    expect(commitEdit(plain, 'Кефир   свежий', ctx)).toMatchObject({ name: 'Кефир свежий', categoryId: 'bread' });
+    expect(commitEdit(plain, 'Кефир   свежий', ctx)).toMatchObject({
+      name: 'Кефир свежий',
+      categoryId: 'bread',
+    });
     const flagged = row({ check: true });
     expect(commitEdit(flagged, '   ', ctx)).toBe(flagged);
   });
@@ -109,4 +130,34 @@ test('summary and favourites', () => {
     'Импортировано 2 позиции · объединено 1',
   );
   expect(joinFavs(['б', 'а'], ['а', 'в'])).toEqual(['б', 'а', 'в']);
+});
+
+describe('the kept preview belongs to one user', () => {
+  const preview: ImportPreview = { kind: 'rows', rows: [], skipped: 0, listName: 'Из таблицы' };
+  const keptAfter = (steps: readonly (string | null)[], madeBy: string | null) => {
+    noteImportUser(madeBy);
+    setKeptPreview(preview);
+    for (const user of steps) noteImportUser(user);
+    const kept = getKeptPreview();
+    noteImportUser(null);
+    setKeptPreview(null);
+    return kept !== null;
+  };
+
+  test.each([
+    ['the same user comes back', 'anna', ['anna'], true],
+    ['made before any session, taken by the new guest', null, ['guest'], true],
+    [
+      'made before any session, kept for the guest until the guest signs out',
+      null,
+      ['guest', null],
+      false,
+    ],
+    ['the account signs out', 'anna', [null], false],
+    ['the account signs out and another signs in', 'anna', [null, 'boris'], false],
+    ['another user without a sign-out between', 'anna', ['boris'], false],
+    ['the next user even when the first comes back later', 'anna', ['boris', 'anna'], false],
+  ] as const)('%s', (_, madeBy, steps, kept) => {
+    expect(keptAfter(steps, madeBy)).toBe(kept);
+  });
 });

@@ -47,12 +47,26 @@ export function nextRowKey(): string {
 }
 
 // The preview outlives the screen for the rest of the app's run (e.g. a trip to the login screen).
+// It belongs to the user it was made for: one made before any session goes to whoever starts
+// one, and signing out or another user drops it, so nobody else on the device sees it.
 let keptPreview: ImportPreview | null = null;
+let keptFor: string | null = null;
+let currentUser: string | null = null;
 export function getKeptPreview(): ImportPreview | null {
   return keptPreview;
 }
 export function setKeptPreview(preview: ImportPreview | null): void {
   keptPreview = preview;
+  keptFor = preview === null ? null : currentUser;
+}
+/** Told of the session's user (null without a session) whenever it may have changed. */
+export function noteImportUser(userId: string | null): void {
+  if (keptFor !== null && keptFor !== userId) {
+    keptPreview = null;
+    keptFor = null;
+  }
+  currentUser = userId;
+  if (keptPreview !== null) keptFor = userId;
 }
 
 function blankRow(): Omit<ImportRow, 'name' | 'qty' | 'unit' | 'categoryId' | 'checked' | 'check'> {

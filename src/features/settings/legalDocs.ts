@@ -14,11 +14,13 @@ export const LEGAL_SHORT: Readonly<Record<LegalDocId, string>> = Object.freeze({
   privacy: 'Политика конфиденциальности',
 });
 
+// Placeholders until the operator fills in the real requisites: the documents show their
+// draft block while any of them is left.
 export const LEGAL_OWNER = Object.freeze({
-  full: 'Индивидуальный предприниматель Корзеллов Иван Петрович',
-  short: 'ИП Корзеллов И. П.',
-  inn: '771234567890',
-  ogrnip: '324770000123456',
+  full: '[Индивидуальный предприниматель Фамилия Имя Отчество]',
+  short: '[ИП Фамилия И. О.]',
+  inn: '[12 цифр]',
+  ogrnip: '[15 цифр]',
 });
 
 export const LEGAL_EMAIL = LINKS.supportEmail;

@@ -9,6 +9,7 @@ import { itemViews } from '@/domain/itemViews';
 import { SessionContext } from '@/session/sessionContext';
 import { dishDefs } from '@/templates/templates';
 import { readText } from '@/ui/clipboard';
+import * as templateItems from '@/templates/templateItems';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
@@ -150,6 +151,22 @@ test('an archived preset gives no target: the sheet offers other lists or a new 
   });
   const href = (router.replace as jest.Mock).mock.calls[0][0] as string;
   expect(itemViews(replica, href.replace('/list/', '')).size).toBe(4);
+});
+
+test('a new list whose fill is refused says so and stays on the recipe', async () => {
+  parseRecipe.mockResolvedValue(REPLY);
+  show(true);
+  await parseText('https://eda.ru/x');
+  fireEvent.press(screen.getByLabelText('Добавить в список: 4'));
+  // The one failure the replica cannot be made to give here: the fill after the list exists.
+  const fill = jest
+    .spyOn(templateItems, 'addItemsToList')
+    .mockReturnValueOnce({ ok: false, reason: 'read_only' });
+  fireEvent.press(screen.getByText('Новый список «Сырники»'));
+  fill.mockRestore();
+  expect(getToast()?.title).not.toMatch(/создан/);
+  expect(getToast()?.title).toBeTruthy();
+  expect(router.replace).not.toHaveBeenCalled();
 });
 
 test('saving as a dish keeps the link, steps and servings, and the button then says so', async () => {

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
@@ -34,21 +34,17 @@ import { Field } from '@/ui/Field';
 import { normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { listHref } from '@/features/home/listHref';
-import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { Loading } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { showToast } from '@/ui/toast';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
-import { CheckBox } from './CheckBox';
-import { ItemTile } from './ItemTile';
 import { ListChoiceRows } from './ListChoiceRows';
 import { openLists } from './openLists';
 import {
@@ -66,8 +62,9 @@ import {
   readRecipe,
   servingsCaption,
 } from './recipeRules';
+import { RecipeLineRow } from './RecipeLineRow';
+import { RecipeLinkStep } from './RecipeLinkStep';
 import { TemplateItemSheet } from './TemplateItemSheet';
-import { tplQtyText } from './tplQtyText';
 
 const TITLE = 'Рецепт по ссылке';
 
@@ -175,77 +172,18 @@ export function RecipeBody({
 
   if (!recipe)
     return (
-      <Screen header={<Header title={TITLE} back />} keyboard>
-        <Txt color={c.ink2}>
-          Вставьте ссылку на страницу рецепта — разберём продукты, сложим одинаковые и покажем, что
-          получилось. Проверите и отправите в список.
-        </Txt>
-        <Card>
-          <View style={{ gap: 12 }}>
-            <Field
-              label="Ссылка на рецепт"
-              accessibilityLabel="Ссылка на рецепт"
-              value={link}
-              placeholder="https://…"
-              maxLength={2000}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
-              inputMode="url"
-              returnKeyType="go"
-              editable={!busy}
-              onChangeText={(t) => {
-                setLink(t);
-                setError('');
-              }}
-              onSubmitEditing={() => void parse(link)}
-              right={
-                link !== '' && !busy ? (
-                  <IconButton
-                    icon="x"
-                    label="Очистить"
-                    size={36}
-                    onPress={() => {
-                      setLink('');
-                      setError('');
-                    }}
-                  />
-                ) : undefined
-              }
-            />
-            <ErrorText>{error}</ErrorText>
-            {busy ? (
-              <View style={{ alignItems: 'center', gap: 6 }}>
-                <Loading />
-                <Txt v="label">Читаем рецепт…</Txt>
-                <Txt v="caption" center>
-                  Открываем страницу и ищем продукты. Обычно это несколько секунд
-                </Txt>
-              </View>
-            ) : (
-              <>
-                <Cta
-                  title="Разобрать рецепт"
-                  floating={false}
-                  disabled={link.trim() === ''}
-                  onPress={() => void parse(link)}
-                />
-                <SecondaryButton
-                  kind="flat"
-                  icon="clipboard"
-                  title="Вставить из буфера"
-                  onPress={() => void paste()}
-                />
-              </>
-            )}
-          </View>
-        </Card>
-        <InfoBlock icon="book" title="Какая ссылка подойдёт">
-          Страница одного рецепта на кулинарном сайте — не подборка и не поиск. В список попадут
-          только продукты; картинки с сайта мы не скачиваем, а в сохранённом блюде останется ссылка
-          на рецепт.
-        </InfoBlock>
-      </Screen>
+      <RecipeLinkStep
+        title={TITLE}
+        link={link}
+        busy={busy}
+        error={error}
+        onChange={(t) => {
+          setLink(t);
+          setError('');
+        }}
+        onParse={() => void parse(link)}
+        onPaste={() => void paste()}
+      />
     );
 
   const host = sourceHost(recipe.source);
@@ -276,8 +214,14 @@ export function RecipeBody({
       showToast(failText(made.reason) ?? '');
       return;
     }
-    addItemsToList(replica, userId, made.id, items);
-    showToast(`Список «${name}» создан`, `${products(items.length)} разложены по отделам`);
+    // Two steps: a fill that fails leaves the new list empty, and the user must hear of it.
+    const filled = addItemsToList(replica, userId, made.id, items);
+    if (!filled.ok) {
+      showToast(failText(filled.reason) ?? '');
+      return;
+    }
+    const put = filled.added + filled.merged + filled.same;
+    showToast(`Список «${name}» создан`, `${products(put)} разложены по отделам`);
     router.replace(listHref(made.id, wide));
   };
   const saveDish = () => {
@@ -347,58 +291,20 @@ export function RecipeBody({
         </View>
       </Card>
       <Card padding={0}>
-        {lines.map((line, i) => {
-          const qty = lineQty(line, servings);
-          const inList = target !== null && line.on && openNames.has(normName(line.name));
-          return (
-            <View
-              key={line.key}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 6,
-                paddingHorizontal: 12,
-                paddingVertical: 10,
-                borderTopWidth: i === 0 ? 0 : 1,
-                borderTopColor: c.line,
-              }}
-            >
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={line.name}
-                accessibilityState={{ checked: line.on }}
-                onPress={() =>
-                  setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))
-                }
-                style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
-              >
-                <CheckBox checked={line.on} />
-                <ItemTile categoryId={line.categoryId} defs={defs} size={32} />
-                <View style={{ flex: 1 }}>
-                  <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
-                    {line.name}
-                  </Txt>
-                  {inList ? (
-                    <Txt v="caption" color={c.accentInk}>
-                      {line.qty === null ? 'уже в списке' : 'уже в списке, увеличим количество'}
-                    </Txt>
-                  ) : line.note ? (
-                    <Txt v="caption" numberOfLines={2}>
-                      {line.note}
-                    </Txt>
-                  ) : null}
-                </View>
-                <Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>
-              </Pressable>
-              <IconButton
-                icon="pencil"
-                label={`Изменить: ${line.name}`}
-                size={36}
-                onPress={() => setEditing(line)}
-              />
-            </View>
-          );
-        })}
+        {lines.map((line, i) => (
+          <RecipeLineRow
+            key={line.key}
+            line={line}
+            qty={lineQty(line, servings)}
+            first={i === 0}
+            inList={target !== null && line.on && openNames.has(normName(line.name))}
+            defs={defs}
+            onToggle={() =>
+              setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))
+            }
+            onEdit={() => setEditing(line)}
+          />
+        ))}
       </Card>
       <InfoBlock>{infoText(target ? target.name : null, already)}</InfoBlock>
       {recipe.steps ? (

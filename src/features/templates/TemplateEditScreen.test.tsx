@@ -88,6 +88,24 @@ test('renaming a built-in makes the copy, follows it and hides the original', ()
   expect(hiddenTemplateDefs(replica, ME, 'set').map((d) => d.id)).toContain(set.id);
 });
 
+test('the editor stays mounted when the route takes the copy id, so the next field keeps its text', () => {
+  const replica = newReplica();
+  params.mockReturnValue({ id: TEMPLATES[0].id });
+  const view = renderWithData(<TemplateEditScreen />, replica);
+  const name = screen.getByLabelText('Название шаблона');
+  fireEvent.changeText(name, 'Мой набор');
+  fireEvent(name, 'blur');
+  fireEvent.changeText(screen.getByLabelText('Подпись шаблона'), 'на двоих');
+  // The route now shows the copy's id, as the navigator does after setParams.
+  params.mockReturnValue({ id: copyOf(replica).id });
+  view.rerenderWith(<TemplateEditScreen />);
+  const note = screen.getByLabelText('Подпись шаблона');
+  expect(note.props.value).toBe('на двоих');
+  fireEvent(note, 'blur');
+  expect(copyOf(replica).note).toBe('на двоих');
+  expect(ownDefs(replica, ME)).toHaveLength(1);
+});
+
 test('a name typed on a built-in is committed before the pick screen opens for the copy', () => {
   const replica = open(TEMPLATES[0].id);
   fireEvent.changeText(screen.getByLabelText('Название шаблона'), 'На дачу');
@@ -128,6 +146,12 @@ test('a recipe link: a bare host gets https, another scheme is refused, clearing
     title: 'Это не похоже на ссылку',
     text: 'Нужен адрес страницы — он начинается с https://',
   });
+  expect(link().props.value).toBe('https://eda.ru/shchi');
+  // 500 typed characters are 508 with "https://": the stored link stays, and the user is told.
+  fireEvent.changeText(link(), `eda.ru/${'a'.repeat(493)}`);
+  fireEvent(link(), 'blur');
+  expect(getToast()).toMatchObject({ title: 'Ссылка слишком длинная' });
+  expect(templateDef(replica, ME, made.id)!.source).toBe('https://eda.ru/shchi');
   expect(link().props.value).toBe('https://eda.ru/shchi');
   fireEvent.changeText(link(), '');
   fireEvent(link(), 'blur');

@@ -1,8 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Linking, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
@@ -11,7 +10,6 @@ import { useDerivedOf } from '@/data/hooks';
 import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
 import { safeHttpUrl } from '@/data/safeHttpUrl';
 import { categoryDefs } from '@/domain/categories';
-import { DISH_SERVINGS, MAX_SERVINGS } from '@/templates/scaleQty';
 import { templateCoverKind } from '@/templates/templateCaption';
 import {
   addTemplateItem,
@@ -31,24 +29,18 @@ import {
 } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
-import { Cta } from '@/ui/Cta';
 import { ask } from '@/ui/dialog';
 import { Field } from '@/ui/Field';
 import { count } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
-import { Icon } from '@/ui/Icon';
-import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { SortableList } from '@/ui/SortableList';
-import { Stepper } from '@/ui/Stepper';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
-import { useColors } from '@/ui/themeMode';
 
 import {
   commitOf,
@@ -57,36 +49,52 @@ import {
   headerTitle,
   isDish,
   originText,
-  positionsCaption,
   removedToast,
   removeQuestion,
+  SOURCE_MAX,
   summaryText,
   type EditField,
 } from './editRules';
-import { ItemTile } from './ItemTile';
+import { CoverButton } from './CoverButton';
+import { DishFields, STEPS_MAX } from './DishFields';
 import { KindPicker } from './KindPicker';
 import type { PositionInput } from './positionInput';
 import { TEMPLATE_COVERS } from './templateCovers';
-import { TemplateAddField } from './TemplateAddField';
-import { TemplateCover } from './TemplateCover';
+import { PositionsSection } from './PositionsSection';
+import { TemplateEditFooter } from './TemplateEditFooter';
 import { TemplateItemSheet } from './TemplateItemSheet';
-import { tplQtyText } from './tplQtyText';
 
 const TITLE = 'Шаблон';
 const LIMITS: Readonly<Record<EditField, number>> = {
   name: 80,
   note: 120,
-  source: 500,
-  steps: 2000,
+  source: SOURCE_MAX,
+  steps: STEPS_MAX,
 };
 
 export function TemplateEditScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = paramStr(params.id);
   const data = useData();
+  // The body follows a built-in's copy into the route; that id change must not remount it,
+  // or what is being typed in the next field is lost. Another id opens a fresh body.
+  const [body, setBody] = useState<{ key: string; ids: readonly string[] }>({ key: id, ids: [id] });
+  let current = body;
+  if (!body.ids.includes(id)) {
+    current = { key: id, ids: [id] };
+    setBody(current);
+  }
   if (!data.ready || !data.userId || !data.replica || id === '')
     return <Screen header={<Header title={TITLE} back />} />;
-  return <EditBody key={id} replica={data.replica} userId={data.userId} routeId={id} />;
+  return (
+    <EditBody
+      key={current.key}
+      replica={data.replica}
+      userId={data.userId}
+      routeId={id}
+      onFollow={(next) => setBody((b) => ({ ...b, ids: [...b.ids, next] }))}
+    />
+  );
 }
 
 type Pending = Record<EditField, string | null>;
@@ -96,14 +104,15 @@ export function EditBody({
   replica,
   userId,
   routeId,
+  onFollow,
 }: {
   replica: AppReplica;
   userId: string;
   routeId: string;
+  /** Told of the copy's id before the route shows it. */
+  onFollow?: (id: string) => void;
 }) {
-  const c = useColors();
   const wide = useIsWide();
-  const insets = useSafeAreaInsets();
   const scrollRef = useAnimatedRef();
   // Writes follow the copy of a built-in; the ref lets one action chain several writes.
   const [currentId, setCurrentId] = useState(routeId);
@@ -127,6 +136,7 @@ export function EditBody({
     if (!next || next === idRef.current) return;
     idRef.current = next;
     setCurrentId(next);
+    onFollow?.(next);
     router.setParams({ id: next });
   };
   const stored = (): TemplateDef | undefined => templateDef(replica, userId, idRef.current);
@@ -144,6 +154,11 @@ export function EditBody({
     const step = commitOf(field, value, now);
     if (step.kind === 'badLink')
       showToast('Это не похоже на ссылку', 'Нужен адрес страницы — он начинается с https://');
+    else if (step.kind === 'longLink')
+      showToast(
+        'Ссылка слишком длинная',
+        `Не больше ${SOURCE_MAX} символов — осталась прежняя ссылка`,
+      );
     else if (step.kind === 'write') patch(step.patch);
   };
 
@@ -163,7 +178,6 @@ export function EditBody({
   const dish = isDish(def);
   const home = dish ? ROUTES.dishes : ROUTES.templates;
   const summary = summaryText(def);
-  const full = def.items.length >= MAX_TEMPLATE_ITEMS;
 
   const done = () => {
     for (const f of FIELD_ORDER) commit(f);
@@ -277,46 +291,14 @@ export function EditBody({
         />
       }
       footer={
-        <View
-          style={{
-            paddingHorizontal: 20,
-            paddingTop: 8,
-            paddingBottom: 12 + insets.bottom,
-            gap: 8,
-          }}
-        >
-          <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
-            <Icon name="check" size={16} color={c.ink2} />
-            <Txt v="caption">{`Сохранено · ${summary} · правки записываются сразу`}</Txt>
-          </View>
-          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-            <SecondaryButton
-              kind="flat"
-              icon="plus"
-              title={
-                dish
-                  ? wide
-                    ? 'Что купить для блюда'
-                    : 'Что купить'
-                  : wide
-                    ? 'Создать список по шаблону'
-                    : 'Создать список'
-              }
-              accessibilityLabel={dish ? 'Что купить для блюда' : 'Создать список по шаблону'}
-              disabled={def.items.length === 0}
-              onPress={openPick}
-            />
-            <View style={{ flex: 1 }}>
-              <Cta
-                title="Готово"
-                icon="check"
-                floating={false}
-                accessibilityLabel={`Готово: вернуться к ${dish ? 'блюдам' : 'шаблонам'}`}
-                onPress={done}
-              />
-            </View>
-          </View>
-        </View>
+        <TemplateEditFooter
+          summary={summary}
+          dish={dish}
+          wide={wide}
+          canPick={def.items.length > 0}
+          onPick={openPick}
+          onDone={done}
+        />
       }
     >
       {def.builtin ? (
@@ -334,29 +316,7 @@ export function EditBody({
       ) : null}
       <Card>
         <View style={{ gap: 12 }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Изменить картинку шаблона"
-            onPress={() => setPicture(true)}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <TemplateCover template={def} size={72} />
-            <View
-              style={{
-                position: 'absolute',
-                right: -4,
-                bottom: -4,
-                width: 24,
-                height: 24,
-                borderRadius: 12,
-                backgroundColor: c.card,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name="pencil" size={14} color={c.accentInk} />
-            </View>
-          </Pressable>
+          <CoverButton template={def} onPress={() => setPicture(true)} />
           <Field
             label="Название"
             value={pending.name ?? def.name}
@@ -386,59 +346,14 @@ export function EditBody({
             onSubmitEditing={() => commit('note')}
           />
           {dish ? (
-            <>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                <View style={{ flex: 1 }}>
-                  <Txt v="label">Порций</Txt>
-                  <Txt v="caption">
-                    Количества продуктов ниже рассчитаны на столько порций — при добавлении в список
-                    их можно пересчитать
-                  </Txt>
-                </View>
-                <Stepper
-                  value={def.servings ?? DISH_SERVINGS}
-                  onChange={(n) => patch({ servings: n })}
-                  min={1}
-                  max={MAX_SERVINGS}
-                  label="Порций"
-                />
-              </View>
-              <Field
-                label="Ссылка на рецепт"
-                value={pending.source ?? def.source}
-                maxLength={LIMITS.source}
-                onChangeText={(t) => setPending('source', t)}
-                onBlur={() => commit('source')}
-                placeholder="Необязательно: https://…"
-                keyboardType="url"
-                inputMode="url"
-                autoCapitalize="none"
-                autoCorrect={false}
-                accessibilityLabel="Ссылка на рецепт"
-                returnKeyType="done"
-                onSubmitEditing={() => commit('source')}
-                right={
-                  def.source ? (
-                    <IconButton
-                      icon="arrow-right"
-                      label="Открыть рецепт на сайте"
-                      size={36}
-                      onPress={() => void openLink()}
-                    />
-                  ) : undefined
-                }
-              />
-              <Field
-                label="Способ приготовления"
-                value={pending.steps ?? def.steps}
-                maxLength={LIMITS.steps}
-                onChangeText={(t) => setPending('steps', t)}
-                onBlur={() => commit('steps')}
-                multiline
-                placeholder="Необязательно: коротко, как готовить"
-                accessibilityLabel="Способ приготовления"
-              />
-            </>
+            <DishFields
+              def={def}
+              pending={pending}
+              onType={setPending}
+              onCommit={commit}
+              onServings={(n) => patch({ servings: n })}
+              onOpenLink={() => void openLink()}
+            />
           ) : (
             <>
               <Txt v="label">{`Тип списка · ${KIND_LABELS[listKindOf(def.kind)]}`}</Txt>
@@ -452,80 +367,15 @@ export function EditBody({
           )}
         </View>
       </Card>
-      <View style={{ gap: 2 }}>
-        <Txt v="heading">Позиции</Txt>
-        {positionsCaption(def.items.length) ? (
-          <Txt v="caption">{positionsCaption(def.items.length)}</Txt>
-        ) : null}
-      </View>
-      <TemplateAddField
+      <PositionsSection
+        items={def.items}
         defs={defs}
-        disabled={full}
-        placeholder={
-          full ? `Не больше ${MAX_TEMPLATE_ITEMS} позиций` : 'Новая позиция : количество'
-        }
+        scrollRef={scrollRef}
         onAdd={addPositions}
+        onReorder={reorder}
+        onEdit={setEditing}
+        onRemove={removePosition}
       />
-      <Txt v="caption">
-        Начните писать — предложим из словаря. Enter добавляет, запятая разделяет позиции.
-      </Txt>
-      {def.items.length === 0 ? (
-        <EmptyCard
-          title="Позиций пока нет"
-          text="Напишите в поле выше, что должно быть в шаблоне: «Молоко : 2 л», «хлеб, яйца 10». Несколько позиций — через запятую."
-        />
-      ) : (
-        <Card padding={0}>
-          <SortableList
-            data={def.items}
-            keyExtractor={(item) => item.id}
-            labelOf={(item) => item.name}
-            scrollRef={scrollRef}
-            radius={0}
-            onReorder={reorder}
-            renderItem={(item, { dragHandle, isActive, index }) => (
-              <View
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 6,
-                  paddingHorizontal: 12,
-                  paddingVertical: 8,
-                  borderTopWidth: isActive || index === 0 ? 0 : 1,
-                  borderTopColor: c.line,
-                  backgroundColor: c.card,
-                }}
-              >
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Изменить: ${item.name}`}
-                  onPress={() => setEditing(item)}
-                  style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
-                >
-                  <ItemTile categoryId={item.categoryId} defs={defs} size={36} />
-                  <View style={{ flex: 1 }}>
-                    <Txt numberOfLines={2}>{item.name}</Txt>
-                    {item.note ? (
-                      <Txt v="caption" numberOfLines={1}>
-                        {item.note}
-                      </Txt>
-                    ) : null}
-                  </View>
-                  <Txt color={c.ink2}>{tplQtyText(item.qty, item.unit)}</Txt>
-                  <Icon name="pencil" size={16} color={c.ink2} />
-                </Pressable>
-                <IconButton
-                  icon="trash-2"
-                  label={`Удалить: ${item.name}`}
-                  size={36}
-                  onPress={() => removePosition(item)}
-                />
-                {dragHandle}
-              </View>
-            )}
-          />
-        </Card>
-      )}
       <LinkButton
         title={`${def.builtin ? 'Скрыть' : 'Удалить'} ${dish ? 'блюдо' : 'шаблон'}`}
         icon="trash-2"

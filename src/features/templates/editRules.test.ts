@@ -28,6 +28,15 @@ describe('committing a field', () => {
     expect(commitOf('source', 'a b.ru', stored)).toEqual({ kind: 'badLink' });
     expect(withScheme(' HTTP://A.RU ')).toBe('HTTP://A.RU');
   });
+
+  test('a link that "https://" takes past 500 characters is refused, not written as none', () => {
+    const fits = `eda.ru/${'a'.repeat(485)}`;
+    expect(commitOf('source', `${fits}a`, stored)).toEqual({ kind: 'longLink' });
+    expect(commitOf('source', fits, stored)).toEqual({
+      kind: 'write',
+      patch: { source: `https://${fits}` },
+    });
+  });
 });
 
 test('summary and title', () => {

@@ -10,7 +10,13 @@ export type EditField = 'name' | 'note' | 'source' | 'steps';
 export const FIELD_ORDER: readonly EditField[] = ['name', 'note', 'source', 'steps'];
 
 export type Commit =
-  { kind: 'skip' } | { kind: 'write'; patch: TemplatePatch } | { kind: 'badLink' };
+  | { kind: 'skip' }
+  | { kind: 'write'; patch: TemplatePatch }
+  | { kind: 'badLink' }
+  | { kind: 'longLink' };
+
+/** The longest recipe link a template keeps. */
+export const SOURCE_MAX = 500;
 
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -42,6 +48,8 @@ export function commitOf(
     case 'source': {
       const v = withScheme(pending);
       if (v !== '' && safeHttpUrl(v) === null) return { kind: 'badLink' };
+      // "https://" in front can take a link past the limit; the stored one then stays.
+      if (v.length > SOURCE_MAX) return { kind: 'longLink' };
       if (v === stored.source) return { kind: 'skip' };
       return { kind: 'write', patch: { source: v === '' ? null : v } };
     }

@@ -168,6 +168,7 @@ describe('target and names', () => {
   test.each([
     [{ added: 3, merged: 1, same: 0 }, 'Добавлено в «Дом»: 3 позиции'],
     [{ added: 0, merged: 0, same: 2 }, 'В «Дом» это уже было'],
+    [{ added: 0, merged: 0, same: 0, restored: 1 }, 'В «Дом» это уже было'],
     [{ added: 0, merged: 0, same: 0 }, 'Ничего не выбрано'],
   ])('adding %j says %j', (counts, title) => {
     expect(addedTitle('Дом', counts)).toBe(title);

@@ -197,7 +197,8 @@ export const positions = (n: number) => count(n, 'позиция', 'позици
 
 export function addedTitle(listName: string, counts: AddCounts): string {
   if (counts.added > 0) return `Добавлено в «${listName}»: ${positions(counts.added)}`;
-  if (counts.merged > 0 || counts.same > 0) return `В «${listName}» это уже было`;
+  if (counts.merged > 0 || (counts.restored ?? 0) > 0 || counts.same > 0)
+    return `В «${listName}» это уже было`;
   return 'Ничего не выбрано';
 }
 

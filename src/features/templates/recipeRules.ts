@@ -68,7 +68,8 @@ export function displayName(title: string, recipe: Pick<ParsedRecipe, 'title'>):
 
 export function addedTitle(listName: string, counts: AddCounts): string {
   if (counts.added > 0) return `Добавлено в «${listName}»: ${products(counts.added)}`;
-  if (counts.merged > 0 || counts.same > 0) return `В «${listName}» это уже было`;
+  if (counts.merged > 0 || (counts.restored ?? 0) > 0 || counts.same > 0)
+    return `В «${listName}» это уже было`;
   return 'Ничего не выбрано';
 }
 

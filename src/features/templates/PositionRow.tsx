@@ -1,0 +1,66 @@
+// One position of the template editor: press to edit, a trash button, and the drag handle.
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { CategoryDef } from '@/domain/categories';
+import type { TemplateItemDef } from '@/templates/templates';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Txt } from '@/ui/Txt';
+import { useColors } from '@/ui/themeMode';
+
+import { ItemTile } from './ItemTile';
+import { tplQtyText } from './tplQtyText';
+
+export function PositionRow({
+  item,
+  defs,
+  lineAbove,
+  dragHandle,
+  onEdit,
+  onRemove,
+}: {
+  item: TemplateItemDef;
+  defs: readonly CategoryDef[];
+  lineAbove: boolean;
+  dragHandle: ReactNode;
+  onEdit: () => void;
+  onRemove: () => void;
+}) {
+  const c = useColors();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        borderTopWidth: lineAbove ? 1 : 0,
+        borderTopColor: c.line,
+        backgroundColor: c.card,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Изменить: ${item.name}`}
+        onPress={onEdit}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+      >
+        <ItemTile categoryId={item.categoryId} defs={defs} size={36} />
+        <View style={{ flex: 1 }}>
+          <Txt numberOfLines={2}>{item.name}</Txt>
+          {item.note ? (
+            <Txt v="caption" numberOfLines={1}>
+              {item.note}
+            </Txt>
+          ) : null}
+        </View>
+        <Txt color={c.ink2}>{tplQtyText(item.qty, item.unit)}</Txt>
+        <Icon name="pencil" size={16} color={c.ink2} />
+      </Pressable>
+      <IconButton icon="trash-2" label={`Удалить: ${item.name}`} size={36} onPress={onRemove} />
+      {dragHandle}
+    </View>
+  );
+}

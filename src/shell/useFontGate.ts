@@ -1,0 +1,22 @@
+// Whether the app may draw: once the font faces are loaded, or failed, or after a bounded wait.
+// A face that never arrives (a stalled request) must not keep the page blank; the text is then
+// drawn in the system font and takes the face if it comes later.
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+export const FONT_WAIT_MS = 3000;
+
+export function useFontGate(files: Parameters<typeof useFonts>[0]): boolean {
+  const [loaded, failed] = useFonts(files);
+  const settled = loaded || !!failed;
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => {
+      console.warn(`fonts: not loaded in ${FONT_WAIT_MS} ms, drawing with the system font`);
+      setLate(true);
+    }, FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return settled || late;
+}
