@@ -78,6 +78,27 @@ function focusLook(input) {
   };
 }
 
+// Runs in the page: every avatar whose letters are partly covered (by a neighbour in a stack)
+// or cut off by their own disc.
+function coveredAvatars() {
+  const found = [];
+  for (const badge of document.querySelectorAll('[role="img"][aria-label]')) {
+    const text = [...badge.querySelectorAll('div, span')].find((n) => n.childElementCount === 0 && n.textContent);
+    if (!text || text.textContent.length > 3) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const r = range.getBoundingClientRect();
+    const disc = badge.getBoundingClientRect();
+    if (r.width === 0) continue;
+    const y = r.top + r.height / 2;
+    const inside = r.left >= disc.left - 0.5 && r.right <= disc.right + 0.5;
+    const ends = [r.left + 1, r.right - 1].map((x) => document.elementFromPoint(x, y));
+    if (!inside || ends.some((hit) => hit && !badge.contains(hit)))
+      found.push(`avatar «${text.textContent}» is covered or cut`);
+  }
+  return found;
+}
+
 async function checkFields(page, screen, problems) {
   const fields = page.locator('input:visible, textarea:visible');
   const count = await fields.count();
@@ -101,6 +122,7 @@ async function look(page, tag, screen, problems, { fields = true } = {}) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(LOOKS, `${tag}-${screen}.png`) });
   for (const text of await page.evaluate(cutTexts)) problems.push(`${screen}: cut «${text}»`);
+  for (const text of await page.evaluate(coveredAvatars)) problems.push(`${screen}: ${text}`);
   if (fields) await checkFields(page, screen, problems);
 }
 

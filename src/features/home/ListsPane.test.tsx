@@ -131,6 +131,20 @@ describe('tablet pane', () => {
     expect(screen.getByLabelText('Аптека, Пока пусто').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  test.each([
+    ['/', 0],
+    ['/templates', 1],
+  ])('without lists on %s the pane offers one call to make a list', async (pathname, cards) => {
+    const h = harness();
+    mockPath.pathname = pathname;
+    await show(h, true);
+    // On the home the right pane draws the empty card; elsewhere the pane shows a quiet one.
+    expect(screen.queryAllByText('Создайте первый список')).toHaveLength(cards);
+    expect(screen.getAllByText('Новый список')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Новый список'));
+    expect(router.push).toHaveBeenCalledWith('/new-list');
+  });
+
   test('the section switcher marks the current section and navigates to another', async () => {
     const h = harness();
     mockPath.pathname = '/family';
