@@ -4,8 +4,11 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { ring } from './shadows';
 import type { Colors } from './tokens';
 
-/** For a text input whose box draws the focus ring: no browser outline inside it. */
-export const NO_BROWSER_OUTLINE: TextStyle = { outlineWidth: 0 };
+/**
+ * For a text input whose box draws the focus ring: no browser outline inside it. The style
+ * must go too: chromium draws its "auto" focus ring whatever the width says.
+ */
+export const NO_BROWSER_OUTLINE: TextStyle = { outlineWidth: 0, outlineStyle: 'none' as never };
 
 /** The focus flag of a field and the ring its box shows: 2 in `cta` while focused. */
 export function useFocusRing(colors: Colors, rest: string | null = null) {

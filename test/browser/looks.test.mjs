@@ -73,7 +73,8 @@ function focusLook(input) {
     boxes.push([s.borderTopColor, s.borderTopWidth, s.boxShadow, s.outlineStyle, s.outlineColor].join(' '));
   }
   return {
-    outline: cs.outlineStyle === 'none' || parseFloat(cs.outlineWidth) === 0 ? 'none' : cs.outlineStyle,
+    // Chromium draws an "auto" outline whatever its width, so only the style counts.
+    outline: cs.outlineStyle,
     box: boxes.join(' | '),
   };
 }
