@@ -133,11 +133,16 @@ const TYPES = {
     <path d="M102 88V68c0-6 4-10 10-10h32c6 0 10 4 10 10v20" fill="none" ${LINE}/>
     <path d="M98 88v104M158 88v104" stroke="#c8642c" stroke-width="8"/>
     <circle cx="88" cy="202" r="8" fill="${INK}"/><circle cx="168" cy="202" r="8" fill="${INK}"/>`,
+  // A party popper bursting with confetti and streamers: any celebration, not one occasion.
   party: `${disc('#f8dbe8')}
-    <ellipse cx="102" cy="104" rx="32" ry="40" fill="#e4473b" ${LINE}/>
-    <ellipse cx="158" cy="92" rx="30" ry="38" fill="#f7d154" ${LINE}/>
-    <path d="M102 144c-4 20 10 30 6 56M158 130c4 24-12 36-4 70" fill="none" ${THIN}/>
-    <path d="M60 186l10-10M196 170l12 4M186 200l6 10M64 150l-10-4" stroke="#9c2f66" stroke-width="6" stroke-linecap="round"/>`,
+    <path d="M58 206l38-104 62 62z" fill="#f7d154" ${LINE}/>
+    <path d="M76 156l24 24M86 128l40 40" stroke="#e4473b" stroke-width="8" stroke-linecap="round"/>
+    <path d="M116 86c10-22 34-28 44-10s-8 32 10 40" fill="none" stroke="#9c2f66" stroke-width="7" stroke-linecap="round"/>
+    <path d="M168 146c20-6 34 6 30 22s12 22 24 14" fill="none" stroke="#4aa0d8" stroke-width="7" stroke-linecap="round"/>
+    <path d="M176 62l7 14 15 2-11 10 3 15-14-7-14 7 3-15-11-10 15-2z" fill="#f08a4b" ${THIN}/>
+    <circle cx="136" cy="56" r="7" fill="#4fa35a"/><circle cx="206" cy="118" r="7" fill="#e4473b"/>
+    <circle cx="100" cy="76" r="6" fill="#4aa0d8"/><circle cx="210" cy="196" r="6" fill="#f7d154"/>
+    <rect x="146" y="106" width="12" height="12" rx="2" fill="#7b63c0" transform="rotate(24 152 112)"/>`,
   school: `${disc('#e8e0f4')}
     <rect x="70" y="80" width="116" height="124" rx="24" fill="#7b63c0" ${LINE}/>
     <path d="M104 80V66c0-8 6-14 14-14h20c8 0 14 6 14 14v14" fill="none" ${LINE}/>

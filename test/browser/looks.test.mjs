@@ -186,6 +186,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await page.getByText('Мои списки').first().waitFor();
         await look(page, tag, 'home', problems);
 
+        await page.goto(`${app.base}/search`);
+        await page.locator('input[aria-label="Поиск по спискам"]').waitFor();
+        await look(page, tag, 'search', problems);
+
         await page.goto(`${app.base}/profile`);
         await page.getByText('Профиль', { exact: true }).first().waitFor();
         await look(page, tag, 'profile', problems);
