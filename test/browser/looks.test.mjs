@@ -170,6 +170,13 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await page.goto(`${app.base}/list/${listId}/store`);
         await page.getByText('В магазине', { exact: true }).waitFor();
         await look(page, tag, 'store', problems);
+        if (width === 'tablet') {
+          // A tablet shows the departments side by side, not one narrow column.
+          const lefts = await page
+            .locator('[aria-label^="В корзину: "]')
+            .evaluateAll((rows) => new Set(rows.map((r) => Math.round(r.getBoundingClientRect().left))).size);
+          if (lefts < 2) problems.push('store: the rows stand in one column on a tablet');
+        }
         await page.locator('[aria-label^="В корзину: "]').first().click();
         await page.getByText('Завершить поход').click();
         await page.getByText('Поход завершён').waitFor();
