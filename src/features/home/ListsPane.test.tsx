@@ -145,6 +145,18 @@ describe('tablet pane', () => {
     expect(router.push).toHaveBeenCalledWith('/new-list');
   });
 
+  test('a card gets a drag handle only where its group has another card to swap with', async () => {
+    const h = harness();
+    putList(h.replica, { name: 'Аптека' });
+    putList(h.replica, { name: 'Дача' });
+    const trip = putList(h.replica, { name: 'Отпуск' });
+    h.replica.set(ME, 'listpref', trip, 'pinned', true);
+    await show(h, true);
+    expect(screen.getByLabelText('Перетащить: Аптека')).toBeTruthy();
+    expect(screen.getByLabelText('Перетащить: Дача')).toBeTruthy();
+    expect(screen.queryByLabelText('Перетащить: Отпуск')).toBeNull();
+  });
+
   test('the section switcher marks the current section and navigates to another', async () => {
     const h = harness();
     mockPath.pathname = '/family';
