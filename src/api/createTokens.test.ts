@@ -191,3 +191,37 @@ test('load tells subscribers only when the stored record really changed', () => 
   expect(tokens.load()).toBeNull();
   expect(heard.map((r) => r?.name ?? null)).toEqual(['Маша', null]);
 });
+
+test('two copies sharing one stored session renew at once and both stay signed in', async () => {
+  const storage = memoryStorage({ [KEY]: JSON.stringify(record()) });
+  // The server rotates: a refresh token works once. The second renewal's refusal comes last.
+  let live = 'r1';
+  let calls = 0;
+  const post = jest.fn(async (_path: string, body: unknown) => {
+    const late = calls++ > 0;
+    await new Promise((resolve) => setTimeout(resolve, late ? 20 : 0));
+    const sent = (body as { refreshToken: string }).refreshToken;
+    if (sent !== live) throw new ApiError(401, 'unauthorized', 'x');
+    live = 'r2';
+    return { accessToken: 'a2', refreshToken: 'r2', accessExpiresAt: 5 };
+  });
+  const lost: string[] = [];
+  const copy = () => {
+    const tokens = createTokens({
+      storage,
+      lock: (_name, work) => work(),
+      key: KEY,
+      lockName: 'korzella.refresh',
+      post,
+      now: () => NOW,
+    });
+    tokens.onLost = (code) => lost.push(code);
+    return tokens;
+  };
+  const [first, second] = [copy(), copy()];
+  await Promise.all([first.refresh(), second.refresh()]);
+  expect(post).toHaveBeenCalledTimes(2);
+  expect(lost).toEqual([]);
+  expect(parseTokenRecord(storage.getSync(KEY))?.refreshToken).toBe('r2');
+  expect(second.access()).toBe('a2');
+});

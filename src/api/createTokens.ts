@@ -125,6 +125,10 @@ export function createTokens(deps: TokenDeps): TokenStore {
         reply = await post(REFRESH_PATH, { refreshToken: record.refreshToken });
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) {
+          // Another copy of the app (a second tab) may have renewed with the same token first:
+          // its new record is the session, not a sign-out.
+          const renewed = store.load();
+          if (renewed !== null && renewed.refreshToken !== record.refreshToken) return;
           store.set(null);
           store.onLost?.(error.code === 'session_revoked' ? 'session_revoked' : 'unauthorized');
         }

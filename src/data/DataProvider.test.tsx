@@ -22,8 +22,8 @@ const ANNA = '0190a000-0000-7000-8000-00000000000b';
 const BORIS = '0190a000-0000-7000-8000-00000000000c';
 const DEVICE = '0190a000-0000-7000-8000-0000000000dd';
 
-function makeEnv(options: { failFor?: string } = {}) {
-  const persister = new MemoryPersister();
+function makeEnv(options: { failFor?: string; persister?: MemoryPersister } = {}) {
+  const persister = options.persister ?? new MemoryPersister();
   const background = new Set<() => void>();
   let failing = options.failFor ?? null;
   const toasts: string[] = [];
@@ -159,6 +159,34 @@ test('a failed start for one user is not shown once the session moves on; retry 
   act(() => seen.data!.retry());
   await screen.findByText('ready||false|true');
   expect(seen.data!.userId).toBe(ANNA);
+});
+
+test('a copy torn down while its user went away and came back is not ready again', async () => {
+  // Loads of Anna's copy wait while held, so the second start of Anna stays under way.
+  let held = false;
+  let release = () => {};
+  class SlowPersister extends MemoryPersister {
+    override async load(userId: string) {
+      if (held && userId === ANNA) await new Promise<void>((resolve) => (release = resolve));
+      return super.load(userId);
+    }
+  }
+  const t = makeEnv({ persister: new SlowPersister() });
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
+  await screen.findByText('ready||false|true');
+  const first = seen.data!.replica!;
+  const firstPersist = seen.data!.persist!;
+  held = true;
+  act(() => setWho({ userId: BORIS, signedIn: true }));
+  act(() => setWho({ userId: ANNA, signedIn: true }));
+  await act(() => t.runtime.idle());
+  expect(firstPersist.isDisposed).toBe(true);
+  expect(screen.getByText('idle||false|true')).toBeTruthy();
+  expect(seen.data!.replica).toBeNull();
+
+  await act(async () => release());
+  await screen.findByText('ready||false|true');
+  expect(seen.data!.replica).not.toBe(first);
 });
 
 test('continuing without data: a memory store, marked volatile', async () => {

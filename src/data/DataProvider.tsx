@@ -22,7 +22,7 @@ import { createDataRuntime, type DataRecord, type DataRuntime } from './dataRunt
 import { getDeviceId } from './deviceId';
 import { derive, release, retain } from './derivedCache';
 import { KV, switchOn } from './keys';
-import { onBeforeYield } from './leader';
+import { onBeforeYield, useLeader, useLeaderGeneration } from './leader';
 import { openMemoryPersister, openPersister } from './openPersister';
 import { wipeUser } from './persistScheduler';
 import { storage } from './secureStore';
@@ -69,23 +69,45 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
   const [failure, setFailure] = useState<ErrorRecord | null>(null);
   const [retries, setRetries] = useState(0);
   const [memory, setMemory] = useState(false);
+  // Only the leading copy of the app opens the data; a new lead opens it afresh.
+  const leader = useLeader();
+  const generation = useLeaderGeneration();
 
   useEffect(() => {
-    if (userId === null) return;
-    return runtime.start(
+    if (userId === null || !leader) return;
+    let published: DataRecord | null = null;
+    const stop = runtime.start(
       { userId, signedIn, memory, takeIsNew },
-      { publish: setRecord, fail: (message) => setFailure({ userId, message }) },
+      {
+        publish: (next) => {
+          published = next;
+          setRecord(next);
+        },
+        fail: (message) => setFailure({ userId, message }),
+      },
     );
-  }, [runtime, userId, signedIn, retries, memory, takeIsNew]);
+    return () => {
+      stop();
+      // Its scheduler is about to make its last save: a torn-down record is never ready again,
+      // even when the same user comes back before the next start publishes.
+      setRecord((shown) => (shown !== null && shown === published ? null : shown));
+    };
+  }, [runtime, userId, signedIn, retries, memory, takeIsNew, leader, generation]);
 
   // A record counts only for its own user, and not once its scheduler has made its last save.
   const current =
-    record !== null && record.userId === userId && !record.persist.isDisposed ? record : null;
+    leader && record !== null && record.userId === userId && !record.persist.isDisposed
+      ? record
+      : null;
 
   useEffect(() => {
     if (current === null) return;
     const offBackground = onBackground(() => void current.persist.flush());
-    const offYield = onBeforeYield(() => void current.persist.dispose());
+    // Another tab takes over: the last save, then the database closes for it.
+    const offYield = onBeforeYield(async () => {
+      await current.persist.dispose();
+      await runtime.release();
+    });
     const offHook = onBeforeSignOut('data', async (leaving: string) => {
       const listIds = listIdsOf(current.replica, leaving);
       await current.persist.dispose();
@@ -96,7 +118,7 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
       offYield();
       offHook();
     };
-  }, [current, onBackground, onBeforeSignOut]);
+  }, [current, onBackground, onBeforeSignOut, runtime]);
 
   const retry = useCallback(() => {
     setFailure(null);
@@ -114,7 +136,7 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
   const value = useMemo<DataContextValue>(
     () =>
       current === null
-        ? { ...NO_DATA, kv: INERT_KV, error, retry, continueWithoutData }
+        ? { ...NO_DATA, kv: INERT_KV, frozen: !leader, error, retry, continueWithoutData }
         : {
             ready: true,
             userId: current.userId,
@@ -128,7 +150,7 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
             retry,
             continueWithoutData,
           },
-    [current, error, retry, continueWithoutData],
+    [current, error, retry, continueWithoutData, leader],
   );
 
   return (

@@ -4,7 +4,7 @@
 // scheduler, the activity feed and member toasts.
 
 import type { FieldOp, FieldValue } from './fieldKey';
-import { isEpochValue, type FieldRecord, type PullReply } from './pull';
+import { isEpochValue, keptField, type FieldRecord, type PullReply } from './pull';
 import type { PushResult } from './push';
 import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
 
@@ -205,7 +205,7 @@ export class AppReplica extends Replica {
       ) {
         this.onMembers(rec.id, note.membersBefore, after, reply.serverTime);
       }
-      const fields = rec.fields ?? [];
+      const fields = (rec.fields ?? []).filter((f) => keptField(rec.kind, f));
       if (fields.length > 0 && this.onPulled) {
         const firstPull = note.cursor === 0 || reset.has(rec.id) || all;
         this.onPulled(rec.id, fields, firstPull, note.fresh);

@@ -9,8 +9,11 @@ import {
   type DataRecord,
   type DataRuntime,
 } from './dataRuntime';
+import { AppReplica } from './appReplica';
+import type { FieldOp } from './fieldKey';
 import { STORAGE } from './keys';
 import { MemoryPersister, openMemoryPersister, type Persister } from './persister';
+import type { ReplicaSnapshot } from './replica';
 import { memoryStorage } from './secureStorage';
 
 const GUEST = '0190a000-0000-7000-8000-00000000000a';
@@ -220,6 +223,28 @@ test('an unreadable own copy shows the notice; an unreadable guest copy merges a
   await t.runtime.idle();
 });
 
+test('a readable copy with one bad element is set aside like an unreadable one; the journal stays', async () => {
+  const t = setup();
+  const r = new AppReplica(DEVICE, ANNA);
+  createList(r, ANNA, { name: 'Дача' });
+  const saved = r.snapshot();
+  const journalled: FieldOp[] = [];
+  r.onOps = (ops) => void journalled.push(...ops);
+  createList(r, ANNA, { name: 'Дом' });
+  const bad = { ...saved, scopes: [...saved.scopes, ['x', null]] } as unknown as ReplicaSnapshot;
+  await db.persister.saveSnapshot(ANNA, bad, 0);
+  await db.persister.appendOps(
+    ANNA,
+    journalled.map((op, i) => ({ seq: i + 1, op })),
+  );
+
+  const { record } = await open(t.runtime, { userId: ANNA });
+  expect(t.toasts).toEqual([BROKEN_TEXT]);
+  expect(names(record)).toEqual(['Дом']);
+  const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
+  expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
+});
+
 test('a failed open is reported, and the next start asks for the database again', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const t = setup({ failOpen: 1 });
@@ -232,4 +257,32 @@ test('a failed open is reported, and the next start asks for the database again'
   off();
   await t.runtime.idle();
   warn.mockRestore();
+});
+
+test('handing the database over waits for the last save, closes it and opens it again on the next start', async () => {
+  const t = setup();
+  const closed: string[] = [];
+  const runtime = createDataRuntime({
+    openPersister: async () => ({
+      persister: t.persister,
+      volatile: false,
+      close: async () => void closed.push('closed'),
+    }),
+    openMemoryPersister,
+    getDeviceId: () => DEVICE,
+    storage: t.storage,
+    showToast: () => {},
+    createSampleList: () => {},
+  });
+  const { record, off } = await open(runtime, { userId: ANNA });
+  createList(record.replica, ANNA, { name: 'Дача' });
+  off();
+  await runtime.release();
+  expect(closed).toEqual(['closed']);
+  expect(record.persist.isDisposed).toBe(true);
+
+  const again = await open(runtime, { userId: ANNA });
+  expect(names(again.record)).toEqual(['Дача']);
+  again.off();
+  await runtime.idle();
 });

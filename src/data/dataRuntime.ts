@@ -49,6 +49,8 @@ export interface DataRuntime {
   start(input: DataStartInput, output: DataStartOutput): () => void;
   /** Settles once every teardown queued so far has finished. */
   idle(): Promise<void>;
+  /** After the queued teardowns, closes the shared database so that another tab can open it. */
+  release(): Promise<void>;
 }
 
 function messageOf(error: unknown): string {
@@ -142,5 +144,13 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
       };
     },
     idle: () => teardown,
+    async release() {
+      await teardown;
+      const opening = shared;
+      shared = null;
+      if (opening === null) return;
+      const opened = await opening.catch(() => null);
+      await opened?.close?.();
+    },
   };
 }

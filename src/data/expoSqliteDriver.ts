@@ -1,9 +1,11 @@
 // SQLite for the app, on the device and in the browser (WASM with the origin-private files).
 import * as SQLite from 'expo-sqlite';
 
+import { whenDatabaseFree } from './databaseFree';
 import { runInTransaction, type SqlDriver, type SqlValue } from './sqlDriver';
 
 export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
+  await whenDatabaseFree();
   const db = await SQLite.openDatabaseAsync(name);
   const params = (values?: readonly SqlValue[]): SqlValue[] => (values ? [...values] : []);
   const exec = (sql: string): Promise<void> => db.execAsync(sql);
@@ -26,5 +28,6 @@ export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
       };
     },
     transaction: (task) => runInTransaction(exec, task),
+    close: () => db.closeAsync(),
   };
 }

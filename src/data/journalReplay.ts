@@ -1,7 +1,8 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
-import { nodeOf, zeroHlc, type HlcStamp } from './clock';
+import { MAX_DRIFT_MS, nodeOf, parseHlc, zeroHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { JournalEntry } from './persister';
+import { baseOver } from './push';
 import type { ReplicaSnapshot, ScopeInfo, ServerField } from './replica';
 
 /** The snapshot of a user new on this device. */
@@ -68,8 +69,13 @@ export function mergeJournal(
     if (rejections.has(rejectionId(op))) continue;
     const confirmed = server.get(key);
     if (confirmed && !wins(op, confirmed)) continue;
+    // The base also covers an earlier queued write of the field, which may be on the server.
+    const replaced = pending.get(key);
+    const before = bases.get(key);
+    // The op's own time stands for the server's time when it was written.
+    const reach = (parseHlc(op.hlc)?.ms ?? 0) + MAX_DRIFT_MS;
+    bases.set(key, baseOver(before ? { hlc: before } : confirmed, replaced, reach));
     pending.set(key, { ...op });
-    if (!bases.has(key)) bases.set(key, confirmed ? confirmed.hlc : null);
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
     blocked.delete(key);

@@ -1,6 +1,11 @@
 // One copy of the app runs on this platform, so it always leads: nothing waits, nothing freezes.
 
-export type LeaderState = 'leader';
+/**
+ * Where this copy stands among the copies of the app that share its data: "leader" holds the
+ * database; "pending" has not yet asked; "follower" sees another copy lead; "waiting" has asked
+ * to take over and waits for the leader to save and close.
+ */
+export type LeaderState = 'leader' | 'pending' | 'follower' | 'waiting';
 
 export function useLeader(): boolean {
   return true;
@@ -17,6 +22,6 @@ export function useLeaderState(): LeaderState {
 export function requestLeadership(): void {}
 
 /** The callback is never called here; the result removes nothing. */
-export function onBeforeYield(_callback: () => void): () => void {
+export function onBeforeYield(_callback: () => void | Promise<void>): () => void {
   return () => {};
 }

@@ -32,6 +32,8 @@ export interface Persister {
 export interface OpenedPersister {
   persister: Persister;
   volatile: boolean;
+  /** Closes the database file; the next open opens it again. */
+  close?(): Promise<void>;
 }
 
 /** Where a snapshot that did not decode is set aside. */
@@ -310,7 +312,11 @@ export function createPersisterOpener(
     const opening = (async (): Promise<OpenedPersister> => {
       const db = await openDriver();
       await prepareDatabase(db);
-      return { persister: new SqlitePersister(db), volatile: false };
+      const close = async () => {
+        if (shared === opening) shared = null;
+        await db.close?.();
+      };
+      return { persister: new SqlitePersister(db), volatile: false, close };
     })();
     shared = opening;
     opening.catch(() => {

@@ -11,8 +11,10 @@ const L = '0190a3c4-1111-7000-8000-000000000001';
 const L2 = '0190a3c4-1111-7000-8000-000000000002';
 const T = 1_700_000_000_000;
 
-const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') => formatHlc({ ms, counter, node });
-const k = (scope: string, id: string, field = 'name') => keyOf({ scope, entity: 'item', id, field });
+const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
+  formatHlc({ ms, counter, node });
+const k = (scope: string, id: string, field = 'name') =>
+  keyOf({ scope, entity: 'item', id, field });
 
 const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   id,
@@ -24,14 +26,29 @@ const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   seq: 1,
   ...over,
 });
-const field = (id: string, value: string, ms: number, f = 'name') => ({ entity: 'item', id, field: f, value, hlc: stamp(ms), by: OTHER });
-const reply = (over: Partial<PullReply> = {}): PullReply => ({ scopes: [], gone: [], serverTime: T, ...over });
+const field = (id: string, value: string, ms: number, f = 'name') => ({
+  entity: 'item',
+  id,
+  field: f,
+  value,
+  hlc: stamp(ms),
+  by: OTHER,
+});
+const reply = (over: Partial<PullReply> = {}): PullReply => ({
+  scopes: [],
+  gone: [],
+  serverTime: T,
+  ...over,
+});
 
 describe('pull requests', () => {
   test('cursors hold only scopes of known kind that are not detached, in the order they became known', () => {
     const r = new Replica(DEVICE, ME);
     expect(r.pullRequest()).toEqual({ cursors: {} });
-    r.applyPull(reply({ scopes: [rec(L2, { seq: 7 }), rec(ME, { kind: 'user', seq: 0 }), rec('lost')] }), T);
+    r.applyPull(
+      reply({ scopes: [rec(L2, { seq: 7 }), rec(ME, { kind: 'user', seq: 0 }), rec('lost')] }),
+      T,
+    );
     r.set(L, 'list', L, 'name', 'local', T);
     r.detach('lost', 'no_access');
     expect(Object.entries(r.pullRequest().cursors)).toEqual([
@@ -55,7 +72,10 @@ describe('applying a pull', () => {
     r.applyPull(
       reply({
         epoch: 'e1',
-        scopes: [rec(L, { fields: [field('a', 'A', T - 5)], seq: 3 }), rec(L2, { fields: [field('b', 'B', T - 5)], seq: 4 })],
+        scopes: [
+          rec(L, { fields: [field('a', 'A', T - 5)], seq: 3 }),
+          rec(L2, { fields: [field('b', 'B', T - 5)], seq: 4 }),
+        ],
       }),
       T,
     );
@@ -65,7 +85,9 @@ describe('applying a pull', () => {
     expect(r.pendingCount).toBe(0);
     expect(r.cursorOf(L)).toBe(3);
     r.applyPull(reply({ epoch: 'e2' }), T);
-    expect(r.pendingOps()).toEqual([{ scope: L, entity: 'item', id: 'a', field: 'name', value: 'A', hlc: stamp(T - 5) }]);
+    expect(r.pendingOps()).toEqual([
+      { scope: L, entity: 'item', id: 'a', field: 'name', value: 'A', hlc: stamp(T - 5) },
+    ]);
     expect(r.cursors.get(L)).toBe(0);
     expect(r.epoch).toBe('e2');
   });
@@ -78,14 +100,27 @@ describe('applying a pull', () => {
     expect(r.scope(L2)).toMatchObject({ status: 'detached', reason: 'no_access' });
     expect(r.cursors.has(L)).toBe(false);
     r.applyPull(reply({ scopes: [rec(L2, { role: 'viewer', ownerId: OTHER })] }), T);
-    expect(r.scope(L2)).toMatchObject({ status: 'active', reason: null, role: 'viewer', ownerId: OTHER, kind: 'list' });
+    expect(r.scope(L2)).toMatchObject({
+      status: 'active',
+      reason: null,
+      role: 'viewer',
+      ownerId: OTHER,
+      kind: 'list',
+    });
   });
 
   test('an older pulled value leaves the stored one, still moves the clock, and drops a queued op it beats', () => {
     const r = new Replica(DEVICE, ME);
     r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'new', T + 50)] })] }), T);
     // A queued op older than what arrives: written with a device clock far behind.
-    r.pending.set(k(L, 'a'), { scope: L, entity: 'item', id: 'a', field: 'name', value: 'mine', hlc: stamp(T - 100, 0, NODE) });
+    r.pending.set(k(L, 'a'), {
+      scope: L,
+      entity: 'item',
+      id: 'a',
+      field: 'name',
+      value: 'mine',
+      hlc: stamp(T - 100, 0, NODE),
+    });
     r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
     expect(r.server.get(k(L, 'a'))?.value).toBe('new');
     expect(r.pendingCount).toBe(0);
@@ -130,7 +165,8 @@ describe('applying a pull', () => {
     expect(r.scope(L)).toMatchObject({ kind: null, status: 'active' });
     expect(r.cursors.has(L)).toBe(false);
     expect(r.pendingOps().map((o) => o.id)).toEqual(['z', 'a']);
-    for (const id of [L2, ME, 'unknown']) expect(r.scope(id)).toMatchObject({ status: 'detached', reason: 'no_scope' });
+    for (const id of [L2, ME, 'unknown'])
+      expect(r.scope(id)).toMatchObject({ status: 'detached', reason: 'no_scope' });
     expect(r.scope('det')?.reason).toBe('no_access');
     expect(r.scope('local')).toMatchObject({ kind: null, status: 'active' });
   });
@@ -149,16 +185,105 @@ describe('applying a pull', () => {
     ['no gone list', { scopes: [], serverTime: T }],
     ['no server time', { scopes: [], gone: [] }],
     ['a scope without an id', { scopes: [{ kind: 'list', fields: [] }], gone: [], serverTime: T }],
-    ['a field with a bad stamp', { scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })], gone: [], serverTime: T }],
-    ['a field name with "|"', { scopes: [rec(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T }],
+    [
+      'a field with a bad stamp',
+      {
+        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })],
+        gone: [],
+        serverTime: T,
+      },
+    ],
+    [
+      'a field name with "|"',
+      { scopes: [rec(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T },
+    ],
     ['missing not a list', { scopes: [], gone: [], missing: L, serverTime: T }],
+    [
+      'a field whose value is an object',
+      {
+        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })],
+        gone: [],
+        serverTime: T,
+      },
+    ],
+    [
+      'a field without a value',
+      {
+        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })],
+        gone: [],
+        serverTime: T,
+      },
+    ],
+    [
+      'a member without a user id',
+      {
+        scopes: [rec(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })],
+        gone: [],
+        serverTime: T,
+      },
+    ],
+    [
+      'a member with the role "god"',
+      {
+        scopes: [rec(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })],
+        gone: [],
+        serverTime: T,
+      },
+    ],
+    [
+      'a scope with the role "god"',
+      { scopes: [rec(L2, { role: 'god' as never })], gone: [], serverTime: T },
+    ],
+    ["a server time past the clock's ceiling", { scopes: [], gone: [], serverTime: 9e15 }],
+    ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
     const r = new Replica(DEVICE, ME);
     r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
     const before = r.snapshot();
-    expect(() => r.applyPull({ ...(bad as object), epoch: 'e2', serverTime: (bad as PullReply)?.serverTime } as never, T - 999)).toThrow(
-      PULL_REPLY_ERROR,
-    );
+    expect(() =>
+      r.applyPull(
+        { ...(bad as object), epoch: 'e2', serverTime: (bad as PullReply)?.serverTime } as never,
+        T - 999,
+      ),
+    ).toThrow(PULL_REPLY_ERROR);
     expect(r.snapshot()).toEqual(before);
+  });
+
+  test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'name', 'мой', T - 10);
+    const unkept = [
+      { entity: 'gadget', id: 'a', field: 'name', value: 'x', hlc: stamp(T + 5), by: OTHER },
+      { ...field('a', 'x', T + 5, 'colour') },
+      { ...field('a', 'x', T + 5, '__proto__') },
+      { ...field('a', 'x'.repeat(10_000_000), T + 5) },
+      // An item does not live in a user's own scope.
+      { ...field('b', 'x', T + 5) },
+    ];
+    r.applyPull(
+      reply({
+        scopes: [
+          rec(L, { fields: [...unkept.slice(0, 4), field('c', 'Сыр', T)], seq: 3 }),
+          rec(ME, { kind: 'user', fields: [unkept[4]], seq: 2 }),
+        ],
+      }),
+      T,
+    );
+    expect([...r.server.keys()]).toEqual([k(L, 'c')]);
+    expect(r.get(L, 'item', 'a', 'name')).toBe('мой');
+    expect(r.pendingCount).toBe(1);
+    expect(r.clock.last < stamp(T + 5)).toBe(true);
+    expect(r.pullRequest().cursors).toEqual({ [L]: 3, [ME]: 2 });
+  });
+
+  test('a member the server sent without a name, picture or last visit reads as empty', () => {
+    const r = new Replica(DEVICE, ME);
+    r.applyPull(
+      reply({ scopes: [rec(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }),
+      T,
+    );
+    expect(r.scope(L)!.members).toEqual([
+      { userId: OTHER, role: 'editor', name: '', avatarUrl: null, lastSeenAt: null },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
-import { isHlc, type HlcStamp } from './clock';
+import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
+import { fieldAllowed } from './schema';
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -51,7 +52,12 @@ export function cursorsFor(r: Replica): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [id, info] of r.scopeInfo) {
     if (info.status === 'detached' || info.kind === null) continue;
-    Object.defineProperty(out, id, { value: r.cursorOf(id), enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(out, id, {
+      value: r.cursorOf(id),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }
@@ -73,29 +79,73 @@ export function noteEpochOn(r: Replica, epoch: unknown): void {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isPlainPart = (v: unknown): v is string => isText(v) && v.length > 0 && !v.includes('|');
-const isIdList = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isText));
+const isIdList = (v: unknown) =>
+  v === undefined || v === null || (Array.isArray(v) && v.every(isText));
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const absentOr = (v: unknown, test: (x: unknown) => boolean) =>
+  v === undefined || v === null || test(v);
+const isRole = (v: unknown): v is ListRole => v === 'owner' || v === 'editor' || v === 'viewer';
+
+/** A value a field can hold: a text, a finite number, a boolean or null. */
+export function isFieldValue(v: unknown): v is FieldValue {
+  return (
+    v === null ||
+    isText(v) ||
+    typeof v === 'boolean' ||
+    (typeof v === 'number' && Number.isFinite(v))
+  );
+}
+
+/** A server time the clock can follow: stamps hold 13 digits, so a time past them would pin every stamp there. */
+export function isServerTime(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= HLC_MAX_MS;
+}
+
+function validMember(m: unknown): boolean {
+  if (!isObject(m) || !isPlainPart(m.userId) || !isRole(m.role)) return false;
+  if (!absentOr(m.name, isText) || !absentOr(m.avatarUrl, isText)) return false;
+  return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
+}
+
+function validField(f: unknown): boolean {
+  if (!isObject(f) || !isPlainPart(f.entity) || !isPlainPart(f.id) || !isPlainPart(f.field))
+    return false;
+  return isHlc(f.hlc) && isFieldValue(f.value) && absentOr(f.by, isText);
+}
+
+function validScope(s: unknown): boolean {
+  if (!isObject(s) || !isPlainPart(s.id) || (s.kind !== 'list' && s.kind !== 'user')) return false;
+  if (!isRole(s.role) || !absentOr(s.ownerId, isText)) return false;
+  if (!absentOr(s.members, (m) => Array.isArray(m) && m.every(validMember))) return false;
+  return absentOr(s.fields, (fs) => Array.isArray(fs) && fs.every(validField));
+}
 
 // Checked whole before anything is merged, so a bad reply changes nothing.
 function validPullReply(reply: unknown): reply is PullReply {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const r = reply as Record<string, unknown>;
-  if (!Array.isArray(r.scopes) || !Array.isArray(r.gone) || !r.gone.every(isText)) return false;
-  if (typeof r.serverTime !== 'number' || !Number.isFinite(r.serverTime)) return false;
-  if (!isIdList(r.purged) || !isIdList(r.missing) || !isIdList(r.reset)) return false;
-  return r.scopes.every((s: unknown) => {
-    if (typeof s !== 'object' || s === null) return false;
-    const rec = s as Record<string, unknown>;
-    if (!isPlainPart(rec.id) || (rec.kind !== 'list' && rec.kind !== 'user')) return false;
-    if (rec.members !== undefined && rec.members !== null && !Array.isArray(rec.members)) return false;
-    if (Array.isArray(rec.members) && !rec.members.every((m) => typeof m === 'object' && m !== null)) return false;
-    if (rec.fields !== undefined && rec.fields !== null && !Array.isArray(rec.fields)) return false;
-    return ((rec.fields as unknown[] | undefined) ?? []).every((f: unknown) => {
-      if (typeof f !== 'object' || f === null) return false;
-      const fr = f as Record<string, unknown>;
-      return isPlainPart(fr.entity) && isPlainPart(fr.id) && isPlainPart(fr.field) && isHlc(fr.hlc);
-    });
-  });
+  if (!isObject(reply)) return false;
+  if (!Array.isArray(reply.scopes) || !Array.isArray(reply.gone) || !reply.gone.every(isText))
+    return false;
+  if (!isServerTime(reply.serverTime)) return false;
+  if (!isIdList(reply.purged) || !isIdList(reply.missing) || !isIdList(reply.reset)) return false;
+  return reply.scopes.every(validScope);
 }
+
+/**
+ * Whether a pulled field is one this app keeps: an entity and field of the schema, in a scope
+ * of its kind, with a value the schema accepts. A newer server may send more; the rest is skipped.
+ */
+export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
+  return fieldAllowed(kind, f.entity, f.field, f.value);
+}
+
+// A member as the screens read it; a field the server left out reads as empty.
+const memberOf = (m: ListMember): ListMember => ({
+  ...m,
+  name: m.name ?? '',
+  avatarUrl: m.avatarUrl ?? null,
+  lastSeenAt: m.lastSeenAt ?? null,
+});
 
 /** Merges one pull reply: scope information, field values, lost, deleted and reset scopes. */
 export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): void {
@@ -110,9 +160,10 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
       ownerId: rec.ownerId ?? null,
       status: 'active',
       reason: null,
-      members: (rec.members ?? []).map((m) => ({ ...m })),
+      members: (rec.members ?? []).map(memberOf),
     });
     for (const f of rec.fields ?? []) {
+      if (!keptField(rec.kind, f)) continue;
       const key = keyOf({ scope: rec.id, entity: f.entity, id: f.id, field: f.field });
       const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
       if (wins(incoming, r.server.get(key))) r.server.set(key, incoming);

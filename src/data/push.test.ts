@@ -3,6 +3,8 @@ import { keyOf, type FieldOp } from './fieldKey';
 import type { ScopeRecord } from './pull';
 import { PUSH_REPLY_ERROR } from './push';
 import { Replica } from './replica';
+import { syncOnce, type SyncTransport } from './syncOnce';
+import { createServer } from '../../test/support/server/core';
 
 const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
 const NODE = '0190a3c41b2c7d3e';
@@ -12,12 +14,25 @@ const L = '0190a3c4-1111-7000-8000-000000000001';
 const NEW = '0190a3c4-1111-7000-8000-000000000002';
 const T = 1_700_000_000_000;
 
-const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') => formatHlc({ ms, counter, node });
-const k = (scope: string, id: string, field = 'name', entity = 'item') => keyOf({ scope, entity, id, field });
+const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
+  formatHlc({ ms, counter, node });
+const k = (scope: string, id: string, field = 'name', entity = 'item') =>
+  keyOf({ scope, entity, id, field });
 
-function known(r: Replica, id: string, over: Partial<ScopeRecord> = {}, fields: ScopeRecord['fields'] = []) {
+function known(
+  r: Replica,
+  id: string,
+  over: Partial<ScopeRecord> = {},
+  fields: ScopeRecord['fields'] = [],
+) {
   r.applyPull(
-    { scopes: [{ id, kind: 'list', role: 'owner', ownerId: ME, members: [], seq: 1, fields, ...over }], gone: [], serverTime: T },
+    {
+      scopes: [
+        { id, kind: 'list', role: 'owner', ownerId: ME, members: [], seq: 1, fields, ...over },
+      ],
+      gone: [],
+      serverTime: T,
+    },
     T,
   );
 }
@@ -43,7 +58,7 @@ describe('choosing ops to send', () => {
     expect(r.pushRequest()?.ops.map((o) => o.id)).toEqual(['a']);
   });
 
-  test('a batch of 500 after 600 item ops puts the new list\'s fields first, then the oldest items', () => {
+  test("a batch of 500 after 600 item ops puts the new list's fields first, then the oldest items", () => {
     const r = new Replica(DEVICE, ME);
     known(r, L);
     for (let i = 0; i < 600; i++) r.set(L, 'item', `i${i}`, 'name', `n${i}`, T);
@@ -51,7 +66,11 @@ describe('choosing ops to send', () => {
     r.set(NEW, 'list', NEW, 'kind', 'grocery', T);
     const req = r.pushRequest()!;
     expect(req.ops).toHaveLength(500);
-    expect(req.ops.slice(0, 3).map((o) => o.field + o.id)).toEqual([`name${NEW}`, `kind${NEW}`, 'namei0']);
+    expect(req.ops.slice(0, 3).map((o) => o.field + o.id)).toEqual([
+      `name${NEW}`,
+      `kind${NEW}`,
+      'namei0',
+    ]);
     expect(req.ops[499].id).toBe('i497');
     expect(req.create).toEqual([NEW]);
     expect(r.batch(1).map((o) => o.entity)).toEqual(['list']);
@@ -147,19 +166,24 @@ describe('acknowledgements', () => {
     expect(r.pushRequest()).not.toBeNull();
   });
 
-  test.each(['no_access', 'purged'])('"%s" detaches the scope with that reason and keeps its ops', (code) => {
-    const r = new Replica(DEVICE, ME);
-    known(r, L);
-    r.set(L, 'item', 'a', 'name', 'x', T);
-    r.ack(sent(r), [rejected(code)], T, T);
-    expect(r.scope(L)).toMatchObject({ status: 'detached', reason: code });
-    expect(r.pendingCount).toBe(1);
-    expect(r.rejected).toEqual([]);
-  });
+  test.each(['no_access', 'purged'])(
+    '"%s" detaches the scope with that reason and keeps its ops',
+    (code) => {
+      const r = new Replica(DEVICE, ME);
+      known(r, L);
+      r.set(L, 'item', 'a', 'name', 'x', T);
+      r.ack(sent(r), [rejected(code)], T, T);
+      expect(r.scope(L)).toMatchObject({ status: 'detached', reason: code });
+      expect(r.pendingCount).toBe(1);
+      expect(r.rejected).toEqual([]);
+    },
+  );
 
   test('"no_scope" re-creates the user\'s own list and detaches another owner\'s', () => {
     const r = new Replica(DEVICE, ME);
-    known(r, L, {}, [{ entity: 'list', id: L, field: 'name', value: 'Мой', hlc: stamp(T - 1), by: ME }]);
+    known(r, L, {}, [
+      { entity: 'list', id: L, field: 'name', value: 'Мой', hlc: stamp(T - 1), by: ME },
+    ]);
     known(r, 'theirs', { ownerId: OTHER, role: 'editor' });
     r.set(L, 'item', 'a', 'name', 'x', T);
     r.set('theirs', 'item', 'b', 'name', 'y', T);
@@ -179,7 +203,12 @@ describe('acknowledgements', () => {
     const r = new Replica(DEVICE, ME);
     for (let i = 0; i < 150; i++) r.set(L, 'item', `i${i}`, 'name', 'x', T);
     const ops = sent(r);
-    r.ack(ops, ops.map(() => rejected('invalid')), T, T);
+    r.ack(
+      ops,
+      ops.map(() => rejected('invalid')),
+      T,
+      T,
+    );
     expect(r.rejected).toHaveLength(100);
     expect(r.rejected[0].op.id).toBe('i50');
     expect(r.rejected[99].op.id).toBe('i149');
@@ -188,29 +217,47 @@ describe('acknowledgements', () => {
   test.each([
     ['one result short', (n: number) => Array.from({ length: n - 1 }, () => applied), T],
     ['results not a list', () => null, T],
-    ['a result that is not an object', (n: number) => [...Array.from({ length: n - 1 }, () => applied), null], T],
+    [
+      'a result that is not an object',
+      (n: number) => [...Array.from({ length: n - 1 }, () => applied), null],
+      T,
+    ],
     ['no server time', (n: number) => Array.from({ length: n }, () => applied), undefined],
     ['infinite server time', (n: number) => Array.from({ length: n }, () => applied), Infinity],
-  ])('a malformed reply (%s) fails and changes nothing, not even the clock offset', (_, results, serverTime) => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
-    r.set(L, 'item', 'b', 'name', 'y', T);
-    const ops = sent(r);
-    const before = r.snapshot();
-    expect(() => r.ack(ops, results(2) as never, serverTime as never, T - 5000, 'e9')).toThrow(PUSH_REPLY_ERROR);
-    expect(r.snapshot()).toEqual(before);
-  });
+    [
+      "a server time past the clock's ceiling",
+      (n: number) => Array.from({ length: n }, () => applied),
+      9e15,
+    ],
+  ])(
+    'a malformed reply (%s) fails and changes nothing, not even the clock offset',
+    (_, results, serverTime) => {
+      const r = new Replica(DEVICE, ME);
+      r.set(L, 'item', 'a', 'name', 'x', T);
+      r.set(L, 'item', 'b', 'name', 'y', T);
+      const ops = sent(r);
+      const before = r.snapshot();
+      expect(() => r.ack(ops, results(2) as never, serverTime as never, T - 5000, 'e9')).toThrow(
+        PUSH_REPLY_ERROR,
+      );
+      expect(r.snapshot()).toEqual(before);
+    },
+  );
 
   test('a new epoch in a push reply queues every active scope again before the results are applied', () => {
     const r = new Replica(DEVICE, ME);
-    known(r, L, {}, [{ entity: 'item', id: 'old', field: 'name', value: 'Старый', hlc: stamp(T - 9), by: OTHER }]);
+    known(r, L, {}, [
+      { entity: 'item', id: 'old', field: 'name', value: 'Старый', hlc: stamp(T - 9), by: OTHER },
+    ]);
     r.set(L, 'item', 'a', 'name', 'x', T);
     r.ack(sent(r), [applied], T, T, 'e1');
     expect(r.pendingCount).toBe(0);
     r.set(L, 'item', 'a', 'name', 'y', T);
     r.ack(sent(r), [applied], T, T, 'e2');
     // "a" was still queued when the epoch changed, so only "old" is offered again; then "a" is settled.
-    expect(r.pendingOps()).toEqual([{ scope: L, entity: 'item', id: 'old', field: 'name', value: 'Старый', hlc: stamp(T - 9) }]);
+    expect(r.pendingOps()).toEqual([
+      { scope: L, entity: 'item', id: 'old', field: 'name', value: 'Старый', hlc: stamp(T - 9) },
+    ]);
     expect(r.server.get(k(L, 'a'))?.value).toBe('y');
     expect(r.cursorOf(L)).toBe(0);
   });
@@ -223,7 +270,14 @@ describe('rebasing after "clock_ahead"', () => {
     const r = new Replica(DEVICE, ME);
     known(r, L, {}, [
       // Written over by a local op below; the server value is itself from the device's future.
-      { entity: 'item', id: 'based', field: 'name', value: 'сервер', hlc: stamp(T - 30_000), by: OTHER },
+      {
+        entity: 'item',
+        id: 'based',
+        field: 'name',
+        value: 'сервер',
+        hlc: stamp(T - 30_000),
+        by: OTHER,
+      },
     ]);
     // The device runs 2 h fast, so its stamps lie 2 h ahead of the server.
     const dev = T + H2;
@@ -231,11 +285,19 @@ describe('rebasing after "clock_ahead"', () => {
     r.set(L, 'item', 'based', 'name', 'поверх', dev + 1);
     r.set(L, 'item', 'near', 'name', 'рядом', dev + 2);
     // A near stamp: written as if the device had been right.
-    r.pending.set(k(L, 'near'), { ...r.pending.get(k(L, 'near'))!, hlc: formatHlc({ ms: T + 1000, counter: 0, node: NODE }) });
+    r.pending.set(k(L, 'near'), {
+      ...r.pending.get(k(L, 'near'))!,
+      hlc: formatHlc({ ms: T + 1000, counter: 0, node: NODE }),
+    });
     r.bases.set(k(L, 'based'), stamp(T - 30_000, 7));
     r.staleKeys.add(k(L, 'far'));
     const ops = r.pushRequest()!.ops;
-    r.ack(ops, ops.map(() => rejected('clock_ahead')), T, dev + 3);
+    r.ack(
+      ops,
+      ops.map(() => rejected('clock_ahead')),
+      T,
+      dev + 3,
+    );
     expect(r.clock.offsetMs).toBe(-H2 - 3);
 
     const far = parseHlc(r.pending.get(k(L, 'far'))!.hlc)!;
@@ -244,7 +306,9 @@ describe('rebasing after "clock_ahead"', () => {
     expect(r.staleKeys.has(k(L, 'far'))).toBe(false);
     // Moved back by the shift it would land at T - 2, which is still after its base.
     expect(parseHlc(r.pending.get(k(L, 'based'))!.hlc)!.ms).toBe(T - 2);
-    expect(r.pending.get(k(L, 'near'))!.hlc).toBe(formatHlc({ ms: T + 1000, counter: 0, node: NODE }));
+    expect(r.pending.get(k(L, 'near'))!.hlc).toBe(
+      formatHlc({ ms: T + 1000, counter: 0, node: NODE }),
+    );
     expect([...r.pending.keys()]).toEqual([k(L, 'far'), k(L, 'based'), k(L, 'near')]);
     // The clock stands at the greatest stamp held.
     expect(r.clock.last).toBe(formatHlc({ ms: T + 1000, counter: 0, node: NODE }));
@@ -253,7 +317,9 @@ describe('rebasing after "clock_ahead"', () => {
 
   test('a moved stamp never goes past the server time and stays after its base', () => {
     const r = new Replica(DEVICE, ME);
-    known(r, L, {}, [{ entity: 'item', id: 'a', field: 'name', value: 'v', hlc: stamp(T, 0xffff), by: OTHER }]);
+    known(r, L, {}, [
+      { entity: 'item', id: 'a', field: 'name', value: 'v', hlc: stamp(T, 0xffff), by: OTHER },
+    ]);
     r.set(L, 'item', 'a', 'name', 'мой', T + H2);
     // The reply leaves the offset as it was, so the shift is 0: the stamp is held at the server
     // time, then lifted over its base.
@@ -284,5 +350,68 @@ describe('rebasing after "clock_ahead"', () => {
     expect(r.pendingOps()).toEqual(before);
     expect(r.clock.last).toBe(before[0].hlc);
     new Replica(DEVICE, ME).rebase(T, 0);
+  });
+});
+
+describe('a clock that jumps while a push is in flight', () => {
+  // One device on the protocol double, both clocks moved by hand; the list is already synced.
+  async function oneDevice() {
+    const at = { t: T, skew: 0 };
+    const server = createServer({ now: () => at.t });
+    const wire = server.transportFor(ME);
+    const r = new Replica(DEVICE, ME);
+    const device = () => at.t + at.skew;
+    r.set(L, 'list', L, 'name', 'Дом', device());
+    await syncOnce(r, wire, device);
+    return { at, server, wire, r, device };
+  }
+
+  test('a restore made after the jump still beats the delete that reached the server', async () => {
+    const { at, server, wire, r, device } = await oneDevice();
+    r.set(L, 'item', 'a', 'name', 'Хлеб', device());
+    await syncOnce(r, wire, device);
+    at.t += 1000;
+
+    // The device clock runs 15 ms ahead of what the last reply taught it: allowed by the server.
+    at.skew = 15;
+    r.set(L, 'item', 'a', 'deleted', true, device());
+    const inFlight: SyncTransport = {
+      async push(body) {
+        await wire.push(body);
+        // The server applied the delete; meanwhile the clock jumps 106 min and the user restores.
+        at.skew += 106 * 60_000;
+        r.set(L, 'item', 'a', 'deleted', false, device());
+        throw new Error('ответ потерян');
+      },
+      async pull(body) {
+        await wire.pull(body);
+        throw new Error('ответ потерян');
+      },
+    };
+    await expect(syncOnce(r, inFlight, device)).rejects.toThrow('ответ потерян');
+    at.t += 1000;
+    // Neither reply came back. The restore is refused "clock_ahead" and stamped again near the
+    // server's time, which lies before the delete's stamp.
+    await syncOnce(r, wire, device);
+    await syncOnce(r, wire, device);
+
+    expect(server.values(L).get('item|a|deleted')?.value).toBe(false);
+    expect(r.get(L, 'item', 'a', 'deleted')).toBe(false);
+    expect([r.pendingCount, r.heldKeys(), r.rejected]).toEqual([0, [], []]);
+  });
+
+  test('a write made over a refused far-ahead write of the field is still taken after one rebase', async () => {
+    const { at, server, wire, r, device } = await oneDevice();
+    // The clock jumps 2 h; a write the server refuses for good leaves the clock in the future.
+    at.skew = 2 * 3_600_000;
+    r.set(L, 'item', 'a', 'name', '', device());
+    await syncOnce(r, wire, device);
+    expect(r.rejected.map((x) => x.code)).toEqual(['invalid']);
+    at.t += 1000;
+    r.set(L, 'list', L, 'archived', true, device());
+    r.set(L, 'list', L, 'archived', false, device());
+    await syncOnce(r, wire, device);
+    expect(server.values(L).get(`list|${L}|archived`)?.value).toBe(false);
+    expect(r.pendingCount).toBe(0);
   });
 });

@@ -1,5 +1,14 @@
-import { formatHlc, HLC_MAX_COUNTER, HLC_MAX_MS, MAX_DRIFT_MS, parseHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldOp } from './fieldKey';
+import {
+  formatHlc,
+  HLC_MAX_COUNTER,
+  HLC_MAX_MS,
+  MAX_DRIFT_MS,
+  parseHlc,
+  type HlcParts,
+  type HlcStamp,
+} from './clock';
+import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import { isServerTime } from './pull';
 import type { Replica } from './replica';
 
 /** Body of POST /sync/push. */
@@ -50,7 +59,7 @@ export function createScopesFor(r: Replica, ops: FieldOp[]): string[] {
 
 function validReply(ops: FieldOp[], results: unknown, serverTime: unknown): boolean {
   if (!Array.isArray(results) || results.length !== ops.length) return false;
-  if (typeof serverTime !== 'number' || !Number.isFinite(serverTime)) return false;
+  if (!isServerTime(serverTime)) return false;
   return results.every((x) => typeof x === 'object' && x !== null);
 }
 
@@ -106,6 +115,38 @@ export function ackOn(
   if (rebaseDue) r.rebase(serverTime, r.clock.offsetMs - offsetBefore);
 }
 
+/**
+ * The stamp a queued write must stay after when a rebase moves it: the server value it was made
+ * over, or the device's own queued write it replaces, whichever is newer. The replaced write may
+ * already be on the server (its reply lost), so a moved op must not slip back behind it; one
+ * stamped past `reachMs` (the server's time then, plus the drift it allows) it would have refused.
+ */
+export function baseOver(
+  confirmed: { hlc: HlcStamp } | undefined,
+  replaced: { hlc: HlcStamp } | undefined,
+  reachMs: number,
+): HlcStamp | null {
+  const a = confirmed?.hlc ?? null;
+  const ms = parseHlc(replaced?.hlc)?.ms;
+  const b = ms !== undefined && ms <= reachMs ? replaced!.hlc : null;
+  return a === null || (b !== null && b > a) ? b : a;
+}
+
+/**
+ * What a moved op must stay after: its base, and the server's value when this device wrote it
+ * (an earlier write of the field, taken under a corrected stamp). A base beyond the limit was
+ * never taken by the server, which refuses such stamps, so it bounds nothing: holding the op
+ * after it would only have it refused again.
+ */
+function floorOf(r: Replica, key: FieldKey, node: string, limit: number): HlcParts | null {
+  const base = parseHlc(r.bases.get(key));
+  const own = parseHlc(r.server.get(key)?.hlc);
+  const a = base && base.ms <= limit ? base : null;
+  const b = own && own.node === node ? own : null;
+  if (!a || !b) return a ?? b;
+  return a.ms > b.ms || (a.ms === b.ms && a.counter > b.counter) ? a : b;
+}
+
 /** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
 export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
   const limit = serverTime + MAX_DRIFT_MS;
@@ -123,7 +164,7 @@ export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
     }
     let ms = Math.min(top, Math.max(0, p.ms + shift));
     let counter = p.counter;
-    const base = parseHlc(r.bases.get(key));
+    const base = floorOf(r, key, p.node, limit);
     if (base && !(ms > base.ms || (ms === base.ms && counter > base.counter))) {
       ms = base.ms;
       counter = base.counter + 1;

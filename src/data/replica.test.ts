@@ -13,7 +13,14 @@ const T = 1_700_000_000_000;
 const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
   `${String(ms).padStart(13, '0')}-${counter.toString(16).padStart(4, '0')}-${node}`;
 
-type F = { entity?: string; id: string; field: string; value: FieldValue; hlc: string; by?: string };
+type F = {
+  entity?: string;
+  id: string;
+  field: string;
+  value: FieldValue;
+  hlc: string;
+  by?: string;
+};
 const record = (id: string, fields: F[], over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   id,
   kind: 'list',
@@ -59,9 +66,23 @@ describe('local writes', () => {
   test('the first write records a local scope owned by the user; detach of an unknown scope a detached viewer', () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'list', L, 'name', 'Продукты', T);
-    expect(r.scope(L)).toEqual({ kind: null, role: 'owner', ownerId: ME, status: 'active', reason: null, members: [] });
+    expect(r.scope(L)).toEqual({
+      kind: null,
+      role: 'owner',
+      ownerId: ME,
+      status: 'active',
+      reason: null,
+      members: [],
+    });
     r.detach('x', 'no_access');
-    expect(r.scope('x')).toEqual({ kind: null, role: 'viewer', ownerId: null, status: 'detached', reason: 'no_access', members: [] });
+    expect(r.scope('x')).toEqual({
+      kind: null,
+      role: 'viewer',
+      ownerId: null,
+      status: 'detached',
+      reason: 'no_access',
+      members: [],
+    });
   });
 
   test('a write records the stamp of the server value under it as its base and releases held marks', () => {
@@ -78,7 +99,10 @@ describe('local writes', () => {
 
   test('a clock that cannot stamp any more fails the write and leaves the replica as it was', () => {
     const full = `9999999999999-ffff-${'0190a3c41b2c7d3e'}`;
-    const r = new Replica(DEVICE, ME, { ...new Replica(DEVICE, ME).snapshot(), clock: { last: full, offsetMs: 0 } });
+    const r = new Replica(DEVICE, ME, {
+      ...new Replica(DEVICE, ME).snapshot(),
+      clock: { last: full, offsetMs: 0 },
+    });
     expect(() => r.set(L, 'item', 'a', 'name', 'x', 9_999_999_999_999)).toThrow();
     expect(r.pendingCount).toBe(0);
     expect(r.scopeIds()).toEqual([]);
@@ -91,8 +115,16 @@ describe('visible values and reads', () => {
     r.set(L, 'item', 'a', 'name', 'мой', T);
     r.set(L, 'item', 'b', 'name', 'мой', T);
     // The server value of a is newer than the local op; b's is older.
-    r.server.set(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }), { value: 'их', hlc: stamp(T + 5), by: OTHER });
-    r.server.set(keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' }), { value: 'их', hlc: stamp(T - 5), by: OTHER });
+    r.server.set(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }), {
+      value: 'их',
+      hlc: stamp(T + 5),
+      by: OTHER,
+    });
+    r.server.set(keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' }), {
+      value: 'их',
+      hlc: stamp(T - 5),
+      by: OTHER,
+    });
     expect(r.get(L, 'item', 'a', 'name')).toBe('их');
     expect(r.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: stamp(T + 5), by: OTHER });
     expect(r.get(L, 'item', 'b', 'name')).toBe('мой');
@@ -136,7 +168,7 @@ describe('visible values and reads', () => {
 
   test('a field named like an object property stays plain data in a record', () => {
     const r = new Replica(DEVICE, ME);
-    pull(r, [record(L, [{ id: 'a', field: '__proto__', value: 'x', hlc: stamp(T) }])]);
+    r.set(L, 'item', 'a', '__proto__', 'x', T);
     const rec = r.entities(L, 'item').get('a')!;
     expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
     expect(Object.keys(rec)).toEqual(['__proto__']);
@@ -176,14 +208,17 @@ describe('scope operations', () => {
     expect(r.scopeIds()).toEqual(['abc']);
   });
 
-  test('lost of the own list queues its confirmed values again and makes it local; of another owner\'s, detaches it', () => {
+  test("lost of the own list queues its confirmed values again and makes it local; of another owner's, detaches it", () => {
     const r = new Replica(DEVICE, ME);
     pull(r, [
       record(L, [
         { entity: 'list', id: L, field: 'name', value: 'Мой', hlc: stamp(T - 2) },
         { id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 1) },
       ]),
-      record('theirs', [{ id: 'b', field: 'name', value: 'Сыр', hlc: stamp(T) }], { ownerId: OTHER, role: 'editor' }),
+      record('theirs', [{ id: 'b', field: 'name', value: 'Сыр', hlc: stamp(T) }], {
+        ownerId: OTHER,
+        role: 'editor',
+      }),
     ]);
     r.set(L, 'item', 'a', 'name', 'Батон', T);
     r.lost(L);
@@ -194,7 +229,11 @@ describe('scope operations', () => {
       ['list', 'Мой', stamp(T - 2)],
     ]);
     r.lost('theirs');
-    expect(r.scope('theirs')).toMatchObject({ status: 'detached', reason: 'no_scope', kind: 'list' });
+    expect(r.scope('theirs')).toMatchObject({
+      status: 'detached',
+      reason: 'no_scope',
+      kind: 'list',
+    });
     expect(r.pendingOps().some((o) => o.scope === 'theirs')).toBe(false);
     // Already local: nothing more happens.
     r.lost(L);
@@ -207,7 +246,11 @@ describe('scope operations', () => {
     r.lost(ME);
     r.lost('unknown');
     expect(r.scope(ME)).toMatchObject({ status: 'detached', reason: 'no_scope' });
-    expect(r.scope('unknown')).toMatchObject({ status: 'detached', reason: 'no_scope', role: 'viewer' });
+    expect(r.scope('unknown')).toMatchObject({
+      status: 'detached',
+      reason: 'no_scope',
+      role: 'viewer',
+    });
   });
 
   test('requeue keeps queued values in place, appends the rest with their own stamps, and zeroes the cursor', () => {
@@ -259,7 +302,11 @@ describe('snapshot', () => {
 
   test('a snapshot is a copy: later changes of the replica do not reach it', () => {
     const r = new Replica(DEVICE, ME);
-    pull(r, [record(L, [], { members: [{ userId: ME, name: 'Я', role: 'owner', avatarUrl: null, lastSeenAt: null }] })]);
+    pull(r, [
+      record(L, [], {
+        members: [{ userId: ME, name: 'Я', role: 'owner', avatarUrl: null, lastSeenAt: null }],
+      }),
+    ]);
     r.set(L, 'item', 'a', 'name', 'x', T);
     const snap = r.snapshot();
     r.set(L, 'item', 'a', 'name', 'y', T);
@@ -272,7 +319,9 @@ describe('snapshot', () => {
     const snap = { ...new Replica(DEVICE, ME).snapshot(), deviceId: 'x', userId: 'y' };
     const r = new Replica(DEVICE, OTHER, snap);
     expect(r.userId).toBe(OTHER);
-    expect(() => new Replica('not-a-uuid', ME)).toThrow('Идентификатор устройства должен быть UUID.');
+    expect(() => new Replica('not-a-uuid', ME)).toThrow(
+      'Идентификатор устройства должен быть UUID.',
+    );
   });
 });
 
@@ -283,13 +332,32 @@ const IDS = ['r1', 'r2'];
 const FIELDS = ['name', 'qty', 'deleted'];
 
 type Act =
-  | { t: 'set'; scope: string; entity: string; id: string; field: string; value: FieldValue; dt: number }
+  | {
+      t: 'set';
+      scope: string;
+      entity: string;
+      id: string;
+      field: string;
+      value: FieldValue;
+      dt: number;
+    }
   | { t: 'drop'; n: number }
   | { t: 'detach' | 'forget' | 'lost' | 'requeue'; scope: string }
-  | { t: 'pull'; scope: string; id: string; field: string; value: FieldValue; ms: number; own: boolean }
+  | {
+      t: 'pull';
+      scope: string;
+      id: string;
+      field: string;
+      value: FieldValue;
+      ms: number;
+      own: boolean;
+    }
   | { t: 'hold'; n: number; how: 'stale' | 'limit_size' };
 
-const value = fc.oneof(fc.constantFrom<FieldValue>(null, true, false, 0, 1, 'a', 'b', '\u0000a'), fc.integer({ min: 0, max: 3 }));
+const value = fc.oneof(
+  fc.constantFrom<FieldValue>(null, true, false, 0, 1, 'a', 'b', '\u0000a'),
+  fc.integer({ min: 0, max: 3 }),
+);
 const act: fc.Arbitrary<Act> = fc.oneof(
   {
     weight: 5,
@@ -325,7 +393,11 @@ const act: fc.Arbitrary<Act> = fc.oneof(
   },
   {
     weight: 1,
-    arbitrary: fc.record({ t: fc.constant('hold' as const), n: fc.nat(), how: fc.constantFrom('stale' as const, 'limit_size' as const) }),
+    arbitrary: fc.record({
+      t: fc.constant('hold' as const),
+      n: fc.nat(),
+      how: fc.constantFrom('stale' as const, 'limit_size' as const),
+    }),
   },
 );
 
@@ -351,7 +423,8 @@ function run(r: Replica, a: Act): void {
       const ops = r.pendingOps();
       if (!ops.length) return;
       const op = ops[a.n % ops.length];
-      const result = a.how === 'stale' ? { status: 'stale' } : { status: 'rejected', code: 'limit_size' };
+      const result =
+        a.how === 'stale' ? { status: 'stale' } : { status: 'rejected', code: 'limit_size' };
       r.ack([op], [result], T, T);
       return;
     }
@@ -361,7 +434,8 @@ function run(r: Replica, a: Act): void {
 }
 
 function checkInvariants(r: Replica): void {
-  for (const key of [...r.bases.keys(), ...r.blockedKeys.keys(), ...r.staleKeys]) expect(r.pending.has(key)).toBe(true);
+  for (const key of [...r.bases.keys(), ...r.blockedKeys.keys(), ...r.staleKeys])
+    expect(r.pending.has(key)).toBe(true);
   for (const op of r.pending.values()) {
     expect(r.scopeInfo.has(op.scope)).toBe(true);
     if (typeof op.value === 'string') expect(op.value.includes('\u0000')).toBe(false);
@@ -376,7 +450,9 @@ function reads(r: Replica) {
       const [s, e, i, f] = k.split('|');
       return [r.get(s, e, i, f), r.fieldMeta(s, e, i, f)];
     }),
-    entities: SCOPES.flatMap((s) => ['item', 'list'].flatMap((e) => [[...r.entities(s, e)], [...r.entities(s, e, true)]])),
+    entities: SCOPES.flatMap((s) =>
+      ['item', 'list'].flatMap((e) => [[...r.entities(s, e)], [...r.entities(s, e, true)]]),
+    ),
     all: ['item', 'list'].map((e) => [...r.entitiesAll(e)].map(([s, m]) => [s, [...m]])),
     pending: r.pendingOps(),
     count: r.pendingCount,
@@ -418,7 +494,12 @@ function walkEntities(r: Replica, scope: string, entity: string, includeDeleted:
     if (bar < 0) continue;
     const rec = out.get(rest.slice(0, bar)) ?? {};
     out.set(rest.slice(0, bar), rec);
-    Object.defineProperty(rec, rest.slice(bar + 1), { value: r.view(key)!.value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(rec, rest.slice(bar + 1), {
+      value: r.view(key)!.value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   if (!includeDeleted) for (const [id, rec] of out) if (rec.deleted === true) out.delete(id);
   return out;
@@ -434,7 +515,12 @@ function walkEntitiesAll(r: Replica, entity: string, includeDeleted: boolean) {
     out.set(a.scope, recs);
     const rec = recs.get(a.id) ?? {};
     recs.set(a.id, rec);
-    Object.defineProperty(rec, a.field, { value: r.view(key)!.value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(rec, a.field, {
+      value: r.view(key)!.value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   if (!includeDeleted) {
     for (const [scope, recs] of out) {
@@ -446,7 +532,8 @@ function walkEntitiesAll(r: Replica, entity: string, includeDeleted: boolean) {
 }
 
 // Records with their fields in order: toEqual alone ignores the order of object keys.
-const ordered = (recs: Map<string, RecordFields>) => [...recs].map(([id, rec]) => [id, Object.getPrototypeOf(rec), Object.entries(rec)]);
+const ordered = (recs: Map<string, RecordFields>) =>
+  [...recs].map(([id, rec]) => [id, Object.getPrototypeOf(rec), Object.entries(rec)]);
 
 type MoreAct =
   | Act
@@ -460,7 +547,10 @@ const moreAct: fc.Arbitrary<MoreAct> = fc.oneof(
   { weight: 10, arbitrary: act },
   { weight: 2, arbitrary: fc.record({ t: fc.constant('applied' as const), n: fc.nat() }) },
   { weight: 1, arbitrary: fc.constant({ t: 'rebase' as const }) },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('epoch' as const), e: fc.constantFrom('e1', 'e2') }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ t: fc.constant('epoch' as const), e: fc.constantFrom('e1', 'e2') }),
+  },
   { weight: 1, arbitrary: fc.constant({ t: 'reload' as const }) },
   // Keys whose parts hold "|" are never made by the app, but the reads must not mistake them.
   {
@@ -504,13 +594,17 @@ test('record reads after random operations equal a walk over every stored key', 
       }
       for (const [s, e] of QUERIES) {
         for (const deleted of [false, true]) {
-          expect(ordered(r.entities(s, e, deleted))).toEqual(ordered(walkEntities(r, s, e, deleted)));
+          expect(ordered(r.entities(s, e, deleted))).toEqual(
+            ordered(walkEntities(r, s, e, deleted)),
+          );
         }
       }
       for (const e of ['item', 'list', 'item|r1']) {
         for (const deleted of [false, true]) {
           const all = [...r.entitiesAll(e, deleted)].map(([s, recs]) => [s, ordered(recs)]);
-          expect(all).toEqual([...walkEntitiesAll(r, e, deleted)].map(([s, recs]) => [s, ordered(recs)]));
+          expect(all).toEqual(
+            [...walkEntitiesAll(r, e, deleted)].map(([s, recs]) => [s, ordered(recs)]),
+          );
         }
       }
     }),

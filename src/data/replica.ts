@@ -1,10 +1,25 @@
 import { cleanText } from './cleanText';
-import { Clock, nodeOf, type HlcStamp } from './clock';
+import { Clock, MAX_DRIFT_MS, nodeOf, type HlcStamp } from './clock';
 import { keyOf, splitKey, wins, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
 import { FieldMap, type FiledKeys } from './fieldMap';
 import { PUSH_BATCH } from './limits';
-import { applyPullTo, cursorsFor, noteEpochOn, pullRequestFor, type PullReply, type PullRequest } from './pull';
-import { ackOn, batchOf, createScopesFor, rebaseOn, type PushRequest, type PushResult } from './push';
+import {
+  applyPullTo,
+  cursorsFor,
+  noteEpochOn,
+  pullRequestFor,
+  type PullReply,
+  type PullRequest,
+} from './pull';
+import {
+  ackOn,
+  baseOver,
+  batchOf,
+  createScopesFor,
+  rebaseOn,
+  type PushRequest,
+  type PushResult,
+} from './push';
 
 export type ListRole = 'owner' | 'editor' | 'viewer';
 
@@ -63,18 +78,30 @@ const copyOp = (op: FieldOp): FieldOp => ({
 });
 const copyServer = (f: ServerField): ServerField => ({ value: f.value, hlc: f.hlc, by: f.by });
 const copyMember = (m: ListMember): ListMember => ({ ...m });
-const copyScope = (s: ScopeInfo): ScopeInfo => ({ ...s, members: (s.members ?? []).map(copyMember) });
+const copyScope = (s: ScopeInfo): ScopeInfo => ({
+  ...s,
+  members: (s.members ?? []).map(copyMember),
+});
 
 // A server may send any field name. Names the record would inherit ("__proto__", "constructor")
 // are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.
 function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
-  if (field in rec) Object.defineProperty(rec, field, { value, enumerable: true, writable: true, configurable: true });
+  if (field in rec)
+    Object.defineProperty(rec, field, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   else rec[field] = value;
   return rec;
 }
 
 // The queued op when it beats the server value, else the server value.
-function visible(op: FieldOp | undefined, sv: ServerField | undefined): FieldOp | ServerField | undefined {
+function visible(
+  op: FieldOp | undefined,
+  sv: ServerField | undefined,
+): FieldOp | ServerField | undefined {
   return op && (!sv || wins(op, sv)) ? op : sv;
 }
 
@@ -95,7 +122,8 @@ function recordsOf(
     else out.set(id, putField({}, field, value));
   };
   confirmed.forEach((sv, key) => {
-    if (!fourOnly || sv.four) take(sv.id, sv.field, visible(queued.get(key)?.value, sv.value)!.value);
+    if (!fourOnly || sv.four)
+      take(sv.id, sv.field, visible(queued.get(key)?.value, sv.value)!.value);
   });
   queued.forEach((op, key) => {
     if ((!fourOnly || op.four) && !confirmed.has(key)) take(op.id, op.field, op.value.value);
@@ -132,7 +160,8 @@ export class Replica {
     for (const [k, f] of snapshot.server) this.server.set(k, copyServer(f));
     for (const op of snapshot.pending) this.pending.set(keyOf(op), copyOp(op));
     // Marks of keys that are not queued would break the queue's invariants; they are skipped.
-    for (const [k, code] of snapshot.blockedKeys ?? []) if (this.pending.has(k)) this.blockedKeys.set(k, code);
+    for (const [k, code] of snapshot.blockedKeys ?? [])
+      if (this.pending.has(k)) this.blockedKeys.set(k, code);
     for (const k of snapshot.staleKeys ?? []) if (this.pending.has(k)) this.staleKeys.add(k);
     for (const [k, b] of snapshot.bases ?? []) if (this.pending.has(k)) this.bases.set(k, b);
     for (const [s, n] of snapshot.cursors) this.cursors.set(s, n);
@@ -171,13 +200,22 @@ export class Replica {
 
   entities(scope: string, entity: string, includeDeleted = false): Map<string, RecordFields> {
     // A "|" inside scope or entity straddles the parts the maps file keys by: walk every key then.
-    if (scope.includes('|') || entity.includes('|')) return this.entitiesByWalk(scope, entity, includeDeleted);
-    const out = recordsOf(this.server.ofKind(scope, entity), this.pending.ofKind(scope, entity), false);
+    if (scope.includes('|') || entity.includes('|'))
+      return this.entitiesByWalk(scope, entity, includeDeleted);
+    const out = recordsOf(
+      this.server.ofKind(scope, entity),
+      this.pending.ofKind(scope, entity),
+      false,
+    );
     if (!includeDeleted) dropDeleted(out);
     return out;
   }
 
-  private entitiesByWalk(scope: string, entity: string, includeDeleted: boolean): Map<string, RecordFields> {
+  private entitiesByWalk(
+    scope: string,
+    entity: string,
+    includeDeleted: boolean,
+  ): Map<string, RecordFields> {
     const prefix = `${scope}|${entity}|`;
     const out = new Map<string, RecordFields>();
     const take = (key: FieldKey, v: FieldOp | ServerField) => {
@@ -210,12 +248,17 @@ export class Replica {
     for (const kind of this.pending.kindsOf(entity)) {
       queued.set(kind.scope, kind.keys);
       const seq = firstOfFour(kind.keys);
-      if (seq !== undefined && !met.has(kind.scope)) order.push({ scope: kind.scope, rank: 1, seq });
+      if (seq !== undefined && !met.has(kind.scope))
+        order.push({ scope: kind.scope, rank: 1, seq });
     }
     order.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
     const out = new Map<string, Map<string, RecordFields>>();
     for (const { scope } of order) {
-      const recs = recordsOf(confirmed.get(scope) ?? new Map(), queued.get(scope) ?? new Map(), true);
+      const recs = recordsOf(
+        confirmed.get(scope) ?? new Map(),
+        queued.get(scope) ?? new Map(),
+        true,
+      );
       if (!includeDeleted) dropDeleted(recs);
       if (recs.size > 0) out.set(scope, recs);
     }
@@ -223,7 +266,12 @@ export class Replica {
   }
 
   /** Stamp of the visible value; the author only for a confirmed value. */
-  fieldMeta(scope: string, entity: string, id: string, field: string): { hlc: HlcStamp; by: string | null } | undefined {
+  fieldMeta(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+  ): { hlc: HlcStamp; by: string | null } | undefined {
     const key = keyOf({ scope, entity, id, field });
     const v = this.view(key);
     if (!v) return undefined;
@@ -257,13 +305,21 @@ export class Replica {
 
   heldKeys(): HeldKey[] {
     const out: HeldKey[] = [...this.blockedKeys].map(([key, reason]) => ({ key, reason }));
-    for (const key of this.staleKeys) if (!this.blockedKeys.has(key)) out.push({ key, reason: 'stale' });
+    for (const key of this.staleKeys)
+      if (!this.blockedKeys.has(key)) out.push({ key, reason: 'stale' });
     return out;
   }
 
   // ---- local writes ----
 
-  set(scope: string, entity: string, id: string, field: string, value: FieldValue, deviceTime: number = Date.now()): FieldOp | null {
+  set(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    value: FieldValue,
+    deviceTime: number = Date.now(),
+  ): FieldOp | null {
     const v = typeof value === 'string' ? cleanText(value) : value;
     const key = keyOf({ scope, entity, id, field });
     const shown = this.view(key);
@@ -281,8 +337,15 @@ export class Replica {
       });
     }
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
+    this.bases.set(
+      key,
+      baseOver(
+        this.server.get(key),
+        this.pending.get(key),
+        this.clock.now(deviceTime) + MAX_DRIFT_MS,
+      ),
+    );
     this.pending.set(key, op);
-    this.bases.set(key, this.server.get(key)?.hlc ?? null);
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);
     return copyOp(op);
@@ -327,7 +390,8 @@ export class Replica {
     const info = this.scopeInfo.get(scopeId);
     if (!info) return this.detach(scopeId, 'no_scope');
     if (info.status === 'detached' || info.kind === null) return;
-    if (info.kind !== 'list' || info.ownerId !== this.userId) return this.detach(scopeId, 'no_scope');
+    if (info.kind !== 'list' || info.ownerId !== this.userId)
+      return this.detach(scopeId, 'no_scope');
     this.requeue(scopeId);
     this.scopeInfo.set(scopeId, { ...this.scopeInfo.get(scopeId)!, kind: null });
     this.cursors.delete(scopeId);
@@ -365,7 +429,13 @@ export class Replica {
     return { ops, create: this.createFor(ops) };
   }
 
-  ack(ops: FieldOp[], results: PushResult[], serverTime: number, deviceTime: number, epoch?: unknown): void {
+  ack(
+    ops: FieldOp[],
+    results: PushResult[],
+    serverTime: number,
+    deviceTime: number,
+    epoch?: unknown,
+  ): void {
     ackOn(this, ops, results, serverTime, deviceTime, epoch);
   }
 
@@ -380,7 +450,8 @@ export class Replica {
   /** Appends a refusal, keeping only the newest entries. */
   logRejected(op: FieldOp, code: string): void {
     this.rejected.push({ op: copyOp(op), code });
-    if (this.rejected.length > REJECTED_LOG_MAX) this.rejected.splice(0, this.rejected.length - REJECTED_LOG_MAX);
+    if (this.rejected.length > REJECTED_LOG_MAX)
+      this.rejected.splice(0, this.rejected.length - REJECTED_LOG_MAX);
   }
 
   // ---- pulling ----

@@ -68,7 +68,7 @@ describe('snapshot codec', () => {
     expect(decodeSnapshot(text)).toBeNull();
   });
 
-  test('takes a snapshot without stale keys, bases or epoch, and does not look into elements', () => {
+  test('takes a snapshot without stale keys, bases or epoch', () => {
     const text = JSON.stringify({
       ...good,
       staleKeys: undefined,
@@ -76,13 +76,47 @@ describe('snapshot codec', () => {
       epoch: undefined,
     });
     expect(decodeSnapshot(text)).toMatchObject({ userId: USER });
-    const odd = JSON.stringify({ ...good, server: [1, 'x'] });
-    expect(decodeSnapshot(odd)?.server).toEqual([1, 'x']);
+  });
+
+  // Each of these once passed the outline and then stopped every start with a TypeError.
+  const op = good.pending[0];
+  test.each([
+    ['a pending op that is null', { pending: [null] }],
+    ['a pending op without a stamp', { pending: [{ ...op, hlc: undefined }] }],
+    ['a pending op with an object value', { pending: [{ ...op, value: {} }] }],
+    ['a server value that is a bare number', { server: [[1]] }],
+    ['a server value without its record', { server: [['k']] }],
+    ['a server value with a bad stamp', { server: [['k', { value: 1, hlc: 'x', by: null }]] }],
+    ['a scope without its information', { scopes: [['x', null]] }],
+    [
+      'a scope with an unknown status',
+      { scopes: [['x', { ...good.scopes[0][1], status: 'lost' }]] },
+    ],
+    [
+      'a scope whose members are not a list',
+      { scopes: [['x', { ...good.scopes[0][1], members: 5 }]] },
+    ],
+    ['a member without a user id', { scopes: [['x', { ...good.scopes[0][1], members: [{}] }]] }],
+    ['a refusal without its op', { rejected: [{ code: 'invalid' }] }],
+    ['a blocked key without its code', { blockedKeys: [['k']] }],
+    ['a stale key that is a number', { staleKeys: [1] }],
+    ['a base that is a number', { bases: [['k', 5]] }],
+    ['a cursor that is a text', { cursors: [['x', '5']] }],
+    ['an offset that is not finite', { clock: { last: good.clock.last, offsetMs: 1e400 } }],
+  ])('refuses a readable outline with %s', (_case, over) => {
+    expect(decodeSnapshot(JSON.stringify({ ...good, ...over }))).toBeNull();
   });
 });
 
 describe('journal op codec', () => {
-  const op = { scope: LIST, entity: 'item', id: 'i1', field: 'qty', value: 2, hlc: 'h' };
+  const op = {
+    scope: LIST,
+    entity: 'item',
+    id: 'i1',
+    field: 'qty',
+    value: 2,
+    hlc: sample().pending[0].hlc,
+  };
 
   test.each([null, 'молоко', 0, true])('accepts the value %p', (value) => {
     expect(decodeOp(JSON.stringify({ ...op, value }))).toEqual({ ...op, value });
@@ -96,6 +130,7 @@ describe('journal op codec', () => {
     ['an array value', JSON.stringify({ ...op, value: [1] })],
     ['a numeric id', JSON.stringify({ ...op, id: 1 })],
     ['no stamp', JSON.stringify({ ...op, hlc: undefined })],
+    ['a text that is not a stamp', JSON.stringify({ ...op, hlc: 'h' })],
   ])('refuses %s', (_case, text) => {
     expect(decodeOp(text)).toBeNull();
   });

@@ -1,6 +1,7 @@
 // The disk form of a replica snapshot and of one journalled op, with tolerant decoders.
 import type { FieldOp } from './fieldKey';
 import type { ReplicaSnapshot } from './replica';
+import { isStoredOp, snapshotElementsReadable } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
@@ -38,7 +39,7 @@ function parseObject(text: string): Record<string, unknown> | null {
 const SNAPSHOT_TABLES = ['server', 'pending', 'blockedKeys', 'cursors', 'scopes', 'rejected'];
 
 /**
- * The snapshot when its outline holds, else null. Elements are not looked into; `staleKeys`,
+ * The snapshot when its outline and every element of its tables hold, else null; `staleKeys`,
  * `bases` and `epoch` may be missing and read as empty or null.
  */
 export function decodeSnapshot(text: string): ReplicaSnapshot | null {
@@ -49,22 +50,13 @@ export function decodeSnapshot(text: string): ReplicaSnapshot | null {
   const clock = record.clock as Record<string, unknown> | null | undefined;
   if (typeof clock !== 'object' || clock === null || Array.isArray(clock)) return null;
   if (typeof clock.last !== 'string' || typeof clock.offsetMs !== 'number') return null;
+  // One bad element would stop every start at the same place: the whole copy is unreadable.
+  if (!snapshotElementsReadable(record)) return null;
   return record as unknown as ReplicaSnapshot;
 }
 
-/** One journalled op when its fields have the right types, else null. */
+/** One journalled op when its fields have the right types and its stamp is one, else null. */
 export function decodeOp(text: string): FieldOp | null {
   const record = parseObject(text);
-  if (!record) return null;
-  for (const name of ['scope', 'entity', 'id', 'field', 'hlc']) {
-    if (typeof record[name] !== 'string') return null;
-  }
-  if (!('value' in record)) return null;
-  const value = record.value;
-  const scalar =
-    value === null ||
-    typeof value === 'string' ||
-    typeof value === 'number' ||
-    typeof value === 'boolean';
-  return scalar ? (record as unknown as FieldOp) : null;
+  return record && isStoredOp(record) ? (record as unknown as FieldOp) : null;
 }

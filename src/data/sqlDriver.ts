@@ -21,6 +21,8 @@ export interface SqlDriver {
   prepare(sql: string): Promise<SqlStatement>;
   /** Runs the task between BEGIN and COMMIT; a failure rolls back and rejects with its error. */
   transaction(task: () => Promise<void>): Promise<void>;
+  /** Closes the database, so that another copy of the app may open the file. */
+  close?(): void | Promise<void>;
 }
 
 /** BEGIN … COMMIT over a driver's own exec, shared by the implementations. */

@@ -1,5 +1,5 @@
 import { parseActivity } from '@/domain/activity';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 
 import { AppReplica } from './appReplica';
 import { formatHlc } from './clock';

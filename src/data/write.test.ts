@@ -1,7 +1,11 @@
 import { AppReplica } from './appReplica';
 import type { FieldValue } from './fieldKey';
 import type { ListRole } from './replica';
-import { clamp, editBlock, fail, kindOf, write, writeAll } from './write';
+import { addItem } from '@/domain/addItem';
+import { failText } from '@/ui/failText';
+
+import { CLOCK_FULL_ERROR, HLC_MAX_COUNTER, HLC_MAX_MS } from './clock';
+import { clamp, CLOCK_FULL, editBlock, fail, kindOf, write, writeAll } from './write';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -151,6 +155,35 @@ describe('writeAll', () => {
     expect(announced).toBe(1);
     expect(writeAll(r, LIST, 'item', ITEM, {}, 'list', T)).toEqual({ ok: true });
     expect(announced).toBe(1);
+  });
+});
+
+describe('a clock at its ceiling', () => {
+  // The clock holds the last millisecond 13 digits can write, with `left` stamps to go.
+  function fullClock(left: number) {
+    const r = replicaWith([{ id: LIST, kind: 'list', role: 'owner' }]);
+    r.clock.ms = HLC_MAX_MS;
+    r.clock.counter = HLC_MAX_COUNTER - left;
+    return r;
+  }
+
+  test("a write it cannot stamp fails with the clock's text and writes nothing", () => {
+    const r = fullClock(0);
+    expect(write(r, LIST, 'item', ITEM, 'name', 'Хлеб', 'list', T)).toEqual(fail(CLOCK_FULL));
+    expect(addItem(r, LIST, { name: 'Хлеб' }, { now: T })).toEqual(fail(CLOCK_FULL));
+    expect(failText(CLOCK_FULL)).toBe(CLOCK_FULL_ERROR);
+    expect(r.pendingCount).toBe(0);
+  });
+
+  test('several fields are written only when every one of them can be stamped', () => {
+    const r = fullClock(2);
+    const fields = { name: 'Хлеб', qty: 2, unit: 'шт' };
+    expect(writeAll(r, LIST, 'item', ITEM, fields, 'list', T)).toEqual(fail(CLOCK_FULL));
+    expect(r.pendingCount).toBe(0);
+    expect(writeAll(r, LIST, 'item', ITEM, { name: 'Хлеб', qty: 2 }, 'list', T)).toEqual({
+      ok: true,
+    });
+    expect(r.pendingCount).toBe(2);
   });
 });
 

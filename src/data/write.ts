@@ -5,6 +5,7 @@
 import type { AppReplica } from './appReplica';
 import { cleanText } from './cleanText';
 import type { FieldValue } from './fieldKey';
+import { HLC_MAX_COUNTER, HLC_MAX_MS } from './clock';
 import type { Replica } from './replica';
 import { fieldAllowed, type ScopeKind } from './schema';
 
@@ -119,6 +120,15 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
+/** The reason of a write the clock can no longer stamp; it shows the clock's own text. */
+export const CLOCK_FULL = 'clock_full';
+
+// Whether the clock can still stamp n writes: only at its ceiling do the stamps run out.
+function canStamp(replica: Replica, n: number): boolean {
+  const { ms, counter } = replica.clock;
+  return ms < HLC_MAX_MS || HLC_MAX_COUNTER - counter >= n;
+}
+
 /** One checked field write; ok also when the replica found nothing to change. Roles are not checked. */
 export function write(
   replica: AppReplica,
@@ -133,6 +143,7 @@ export function write(
   const shaped = clamp(entity, field, value);
   if (!fieldAllowed(kindOf(replica, scope, fallback), entity, field, shaped))
     return fail('invalid');
+  if (!canStamp(replica, 1)) return fail(CLOCK_FULL);
   replica.set(scope, entity, id, field, shaped, deviceTime);
   return { ok: true };
 }
@@ -155,6 +166,8 @@ export function writeAll(
     shaped.push([field, v]);
   }
   if (shaped.length === 0) return { ok: true };
+  // All or none: a clock that cannot stamp every field writes none of them.
+  if (!canStamp(replica, shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
     for (const [field, v] of shaped) replica.set(scope, entity, id, field, v, deviceTime);
   });

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+
 import { DICTIONARY_ENTRIES } from './data/entries';
 import { createDictionary } from './dictionary';
 import {
@@ -224,4 +226,24 @@ test('whatever is typed, parsing never throws and names come out trimmed and non
     ),
     { seed: 7, numRuns: 300 },
   );
+});
+
+describe('a very long line', () => {
+  test.each<[string, (n: number) => string]>([
+    ['a run of opening parentheses', (n) => '('.repeat(n) + 'а'],
+    ['a run of list markers', (n) => '- '.repeat(n / 2) + 'а'],
+  ])('made of %s costs time in proportion to its length', (_name, make) => {
+    expect(tenfoldCost((n) => parseOne(make(n)), 2000)).toBeLessThan(LINEAR_TENFOLD_MAX);
+  });
+
+  test('with a name as long as a name may be still gives its quantity and unit', () => {
+    const name = 'Сыр ' + 'я'.repeat(196);
+    expect(parseOne(`- ${name} 2 кг`)).toMatchObject({ name, qty: 2, unit: 'кг' });
+  });
+
+  test('longer than any entry gives its beginning as the name, without its quantity', () => {
+    const entry = parseOne('Сыр ' + 'я'.repeat(20_000) + ' 2 кг');
+    expect(entry?.name.startsWith('Сыр яя')).toBe(true);
+    expect(entry?.qtyGiven).toBe(false);
+  });
 });

@@ -1,3 +1,5 @@
+import { cutText } from '@/data/cutText';
+
 import { DEFAULT_UNIT, type Dictionary } from './dictionary';
 
 /** Canonical units, in the order the unit pickers offer them. */
@@ -98,6 +100,7 @@ const TRIM_END = /[\s:;,—–\-(]+$/;
 const TRIM_START = /^[\s:;,—–\-)]+/;
 
 const MAX_MARK_PASSES = 5;
+const MAX_ENTRY_CHARS = 300;
 
 function readNumber(text: string): number {
   return Number(text.replace(',', '.'));
@@ -235,7 +238,9 @@ export function parseOne(
   dictionary?: Pick<Dictionary, 'lookup'> | null,
 ): ParsedEntry | null {
   if (typeof text !== 'string') return null;
-  let rest = text.replace(/\s+/g, ' ').trim();
+  // The searches below are not linear in a line's length, so a line longer than any entry
+  // (a name of 200 characters with its quantity and marks) is cut first.
+  let rest = cutText(text.replace(/\s+/g, ' ').trim(), MAX_ENTRY_CHARS).trimEnd();
 
   let checked = false;
   for (let pass = 0; pass < MAX_MARK_PASSES; pass++) {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppReplica } from '@/data/appReplica';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import { createTemplate } from '@/templates/templates';
 
 import { setUserProducts } from './liveDictionary';

@@ -1,7 +1,7 @@
 // The suggestion rows for a typed text, answered by the live dictionary.
 import { useMemo } from 'react';
 
-import { openTargets, type ItemViewSet } from '@/domain/putItem';
+import { openTargets, type ItemViewSet } from '@/domain/sameProduct';
 
 import type { PurchaseHistory } from './dictionary';
 import { buildSuggestions, type DupesMode, type SuggestResult } from './suggestions';

@@ -8,7 +8,8 @@ import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
 import { moveItem } from './itemEdits';
-import { addItem, type ItemInput } from './putItem';
+import { addItem } from './addItem';
+import type { ItemInput } from './itemInput';
 
 /** Item id → field → the value before the operation (null when the field was absent). */
 export type PrevValues = Record<string, Record<string, FieldValue>>;

@@ -8,7 +8,8 @@ import type { FieldValue } from '@/data/fieldKey';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
 import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
-import { addItem, type ItemInput } from './putItem';
+import { addItem } from './addItem';
+import type { ItemInput } from './itemInput';
 import { rekeyItems } from './rekeyItems';
 
 /** The fields the item screen may change one by one. */

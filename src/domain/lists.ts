@@ -14,7 +14,7 @@ import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
 import type { CategorySlug } from './categories';
 import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPrefs';
-import { addItem } from './putItem';
+import { addItem } from './addItem';
 
 export interface ListView {
   id: string;

@@ -1,22 +1,14 @@
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
+import { needsRebalance } from '@/data/sortKeys';
 import { itemViews } from './itemViews';
-import {
-  addItem,
-  bumpQty,
-  findDuplicate,
-  mergeDelta,
-  openTargets,
-  pickSame,
-  putItem,
-  putStep,
-  putText,
-  resolveInput,
-  undoPut,
-  type PutResult,
-  type SameCandidate,
-} from './putItem';
+import { itemOrderIds } from './rekeyItems';
+import { addItem, bumpQty } from './addItem';
+import { putStep, resolveInput } from './itemInput';
+import { mergeDelta } from './itemUnits';
+import { putItem, putText, undoPut, type PutResult } from './putItem';
+import { findDuplicate, openTargets, pickSame, type SameCandidate } from './sameProduct';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -442,6 +434,36 @@ describe('resolving and adding', () => {
       expect(order).toEqual([a, b, id]);
     },
   );
+});
+
+describe('sort keys of added items', () => {
+  const order = (r: AppReplica) => itemOrderIds(r, LIST);
+  const keys = (r: AppReplica) => living(r).map((x) => x.sort as string);
+
+  test('after a stored key of the longest kind the list is re-keyed instead of repeating it', () => {
+    const r = fresh();
+    // The largest integer part with a long fraction: the key after it is longer than a key may be.
+    const first = seed(r, { name: 'Хлеб', sort: 'z'.repeat(64) });
+    const res = addItem(r, LIST, { name: 'Сыр' }, { now: T });
+    expect(res.ok).toBe(true);
+    expect(order(r)).toEqual([first, (res as { id: string }).id]);
+    expect(new Set(keys(r)).size).toBe(2);
+    expect(needsRebalance(keys(r))).toBe(false);
+  });
+
+  test('a given key that another item holds re-keys the list in the order it shows', () => {
+    const r = fresh();
+    const a = seed(r, { name: 'Хлеб', sort: 'a0' });
+    const b = seed(r, { name: 'Сыр', sort: 'a1' });
+    const res = addItem(r, LIST, { name: 'Молоко', sort: 'a0' }, { now: T });
+    const c = (res as { id: string }).id;
+    // Equal keys read in id order, so the new item showed right after the first one.
+    expect(order(r)).toEqual([a, c, b]);
+    expect(new Set(keys(r)).size).toBe(3);
+    // A key nobody holds is kept as given.
+    const d = (addItem(r, LIST, { name: 'Чай', sort: 'b00' }, { now: T }) as { id: string }).id;
+    expect(rec(r, d).sort).toBe('b00');
+  });
 });
 
 describe('quantities', () => {

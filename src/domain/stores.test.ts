@@ -3,35 +3,28 @@ import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { MAX_STORES } from '@/data/limits';
 import { CATEGORY_SLUGS } from './categories';
+import { pickListStore, setItemStore } from './listStores';
 import {
-  adoptStore,
   ANY_STORE_ID,
-  cachedStoreBook,
   CHAINS,
-  createStore,
   DEFAULT_STORE_ORDER,
-  deleteStore,
-  fullOrder,
   HOME_STORE_ID,
   isSystemStoreId,
-  migrateStoreOrders,
-  parseOrder,
-  pickListStore,
+} from './storeChains';
+import { cachedStoreBook, resolveStore, storeBook, storeDefs, type StoreDef } from './storeDefs';
+import {
+  adoptStore,
+  createStore,
+  deleteStore,
   renameStore,
   reorderStores,
-  resolveStore,
-  setItemStore,
   setStoreImage,
   setStoreOrder,
-  storeBook,
-  storeDefs,
-  storeLook,
-  storeName,
-  storeSections,
-  storesValue,
   undeleteStore,
-  type StoreDef,
-} from './stores';
+} from './storeEdits';
+import { storeLook, storeName, storeSections, storesValue } from './storeLookups';
+import { migrateStoreOrders } from './storeOrderMigration';
+import { fullOrder, parseOrder } from './storeOrders';
 import { joinList, ME, put, T, watchedReplica } from '../../test/support/domainFixture';
 
 const LIST = '0190a0b0-c0d0-7000-8000-000000000201';

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/ApiError';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
-import { CHAINS } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
 import { serveBackups } from '../../test/support/server/backups';
 import { connectClient } from '../../test/support/server/harness';
 import { createServerDouble } from '../../test/support/server/http';

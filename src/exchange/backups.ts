@@ -4,7 +4,8 @@ import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
 import { KV } from '@/data/keys';
 import type { KvStore } from '@/data/kvStore';
-import { CHAINS, parseStoredOrder } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
+import { parseStoredOrder } from '@/domain/storeOrders';
 import { parseFavs } from '@/dictionary/parseFavs';
 
 import { emptyStoreOrder, exportJson, type ExportExtras, type ExportFile } from './exportFile';

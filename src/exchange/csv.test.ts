@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+
 import {
   categoryCell,
   categoryFromCell,
@@ -249,5 +251,15 @@ describe('a table written and read back', () => {
       }),
       { seed: 1109, numRuns: 300 },
     );
+  });
+});
+
+describe('long cells', () => {
+  test.each<[string, (n: number) => string]>([
+    ['a quantity of digits that is no number', (n) => `name,qty\nМолоко,${'1'.repeat(n)}x\n`],
+    ['one quoted name', (n) => `name,qty\n"${'я'.repeat(n)}",1\n`],
+    ['many cells in a row', (n) => `name,qty\nМолоко,${','.repeat(n)}\n`],
+  ])('%s cost time in proportion to their length', (_name, make) => {
+    expect(tenfoldCost((n) => fromCsv(make(n)), 5000)).toBeLessThan(LINEAR_TENFOLD_MAX);
   });
 });

@@ -163,7 +163,8 @@ export function parseCsv(text: string, delimiter?: string): string[][] {
   return rows;
 }
 
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// One way to read each number: «\d+\.?\d*» backtracks over a long run of digits.
+const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function numberCell(cell: string): number | null {
   const text = cell.trim().replace(/\s+/g, '').replace(',', '.');

@@ -5,15 +5,10 @@ import { createFolder } from '@/domain/folders';
 import { setListPref } from '@/domain/listPrefs';
 import { createList, trashList } from '@/domain/lists';
 import { setProfile } from '@/domain/profile';
-import { addItem } from '@/domain/putItem';
-import {
-  CHAINS,
-  createStore,
-  pickListStore,
-  renameStore,
-  setItemStore,
-  setStoreOrder,
-} from '@/domain/stores';
+import { addItem } from '@/domain/addItem';
+import { pickListStore, setItemStore } from '@/domain/listStores';
+import { CHAINS } from '@/domain/storeChains';
+import { createStore, renameStore, setStoreOrder } from '@/domain/storeEdits';
 import { upsertProduct } from '@/dictionary/userProducts';
 import { builtinDishes, builtinSets } from '@/templates/builtins';
 import { createTemplate, deleteTemplate } from '@/templates/templates';

@@ -1,4 +1,5 @@
-import { ANY_STORE_ID, CHAINS, setStoreOrder } from '@/domain/stores';
+import { ANY_STORE_ID, CHAINS } from '@/domain/storeChains';
+import { setStoreOrder } from '@/domain/storeEdits';
 
 import { emptyReplica, filledReplica, ME, T } from './exchangeFixture';
 import { EXPORT_VERSION, emptyStoreOrder, exportJson, exportStores } from './exportFile';

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 
@@ -179,4 +181,18 @@ describe('line rules', () => {
       { seed: 1111, numRuns: 200 },
     );
   });
+});
+
+describe('very long lines', () => {
+  test.each<[string, (n: number) => string]>([
+    ['a run of list markers', (n) => 'Молоко\n' + '- '.repeat(n / 2) + 'а\nХлеб'],
+    ['a run of opening parentheses', (n) => 'Молоко\n' + '('.repeat(n) + 'а\nХлеб'],
+  ])('made of %s cost time in proportion to their length', (_name, make) => {
+    expect(tenfoldCost((n) => importText(make(n)), 2000)).toBeLessThan(LINEAR_TENFOLD_MAX);
+  });
+});
+
+test('control and direction characters do not reach the rows', () => {
+  const { rows } = importText('Молоко\u0007 2 л\n\u202Eвеллиб\u202C\nХлеб\u001b[0m');
+  expect(rows.map((r) => r.source)).toEqual(['Молоко 2 л', 'веллиб', 'Хлеб[0m']);
 });

@@ -1,6 +1,7 @@
 // Lists pasted from notes, messengers and other apps: each line is judged an
 // item or decoration (titles, department headings, separators), and items come
 // out as rows for the import screen to show. Nothing is written here.
+import { cleanText } from '@/data/cleanText';
 import { SYSTEM_CATEGORIES } from '@/domain/categories';
 import type { CategoryVisibility, Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
 import { parseOne } from '@/dictionary/entryParsing';
@@ -115,7 +116,7 @@ export function importText(text: string, options: TextImportOptions = {}): TextI
   const defs = options?.defs ?? null;
   const lines = (typeof text === 'string' ? text : '')
     .split(/\r?\n/)
-    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .map((line) => cleanText(line).replace(/\s+/g, ' ').trim())
     .filter((line) => line !== '');
 
   const many = lines.length >= 3;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ANY_STORE_ID, CHAINS } from '@/domain/stores';
+import { ANY_STORE_ID, CHAINS } from '@/domain/storeChains';
 import { builtinDishes, builtinSets } from '@/templates/builtins';
 
 import { parseExport, parseExportStores } from './parseExport';

@@ -6,7 +6,7 @@ import { LIST_VIEW_MODES, type ListViewMode } from '@/data/keys';
 import { isCategorySlug } from '@/domain/categories';
 import type { ListPref } from '@/domain/listPrefs';
 import { PROFILE_DEFAULTS, type ProfileView } from '@/domain/profile';
-import { ANY_STORE_ID, isSystemStoreId } from '@/domain/stores';
+import { ANY_STORE_ID, isSystemStoreId } from '@/domain/storeChains';
 import { isBuiltinTemplate } from '@/templates/builtins';
 import { recipeLink } from '@/templates/templates';
 

@@ -3,8 +3,10 @@ import { folderViews } from '@/domain/folders';
 import { listViews } from '@/domain/lists';
 import { profileView, setProfile } from '@/domain/profile';
 import { itemViews } from '@/domain/itemViews';
-import { addItem } from '@/domain/putItem';
-import { ANY_STORE_ID, CHAINS, createStore, storeDefs } from '@/domain/stores';
+import { addItem } from '@/domain/addItem';
+import { ANY_STORE_ID, CHAINS } from '@/domain/storeChains';
+import { storeDefs } from '@/domain/storeDefs';
+import { createStore } from '@/domain/storeEdits';
 import { userProducts } from '@/dictionary/userProducts';
 import { ownDefs } from '@/templates/templates';
 

@@ -1,6 +1,7 @@
 // The device layer over an in-memory stand-in for the cache folder, the share
 // sheet and the document picker.
 import { pickTextFile, saveTextFile } from './textFiles';
+import { NOT_TEXT_TEXT, PICK_MAX_BYTES, TOO_LARGE_TEXT } from './textFileTypes';
 
 const MOCK_CACHE = 'file:///data/app/cache';
 
@@ -132,5 +133,22 @@ describe('picking a text file on the device', () => {
       assets: [{ name: 'x.txt', uri: `${MOCK_CACHE}/gone.txt` }],
     };
     await expect(pickTextFile()).rejects.toThrow('no such file');
+  });
+
+  test('a binary file read as text is refused as not text', async () => {
+    mockDisk.set(`${MOCK_CACHE}/photo.txt`, '\uFFFDPNG\r\n\u001a\n\u0000\u0000');
+    mockPickerResult = {
+      canceled: false,
+      assets: [{ name: 'photo.txt', uri: `${MOCK_CACHE}/photo.txt` }],
+    };
+    await expect(pickTextFile()).rejects.toThrow(NOT_TEXT_TEXT);
+  });
+
+  test('a file over the size bound is refused without reading it', async () => {
+    mockPickerResult = {
+      canceled: false,
+      assets: [{ name: 'big.json', uri: `${MOCK_CACHE}/gone.json`, size: PICK_MAX_BYTES + 1 }],
+    };
+    await expect(pickTextFile()).rejects.toThrow(TOO_LARGE_TEXT);
   });
 });

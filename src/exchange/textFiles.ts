@@ -5,7 +5,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { fileInFolder, safeFileName } from './safeFileName';
-import { PICK_TYPES, shareUti, withoutBom, type PickedFile } from './textFileTypes';
+import { checkFileSize, PICK_TYPES, pickedText, shareUti, type PickedFile } from './textFileTypes';
 
 export type { PickedFile };
 
@@ -34,6 +34,7 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  const text = await new File(asset.uri).text();
-  return { name: asset.name, text: withoutBom(text) };
+  const file = new File(asset.uri);
+  checkFileSize(asset.size ?? file.size);
+  return { name: asset.name, text: pickedText(await file.text()) };
 }

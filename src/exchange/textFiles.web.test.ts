@@ -4,6 +4,7 @@
 import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { pickTextFile, saveTextFile } from './textFiles.web';
+import { PICK_MAX_BYTES, TextFileError, TOO_LARGE_TEXT } from './textFileTypes';
 
 // jsdom leaves out the text decoder that browsers have.
 globalThis.TextDecoder ??= NodeTextDecoder as unknown as typeof TextDecoder;
@@ -32,8 +33,8 @@ async function blobText(blob: Blob): Promise<string> {
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await blobBytes(blob));
 }
 
-function fileOf(text: string, name: string): File {
-  const file = new File([text], name);
+function fileOf(text: string | Uint8Array, name: string): File {
+  const file = new File([text as BlobPart], name);
   Object.defineProperty(file, 'arrayBuffer', { value: () => blobBytes(file) });
   return file;
 }
@@ -101,5 +102,24 @@ describe('picking in the browser', () => {
   ] as const)('a %s with no file gives null', async (event, files) => {
     choose(files ? [...files] : null, event);
     await expect(pickTextFile()).resolves.toBeNull();
+  });
+
+  test.each<[string, string | Uint8Array]>([
+    ['a picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])],
+    ['bytes that are not UTF-8', new Uint8Array([0x4d, 0xf0, 0x28, 0x8c, 0x28, 0x0a])],
+    ['a text with a NUL in it', 'Молоко\u0000\nХлеб'],
+  ])('%s is refused as not text', async (_name, bytes) => {
+    choose([fileOf(bytes, 'list.txt')]);
+    await expect(pickTextFile()).rejects.toEqual(new TextFileError('not_text'));
+  });
+
+  test('a file over the size bound is refused before it is read', async () => {
+    const file = new File(['Молоко'], 'huge.csv');
+    Object.defineProperty(file, 'size', { value: PICK_MAX_BYTES + 1 });
+    const read = jest.fn(() => blobBytes(file));
+    Object.defineProperty(file, 'arrayBuffer', { value: read });
+    choose([file]);
+    await expect(pickTextFile()).rejects.toThrow(TOO_LARGE_TEXT);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,13 @@
 // Text files in the browser: saving downloads the text under its safe name,
 // picking opens the browser's file chooser.
 import { safeFileName } from './safeFileName';
-import { PICK_TYPES, withoutBom, type PickedFile } from './textFileTypes';
+import {
+  checkFileSize,
+  PICK_TYPES,
+  pickedText,
+  TextFileError,
+  type PickedFile,
+} from './textFileTypes';
 
 export type { PickedFile };
 
@@ -29,9 +35,16 @@ export async function saveTextFile(title: string, text: string, mimeType: string
 }
 
 async function readText(file: Blob): Promise<string> {
+  checkFileSize(file.size);
   // Decoded without the decoder's own mark removal, so exactly one mark is dropped.
   const bytes = await file.arrayBuffer();
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { ignoreBOM: true, fatal: true }).decode(bytes);
+  } catch {
+    throw new TextFileError('not_text');
+  }
+  return pickedText(text);
 }
 
 /** One text file chosen in the browser's file chooser, or null when the chooser was cancelled. */
@@ -49,7 +62,7 @@ export function pickTextFile(): Promise<PickedFile | null> {
         resolve(null);
         return;
       }
-      readText(file).then((text) => resolve({ name: file.name, text: withoutBom(text) }), reject);
+      readText(file).then((text) => resolve({ name: file.name, text }), reject);
     });
     input.addEventListener('cancel', () => {
       done();

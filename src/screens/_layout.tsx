@@ -1,3 +1,10 @@
+import { ImportPreviewOwner } from '@/features/settings/ImportPreviewOwner';
 import { RootLayout } from '@/shell/RootLayout';
 
-export default RootLayout;
+export default function Layout() {
+  return (
+    <RootLayout>
+      <ImportPreviewOwner />
+    </RootLayout>
+  );
+}

@@ -31,7 +31,7 @@ import { Font, Space } from '@/ui/tokens';
 import { ErrorText, Txt } from '@/ui/Txt';
 import { useCountdown } from '@/ui/useCountdown';
 
-import { EMAIL_EXAMPLE, reasonText, requestCodeStep } from './loginSteps';
+import { EMAIL_EXAMPLE, NO_SERVER_TEXT, reasonText, requestCodeStep } from './loginSteps';
 import { ProviderButton } from './ProviderButton';
 import { paramStr, ROUTES } from './routes';
 
@@ -105,6 +105,8 @@ export function Login() {
   };
 
   const locked = busy || open !== null;
+  // A build without a server address has no sign-in to offer: only the guest's way stays.
+  const signInOffered = API_URL !== '';
   return (
     <Screen
       keyboard
@@ -113,63 +115,69 @@ export function Login() {
     >
       {reason ? <InfoBlock icon="alert-circle" title={reason} /> : null}
       {oauthError ? <InfoBlock icon="alert-circle" title={oauthErrorText(oauthError)} /> : null}
-      <Txt color={colors.ink2}>
-        Списки появятся на всех ваших устройствах. Пароль придумывать не нужно.
-      </Txt>
-      <Card style={{ gap: Space[3] }}>
-        <Field
-          autoFocus
-          label="Почта"
-          accessibilityLabel="Почта"
-          placeholder={EMAIL_EXAMPLE}
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            setFieldError('');
-          }}
-          error={fieldError}
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          enterKeyHint="send"
-          onSubmitEditing={() => void submit()}
-          editable={!locked}
-        />
-        <Cta
-          title="Получить код"
-          floating={false}
-          loading={busy}
-          disabled={wait.left > 0 || open !== null}
-          onPress={() => void submit()}
-        />
-        <ErrorText>{error}</ErrorText>
-        <Txt v="caption">
-          {wait.left > 0
-            ? `Письмо уже отправили. Новое можно запросить через ${countdown(wait.left)}`
-            : 'Пришлём код из 6 цифр. Он действует 10 минут.'}
-        </Txt>
-      </Card>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
-        <Txt v="caption">или</Txt>
-        <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
-      </View>
-      {anyProvider(flags)
-        ? PROVIDERS.filter((p) => flags?.[p]).map((p) => (
-            <ProviderButton
-              key={p}
-              title={PROVIDER_TITLE[p]}
-              logo={p === 'yandex' ? <YandexIdLogo size={22} /> : <GoogleLogo size={20} />}
-              busy={open === p}
-              disabled={busy || (open !== null && open !== p)}
-              onPress={() => void startOAuth(p)}
+      {signInOffered ? (
+        <>
+          <Txt color={colors.ink2}>
+            Списки появятся на всех ваших устройствах. Пароль придумывать не нужно.
+          </Txt>
+          <Card style={{ gap: Space[3] }}>
+            <Field
+              autoFocus
+              label="Почта"
+              accessibilityLabel="Почта"
+              placeholder={EMAIL_EXAMPLE}
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                setFieldError('');
+              }}
+              error={fieldError}
+              keyboardType="email-address"
+              inputMode="email"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="send"
+              enterKeyHint="send"
+              onSubmitEditing={() => void submit()}
+              editable={!locked}
             />
-          ))
-        : null}
+            <Cta
+              title="Получить код"
+              floating={false}
+              loading={busy}
+              disabled={wait.left > 0 || open !== null}
+              onPress={() => void submit()}
+            />
+            <ErrorText>{error}</ErrorText>
+            <Txt v="caption">
+              {wait.left > 0
+                ? `Письмо уже отправили. Новое можно запросить через ${countdown(wait.left)}`
+                : 'Пришлём код из 6 цифр. Он действует 10 минут.'}
+            </Txt>
+          </Card>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
+            <Txt v="caption">или</Txt>
+            <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
+          </View>
+          {anyProvider(flags)
+            ? PROVIDERS.filter((p) => flags?.[p]).map((p) => (
+                <ProviderButton
+                  key={p}
+                  title={PROVIDER_TITLE[p]}
+                  logo={p === 'yandex' ? <YandexIdLogo size={22} /> : <GoogleLogo size={20} />}
+                  busy={open === p}
+                  disabled={busy || (open !== null && open !== p)}
+                  onPress={() => void startOAuth(p)}
+                />
+              ))
+            : null}
+        </>
+      ) : (
+        <InfoBlock icon="alert-circle" title={NO_SERVER_TEXT} />
+      )}
       <LinkButton title="Продолжить без регистрации" disabled={locked} onPress={continueAsGuest} />
       <Txt v="caption" center>
         Списки останутся на этом устройстве. Аккаунт можно добавить позже, ничего не потеряется.

@@ -10,7 +10,7 @@ import { Screen } from '@/ui/Screen';
 import { useColors } from '@/ui/themeMode';
 import { ErrorText, Txt } from '@/ui/Txt';
 
-import { exchangeBody } from './consentSteps';
+import { exchangeCall } from './consentSteps';
 import { handleOutcome, returnArrival, returnParams } from './oauthReturnSteps';
 import { paramStr, ROUTES } from './routes';
 import { appOAuthDeps } from './signInDeps';
@@ -38,7 +38,7 @@ export function OAuthReturn() {
   const run = (force: boolean) => {
     const outcome: Promise<ExchangeOutcome> = exchanges.run(
       link.ticket,
-      () => deps.oauthExchange(exchangeBody(link.ticket, deps)),
+      exchangeCall(link.ticket, deps),
       force,
     );
     void outcome.then((result) => {

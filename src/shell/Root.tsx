@@ -4,15 +4,16 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
+import { requestLeadership, useLeaderState } from '@/data/leader';
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
-import { noteImportUser } from '@/features/settings/importRules';
 import { useSession } from '@/session/useSession';
 import { DialogHost } from '@/ui/DialogHost';
 import { useColors } from '@/ui/themeMode';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { DataErrorScreen } from './DataErrorScreen';
+import { OtherTabScreen } from './OtherTabScreen';
 import { isOpenPath } from './openPath';
 import { hasSession, inviteToResume, rootView } from './rootState';
 import { takeResumePath } from './resumePath';
@@ -43,19 +44,18 @@ export function Root() {
   const view = rootView(session, data);
   const visitor = hasSession(session);
   const running = view === 'running';
+  const leaderState = useLeaderState();
+  const elsewhere = leaderState === 'follower' || leaderState === 'waiting';
 
   useEffect(() => {
-    if (view !== 'waiting') hideSplash();
-  }, [view]);
+    if (view !== 'waiting' || elsewhere) hideSplash();
+  }, [view, elsewhere]);
 
   useEffect(() => {
     if (!running || !navReady) return;
     const token = inviteToResume(session.signedIn, data.ready, readPendingInvite());
     if (token) router.replace(ROUTES.join(token));
   }, [session.signedIn, data.ready, running, navReady]);
-
-  // An import preview belongs to one user: a change of user or a sign-out drops it.
-  useEffect(() => noteImportUser(session.userId), [session.userId]);
 
   useEffect(() => {
     if (!running || !navReady) return;
@@ -72,6 +72,13 @@ export function Root() {
     if (!visitor && !isOpenPath(path)) router.replace(ROUTES.welcome);
   }, [visitor, path, running, navReady]);
 
+  if (elsewhere) {
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.bg }}>
+        <OtherTabScreen waiting={leaderState === 'waiting'} onTakeOver={requestLeadership} />
+      </View>
+    );
+  }
   if (view === 'error') {
     return (
       <View style={{ flex: 1, backgroundColor: colors.bg }}>

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
 
 import { FONT_FILES } from '@/ui/fonts';
 
@@ -15,10 +16,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {
  * Nothing, and no context, before the four font faces are loaded. A face that fails to load,
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
-export function RootLayout() {
+export function RootLayout({ children }: { children?: ReactNode }) {
   if (!useFontGate(FONT_FILES)) return null;
   return (
     <Providers>
+      {/* Watchers of the features, which need the providers and draw nothing. */}
+      {children}
       <Root />
     </Providers>
   );

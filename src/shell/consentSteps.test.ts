@@ -184,6 +184,7 @@ describe('the e-mail way', () => {
 });
 
 describe('the OAuth way', () => {
+  const VERIFIER = 'v'.repeat(43);
   function rig(verifier: string | null, ...list: unknown[]) {
     const log: string[] = [];
     const deps: OAuthDeps = {
@@ -199,12 +200,12 @@ describe('the OAuth way', () => {
   }
 
   test('signs in with consent and name, then drops ticket and verifier', async () => {
-    const { deps, log } = rig('v'.repeat(43), REPLY);
+    const { deps, log } = rig(VERIFIER, REPLY);
     expect(await acceptOAuth('t1', 'Маша', deps)).toEqual({ kind: 'signedIn' });
     expect(deps.oauthExchange).toHaveBeenCalledWith({
       ticket: 't1',
       deviceId: 'd1',
-      verifier: 'v'.repeat(43),
+      verifier: VERIFIER,
       consent: true,
       name: 'Маша',
     });
@@ -212,7 +213,7 @@ describe('the OAuth way', () => {
   });
 
   test('no connection keeps the ticket for another try', async () => {
-    const { deps, log } = rig(null, new ApiError(0, 'network', NETWORK_ERROR_TEXT));
+    const { deps, log } = rig(VERIFIER, new ApiError(0, 'network', NETWORK_ERROR_TEXT));
     expect(await acceptOAuth('t1', '', deps)).toEqual({
       kind: 'error',
       text: oauthErrorText('network'),
@@ -221,12 +222,26 @@ describe('the OAuth way', () => {
     expect((deps.oauthExchange as jest.Mock).mock.calls[0][0]).toEqual({
       ticket: 't1',
       deviceId: 'd1',
+      verifier: VERIFIER,
       consent: true,
     });
   });
 
+  test.each([
+    ['none held', null],
+    ['a malformed one', 'v'.repeat(42)],
+  ])('with %s as verifier nothing is sent and the login screen says why', async (_n, verifier) => {
+    const { deps, log } = rig(verifier, REPLY);
+    expect(await acceptOAuth('t1', 'Маша', deps)).toEqual({
+      kind: 'replace',
+      href: '/login?oauth_error=verifier_required',
+    });
+    expect(deps.oauthExchange).not.toHaveBeenCalled();
+    expect(log).toEqual(['ticket.clear', 'verifier.clear']);
+  });
+
   test('a second consent_required is a bad request', async () => {
-    const { deps } = rig(null, new ApiError(403, 'consent_required', 'x', { name: 'M' }));
+    const { deps } = rig(VERIFIER, new ApiError(403, 'consent_required', 'x', { name: 'M' }));
     expect(await acceptOAuth('t1', '', deps)).toEqual({ kind: 'error', text: BAD_REQUEST_TEXT });
   });
 
@@ -234,7 +249,7 @@ describe('the OAuth way', () => {
     ['ticket_expired', [] as string[]],
     ['device_conflict', ['rotate']],
   ])('%s ends on the login screen with its text', async (code, extra) => {
-    const { deps, log } = rig(null, new ApiError(400, code, 'x'));
+    const { deps, log } = rig(VERIFIER, new ApiError(400, code, 'x'));
     expect(await acceptOAuth('t1', '', deps)).toEqual({
       kind: 'replace',
       href: `/login?oauth_error=${code}`,

@@ -4,7 +4,7 @@ import { ApiError } from '@/api/ApiError';
 import type { OauthExchangeBody, VerifyBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
 import { STORAGE } from '@/data/keys';
-import { exchangeOutcome, oauthErrorText } from '@/session/oauth';
+import { exchangeOutcome, oauthErrorText, oauthExchangeCall } from '@/session/oauth';
 
 import {
   BAD_REQUEST_TEXT,
@@ -136,22 +136,27 @@ export type OAuthDeps = {
   signIn(reply: SignInReply): void;
 };
 
-/** The exchange body: verifier and app version only when known, consent and name when given. */
-export function exchangeBody(
+/**
+ * The exchange of a ticket, sent only with the verifier of a sign-in started on this device: a
+ * ticket from a link made elsewhere fails with "verifier_required" and sends nothing.
+ */
+export function exchangeCall(
   ticket: string,
-  deps: Pick<OAuthDeps, 'deviceId' | 'appVersion' | 'verifier'>,
+  deps: Pick<OAuthDeps, 'oauthExchange' | 'deviceId' | 'appVersion' | 'verifier'>,
   consent?: { name?: string },
-): OauthExchangeBody {
-  const body: OauthExchangeBody = { ticket, deviceId: deps.deviceId() };
-  const verifier = deps.verifier.peek();
-  if (verifier) body.verifier = verifier;
-  const appVersion = deps.appVersion();
-  if (appVersion) body.appVersion = appVersion;
-  if (consent) {
-    body.consent = true;
-    if (consent.name !== undefined) body.name = consent.name;
-  }
-  return body;
+): () => Promise<SignInReply> {
+  return () =>
+    oauthExchangeCall(
+      {
+        ticket,
+        deviceId: deps.deviceId(),
+        verifier: deps.verifier.peek(),
+        appVersion: deps.appVersion(),
+        consent: consent !== undefined,
+        name: consent?.name,
+      },
+      (body) => deps.oauthExchange(body),
+    )();
 }
 
 /** The ticket exchanged again, now with the consent and the name. */
@@ -160,8 +165,8 @@ export async function acceptOAuth(
   typedName: string,
   deps: OAuthDeps,
 ): Promise<AcceptStep> {
-  const outcome = await exchangeOutcome(() =>
-    deps.oauthExchange(exchangeBody(ticket, deps, { name: consentName(typedName) })),
+  const outcome = await exchangeOutcome(
+    exchangeCall(ticket, deps, { name: consentName(typedName) }),
   );
   if (outcome.kind === 'signedIn') {
     deps.ticketStash.clear();

@@ -80,7 +80,17 @@ test.each([
     err(400, 'bad_email'),
     { kind: 'field', text: EMAIL_FIELD_ERROR_TEXT },
   ],
-  ['an answer without a code', err(429, 'error'), { kind: 'error', text: TOO_MANY_REQUESTS_TEXT }],
+  ['a 429 without a code', err(429, 'error'), { kind: 'error', text: TOO_MANY_REQUESTS_TEXT }],
+  [
+    'a 500 without a code',
+    new ApiError(500, 'error', 'Не получилось. Попробуйте ещё раз.'),
+    { kind: 'error', text: 'Не получилось. Попробуйте ещё раз.' },
+  ],
+  [
+    'a 503 without a code, with the server\'s words',
+    new ApiError(503, 'error', 'Сервер на обслуживании'),
+    { kind: 'error', text: 'Сервер на обслуживании' },
+  ],
   ['server_error', err(502, 'server_error'), { kind: 'error', text: LETTER_NOT_SENT_TEXT }],
   [
     'no connection',

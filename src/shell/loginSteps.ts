@@ -12,6 +12,8 @@ export const TOO_MANY_REQUESTS_TEXT =
   'Слишком много запросов. Подождите минуту и попробуйте снова.';
 export const LETTER_NOT_SENT_TEXT = 'Письмо не отправилось, попробуйте через минуту';
 export const DEFAULT_WAIT_S = 60;
+export const NO_SERVER_TEXT =
+  'Вход недоступен в этой сборке: у неё нет адреса сервера. Списки можно вести на этом устройстве без регистрации.';
 
 /** Why the code and consent screens sent the person back here. */
 export const LOGIN_REASON_TEXT: Readonly<Record<string, string>> = Object.freeze({
@@ -74,7 +76,11 @@ export async function requestCodeStep(
           ? { kind: 'code', href: ROUTES.code(email, { resendIn: 0 }) }
           : { kind: 'error', text: CODE_LIMIT_TEXT };
       case 'error':
-        return { kind: 'error', text: TOO_MANY_REQUESTS_TEXT };
+        // An uncoded answer means too many requests only when it says 429.
+        return {
+          kind: 'error',
+          text: error.status === 429 ? TOO_MANY_REQUESTS_TEXT : error.message,
+        };
       case 'server_error':
         return { kind: 'error', text: LETTER_NOT_SENT_TEXT };
       default:

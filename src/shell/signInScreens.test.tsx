@@ -50,6 +50,9 @@ jest.mock('@/data/deviceId', () => ({
   rotateDeviceId: jest.fn(),
 }));
 jest.mock('@/session/useSession', () => ({ useSession: jest.fn() }));
+// The build's server address, changed by the tests that need a build without one.
+jest.mock('@/api/apiUrl', () => ({ API_URL: 'https://api.example.ru' }));
+const mockApiUrl: { API_URL: string } = jest.requireMock('@/api/apiUrl');
 
 const nav = router as unknown as Record<'push' | 'replace' | 'back', jest.Mock>;
 const mocked = api as unknown as Record<'requestCode' | 'verify' | 'oauthExchange', jest.Mock>;
@@ -134,6 +137,22 @@ describe('login', () => {
     expect(screen.getByLabelText('Почта').props.value).toBe('a@b.ru');
   });
 
+  test('a build without a server address offers no sign-in, only the guest\'s way', () => {
+    const value = session();
+    mockApiUrl.API_URL = '';
+    try {
+      draw(<Login />);
+    } finally {
+      mockApiUrl.API_URL = 'https://api.example.ru';
+    }
+    expect(screen.getByText(/^Вход недоступен в этой сборке/)).toBeTruthy();
+    expect(screen.queryByLabelText('Почта')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Получить код' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Продолжить без регистрации' }));
+    expect(value.startGuest).toHaveBeenCalled();
+    expect(mocked.requestCode).not.toHaveBeenCalled();
+  });
+
   test('going on as a guest starts the guest and replaces the screen with home', () => {
     const value = session();
     draw(<Login />);
@@ -208,14 +227,33 @@ describe('OAuth return', () => {
   const offline = () =>
     new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.');
 
+  const VERIFIER = 'v'.repeat(43);
+  // A provider sign-in started on this device keeps its verifier in the secure store.
+  const started = () => storage.setSync(STORAGE.oauthVerifier, VERIFIER);
+
+  test('a ticket from a link made elsewhere: no request, the login screen says why', async () => {
+    session();
+    storage.setSync(STORAGE.oauthVerifier, null);
+    mockParams.current = { '#': 'ticket=foreign' };
+    draw(<OAuthReturn />);
+    await act(async () => {});
+    expect(mocked.oauthExchange).not.toHaveBeenCalled();
+    expect(nav.replace).toHaveBeenCalledWith('/login?oauth_error=verifier_required');
+  });
+
   test('one exchange per ticket for the run; a retry forces a new one', async () => {
     const value = session();
+    started();
     mockParams.current = { '#': 'ticket=frag1', ticket: 'query1' };
     mocked.oauthExchange.mockRejectedValueOnce(offline()).mockResolvedValueOnce(REPLY);
     const first = draw(<OAuthReturn />);
     await act(async () => {});
     expect(mocked.oauthExchange).toHaveBeenCalledTimes(1);
-    expect(mocked.oauthExchange.mock.calls[0][0]).toEqual({ ticket: 'frag1', deviceId: 'd1' });
+    expect(mocked.oauthExchange.mock.calls[0][0]).toEqual({
+      ticket: 'frag1',
+      deviceId: 'd1',
+      verifier: VERIFIER,
+    });
     expect(screen.getByText(/^Нет связи с сервером/)).toBeTruthy();
     first.unmount();
     draw(<OAuthReturn />);
@@ -239,6 +277,7 @@ describe('OAuth return', () => {
 
   test('consent asked for: the consent screen opens with the suggested name', async () => {
     session();
+    started();
     mockParams.current = { ticket: 't3' };
     mocked.oauthExchange.mockRejectedValueOnce(
       new ApiError(403, 'consent_required', 'x', { name: 'Маша' }),

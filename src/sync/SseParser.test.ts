@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+
 import { SseParser, type SseEvent } from './SseParser';
 
 function parseAll(chunks: string[], parser = new SseParser()): SseEvent[] {
@@ -92,4 +94,34 @@ test('arbitrary input never throws', () => {
     ),
     { seed: 7, numRuns: 300 },
   );
+});
+
+describe('a long line without a break', () => {
+  // 128-character pieces, the way a slow connection delivers them.
+  const feed = (chars: number) => {
+    const parser = new SseParser(10 * chars);
+    const piece = 'x'.repeat(128);
+    parser.push('data: ');
+    for (let sent = 0; sent < chars; sent += piece.length) parser.push(piece);
+    return parser.push('\n\n');
+  };
+
+  test('costs time in proportion to its length', () => {
+    expect(tenfoldCost(feed, 20_000)).toBeLessThan(LINEAR_TENFOLD_MAX);
+  });
+
+  test('still gives its event whole', () => {
+    const events = feed(1280);
+    expect(events).toEqual([{ event: 'message', data: 'x'.repeat(1280) }]);
+  });
+
+  test('is dropped at the bound while the stream goes on', () => {
+    const parser = new SseParser(1000);
+    const piece = 'y'.repeat(128);
+    parser.push('event: change\r');
+    for (let i = 0; i < 20; i++) parser.push(i === 0 ? '\ndata: ' : piece);
+    expect(parser.push('\r\n\r\nevent: ready\r\ndata: {}\r\n\r\n')).toEqual([
+      { event: 'ready', data: '{}' },
+    ]);
+  });
 });

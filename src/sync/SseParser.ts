@@ -8,7 +8,11 @@ export const SSE_EVENT_MAX_CHARS = 1_000_000;
 
 /** Incremental parser of a server-sent event stream; knows only "event" and "data". */
 export class SseParser {
-  private tail = '';
+  /** The unfinished line, kept in the pieces it came in so that each text is scanned once. */
+  private tail: string[] = [];
+  private tailSize = 0;
+  /** The tail ended with a CR whose LF may come with the next text; the CR is not kept. */
+  private pendingCr = false;
   private eventName = '';
   private data: string[] = [];
   private size = 0;
@@ -19,31 +23,36 @@ export class SseParser {
 
   push(text: string): SseEvent[] {
     const events: SseEvent[] = [];
-    const buffer = this.tail + text;
+    if (text === '') return events;
     let pos = 0;
+    if (this.pendingCr) {
+      this.pendingCr = false;
+      this.line(this.takeTail(''), events);
+      if (text.charCodeAt(0) === 10) pos = 1;
+    }
+    const breaks = /[\r\n]/g;
     for (;;) {
-      let at = -1;
-      for (let i = pos; i < buffer.length; i++) {
-        const c = buffer.charCodeAt(i);
-        if (c === 10 || c === 13) {
-          at = i;
-          break;
-        }
-      }
-      if (at < 0) break;
-      let width = 1;
-      if (buffer.charCodeAt(at) === 13) {
+      breaks.lastIndex = pos;
+      const found = breaks.exec(text);
+      if (!found) break;
+      const at = found.index;
+      if (text.charCodeAt(at) === 13 && at === text.length - 1) {
         // A CR at the very end may be the first half of CR LF: wait for the next text.
-        if (at === buffer.length - 1) break;
-        if (buffer.charCodeAt(at + 1) === 10) width = 2;
+        this.keep(text.slice(pos, at));
+        this.pendingCr = true;
+        pos = text.length;
+        break;
       }
-      this.line(buffer.slice(pos, at), events);
+      const width = text.charCodeAt(at) === 13 && text.charCodeAt(at + 1) === 10 ? 2 : 1;
+      this.line(this.takeTail(text.slice(pos, at)), events);
       pos = at + width;
     }
-    this.tail = buffer.slice(pos);
-    if (this.tail.length + this.size > this.maxChars) {
+    if (pos < text.length) this.keep(text.slice(pos));
+    if (this.tailSize + this.size > this.maxChars) {
       // An endless line: forget it and the event it belongs to.
-      this.tail = '';
+      this.tail = [];
+      this.tailSize = 0;
+      this.pendingCr = false;
       this.dropEvent();
     }
     return events;
@@ -51,13 +60,31 @@ export class SseParser {
 
   end(): SseEvent[] {
     const events: SseEvent[] = [];
-    if (this.tail === '\r') this.line('', events);
-    this.tail = '';
+    if (this.pendingCr && this.tailSize === 0) this.line('', events);
+    this.tail = [];
+    this.tailSize = 0;
+    this.pendingCr = false;
     this.eventName = '';
     this.data = [];
     this.size = 0;
     this.overflow = false;
     return events;
+  }
+
+  private keep(piece: string): void {
+    if (piece === '') return;
+    this.tail.push(piece);
+    this.tailSize += piece.length;
+  }
+
+  /** The whole line: the kept pieces followed by its last piece; empties the tail. */
+  private takeTail(last: string): string {
+    if (this.tail.length === 0) return last;
+    this.tail.push(last);
+    const whole = this.tail.join('');
+    this.tail = [];
+    this.tailSize = 0;
+    return whole;
   }
 
   line(text: string, events: SseEvent[]): void {

@@ -238,10 +238,11 @@ describe('signed in', () => {
     t.cleanup();
   });
 
-  test('the real export reaches the server once and the time is stored', async () => {
+  // The app's own export and backup call against the double's backup routes.
+  function withRealBackup(options: RigOptions) {
     const holder: { t?: ReturnType<typeof rig> } = {};
     const t = rig({
-      noStream: true,
+      ...options,
       backup: {
         due: autoBackupDue,
         make: (replica, userId, kv) =>
@@ -249,13 +250,40 @@ describe('signed in', () => {
       },
     });
     holder.t = t;
-    const copies = serveBackups(t.double);
+    return { t, copies: serveBackups(t.double) };
+  }
+
+  test('the real export reaches the server once and the time is stored', async () => {
+    const { t, copies } = withRealBackup({ noStream: true });
     createList(t.replica, t.userId, { name: 'Продукты' });
     await t.clock.advance(100);
     expect(t.requests('/backups')).toBe(1);
     expect(copies.get(t.userId)).toHaveLength(1);
     expect(t.kv.map.get(KV.backupAt(t.userId))).toMatch(/^\d+$/);
     t.cleanup();
+  });
+
+  test('with the event stream open: its "ready" run does not cost the day\'s backup', async () => {
+    const { t, copies } = withRealBackup({});
+    createList(t.replica, t.userId, { name: 'Продукты' });
+    await t.clock.advance(3000);
+    // The stream's run came after the start run.
+    expect(t.requests('/sync/events')).toBe(1);
+    expect(t.requests('/sync/pull')).toBeGreaterThan(1);
+    expect(copies.get(t.userId)).toHaveLength(1);
+    expect(t.kv.map.get(KV.backupAt(t.userId))).toMatch(/^\d+$/);
+    t.cleanup();
+  });
+
+  test('signed out while a run goes on: the waiting backup step gives up', async () => {
+    const made: string[] = [];
+    const t = rig({ backup: fakeBackup(made) });
+    createList(t.replica, t.userId, { name: 'Продукты' });
+    t.double.failNext('/sync/pull', { delayMs: 5000 }, 10);
+    await t.clock.advance(50);
+    t.cleanup();
+    await t.clock.advance(60_000);
+    expect(made).toEqual([]);
   });
 
   test.each([

@@ -187,10 +187,31 @@ export function wireSync<R extends SyncReplica>(
   service.setForeground(foreground);
   client.setForeground(foreground);
 
+  // The stream's "ready" (or an edit) may start a second run as soon as the start run ends, so
+  // the step waits for the first status that is not "syncing" before it looks.
+  let stopWaiting = () => {};
+  const settledStatus = () =>
+    new Promise<SyncStatus | null>((resolve) => {
+      const settled = () => (service.status.state === 'syncing' ? null : service.status);
+      const first = settled();
+      if (first !== null) return resolve(first);
+      const off = store.subscribe(() => {
+        const status = settled();
+        if (status === null) return;
+        off();
+        resolve(status);
+      });
+      stopWaiting = () => {
+        off();
+        resolve(null);
+      };
+    });
+
   const backupStep = async () => {
     const backup = env.backup;
     if (!alive || backup === null) return;
-    const status = service.status;
+    const status = await settledStatus();
+    if (!alive || status === null) return;
     if (status.state !== 'synced' || !status.firstSyncDone) return;
     let stored: string | null = null;
     try {
@@ -248,6 +269,7 @@ export function wireSync<R extends SyncReplica>(
     offAppState();
     offNetwork();
     alive = false;
+    stopWaiting();
     session.setSignOutSync(null);
     offHook();
     client.dispose();

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+
 import { DICTIONARY_ENTRIES } from '@/dictionary/data/entries';
 import { createDictionary, type DictEntry } from '@/dictionary/dictionary';
 
@@ -275,5 +277,26 @@ describe('lines from outside never break the parser', () => {
     expect(parseIngredient(`${'9'.repeat(400)} г соли`, DICT)).toMatchObject({ qty: null });
     expect(parseIngredient(null as unknown as string)).toBeNull();
     expect(parseIngredient(42 as unknown as string)).toBeNull();
+  });
+});
+
+describe('a very long ingredient line', () => {
+  test.each<[string, (n: number) => string]>([
+    ['many numbers and words', (n) => 'а 1 ь '.repeat(n / 6)],
+    ['a chain of ranges', (n) => '1-'.repeat(n / 2)],
+    ['numbers with commas', (n) => '1,'.repeat(n / 2)],
+  ])('made of %s costs time in proportion to its length', (_name, make) => {
+    expect(tenfoldCost((n) => parseIngredient(make(n)), 2000)).toBeLessThan(LINEAR_TENFOLD_MAX);
+  });
+
+  test('as long as a page writes one still gives its amount and note', () => {
+    const name = 'Мука ' + 'я'.repeat(195);
+    const note = 'просеянная ' + 'ю'.repeat(150);
+    expect(parseIngredient(`${name} — 2 стакана (${note})`)).toEqual({
+      name,
+      qty: 2,
+      unit: 'стак.',
+      note,
+    });
   });
 });

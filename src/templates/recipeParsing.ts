@@ -3,6 +3,7 @@
 // Lines come from other people's web pages: anything at all must give a result
 // or null, never an exception.
 
+import { cutText } from '@/data/cutText';
 import type { Dictionary } from '@/dictionary/dictionary';
 
 import { nominative } from './recipeNominative';
@@ -24,6 +25,9 @@ type Lookup = Pick<Dictionary, 'lookup'> | null | undefined;
 const MAX_NAME = 200;
 const MAX_NOTE = 200;
 const MAX_UNIT_REST = 40;
+// Longer than any ingredient a page lists (a name and a note of 200 each, and the amount);
+// the searches below go back and forth over the line, so a longer one is cut first.
+const MAX_LINE = 500;
 const DEFAULT_UNIT = 'шт';
 
 // JavaScript's \w and \b know only ASCII, so letters are spelt out.
@@ -109,13 +113,6 @@ function roundTo3(value: number): number {
   const text = String(value);
   if (/e/i.test(text)) return Math.round(value * 1000) / 1000;
   return Number(`${Math.round(Number(`${text}e3`))}e-3`);
-}
-
-/** Cuts to a length without leaving half of a surrogate pair at the end. */
-function cut(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
-  return text.slice(0, end);
 }
 
 function readPart(part: string): number {
@@ -290,7 +287,7 @@ function upperFirst(text: string): string {
 export function parseIngredient(line: string, dictionary?: Lookup): ParsedIngredient | null {
   if (typeof line !== 'string') return null;
 
-  let text = line
+  let text = cutText(line, MAX_LINE)
     .replace(ODD_SPACES, ' ')
     .replace(FRACTION_CHAR, (_, digit: string, ch: string) =>
       digit ? `${digit} ${FRACTIONS[ch]}` : FRACTIONS[ch],
@@ -333,10 +330,10 @@ export function parseIngredient(line: string, dictionary?: Lookup): ParsedIngred
 
   const qty = reading.qty !== null && reading.qty > 0 ? reading.qty : null;
   return {
-    name: cut(upperFirst(name), MAX_NAME),
+    name: cutText(upperFirst(name), MAX_NAME),
     qty,
     unit: reading.unit || DEFAULT_UNIT,
-    note: cut(notes.join(', '), MAX_NOTE),
+    note: cutText(notes.join(', '), MAX_NOTE),
   };
 }
 

@@ -1,7 +1,7 @@
 import { AppReplica } from '@/data/appReplica';
 import { MAX_TEMPLATES } from '@/data/limits';
 import { createList } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 
 import { TEMPLATES } from './builtins';
 import {

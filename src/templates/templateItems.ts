@@ -13,7 +13,11 @@ import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/sortKey
 import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
-import { addItem, mergeDelta, openTargets, putItem, type ItemInput } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
+import type { ItemInput } from '@/domain/itemInput';
+import { mergeDelta } from '@/domain/itemUnits';
+import { putItem } from '@/domain/putItem';
+import { openTargets } from '@/domain/sameProduct';
 import { count, normName, plural } from '@/ui/text/format';
 
 import {

@@ -1,9 +1,12 @@
 // The toast text of a failed data operation, by its reason.
+import { CLOCK_FULL_ERROR } from '@/data/clock';
+import { CLOCK_FULL } from '@/data/write';
 import { rejectText } from '@/sync/rejectTexts';
 
 const OWN_TEXT: Readonly<Record<string, string>> = {
   not_found: 'Товар уже удалён',
   limit: 'Достигнут предел',
+  [CLOCK_FULL]: CLOCK_FULL_ERROR,
 };
 
 const FROM_REJECTS = ['read_only', 'owner_only', 'invalid'];

@@ -5,33 +5,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { freshPage } from './standInSteps.mjs';
 
 describe('the owner console on the web build', () => {
   const live = doubleSiteForTests('test/support/server/serveConsole.ts', 'korzella-console-');
 
   async function fresh() {
-    const context = await live.browser.newContext({
-      viewport: VIEWPORTS.tablet,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    const errors = [];
+    const { context, page, errors } = await freshPage(live, VIEWPORTS.tablet);
     const adminCalls = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-        errors.push(m.text());
-    });
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/admin')) adminCalls.push(`${r.method()} ${path}`);
     });
     page.on('response', (r) => {
-      if (r.status() < 400) return;
-      const path = new URL(r.url()).pathname;
-      if (path === '/auth/providers' && r.status() === 404) return;
-      errors.push(`${r.status()} ${path}`);
+      if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
     return { context, page, errors, adminCalls };
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { freshPage } from './standInSteps.mjs';
 
 function bundleHas(dir, text) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -19,24 +20,11 @@ describe('signing in on the web build', () => {
   });
 
   async function fresh(viewport) {
-    const context = await live.browser.newContext({
-      viewport,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      // Refused requests are checked by their answers below; the browser logs each of them.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-        errors.push(m.text());
-    });
+    const { context, page, errors } = await freshPage(live, viewport);
     page.on('response', (r) => {
       if (r.status() < 400) return;
       const path = new URL(r.url()).pathname;
-      // The double offers no OAuth providers; a new account is asked for consent first.
-      if (path === '/auth/providers' && r.status() === 404) return;
+      // A new account is asked for consent first.
       if (path === '/auth/verify' && r.status() === 403) return;
       errors.push(`${r.status()} ${path}`);
     });

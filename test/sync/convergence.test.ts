@@ -1,10 +1,18 @@
 // Several people edit one shared list on their own devices, with skewed clocks, syncing in
-// random order and sometimes losing the server's reply after it applied a push. Once every
-// device has synced until nothing is outgoing, all must agree with the server, and the server
-// must hold, for each field, the winning write of all it accepted.
+// random order and sometimes losing the server's reply after it applied a push. Devices also
+// restart from an older saved copy plus their journal, get stale pull replies again, have old
+// pushes delivered a second time late, and see their clocks jump by 2 h while a push is in
+// flight. Once every device has synced until nothing is outgoing, all must agree with the
+// server, the server must hold, for each field, the winning write of all it accepted, and no
+// device's last write of a field is lost without being refused or held.
+//
+// CONVERGENCE_RUNS and CONVERGENCE_SEED widen a run by hand; CI uses the fixed seed.
 import * as fc from 'fast-check';
 import { keyOf, wins, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
-import { Replica } from '../../src/data/replica';
+import { mergeJournal } from '../../src/data/journalReplay';
+import type { PullReply } from '../../src/data/pull';
+import type { PushRequest } from '../../src/data/push';
+import { Replica, type RejectedOp, type ReplicaSnapshot } from '../../src/data/replica';
 import type { SyncTransport } from '../../src/data/syncOnce';
 import { syncOnce } from '../../src/data/syncOnce';
 import { createServer, type SyncServer } from '../support/server/core';
@@ -18,7 +26,11 @@ const ITEMS = [0, 1, 2, 3].map((i) => `0190a3c4-2222-7000-8000-00000000000${i}`)
 
 type Edit = { entity: 'item' | 'list'; field: string; value: FieldValue };
 const EDITS: Edit[] = [
-  ...['Хлеб', 'Сыр', 'Молоко', ''].map((value) => ({ entity: 'item' as const, field: 'name', value })),
+  ...['Хлеб', 'Сыр', 'Молоко', ''].map((value) => ({
+    entity: 'item' as const,
+    field: 'name',
+    value,
+  })),
   ...[1, 2, 0.5, null].map((value) => ({ entity: 'item' as const, field: 'qty', value })),
   ...['', 'срочно'].map((value) => ({ entity: 'item' as const, field: 'note', value })),
   ...[true, false].map((value) => ({ entity: 'item' as const, field: 'deleted', value })),
@@ -26,14 +38,39 @@ const EDITS: Edit[] = [
   ...[true, false].map((value) => ({ entity: 'list' as const, field: 'archived', value })),
 ];
 
+const H2 = 2 * 3_600_000;
+
 type Action =
   | { t: 'edit'; dev: number; item: number; edit: Edit }
-  | { t: 'sync'; dev: number; losePush: boolean; losePull: boolean; midEdit: number | null }
+  | {
+      t: 'sync';
+      dev: number;
+      losePush: boolean;
+      losePull: boolean;
+      midEdit: number | null;
+      // The device clock jumps this far while the first push is in flight.
+      jump: number;
+      // An earlier pull reply reaches the device again before the fresh one.
+      stalePull: boolean;
+      // The first push is also kept, to reach the server once more later.
+      keepPush: boolean;
+    }
   | { t: 'wait'; ms: number }
-  | { t: 'epoch' };
+  | { t: 'epoch' }
+  | { t: 'save'; dev: number }
+  | { t: 'restart'; dev: number }
+  | { t: 'redeliver'; dev: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ t: fc.constant('edit' as const), dev: fc.nat(4), item: fc.nat(3), edit: fc.constantFrom(...EDITS) }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      t: fc.constant('edit' as const),
+      dev: fc.nat(4),
+      item: fc.nat(3),
+      edit: fc.constantFrom(...EDITS),
+    }),
+  },
   {
     weight: 4,
     arbitrary: fc.record({
@@ -42,10 +79,25 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       losePush: fc.boolean(),
       losePull: fc.boolean(),
       midEdit: fc.option(fc.nat(20), { nil: null }),
+      jump: fc.oneof(
+        { weight: 4, arbitrary: fc.constant(0) },
+        { weight: 1, arbitrary: fc.constantFrom(H2, -H2) },
+      ),
+      stalePull: fc.boolean(),
+      keepPush: fc.boolean(),
     }),
   },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 5000 }) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('wait' as const),
+      ms: fc.integer({ min: 0, max: 5000 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.constant({ t: 'epoch' as const }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('save' as const), dev: fc.nat(4) }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('restart' as const), dev: fc.nat(4) }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('redeliver' as const), dev: fc.nat(4) }) },
 );
 
 const scenario = fc.record({
@@ -57,12 +109,61 @@ const scenario = fc.record({
   actions: fc.array(action, { maxLength: 40 }),
 });
 
-type Device = { replica: Replica; user: string; clock: () => number; writes: FieldOp[] };
+type Device = {
+  replica: Replica;
+  user: string;
+  id: string;
+  skew: number;
+  clock: () => number;
+  // Every local write, and those since the last save: the journal a restart replays.
+  writes: FieldOp[];
+  journal: FieldOp[];
+  saved: ReplicaSnapshot | null;
+  // Refusals the device logged before a restart dropped them from memory.
+  refusedBefore: RejectedOp[];
+  pulls: PullReply[];
+  keptPushes: PushRequest[];
+  // Per field, every stamp the device's last write of it has carried: its own and any a rebase
+  // gave it.
+  versions: Map<string, Set<string>>;
+};
+
+function noteVersions(d: Device): void {
+  for (const [key, stamps] of d.versions) {
+    const op = d.replica.pending.get(key);
+    const last = d.writes.findLast((w) => keyOf(w) === key)!;
+    if (op && op.value === last.value && op.hlc.endsWith(last.hlc.slice(-16))) stamps.add(op.hlc);
+  }
+}
+
+// Every request of a device, and the moment after its reply was applied, notes its stamps.
+function noting(d: Device, wire: SyncTransport): SyncTransport {
+  return {
+    push: (body) => (noteVersions(d), wire.push(body)),
+    pull: (body) => (noteVersions(d), wire.pull(body)),
+  };
+}
 
 function write(d: Device, item: number, e: Edit): void {
   const id = e.entity === 'list' ? LIST : ITEMS[item];
   const op = d.replica.set(LIST, e.entity, id, e.field, e.value, d.clock());
-  if (op) d.writes.push(op);
+  if (op) {
+    d.writes.push(op);
+    d.journal.push(op);
+    d.versions.set(keyOf(op), new Set([op.hlc]));
+  }
+}
+
+// The app's start: the last saved copy with the journal of later local writes over it.
+function restart(d: Device): void {
+  d.refusedBefore.push(...d.replica.rejected);
+  const entries = d.journal.map((op, i) => ({ seq: i + 1, op }));
+  d.replica = new Replica(d.id, d.user, mergeJournal(d.saved, entries, d.user, d.id));
+}
+
+function save(d: Device): void {
+  d.saved = d.replica.snapshot();
+  d.journal = [];
 }
 
 // Loses at most one push reply and one pull reply of a run, each after the server acted on it.
@@ -71,13 +172,26 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
   let pushLost = !a.losePush;
   let pullLost = !a.losePull;
   let midEdit = a.midEdit;
-  return {
+  let jump = a.jump;
+  let keep = a.keepPush;
+  let stale = a.stalePull ? d.pulls[0] : undefined;
+  return noting(d, {
     async push(body) {
       const reply = await wire.push(body);
+      if (keep) {
+        d.keptPushes.push(JSON.parse(JSON.stringify(body)));
+        keep = false;
+      }
+      if (jump !== 0) {
+        d.skew += jump;
+        jump = 0;
+      }
       if (midEdit !== null && body.ops.length > 0) {
         // The user edits a field that is on its way, while the request is in flight.
         const sentOp = body.ops[midEdit % body.ops.length];
-        const choices = EDITS.filter((e) => e.entity === sentOp.entity && e.field === sentOp.field && e.value !== sentOp.value);
+        const choices = EDITS.filter(
+          (e) => e.entity === sentOp.entity && e.field === sentOp.field && e.value !== sentOp.value,
+        );
         const e = choices[midEdit % choices.length];
         write(d, Math.max(0, ITEMS.indexOf(sentOp.id)), e);
         midEdit = null;
@@ -89,23 +203,35 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
       return reply;
     },
     async pull(body) {
+      if (stale) {
+        // A reply from an earlier run, delivered late.
+        const old = JSON.parse(JSON.stringify(stale)) as PullReply;
+        stale = undefined;
+        return { ...old, more: true };
+      }
       const reply = await wire.pull(body);
+      if (d.pulls.length < 4) d.pulls.push(JSON.parse(JSON.stringify(reply)));
+      else d.pulls[d.pulls.length - 1] = JSON.parse(JSON.stringify(reply));
       if (!pullLost) {
         pullLost = true;
         throw new Error('ответ потерян');
       }
       return reply;
     },
-  };
+  });
 }
+
+const noteAll = (devices: Device[]) => devices.forEach(noteVersions);
 
 async function settle(server: SyncServer, devices: Device[]): Promise<void> {
   for (let pass = 0; pass < 20; pass++) {
-    for (const d of devices) await syncOnce(d.replica, server.transportFor(d.user), d.clock);
+    for (const d of devices)
+      await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
     if (devices.every((d) => !d.replica.hasOutgoing)) {
       // One more pass so that every device has pulled the last pushes of the others.
-      for (const d of devices) await syncOnce(d.replica, server.transportFor(d.user), d.clock);
-      if (devices.every((d) => !d.replica.hasOutgoing)) return;
+      for (const d of devices)
+        await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
+      if (devices.every((d) => !d.replica.hasOutgoing)) return noteAll(devices);
     }
   }
   throw new Error('devices did not settle');
@@ -122,7 +248,15 @@ function check(server: SyncServer, devices: Device[]): void {
   }
   expect(new Map([...stored].map(([k, f]) => [k, { value: f.value, hlc: f.hlc }]))).toEqual(best);
 
-  const refused = new Set(devices.flatMap((d) => d.replica.rejected.map((r) => r.op.hlc)));
+  // Refusals of a device's own writes, by stamp and field; one of a value it only offered again (a new epoch
+  // requeues every confirmed value) says nothing about the writer's value.
+  const refused = new Set(
+    devices.flatMap((d) =>
+      [...d.refusedBefore, ...d.replica.rejected]
+        .filter((r) => r.op.hlc.endsWith(d.replica.clock.node))
+        .map((r) => `${r.op.hlc}|${keyOf(r.op)}`),
+    ),
+  );
   for (const d of devices) {
     const r = d.replica;
     expect(r.scope(LIST)).toMatchObject({ kind: 'list', status: 'active' });
@@ -141,36 +275,65 @@ function check(server: SyncServer, devices: Device[]): void {
       const expected = local && (!onServer || wins(local, onServer)) ? local : onServer!;
       const shown = r.view(key)!;
       expect([key, shown.value, shown.hlc]).toEqual([key, expected.value, expected.hlc]);
-      expect(refused.has(shown.hlc)).toBe(false);
+      expect(refused.has(`${shown.hlc}|${key}`)).toBe(false);
     }
     // No local write silently disappears: the last one of each field on each device was
-    // refused, is still held here, or lost to (or is) the value that ended up on the server.
+    // refused, is still held here, reached the server (under any stamp it carried, so it took
+    // part in the choice above), ended with its value, or lost to a newer value, also once its
+    // stamp was corrected.
     const last = new Map(d.writes.map((w) => [keyOf(w), w]));
     for (const w of last.values()) {
-      if (refused.has(w.hlc) || held.has(keyOf(w))) continue;
+      const key = keyOf(w);
+      const stamps = [...d.versions.get(key)!].sort();
+      if (held.has(key) || stamps.some((s) => refused.has(`${s}|${key}`))) continue;
+      const reached = server.accepted.some(
+        (a) =>
+          a.userId === d.user &&
+          keyOf(a.op) === key &&
+          a.op.value === w.value &&
+          stamps.includes(a.op.hlc),
+      );
+      if (reached) continue;
       const final = stored.get(`${w.entity}|${w.id}|${w.field}`);
-      expect({ w, final }).toEqual({ w, final: expect.anything() });
-      expect(wins(w, final)).toBe(false);
+      expect({ w, stamps, final }).toEqual({ w, stamps, final: expect.anything() });
+      // The field ends with the value written, though under an older stamp.
+      if (final!.value === w.value) continue;
+      expect(wins({ value: w.value, hlc: stamps[0] }, final)).toBe(false);
     }
   }
 }
+
+const RUNS = Number(process.env.CONVERGENCE_RUNS) || 120;
+const SEED = Number(process.env.CONVERGENCE_SEED) || 4242;
 
 test('members of one list converge on the server, keeping every accepted winning write', async () => {
   await fc.assert(
     fc.asyncProperty(scenario, async ({ roles, skews, pageSize, fieldLimit, actions }) => {
       let t = T0;
       const server = createServer({ now: () => t, pageSize, maxFieldsPerList: fieldLimit });
-      const devices: Device[] = [USERS[0], ...USERS.slice(1, roles.length + 1)].map((user, i) => ({
-        user,
-        replica: new Replica(DEVICES[i], user),
-        clock: () => t + skews[i],
-        writes: [],
-      }));
+      const devices: Device[] = [USERS[0], ...USERS.slice(1, roles.length + 1)].map((user, i) => {
+        const d: Device = {
+          user,
+          id: DEVICES[i],
+          replica: new Replica(DEVICES[i], user),
+          skew: skews[i],
+          clock: () => t + d.skew,
+          writes: [],
+          journal: [],
+          saved: null,
+          refusedBefore: [],
+          pulls: [],
+          keptPushes: [],
+          versions: new Map(),
+        };
+        return d;
+      });
       const owner = devices[0];
-      owner.replica.set(LIST, 'list', LIST, 'name', 'Продукты', owner.clock());
-      await syncOnce(owner.replica, server.transportFor(owner.user), owner.clock);
+      write(owner, 0, { entity: 'list', field: 'name', value: 'Продукты' });
+      await syncOnce(owner.replica, noting(owner, server.transportFor(owner.user)), owner.clock);
       roles.forEach((role, i) => server.addMember(LIST, USERS[i + 1], role));
-      for (const d of devices) await syncOnce(d.replica, server.transportFor(d.user), d.clock);
+      for (const d of devices)
+        await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
 
       for (const a of actions) {
         if (a.t === 'wait') t += a.ms;
@@ -178,13 +341,18 @@ test('members of one list converge on the server, keeping every accepted winning
         else {
           const d = devices[a.dev % devices.length];
           if (a.t === 'edit') write(d, a.item, a.edit);
-          else await syncOnce(d.replica, lossy(server, d, a), d.clock).catch(() => undefined);
+          else if (a.t === 'save') save(d);
+          else if (a.t === 'restart') restart(d);
+          else if (a.t === 'redeliver') {
+            const body = d.keptPushes.shift();
+            if (body) server.push(d.user, body);
+          } else await syncOnce(d.replica, lossy(server, d, a), d.clock).catch(() => undefined);
         }
         t += 1;
       }
       await settle(server, devices);
       check(server, devices);
     }),
-    { seed: 4242, numRuns: 120 },
+    { seed: SEED, numRuns: RUNS },
   );
 });

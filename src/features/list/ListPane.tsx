@@ -14,7 +14,7 @@ import { kindWords } from '@/domain/kindWords';
 import { setListPref } from '@/domain/listPrefs';
 import { listViews, type ListView } from '@/domain/lists';
 import { buildRows, filterByStore, NO_STORE, storeOptions, type RowView } from '@/domain/rows';
-import { storeById, storeLook, visibleStores } from '@/domain/stores';
+import { storeById, storeLook, visibleStores } from '@/domain/storeLookups';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
 import { AvatarStack } from '@/ui/Avatar';

@@ -2,7 +2,7 @@ import { AppReplica } from '@/data/appReplica';
 import { parseEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { itemViews } from '@/domain/itemViews';
-import type { PutOptions } from '@/domain/putItem';
+import type { PutOptions } from '@/domain/itemInput';
 import { getToast, hideToast } from '@/ui/toast';
 import {
   ADD_INVALID_TEXT,

@@ -3,13 +3,8 @@
 import type { AppReplica } from '@/data/appReplica';
 import type { Dictionary } from '@/dictionary/dictionary';
 import { parseOne, splitEntries, type ParsedEntry } from '@/dictionary/entryParsing';
-import {
-  putItem,
-  putText,
-  type ItemInput,
-  type PutOptions,
-  type PutResult,
-} from '@/domain/putItem';
+import type { ItemInput, PutOptions } from '@/domain/itemInput';
+import { putItem, putText, type PutResult } from '@/domain/putItem';
 import { showToast } from '@/ui/toast';
 import { itemsCount } from './itemsCount';
 import { toastPut } from './toastPut';

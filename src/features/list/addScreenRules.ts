@@ -3,7 +3,7 @@
 import type { ParsedEntry } from '@/dictionary/entryParsing';
 import type { SuggestMode, SuggestRow } from '@/dictionary/suggestions';
 import type { ItemView } from '@/domain/itemViews';
-import { findDuplicate } from '@/domain/putItem';
+import { findDuplicate } from '@/domain/sameProduct';
 import { formatQty, normName } from '@/ui/text/format';
 
 export function suggestTitle(mode: SuggestMode): string {

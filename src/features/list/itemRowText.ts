@@ -1,6 +1,6 @@
 // The texts of an item row: quantity, store chip, price and the spoken description.
 import type { ItemView } from '@/domain/itemViews';
-import { storeById } from '@/domain/stores';
+import { storeById } from '@/domain/storeLookups';
 import { formatQty, money } from '@/ui/text/format';
 
 export const ITEM_ROW_HEIGHT = 60;

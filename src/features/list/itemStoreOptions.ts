@@ -1,7 +1,9 @@
 // The store choices of one item: none, the user's visible stores (the item's own first, then
 // shops, then cafes) and, last, another member's store the item carries.
 import type { ItemView } from '@/domain/itemViews';
-import { ANY_STORE_NAME, storeLook, visibleStores, type StoreDef } from '@/domain/stores';
+import { ANY_STORE_NAME } from '@/domain/storeChains';
+import type { StoreDef } from '@/domain/storeDefs';
+import { storeLook, visibleStores } from '@/domain/storeLookups';
 import type { StoreChoice } from '@/ui/StoreSheet';
 
 export interface ItemStoreOption extends StoreChoice {

@@ -3,7 +3,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import type { CategoryDef } from '@/domain/categories';
-import type { PutOptions } from '@/domain/putItem';
+import type { PutOptions } from '@/domain/itemInput';
 
 /** Automatic departments are on unless the switch is stored as "0". */
 export function autoCategoryOn(stored: string | null | undefined): boolean {

@@ -5,7 +5,7 @@ import type { ItemView } from '@/domain/itemViews';
 import type { KindWords } from '@/domain/kindWords';
 import type { CheckBy } from '@/domain/profile';
 import type { RowModel } from '@/domain/rows';
-import type { StoreDef } from '@/domain/stores';
+import type { StoreDef } from '@/domain/storeDefs';
 import type { Scheme } from '@/ui/tokens';
 
 export type HeaderRow = Extract<RowModel, { kind: 'header' }>;

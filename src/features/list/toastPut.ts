@@ -1,14 +1,8 @@
 // The toast that reports a put meeting an item already in the list, with its undo
 // and the way to add the item separately.
 import type { AppReplica } from '@/data/appReplica';
-import {
-  putItem,
-  putText,
-  undoPut,
-  type ItemInput,
-  type PutOptions,
-  type PutResult,
-} from '@/domain/putItem';
+import type { ItemInput, PutOptions } from '@/domain/itemInput';
+import { putItem, putText, undoPut, type PutResult } from '@/domain/putItem';
 import { showToast } from '@/ui/toast';
 
 export const EXISTS_TEXT = 'Количество не меняли';

@@ -64,6 +64,19 @@ test('a planned deletion from the profile shows at once and can be cancelled', a
   expect(storage.getSync('korzella.deleteNotice')).toBeNull();
 });
 
+test('a cancel whose profile re-read still brings the old time shows the form, not the plan', async () => {
+  const when = Date.now() + 86_400_000;
+  const user = { id: ME, email: '', name: 'Маша', deleteAfter: when };
+  jest.spyOn(api, 'cancelDeleteAccount').mockResolvedValue({});
+  // The re-read was under way before the cancel and answers with the profile it read then.
+  const refreshMe = jest.fn(async () => {});
+  renderSettings(<DeleteAccountScreen />, { session: fakeSession({ user, refreshMe }) });
+  await act(async () => fireEvent.press(screen.getByText('Отменить удаление')));
+  expect(refreshMe).toHaveBeenCalledWith(true);
+  expect(screen.queryByText('Удаление запланировано на')).toBeNull();
+  expect(screen.getByText('Удалить аккаунт')).toBeTruthy();
+});
+
 test('a refused request shows its message and keeps the box ticked', async () => {
   jest.spyOn(api, 'deleteAccount').mockRejectedValue(new Error('Сервер занят'));
   renderSettings(<DeleteAccountScreen />);

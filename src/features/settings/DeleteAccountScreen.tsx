@@ -172,8 +172,11 @@ export function DeleteAccountScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [planned, setPlanned] = useState<number | null>(null);
+  // Set by a successful cancel: the server's own answer, which a profile re-read that was
+  // already under way (and still holds the old time) must not overrule.
+  const [cancelled, setCancelled] = useState(false);
   const profileTime = typeof session.user?.deleteAfter === 'number' ? session.user.deleteAfter : null;
-  const when = session.user ? (profileTime ?? planned) : planned;
+  const when = cancelled ? null : session.user ? (profileTime ?? planned) : planned;
 
   const requestDelete = async (shared: 'transfer' | 'delete'): Promise<boolean> => {
     if (busy) return false;
@@ -182,6 +185,7 @@ export function DeleteAccountScreen() {
     try {
       const reply = await api.deleteAccount(shared);
       setPlanned(reply.deleteAfter);
+      setCancelled(false);
       storage.setSync(STORAGE.deleteNotice, String(reply.deleteAfter));
       await session.refreshMe(true);
       return true;
@@ -200,6 +204,7 @@ export function DeleteAccountScreen() {
     try {
       await api.cancelDeleteAccount();
       setPlanned(null);
+      setCancelled(true);
       storage.setSync(STORAGE.deleteNotice, null);
       await session.refreshMe(true);
       showToast('Удаление отменено', 'Аккаунт и списки остаются с вами');

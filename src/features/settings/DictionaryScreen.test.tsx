@@ -4,18 +4,26 @@ import { KV } from '@/data/keys';
 import { userProducts } from '@/dictionary/userProducts';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
 import { DictionaryScreen } from './DictionaryScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    dismissTo: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
@@ -27,7 +35,9 @@ beforeEach(() => {
 test('a search without an exact name offers a new product, which the editor saves', async () => {
   const view = renderSettings(<DictionaryScreen />);
   fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'корм для Барсика');
-  expect(screen.getByText('Ничего не нашлось. Можно завести свой товар с таким названием.')).toBeTruthy();
+  expect(
+    screen.getByText('Ничего не нашлось. Можно завести свой товар с таким названием.'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Свой товар «Корм для Барсика»'));
   expect(screen.getByLabelText('Название товара').props.value).toBe('Корм для Барсика');
   fireEvent.press(screen.getByText('Сохранить'));
@@ -60,8 +70,13 @@ test('with a list a tap adds the product, an open one offers one more, and Done 
 
   fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), 'хлеб');
   const before = [...itemViews(replica, list.id).values()].length;
-  await act(async () => fireEvent.press(screen.getAllByLabelText('Хлеб: уже в списке, 1 шт. Добавить ещё')[0]));
-  expect(getToast()).toMatchObject({ title: 'Хлеб уже в списке · 1 шт', text: 'Вторую строку не заводим' });
+  await act(async () =>
+    fireEvent.press(screen.getAllByLabelText('Хлеб: уже в списке, 1 шт. Добавить ещё')[0]),
+  );
+  expect(getToast()).toMatchObject({
+    title: 'Хлеб уже в списке · 1 шт',
+    text: 'Вторую строку не заводим',
+  });
   expect([...itemViews(replica, list.id).values()].length).toBe(before);
   await act(async () => {
     getToast()!.action!.onPress();
@@ -78,7 +93,9 @@ test('hiding a built-in writes an override that "Вернуть" removes; a cust
   expect(screen.getByText('Товар из словаря')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Не предлагать в подсказках'));
   fireEvent.press(screen.getByText('Сохранить'));
-  expect(userProducts(view.replica!, ME)).toEqual([expect.objectContaining({ name: 'Молоко', hidden: true })]);
+  expect(userProducts(view.replica!, ME)).toEqual([
+    expect.objectContaining({ name: 'Молоко', hidden: true }),
+  ]);
   fireEvent.changeText(screen.getByLabelText('Поиск по справочнику'), '');
   fireEvent.press(screen.getByText('Мои'));
   expect(screen.getByText('Скрытые')).toBeTruthy();
@@ -91,7 +108,10 @@ test('hiding a built-in writes an override that "Вернуть" removes; a cust
   fireEvent.press(screen.getByText('Сохранить'));
   fireEvent.press(screen.getAllByLabelText('Изменить: Квас хлебный домашний')[0]);
   fireEvent.press(screen.getByText('Удалить товар'));
-  expect(getToast()).toMatchObject({ title: 'Удалено: Квас хлебный домашний', action: { label: 'Вернуть' } });
+  expect(getToast()).toMatchObject({
+    title: 'Удалено: Квас хлебный домашний',
+    action: { label: 'Вернуть' },
+  });
   expect(userProducts(view.replica!, ME)).toEqual([]);
   act(() => getToast()!.action!.onPress());
   expect(userProducts(view.replica!, ME).map((p) => p.name)).toEqual(['Квас хлебный домашний']);

@@ -4,18 +4,23 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
 import { createList, trashList } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import { saveTextFile } from '@/exchange/textFiles';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { fakeSession, ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
 import { ExportScreen } from './ExportScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/exchange/textFiles', () => ({ saveTextFile: jest.fn(async () => {}), pickTextFile: jest.fn() }));
+jest.mock('@/exchange/textFiles', () => ({
+  saveTextFile: jest.fn(async () => {}),
+  pickTextFile: jest.fn(),
+}));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
@@ -49,7 +54,11 @@ test('one list by the query: scope control, transliterated name, text without bo
   expect(screen.getByText('Все списки · 2')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Текст .txt'));
   await act(async () => fireEvent.press(screen.getByText('Выгрузить produkty-na-nedelyu.txt')));
-  expect(save).toHaveBeenCalledWith('produkty-na-nedelyu.txt', 'Продукты на неделю\n— Хлеб, 1 шт', 'text/plain');
+  expect(save).toHaveBeenCalledWith(
+    'produkty-na-nedelyu.txt',
+    'Продукты на неделю\n— Хлеб, 1 шт',
+    'text/plain',
+  );
   expect(screen.getByText('Готово: produkty-na-nedelyu.txt')).toBeTruthy();
   fireEvent.press(screen.getByText('Все списки · 2'));
   expect(screen.getByText('Выгрузить korzella.txt')).toBeTruthy();
@@ -73,7 +82,9 @@ test('the JSON copy holds bought items whatever the switches say', async () => {
   expect(screen.getByText('Копия всегда полная — тумблеры к ней не применяются.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Выгрузить korzella.json')));
   const file = JSON.parse(save.mock.calls[0][1]);
-  const names = file.lists.flatMap((l: { items: { name: string }[] }) => l.items.map((i) => i.name));
+  const names = file.lists.flatMap((l: { items: { name: string }[] }) =>
+    l.items.map((i) => i.name),
+  );
   expect(names).toEqual(expect.arrayContaining(['Хлеб', 'Соль']));
 });
 
@@ -83,7 +94,10 @@ test('a failed save says so and remembers nothing', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderSettings(<ExportScreen />, { replica, session: guest() });
   await act(async () => fireEvent.press(screen.getByText('Выгрузить korzella.csv')));
-  expect(getToast()).toMatchObject({ title: 'Не удалось сохранить файл', text: 'Попробуйте ещё раз' });
+  expect(getToast()).toMatchObject({
+    title: 'Не удалось сохранить файл',
+    text: 'Попробуйте ещё раз',
+  });
   expect(screen.getByText('Выгрузить korzella.csv')).toBeTruthy();
 });
 

@@ -12,6 +12,7 @@ import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/cate
 import { backupErrorText, serverCopyName } from '@/exchange/backupTexts';
 import { parseExport } from '@/exchange/parseExport';
 import { pickTextFile } from '@/exchange/textFiles';
+import { TextFileError } from '@/exchange/textFileTypes';
 import { useSession } from '@/session/useSession';
 import { resumeAt } from '@/shell/resumePath';
 import { paramStr, ROUTES } from '@/shell/routes';
@@ -50,6 +51,7 @@ import {
   type ReadingContext,
 } from './importRules';
 import { LIST_LIMIT_TEXT, runRestore, runRows } from './importRun';
+import { RestoreProgress } from './RestoreProgress';
 import { PreviewRowView } from './PreviewRowView';
 import { TargetSheet } from './TargetSheet';
 
@@ -118,6 +120,7 @@ export function ImportScreen() {
   const [target, setTarget] = useState<ImportTarget>({ kind: 'new' });
   const [sheet, setSheet] = useState(false);
   const [running, setRunning] = useState(false);
+  const [restored, setRestored] = useState<number | null>(null);
   const [fetchState, setFetch] = useState<Fetch>({ state: 'idle', text: '' });
   const runningRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
@@ -198,6 +201,10 @@ export function ImportScreen() {
       setPreview(table);
       setEditing(null);
     } catch (e) {
+      if (e instanceof TextFileError) {
+        showToast(e.message);
+        return;
+      }
       console.warn('import: file failed', e);
       showToast('Не удалось открыть файл');
     }
@@ -251,10 +258,10 @@ export function ImportScreen() {
     setPreview(rows.length === 0 ? null : { ...preview, rows });
   };
 
-  const finish = async (listIds: string[], text: string) => {
+  const finish = async (listIds: string[], text: string, more?: string) => {
     await data.kv.set(KV.promoImportHidden, '1');
     setPreview(null);
-    showToast(text);
+    showToast(text, more);
     router.replace((listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home()) as never);
   };
 
@@ -264,12 +271,16 @@ export function ImportScreen() {
     setRunning(true);
     try {
       if (preview.kind === 'copy') {
-        const out = await runRestore(replica, userId, preview.data, {
-          read: () => data.kv.get(KV.favs),
-          write: (t) => data.kv.set(KV.favs, t),
-        });
+        setRestored(0);
+        const out = await runRestore(
+          replica,
+          userId,
+          preview.data,
+          { read: () => data.kv.get(KV.favs), write: (t) => data.kv.set(KV.favs, t) },
+          setRestored,
+        );
         if (!out.ok) showToast('Не удалось прочитать копию');
-        else await finish(out.listIds, out.text);
+        else await finish(out.listIds, out.text, out.more);
       } else {
         const out = runRows(replica, userId, preview.rows, target, preview.listName);
         if (out.ok) await finish(out.listIds, out.text);
@@ -284,6 +295,7 @@ export function ImportScreen() {
     } finally {
       runningRef.current = false;
       setRunning(false);
+      setRestored(null);
     }
   };
 
@@ -480,6 +492,7 @@ export function ImportScreen() {
             )}
           </Card>
           <Txt v="caption">{copyFacts(preview, now)}</Txt>
+          {restored !== null ? <RestoreProgress share={restored} /> : null}
         </>
       ) : null}
 

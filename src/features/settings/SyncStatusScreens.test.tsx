@@ -2,14 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/api/api';
 import { createList } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 
 import { fakeSession, ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
 import { isConnected } from './networkState';
 import { StatusScreen } from './StatusScreen';
 import { SyncScreen } from './SyncScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -63,7 +65,10 @@ describe('sync screen', () => {
   });
 
   test('synced with changes waiting: the soft verdict and the waiting caption', async () => {
-    renderSettings(<SyncScreen />, { status: { state: 'synced', waiting: 3 }, service: { request: jest.fn() } });
+    renderSettings(<SyncScreen />, {
+      status: { state: 'synced', waiting: 3 },
+      service: { request: jest.fn() },
+    });
     await flush();
     expect(screen.getByText('Всё синхронизировано')).toBeTruthy();
     expect(screen.getByText('Остались изменения — отправим в следующем проходе.')).toBeTruthy();

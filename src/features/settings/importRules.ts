@@ -3,7 +3,8 @@
 import type { Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
 import type { CategoryDef } from '@/domain/categories';
 import { ANY_STORE_ID } from '@/domain/storeChains';
-import { mergeDelta, sameKey } from '@/domain/putItem';
+import { mergeDelta } from '@/domain/itemUnits';
+import { sameKey } from '@/domain/sameProduct';
 import { fromCsv, parseCsv } from '@/exchange/csv';
 import { importText } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
@@ -176,9 +177,7 @@ export function rowsFromCsv(
 export function commitEdit(row: ImportRow, text: string, ctx: ReadingContext): ImportRow {
   const name = text.replace(/\s+/g, ' ').trim();
   if (name === '') return row;
-  const categoryId = row.check
-    ? ctx.dict.categorize(name, ctx.history, ctx.defs)
-    : row.categoryId;
+  const categoryId = row.check ? ctx.dict.categorize(name, ctx.history, ctx.defs) : row.categoryId;
   return { ...row, name, check: false, categoryId };
 }
 
@@ -231,7 +230,9 @@ export function joinFavs(stored: readonly string[], restored: readonly string[])
   return [...new Set([...stored, ...restored])];
 }
 
-export function quantityText(row: Pick<ImportRow, 'qty' | 'unit'>, formatQty: (q: number, u?: string) => string): string {
+export function quantityText(
+  row: Pick<ImportRow, 'qty' | 'unit'>,
+  formatQty: (q: number, u?: string) => string,
+): string {
   return row.qty === null ? row.unit : formatQty(row.qty, row.unit);
 }
-

@@ -1,32 +1,54 @@
 import { AppReplica } from '@/data/appReplica';
 import { itemViews } from '@/domain/itemViews';
 import { createList, listViews } from '@/domain/lists';
-import { addItem } from '@/domain/putItem';
+import { addItem } from '@/domain/addItem';
 import { parseExport } from '@/exchange/parseExport';
 
 import type { ImportRow } from './importRules';
-import { runRestore, runRows } from './importRun';
+import { runRestore, runRows, skippedText } from './importRun';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 
 function row(over: Partial<ImportRow>): ImportRow {
   return {
-    key: 'k', name: 'Молоко', qty: 1, unit: 'л', categoryId: 'dairy', checked: false,
-    check: false, note: '', brand: '', price: null, urgent: false, missing: false, ...over,
+    key: 'k',
+    name: 'Молоко',
+    qty: 1,
+    unit: 'л',
+    categoryId: 'dairy',
+    checked: false,
+    check: false,
+    note: '',
+    brand: '',
+    price: null,
+    urgent: false,
+    missing: false,
+    ...over,
   };
 }
 
 test('rows into a new list keep their order under the preview name', () => {
   const replica = new AppReplica(DEVICE, ME);
-  const out = runRows(replica, ME, [row({ name: 'Хлеб' }), row({ name: 'Аджика' })], { kind: 'new' }, 'Из таблицы');
+  const out = runRows(
+    replica,
+    ME,
+    [row({ name: 'Хлеб' }), row({ name: 'Аджика' })],
+    { kind: 'new' },
+    'Из таблицы',
+  );
   expect(out).toMatchObject({ ok: true, text: 'Импортировано 2 позиции' });
   if (!out.ok) return;
   const list = listViews(replica, ME).find((l) => l.id === out.listIds[0]);
   expect(list).toMatchObject({ name: 'Из таблицы', kind: 'grocery' });
-  expect([...itemViews(replica, out.listIds[0]).values()].map((i) => i.name)).toEqual(['Хлеб', 'Аджика']);
+  expect([...itemViews(replica, out.listIds[0]).values()].map((i) => i.name)).toEqual([
+    'Хлеб',
+    'Аджика',
+  ]);
 });
 
 test('rows into an existing list count merged, already there and bought-as-new', () => {
@@ -38,11 +60,18 @@ test('rows into an existing list count merged, already there and bought-as-new',
   const out = runRows(
     replica,
     ME,
-    [row({ qty: 500, unit: 'мл' }), row({ name: 'Соль', qty: 1, unit: 'шт' }), row({ checked: true })],
+    [
+      row({ qty: 500, unit: 'мл' }),
+      row({ name: 'Соль', qty: 1, unit: 'шт' }),
+      row({ checked: true }),
+    ],
     { kind: 'list', id: list.id, name: 'Дом' },
     'x',
   );
-  expect(out).toMatchObject({ ok: true, text: 'Импортировано 1 позиция · объединено 1 · уже в списке 1' });
+  expect(out).toMatchObject({
+    ok: true,
+    text: 'Импортировано 1 позиция · объединено 1 · уже в списке 1',
+  });
   const items = [...itemViews(replica, list.id).values()];
   expect(items.filter((i) => i.name === 'Молоко').map((i) => [i.qty, i.checked])).toEqual([
     [1.5, false],
@@ -74,7 +103,32 @@ test('with 300 own active lists a new list is refused and nothing is written; an
     }
   });
   const before = listViews(replica, ME).length;
-  expect(runRows(replica, ME, [row({})], { kind: 'new' }, 'Из таблицы')).toEqual({ ok: false, reason: 'limit' });
+  expect(runRows(replica, ME, [row({})], { kind: 'new' }, 'Из таблицы')).toEqual({
+    ok: false,
+    reason: 'limit',
+  });
   expect(listViews(replica, ME)).toHaveLength(before);
-  expect(runRows(replica, ME, [row({ name: 'Сыр' })], { kind: 'list', id: first, name: 'Список 0' }, 'x')).toMatchObject({ ok: true });
+  expect(
+    runRows(
+      replica,
+      ME,
+      [row({ name: 'Сыр' })],
+      { kind: 'list', id: first, name: 'Список 0' },
+      'x',
+    ),
+  ).toMatchObject({ ok: true });
+});
+
+test.each([
+  [{ lists: 0, templates: 0, stores: 0 }, ''],
+  [
+    { lists: 1700, templates: 0, stores: 0 },
+    'Не вошли: 1 700 списков — активных списков не больше 300',
+  ],
+  [
+    { lists: 0, templates: 2, stores: 1 },
+    'Не вошли: 2 шаблона — своих шаблонов и блюд вместе не больше 50; 1 магазин — своих магазинов не больше 50',
+  ],
+])('what a restore left out at the limits reads %j', (skipped, text) => {
+  expect(skippedText(skipped)).toBe(text);
 });

@@ -1,23 +1,39 @@
 // The writes of an import run: rows into a new or an existing list, or a copy restored whole.
 import type { AppReplica } from '@/data/appReplica';
-import { MAX_LISTS } from '@/data/limits';
+import { MAX_LISTS, MAX_STORES } from '@/data/limits';
 import { keysFor } from '@/data/sortKeys';
 import { parseFavs } from '@/dictionary/parseFavs';
 import { activeListCount, createList } from '@/domain/lists';
-import { addItem, putItem, type ItemInput } from '@/domain/putItem';
-import { restoreFromJson } from '@/exchange/restore';
+import { addItem } from '@/domain/addItem';
+import type { ItemInput } from '@/domain/itemInput';
+import { putItem } from '@/domain/putItem';
+import { restoreInSteps, type RestoreSkipped } from '@/exchange/restore';
 import type { ParsedExport } from '@/exchange/parseExport';
+import { LIMIT_TEXT as TEMPLATE_LIMIT_TEXT } from '@/features/templates/templatesTabRules';
+import { count } from '@/ui/text/format';
 
-import { joinFavs, listsText, rowsSummary, type ImportRow, type ImportTarget, type RunCounts } from './importRules';
+import {
+  joinFavs,
+  listsText,
+  rowsSummary,
+  type ImportRow,
+  type ImportTarget,
+  type RunCounts,
+} from './importRules';
 
 export const LIST_LIMIT_TEXT = 'Новый список не создать: их уже 300. Выберите существующий список';
 
 export type RunOutcome =
-  | { ok: true; listIds: string[]; text: string }
+  | { ok: true; listIds: string[]; text: string; more?: string }
   | { ok: false; reason: 'limit' | 'create' | 'bad_format' };
 
 /** A preview row as an item input; sort keys are the caller's. */
-export function toInput(row: ImportRow, replica: AppReplica, userId: string, now: number): ItemInput {
+export function toInput(
+  row: ImportRow,
+  replica: AppReplica,
+  userId: string,
+  now: number,
+): ItemInput {
   const input: ItemInput = {
     name: row.name,
     qty: row.qty,
@@ -79,18 +95,46 @@ export function runRows(
   return { ok: true, listIds: [target.id], text: rowsSummary(counts) };
 }
 
-/** Restores a copy; the favourites it carries are merged into the stored ones by the caller's writer. */
+/** What a restore left out at the limits, in the words the limits have elsewhere; empty when nothing. */
+export function skippedText(skipped: RestoreSkipped): string {
+  const parts: string[] = [];
+  if (skipped.lists > 0)
+    parts.push(
+      `${count(skipped.lists, 'список', 'списка', 'списков')} — активных списков не больше ${MAX_LISTS}`,
+    );
+  if (skipped.templates > 0) {
+    const rule = TEMPLATE_LIMIT_TEXT.charAt(0).toLowerCase() + TEMPLATE_LIMIT_TEXT.slice(1);
+    parts.push(`${count(skipped.templates, 'шаблон', 'шаблона', 'шаблонов')} — ${rule}`);
+  }
+  if (skipped.stores > 0)
+    parts.push(
+      `${count(skipped.stores, 'магазин', 'магазина', 'магазинов')} — своих магазинов не больше ${MAX_STORES}`,
+    );
+  return parts.length === 0 ? '' : `Не вошли: ${parts.join('; ')}`;
+}
+
+/**
+ * Restores a copy in batches, telling the share done after each; the favourites it carries
+ * are merged into the stored ones by the caller's writer.
+ */
 export async function runRestore(
   replica: AppReplica,
   userId: string,
   copy: ParsedExport,
   favs: { read(): Promise<string | null>; write(text: string): Promise<void> },
+  onProgress?: (share: number) => void,
 ): Promise<RunOutcome> {
-  const result = restoreFromJson(replica, userId, copy);
+  const result = await restoreInSteps(replica, userId, copy, {
+    onProgress: (done, total) => onProgress?.(total > 0 ? done / total : 1),
+  });
   if (!result.ok) return { ok: false, reason: 'bad_format' };
   if (result.favs.length > 0) {
     const joined = joinFavs(parseFavs(await favs.read()), result.favs);
     await favs.write(JSON.stringify(joined));
   }
-  return { ok: true, listIds: result.listIds, text: `Восстановлено ${listsText(result.listIds.length)}` };
+  const text = `Восстановлено ${listsText(result.listIds.length)}`;
+  const more = skippedText(result.skipped);
+  return more === ''
+    ? { ok: true, listIds: result.listIds, text }
+    : { ok: true, listIds: result.listIds, text, more };
 }

@@ -1,5 +1,5 @@
 // The stores the user hid from the choice, each with its way back.
-import type { StoreDef } from '@/domain/stores';
+import type { StoreDef } from '@/domain/storeDefs';
 import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { StoreTile } from '@/ui/StoreIcon';

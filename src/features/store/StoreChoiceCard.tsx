@@ -3,13 +3,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import {
-  ANY_STORE_NAME,
-  CAFE_GROUP_NAME,
-  type ResolvedStore,
-  type StoreDef,
-  type StoreSections,
-} from '@/domain/stores';
+import { ANY_STORE_NAME, CAFE_GROUP_NAME } from '@/domain/storeChains';
+import type { ResolvedStore, StoreDef } from '@/domain/storeDefs';
+import type { StoreSections } from '@/domain/storeLookups';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';

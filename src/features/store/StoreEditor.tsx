@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/dataContext';
-import { createStore, renameStore, type StoreDef } from '@/domain/stores';
+import type { StoreDef } from '@/domain/storeDefs';
+import { createStore, renameStore } from '@/domain/storeEdits';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';

@@ -1,5 +1,5 @@
 // The "⋯" menu of one of the user's stores on the store choice screen.
-import type { StoreDef } from '@/domain/stores';
+import type { StoreDef } from '@/domain/storeDefs';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { AppReplica } from '@/data/appReplica';
 import { newId } from '@/data/ids';
 import { KV } from '@/data/keys';
-import { CHAINS } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
 import { getToast, hideToast } from '@/ui/toast';
 import { harness, putList } from '../../../test/support/homeFrame';
 import { StoreModeScreen } from './StoreModeScreen';

@@ -9,7 +9,7 @@ import { useData } from '@/data/dataContext';
 import { KV } from '@/data/keys';
 import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
-import { storeLook } from '@/domain/stores';
+import { storeLook } from '@/domain/storeLookups';
 import { ROUTES, paramStr } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';

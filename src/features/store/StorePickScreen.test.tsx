@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KV } from '@/data/keys';
-import { createStore, storeBook, setStoreOrder, CHAINS, type StoreDef } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
+import { storeBook, type StoreDef } from '@/domain/storeDefs';
+import { createStore, setStoreOrder } from '@/domain/storeEdits';
 import { listView } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 import { answerDialogs, harness, ME, putList } from '../../../test/support/homeFrame';

@@ -8,14 +8,10 @@ import { View } from 'react-native';
 import { useData } from '@/data/dataContext';
 import { moveIndex, placeWithin } from '@/data/dragMath';
 import { KV } from '@/data/keys';
-import {
-  adoptStore,
-  pickListStore,
-  reorderStores,
-  storeSections,
-  visibleStores,
-  type StoreDef,
-} from '@/domain/stores';
+import { pickListStore } from '@/domain/listStores';
+import type { StoreDef } from '@/domain/storeDefs';
+import { adoptStore, reorderStores } from '@/domain/storeEdits';
+import { storeSections, visibleStores } from '@/domain/storeLookups';
 import { paramStr } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';

@@ -5,7 +5,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { newId } from '@/data/ids';
 import { KV } from '@/data/keys';
 import { itemViews } from '@/domain/itemViews';
-import { CHAINS } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
 import { getToast, hideToast } from '@/ui/toast';
 import { harness, putList } from '../../../test/support/homeFrame';
 import { tripsJson, type Trip } from './tripLog';

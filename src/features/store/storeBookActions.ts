@@ -1,14 +1,14 @@
 // What the store choice screen does to the user's store book: menu actions and pictures.
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/appReplica';
+import type { StoreDef } from '@/domain/storeDefs';
 import {
   deleteStore,
   hideStore,
   restoreStore,
   setStoreImage,
   undeleteStore,
-  type StoreDef,
-} from '@/domain/stores';
+} from '@/domain/storeEdits';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
 import type { PictureChoice } from '@/ui/PictureSheet';

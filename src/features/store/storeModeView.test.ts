@@ -1,7 +1,9 @@
 import { AppReplica } from '@/data/appReplica';
 import { categoryDefs } from '@/domain/categories';
 import { kindWords } from '@/domain/kindWords';
-import { CHAINS, storeBook, storesValue } from '@/domain/stores';
+import { CHAINS } from '@/domain/storeChains';
+import { storeBook } from '@/domain/storeDefs';
+import { storesValue } from '@/domain/storeLookups';
 import { view } from '../../../test/support/storeItems';
 import { allDoneText, markFailText, storeLine, storeModeView } from './storeModeView';
 import { tripStoreJson } from './tripStores';

@@ -4,7 +4,8 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { kindWords, type KindWords } from '@/domain/kindWords';
 import type { RowModel } from '@/domain/rows';
-import type { ResolvedStore, StoresValue } from '@/domain/stores';
+import type { ResolvedStore } from '@/domain/storeDefs';
+import type { StoresValue } from '@/domain/storeLookups';
 import { count } from '@/ui/text/format';
 import {
   ALL_STORES,

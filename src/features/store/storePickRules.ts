@@ -2,7 +2,8 @@
 // recent stores, the draggable department rows, and the learned-order offer.
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
-import { HOME_STORE_ID, type ResolvedStore, type StoreDef } from '@/domain/stores';
+import { HOME_STORE_ID } from '@/domain/storeChains';
+import type { ResolvedStore, StoreDef } from '@/domain/storeDefs';
 import { count } from '@/ui/text/format';
 import { learnedOrder, tripCount, type LearnedOrder } from './learnedOrder';
 import type { Trip } from './tripLog';

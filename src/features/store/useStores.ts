@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 
 import { useData } from '@/data/dataContext';
 import { useDerivedOf, useReplica } from '@/data/hooks';
-import { migrateStoreOrders, storeBook, storesValue, type StoresValue } from '@/domain/stores';
+import { storeBook } from '@/domain/storeDefs';
+import { storesValue, type StoresValue } from '@/domain/storeLookups';
+import { migrateStoreOrders } from '@/domain/storeOrderMigration';
 
 export const STORE_MOVE_FAILED_TEXT = 'Магазины: перенос порядка не удался';
 

@@ -19,12 +19,15 @@ export type Account = {
 };
 
 type CodeState = { code: string; issuedAt: number; attempts: number; letters: number[] };
+export type SessionDevice = { name: string; platform: string; appVersion: string };
 type Session = {
   id: string;
   userId: string;
   deviceId: string;
   revoked: boolean;
   refreshToken: string;
+  device: SessionDevice;
+  lastSeenAt: number;
 };
 type Access = { sessionId: string; issuedAt: number; expired: boolean };
 
@@ -49,6 +52,8 @@ export class Accounts {
   accessTtlMs = ACCESS_TTL_MS;
   /** Called for every new session, as a sign-in opens one. */
   onSession: ((account: Account) => void) | null = null;
+  /** Told of every code mailed (the local stand-in prints them). */
+  onCode: ((email: string, code: string) => void) | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -117,6 +122,7 @@ export class Accounts {
     }
     const code = String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
     this.codes.set(key, { code, issuedAt: t, attempts: 0, letters: [...letters, t] });
+    this.onCode?.(key, code);
     return { status: 200, body: { resendIn: RESEND_S } };
   }
 
@@ -153,17 +159,26 @@ export class Accounts {
     }
     this.codes.delete(email);
     account.deleteAfter = null;
-    return { status: 200, body: { ...this.openSession(account, deviceId), isNew } };
+    return {
+      status: 200,
+      body: { ...this.openSession(account, deviceId, deviceOf(body.device)), isNew },
+    };
   }
 
   /** Starts a session for an account as a sign-in would. */
-  openSession(account: Account, deviceId: string = randomUUID()) {
+  openSession(
+    account: Account,
+    deviceId: string = randomUUID(),
+    device: SessionDevice = { name: '', platform: 'web', appVersion: '' },
+  ) {
     const session: Session = {
       id: randomUUID(),
       userId: account.id,
       deviceId,
       revoked: false,
       refreshToken: token(),
+      device,
+      lastSeenAt: this.now(),
     };
     this.sessions.set(session.id, session);
     this.refresh.set(session.refreshToken, session.id);
@@ -218,7 +233,17 @@ export class Accounts {
     if (entry.expired || this.now() - entry.issuedAt > this.accessTtlMs) {
       return { ok: false, status: 401, code: 'token_expired', error: 'Токен устарел' };
     }
+    session.lastSeenAt = this.now();
     return { ok: true, account, sessionId: session.id };
+  }
+
+  /** Live sessions of an account, oldest first. */
+  sessionsOf(userId: string): Readonly<Session>[] {
+    return [...this.sessions.values()].filter((s) => s.userId === userId && !s.revoked);
+  }
+
+  sessionOf(sessionId: string): Readonly<Session> | undefined {
+    return this.sessions.get(sessionId);
   }
 
   /** Test switch: every access token issued so far answers "token_expired". */
@@ -231,8 +256,35 @@ export class Accounts {
     if (session) session.revoked = true;
   }
 
+  /** Every session of the account but one. */
+  revokeOthers(userId: string, keepSessionId: string): string[] {
+    const ended: string[] = [];
+    for (const session of this.sessions.values()) {
+      if (session.userId !== userId || session.id === keepSessionId || session.revoked) continue;
+      session.revoked = true;
+      ended.push(session.id);
+    }
+    return ended;
+  }
+
+  /** The account's id of every one of them. */
+  allIds(): string[] {
+    return [...this.byId.keys()];
+  }
+
   revokeAll(userId: string): void {
     for (const session of this.sessions.values())
       if (session.userId === userId) session.revoked = true;
   }
+}
+
+/** The device record a sign-in names, each field cut to the length the app sends at most. */
+export function deviceOf(raw: unknown): SessionDevice {
+  const d = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
+  return {
+    name: text(d.name, 80),
+    platform: text(d.platform, 24) || 'web',
+    appVersion: text(d.appVersion, 24),
+  };
 }

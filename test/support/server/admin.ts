@@ -289,7 +289,5 @@ export function serveAdmin(double: ServerDouble): AdminData {
 }
 
 function allAccounts(double: ServerDouble): string[] {
-  // The double's account table has no listing call; the e-mail index is reached through its map.
-  const byId = (double.accounts as unknown as { byId: Map<string, unknown> }).byId;
-  return [...byId.keys()];
+  return double.accounts.allIds();
 }

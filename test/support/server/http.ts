@@ -4,8 +4,19 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 import { Accounts, type Account } from './accounts';
 import type { SyncServer } from './core';
+import { serveControls } from './controls';
 import { EventHub } from './events';
 import { linkAccounts, syncFrontOver } from './syncFront';
+import {
+  abortable,
+  abortCheck,
+  bodyBytes,
+  makeRequest,
+  REAL_TIMERS,
+  replyText,
+  sleep,
+  type Timers,
+} from './wire';
 
 export type DoubleRequest = {
   method: string;
@@ -153,56 +164,7 @@ export class ServerDouble {
       stream: this.events.open(ctx!.account.id, ctx!.sessionId),
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store' },
     }));
-    if (options.controls) this.addControls();
-  }
-
-  /** Test-only switches over HTTP; never part of the protocol. */
-  private addControls(): void {
-    const open = { auth: false };
-    const done: DoubleReply = { status: 204 };
-    this.route(
-      'GET',
-      '/__test/code',
-      (req) => ({
-        status: 200,
-        body: { code: this.accounts.lastCode(req.query.get('email') ?? '') },
-      }),
-      open,
-    );
-    this.route(
-      'POST',
-      '/__test/fail',
-      (req) => {
-        const { path, fault, times, method } = (req.json ?? {}) as any;
-        if (typeof path !== 'string') return { status: 400, body: { code: 'bad_request' } };
-        this.failNext(path, fault ?? {}, typeof times === 'number' ? times : 1, method ?? null);
-        return done;
-      },
-      open,
-    );
-    this.route(
-      'POST',
-      '/__test/expire-tokens',
-      () => {
-        this.accounts.expireAccessTokens();
-        return done;
-      },
-      open,
-    );
-    this.route(
-      'POST',
-      '/__test/events',
-      (req) => {
-        const { action, userId } = (req.json ?? {}) as { action?: string; userId?: string };
-        if (action === 'end') this.events.end(userId);
-        else if (action === 'drop') this.events.drop(userId);
-        else if (action === 'silence') this.events.silence(userId);
-        else if (action === 'keepAlive') this.events.keepAlive();
-        else return { status: 400, body: { code: 'bad_request' } };
-        return done;
-      },
-      open,
-    );
+    if (options.controls) serveControls(this);
   }
 
   /**
@@ -298,6 +260,23 @@ export class ServerDouble {
     return { reply: await this.dispatch(req), delayMs, drop: false };
   }
 
+  /** Whether some route answers this method and raw path (ids in braces match any segment). */
+  answers(method: string, path: string): boolean {
+    return this.findRoute(method, path) !== null;
+  }
+
+  private findRoute(method: string, path: string): Route | null {
+    const segments = path.split('/');
+    return (
+      this.routes.find(
+        (route) =>
+          route.method === method &&
+          route.parts.length === segments.length &&
+          route.parts.every((part, i) => part === '{}' || part === segments[i]),
+      ) ?? null
+    );
+  }
+
   private async dispatch(req: DoubleRequest): Promise<DoubleReply> {
     const segments = req.path.split('/');
     let pathKnown = false;
@@ -355,7 +334,10 @@ export class ServerDouble {
     if (text !== null && !responseHeaders.has('content-type'))
       responseHeaders.set('content-type', 'application/json');
     const nullBody = reply.status === 204 || reply.status === 304;
-    return new Response(nullBody ? null : text, { status: reply.status, headers: responseHeaders });
+    return new Response(nullBody ? null : (text as BodyInit | null), {
+      status: reply.status,
+      headers: responseHeaders,
+    });
   };
 
   /** Serves the double over real HTTP on 127.0.0.1 (port 0 picks a free one). */
@@ -422,108 +404,6 @@ export class ServerDouble {
     response.writeHead(reply.status, out);
     response.end(reply.status === 204 ? undefined : (text ?? undefined));
   }
-}
-
-function makeRequest(
-  method: string,
-  url: URL,
-  headers: Record<string, string>,
-  body: Uint8Array,
-): DoubleRequest {
-  const text = new TextDecoder().decode(body);
-  let json: unknown = undefined;
-  if (text !== '') {
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-  }
-  // The raw path, before any decoding, so that routing sees "%2F" inside a segment.
-  const raw = /^[a-z]+:\/\/[^/]+([^?#]*)/i.exec(url.href)?.[1] || '/';
-  return { method: method.toUpperCase(), path: raw, query: url.searchParams, headers, body, json };
-}
-
-function replyText(body: unknown): string | null {
-  if (body === undefined) return null;
-  return typeof body === 'string' ? body : JSON.stringify(body);
-}
-
-async function bodyBytes(body: unknown): Promise<Uint8Array> {
-  if (body === undefined || body === null) return new Uint8Array();
-  if (typeof body === 'string') return new TextEncoder().encode(body);
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  return new Uint8Array(await new Response(body as BodyInit).arrayBuffer());
-}
-
-function abortError(): Error {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
-
-function abortCheck(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw abortError();
-}
-
-type Timers = {
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (timer: any) => void;
-};
-
-const REAL_TIMERS: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (timer) => clearTimeout(timer),
-};
-
-function sleep(ms: number, signal: AbortSignal | undefined, timers: Timers): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(abortError());
-    const timer = timers.setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      timers.clearTimeout(timer);
-      reject(abortError());
-    };
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
-}
-
-/** A stream whose pending read fails once the caller aborts, as a real fetch body does. */
-function abortable(
-  stream: ReadableStream<Uint8Array>,
-  signal: AbortSignal | undefined,
-): ReadableStream<Uint8Array> {
-  const reader = stream.getReader();
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      // The caller's abort fails its pending read and closes the server's side of the stream.
-      signal?.addEventListener(
-        'abort',
-        () => {
-          controller.error(abortError());
-          void reader.cancel().catch(() => {});
-        },
-        { once: true },
-      );
-    },
-    async pull(controller) {
-      try {
-        const { done, value } = await reader.read();
-        if (signal?.aborted) return;
-        if (done) controller.close();
-        else controller.enqueue(value);
-      } catch (error) {
-        if (!signal?.aborted) controller.error(error);
-      }
-    },
-    cancel() {
-      return reader.cancel().catch(() => {});
-    },
-  });
 }
 
 export function createServerDouble(options: DoubleOptions = {}): ServerDouble {

@@ -1,50 +1,50 @@
-// Recipe pages on the protocol double: POST "/recipes/parse" reads a page from a small table
-// of pages known by address, as the real server would read it from the web; nothing leaves
-// the machine. Unknown pages, bad addresses and private hosts get the server's refusal codes.
+// Recipe parsing on the protocol double: pages come from a fixed table, addresses the app must
+// never make a server open are refused, and anything else has no recipe. Test support only.
 import type { DoubleReply, ServerDouble } from './http';
+import { RECIPE_PAGES, type CannedRecipe } from './recipePages';
 
-export type RecipePage = {
-  title: string;
-  servings?: number;
-  ingredients: string[];
-  image?: string;
-  steps?: string;
-};
-
-export const RECIPE_PAGES: Readonly<Record<string, RecipePage>> = Object.freeze({
-  'https://eda.example/recepty/syrniki': {
-    title: 'Сырники',
-    servings: 2,
-    ingredients: ['Творог — 500 г', 'Яйцо — 2 шт', 'Сахар — 2 ст. л.', 'Соль по вкусу'],
-    steps: 'Смешать творог с яйцом и сахаром, сформовать и обжарить.',
-  },
-  'https://eda.example/podborka': { title: 'Лучшие рецепты', ingredients: [] },
-});
+const PRIVATE_HOST_RE =
+  /^(localhost|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|0\.0\.0\.0|\[?::1\]?|169\.254\.\d+\.\d+)$/i;
 
 const refuse = (status: number, code: string, error: string): DoubleReply => ({
   status,
   body: { code, error },
 });
 
-/** Adds the recipe route to the double, reading the given pages. */
-export function serveRecipes(double: ServerDouble, pages = RECIPE_PAGES): void {
+/** The page address as the server would open it: a bare domain gets https. */
+export function pageAddress(raw: string): URL | null {
+  const text = raw.trim();
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`;
+  try {
+    const url = new URL(withScheme);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (!url.hostname.includes('.') && url.hostname !== 'localhost') return null;
+    return url;
+  } catch {
+    return null;
+  }
+}
+
+export function parseReply(url: URL, page: CannedRecipe) {
+  return { ...page, source: url.href };
+}
+
+export function serveRecipes(
+  double: ServerDouble,
+  pages: Readonly<Record<string, CannedRecipe>> = RECIPE_PAGES,
+): void {
   double.route('POST', '/recipes/parse', (req): DoubleReply => {
-    const raw = (req.json as { url?: unknown } | null)?.url;
-    if (typeof raw !== 'string' || raw.trim() === '')
-      return refuse(400, 'bad_request', 'Нужна ссылка');
-    let url: URL;
-    try {
-      url = new URL(raw.trim());
-    } catch {
-      return refuse(400, 'bad_url', 'Это не ссылка');
+    const raw = (req.json as { url?: unknown } | undefined)?.url;
+    if (typeof raw !== 'string' || raw.trim() === '') {
+      return refuse(400, 'bad_request', 'Нет адреса страницы');
     }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:')
-      return refuse(400, 'bad_url', 'Это не ссылка');
-    if (/^(localhost|127\.|10\.|192\.168\.|\[::1\])/.test(url.host))
-      return refuse(400, 'blocked_url', 'Этот адрес открыть нельзя');
-    const page = pages[url.href];
-    if (!page) return refuse(502, 'fetch_failed', 'Сайт не ответил');
-    if (page.ingredients.length === 0) return refuse(422, 'no_recipe', 'Рецепта на странице нет');
-    return { status: 200, body: { ...page, source: url.href } };
+    const url = pageAddress(raw);
+    if (url === null) return refuse(400, 'bad_url', 'Это не адрес страницы');
+    if (PRIVATE_HOST_RE.test(url.hostname)) {
+      return refuse(422, 'blocked_url', 'Этот адрес открыть нельзя');
+    }
+    const page = pages[url.href] ?? pages[url.href.replace(/\/$/, '')];
+    if (!page) return refuse(422, 'no_recipe', 'На странице нет рецепта');
+    return { status: 200, body: parseReply(url, page) };
   });
 }

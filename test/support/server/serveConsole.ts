@@ -1,18 +1,15 @@
-// Starts the protocol double with its sync core and the owner console's routes on 127.0.0.1,
+// Starts the protocol double with every route on 127.0.0.1,
 // with an owner account and a few records to show:
 //   npx tsx test/support/server/serveConsole.ts [port]
 // Prints the base address on its first line; stops on SIGINT or SIGTERM.
-import { serveAdmin } from './admin';
-import { createServer } from './core';
-import { createServerDouble } from './http';
+import { createStandIn } from './serve';
 
 export const CONSOLE_OWNER = 'owner@example.ru';
 export const CONSOLE_USER = 'vera@example.ru';
 
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? 0);
-  const double = createServerDouble({ core: createServer(), controls: true });
-  const data = serveAdmin(double);
+  const { double, admin: data } = createStandIn();
   double.accounts.addAccount(CONSOLE_OWNER, { name: 'Ольга', isAdmin: true });
   const vera = double.accounts.addAccount(CONSOLE_USER, { name: 'Вера' });
   data.stats = {

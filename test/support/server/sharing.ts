@@ -256,8 +256,9 @@ function addControls(double: ServerDouble, core: SyncServer, invites: Map<string
     '/__test/member',
     (req) => {
       const { list, email, role, name } = (req.json ?? {}) as Record<string, unknown>;
-      if (typeof list !== 'string' || typeof email !== 'string' || !core.scopeOf(list))
+      if (typeof list !== 'string' || typeof email !== 'string')
         return fail(400, 'bad_request', 'Неверный запрос');
+      if (core.scopeOf(list)?.kind !== 'list') return fail(404, 'not_found', 'Нет такого списка');
       const account =
         double.accounts.accountByEmail(email) ??
         double.accounts.addAccount(email, { name: typeof name === 'string' ? name : '' });

@@ -1,0 +1,112 @@
+// Tabs of one browser share one database file, which only one of them can hold open. The tab
+// that holds the leader lock leads; another tab waits, and when its user asks to use the app
+// there, the leader saves, closes its database and lets go of the lock.
+import { useSyncExternalStore } from 'react';
+
+export type LeaderState = 'leader' | 'pending' | 'follower' | 'waiting';
+
+const LEADER_LOCK = 'korzella.leader';
+const CHANNEL = 'korzella.leader';
+const YIELD_MESSAGE = 'yield';
+
+let state: LeaderState = 'pending';
+let generation = 0;
+let begun = false;
+let channel: BroadcastChannel | null = null;
+const listeners = new Set<() => void>();
+const beforeYield = new Set<() => void | Promise<void>>();
+
+function setState(next: LeaderState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Takes the lead and holds the lock for as long as this page lives. */
+function lead(): Promise<void> {
+  generation += 1;
+  setState('leader');
+  return new Promise(() => {});
+}
+
+async function stepDown(): Promise<void> {
+  if (state !== 'leader') return;
+  for (const callback of [...beforeYield]) {
+    try {
+      await callback();
+    } catch (error) {
+      console.warn('leader: сохранение перед передачей не удалось', error);
+    }
+  }
+  // The SQLite worker keeps the file open for as long as the page lives: only a new page lets
+  // go of it. The lock goes with the old page, to the tab that asked; this one comes back
+  // as a follower.
+  setState('follower');
+  globalThis.location?.reload();
+}
+
+function begin(): void {
+  if (begun) return;
+  begun = true;
+  const locks = globalThis.navigator?.locks;
+  if (!locks || typeof BroadcastChannel === 'undefined') {
+    // Nothing to share the lead with: lead alone, as on the device.
+    generation = 1;
+    state = 'leader';
+    return;
+  }
+  channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event: MessageEvent) => {
+    if (event.data === YIELD_MESSAGE) void stepDown();
+  };
+  void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
+    if (held === null) {
+      setState('follower');
+      return undefined;
+    }
+    return lead();
+  });
+}
+
+function subscribe(listener: () => void): () => void {
+  begin();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function currentState(): LeaderState {
+  begin();
+  return state;
+}
+
+export function useLeaderState(): LeaderState {
+  return useSyncExternalStore(subscribe, currentState, () => 'pending');
+}
+
+export function useLeader(): boolean {
+  return useLeaderState() === 'leader';
+}
+
+/** Grows each time this tab takes the lead, so that its data opens afresh. */
+export function useLeaderGeneration(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => generation,
+    () => 0,
+  );
+}
+
+/** Asks the leading tab to save and close, and takes the lead once it has let go. */
+export function requestLeadership(): void {
+  begin();
+  const locks = globalThis.navigator?.locks;
+  if (!locks || state === 'leader' || state === 'waiting') return;
+  setState('waiting');
+  void locks.request(LEADER_LOCK, () => lead());
+  channel?.postMessage(YIELD_MESSAGE);
+}
+
+/** Runs before this tab gives up the lead, awaited, in the order added; gives the remover. */
+export function onBeforeYield(callback: () => void | Promise<void>): () => void {
+  beforeYield.add(callback);
+  return () => beforeYield.delete(callback);
+}

@@ -1,0 +1,53 @@
+// Whether every element of a stored snapshot's tables can be read back. A snapshot whose outline
+// holds but one of whose elements does not is unreadable as a whole: it is set aside like one
+// that does not parse, instead of stopping every start at the same element.
+import { isHlc } from './clock';
+import { isFieldValue } from './pull';
+
+type Check = (v: unknown) => boolean;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOrNull = (v: unknown) => v === null || isText(v);
+const absentOr = (v: unknown, check: Check) => v === undefined || v === null || check(v);
+const every = (list: unknown, check: Check) => Array.isArray(list) && list.every(check);
+const pair = (first: Check, second: Check) => (v: unknown) =>
+  Array.isArray(v) && v.length === 2 && first(v[0]) && second(v[1]);
+
+/** A journalled, queued or refused op: four texts, a value and a stamp. */
+export function isStoredOp(v: unknown): boolean {
+  if (!isObject(v) || !isHlc(v.hlc) || !('value' in v) || !isFieldValue(v.value)) return false;
+  return isText(v.scope) && isText(v.entity) && isText(v.id) && isText(v.field);
+}
+
+const isServerField = (v: unknown) =>
+  isObject(v) && 'value' in v && isFieldValue(v.value) && isHlc(v.hlc) && absentOr(v.by, isText);
+
+const isMember = (v: unknown) => isObject(v) && isText(v.userId);
+
+const isScopeInfo = (v: unknown) =>
+  isObject(v) &&
+  (v.kind === null || v.kind === 'list' || v.kind === 'user') &&
+  (v.role === 'owner' || v.role === 'editor' || v.role === 'viewer') &&
+  (v.status === 'active' || v.status === 'detached') &&
+  absentOr(v.ownerId, isText) &&
+  absentOr(v.reason, isText) &&
+  absentOr(v.members, (m) => every(m, isMember));
+
+const isCursor = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** Whether the elements of a snapshot whose outline already holds are all readable. */
+export function snapshotElementsReadable(record: Record<string, unknown>): boolean {
+  return (
+    every(record.server, pair(isText, isServerField)) &&
+    every(record.pending, isStoredOp) &&
+    every(record.blockedKeys, pair(isText, isText)) &&
+    absentOr(record.staleKeys, (keys) => every(keys, isText)) &&
+    absentOr(record.bases, (bases) => every(bases, pair(isText, textOrNull))) &&
+    every(record.cursors, pair(isText, isCursor)) &&
+    every(record.scopes, pair(isText, isScopeInfo)) &&
+    every(record.rejected, (r) => isObject(r) && isStoredOp(r.op) && isText(r.code)) &&
+    Number.isFinite((record.clock as { offsetMs: number }).offsetMs)
+  );
+}

@@ -1,0 +1,85 @@
+// What a caller hands over to add a product, and how the usual quantity and unit fill it in.
+
+import {
+  DEFAULT_UNIT,
+  type CategoryVisibility,
+  type Dictionary,
+  type PurchaseHistory,
+} from '@/dictionary/dictionary';
+import { capFirst, normName } from '@/ui/text/format';
+import { mergeDelta, unitKey } from './itemUnits';
+
+/** What a caller hands over to add a product; absent qty and unit mean "the usual ones". */
+export interface ItemInput {
+  name: string;
+  /** null: explicitly no quantity. */
+  qty?: number | null;
+  unit?: string | null;
+  categoryId?: string | null;
+  sort?: string | null;
+  storeId?: string | null;
+  storeName?: string | null;
+  imageId?: string | null;
+  icon?: string | null;
+  note?: string | null;
+  brand?: string | null;
+  price?: number | null;
+  urgent?: boolean | null;
+  checkedAt?: number | null;
+  checkedBy?: string | null;
+  missingAt?: number | null;
+}
+
+export interface PutOptions {
+  dict?: Pick<Dictionary, 'lookup' | 'categorize'> | null;
+  history?: PurchaseHistory | null;
+  defs?: readonly CategoryVisibility[] | null;
+  /** false turns automatic departments off. */
+  autoCategory?: boolean;
+  /** Upper-case a leading Cyrillic letter of the name. */
+  capitalize?: boolean;
+  /** Never merge. */
+  separate?: boolean;
+  now?: number;
+}
+
+export const present = <T>(v: T | undefined): v is T => v !== undefined;
+export const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
+export const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+export function firstNumber(...values: (number | null | undefined)[]): number | undefined {
+  for (const v of values) if (typeof v === 'number') return v;
+  return undefined;
+}
+
+export function firstFilled(...values: (string | null | undefined)[]): string | undefined {
+  for (const v of values) if (filled(v)) return v;
+  return undefined;
+}
+
+/** Name, qty and unit as they will be stored. */
+export function resolveInput(
+  input: ItemInput,
+  opts: PutOptions = {},
+): { name: string; qty: number | null; unit: string } {
+  let name = (typeof input?.name === 'string' ? input.name : '').replace(/\s+/g, ' ').trim();
+  if (opts.capitalize) name = capFirst(name);
+  const entry = name !== '' ? opts.dict?.lookup(name) : undefined;
+  const hist = name !== '' ? opts.history?.get(normName(name)) : undefined;
+  const qty = present(input.qty)
+    ? input.qty
+    : (firstNumber(entry?.mine?.q, hist?.qty, entry?.q) ?? 1);
+  const unit = given(input.unit)
+    ? input.unit
+    : (firstFilled(entry?.mine?.u, hist?.unit, entry?.u) ?? DEFAULT_UNIT);
+  return { name, qty, unit };
+}
+
+/** How much one put without a typed quantity adds to an item in unit `target`. */
+export function putStep(target: string, name: string, opts: PutOptions = {}): number {
+  const entry = opts.dict?.lookup(name);
+  const q = firstNumber(entry?.mine?.q, entry?.q) ?? 1;
+  const unit = firstFilled(entry?.mine?.u, entry?.u) ?? target;
+  if (unitKey(unit) === unitKey(target)) return q;
+  return mergeDelta(target, q, unit) ?? 1;
+}

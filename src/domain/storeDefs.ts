@@ -1,0 +1,156 @@
+// Stores as one user sees them: the built-in stores with the user's changes, stores of
+// their own, the order for any store, and how a list's store becomes a name and an order.
+import type { AppReplica } from '@/data/appReplica';
+import { derive } from '@/data/derivedCache';
+import type { FieldValue } from '@/data/fieldKey';
+import { UUID_RE } from '@/data/ids';
+import type { RecordFields } from '@/data/replica';
+import { bySort } from '@/data/sortKeys';
+import {
+  ANY_STORE_ID,
+  ANY_STORE_NAME,
+  CHAINS,
+  chainById,
+  DEFAULT_STORE_ORDER,
+  isSystemStoreId,
+  UNKNOWN_STORE_NAME,
+  type ChainDef,
+  type StoreGroup,
+} from './storeChains';
+import { fullOrder, parseOrder, type DeptOrder } from './storeOrders';
+
+export interface StoreDef {
+  id: string;
+  name: string;
+  system: boolean;
+  icon: string;
+  imageId: string | null;
+  logo: string;
+  group: StoreGroup;
+  order: DeptOrder;
+  customOrder: boolean;
+  hidden: boolean;
+  sort: string;
+}
+
+export interface StoreBook {
+  defs: StoreDef[];
+  any: { order: DeptOrder; customOrder: boolean };
+}
+
+export interface ResolvedStore {
+  id: string | null;
+  name: string;
+  order: DeptOrder;
+  customOrder: boolean;
+  def: StoreDef | null;
+}
+
+/** A store without a key sorts after every store that has one. */
+export const NO_KEY = '~';
+
+export const nonEmpty = (value: FieldValue | undefined): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+export const isStoreId = (id: unknown): id is string => typeof id === 'string' && UUID_RE.test(id);
+
+function builtInDef(chain: ChainDef, rec?: RecordFields): StoreDef {
+  const read = parseOrder(rec?.order);
+  return {
+    id: chain.id,
+    name: nonEmpty(rec?.name) ?? chain.name,
+    system: true,
+    icon: typeof rec?.icon === 'string' ? rec.icon : '',
+    imageId: nonEmpty(rec?.imageId),
+    logo: chain.logo,
+    group: chain.group,
+    order: fullOrder(read, chain.order),
+    customOrder: read !== null,
+    hidden: rec?.hidden === true,
+    sort: nonEmpty(rec?.sort) ?? chain.sort,
+  };
+}
+
+function ownDef(id: string, rec: RecordFields): StoreDef {
+  const read = parseOrder(rec.order);
+  return {
+    id,
+    name: rec.name as string,
+    system: false,
+    icon: typeof rec.icon === 'string' ? rec.icon : '',
+    imageId: nonEmpty(rec.imageId),
+    logo: '',
+    group: 'shop',
+    order: fullOrder(read, DEFAULT_STORE_ORDER),
+    customOrder: read !== null,
+    hidden: rec.hidden === true,
+    sort: nonEmpty(rec.sort) ?? NO_KEY,
+  };
+}
+
+function storeRecords(replica: AppReplica, userId: string): Map<string, RecordFields> {
+  return userId ? replica.entities(userId, 'store') : new Map();
+}
+
+function defsOf(records: Map<string, RecordFields>): StoreDef[] {
+  const defs = CHAINS.map((chain) => builtInDef(chain, records.get(chain.id)));
+  for (const [id, rec] of records) {
+    if (isSystemStoreId(id) || id === ANY_STORE_ID || nonEmpty(rec.name) === null) continue;
+    defs.push(ownDef(id, rec));
+  }
+  return defs.sort(bySort);
+}
+
+/** The user's stores, built-in and own, hidden ones included, in store order. */
+export function storeDefs(replica: AppReplica, userId: string): StoreDef[] {
+  return defsOf(storeRecords(replica, userId));
+}
+
+export function storeBook(replica: AppReplica, userId: string): StoreBook {
+  const records = storeRecords(replica, userId);
+  const read = parseOrder(records.get(ANY_STORE_ID)?.order);
+  return {
+    defs: defsOf(records),
+    any: { order: fullOrder(read, DEFAULT_STORE_ORDER), customOrder: read !== null },
+  };
+}
+
+/** storeBook kept as a derived value; recomputed only when the user's scope changes. */
+export function cachedStoreBook(replica: AppReplica, userId: string): StoreBook {
+  return derive(replica, `stores:${userId}`, [userId], () => storeBook(replica, userId));
+}
+
+/** A list's store as a name and a complete department order (a copy the caller may change). */
+export function resolveStore(
+  book: StoreBook,
+  id: string | null | undefined,
+  fallbackName?: string | null,
+): ResolvedStore {
+  if (typeof id !== 'string' || id === '') {
+    return {
+      id: null,
+      name: ANY_STORE_NAME,
+      order: [...book.any.order],
+      customOrder: book.any.customOrder,
+      def: null,
+    };
+  }
+  const def = book.defs.find((d) => d.id === id);
+  if (def) {
+    return { id, name: def.name, order: [...def.order], customOrder: def.customOrder, def };
+  }
+  // Another member's store, or one this user deleted: its stored name over the any-store order.
+  return {
+    id,
+    name: nonEmpty(fallbackName ?? undefined) ?? UNKNOWN_STORE_NAME,
+    order: [...book.any.order],
+    customOrder: false,
+    def: null,
+  };
+}
+
+/** A built-in store as it is before any change of the user's. */
+export function builtInOf(id: unknown): StoreDef | undefined {
+  const chain = chainById(id);
+  return chain ? builtInDef(chain) : undefined;
+}

@@ -1,0 +1,66 @@
+// A signed-in user whose server sends a broken pull reply: the run is refused and shown as a
+// failure, nothing of the reply is taken, and the next good run brings everything in line.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+
+describe('broken pull replies on the web build', () => {
+  const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-replies-');
+
+  async function signIn(page, email) {
+    await page.goto(live.base + '/login', { waitUntil: 'load' });
+    await page.getByLabel('Почта').fill(email);
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page.waitForURL('**/code?**', { timeout: 20000 });
+    const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
+    const { code } = await reply.json();
+    await page.getByLabel('Код из 6 цифр').fill(code);
+    await page.waitForURL('**/consent?**', { timeout: 20000 });
+    await page.getByLabel('Как вас называть').fill('Маша');
+    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+  }
+
+  // The next pulls answer with a server time past what the clock can hold.
+  async function breakPulls(times) {
+    const reply = await fetch(`${live.double.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/sync/pull',
+        times,
+        fault: { status: 200, extra: { scopes: [], gone: [], serverTime: 9e15 } },
+      }),
+    });
+    assert.equal(reply.status, 204);
+  }
+
+  test('a pull reply with an impossible server time is refused, then a good run settles', async () => {
+    const context = await live.browser.newContext({
+      viewport: VIEWPORTS.phone,
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await withShot(page, 'sync-replies-broken-pull', async () => {
+      await signIn(page, 'replies@example.ru');
+      await page.getByText('Продукты').first().waitFor({ timeout: 20000 });
+
+      await page.goto(live.base + '/settings/sync');
+      await page.getByText('Всё синхронизировано').first().waitFor({ timeout: 30000 });
+      await breakPulls(2);
+      await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
+      await page.getByText('Сервер не отвечает').first().waitFor({ timeout: 15000 });
+      // The retries after the broken replies get good ones again.
+      await page.getByText('Всё синхронизировано').first().waitFor({ timeout: 30000 });
+
+      await page.goto(live.base + '/');
+      await page.getByText('Продукты').first().waitFor({ timeout: 20000 });
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,37 @@
+// The devices of an account on the protocol double: one row per device with a live session;
+// signing one out ends its sessions and event streams. Test support only.
+import type { DoubleReply, ServerDouble } from './http';
+
+export function serveDevices(double: ServerDouble): void {
+  double.route('GET', '/devices', (_req, _p, ctx): DoubleReply => {
+    const current = double.accounts.sessionOf(ctx!.sessionId)?.deviceId;
+    const byDevice = new Map<string, Record<string, unknown>>();
+    for (const s of double.accounts.sessionsOf(ctx!.account.id)) {
+      const seen = byDevice.get(s.deviceId);
+      if (seen && (seen.lastSeenAt as number) >= s.lastSeenAt) continue;
+      byDevice.set(s.deviceId, {
+        id: s.deviceId,
+        name: s.device.name,
+        platform: s.device.platform,
+        appVersion: s.device.appVersion,
+        lastSeenAt: s.lastSeenAt,
+        current: s.deviceId === current,
+      });
+    }
+    return { status: 200, body: { devices: [...byDevice.values()] } };
+  });
+
+  double.route('DELETE', '/devices/{}', (_req, [deviceId], ctx): DoubleReply => {
+    const sessions = double.accounts
+      .sessionsOf(ctx!.account.id)
+      .filter((s) => s.deviceId === deviceId);
+    if (sessions.length === 0) {
+      return { status: 404, body: { code: 'not_found', error: 'Устройство уже отключено' } };
+    }
+    for (const s of sessions) {
+      double.accounts.revokeSession(s.id);
+      double.events.closeSession(s.id);
+    }
+    return { status: 204 };
+  });
+}
