@@ -212,7 +212,7 @@ const ILLUSTRATIONS = {
     body: `<rect width="1200" height="900" fill="#eaf5ec"/>
       <circle cx="980" cy="170" r="90" fill="#fbe3b8"/>
       <path d="M0 700c200-60 420-60 600-20s420 40 600-10v230H0z" fill="#d4ecd6"/>
-      <g transform="translate(630 740) scale(1.3) translate(-630 -740)">
+      <g transform="translate(630 720) scale(1.1) translate(-630 -740)">
       ${shadow(630, 740, 300)}
       <path d="M460 380c-20-80 30-130 70-120 30 8 20 60-10 110" fill="#6cbf5a" ${LINE}/>
       <path d="M520 370c10-90 70-120 100-100 22 16 0 70-40 110" fill="#4fa35a" ${LINE}/>
