@@ -1,14 +1,17 @@
+import * as fc from 'fast-check';
+
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
 import { needsRebalance } from '@/data/sortKeys';
-import { itemViews } from './itemViews';
+import { itemViews, type ItemView } from './itemViews';
 import { itemOrderIds } from './rekeyItems';
 import { addItem, bumpQty } from './addItem';
 import { putStep, resolveInput } from './itemInput';
 import { mergeDelta } from './itemUnits';
 import { putItem, putText, undoPut, type PutResult } from './putItem';
 import { findDuplicate, openTargets, pickSame, type SameCandidate } from './sameProduct';
+import { normName } from '@/ui/text/format';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -327,6 +330,28 @@ describe('picture rules', () => {
     const targets = openTargets(views);
     expect([...targets.keys()]).toEqual(['молоко', 'сыр']);
     expect(targets.get('сыр')?.id).toBe(cheese);
+  });
+
+  test('openTargets meets, for every open name, the item that a put of that name meets', () => {
+    const pick = <T>(xs: readonly T[]) => fc.constantFrom(...xs);
+    const view = fc.record({
+      name: pick(['Молоко', 'молоко ', 'Мол око', 'Сыр', 'Хлеб']),
+      brand: pick([null, '', 'Домик']),
+      storeId: pick([null, STORE]),
+      imageId: pick([null, IMG_A, IMG_B]),
+      checked: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(view, { maxLength: 12 }), (records) => {
+        const views = records.map((v, i) => ({ ...v, id: `i${i}` }) as unknown as ItemView);
+        const targets = openTargets(views);
+        for (const v of views) {
+          if (v.checked) continue;
+          const met = pickSame(views, { name: v.name });
+          expect(targets.get(normName(v.name))).toBe(met && !met.checked ? met : undefined);
+        }
+      }),
+    );
   });
 });
 

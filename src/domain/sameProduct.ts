@@ -71,6 +71,14 @@ export function findDuplicate(
 /** Normalised name → the open item that putting that bare name would merge into. */
 export function openTargets(views: ItemViewSet): Map<string, ItemView> {
   const list = viewList(views);
+  // Every name meets only the items of its own key: one pass, not one per name.
+  const byKey = new Map<string, ItemView[]>();
+  for (const c of list) {
+    const key = sameKey({ name: c.name, brand: c.brand, storeId: c.storeId });
+    const group = byKey.get(key);
+    if (group) group.push(c);
+    else byKey.set(key, [c]);
+  }
   const out = new Map<string, ItemView>();
   const seen = new Set<string>();
   for (const view of list) {
@@ -78,7 +86,7 @@ export function openTargets(views: ItemViewSet): Map<string, ItemView> {
     const norm = normName(view.name);
     if (seen.has(norm)) continue;
     seen.add(norm);
-    const match = pickSame(list, { name: view.name });
+    const match = pickSame(byKey.get(sameKey({ name: view.name })) ?? [], { name: view.name });
     if (match && !match.checked) out.set(norm, match);
   }
   return out;

@@ -7,7 +7,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SortableList, type SortableListProps } from './SortableList';
 import { UiPrefsProvider } from './UiPrefs';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Each pointer event of a real gesture comes in a task of its own, so a step sent to the event
+// loop runs before the next event: here it runs at once.
+jest.mock('react-native-worklets', () => ({
+  ...require('react-native-worklets/src/mock'),
+  scheduleOnRN: (fun: (...args: unknown[]) => unknown, ...args: unknown[]) => fun(...args),
+}));
 // The engine's mock has no frame callbacks and no reactions: here a reaction runs whenever a
 // shared value is set, and a timed animation reports its end only when a test says so.
 const mockEngine = { reactions: [] as (() => void)[], running: false, animationEnds: true };
@@ -63,6 +68,8 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
+// The test renderer draws no layout: every row measures 40 when a drag starts.
+jest.mock('./rowHeight', () => ({ rowHeight: () => 40 }));
 
 type Row = { id: string; name: string };
 const ROWS: Row[] = [
@@ -100,19 +107,7 @@ function List(props: ListProps) {
 const shownNames = () => screen.getAllByText(/^(Хлеб|Молоко|Сыр)/).map((t) => t.props.children);
 const handle = (name: string) => screen.getByRole('button', { name: `Перетащить: ${name}` });
 
-function measureRows() {
-  for (const r of ROWS) {
-    const row = screen.queryByTestId(`sortable-row:${r.id}`);
-    if (row)
-      fireEvent(row, 'layout', { nativeEvent: { layout: { height: 40, width: 300, x: 0, y: 0 } } });
-  }
-}
-
 async function dragHandle(key: string, dy: number, end: 'end' | 'cancel' = 'end') {
-  await act(async () => {
-    measureRows();
-    await Promise.resolve();
-  });
   await act(async () => {
     fireGestureHandler(getByGestureTestId(`handle:${key}`), [
       { state: State.BEGAN, translationY: 0, absoluteY: 300 },
@@ -255,17 +250,28 @@ describe('with animations on', () => {
     }
   });
 
-  test('rows added under a landing row drop the drag and commit nothing', async () => {
+  test('rows added under a landing row drop the drag, commit nothing and end it for the caller', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     try {
       mockEngine.animationEnds = false;
       const onReorder = jest.fn(() => true);
-      const { rerender } = render(<Animated onReorder={onReorder} />);
+      const onDragEnd = jest.fn();
+      const { rerender } = render(<Animated onReorder={onReorder} onDragEnd={onDragEnd} />);
       await dragHandle('a', 29);
-      rerender(<Animated onReorder={onReorder} rows={[...ROWS, { id: 'd', name: 'Сырки' }]} />);
+      expect(onDragEnd).not.toHaveBeenCalled();
+      rerender(
+        <Animated
+          onReorder={onReorder}
+          onDragEnd={onDragEnd}
+          rows={[...ROWS, { id: 'd', name: 'Сырки' }]}
+        />,
+      );
       expect(screen.getByText('Хлеб')).toBeTruthy();
+      // The caller hears of the dropped drag once, and not again from the fallback.
+      expect(onDragEnd).toHaveBeenCalledTimes(1);
       await act(async () => jest.advanceTimersByTime(400));
       expect(onReorder).not.toHaveBeenCalled();
+      expect(onDragEnd).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

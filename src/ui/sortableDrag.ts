@@ -120,6 +120,12 @@ export function setDrag(s: DragShared, value: number): void {
   s.drag.value = value;
 }
 
+/** The rows' heights in display order, measured when a drag starts. */
+export function setHeights(s: DragShared, heights: number[]): void {
+  'worklet';
+  s.heights.value = heights;
+}
+
 /** Back to rest, with the heights refilled in display order. */
 export function resetDrag(s: DragShared, heights: number[]): void {
   'worklet';

@@ -8,6 +8,7 @@ import { AppReplica } from '@/data/appReplica';
 import { DataContext, NO_DATA } from '@/data/dataContext';
 import { KvStore } from '@/data/kvStore';
 import { MemoryPersister } from '@/data/persister';
+import { createList } from '@/domain/lists';
 import { SyncContext } from '@/sync/SyncProvider';
 import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
 
@@ -38,6 +39,37 @@ export function listFrame(width = 400) {
       return { ...result, rerenderWith: (n: ReactNode) => result.rerender(wrap(n)) };
     },
   };
+}
+
+/** A frame over a grocery list «Продукты» holding these items, in this order. */
+export function listFrameWith(
+  items: {
+    name: string;
+    categoryId?: string;
+    checked?: boolean;
+    storeId?: string;
+    storeName?: string;
+  }[],
+  width?: number,
+) {
+  const frame = listFrame(width);
+  const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  if (!res.ok) throw new Error('no list');
+  const r = frame.replica;
+  r.tx(() => {
+    items.forEach((it, i) => {
+      const id = `0190a0b0-c0d0-7000-8000-${String(500 + i).padStart(12, '0')}`;
+      r.set(res.id, 'item', id, 'name', it.name);
+      r.set(res.id, 'item', id, 'categoryId', it.categoryId ?? 'other');
+      r.set(res.id, 'item', id, 'sort', `b${i}`);
+      if (it.checked) r.set(res.id, 'item', id, 'checkedAt', 1000 + i);
+      if (it.storeId) {
+        r.set(res.id, 'item', id, 'storeId', it.storeId);
+        r.set(res.id, 'item', id, 'storeName', it.storeName ?? '');
+      }
+    });
+  });
+  return { ...frame, listId: res.id };
 }
 
 /** Lets the key-value store's loads land. */

@@ -153,6 +153,8 @@ export function AddInput({
           }}
           onSubmitEditing={submit}
           submitBehavior="submit"
+          // The web's text input reads only this one, and would drop the focus after Enter.
+          blurOnSubmit={false}
           editable={!disabled}
           placeholder={ADD_PLACEHOLDER}
           placeholderTextColor={c.ink3}

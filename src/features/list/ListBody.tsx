@@ -1,7 +1,7 @@
 // The list body: one cell drawn by its row kind, the phone's virtualised list, the tablet's
 // columns with drag sorting inside a department, and the edit rows of selection mode.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { resolveCategory } from '@/domain/categories';
@@ -16,6 +16,7 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
+import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
@@ -67,7 +68,7 @@ export function renderCell(
           last={cell.last}
           members={ctx.members}
           userId={ctx.userId}
-          animate={ctx.animate && !still}
+          animate={ctx.animate && !still && ROWS_ANIMATE_LAYOUT}
           disabled={ctx.viewer}
           onToggle={ctx.onToggle}
           onRemove={ctx.onRemove}
@@ -89,7 +90,7 @@ export function renderCell(
           item={row.item}
           first={cell.first}
           last={cell.last}
-          animate={ctx.animate && !still}
+          animate={ctx.animate && !still && ROWS_ANIMATE_LAYOUT}
           disabled={ctx.viewer}
           onToggle={ctx.onToggle}
           onOpen={ctx.onOpen}
@@ -116,6 +117,15 @@ export function renderCell(
 }
 
 const keyOfCell = (c: RowCell) => c.key;
+const labelOfCell = (c: RowCell) => (c.row.kind === 'item' ? c.row.item.name : '');
+const isFixedCell = (c: RowCell) => c.row.kind === 'header' || c.row.kind === 'store-header';
+// One handle element for every sortable row, so that a row's own properties stay the same.
+const HANDLE = <Handle />;
+
+/** A phone list cell: drawn again only when its cell or the row context changes. */
+const PhoneCell = memo(function PhoneCell({ cell, ctx }: { cell: RowCell; ctx: RowContext }) {
+  return <View style={{ paddingHorizontal: 16 }}>{renderCell(cell, ctx)}</View>;
+});
 
 /** The phone list, and the tablet's single column of 400 items or more. */
 export function PhoneList({
@@ -129,13 +139,15 @@ export function PhoneList({
   bottom: number;
   header?: ReactNode;
 }) {
+  const renderItem = useCallback<ListRenderItem<RowCell>>(
+    ({ item }) => <PhoneCell cell={item} ctx={ctx} />,
+    [ctx],
+  );
   return (
     <FlatList
       data={cells}
       keyExtractor={keyOfCell}
-      renderItem={({ item }) => (
-        <View style={{ paddingHorizontal: 16 }}>{renderCell(item, ctx)}</View>
-      )}
+      renderItem={renderItem}
       ListHeaderComponent={header ? <>{header}</> : null}
       initialNumToRender={14}
       windowSize={7}
@@ -176,6 +188,11 @@ export function SortableItems({
     },
     [],
   );
+  const renderItem = useCallback(
+    (cell: RowCell, info: { isActive: boolean }) =>
+      renderCell(cell, ctx, HANDLE, dragging || info.isActive),
+    [ctx, dragging],
+  );
   const onReorder = (from: number, to: number) => {
     const ids = cells.map((c) => (c.row.kind === 'item' ? c.row.item.id : ''));
     const res = moveItem(r, listId, ids, from, to);
@@ -189,7 +206,7 @@ export function SortableItems({
     <SortableList
       data={cells}
       keyExtractor={keyOfCell}
-      labelOf={(c) => (c.row.kind === 'item' ? c.row.item.name : '')}
+      labelOf={labelOfCell}
       anywhere={anywhere}
       scrollRef={scrollRef as never}
       onReorder={onReorder}
@@ -200,7 +217,7 @@ export function SortableItems({
       onDragEnd={() => {
         clear.current = setTimeout(() => setDragging(false), DRAG_SETTLE_MS);
       }}
-      renderItem={(cell, info) => renderCell(cell, ctx, <Handle />, dragging || info.isActive)}
+      renderItem={renderItem}
     />
   );
 }
@@ -271,6 +288,7 @@ export function EditRows({
   onDrop: (rows: ReturnType<typeof toReorderRows>, from: number, to: number) => boolean;
 }) {
   const { before, middle, after } = editSplit(cells);
+  const renderItem = useCallback((cell: RowCell) => renderCell(cell, ctx, HANDLE, true), [ctx]);
   return (
     <View style={{ gap: 4 }}>
       {plain(before, ctx, true)}
@@ -278,11 +296,11 @@ export function EditRows({
         <SortableList
           data={middle}
           keyExtractor={keyOfCell}
-          labelOf={(c) => (c.row.kind === 'item' ? c.row.item.name : '')}
-          fixed={(c) => c.row.kind === 'header' || c.row.kind === 'store-header'}
+          labelOf={labelOfCell}
+          fixed={isFixedCell}
           scrollRef={scrollRef as never}
           onReorder={(from, to) => onDrop(toReorderRows(middle), from, to)}
-          renderItem={(cell) => renderCell(cell, ctx, <Handle />, true)}
+          renderItem={renderItem}
         />
       ) : (
         plain(middle, ctx, true)

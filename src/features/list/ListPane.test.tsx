@@ -2,11 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { KV } from '@/data/keys';
-import { createList } from '@/domain/lists';
 import { itemViews } from '@/domain/itemViews';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import {
+  listFrame,
+  listFrameWith as withList,
+  ME,
+  settle,
+} from '../../../test/support/listScreenFrame';
 import { ListPane } from './ListPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -40,35 +44,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   hideToast();
 });
-
-function withList(
-  items: {
-    name: string;
-    categoryId?: string;
-    checked?: boolean;
-    storeId?: string;
-    storeName?: string;
-  }[],
-) {
-  const frame = listFrame();
-  const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
-  if (!res.ok) throw new Error('no list');
-  const r = frame.replica;
-  r.tx(() => {
-    items.forEach((it, i) => {
-      const id = `0190a0b0-c0d0-7000-8000-${String(500 + i).padStart(12, '0')}`;
-      r.set(res.id, 'item', id, 'name', it.name);
-      r.set(res.id, 'item', id, 'categoryId', it.categoryId ?? 'other');
-      r.set(res.id, 'item', id, 'sort', `b${i}`);
-      if (it.checked) r.set(res.id, 'item', id, 'checkedAt', 1000 + i);
-      if (it.storeId) {
-        r.set(res.id, 'item', id, 'storeId', it.storeId);
-        r.set(res.id, 'item', id, 'storeName', it.storeName ?? '');
-      }
-    });
-  });
-  return { ...frame, listId: res.id };
-}
 
 test('an unknown list shows the not-found card with the way home', async () => {
   const { render } = listFrame();

@@ -1,0 +1,111 @@
+// The actions measured on one list: each answers a list of costs, one per repetition.
+import { measureAction } from './measureAction.mjs';
+import { itemNames } from '../../test/support/typedList.mjs';
+
+const CHECK = '[aria-label^="Отметить купленным: "]';
+const gone = (label) =>
+  `return !document.querySelector('[aria-label="' + ${JSON.stringify(label)} + '"]');`;
+const present = (label) =>
+  `return !!document.querySelector('[aria-label="' + ${JSON.stringify(label)} + '"]');`;
+
+/** The middle of what the locator finds, once it has stopped moving (row animations end). */
+async function centre(locator) {
+  let last = null;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (last && last.x === at.x && last.y === at.y) return at;
+    last = at;
+    await locator.page().waitForTimeout(60);
+  }
+  return last;
+}
+
+/** Check-off and undo of the first open row, in turns. */
+export async function checkAndUndo(page, cdp, reps) {
+  const check = [];
+  const undo = [];
+  for (let i = 0; i < reps; i++) {
+    const row = page.locator(CHECK).first();
+    await row.waitFor();
+    const label = await row.getAttribute('aria-label');
+    const at = await centre(row);
+    check.push(await measureAction(page, cdp, gone(label), () => page.mouse.click(at.x, at.y)));
+    const back = page.getByRole('button', { name: 'Вернуть', exact: true }).last();
+    await back.waitFor();
+    const backAt = await centre(back);
+    undo.push(
+      await measureAction(page, cdp, present(label), () => page.mouse.click(backAt.x, backAt.y)),
+    );
+    // The toast of the undo goes before the next check-off.
+    await page.waitForTimeout(50);
+  }
+  return { check, undo };
+}
+
+/** A screen's height of wheel scrolling over the list, down and up in turns. */
+export async function scrollScreens(page, cdp, reps) {
+  const at = await centre(page.locator(CHECK).first());
+  const height = page.viewportSize().height;
+  const costs = [];
+  for (let i = 0; i < reps; i++) {
+    const down = i % 2 === 0;
+    await page.mouse.move(at.x, at.y);
+    await page.evaluate(({ x, y }) => {
+      let el = document.elementFromPoint(x, y);
+      while (
+        el &&
+        !(
+          el.scrollHeight > el.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(el).overflowY)
+        )
+      ) {
+        el = el.parentElement;
+      }
+      window.__benchScroller = el;
+      window.__benchScrollTop = el ? el.scrollTop : 0;
+    }, at);
+    const moved =
+      'const el = window.__benchScroller; return !!el && el.scrollTop !== window.__benchScrollTop;';
+    costs.push(
+      await measureAction(page, cdp, moved, () => page.mouse.wheel(0, down ? height : -height)),
+    );
+    await page.waitForTimeout(120);
+  }
+  return costs;
+}
+
+/** Enter in the add field of the add screen, each with a new name; back to the list after. */
+export async function addEntries(page, cdp, reps, round) {
+  await page.getByLabel('Добавить продукт').click();
+  const field = page.getByLabel('Название и количество');
+  await field.waitFor();
+  const names = itemNames(reps, `добавка${'я'.repeat(round)}`);
+  const costs = [];
+  for (const name of names) {
+    await field.fill(name);
+    await field.focus();
+    const cleared = `const f = document.querySelector('[aria-label="Название и количество"]'); return !!f && f.value === '';`;
+    costs.push(await measureAction(page, cdp, cleared, () => page.keyboard.press('Enter')));
+  }
+  await page.getByText('Готово', { exact: true }).click();
+  await page.locator(CHECK).first().waitFor();
+  return costs;
+}
+
+/** The list opened from the lists home, until its first rows show. */
+export async function openList(page, cdp, reps, listPath) {
+  const costs = [];
+  for (let i = 0; i < reps; i++) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    // A fresh guest's home holds this one list's card.
+    const card = page.locator('[data-testid^="sortable-row:"]').first();
+    await card.waitFor();
+    const at = await centre(card);
+    const shown = `return location.pathname === ${JSON.stringify(listPath)} && !!document.querySelector('${CHECK}');`;
+    costs.push(await measureAction(page, cdp, shown, () => page.mouse.click(at.x, at.y)));
+  }
+  return costs;
+}

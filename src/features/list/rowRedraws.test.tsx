@@ -1,0 +1,96 @@
+// A change of the list redraws only the rows it touches: the rows keep their records, the
+// context they are drawn with stays the same object, and no other row is drawn again.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setItemField } from '@/domain/itemEdits';
+import { itemViews } from '@/domain/itemViews';
+import { putItem } from '@/domain/putItem';
+import { getToast, hideToast } from '@/ui/toast';
+
+import { listFrameWith, settle } from '../../../test/support/listScreenFrame';
+import { ListPane } from './ListPane';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The tablet's rows sit in the real sortable list; the engine's mock lacks frame callbacks.
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
+}));
+jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/data/secureStore', () => ({
+  storage: require('@/data/secureStorage').memoryStorage(),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(() => ({})),
+  Redirect: () => null,
+}));
+
+// Every drawing of an item row, by name: the real row inside a counting wrapper.
+const drawn: string[] = [];
+jest.mock('./ItemRow', () => {
+  const actual = jest.requireActual('./ItemRow');
+  const { createElement, memo } = require('react');
+  const Counted = (p: { item: { name: string } }) => {
+    drawn.push(p.item.name);
+    return createElement(actual.ItemRow, p);
+  };
+  return { ...actual, ItemRow: memo(Counted) };
+});
+
+const NAMES = ['Арбуз', 'Батон', 'Вафли', 'Горох', 'Джем', 'Ежевика'];
+
+// The items are put the way the app puts them, so that they carry the app's own sort keys.
+function put(frame: ReturnType<typeof listFrameWith>, name: string) {
+  const res = putItem(frame.replica, frame.listId, { name, categoryId: 'other' });
+  if (!res.ok) throw new Error(res.reason);
+}
+
+async function shown(wide = false) {
+  const frame = listFrameWith([], wide ? 1024 : 400);
+  for (const name of NAMES) put(frame, name);
+  frame.render(<ListPane id={frame.listId} wide={wide} />);
+  await settle();
+  const idOf = (name: string) =>
+    [...itemViews(frame.replica, frame.listId).values()].find((i) => i.name === name)!.id;
+  drawn.length = 0;
+  return { ...frame, idOf, put: (name: string) => put(frame, name) };
+}
+
+beforeEach(() => hideToast());
+
+test.each([
+  ['the phone list', false],
+  ["the tablet's sortable run", true],
+])(
+  'in %s a check-off in the middle and its undo draw no row but the one that comes back',
+  async (_, wide) => {
+    await shown(wide);
+    fireEvent.press(screen.getByLabelText(/^Отметить купленным: Вафли,/));
+    expect(screen.getByText('Осталось 5 из 6')).toBeTruthy();
+    expect(drawn).toEqual([]);
+    act(() => getToast()?.action?.onPress());
+    expect(screen.getByText('Осталось 6 из 6')).toBeTruthy();
+    expect(drawn).toEqual(['Вафли']);
+  },
+);
+
+test('a quantity change draws that row alone', async () => {
+  const { replica, listId, idOf } = await shown();
+  act(() => {
+    const res = setItemField(replica, listId, idOf('Горох'), 'qty', 3);
+    if (!res.ok) throw new Error(res.reason);
+  });
+  expect(screen.getByLabelText(/^Отметить купленным: Горох, 3/)).toBeTruthy();
+  expect(drawn).toEqual(['Горох']);
+});
+
+test('an added item draws itself and at most the neighbour whose corners change', async () => {
+  const list = await shown();
+  act(() => list.put('Зефир'));
+  expect(screen.getByText('Зефир')).toBeTruthy();
+  expect(drawn).toContain('Зефир');
+  // Only the rows at either end of the run can change their corners.
+  expect(drawn.filter((n) => n !== 'Зефир' && n !== NAMES[0] && n !== NAMES[5])).toEqual([]);
+  expect(drawn.length).toBeLessThanOrEqual(2);
+});
