@@ -14,6 +14,7 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
+import { NO_BROWSER_OUTLINE } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { ring, shadowCard } from '@/ui/shadows';
@@ -168,8 +169,7 @@ export function AddInput({
             fontSize: 16 * big,
             fontFamily: Font.regular,
             color: c.ink,
-            outlineWidth: 0,
-            outlineStyle: 'none' as never,
+            ...NO_BROWSER_OUTLINE,
           }}
         />
         <BookButton listId={listId} />
