@@ -1,6 +1,6 @@
 // Draws the app's built-in pictures as small SVG scenes and rasterises them with
 // the system's chromium into assets/pictures/ (PNG with transparency, JPEG for
-// the illustrations). Run: node scripts/draw-pictures.mjs
+// the illustrations). Run: node scripts/draw-pictures.mjs [folder, e.g. illustrations]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -14,8 +14,8 @@ const INK = '#2f3b33';
 const LINE = `stroke="${INK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"`;
 const THIN = `stroke="${INK}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`;
 
-const svg = (w, h, body, bg = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}${body}</svg>`;
+const svg = (w, h, body, bg = '', view = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${bg}${body}</svg>`;
 
 // A soft ground shadow under objects standing on a surface.
 const shadow = (cx, cy, rx) =>
@@ -133,11 +133,16 @@ const TYPES = {
     <path d="M102 88V68c0-6 4-10 10-10h32c6 0 10 4 10 10v20" fill="none" ${LINE}/>
     <path d="M98 88v104M158 88v104" stroke="#c8642c" stroke-width="8"/>
     <circle cx="88" cy="202" r="8" fill="${INK}"/><circle cx="168" cy="202" r="8" fill="${INK}"/>`,
+  // A party popper bursting with confetti and streamers: any celebration, not one occasion.
   party: `${disc('#f8dbe8')}
-    <ellipse cx="102" cy="104" rx="32" ry="40" fill="#e4473b" ${LINE}/>
-    <ellipse cx="158" cy="92" rx="30" ry="38" fill="#f7d154" ${LINE}/>
-    <path d="M102 144c-4 20 10 30 6 56M158 130c4 24-12 36-4 70" fill="none" ${THIN}/>
-    <path d="M60 186l10-10M196 170l12 4M186 200l6 10M64 150l-10-4" stroke="#9c2f66" stroke-width="6" stroke-linecap="round"/>`,
+    <path d="M58 206l38-104 62 62z" fill="#f7d154" ${LINE}/>
+    <path d="M76 156l24 24M86 128l40 40" stroke="#e4473b" stroke-width="8" stroke-linecap="round"/>
+    <path d="M116 86c10-22 34-28 44-10s-8 32 10 40" fill="none" stroke="#9c2f66" stroke-width="7" stroke-linecap="round"/>
+    <path d="M168 146c20-6 34 6 30 22s12 22 24 14" fill="none" stroke="#4aa0d8" stroke-width="7" stroke-linecap="round"/>
+    <path d="M176 62l7 14 15 2-11 10 3 15-14-7-14 7 3-15-11-10 15-2z" fill="#f08a4b" ${THIN}/>
+    <circle cx="136" cy="56" r="7" fill="#4fa35a"/><circle cx="206" cy="118" r="7" fill="#e4473b"/>
+    <circle cx="100" cy="76" r="6" fill="#4aa0d8"/><circle cx="210" cy="196" r="6" fill="#f7d154"/>
+    <rect x="146" y="106" width="12" height="12" rx="2" fill="#7b63c0" transform="rotate(24 152 112)"/>`,
   school: `${disc('#e8e0f4')}
     <rect x="70" y="80" width="116" height="124" rx="24" fill="#7b63c0" ${LINE}/>
     <path d="M104 80V66c0-8 6-14 14-14h20c8 0 14 6 14 14v14" fill="none" ${LINE}/>
@@ -192,6 +197,8 @@ const storeTile = ([bg, fg, letters]) =>
    <text x="64" y="${letters.length > 1 ? 80 : 86}" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${letters.length > 1 ? 46 : 62}" fill="${fg}">${letters}</text>`;
 
 // ---------------------------------------------------------------- illustrations (JPEG)
+// Square scenes whose backdrop runs to the edges: the app shows them cut to a disc
+// (JPEG has no transparency), so everything that matters stays inside the inscribed circle.
 
 const bag = (x, y, w, h, fill, handle = INK) => `
   <path d="M${x + w * 0.28} ${y}c0-${h * 0.28} ${w * 0.44}-${h * 0.28} ${w * 0.44} 0" fill="none" stroke="${handle}" stroke-width="8" stroke-linecap="round"/>
@@ -199,12 +206,13 @@ const bag = (x, y, w, h, fill, handle = INK) => `
 
 const ILLUSTRATIONS = {
   onboarding: {
-    w: 1200,
-    h: 900,
+    w: 720,
+    h: 720,
+    view: '180 0 900 900',
     body: `<rect width="1200" height="900" fill="#eaf5ec"/>
       <circle cx="980" cy="170" r="90" fill="#fbe3b8"/>
       <path d="M0 700c200-60 420-60 600-20s420 40 600-10v230H0z" fill="#d4ecd6"/>
-      <g transform="translate(630 740) scale(1.3) translate(-630 -740)">
+      <g transform="translate(630 720) scale(1.1) translate(-630 -740)">
       ${shadow(630, 740, 300)}
       <path d="M460 380c-20-80 30-130 70-120 30 8 20 60-10 110" fill="#6cbf5a" ${LINE}/>
       <path d="M520 370c10-90 70-120 100-100 22 16 0 70-40 110" fill="#4fa35a" ${LINE}/>
@@ -221,7 +229,7 @@ const ILLUSTRATIONS = {
       </g>
       <path d="M150 200l22 22M1060 380l28-10M120 470l26-6M1000 560l22 16" stroke="#9fcfa8" stroke-width="10" stroke-linecap="round"/>`,
   },
-  // A baton standing in a paper bag (a small square on the import card).
+  // A baton standing in a paper bag (a small disc on the import card).
   'baton-banner': {
     w: 480,
     h: 480,
@@ -237,8 +245,9 @@ const ILLUSTRATIONS = {
       <path d="M196 320h88" stroke="#b7884c" stroke-width="10" stroke-linecap="round"/>`,
   },
   'empty-list': {
-    w: 720,
+    w: 540,
     h: 540,
+    view: '90 0 540 540',
     body: `<rect width="720" height="540" fill="#f3f6f1"/>
       ${shadow(360, 460, 200)}
       <rect x="230" y="90" width="260" height="350" rx="26" fill="#ffffff" ${LINE}/>
@@ -248,11 +257,12 @@ const ILLUSTRATIONS = {
       <path d="M490 372v56M462 400h56" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>
       <path d="M150 150l16 16M560 120l20-8M590 240l14 12M130 320l18-6" stroke="#9fcfa8" stroke-width="8" stroke-linecap="round"/>`,
   },
-  // Two full grocery bags and a green check mark (a wide strip on the trip summary).
+  // Two full grocery bags and a green check mark (the trip summary).
   'trip-done': {
-    w: 960,
-    h: 400,
-    body: `<rect width="960" height="400" fill="#eef6ee"/>
+    w: 480,
+    h: 480,
+    view: '160 -120 640 640',
+    body: `<rect x="0" y="-200" width="960" height="800" fill="#eef6ee"/>
       <ellipse cx="480" cy="230" rx="330" ry="160" fill="#d7efd6"/>
       ${shadow(480, 360, 260)}
       <path d="M300 170c-10-50 30-80 54-64 20 14 8 44-12 68" fill="#6cbf5a" ${LINE}/>
@@ -264,8 +274,8 @@ const ILLUSTRATIONS = {
       <circle cx="650" cy="176" r="26" fill="#e5483b" ${LINE}/>
       ${bag(500, 190, 200, 170, '#f08a4b')}
       <path d="M530 260h140" stroke="#c8642c" stroke-width="8" stroke-linecap="round"/>
-      <circle cx="730" cy="120" r="56" fill="#3e9d5a" ${LINE}/>
-      <path d="M704 120l18 18 32-36" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="700" cy="130" r="56" fill="#3e9d5a" ${LINE}/>
+      <path d="M674 130l18 18 32-36" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
       <path d="M150 110l16 16M840 250l20-6M190 300l20-6M820 60l14 12" stroke="#f0a75a" stroke-width="8" stroke-linecap="round"/>`,
   },
 };
@@ -294,8 +304,8 @@ function jobs() {
     list.push({ file: `messengers/${key}.png`, w: 128, h: 128, svg: svg(128, 128, body) });
   for (const [key, tile] of Object.entries(STORES))
     list.push({ file: `stores/${key}.png`, w: 128, h: 128, svg: svg(128, 128, storeTile(tile)) });
-  for (const [name, { w, h, body }] of Object.entries(ILLUSTRATIONS))
-    list.push({ file: `illustrations/${name}.jpg`, w, h, svg: svg(w, h, body) });
+  for (const [name, { w, h, body, view }] of Object.entries(ILLUSTRATIONS))
+    list.push({ file: `illustrations/${name}.jpg`, w, h, svg: svg(w, h, body, '', view) });
   return list;
 }
 
@@ -306,7 +316,9 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const job of jobs()) {
+    // An optional folder name draws only that folder's pictures.
+    const only = process.argv[2];
+    for (const job of jobs().filter((j) => !only || j.file.startsWith(`${only}/`))) {
       await page.setViewportSize({ width: job.w, height: job.h });
       await page.setContent(
         `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${job.svg}</body></html>`,

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Redirect, router } from 'expo-router';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { storage } from '@/data/secureStore';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { useSession } from '@/session/useSession';
 import { Cta } from '@/ui/Cta';
 import { Icon } from '@/ui/Icon';
+import { Illustration } from '@/ui/Illustration';
 import { LinkButton } from '@/ui/LinkButton';
 import { LogoMark } from '@/ui/LogoMark';
 import type { PressState } from '@/ui/pressState';
@@ -27,11 +28,15 @@ export const IMPORT_ACTION_TEXT = 'Перенесём списки за мину
 export const deletionText = (at: number, now: number): string =>
   `Аккаунт удалится ${formatDay(at, now)}. Вход до этого дня отменит удаление.`;
 
+// The picture's disc takes the room left under the texts, up to this size.
+const PICTURE_MAX = 360;
+
 export function Welcome() {
   const colors = useColors();
   const session = useSession();
   // The notice's day is read once per visit.
   const [now] = useState(Date.now);
+  const [pictureSize, setPictureSize] = useState(0);
   const deleteAt = pendingDeletion(storage, now);
   if (session.guest) return <Redirect href={ROUTES.home()} />;
   const notice = session.lostNotice;
@@ -81,20 +86,19 @@ export function Welcome() {
         <LinkButton title="Уже есть аккаунт" onPress={toLogin} />
       </View>
       <View
-        style={{
-          flex: 1,
-          minHeight: 160,
-          borderRadius: Radius.lg,
-          backgroundColor: colors.accentSoft,
-          overflow: 'hidden',
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setPictureSize(Math.floor(Math.min(width, height, PICTURE_MAX)));
         }}
+        style={{ flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Image
-          source={ILLUSTRATIONS.onboarding}
-          resizeMode="cover"
-          accessibilityLabel="Две сумки с продуктами"
-          style={{ width: '100%', height: '100%' }}
-        />
+        {pictureSize > 0 ? (
+          <Illustration
+            source={ILLUSTRATIONS.onboarding}
+            size={pictureSize}
+            label="Две сумки с продуктами"
+          />
+        ) : null}
       </View>
       <Pressable
         onPress={() => router.push(ROUTES.import())}

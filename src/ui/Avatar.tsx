@@ -163,7 +163,9 @@ export function AvatarStack({ people, size = 28, max = 4, label, ring, style }: 
           index={person.me ? 0 : other++}
           size={size}
           ring={ringColor}
-          style={i > 0 ? { marginLeft: -OVERLAP } : null}
+          // Each badge covers the left edge of the one before; the user's "Вы" is two letters
+          // wide and would lose its second, so that badge lies on top instead.
+          style={[i > 0 ? { marginLeft: -OVERLAP } : null, person.me ? { zIndex: 1 } : null]}
         />
       ))}
       {rest > 0 ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NO_BROWSER_OUTLINE } from './focusRing';
 import { ringShadow, shadows } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
@@ -131,7 +132,7 @@ export function CodeCells({
           color: 'transparent',
           fontSize: 16,
           // The cells show focus.
-          outlineWidth: 0,
+          ...NO_BROWSER_OUTLINE,
         }}
       />
     </Pressable>

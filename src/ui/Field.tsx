@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NO_BROWSER_OUTLINE } from './focusRing';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
@@ -92,8 +93,8 @@ export function Field({
               color: colors.ink,
               paddingVertical: 0,
               minHeight: multiline ? 66 : 48,
-              // The box draws the focus ring; no browser outline inside it.
-              outlineWidth: 0,
+              // The box draws the focus ring.
+              ...NO_BROWSER_OUTLINE,
             },
             multiline ? { lineHeight: 22 * factor, textAlignVertical: 'top' } : null,
             style,

@@ -29,6 +29,8 @@ export interface ScreenProps {
   /** "gradient", "solid" (the scheme's bg) or any colour. */
   bg?: 'gradient' | 'solid' | (string & {});
   contentStyle?: StyleProp<ViewStyle>;
+  /** The column's greatest width; screens that lay out columns of their own on a tablet widen it. */
+  maxWidth?: number;
   /** Applies to the safe-area layer. */
   style?: StyleProp<ViewStyle>;
 }
@@ -50,6 +52,7 @@ export function Screen({
   edges = ['top'],
   bg = 'gradient',
   contentStyle,
+  maxWidth = SCREEN_MAX_WIDTH,
   style,
 }: ScreenProps) {
   const colors = useColors();
@@ -77,7 +80,7 @@ export function Screen({
   }
   const frame = (
     <SafeAreaView edges={edges} style={[{ flex: 1 }, style]}>
-      <View style={{ flex: 1, width: '100%', maxWidth: SCREEN_MAX_WIDTH, alignSelf: 'center' }}>
+      <View style={{ flex: 1, width: '100%', maxWidth, alignSelf: 'center' }}>
         {header}
         {body}
         {footer}

@@ -63,11 +63,13 @@ export async function openApp() {
     base,
     browser,
     // stubOutside: no API server runs, so every request off this site gets an empty answer.
-    async page(viewport = VIEWPORTS.phone, { stubOutside = false } = {}) {
+    // colorScheme: the system's light or dark setting the page sees.
+    async page(viewport = VIEWPORTS.phone, { stubOutside = false, colorScheme = 'light' } = {}) {
       const context = await browser.newContext({
         viewport,
         locale: 'ru-RU',
         timezoneId: 'Europe/Moscow',
+        colorScheme,
       });
       if (stubOutside) {
         await context.route(

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { coveredAvatars } from './lookChecks.mjs';
 
 const CODE_RE = /^\d{4} \d{4}$/;
 // Answers the roads below expect from the double; anything else at or above 400 is a fault.
@@ -166,6 +167,8 @@ describe('sharing a list on the web build', () => {
 
         // The owner's header, the row Борис added and the feed name him.
         await anya.page.getByLabel('Участники: вы, Борис').first().waitFor({ timeout: 20000 });
+        // In the stack the user's «Вы» keeps both letters, not covered by Борис's badge.
+        assert.deepEqual(await anya.page.evaluate(coveredAvatars), []);
         await anya.page.getByLabel('добавил(а) Борис').waitFor();
         await noQuestionMarks(anya.page);
         await anya.page.goto(`${live.base}/list/${listId}/activity`);

@@ -95,7 +95,9 @@ test('a set added again to its list tells raised items from bought ones put back
     await page.locator('[aria-label^="Отметить купленным: "]').first().click();
     await page.getByText(/^Куплено: /).waitFor();
 
-    await page.goto(`${app.base}/templates`);
+    // Through the app, not a reload: a reload at once may come before the check is stored.
+    await page.goBack();
+    await page.getByText('Шаблоны', { exact: true }).click();
     await page.getByLabel(`Создать список по шаблону «${name}»`).click();
     await page.getByText('Что берём?').waitFor();
     await page.getByText('В список…', { exact: true }).click();

@@ -60,10 +60,9 @@ export function AsidePane() {
           <Skeletons compact />
         ) : active.length > 0 ? (
           <SortableCards lists={active} me={userId} compact selected={selected} onPress={open} scrollRef={scrollRef} />
-        ) : (
-          <EmptyCard title="Создайте первый список" text="Продукты, аптека, дача или поездка — на минуту.">
-            <SecondaryButton title="Новый список" icon="plus" onPress={newList} />
-          </EmptyCard>
+        ) : pathname === '/' ? null : (
+          // The header's button is the call here; on the home the right pane holds the empty card.
+          <EmptyCard title="Создайте первый список" text="Продукты, аптека, дача или поездка — на минуту." />
         )}
         {skeleton ? null : (
           <LinkButton

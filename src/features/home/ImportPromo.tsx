@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Illustration } from '@/ui/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
@@ -24,13 +25,7 @@ export function ImportPromo() {
           style={{ alignSelf: 'flex-start' }}
         />
       </View>
-      <Image
-        source={ILLUSTRATIONS.batonBanner}
-        style={{ width: 96, height: 96 }}
-        resizeMode="contain"
-        accessible
-        accessibilityLabel="Батон в бумажном пакете"
-      />
+      <Illustration source={ILLUSTRATIONS.batonBanner} size={96} label="Батон в бумажном пакете" />
     </Card>
   );
 }

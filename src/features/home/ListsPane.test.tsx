@@ -131,6 +131,32 @@ describe('tablet pane', () => {
     expect(screen.getByLabelText('Аптека, Пока пусто').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  test.each([
+    ['/', 0],
+    ['/templates', 1],
+  ])('without lists on %s the pane offers one call to make a list', async (pathname, cards) => {
+    const h = harness();
+    mockPath.pathname = pathname;
+    await show(h, true);
+    // On the home the right pane draws the empty card; elsewhere the pane shows a quiet one.
+    expect(screen.queryAllByText('Создайте первый список')).toHaveLength(cards);
+    expect(screen.getAllByText('Новый список')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Новый список'));
+    expect(router.push).toHaveBeenCalledWith('/new-list');
+  });
+
+  test('a card gets a drag handle only where its group has another card to swap with', async () => {
+    const h = harness();
+    putList(h.replica, { name: 'Аптека' });
+    putList(h.replica, { name: 'Дача' });
+    const trip = putList(h.replica, { name: 'Отпуск' });
+    h.replica.set(ME, 'listpref', trip, 'pinned', true);
+    await show(h, true);
+    expect(screen.getByLabelText('Перетащить: Аптека')).toBeTruthy();
+    expect(screen.getByLabelText('Перетащить: Дача')).toBeTruthy();
+    expect(screen.queryByLabelText('Перетащить: Отпуск')).toBeNull();
+  });
+
   test('the section switcher marks the current section and navigates to another', async () => {
     const h = harness();
     mockPath.pathname = '/family';

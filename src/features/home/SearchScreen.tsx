@@ -27,6 +27,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { toastPut } from '@/features/list/toastPut';
+import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Font, Radius, Type } from '@/ui/tokens';
@@ -144,6 +145,7 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
   const listParam = paramStr(params.list);
   const [text, setText] = useState(q);
   const input = useRef<TextInput>(null);
+  const focusRing = useFocusRing(colors);
   const first = useRef(true);
   useEffect(() => {
     // A new q replaces the text; the first render already took it.
@@ -227,6 +229,7 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
               paddingHorizontal: 12,
               borderRadius: Radius.md,
               backgroundColor: colors.card,
+              ...focusRing.style,
             }}
           >
             <Icon name="search" size={18} color={colors.ink2} />
@@ -240,7 +243,10 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
               autoFocus
               autoCorrect={false}
               returnKeyType="search"
+              onFocus={focusRing.onFocus}
+              onBlur={focusRing.onBlur}
               style={{
+                ...NO_BROWSER_OUTLINE,
                 flex: 1,
                 color: colors.ink,
                 fontFamily: Type.body.fontFamily,

@@ -31,6 +31,8 @@ export function SortableCards({ lists, me, compact = false, selected, onPress, s
       gap={10}
       keyExtractor={(l) => l.id}
       labelOf={(l) => l.name}
+      // A lone card has nothing to change places with: no handle beside it.
+      disabled={items.length < 2}
       scrollRef={scrollRef}
       onReorder={(from, to) => {
         if (!replica) return false;

@@ -14,11 +14,11 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
+import { NO_BROWSER_OUTLINE } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/Txt';
 import { ring, shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { NO_OUTLINE } from '@/ui/noOutline';
 import { Font } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 import { AddBar, addBarBox, BookButton } from './AddBar';
@@ -154,7 +154,7 @@ export function AddInput({
             fontSize: 16 * big,
             fontFamily: Font.regular,
             color: c.ink,
-            ...NO_OUTLINE,
+            ...NO_BROWSER_OUTLINE,
           }}
         />
         <BookButton listId={listId} />

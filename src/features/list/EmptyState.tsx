@@ -1,11 +1,12 @@
 // A list without items: the picture, the starter chips and the ways to begin.
 import { router } from 'expo-router';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { KV } from '@/data/keys';
 import { tileColors, type CategoryDef, type CategorySlug } from '@/domain/categories';
 import type { CheckBy } from '@/domain/profile';
+import { Illustration } from '@/ui/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
@@ -115,11 +116,10 @@ export function EmptyState({
   return (
     <View style={{ gap: 16, paddingVertical: 12 }}>
       <View style={{ alignItems: 'center', gap: 6 }}>
-        <Image
+        <Illustration
           source={ILLUSTRATIONS.emptyList}
-          accessibilityLabel="Пустой бумажный пакет и блокнот с карандашом"
-          resizeMode="contain"
-          style={{ width: '100%', maxWidth: 360, height: 176 }}
+          size={168}
+          label="Пустой бумажный пакет и блокнот с карандашом"
         />
         <Txt v="title" center>
           Список пока пустой

@@ -152,7 +152,7 @@ function ItemRowView(p: ItemRowProps) {
         minHeight: ITEM_ROW_HEIGHT,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: 8,
         paddingLeft: 12,
         paddingRight: 4,
         paddingVertical: 8,
@@ -295,7 +295,8 @@ function ItemRowView(p: ItemRowProps) {
           />
         </Pressable>
       )}
-      {p.trailing}
+      {/* The check's and the handle's touch squares carry their own space: no gap between. */}
+      {p.trailing ? <View style={{ marginLeft: -8 }}>{p.trailing}</View> : null}
     </Pressable>
   );
 

@@ -247,7 +247,8 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
     <View style={{ gap: 10, paddingHorizontal: 24, paddingTop: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         <View style={{ flex: 1, minWidth: 200 }}>
-          <Txt v="display" numberOfLines={1}>
+          {/* Beside the actions a long name takes a second line rather than being cut early. */}
+          <Txt v="display" numberOfLines={2}>
             {list.name}
           </Txt>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>

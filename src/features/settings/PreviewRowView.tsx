@@ -4,9 +4,11 @@ import { resolveCategory, tileColors, type CategoryDef } from '@/domain/categori
 import { Badge } from '@/ui/Badge';
 import { CategoryIcon } from '@/ui/CategoryIcon';
 import { formatQty } from '@/ui/text/format';
+import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { Divider } from '@/ui/Row';
 import { useColors, useScheme } from '@/ui/themeMode';
+import { Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
@@ -32,6 +34,7 @@ export function PreviewRowView({
   onRemove: () => void;
 }) {
   const colors = useColors();
+  const focusRing = useFocusRing(colors);
   const scheme = useScheme();
   const colorsOn = useCategoryColorsEnabled();
   const dep = resolveCategory(defs, row.categoryId);
@@ -72,13 +75,28 @@ export function PreviewRowView({
           </Pressable>
         ) : (
           <TextInput
-            style={{ flex: 1, color: colors.ink, fontSize: 16, paddingVertical: 6 }}
+            style={[
+              {
+                ...NO_BROWSER_OUTLINE,
+                flex: 1,
+                color: colors.ink,
+                fontSize: 16,
+                paddingVertical: 6,
+                paddingHorizontal: 8,
+                borderRadius: Radius.sm,
+              },
+              focusRing.style,
+            ]}
+            onFocus={focusRing.onFocus}
             accessibilityLabel="Название позиции"
             value={editing}
             autoFocus
             returnKeyType="done"
             onChangeText={onChange}
-            onBlur={onCommit}
+            onBlur={() => {
+              focusRing.onBlur();
+              onCommit();
+            }}
             onSubmitEditing={onCommit}
           />
         )}

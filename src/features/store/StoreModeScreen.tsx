@@ -2,7 +2,7 @@
 // big rows into the cart, "not here", what is left for other stores, and finishing the trip.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '@/data/dataContext';
@@ -17,14 +17,15 @@ import { approxMoney, money } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { LinkButton } from '@/ui/LinkButton';
 import { useKv } from '@/data/hooks';
+import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/listFrame';
 import { useListData } from '@/features/list/useListData';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { StoreIcon } from '@/ui/StoreIcon';
 import { StoreChoiceSheet, type StoreChoice } from '@/ui/StoreSheet';
+import { useIsWide } from '@/ui/layout';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
@@ -33,13 +34,17 @@ import { useScreenToast } from '@/ui/useScreenToast';
 import { checkInStore, foundInStore, missingInStore, type StoreHost } from './storeActions';
 import { feelFinish, useStoreKeepAwake } from './storeFeedback';
 import { allDoneText, finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
-import { storeRowSub } from './storeRowSub';
 import { StoreBoughtRow } from './StoreBoughtRow';
+import { ElsewherePanel, MissingSection } from './StoreFootSections';
+import { StoreColumns } from './StoreColumns';
 import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
 import { ALL_STORES, tripStoreJson } from './tripStores';
 import { useStores } from './useStores';
 import { useTrip } from './useTrip';
+
+/** On a tablet the rows take two columns across about the whole window. */
+const STORE_WIDE_MAX_WIDTH = 1200;
 
 const NOT_FOUND_TITLE = 'Список не найден';
 const NOT_FOUND_TEXT = 'Его могли удалить или закрыть доступ.';
@@ -95,6 +100,7 @@ function StoreModeBody({ listId }: { listId: string }) {
   const [stored, setStored, loaded] = useKv(KV.tripStore(listId));
   const [boughtKey, setBoughtKey] = useKv(KV.storeBought);
   const colorsOn = useCategoryColorsEnabled();
+  const wide = useIsWide();
   const showBought = boughtKey !== '0';
   const itemList = useMemo(() => [...items.values()], [items]);
   const v = useMemo(
@@ -175,7 +181,6 @@ function StoreModeBody({ listId }: { listId: string }) {
     router.replace(ROUTES.tripDone(listId));
   };
   const chosenStore = v.choiceNeeded && v.choice !== null && v.choice !== ALL_STORES;
-  const groupsLine = split.elsewhere.map((g) => `${g.name} · ${g.items.length}`).join(', ');
 
   const header = (
     <Header
@@ -273,105 +278,25 @@ function StoreModeBody({ listId }: { listId: string }) {
 
   const missing =
     tally.missing.length > 0 ? (
-      <View style={{ gap: 6, marginTop: 8 }}>
-        <StoreSectionHeader
-          title="Нет в магазине"
-          count={tally.missing.length}
-          hint="останутся в списке"
-        />
-        <Card padding={12}>
-          {tally.missing.map((item, i) => {
-            const sub = storeRowSub(item);
-            return (
-              <View
-                key={item.id}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 8,
-                  paddingVertical: 8,
-                  borderTopWidth: i === 0 ? 0 : 1,
-                  borderTopColor: c.line,
-                }}
-              >
-                <View style={{ flex: 1 }}>
-                  <Txt numberOfLines={1}>{item.name}</Txt>
-                  {sub ? (
-                    <Txt v="caption" color={c.ink2}>
-                      {sub}
-                    </Txt>
-                  ) : null}
-                </View>
-                <LinkButton
-                  title="Нашёлся"
-                  accessibilityLabel={`Нашёлся: ${item.name}`}
-                  disabled={readOnly}
-                  onPress={readOnly ? undefined : () => foundInStore(host.current, item)}
-                />
-              </View>
-            );
-          })}
-        </Card>
-      </View>
+      <MissingSection
+        items={tally.missing}
+        readOnly={readOnly}
+        onFound={(item) => foundInStore(host.current, item)}
+      />
     ) : null;
 
   const elsewhere =
     split.elsewhereLeft > 0 ? (
-      <View style={{ gap: 6, marginTop: 8 }}>
-        <Pressable
-          onPress={() => setExpanded((x) => !x)}
-          role="button"
-          aria-label={`Ещё ${split.elsewhereLeft} в других магазинах`}
-          accessibilityHint={expanded ? 'Скрыть' : 'Показать'}
-          aria-expanded={expanded}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 10,
-            padding: 14,
-            borderRadius: 16,
-            backgroundColor: c.off,
-          }}
-        >
-          <Icon name="store" size={20} color={c.ink2} />
-          <View style={{ flex: 1 }}>
-            <Txt v="label">{`Ещё ${split.elsewhereLeft} в других магазинах`}</Txt>
-            <Txt v="caption" color={c.ink2} numberOfLines={1}>
-              {groupsLine}
-            </Txt>
-          </View>
-          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={c.ink2} />
-        </Pressable>
-        {expanded
-          ? split.elsewhere.map((g) => (
-              <Card key={g.id} padding={12}>
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Txt v="label" style={{ flex: 1 }}>{`${g.name} · ${g.items.length}`}</Txt>
-                  <LinkButton
-                    title="Я здесь"
-                    accessibilityLabel={`Я здесь: ${g.name}`}
-                    onPress={() => choose(g.id)}
-                  />
-                </View>
-                {g.items.map((item) => {
-                  const sub = storeRowSub(item);
-                  return (
-                    <View key={item.id} style={{ paddingVertical: 4 }}>
-                      <Txt>{item.name}</Txt>
-                      {sub ? (
-                        <Txt v="caption" color={c.ink2}>
-                          {sub}
-                        </Txt>
-                      ) : null}
-                    </View>
-                  );
-                })}
-              </Card>
-            ))
-          : null}
-      </View>
+      <ElsewherePanel
+        split={split}
+        expanded={expanded}
+        onToggle={() => setExpanded((x) => !x)}
+        onChoose={choose}
+      />
     ) : null;
 
+  // Big lists keep the one virtualised column.
+  const columns = wide && v.rows.length < WIDE_SINGLE_COLUMN_FROM;
   const renderRow = ({ item: row, index }: { item: RowModel; index: number }) => {
     if (row.kind === 'header') {
       return (
@@ -422,32 +347,48 @@ function StoreModeBody({ listId }: { listId: string }) {
     return null;
   };
 
+  const listHead = (
+    <View style={{ gap: 12, paddingBottom: 4 }}>
+      {summary}
+      {allDone}
+      {empty}
+    </View>
+  );
+  const listFoot = (
+    <View>
+      {missing}
+      {elsewhere}
+    </View>
+  );
   return (
     <Screen
       header={header}
       scroll={false}
+      maxWidth={columns ? STORE_WIDE_MAX_WIDTH : undefined}
       contentStyle={{ paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 }}
     >
-      <FlatList
-        data={empty ? [] : v.rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        ListHeaderComponent={
-          <View style={{ gap: 12, paddingBottom: 4 }}>
-            {summary}
-            {allDone}
-            {empty}
-          </View>
-        }
-        ListFooterComponent={
-          <View>
-            {missing}
-            {elsewhere}
-          </View>
-        }
-        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }}
-        showsVerticalScrollIndicator={false}
-      />
+      {columns ? (
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 }}
+          showsVerticalScrollIndicator={false}
+        >
+          {listHead}
+          {empty ? null : (
+            <StoreColumns rows={v.rows} renderRow={(row, index) => renderRow({ item: row, index })} />
+          )}
+          {listFoot}
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={empty ? [] : v.rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          ListHeaderComponent={listHead}
+          ListFooterComponent={listFoot}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
       <Cta title={finishTitle(words)} icon="check" onPress={finish} />
       <ToastOutlet bottom={80 + insets.bottom} />
       <StoreChoiceSheet

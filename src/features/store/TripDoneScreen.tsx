@@ -2,7 +2,7 @@
 // for other stores, and for each item not found whether it stays or moves to another list.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
 import { KV } from '@/data/keys';
@@ -10,6 +10,7 @@ import { moveItemToList, removeItem, restoreItem } from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
 import { kindWords } from '@/domain/kindWords';
 import { listViews } from '@/domain/lists';
+import { Illustration } from '@/ui/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { ROUTES, paramStr } from '@/shell/routes';
 import { Card } from '@/ui/Card';
@@ -143,11 +144,11 @@ function TripDoneBody({ listId }: { listId: string }) {
       contentStyle={{ paddingBottom: CTA_PADDING + 20 }}
       footer={<Cta title="Готово" icon="check" onPress={() => leaveTo(listId)} />}
     >
-      <Image
+      <Illustration
         source={ILLUSTRATIONS.tripDone}
-        resizeMode="contain"
-        accessibilityLabel="Две полные сумки с продуктами и зелёная галочка"
-        style={{ width: '100%', height: 150 }}
+        size={150}
+        label="Две полные сумки с продуктами и зелёная галочка"
+        style={{ alignSelf: 'center' }}
       />
       <Card>
         <Txt v="caption" color={c.ink2}>

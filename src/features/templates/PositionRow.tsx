@@ -47,7 +47,7 @@ export function PositionRow({
         onPress={onEdit}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
       >
-        <ItemTile categoryId={item.categoryId} defs={defs} size={36} />
+        <ItemTile categoryId={item.categoryId} defs={defs} size={36} name={item.name} />
         <View style={{ flex: 1 }}>
           <Txt numberOfLines={2}>{item.name}</Txt>
           {item.note ? (

@@ -464,7 +464,7 @@ function PickRow({
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
       >
         <CheckBox checked={line.on} />
-        <ItemTile categoryId={line.categoryId} defs={defs} size={32} />
+        <ItemTile categoryId={line.categoryId} defs={defs} size={32} name={line.name} />
         <View style={{ flex: 1 }}>
           <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
             {line.name}

@@ -3,9 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CategoryDef } from '@/domain/categories';
 import { categoryDefs } from '@/domain/categories';
+import { PRODUCT_IMAGES } from '@/domain/pictures';
 import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 import { newReplica, ME } from '../../../test/support/templateScreenFrame';
+import { ItemTile } from './ItemTile';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateItemSheet } from './TemplateItemSheet';
@@ -26,6 +28,20 @@ const inFrame = (node: React.ReactNode) =>
     </SafeAreaProvider>,
   );
 const defs: CategoryDef[] = categoryDefs(newReplica(), ME);
+
+describe('a position tile', () => {
+  test.each([
+    ['Яйца', 'dairy', PRODUCT_IMAGES.eggs],
+    ['яйца куриные', 'dairy', PRODUCT_IMAGES.eggs],
+    ['Картофель', 'produce', PRODUCT_IMAGES.potato],
+    ['Творог', 'dairy', null],
+    ['Морковь', 'produce', null],
+  ])('«%s» shows its product picture when the dictionary has one', (name, categoryId, source) => {
+    inFrame(<ItemTile categoryId={categoryId} defs={defs} name={name} />);
+    const image = screen.queryByTestId('ref-image-asset', { includeHiddenElements: true });
+    expect(image?.props.source ?? null).toBe(source);
+  });
+});
 
 describe('the add field', () => {
   test('a typed quantity goes with a picked dictionary row, and the text is cleared', () => {
