@@ -44,6 +44,8 @@ function membersDiffer(before: ListMember[], after: ListMember[]): boolean {
   return after.some((m) => !earlier.has(m.userId));
 }
 
+const NOTHING_FRESH: ReadonlySet<string> = new Set();
+
 type PulledScopeNote = { cursor: number; membersBefore: ListMember[] | null; fresh: Set<string> };
 
 export class AppReplica extends Replica {
@@ -110,13 +112,23 @@ export class AppReplica extends Replica {
       else for (const scope of touched) this.txTouched.add(scope);
       return;
     }
+    // The ring keeps its own copy: callers may change their set afterwards.
+    this.announce(touched === 'all' ? 'all' : new Set(touched));
+  }
+
+  /** A change of one scope outside a transaction. */
+  private bumpOne(scope: string): void {
+    this.announce(new Set([scope]));
+  }
+
+  private announce(touched: Touched): void {
     this.version += 1;
-    this.ring.push({
-      version: this.version,
-      touched: touched === 'all' ? 'all' : new Set(touched),
-    });
+    this.ring.push({ version: this.version, touched });
     if (this.ring.length > TOUCHED_RING) this.ring.shift();
-    for (const listener of [...this.listeners]) listener();
+    const n = this.listeners.size;
+    if (n === 0) return;
+    if (n === 1) for (const listener of this.listeners) listener();
+    else for (const listener of [...this.listeners]) listener();
   }
 
   /** Runs fn as one transaction: announced once at the outermost end, never rolled back. */
@@ -140,11 +152,12 @@ export class AppReplica extends Replica {
     this.txTouched = new Set();
     this.txAll = false;
     if (ops.length > 0) this.onOps?.(ops, fresh);
-    if (all) this.bump('all');
-    else if (touched.size > 0) this.bump(touched);
+    // The sets were made for this transaction alone, so the ring may keep them.
+    if (all) this.announce('all');
+    else if (touched.size > 0) this.announce(touched);
   }
 
-  override set(
+  override setShaped(
     scope: string,
     entity: string,
     id: string,
@@ -152,9 +165,9 @@ export class AppReplica extends Replica {
     value: FieldValue,
     deviceTime: number = Date.now(),
   ): FieldOp | null {
-    const fresh = field === 'name' && this.get(scope, entity, id, 'name') === undefined;
-    const op = super.set(scope, entity, id, field, value, deviceTime);
+    const op = super.setShaped(scope, entity, id, field, value, deviceTime);
     if (op === null) return null;
+    const fresh = field === 'name' && this.wasUnset;
     this.edits += 1;
     if (this.txDepth > 0) {
       this.txOps.push(op);
@@ -162,8 +175,8 @@ export class AppReplica extends Replica {
       this.txTouched.add(scope);
       return op;
     }
-    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : new Set());
-    this.bump(new Set([scope]));
+    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    this.bumpOne(scope);
     return op;
   }
 

@@ -112,14 +112,17 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
       reason: null,
       members: (rec.members ?? []).map((m) => ({ ...m })),
     });
+    // Stamps are checked to be of one width, so the greatest text is the latest stamp.
+    let latest = '';
     for (const f of rec.fields ?? []) {
       const key = keyOf({ scope: rec.id, entity: f.entity, id: f.id, field: f.field });
       const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
       if (wins(incoming, r.server.get(key))) r.server.set(key, incoming);
-      r.clock.receive(f.hlc);
+      if (f.hlc > latest) latest = f.hlc;
       const op = r.pending.get(key);
       if (op && !wins(op, incoming)) r.drop(key);
     }
+    if (latest !== '') r.clock.receive(latest);
     const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
     r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
   }

@@ -264,9 +264,17 @@ export class Replica {
   // ---- local writes ----
 
   set(scope: string, entity: string, id: string, field: string, value: FieldValue, deviceTime: number = Date.now()): FieldOp | null {
-    const v = typeof value === 'string' ? cleanText(value) : value;
+    return this.setShaped(scope, entity, id, field, typeof value === 'string' ? cleanText(value) : value, deviceTime);
+  }
+
+  /** Whether the field had no visible value before the last setShaped. */
+  protected wasUnset = false;
+
+  /** set for a value already cleaned (the checked writes shape and clean it once). */
+  setShaped(scope: string, entity: string, id: string, field: string, v: FieldValue, deviceTime: number = Date.now()): FieldOp | null {
     const key = keyOf({ scope, entity, id, field });
     const shown = this.view(key);
+    this.wasUnset = shown?.value === undefined;
     if (shown && shown.value === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const hlc = this.clock.tick(deviceTime);
