@@ -1,5 +1,5 @@
 import { isHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldValue } from './fieldKey';
+import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
 
 /** Body of POST /sync/pull. */
@@ -115,12 +115,12 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
     // Stamps are checked to be of one width, so the greatest text is the latest stamp.
     let latest = '';
     for (const f of rec.fields ?? []) {
-      const key = keyOf({ scope: rec.id, entity: f.entity, id: f.id, field: f.field });
+      const slot = r.slotOf(rec.id, f.entity, f.id, f.field);
       const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
-      if (wins(incoming, r.server.get(key))) r.server.set(key, incoming);
+      if (wins(incoming, slot.sv)) r.slots.setServer(slot, incoming);
       if (f.hlc > latest) latest = f.hlc;
-      const op = r.pending.get(key);
-      if (op && !wins(op, incoming)) r.drop(key);
+      const op = slot.op;
+      if (op && !wins(op, incoming)) r.dropSlot(slot);
     }
     if (latest !== '') r.clock.receive(latest);
     const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;

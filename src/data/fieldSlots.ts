@@ -1,0 +1,376 @@
+// Every field the replica holds lives in one slot: its server value, its queued op with the
+// base under it, and its place in the server order and in the queue. Slots are reached through
+// their parts (scope and entity, then id, then field), so no key text is built to find one.
+
+import type { HlcStamp } from './clock';
+import { valueJson, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+
+/** A value known to be held by the server. `value` is kept exactly as the server sent it. */
+export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null };
+
+// Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
+const UNREAD = -1;
+
+function msOf(hlc: unknown): number {
+  if (typeof hlc !== 'string' || hlc.length !== 35 || hlc[13] !== '-' || hlc[18] !== '-')
+    return NaN;
+  const ms = Number(hlc.slice(0, 13));
+  return Number.isInteger(ms) && ms >= 0 ? ms : NaN;
+}
+
+const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
+
+/** One field: server value, queued op, base, queue and server order. */
+export class FieldSlot {
+  sv: ServerField | undefined = undefined;
+  svMs = UNREAD;
+  svCounter = 0;
+  op: FieldOp | undefined = undefined;
+  opMs = UNREAD;
+  opCounter = 0;
+  /** The server stamp under the queued op; undefined: none recorded. */
+  base: HlcStamp | null | undefined = undefined;
+  /** Whether the queued op is the visible value. */
+  showsOp = false;
+  prev: FieldSlot | null = null;
+  next: FieldSlot | null = null;
+  /** Place in the server order, -1 without a server value. */
+  serverAt = -1;
+  /** Place in the queue, -1 when nothing is queued. */
+  queuedAt = -1;
+  private text: FieldKey | null;
+
+  constructor(
+    readonly kind: KindSlots | null,
+    readonly record: RecordSlots | null,
+    /** The key's third part; the field is all after its third "|". */
+    readonly id: string,
+    readonly field: string,
+    /** Whether the key has exactly four parts. */
+    readonly four: boolean,
+    key: FieldKey | null,
+  ) {
+    this.text = key;
+  }
+
+  get key(): FieldKey {
+    this.text ??= `${this.kind!.name}${this.id}|${this.field}`;
+    return this.text;
+  }
+
+  /** The visible value: the queued op when it beats the server value, else the server value. */
+  get shown(): FieldOp | ServerField | undefined {
+    return this.showsOp ? this.op : this.sv;
+  }
+
+  /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
+  opWins(): boolean {
+    const op = this.op!;
+    const sv = this.sv!;
+    if (this.opMs === UNREAD) this.readOp();
+    if (this.svMs === UNREAD) this.readServer();
+    // Stamps of one width order as numbers exactly as their texts do.
+    if (this.opMs === this.opMs && this.svMs === this.svMs) {
+      if (this.opMs !== this.svMs) return this.opMs > this.svMs;
+      if (this.opCounter !== this.svCounter) return this.opCounter > this.svCounter;
+    }
+    if (op.hlc !== sv.hlc) return op.hlc > sv.hlc;
+    return valueJson(op.value) > valueJson(sv.value);
+  }
+
+  private readOp(): void {
+    this.opMs = msOf(this.op!.hlc);
+    if (this.opMs === this.opMs) this.opCounter = counterOf(this.op!.hlc);
+  }
+
+  private readServer(): void {
+    this.svMs = msOf(this.sv!.hlc);
+    if (this.svMs === this.svMs) this.svCounter = counterOf(this.sv!.hlc);
+  }
+
+  /** Sets the op with its stamp's numbers when the caller has them. */
+  putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
+    this.op = op;
+    this.opMs = ms;
+    this.opCounter = counter;
+    this.showsOp = !this.sv || this.opWins();
+  }
+
+  putServer(sv: ServerField): void {
+    this.sv = sv;
+    this.svMs = UNREAD;
+    this.showsOp = this.op !== undefined && this.opWins();
+  }
+
+  clearOp(): void {
+    this.op = undefined;
+    this.base = undefined;
+    this.showsOp = false;
+  }
+
+  clearServer(): void {
+    this.sv = undefined;
+    this.showsOp = this.op !== undefined;
+  }
+}
+
+/** The fields of one record, and when one of them last changed. */
+export class RecordSlots {
+  readonly fields = new Map<string, FieldSlot>();
+  changedAt = 0;
+
+  constructor(
+    readonly kind: KindSlots,
+    readonly id: string,
+  ) {}
+}
+
+/** The records of one scope and entity; the slots with server values and queued ops in their orders. */
+export class KindSlots {
+  readonly name: string;
+  readonly records = new Map<string, RecordSlots>();
+  readonly confirmed = new Set<FieldSlot>();
+  readonly queued = new Set<FieldSlot>();
+
+  constructor(
+    readonly scope: string,
+    readonly entity: string,
+  ) {
+    this.name = `${scope}|${entity}|`;
+  }
+}
+
+/** Parts of a key read the way its text reads: the field is all after the third "|". */
+function partsOf(key: FieldKey): [string, string, string, string] | null {
+  const a = key.indexOf('|');
+  const b = a < 0 ? -1 : key.indexOf('|', a + 1);
+  const c = b < 0 ? -1 : key.indexOf('|', b + 1);
+  if (c < 0) return null;
+  return [key.slice(0, a), key.slice(a + 1, b), key.slice(b + 1, c), key.slice(c + 1)];
+}
+
+const hasBar = (s: string) => s.includes('|');
+
+/** Every slot, by parts, in the server order and in the queue. */
+export class FieldSlots {
+  readonly scopes = new Map<string, Map<string, KindSlots>>();
+  readonly byEntity = new Map<string, Set<KindSlots>>();
+  /** Keys of fewer than four parts, as a damaged file may hold: stored, never part of a record. */
+  readonly odd = new Map<FieldKey, FieldSlot>();
+  private order: (FieldSlot | null)[] = [];
+  serverCount = 0;
+  head: FieldSlot | null = null;
+  tail: FieldSlot | null = null;
+  queuedCount = 0;
+  private queueSeq = 0;
+  /** Counts every visible change; a record's changedAt is the count at its last one. */
+  changes = 0;
+  // Writes and pulls come in runs of one kind, so the last kind is tried first.
+  private last: KindSlots | null = null;
+
+  kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
+    const last = this.last;
+    if (last !== null && last.entity === entity && last.scope === scope) return last;
+    let kinds = this.scopes.get(scope);
+    let kind = kinds?.get(entity);
+    if (!kind && make) {
+      if (!kinds) this.scopes.set(scope, (kinds = new Map()));
+      kind = new KindSlots(scope, entity);
+      kinds.set(entity, kind);
+      const same = this.byEntity.get(entity);
+      if (same) same.add(kind);
+      else this.byEntity.set(entity, new Set([kind]));
+    }
+    if (kind) this.last = kind;
+    return kind;
+  }
+
+  find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
+    const slot = this.kind(scope, entity, false)?.records.get(id)?.fields.get(field);
+    if (slot) return slot;
+    // Parts holding "|" name the key their joined text names.
+    if (hasBar(scope) || hasBar(entity) || hasBar(id))
+      return this.findKey(`${scope}|${entity}|${id}|${field}`);
+    return undefined;
+  }
+
+  /** The slot of these parts, made when there is none. */
+  slot(scope: string, entity: string, id: string, field: string): FieldSlot {
+    const kind = this.kind(scope, entity, false);
+    const found = kind?.records.get(id)?.fields.get(field);
+    if (found) return found;
+    if (hasBar(scope) || hasBar(entity) || hasBar(id))
+      return this.slotKey(`${scope}|${entity}|${id}|${field}`);
+    return this.make(kind ?? this.kind(scope, entity, true)!, id, field, null);
+  }
+
+  findKey(key: FieldKey): FieldSlot | undefined {
+    const p = partsOf(key);
+    if (!p) return this.odd.get(key);
+    return this.kind(p[0], p[1], false)?.records.get(p[2])?.fields.get(p[3]);
+  }
+
+  slotKey(key: FieldKey): FieldSlot {
+    const found = this.findKey(key);
+    if (found) return found;
+    const p = partsOf(key);
+    if (!p) {
+      const slot = new FieldSlot(null, null, '', key, false, key);
+      this.odd.set(key, slot);
+      return slot;
+    }
+    return this.make(this.kind(p[0], p[1], true)!, p[2], p[3], key);
+  }
+
+  private make(kind: KindSlots, id: string, field: string, key: FieldKey | null): FieldSlot {
+    let record = kind.records.get(id);
+    if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
+    const slot = new FieldSlot(kind, record, id, field, !hasBar(field), key);
+    record.fields.set(field, slot);
+    return slot;
+  }
+
+  private changed(slot: FieldSlot): void {
+    this.changes += 1;
+    if (slot.record) slot.record.changedAt = this.changes;
+  }
+
+  // ---- server values ----
+
+  setServer(slot: FieldSlot, sv: ServerField): void {
+    if (slot.sv === undefined) {
+      slot.serverAt = this.order.length;
+      this.order.push(slot);
+      this.serverCount += 1;
+      slot.kind?.confirmed.add(slot);
+    }
+    slot.putServer(sv);
+    this.changed(slot);
+  }
+
+  deleteServer(slot: FieldSlot): boolean {
+    if (slot.sv === undefined) return false;
+    this.order[slot.serverAt] = null;
+    slot.serverAt = -1;
+    this.serverCount -= 1;
+    slot.kind?.confirmed.delete(slot);
+    slot.clearServer();
+    this.changed(slot);
+    if (this.order.length > 64 && this.serverCount < this.order.length / 2) this.compact();
+    return true;
+  }
+
+  private compact(): void {
+    const order: FieldSlot[] = [];
+    for (const slot of this.order) {
+      if (slot === null) continue;
+      slot.serverAt = order.length;
+      order.push(slot);
+    }
+    this.order = order;
+  }
+
+  /** Slots with a server value, in the order their values first arrived. */
+  *confirmed(): IterableIterator<FieldSlot> {
+    const order = this.order;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i];
+      if (slot !== null && slot.serverAt === i) yield slot;
+    }
+  }
+
+  // ---- the queue ----
+
+  /** Queues the op; a slot already queued keeps its place. */
+  setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
+    if (slot.op === undefined) {
+      slot.queuedAt = this.queueSeq++;
+      slot.prev = this.tail;
+      slot.next = null;
+      if (this.tail) this.tail.next = slot;
+      else this.head = slot;
+      this.tail = slot;
+      this.queuedCount += 1;
+      slot.kind?.queued.add(slot);
+    }
+    slot.putOp(op, ms, counter);
+    this.changed(slot);
+  }
+
+  dropOp(slot: FieldSlot): boolean {
+    if (slot.op === undefined) {
+      slot.base = undefined;
+      return false;
+    }
+    if (slot.prev) slot.prev.next = slot.next;
+    else this.head = slot.next;
+    if (slot.next) slot.next.prev = slot.prev;
+    else this.tail = slot.prev;
+    slot.prev = slot.next = null;
+    slot.queuedAt = -1;
+    this.queuedCount -= 1;
+    slot.kind?.queued.delete(slot);
+    slot.clearOp();
+    this.changed(slot);
+    return true;
+  }
+
+  /** Queued slots in sending order; safe against dropping the slot just handed out. */
+  *queue(): IterableIterator<FieldSlot> {
+    let slot = this.head;
+    while (slot) {
+      const next = slot.next;
+      yield slot;
+      slot = next;
+    }
+  }
+
+  /** Every slot of one scope's keys (those beginning "scope|"). */
+  slotsOfScope(scope: string): FieldSlot[] {
+    const out: FieldSlot[] = [];
+    if (hasBar(scope)) {
+      const prefix = `${scope}|`;
+      for (const slot of this.every()) if (slot.key.startsWith(prefix)) out.push(slot);
+      return out;
+    }
+    for (const kind of this.scopes.get(scope)?.values() ?? [])
+      for (const record of kind.records.values())
+        for (const slot of record.fields.values()) out.push(slot);
+    const prefix = `${scope}|`;
+    for (const [key, slot] of this.odd) if (key.startsWith(prefix)) out.push(slot);
+    return out;
+  }
+
+  /** Removes the slots' values and ops, and any kind left without slots. */
+  remove(slots: readonly FieldSlot[]): void {
+    for (const slot of slots) {
+      this.deleteServer(slot);
+      this.dropOp(slot);
+      slot.base = undefined;
+      if (slot.record) {
+        slot.record.fields.delete(slot.field);
+        if (slot.record.fields.size === 0) slot.kind!.records.delete(slot.id);
+        if (slot.kind!.records.size === 0) this.dropKind(slot.kind!);
+      } else {
+        this.odd.delete(slot.field);
+      }
+    }
+  }
+
+  private dropKind(kind: KindSlots): void {
+    const kinds = this.scopes.get(kind.scope);
+    if (kinds?.get(kind.entity) !== kind) return;
+    kinds.delete(kind.entity);
+    if (kinds.size === 0) this.scopes.delete(kind.scope);
+    const same = this.byEntity.get(kind.entity)!;
+    same.delete(kind);
+    if (same.size === 0) this.byEntity.delete(kind.entity);
+    if (this.last === kind) this.last = null;
+  }
+
+  /** Every slot that holds a server value or an op. */
+  *every(): IterableIterator<FieldSlot> {
+    for (const slot of this.confirmed()) yield slot;
+    for (const slot of this.queue()) if (slot.sv === undefined) yield slot;
+  }
+}
