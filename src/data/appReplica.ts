@@ -50,7 +50,8 @@ type PulledScopeNote = { cursor: number; membersBefore: ListMember[] | null; fre
 
 export class AppReplica extends Replica {
   version = 0;
-  ring: { version: number; touched: Touched }[] = [];
+  /** Announced changes; `from` is the first version an entry covers when it covers several. */
+  ring: { version: number; touched: Touched; from?: number }[] = [];
   readonly listeners = new Set<() => void>();
 
   onOps: OpsHook | null = null;
@@ -96,7 +97,8 @@ export class AppReplica extends Replica {
 
   touchedSince(version: number): Touched {
     if (version >= this.version) return new Set();
-    if (this.version - version > this.ring.length) return 'all';
+    const oldest = this.ring[0];
+    if (!oldest || version < (oldest.from ?? oldest.version) - 1) return 'all';
     const out = new Set<string>();
     for (const entry of this.ring) {
       if (entry.version <= version) continue;
@@ -118,6 +120,21 @@ export class AppReplica extends Replica {
 
   /** A change of one scope outside a transaction. */
   private bumpOne(scope: string): void {
+    // A run of writes to one scope shares one ring entry: every version it covers touched that scope.
+    const last = this.ring[this.ring.length - 1];
+    if (
+      last &&
+      last.version === this.version &&
+      last.touched !== 'all' &&
+      last.touched.size === 1 &&
+      last.touched.has(scope)
+    ) {
+      this.version += 1;
+      last.from ??= last.version;
+      last.version = this.version;
+      this.tell();
+      return;
+    }
     this.announce(new Set([scope]));
   }
 
@@ -125,6 +142,10 @@ export class AppReplica extends Replica {
     this.version += 1;
     this.ring.push({ version: this.version, touched });
     if (this.ring.length > TOUCHED_RING) this.ring.shift();
+    this.tell();
+  }
+
+  private tell(): void {
     const n = this.listeners.size;
     if (n === 0) return;
     if (n === 1) for (const listener of this.listeners) listener();

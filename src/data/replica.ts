@@ -276,7 +276,7 @@ export class Replica {
   /** Whether the field had no visible value before the last setShaped. */
   protected wasUnset = false;
 
-  /** set for a value already cleaned (the checked writes shape and clean it once). */
+  /** set for a value already cleaned (the checked writes shape and clean it once). Returns the queued op itself, frozen. */
   setShaped(scope: string, entity: string, id: string, field: string, v: FieldValue, deviceTime: number = Date.now()): FieldOp | null {
     const slots = this.slots;
     const slot = slots.slot(scope, entity, id, field);
@@ -299,7 +299,7 @@ export class Replica {
     slots.setOp(slot, op, this.clock.ms, this.clock.counter);
     slot.base = slot.sv?.hlc ?? null;
     this.release(slot);
-    return copyOp(op);
+    return Object.freeze(op);
   }
 
   // Held marks are rare: the maps are only asked when they hold any.
