@@ -67,7 +67,7 @@ const copyScope = (s: ScopeInfo): ScopeInfo => ({ ...s, members: (s.members ?? [
 
 // A server may send any field name. Names the record would inherit ("__proto__", "constructor")
 // are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.
-function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
+export function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
   if (field in rec) Object.defineProperty(rec, field, { value, enumerable: true, writable: true, configurable: true });
   else rec[field] = value;
   return rec;
