@@ -128,9 +128,12 @@ export class Replica {
     // Marks of keys that are not queued would break the queue's invariants; they are skipped.
     for (const [k, code] of snapshot.blockedKeys ?? []) if (this.pending.has(k)) this.blockedKeys.set(k, code);
     for (const k of snapshot.staleKeys ?? []) if (this.pending.has(k)) this.staleKeys.add(k);
+    // Bases are saved in queue order, so each is first tried against the queued slot in its place.
+    let next = slots.head;
     for (const [k, b] of snapshot.bases ?? []) {
-      const slot = slots.findKey(k);
+      const slot = next !== null && next.key === k ? next : slots.findKey(k);
       if (slot?.op) slot.base = b;
+      next = slot?.next ?? null;
     }
     for (const [s, n] of snapshot.cursors) this.cursors.set(s, n);
     for (const [s, info] of snapshot.scopes) this.scopeInfo.set(s, copyScope(info));
