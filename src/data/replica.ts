@@ -73,6 +73,16 @@ export function putField(rec: RecordFields, field: string, value: FieldValue): R
   return rec;
 }
 
+/** The visible fields of one record's slots; nothing when none is visible. */
+export function visibleFields(rec: RecordSlots): RecordFields | undefined {
+  let out: RecordFields | undefined;
+  for (const slot of rec.fields.values()) {
+    const shown = slot.shown;
+    if (shown !== undefined) out = putField(out ?? {}, slot.field, shown.value);
+  }
+  return out;
+}
+
 function dropDeleted(records: Map<string, RecordFields>): void {
   for (const [id, rec] of records) if (rec.deleted === true) records.delete(id);
 }
@@ -182,6 +192,13 @@ export class Replica {
   /** Counts every visible change of a field; records remember the count at their last change. */
   get changeCount(): number {
     return this.slots.changes;
+  }
+
+  /** One record's visible fields, deleted or not; nothing when it has none. */
+  record(scope: string, entity: string, id: string): RecordFields | undefined {
+    if (scope.includes('|') || entity.includes('|') || id.includes('|')) return this.entities(scope, entity, true).get(id);
+    const rec = this.slots.kind(scope, entity, false)?.records.get(id);
+    return rec ? visibleFields(rec) : undefined;
   }
 
   entities(scope: string, entity: string, includeDeleted = false): Map<string, RecordFields> {

@@ -1,6 +1,7 @@
 // The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
 // clean-up of a forgotten list's local keys.
 import {
+  type ActivityEvent,
   appendActivity,
   diffMembers,
   eventsFromOps,
@@ -41,6 +42,24 @@ export function wire(
   userId: string,
   toast: Toast = showToast,
 ): void {
+  // Events of one run of writes reach each list's feed together: it is read and written once.
+  const feedQueue = new Map<string, ActivityEvent[]>();
+  const flushFeed = () => {
+    const queued = [...feedQueue];
+    feedQueue.clear();
+    for (const [scope, events] of queued)
+      void appendActivity(kvStore, scope, events).catch(logFeed);
+  };
+  const feed = (scope: string, events: ActivityEvent[]) => {
+    const waiting = feedQueue.get(scope);
+    if (waiting) {
+      for (const event of events) waiting.push(event);
+      return;
+    }
+    if (feedQueue.size === 0) queueMicrotask(flushFeed);
+    feedQueue.set(scope, events);
+  };
+
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
@@ -54,7 +73,7 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) void appendActivity(kvStore, scope, events).catch(logFeed);
+        if (events.length > 0) feed(scope, events);
       }
     } catch (error) {
       logFeed(error);

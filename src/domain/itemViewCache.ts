@@ -4,7 +4,7 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { RecordSlots } from '@/data/fieldSlots';
-import { putField, type RecordFields } from '@/data/replica';
+import { visibleFields, type RecordFields } from '@/data/replica';
 import { bySort } from '@/data/sortKeys';
 
 import type { ItemView } from './itemViews';
@@ -27,12 +27,8 @@ export function viewOfRecord(
   rec: RecordSlots,
   make: MakeView,
 ): ItemView | undefined {
-  const fields: RecordFields = {};
-  for (const slot of rec.fields.values()) {
-    const shown = slot.shown;
-    if (shown !== undefined) putField(fields, slot.field, shown.value);
-  }
-  if (fields.deleted === true || typeof fields.name !== 'string' || fields.name === '')
+  const fields = visibleFields(rec);
+  if (!fields || fields.deleted === true || typeof fields.name !== 'string' || fields.name === '')
     return undefined;
   // The server-recorded author of the visible name; null while the name is this device's own.
   const name = rec.fields.get('name')!;
