@@ -34,6 +34,11 @@ export class FieldSlot {
   showsOp = false;
   prev: FieldSlot | null = null;
   next: FieldSlot | null = null;
+  // The kind's own server order and queue, linked through the slots.
+  serverPrev: FieldSlot | null = null;
+  serverNext: FieldSlot | null = null;
+  queuePrev: FieldSlot | null = null;
+  queueNext: FieldSlot | null = null;
   /** Place in the server order, -1 without a server value. */
   serverAt = -1;
   /** Place in the queue, -1 when nothing is queued. */
@@ -129,14 +134,58 @@ export class RecordSlots {
 export class KindSlots {
   readonly name: string;
   readonly records = new Map<string, RecordSlots>();
-  readonly confirmed = new Set<FieldSlot>();
-  readonly queued = new Set<FieldSlot>();
+  firstServer: FieldSlot | null = null;
+  lastServer: FieldSlot | null = null;
+  firstQueued: FieldSlot | null = null;
+  lastQueued: FieldSlot | null = null;
 
   constructor(
     readonly scope: string,
     readonly entity: string,
   ) {
     this.name = `${scope}|${entity}|`;
+  }
+
+  /** The kind's slots with server values, in the order the values first arrived. */
+  *confirmed(): IterableIterator<FieldSlot> {
+    for (let slot = this.firstServer; slot; slot = slot.serverNext) yield slot;
+  }
+
+  /** The kind's queued slots in sending order. */
+  *queued(): IterableIterator<FieldSlot> {
+    for (let slot = this.firstQueued; slot; slot = slot.queueNext) yield slot;
+  }
+
+  linkServer(slot: FieldSlot): void {
+    slot.serverPrev = this.lastServer;
+    slot.serverNext = null;
+    if (this.lastServer) this.lastServer.serverNext = slot;
+    else this.firstServer = slot;
+    this.lastServer = slot;
+  }
+
+  unlinkServer(slot: FieldSlot): void {
+    if (slot.serverPrev) slot.serverPrev.serverNext = slot.serverNext;
+    else this.firstServer = slot.serverNext;
+    if (slot.serverNext) slot.serverNext.serverPrev = slot.serverPrev;
+    else this.lastServer = slot.serverPrev;
+    slot.serverPrev = slot.serverNext = null;
+  }
+
+  linkQueued(slot: FieldSlot): void {
+    slot.queuePrev = this.lastQueued;
+    slot.queueNext = null;
+    if (this.lastQueued) this.lastQueued.queueNext = slot;
+    else this.firstQueued = slot;
+    this.lastQueued = slot;
+  }
+
+  unlinkQueued(slot: FieldSlot): void {
+    if (slot.queuePrev) slot.queuePrev.queueNext = slot.queueNext;
+    else this.firstQueued = slot.queueNext;
+    if (slot.queueNext) slot.queueNext.queuePrev = slot.queuePrev;
+    else this.lastQueued = slot.queuePrev;
+    slot.queuePrev = slot.queueNext = null;
   }
 }
 
@@ -242,7 +291,7 @@ export class FieldSlots {
       slot.serverAt = this.order.length;
       this.order.push(slot);
       this.serverCount += 1;
-      slot.kind?.confirmed.add(slot);
+      slot.kind?.linkServer(slot);
     }
     slot.putServer(sv);
     this.changed(slot);
@@ -253,7 +302,7 @@ export class FieldSlots {
     this.order[slot.serverAt] = null;
     slot.serverAt = -1;
     this.serverCount -= 1;
-    slot.kind?.confirmed.delete(slot);
+    slot.kind?.unlinkServer(slot);
     slot.clearServer();
     this.changed(slot);
     if (this.order.length > 64 && this.serverCount < this.order.length / 2) this.compact();
@@ -291,7 +340,7 @@ export class FieldSlots {
       else this.head = slot;
       this.tail = slot;
       this.queuedCount += 1;
-      slot.kind?.queued.add(slot);
+      slot.kind?.linkQueued(slot);
     }
     slot.putOp(op, ms, counter);
     this.changed(slot);
@@ -309,7 +358,7 @@ export class FieldSlots {
     slot.prev = slot.next = null;
     slot.queuedAt = -1;
     this.queuedCount -= 1;
-    slot.kind?.queued.delete(slot);
+    slot.kind?.unlinkQueued(slot);
     slot.clearOp();
     this.changed(slot);
     return true;

@@ -97,8 +97,8 @@ function recordsOf(kind: KindSlots | undefined, fourOnly: boolean): Map<string, 
     if (rec) putField(rec, slot.field, slot.shown!.value);
     else out.set(slot.id, putField({}, slot.field, slot.shown!.value));
   };
-  for (const slot of kind.confirmed) take(slot);
-  for (const slot of kind.queued) if (slot.sv === undefined) take(slot);
+  for (let slot = kind.firstServer; slot; slot = slot.serverNext) take(slot);
+  for (let slot = kind.firstQueued; slot; slot = slot.queueNext) if (slot.sv === undefined) take(slot);
   return out;
 }
 
@@ -231,10 +231,10 @@ export class Replica {
     // the entity, then scopes that only have queued ones by their first queued op.
     const order: { kind: KindSlots; rank: number; seq: number }[] = [];
     for (const kind of this.slots.byEntity.get(entity) ?? []) {
-      const seq = firstOfFour(kind.confirmed, (slot) => slot.serverAt);
+      const seq = firstOfFour(kind.confirmed(), (slot) => slot.serverAt);
       if (seq !== undefined) order.push({ kind, rank: 0, seq });
       else {
-        const queued = firstOfFour(kind.queued, (slot) => slot.queuedAt);
+        const queued = firstOfFour(kind.queued(), (slot) => slot.queuedAt);
         if (queued !== undefined) order.push({ kind, rank: 1, seq: queued });
       }
     }
