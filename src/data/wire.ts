@@ -13,6 +13,7 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
+import type { FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
@@ -60,9 +61,19 @@ export function wire(
     feedQueue.set(scope, events);
   };
 
+  // A run of writes goes to the journal as one batch a microtask later, in the order made; a
+  // save in between covers the ops already, and replaying them over it changes nothing.
+  let journalQueue: FieldOp[] = [];
+  const flushJournal = () => {
+    const ops = journalQueue;
+    journalQueue = [];
+    persist.noteOps(ops);
+  };
+
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
-    persist.noteOps(ops);
+    if (journalQueue.length === 0) queueMicrotask(flushJournal);
+    for (const op of ops) journalQueue.push(op);
     try {
       const scopes: string[] = [];
       for (const op of ops) if (!scopes.includes(op.scope)) scopes.push(op.scope);
