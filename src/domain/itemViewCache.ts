@@ -7,6 +7,7 @@ import type { RecordSlots } from '@/data/fieldSlots';
 import { visibleFields, type RecordFields } from '@/data/replica';
 import { bySort } from '@/data/sortKeys';
 
+import { IndexedViews } from './indexedViews';
 import type { ItemView } from './itemViews';
 
 type MakeView = (listId: string, id: string, rec: RecordFields, addedBy: string | null) => ItemView;
@@ -75,6 +76,8 @@ export function patchedViews(
   const at = replica.changeCount;
   if (at === built.at) return previous as Map<string, ItemView>;
   let order: ItemView[] | null = null;
+  // A view replaced where it stood keeps every place; a move, a new item or a gone one does not.
+  let moved = false;
   for (const rec of records.values()) {
     if (rec.changedAt <= built.at) continue;
     const old = previous.get(rec.id);
@@ -90,14 +93,16 @@ export function patchedViews(
       }
       order.splice(i, 1);
     }
+    moved = true;
     if (view) order.splice(placeOf(order, view), 0, view);
   }
   if (order === null) {
     BUILT.set(previous, { ...built, at });
     return previous as Map<string, ItemView>;
   }
-  const next = new Map<string, ItemView>();
-  for (const view of order) next.set(view.id, view);
+  // Items that kept their places share the previous version's index.
+  const shared = !moved && previous instanceof IndexedViews ? previous.positions : undefined;
+  const next = new IndexedViews(order, shared);
   BUILT.set(next, { replica, records, at, order });
   return next;
 }
