@@ -260,15 +260,14 @@ export class FieldSlots {
   }
 
   slotKey(key: FieldKey): FieldSlot {
-    const found = this.findKey(key);
-    if (found) return found;
     const p = partsOf(key);
     if (!p) {
-      const slot = new FieldSlot(null, null, '', key, false, key);
-      this.odd.set(key, slot);
+      let slot = this.odd.get(key);
+      if (!slot) this.odd.set(key, (slot = new FieldSlot(null, null, '', key, false, key)));
       return slot;
     }
-    return this.make(this.kind(p[0], p[1], true)!, p[2], p[3], key);
+    const kind = this.kind(p[0], p[1], true)!;
+    return kind.records.get(p[2])?.fields.get(p[3]) ?? this.make(kind, p[2], p[3], key);
   }
 
   private make(kind: KindSlots, id: string, field: string, key: FieldKey | null): FieldSlot {
