@@ -148,7 +148,8 @@ export class AppReplica extends Replica {
   private tell(): void {
     const n = this.listeners.size;
     if (n === 0) return;
-    if (n === 1) for (const listener of this.listeners) listener();
+    // One listener is called without copying the set; one it subscribes waits for the next change.
+    if (n === 1) this.listeners.values().next().value!();
     else for (const listener of [...this.listeners]) listener();
   }
 
