@@ -296,7 +296,7 @@ export class Replica {
   /** Whether the field had no visible value before the last setShaped. */
   protected wasUnset = false;
 
-  /** set for a value already cleaned (the checked writes shape and clean it once). Returns the queued op itself, frozen. */
+  /** set for a value already cleaned (the checked writes shape and clean it once). Returns a copy of the queued op. */
   setShaped(scope: string, entity: string, id: string, field: string, v: FieldValue, deviceTime: number = Date.now()): FieldOp | null {
     const slots = this.slots;
     const slot = slots.slot(scope, entity, id, field);
@@ -319,7 +319,7 @@ export class Replica {
     slots.setOp(slot, op, this.clock.ms, this.clock.counter);
     slot.base = slot.sv?.hlc ?? null;
     this.release(slot);
-    return Object.freeze(op);
+    return copyOp(op);
   }
 
   // Held marks are rare: the maps are only asked when they hold any.
