@@ -4,7 +4,8 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { RecordSlots } from '@/data/fieldSlots';
-import { visibleFields, type RecordFields } from '@/data/replica';
+import { visibleFields } from '@/data/recordReads';
+import type { RecordFields } from '@/data/replica';
 import { bySort } from '@/data/sortKeys';
 
 import { IndexedViews } from './indexedViews';
