@@ -1,7 +1,6 @@
 // The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
 // clean-up of a forgotten list's local keys.
 import {
-  type ActivityEvent,
   appendActivity,
   diffMembers,
   eventsFromOps,
@@ -13,7 +12,6 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
-import type { FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
@@ -43,37 +41,9 @@ export function wire(
   userId: string,
   toast: Toast = showToast,
 ): void {
-  // Events of one run of writes reach each list's feed together: it is read and written once.
-  const feedQueue = new Map<string, ActivityEvent[]>();
-  const flushFeed = () => {
-    const queued = [...feedQueue];
-    feedQueue.clear();
-    for (const [scope, events] of queued)
-      void appendActivity(kvStore, scope, events).catch(logFeed);
-  };
-  const feed = (scope: string, events: ActivityEvent[]) => {
-    const waiting = feedQueue.get(scope);
-    if (waiting) {
-      for (const event of events) waiting.push(event);
-      return;
-    }
-    if (feedQueue.size === 0) queueMicrotask(flushFeed);
-    feedQueue.set(scope, events);
-  };
-
-  // A run of writes goes to the journal as one batch a microtask later, in the order made; a
-  // save in between covers the ops already, and replaying them over it changes nothing.
-  let journalQueue: FieldOp[] = [];
-  const flushJournal = () => {
-    const ops = journalQueue;
-    journalQueue = [];
-    persist.noteOps(ops);
-  };
-
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
-    if (journalQueue.length === 0) queueMicrotask(flushJournal);
-    for (const op of ops) journalQueue.push(op);
+    persist.noteOps(ops);
     try {
       const scopes: string[] = [];
       for (const op of ops) if (!scopes.includes(op.scope)) scopes.push(op.scope);
@@ -84,7 +54,7 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) feed(scope, events);
+        if (events.length > 0) void appendActivity(kvStore, scope, events).catch(logFeed);
       }
     } catch (error) {
       logFeed(error);
