@@ -55,7 +55,7 @@ type Screen = {
   toggled: string;
 };
 
-export function listRowsCase(count: number): Case {
+export function listRowsCase(count: number, id = 'list-rows'): Case {
   let screen: Screen | null = null;
   const shared = (): Screen => {
     if (!screen) {
@@ -74,8 +74,8 @@ export function listRowsCase(count: number): Case {
     return screen;
   };
   return {
-    no: '6',
-    id: 'list-rows',
+    no: id === 'list-rows' ? '6' : '6b',
+    id,
     title: 'itemViews + buildRows after one check-off (budget 16 ms)',
     size: `${count.toLocaleString('en-US')} items`,
     runs: 31,

@@ -11,7 +11,7 @@ import { side, type Case } from './measure';
 
 type Write = { id: string; field: string; key: string };
 
-function plannedWrites(count: number): Write[] {
+export function plannedWrites(count: number): Write[] {
   const out: Write[] = [];
   for (let n = 0; n < count; n++) {
     const { item, field } = fieldAt(n);
@@ -21,7 +21,7 @@ function plannedWrites(count: number): Write[] {
   return out;
 }
 
-function writeRound(replica: AppReplica, writes: Write[], round: number): void {
+export function writeRound(replica: AppReplica, writes: Write[], round: number): void {
   for (let n = 0; n < writes.length; n++) {
     const { id, field } = writes[n];
     const res = write(
@@ -37,7 +37,7 @@ function writeRound(replica: AppReplica, writes: Write[], round: number): void {
   }
 }
 
-function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
+export function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
   const map = doc.getMap<unknown>('list');
   for (let n = 0; n < writes.length; n++) {
     const { key, field } = writes[n];
@@ -46,7 +46,7 @@ function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
   }
 }
 
-function expectReplica(replica: AppReplica, writes: Write[], round: number): void {
+export function expectReplica(replica: AppReplica, writes: Write[], round: number): void {
   if (replica.pendingCount !== writes.length) throw new Error('replica lost writes');
   const last = writes.length - 1;
   const { id, field } = writes[last];
@@ -54,7 +54,7 @@ function expectReplica(replica: AppReplica, writes: Write[], round: number): voi
     throw new Error('replica holds a wrong value');
 }
 
-function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
+export function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
   const map = doc.getMap<unknown>('list');
   const last = writes.length - 1;
   if (map.size !== writes.length) throw new Error('map lost writes');

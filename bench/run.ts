@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { appWritesCase } from './appWrites';
 import { fiveReplicasCase } from './fiveReplicas';
 import { journalCase } from './journalStart';
 import { listRowsCase } from './listRows';
@@ -27,7 +28,9 @@ export interface Sizes {
   snapshotLists: number;
   journalOps: number;
   listItems: number;
+  listItemsLarge: number;
   historyNames: number;
+  historyNamesLarge: number;
   typedEntries: number;
 }
 
@@ -39,7 +42,9 @@ export const FULL_SIZES: Sizes = {
   snapshotLists: 300,
   journalOps: 10_000,
   listItems: 1_000,
+  listItemsLarge: 5_000,
   historyNames: 2_000,
+  historyNamesLarge: 20_000,
   typedEntries: 10_000,
 };
 
@@ -51,19 +56,24 @@ export const QUICK_SIZES: Sizes = {
   snapshotLists: 10,
   journalOps: 200,
   listItems: 50,
+  listItemsLarge: 250,
   historyNames: 100,
+  historyNamesLarge: 1_000,
   typedEntries: 200,
 };
 
 export function allCases(s: Sizes): Case[] {
   return [
     ...localWriteCases(s.writes),
+    appWritesCase(s.writes),
     pullReplyCase(s.pullFields),
     fiveReplicasCase(s.sharedFields),
     ...snapshotCases(s.snapshotFields, s.snapshotLists),
     journalCase(s.journalOps),
     listRowsCase(s.listItems),
+    listRowsCase(s.listItemsLarge, 'list-rows-5k'),
     suggestCase(s.historyNames),
+    suggestCase(s.historyNamesLarge, 'suggest-20k'),
     typedEntriesCase(s.typedEntries),
   ];
 }

@@ -29,18 +29,36 @@ export const KEYSTROKES: readonly string[] = TYPED.flatMap((t) =>
   [...t].map((_, i) => t.slice(0, i + 1)),
 );
 
+/** The k-th variant word (k from 1), numbered once the words run out, so every name stays distinct. */
+function variantOf(k: number): string {
+  const word = VARIANTS[k % VARIANTS.length];
+  const round = Math.floor((k - 1) / VARIANTS.length);
+  return round === 0 ? word : `${word} ${round + 1}`;
+}
+
 /** A history of `names` distinct product names, bought over several lists. */
 function historyOf(names: number) {
   const replica = new AppReplica(DEVICE_A, USER_A);
   const random = seeded(7);
   const base = DICTIONARY_ENTRIES.length;
+  // A few dictionary names fold into the same text with a variant word; those are passed over.
+  const taken = new Set<string>();
+  let at = 0;
+  const nextName = (): string => {
+    for (;;) {
+      const c = at++;
+      const name =
+        c < base ? productName(c) : `${productName(c)} ${variantOf(Math.floor(c / base))}`;
+      const norm = normName(name);
+      if (taken.has(norm)) continue;
+      taken.add(norm);
+      return name;
+    }
+  };
   replica.tx(() => {
     for (let n = 0; n < names; n++) {
       const listId = benchId(3, 200 + (n % LISTS));
-      const name =
-        n < base
-          ? productName(n)
-          : `${productName(n)} ${VARIANTS[Math.floor(n / base) % VARIANTS.length]}`;
+      const name = nextName();
       const fields = {
         name,
         qty: 1,
@@ -55,7 +73,7 @@ function historyOf(names: number) {
   return history;
 }
 
-export function suggestCase(names: number): Case {
+export function suggestCase(names: number, id = 'suggest'): Case {
   let state: {
     history: ReturnType<typeof historyOf>;
     open: Set<string>;
@@ -72,8 +90,8 @@ export function suggestCase(names: number): Case {
     return state;
   };
   return {
-    no: '7',
-    id: 'suggest',
+    no: id === 'suggest' ? '7' : '7b',
+    id,
     title: 'One keystroke of suggest, built-in dictionary (budget ≪ 1 ms)',
     size: `${names.toLocaleString('en-US')} history names`,
     per: KEYSTROKES.length,

@@ -155,6 +155,23 @@ describe('local writes and transactions', () => {
     r.bump('all');
     expect(calls).toEqual(['a', 'b']);
   });
+
+  test('a lone listener that subscribes another during a write does not call it that time', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const calls: string[] = [];
+    let added = false;
+    r.subscribe(() => {
+      calls.push('only');
+      if (!added) {
+        added = true;
+        r.subscribe(() => calls.push('late'));
+      }
+    });
+    r.set(LIST, 'item', 'a', 'name', 'Хлеб', T);
+    expect(calls).toEqual(['only']);
+    r.set(LIST, 'item', 'a', 'name', 'Батон', T + 1);
+    expect(calls).toEqual(['only', 'only', 'late']);
+  });
 });
 
 describe('touchedSince', () => {

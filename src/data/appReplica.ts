@@ -44,11 +44,14 @@ function membersDiffer(before: ListMember[], after: ListMember[]): boolean {
   return after.some((m) => !earlier.has(m.userId));
 }
 
+const NOTHING_FRESH: ReadonlySet<string> = new Set();
+
 type PulledScopeNote = { cursor: number; membersBefore: ListMember[] | null; fresh: Set<string> };
 
 export class AppReplica extends Replica {
   version = 0;
-  ring: { version: number; touched: Touched }[] = [];
+  /** Announced changes; `from` is the first version an entry covers when it covers several. */
+  ring: { version: number; touched: Touched; from?: number }[] = [];
   readonly listeners = new Set<() => void>();
 
   onOps: OpsHook | null = null;
@@ -94,7 +97,8 @@ export class AppReplica extends Replica {
 
   touchedSince(version: number): Touched {
     if (version >= this.version) return new Set();
-    if (this.version - version > this.ring.length) return 'all';
+    const oldest = this.ring[0];
+    if (!oldest || version < (oldest.from ?? oldest.version) - 1) return 'all';
     const out = new Set<string>();
     for (const entry of this.ring) {
       if (entry.version <= version) continue;
@@ -110,13 +114,43 @@ export class AppReplica extends Replica {
       else for (const scope of touched) this.txTouched.add(scope);
       return;
     }
+    // The ring keeps its own copy: callers may change their set afterwards.
+    this.announce(touched === 'all' ? 'all' : new Set(touched));
+  }
+
+  /** A change of one scope outside a transaction. */
+  private bumpOne(scope: string): void {
+    // A run of writes to one scope shares one ring entry: every version it covers touched that scope.
+    const last = this.ring[this.ring.length - 1];
+    if (
+      last &&
+      last.version === this.version &&
+      last.touched !== 'all' &&
+      last.touched.size === 1 &&
+      last.touched.has(scope)
+    ) {
+      this.version += 1;
+      last.from ??= last.version;
+      last.version = this.version;
+      this.tell();
+      return;
+    }
+    this.announce(new Set([scope]));
+  }
+
+  private announce(touched: Touched): void {
     this.version += 1;
-    this.ring.push({
-      version: this.version,
-      touched: touched === 'all' ? 'all' : new Set(touched),
-    });
+    this.ring.push({ version: this.version, touched });
     if (this.ring.length > TOUCHED_RING) this.ring.shift();
-    for (const listener of [...this.listeners]) listener();
+    this.tell();
+  }
+
+  private tell(): void {
+    const n = this.listeners.size;
+    if (n === 0) return;
+    // One listener is called without copying the set; one it subscribes waits for the next change.
+    if (n === 1) this.listeners.values().next().value!();
+    else for (const listener of [...this.listeners]) listener();
   }
 
   /** Runs fn as one transaction: announced once at the outermost end, never rolled back. */
@@ -140,11 +174,12 @@ export class AppReplica extends Replica {
     this.txTouched = new Set();
     this.txAll = false;
     if (ops.length > 0) this.onOps?.(ops, fresh);
-    if (all) this.bump('all');
-    else if (touched.size > 0) this.bump(touched);
+    // The sets were made for this transaction alone, so the ring may keep them.
+    if (all) this.announce('all');
+    else if (touched.size > 0) this.announce(touched);
   }
 
-  override set(
+  override setShaped(
     scope: string,
     entity: string,
     id: string,
@@ -152,9 +187,9 @@ export class AppReplica extends Replica {
     value: FieldValue,
     deviceTime: number = Date.now(),
   ): FieldOp | null {
-    const fresh = field === 'name' && this.get(scope, entity, id, 'name') === undefined;
-    const op = super.set(scope, entity, id, field, value, deviceTime);
+    const op = super.setShaped(scope, entity, id, field, value, deviceTime);
     if (op === null) return null;
+    const fresh = field === 'name' && this.wasUnset;
     this.edits += 1;
     if (this.txDepth > 0) {
       this.txOps.push(op);
@@ -162,8 +197,8 @@ export class AppReplica extends Replica {
       this.txTouched.add(scope);
       return op;
     }
-    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : new Set());
-    this.bump(new Set([scope]));
+    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    this.bumpOne(scope);
     return op;
   }
 

@@ -30,7 +30,11 @@ describe('stamps', () => {
   });
 
   test('parseHlc reads a stamp back', () => {
-    expect(parseHlc(`0000000001234-ffff-${NODE}`)).toEqual({ ms: 1234, counter: 65535, node: NODE });
+    expect(parseHlc(`0000000001234-ffff-${NODE}`)).toEqual({
+      ms: 1234,
+      counter: 65535,
+      node: NODE,
+    });
   });
 
   test('with equal ms the greater counter sorts after the greater node', () => {
@@ -44,7 +48,9 @@ describe('stamps', () => {
   test('nodeOf gives the first three groups of a UUID in lower case', () => {
     expect(nodeOf('0190A3C4-1B2C-7D3E-8F40-123456789ABC')).toBe(NODE);
     expect(() => nodeOf('0190a3c4-1b2c')).toThrow('Идентификатор устройства должен быть UUID.');
-    expect(() => nodeOf('0190a3c4-1b2c-7d3e-zz')).toThrow('Идентификатор устройства должен быть UUID.');
+    expect(() => nodeOf('0190a3c4-1b2c-7d3e-zz')).toThrow(
+      'Идентификатор устройства должен быть UUID.',
+    );
   });
 });
 
@@ -91,7 +97,12 @@ describe('Clock', () => {
 
   test('receive moves only forward and ignores invalid stamps; the next tick sorts after', () => {
     const c = new Clock(NODE, `0000000000500-0002-${NODE}`);
-    for (const s of [`0000000000400-0009-${OTHER}`, `0000000000500-0002-${OTHER}`, 'nonsense', 42]) {
+    for (const s of [
+      `0000000000400-0009-${OTHER}`,
+      `0000000000500-0002-${OTHER}`,
+      'nonsense',
+      42,
+    ]) {
       c.receive(s);
       expect(c.last).toBe(`0000000000500-0002-${NODE}`);
     }

@@ -52,6 +52,9 @@ export class Clock {
   ms = 0;
   counter = 0;
   offsetMs: number;
+  // Ticks mostly share their millisecond: its text is made once.
+  private prefixMs = -1;
+  private prefix = '';
 
   constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
     if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
@@ -65,7 +68,11 @@ export class Clock {
   }
 
   get last(): HlcStamp {
-    return formatHlc({ ms: this.ms, counter: this.counter, node: this.node });
+    if (this.ms !== this.prefixMs) {
+      this.prefixMs = this.ms;
+      this.prefix = `${String(this.ms).padStart(13, '0')}-`;
+    }
+    return `${this.prefix}${(0x10000 + this.counter).toString(16).slice(1)}-${this.node}`;
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */

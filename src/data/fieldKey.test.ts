@@ -37,9 +37,12 @@ describe('wins', () => {
     expect(wins({ value: lower, hlc: S1 }, { value: higher, hlc: S1 })).toBe(false);
   });
 
-  test.each([[1], ['a'], [null], [false]])('an equal value %p does not win, so the held one stays', (v) => {
-    expect(wins({ value: v, hlc: S1 }, { value: v, hlc: S1 })).toBe(false);
-  });
+  test.each([[1], ['a'], [null], [false]])(
+    'an equal value %p does not win, so the held one stays',
+    (v) => {
+      expect(wins({ value: v, hlc: S1 }, { value: v, hlc: S1 })).toBe(false);
+    },
+  );
 
   test('-0 reads as 0, and a lone surrogate as its lower-case escape', () => {
     expect(wins({ value: -0, hlc: S1 }, { value: 0, hlc: S1 })).toBe(false);

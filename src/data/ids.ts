@@ -12,7 +12,10 @@ const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'
  * A version 7 UUID: 48-bit big-endian milliseconds, then random bits with the
  * version and variant written over their places.
  */
-export function uuidv7(timeMs: number = Date.now(), random: RandomSource = secureRandomBytes): string {
+export function uuidv7(
+  timeMs: number = Date.now(),
+  random: RandomSource = secureRandomBytes,
+): string {
   const bytes = Uint8Array.from(random(16).subarray(0, 16));
   if (bytes.length < 16) throw new Error('Источник случайных байтов дал меньше 16 байтов.');
   let t = Math.floor(timeMs);

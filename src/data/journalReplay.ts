@@ -42,7 +42,9 @@ const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
- * snapshot's refusals name, and ops that lose to the server's value, are skipped.
+ * snapshot's refusals name, and ops that lose to the server's value, are skipped. The snapshot
+ * and the journal are taken over as decoded: the result shares their tables and ops, which
+ * nothing changes in place afterwards.
  */
 export function mergeJournal(
   snapshot: ReplicaSnapshot | null,
@@ -51,23 +53,42 @@ export function mergeJournal(
   deviceId: string,
 ): ReplicaSnapshot {
   const base = snapshot ?? emptySnapshot(deviceId, userId);
-  const server = new Map<FieldKey, ServerField>(base.server.map(([k, f]) => [k, { ...f }]));
-  const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), { ...op }]));
-  const bases = new Map<FieldKey, HlcStamp | null>(base.bases ?? []);
-  const blocked = new Map<FieldKey, string>(base.blockedKeys);
-  const stale = new Set<FieldKey>(base.staleKeys ?? []);
   const scopes = new Map<string, ScopeInfo>(
     base.scopes.map(([id, info]) => [id, copyScopeInfo(info)]),
   );
+  const start = {
+    deviceId,
+    userId,
+    server: base.server,
+    pending: base.pending,
+    blockedKeys: base.blockedKeys,
+    staleKeys: base.staleKeys ?? [],
+    bases: base.bases ?? [],
+    cursors: base.cursors.map(([id, n]): [string, number] => [id, n]),
+    scopes: [...scopes],
+    clock: { last: base.clock.last, offsetMs: base.clock.offsetMs ?? 0 },
+    rejected: base.rejected.map((r) => ({ op: { ...r.op }, code: r.code })),
+    epoch: base.epoch ?? null,
+  };
+  if (journal.length === 0) return start;
+
+  // The server values are only read: looked up by key, never copied.
+  const server = new Map<FieldKey, ServerField>(base.server);
+  const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), op]));
+  const bases = new Map<FieldKey, HlcStamp | null>(base.bases ?? []);
+  const blocked = new Map<FieldKey, string>(base.blockedKeys);
+  const stale = new Set<FieldKey>(base.staleKeys ?? []);
   const rejections = new Set(base.rejected.map((r) => rejectionId(r.op)));
   let last = base.clock.last;
 
-  const ordered = [...journal].sort((a, b) => a.seq - b.seq);
+  let sorted = true;
+  for (let i = 1; i < journal.length && sorted; i++) sorted = journal[i - 1].seq <= journal[i].seq;
+  const ordered = sorted ? journal : [...journal].sort((a, b) => a.seq - b.seq);
   for (const { op } of ordered) {
     if (op.hlc > last) last = op.hlc;
     const key = keyOf(op);
-    if (rejections.has(rejectionId(op))) continue;
-    const confirmed = server.get(key);
+    if (rejections.size > 0 && rejections.has(rejectionId(op))) continue;
+    const confirmed = server.size > 0 ? server.get(key) : undefined;
     if (confirmed && !wins(op, confirmed)) continue;
     // The base also covers an earlier queued write of the field, which may be on the server.
     const replaced = pending.get(key);
@@ -75,26 +96,21 @@ export function mergeJournal(
     // The op's own time stands for the server's time when it was written.
     const reach = (parseHlc(op.hlc)?.ms ?? 0) + MAX_DRIFT_MS;
     bases.set(key, baseOver(before ? { hlc: before } : confirmed, replaced, reach));
-    pending.set(key, { ...op });
+    pending.set(key, op);
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
-    blocked.delete(key);
-    stale.delete(key);
+    if (blocked.size > 0) blocked.delete(key);
+    if (stale.size > 0) stale.delete(key);
     if (!scopes.has(op.scope)) scopes.set(op.scope, localScope(userId));
   }
 
   return {
-    deviceId,
-    userId,
-    server: [...server],
+    ...start,
     pending: [...pending.values()],
     blockedKeys: [...blocked],
     staleKeys: [...stale],
     bases: [...bases],
-    cursors: base.cursors.map(([id, n]) => [id, n]),
     scopes: [...scopes],
-    clock: { last, offsetMs: base.clock.offsetMs ?? 0 },
-    rejected: base.rejected.map((r) => ({ op: { ...r.op }, code: r.code })),
-    epoch: base.epoch ?? null,
+    clock: { last, offsetMs: start.clock.offsetMs },
   };
 }

@@ -1,5 +1,5 @@
 import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldValue } from './fieldKey';
+import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
 import { fieldAllowed } from './schema';
 
@@ -162,15 +162,18 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
       reason: null,
       members: (rec.members ?? []).map(memberOf),
     });
+    // Stamps are checked to be of one width, so the greatest text is the latest stamp.
+    let latest = '';
     for (const f of rec.fields ?? []) {
       if (!keptField(rec.kind, f)) continue;
-      const key = keyOf({ scope: rec.id, entity: f.entity, id: f.id, field: f.field });
+      const slot = r.slotOf(rec.id, f.entity, f.id, f.field);
       const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
-      if (wins(incoming, r.server.get(key))) r.server.set(key, incoming);
-      r.clock.receive(f.hlc);
-      const op = r.pending.get(key);
-      if (op && !wins(op, incoming)) r.drop(key);
+      if (wins(incoming, slot.sv)) r.slots.setServer(slot, incoming);
+      if (f.hlc > latest) latest = f.hlc;
+      const op = slot.op;
+      if (op && !wins(op, incoming)) r.dropSlot(slot);
     }
+    if (latest !== '') r.clock.receive(latest);
     const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
     r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
   }

@@ -22,8 +22,10 @@ export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unk
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
 function sendable(r: Replica, op: FieldOp): boolean {
-  const key = keyOf(op);
-  if (r.blockedKeys.has(key) || r.staleKeys.has(key)) return false;
+  if (r.blockedKeys.size > 0 || r.staleKeys.size > 0) {
+    const key = keyOf(op);
+    if (r.blockedKeys.has(key) || r.staleKeys.has(key)) return false;
+  }
   return (r.scopeInfo.get(op.scope)?.status ?? 'active') === 'active';
 }
 
@@ -79,12 +81,17 @@ export function ackOn(
   let rebaseDue = false;
   ops.forEach((op, i) => {
     const result = results[i];
-    const key = keyOf(op);
-    const concerns = r.pending.get(key)?.hlc === op.hlc;
-    if (result.status === 'applied') {
+    // Only an applied op makes a slot; the other answers concern one already there.
+    const slot =
+      result.status === 'applied'
+        ? r.slotOf(op.scope, op.entity, op.id, op.field)
+        : r.slots.find(op.scope, op.entity, op.id, op.field);
+    const key = slot?.key ?? keyOf(op);
+    const concerns = slot?.op?.hlc === op.hlc;
+    if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
-      if (wins(sv, r.server.get(key))) r.server.set(key, sv);
-      if (concerns) r.drop(key);
+      if (wins(sv, slot.sv)) r.slots.setServer(slot, sv);
+      if (concerns) r.dropSlot(slot);
       return;
     }
     if (result.status === 'stale') {

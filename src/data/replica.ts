@@ -1,7 +1,7 @@
 import { cleanText } from './cleanText';
 import { Clock, MAX_DRIFT_MS, nodeOf, type HlcStamp } from './clock';
-import { keyOf, splitKey, wins, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
-import { FieldMap, type FiledKeys } from './fieldMap';
+import { splitKey, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './fieldSlots';
 import { PUSH_BATCH } from './limits';
 import {
   applyPullTo,
@@ -20,6 +20,10 @@ import {
   type PushRequest,
   type PushResult,
 } from './push';
+import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
+import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
+
+export type { ServerField } from './fieldSlots';
 
 export type ListRole = 'owner' | 'editor' | 'viewer';
 
@@ -40,9 +44,6 @@ export type ScopeInfo = {
   reason: string | null;
   members: ListMember[];
 };
-
-/** A value known to be held by the server. `value` is kept exactly as the server sent it. */
-export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null };
 
 export type RejectedOp = { op: FieldOp; code: string };
 
@@ -83,68 +84,16 @@ const copyScope = (s: ScopeInfo): ScopeInfo => ({
   members: (s.members ?? []).map(copyMember),
 });
 
-// A server may send any field name. Names the record would inherit ("__proto__", "constructor")
-// are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.
-function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
-  if (field in rec)
-    Object.defineProperty(rec, field, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  else rec[field] = value;
-  return rec;
-}
-
-// The queued op when it beats the server value, else the server value.
-function visible(
-  op: FieldOp | undefined,
-  sv: ServerField | undefined,
-): FieldOp | ServerField | undefined {
-  return op && (!sv || wins(op, sv)) ? op : sv;
-}
-
-function dropDeleted(records: Map<string, RecordFields>): void {
-  for (const [id, rec] of records) if (rec.deleted === true) records.delete(id);
-}
-
-// The records of one scope and entity as a walk over the server values, then the queue, builds them.
-function recordsOf(
-  confirmed: FiledKeys<ServerField>,
-  queued: FiledKeys<FieldOp>,
-  fourOnly: boolean,
-): Map<string, RecordFields> {
-  const out = new Map<string, RecordFields>();
-  const take = (id: string, field: string, value: FieldValue) => {
-    const rec = out.get(id);
-    if (rec) putField(rec, field, value);
-    else out.set(id, putField({}, field, value));
-  };
-  confirmed.forEach((sv, key) => {
-    if (!fourOnly || sv.four)
-      take(sv.id, sv.field, visible(queued.get(key)?.value, sv.value)!.value);
-  });
-  queued.forEach((op, key) => {
-    if ((!fourOnly || op.four) && !confirmed.has(key)) take(op.id, op.field, op.value.value);
-  });
-  return out;
-}
-
-// Where a walk over every key would first meet a kind's keys of four parts.
-function firstOfFour(keys: FiledKeys<unknown>): number | undefined {
-  for (const filed of keys.values()) if (filed.four) return filed.seq;
-  return undefined;
-}
-
 /** One user's copy of every field they can see, with the outgoing queue. */
 export class Replica {
   readonly deviceId: string;
   readonly userId: string;
   readonly clock: Clock;
-  readonly server = new FieldMap<ServerField>();
-  readonly pending = new FieldMap<FieldOp>();
-  readonly bases = new Map<FieldKey, HlcStamp | null>();
+  /** Every field, one slot each; server, pending and bases are maps by key text over them. */
+  readonly slots = new FieldSlots();
+  readonly server = new ServerValues(this.slots);
+  readonly pending = new QueuedOps(this.slots);
+  readonly bases = new BaseStamps(this.slots);
   readonly blockedKeys = new Map<FieldKey, string>();
   readonly staleKeys = new Set<FieldKey>();
   readonly cursors = new Map<string, number>();
@@ -157,13 +106,23 @@ export class Replica {
     this.userId = userId;
     this.clock = new Clock(nodeOf(deviceId), snapshot?.clock?.last, snapshot?.clock?.offsetMs ?? 0);
     if (!snapshot) return;
-    for (const [k, f] of snapshot.server) this.server.set(k, copyServer(f));
-    for (const op of snapshot.pending) this.pending.set(keyOf(op), copyOp(op));
+    // The replica takes the snapshot's field objects as they are: it never changes one in place,
+    // and a snapshot is decoded afresh for each replica made from it.
+    const slots = this.slots;
+    for (const [k, f] of snapshot.server) slots.setServer(slots.slotKey(k), f);
+    for (const op of snapshot.pending)
+      slots.setOp(slots.slot(op.scope, op.entity, op.id, op.field), op);
     // Marks of keys that are not queued would break the queue's invariants; they are skipped.
     for (const [k, code] of snapshot.blockedKeys ?? [])
       if (this.pending.has(k)) this.blockedKeys.set(k, code);
     for (const k of snapshot.staleKeys ?? []) if (this.pending.has(k)) this.staleKeys.add(k);
-    for (const [k, b] of snapshot.bases ?? []) if (this.pending.has(k)) this.bases.set(k, b);
+    // Bases are saved in queue order, so each is first tried against the queued slot in its place.
+    let next = slots.head;
+    for (const [k, b] of snapshot.bases ?? []) {
+      const slot = next !== null && next.key === k ? next : slots.findKey(k);
+      if (slot?.op) slot.base = b;
+      next = slot?.next ?? null;
+    }
     for (const [s, n] of snapshot.cursors) this.cursors.set(s, n);
     for (const [s, info] of snapshot.scopes) this.scopeInfo.set(s, copyScope(info));
     this.rejected = snapshot.rejected.map((r) => ({ op: copyOp(r.op), code: r.code }));
@@ -174,8 +133,8 @@ export class Replica {
     return {
       deviceId: this.deviceId,
       userId: this.userId,
-      server: [...this.server].map(([k, f]) => [k, copyServer(f)]),
-      pending: [...this.pending.values()].map(copyOp),
+      server: [...this.slots.confirmed()].map((slot) => [slot.key, copyServer(slot.sv!)]),
+      pending: [...this.slots.queue()].map((slot) => copyOp(slot.op!)),
       blockedKeys: [...this.blockedKeys],
       staleKeys: [...this.staleKeys],
       bases: [...this.bases],
@@ -191,78 +150,39 @@ export class Replica {
 
   /** The visible value: the queued op when it beats the server value, else the server value. */
   view(key: FieldKey): FieldOp | ServerField | undefined {
-    return visible(this.pending.get(key), this.server.get(key));
+    return this.slots.findKey(key)?.shown;
   }
 
   get(scope: string, entity: string, id: string, field: string): FieldValue | undefined {
-    return this.view(keyOf({ scope, entity, id, field }))?.value;
+    return this.slots.find(scope, entity, id, field)?.shown?.value;
+  }
+
+  /** The slot of one field, made when there is none; for the merge code of pulls and pushes. */
+  slotOf(scope: string, entity: string, id: string, field: string): FieldSlot {
+    return this.slots.slot(scope, entity, id, field);
+  }
+
+  /** The records of one scope and entity as slots, when its parts hold no "|". */
+  recordSlots(scope: string, entity: string): ReadonlyMap<string, RecordSlots> | undefined {
+    return this.slots.kind(scope, entity, false)?.records;
+  }
+
+  /** Counts every visible change of a field; records remember the count at their last change. */
+  get changeCount(): number {
+    return this.slots.changes;
+  }
+
+  /** One record's visible fields, deleted or not; nothing when it has none. */
+  record(scope: string, entity: string, id: string): RecordFields | undefined {
+    return recordOf(this.slots, scope, entity, id);
   }
 
   entities(scope: string, entity: string, includeDeleted = false): Map<string, RecordFields> {
-    // A "|" inside scope or entity straddles the parts the maps file keys by: walk every key then.
-    if (scope.includes('|') || entity.includes('|'))
-      return this.entitiesByWalk(scope, entity, includeDeleted);
-    const out = recordsOf(
-      this.server.ofKind(scope, entity),
-      this.pending.ofKind(scope, entity),
-      false,
-    );
-    if (!includeDeleted) dropDeleted(out);
-    return out;
-  }
-
-  private entitiesByWalk(
-    scope: string,
-    entity: string,
-    includeDeleted: boolean,
-  ): Map<string, RecordFields> {
-    const prefix = `${scope}|${entity}|`;
-    const out = new Map<string, RecordFields>();
-    const take = (key: FieldKey, v: FieldOp | ServerField) => {
-      if (!key.startsWith(prefix)) return;
-      const bar = key.indexOf('|', prefix.length);
-      if (bar < 0) return;
-      const id = key.slice(prefix.length, bar);
-      let rec = out.get(id);
-      if (!rec) out.set(id, (rec = {}));
-      putField(rec, key.slice(bar + 1), v.value);
-    };
-    for (const key of this.server.keys()) take(key, this.view(key)!);
-    for (const [key, op] of this.pending) if (!this.server.has(key)) take(key, op);
-    if (!includeDeleted) dropDeleted(out);
-    return out;
+    return entitiesOf(this.slots, scope, entity, includeDeleted);
   }
 
   entitiesAll(entity: string, includeDeleted = false): Map<string, Map<string, RecordFields>> {
-    // Scopes come in the order a walk over every key meets them: by their first server value of
-    // the entity, then scopes that only have queued ones by their first queued op.
-    const confirmed = new Map<string, FiledKeys<ServerField>>();
-    const queued = new Map<string, FiledKeys<FieldOp>>();
-    const order: { scope: string; rank: number; seq: number }[] = [];
-    for (const kind of this.server.kindsOf(entity)) {
-      confirmed.set(kind.scope, kind.keys);
-      const seq = firstOfFour(kind.keys);
-      if (seq !== undefined) order.push({ scope: kind.scope, rank: 0, seq });
-    }
-    const met = new Set(order.map((o) => o.scope));
-    for (const kind of this.pending.kindsOf(entity)) {
-      queued.set(kind.scope, kind.keys);
-      const seq = firstOfFour(kind.keys);
-      if (seq !== undefined && !met.has(kind.scope))
-        order.push({ scope: kind.scope, rank: 1, seq });
-    }
-    order.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
-    const out = new Map<string, Map<string, RecordFields>>();
-    for (const { scope } of order) {
-      const recs = recordsOf(
-        confirmed.get(scope) ?? new Map(),
-        queued.get(scope) ?? new Map(),
-        true,
-      );
-      if (!includeDeleted) dropDeleted(recs);
-      if (recs.size > 0) out.set(scope, recs);
-    }
-    return out;
+    return entitiesAllOf(this.slots, entity, includeDeleted);
   }
 
   /** Stamp of the visible value; the author only for a confirmed value. */
@@ -272,19 +192,19 @@ export class Replica {
     id: string,
     field: string,
   ): { hlc: HlcStamp; by: string | null } | undefined {
-    const key = keyOf({ scope, entity, id, field });
-    const v = this.view(key);
+    const slot = this.slots.find(scope, entity, id, field);
+    const v = slot?.shown;
     if (!v) return undefined;
-    if (v === this.pending.get(key)) return { hlc: v.hlc, by: null };
+    if (slot!.showsOp) return { hlc: v.hlc, by: null };
     return { hlc: v.hlc, by: (v as ServerField).by };
   }
 
   pendingOps(): FieldOp[] {
-    return [...this.pending.values()].map(copyOp);
+    return [...this.slots.queue()].map((slot) => copyOp(slot.op!));
   }
 
   get pendingCount(): number {
-    return this.pending.size;
+    return this.slots.queuedCount;
   }
 
   cursorOf(scope: string): number {
@@ -320,9 +240,32 @@ export class Replica {
     value: FieldValue,
     deviceTime: number = Date.now(),
   ): FieldOp | null {
-    const v = typeof value === 'string' ? cleanText(value) : value;
-    const key = keyOf({ scope, entity, id, field });
-    const shown = this.view(key);
+    return this.setShaped(
+      scope,
+      entity,
+      id,
+      field,
+      typeof value === 'string' ? cleanText(value) : value,
+      deviceTime,
+    );
+  }
+
+  /** Whether the field had no visible value before the last setShaped. */
+  protected wasUnset = false;
+
+  /** set for a value already cleaned (the checked writes shape and clean it once). Returns a copy of the queued op. */
+  setShaped(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    v: FieldValue,
+    deviceTime: number = Date.now(),
+  ): FieldOp | null {
+    const slots = this.slots;
+    const slot = slots.slot(scope, entity, id, field);
+    const shown = slot.shown;
+    this.wasUnset = shown?.value === undefined;
     if (shown && shown.value === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const hlc = this.clock.tick(deviceTime);
@@ -337,25 +280,32 @@ export class Replica {
       });
     }
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
-    this.bases.set(
-      key,
-      baseOver(
-        this.server.get(key),
-        this.pending.get(key),
-        this.clock.now(deviceTime) + MAX_DRIFT_MS,
-      ),
-    );
-    this.pending.set(key, op);
-    this.blockedKeys.delete(key);
-    this.staleKeys.delete(key);
+    const replaced = slot.op;
+    slots.setOp(slot, op, this.clock.ms, this.clock.counter);
+    // The base also covers the device's own earlier queued write, which may be on the server.
+    slot.base = baseOver(slot.sv, replaced, this.clock.now(deviceTime) + MAX_DRIFT_MS);
+    this.release(slot);
     return copyOp(op);
   }
 
-  drop(key: FieldKey): void {
-    this.pending.delete(key);
-    this.bases.delete(key);
+  // Held marks are rare: the maps are only asked when they hold any.
+  private release(at: FieldSlot | FieldKey): void {
+    if (this.blockedKeys.size === 0 && this.staleKeys.size === 0) return;
+    const key = typeof at === 'string' ? at : at.key;
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);
+  }
+
+  drop(key: FieldKey): void {
+    const slot = this.slots.findKey(key);
+    if (slot) this.dropSlot(slot);
+    else this.release(key);
+  }
+
+  /** drop for a slot already at hand. */
+  dropSlot(slot: FieldSlot): void {
+    this.slots.dropOp(slot);
+    this.release(slot);
   }
 
   detach(scopeId: string, reason: string): void {
@@ -377,9 +327,9 @@ export class Replica {
 
   forget(scopeId: string): void {
     const prefix = `${scopeId}|`;
-    for (const map of [this.server, this.pending, this.bases, this.blockedKeys]) {
-      for (const key of [...map.keys()]) if (key.startsWith(prefix)) map.delete(key);
-    }
+    this.slots.remove(this.slots.slotsOfScope(scopeId));
+    for (const key of [...this.blockedKeys.keys()])
+      if (key.startsWith(prefix)) this.blockedKeys.delete(key);
     for (const key of [...this.staleKeys]) if (key.startsWith(prefix)) this.staleKeys.delete(key);
     this.cursors.delete(scopeId);
     this.scopeInfo.delete(scopeId);
@@ -403,14 +353,24 @@ export class Replica {
     for (const key of [...this.staleKeys]) if (key.startsWith(prefix)) this.staleKeys.delete(key);
     // Every queued key's scope must have an entry, so an unknown scope gets nothing queued.
     if (this.scopeInfo.has(scopeId)) {
-      for (const [key, sv] of this.server) {
-        if (!key.startsWith(prefix) || this.pending.has(key)) continue;
-        const a = splitKey(key);
+      const slots = this.slotsOfScopeInOrder(scopeId);
+      for (const slot of slots) {
+        if (slot.op !== undefined || slot.sv === undefined) continue;
+        const a = splitKey(slot.key);
         if (!a) continue;
-        this.pending.set(key, { ...a, value: sv.value, hlc: sv.hlc });
+        this.slots.setOp(slot, { ...a, value: slot.sv.value, hlc: slot.sv.hlc });
       }
     }
     this.cursors.set(scopeId, 0);
+  }
+
+  // A scope's slots with server values in the server order.
+  private slotsOfScopeInOrder(scopeId: string): FieldSlot[] {
+    const mine = new Set(this.slots.slotsOfScope(scopeId));
+    if (mine.size === 0) return [];
+    const out: FieldSlot[] = [];
+    for (const slot of this.slots.confirmed()) if (mine.has(slot)) out.push(slot);
+    return out;
   }
 
   // ---- pushing ----

@@ -24,9 +24,12 @@ describe('safeHttpUrl', () => {
     expect(safeHttpUrl(input)).toBeNull();
   });
 
-  test.each([[null], [undefined], [42], [{ href: 'https://example.ru' }]])('a non-text %p gives null', (v) => {
-    expect(safeHttpUrl(v)).toBeNull();
-  });
+  test.each([[null], [undefined], [42], [{ href: 'https://example.ru' }]])(
+    'a non-text %p gives null',
+    (v) => {
+      expect(safeHttpUrl(v)).toBeNull();
+    },
+  );
 
   test('2000 characters after trimming are still accepted', () => {
     const url = `https://e.ru/${'a'.repeat(2000 - 13)}`;

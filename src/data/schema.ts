@@ -33,7 +33,8 @@ const num =
   (min: number, max: number): FieldValidator =>
   (v) =>
     typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
-const time: FieldValidator = (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= HLC_MAX_MS;
+const time: FieldValidator = (v) =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= HLC_MAX_MS;
 const bool: FieldValidator = (v) => v === true || v === false;
 const uuid: FieldValidator = (v) => typeof v === 'string' && UUID_RE.test(v);
 const orNull =
@@ -41,7 +42,8 @@ const orNull =
   (v) =>
     v === null || f(v);
 // A link passes only as safeHttpUrl returns it, so one with blanks around it is refused.
-const link: FieldValidator = (v) => typeof v === 'string' && v.length <= 500 && safeHttpUrl(v) === v;
+const link: FieldValidator = (v) =>
+  typeof v === 'string' && v.length <= 500 && safeHttpUrl(v) === v;
 
 const entity = (scopeKind: ScopeKind, fields: Record<string, FieldValidator>): EntitySchema =>
   Object.freeze({ scopeKind, fields: new Map(Object.entries(fields)) });
@@ -174,7 +176,12 @@ export const ENTITIES: ReadonlyMap<string, EntitySchema> = new Map<EntityKind, E
 ]);
 
 /** Whether the value may be written to that field of that entity in a scope of that kind. */
-export function fieldAllowed(scopeKind: unknown, entityKind: unknown, field: unknown, value: unknown): boolean {
+export function fieldAllowed(
+  scopeKind: unknown,
+  entityKind: unknown,
+  field: unknown,
+  value: unknown,
+): boolean {
   if (typeof entityKind !== 'string' || typeof field !== 'string') return false;
   const schema = ENTITIES.get(entityKind);
   if (!schema || schema.scopeKind !== scopeKind) return false;

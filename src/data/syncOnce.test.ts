@@ -13,7 +13,10 @@ type Log = string[];
 
 function transport(
   log: Log,
-  over: { push?: (b: PushRequest) => PushReply | Promise<PushReply>; pull?: (b: PullRequest) => PullReply | Promise<PullReply> },
+  over: {
+    push?: (b: PushRequest) => PushReply | Promise<PushReply>;
+    pull?: (b: PullRequest) => PullReply | Promise<PullReply>;
+  },
 ): SyncTransport {
   return {
     async push(body) {
@@ -38,7 +41,17 @@ describe('syncOnce', () => {
       r,
       transport(log, {
         pull: () => ({
-          scopes: [{ id: L, kind: 'list', role: 'owner', ownerId: ME, members: [], fields: [], seq: ++page }],
+          scopes: [
+            {
+              id: L,
+              kind: 'list',
+              role: 'owner',
+              ownerId: ME,
+              members: [],
+              fields: [],
+              seq: ++page,
+            },
+          ],
           gone: [],
           serverTime: T,
           more: page < 3,
@@ -60,7 +73,17 @@ describe('syncOnce', () => {
           asked.push({ ...b.cursors });
           page++;
           return {
-            scopes: [{ id: L, kind: 'list', role: 'owner', ownerId: ME, members: [], fields: [], seq: page * 10 }],
+            scopes: [
+              {
+                id: L,
+                kind: 'list',
+                role: 'owner',
+                ownerId: ME,
+                members: [],
+                fields: [],
+                seq: page * 10,
+              },
+            ],
             gone: [],
             serverTime: T,
             more: page < 2,
@@ -74,7 +97,11 @@ describe('syncOnce', () => {
 
   test('with "more" on every page a round stops after 1,000 pulls', async () => {
     const log: Log = [];
-    await syncOnce(new Replica(DEVICE, ME), transport(log, { pull: () => ({ scopes: [], gone: [], serverTime: T, more: true }) }), clock);
+    await syncOnce(
+      new Replica(DEVICE, ME),
+      transport(log, { pull: () => ({ scopes: [], gone: [], serverTime: T, more: true }) }),
+      clock,
+    );
     expect(log).toHaveLength(1000);
   });
 
@@ -83,7 +110,10 @@ describe('syncOnce', () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'x', T);
     // "clock_ahead" keeps the op queued and sendable.
-    const push = (b: PushRequest) => ({ results: b.ops.map(() => ({ status: 'rejected', code: 'clock_ahead' })), serverTime: T });
+    const push = (b: PushRequest) => ({
+      results: b.ops.map(() => ({ status: 'rejected', code: 'clock_ahead' })),
+      serverTime: T,
+    });
     await syncOnce(r, transport(log, { push }), clock);
     expect(log.filter((x) => x === 'push')).toHaveLength(300);
     expect(log.filter((x) => x === 'pull')).toHaveLength(3);
@@ -117,16 +147,18 @@ describe('syncOnce', () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'x', T);
     const err = new Error('нет сети');
-    await expect(syncOnce(r, transport(log, { push: () => Promise.reject(err) }), clock)).rejects.toBe(err);
+    await expect(
+      syncOnce(r, transport(log, { push: () => Promise.reject(err) }), clock),
+    ).rejects.toBe(err);
     expect(log).toEqual(['push', 'pull']);
   });
 
   test('a malformed push reply is a push failure too', async () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'x', T);
-    await expect(syncOnce(r, transport([], { push: () => ({}) as PushReply }), clock)).rejects.toThrow(
-      'Неверный ответ сервера на отправку правок.',
-    );
+    await expect(
+      syncOnce(r, transport([], { push: () => ({}) as PushReply }), clock),
+    ).rejects.toThrow('Неверный ответ сервера на отправку правок.');
     expect(r.pendingCount).toBe(1);
   });
 
@@ -136,7 +168,14 @@ describe('syncOnce', () => {
     r.set(L, 'item', 'a', 'name', 'x', T);
     const pullErr = new Error('pull');
     await expect(
-      syncOnce(r, transport(log, { push: () => Promise.reject(new Error('push')), pull: () => Promise.reject(pullErr) }), clock),
+      syncOnce(
+        r,
+        transport(log, {
+          push: () => Promise.reject(new Error('push')),
+          pull: () => Promise.reject(pullErr),
+        }),
+        clock,
+      ),
     ).rejects.toBe(pullErr);
     expect(log).toEqual(['push', 'pull']);
   });

@@ -84,6 +84,31 @@ test('a local edit is journalled and recorded in the list feed', async () => {
   expect(feed.map((e) => [e.kind, e.itemName, e.by])).toEqual([['added', 'Молоко', ME]]);
 });
 
+test('a run of separate edits reaches the journal in order and the feed in full', async () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
+    T0,
+  );
+  const names = ['Молоко', 'Хлеб', 'Сыр', 'Чай'];
+  names.forEach((name, i) => addItem(t.replica, LIST, { name }, { now: T0 + 1000 + i }));
+  t.replica.set(LIST, 'list', LIST, 'name', 'Дача летом', T0 + 2000);
+  const made = t.replica.pendingOps();
+  await settle();
+  await t.persist.writer.drain();
+  const load = await t.persister.load(ME);
+  expect(load.journal.map((e) => e.seq)).toEqual(made.map((_, i) => i + 1));
+  expect(load.journal.map((e) => e.op)).toEqual(made);
+  await settle();
+  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  expect(
+    feed
+      .filter((e) => e.kind === 'added')
+      .map((e) => e.itemName)
+      .sort(),
+  ).toEqual([...names].sort());
+});
+
 test('members who join: a feed event and one toast naming the list; none for a deleted list', async () => {
   const t = setup();
   t.replica.applyPull(

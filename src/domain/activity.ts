@@ -41,11 +41,8 @@ export type ItemOf = (itemId: string) => RecordFields | undefined;
 
 /** An itemOf that reads the scope's items once, on first use. */
 export function itemReader(replica: AppReplica, scope: string): ItemOf {
-  let items: Map<string, RecordFields> | null = null;
-  return (itemId) => {
-    items ??= replica.entities(scope, 'item', true);
-    return items.get(itemId);
-  };
+  // One record at a time: a write reads its own item, not the whole list.
+  return (itemId) => replica.record(scope, 'item', itemId);
 }
 
 type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };

@@ -10,6 +10,8 @@ import { ENTITIES } from '@/data/schema';
 import { bySort } from '@/data/sortKeys';
 import { normName } from '@/ui/text/format';
 
+import { patchedViews, remember, viewOfRecord } from './itemViewCache';
+
 export interface ItemView {
   id: string;
   listId: string;
@@ -142,10 +144,27 @@ export function itemViews(
   listId: string,
   previous?: Map<string, ItemView> | null,
 ): Map<string, ItemView> {
-  const views = sortedViews(replica, listId, replica.entities(listId, 'item'), () => true);
+  if (previous) {
+    const patched = patchedViews(replica, listId, previous, sameItemView, toItemView);
+    if (patched) return patched;
+  }
+  const records = replica.recordSlots(listId, 'item');
+  let views: ItemView[];
+  if (records && !listId.includes('|')) {
+    views = [];
+    for (const rec of records.values()) {
+      const view = viewOfRecord(listId, rec, toItemView);
+      if (view) views.push(view);
+    }
+    views.sort(bySort);
+  } else {
+    views = sortedViews(replica, listId, replica.entities(listId, 'item'), () => true);
+  }
   const next = new Map<string, ItemView>();
   for (const view of views) next.set(view.id, view);
-  return reconcile(previous, next, sameItemView);
+  const out = reconcile(previous, next, sameItemView);
+  if (records && !listId.includes('|')) remember(out, replica, records);
+  return out;
 }
 
 /** One item, deleted ones included; nothing when the record has no text name. */

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { AppReplica } from '@/data/appReplica';
 import { categoryDefs, createCategory, hideCategory, type CategoryDef } from './categories';
 import { toItemView, type ItemView } from './itemViews';
@@ -323,5 +325,54 @@ describe('store options and groups', () => {
     expect(groupItems(items, defs, 'dairy').map((i) => i.name)).toEqual(['Кефир', 'Сыр', 'Творог']);
     expect(groupItems(items, defs, 'dairy', NO_STORE).map((i) => i.name)).toEqual(['Кефир', 'Сыр']);
     expect(groupItems(items, defs, 'other').map((i) => i.name)).toEqual(['Штука']);
+  });
+});
+
+describe('rows of items already in list order', () => {
+  test('are the rows of the same items in any order, in every view', () => {
+    const { defs, custom } = departments();
+    const CATS = ['dairy', 'bread', 'other', custom, 'nonsense'];
+    const views: RowOptions['view'][] = ['category', 'store', 'stores', 'added', 'alpha'];
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            sort: fc.constantFrom('a0', 'a1', 'b0', 'b5'),
+            cat: fc.integer({ min: 0, max: CATS.length - 1 }),
+            urgent: fc.boolean(),
+            bought: fc.boolean(),
+            store: fc.constantFrom(null, MARKET, PHARMACY),
+          }),
+          { maxLength: 25 },
+        ),
+        fc.constantFrom(...views),
+        fc.infiniteStream(fc.nat()),
+        (specs, view, noise) => {
+          const items = specs.map((s, i) =>
+            item({
+              id: id(500 + i),
+              name: `Товар ${i}`,
+              sort: s.sort,
+              categoryId: CATS[s.cat],
+              urgent: s.urgent,
+              checkedAt: s.bought ? T + i : null,
+              storeId: s.store,
+            }),
+          );
+          const sorted = [...items].sort((a, b) =>
+            a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.id < b.id ? -1 : 1,
+          );
+          const shuffled = [...items];
+          const it = noise[Symbol.iterator]();
+          for (let i = shuffled.length - 1; i > 0; i--) {
+            const j = (it.next().value as number) % (i + 1);
+            [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+          }
+          const options: RowOptions = { view, showChecked: true };
+          expect(buildRows(sorted, defs, options)).toEqual(buildRows(shuffled, defs, options));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

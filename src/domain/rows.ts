@@ -72,6 +72,36 @@ export function byChecked(a: RowItem, b: RowItem): number {
   return (b.checkedAt ?? 0) - (a.checkedAt ?? 0) || bySort(a, b);
 }
 
+// A row of an unchanged item is the row made before: the same view gives the same object.
+const itemRows = new WeakMap<RowItem, RowModel<RowItem>>();
+const boughtRows = new WeakMap<RowItem, RowModel<RowItem>>();
+
+function itemRow<T extends RowItem>(item: T): RowModel<T> {
+  let row = itemRows.get(item);
+  if (!row) itemRows.set(item, (row = { kind: 'item', key: `i:${item.id}`, item }));
+  return row as RowModel<T>;
+}
+
+function boughtRow<T extends RowItem>(item: T): RowModel<T> {
+  let row = boughtRows.get(item);
+  if (!row) boughtRows.set(item, (row = { kind: 'bought', key: `b:${item.id}`, item }));
+  return row as RowModel<T>;
+}
+
+function inListOrder(items: readonly RowItem[]): boolean {
+  for (let i = 1; i < items.length; i++) if (bySort(items[i - 1], items[i]) > 0) return false;
+  return true;
+}
+
+/** Items in group order; items already in list order only need the urgent ones moved first. */
+function inGroupOrder<T extends RowItem>(items: T[], listOrder: boolean): T[] {
+  if (!listOrder) return items.sort(inGroup);
+  const urgent: T[] = [];
+  const rest: T[] = [];
+  for (const item of items) (item.urgent ? urgent : rest).push(item);
+  return urgent.length === 0 ? rest : urgent.concat(rest);
+}
+
 function alphabetical<T extends RowItem>(items: readonly T[]): T[] {
   const keyed = items.map((item) => ({ item, name: normName(item.name) }));
   keyed.sort((a, b) => compareRu(a.name, b.name) || bySort(a.item, b.item));
@@ -132,6 +162,7 @@ function departmentRows<T extends RowItem>(
   order: readonly string[] | null | undefined,
   collapsed: ReadonlySet<string> | null | undefined,
   storeKey?: string,
+  listOrder = false,
 ): void {
   // Defs looked up once per department id rather than once per item.
   const defOf = new Map<string, RowDef>();
@@ -164,8 +195,7 @@ function departmentRows<T extends RowItem>(
       ...(storeKey === undefined ? {} : { storeKey }),
     });
     if (shut) continue;
-    for (const item of group.items.sort(inGroup))
-      out.push({ kind: 'item', key: `i:${item.id}`, item });
+    for (const item of inGroupOrder(group.items, listOrder)) out.push(itemRow(item));
   }
 }
 
@@ -220,10 +250,11 @@ export function buildRows<T extends RowItem = ItemView>(
   if (items.length === 0) return rows;
   if (toBuy.length === 0) rows.push({ kind: 'done', key: 'done' });
   const collapsed = options.collapsed;
+  const listOrder = inListOrder(toBuy);
 
   switch (options.view) {
     case 'category':
-      departmentRows(rows, toBuy, defs, null, collapsed);
+      departmentRows(rows, toBuy, defs, null, collapsed, undefined, listOrder);
       break;
     case 'store':
       departmentRows(
@@ -232,12 +263,14 @@ export function buildRows<T extends RowItem = ItemView>(
         defs,
         options.order ?? defs.filter((d) => !d.custom).map((d) => d.id),
         collapsed,
+        undefined,
+        listOrder,
       );
       break;
     case 'stores': {
       const stores = storeOptions(toBuy, options.storeName);
       if (stores.length === 0) {
-        departmentRows(rows, toBuy, defs, null, collapsed);
+        departmentRows(rows, toBuy, defs, null, collapsed, undefined, listOrder);
         break;
       }
       const byStore = new Map<string, T[]>();
@@ -255,17 +288,23 @@ export function buildRows<T extends RowItem = ItemView>(
           title: store.name,
           count: store.count,
         });
-        departmentRows(rows, byStore.get(store.key) ?? [], defs, null, collapsed, store.key);
+        departmentRows(
+          rows,
+          byStore.get(store.key) ?? [],
+          defs,
+          null,
+          collapsed,
+          store.key,
+          listOrder,
+        );
       }
       break;
     }
     case 'added':
-      for (const item of toBuy.slice().sort(bySort))
-        rows.push({ kind: 'item', key: `i:${item.id}`, item });
+      for (const item of listOrder ? toBuy : toBuy.slice().sort(bySort)) rows.push(itemRow(item));
       break;
     case 'alpha':
-      for (const item of alphabetical(toBuy))
-        rows.push({ kind: 'item', key: `i:${item.id}`, item });
+      for (const item of alphabetical(toBuy)) rows.push(itemRow(item));
       break;
     default:
       break;
@@ -279,8 +318,7 @@ export function buildRows<T extends RowItem = ItemView>(
       collapsed: !options.showChecked,
     });
     if (options.showChecked)
-      for (const item of bought.slice().sort(byChecked))
-        rows.push({ kind: 'bought', key: `b:${item.id}`, item });
+      for (const item of bought.slice().sort(byChecked)) rows.push(boughtRow(item));
   }
   return rows;
 }

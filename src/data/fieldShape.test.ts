@@ -1,0 +1,95 @@
+import * as fc from 'fast-check';
+
+import { cleanText } from './cleanText';
+import { clamp, NUMBER_MAX, TEXT_MAX } from './fieldShape';
+
+// The shaping written the plain way: every rule applied to every text.
+const WS =
+  '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
+function plainClamp(entity: string, field: string, value: unknown): unknown {
+  const limit = (t: Record<string, Record<string, number>>) =>
+    Object.prototype.hasOwnProperty.call(t, entity) &&
+    Object.prototype.hasOwnProperty.call(t[entity], field)
+      ? t[entity][field]
+      : undefined;
+  if (typeof value === 'string') {
+    let text = value;
+    if (['name', 'unit', 'brand', 'kind'].includes(field))
+      text = text.replace(new RegExp(`[${WS}]+`, 'g'), ' ');
+    if (['name', 'unit', 'brand', 'kind', 'note'].includes(field))
+      text = text.replace(new RegExp(`^[${WS}]+|[${WS}]+$`, 'g'), '');
+    const max = limit(TEXT_MAX as never);
+    if (max !== undefined && text.length > max) text = text.slice(0, max);
+    return cleanText(text);
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    let n = value;
+    const max = limit(NUMBER_MAX as never);
+    if (max !== undefined && n > max) n = max;
+    if (field === 'price') n = Math.round(n * 100) / 100;
+    else if (field === 'qty') n = Math.round(n * 1000) / 1000;
+    return n === 0 ? 0 : n;
+  }
+  return value;
+}
+
+// Characters around every rule's edge: blanks of each kind, NUL, halves of a pair, letters.
+const CHARS = [
+  ' ',
+  '  ',
+  '\t',
+  '\n',
+  '\u00a0',
+  '\u2003',
+  '\u3000',
+  '\ufeff',
+  '\u0000',
+  '\ud83d',
+  '\ude00',
+  '😀',
+  'a',
+  'Я',
+  'ё',
+  '«',
+  '—',
+  '№',
+  '\u200b',
+  '\u202e',
+  'é',
+  '5',
+  '.',
+];
+const text = fc.array(fc.constantFrom(...CHARS), { maxLength: 90 }).map((parts) => parts.join(''));
+const place = fc.constantFrom(
+  ['item', 'name'],
+  ['item', 'note'],
+  ['item', 'unit'],
+  ['list', 'name'],
+  ['item', 'sort'],
+  ['store', 'order'],
+  ['product', 'name'],
+  ['item', 'qty'],
+  ['item', 'price'],
+  ['unknown', 'name'],
+  ['item', 'constructor'],
+  ['template', 'steps'],
+);
+
+describe('value shaping', () => {
+  test('gives what applying every rule to every text gives', () => {
+    fc.assert(
+      fc.property(place, text, ([entity, field], value) => {
+        expect(clamp(entity, field, value)).toBe(plainClamp(entity, field, value));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('caps and rounds numbers as the plain rules do', () => {
+    fc.assert(
+      fc.property(place, fc.double({ min: -1e9, max: 1e9, noNaN: true }), ([entity, field], n) => {
+        expect(clamp(entity, field, n)).toBe(plainClamp(entity, field, n));
+      }),
+    );
+  });
+});

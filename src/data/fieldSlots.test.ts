@@ -1,0 +1,140 @@
+import * as fc from 'fast-check';
+
+import { wins, type FieldKey, type FieldOp } from './fieldKey';
+import { FieldSlots, type ServerField } from './fieldSlots';
+import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
+
+// The plain reference: maps by key text, as the replica kept them before slots.
+type Plain = {
+  server: Map<FieldKey, ServerField>;
+  pending: Map<FieldKey, FieldOp>;
+  bases: Map<FieldKey, string | null>;
+};
+
+const KEYS = [
+  's1|item|a|name',
+  's1|item|a|qty',
+  's1|item|b|name',
+  's1|list|s1|name',
+  's2|item|a|name',
+  's2|item|c|x|y',
+  's1|item|a|b|c',
+  's1|item|x',
+  's2|odd',
+  's12|item|a|name',
+];
+const STAMPS = [
+  '1700000000000-0000-aaaaaaaaaaaaaaaa',
+  '1700000000000-0001-aaaaaaaaaaaaaaaa',
+  '1700000000000-0001-bbbbbbbbbbbbbbbb',
+  '1700000000005-0000-aaaaaaaaaaaaaaaa',
+  'not a stamp',
+];
+const VALUES = ['Хлеб', 'хлеб', 1, 0, null, true];
+
+type Step =
+  | { t: 'server' | 'op'; key: number; stamp: number; value: number }
+  | { t: 'drop' | 'unserve'; key: number }
+  | { t: 'base'; key: number; stamp: number }
+  | { t: 'forget'; scope: string };
+
+const key = fc.integer({ min: 0, max: KEYS.length - 1 });
+const stamp = fc.integer({ min: 0, max: STAMPS.length - 1 });
+const value = fc.integer({ min: 0, max: VALUES.length - 1 });
+const STEP: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ t: fc.constantFrom('server' as const, 'op' as const), key, stamp, value }),
+  fc.record({ t: fc.constantFrom('drop' as const, 'unserve' as const), key }),
+  fc.record({ t: fc.constant('base' as const), key, stamp }),
+  fc.record({ t: fc.constant('forget' as const), scope: fc.constantFrom('s1', 's2', 's1|item') }),
+);
+
+function opOf(k: FieldKey, hlc: string, v: unknown): FieldOp {
+  const [scope, entity, id, ...rest] = k.split('|');
+  return { scope, entity, id: id ?? '', field: rest.join('|'), value: v as FieldOp['value'], hlc };
+}
+
+describe('field slots', () => {
+  test('hold what text-keyed maps hold, in the same orders, and show the winning value', () => {
+    fc.assert(
+      fc.property(fc.array(STEP, { maxLength: 160 }), (steps) => {
+        const slots = new FieldSlots();
+        const server = new ServerValues(slots);
+        const pending = new QueuedOps(slots);
+        const bases = new BaseStamps(slots);
+        const plain: Plain = { server: new Map(), pending: new Map(), bases: new Map() };
+        for (const step of steps) {
+          if (step.t === 'forget') {
+            const prefix = `${step.scope}|`;
+            slots.remove(slots.slotsOfScope(step.scope));
+            for (const map of [plain.server, plain.pending, plain.bases])
+              for (const k of [...map.keys()]) if (k.startsWith(prefix)) map.delete(k);
+            continue;
+          }
+          const k = KEYS[step.key];
+          if (step.t === 'server') {
+            const sv = { value: VALUES[step.value], hlc: STAMPS[step.stamp], by: null };
+            server.set(k, sv);
+            plain.server.set(k, sv);
+          } else if (step.t === 'op') {
+            const op = opOf(k, STAMPS[step.stamp], VALUES[step.value]);
+            pending.set(k, op);
+            plain.pending.set(k, op);
+          } else if (step.t === 'drop') {
+            const slot = slots.findKey(k);
+            if (slot) slots.dropOp(slot);
+            plain.pending.delete(k);
+            plain.bases.delete(k);
+          } else if (step.t === 'unserve') {
+            server.delete(k);
+            plain.server.delete(k);
+          } else if (step.t === 'base' && plain.pending.has(k)) {
+            bases.set(k, STAMPS[step.stamp]);
+            plain.bases.set(k, STAMPS[step.stamp]);
+          }
+        }
+        expect([...server]).toEqual([...plain.server]);
+        expect([...pending]).toEqual([...plain.pending]);
+        expect(new Map(bases)).toEqual(plain.bases);
+        expect([server.size, pending.size]).toEqual([plain.server.size, plain.pending.size]);
+        for (const k of KEYS) {
+          const op = plain.pending.get(k);
+          const sv = plain.server.get(k);
+          const shown = op && (!sv || wins(op, sv)) ? op : sv;
+          expect(slots.findKey(k)?.shown).toBe(shown);
+        }
+        // Each kind lists its own keys in the orders of the whole.
+        for (const [scope, kinds] of slots.scopes) {
+          for (const [entity, kind] of kinds) {
+            const prefix = `${scope}|${entity}|`;
+            const mine = (k: string) => k.startsWith(prefix) && k.indexOf('|', prefix.length) > 0;
+            expect([...kind.confirmed()].map((s) => s.key)).toEqual(
+              [...plain.server.keys()].filter(mine),
+            );
+            expect([...kind.queued()].map((s) => s.key)).toEqual(
+              [...plain.pending.keys()].filter(mine),
+            );
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('keep the server order through many removals and returns of values', () => {
+    const slots = new FieldSlots();
+    const server = new ServerValues(slots);
+    const plain = new Map<FieldKey, ServerField>();
+    for (let i = 0; i < 400; i++) {
+      const k = KEYS[(i * 7) % 5];
+      if (i % 3 === 2) {
+        server.delete(k);
+        plain.delete(k);
+      } else {
+        const sv = { value: i, hlc: STAMPS[i % 4], by: null };
+        server.set(k, sv);
+        plain.set(k, sv);
+      }
+      expect([...server]).toEqual([...plain]);
+    }
+  });
+});

@@ -1,0 +1,244 @@
+// Every field the replica holds lives in one slot: its server value, its queued op with the
+// base under it, and its place in the server order and in the queue. Slots are reached through
+// their parts (scope and entity, then id, then field), so no key text is built to find one.
+
+import type { FieldKey, FieldOp } from './fieldKey';
+import { FieldSlot, type ServerField } from './fieldSlot';
+import { KindSlots, RecordSlots } from './slotKinds';
+
+export { FieldSlot, type ServerField } from './fieldSlot';
+export { KindSlots, RecordSlots } from './slotKinds';
+
+/** Parts of a key read the way its text reads: the field is all after the third "|". */
+function partsOf(key: FieldKey): [string, string, string, string] | null {
+  const a = key.indexOf('|');
+  const b = a < 0 ? -1 : key.indexOf('|', a + 1);
+  const c = b < 0 ? -1 : key.indexOf('|', b + 1);
+  if (c < 0) return null;
+  return [key.slice(0, a), key.slice(a + 1, b), key.slice(b + 1, c), key.slice(c + 1)];
+}
+
+const hasBar = (s: string) => s.includes('|');
+
+/** Every slot, by parts, in the server order and in the queue. */
+export class FieldSlots {
+  readonly scopes = new Map<string, Map<string, KindSlots>>();
+  readonly byEntity = new Map<string, Set<KindSlots>>();
+  /** Keys of fewer than four parts, as a damaged file may hold: stored, never part of a record. */
+  readonly odd = new Map<FieldKey, FieldSlot>();
+  private order: (FieldSlot | null)[] = [];
+  serverCount = 0;
+  head: FieldSlot | null = null;
+  tail: FieldSlot | null = null;
+  queuedCount = 0;
+  private queueSeq = 0;
+  /** Counts every visible change; a record's changedAt is the count at its last one. */
+  changes = 0;
+  // Writes and pulls come in runs of one kind, so the last kind is tried first.
+  private last: KindSlots | null = null;
+
+  kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
+    const last = this.last;
+    if (last !== null && last.entity === entity && last.scope === scope) return last;
+    let kinds = this.scopes.get(scope);
+    let kind = kinds?.get(entity);
+    if (!kind && make) {
+      if (!kinds) this.scopes.set(scope, (kinds = new Map()));
+      kind = new KindSlots(scope, entity);
+      kinds.set(entity, kind);
+      const same = this.byEntity.get(entity);
+      if (same) same.add(kind);
+      else this.byEntity.set(entity, new Set([kind]));
+    }
+    if (kind) this.last = kind;
+    return kind;
+  }
+
+  find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
+    const slot = this.kind(scope, entity, false)?.records.get(id)?.fields.get(field);
+    if (slot) return slot;
+    // Parts holding "|" name the key their joined text names.
+    if (hasBar(scope) || hasBar(entity) || hasBar(id))
+      return this.findKey(`${scope}|${entity}|${id}|${field}`);
+    return undefined;
+  }
+
+  /** The slot of these parts, made when there is none. */
+  slot(scope: string, entity: string, id: string, field: string): FieldSlot {
+    const kind = this.kind(scope, entity, false);
+    const found = kind?.records.get(id)?.fields.get(field);
+    if (found) return found;
+    if (hasBar(scope) || hasBar(entity) || hasBar(id))
+      return this.slotKey(`${scope}|${entity}|${id}|${field}`);
+    return this.make(kind ?? this.kind(scope, entity, true)!, id, field, null);
+  }
+
+  findKey(key: FieldKey): FieldSlot | undefined {
+    const p = partsOf(key);
+    if (!p) return this.odd.get(key);
+    return this.kind(p[0], p[1], false)?.records.get(p[2])?.fields.get(p[3]);
+  }
+
+  slotKey(key: FieldKey): FieldSlot {
+    const p = partsOf(key);
+    if (!p) {
+      let slot = this.odd.get(key);
+      if (!slot) this.odd.set(key, (slot = new FieldSlot(null, null, '', key, false, key)));
+      return slot;
+    }
+    const kind = this.kind(p[0], p[1], true)!;
+    return kind.records.get(p[2])?.fields.get(p[3]) ?? this.make(kind, p[2], p[3], key);
+  }
+
+  private make(kind: KindSlots, id: string, field: string, key: FieldKey | null): FieldSlot {
+    let record = kind.records.get(id);
+    if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
+    const slot = new FieldSlot(kind, record, id, field, !hasBar(field), key);
+    record.fields.set(field, slot);
+    return slot;
+  }
+
+  private changed(slot: FieldSlot): void {
+    this.changes += 1;
+    if (slot.record) slot.record.changedAt = this.changes;
+  }
+
+  // ---- server values ----
+
+  setServer(slot: FieldSlot, sv: ServerField): void {
+    if (slot.sv === undefined) {
+      slot.serverAt = this.order.length;
+      this.order.push(slot);
+      this.serverCount += 1;
+      slot.kind?.linkServer(slot);
+    }
+    slot.putServer(sv);
+    this.changed(slot);
+  }
+
+  deleteServer(slot: FieldSlot): boolean {
+    if (slot.sv === undefined) return false;
+    this.order[slot.serverAt] = null;
+    slot.serverAt = -1;
+    this.serverCount -= 1;
+    slot.kind?.unlinkServer(slot);
+    slot.clearServer();
+    this.changed(slot);
+    if (this.order.length > 64 && this.serverCount < this.order.length / 2) this.compact();
+    return true;
+  }
+
+  private compact(): void {
+    const order: FieldSlot[] = [];
+    for (const slot of this.order) {
+      if (slot === null) continue;
+      slot.serverAt = order.length;
+      order.push(slot);
+    }
+    this.order = order;
+  }
+
+  /** Slots with a server value, in the order their values first arrived. */
+  *confirmed(): IterableIterator<FieldSlot> {
+    const order = this.order;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i];
+      if (slot !== null && slot.serverAt === i) yield slot;
+    }
+  }
+
+  // ---- the queue ----
+
+  /** Queues the op; a slot already queued keeps its place. */
+  setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
+    if (slot.op === undefined) {
+      slot.queuedAt = this.queueSeq++;
+      slot.prev = this.tail;
+      slot.next = null;
+      if (this.tail) this.tail.next = slot;
+      else this.head = slot;
+      this.tail = slot;
+      this.queuedCount += 1;
+      slot.kind?.linkQueued(slot);
+    }
+    slot.putOp(op, ms, counter);
+    this.changed(slot);
+  }
+
+  dropOp(slot: FieldSlot): boolean {
+    if (slot.op === undefined) {
+      slot.base = undefined;
+      return false;
+    }
+    if (slot.prev) slot.prev.next = slot.next;
+    else this.head = slot.next;
+    if (slot.next) slot.next.prev = slot.prev;
+    else this.tail = slot.prev;
+    slot.prev = slot.next = null;
+    slot.queuedAt = -1;
+    this.queuedCount -= 1;
+    slot.kind?.unlinkQueued(slot);
+    slot.clearOp();
+    this.changed(slot);
+    return true;
+  }
+
+  /** Queued slots in sending order; safe against dropping the slot just handed out. */
+  *queue(): IterableIterator<FieldSlot> {
+    let slot = this.head;
+    while (slot) {
+      const next = slot.next;
+      yield slot;
+      slot = next;
+    }
+  }
+
+  /** Every slot of one scope's keys (those beginning "scope|"). */
+  slotsOfScope(scope: string): FieldSlot[] {
+    const out: FieldSlot[] = [];
+    if (hasBar(scope)) {
+      const prefix = `${scope}|`;
+      for (const slot of this.every()) if (slot.key.startsWith(prefix)) out.push(slot);
+      return out;
+    }
+    for (const kind of this.scopes.get(scope)?.values() ?? [])
+      for (const record of kind.records.values())
+        for (const slot of record.fields.values()) out.push(slot);
+    const prefix = `${scope}|`;
+    for (const [key, slot] of this.odd) if (key.startsWith(prefix)) out.push(slot);
+    return out;
+  }
+
+  /** Removes the slots' values and ops, and any kind left without slots. */
+  remove(slots: readonly FieldSlot[]): void {
+    for (const slot of slots) {
+      this.deleteServer(slot);
+      this.dropOp(slot);
+      slot.base = undefined;
+      if (slot.record) {
+        slot.record.fields.delete(slot.field);
+        if (slot.record.fields.size === 0) slot.kind!.records.delete(slot.id);
+        if (slot.kind!.records.size === 0) this.dropKind(slot.kind!);
+      } else {
+        this.odd.delete(slot.field);
+      }
+    }
+  }
+
+  private dropKind(kind: KindSlots): void {
+    const kinds = this.scopes.get(kind.scope);
+    if (kinds?.get(kind.entity) !== kind) return;
+    kinds.delete(kind.entity);
+    if (kinds.size === 0) this.scopes.delete(kind.scope);
+    const same = this.byEntity.get(kind.entity)!;
+    same.delete(kind);
+    if (same.size === 0) this.byEntity.delete(kind.entity);
+    if (this.last === kind) this.last = null;
+  }
+
+  /** Every slot that holds a server value or an op. */
+  *every(): IterableIterator<FieldSlot> {
+    for (const slot of this.confirmed()) yield slot;
+    for (const slot of this.queue()) if (slot.sv === undefined) yield slot;
+  }
+}

@@ -1,0 +1,73 @@
+// The slots of one record, and of one scope and entity with their own server order and queue.
+
+import type { FieldSlot } from './fieldSlot';
+
+/** The fields of one record, and when one of them last changed. */
+export class RecordSlots {
+  readonly fields = new Map<string, FieldSlot>();
+  changedAt = 0;
+
+  constructor(
+    readonly kind: KindSlots,
+    readonly id: string,
+  ) {}
+}
+
+/** The records of one scope and entity; the slots with server values and queued ops in their orders. */
+export class KindSlots {
+  readonly name: string;
+  readonly records = new Map<string, RecordSlots>();
+  firstServer: FieldSlot | null = null;
+  lastServer: FieldSlot | null = null;
+  firstQueued: FieldSlot | null = null;
+  lastQueued: FieldSlot | null = null;
+
+  constructor(
+    readonly scope: string,
+    readonly entity: string,
+  ) {
+    this.name = `${scope}|${entity}|`;
+  }
+
+  /** The kind's slots with server values, in the order the values first arrived. */
+  *confirmed(): IterableIterator<FieldSlot> {
+    for (let slot = this.firstServer; slot; slot = slot.serverNext) yield slot;
+  }
+
+  /** The kind's queued slots in sending order. */
+  *queued(): IterableIterator<FieldSlot> {
+    for (let slot = this.firstQueued; slot; slot = slot.queueNext) yield slot;
+  }
+
+  linkServer(slot: FieldSlot): void {
+    slot.serverPrev = this.lastServer;
+    slot.serverNext = null;
+    if (this.lastServer) this.lastServer.serverNext = slot;
+    else this.firstServer = slot;
+    this.lastServer = slot;
+  }
+
+  unlinkServer(slot: FieldSlot): void {
+    if (slot.serverPrev) slot.serverPrev.serverNext = slot.serverNext;
+    else this.firstServer = slot.serverNext;
+    if (slot.serverNext) slot.serverNext.serverPrev = slot.serverPrev;
+    else this.lastServer = slot.serverPrev;
+    slot.serverPrev = slot.serverNext = null;
+  }
+
+  linkQueued(slot: FieldSlot): void {
+    slot.queuePrev = this.lastQueued;
+    slot.queueNext = null;
+    if (this.lastQueued) this.lastQueued.queueNext = slot;
+    else this.firstQueued = slot;
+    this.lastQueued = slot;
+  }
+
+  unlinkQueued(slot: FieldSlot): void {
+    if (slot.queuePrev) slot.queuePrev.queueNext = slot.queueNext;
+    else this.firstQueued = slot.queueNext;
+    if (slot.queueNext) slot.queueNext.queuePrev = slot.queuePrev;
+    else this.lastQueued = slot.queuePrev;
+    slot.queuePrev = slot.queueNext = null;
+  }
+}

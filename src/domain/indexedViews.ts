@@ -1,0 +1,90 @@
+// A map of item views read through their list order and an index of positions. Two versions
+// whose items stand in the same places share one index, so a changed view costs no new map.
+
+import type { ItemView } from './itemViews';
+
+export class IndexedViews extends Map<string, ItemView> {
+  #order: readonly ItemView[];
+  #index: ReadonlyMap<string, number>;
+
+  constructor(order: readonly ItemView[], index?: ReadonlyMap<string, number>) {
+    super();
+    this.#order = order;
+    this.#index = index ?? IndexedViews.indexOf(order);
+  }
+
+  static indexOf(order: readonly ItemView[]): Map<string, number> {
+    const index = new Map<string, number>();
+    for (let i = 0; i < order.length; i++) index.set(order[i].id, i);
+    return index;
+  }
+
+  /** The positions by id, to share with a version whose items stand in the same places. */
+  get positions(): ReadonlyMap<string, number> {
+    return this.#index;
+  }
+
+  get views(): readonly ItemView[] {
+    return this.#order;
+  }
+
+  override get size(): number {
+    return this.#order.length;
+  }
+
+  override get(id: string): ItemView | undefined {
+    const i = this.#index.get(id);
+    return i === undefined ? undefined : this.#order[i];
+  }
+
+  override has(id: string): boolean {
+    return this.#index.has(id);
+  }
+
+  // A change made by a caller works on a copy of its own: other versions stay as they were.
+  override set(id: string, view: ItemView): this {
+    const order = [...this.#order];
+    const i = this.#index.get(id);
+    if (i === undefined) order.push(view);
+    else order[i] = view;
+    this.#order = order;
+    this.#index = IndexedViews.indexOf(order);
+    return this;
+  }
+
+  override delete(id: string): boolean {
+    if (!this.#index.has(id)) return false;
+    this.#order = this.#order.filter((view) => view.id !== id);
+    this.#index = IndexedViews.indexOf(this.#order);
+    return true;
+  }
+
+  override clear(): void {
+    this.#order = [];
+    this.#index = new Map();
+  }
+
+  override *entries(): MapIterator<[string, ItemView]> {
+    for (const view of this.#order) yield [view.id, view];
+  }
+
+  override *keys(): MapIterator<string> {
+    for (const view of this.#order) yield view.id;
+  }
+
+  override values(): MapIterator<ItemView> {
+    // The array's own iterator: spreading it is far cheaper than a generator.
+    return this.#order.values() as unknown as MapIterator<ItemView>;
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, ItemView]> {
+    return this.entries();
+  }
+
+  override forEach(
+    fn: (view: ItemView, id: string, map: Map<string, ItemView>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (const view of this.#order) fn.call(thisArg, view, view.id, this);
+  }
+}
