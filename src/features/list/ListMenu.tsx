@@ -14,7 +14,7 @@ import { paramStr, ROUTES } from '@/shell/routes';
 import { useSession } from '@/session/useSession';
 import { useSyncService } from '@/sync/SyncProvider';
 import { templateCaption } from '@/templates/templateCaption';
-import { saveListAsTemplate } from '@/templates/templateItems';
+import { saveListAsTemplate } from '@/templates/templateSave';
 import { templateDefs } from '@/templates/templates';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';

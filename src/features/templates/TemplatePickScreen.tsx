@@ -12,7 +12,7 @@ import {
   addTemplateToList,
   createListFromTemplate,
   openItemNames,
-} from '@/templates/templateItems';
+} from '@/templates/templateFill';
 import { templateDef, type TemplateDef } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
