@@ -17,7 +17,7 @@ import { resumeAt } from '@/shell/resumePath';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
-import { Card, InfoBlock } from '@/ui/Card';
+import { Card } from '@/ui/Card';
 import { readText } from '@/ui/clipboard';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
@@ -29,6 +29,7 @@ import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import { BackupFetchState, type BackupFetch } from './BackupFetchState';
+import { ImportGuestPrompt } from './ImportGuestPrompt';
 import { ImportIntro } from './ImportIntro';
 import { ImportPreviewCopy } from './ImportPreviewCopy';
 import { ImportPreviewRows } from './ImportPreviewRows';
@@ -363,25 +364,7 @@ export function ImportScreen() {
         </Card>
       ) : null}
 
-      {preview !== null && !hasSession ? (
-        <InfoBlock title="Где сохранить списки">
-          <View style={{ gap: 8 }}>
-            <Txt>
-              Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не
-              потеряется.
-            </Txt>
-            <SecondaryButton
-              title="Продолжить без регистрации"
-              kind="flat"
-              onPress={continueAsGuest}
-            />
-            <LinkButton
-              title="Войти в аккаунт"
-              onPress={() => router.push(ROUTES.login() as never)}
-            />
-          </View>
-        </InfoBlock>
-      ) : null}
+      {preview !== null && !hasSession ? <ImportGuestPrompt onGuest={continueAsGuest} /> : null}
 
       {dataReady && userId ? (
         <TargetSheet
