@@ -21,6 +21,8 @@ import {
   type PushResult,
 } from './push';
 import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
+import { copyOp } from './replicaCopies';
+import { loadSnapshot, takeSnapshot } from './replicaSnapshot';
 import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
 
 export type { ServerField } from './fieldSlots';
@@ -69,21 +71,6 @@ export type ReplicaSnapshot = {
 /** Most refusals kept in the rejected log. */
 export const REJECTED_LOG_MAX = 100;
 
-const copyOp = (op: FieldOp): FieldOp => ({
-  scope: op.scope,
-  entity: op.entity,
-  id: op.id,
-  field: op.field,
-  value: op.value,
-  hlc: op.hlc,
-});
-const copyServer = (f: ServerField): ServerField => ({ value: f.value, hlc: f.hlc, by: f.by });
-const copyMember = (m: ListMember): ListMember => ({ ...m });
-const copyScope = (s: ScopeInfo): ScopeInfo => ({
-  ...s,
-  members: (s.members ?? []).map(copyMember),
-});
-
 /** One user's copy of every field they can see, with the outgoing queue. */
 export class Replica {
   readonly deviceId: string;
@@ -106,44 +93,11 @@ export class Replica {
     this.userId = userId;
     this.clock = new Clock(nodeOf(deviceId), snapshot?.clock?.last, snapshot?.clock?.offsetMs ?? 0);
     if (!snapshot) return;
-    // The replica takes the snapshot's field objects as they are: it never changes one in place,
-    // and a snapshot is decoded afresh for each replica made from it.
-    const slots = this.slots;
-    for (const [k, f] of snapshot.server) slots.setServer(slots.slotKey(k), f);
-    for (const op of snapshot.pending)
-      slots.setOp(slots.slot(op.scope, op.entity, op.id, op.field), op);
-    // Marks of keys that are not queued would break the queue's invariants; they are skipped.
-    for (const [k, code] of snapshot.blockedKeys ?? [])
-      if (this.pending.has(k)) this.blockedKeys.set(k, code);
-    for (const k of snapshot.staleKeys ?? []) if (this.pending.has(k)) this.staleKeys.add(k);
-    // Bases are saved in queue order, so each is first tried against the queued slot in its place.
-    let next = slots.head;
-    for (const [k, b] of snapshot.bases ?? []) {
-      const slot = next !== null && next.key === k ? next : slots.findKey(k);
-      if (slot?.op) slot.base = b;
-      next = slot?.next ?? null;
-    }
-    for (const [s, n] of snapshot.cursors) this.cursors.set(s, n);
-    for (const [s, info] of snapshot.scopes) this.scopeInfo.set(s, copyScope(info));
-    this.rejected = snapshot.rejected.map((r) => ({ op: copyOp(r.op), code: r.code }));
-    this.epoch = snapshot.epoch ?? null;
+    loadSnapshot(this, snapshot);
   }
 
   snapshot(): ReplicaSnapshot {
-    return {
-      deviceId: this.deviceId,
-      userId: this.userId,
-      server: [...this.slots.confirmed()].map((slot) => [slot.key, copyServer(slot.sv!)]),
-      pending: [...this.slots.queue()].map((slot) => copyOp(slot.op!)),
-      blockedKeys: [...this.blockedKeys],
-      staleKeys: [...this.staleKeys],
-      bases: [...this.bases],
-      cursors: [...this.cursors],
-      scopes: [...this.scopeInfo].map(([s, info]) => [s, copyScope(info)]),
-      clock: { last: this.clock.last, offsetMs: this.clock.offsetMs },
-      rejected: this.rejected.map((r) => ({ op: copyOp(r.op), code: r.code })),
-      epoch: this.epoch,
-    };
+    return takeSnapshot(this);
   }
 
   // ---- reads ----

@@ -5,7 +5,7 @@ import {
   type World,
 } from '../../test/support/server/syncRig';
 import { REOPEN_AFTER_END_MS, RETRY_SSE_MS, WATCHDOG_MS } from './EventsClient';
-import { TIMER_LIVE_MS, TIMER_POLL_MS } from './SyncService';
+import { TIMER_LIVE_MS, TIMER_POLL_MS } from './syncTimings';
 
 let world: World;
 let me: Device;

@@ -6,17 +6,17 @@ import {
   type Device,
   type World,
 } from '../../test/support/server/syncRig';
+import { SyncService } from './SyncService';
+import { TOO_OFTEN_TEXT } from './statusTexts';
 import {
   BACKOFF_MAX_MS,
   EDIT_DEBOUNCE_MS,
   MANUAL_MIN_SYNCING_MS,
   PUSH_PAUSE_MS,
-  SyncService,
   SIGNAL_COALESCE_MS,
   TIMER_LIVE_MS,
   TIMER_POLL_MS,
-} from './SyncService';
-import { TOO_OFTEN_TEXT } from './statusTexts';
+} from './syncTimings';
 
 const L = '0190a3c4-1111-7000-8000-000000000001';
 

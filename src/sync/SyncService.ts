@@ -1,9 +1,12 @@
-import { ApiError, isAuthLostCode } from '@/api/ApiError';
-import { KV } from '@/data/keys';
-import type { RejectedOp } from '@/data/replica';
+import { ApiError } from '@/api/ApiError';
 import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/syncOnce';
 
-import { SERVER_DOWN_TEXT, TOO_OFTEN_TEXT } from './statusTexts';
+import { type SyncServiceDeps, type Timer } from './syncServiceDeps';
+import { Waiters } from './waiters';
+import { readFirstSyncMark, writeFirstSyncMark } from './firstSyncMark';
+import { failureStep } from './syncFailure';
+import { pullAll, syncInSmallBatches } from './syncPasses';
+import { PRIORITY, RESETS, type SyncReason } from './syncReasons';
 import type { SyncReplica } from './syncReplica';
 import {
   computeStatus,
@@ -12,61 +15,17 @@ import {
   type SyncError,
   type SyncStatus,
 } from './syncStatus';
-
-export const EDIT_DEBOUNCE_MS = 800;
-export const EDIT_MAX_WAIT_MS = 3000;
-export const SIGNAL_COALESCE_MS = 1000;
-export const TIMER_POLL_MS = 30000;
-export const TIMER_LIVE_MS = 600000;
-export const MANUAL_MIN_SYNCING_MS = 600;
-export const BACKOFF_MIN_MS = 2000;
-export const BACKOFF_MAX_MS = 60000;
-export const BACKOFF_JITTER = 0.2;
-export const PUSH_PAUSE_MS = 60000;
-export const SMALL_BATCH = 50;
-export const CLOCK_HINT_RUNS = 3;
-
-const CYCLES = 3;
-const PUSHES_PER_CYCLE = 1000;
-const PULL_PAGES = 1000;
-const BAD_RESPONSE_TEXT = 'Сервер ответил неверно.';
-
-export type SyncReason =
-  | 'start'
-  | 'edit'
-  | 'signal'
-  | 'sse-ready'
-  | 'timer'
-  | 'retry'
-  | 'foreground'
-  | 'online'
-  | 'manual'
-  | 'retry-blocked'
-  | (string & {});
-
-const PRIORITY = new Set<string>(['signal', 'manual', 'sse-ready']);
-const RESETS = new Set<string>(['foreground', 'online', 'manual', 'signal']);
-
-type Timer = unknown;
-
-export type SyncServiceDeps = {
-  replica: SyncReplica;
-  transport: SyncTransport;
-  persist: { noteRejected(): void; noteServerChange(): void };
-  kv: {
-    get(key: string): Promise<string | null>;
-    set(key: string, value: string | null): Promise<unknown>;
-  };
-  onStatus?: (status: SyncStatus) => void;
-  onRejected?: (rejected: RejectedOp[]) => void;
-  onAuthLost?: (code: string) => void;
-  now?: () => number;
-  setTimeout?: (fn: () => void, ms: number) => Timer;
-  clearTimeout?: (timer: Timer) => void;
-  random?: () => number;
-  /** The one-pass exchange; the data layer's by default. */
-  syncOnce?: (replica: SyncReplica, transport: SyncTransport, now: () => number) => Promise<void>;
-};
+import {
+  backoffDelay,
+  CLOCK_HINT_RUNS,
+  EDIT_DEBOUNCE_MS,
+  EDIT_MAX_WAIT_MS,
+  MANUAL_MIN_SYNCING_MS,
+  PUSH_PAUSE_MS,
+  SIGNAL_COALESCE_MS,
+  TIMER_LIVE_MS,
+  TIMER_POLL_MS,
+} from './syncTimings';
 
 /** Decides when one user's replica is pushed and pulled, and reports how that goes. */
 export class SyncService {
@@ -95,7 +54,7 @@ export class SyncService {
   private disposed = false;
   private running: Promise<void> | null = null;
   private again: SyncReason | null = null;
-  private waiters: (() => void)[] = [];
+  private readonly waiters = new Waiters();
   private foreground = true;
   private failures = 0;
   private clockAheadRuns = 0;
@@ -124,21 +83,12 @@ export class SyncService {
       deps.syncOnce ??
       ((replica, transport, now) => defaultSyncOnce(replica as any, transport, now));
 
-    let mark: Promise<string | null>;
-    try {
-      mark = Promise.resolve(deps.kv.get(KV.firstSync(this.replica.userId)));
-    } catch {
-      mark = Promise.resolve(null);
-    }
-    mark.then(
-      (value) => {
-        if (value === '1' && !this.s.firstSyncDone) {
-          this.s.firstSyncDone = true;
-          this.emit();
-        }
-      },
-      () => {},
-    );
+    void readFirstSyncMark(deps.kv, this.replica.userId).then((done) => {
+      if (done && !this.s.firstSyncDone) {
+        this.s.firstSyncDone = true;
+        this.emit();
+      }
+    });
     this.seenEdits = this.replica.edits;
     this.unsubscribe = this.replica.subscribe(() => {
       this.noteEdits();
@@ -160,11 +110,11 @@ export class SyncService {
         if (!this.foreground || this.retryTimer !== null || this.holdAuto) return Promise.resolve();
         if (!this.s.online) return this.offlineOnly();
         this.scheduleEdit();
-        return this.waiter();
+        return this.waiters.add();
       case 'signal':
         if (!this.s.online) return this.offlineOnly();
         this.scheduleSignal();
-        return this.waiter();
+        return this.waiters.add();
       case 'timer':
         if (!this.foreground || this.retryTimer !== null || this.holdAuto) return Promise.resolve();
         break;
@@ -174,7 +124,7 @@ export class SyncService {
     }
     if (!this.s.online && reason !== 'manual') return this.offlineOnly();
     this.clearRetry();
-    const done = this.waiter();
+    const done = this.waiters.add();
     this.kick(reason);
     return done;
   }
@@ -217,7 +167,7 @@ export class SyncService {
     }
     this.cancel('pollTimer');
     this.clearEdit();
-    if (this.running === null) this.resolveWaiters();
+    if (this.running === null) this.waiters.resolve();
   }
 
   setLive(live: boolean): void {
@@ -236,7 +186,7 @@ export class SyncService {
     this.cancel('signalTimer');
     this.clearRetry();
     this.cancel('pollTimer');
-    this.resolveWaiters();
+    this.waiters.resolve();
   }
 
   dispose(): void {
@@ -248,20 +198,6 @@ export class SyncService {
   }
 
   // ---- internals
-
-  private waiter(): Promise<void> {
-    return new Promise((resolve) => this.waiters.push(resolve));
-  }
-
-  private resolveWaiters(list: (() => void)[] = this.takeWaiters()): void {
-    for (const resolve of list) resolve();
-  }
-
-  private takeWaiters(): (() => void)[] {
-    const list = this.waiters;
-    this.waiters = [];
-    return list;
-  }
 
   private offlineOnly(): Promise<void> {
     if (this.running === null) this.s.state = 'offline';
@@ -284,7 +220,7 @@ export class SyncService {
       this.editTimer = null;
       this.editFirstAt = null;
       if (this.retryTimer === null && !this.holdAuto) this.kick('edit');
-      else if (this.running === null) this.resolveWaiters();
+      else if (this.running === null) this.waiters.resolve();
     }, delay);
   }
 
@@ -324,9 +260,7 @@ export class SyncService {
 
   private backoff(): void {
     this.failures++;
-    const base = Math.min(BACKOFF_MAX_MS, BACKOFF_MIN_MS * 2 ** (this.failures - 1));
-    const r = this.random();
-    this.scheduleRetry(Math.round(base * (1 + BACKOFF_JITTER * (2 * r - 1))));
+    this.scheduleRetry(backoffDelay(this.failures, this.random()));
   }
 
   private armPoll(): void {
@@ -353,13 +287,13 @@ export class SyncService {
     }
     this.s.state = 'offline';
     this.emit();
-    this.resolveWaiters();
+    this.waiters.resolve();
   }
 
   private async run(reason: SyncReason): Promise<void> {
     const gen = this.gen;
     const startedAt = this.now();
-    const taken = this.takeWaiters();
+    const taken = this.waiters.take();
     this.clearEdit();
     this.replica.beginRun();
     this.s.state = 'syncing';
@@ -389,7 +323,7 @@ export class SyncService {
     }
 
     if (gen !== this.gen) {
-      this.resolveWaiters(taken);
+      this.waiters.resolve(taken);
       return;
     }
 
@@ -412,18 +346,14 @@ export class SyncService {
       }
       if (!this.s.firstSyncDone) {
         this.s.firstSyncDone = true;
-        try {
-          Promise.resolve(this.deps.kv.set(KV.firstSync(this.replica.userId), '1')).catch(() => {});
-        } catch {
-          // The mark is a convenience; the next run writes it again.
-        }
+        writeFirstSyncMark(this.deps.kv, this.replica.userId);
       }
     } else {
       this.fail(error);
     }
 
     this.running = null;
-    this.resolveWaiters(taken);
+    this.waiters.resolve(taken);
 
     const again = this.again;
     this.again = null;
@@ -448,74 +378,36 @@ export class SyncService {
     }
   }
 
-  private async syncSmall(): Promise<void> {
-    for (let cycle = 0; cycle < CYCLES; cycle++) {
-      let pushError: unknown = null;
-      let pushFailed = false;
-      for (let i = 0; i < PUSHES_PER_CYCLE; i++) {
-        const body = this.replica.pushRequest(SMALL_BATCH);
-        if (body === null) break;
-        try {
-          const reply = await this.transport.push(body);
-          this.replica.ack(body.ops, reply?.results, reply?.serverTime, this.now(), reply?.epoch);
-        } catch (error) {
-          pushError = error;
-          pushFailed = true;
-          break;
-        }
-      }
-      await this.pullAll();
-      if (pushFailed) throw pushError;
-      if (!this.replica.hasOutgoing) return;
-    }
+  private pullAll(): Promise<void> {
+    return pullAll(this.replica, this.transport, this.now);
   }
 
-  private async pullAll(): Promise<void> {
-    for (let page = 0; page < PULL_PAGES; page++) {
-      const reply = await this.transport.pull(this.replica.pullRequest());
-      this.replica.applyPull(reply, this.now());
-      if (reply?.more !== true) return;
-    }
+  private syncSmall(): Promise<void> {
+    return syncInSmallBatches(this.replica, this.transport, this.now);
   }
 
   private fail(error: unknown): void {
-    this.s.state = 'error';
-    if (!(error instanceof ApiError)) {
-      const message = error instanceof Error && error.message ? error.message : BAD_RESPONSE_TEXT;
-      this.s.error = { status: 500, code: 'bad_response', message };
-      this.backoff();
-      return;
+    const step = failureStep(error, this.s.online);
+    this.s.state = step.state;
+    this.s.error = step.error;
+    switch (step.then) {
+      case 'backoff':
+        this.backoff();
+        return;
+      case 'auth-lost':
+        this.stop();
+        this.deps.onAuthLost?.(step.error.code);
+        return;
+      case 'pause':
+        this.pausedError = step.error;
+        this.pushPausedUntil = this.now() + PUSH_PAUSE_MS;
+        this.scheduleRetry(PUSH_PAUSE_MS);
+        return;
+      case 'hold':
+        this.holdAuto = true;
+        this.clearRetry();
+        return;
     }
-    if (error.status === 0) {
-      if (!this.s.online) {
-        this.s.state = 'offline';
-        this.s.error = { status: 0, code: error.code, message: error.message };
-      } else {
-        this.s.error = { status: 0, code: error.code, message: SERVER_DOWN_TEXT };
-      }
-      this.backoff();
-      return;
-    }
-    if (isAuthLostCode(error.status, error.code)) {
-      this.s.error = { status: error.status, code: error.code, message: error.message };
-      this.stop();
-      this.deps.onAuthLost?.(error.code);
-      return;
-    }
-    if (error.status === 429) {
-      this.pausedError = { status: 429, code: error.code, message: TOO_OFTEN_TEXT };
-      this.s.error = this.pausedError;
-      this.pushPausedUntil = this.now() + PUSH_PAUSE_MS;
-      this.scheduleRetry(PUSH_PAUSE_MS);
-      return;
-    }
-    this.s.error = { status: error.status, code: error.code, message: error.message };
-    if (error.status === 400) {
-      this.holdAuto = true;
-      this.clearRetry();
-      return;
-    }
-    this.backoff();
   }
 
   private emit(): void {

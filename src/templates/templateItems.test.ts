@@ -7,19 +7,19 @@ import { TEMPLATES } from './builtins';
 import {
   addedNote,
   addItemsToList,
-  addTemplateItem,
   addTemplateToList,
   createListFromTemplate,
-  listItemInputs,
-  moveTemplateItem,
   openItemNames,
   pickTemplateItems,
+} from './templateFill';
+import {
+  addTemplateItem,
+  moveTemplateItem,
   removeTemplateItem,
   restoreTemplateItem,
-  saveItemsAsTemplate,
-  saveListAsTemplate,
   updateTemplateItem,
 } from './templateItems';
+import { listItemInputs, saveItemsAsTemplate, saveListAsTemplate } from './templateSave';
 import { createTemplate, hiddenTemplateDefs, ownDefs, templateDef } from './templates';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';

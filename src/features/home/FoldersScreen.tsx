@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
@@ -19,29 +19,24 @@ import { ROUTES } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
-import { Field } from '@/ui/Field';
-import { count } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
-import { Cta } from '@/ui/Cta';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { ring, shadowCard } from '@/ui/shadows';
 import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
-import { Font, Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
 
-import { LONG_PRESS_MS } from './ListCard';
+import { FolderCard } from './FolderCard';
+import { ListRow } from './FolderListRow';
+import { FolderNameForm } from './FolderNameForm';
+import { listCount, unfiled } from './folderRules';
 import { listHref } from './listHref';
-import { isShared, listSubtitle } from './listState';
+import { MoveToFolderSheet } from './MoveToFolderSheet';
 import { useListsOf } from './useLists';
-
-const listCount = (n: number) => count(n, 'список', 'списка', 'списков');
 
 type SheetState =
   | { kind: 'none' }
@@ -55,200 +50,19 @@ function toastFail(reason: string) {
   if (text) showToast(text);
 }
 
-/** The lists without a folder: no folder id, or one that names no live folder. */
-export function unfiled(lists: readonly ListView[], folders: readonly FolderView[]): ListView[] {
-  const live = new Set(folders.map((f) => f.id));
-  return lists.filter((l) => !l.pref.folderId || !live.has(l.pref.folderId));
-}
-
 export function FoldersScreen() {
   const { ready, userId, replica } = useData();
   if (!ready || !userId || !replica) return <Screen header={<Header title="Папки" back />} />;
   return <FoldersBody replica={replica} userId={userId} />;
 }
 
-export function FolderCard({
-  folder,
-  selected,
-  onPress,
-  onMore,
-}: {
-  folder: FolderView;
-  selected: boolean;
-  onPress: () => void;
-  onMore: () => void;
-}) {
-  const colors = useColors();
-  const n = listCount(folder.count);
-  return (
-    <View
-      style={[
-        { flex: 1, minHeight: 112, borderRadius: Radius.md, backgroundColor: selected ? colors.accentSoft : colors.off },
-        selected ? ring(2, colors.accent) : shadowCard(colors),
-      ]}
-    >
-      <Pressable
-        role="button"
-        accessibilityLabel={`${folder.name}, ${n}`}
-        accessibilityState={{ selected }}
-        onPress={onPress}
-        onLongPress={onMore}
-        delayLongPress={LONG_PRESS_MS}
-        style={{ flex: 1, padding: 12, gap: 6 }}
-      >
-        <View
-          style={{ width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="folder" size={22} color={colors.accentInk} />
-        </View>
-        <Txt v="heading" numberOfLines={1}>
-          {folder.name}
-        </Txt>
-        <Txt v="caption">{n}</Txt>
-      </Pressable>
-      <IconButton
-        icon="more-horizontal"
-        size={32}
-        iconSize={18}
-        label={`Действия с папкой «${folder.name}»`}
-        onPress={onMore}
-        style={{ position: 'absolute', top: 6, right: 6 }}
-      />
-    </View>
-  );
-}
-
-export function ListRow({
-  list,
-  divider,
-  onPress,
-  onMove,
-}: {
-  list: ListView;
-  divider: boolean;
-  onPress: () => void;
-  onMove: () => void;
-}) {
-  const colors = useColors();
-  const caption = listSubtitle(list).toLowerCase() + (isShared(list) ? ' · общий' : '');
-  return (
-    <View
-      style={{
-        minHeight: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingRight: 8,
-        borderTopWidth: divider ? 1 : 0,
-        borderTopColor: colors.line,
-      }}
-    >
-      <Pressable
-        role="button"
-        accessibilityLabel={`${list.name}, ${caption}`}
-        onPress={onPress}
-        onLongPress={onMove}
-        delayLongPress={LONG_PRESS_MS}
-        style={{ flex: 1, paddingVertical: 8, paddingLeft: 16, gap: 2 }}
-      >
-        <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
-          {list.name}
-        </Txt>
-        <Txt v="caption" numberOfLines={1}>
-          {caption}
-        </Txt>
-      </Pressable>
-      <IconButton icon="folder" size={36} iconSize={18} label={`Переместить в папку: ${list.name}`} onPress={onMove} />
-      <Icon name="chevron-right" size={18} color={colors.ink3} />
-    </View>
-  );
-}
-
-function NameForm({
-  initial,
-  create,
-  onCancel,
-  onSave,
-}: {
-  initial: string;
-  create: boolean;
-  onCancel: () => void;
-  onSave: (name: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const field = useRef<TextInput>(null);
-  useEffect(() => {
-    const t = setTimeout(() => field.current?.focus(), 0);
-    return () => clearTimeout(t);
-  }, []);
-  const save = () => {
-    const name = text.trim();
-    if (name !== '') onSave(name);
-  };
-  return (
-    <View style={{ gap: 12 }}>
-      <Field
-        ref={field}
-        label="Название"
-        accessibilityLabel="Название папки"
-        placeholder="Дом, дача, праздники…"
-        value={text}
-        onChangeText={setText}
-        maxLength={60}
-        selectTextOnFocus
-        returnKeyType="done"
-        onSubmitEditing={save}
-      />
-      <View style={{ flexDirection: 'row', gap: 8 }}>
-        <SecondaryButton title="Отмена" kind="flat" onPress={onCancel} style={{ flex: 1 }} />
-        <View style={{ flex: 1 }}>
-          <Cta
-            title={create ? 'Создать' : 'Сохранить'}
-            icon="check"
-            floating={false}
-            disabled={text.trim() === ''}
-            onPress={save}
-          />
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function FolderOption({
-  label,
-  hint,
-  selected,
-  onPress,
-}: {
-  label: string;
-  hint?: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const colors = useColors();
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
-      onPress={onPress}
-      style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
-    >
-      <Icon name="folder" size={20} color={colors.ink2} />
-      <View style={{ flex: 1 }}>
-        <Txt>{label}</Txt>
-        {hint ? <Txt v="caption">{hint}</Txt> : null}
-      </View>
-      {selected ? <Icon name="check" size={20} color={colors.accent} /> : null}
-    </Pressable>
-  );
-}
-
 export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: string }) {
   const colors = useColors();
   const wide = useIsWide();
   const { lists, active } = useListsOf(replica, userId);
-  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (r) => folderViews(r, userId));
+  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (r) =>
+    folderViews(r, userId),
+  );
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [sheet, setSheet] = useState<SheetState>({ kind: 'none' });
   const close = () => setSheet({ kind: 'none' });
@@ -297,7 +111,8 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
   const rows: FolderView[][] = [];
   for (let i = 0; i < folders.length; i += 2) rows.push(folders.slice(i, i + 2));
   const moving = sheet.kind === 'move' ? sheet.list : null;
-  const movingFolder = moving && folders.some((f) => f.id === moving.pref.folderId) ? moving.pref.folderId : null;
+  const movingFolder =
+    moving && folders.some((f) => f.id === moving.pref.folderId) ? moving.pref.folderId : null;
 
   return (
     <Screen
@@ -306,7 +121,14 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
         <Header
           title="Папки"
           back
-          right={<IconButton icon="plus" tone="accent" label="Новая папка" onPress={() => setSheet({ kind: 'create' })} />}
+          right={
+            <IconButton
+              icon="plus"
+              tone="accent"
+              label="Новая папка"
+              onPress={() => setSheet({ kind: 'create' })}
+            />
+          }
         />
       }
     >
@@ -315,7 +137,11 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
           title="Папок пока нет"
           text="Папки помогают, когда списков много: «Дом», «Дача», «Праздники». Нажмите «+», чтобы завести первую."
         >
-          <SecondaryButton title="Новая папка" icon="plus" onPress={() => setSheet({ kind: 'create' })} />
+          <SecondaryButton
+            title="Новая папка"
+            icon="plus"
+            onPress={() => setSheet({ kind: 'create' })}
+          />
         </EmptyCard>
       ) : (
         <View style={{ gap: 10 }}>
@@ -380,8 +206,8 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
         />
       </Card>
       <Txt v="caption" color={colors.ink2}>
-        Чтобы убрать список в папку, удерживайте его или выберите «Переместить в папку» в меню списка. Удалённое
-        можно вернуть из корзины.
+        Чтобы убрать список в папку, удерживайте его или выберите «Переместить в папку» в меню
+        списка. Удалённое можно вернуть из корзины.
       </Txt>
 
       <Sheet
@@ -391,7 +217,7 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
         title={sheet.kind === 'rename' ? 'Переименовать папку' : 'Новая папка'}
       >
         {sheet.kind === 'create' || sheet.kind === 'rename' ? (
-          <NameForm
+          <FolderNameForm
             key={sheet.kind === 'rename' ? sheet.folder.id : 'new'}
             initial={sheet.kind === 'rename' ? sheet.folder.name : ''}
             create={sheet.kind === 'create'}
@@ -424,25 +250,13 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
           </View>
         ) : null}
       </Sheet>
-      <Sheet open={moving !== null} onClose={close} title="Переместить в папку" subtitle={moving?.name}>
-        {moving ? (
-          <View role="radiogroup">
-            <FolderOption label="Без папки" selected={movingFolder === null} onPress={() => move(moving, null)} />
-            {folders.map((f) => (
-              <FolderOption
-                key={f.id}
-                label={f.name}
-                hint={listCount(f.count)}
-                selected={movingFolder === f.id}
-                onPress={() => move(moving, f)}
-              />
-            ))}
-            {folders.length === 0 ? (
-              <Txt v="caption">Папок пока нет — создайте первую кнопкой «+» в шапке.</Txt>
-            ) : null}
-          </View>
-        ) : null}
-      </Sheet>
+      <MoveToFolderSheet
+        list={moving}
+        folders={folders}
+        current={movingFolder}
+        onClose={close}
+        onMove={move}
+      />
     </Screen>
   );
 }

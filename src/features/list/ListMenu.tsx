@@ -1,54 +1,38 @@
 // The menu of one list, a bottom sheet over the list with three sub-sheets in place:
-// saving as a template, adding a set or dish, and moving to a folder.
+// saving as a template, adding a set or dish, and moving to a folder (each in its own file).
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/dataContext';
-import { folderViews, moveListToFolder } from '@/domain/folders';
+import { folderViews } from '@/domain/folders';
 import { clearBought, restoreChecked } from '@/domain/itemEdits';
 import { setListPref } from '@/domain/listPrefs';
 import { archiveList, copyList, trashList } from '@/domain/lists';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { useSession } from '@/session/useSession';
 import { useSyncService } from '@/sync/SyncProvider';
-import { templateCaption } from '@/templates/templateCaption';
-import { saveListAsTemplate } from '@/templates/templateItems';
 import { templateDefs } from '@/templates/templates';
-import { Cta } from '@/ui/Cta';
-import { Field } from '@/ui/Field';
-import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
 import { ask } from '@/ui/dialog';
-import { failText } from '@/ui/failText';
 import { count } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { useIsWide } from '@/ui/layout';
 import { requestErrorText } from '@/features/share/requestErrorText';
 import { showToast } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
-import { foldName } from './deptMenuRules';
+import { AddSetSheet } from './AddSetSheet';
+import { ListFolderSheet } from './ListFolderSheet';
 import { failToast } from './listActions';
-import {
-  MAX_MEMBERS,
-  memberCount,
-  menuShown,
-  menuSubtitle,
-  NEED_NAME_TEXT,
-  positions,
-  savedTemplateText,
-  TEMPLATE_NAME_MAX,
-  TOO_MANY_TEMPLATES_TEXT,
-  TRASH_DAYS,
-} from './listMenuRules';
+import { MAX_MEMBERS, memberCount, menuShown, menuSubtitle, TRASH_DAYS } from './listMenuRules';
 import { useDerivedOf } from '@/data/hooks';
 import { useStores } from '@/features/store/useStores';
+import { SaveTemplateSheet } from './SaveTemplateSheet';
 import { useListData } from './useListData';
 
 type Mode = 'menu' | 'template' | 'sets' | 'folders';
@@ -154,143 +138,45 @@ export function MenuBody({ listId }: { listId: string }) {
     }
   };
 
-  const templateName = name ?? list.name.slice(0, TEMPLATE_NAME_MAX);
-  const saveTemplate = () => {
-    const folded = foldName(templateName);
-    if (folded === '') {
-      setError(NEED_NAME_TEXT);
-      return;
-    }
-    const res = saveListAsTemplate(r, userId, listId, folded);
-    if (!res.ok) {
-      setError(
-        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
-      );
-      return;
-    }
-    goBack();
-    showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
-      label: 'Открыть',
-      onPress: () => router.push(ROUTES.templateEdit(res.id)),
-    });
-  };
-
   if (mode === 'template') {
     return (
-      <Sheet
-        open
-        onClose={goBack}
-        title="Сохранить как шаблон"
-        subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}
-      >
-        <View style={{ gap: 10 }}>
-          <Field
-            label="Название шаблона"
-            aria-label="Название шаблона"
-            maxLength={TEMPLATE_NAME_MAX}
-            autoFocus
-            selectTextOnFocus
-            value={templateName}
-            onChangeText={(t) => {
-              setName(t);
-              setError('');
-            }}
-            returnKeyType="done"
-            onSubmitEditing={saveTemplate}
-            error={error || null}
-          />
-          <Txt v="caption" color={c.ink2}>
-            В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не
-            сохраняются. Найти его можно на вкладке «Шаблоны».
-          </Txt>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
-            <View style={{ flex: 1 }}>
-              <SecondaryButton title="Назад" onPress={() => setMode('menu')} />
-            </View>
-            <View style={{ flex: 1 }}>
-              <Cta floating={false} title="Сохранить" icon="check" onPress={saveTemplate} />
-            </View>
-          </View>
-        </View>
-      </Sheet>
+      <SaveTemplateSheet
+        r={r}
+        userId={userId}
+        listId={listId}
+        list={list}
+        name={name}
+        onName={setName}
+        error={error}
+        onError={setError}
+        onBack={() => setMode('menu')}
+      />
     );
   }
 
   if (mode === 'sets') {
-    const withItems = sets.filter((s) => s.items.length > 0);
     return (
-      <Sheet open onClose={goBack} title="Добавить набор или блюдо" subtitle={`в «${list.name}»`}>
-        <SettingsRow
-          icon="clipboard"
-          title="Блюдо или рецепт по ссылке"
-          value="Борщ, плов, сырники — с пересчётом порций, или ссылка с сайта рецептов"
-          onPress={() => go(ROUTES.listDishes(listId))}
-        />
-        {withItems.map((s) => (
-          <SettingsRow
-            key={s.id}
-            divider
-            icon="layout-template"
-            title={s.name}
-            value={templateCaption(s)}
-            onPress={() => go(ROUTES.template(s.id, listId))}
-          />
-        ))}
-        {withItems.length === 0 ? (
-          <Txt v="caption" color={c.ink2}>
-            Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как
-            набор.
-          </Txt>
-        ) : null}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <LinkButton title="Назад" icon="arrow-left" onPress={() => setMode('menu')} />
-          <LinkButton title="Все шаблоны" onPress={() => go(ROUTES.templates)} />
-        </View>
-      </Sheet>
+      <AddSetSheet
+        listId={listId}
+        listName={list.name}
+        sets={sets}
+        onGo={go}
+        onBack={() => setMode('menu')}
+      />
     );
   }
 
   if (mode === 'folders') {
-    const pick = (folderId: string | null) => {
-      const res = moveListToFolder(r, userId, listId, folderId);
-      if (!res.ok) failToast(res.reason);
-      setMode('menu');
-    };
     return (
-      <Sheet open onClose={goBack} title="Переместить в папку" subtitle={list.name}>
-        <SettingsRow
-          icon="folder"
-          title="Без папки"
-          onPress={() => pick(null)}
-          right={!list.pref.folderId ? <Icon name="check" size={18} color={c.accent} /> : <View />}
-        />
-        {folders.map((f) => (
-          <SettingsRow
-            key={f.id}
-            divider
-            icon="folder"
-            title={f.name}
-            value={count(f.count, 'список', 'списка', 'списков')}
-            onPress={() => pick(f.id)}
-            right={
-              list.pref.folderId === f.id ? (
-                <Icon name="check" size={18} color={c.accent} />
-              ) : (
-                <View />
-              )
-            }
-          />
-        ))}
-        {folders.length === 0 ? (
-          <Txt v="caption" color={c.ink2}>
-            Папок пока нет — их можно завести на экране «Папки».
-          </Txt>
-        ) : null}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <LinkButton title="Назад" icon="arrow-left" onPress={() => setMode('menu')} />
-          <LinkButton title="Управлять папками" onPress={() => go(ROUTES.folders)} />
-        </View>
-      </Sheet>
+      <ListFolderSheet
+        r={r}
+        userId={userId}
+        listId={listId}
+        list={list}
+        folders={folders}
+        onGo={go}
+        onBack={() => setMode('menu')}
+      />
     );
   }
 

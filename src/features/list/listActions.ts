@@ -23,7 +23,7 @@ import {
 import type { ItemView } from '@/domain/itemViews';
 import { doneToast, kindWords } from '@/domain/kindWords';
 import type { ListView } from '@/domain/lists';
-import { saveItemsAsTemplate } from '@/templates/templateItems';
+import { saveItemsAsTemplate } from '@/templates/templateSave';
 import { ROUTES } from '@/shell/routes';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';

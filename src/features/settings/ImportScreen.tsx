@@ -1,14 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
 import { KV } from '@/data/keys';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/categories';
+import { categoryDefs } from '@/domain/categories';
 import { backupErrorText, serverCopyName } from '@/exchange/backupTexts';
 import { parseExport } from '@/exchange/parseExport';
 import { pickTextFile } from '@/exchange/textFiles';
@@ -18,28 +17,27 @@ import { resumeAt } from '@/shell/resumePath';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
-import { Card, InfoBlock } from '@/ui/Card';
+import { Card } from '@/ui/Card';
 import { readText } from '@/ui/clipboard';
-import { count } from '@/ui/text/format';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
-import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
-import { Loading, Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
+import { BackupFetchState, type BackupFetch } from './BackupFetchState';
+import { ImportGuestPrompt } from './ImportGuestPrompt';
+import { ImportIntro } from './ImportIntro';
+import { ImportPreviewCopy } from './ImportPreviewCopy';
+import { ImportPreviewRows } from './ImportPreviewRows';
 import {
   commitEdit,
-  copyFacts,
   fileKind,
   getKeptPreview,
   noteImportUser,
-  goodsText,
   listsText,
   positionsText,
   rowsFromCsv,
@@ -51,52 +49,9 @@ import {
   type ReadingContext,
 } from './importRules';
 import { LIST_LIMIT_TEXT, runRestore, runRows } from './importRun';
-import { RestoreProgress } from './RestoreProgress';
-import { PreviewRowView } from './PreviewRowView';
+import { ImportTextField } from './ImportTextField';
 import { TargetSheet } from './TargetSheet';
-
-const SYSTEM_DEFS: readonly CategoryDef[] = SYSTEM_CATEGORIES.map((c) => ({
-  id: c.slug,
-  slug: c.slug,
-  name: c.name,
-  color: c.slug,
-  icon: c.icon,
-  hidden: false,
-  sort: '',
-  custom: false,
-  imageId: null,
-}));
-
-const noSubscribe = () => () => {};
-
-/** The user's departments, following the replica; the system ones while no data is open. */
-function useImportDefs(replica: AppReplica | null, userId: string | null): readonly CategoryDef[] {
-  const subscribe = useCallback(
-    (l: () => void) => (replica ? replica.subscribe(l) : noSubscribe()),
-    [replica],
-  );
-  const version = useSyncExternalStore(subscribe, () => (replica ? replica.version : 0));
-  return useMemo(
-    () => (replica && userId ? categoryDefs(replica, userId) : SYSTEM_DEFS),
-    // The version is what invalidates the definitions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [replica, userId, version],
-  );
-}
-
-function Step({ n, text }: { n: number; text: string }) {
-  const colors = useColors();
-  return (
-    <View style={{ flexDirection: 'row', gap: 8 }}>
-      <Txt v="label" color={colors.accentInk}>
-        {`${n}.`}
-      </Txt>
-      <Txt style={{ flex: 1 }}>{text}</Txt>
-    </View>
-  );
-}
-
-type Fetch = { state: 'idle' | 'loading' | 'error'; text: string };
+import { useImportDefs } from './useImportDefs';
 
 export function ImportScreen() {
   const params = useLocalSearchParams<{ mode?: string | string[]; backup?: string | string[] }>();
@@ -121,7 +76,7 @@ export function ImportScreen() {
   const [sheet, setSheet] = useState(false);
   const [running, setRunning] = useState(false);
   const [restored, setRestored] = useState<number | null>(null);
-  const [fetchState, setFetch] = useState<Fetch>({ state: 'idle', text: '' });
+  const [fetchState, setFetch] = useState<BackupFetch>({ state: 'idle', text: '' });
   const runningRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
 
@@ -320,47 +275,13 @@ export function ImportScreen() {
         showRun ? <Cta title={runTitle} loading={running} onPress={() => void run()} /> : null
       }
     >
-      {copyMode ? (
-        <InfoBlock title="Копия из файла">
-          Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и
-          порядок магазинов вернутся под новыми номерами — то, что уже есть, не тронем.
-        </InfoBlock>
-      ) : (
-        <InfoBlock title="Из «Купи батона» за три шага">
-          <View style={{ gap: 6 }}>
-            <Step n={1} text="Откройте список и выберите «Export list»" />
-            <Step n={2} text="Нажмите «Скопировать»" />
-            <Step n={3} text="Вернитесь сюда и нажмите «Вставить»" />
-          </View>
-        </InfoBlock>
-      )}
+      <ImportIntro copyMode={copyMode} />
 
-      {fetchState.state === 'loading' ? (
-        <Card>
-          <Row>
-            <Loading />
-            <Txt>Скачиваем копию с сервера…</Txt>
-          </Row>
-        </Card>
-      ) : null}
-      {fetchState.state === 'error' ? (
-        <InfoBlock title="Копию с сервера получить не удалось">
-          <View style={{ gap: 8 }}>
-            <Txt>{fetchState.text}</Txt>
-            <SecondaryButton
-              title="Попробовать ещё раз"
-              kind="flat"
-              icon="refresh-cw"
-              onPress={() => void fetchBackup(backupId)}
-            />
-          </View>
-        </InfoBlock>
-      ) : null}
-      {backupId !== '' && !session.signedIn ? (
-        <InfoBlock title="Копия с сервера">
-          Войдите в аккаунт: копия хранится на сервере вместе с ним.
-        </InfoBlock>
-      ) : null}
+      <BackupFetchState
+        fetch={fetchState}
+        onRetry={() => void fetchBackup(backupId)}
+        needsSignIn={backupId !== '' && !session.signedIn}
+      />
 
       {copyMode ? (
         <>
@@ -399,101 +320,29 @@ export function ImportScreen() {
       )}
 
       {!copyMode && fieldShown ? (
-        <Card>
-          <Field
-            ref={fieldRef}
-            label="Текст списка"
-            accessibilityLabel="Текст списка"
-            multiline
-            autoFocus
-            value={typed}
-            onChangeText={setTyped}
-            placeholder={'Молоко 2 л\nБатон\nПомидоры 1 кг'}
-            style={{ minHeight: 96, textAlignVertical: 'top' }}
-          />
-          <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
-            <SecondaryButton
-              title="Распознать"
-              kind="flat"
-              disabled={typed.trim() === ''}
-              onPress={() => readTyped(typed)}
-              style={{ flex: 1 }}
-            />
-            <SecondaryButton
-              title="Скрыть"
-              kind="flat"
-              onPress={() => setFieldShown(false)}
-              style={{ flex: 1 }}
-            />
-          </View>
-        </Card>
+        <ImportTextField
+          fieldRef={fieldRef}
+          value={typed}
+          onChange={setTyped}
+          onRead={() => readTyped(typed)}
+          onHide={() => setFieldShown(false)}
+        />
       ) : null}
 
       {preview?.kind === 'rows' ? (
-        <>
-          <View
-            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
-          >
-            <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
-            <LinkButton title="Очистить" onPress={clear} />
-          </View>
-          <Card padding={0}>
-            {preview.rows.map((row, i) => (
-              <PreviewRowView
-                key={row.key}
-                row={row}
-                defs={defs}
-                divider={i > 0}
-                editing={editing?.key === row.key ? editing.text : null}
-                onEdit={() => setEditing({ key: row.key, text: row.name })}
-                onChange={(text) => setEditing({ key: row.key, text })}
-                onCommit={commit}
-                onRemove={() => remove(row.key)}
-              />
-            ))}
-          </Card>
-          {preview.skipped > 0 ? (
-            <Txt v="caption">
-              {`Пропустили ${count(preview.skipped, 'строку', 'строки', 'строк')}: заголовки и разделители.`}
-            </Txt>
-          ) : null}
-          <Txt v="caption">
-            «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки
-            правится касанием, отделы — после импорта в карточке товара.
-          </Txt>
-        </>
+        <ImportPreviewRows
+          preview={preview}
+          defs={defs}
+          editing={editing}
+          onEditing={setEditing}
+          onCommit={commit}
+          onRemove={remove}
+          onClear={clear}
+        />
       ) : null}
 
       {preview?.kind === 'copy' ? (
-        <>
-          <View
-            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
-          >
-            <Txt v="heading">{`В копии ${listsText(preview.data.lists.length)}`}</Txt>
-            <LinkButton title="Очистить" onPress={clear} />
-          </View>
-          <Card padding={0}>
-            {preview.data.lists.length === 0 ? (
-              <SettingsRow
-                icon="list"
-                title="Списков в копии нет"
-                value="Восстановятся отделы, папки и настройки"
-              />
-            ) : (
-              preview.data.lists.map((l, i) => (
-                <SettingsRow
-                  key={`${l.list.id}:${i}`}
-                  icon="list"
-                  divider={i > 0}
-                  title={l.list.name}
-                  value={`${goodsText(l.items.length)}${l.list.archived ? ' · в архиве' : ''}`}
-                />
-              ))
-            )}
-          </Card>
-          <Txt v="caption">{copyFacts(preview, now)}</Txt>
-          {restored !== null ? <RestoreProgress share={restored} /> : null}
-        </>
+        <ImportPreviewCopy preview={preview} now={now} restored={restored} onClear={clear} />
       ) : null}
 
       {preview === null ? (
@@ -515,25 +364,7 @@ export function ImportScreen() {
         </Card>
       ) : null}
 
-      {preview !== null && !hasSession ? (
-        <InfoBlock title="Где сохранить списки">
-          <View style={{ gap: 8 }}>
-            <Txt>
-              Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не
-              потеряется.
-            </Txt>
-            <SecondaryButton
-              title="Продолжить без регистрации"
-              kind="flat"
-              onPress={continueAsGuest}
-            />
-            <LinkButton
-              title="Войти в аккаунт"
-              onPress={() => router.push(ROUTES.login())}
-            />
-          </View>
-        </InfoBlock>
-      ) : null}
+      {preview !== null && !hasSession ? <ImportGuestPrompt onGuest={continueAsGuest} /> : null}
 
       {dataReady && userId ? (
         <TargetSheet

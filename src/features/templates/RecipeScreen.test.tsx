@@ -9,7 +9,7 @@ import { itemViews } from '@/domain/itemViews';
 import { SessionContext } from '@/session/sessionContext';
 import { dishDefs } from '@/templates/templates';
 import { readText } from '@/ui/clipboard';
-import * as templateItems from '@/templates/templateItems';
+import * as templateFill from '@/templates/templateFill';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
@@ -160,7 +160,7 @@ test('a new list whose fill is refused says so and stays on the recipe', async (
   fireEvent.press(screen.getByLabelText('Добавить в список: 4'));
   // The one failure the replica cannot be made to give here: the fill after the list exists.
   const fill = jest
-    .spyOn(templateItems, 'addItemsToList')
+    .spyOn(templateFill, 'addItemsToList')
     .mockReturnValueOnce({ ok: false, reason: 'read_only' });
   fireEvent.press(screen.getByText('Новый список «Сырники»'));
   fill.mockRestore();

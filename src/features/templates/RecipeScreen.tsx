@@ -23,7 +23,7 @@ import {
 } from '@/templates/recipeLines';
 import { sourceHost } from '@/templates/recipeSource';
 import { MAX_SERVINGS } from '@/templates/scaleQty';
-import { addedNote, addItemsToList, openItemNames } from '@/templates/templateItems';
+import { addedNote, addItemsToList, openItemNames } from '@/templates/templateFill';
 import { createTemplate } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Card, EmptyCard, InfoBlock } from '@/ui/Card';

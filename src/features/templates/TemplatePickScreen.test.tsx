@@ -5,7 +5,7 @@ import { archiveList, createList } from '@/domain/lists';
 import { itemViews } from '@/domain/itemViews';
 import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate } from '@/templates/templates';
-import { addItemsToList } from '@/templates/templateItems';
+import { addItemsToList } from '@/templates/templateFill';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';

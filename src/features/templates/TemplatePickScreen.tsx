@@ -1,44 +1,34 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { useData } from '@/data/dataContext';
 import { categoryDefs } from '@/domain/categories';
 import { canCreateList } from '@/domain/lists';
-import { MAX_SERVINGS, servingsText } from '@/templates/scaleQty';
 import { dishCaption, templateCaption } from '@/templates/templateCaption';
 import {
   addedNote,
   addTemplateToList,
   createListFromTemplate,
   openItemNames,
-} from '@/templates/templateItems';
+} from '@/templates/templateFill';
 import { templateDef, type TemplateDef } from '@/templates/templates';
 import { paramStr } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { formatQty, normName } from '@/ui/text/format';
+import { normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
-import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { Segment } from '@/ui/Segment';
-import { Sheet } from '@/ui/Sheet';
-import { Stepper } from '@/ui/Stepper';
 import { showToast } from '@/ui/toast';
-import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
-import { CheckBox } from './CheckBox';
-import { ItemTile } from './ItemTile';
-import { TypeTile } from '@/features/home/TypeTile';
-import { ListChoiceRows } from './ListChoiceRows';
 import { listHref } from '@/features/home/listHref';
 import { openLists } from './openLists';
 import {
@@ -52,11 +42,13 @@ import {
   positions,
   saveMine,
   startServings,
-  stepBounds,
   type ExtraLine,
   type PickLine,
   type Target,
 } from './pickRules';
+import { ChosenListCard, SaveChoiceCard, ServingsCard } from './PickCards';
+import { PickListSheet } from './PickListSheet';
+import { PickRow } from './PickRow';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateMissing } from './TemplateMissing';
@@ -250,25 +242,7 @@ export function PickBody({
           : 'Отметьте то, что нужно именно вам, — в список попадёт только отмеченное. Лишнее снимите, своё допишите.'}
       </Txt>
       {dish && typeof def.servings === 'number' && def.servings > 0 ? (
-        <Card>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-            <View style={{ flex: 1 }}>
-              <Txt v="label">Порций</Txt>
-              <Txt v="caption">
-                {servings === def.servings
-                  ? `Рецепт рассчитан ${servingsText(def.servings)}`
-                  : `Количества пересчитаны: рецепт ${servingsText(def.servings)}`}
-              </Txt>
-            </View>
-            <Stepper
-              value={servings}
-              onChange={changeServings}
-              min={1}
-              max={MAX_SERVINGS}
-              label="Порций"
-            />
-          </View>
-        </Card>
+        <ServingsCard servings={servings} recipe={def.servings} onChange={changeServings} />
       ) : null}
       <Segment
         label="Куда добавить"
@@ -280,28 +254,11 @@ export function PickBody({
         onChange={chooseSegment}
       />
       {target === 'list' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={chosen ? `Список: ${chosen.name}. Изменить` : 'Выбрать список'}
+        <ChosenListCard
+          chosen={chosen}
+          anyLists={lists.length > 0}
           onPress={() => setSheet(true)}
-        >
-          <Card>
-            <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-              {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
-              <View style={{ flex: 1 }}>
-                <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
-                <Txt v="caption">
-                  {chosen
-                    ? 'Что уже есть в списке, не задвоится — вырастет количество'
-                    : lists.length > 0
-                      ? 'Позиции добавятся к тому, что в нём уже есть'
-                      : 'Списков пока нет — создайте новый'}
-                </Txt>
-              </View>
-              <Icon name="chevron-right" color={c.ink2} />
-            </View>
-          </Card>
-        </Pressable>
+        />
       ) : (
         <Field
           label="Название списка"
@@ -365,139 +322,24 @@ export function PickBody({
       <Txt v="caption">
         Например: «Ласты : 2» или «плед, термос 1 шт». Запятая разделяет позиции.
       </Txt>
-      <Card>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          <View style={{ flex: 1, gap: 2 }}>
-            <Txt v="label">
-              {dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'}
-            </Txt>
-            <Txt v="caption">
-              {dish
-                ? 'Отмеченное, дописанное и число порций сохранятся в «Блюдах» — в следующий раз не придётся выбирать заново'
-                : 'Отмеченное и дописанное сохранится в «Шаблонах» — в следующий раз не придётся выбирать заново'}
-            </Txt>
-          </View>
-          <Toggle
-            value={save}
-            onChange={setSave}
-            label={
-              dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон'
-            }
-          />
-        </View>
-      </Card>
+      <SaveChoiceCard dish={dish} value={save} onChange={setSave} />
       {sheet ? (
-        <Sheet
-          open
+        <PickListSheet
+          title={def.name}
+          lists={lists}
+          chosen={chosen?.id ?? ''}
           onClose={() => setSheet(false)}
-          title="В какой список добавить"
-          subtitle={def.name}
-        >
-          {lists.length > 0 ? (
-            <ListChoiceRows
-              lists={lists}
-              chosen={chosen?.id ?? ''}
-              onChoose={(lid) => {
-                setListId(lid);
-                setTarget('list');
-                setSheet(false);
-              }}
-            />
-          ) : (
-            <Txt color={c.ink2}>
-              Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его
-              началом.
-            </Txt>
-          )}
-          <LinkButton
-            title="Лучше новый список"
-            icon="plus"
-            align="left"
-            onPress={() => {
-              setTarget('new');
-              setSheet(false);
-            }}
-          />
-        </Sheet>
+          onChoose={(lid) => {
+            setListId(lid);
+            setTarget('list');
+            setSheet(false);
+          }}
+          onNew={() => {
+            setTarget('new');
+            setSheet(false);
+          }}
+        />
       ) : null}
     </Screen>
-  );
-}
-
-function PickRow({
-  line,
-  first,
-  defs,
-  inList,
-  onToggle,
-  onQty,
-  onRemove,
-}: {
-  line: PickLine;
-  first: boolean;
-  defs: ReturnType<typeof categoryDefs>;
-  inList: boolean;
-  onToggle: () => void;
-  onQty: (qty: number) => void;
-  onRemove: () => void;
-}) {
-  const c = useColors();
-  const unit = line.unit || 'шт';
-  const bounds = line.qty === null ? null : stepBounds(line.unit, line.qty);
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        borderTopWidth: first ? 0 : 1,
-        borderTopColor: c.line,
-      }}
-    >
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={line.name}
-        accessibilityState={{ checked: line.on }}
-        onPress={onToggle}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
-      >
-        <CheckBox checked={line.on} />
-        <ItemTile categoryId={line.categoryId} defs={defs} size={32} name={line.name} />
-        <View style={{ flex: 1 }}>
-          <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
-            {line.name}
-          </Txt>
-          {line.extra ? (
-            <Txt v="caption">своё</Txt>
-          ) : line.note ? (
-            <Txt v="caption" numberOfLines={1}>
-              {line.note}
-            </Txt>
-          ) : null}
-          {inList ? (
-            <Txt v="caption" color={c.accentInk}>
-              {line.qty === null ? 'уже в списке' : 'уже в списке — увеличим количество'}
-            </Txt>
-          ) : null}
-        </View>
-      </Pressable>
-      {line.qty === null ? null : line.on && bounds ? (
-        <Stepper
-          value={line.qty}
-          onChange={onQty}
-          step={bounds.step}
-          min={bounds.min}
-          format={(v) => formatQty(v, unit)}
-          label={`Количество: ${line.name}`}
-        />
-      ) : (
-        <Txt color={c.ink2}>{formatQty(line.qty, unit)}</Txt>
-      )}
-      {line.extra ? (
-        <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} />
-      ) : null}
-    </View>
   );
 }

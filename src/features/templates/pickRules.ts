@@ -3,7 +3,7 @@ import type { AppReplica } from '@/data/appReplica';
 import { resolveCategory, type CategoryDef } from '@/domain/categories';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { scaleQty } from '@/templates/scaleQty';
-import { pickTemplateItems, type AddCounts, type TemplatePick } from '@/templates/templateItems';
+import { pickTemplateItems, type AddCounts, type TemplatePick } from '@/templates/templateFill';
 import { createTemplate, type TemplateDef } from '@/templates/templates';
 import { count, normName } from '@/ui/text/format';
 

@@ -1,6 +1,6 @@
 // The recipe screen's texts and steps, apart from its drawing.
 import { safeHttpUrl } from '@/data/safeHttpUrl';
-import type { AddCounts } from '@/templates/templateItems';
+import type { AddCounts } from '@/templates/templateFill';
 import type { TemplateInput } from '@/templates/templates';
 import {
   recipeServings,

@@ -1,0 +1,87 @@
+import { Pressable, View } from 'react-native';
+
+import type { FolderView } from '@/domain/folders';
+import type { ListView } from '@/domain/lists';
+import { Icon } from '@/ui/Icon';
+import { Sheet } from '@/ui/Sheet';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/Txt';
+
+import { listCount } from './folderRules';
+
+function FolderOption({
+  label,
+  hint,
+  selected,
+  onPress,
+}: {
+  label: string;
+  hint?: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingVertical: 6,
+      }}
+    >
+      <Icon name="folder" size={20} color={colors.ink2} />
+      <View style={{ flex: 1 }}>
+        <Txt>{label}</Txt>
+        {hint ? <Txt v="caption">{hint}</Txt> : null}
+      </View>
+      {selected ? <Icon name="check" size={20} color={colors.accent} /> : null}
+    </Pressable>
+  );
+}
+
+/** Moves a list into one of the folders, or out of them all. */
+export function MoveToFolderSheet({
+  list,
+  folders,
+  current,
+  onClose,
+  onMove,
+}: {
+  list: ListView | null;
+  folders: readonly FolderView[];
+  current: string | null;
+  onClose: () => void;
+  onMove: (list: ListView, folder: FolderView | null) => void;
+}) {
+  return (
+    <Sheet open={list !== null} onClose={onClose} title="Переместить в папку" subtitle={list?.name}>
+      {list ? (
+        <View role="radiogroup">
+          <FolderOption
+            label="Без папки"
+            selected={current === null}
+            onPress={() => onMove(list, null)}
+          />
+          {folders.map((f) => (
+            <FolderOption
+              key={f.id}
+              label={f.name}
+              hint={listCount(f.count)}
+              selected={current === f.id}
+              onPress={() => onMove(list, f)}
+            />
+          ))}
+          {folders.length === 0 ? (
+            <Txt v="caption">Папок пока нет — создайте первую кнопкой «+» в шапке.</Txt>
+          ) : null}
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}

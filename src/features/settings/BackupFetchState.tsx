@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+
+import { Card, InfoBlock } from '@/ui/Card';
+import { Loading, Row } from '@/ui/Row';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Txt } from '@/ui/Txt';
+
+export type BackupFetch = { state: 'idle' | 'loading' | 'error'; text: string };
+
+/** How fetching a copy from the server goes: under way, failed with a retry, or waiting for sign-in. */
+export function BackupFetchState({
+  fetch,
+  onRetry,
+  needsSignIn,
+}: {
+  fetch: BackupFetch;
+  onRetry: () => void;
+  needsSignIn: boolean;
+}) {
+  return (
+    <>
+      {fetch.state === 'loading' ? (
+        <Card>
+          <Row>
+            <Loading />
+            <Txt>Скачиваем копию с сервера…</Txt>
+          </Row>
+        </Card>
+      ) : null}
+      {fetch.state === 'error' ? (
+        <InfoBlock title="Копию с сервера получить не удалось">
+          <View style={{ gap: 8 }}>
+            <Txt>{fetch.text}</Txt>
+            <SecondaryButton
+              title="Попробовать ещё раз"
+              kind="flat"
+              icon="refresh-cw"
+              onPress={onRetry}
+            />
+          </View>
+        </InfoBlock>
+      ) : null}
+      {needsSignIn ? (
+        <InfoBlock title="Копия с сервера">
+          Войдите в аккаунт: копия хранится на сервере вместе с ним.
+        </InfoBlock>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import { View } from 'react-native';
+
+import type { CategoryDef } from '@/domain/categories';
+import { Card } from '@/ui/Card';
+import { LinkButton } from '@/ui/LinkButton';
+import { count } from '@/ui/text/format';
+import { Txt } from '@/ui/Txt';
+
+import { positionsText, type ImportPreview } from './importRules';
+import { PreviewRowView } from './PreviewRowView';
+
+type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
+
+/** The rows read from a text or a table, each one editable and removable before the import. */
+export function ImportPreviewRows({
+  preview,
+  defs,
+  editing,
+  onEditing,
+  onCommit,
+  onRemove,
+  onClear,
+}: {
+  preview: RowsPreview;
+  defs: readonly CategoryDef[];
+  editing: { key: string; text: string } | null;
+  onEditing: (next: { key: string; text: string }) => void;
+  onCommit: () => void;
+  onRemove: (key: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
+        <LinkButton title="Очистить" onPress={onClear} />
+      </View>
+      <Card padding={0}>
+        {preview.rows.map((row, i) => (
+          <PreviewRowView
+            key={row.key}
+            row={row}
+            defs={defs}
+            divider={i > 0}
+            editing={editing?.key === row.key ? editing.text : null}
+            onEdit={() => onEditing({ key: row.key, text: row.name })}
+            onChange={(text) => onEditing({ key: row.key, text })}
+            onCommit={onCommit}
+            onRemove={() => onRemove(row.key)}
+          />
+        ))}
+      </Card>
+      {preview.skipped > 0 ? (
+        <Txt v="caption">
+          {`Пропустили ${count(preview.skipped, 'строку', 'строки', 'строк')}: заголовки и разделители.`}
+        </Txt>
+      ) : null}
+      <Txt v="caption">
+        «Купи батон» отправляет только невычеркнутые товары, поэтому переносим их. Имя строки
+        правится касанием, отделы — после импорта в карточке товара.
+      </Txt>
+    </>
+  );
+}

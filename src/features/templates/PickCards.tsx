@@ -1,0 +1,103 @@
+import { Pressable, View } from 'react-native';
+
+import type { ListView } from '@/domain/lists';
+import { TypeTile } from '@/features/home/TypeTile';
+import { MAX_SERVINGS, servingsText } from '@/templates/scaleQty';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { Stepper } from '@/ui/Stepper';
+import { useColors } from '@/ui/themeMode';
+import { Toggle } from '@/ui/Toggle';
+import { Txt } from '@/ui/Txt';
+
+/** How many servings a dish is cooked for, against what its recipe is for. */
+export function ServingsCard({
+  servings,
+  recipe,
+  onChange,
+}: {
+  servings: number;
+  recipe: number;
+  onChange: (n: number) => void;
+}) {
+  return (
+    <Card>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1 }}>
+          <Txt v="label">Порций</Txt>
+          <Txt v="caption">
+            {servings === recipe
+              ? `Рецепт рассчитан ${servingsText(recipe)}`
+              : `Количества пересчитаны: рецепт ${servingsText(recipe)}`}
+          </Txt>
+        </View>
+        <Stepper value={servings} onChange={onChange} min={1} max={MAX_SERVINGS} label="Порций" />
+      </View>
+    </Card>
+  );
+}
+
+/** The list the pick goes into; pressing it opens the choice. */
+export function ChosenListCard({
+  chosen,
+  anyLists,
+  onPress,
+}: {
+  chosen: ListView | null;
+  anyLists: boolean;
+  onPress: () => void;
+}) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `Список: ${chosen.name}. Изменить` : 'Выбрать список'}
+      onPress={onPress}
+    >
+      <Card>
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
+          <View style={{ flex: 1 }}>
+            <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
+            <Txt v="caption">
+              {chosen
+                ? 'Что уже есть в списке, не задвоится — вырастет количество'
+                : anyLists
+                  ? 'Позиции добавятся к тому, что в нём уже есть'
+                  : 'Списков пока нет — создайте новый'}
+            </Txt>
+          </View>
+          <Icon name="chevron-right" color={c.ink2} />
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+/** Whether the pick is kept as the user's own template or dish. */
+export function SaveChoiceCard({
+  dish,
+  value,
+  onChange,
+}: {
+  dish: boolean;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const title = dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон';
+  return (
+    <Card>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Txt v="label">{title}</Txt>
+          <Txt v="caption">
+            {dish
+              ? 'Отмеченное, дописанное и число порций сохранятся в «Блюдах» — в следующий раз не придётся выбирать заново'
+              : 'Отмеченное и дописанное сохранится в «Шаблонах» — в следующий раз не придётся выбирать заново'}
+          </Txt>
+        </View>
+        <Toggle value={value} onChange={onChange} label={title} />
+      </View>
+    </Card>
+  );
+}
