@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
 import { deviceFacts } from '@/data/deviceFacts';
 import { ROUTES } from '@/shell/routes';
@@ -19,7 +17,6 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
-import { isConnected } from './networkState';
 import {
   apiHost,
   clockDriftText,
@@ -30,9 +27,9 @@ import {
   responseText,
   serverVersionText,
   serviceVerdict,
-  type HealthResult,
   type SyncSummary,
 } from './statusRules';
+import { useHealthCheck } from './useHealthCheck';
 
 type Look = 'ok' | 'bad' | 'normal';
 
@@ -41,34 +38,10 @@ export function StatusScreen() {
   const status = useSyncStatus();
   const service = useSyncService();
   const now = useNow(30_000);
-  const [health, setHealth] = useState<HealthResult>(HEALTH_PENDING);
-  const [online, setOnline] = useState(true);
-  const alive = useRef(true);
-
-  const check = useCallback(() => {
-    setHealth(HEALTH_PENDING);
-    const start = Date.now();
-    void Promise.all([
-      isConnected(),
-      api.health().then(
-        (reply) => healthFromReply(reply, start, Date.now()),
-        () => HEALTH_FAILED,
-      ),
-    ]).then(([net, result]) => {
-      if (!alive.current) return;
-      setOnline(net);
-      setHealth(result);
-    });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(check, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [check]);
+  const checks = useHealthCheck(healthFromReply, HEALTH_FAILED);
+  const health = checks.server ?? HEALTH_PENDING;
+  const online = checks.online ?? true;
+  const check = checks.run;
 
   const summary: SyncSummary = {
     state: status.state,

@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/api/api';
 import { useData } from '@/data/dataContext';
 import { useDerived } from '@/data/hooks';
 import { useSession } from '@/session/useSession';
@@ -24,7 +22,6 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
-import { isConnected } from './networkState';
 import {
   checkWord,
   CHECK_WORDS,
@@ -39,37 +36,17 @@ import {
   type Check,
   type QueueRow,
 } from './syncRules';
+import { useHealthCheck } from './useHealthCheck';
 
 const NO_ROWS: QueueRow[] = [];
 
-/** Internet and server checks, run once on open and again on demand; late answers are dropped. */
+const serverAnswered = () => true;
+
+/** Internet and server checks as pills, run once on open and again on demand. */
 export function useChecks(): { internet: Check; server: Check; run: () => void } {
-  const [checks, setChecks] = useState<{ internet: Check; server: Check }>({
-    internet: 'pending',
-    server: 'pending',
-  });
-  const alive = useRef(true);
-  const run = useCallback(() => {
-    setChecks({ internet: 'pending', server: 'pending' });
-    void Promise.all([
-      isConnected(),
-      api.health().then(
-        () => true,
-        () => false,
-      ),
-    ]).then(([online, server]) => {
-      if (alive.current) setChecks({ internet: online ? 'ok' : 'bad', server: server ? 'ok' : 'bad' });
-    });
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(run, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [run]);
-  return { ...checks, run };
+  const { online, server, run } = useHealthCheck(serverAnswered, false);
+  if (server === null) return { internet: 'pending', server: 'pending', run };
+  return { internet: online ? 'ok' : 'bad', server: server ? 'ok' : 'bad', run };
 }
 
 function Pill({ check, word }: { check: Check; word: string }) {
