@@ -1,21 +1,17 @@
-import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { KIND_TITLES } from '@/features/home/kindTables';
-import { ROUTES } from '@/shell/routes';
 import { DISH_SERVINGS, MAX_SERVINGS } from '@/templates/scaleQty';
-import { createTemplate } from '@/templates/templates';
 import { Cta } from '@/ui/Cta';
-import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { Txt } from '@/ui/Txt';
 
 import { KindPicker } from './KindPicker';
-import { foldedName, LIMIT_TEXT } from './templatesTabRules';
+import { NewTemplateNameField, useNewTemplate } from './NewTemplateName';
 
 /** Cancel and go on, under a create sheet's fields. */
 function SheetButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
@@ -38,25 +34,14 @@ export function CreateSheet({
   userId: string;
   onClose: () => void;
 }) {
-  const [name, setName] = useState('');
   const [kind, setKind] = useState<string>('grocery');
-  const [error, setError] = useState('');
-  const input = useRef<TextInput>(null);
-  const save = () => {
-    const folded = foldedName(name);
-    if (folded === '') {
-      setError('Сначала напишите название шаблона');
-      input.current?.focus();
-      return;
-    }
-    const res = createTemplate(replica, userId, { name: folded, kind });
-    if (!res.ok) {
-      setError(res.reason === 'limit' ? LIMIT_TEXT : 'Не удалось создать шаблон');
-      return;
-    }
-    onClose();
-    router.push(ROUTES.templateEdit(res.id));
-  };
+  const state = useNewTemplate(
+    replica,
+    userId,
+    onClose,
+    { empty: 'Сначала напишите название шаблона', failed: 'Не удалось создать шаблон' },
+    (name) => ({ name, kind }),
+  );
   return (
     <Sheet
       open
@@ -65,25 +50,14 @@ export function CreateSheet({
       subtitle="Название и тип — дальше добавите позиции и картинку"
     >
       <View style={{ gap: 14 }}>
-        <Field
-          ref={input}
-          label="Название"
-          autoFocus
-          value={name}
-          maxLength={80}
+        <NewTemplateNameField
+          state={state}
           placeholder={`Например, «Завтрак» или «${KIND_TITLES.trip}»`}
           accessibilityLabel="Название шаблона"
-          returnKeyType="done"
-          onSubmitEditing={save}
-          error={error}
-          onChangeText={(t) => {
-            setName(t);
-            setError('');
-          }}
         />
         <Txt v="label">Тип списка</Txt>
         <KindPicker value={kind} onChange={setKind} />
-        <SheetButtons onCancel={onClose} onSave={save} />
+        <SheetButtons onCancel={onClose} onSave={state.save} />
       </View>
     </Sheet>
   );
@@ -98,23 +72,14 @@ export function CreateDishSheet({
   userId: string;
   onClose: () => void;
 }) {
-  const [name, setName] = useState('');
   const [servings, setServings] = useState(DISH_SERVINGS);
-  const [error, setError] = useState('');
-  const save = () => {
-    const folded = foldedName(name);
-    if (folded === '') {
-      setError('Напишите название');
-      return;
-    }
-    const res = createTemplate(replica, userId, { name: folded, group: 'dish', servings });
-    if (!res.ok) {
-      setError(res.reason === 'limit' ? LIMIT_TEXT : 'Не удалось создать блюдо');
-      return;
-    }
-    onClose();
-    router.push(ROUTES.templateEdit(res.id));
-  };
+  const state = useNewTemplate(
+    replica,
+    userId,
+    onClose,
+    { empty: 'Напишите название', failed: 'Не удалось создать блюдо' },
+    (name) => ({ name, group: 'dish', servings }),
+  );
   return (
     <Sheet
       open
@@ -123,20 +88,11 @@ export function CreateDishSheet({
       subtitle="Название и порции — дальше добавите продукты, рецепт и картинку"
     >
       <View style={{ gap: 14 }}>
-        <Field
-          label="Название"
-          autoFocus
-          value={name}
-          maxLength={80}
+        <NewTemplateNameField
+          state={state}
+          focus={false}
           placeholder="Например, «Лазанья» или «Суп с фрикадельками»"
           accessibilityLabel="Название блюда"
-          returnKeyType="done"
-          onSubmitEditing={save}
-          error={error}
-          onChangeText={(t) => {
-            setName(t);
-            setError('');
-          }}
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1 }}>
@@ -151,7 +107,7 @@ export function CreateDishSheet({
             label="Порций"
           />
         </View>
-        <SheetButtons onCancel={onClose} onSave={save} />
+        <SheetButtons onCancel={onClose} onSave={state.save} />
       </View>
     </Sheet>
   );
