@@ -12,13 +12,11 @@ import {
   type CategoryDef,
 } from '@/domain/categories';
 import { CategoryIcon } from '@/ui/CategoryIcon';
-import { Cta } from '@/ui/Cta';
-import { Field } from '@/ui/Field';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
-import { foldSpaces } from './deptMenuRows';
+
+import { EditorButtons, EditorNameField, useEditorName } from './EditorName';
 
 export type DeptEditorRequest = { mode: 'create' } | { mode: 'edit'; def: CategoryDef };
 
@@ -34,21 +32,18 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
   const scheme = useScheme();
   const def = editor.mode === 'edit' ? editor.def : null;
   const full = !def || def.custom;
-  const [name, setName] = useState(def?.name ?? '');
+  const nameState = useEditorName(def?.name ?? '');
+  const setError = nameState.setError;
   const [color, setColor] = useState<string>(def?.color ?? 'produce');
   const [icon, setIcon] = useState<string>(def?.icon ?? 'other');
-  const [error, setError] = useState('');
   const title = !def ? 'Новый отдел' : def.custom ? 'Свой отдел' : 'Переименовать отдел';
   const subtitle = full
     ? 'Название, цвет и значок'
     : 'Название — ваше личное: у других участников списка отдел называется по-своему';
 
   const save = () => {
-    const clean = foldSpaces(name);
-    if (clean === '') {
-      setError('Напишите название');
-      return;
-    }
+    const clean = nameState.checked();
+    if (clean === null) return;
     if (!def) {
       const res = createCategory(replica, uid, { name: clean, color, icon });
       if (!res.ok) setError('Не удалось создать отдел');
@@ -66,20 +61,11 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
   return (
     <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
       <View style={{ gap: 14 }}>
-        <Field
-          label="Название"
-          value={name}
-          onChangeText={(text) => {
-            setName(text);
-            if (error) setError('');
-          }}
+        <EditorNameField
+          state={nameState}
           placeholder="Например, «Детское»"
-          maxLength={60}
-          autoFocus
-          returnKeyType="done"
-          onSubmitEditing={save}
           accessibilityLabel="Название отдела"
-          error={error || null}
+          onSubmit={save}
         />
         {full ? (
           <>
@@ -148,17 +134,7 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
             </Txt>
           </>
         ) : null}
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <SecondaryButton title="Отмена" onPress={onClose} style={{ flex: 1 }} />
-          <View style={{ flex: 1 }}>
-            <Cta
-              title={def ? 'Сохранить' : 'Добавить'}
-              icon="none"
-              floating={false}
-              onPress={save}
-            />
-          </View>
-        </View>
+        <EditorButtons isNew={!def} onCancel={onClose} onSave={save} />
       </View>
     </Sheet>
   );

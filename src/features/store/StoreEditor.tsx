@@ -6,15 +6,14 @@ import { api } from '@/api/api';
 import { useData } from '@/data/dataContext';
 import type { StoreDef } from '@/domain/storeDefs';
 import { createStore, renameStore } from '@/domain/storeEdits';
-import { Cta } from '@/ui/Cta';
-import { Field } from '@/ui/Field';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { STORE_ICONS, StoreTile } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
+
 import { foldSpaces } from './deptMenuRows';
+import { EditorButtons, EditorNameField, useEditorName } from './EditorName';
 
 export type StoreEditorRequest = { mode: 'create' } | { mode: 'rename'; store: StoreDef };
 
@@ -30,8 +29,8 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
   const c = useColors();
   const { replica, userId } = useData();
   const store = editor.mode === 'rename' ? editor.store : null;
-  const [name, setName] = useState(store?.name ?? '');
-  const [error, setError] = useState('');
+  const nameState = useEditorName(store?.name ?? '');
+  const setError = nameState.setError;
   const [picking, setPicking] = useState(false);
   const [choice, setChoice] = useState<PictureChoice>(null);
   // An upload made here and not yet saved; cancelling deletes it.
@@ -44,11 +43,8 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
   };
 
   const save = () => {
-    const clean = foldSpaces(name);
-    if (clean === '') {
-      setError('Напишите название');
-      return;
-    }
+    const clean = nameState.checked();
+    if (clean === null) return;
     if (!replica || !userId) return;
     if (!store) {
       const res = createStore(replica, userId, {
@@ -87,7 +83,7 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
 
   const preview = {
     id: 'new',
-    name: foldSpaces(name) || 'Магазин',
+    name: foldSpaces(nameState.name) || 'Магазин',
     icon: choice && 'icon' in choice ? choice.icon : null,
     imageId: choice && 'imageId' in choice ? choice.imageId : null,
   };
@@ -100,20 +96,11 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
         subtitle={store ? undefined : 'Название и картинка'}
       >
         <View style={{ gap: 14 }}>
-          <Field
-            label="Название"
-            value={name}
-            onChangeText={(text) => {
-              setName(text);
-              if (error) setError('');
-            }}
+          <EditorNameField
+            state={nameState}
             placeholder="Например, «Рынок на Садовой»"
-            maxLength={60}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={save}
             accessibilityLabel="Название магазина"
-            error={error || null}
+            onSubmit={save}
           />
           {!store ? (
             <Pressable
@@ -133,17 +120,7 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
               </View>
             </Pressable>
           ) : null}
-          <View style={{ flexDirection: 'row', gap: 10 }}>
-            <SecondaryButton title="Отмена" onPress={cancel} style={{ flex: 1 }} />
-            <View style={{ flex: 1 }}>
-              <Cta
-                title={store ? 'Сохранить' : 'Добавить'}
-                icon="none"
-                floating={false}
-                onPress={save}
-              />
-            </View>
-          </View>
+          <EditorButtons isNew={!store} onCancel={cancel} onSave={save} />
         </View>
       </Sheet>
       <ImagePick
