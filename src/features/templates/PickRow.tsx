@@ -1,5 +1,3 @@
-import { Pressable, View } from 'react-native';
-
 import type { categoryDefs } from '@/domain/categories';
 import { IconButton } from '@/ui/IconButton';
 import { Stepper } from '@/ui/Stepper';
@@ -7,9 +5,8 @@ import { formatQty } from '@/ui/text/format';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
-import { CheckBox } from './CheckBox';
-import { ItemTile } from './ItemTile';
 import { stepBounds, type PickLine } from './pickRules';
+import { TickLine } from './TickLine';
 
 /** One line of the pick: its check, tile, notes and, while ticked, a quantity stepper. */
 export function PickRow({
@@ -33,30 +30,14 @@ export function PickRow({
   const unit = line.unit || 'шт';
   const bounds = line.qty === null ? null : stepBounds(line.unit, line.qty);
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        borderTopWidth: first ? 0 : 1,
-        borderTopColor: c.line,
-      }}
-    >
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={line.name}
-        accessibilityState={{ checked: line.on }}
-        onPress={onToggle}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
-      >
-        <CheckBox checked={line.on} />
-        <ItemTile categoryId={line.categoryId} defs={defs} size={32} name={line.name} />
-        <View style={{ flex: 1 }}>
-          <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
-            {line.name}
-          </Txt>
+    <TickLine
+      line={line}
+      first={first}
+      defs={defs}
+      gap={8}
+      onToggle={onToggle}
+      notes={
+        <>
           {line.extra ? (
             <Txt v="caption">своё</Txt>
           ) : line.note ? (
@@ -69,8 +50,9 @@ export function PickRow({
               {line.qty === null ? 'уже в списке' : 'уже в списке — увеличим количество'}
             </Txt>
           ) : null}
-        </View>
-      </Pressable>
+        </>
+      }
+    >
       {line.qty === null ? null : line.on && bounds ? (
         <Stepper
           value={line.qty}
@@ -86,6 +68,6 @@ export function PickRow({
       {line.extra ? (
         <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} />
       ) : null}
-    </View>
+    </TickLine>
   );
 }

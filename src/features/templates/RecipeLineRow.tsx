@@ -1,5 +1,4 @@
 // One line of a parsed recipe: its check box, department, name, note or list hint, and quantity.
-import { Pressable, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import type { RecipeLine } from '@/templates/recipeLines';
@@ -7,8 +6,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
-import { CheckBox } from './CheckBox';
-import { ItemTile } from './ItemTile';
+import { TickLine } from './TickLine';
 import { tplQtyText } from './tplQtyText';
 
 export function RecipeLineRow({
@@ -32,43 +30,26 @@ export function RecipeLineRow({
 }) {
   const c = useColors();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        borderTopWidth: first ? 0 : 1,
-        borderTopColor: c.line,
-      }}
-    >
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={line.name}
-        accessibilityState={{ checked: line.on }}
-        onPress={onToggle}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
-      >
-        <CheckBox checked={line.on} />
-        <ItemTile categoryId={line.categoryId} defs={defs} size={32} name={line.name} />
-        <View style={{ flex: 1 }}>
-          <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
-            {line.name}
+    <TickLine
+      line={line}
+      first={first}
+      defs={defs}
+      gap={6}
+      onToggle={onToggle}
+      notes={
+        inList ? (
+          <Txt v="caption" color={c.accentInk}>
+            {line.qty === null ? 'уже в списке' : 'уже в списке, увеличим количество'}
           </Txt>
-          {inList ? (
-            <Txt v="caption" color={c.accentInk}>
-              {line.qty === null ? 'уже в списке' : 'уже в списке, увеличим количество'}
-            </Txt>
-          ) : line.note ? (
-            <Txt v="caption" numberOfLines={2}>
-              {line.note}
-            </Txt>
-          ) : null}
-        </View>
-        <Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>
-      </Pressable>
+        ) : line.note ? (
+          <Txt v="caption" numberOfLines={2}>
+            {line.note}
+          </Txt>
+        ) : null
+      }
+      inside={<Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>}
+    >
       <IconButton icon="pencil" label={`Изменить: ${line.name}`} size={36} onPress={onEdit} />
-    </View>
+    </TickLine>
   );
 }
