@@ -44,6 +44,7 @@ import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
 import { useDerivedOf, useKv, useReplica, useReplicaVersion } from '@/data/hooks';
 import { SuggestList } from './SuggestList';
+import { ActionCard } from './ActionCard';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
   const c = useColors();
@@ -84,41 +85,16 @@ export function AddCard({
 }) {
   const c = useColors();
   return (
-    <Pressable
+    <ActionCard
+      icon="plus"
+      title={title}
+      caption={hint}
       onPress={onPress}
-      role="button"
-      aria-label={title}
-      style={{
-        minHeight: 52,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 10,
-        borderRadius: 16,
-        backgroundColor: c.card,
-      }}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 10,
-          backgroundColor: c.accentSoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name="plus" size={18} color={c.accent} />
-      </View>
-      <View style={{ flex: 1 }}>
-        <Txt v="label" numberOfLines={2}>
-          {title}
-        </Txt>
-        <Txt v="caption" numberOfLines={2} color={c.ink2}>
-          {hint}
-        </Txt>
-      </View>
-    </Pressable>
+      iconBack={c.accentSoft}
+      iconRadius={10}
+      lines={2}
+      style={{ minHeight: 52, padding: 10 }}
+    />
   );
 }
 

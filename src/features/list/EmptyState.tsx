@@ -1,6 +1,6 @@
 // A list without items: the picture, the starter chips and the ways to begin.
 import { router } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { KV } from '@/data/keys';
@@ -19,6 +19,7 @@ import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
 import { useKv } from '@/data/hooks';
 import { toastPut } from './toastPut';
+import { ActionCard } from './ActionCard';
 
 export const FREQUENT_STARTERS: readonly { name: string; tint: CategorySlug }[] = Object.freeze([
   { name: 'Хлеб', tint: 'bread' },
@@ -48,40 +49,15 @@ function StartCard({
 }) {
   const c = useColors();
   return (
-    <Pressable
+    <ActionCard
+      icon={icon}
+      title={title}
+      caption={caption}
       onPress={onPress}
-      role="button"
-      aria-label={title}
-      style={{
-        flex: 1,
-        minWidth: 150,
-        flexDirection: 'row',
-        gap: 10,
-        alignItems: 'center',
-        padding: 12,
-        borderRadius: 16,
-        backgroundColor: c.card,
-      }}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 12,
-          backgroundColor: c.off,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={icon} size={18} color={c.accent} />
-      </View>
-      <View style={{ flex: 1 }}>
-        <Txt v="label">{title}</Txt>
-        <Txt v="caption" color={c.ink2}>
-          {caption}
-        </Txt>
-      </View>
-    </Pressable>
+      iconBack={c.off}
+      iconRadius={12}
+      style={{ flex: 1, minWidth: 150, padding: 12 }}
+    />
   );
 }
 
