@@ -9,6 +9,9 @@ export const HLC_MAX_COUNTER = 0xffff;
 /** The largest time that 13 digits hold. */
 export const HLC_MAX_MS = 9_999_999_999_999;
 
+// Two hexadecimal digits of each byte, for the counter's four.
+const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slice(1));
+
 const HLC_RE = /^(\d{13})-([0-9a-f]{4})-([0-9a-f]{16})$/;
 const NODE_RE = /^[0-9a-f]{16}$/;
 
@@ -52,13 +55,15 @@ export class Clock {
   ms = 0;
   counter = 0;
   offsetMs: number;
-  // Ticks mostly share their millisecond: its text is made once.
+  // Ticks mostly share their millisecond: its text is made once, as is the node's.
   private prefixMs = -1;
   private prefix = '';
+  private readonly suffix: string;
 
   constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
     if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
     this.node = node;
+    this.suffix = `-${node}`;
     this.offsetMs = Number.isFinite(offsetMs) ? offsetMs : 0;
     const p = parseHlc(last);
     if (p) {
@@ -72,7 +77,8 @@ export class Clock {
       this.prefixMs = this.ms;
       this.prefix = `${String(this.ms).padStart(13, '0')}-`;
     }
-    return `${this.prefix}${(0x10000 + this.counter).toString(16).slice(1)}-${this.node}`;
+    const c = this.counter;
+    return this.prefix + HEX2[c >> 8] + HEX2[c & 0xff] + this.suffix;
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */

@@ -98,6 +98,13 @@ function isPlain(c: number): boolean {
   );
 }
 
+const PLAIN = 1;
+const BLANK = 2;
+const classOf = (c: number): number => (isPlain(c) ? PLAIN : 0) | (isWs(c) ? BLANK : 0);
+// The class of every code unit up to the Russian letters, read from a table in the loop.
+const TABLE_END = 0x460;
+const CLASSES = Uint8Array.from({ length: TABLE_END }, (_, c) => classOf(c));
+
 /** How one field's values are shaped. */
 export type Shaping = {
   readonly fold: boolean;
@@ -123,18 +130,18 @@ function shapeText(text: string, s: Shaping): string {
   let spacing = false;
   let plain = true;
   const n = text.length;
-  if (s.fold || s.trim) {
-    for (let i = 0; i < n; i++) {
-      const c = text.charCodeAt(i);
-      if (plain && !isPlain(c)) plain = false;
-      if (!spacing && isWs(c)) {
-        if (s.trim && (i === 0 || i === n - 1)) spacing = true;
-        else if (s.fold && (c !== 32 || isWs(text.charCodeAt(i - 1)))) spacing = true;
-      }
-      if (spacing && !plain) break;
+  const blanks = s.fold || s.trim;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    const k = c < TABLE_END ? CLASSES[c] : classOf(c);
+    if ((k & PLAIN) === 0) {
+      plain = false;
+      if (spacing || !blanks) break;
     }
-  } else {
-    for (let i = 0; i < n && plain; i++) plain = isPlain(text.charCodeAt(i));
+    if ((k & BLANK) === 0 || spacing || !blanks) continue;
+    if (s.trim && (i === 0 || i === n - 1)) spacing = true;
+    else if (s.fold && (c !== 32 || isWs(text.charCodeAt(i - 1)))) spacing = true;
+    if (spacing && !plain) break;
   }
   let out = text;
   if (spacing) {

@@ -84,6 +84,12 @@ export class FieldSlot {
     return valueJson(op.value) > valueJson(sv.value);
   }
 
+  /** The queued op's milliseconds; NaN when its stamp is not one. */
+  opStampMs(): number {
+    if (this.opMs === UNREAD) this.readOp();
+    return this.opMs;
+  }
+
   private readOp(): void {
     this.opMs = msOf(this.op!.hlc);
     if (this.opMs === this.opMs) this.opCounter = counterOf(this.op!.hlc);

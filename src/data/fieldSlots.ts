@@ -55,8 +55,8 @@ export class FieldSlots {
   }
 
   find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
-    const slot = this.kind(scope, entity, false)?.records.get(id)?.fields.get(field);
-    if (slot) return slot;
+    const record = this.kind(scope, entity, false)?.records.get(id);
+    if (record !== undefined) return record.fields.get(field);
     // Parts holding "|" name the key their joined text names.
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
       return this.findKey(`${scope}|${entity}|${id}|${field}`);
@@ -66,11 +66,12 @@ export class FieldSlots {
   /** The slot of these parts, made when there is none. */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
     const kind = this.kind(scope, entity, false);
-    const found = kind?.records.get(id)?.fields.get(field);
-    if (found) return found;
+    const record = kind?.records.get(id);
+    // A record found has parts without "|", so only the field is left to find or make.
+    if (record !== undefined) return record.fields.get(field) ?? this.make(record, field, null);
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
       return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-    return this.make(kind ?? this.kind(scope, entity, true)!, id, field, null);
+    return this.make(this.record(kind ?? this.kind(scope, entity, true)!, id), field, null);
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {
@@ -86,14 +87,18 @@ export class FieldSlots {
       if (!slot) this.odd.set(key, (slot = new FieldSlot(null, null, '', key, false, key)));
       return slot;
     }
-    const kind = this.kind(p[0], p[1], true)!;
-    return kind.records.get(p[2])?.fields.get(p[3]) ?? this.make(kind, p[2], p[3], key);
+    const record = this.record(this.kind(p[0], p[1], true)!, p[2]);
+    return record.fields.get(p[3]) ?? this.make(record, p[3], key);
   }
 
-  private make(kind: KindSlots, id: string, field: string, key: FieldKey | null): FieldSlot {
+  private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
     if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
-    const slot = new FieldSlot(kind, record, id, field, !hasBar(field), key);
+    return record;
+  }
+
+  private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
+    const slot = new FieldSlot(record.kind, record, record.id, field, !hasBar(field), key);
     record.fields.set(field, slot);
     return slot;
   }

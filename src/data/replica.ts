@@ -13,7 +13,6 @@ import {
 } from './pull';
 import {
   ackOn,
-  baseOver,
   batchOf,
   createScopesFor,
   rebaseOn,
@@ -222,7 +221,8 @@ export class Replica {
     this.wasUnset = shown?.value === undefined;
     if (shown && shown.value === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
-    const hlc = this.clock.tick(deviceTime);
+    const clock = this.clock;
+    const hlc = clock.tick(deviceTime);
     if (!this.scopeInfo.has(scope)) {
       this.scopeInfo.set(scope, {
         kind: null,
@@ -234,10 +234,16 @@ export class Replica {
       });
     }
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
-    const replaced = slot.op;
-    slots.setOp(slot, op, this.clock.ms, this.clock.counter);
-    // The base also covers the device's own earlier queued write, which may be on the server.
-    slot.base = baseOver(slot.sv, replaced, this.clock.now(deviceTime) + MAX_DRIFT_MS);
+    // The base also covers the device's own earlier queued write, which may be on the server;
+    // one stamped past the server's reach then it would have refused.
+    const confirmed = slot.sv === undefined ? null : slot.sv.hlc;
+    let base = confirmed;
+    if (slot.op !== undefined && slot.opStampMs() <= clock.now(deviceTime) + MAX_DRIFT_MS) {
+      const replaced = slot.op.hlc;
+      if (confirmed === null || replaced > confirmed) base = replaced;
+    }
+    slots.setOp(slot, op, clock.ms, clock.counter);
+    slot.base = base;
     this.release(slot);
     return copyOp(op);
   }
