@@ -4,7 +4,7 @@
 // scheduler, the activity feed and member toasts.
 
 import type { FieldOp, FieldValue } from './fieldKey';
-import { isEpochValue, keptField, type FieldRecord, type PullReply } from './pull';
+import { isEpochValue, type FieldRecord, type PullReply } from './pull';
 import type { PushResult } from './push';
 import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
 
@@ -223,9 +223,9 @@ export class AppReplica extends Replica {
     this.bump(all ? 'all' : touched);
   }
 
-  override applyPull(reply: PullReply, deviceTime: number): void {
+  override applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {
     const notes = this.notePulledScopes(reply);
-    super.applyPull(reply, deviceTime);
+    const kept = super.applyPull(reply, deviceTime);
     const all = this.epochChanged(reply.epoch);
     const reset = new Set(reply.reset ?? []);
     const touched = new Set<string>();
@@ -240,7 +240,7 @@ export class AppReplica extends Replica {
       ) {
         this.onMembers(rec.id, note.membersBefore, after, reply.serverTime);
       }
-      const fields = (rec.fields ?? []).filter((f) => keptField(rec.kind, f));
+      const fields = kept[i];
       if (fields.length > 0 && this.onPulled) {
         const firstPull = note.cursor === 0 || reset.has(rec.id) || all;
         this.onPulled(rec.id, fields, firstPull, note.fresh);
@@ -257,6 +257,7 @@ export class AppReplica extends Replica {
     for (const id of reset) touched.add(id);
     this.onServerChange?.();
     this.bump(all ? 'all' : touched);
+    return kept;
   }
 
   // What the hooks need from before the merge. Tolerant of a malformed reply:
@@ -274,7 +275,9 @@ export class AppReplica extends Replica {
           ? info.members.map((m) => ({ ...m }))
           : null;
       const fresh = new Set<string>();
-      for (const f of Array.isArray(rec.fields) ? rec.fields : []) {
+      // Only the pulled hook reads which records are new.
+      const fields = this.onPulled && Array.isArray(rec.fields) ? rec.fields : [];
+      for (const f of fields) {
         if (typeof f !== 'object' || f === null || f.field !== 'name') continue;
         if (this.get(id, f.entity, f.id, 'name') === undefined)
           fresh.add(recordKey(f.entity, f.id));

@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import {
   Clock,
   CLOCK_FULL_ERROR,
   compareHlc,
   formatHlc,
   HLC_MAX_MS,
+  isHlc,
   nodeOf,
   parseHlc,
   zeroHlc,
@@ -23,10 +26,30 @@ describe('stamps', () => {
     ['12-digit ms', `000000000005-000a-${NODE}`],
     ['short node', `0000000000005-000a-${NODE.slice(1)}`],
     ['missing part', `0000000000005-${NODE}`],
+    ['trailing line break', `0000000000005-000a-${NODE}\n`],
+    ['sign in the ms', `+000000000005-000a-${NODE}`],
     ['a number', 5],
     ['null', null],
   ])('parseHlc refuses %s', (_, v) => {
     expect(parseHlc(v)).toBeNull();
+  });
+
+  test('a stamp is read exactly as the pattern of 13 digits, 4 and 16 lower-case hex digits', () => {
+    const pattern = /^\d{13}-[0-9a-f]{4}-[0-9a-f]{16}$/;
+    const stamp = `1767000000123-00af-${NODE}`;
+    const near = fc
+      .tuple(
+        fc.nat({ max: stamp.length }),
+        fc.constantFrom('0', '9', 'a', 'f', 'g', 'A', '-', ' ', '\n', '٣', ''),
+        fc.boolean(),
+      )
+      .map(([at, c, insert]) => stamp.slice(0, at) + c + stamp.slice(insert ? at : at + 1));
+    fc.assert(
+      fc.property(near, (text) => {
+        expect(isHlc(text)).toBe(pattern.test(text));
+        expect(parseHlc(text) !== null).toBe(pattern.test(text));
+      }),
+    );
   });
 
   test('parseHlc reads a stamp back', () => {

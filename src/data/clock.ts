@@ -12,7 +12,6 @@ export const HLC_MAX_MS = 9_999_999_999_999;
 // Two hexadecimal digits of each byte, for the counter's four.
 const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slice(1));
 
-const HLC_RE = /^(\d{13})-([0-9a-f]{4})-([0-9a-f]{16})$/;
 const NODE_RE = /^[0-9a-f]{16}$/;
 
 export const CLOCK_NODE_ERROR = 'Неверный идентификатор устройства для часов.';
@@ -24,14 +23,24 @@ export function formatHlc(p: HlcParts): HlcStamp {
 }
 
 export function parseHlc(value: unknown): HlcParts | null {
-  if (typeof value !== 'string') return null;
-  const m = HLC_RE.exec(value);
-  if (!m) return null;
-  return { ms: Number(m[1]), counter: parseInt(m[2], 16), node: m[3] };
+  if (!isHlc(value)) return null;
+  return {
+    ms: Number(value.slice(0, 13)),
+    counter: parseInt(value.slice(14, 18), 16),
+    node: value.slice(19),
+  };
 }
 
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isHexDigit = (c: number) => isDigit(c) || (c >= 97 && c <= 102);
+
+/** 13 decimal digits, "-", 4 hexadecimal digits, "-", 16 more; read by hand, as pulls check thousands. */
 export function isHlc(value: unknown): value is HlcStamp {
-  return typeof value === 'string' && HLC_RE.test(value);
+  if (typeof value !== 'string' || value.length !== 35) return false;
+  if (value.charCodeAt(13) !== 45 || value.charCodeAt(18) !== 45) return false;
+  for (let i = 0; i < 13; i++) if (!isDigit(value.charCodeAt(i))) return false;
+  for (let i = 14; i < 35; i++) if (i !== 18 && !isHexDigit(value.charCodeAt(i))) return false;
+  return true;
 }
 
 export function compareHlc(a: HlcStamp, b: HlcStamp): -1 | 0 | 1 {

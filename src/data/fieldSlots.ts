@@ -34,8 +34,10 @@ export class FieldSlots {
   private queueSeq = 0;
   /** Counts every visible change; a record's changedAt is the count at its last one. */
   changes = 0;
-  // Writes and pulls come in runs of one kind, so the last kind is tried first.
+  // Writes and pulls come in runs of one kind and of one record's fields, so the last kind and
+  // record are tried first.
   private last: KindSlots | null = null;
+  private lastRecord: RecordSlots | null = null;
 
   kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
     const last = this.last;
@@ -54,8 +56,19 @@ export class FieldSlots {
     return kind;
   }
 
-  find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
+  private recordOf(scope: string, entity: string, id: string): RecordSlots | undefined {
+    const lastRecord = this.lastRecord;
+    if (lastRecord !== null && lastRecord.id === id) {
+      const kind = lastRecord.kind;
+      if (kind.entity === entity && kind.scope === scope) return lastRecord;
+    }
     const record = this.kind(scope, entity, false)?.records.get(id);
+    if (record !== undefined) this.lastRecord = record;
+    return record;
+  }
+
+  find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
+    const record = this.recordOf(scope, entity, id);
     if (record !== undefined) return record.fields.get(field);
     // Parts holding "|" name the key their joined text names.
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
@@ -65,13 +78,12 @@ export class FieldSlots {
 
   /** The slot of these parts, made when there is none. */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
-    const kind = this.kind(scope, entity, false);
-    const record = kind?.records.get(id);
+    const record = this.recordOf(scope, entity, id);
     // A record found has parts without "|", so only the field is left to find or make.
     if (record !== undefined) return record.fields.get(field) ?? this.make(record, field, null);
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
       return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-    return this.make(this.record(kind ?? this.kind(scope, entity, true)!, id), field, null);
+    return this.make(this.record(this.kind(scope, entity, true)!, id), field, null);
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {
@@ -94,6 +106,7 @@ export class FieldSlots {
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
     if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
+    this.lastRecord = record;
     return record;
   }
 
@@ -222,7 +235,10 @@ export class FieldSlots {
       slot.base = undefined;
       if (slot.record) {
         slot.record.fields.delete(slot.field);
-        if (slot.record.fields.size === 0) slot.kind!.records.delete(slot.id);
+        if (slot.record.fields.size === 0) {
+          slot.kind!.records.delete(slot.id);
+          if (this.lastRecord === slot.record) this.lastRecord = null;
+        }
         if (slot.kind!.records.size === 0) this.dropKind(slot.kind!);
       } else {
         this.odd.delete(slot.field);

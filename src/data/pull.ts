@@ -147,12 +147,16 @@ const memberOf = (m: ListMember): ListMember => ({
   lastSeenAt: m.lastSeenAt ?? null,
 });
 
-/** Merges one pull reply: scope information, field values, lost, deleted and reset scopes. */
-export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): void {
+/**
+ * Merges one pull reply: scope information, field values, lost, deleted and reset scopes.
+ * Returns, per scope of the reply, the fields it kept (the reply's own list when all were).
+ */
+export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): FieldRecord[][] {
   if (!validPullReply(reply)) throw new Error(PULL_REPLY_ERROR);
   r.clock.syncTime(reply.serverTime, deviceTime);
   r.noteEpoch(reply.epoch);
   for (const id of reply.reset ?? []) r.requeue(id);
+  const keptLists: FieldRecord[][] = [];
   for (const rec of reply.scopes) {
     r.scopeInfo.set(rec.id, {
       kind: rec.kind,
@@ -162,10 +166,18 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
       reason: null,
       members: (rec.members ?? []).map(memberOf),
     });
+    const fields = rec.fields ?? [];
+    // null while every field so far was kept.
+    let kept: FieldRecord[] | null = null;
     // Stamps are checked to be of one width, so the greatest text is the latest stamp.
     let latest = '';
-    for (const f of rec.fields ?? []) {
-      if (!keptField(rec.kind, f)) continue;
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
+      if (!keptField(rec.kind, f)) {
+        kept ??= fields.slice(0, i);
+        continue;
+      }
+      if (kept !== null) kept.push(f);
       const slot = r.slotOf(rec.id, f.entity, f.id, f.field);
       const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
       if (wins(incoming, slot.sv)) r.slots.setServer(slot, incoming);
@@ -173,6 +185,7 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
       const op = slot.op;
       if (op && !wins(op, incoming)) r.dropSlot(slot);
     }
+    keptLists.push(kept ?? fields);
     if (latest !== '') r.clock.receive(latest);
     const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
     r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
@@ -180,4 +193,5 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): v
   const purged = new Set(reply.purged ?? []);
   for (const id of reply.gone) r.detach(id, purged.has(id) ? 'purged' : 'no_access');
   for (const id of reply.missing ?? []) r.lost(id);
+  return keptLists;
 }

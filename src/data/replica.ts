@@ -8,6 +8,7 @@ import {
   cursorsFor,
   noteEpochOn,
   pullRequestFor,
+  type FieldRecord,
   type PullReply,
   type PullRequest,
 } from './pull';
@@ -384,8 +385,9 @@ export class Replica {
     return pullRequestFor(this);
   }
 
-  applyPull(reply: PullReply, deviceTime: number): void {
-    applyPullTo(this, reply, deviceTime);
+  /** Merges a pull reply; gives, per scope of the reply, the fields it kept. */
+  applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {
+    return applyPullTo(this, reply, deviceTime);
   }
 
   noteEpoch(epoch: unknown): void {
