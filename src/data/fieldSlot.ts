@@ -64,6 +64,20 @@ export class FieldSlot {
     return this.text;
   }
 
+  /** Whether the slot's key is this text, told from its parts without making its own text. */
+  hasKey(k: FieldKey): boolean {
+    if (this.text !== null || this.kind === null) return this.key === k;
+    const name = this.kind.name;
+    const idEnd = name.length + this.id.length;
+    return (
+      k.length === idEnd + 1 + this.field.length &&
+      k.charCodeAt(idEnd) === 124 &&
+      k.startsWith(name) &&
+      k.startsWith(this.id, name.length) &&
+      k.endsWith(this.field)
+    );
+  }
+
   /** The visible value: the queued op when it beats the server value, else the server value. */
   get shown(): FieldOp | ServerField | undefined {
     return this.showsOp ? this.op : this.sv;

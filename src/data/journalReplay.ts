@@ -1,8 +1,7 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
-import { MAX_DRIFT_MS, nodeOf, parseHlc, zeroHlc, type HlcStamp } from './clock';
+import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { JournalEntry } from './persister';
-import { baseOver } from './push';
 import type { ReplicaSnapshot, ScopeInfo, ServerField } from './replica';
 
 /** The snapshot of a user new on this device. */
@@ -40,6 +39,9 @@ export const localScope = (ownerId: string): ScopeInfo => ({
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
+/** The milliseconds of a stamp; NaN for a text that is not one. */
+const stampMs = (hlc: string): number => (isHlc(hlc) ? Number(hlc.slice(0, 13)) : NaN);
+
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
  * snapshot's refusals name, and ops that lose to the server's value, are skipped. The snapshot
@@ -73,29 +75,35 @@ export function mergeJournal(
   if (journal.length === 0) return start;
 
   // The server values are only read: looked up by key, never copied.
-  const server = new Map<FieldKey, ServerField>(base.server);
+  const server = base.server.length > 0 ? new Map<FieldKey, ServerField>(base.server) : null;
   const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), op]));
   const bases = new Map<FieldKey, HlcStamp | null>(base.bases ?? []);
   const blocked = new Map<FieldKey, string>(base.blockedKeys);
   const stale = new Set<FieldKey>(base.staleKeys ?? []);
-  const rejections = new Set(base.rejected.map((r) => rejectionId(r.op)));
+  const rejections =
+    base.rejected.length > 0 ? new Set(base.rejected.map((r) => rejectionId(r.op))) : null;
   let last = base.clock.last;
 
   let sorted = true;
   for (let i = 1; i < journal.length && sorted; i++) sorted = journal[i - 1].seq <= journal[i].seq;
   const ordered = sorted ? journal : [...journal].sort((a, b) => a.seq - b.seq);
-  for (const { op } of ordered) {
+  for (let i = 0; i < ordered.length; i++) {
+    const op = ordered[i].op;
     if (op.hlc > last) last = op.hlc;
+    if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const key = keyOf(op);
-    if (rejections.size > 0 && rejections.has(rejectionId(op))) continue;
-    const confirmed = server.size > 0 ? server.get(key) : undefined;
+    const confirmed = server === null ? undefined : server.get(key);
     if (confirmed && !wins(op, confirmed)) continue;
-    // The base also covers an earlier queued write of the field, which may be on the server.
+    // The base also covers an earlier queued write of the field, which may be on the server;
+    // the op's own time stands for the server's time when it was written.
     const replaced = pending.get(key);
     const before = bases.get(key);
-    // The op's own time stands for the server's time when it was written.
-    const reach = (parseHlc(op.hlc)?.ms ?? 0) + MAX_DRIFT_MS;
-    bases.set(key, baseOver(before ? { hlc: before } : confirmed, replaced, reach));
+    const a = before ? before : (confirmed?.hlc ?? null);
+    const b =
+      replaced !== undefined && stampMs(replaced.hlc) <= (stampMs(op.hlc) || 0) + MAX_DRIFT_MS
+        ? replaced.hlc
+        : null;
+    bases.set(key, a === null || (b !== null && b > a) ? b : a);
     pending.set(key, op);
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.

@@ -288,6 +288,24 @@ describe('scope operations', () => {
 });
 
 describe('snapshot', () => {
+  test('bases load onto their own keys whatever their order, also beside look-alike keys', () => {
+    const base = new Replica(DEVICE, ME);
+    pull(base, [record(L, [{ id: 'ab', field: 'c', value: 'А', hlc: stamp(T) }])]);
+    base.set(L, 'item', 'ab', 'c', 'x', T + 1);
+    base.set(L, 'item', 'a', 'bc', 'y', T + 2);
+    base.set(L, 'item', 'a', 'b|c', 'z', T + 3);
+    const saved = base.snapshot();
+    const key = (id: string, field: string) => keyOf({ scope: L, entity: 'item', id, field });
+    const bases: [string, string | null][] = [
+      [key('a', 'b|c'), stamp(T - 3)],
+      [key('ab', 'c'), stamp(T)],
+      [key('a', 'bc'), null],
+    ];
+    const r = new Replica(DEVICE, ME, { ...saved, bases });
+    expect(new Map(r.bases)).toEqual(new Map(bases));
+    expect([...r.bases.keys()]).toEqual([key('ab', 'c'), key('a', 'bc'), key('a', 'b|c')]);
+  });
+
   test('a snapshot without staleKeys, bases or epoch loads with them empty', () => {
     const base = new Replica(DEVICE, ME);
     base.set(L, 'item', 'a', 'name', 'x', T);

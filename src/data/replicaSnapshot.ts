@@ -16,7 +16,7 @@ export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void 
   // Bases are saved in queue order, so each is first tried against the queued slot in its place.
   let next = slots.head;
   for (const [k, b] of snapshot.bases ?? []) {
-    const slot = next !== null && next.key === k ? next : slots.findKey(k);
+    const slot = next !== null && next.hasKey(k) ? next : slots.findKey(k);
     if (slot?.op) slot.base = b;
     next = slot?.next ?? null;
   }
