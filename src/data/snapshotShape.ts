@@ -21,9 +21,6 @@ export function isStoredOp(v: unknown): boolean {
   return isText(v.scope) && isText(v.entity) && isText(v.id) && isText(v.field);
 }
 
-const isServerField = (v: unknown) =>
-  isObject(v) && 'value' in v && isFieldValue(v.value) && isHlc(v.hlc) && absentOr(v.by, isText);
-
 const isMember = (v: unknown) => isObject(v) && isText(v.userId);
 
 const isScopeInfo = (v: unknown) =>
@@ -37,10 +34,25 @@ const isScopeInfo = (v: unknown) =>
 
 const isCursor = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
+// The server table holds nearly every field, so it is read in one loop without helpers.
+function serverReadable(list: unknown): boolean {
+  if (!Array.isArray(list)) return false;
+  for (let i = 0; i < list.length; i++) {
+    const e: unknown = list[i];
+    if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return false;
+    const f: unknown = e[1];
+    if (typeof f !== 'object' || f === null || Array.isArray(f)) return false;
+    const { value, hlc, by } = f as Record<string, unknown>;
+    if (!isHlc(hlc) || !(by === undefined || by === null || typeof by === 'string')) return false;
+    if (!isFieldValue(value)) return false;
+  }
+  return true;
+}
+
 /** Whether the elements of a snapshot whose outline already holds are all readable. */
 export function snapshotElementsReadable(record: Record<string, unknown>): boolean {
   return (
-    every(record.server, pair(isText, isServerField)) &&
+    serverReadable(record.server) &&
     every(record.pending, isStoredOp) &&
     every(record.blockedKeys, pair(isText, isText)) &&
     absentOr(record.staleKeys, (keys) => every(keys, isText)) &&
