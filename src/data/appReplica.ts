@@ -109,13 +109,18 @@ export class AppReplica extends Replica {
   }
 
   bump(touched: Touched): void {
+    // The ring keeps its own copy: callers may change their set afterwards.
+    this.bumpOwned(touched === 'all' || this.txDepth > 0 ? touched : new Set(touched));
+  }
+
+  /** bump for a set made for this change alone, which the ring may keep as it is. */
+  private bumpOwned(touched: Touched): void {
     if (this.txDepth > 0) {
       if (touched === 'all') this.txAll = true;
       else for (const scope of touched) this.txTouched.add(scope);
       return;
     }
-    // The ring keeps its own copy: callers may change their set afterwards.
-    this.announce(touched === 'all' ? 'all' : new Set(touched));
+    this.announce(touched);
   }
 
   /** A change of one scope outside a transaction. */
@@ -220,7 +225,7 @@ export class AppReplica extends Replica {
       if (code === 'clock_ahead') all = true;
     }
     this.onServerChange?.();
-    this.bump(all ? 'all' : touched);
+    this.bumpOwned(all ? 'all' : touched);
   }
 
   override applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {
@@ -256,7 +261,7 @@ export class AppReplica extends Replica {
     for (const id of reply.missing ?? []) touched.add(id);
     for (const id of reset) touched.add(id);
     this.onServerChange?.();
-    this.bump(all ? 'all' : touched);
+    this.bumpOwned(all ? 'all' : touched);
     return kept;
   }
 
@@ -290,7 +295,7 @@ export class AppReplica extends Replica {
     super.forget(scope);
     this.onForgotten?.(scope);
     this.onServerChange?.();
-    this.bump(new Set([scope]));
+    this.bumpOwned(new Set([scope]));
   }
 
   override retryBlocked(): void {

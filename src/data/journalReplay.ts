@@ -55,10 +55,7 @@ export function mergeJournal(
   deviceId: string,
 ): ReplicaSnapshot {
   const base = snapshot ?? emptySnapshot(deviceId, userId);
-  const scopes = new Map<string, ScopeInfo>(
-    base.scopes.map(([id, info]) => [id, copyScopeInfo(info)]),
-  );
-  const start = {
+  const shared = {
     deviceId,
     userId,
     server: base.server,
@@ -66,14 +63,16 @@ export function mergeJournal(
     blockedKeys: base.blockedKeys,
     staleKeys: base.staleKeys ?? [],
     bases: base.bases ?? [],
-    cursors: base.cursors.map(([id, n]): [string, number] => [id, n]),
-    scopes: [...scopes],
+    cursors: base.cursors,
+    scopes: base.scopes,
     clock: { last: base.clock.last, offsetMs: base.clock.offsetMs ?? 0 },
-    rejected: base.rejected.map((r) => ({ op: { ...r.op }, code: r.code })),
+    rejected: base.rejected,
     epoch: base.epoch ?? null,
   };
-  if (journal.length === 0) return start;
+  // Nothing to replay: the decoded tables are handed on as they are.
+  if (journal.length === 0) return shared;
 
+  const scopes = new Map<string, ScopeInfo>(base.scopes);
   // The server values are only read: looked up by key, never copied.
   const server = base.server.length > 0 ? new Map<FieldKey, ServerField>(base.server) : null;
   const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), op]));
@@ -113,12 +112,12 @@ export function mergeJournal(
   }
 
   return {
-    ...start,
+    ...shared,
     pending: [...pending.values()],
     blockedKeys: [...blocked],
     staleKeys: [...stale],
     bases: [...bases],
     scopes: [...scopes],
-    clock: { last, offsetMs: start.clock.offsetMs },
+    clock: { last, offsetMs: shared.clock.offsetMs },
   };
 }
