@@ -8,9 +8,9 @@ import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import type { SuggestRow } from '@/dictionary/suggestions';
+import { buildSuggestions, type SuggestRow } from '@/dictionary/suggestions';
+import { useDictionary } from '@/dictionary/useDictionary';
 import { useSetSuggestions } from '@/dictionary/useSetSuggestions';
-import { useSuggestions } from '@/dictionary/useSuggestions';
 import type { ParsedEntry } from '@/dictionary/entryParsing';
 import { removeItem, toggleChecked } from '@/domain/itemEdits';
 import { bumpQty } from '@/domain/addItem';
@@ -40,6 +40,7 @@ import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from '
 import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
 import { useKv, useReplicaVersion } from '@/data/hooks';
+import { useOpenNames } from './openNames';
 import { useListData } from './useListData';
 import { SuggestList } from './SuggestList';
 import { ActionCard } from './ActionCard';
@@ -126,7 +127,13 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const history = useMemo(() => personalHistory(r), [r, version]);
   // A put reads the history as it is now: the one drawn with unless the replica moved on.
   const historyNow = () => (r.version === version ? history : personalHistory(r));
-  const result = useSuggestions(text, items, history, 'exclude', true);
+  // The names already open in the list, worked out again only for the items a change touched.
+  const open = useOpenNames(items);
+  const dictionary = useDictionary();
+  const result = useMemo(
+    () => buildSuggestions(text, dictionary, history, open, { dupes: 'exclude', starters: true }),
+    [text, dictionary, history, open],
+  );
   const sets = useSetSuggestions(r, userId, result.needle, version);
   const viewer = list?.role === 'viewer';
 
