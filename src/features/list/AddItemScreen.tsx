@@ -128,7 +128,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   // A put reads the history as it is now: the one drawn with unless the replica moved on.
   const historyNow = () => (r.version === version ? history : personalHistory(r));
   // The names already open in the list, worked out again only for the items a change touched.
-  const open = useOpenNames(items);
+  const open = useOpenNames(r, listId, items);
   const dictionary = useDictionary();
   const result = useMemo(
     () => buildSuggestions(text, dictionary, history, open, { dupes: 'exclude', starters: true }),

@@ -1,5 +1,5 @@
 // The open names kept per name agree with working them out from scratch after every change.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ItemView } from '@/domain/itemViews';
 import { openTargets } from '@/domain/sameProduct';
@@ -24,7 +24,7 @@ const change = fc.record({
   op: fc.constantFrom('put', 'remove'),
   name: fc.constantFrom(...NAMES),
   checked: fc.boolean(),
-  brand: fc.constantFrom(null, 'Простоквашино'),
+  brand: fc.constantFrom('', 'Простоквашино'),
   imageId: fc.constantFrom(null, 'img1'),
 });
 

@@ -1,6 +1,8 @@
 // The names whose bare put would merge into an open item of the list, kept per name: a change
 // of the list works out again only the names of the items it touched.
-import { useRef } from 'react';
+import { useMemo } from 'react';
+
+import type { AppReplica } from '@/data/appReplica';
 
 import type { ItemView } from '@/domain/itemViews';
 import { openTargets } from '@/domain/sameProduct';
@@ -63,9 +65,20 @@ export function nextOpenNames(
   return { views, normOf, groups, open };
 }
 
+// The last index per list, carried over to the next change of its items.
+const lastIndex = new WeakMap<AppReplica, Map<string, OpenNames>>();
+
 /** The open names of a list's items; the same set while a change leaves them as they were. */
-export function useOpenNames(views: ReadonlyMap<string, ItemView>): ReadonlySet<string> {
-  const index = useRef<OpenNames | null>(null);
-  index.current = nextOpenNames(index.current, views);
-  return index.current.open;
+export function useOpenNames(
+  r: AppReplica,
+  listId: string,
+  views: ReadonlyMap<string, ItemView>,
+): ReadonlySet<string> {
+  return useMemo(() => {
+    let byList = lastIndex.get(r);
+    if (!byList) lastIndex.set(r, (byList = new Map()));
+    const index = nextOpenNames(byList.get(listId) ?? null, views);
+    byList.set(listId, index);
+    return index.open;
+  }, [r, listId, views]);
 }
