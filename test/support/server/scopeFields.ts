@@ -1,0 +1,90 @@
+// The stored fields of one scope on the stand-in: by key, and in the order of their change
+// sequence, so that a pull reads only what changed above its cursor instead of sorting them all.
+import type { FieldValue } from '../../../src/data/fieldKey';
+import type { FieldRecord } from '../../../src/data/pull';
+
+export type StoredField = {
+  entity: string;
+  id: string;
+  field: string;
+  value: FieldValue;
+  hlc: string;
+  by: string;
+  seq: number;
+};
+
+type Entry = { stored: StoredField; record: FieldRecord; live: boolean };
+
+/** Superseded entries are dropped from the log once they are this many and half of it. */
+const COMPACT_AT = 64;
+
+export class ScopeFields {
+  // entity → id → field: three short lookups, with no key text built per op.
+  #byKey = new Map<string, Map<string, Map<string, Entry>>>();
+  #size = 0;
+  /** Entries in ascending `seq`; a superseded one stays (not live) until the log is compacted. */
+  #log: Entry[] = [];
+  #dead = 0;
+
+  get size(): number {
+    return this.#size;
+  }
+
+  get(entity: string, id: string, field: string): StoredField | undefined {
+    return this.#byKey.get(entity)?.get(id)?.get(field)?.stored;
+  }
+
+  /** Stores a field whose `seq` is above every one held. */
+  set(stored: StoredField): void {
+    const { entity, id, field, value, hlc, by } = stored;
+    let ids = this.#byKey.get(entity);
+    if (!ids) this.#byKey.set(entity, (ids = new Map()));
+    let fields = ids.get(id);
+    if (!fields) ids.set(id, (fields = new Map()));
+    const held = fields.get(field);
+    if (held) {
+      held.live = false;
+      this.#dead += 1;
+    } else this.#size += 1;
+    const entry: Entry = { stored, record: { entity, id, field, value, hlc, by }, live: true };
+    fields.set(field, entry);
+    this.#log.push(entry);
+    if (this.#dead >= COMPACT_AT && this.#dead * 2 >= this.#log.length) {
+      this.#log = this.#log.filter((e) => e.live);
+      this.#dead = 0;
+    }
+  }
+
+  /** Every held field under "entity|id|field". */
+  *entries(): IterableIterator<[string, StoredField]> {
+    for (const [entity, ids] of this.#byKey)
+      for (const [id, fields] of ids)
+        for (const [field, entry] of fields) yield [`${entity}|${id}|${field}`, entry.stored];
+  }
+
+  /**
+   * At most `room` fields changed above `cursor`, in change order, as they go on the wire, with
+   * the sequence of the last one, and whether more are left after them.
+   */
+  since(cursor: number, room: number): { records: FieldRecord[]; lastSeq: number; more: boolean } {
+    const log = this.#log;
+    let lo = 0;
+    let hi = log.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (log[mid].stored.seq <= cursor) lo = mid + 1;
+      else hi = mid;
+    }
+    const records: FieldRecord[] = [];
+    let lastSeq = cursor;
+    let i = lo;
+    for (; i < log.length && records.length < room; i++) {
+      const entry = log[i];
+      if (!entry.live) continue;
+      records.push(entry.record);
+      lastSeq = entry.stored.seq;
+    }
+    while (i < log.length && !log[i].live) i++;
+    return { records, lastSeq, more: i < log.length };
+  }
+}
