@@ -39,6 +39,12 @@ export class KindSlots {
   }
 
   noteChange(record: RecordSlots, at: number): void {
+    const last = this.touched.length - 1;
+    // A record's fields change in runs (a write of several fields, a pull): one entry per run.
+    if (last >= 0 && this.touched[last] === record) {
+      this.touchedAt[last] = at;
+      return;
+    }
     this.touched.push(record);
     this.touchedAt.push(at);
     if (this.touched.length > TOUCHED_KEPT * 2) {
