@@ -19,6 +19,9 @@
  * to anyone else. Member names and pictures come from the directory (the accounts) when the
  * double has one. A list holds at most MAX_MEMBERS people, the owner included.
  *
+ * Pull replies share the stored field records with later replies: callers read them (or go
+ * through transportFor, whose JSON round trip copies them) and never change them.
+ *
  * Controls: addMember / setRole / removeMember (→ `gone` for the removed one), purge
  * (→ `gone` + `purged`), dropScope (the server forgets it → `missing`), resetScope
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
