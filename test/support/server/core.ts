@@ -27,7 +27,7 @@
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
  * read-outs scopeOf, values and accepted (every write answered "applied").
  */
-import { MAX_DRIFT_MS, parseHlc } from '../../../src/data/clock';
+import { isHlc, MAX_DRIFT_MS } from '../../../src/data/clock';
 import { wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
 import type { ListMember, ListRole } from '../../../src/data/replica';
 import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
@@ -207,8 +207,7 @@ export function createServer(options: ServerOptions = {}) {
 
     /** Stored fields of a scope under "entity|id|field". */
     values(scopeId: string): Map<string, StoredField> {
-      const fields = scopes.get(scopeId)?.fields;
-      return new Map(fields ? [...fields.entries()].map(([k, f]) => [k, { ...f }]) : []);
+      return new Map(scopes.get(scopeId)?.fields.entries());
     },
 
     push(userId: string, body: PushRequest): PushReply {
@@ -296,7 +295,14 @@ export function createServer(options: ServerOptions = {}) {
     const members = new Map<string, Member>([
       [userId, { role: 'owner', name: names.get(userId) ?? '' }],
     ]);
-    scopes.set(id, { id, kind: 'list', ownerId: userId, members, fields: new ScopeFields(), seq: 0 });
+    scopes.set(id, {
+      id,
+      kind: 'list',
+      ownerId: userId,
+      members,
+      fields: new ScopeFields(),
+      seq: 0,
+    });
   }
 
   function canSee(userId: string, s: Scope): boolean {
@@ -335,13 +341,12 @@ export function createServer(options: ServerOptions = {}) {
   function applyOp(userId: string, raw: unknown, serverTime: number): PushResult {
     if (!isObject(raw)) return reject('invalid');
     const { scope, entity, id, field, value, hlc } = raw;
-    const stamp = parseHlc(hlc);
     if (
       !isPart(scope) ||
       !isPart(entity) ||
       !isPart(id) ||
       !isPart(field) ||
-      stamp === null ||
+      !isHlc(hlc) ||
       !isValue(value)
     ) {
       return reject('invalid');
@@ -353,7 +358,7 @@ export function createServer(options: ServerOptions = {}) {
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
     const held = s.fields.get(entity, id, field);
-    const op: FieldOp = { scope, entity, id, field, value, hlc: hlc as string };
+    const op: FieldOp = { scope, entity, id, field, value, hlc };
     // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
     if (held && held.hlc === hlc && held.value === value) {
       // A value the server already holds, offered again (a lost reply, a requeue after a new
@@ -365,12 +370,13 @@ export function createServer(options: ServerOptions = {}) {
     if (role === 'viewer') return reject('read_only');
     if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
       return reject('owner_only');
-    if (stamp.ms > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
+    // A stamp's text begins with its 13 digits of milliseconds.
+    if (Number(hlc.slice(0, 13)) > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
     if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
     if (held && !wins(op, held)) return STALE;
     s.seq += 1;
-    s.fields.set({ entity, id, field, value, hlc: op.hlc, by: userId, seq: s.seq });
+    s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq);
     accepted.push({ userId, op });
     return APPLIED;
   }

@@ -11,6 +11,7 @@ const stored = (id: string, field: string, seq: number): StoredField => ({
   by: 'u',
   seq,
 });
+const put = (fields: ScopeFields, { seq, ...record }: StoredField) => fields.set(record, seq);
 
 describe('stand-in scope fields', () => {
   test('pages read above a cursor match the held fields in change order, past many overwrites', () => {
@@ -26,14 +27,16 @@ describe('stand-in scope fields', () => {
           const model = new Map<string, StoredField>();
           writes.forEach(([n, field], i) => {
             const f = stored(`id${n}`, field, i + 1);
-            fields.set(f);
+            put(fields, f);
             model.set(`item|id${n}|${field}`, f);
           });
           const above = [...model.values()]
             .filter((f) => f.seq > cursor)
             .sort((a, b) => a.seq - b.seq);
           const page = fields.since(cursor, room);
-          expect(page.records.map((r) => r.value)).toEqual(above.slice(0, room).map((f) => f.value));
+          expect(page.records.map((r) => r.value)).toEqual(
+            above.slice(0, room).map((f) => f.value),
+          );
           expect(page.more).toBe(above.length > room);
           expect(fields.size).toBe(model.size);
           expect(new Map(fields.entries())).toEqual(model);
@@ -44,7 +47,7 @@ describe('stand-in scope fields', () => {
 
   test('an empty page still tells whether anything is waiting', () => {
     const fields = new ScopeFields();
-    fields.set(stored('a', 'name', 3));
+    put(fields, stored('a', 'name', 3));
     expect(fields.since(0, 0)).toMatchObject({ records: [], more: true });
     expect(fields.since(3, 5)).toMatchObject({ records: [], more: false });
   });

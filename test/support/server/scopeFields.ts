@@ -13,7 +13,7 @@ export type StoredField = {
   seq: number;
 };
 
-type Entry = { stored: StoredField; record: FieldRecord; live: boolean };
+type Entry = { record: FieldRecord; seq: number; live: boolean };
 
 /** Superseded entries are dropped from the log once they are this many and half of it. */
 const COMPACT_AT = 64;
@@ -30,13 +30,14 @@ export class ScopeFields {
     return this.#size;
   }
 
-  get(entity: string, id: string, field: string): StoredField | undefined {
-    return this.#byKey.get(entity)?.get(id)?.get(field)?.stored;
+  /** The held field as it goes on the wire. */
+  get(entity: string, id: string, field: string): FieldRecord | undefined {
+    return this.#byKey.get(entity)?.get(id)?.get(field)?.record;
   }
 
-  /** Stores a field whose `seq` is above every one held. */
-  set(stored: StoredField): void {
-    const { entity, id, field, value, hlc, by } = stored;
+  /** Stores a field at a change sequence above every one held. */
+  set(record: FieldRecord, seq: number): void {
+    const { entity, id, field } = record;
     let ids = this.#byKey.get(entity);
     if (!ids) this.#byKey.set(entity, (ids = new Map()));
     let fields = ids.get(id);
@@ -46,7 +47,7 @@ export class ScopeFields {
       held.live = false;
       this.#dead += 1;
     } else this.#size += 1;
-    const entry: Entry = { stored, record: { entity, id, field, value, hlc, by }, live: true };
+    const entry: Entry = { record, seq, live: true };
     fields.set(field, entry);
     this.#log.push(entry);
     if (this.#dead >= COMPACT_AT && this.#dead * 2 >= this.#log.length) {
@@ -55,11 +56,12 @@ export class ScopeFields {
     }
   }
 
-  /** Every held field under "entity|id|field". */
+  /** A copy of every held field under "entity|id|field". */
   *entries(): IterableIterator<[string, StoredField]> {
     for (const [entity, ids] of this.#byKey)
       for (const [id, fields] of ids)
-        for (const [field, entry] of fields) yield [`${entity}|${id}|${field}`, entry.stored];
+        for (const [field, { record, seq }] of fields)
+          yield [`${entity}|${id}|${field}`, { ...record, by: record.by ?? '', seq }];
   }
 
   /**
@@ -72,7 +74,7 @@ export class ScopeFields {
     let hi = log.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (log[mid].stored.seq <= cursor) lo = mid + 1;
+      if (log[mid].seq <= cursor) lo = mid + 1;
       else hi = mid;
     }
     const records: FieldRecord[] = [];
@@ -82,7 +84,7 @@ export class ScopeFields {
       const entry = log[i];
       if (!entry.live) continue;
       records.push(entry.record);
-      lastSeq = entry.stored.seq;
+      lastSeq = entry.seq;
     }
     while (i < log.length && !log[i].live) i++;
     return { records, lastSeq, more: i < log.length };
