@@ -118,7 +118,10 @@ export class FieldSlots {
 
   private changed(slot: FieldSlot): void {
     this.changes += 1;
-    if (slot.record) slot.record.changedAt = this.changes;
+    if (slot.record) {
+      slot.record.changedAt = this.changes;
+      slot.record.kind.noteChange(slot.record, this.changes);
+    }
   }
 
   // ---- server values ----

@@ -121,6 +121,11 @@ export class Replica {
     return this.slots.kind(scope, entity, false)?.records;
   }
 
+  /** The records of one scope and entity changed after the change count `at`; null when unknown. */
+  touchedRecords(scope: string, entity: string, at: number): ReadonlySet<RecordSlots> | null {
+    return this.slots.kind(scope, entity, false)?.touchedSince(at) ?? null;
+  }
+
   /** Counts every visible change of a field; records remember the count at their last change. */
   get changeCount(): number {
     return this.slots.changes;

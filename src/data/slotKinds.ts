@@ -2,6 +2,9 @@
 
 import type { FieldSlot } from './fieldSlot';
 
+/** Changes a kind remembers for touchedSince: between this many and twice as many. */
+const TOUCHED_KEPT = 1024;
+
 /** The fields of one record, and when one of them last changed. */
 export class RecordSlots {
   readonly fields = new Map<string, FieldSlot>();
@@ -21,12 +24,43 @@ export class KindSlots {
   lastServer: FieldSlot | null = null;
   firstQueued: FieldSlot | null = null;
   lastQueued: FieldSlot | null = null;
+  // Records in the order of their changes (again at each change) and the change counts, so that
+  // derived views can rebuild what changed without reading every record.
+  private touched: RecordSlots[] = [];
+  private touchedAt: number[] = [];
+  /** Changes up to this count have left the log. */
+  private touchedFloor = 0;
 
   constructor(
     readonly scope: string,
     readonly entity: string,
   ) {
     this.name = `${scope}|${entity}|`;
+  }
+
+  noteChange(record: RecordSlots, at: number): void {
+    const last = this.touched.length - 1;
+    // A record's fields change in runs (a write of several fields, a pull): one entry per run.
+    if (last >= 0 && this.touched[last] === record) {
+      this.touchedAt[last] = at;
+      return;
+    }
+    this.touched.push(record);
+    this.touchedAt.push(at);
+    if (this.touched.length > TOUCHED_KEPT * 2) {
+      this.touchedFloor = this.touchedAt[TOUCHED_KEPT - 1];
+      this.touched.splice(0, TOUCHED_KEPT);
+      this.touchedAt.splice(0, TOUCHED_KEPT);
+    }
+  }
+
+  /** The records changed after the change count `at`, or null when the log no longer reaches it. */
+  touchedSince(at: number): Set<RecordSlots> | null {
+    if (at < this.touchedFloor) return null;
+    const out = new Set<RecordSlots>();
+    for (let i = this.touchedAt.length - 1; i >= 0 && this.touchedAt[i] > at; i--)
+      out.add(this.touched[i]);
+    return out;
   }
 
   /** The kind's slots with server values, in the order the values first arrived. */

@@ -17,6 +17,10 @@ describe('views read through a shared index', () => {
     expect([...views]).toEqual([...plain]);
     expect([...views.keys()]).toEqual(['a', 'b', 'c']);
     expect([...views.values()]).toEqual([a, b, c]);
+    expect(Array.from(views.values())).toEqual([a, b, c]);
+    const stepped = views.values();
+    expect([stepped.next().value, stepped.next().value, stepped.next().value]).toEqual([a, b, c]);
+    expect(stepped.next().done).toBe(true);
     expect(views.get('b')).toBe(b);
     expect(views.get('x')).toBeUndefined();
     expect([views.size, views.has('c'), views.has('x')]).toEqual([3, true, false]);

@@ -115,4 +115,16 @@ describe('item views kept between calls', () => {
     r.set(LIST, 'item', IDS[0], 'sort', 'z', T + 2);
     expect([...itemViews(r, LIST, next).keys()]).toEqual([...IDS.slice(1), IDS[0]]);
   });
+
+  test('after more changes than the replica keeps a list of, every changed item is rebuilt', () => {
+    const r = new AppReplica(DEVICE, ME);
+    IDS.forEach((id, i) => r.set(LIST, 'item', id, 'name', `Товар ${i}`, T));
+    const first = itemViews(r, LIST);
+    r.set(LIST, 'item', IDS[0], 'name', 'Первый', T + 1);
+    // Thousands of later changes to other items push the first one out of the replica's list.
+    for (let n = 1; n <= 5000; n++) r.set(LIST, 'item', IDS[1 + (n % 2)], 'qty', n, T + 2);
+    const next = itemViews(r, LIST, first);
+    expect([next.get(IDS[0])?.name, next.get(IDS[1])?.qty]).toEqual(['Первый', 5000]);
+    expect([...next.entries()]).toEqual([...itemViews(r, LIST).entries()]);
+  });
 });

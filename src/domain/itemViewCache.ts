@@ -1,6 +1,6 @@
 // Item views kept between calls: each map handed out remembers the replica's change count it
-// was built at, so the next call rebuilds only the items whose fields changed since, and moves
-// only an item whose place in the order changed.
+// was built at, so the next call rebuilds only the items whose fields changed since (as the
+// replica lists them), and moves only an item whose place in the order changed.
 
 import type { AppReplica } from '@/data/appReplica';
 import type { RecordSlots } from '@/data/fieldSlots';
@@ -79,10 +79,13 @@ export function patchedViews(
   let order: ItemView[] | null = null;
   // A view replaced where it stood keeps every place; a move, a new item or a gone one does not.
   let moved = false;
-  for (const rec of records.values()) {
+  // Only the records changed since; all of them when the replica no longer knows which.
+  const touched = replica.touchedRecords(listId, 'item', built.at) ?? records.values();
+  for (const rec of touched) {
     if (rec.changedAt <= built.at) continue;
     const old = previous.get(rec.id);
-    const view = viewOfRecord(listId, rec, make);
+    // A record the replica has dropped since is gone from the views too.
+    const view = records.get(rec.id) === rec ? viewOfRecord(listId, rec, make) : undefined;
     if (old && view && same(old, view)) continue;
     order ??= built.order.slice();
     if (old) {

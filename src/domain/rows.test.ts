@@ -46,6 +46,29 @@ const opts = (view: string, more: Partial<RowOptions> = {}): RowOptions => ({
   ...more,
 });
 
+/** The i-th item of a drawn list: its department is an index into `cats`. */
+function drawnItem(
+  cats: readonly string[],
+  s: {
+    sort: string;
+    cat: number;
+    urgent: boolean;
+    checkedAt: number | null;
+    store?: string | null;
+  },
+  i: number,
+): ItemView {
+  return item({
+    id: id(500 + i),
+    name: `Товар ${i}`,
+    sort: s.sort,
+    categoryId: cats[s.cat],
+    urgent: s.urgent,
+    checkedAt: s.checkedAt,
+    storeId: s.store ?? null,
+  });
+}
+
 /** Rows as short texts: "h:dairy 2", "i:Молоко", … */
 function outline(rows: RowModel[]): string[] {
   return rows.map((row) => {
@@ -349,15 +372,7 @@ describe('rows of items already in list order', () => {
         fc.infiniteStream(fc.nat()),
         (specs, view, noise) => {
           const items = specs.map((s, i) =>
-            item({
-              id: id(500 + i),
-              name: `Товар ${i}`,
-              sort: s.sort,
-              categoryId: CATS[s.cat],
-              urgent: s.urgent,
-              checkedAt: s.bought ? T + i : null,
-              storeId: s.store,
-            }),
+            drawnItem(CATS, { ...s, checkedAt: s.bought ? T + i : null }, i),
           );
           const sorted = [...items].sort((a, b) =>
             a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.id < b.id ? -1 : 1,
@@ -374,5 +389,78 @@ describe('rows of items already in list order', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('rows after a few items changed', () => {
+  const { defs, custom } = departments();
+  const CATS = ['dairy', 'bread', 'other', custom, 'nonsense'];
+  const spec = fc.record({
+    sort: fc.constantFrom('a0', 'a1', 'b0', 'b5'),
+    cat: fc.integer({ min: 0, max: CATS.length - 1 }),
+    urgent: fc.boolean(),
+    bought: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null }),
+  });
+  const made = (
+    s: { sort: string; cat: number; urgent: boolean; bought: number | null },
+    i: number,
+  ) => drawnItem(CATS, { ...s, checkedAt: s.bought === null ? null : T + s.bought }, i);
+
+  test('equal the rows built afresh, in every view, collapsed or not', () => {
+    fc.assert(
+      fc.property(
+        fc.array(spec, { minLength: 1, maxLength: 30 }),
+        fc.array(fc.tuple(fc.nat(), spec), { minLength: 1, maxLength: 4 }),
+        fc.constantFrom<RowOptions['view']>('category', 'store', 'added', 'stores'),
+        fc.boolean(),
+        fc.boolean(),
+        (specs, edits, view, showChecked, collapse) => {
+          const options: RowOptions = {
+            view,
+            showChecked,
+            collapsed: collapse ? new Set(['bread']) : null,
+          };
+          const before = specs.map(made);
+          buildRows(before, defs, options);
+          const after = before.slice();
+          for (const [at, s] of edits) after[at % after.length] = made(s, at % after.length);
+          const patched = buildRows(after, defs, options);
+          // Another defs list of the same departments is never patched from.
+          expect(patched).toEqual(buildRows(after, [...defs], options));
+          // And the next change starts from the patched rows.
+          const again = after.slice();
+          again[0] = made({ ...specs[0], urgent: !specs[0].urgent }, 0);
+          expect(buildRows(again, defs, options)).toEqual(buildRows(again, [...defs], options));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  test('a check-off moves one row and recounts two headers; every other row is the same object', () => {
+    const items = [
+      item({ name: 'Молоко', categoryId: 'dairy' }),
+      item({ name: 'Сыр', categoryId: 'dairy' }),
+      item({ name: 'Хлеб', categoryId: 'bread' }),
+      item({ name: 'Чай', checkedAt: T }),
+    ];
+    const first = buildRows(items, defs, opts('category'));
+    const checked = items.slice();
+    checked[1] = { ...items[1], checked: true, checkedAt: T + 5 };
+    const next = buildRows(checked, defs, opts('category'));
+    expect(outline(next)).toEqual([
+      'h:dairy 1',
+      'i:Молоко',
+      'h:bread 1',
+      'i:Хлеб',
+      'bh 2',
+      'b:Сыр',
+      'b:Чай',
+    ]);
+    const kept = next.filter((row) => first.includes(row)).map((row) => row.key);
+    expect(kept).toEqual([`i:${items[0].id}`, 'h:bread', `i:${items[2].id}`, `b:${items[3].id}`]);
+    // What a caller does with its rows does not reach the next build.
+    next.reverse();
+    expect(outline(buildRows(checked, defs, opts('category')))).toEqual(outline(next.reverse()));
   });
 });

@@ -7,50 +7,35 @@ import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
 import { resolveCategory, type CategoryDef } from './categories';
 import type { ItemView } from './itemViews';
+import {
+  boughtRow,
+  byChecked,
+  inGroup,
+  itemRow,
+  groupCategoryId,
+  type RowDef,
+  type RowItem,
+  type RowModel,
+  type RowOptions,
+} from './rowModel';
+import { patchedRows, rememberRows } from './rowPatch';
+
+export {
+  byChecked,
+  groupCategoryId,
+  inGroup,
+  type RowDef,
+  type RowItem,
+  type RowModel,
+  type RowOptions,
+  type RowView,
+} from './rowModel';
 
 /** Store key of items without a store. */
 export const NO_STORE = 'none';
 export const NO_STORE_NAME = 'Без магазина';
 /** Name of a store that neither its items nor the store book name. */
 export const UNNAMED_STORE = 'Магазин';
-
-export type RowView = 'category' | 'store' | 'stores' | 'added' | 'alpha';
-
-/** What the row model reads of an item. */
-export type RowItem = Pick<
-  ItemView,
-  'id' | 'name' | 'checked' | 'checkedAt' | 'urgent' | 'sort' | 'categoryId'
-> & { storeId?: string | null; storeName?: string | null };
-
-/** What the row model reads of a department. */
-export type RowDef = Pick<CategoryDef, 'id' | 'name' | 'color' | 'custom' | 'hidden'> & {
-  unknown?: true;
-};
-
-export type RowModel<T extends RowItem = ItemView> =
-  | { kind: 'done'; key: 'done' }
-  | { kind: 'store-header'; key: string; storeKey: string; title: string; count: number }
-  | {
-      kind: 'header';
-      key: string;
-      categoryId: string;
-      title: string;
-      slug: string;
-      count: number;
-      collapsed?: true;
-      storeKey?: string;
-    }
-  | { kind: 'item'; key: string; item: T }
-  | { kind: 'bought-header'; key: 'bh'; count: number; collapsed: boolean }
-  | { kind: 'bought'; key: string; item: T };
-
-export interface RowOptions {
-  view: RowView | (string & {});
-  order?: readonly string[] | null;
-  showChecked: boolean;
-  collapsed?: ReadonlySet<string> | null;
-  storeName?: ((storeId: string) => string | null | undefined) | null;
-}
 
 export interface StoreOption {
   key: string;
@@ -60,32 +45,6 @@ export interface StoreOption {
 
 export function storeKeyOf(item: { storeId?: string | null }): string {
   return typeof item.storeId === 'string' && item.storeId !== '' ? item.storeId : NO_STORE;
-}
-
-/** Urgent first, then list order. */
-export function inGroup(a: RowItem, b: RowItem): number {
-  return (a.urgent === b.urgent ? 0 : a.urgent ? -1 : 1) || bySort(a, b);
-}
-
-/** Most recently bought first. */
-export function byChecked(a: RowItem, b: RowItem): number {
-  return (b.checkedAt ?? 0) - (a.checkedAt ?? 0) || bySort(a, b);
-}
-
-// A row of an unchanged item is the row made before: the same view gives the same object.
-const itemRows = new WeakMap<RowItem, RowModel<RowItem>>();
-const boughtRows = new WeakMap<RowItem, RowModel<RowItem>>();
-
-function itemRow<T extends RowItem>(item: T): RowModel<T> {
-  let row = itemRows.get(item);
-  if (!row) itemRows.set(item, (row = { kind: 'item', key: `i:${item.id}`, item }));
-  return row as RowModel<T>;
-}
-
-function boughtRow<T extends RowItem>(item: T): RowModel<T> {
-  let row = boughtRows.get(item);
-  if (!row) boughtRows.set(item, (row = { kind: 'bought', key: `b:${item.id}`, item }));
-  return row as RowModel<T>;
 }
 
 function inListOrder(items: readonly RowItem[]): boolean {
@@ -111,15 +70,6 @@ function alphabetical<T extends RowItem>(items: readonly T[]): T[] {
 function groupDef(defs: readonly RowDef[], categoryId: string | null | undefined): RowDef {
   const def = resolveCategory(defs as readonly CategoryDef[], categoryId);
   return def.hidden || def.unknown ? resolveCategory(defs as readonly CategoryDef[], 'other') : def;
-}
-
-/** The department whose header a department's items are shown under. */
-export function groupCategoryId(
-  defs: readonly RowDef[],
-  categoryId: string | null | undefined,
-): string {
-  const def = resolveCategory(defs as readonly CategoryDef[], categoryId);
-  return def.hidden || def.unknown ? 'other' : def.id;
 }
 
 /** The items to buy under one group's header, collapsed or not, in group order. */
@@ -238,7 +188,20 @@ export function filterByStore<T extends RowItem>(
   return items.filter((item) => storeKeyOf(item) === key);
 }
 
+/** The rows of a list; a call after one with nearly the same items moves only their rows. */
 export function buildRows<T extends RowItem = ItemView>(
+  items: readonly T[],
+  defs: readonly RowDef[],
+  options: RowOptions,
+): RowModel<T>[] {
+  const patched = patchedRows(items, defs, options);
+  if (patched) return patched;
+  const rows = freshRows(items, defs, options);
+  rememberRows(items, defs, options, rows);
+  return rows;
+}
+
+function freshRows<T extends RowItem>(
   items: readonly T[],
   defs: readonly RowDef[],
   options: RowOptions,

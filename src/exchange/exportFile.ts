@@ -30,21 +30,24 @@ export interface ExportListHead {
   storeName?: string;
 }
 
-export interface ExportItem {
-  name: string;
-  qty: number | null;
-  unit: string;
-  categoryId: string;
-  note: string;
-  brand: string;
-  price: number | null;
-  sort: string;
-  checkedAt: number | null;
-  missingAt: number | null;
-  urgent: boolean;
+/** An item as the file keeps it: the view's own fields, a store only when it has one. */
+export type ExportItem = Pick<
+  ItemView,
+  | 'name'
+  | 'qty'
+  | 'unit'
+  | 'categoryId'
+  | 'note'
+  | 'brand'
+  | 'price'
+  | 'sort'
+  | 'checkedAt'
+  | 'missingAt'
+  | 'urgent'
+> & {
   storeId?: string;
   storeName?: string;
-}
+};
 
 export interface ExportList {
   list: ExportListHead;

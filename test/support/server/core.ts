@@ -19,19 +19,26 @@
  * to anyone else. Member names and pictures come from the directory (the accounts) when the
  * double has one. A list holds at most MAX_MEMBERS people, the owner included.
  *
+ * Pull replies share the stored field records with later replies: callers read them (or go
+ * through transportFor, whose JSON round trip copies them) and never change them.
+ *
  * Controls: addMember / setRole / removeMember (→ `gone` for the removed one), purge
  * (→ `gone` + `purged`), dropScope (the server forgets it → `missing`), resetScope
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
  * read-outs scopeOf, values and accepted (every write answered "applied").
  */
-import { isHlc, MAX_DRIFT_MS, parseHlc } from '../../../src/data/clock';
-import { valueJson, wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
+import { isHlc, MAX_DRIFT_MS } from '../../../src/data/clock';
+import { wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
 import type { ListMember, ListRole } from '../../../src/data/replica';
 import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
 import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
 import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
+
+import { ScopeFields, type StoredField } from './scopeFields';
+
+export type { StoredField } from './scopeFields';
 
 export class ServerError extends Error {
   constructor(
@@ -42,16 +49,6 @@ export class ServerError extends Error {
     super(message);
   }
 }
-
-export type StoredField = {
-  entity: string;
-  id: string;
-  field: string;
-  value: FieldValue;
-  hlc: string;
-  by: string;
-  seq: number;
-};
 
 type Member = { role: ListRole; name: string };
 
@@ -66,7 +63,7 @@ type Scope = {
   kind: 'list' | 'user';
   ownerId: string;
   members: Map<string, Member>;
-  fields: Map<string, StoredField>;
+  fields: ScopeFields;
   seq: number;
 };
 
@@ -89,6 +86,11 @@ const isValue = (v: unknown): v is FieldValue =>
   (typeof v === 'number' && Number.isFinite(v));
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// Results are only read, never changed, so every op shares these.
+const APPLIED: PushResult = { status: 'applied' };
+const STALE: PushResult = { status: 'stale' };
+const reject = (code: string): PushResult => ({ status: 'rejected', code });
 
 export function createServer(options: ServerOptions = {}) {
   const now = options.now ?? Date.now;
@@ -132,7 +134,7 @@ export function createServer(options: ServerOptions = {}) {
           kind: 'user',
           ownerId: userId,
           members: new Map(),
-          fields: new Map(),
+          fields: new ScopeFields(),
           seq: 0,
         });
       }
@@ -205,7 +207,7 @@ export function createServer(options: ServerOptions = {}) {
 
     /** Stored fields of a scope under "entity|id|field". */
     values(scopeId: string): Map<string, StoredField> {
-      return new Map([...(scopes.get(scopeId)?.fields ?? [])].map(([k, f]) => [k, { ...f }]));
+      return new Map(scopes.get(scopeId)?.fields.entries());
     },
 
     push(userId: string, body: PushRequest): PushReply {
@@ -213,7 +215,8 @@ export function createServer(options: ServerOptions = {}) {
       const create = Array.isArray(body.create) ? body.create : [];
       const serverTime = now();
       for (const id of create) if (isPart(id)) createScope(userId, id);
-      const results = body.ops.map((op: unknown) => applyOp(userId, op, serverTime));
+      const results: PushResult[] = [];
+      for (const op of body.ops as unknown[]) results.push(applyOp(userId, op, serverTime));
       return { results, serverTime, epoch: server.epoch };
     },
 
@@ -240,18 +243,14 @@ export function createServer(options: ServerOptions = {}) {
         if (!canSee(userId, s)) continue;
         const cursor = asked.get(s.id) ?? 0;
         if (asked.has(s.id) && s.seq <= cursor) continue;
-        const news = [...s.fields.values()]
-          .filter((f) => f.seq > cursor)
-          .sort((a, b) => a.seq - b.seq);
-        if (news.length > 0 && room === 0) {
+        const { records, lastSeq, more } = s.fields.since(cursor, room);
+        if (more && room === 0) {
           reply.more = true;
           break;
         }
-        const sent = news.slice(0, room);
-        room -= sent.length;
-        const partial = sent.length < news.length;
-        reply.scopes.push(recordOf(userId, s, sent, partial ? sent[sent.length - 1].seq : s.seq));
-        if (partial) {
+        room -= records.length;
+        reply.scopes.push(recordOf(userId, s, records, more ? lastSeq : s.seq));
+        if (more) {
           reply.more = true;
           break;
         }
@@ -296,7 +295,14 @@ export function createServer(options: ServerOptions = {}) {
     const members = new Map<string, Member>([
       [userId, { role: 'owner', name: names.get(userId) ?? '' }],
     ]);
-    scopes.set(id, { id, kind: 'list', ownerId: userId, members, fields: new Map(), seq: 0 });
+    scopes.set(id, {
+      id,
+      kind: 'list',
+      ownerId: userId,
+      members,
+      fields: new ScopeFields(),
+      seq: 0,
+    });
   }
 
   function canSee(userId: string, s: Scope): boolean {
@@ -320,27 +326,19 @@ export function createServer(options: ServerOptions = {}) {
     });
   }
 
-  function recordOf(userId: string, s: Scope, fields: StoredField[], seq: number): ScopeRecord {
+  function recordOf(userId: string, s: Scope, fields: FieldRecord[], seq: number): ScopeRecord {
     return {
       id: s.id,
       kind: s.kind,
       role: roleOf(userId, s),
       ownerId: s.ownerId,
       members: s.kind === 'list' ? membersOf(s) : [],
-      fields: fields.map((f): FieldRecord => ({
-        entity: f.entity,
-        id: f.id,
-        field: f.field,
-        value: f.value,
-        hlc: f.hlc,
-        by: f.by,
-      })),
+      fields,
       seq,
     };
   }
 
   function applyOp(userId: string, raw: unknown, serverTime: number): PushResult {
-    const reject = (code: string): PushResult => ({ status: 'rejected', code });
     if (!isObject(raw)) return reject('invalid');
     const { scope, entity, id, field, value, hlc } = raw;
     if (
@@ -359,27 +357,28 @@ export function createServer(options: ServerOptions = {}) {
     if (!canSee(userId, s)) return reject('no_access');
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
-    const key = `${entity}|${id}|${field}`;
-    const held = s.fields.get(key);
+    const held = s.fields.get(entity, id, field);
     const op: FieldOp = { scope, entity, id, field, value, hlc };
-    if (held && held.hlc === hlc && valueJson(held.value) === valueJson(value)) {
+    // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
+    if (held && held.hlc === hlc && held.value === value) {
       // A value the server already holds, offered again (a lost reply, a requeue after a new
       // epoch, also by a viewer): nothing changes, so nothing is refused.
       accepted.push({ userId, op });
-      return { status: 'applied' };
+      return APPLIED;
     }
     const role = roleOf(userId, s);
     if (role === 'viewer') return reject('read_only');
     if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
       return reject('owner_only');
-    if (parseHlc(hlc)!.ms > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
+    // A stamp's text begins with its 13 digits of milliseconds.
+    if (Number(hlc.slice(0, 13)) > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
     if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
-    if (held && !wins(op, held)) return { status: 'stale' };
+    if (held && !wins(op, held)) return STALE;
     s.seq += 1;
-    s.fields.set(key, { entity, id, field, value, hlc, by: userId, seq: s.seq });
+    s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq);
     accepted.push({ userId, op });
-    return { status: 'applied' };
+    return APPLIED;
   }
 
   return server;

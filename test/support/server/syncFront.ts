@@ -14,8 +14,8 @@ function membersOf(core: SyncServer, scopeId: string): string[] {
 
 function asReply(work: () => unknown): { status: number; body: unknown } {
   try {
-    // A JSON round trip, as over the wire.
-    return { status: 200, body: JSON.parse(JSON.stringify(work())) };
+    // The reply's wire text, made once: both fronts send a text body as it is.
+    return { status: 200, body: JSON.stringify(work()) };
   } catch (error) {
     if (error instanceof ServerError) {
       return { status: error.status, body: { code: error.code, error: error.message } };

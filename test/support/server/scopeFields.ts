@@ -1,0 +1,92 @@
+// The stored fields of one scope on the stand-in: by key, and in the order of their change
+// sequence, so that a pull reads only what changed above its cursor instead of sorting them all.
+import type { FieldValue } from '../../../src/data/fieldKey';
+import type { FieldRecord } from '../../../src/data/pull';
+
+export type StoredField = {
+  entity: string;
+  id: string;
+  field: string;
+  value: FieldValue;
+  hlc: string;
+  by: string;
+  seq: number;
+};
+
+type Entry = { record: FieldRecord; seq: number; live: boolean };
+
+/** Superseded entries are dropped from the log once they are this many and half of it. */
+const COMPACT_AT = 64;
+
+export class ScopeFields {
+  // entity → id → field: three short lookups, with no key text built per op.
+  #byKey = new Map<string, Map<string, Map<string, Entry>>>();
+  #size = 0;
+  /** Entries in ascending `seq`; a superseded one stays (not live) until the log is compacted. */
+  #log: Entry[] = [];
+  #dead = 0;
+
+  get size(): number {
+    return this.#size;
+  }
+
+  /** The held field as it goes on the wire. */
+  get(entity: string, id: string, field: string): FieldRecord | undefined {
+    return this.#byKey.get(entity)?.get(id)?.get(field)?.record;
+  }
+
+  /** Stores a field at a change sequence above every one held. */
+  set(record: FieldRecord, seq: number): void {
+    const { entity, id, field } = record;
+    let ids = this.#byKey.get(entity);
+    if (!ids) this.#byKey.set(entity, (ids = new Map()));
+    let fields = ids.get(id);
+    if (!fields) ids.set(id, (fields = new Map()));
+    const held = fields.get(field);
+    if (held) {
+      held.live = false;
+      this.#dead += 1;
+    } else this.#size += 1;
+    const entry: Entry = { record, seq, live: true };
+    fields.set(field, entry);
+    this.#log.push(entry);
+    if (this.#dead >= COMPACT_AT && this.#dead * 2 >= this.#log.length) {
+      this.#log = this.#log.filter((e) => e.live);
+      this.#dead = 0;
+    }
+  }
+
+  /** A copy of every held field under "entity|id|field". */
+  *entries(): IterableIterator<[string, StoredField]> {
+    for (const [entity, ids] of this.#byKey)
+      for (const [id, fields] of ids)
+        for (const [field, { record, seq }] of fields)
+          yield [`${entity}|${id}|${field}`, { ...record, by: record.by ?? '', seq }];
+  }
+
+  /**
+   * At most `room` fields changed above `cursor`, in change order, as they go on the wire, with
+   * the sequence of the last one, and whether more are left after them.
+   */
+  since(cursor: number, room: number): { records: FieldRecord[]; lastSeq: number; more: boolean } {
+    const log = this.#log;
+    let lo = 0;
+    let hi = log.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (log[mid].seq <= cursor) lo = mid + 1;
+      else hi = mid;
+    }
+    const records: FieldRecord[] = [];
+    let lastSeq = cursor;
+    let i = lo;
+    for (; i < log.length && records.length < room; i++) {
+      const entry = log[i];
+      if (!entry.live) continue;
+      records.push(entry.record);
+      lastSeq = entry.seq;
+    }
+    while (i < log.length && !log[i].live) i++;
+    return { records, lastSeq, more: i < log.length };
+  }
+}
