@@ -395,7 +395,7 @@ describe('rows of items already in list order', () => {
 describe('rows after a few items changed', () => {
   const { defs, custom } = departments();
   const CATS = ['dairy', 'bread', 'other', custom, 'nonsense'];
-  const spec = fc.record({
+  const itemArb = fc.record({
     sort: fc.constantFrom('a0', 'a1', 'b0', 'b5'),
     cat: fc.integer({ min: 0, max: CATS.length - 1 }),
     urgent: fc.boolean(),
@@ -409,8 +409,8 @@ describe('rows after a few items changed', () => {
   test('equal the rows built afresh, in every view, collapsed or not', () => {
     fc.assert(
       fc.property(
-        fc.array(spec, { minLength: 1, maxLength: 30 }),
-        fc.array(fc.tuple(fc.nat(), spec), { minLength: 1, maxLength: 4 }),
+        fc.array(itemArb, { minLength: 1, maxLength: 30 }),
+        fc.array(fc.tuple(fc.nat(), itemArb), { minLength: 1, maxLength: 4 }),
         fc.constantFrom<RowOptions['view']>('category', 'store', 'added', 'stores'),
         fc.boolean(),
         fc.boolean(),
