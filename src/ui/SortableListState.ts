@@ -20,6 +20,7 @@ import {
   autoScrollTo,
   FINISH_FALLBACK_MS,
   followOffset,
+  heightsInOrder,
   OPTIMISTIC_HOLD_MS,
   rawOffset,
   resetDrag,
@@ -60,21 +61,6 @@ export interface SortableState<T> {
 const SEP = '\u0001';
 
 type Optimistic = { sig: string; order: string[] };
-
-/** Heights in display order; a row never drawn yet counts as the mean of those that were. */
-export function heightsInOrder(keys: readonly string[], known: ReadonlyMap<string, number>): number[] {
-  let sum = 0;
-  let n = 0;
-  for (const k of keys) {
-    const h = known.get(k);
-    if (h !== undefined) {
-      sum += h;
-      n += 1;
-    }
-  }
-  const guess = n > 0 ? sum / n : 0;
-  return keys.map((k) => known.get(k) ?? guess);
-}
 
 export function useSortableList<T>({
   data,
