@@ -87,7 +87,7 @@ export function SortableCards({
     scrollRef,
     renderItem,
   };
-  const top: ReactElement = (
+  const top: ReactElement | null = !head && pinned.length === 0 ? null : (
     <View style={{ gap: 12, marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12 }}>
       {head}
       {pinned.length > 0 ? (
