@@ -29,7 +29,9 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const profile = args.includes('--profile');
 const outArg = args.find((a) => a.startsWith('--out='));
-const OUT = outArg ? resolve(outArg.slice('--out='.length)) : join(ROOT, 'bench', 'web-screens.json');
+const OUT = outArg
+  ? resolve(outArg.slice('--out='.length))
+  : join(ROOT, 'bench', 'web-screens.json');
 const REPS = quick ? 3 : 15;
 const RATES = [1, 4];
 const PHONE = { width: 390, height: 844 };
@@ -176,7 +178,9 @@ try {
     }
     console.log(lines.join('\n') + '\n');
     for (const [size, s] of Object.entries(samples)) {
-      console.log(`${name} at ${size} ${unit}, ${REPS} check-offs and undos: ${fmt(s.totalMs)} ms sampled`);
+      console.log(
+        `${name} at ${size} ${unit}, ${REPS} check-offs and undos: ${fmt(s.totalMs)} ms sampled`,
+      );
       for (const [fn, ms] of s.top) console.log(`  ${fmt(ms).padStart(8)} ms  ${fn}`);
       console.log('');
     }

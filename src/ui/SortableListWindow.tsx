@@ -8,7 +8,6 @@ import { LIST_WINDOW } from './listWindow';
 import { sortableRow } from './SortableList';
 import { useSortableList, type SortableListProps } from './SortableListState';
 
-
 export interface SortableWindowProps<T> extends SortableListProps<T> {
   /** The list is its own scroll container. */
   scrollRef: AnimatedRef<any>;

@@ -112,7 +112,12 @@ test('a rest with unchanged heights keeps their array; changed ones replace it',
 
 test.each([
   ['every row measured', ['a', 'b'], { a: 40, b: 52 }, [40, 52]],
-  ['rows not drawn yet count as the mean of the drawn', ['a', 'b', 'c'], { a: 40, c: 60 }, [40, 50, 60]],
+  [
+    'rows not drawn yet count as the mean of the drawn',
+    ['a', 'b', 'c'],
+    { a: 40, c: 60 },
+    [40, 50, 60],
+  ],
   ['nothing measured', ['a', 'b'], {}, [0, 0]],
 ])('heights in display order: %s', (_case, keys, known, expected) => {
   expect(heightsInOrder(keys, new Map(Object.entries(known)))).toEqual(expected);

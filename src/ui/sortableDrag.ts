@@ -149,7 +149,10 @@ export function resetDrag(s: DragShared, heights: number[]): void {
 }
 
 /** Heights in display order; a row never drawn yet counts as the mean of those that were. */
-export function heightsInOrder(keys: readonly string[], known: ReadonlyMap<string, number>): number[] {
+export function heightsInOrder(
+  keys: readonly string[],
+  known: ReadonlyMap<string, number>,
+): number[] {
   let sum = 0;
   let n = 0;
   for (const k of keys) {

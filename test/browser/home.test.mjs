@@ -73,7 +73,11 @@ async function restoreLists(page, count) {
     page.waitForEvent('filechooser'),
     page.getByText('Выбрать файл .json', { exact: true }).click(),
   ]);
-  await chooser.setFiles({ name: 'copy.json', mimeType: 'application/json', buffer: Buffer.from(copy) });
+  await chooser.setFiles({
+    name: 'copy.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(copy),
+  });
   await page.getByText(`Восстановить ${count} списков`, { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 60000 });
 }

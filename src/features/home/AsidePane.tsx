@@ -25,7 +25,9 @@ import { useLists, useSkeleton } from './useLists';
 const NO_LISTS: ListView[] = [];
 
 export function foldersLinkText(away: number): string {
-  return away > 0 ? `Папки и архив · ${count(away, 'список', 'списка', 'списков')}` : 'Папки и архив';
+  return away > 0
+    ? `Папки и архив · ${count(away, 'список', 'списка', 'списков')}`
+    : 'Папки и архив';
 }
 
 /** The tablet's fixed left pane, shown beside every tab. */
@@ -42,7 +44,15 @@ export function AsidePane() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, paddingHorizontal: 16, gap: 12 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 8,
+          paddingTop: 8,
+        }}
+      >
         <View style={{ flex: 1, minWidth: 110, gap: 2 }}>
           <Txt v="title" role="heading">
             Мои списки
@@ -65,7 +75,10 @@ export function AsidePane() {
             <Skeletons compact />
           ) : active.length > 0 || pathname === '/' ? null : (
             // The header's button is the call here; on the home the right pane holds the empty card.
-            <EmptyCard title="Создайте первый список" text="Продукты, аптека, дача или поездка — на минуту." />
+            <EmptyCard
+              title="Создайте первый список"
+              text="Продукты, аптека, дача или поездка — на минуту."
+            />
           )
         }
         foot={

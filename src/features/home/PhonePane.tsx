@@ -63,14 +63,26 @@ export function PhonePane() {
   return (
     <Gradient style={{ flex: 1 }}>
       <SafeAreaView edges={['top']} style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, gap: 8 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 20,
+            paddingTop: 8,
+            gap: 8,
+          }}
+        >
           <View style={{ flex: 1, gap: 2 }}>
             <Txt v="display" role="heading">
               Мои списки
             </Txt>
             {skeleton ? <Updating /> : <SyncBadge short />}
           </View>
-          <IconButton icon="user" label="Профиль и настройки" onPress={() => router.push(ROUTES.profile)} />
+          <IconButton
+            icon="user"
+            label="Профиль и настройки"
+            onPress={() => router.push(ROUTES.profile)}
+          />
         </View>
         <SortableCards
           lists={skeleton ? NO_LISTS : active}
@@ -79,7 +91,13 @@ export function PhonePane() {
           scrollRef={scrollRef}
           contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: TAB_ROOM }}
           refreshControl={
-            signedIn ? <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} /> : undefined
+            signedIn ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                tintColor={colors.accent}
+              />
+            ) : undefined
           }
           head={
             <>
@@ -89,7 +107,13 @@ export function PhonePane() {
               ) : promoLoaded && promoHidden !== '1' ? (
                 <ImportPromo />
               ) : null}
-              <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                }}
+              >
                 <Txt v="title" role="heading">
                   Списки
                 </Txt>
@@ -107,7 +131,11 @@ export function PhonePane() {
                   title="Пока нет списков"
                   text="Первый список — на минуту: название, тип и можно добавлять продукты."
                 >
-                  <SecondaryButton title="Новый список" icon="plus" onPress={() => router.push(ROUTES.newList)} />
+                  <SecondaryButton
+                    title="Новый список"
+                    icon="plus"
+                    onPress={() => router.push(ROUTES.newList)}
+                  />
                 </EmptyCard>
               )}
             </>

@@ -87,22 +87,25 @@ export function SortableCards({
     scrollRef,
     renderItem,
   };
-  const top: ReactElement | null = !head && pinned.length === 0 ? null : (
-    <View style={{ gap: 12, marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12 }}>
-      {head}
-      {pinned.length > 0 ? (
-        <View>
-          <SortableList
-            {...group}
-            data={pinned}
-            // A lone card has nothing to change places with: no handle beside it.
-            disabled={pinned.length < 2}
-            onReorder={reorderOf(pinned)}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
+  const top: ReactElement | null =
+    !head && pinned.length === 0 ? null : (
+      <View
+        style={{ gap: 12, marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12 }}
+      >
+        {head}
+        {pinned.length > 0 ? (
+          <View>
+            <SortableList
+              {...group}
+              data={pinned}
+              // A lone card has nothing to change places with: no handle beside it.
+              disabled={pinned.length < 2}
+              onReorder={reorderOf(pinned)}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
   return (
     <SortableWindow
       {...group}

@@ -178,7 +178,9 @@ describe('store mode', () => {
   test('a long list draws its first rows; a check draws none of the other drawn rows again', async () => {
     const { h, list } = setup();
     const names = Array.from({ length: 60 }, (_, i) => `Товар ${String(i + 1).padStart(2, '0')}`);
-    names.forEach((name, i) => seedItem(h.replica, list, name, { sort: `a${String(i).padStart(3, '0')}` }));
+    names.forEach((name, i) =>
+      seedItem(h.replica, list, name, { sort: `a${String(i).padStart(3, '0')}` }),
+    );
     await show(h);
     const drawn = screen.getAllByLabelText(/^В корзину: /).length;
     expect(drawn).toBeGreaterThanOrEqual(10);

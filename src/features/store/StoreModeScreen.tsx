@@ -133,7 +133,17 @@ function StoreModeBody({ listId }: { listId: string }) {
       onMissing,
       onToggleBought,
     }),
-    [slugOf, scheme, colorsOn, profile.checkBy, viewer, v.words.basket, onToggle, onMissing, onToggleBought],
+    [
+      slugOf,
+      scheme,
+      colorsOn,
+      profile.checkBy,
+      viewer,
+      v.words.basket,
+      onToggle,
+      onMissing,
+      onToggleBought,
+    ],
   );
 
   if (!list) return <NotFoundView title="В магазине" listId={listId} />;

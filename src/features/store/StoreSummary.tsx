@@ -10,7 +10,15 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 import { allDoneText, type StoreModeView } from './storeModeView';
 
-function SummaryCard({ v, showPrices, chosenStore }: { v: StoreModeView; showPrices: boolean; chosenStore: boolean }) {
+function SummaryCard({
+  v,
+  showPrices,
+  chosenStore,
+}: {
+  v: StoreModeView;
+  showPrices: boolean;
+  chosenStore: boolean;
+}) {
   const c = useColors();
   const { words, tally } = v;
   return (
@@ -80,7 +88,10 @@ function EmptyTrip({ v }: { v: StoreModeView }) {
       text="Все позиции списка назначены другим магазинам — они ниже."
     />
   ) : (
-    <EmptyCard title="В списке пока пусто" text="Добавьте товары — и возвращайтесь в режим магазина." />
+    <EmptyCard
+      title="В списке пока пусто"
+      text="Добавьте товары — и возвращайтесь в режим магазина."
+    />
   );
 }
 
