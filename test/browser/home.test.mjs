@@ -101,6 +101,14 @@ test('a home of 120 lists draws the cards near the screen, scrolls to the last a
     const drawn = await page.locator('[data-testid^="sortable-row:"]').count();
     assert.ok(drawn < 100, `cards drawn: ${drawn}`);
 
+    // Cards stand 10 apart.
+    const [first, second] = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="sortable-row:"]')]
+        .slice(0, 2)
+        .map((el) => el.getBoundingClientRect().toJSON()),
+    );
+    assert.equal(Math.round(second.top - first.bottom), 10);
+
     const before = await cardNames(page);
     assert.deepEqual(before.slice(0, 3), ['Список 001', 'Список 002', 'Список 003']);
     const handle = page.getByLabel('Перетащить: Список 001');
