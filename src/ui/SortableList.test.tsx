@@ -8,10 +8,14 @@ import { SortableList, type SortableListProps } from './SortableList';
 import { UiPrefsProvider } from './UiPrefs';
 
 // Each pointer event of a real gesture comes in a task of its own, so a step sent to the event
-// loop runs before the next event: here it runs at once.
+// loop runs before the next event: here it runs at once, unless a test holds the steps back.
+const mockSteps = { held: null as (() => void)[] | null };
 jest.mock('react-native-worklets', () => ({
   ...require('react-native-worklets/src/mock'),
-  scheduleOnRN: (fun: (...args: unknown[]) => unknown, ...args: unknown[]) => fun(...args),
+  scheduleOnRN: (fun: (...args: unknown[]) => unknown, ...args: unknown[]) => {
+    if (mockSteps.held) mockSteps.held.push(() => fun(...args));
+    else fun(...args);
+  },
 }));
 // The engine's mock has no frame callbacks and no reactions: here a reaction runs whenever a
 // shared value is set, and a timed animation reports its end only when a test says so.
@@ -121,6 +125,7 @@ async function dragHandle(key: string, dy: number, end: 'end' | 'cancel' = 'end'
 }
 
 beforeEach(() => {
+  mockSteps.held = null;
   mockEngine.reactions.length = 0;
   mockEngine.animationEnds = true;
 });
@@ -168,6 +173,28 @@ describe('a drag', () => {
     expect(onReorder).not.toHaveBeenCalled();
     expect(onDragEnd).toHaveBeenCalledTimes(2);
     expect(shownNames()).toEqual(['Хлеб', 'Молоко', 'Сыр']);
+  });
+
+  test('rows changed before the lift reaches the event loop: nothing is lifted or stored', async () => {
+    const onReorder = jest.fn(() => true);
+    const onDragStart = jest.fn();
+    const onDragEnd = jest.fn();
+    const props = { onReorder, onDragStart, onDragEnd };
+    const { rerender } = render(<List {...props} />);
+    mockSteps.held = [];
+    await dragHandle('a', 29);
+    const steps = mockSteps.held;
+    mockSteps.held = null;
+    rerender(<List {...props} rows={[{ id: 'd', name: 'Сырки' }, ...ROWS]} />);
+    await act(async () => steps.forEach((step) => step()));
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(onDragStart).not.toHaveBeenCalled();
+    expect(onDragEnd).not.toHaveBeenCalled();
+    expect(screen.queryByText(/↑/)).toBeNull();
+    // The list takes the next drag as usual.
+    await dragHandle('d', 29);
+    expect(onReorder).toHaveBeenCalledWith(0, 1);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
   });
 
   test('a refused move leaves the order as it was and the list ready for the next drag', async () => {

@@ -1,6 +1,7 @@
 import {
   autoScrollTo,
   followOffset,
+  heightsInOrder,
   liftRow,
   movePointer,
   rawOffset,
@@ -96,6 +97,30 @@ describe('release', () => {
     s.owner.value = 1;
     expect(releaseRow(s, 1, 8, true)).toEqual({ from: -1, to: -1, landing: null });
   });
+});
+
+test('a rest with unchanged heights keeps their array; changed ones replace it', () => {
+  const s = state([40, 52, 40]);
+  const kept = s.heights.value;
+  dragBy(s, 0, 40);
+  resetDrag(s, [40, 52, 40]);
+  expect(s.heights.value).toBe(kept);
+  expect(s.active.value).toBe(-1);
+  resetDrag(s, [40, 40]);
+  expect(s.heights.value).toEqual([40, 40]);
+});
+
+test.each([
+  ['every row measured', ['a', 'b'], { a: 40, b: 52 }, [40, 52]],
+  [
+    'rows not drawn yet count as the mean of the drawn',
+    ['a', 'b', 'c'],
+    { a: 40, c: 60 },
+    [40, 50, 60],
+  ],
+  ['nothing measured', ['a', 'b'], {}, [0, 0]],
+])('heights in display order: %s', (_case, keys, known, expected) => {
+  expect(heightsInOrder(keys, new Map(Object.entries(known)))).toEqual(expected);
 });
 
 describe('auto-scroll', () => {

@@ -126,7 +126,17 @@ export function setHeights(s: DragShared, heights: number[]): void {
   s.heights.value = heights;
 }
 
-/** Back to rest, with the heights refilled in display order. */
+function sameHeights(a: readonly number[], b: readonly number[]): boolean {
+  'worklet';
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Back to rest, with the heights refilled in display order. Equal heights keep their array:
+ * every row's look reads it, and a new one would recompute them all on each change of the list.
+ */
 export function resetDrag(s: DragShared, heights: number[]): void {
   'worklet';
   s.active.value = -1;
@@ -135,5 +145,23 @@ export function resetDrag(s: DragShared, heights: number[]): void {
   s.drag.value = 0;
   s.trans.value = 0;
   s.releasing.value = false;
-  s.heights.value = heights;
+  if (!sameHeights(s.heights.value, heights)) s.heights.value = heights;
+}
+
+/** Heights in display order; a row never drawn yet counts as the mean of those that were. */
+export function heightsInOrder(
+  keys: readonly string[],
+  known: ReadonlyMap<string, number>,
+): number[] {
+  let sum = 0;
+  let n = 0;
+  for (const k of keys) {
+    const h = known.get(k);
+    if (h !== undefined) {
+      sum += h;
+      n += 1;
+    }
+  }
+  const guess = n > 0 ? sum / n : 0;
+  return keys.map((k) => known.get(k) ?? guess);
 }

@@ -1,6 +1,7 @@
 // The home and sharing screens' main road on the web build, as a guest: a new list from the
 // home, its card, search, the share text, a folder, the archive and the family tab.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
@@ -52,6 +53,97 @@ test('a guest makes a list, finds it, shares it as text, files it and visits the
     await page.goto(`${app.base}/family`);
     await page.getByText('Общие списки — для аккаунта').waitFor();
     await page.getByText('Пока нет общих списков').waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+// A copy of many lists, restored through the import screen as a user would.
+async function restoreLists(page, count) {
+  const copy = JSON.stringify({
+    v: 2,
+    exportedAt: Date.now(),
+    lists: Array.from({ length: count }, (_, i) => ({
+      list: { name: `Список ${String(i + 1).padStart(3, '0')}` },
+      items: [{ name: 'Хлеб', qty: 1, unit: 'шт' }],
+    })),
+  });
+  await page.goto(`${app.base}/import?mode=json`);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Выбрать файл .json', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'copy.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(copy),
+  });
+  await page.getByText(`Восстановить ${count} списков`, { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 60000 });
+}
+
+// The home's card names in the order shown, read from their drag handles.
+const cardNames = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label^="Перетащить: "]')]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((el) => el.getAttribute('aria-label').slice('Перетащить: '.length)),
+  );
+
+test('a home of 120 lists draws the cards near the screen, scrolls to the last and reorders by drag', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'home-many', async () => {
+    await startAsGuest(page, app.base);
+    await restoreLists(page, 120);
+    await page.getByLabel('Перетащить: Список 001').waitFor();
+    // Once the first batches are in, the cards far below the screen are still not drawn.
+    await page.waitForTimeout(1000);
+    const drawn = await page.locator('[data-testid^="sortable-row:"]').count();
+    assert.ok(drawn < 100, `cards drawn: ${drawn}`);
+
+    // Cards stand 10 apart.
+    const [first, second] = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="sortable-row:"]')]
+        .slice(0, 2)
+        .map((el) => el.getBoundingClientRect().toJSON()),
+    );
+    assert.equal(Math.round(second.top - first.bottom), 10);
+
+    const before = await cardNames(page);
+    assert.deepEqual(before.slice(0, 3), ['Список 001', 'Список 002', 'Список 003']);
+    const handle = page.getByLabel('Перетащить: Список 001');
+    const box = await handle.boundingBox();
+    const row = handle.locator('xpath=ancestor::*[starts-with(@data-testid, "sortable-row:")][1]');
+    const step = (await row.boundingBox()).height + 10;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(x, y + (step * 1.6 * i) / 20);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    const expected = ['Список 002', 'Список 001', 'Список 003'];
+    for (let i = 0; i < 40; i++) {
+      if (JSON.stringify((await cardNames(page)).slice(0, 3)) === JSON.stringify(expected)) break;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual((await cardNames(page)).slice(0, 3), expected);
+    // After the hold of the moved order the stored order still shows it.
+    await page.waitForTimeout(1500);
+    assert.deepEqual((await cardNames(page)).slice(0, 3), expected);
+
+    // Scrolling down draws the cards further on, up to the last one.
+    const card = page.getByLabel('Список 120, Осталось 1 из 1');
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    await card.waitFor();
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { importTypedList, itemNames } from '../support/typedList.mjs';
 import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
 
 const app = appForTests();
@@ -54,6 +55,42 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     await page.getByText('Все настройки отделов').click();
     await page.waitForURL((url) => url.pathname === '/settings/categories');
     await page.getByText('Категории', { exact: true }).waitFor();
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('store mode of a 200-item list draws the rows near the screen; a check and its undo work far down', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'store-many', async () => {
+    await startAsGuest(page, app.base);
+    const names = itemNames(200);
+    const listPath = await importTypedList(page, app.base, names);
+    await page.getByText('Я в магазине', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+    const rows = page.locator('[aria-label^="В корзину: "]');
+    await rows.first().waitFor();
+    const total = Number((await page.getByText(/^0 из \d+$/).textContent()).split(' ')[2]);
+    assert.ok(total > 150, `items: ${total}`);
+    // Once the first batches are in, the rows far below the screen are still not drawn.
+    await page.waitForTimeout(1000);
+    const drawn = await rows.count();
+    assert.ok(drawn < 150, `rows drawn: ${drawn}`);
+
+    const last = names[names.length - 1];
+    const row = page.locator(`[aria-label^="В корзину: ${last},"]`);
+    const box = await rows.first().boundingBox();
+    for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+    }
+    await row.click();
+    await page.getByText(`В корзине: ${last}`, { exact: true }).waitFor();
+    await page.getByText(`1 из ${total}`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Вернуть', exact: true }).click();
+    await row.waitFor();
+    await page.getByText(`0 из ${total}`, { exact: true }).waitFor();
   });
   assert.deepEqual(errors, []);
   await context.close();

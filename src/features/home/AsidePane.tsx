@@ -1,12 +1,12 @@
 import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ListView } from '@/domain/lists';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
-import { AnimatedScroll } from '@/ui/AnimatedScroll';
 import { EmptyCard } from '@/ui/Card';
 import { count } from '@/ui/text/format';
 import { LinkButton } from '@/ui/LinkButton';
@@ -22,8 +22,12 @@ import { SortableCards } from './SortableCards';
 import { Updating } from './Updating';
 import { useLists, useSkeleton } from './useLists';
 
+const NO_LISTS: ListView[] = [];
+
 export function foldersLinkText(away: number): string {
-  return away > 0 ? `Папки и архив · ${count(away, 'список', 'списка', 'списков')}` : 'Папки и архив';
+  return away > 0
+    ? `Папки и архив · ${count(away, 'список', 'списка', 'списков')}`
+    : 'Папки и архив';
 }
 
 /** The tablet's fixed left pane, shown beside every tab. */
@@ -32,7 +36,7 @@ export function AsidePane() {
   const skeleton = useSkeleton(lists);
   const pathname = usePathname();
   const params = useGlobalSearchParams<{ list?: string | string[] }>();
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollRef = useAnimatedRef();
   const selected = pathname === '/' ? selectedListId(active, params.list) : undefined;
   const open = useCallback((id: string) => router.navigate(ROUTES.home(id)), []);
   const newList = () => router.push(ROUTES.newList);
@@ -40,7 +44,15 @@ export function AsidePane() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, paddingHorizontal: 16, gap: 12 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 8,
+          paddingTop: 8,
+        }}
+      >
         <View style={{ flex: 1, minWidth: 110, gap: 2 }}>
           <Txt v="title" role="heading">
             Мои списки
@@ -50,29 +62,36 @@ export function AsidePane() {
         <SecondaryButton title="Новый список" icon="plus" kind="flat" onPress={newList} />
       </View>
       {skeleton ? <Skeleton height={44} /> : <SearchBar />}
-      <AnimatedScroll
+      <SortableCards
+        lists={skeleton ? NO_LISTS : active}
+        me={userId}
+        compact
+        selected={selected}
+        onPress={open}
         scrollRef={scrollRef}
-        style={{ flex: 1 }}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ gap: 12, paddingBottom: 12 }}
-      >
-        {skeleton ? (
-          <Skeletons compact />
-        ) : active.length > 0 ? (
-          <SortableCards lists={active} me={userId} compact selected={selected} onPress={open} scrollRef={scrollRef} />
-        ) : pathname === '/' ? null : (
-          // The header's button is the call here; on the home the right pane holds the empty card.
-          <EmptyCard title="Создайте первый список" text="Продукты, аптека, дача или поездка — на минуту." />
-        )}
-        {skeleton ? null : (
-          <LinkButton
-            title={foldersLinkText(away)}
-            icon="folder"
-            align="left"
-            onPress={() => router.push(ROUTES.folders)}
-          />
-        )}
-      </AnimatedScroll>
+        contentContainerStyle={{ paddingBottom: 12 }}
+        head={
+          skeleton ? (
+            <Skeletons compact />
+          ) : active.length > 0 || pathname === '/' ? null : (
+            // The header's button is the call here; on the home the right pane holds the empty card.
+            <EmptyCard
+              title="Создайте первый список"
+              text="Продукты, аптека, дача или поездка — на минуту."
+            />
+          )
+        }
+        foot={
+          skeleton ? null : (
+            <LinkButton
+              title={foldersLinkText(away)}
+              icon="folder"
+              align="left"
+              onPress={() => router.push(ROUTES.folders)}
+            />
+          )
+        }
+      />
       <AsideNav pathname={pathname} />
     </SafeAreaView>
   );

@@ -16,6 +16,20 @@ jest.mock('react-native-reanimated', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+// Every drawing of a card, by list id.
+const mockCardDraws: string[] = [];
+jest.mock('./ListCard', () => {
+  const actual = jest.requireActual('./ListCard');
+  const { createElement, memo } = require('react');
+  const Inner = actual.ListCard.type;
+  return {
+    ...actual,
+    ListCard: memo((props: { list: { id: string } }) => {
+      mockCardDraws.push(props.list.id);
+      return createElement(Inner, props);
+    }),
+  };
+});
 const mockPath = { pathname: '/', params: {} as Record<string, string> };
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -168,6 +182,49 @@ describe('tablet pane', () => {
     expect(router.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
     expect(router.navigate).toHaveBeenCalledWith('/profile');
+  });
+});
+
+describe('a home of many lists', () => {
+  const names = Array.from({ length: 60 }, (_, i) => `Список ${String(i + 1).padStart(2, '0')}`);
+  const cardNames = () =>
+    screen
+      .getAllByLabelText(/^Перетащить: /)
+      .map((el) => String(el.props['aria-label'] ?? el.props.accessibilityLabel).slice('Перетащить: '.length));
+
+  test.each([false, true])('draws only the first cards (tablet pane: %s)', async (compact) => {
+    const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
+    names.forEach((name) => putList(h.replica, { name }));
+    await show(h, compact);
+    const shown = cardNames();
+    expect(shown.length).toBeGreaterThanOrEqual(10);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown).toEqual(names.slice(0, shown.length));
+  });
+
+  test('a change of one list redraws its card alone', async () => {
+    const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
+    const ids = names.map((name) => putList(h.replica, { name }));
+    await show(h);
+    mockCardDraws.length = 0;
+    await act(async () => h.replica.set(ids[2], 'list', ids[2], 'name', 'Список 03 на дачу'));
+    expect(screen.getByLabelText('Список 03 на дачу, Пока пусто')).toBeTruthy();
+    expect(mockCardDraws).toEqual([ids[2]]);
+  });
+
+  test('a card moved a place down is stored in that order', async () => {
+    const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
+    names.forEach((name) => putList(h.replica, { name }));
+    await show(h);
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Перетащить: Список 01'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'down' },
+      }),
+    );
+    expect(cardNames().slice(0, 3)).toEqual(['Список 02', 'Список 01', 'Список 03']);
+    const stored = listViews(h.replica, ME).map((v) => [v.name, v.pref.sort] as const);
+    const sorted = [...stored].sort((a, b) => String(a[1]).localeCompare(String(b[1])));
+    expect(sorted.slice(0, 3).map(([n]) => n)).toEqual(['Список 02', 'Список 01', 'Список 03']);
   });
 });
 

@@ -1,16 +1,16 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KV } from '@/data/keys';
+import type { ListView } from '@/domain/lists';
 import { useKv } from '@/data/hooks';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
 import { useSyncService } from '@/sync/SyncProvider';
-import { AnimatedScroll } from '@/ui/AnimatedScroll';
 import { EmptyCard } from '@/ui/Card';
 import { Gradient } from '@/ui/Gradient';
 import { IconButton } from '@/ui/IconButton';
@@ -29,6 +29,7 @@ import { useLists, useSkeleton } from './useLists';
 
 /** Room kept under the content for the floating tab bar. */
 const TAB_ROOM = 96;
+const NO_LISTS: ListView[] = [];
 
 export function Skeletons({ compact = false }: { compact?: boolean }) {
   return (
@@ -48,7 +49,7 @@ export function PhonePane() {
   const sync = useSyncService();
   const [promoHidden, , promoLoaded] = useKv(KV.promoImportHidden);
   const [refreshing, setRefreshing] = useState(false);
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollRef = useAnimatedRef();
   const away = lists.length - active.length;
 
   const refresh = useCallback(() => {
@@ -62,62 +63,94 @@ export function PhonePane() {
   return (
     <Gradient style={{ flex: 1 }}>
       <SafeAreaView edges={['top']} style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, gap: 8 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 20,
+            paddingTop: 8,
+            gap: 8,
+          }}
+        >
           <View style={{ flex: 1, gap: 2 }}>
             <Txt v="display" role="heading">
               Мои списки
             </Txt>
             {skeleton ? <Updating /> : <SyncBadge short />}
           </View>
-          <IconButton icon="user" label="Профиль и настройки" onPress={() => router.push(ROUTES.profile)} />
+          <IconButton
+            icon="user"
+            label="Профиль и настройки"
+            onPress={() => router.push(ROUTES.profile)}
+          />
         </View>
-        <AnimatedScroll
+        <SortableCards
+          lists={skeleton ? NO_LISTS : active}
+          me={userId}
+          onPress={open}
           scrollRef={scrollRef}
-          style={{ flex: 1 }}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: TAB_ROOM, gap: 12 }}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: TAB_ROOM }}
           refreshControl={
-            signedIn ? <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} /> : undefined
+            signedIn ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                tintColor={colors.accent}
+              />
+            ) : undefined
           }
-        >
-          {skeleton ? <Skeleton height={44} /> : <SearchBar />}
-          {skeleton ? (
-            <Skeleton height={124} />
-          ) : promoLoaded && promoHidden !== '1' ? (
-            <ImportPromo />
-          ) : null}
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Txt v="title" role="heading">
-              Списки
-            </Txt>
-            <LinkButton
-              title="Папки"
-              icon="folder"
-              accessibilityLabel="Папки и архив"
-              onPress={() => router.push(ROUTES.folders)}
-            />
-          </View>
-          {skeleton ? (
-            <Skeletons />
-          ) : active.length > 0 ? (
-            <SortableCards lists={active} me={userId} onPress={open} scrollRef={scrollRef} />
-          ) : (
-            <EmptyCard
-              title="Пока нет списков"
-              text="Первый список — на минуту: название, тип и можно добавлять продукты."
-            >
-              <SecondaryButton title="Новый список" icon="plus" onPress={() => router.push(ROUTES.newList)} />
-            </EmptyCard>
-          )}
-          {!skeleton && away > 0 ? (
-            <LinkButton
-              title={`Архив и корзина · ${away}`}
-              icon="archive"
-              align="left"
-              onPress={() => router.push(ROUTES.archive)}
-            />
-          ) : null}
-        </AnimatedScroll>
+          head={
+            <>
+              {skeleton ? <Skeleton height={44} /> : <SearchBar />}
+              {skeleton ? (
+                <Skeleton height={124} />
+              ) : promoLoaded && promoHidden !== '1' ? (
+                <ImportPromo />
+              ) : null}
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                }}
+              >
+                <Txt v="title" role="heading">
+                  Списки
+                </Txt>
+                <LinkButton
+                  title="Папки"
+                  icon="folder"
+                  accessibilityLabel="Папки и архив"
+                  onPress={() => router.push(ROUTES.folders)}
+                />
+              </View>
+              {skeleton ? (
+                <Skeletons />
+              ) : active.length > 0 ? null : (
+                <EmptyCard
+                  title="Пока нет списков"
+                  text="Первый список — на минуту: название, тип и можно добавлять продукты."
+                >
+                  <SecondaryButton
+                    title="Новый список"
+                    icon="plus"
+                    onPress={() => router.push(ROUTES.newList)}
+                  />
+                </EmptyCard>
+              )}
+            </>
+          }
+          foot={
+            !skeleton && away > 0 ? (
+              <LinkButton
+                title={`Архив и корзина · ${away}`}
+                icon="archive"
+                align="left"
+                onPress={() => router.push(ROUTES.archive)}
+              />
+            ) : null
+          }
+        />
       </SafeAreaView>
     </Gradient>
   );

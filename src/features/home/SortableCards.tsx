@@ -1,14 +1,19 @@
-import { View } from 'react-native';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { AnimatedRef } from 'react-native-reanimated';
 
 import { moveIndex } from '@/data/dragMath';
 import { useData } from '@/data/dataContext';
 import { reorderLists, type ListView } from '@/domain/lists';
-import { SortableList, type SortableListProps } from '@/ui/SortableList';
+import { SortableList, type DragInfo } from '@/ui/SortableList';
+import { SortableWindow } from '@/ui/SortableListWindow';
 import { showToast } from '@/ui/toast';
 
 import { ListCard } from './ListCard';
 
 export const REORDER_FAILED_TEXT = 'Не удалось изменить порядок';
+
+const CARD_GAP = 10;
 
 export interface SortableCardsProps {
   lists: readonly ListView[];
@@ -16,54 +21,101 @@ export interface SortableCardsProps {
   compact?: boolean;
   selected?: string | null;
   onPress: (listId: string) => void;
-  scrollRef?: SortableListProps<ListView>['scrollRef'];
+  /** The cards are the pane's scroll area; a drag scrolls it near its edges. */
+  scrollRef: AnimatedRef<any>;
+  /** What scrolls above the cards, and under them. */
+  head?: ReactNode;
+  foot?: ReactNode;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/** Pinned and unpinned lists as two sortable groups: a card moves only within its own group. */
-export function SortableCards({ lists, me, compact = false, selected, onPress, scrollRef }: SortableCardsProps) {
+const keyOf = (l: ListView) => l.id;
+const labelOf = (l: ListView) => l.name;
+
+/**
+ * Pinned and unpinned lists as two sortable groups: a card moves only within its own group.
+ * The unpinned cards are drawn only near the screen; the pinned ones, few by nature, above them.
+ */
+export function SortableCards({
+  lists,
+  me,
+  compact = false,
+  selected,
+  onPress,
+  scrollRef,
+  head,
+  foot,
+  refreshControl,
+  contentContainerStyle,
+}: SortableCardsProps) {
   const { replica } = useData();
-  const pinned = lists.filter((l) => l.pref.pinned);
-  const rest = lists.filter((l) => !l.pref.pinned);
-  const group = (items: ListView[], key: string) => (
-    <SortableList
-      key={key}
-      data={items}
-      gap={10}
-      keyExtractor={(l) => l.id}
-      labelOf={(l) => l.name}
-      // A lone card has nothing to change places with: no handle beside it.
-      disabled={items.length < 2}
-      scrollRef={scrollRef}
-      onReorder={(from, to) => {
-        if (!replica) return false;
-        const ids = moveIndex(
-          items.map((l) => l.id),
-          from,
-          to,
-        );
-        const res = reorderLists(replica, me, ids);
-        if (!res.ok) {
-          showToast(REORDER_FAILED_TEXT);
-          return false;
-        }
-        return true;
-      }}
-      renderItem={(list, info) => (
-        <ListCard
-          list={list}
-          me={me}
-          compact={compact}
-          selected={selected === list.id}
-          onPress={onPress}
-          handle={info.dragHandle}
-        />
-      )}
-    />
+  const pinned = useMemo(() => lists.filter((l) => l.pref.pinned), [lists]);
+  const rest = useMemo(() => lists.filter((l) => !l.pref.pinned), [lists]);
+  const reorderOf = (items: readonly ListView[]) => (from: number, to: number) => {
+    if (!replica) return false;
+    const ids = moveIndex(
+      items.map((l) => l.id),
+      from,
+      to,
+    );
+    const res = reorderLists(replica, me, ids);
+    if (!res.ok) {
+      showToast(REORDER_FAILED_TEXT);
+      return false;
+    }
+    return true;
+  };
+  // One drawing function while the card facts stay: a change of one list redraws its card only.
+  const renderItem = useCallback(
+    (list: ListView, info: DragInfo) => (
+      <ListCard
+        list={list}
+        me={me}
+        compact={compact}
+        selected={selected === list.id}
+        onPress={onPress}
+        handle={info.dragHandle}
+      />
+    ),
+    [me, compact, selected, onPress],
   );
+  const group = {
+    gap: CARD_GAP,
+    keyExtractor: keyOf,
+    labelOf,
+    scrollRef,
+    renderItem,
+  };
+  const top: ReactElement | null =
+    !head && pinned.length === 0 ? null : (
+      <View
+        style={{ gap: 12, marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12 }}
+      >
+        {head}
+        {pinned.length > 0 ? (
+          <View>
+            <SortableList
+              {...group}
+              data={pinned}
+              // A lone card has nothing to change places with: no handle beside it.
+              disabled={pinned.length < 2}
+              onReorder={reorderOf(pinned)}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
   return (
-    <View style={{ gap: 10 }}>
-      {pinned.length > 0 ? group(pinned, 'pinned') : null}
-      {rest.length > 0 ? group(rest, 'rest') : null}
-    </View>
+    <SortableWindow
+      {...group}
+      data={rest}
+      disabled={rest.length < 2}
+      onReorder={reorderOf(rest)}
+      head={top}
+      foot={foot ? <View style={{ marginTop: 12 }}>{foot}</View> : null}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }

@@ -26,6 +26,20 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => {}),
 }));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+// Every drawing of a row still to get, by item name.
+const mockRowDraws: string[] = [];
+jest.mock('./StoreRow', () => {
+  const actual = jest.requireActual('./StoreRow');
+  const { createElement, memo } = require('react');
+  const Inner = actual.StoreRow.type;
+  return {
+    ...actual,
+    StoreRow: memo((props: { item: { name: string } }) => {
+      mockRowDraws.push(props.item.name);
+      return createElement(Inner, props);
+    }),
+  };
+});
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -159,6 +173,26 @@ describe('store mode', () => {
     expect(screen.getByText('0 из 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Завершить поход'));
     expect(router.replace).toHaveBeenCalled();
+  });
+
+  test('a long list draws its first rows; a check draws none of the other drawn rows again', async () => {
+    const { h, list } = setup();
+    const names = Array.from({ length: 60 }, (_, i) => `Товар ${String(i + 1).padStart(2, '0')}`);
+    names.forEach((name, i) =>
+      seedItem(h.replica, list, name, { sort: `a${String(i).padStart(3, '0')}` }),
+    );
+    await show(h);
+    const drawn = screen.getAllByLabelText(/^В корзину: /).length;
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThan(30);
+    const before = names.slice(0, drawn);
+    mockRowDraws.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('В корзину: Товар 02')));
+    // The cart is at the end, far below the drawn rows: the summary tells of the check.
+    expect(screen.getByText('1 из 60')).toBeTruthy();
+    expect(screen.queryByLabelText('В корзину: Товар 02')).toBeNull();
+    // A row may come into the window in the freed place; none already drawn is drawn again.
+    expect(mockRowDraws.filter((name) => before.includes(name))).toEqual([]);
   });
 
   test('an unknown list shows the not-found card', async () => {

@@ -2,7 +2,7 @@
 // big rows into the cart, "not here", what is left for other stores, and finishing the trip.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '@/data/dataContext';
@@ -11,18 +11,13 @@ import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
 import { storeLook } from '@/domain/storeLookups';
 import { ROUTES, paramStr } from '@/shell/routes';
-import { Card, EmptyCard } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { approxMoney, money } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useKv } from '@/data/hooks';
 import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/listFrame';
 import { useListData } from '@/features/list/useListData';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { StoreIcon } from '@/ui/StoreIcon';
 import { StoreChoiceSheet, type StoreChoice } from '@/ui/StoreSheet';
 import { useIsWide } from '@/ui/layout';
@@ -33,49 +28,20 @@ import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { useScreenToast } from '@/ui/useScreenToast';
 import { checkInStore, foundInStore, missingInStore, type StoreHost } from './storeActions';
 import { feelFinish, useStoreKeepAwake } from './storeFeedback';
-import { allDoneText, finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
-import { StoreBoughtRow } from './StoreBoughtRow';
+import { finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
 import { ElsewherePanel, MissingSection } from './StoreFootSections';
-import { StoreColumns } from './StoreColumns';
-import { StoreRow } from './StoreRow';
-import { StoreSectionHeader } from './StoreSectionHeader';
+import { NotFoundView, leaveTo } from './StoreNotFound';
+import { slugsOf, StoreRowList, type StoreRowContext } from './StoreRowList';
+import { StoreSummary } from './StoreSummary';
 import { ALL_STORES, tripStoreJson } from './tripStores';
 import { useStores } from './useStores';
 import { useTrip } from './useTrip';
 
 /** On a tablet the rows take two columns across about the whole window. */
 const STORE_WIDE_MAX_WIDTH = 1200;
+const NO_ROWS: RowModel[] = [];
 
-const NOT_FOUND_TITLE = 'Список не найден';
-const NOT_FOUND_TEXT = 'Его могли удалить или закрыть доступ.';
-
-export function leaveTo(listId: string): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(ROUTES.list(listId));
-}
-
-export function NotFoundView({
-  title,
-  listId,
-  back,
-}: {
-  title: string;
-  listId: string;
-  back?: boolean;
-}) {
-  const header = back ? (
-    <Header title={title} back />
-  ) : (
-    <Header title={title} close onBack={() => leaveTo(listId)} />
-  );
-  return (
-    <Screen header={header}>
-      <EmptyCard title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT}>
-        <SecondaryButton title="К спискам" onPress={() => router.replace(ROUTES.home())} />
-      </EmptyCard>
-    </Screen>
-  );
-}
+export { leaveTo, NotFoundView } from './StoreNotFound';
 
 export function StoreModeScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -149,10 +115,40 @@ function StoreModeBody({ listId }: { listId: string }) {
   });
   const onToggle = useCallback((item: ItemView) => checkInStore(host.current, item), []);
   const onMissing = useCallback((item: ItemView) => missingInStore(host.current, item), []);
+  const onToggleBought = useCallback(
+    () => setBoughtKey(showBought ? '0' : '1'),
+    [setBoughtKey, showBought],
+  );
+  const slugOf = useMemo(() => slugsOf(defs), [defs]);
+  const viewer = list?.role === 'viewer';
+  const rowCtx = useMemo<StoreRowContext>(
+    () => ({
+      slugOf,
+      scheme,
+      colorsOn,
+      checkBy: profile.checkBy,
+      readOnly: viewer,
+      basket: v.words.basket,
+      onToggle,
+      onMissing,
+      onToggleBought,
+    }),
+    [
+      slugOf,
+      scheme,
+      colorsOn,
+      profile.checkBy,
+      viewer,
+      v.words.basket,
+      onToggle,
+      onMissing,
+      onToggleBought,
+    ],
+  );
 
   if (!list) return <NotFoundView title="В магазине" listId={listId} />;
 
-  const readOnly = list.role === 'viewer';
+  const readOnly = viewer;
   const { words, tally, split } = v;
   const choose = (store: string) => {
     setStored(tripStoreJson(store));
@@ -207,75 +203,6 @@ function StoreModeBody({ listId }: { listId: string }) {
     />
   );
 
-  const summary = (
-    <Card>
-      <Txt v="caption" color={c.ink2}>
-        {chosenStore ? `${words.done} · ${v.store.name}` : words.done}
-      </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginTop: 4 }}>
-        <Txt v="display" style={{ flex: 1 }}>{`${tally.bought.length} из ${tally.total}`}</Txt>
-        {showPrices ? (
-          <>
-            <View>
-              <Txt v="label">{money(tally.cart)}</Txt>
-              <Txt v="caption" color={c.ink2}>
-                {words.basket}
-              </Txt>
-            </View>
-            <View>
-              <Txt v="label">{approxMoney(tally.left)}</Txt>
-              <Txt v="caption" color={c.ink2}>
-                Осталось
-              </Txt>
-            </View>
-          </>
-        ) : null}
-      </View>
-      <ProgressBar
-        value={tally.total > 0 ? tally.bought.length / tally.total : 0}
-        height={8}
-        label={`${words.done} ${tally.bought.length} из ${tally.total}`}
-        style={{ marginTop: 12 }}
-      />
-    </Card>
-  );
-
-  const allDone = v.allDone ? (
-    <View style={{ alignItems: 'center', gap: 6, paddingVertical: 12 }}>
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: 24,
-          backgroundColor: c.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name="check" size={26} stroke={3} color="#fff" />
-      </View>
-      <Txt v="heading">Всё по списку</Txt>
-      <Txt center color={c.ink2}>
-        {allDoneText(words, split.elsewhereLeft, tally.missing.length)}
-      </Txt>
-    </View>
-  ) : null;
-
-  const empty =
-    tally.total === 0 ? (
-      split.elsewhereLeft > 0 ? (
-        <EmptyCard
-          title={`Для «${v.store.name}» ничего нет`}
-          text="Все позиции списка назначены другим магазинам — они ниже."
-        />
-      ) : (
-        <EmptyCard
-          title="В списке пока пусто"
-          text="Добавьте товары — и возвращайтесь в режим магазина."
-        />
-      )
-    ) : null;
-
   const missing =
     tally.missing.length > 0 ? (
       <MissingSection
@@ -295,71 +222,9 @@ function StoreModeBody({ listId }: { listId: string }) {
       />
     ) : null;
 
-  // Big lists keep the one virtualised column.
+  // Big lists keep the one list drawn near the screen.
   const columns = wide && v.rows.length < WIDE_SINGLE_COLUMN_FROM;
-  const renderRow = ({ item: row, index }: { item: RowModel; index: number }) => {
-    if (row.kind === 'header') {
-      return (
-        <Txt v="label" color={c.ink2} style={{ paddingTop: 12, paddingBottom: 6 }}>
-          {`${row.title} · ${row.count}`}
-        </Txt>
-      );
-    }
-    if (row.kind === 'item') {
-      const slug = defs.find((d) => d.id === row.item.categoryId)?.color ?? 'other';
-      return (
-        <StoreRow
-          item={row.item}
-          slug={slug}
-          scheme={scheme}
-          colors={colorsOn}
-          checkBy={profile.checkBy}
-          onToggle={onToggle}
-          onMissing={onMissing}
-          disabled={readOnly}
-        />
-      );
-    }
-    if (row.kind === 'bought-header') {
-      return (
-        <StoreSectionHeader
-          title={words.basket}
-          count={row.count}
-          collapsed={row.collapsed}
-          onToggle={() => setBoughtKey(row.collapsed ? '1' : '0')}
-          style={{ marginTop: 12, marginBottom: 6 }}
-        />
-      );
-    }
-    if (row.kind === 'bought') {
-      const prev = v.rows[index - 1];
-      const next = v.rows[index + 1];
-      return (
-        <StoreBoughtRow
-          item={row.item}
-          first={prev?.kind === 'bought-header'}
-          last={next?.kind !== 'bought'}
-          onToggle={onToggle}
-          disabled={readOnly}
-        />
-      );
-    }
-    return null;
-  };
-
-  const listHead = (
-    <View style={{ gap: 12, paddingBottom: 4 }}>
-      {summary}
-      {allDone}
-      {empty}
-    </View>
-  );
-  const listFoot = (
-    <View>
-      {missing}
-      {elsewhere}
-    </View>
-  );
+  const empty = tally.total === 0;
   return (
     <Screen
       header={header}
@@ -367,28 +232,18 @@ function StoreModeBody({ listId }: { listId: string }) {
       maxWidth={columns ? STORE_WIDE_MAX_WIDTH : undefined}
       contentStyle={{ paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 }}
     >
-      {columns ? (
-        <ScrollView
-          contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 }}
-          showsVerticalScrollIndicator={false}
-        >
-          {listHead}
-          {empty ? null : (
-            <StoreColumns rows={v.rows} renderRow={(row, index) => renderRow({ item: row, index })} />
-          )}
-          {listFoot}
-        </ScrollView>
-      ) : (
-        <FlatList
-          data={empty ? [] : v.rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderRow}
-          ListHeaderComponent={listHead}
-          ListFooterComponent={listFoot}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }}
-          showsVerticalScrollIndicator={false}
-        />
-      )}
+      <StoreRowList
+        rows={empty ? NO_ROWS : v.rows}
+        ctx={rowCtx}
+        columns={columns}
+        head={<StoreSummary v={v} showPrices={showPrices} chosenStore={chosenStore} />}
+        foot={
+          <View>
+            {missing}
+            {elsewhere}
+          </View>
+        }
+      />
       <Cta title={finishTitle(words)} icon="check" onPress={finish} />
       <ToastOutlet bottom={80 + insets.bottom} />
       <StoreChoiceSheet

@@ -39,7 +39,7 @@ import {
 import { StoreChoiceCard } from './StoreChoiceCard';
 import { StoreEditor, type StoreEditorRequest } from './StoreEditor';
 import { StoreMenuSheet, type StoreAction } from './StoreMenuSheet';
-import { NotFoundView } from './StoreModeScreen';
+import { NotFoundView } from './StoreNotFound';
 import { foldQuery, learnOffer, recentStoreIds, SEARCH_FROM_STORES } from './storePickRules';
 import { parseTrips } from './tripLog';
 import { useDeptManager } from './useDeptManager';

@@ -1,4 +1,5 @@
 // A section title of store mode; with a toggle, a button that shows or hides the section.
+import { memo } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
@@ -14,7 +15,7 @@ export interface StoreSectionHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function StoreSectionHeader({
+function StoreSectionHeaderView({
   title,
   count,
   hint,
@@ -46,3 +47,6 @@ export function StoreSectionHeader({
     </Pressable>
   );
 }
+
+/** Redrawn only when its own properties change. */
+export const StoreSectionHeader = memo(StoreSectionHeaderView);

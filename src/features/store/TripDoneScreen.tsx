@@ -27,7 +27,7 @@ import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
-import { leaveTo, NotFoundView } from './StoreModeScreen';
+import { leaveTo, NotFoundView } from './StoreNotFound';
 import {
   moveFailText,
   moveTargets,
