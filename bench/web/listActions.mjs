@@ -3,13 +3,13 @@ import { measureAction } from './measureAction.mjs';
 import { itemNames } from '../../test/support/typedList.mjs';
 
 const CHECK = '[aria-label^="Отметить купленным: "]';
-const gone = (label) =>
+export const gone = (label) =>
   `return !document.querySelector('[aria-label="' + ${JSON.stringify(label)} + '"]');`;
-const present = (label) =>
+export const present = (label) =>
   `return !!document.querySelector('[aria-label="' + ${JSON.stringify(label)} + '"]');`;
 
 /** The middle of what the locator finds, once it has stopped moving (row animations end). */
-async function centre(locator) {
+export async function centre(locator) {
   let last = null;
   for (let i = 0; i < 40; i++) {
     const box = await locator.boundingBox();
@@ -22,13 +22,14 @@ async function centre(locator) {
   return last;
 }
 
-/** Check-off and undo of the first open row, in turns. */
-export async function checkAndUndo(page, cdp, reps) {
+/** Check-off of the first row the selector finds and its undo from the toast, in turns. */
+export async function checkAndUndoOf(page, cdp, reps, selector) {
   const check = [];
   const undo = [];
   for (let i = 0; i < reps; i++) {
-    const row = page.locator(CHECK).first();
+    const row = page.locator(selector).first();
     await row.waitFor();
+    await row.scrollIntoViewIfNeeded();
     const label = await row.getAttribute('aria-label');
     const at = await centre(row);
     check.push(await measureAction(page, cdp, gone(label), () => page.mouse.click(at.x, at.y)));
@@ -44,9 +45,12 @@ export async function checkAndUndo(page, cdp, reps) {
   return { check, undo };
 }
 
-/** A screen's height of wheel scrolling over the list, down and up in turns. */
-export async function scrollScreens(page, cdp, reps) {
-  const at = await centre(page.locator(CHECK).first());
+/** Check-off and undo of the first open row, in turns. */
+export const checkAndUndo = (page, cdp, reps) => checkAndUndoOf(page, cdp, reps, CHECK);
+
+/** A screen's height of wheel scrolling over what the selector finds, down and up in turns. */
+export async function scrollOver(page, cdp, reps, selector) {
+  const at = await centre(page.locator(selector).first());
   const height = page.viewportSize().height;
   const costs = [];
   for (let i = 0; i < reps; i++) {
@@ -75,6 +79,9 @@ export async function scrollScreens(page, cdp, reps) {
   }
   return costs;
 }
+
+/** A screen's height of wheel scrolling over the list. */
+export const scrollScreens = (page, cdp, reps) => scrollOver(page, cdp, reps, CHECK);
 
 /** Enter in the add field of the add screen, each with a new name; back to the list after. */
 export async function addEntries(page, cdp, reps, round) {

@@ -1,10 +1,10 @@
 // The home and sharing screens' main road on the web build, as a guest: a new list from the
 // home, its card, search, the share text, a folder, the archive and the family tab.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
+import { restoreLists } from '../support/restoreLists.mjs';
 
 const app = appForTests();
 
@@ -58,30 +58,6 @@ test('a guest makes a list, finds it, shares it as text, files it and visits the
   assert.deepEqual(errors, []);
 });
 
-// A copy of many lists, restored through the import screen as a user would.
-async function restoreLists(page, count) {
-  const copy = JSON.stringify({
-    v: 2,
-    exportedAt: Date.now(),
-    lists: Array.from({ length: count }, (_, i) => ({
-      list: { name: `Список ${String(i + 1).padStart(3, '0')}` },
-      items: [{ name: 'Хлеб', qty: 1, unit: 'шт' }],
-    })),
-  });
-  await page.goto(`${app.base}/import?mode=json`);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Выбрать файл .json', { exact: true }).click(),
-  ]);
-  await chooser.setFiles({
-    name: 'copy.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(copy),
-  });
-  await page.getByText(`Восстановить ${count} списков`, { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 60000 });
-}
-
 // The home's card names in the order shown, read from their drag handles.
 const cardNames = (page) =>
   page.evaluate(() =>
@@ -94,7 +70,7 @@ test('a home of 120 lists draws the cards near the screen, scrolls to the last a
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'home-many', async () => {
     await startAsGuest(page, app.base);
-    await restoreLists(page, 120);
+    await restoreLists(page, app.base, 120);
     await page.getByLabel('Перетащить: Список 001').waitFor();
     // Once the first batches are in, the cards far below the screen are still not drawn.
     await page.waitForTimeout(1000);
