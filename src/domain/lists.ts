@@ -15,6 +15,7 @@ import { normName } from '@/ui/text/format';
 import type { CategorySlug } from './categories';
 import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPrefs';
 import { addItem } from './addItem';
+import { ITEM_DETAIL_FIELDS } from './itemInput';
 
 export interface ListView {
   id: string;
@@ -59,16 +60,7 @@ export const SAMPLE_ITEMS: readonly {
 ]);
 
 /** Item fields a copied list carries besides the name. */
-export const COPY_FIELDS = [
-  'qty',
-  'unit',
-  'categoryId',
-  'note',
-  'brand',
-  'price',
-  'urgent',
-  'sort',
-] as const;
+export const COPY_FIELDS = [...ITEM_DETAIL_FIELDS, 'sort'] as const;
 
 export const COPY_SUFFIX = ' (копия)';
 
@@ -80,7 +72,6 @@ const kindOfRecord = (kind: FieldValue | undefined) =>
 // Half up to two decimals; the detour through a fixed text keeps 1.005 from reading as 1.00.
 const roundMoney = (n: number) => Math.round(Number((n * 100).toFixed(6))) / 100;
 
-/** Every scope that is a list: neither the user's own nor of kind "user". */
 /** Whether the list exists and is not in the trash. */
 export function isLivingList(replica: AppReplica, listId: string): boolean {
   return (
@@ -88,6 +79,8 @@ export function isLivingList(replica: AppReplica, listId: string): boolean {
     replica.get(listId, 'list', listId, 'deleted') !== true
   );
 }
+
+/** Every scope that is a list: neither the user's own nor of kind "user". */
 
 export function listScopes(replica: AppReplica, userId: string): string[] {
   return replica.scopeIds().filter((id) => id !== userId && replica.scope(id)?.kind !== 'user');
