@@ -9,12 +9,13 @@ import { newId } from '@/data/ids';
 import { MAX_LISTS } from '@/data/limits';
 import type { ListMember, ListRole, RecordFields, ScopeInfo } from '@/data/replica';
 import { keysFor } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
 import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
 import type { CategorySlug } from './categories';
 import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPrefs';
 import { addItem } from './addItem';
+import { copyName } from './copyName';
 import { ITEM_DETAIL_FIELDS } from './itemInput';
 
 export interface ListView {
@@ -62,7 +63,7 @@ export const SAMPLE_ITEMS: readonly {
 /** Item fields a copied list carries besides the name. */
 export const COPY_FIELDS = [...ITEM_DETAIL_FIELDS, 'sort'] as const;
 
-export const COPY_SUFFIX = ' (копия)';
+export { COPY_SUFFIX } from './copyName';
 
 const DEFAULT_KIND = 'grocery';
 
@@ -300,13 +301,14 @@ export function copyList(
   if (sourceId === userId) return fail('not_found');
   const src = replica.entities(sourceId, 'list', true).get(sourceId);
   if (!src || typeof src.name !== 'string') return fail('not_found');
+  const copied = copyName(src.name, name, TEXT_MAX.list.name);
   const items = replica.entities(sourceId, 'item');
   return replica.tx((): OpResult<{ id: string }> => {
     const created = createList(
       replica,
       userId,
       {
-        name: typeof name === 'string' && name.trim() !== '' ? name : src.name + COPY_SUFFIX,
+        name: copied,
         kind: kindOfRecord(src.kind),
         storeId: typeof src.storeId === 'string' ? src.storeId : null,
       },

@@ -7,7 +7,8 @@ import type { FieldValue } from '@/data/fieldKey';
 import { newId } from '@/data/ids';
 import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/limits';
 import { bySort, keyBefore, keysFor } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { copyName } from '@/domain/copyName';
 
 import { builtinTemplate, isBuiltinTemplate, isMarkerId, markerIdOf } from './builtins';
 import {
@@ -310,9 +311,6 @@ export function restoreTemplate(
   return setFlag(replica, userId, id, false, now);
 }
 
-const COPY_SUFFIX = ' (копия)';
-const NAME_MAX = 80;
-
 /** An own copy standing right after its source; a built-in source stays shown. */
 export function duplicateTemplate(
   replica: AppReplica,
@@ -326,15 +324,11 @@ export function duplicateTemplate(
   const visible = templateDefs(replica, userId, source.group);
   const at = visible.findIndex((d) => d.id === source.id);
   const sort = at >= 0 ? between(source.sort, visible[at + 1]?.sort ?? null) : null;
-  const copyName =
-    typeof name === 'string' && name.trim() !== ''
-      ? name
-      : `${source.name}${COPY_SUFFIX}`.slice(0, NAME_MAX);
   return createTemplate(
     replica,
     userId,
     {
-      name: copyName,
+      name: copyName(source.name, name, TEXT_MAX.template.name),
       kind: source.kind,
       group: source.group,
       servings: source.servings,
