@@ -3,14 +3,6 @@ import { File } from 'expo-file-system';
 
 import { pickerPlatform, type ImagePlatform } from './imagePicker';
 
-export type {
-  DecodedImage,
-  EncodedFile,
-  ImageFormat,
-  ImagePlatform,
-  PickedFile,
-} from './imagePicker';
-
 export const imagePlatform: ImagePlatform = {
   ...pickerPlatform,
   async readBytes(uri) {

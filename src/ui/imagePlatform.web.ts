@@ -1,14 +1,6 @@
 // The browser's file picker behind picture picking; files are read through their blob address.
 import { pickerPlatform, type ImagePlatform } from './imagePicker';
 
-export type {
-  DecodedImage,
-  EncodedFile,
-  ImageFormat,
-  ImagePlatform,
-  PickedFile,
-} from './imagePicker';
-
 export const imagePlatform: ImagePlatform = {
   ...pickerPlatform,
   async readBytes(uri) {
