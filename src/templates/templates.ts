@@ -74,7 +74,6 @@ export type EditFailure<K extends string> = { ok: false; reason: OpFailReason } 
   Record<K, string>
 >;
 
-
 /** The position as it is stored: quantity 1, unit "шт" and department "other" unless given. */
 export function itemFields(input: TemplateItemInput): Record<string, FieldValue> {
   const fields: Record<string, FieldValue> = {
@@ -291,25 +290,20 @@ function setFlag(
   return write(replica, userId, 'template', id, 'deleted', hide, 'user', now);
 }
 
-/** Hides a built-in, or moves an own template to the deleted ones; its positions stay. */
-export function deleteTemplate(
+type TemplateOp = (
   replica: AppReplica,
   userId: string | null | undefined,
   id: string,
-  now: number = Date.now(),
-): OpResult {
-  return setFlag(replica, userId, id, true, now);
-}
+  now?: number,
+) => OpResult;
+
+/** Hides a built-in, or moves an own template to the deleted ones; its positions stay. */
+export const deleteTemplate: TemplateOp = (replica, userId, id, now = Date.now()) =>
+  setFlag(replica, userId, id, true, now);
 
 /** The undo of `deleteTemplate`, and how the templates tab shows a hidden built-in again. */
-export function restoreTemplate(
-  replica: AppReplica,
-  userId: string | null | undefined,
-  id: string,
-  now: number = Date.now(),
-): OpResult {
-  return setFlag(replica, userId, id, false, now);
-}
+export const restoreTemplate: TemplateOp = (replica, userId, id, now = Date.now()) =>
+  setFlag(replica, userId, id, false, now);
 
 /** An own copy standing right after its source; a built-in source stays shown. */
 export function duplicateTemplate(
