@@ -10,7 +10,7 @@ import { editBlock, fail, type OpFailure, type OpResult } from '@/data/write';
 import { addItem } from './addItem';
 import { copyInput, departmentOf, dragRefusal, moveItem } from './itemEdits';
 import {
-  hasItem,
+  itemExists,
   setDeleted,
   writeBack,
   writeChecked,
@@ -305,7 +305,7 @@ export function dropItem(
   if (dragged.kind !== 'item') return fail('invalid');
   if (from === to) return { ok: true };
   const itemId = dragged.id;
-  if (!hasItem(replica, listId, itemId)) return fail('not_found');
+  if (!itemExists(replica, listId, itemId)) return fail('not_found');
 
   const source = groupAt(rows, from);
   const target = groupAt(moveIndex(rows, from, to), to);

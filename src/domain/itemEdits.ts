@@ -12,7 +12,7 @@ import type { ItemView } from './itemViews';
 import { addItem } from './addItem';
 import { ITEM_DETAIL_FIELDS, type ItemInput } from './itemInput';
 import {
-  hasItem,
+  itemExists,
   setDeleted,
   writeBack,
   writeChecked,
@@ -38,7 +38,7 @@ export type ItemPicture = { icon: string } | { imageId: string } | null;
 function refusal(replica: AppReplica, listId: string, itemId: string): OpResult | null {
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  if (!hasItem(replica, listId, itemId)) return fail('not_found');
+  if (!itemExists(replica, listId, itemId)) return fail('not_found');
   return null;
 }
 
@@ -123,11 +123,15 @@ export function restoreMarks(
   marks: ItemMarks,
   now: number = Date.now(),
 ): OpResult {
-  const { checkedAt, checkedBy, missingAt } = marks;
-  return (
-    refusal(replica, listId, itemId) ??
-    replica.tx(() => writeBack(replica, listId, itemId, { checkedAt, checkedBy, missingAt }, now))
-  );
+  const refused = refusal(replica, listId, itemId);
+  if (refused) return refused;
+  // Compared with the marks as the item's view shows them, in this order.
+  const current = currentMarks(replica, listId, itemId);
+  const changed: Record<string, FieldValue> = {};
+  for (const field of ['checkedAt', 'checkedBy', 'missingAt'] as const) {
+    if (marks[field] !== current[field]) changed[field] = marks[field];
+  }
+  return replica.tx(() => writeBack(replica, listId, itemId, changed, now));
 }
 
 /** Not found in the store; kept whether or not the item is bought. */

@@ -15,11 +15,14 @@ export const writeItemField = (
   now: number,
 ): OpResult => write(replica, listId, 'item', itemId, field, value, 'list', now);
 
-/** Whether the id names an item of the list, removed or not. */
-export const hasItem = (replica: AppReplica, listId: string, itemId: string): boolean =>
-  typeof replica.get(listId, 'item', itemId, 'name') === 'string';
+/** Whether the id names an item of the list, removed or not: its name field holds a value. */
+export const itemExists = (replica: AppReplica, listId: string, itemId: string): boolean =>
+  replica.get(listId, 'item', itemId, 'name') !== undefined;
 
-/** Sets or clears the deleted mark of the named items in one transaction; ids naming no item are passed over. */
+/**
+ * Sets or clears the deleted mark of the given items in one transaction; an id whose record
+ * has no text name is passed over. Returns the ids written.
+ */
 export function setDeleted(
   replica: AppReplica,
   listId: string,
@@ -28,7 +31,9 @@ export function setDeleted(
   now: number,
 ): string[] {
   // An id that names no item would only leave a stray field behind.
-  const items = (Array.isArray(ids) ? ids : []).filter((id) => hasItem(replica, listId, id));
+  const items = (Array.isArray(ids) ? ids : []).filter(
+    (id) => typeof replica.get(listId, 'item', id, 'name') === 'string',
+  );
   replica.tx(() => {
     for (const id of items) writeItemField(replica, listId, id, 'deleted', deleted, now);
   });
