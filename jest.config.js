@@ -7,6 +7,15 @@ const alias = {
   '^lucide-react-native/icons/(.*)$':
     '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
+// The bundler takes the gesture handler's sources (its "react-native" entry), where the
+// worklets plugin marks every gesture callback; its CommonJS build leaves the inline ones
+// unmarked, and the detector then reports a gesture of mixed callbacks.
+const gestureSrc = '<rootDir>/node_modules/react-native-gesture-handler/src';
+const gestureSources = {
+  '^react-native-gesture-handler$': gestureSrc,
+  '^react-native-gesture-handler/ReanimatedSwipeable$': `${gestureSrc}/components/ReanimatedSwipeable`,
+  '^react-native-gesture-handler/jest-utils$': `${gestureSrc}/jestUtils`,
+};
 const ignore = ['/node_modules/', '/dist/', '/test/browser/'];
 // Packages published only as ES modules go through Babel too.
 const esmOnly = ['@noble'];
@@ -36,7 +45,7 @@ module.exports = {
       ],
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, ...gestureSources },
       globalSetup: '<rootDir>/test/support/globalSetup.js',
       setupFilesAfterEnv: ['<rootDir>/test/support/clearToast.ts'],
     },

@@ -6,9 +6,16 @@ import type { AppReplica } from '@/data/appReplica';
 import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
-import { editBlock, fail, write, type OpFailure, type OpResult } from '@/data/write';
+import { editBlock, fail, type OpFailure, type OpResult } from '@/data/write';
 import { addItem } from './addItem';
-import { copyInput, departmentOf, moveItem, validIndex } from './itemEdits';
+import { copyInput, departmentOf, dragRefusal, moveItem } from './itemEdits';
+import {
+  itemExists,
+  setDeleted,
+  writeBack,
+  writeChecked,
+  writeItemField as setField,
+} from './itemWrites';
 import { isLivingList } from './lists';
 
 /** Item id → field → the value before the operation (null when the field was absent). */
@@ -37,15 +44,6 @@ export interface RowGroup {
   ids: string[];
   index: number;
 }
-
-const setField = (
-  replica: AppReplica,
-  listId: string,
-  itemId: string,
-  field: string,
-  value: FieldValue,
-  now: number,
-) => write(replica, listId, 'item', itemId, field, value, 'list', now);
 
 /** The ids that name living items, each once, in order of first appearance, with their records. */
 function living(
@@ -114,9 +112,7 @@ export function removeItems(
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
   const items = living(replica, listId, ids).map(([id]) => id);
-  replica.tx(() => {
-    for (const id of items) setField(replica, listId, id, 'deleted', true, now);
-  });
+  setDeleted(replica, listId, items, true, now);
   return { ok: true, count: items.length, ids: items };
 }
 
@@ -128,15 +124,7 @@ export function restoreItems(
 ): OpResult<BatchResult> {
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  let count = 0;
-  replica.tx(() => {
-    for (const id of Array.isArray(ids) ? ids : []) {
-      if (typeof replica.get(listId, 'item', id, 'name') !== 'string') continue;
-      setField(replica, listId, id, 'deleted', false, now);
-      count += 1;
-    }
-  });
-  return { ok: true, count };
+  return { ok: true, count: setDeleted(replica, listId, ids, false, now).length };
 }
 
 /** Writes the kept values back wherever they differ from the present ones. */
@@ -150,12 +138,7 @@ export function restoreFields(
   if (blocked) return fail(blocked);
   const entries = Object.entries(prev ?? {});
   replica.tx(() => {
-    for (const [id, fields] of entries) {
-      for (const [field, value] of Object.entries(fields)) {
-        const current = replica.get(listId, 'item', id, field) ?? null;
-        if (current !== value) setField(replica, listId, id, field, value, now);
-      }
-    }
+    for (const [id, fields] of entries) writeBack(replica, listId, id, fields, now);
   });
   return { ok: true, count: entries.length };
 }
@@ -207,11 +190,7 @@ export function setItemsChecked(
   const prev = prevFor(items, ['checkedAt', 'checkedBy', 'missingAt']);
   const stamp = checked ? replica.now(now) : null;
   replica.tx(() => {
-    for (const [id, rec] of items) {
-      setField(replica, listId, id, 'checkedAt', stamp, now);
-      setField(replica, listId, id, 'checkedBy', checked ? userId : null, now);
-      if (checked && rec.missingAt != null) setField(replica, listId, id, 'missingAt', null, now);
-    }
+    for (const [id] of items) writeChecked(replica, listId, id, stamp, userId, now);
   });
   return { ok: true, count: items.length, prev };
 }
@@ -320,15 +299,13 @@ export function dropItem(
   to: number,
   now: number = Date.now(),
 ): OpResult {
-  const blocked = editBlock(replica, listId);
-  if (blocked) return fail(blocked);
-  if (!Array.isArray(rows) || !validIndex(from, rows.length) || !validIndex(to, rows.length))
-    return fail('invalid');
+  const refused = dragRefusal(replica, listId, rows, from, to);
+  if (refused) return refused;
   const dragged = rows[from];
   if (dragged.kind !== 'item') return fail('invalid');
   if (from === to) return { ok: true };
   const itemId = dragged.id;
-  if (replica.get(listId, 'item', itemId, 'name') === undefined) return fail('not_found');
+  if (!itemExists(replica, listId, itemId)) return fail('not_found');
 
   const source = groupAt(rows, from);
   const target = groupAt(moveIndex(rows, from, to), to);

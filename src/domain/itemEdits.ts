@@ -7,24 +7,22 @@ import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
 import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
-import { editBlock, fail, TEXT_MAX, write, writeAll, type OpResult } from '@/data/write';
+import { editBlock, fail, TEXT_MAX, writeAll, type OpResult } from '@/data/write';
 import type { ItemView } from './itemViews';
 import { addItem } from './addItem';
-import type { ItemInput } from './itemInput';
+import { ITEM_DETAIL_FIELDS, type ItemInput } from './itemInput';
+import {
+  itemExists,
+  setDeleted,
+  writeBack,
+  writeChecked,
+  writeItemField as setField,
+} from './itemWrites';
 import { isLivingList } from './lists';
 import { rekeyItems } from './rekeyItems';
 
 /** The fields the item screen may change one by one. */
-export const EDITABLE_FIELDS = [
-  'name',
-  'qty',
-  'unit',
-  'categoryId',
-  'note',
-  'brand',
-  'price',
-  'urgent',
-] as const;
+export const EDITABLE_FIELDS = ['name', ...ITEM_DETAIL_FIELDS] as const;
 
 export type EditableField = (typeof EDITABLE_FIELDS)[number];
 
@@ -36,25 +34,24 @@ export interface ItemMarks {
 
 export type ItemPicture = { icon: string } | { imageId: string } | null;
 
-const exists = (replica: AppReplica, listId: string, itemId: string) =>
-  replica.get(listId, 'item', itemId, 'name') !== undefined;
-
 /** The gate and the existence check most operations start with. */
 function refusal(replica: AppReplica, listId: string, itemId: string): OpResult | null {
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  if (!exists(replica, listId, itemId)) return fail('not_found');
+  if (!itemExists(replica, listId, itemId)) return fail('not_found');
   return null;
 }
 
-const setField = (
+/** One field of one existing item, behind the gate. */
+const gatedWrite = (
   replica: AppReplica,
   listId: string,
   itemId: string,
   field: string,
   value: FieldValue,
   now: number,
-) => write(replica, listId, 'item', itemId, field, value, 'list', now);
+): OpResult =>
+  refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, field, value, now);
 
 export function setItemField(
   replica: AppReplica,
@@ -65,7 +62,7 @@ export function setItemField(
   now: number = Date.now(),
 ): OpResult {
   if (!(EDITABLE_FIELDS as readonly string[]).includes(field)) return fail('invalid');
-  return refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, field, value, now);
+  return gatedWrite(replica, listId, itemId, field, value, now);
 }
 
 /** Choosing one kind of picture clears the other; null clears both. */
@@ -96,17 +93,9 @@ export function toggleChecked(
   const refused = refusal(replica, listId, itemId);
   if (refused) return refused as OpResult<{ checked: boolean }>;
   const bought = typeof replica.get(listId, 'item', itemId, 'checkedAt') === 'number';
-  replica.tx(() => {
-    if (bought) {
-      setField(replica, listId, itemId, 'checkedAt', null, now);
-      setField(replica, listId, itemId, 'checkedBy', null, now);
-      return;
-    }
-    setField(replica, listId, itemId, 'checkedAt', replica.now(now), now);
-    setField(replica, listId, itemId, 'checkedBy', userId, now);
-    if (replica.get(listId, 'item', itemId, 'missingAt') != null)
-      setField(replica, listId, itemId, 'missingAt', null, now);
-  });
+  replica.tx(() =>
+    writeChecked(replica, listId, itemId, bought ? null : replica.now(now), userId, now),
+  );
   return { ok: true, checked: !bought };
 }
 
@@ -136,16 +125,13 @@ export function restoreMarks(
 ): OpResult {
   const refused = refusal(replica, listId, itemId);
   if (refused) return refused;
+  // Compared with the marks as the item's view shows them, in this order.
   const current = currentMarks(replica, listId, itemId);
-  return replica.tx(() => {
-    let result: OpResult = { ok: true };
-    for (const field of ['checkedAt', 'checkedBy', 'missingAt'] as const) {
-      if (marks[field] === current[field]) continue;
-      const res = setField(replica, listId, itemId, field, marks[field], now);
-      if (!res.ok) result = res;
-    }
-    return result;
-  });
+  const changed: Record<string, FieldValue> = {};
+  for (const field of ['checkedAt', 'checkedBy', 'missingAt'] as const) {
+    if (marks[field] !== current[field]) changed[field] = marks[field];
+  }
+  return replica.tx(() => writeBack(replica, listId, itemId, changed, now));
 }
 
 /** Not found in the store; kept whether or not the item is bought. */
@@ -155,10 +141,7 @@ export function markMissing(
   itemId: string,
   now: number = Date.now(),
 ): OpResult {
-  return (
-    refusal(replica, listId, itemId) ??
-    setField(replica, listId, itemId, 'missingAt', replica.now(now), now)
-  );
+  return gatedWrite(replica, listId, itemId, 'missingAt', replica.now(now), now);
 }
 
 export function unmarkMissing(
@@ -167,9 +150,7 @@ export function unmarkMissing(
   itemId: string,
   now: number = Date.now(),
 ): OpResult {
-  return (
-    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'missingAt', null, now)
-  );
+  return gatedWrite(replica, listId, itemId, 'missingAt', null, now);
 }
 
 export function removeItem(
@@ -178,9 +159,7 @@ export function removeItem(
   itemId: string,
   now: number = Date.now(),
 ): OpResult {
-  return (
-    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'deleted', true, now)
-  );
+  return gatedWrite(replica, listId, itemId, 'deleted', true, now);
 }
 
 /** Brings a removed item back with its position, marks and fields. */
@@ -190,9 +169,7 @@ export function restoreItem(
   itemId: string,
   now: number = Date.now(),
 ): OpResult {
-  return (
-    refusal(replica, listId, itemId) ?? setField(replica, listId, itemId, 'deleted', false, now)
-  );
+  return gatedWrite(replica, listId, itemId, 'deleted', false, now);
 }
 
 /** Removes the bought items; their ids are the undo. A viewer gets none. */
@@ -206,10 +183,7 @@ export function clearBought(
   for (const [id, rec] of replica.entities(listId, 'item')) {
     if (typeof rec.checkedAt === 'number') ids.push(id);
   }
-  replica.tx(() => {
-    for (const id of ids) setField(replica, listId, id, 'deleted', true, now);
-  });
-  return ids;
+  return setDeleted(replica, listId, ids, true, now);
 }
 
 /** The undo of `clearBought`. */
@@ -221,12 +195,7 @@ export function restoreChecked(
 ): OpResult {
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  replica.tx(() => {
-    for (const id of ids) {
-      // An id that names no item would only leave a stray field behind.
-      if (exists(replica, listId, id)) setField(replica, listId, id, 'deleted', false, now);
-    }
-  });
+  setDeleted(replica, listId, ids, false, now);
   return { ok: true };
 }
 
@@ -240,15 +209,28 @@ export function uncheckAll(
   if (blocked) return fail(blocked);
   replica.tx(() => {
     for (const [id, rec] of replica.entities(listId, 'item')) {
-      if (typeof rec.checkedAt !== 'number') continue;
-      setField(replica, listId, id, 'checkedAt', null, now);
-      setField(replica, listId, id, 'checkedBy', null, now);
+      if (typeof rec.checkedAt === 'number') writeChecked(replica, listId, id, null, null, now);
     }
   });
   return { ok: true };
 }
 
-export const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
+const validIndex = (i: number, n: number) => Number.isInteger(i) && i >= 0 && i < n;
+
+/** The gate and the index check a drag from `from` to `to` among `rows` starts with. */
+export function dragRefusal(
+  replica: AppReplica,
+  listId: string,
+  rows: readonly unknown[],
+  from: number,
+  to: number,
+): OpResult | null {
+  const blocked = editBlock(replica, listId);
+  if (blocked) return fail(blocked);
+  if (!Array.isArray(rows) || !validIndex(from, rows.length) || !validIndex(to, rows.length))
+    return fail('invalid');
+  return null;
+}
 
 /**
  * One item dragged within a shown group. Normally one key is written between
@@ -263,10 +245,8 @@ export function moveItem(
   to: number,
   now: number = Date.now(),
 ): OpResult {
-  const blocked = editBlock(replica, listId);
-  if (blocked) return fail(blocked);
-  if (!Array.isArray(order) || !validIndex(from, order.length) || !validIndex(to, order.length))
-    return fail('invalid');
+  const refused = dragRefusal(replica, listId, order, from, to);
+  if (refused) return refused;
   if (from === to) return { ok: true };
   const next = moveIndex(order, from, to);
   const moved = next[to];

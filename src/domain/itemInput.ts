@@ -10,6 +10,17 @@ import {
 import { capFirst, normName } from '@/ui/text/format';
 import { mergeDelta, unitKey } from './itemUnits';
 
+/** An item's own fields besides its name: what an edit may change and a copy carries. */
+export const ITEM_DETAIL_FIELDS = [
+  'qty',
+  'unit',
+  'categoryId',
+  'note',
+  'brand',
+  'price',
+  'urgent',
+] as const;
+
 /** What a caller hands over to add a product; absent qty and unit mean "the usual ones". */
 export interface ItemInput {
   name: string;

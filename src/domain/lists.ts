@@ -9,12 +9,14 @@ import { newId } from '@/data/ids';
 import { MAX_LISTS } from '@/data/limits';
 import type { ListMember, ListRole, RecordFields, ScopeInfo } from '@/data/replica';
 import { keysFor } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
 import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
 import type { CategorySlug } from './categories';
 import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPrefs';
 import { addItem } from './addItem';
+import { copyName } from './copyName';
+import { ITEM_DETAIL_FIELDS } from './itemInput';
 
 export interface ListView {
   id: string;
@@ -59,18 +61,9 @@ export const SAMPLE_ITEMS: readonly {
 ]);
 
 /** Item fields a copied list carries besides the name. */
-export const COPY_FIELDS = [
-  'qty',
-  'unit',
-  'categoryId',
-  'note',
-  'brand',
-  'price',
-  'urgent',
-  'sort',
-] as const;
+export const COPY_FIELDS = [...ITEM_DETAIL_FIELDS, 'sort'] as const;
 
-export const COPY_SUFFIX = ' (копия)';
+export { COPY_SUFFIX } from './copyName';
 
 const DEFAULT_KIND = 'grocery';
 
@@ -80,7 +73,6 @@ const kindOfRecord = (kind: FieldValue | undefined) =>
 // Half up to two decimals; the detour through a fixed text keeps 1.005 from reading as 1.00.
 const roundMoney = (n: number) => Math.round(Number((n * 100).toFixed(6))) / 100;
 
-/** Every scope that is a list: neither the user's own nor of kind "user". */
 /** Whether the list exists and is not in the trash. */
 export function isLivingList(replica: AppReplica, listId: string): boolean {
   return (
@@ -88,6 +80,8 @@ export function isLivingList(replica: AppReplica, listId: string): boolean {
     replica.get(listId, 'list', listId, 'deleted') !== true
   );
 }
+
+/** Every scope that is a list: neither the user's own nor of kind "user". */
 
 export function listScopes(replica: AppReplica, userId: string): string[] {
   return replica.scopeIds().filter((id) => id !== userId && replica.scope(id)?.kind !== 'user');
@@ -307,13 +301,14 @@ export function copyList(
   if (sourceId === userId) return fail('not_found');
   const src = replica.entities(sourceId, 'list', true).get(sourceId);
   if (!src || typeof src.name !== 'string') return fail('not_found');
+  const copied = copyName(src.name, name, TEXT_MAX.list.name);
   const items = replica.entities(sourceId, 'item');
   return replica.tx((): OpResult<{ id: string }> => {
     const created = createList(
       replica,
       userId,
       {
-        name: typeof name === 'string' && name.trim() !== '' ? name : src.name + COPY_SUFFIX,
+        name: copied,
         kind: kindOfRecord(src.kind),
         storeId: typeof src.storeId === 'string' ? src.storeId : null,
       },

@@ -16,6 +16,13 @@ function badStoreId(id: unknown): boolean {
   return !isStoreId(id);
 }
 
+/** A store the user may own: neither built in nor the any-store record. */
+const ownableStoreId = (id: unknown): boolean =>
+  !badStoreId(id) && !isSystemStoreId(id) && id !== ANY_STORE_ID;
+
+/** An operation on one of the user's store records. */
+type StoreOp = (replica: AppReplica, userId: string, storeId: string, now?: number) => OpResult;
+
 const ownCount = (defs: readonly StoreDef[]) => defs.filter((d) => !d.system).length;
 
 /** The key after the last store's, or null when the group must be re-keyed to make room. */
@@ -95,8 +102,7 @@ export function adoptStore(
   name: string,
   now: number = Date.now(),
 ): OpResult {
-  if (badStoreId(storeId) || isSystemStoreId(storeId) || storeId === ANY_STORE_ID)
-    return fail('invalid');
+  if (!ownableStoreId(storeId)) return fail('invalid');
   const defs = storeDefs(replica, userId);
   if (defs.some((d) => d.id === storeId)) return { ok: true };
   if (ownCount(defs) >= MAX_STORES) return fail('limit');
@@ -159,14 +165,8 @@ export function hideStore(
   return write(replica, userId, 'store', storeId, 'hidden', hidden, 'user', now);
 }
 
-export function restoreStore(
-  replica: AppReplica,
-  userId: string,
-  storeId: string,
-  now: number = Date.now(),
-): OpResult {
-  return hideStore(replica, userId, storeId, false, now);
-}
+export const restoreStore: StoreOp = (replica, userId, storeId, now = Date.now()) =>
+  hideStore(replica, userId, storeId, false, now);
 
 function markDeleted(
   replica: AppReplica,
@@ -175,28 +175,15 @@ function markDeleted(
   deleted: boolean,
   now: number,
 ): OpResult {
-  if (badStoreId(storeId) || isSystemStoreId(storeId) || storeId === ANY_STORE_ID)
-    return fail('invalid');
+  if (!ownableStoreId(storeId)) return fail('invalid');
   return write(replica, userId, 'store', storeId, 'deleted', deleted, 'user', now);
 }
 
-export function deleteStore(
-  replica: AppReplica,
-  userId: string,
-  storeId: string,
-  now: number = Date.now(),
-): OpResult {
-  return markDeleted(replica, userId, storeId, true, now);
-}
+export const deleteStore: StoreOp = (replica, userId, storeId, now = Date.now()) =>
+  markDeleted(replica, userId, storeId, true, now);
 
-export function undeleteStore(
-  replica: AppReplica,
-  userId: string,
-  storeId: string,
-  now: number = Date.now(),
-): OpResult {
-  return markDeleted(replica, userId, storeId, false, now);
-}
+export const undeleteStore: StoreOp = (replica, userId, storeId, now = Date.now()) =>
+  markDeleted(replica, userId, storeId, false, now);
 
 /** Fresh keys for the given stores in the given order, as one batch. */
 export function reorderStores(

@@ -7,6 +7,7 @@ import { useColors } from '@/ui/themeMode';
 import { Font, Radius, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
+import { busyButtonProps } from '@/ui/busyButton';
 
 /** A sign-in provider's pill; the open session keeps full opacity and shows its spinner. */
 export function ProviderButton({
@@ -28,12 +29,7 @@ export function ProviderButton({
   return (
     <Pressable
       onPress={onPress}
-      disabled={inert}
-      role="button"
-      aria-label={title}
-      aria-disabled={inert || undefined}
-      aria-busy={busy || undefined}
-      accessibilityState={{ disabled: inert, busy: !!busy }}
+      {...busyButtonProps(title, busy, disabled)}
       style={({ pressed }: PressState) => [
         {
           minHeight: 48,

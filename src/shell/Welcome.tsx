@@ -6,7 +6,7 @@ import { storage } from '@/data/secureStore';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { useSession } from '@/session/useSession';
 import { Cta } from '@/ui/Cta';
-import { Icon } from '@/ui/Icon';
+import { IconDisc } from '@/ui/IconDisc';
 import { Illustration } from '@/ui/Illustration';
 import { LinkButton } from '@/ui/LinkButton';
 import { LogoMark } from '@/ui/LogoMark';
@@ -126,18 +126,7 @@ export function Welcome() {
             {IMPORT_ACTION_TEXT}
           </Txt>
         </Txt>
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            backgroundColor: colors.accent,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon name="arrow-right" size={18} color="#ffffff" />
-        </View>
+        <IconDisc icon="arrow-right" iconSize={18} background={colors.accent} color="#ffffff" />
       </Pressable>
     </Screen>
   );

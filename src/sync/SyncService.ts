@@ -1,11 +1,8 @@
-import { ApiError } from '@/api/ApiError';
-import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/syncOnce';
-
-import { type SyncServiceDeps, type Timer } from './syncServiceDeps';
+import { type SyncServiceDeps } from './syncServiceDeps';
 import { Waiters } from './waiters';
 import { readFirstSyncMark, writeFirstSyncMark } from './firstSyncMark';
 import { failureStep } from './syncFailure';
-import { pullAll, syncInSmallBatches } from './syncPasses';
+import { SyncPass } from './syncPasses';
 import { PRIORITY, RESETS, type SyncReason } from './syncReasons';
 import type { SyncReplica } from './syncReplica';
 import {
@@ -26,17 +23,16 @@ import {
   TIMER_LIVE_MS,
   TIMER_POLL_MS,
 } from './syncTimings';
+import { SyncTimers } from './syncTimers';
 
 /** Decides when one user's replica is pushed and pulled, and reports how that goes. */
 export class SyncService {
   private readonly replica: SyncReplica;
-  private readonly transport: SyncTransport;
   private readonly deps: SyncServiceDeps;
   private readonly now: () => number;
-  private readonly startTimer: (fn: () => void, ms: number) => Timer;
-  private readonly stopTimer: (timer: Timer) => void;
+  private readonly timers: SyncTimers;
+  private readonly passes: SyncPass;
   private readonly random: () => number;
-  private readonly syncOnce: NonNullable<SyncServiceDeps['syncOnce']>;
 
   private s: SyncCore = {
     state: 'syncing',
@@ -60,28 +56,18 @@ export class SyncService {
   private clockAheadRuns = 0;
   private pushPausedUntil = 0;
   private pausedError: SyncError | null = null;
-  private smallBatches = false;
   private holdAuto = false;
-  private editTimer: Timer | null = null;
   private editFirstAt: number | null = null;
-  private signalTimer: Timer | null = null;
-  private retryTimer: Timer | null = null;
-  private pollTimer: Timer | null = null;
   private seenEdits: number;
   private unsubscribe: (() => void) | null;
 
   constructor(deps: SyncServiceDeps) {
     this.deps = deps;
     this.replica = deps.replica;
-    this.transport = deps.transport;
     this.now = deps.now ?? Date.now;
-    this.startTimer = deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
-    this.stopTimer =
-      deps.clearTimeout ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+    this.timers = new SyncTimers(deps);
+    this.passes = new SyncPass(deps, this.now);
     this.random = deps.random ?? Math.random;
-    this.syncOnce =
-      deps.syncOnce ??
-      ((replica, transport, now) => defaultSyncOnce(replica as any, transport, now));
 
     void readFirstSyncMark(deps.kv, this.replica.userId).then((done) => {
       if (done && !this.s.firstSyncDone) {
@@ -107,7 +93,7 @@ export class SyncService {
     if (reason === 'manual' || reason === 'foreground') this.holdAuto = false;
     switch (reason) {
       case 'edit':
-        if (!this.foreground || this.retryTimer !== null || this.holdAuto) return Promise.resolve();
+        if (!this.foreground || this.timers.has('retry') || this.holdAuto) return Promise.resolve();
         if (!this.s.online) return this.offlineOnly();
         this.scheduleEdit();
         return this.waiters.add();
@@ -116,7 +102,7 @@ export class SyncService {
         this.scheduleSignal();
         return this.waiters.add();
       case 'timer':
-        if (!this.foreground || this.retryTimer !== null || this.holdAuto) return Promise.resolve();
+        if (!this.foreground || this.timers.has('retry') || this.holdAuto) return Promise.resolve();
         break;
       case 'retry':
         if (this.holdAuto) return Promise.resolve();
@@ -165,7 +151,7 @@ export class SyncService {
       void this.request('foreground');
       return;
     }
-    this.cancel('pollTimer');
+    this.timers.cancel('poll');
     this.clearEdit();
     if (this.running === null) this.waiters.resolve();
   }
@@ -183,9 +169,9 @@ export class SyncService {
     this.running = null;
     this.again = null;
     this.clearEdit();
-    this.cancel('signalTimer');
+    this.timers.cancel('signal');
     this.clearRetry();
-    this.cancel('pollTimer');
+    this.timers.cancel('poll');
     this.waiters.resolve();
   }
 
@@ -205,37 +191,36 @@ export class SyncService {
     return Promise.resolve();
   }
 
-  private cancel(name: 'editTimer' | 'signalTimer' | 'retryTimer' | 'pollTimer'): void {
-    const timer = this[name];
-    if (timer !== null) this.stopTimer(timer);
-    this[name] = null;
-  }
-
   private scheduleEdit(): void {
     const t = this.now();
     if (this.editFirstAt === null) this.editFirstAt = t;
-    this.cancel('editTimer');
     const delay = Math.min(EDIT_DEBOUNCE_MS, Math.max(0, this.editFirstAt + EDIT_MAX_WAIT_MS - t));
-    this.editTimer = this.startTimer(() => {
-      this.editTimer = null;
-      this.editFirstAt = null;
-      if (this.retryTimer === null && !this.holdAuto) this.kick('edit');
-      else if (this.running === null) this.waiters.resolve();
-    }, delay);
+    this.timers.start(
+      'edit',
+      () => {
+        this.editFirstAt = null;
+        if (!this.timers.has('retry') && !this.holdAuto) this.kick('edit');
+        else if (this.running === null) this.waiters.resolve();
+      },
+      delay,
+    );
   }
 
   private clearEdit(): void {
-    this.cancel('editTimer');
+    this.timers.cancel('edit');
     this.editFirstAt = null;
   }
 
   private scheduleSignal(): void {
-    if (this.signalTimer !== null) return;
-    this.signalTimer = this.startTimer(() => {
-      this.signalTimer = null;
-      this.clearRetry();
-      this.kick('signal');
-    }, SIGNAL_COALESCE_MS);
+    if (this.timers.has('signal')) return;
+    this.timers.start(
+      'signal',
+      () => {
+        this.clearRetry();
+        this.kick('signal');
+      },
+      SIGNAL_COALESCE_MS,
+    );
   }
 
   private resetBackoff(): void {
@@ -244,18 +229,20 @@ export class SyncService {
   }
 
   private clearRetry(): void {
-    this.cancel('retryTimer');
+    this.timers.cancel('retry');
     this.s.nextRetryAt = null;
   }
 
   private scheduleRetry(ms: number): void {
-    this.cancel('retryTimer');
     this.s.nextRetryAt = this.now() + ms;
-    this.retryTimer = this.startTimer(() => {
-      this.retryTimer = null;
-      this.s.nextRetryAt = null;
-      void this.request('retry');
-    }, ms);
+    this.timers.start(
+      'retry',
+      () => {
+        this.s.nextRetryAt = null;
+        void this.request('retry');
+      },
+      ms,
+    );
   }
 
   private backoff(): void {
@@ -264,15 +251,10 @@ export class SyncService {
   }
 
   private armPoll(): void {
-    this.cancel('pollTimer');
+    this.timers.cancel('poll');
     if (!this.foreground || this.stopped) return;
-    this.pollTimer = this.startTimer(
-      () => {
-        this.pollTimer = null;
-        void this.request('timer');
-      },
-      this.s.live ? TIMER_LIVE_MS : TIMER_POLL_MS,
-    );
+    const ms = this.s.live ? TIMER_LIVE_MS : TIMER_POLL_MS;
+    this.timers.start('poll', () => void this.request('timer'), ms);
   }
 
   private kick(reason: SyncReason): void {
@@ -303,7 +285,7 @@ export class SyncService {
     let error: unknown = null;
     let failed = false;
     try {
-      await this.pass();
+      await this.passes.run(this.pushPausedUntil > this.now());
     } catch (e) {
       error = e;
       failed = true;
@@ -311,7 +293,7 @@ export class SyncService {
 
     if (reason === 'manual' && gen === this.gen) {
       const rest = MANUAL_MIN_SYNCING_MS - (this.now() - startedAt);
-      if (rest > 0) await new Promise<void>((resolve) => this.startTimer(resolve, rest));
+      if (rest > 0) await this.timers.sleep(rest);
     }
 
     const rejected = this.replica.takeRejected();
@@ -364,26 +346,6 @@ export class SyncService {
 
     if (!this.stopped) this.armPoll();
     this.emit();
-  }
-
-  private async pass(): Promise<void> {
-    if (this.pushPausedUntil > this.now()) return this.pullAll();
-    if (this.smallBatches) return this.syncSmall();
-    try {
-      await this.syncOnce(this.replica, this.transport, this.now);
-    } catch (error) {
-      if (!(error instanceof ApiError) || error.status !== 413) throw error;
-      this.smallBatches = true;
-      await this.syncSmall();
-    }
-  }
-
-  private pullAll(): Promise<void> {
-    return pullAll(this.replica, this.transport, this.now);
-  }
-
-  private syncSmall(): Promise<void> {
-    return syncInSmallBatches(this.replica, this.transport, this.now);
   }
 
   private fail(error: unknown): void {

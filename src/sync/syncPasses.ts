@@ -1,5 +1,7 @@
-import type { SyncTransport } from '@/data/syncOnce';
+import { ApiError } from '@/api/ApiError';
+import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/syncOnce';
 
+import type { SyncServiceDeps } from './syncServiceDeps';
 import type { SyncReplica } from './syncReplica';
 import { SMALL_BATCH } from './syncTimings';
 
@@ -44,5 +46,41 @@ export async function syncInSmallBatches(
     await pullAll(replica, transport, now);
     if (pushFailed) throw pushError;
     if (!replica.hasOutgoing) return;
+  }
+}
+
+/**
+ * One exchange as the service runs it: only a pull while pushes are paused, and small pushes
+ * from the first time the server refuses a batch as too large.
+ */
+export class SyncPass {
+  private readonly replica: SyncReplica;
+  private readonly transport: SyncTransport;
+  private readonly now: () => number;
+  private readonly syncOnce: NonNullable<SyncServiceDeps['syncOnce']>;
+  private smallBatches = false;
+
+  constructor(
+    deps: Pick<SyncServiceDeps, 'replica' | 'transport' | 'syncOnce'>,
+    now: () => number,
+  ) {
+    this.replica = deps.replica;
+    this.transport = deps.transport;
+    this.now = now;
+    this.syncOnce =
+      deps.syncOnce ??
+      ((replica, transport, clock) => defaultSyncOnce(replica as any, transport, clock));
+  }
+
+  async run(pushPaused: boolean): Promise<void> {
+    if (pushPaused) return pullAll(this.replica, this.transport, this.now);
+    if (this.smallBatches) return syncInSmallBatches(this.replica, this.transport, this.now);
+    try {
+      await this.syncOnce(this.replica, this.transport, this.now);
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.status !== 413) throw error;
+      this.smallBatches = true;
+      await syncInSmallBatches(this.replica, this.transport, this.now);
+    }
   }
 }

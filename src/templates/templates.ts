@@ -7,7 +7,8 @@ import type { FieldValue } from '@/data/fieldKey';
 import { newId } from '@/data/ids';
 import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/limits';
 import { bySort, keyBefore, keysFor } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import { copyName } from '@/domain/copyName';
 
 import { builtinTemplate, isBuiltinTemplate, isMarkerId, markerIdOf } from './builtins';
 import {
@@ -72,7 +73,6 @@ export interface TemplatePatch {
 export type EditFailure<K extends string> = { ok: false; reason: OpFailReason } & Partial<
   Record<K, string>
 >;
-
 
 /** The position as it is stored: quantity 1, unit "шт" and department "other" unless given. */
 export function itemFields(input: TemplateItemInput): Record<string, FieldValue> {
@@ -290,28 +290,20 @@ function setFlag(
   return write(replica, userId, 'template', id, 'deleted', hide, 'user', now);
 }
 
-/** Hides a built-in, or moves an own template to the deleted ones; its positions stay. */
-export function deleteTemplate(
+type TemplateOp = (
   replica: AppReplica,
   userId: string | null | undefined,
   id: string,
-  now: number = Date.now(),
-): OpResult {
-  return setFlag(replica, userId, id, true, now);
-}
+  now?: number,
+) => OpResult;
+
+/** Hides a built-in, or moves an own template to the deleted ones; its positions stay. */
+export const deleteTemplate: TemplateOp = (replica, userId, id, now = Date.now()) =>
+  setFlag(replica, userId, id, true, now);
 
 /** The undo of `deleteTemplate`, and how the templates tab shows a hidden built-in again. */
-export function restoreTemplate(
-  replica: AppReplica,
-  userId: string | null | undefined,
-  id: string,
-  now: number = Date.now(),
-): OpResult {
-  return setFlag(replica, userId, id, false, now);
-}
-
-const COPY_SUFFIX = ' (копия)';
-const NAME_MAX = 80;
+export const restoreTemplate: TemplateOp = (replica, userId, id, now = Date.now()) =>
+  setFlag(replica, userId, id, false, now);
 
 /** An own copy standing right after its source; a built-in source stays shown. */
 export function duplicateTemplate(
@@ -326,15 +318,11 @@ export function duplicateTemplate(
   const visible = templateDefs(replica, userId, source.group);
   const at = visible.findIndex((d) => d.id === source.id);
   const sort = at >= 0 ? between(source.sort, visible[at + 1]?.sort ?? null) : null;
-  const copyName =
-    typeof name === 'string' && name.trim() !== ''
-      ? name
-      : `${source.name}${COPY_SUFFIX}`.slice(0, NAME_MAX);
   return createTemplate(
     replica,
     userId,
     {
-      name: copyName,
+      name: copyName(source.name, name, TEXT_MAX.template.name),
       kind: source.kind,
       group: source.group,
       servings: source.servings,

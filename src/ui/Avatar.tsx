@@ -3,6 +3,7 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CATEGORY_COLORS, type CategorySlug } from '@/domain/categories';
 
+import { PictureDisc } from './PictureDisc';
 import { serverFileUrl } from './pictureRefs';
 import { useColorScheme } from './themeMode';
 import { Font, Palette, type Scheme } from './tokens';
@@ -86,20 +87,11 @@ export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProp
   const letterSize = avatarLetterSize(size);
   const label = person.me ? ME_TEXT : displayName(person.name);
   return (
-    <View
-      accessible
-      role="img"
-      aria-label={label}
+    <PictureDisc
+      size={size}
+      label={label}
       style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: bg,
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        },
+        { backgroundColor: bg, alignItems: 'center', justifyContent: 'center' },
         // Outside the disc, so the badge keeps its size.
         ring ? { boxShadow: `0 0 0 2px ${ring}` } : null,
         style,
@@ -127,7 +119,7 @@ export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProp
           style={{ position: 'absolute', top: 0, left: 0, width: size, height: size }}
         />
       ) : null}
-    </View>
+    </PictureDisc>
   );
 }
 

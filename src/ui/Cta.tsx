@@ -7,6 +7,7 @@ import { shadowButton } from './shadows';
 import { useColors } from './themeMode';
 import { Radius, Space } from './tokens';
 import { Txt } from './Txt';
+import { busyButtonProps } from './busyButton';
 
 /** Bottom room a scrolling screen keeps free under a floating Cta. */
 export const CTA_PADDING = 88;
@@ -42,12 +43,7 @@ export function Cta({
   const button = (
     <Pressable
       onPress={onPress}
-      disabled={inert}
-      role="button"
-      aria-label={accessibilityLabel ?? title}
-      aria-disabled={inert || undefined}
-      aria-busy={loading || undefined}
-      accessibilityState={{ disabled: inert, busy: !!loading }}
+      {...busyButtonProps(accessibilityLabel ?? title, loading, disabled)}
       style={({ pressed, hovered }: PressState) => [
         {
           minHeight: 44,

@@ -1,5 +1,6 @@
-import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PictureDisc } from './PictureDisc';
 import { useColorScheme, useColors } from './themeMode';
 
 export interface IllustrationProps {
@@ -18,21 +19,10 @@ export function Illustration({ source, size, label, style }: IllustrationProps) 
   const colors = useColors();
   const dark = useColorScheme() === 'dark';
   return (
-    <View
-      accessible
-      role="img"
-      aria-label={label}
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          overflow: 'hidden',
-          backgroundColor: colors.accentSoft,
-          opacity: dark ? 0.88 : 1,
-        },
-        style,
-      ]}
+    <PictureDisc
+      size={size}
+      label={label}
+      style={[{ backgroundColor: colors.accentSoft, opacity: dark ? 0.88 : 1 }, style]}
     >
       <Image
         source={source}
@@ -41,6 +31,6 @@ export function Illustration({ source, size, label, style }: IllustrationProps) 
         importantForAccessibility="no-hide-descendants"
         style={{ width: '100%', height: '100%' }}
       />
-    </View>
+    </PictureDisc>
   );
 }

@@ -6,6 +6,7 @@ import { ring, shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 import { Txt } from './Txt';
+import { busyButtonProps } from './busyButton';
 
 export interface SecondaryButtonProps {
   title: string;
@@ -38,16 +39,10 @@ export function SecondaryButton({
     : kind === 'flat'
       ? [{ backgroundColor: colors.off }, ring(1, colors.line)]
       : [{ backgroundColor: colors.card }, shadowCard(colors)];
-  const inert = !!loading || !!disabled;
   return (
     <Pressable
       onPress={onPress}
-      disabled={inert}
-      role="button"
-      aria-label={accessibilityLabel ?? title}
-      aria-disabled={inert || undefined}
-      aria-busy={loading || undefined}
-      accessibilityState={{ disabled: inert, busy: !!loading }}
+      {...busyButtonProps(accessibilityLabel ?? title, loading, disabled)}
       style={({ pressed, hovered }: PressState) => [
         {
           minHeight: 44,

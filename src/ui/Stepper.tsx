@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
@@ -35,6 +36,42 @@ export function stepperMoves(value: number, { min, max, step }: StepperBounds) {
   };
 }
 
+function StepButton({
+  label,
+  enabled,
+  onPress,
+  children,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled || undefined}
+      accessibilityState={{ disabled: !enabled }}
+      style={({ pressed, hovered }: PressState) => [
+        { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+        !enabled
+          ? { opacity: 0.35 }
+          : pressed
+            ? { opacity: 0.7 }
+            : hovered
+              ? { backgroundColor: colors.card }
+              : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export interface StepperProps {
   value: number;
   onChange: (value: number) => void;
@@ -59,24 +96,6 @@ export function Stepper({
   const colors = useColors();
   const moves = stepperMoves(value, { min, max, step });
   const text = format ? format(value) : stepperText(value);
-  const button =
-    (enabled: boolean) =>
-    ({ pressed, hovered }: PressState) => [
-      {
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        alignItems: 'center' as const,
-        justifyContent: 'center' as const,
-      },
-      !enabled
-        ? { opacity: 0.35 }
-        : pressed
-          ? { opacity: 0.7 }
-          : hovered
-            ? { backgroundColor: colors.card }
-            : null,
-    ];
   return (
     <View
       role="group"
@@ -93,31 +112,15 @@ export function Stepper({
         style,
       ]}
     >
-      <Pressable
-        onPress={() => onChange(moves.down)}
-        disabled={!moves.canDown}
-        role="button"
-        aria-label="Меньше"
-        aria-disabled={!moves.canDown || undefined}
-        accessibilityState={{ disabled: !moves.canDown }}
-        style={button(moves.canDown)}
-      >
+      <StepButton label="Меньше" enabled={moves.canDown} onPress={() => onChange(moves.down)}>
         <View style={{ width: 14, height: 2.4, borderRadius: 2, backgroundColor: colors.accent }} />
-      </Pressable>
+      </StepButton>
       <Txt v="heading" center color={colors.ink} style={{ minWidth: 44 }}>
         {text}
       </Txt>
-      <Pressable
-        onPress={() => onChange(moves.up)}
-        disabled={!moves.canUp}
-        role="button"
-        aria-label="Больше"
-        aria-disabled={!moves.canUp || undefined}
-        accessibilityState={{ disabled: !moves.canUp }}
-        style={button(moves.canUp)}
-      >
+      <StepButton label="Больше" enabled={moves.canUp} onPress={() => onChange(moves.up)}>
         <Icon name="plus" size={20} color={colors.accent} stroke={2.4} />
-      </Pressable>
+      </StepButton>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // Decoding and re-encoding of picked pictures; the manipulator works on the device and on the web.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { DecodedImage, EncodedFile, ImageFormat, PickedFile } from './imagePlatform';
+import type { DecodedImage, EncodedFile, ImageFormat, PickedFile } from './imagePicker';
 
 export async function decodeImage(file: PickedFile): Promise<DecodedImage> {
   const ref = await ImageManipulator.manipulate(file.uri).renderAsync();

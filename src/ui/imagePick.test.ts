@@ -10,7 +10,7 @@ import {
   scaleSize,
   SCALE_STEPS,
 } from './imagePick';
-import type { ImagePlatform, PickedFile } from './imagePlatform';
+import type { ImagePlatform, PickedFile } from './imagePicker';
 
 // The device module is never loaded under Node; tests hand in their own platform.
 jest.mock('./imagePlatform', () => ({ imagePlatform: {} }));

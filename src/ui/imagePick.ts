@@ -1,6 +1,7 @@
 // Picking a picture and re-encoding it on the device until it fits the upload limit.
 import { fileErrorText } from './fileErrorText';
-import { imagePlatform, type ImageFormat, type ImagePlatform } from './imagePlatform';
+import type { ImageFormat, ImagePlatform } from './imagePicker';
+import { imagePlatform } from './imagePlatform';
 
 export const DEFAULT_IMAGE_SIZE = 1024;
 export const SQUARE_IMAGE_SIZE = 512;

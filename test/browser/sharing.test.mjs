@@ -226,6 +226,15 @@ describe('sharing a list on the web build', () => {
         await late.page
           .getByText('Приглашение не найдено. Проверьте код или попросите прислать новое')
           .waitFor();
+
+        // A member may also leave from the list's own menu.
+        await vera.page.goto(`${live.base}/list/${listId}/menu`);
+        await vera.page.getByText('Выйти из списка').click({ timeout: 20000 });
+        await vera.page.getByRole('button', { name: 'Выйти', exact: true }).click();
+        await vera.page.waitForURL((url) => url.pathname === '/');
+        await vera.page.getByText('Вы вышли из списка').waitFor();
+        await anya.page.goto(`${live.base}/list/${listId}/members`);
+        await anya.page.getByText('пока только вы', { exact: false }).waitFor({ timeout: 20000 });
       }),
     );
     await done(anya, vera, late);

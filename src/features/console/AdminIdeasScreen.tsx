@@ -1,11 +1,8 @@
-import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { Idea, IdeasPage, InboxQuery } from '@/api/adminTypes';
-import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
-import { LinkButton } from '@/ui/LinkButton';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
@@ -14,7 +11,7 @@ import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';
 import { dateTime } from './consoleFormat';
 import { IdeaReplySheet } from './IdeaReplySheet';
 import { authorStatusLabel, IDEA_STATUSES, ideaStatusLabel } from './ideaRules';
-import { CardFoot, SoftNote } from './InboxCardParts';
+import { AuthorLink, CardFoot, OwnReply } from './InboxCardParts';
 import { hasReply, inboxText } from './inboxRules';
 import { Pill } from './Pill';
 import { IDEA_TONE, toneOf } from './pillTones';
@@ -63,25 +60,12 @@ function IdeaCard({ record: idea, sending, onStatus, onReply }: CardProps<Idea>)
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <Pill label={ideaStatusLabel(idea.status)} tone={toneOf(IDEA_TONE, idea.status)} />
         <Txt v="caption">{dateTime(idea.createdAt)}</Txt>
-        {author ? (
-          <LinkButton
-            align="left"
-            title={author.name ? `${author.name}, ${email}` : email}
-            accessibilityLabel={`Автор: ${email}. Открыть карточку`}
-            onPress={() => router.push(ROUTES.settings.admin.user(author.id))}
-          />
-        ) : null}
+        {author ? <AuthorLink author={author} email={email} /> : null}
       </View>
       <Txt selectable style={inboxText(factor)}>
         {idea.text}
       </Txt>
-      {replied ? (
-        <SoftNote
-          caption={`Ваш ответ · ${dateTime(idea.repliedAt)}`}
-          text={idea.reply}
-          selectable
-        />
-      ) : null}
+      <OwnReply reply={idea.reply} repliedAt={idea.repliedAt} />
       <CardFoot
         statuses={IDEA_STATUSES}
         labelOf={ideaStatusLabel}

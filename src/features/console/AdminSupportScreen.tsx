@@ -1,11 +1,8 @@
-import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { InboxQuery, SupportTicket, TicketsPage } from '@/api/adminTypes';
-import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
-import { LinkButton } from '@/ui/LinkButton';
 import { SUPPORT_STATUSES, supportTopicLabel } from '@/features/settings/supportModel';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
@@ -15,7 +12,7 @@ import { useBigFont } from '@/ui/UiPrefs';
 
 import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';
 import { dateTime } from './consoleFormat';
-import { CardFoot, SoftNote } from './InboxCardParts';
+import { AuthorLink, CardFoot, OwnReply } from './InboxCardParts';
 import { hasReply, inboxText } from './inboxRules';
 import { Pill } from './Pill';
 import { TICKET_TONE, toneOf } from './pillTones';
@@ -70,12 +67,7 @@ function TicketCard({ record: ticket, sending, onStatus, onReply }: CardProps<Su
         <Txt v="caption">{dateTime(ticket.createdAt)}</Txt>
       </View>
       {author ? (
-        <LinkButton
-          align="left"
-          title={author.name ? `${author.name}, ${ticket.email}` : ticket.email}
-          accessibilityLabel={`Автор: ${ticket.email}. Открыть карточку`}
-          onPress={() => router.push(ROUTES.settings.admin.user(author.id))}
-        />
+        <AuthorLink author={author} email={ticket.email} />
       ) : (
         <Txt selectable>{`${ticket.email} · без аккаунта`}</Txt>
       )}
@@ -92,13 +84,7 @@ function TicketCard({ record: ticket, sending, onStatus, onReply }: CardProps<Su
           </Txt>
         </View>
       ) : null}
-      {replied ? (
-        <SoftNote
-          caption={`Ваш ответ · ${dateTime(ticket.repliedAt)}`}
-          text={ticket.reply}
-          selectable
-        />
-      ) : null}
+      <OwnReply reply={ticket.reply} repliedAt={ticket.repliedAt} />
       <CardFoot
         statuses={SUPPORT_STATUSES}
         labelOf={ticketStatusLabel}

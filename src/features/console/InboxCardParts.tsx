@@ -1,10 +1,16 @@
+import { router } from 'expo-router';
 import { View } from 'react-native';
 
+import { ROUTES } from '@/shell/routes';
 import { Chip } from '@/ui/Chip';
+import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/Txt';
+
+import { dateTime } from './consoleFormat';
+import { hasReply } from './inboxRules';
 
 /** A soft accent box: a bold caption over a text, e.g. the owner's reply or the quoted record. */
 export function SoftNote({
@@ -35,6 +41,36 @@ export function SoftNote({
         {text}
       </Txt>
     </View>
+  );
+}
+
+/** The owner's earlier reply on a card, when there is one. */
+export function OwnReply({
+  reply,
+  repliedAt,
+}: {
+  reply: string | null | undefined;
+  repliedAt: number | null | undefined;
+}) {
+  if (!hasReply(reply)) return null;
+  return <SoftNote caption={`Ваш ответ · ${dateTime(repliedAt)}`} text={reply} selectable />;
+}
+
+/** The author's name and address, opening the author's card. */
+export function AuthorLink({
+  author,
+  email,
+}: {
+  author: { id: string; name?: string | null };
+  email: string;
+}) {
+  return (
+    <LinkButton
+      align="left"
+      title={author.name ? `${author.name}, ${email}` : email}
+      accessibilityLabel={`Автор: ${email}. Открыть карточку`}
+      onPress={() => router.push(ROUTES.settings.admin.user(author.id))}
+    />
   );
 }
 

@@ -4,7 +4,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/api/api';
 import { useData } from '@/data/dataContext';
 import { folderViews } from '@/domain/folders';
 import { clearBought, restoreChecked } from '@/domain/itemEdits';
@@ -23,7 +22,7 @@ import { ask } from '@/ui/dialog';
 import { count } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { useIsWide } from '@/ui/layout';
-import { requestErrorText } from '@/features/share/requestErrorText';
+import { leaveList } from '@/features/share/leaveList';
 import { showToast } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
 import { AddSetSheet } from './AddSetSheet';
@@ -118,25 +117,15 @@ export function MenuBody({ listId }: { listId: string }) {
     showToast('Список в корзине', `Исчезнет через ${TRASH_DAYS} дней`);
     go(ROUTES.home());
   };
-  const leave = async () => {
-    const yes = await ask(
-      'Выйти из списка?',
-      'Список останется у владельца и других участников. Вернуться можно по новому приглашению.',
-      'Выйти',
-    );
-    if (!yes) return;
-    setBusy(true);
-    try {
-      await api.removeMember(listId, userId);
-      if (service) void service.request('membership');
-      showToast('Вы вышли из списка');
-      go(ROUTES.home());
-    } catch (e) {
-      showToast(requestErrorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const leave = () =>
+    leaveList(listId, userId, service, {
+      onStart: () => setBusy(true),
+      onLeft: () => {
+        setBusy(false);
+        go(ROUTES.home());
+      },
+      onFailed: () => setBusy(false),
+    });
 
   if (mode === 'template') {
     return (

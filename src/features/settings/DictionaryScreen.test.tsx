@@ -8,6 +8,7 @@ import { addItem } from '@/domain/addItem';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
+import { settleRows } from '../../../test/support/settleRows';
 import { DictionaryScreen } from './DictionaryScreen';
 
 jest.mock('@/data/secureStore', () => ({
@@ -45,6 +46,8 @@ test('a search without an exact name offers a new product, which the editor save
   expect(userProducts(view.replica!, ME).map((p) => p.name)).toEqual(['Корм для Барсика']);
   expect(getToast()?.title).toBe('Свой товар: Корм для Барсика');
   expect(screen.getByText('свой товар')).toBeTruthy();
+
+  await settleRows();
 });
 
 test('the star writes the favourites key and the favourites section shows the entry', async () => {
@@ -54,6 +57,8 @@ test('the star writes the favourites key and the favourites section shows the en
   expect(JSON.parse(view.kv.peek(KV.favs) ?? '[]')).toEqual(['молоко']);
   fireEvent.press(screen.getByText('Любимые'));
   expect(screen.getByLabelText('Убрать из избранного: Молоко')).toBeTruthy();
+
+  await settleRows();
 });
 
 test('with a list a tap adds the product, an open one offers one more, and Done counts additions', async () => {
@@ -85,6 +90,8 @@ test('with a list a tap adds the product, an open one offers one more, and Done 
   });
   const bread = [...itemViews(replica, list.id).values()].find((i) => i.name === 'Хлеб');
   expect(bread?.qty).toBeGreaterThan(1);
+
+  await settleRows();
 });
 
 test('hiding a built-in writes an override that "Вернуть" removes; a custom product deletes with undo', async () => {
@@ -117,4 +124,6 @@ test('hiding a built-in writes an override that "Вернуть" removes; a cust
   expect(userProducts(view.replica!, ME)).toEqual([]);
   act(() => getToast()!.action!.onPress());
   expect(userProducts(view.replica!, ME).map((p) => p.name)).toEqual(['Квас хлебный домашний']);
+
+  await settleRows();
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useReplica } from '@/data/hooks';
@@ -19,7 +19,7 @@ import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { formatQty } from '@/ui/text/format';
-import { Icon } from '@/ui/Icon';
+import { PictureButton } from '@/ui/PictureButton';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
 import { entryImage, PRODUCT_ICONS } from '@/ui/pictureRefs';
 import { RefImage } from '@/ui/RefImage';
@@ -159,30 +159,15 @@ export function ProductEditor({
     <Sheet open onClose={cancel} title={title} subtitle={subtitle}>
       <View style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Картинка товара. Изменить"
+          <PictureButton
+            label="Картинка товара. Изменить"
             onPress={() => setPictureOpen(true)}
+            badge={{ icon: 'camera', background: colors.accent, color: '#ffffff' }}
           >
             <CategoryTile categoryId={categoryId} defs={defs} size={72}>
               {preview ? <RefImage img={preview} size={72} inner={60} radius={0} /> : undefined}
             </CategoryTile>
-            <View
-              style={{
-                position: 'absolute',
-                right: -4,
-                bottom: -4,
-                width: 24,
-                height: 24,
-                borderRadius: 12,
-                backgroundColor: colors.accent,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name="camera" size={14} color="#ffffff" />
-            </View>
-          </Pressable>
+          </PictureButton>
           <Field
             containerStyle={{ flex: 1 }}
             label="Название"

@@ -12,7 +12,7 @@ import { backupErrorText, backupHint, backupRow } from '@/exchange/backupTexts';
 import { ROUTES } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { IconDisc } from '@/ui/IconDisc';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
@@ -88,18 +88,11 @@ export function ServerCopy({
     <View style={{ gap: 12 }}>
       <Card tone="soft" flat>
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              backgroundColor: colors.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name={latest ? 'check' : 'upload'} color={colors.onCta} />
-          </View>
+          <IconDisc
+            icon={latest ? 'check' : 'upload'}
+            background={colors.accent}
+            color={colors.onCta}
+          />
           <View style={{ flex: 1, gap: 2 }}>
             <Txt v="label">Копия на сервере</Txt>
             <Txt v="caption">{statusLine}</Txt>

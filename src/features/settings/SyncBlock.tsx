@@ -8,7 +8,7 @@ import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
 import { iconFor } from '@/sync/syncIcon';
 import { shortStatusText } from '@/sync/statusTexts';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { IconDisc } from '@/ui/IconDisc';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
@@ -47,18 +47,11 @@ export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number })
   return (
     <Card tone="soft" flat>
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: synced ? colors.accent : colors.card,
-          }}
-        >
-          <Icon name={synced ? 'check' : look.icon} color={synced ? colors.onCta : look.color} />
-        </View>
+        <IconDisc
+          icon={synced ? 'check' : look.icon}
+          background={synced ? colors.accent : colors.card}
+          color={synced ? colors.onCta : look.color}
+        />
         <View style={{ flex: 1, gap: 2 }}>
           <Txt v="label">{shortStatusText(status, now)}</Txt>
           <Txt v="caption">

@@ -34,6 +34,7 @@ import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import { InviteCard, PendingListCard, type InviteCardHandle } from './InviteCard';
+import { leaveList } from './leaveList';
 import { NotFoundCard } from './ShareScreen';
 import { requestErrorText } from './requestErrorText';
 
@@ -142,25 +143,17 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
     }
   };
 
-  const leave = async () => {
-    const yes = await ask(
-      'Выйти из списка?',
-      'Список останется у владельца и других участников. Вернуться можно по новому приглашению.',
-      'Выйти',
-    );
-    if (!yes) return;
-    setRemoving(userId);
-    try {
-      await api.removeMember(listId, userId);
-      void sync?.request('membership');
-      left.current = true;
-      router.replace(ROUTES.home());
-      showToast('Вы вышли из списка');
-    } catch (error) {
-      showToast(requestErrorText(error));
-      if (mounted.current) setRemoving(null);
-    }
-  };
+  const leave = () =>
+    leaveList(listId, userId, sync, {
+      onStart: () => setRemoving(userId),
+      onLeft: () => {
+        left.current = true;
+        router.replace(ROUTES.home());
+      },
+      onFailed: () => {
+        if (mounted.current) setRemoving(null);
+      },
+    });
 
   const inviteMore = () => {
     invite.current?.invite();

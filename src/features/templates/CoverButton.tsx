@@ -1,7 +1,5 @@
 // The template's cover with a pencil badge: one press target that opens the picture sheet.
-import { Pressable, View } from 'react-native';
-
-import { Icon } from '@/ui/Icon';
+import { PictureButton } from '@/ui/PictureButton';
 import { useColors } from '@/ui/themeMode';
 
 import { TemplateCover } from './TemplateCover';
@@ -15,28 +13,13 @@ export function CoverButton({
 }) {
   const c = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Изменить картинку шаблона"
+    <PictureButton
+      label="Изменить картинку шаблона"
       onPress={onPress}
+      badge={{ icon: 'pencil', background: c.card, color: c.accentInk }}
       style={{ alignSelf: 'flex-start' }}
     >
       <TemplateCover template={template} size={72} />
-      <View
-        style={{
-          position: 'absolute',
-          right: -4,
-          bottom: -4,
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          backgroundColor: c.card,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name="pencil" size={14} color={c.accentInk} />
-      </View>
-    </Pressable>
+    </PictureButton>
   );
 }

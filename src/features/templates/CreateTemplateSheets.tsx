@@ -1,39 +1,50 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { KIND_TITLES } from '@/features/home/kindTables';
-import { DISH_SERVINGS, MAX_SERVINGS } from '@/templates/scaleQty';
+import { DISH_SERVINGS } from '@/templates/scaleQty';
 import { Cta } from '@/ui/Cta';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
-import { Stepper } from '@/ui/Stepper';
 import { Txt } from '@/ui/Txt';
 
 import { KindPicker } from './KindPicker';
 import { NewTemplateNameField, useNewTemplate } from './NewTemplateName';
+import { ServingsRow } from './ServingsRow';
 
-/** Cancel and go on, under a create sheet's fields. */
-function SheetButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+/** A create sheet: its fields, then cancel and go on. */
+function CreateFrame({
+  title,
+  subtitle,
+  onClose,
+  onSave,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}) {
   return (
-    <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-      <SecondaryButton kind="flat" title="Отмена" onPress={onCancel} />
-      <View style={{ flex: 1 }}>
-        <Cta title="Дальше" floating={false} onPress={onSave} />
+    <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
+      <View style={{ gap: 14 }}>
+        {children}
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <SecondaryButton kind="flat" title="Отмена" onPress={onClose} />
+          <View style={{ flex: 1 }}>
+            <Cta title="Дальше" floating={false} onPress={onSave} />
+          </View>
+        </View>
       </View>
-    </View>
+    </Sheet>
   );
 }
 
-export function CreateSheet({
-  replica,
-  userId,
-  onClose,
-}: {
-  replica: AppReplica;
-  userId: string;
-  onClose: () => void;
-}) {
+type CreateProps = { replica: AppReplica; userId: string; onClose: () => void };
+
+export function CreateSheet({ replica, userId, onClose }: CreateProps) {
   const [kind, setKind] = useState<string>('grocery');
   const state = useNewTemplate(
     replica,
@@ -43,35 +54,24 @@ export function CreateSheet({
     (name) => ({ name, kind }),
   );
   return (
-    <Sheet
-      open
-      onClose={onClose}
+    <CreateFrame
       title="Свой шаблон"
       subtitle="Название и тип — дальше добавите позиции и картинку"
+      onClose={onClose}
+      onSave={state.save}
     >
-      <View style={{ gap: 14 }}>
-        <NewTemplateNameField
-          state={state}
-          placeholder={`Например, «Завтрак» или «${KIND_TITLES.trip}»`}
-          accessibilityLabel="Название шаблона"
-        />
-        <Txt v="label">Тип списка</Txt>
-        <KindPicker value={kind} onChange={setKind} />
-        <SheetButtons onCancel={onClose} onSave={state.save} />
-      </View>
-    </Sheet>
+      <NewTemplateNameField
+        state={state}
+        placeholder={`Например, «Завтрак» или «${KIND_TITLES.trip}»`}
+        accessibilityLabel="Название шаблона"
+      />
+      <Txt v="label">Тип списка</Txt>
+      <KindPicker value={kind} onChange={setKind} />
+    </CreateFrame>
   );
 }
 
-export function CreateDishSheet({
-  replica,
-  userId,
-  onClose,
-}: {
-  replica: AppReplica;
-  userId: string;
-  onClose: () => void;
-}) {
+export function CreateDishSheet({ replica, userId, onClose }: CreateProps) {
   const [servings, setServings] = useState(DISH_SERVINGS);
   const state = useNewTemplate(
     replica,
@@ -81,34 +81,23 @@ export function CreateDishSheet({
     (name) => ({ name, group: 'dish', servings }),
   );
   return (
-    <Sheet
-      open
-      onClose={onClose}
+    <CreateFrame
       title="Новое блюдо"
       subtitle="Название и порции — дальше добавите продукты, рецепт и картинку"
+      onClose={onClose}
+      onSave={state.save}
     >
-      <View style={{ gap: 14 }}>
-        <NewTemplateNameField
-          state={state}
-          focus={false}
-          placeholder="Например, «Лазанья» или «Суп с фрикадельками»"
-          accessibilityLabel="Название блюда"
-        />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          <View style={{ flex: 1 }}>
-            <Txt v="label">Порций</Txt>
-            <Txt v="caption">На столько будет рассчитан состав</Txt>
-          </View>
-          <Stepper
-            value={servings}
-            onChange={setServings}
-            min={1}
-            max={MAX_SERVINGS}
-            label="Порций"
-          />
-        </View>
-        <SheetButtons onCancel={onClose} onSave={state.save} />
-      </View>
-    </Sheet>
+      <NewTemplateNameField
+        state={state}
+        focus={false}
+        placeholder="Например, «Лазанья» или «Суп с фрикадельками»"
+        accessibilityLabel="Название блюда"
+      />
+      <ServingsRow
+        value={servings}
+        onChange={setServings}
+        caption="На столько будет рассчитан состав"
+      />
+    </CreateFrame>
   );
 }

@@ -1,14 +1,12 @@
 // The dish's own fields in the template editor: servings, the recipe link and the way of cooking.
-import { View } from 'react-native';
 
-import { DISH_SERVINGS, MAX_SERVINGS } from '@/templates/scaleQty';
+import { DISH_SERVINGS } from '@/templates/scaleQty';
 import type { TemplateDef } from '@/templates/templates';
 import { Field } from '@/ui/Field';
 import { IconButton } from '@/ui/IconButton';
-import { Stepper } from '@/ui/Stepper';
-import { Txt } from '@/ui/Txt';
 
 import { SOURCE_MAX, type EditField } from './editRules';
+import { ServingsRow } from './ServingsRow';
 
 export const STEPS_MAX = 2000;
 
@@ -29,22 +27,11 @@ export function DishFields({
 }) {
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Txt v="label">Порций</Txt>
-          <Txt v="caption">
-            Количества продуктов ниже рассчитаны на столько порций — при добавлении в список их
-            можно пересчитать
-          </Txt>
-        </View>
-        <Stepper
-          value={def.servings ?? DISH_SERVINGS}
-          onChange={onServings}
-          min={1}
-          max={MAX_SERVINGS}
-          label="Порций"
-        />
-      </View>
+      <ServingsRow
+        value={def.servings ?? DISH_SERVINGS}
+        onChange={onServings}
+        caption="Количества продуктов ниже рассчитаны на столько порций — при добавлении в список их можно пересчитать"
+      />
       <Field
         label="Ссылка на рецепт"
         value={pending.source ?? def.source}

@@ -2,13 +2,13 @@ import { Pressable, View } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { TypeTile } from '@/features/home/TypeTile';
-import { MAX_SERVINGS, servingsText } from '@/templates/scaleQty';
+import { servingsText } from '@/templates/scaleQty';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
-import { Stepper } from '@/ui/Stepper';
 import { useColors } from '@/ui/themeMode';
 import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
+import { ServingsRow } from './ServingsRow';
 
 /** How many servings a dish is cooked for, against what its recipe is for. */
 export function ServingsCard({
@@ -22,17 +22,15 @@ export function ServingsCard({
 }) {
   return (
     <Card>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Txt v="label">Порций</Txt>
-          <Txt v="caption">
-            {servings === recipe
-              ? `Рецепт рассчитан ${servingsText(recipe)}`
-              : `Количества пересчитаны: рецепт ${servingsText(recipe)}`}
-          </Txt>
-        </View>
-        <Stepper value={servings} onChange={onChange} min={1} max={MAX_SERVINGS} label="Порций" />
-      </View>
+      <ServingsRow
+        value={servings}
+        onChange={onChange}
+        caption={
+          servings === recipe
+            ? `Рецепт рассчитан ${servingsText(recipe)}`
+            : `Количества пересчитаны: рецепт ${servingsText(recipe)}`
+        }
+      />
     </Card>
   );
 }

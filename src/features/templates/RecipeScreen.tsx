@@ -22,7 +22,6 @@ import {
   type RecipeLine,
 } from '@/templates/recipeLines';
 import { sourceHost } from '@/templates/recipeSource';
-import { MAX_SERVINGS } from '@/templates/scaleQty';
 import { addedNote, addItemsToList, openItemNames } from '@/templates/templateFill';
 import { createTemplate } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
@@ -40,7 +39,6 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
-import { Stepper } from '@/ui/Stepper';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -65,6 +63,7 @@ import {
 import { RecipeLineRow } from './RecipeLineRow';
 import { RecipeLinkStep } from './RecipeLinkStep';
 import { TemplateItemSheet } from './TemplateItemSheet';
+import { ServingsRow } from './ServingsRow';
 
 const TITLE = 'Рецепт по ссылке';
 
@@ -275,19 +274,11 @@ export function RecipeBody({
               <Txt v="caption">{foundCaption(host, lines.length)}</Txt>
             </View>
           </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-            <View style={{ flex: 1 }}>
-              <Txt v="label">Порций</Txt>
-              <Txt v="caption">{servingsCaption(recipe, servings)}</Txt>
-            </View>
-            <Stepper
-              value={servings}
-              onChange={setServings}
-              min={1}
-              max={MAX_SERVINGS}
-              label="Порций"
-            />
-          </View>
+          <ServingsRow
+            value={servings}
+            onChange={setServings}
+            caption={servingsCaption(recipe, servings)}
+          />
         </View>
       </Card>
       <Card padding={0}>
