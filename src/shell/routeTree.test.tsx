@@ -9,7 +9,12 @@ import { SessionContext } from '@/session/sessionContext';
 const ROOT = join(__dirname, '..', 'screens');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
+// The router's test kit mocks reanimated again with its plain mock; that one gets the frame
+// callback too.
+Object.assign(require('react-native-reanimated/mock'), {
+  useFrameCallback: require('../../test/support/reanimatedMock').useFrameCallback,
+});
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

@@ -7,7 +7,7 @@ import { Screen } from './Screen';
 import { Palette } from './tokens';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

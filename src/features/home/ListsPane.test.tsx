@@ -10,10 +10,7 @@ import { harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
 import { ListsPane } from './ListsPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-}));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // Every drawing of a card, by list id.

@@ -14,10 +14,7 @@ import { ListPane } from './ListPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The tablet's rows sit in the real sortable list; the engine's mock lacks frame callbacks.
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-}));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),

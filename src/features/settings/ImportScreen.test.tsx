@@ -16,7 +16,7 @@ import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/exchange/textFiles', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));
 jest.mock('@/ui/clipboard', () => ({ readText: jest.fn(), writeText: jest.fn() }));

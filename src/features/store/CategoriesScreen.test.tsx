@@ -6,10 +6,7 @@ import { answerDialogs, harness, ME } from '../../../test/support/homeFrame';
 import { CategoriesScreen, reorderedDepts } from './CategoriesScreen';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-}));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

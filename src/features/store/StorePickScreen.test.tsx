@@ -11,10 +11,7 @@ import { StorePickBody } from './StorePickScreen';
 import { tripsJson, type Trip } from './tripLog';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-}));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/api/api', () => ({ api: { deleteFile: jest.fn(async () => {}) } }));
 jest.mock('expo-router', () => ({

@@ -6,7 +6,7 @@ import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 
 const milk = view({ id: 'm', name: 'Молоко', qty: 2, unit: 'л', note: 'жирное' });
 

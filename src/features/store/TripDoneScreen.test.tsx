@@ -12,7 +12,7 @@ import { tripsJson, type Trip } from './tripLog';
 import { TripDoneScreen } from './TripDoneScreen';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({

@@ -13,7 +13,7 @@ import { TemplateCover } from './TemplateCover';
 import { TemplateItemSheet } from './TemplateItemSheet';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const metrics = {
