@@ -12,6 +12,7 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
+import type { FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
@@ -34,6 +35,18 @@ export function listIdsOf(replica: AppReplica, userId: string): string[] {
   return replica.scopeIds().filter((id) => isListScope(replica, id, userId));
 }
 
+/** The distinct scopes of a batch, in order of first appearance. */
+function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
+  if (ops.length === 0) return [];
+  const first = ops[0].scope;
+  let i = 1;
+  while (i < ops.length && ops[i].scope === first) i += 1;
+  if (i === ops.length) return [first];
+  const scopes = new Set<string>([first]);
+  for (; i < ops.length; i++) scopes.add(ops[i].scope);
+  return scopes;
+}
+
 export function wire(
   replica: AppReplica,
   persist: Pick<PersistScheduler, 'noteOps' | 'noteServerChange'>,
@@ -45,9 +58,7 @@ export function wire(
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
     try {
-      const scopes: string[] = [];
-      for (const op of ops) if (!scopes.includes(op.scope)) scopes.push(op.scope);
-      for (const scope of scopes) {
+      for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
         const events = eventsFromOps(scope, ops, {
           userId,

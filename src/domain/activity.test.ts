@@ -237,6 +237,7 @@ function memoryKv() {
     writes,
     breakRead: () => (failRead = true),
     breakWrite: () => (failWrite = true),
+    mendWrite: () => (failWrite = false),
     kv: {
       get: async (key: string) => {
         await new Promise((r) => setTimeout(r, 1));
@@ -263,6 +264,85 @@ describe('the stored feed', () => {
     ]);
     expect((await loadActivity(m.kv, LIST)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
     expect([...m.data.keys()]).toEqual([KV.activity(LIST)]);
+  });
+
+  test('appends made while a write waits or runs join one next write, and each waits for its own', async () => {
+    const m = memoryKv();
+    const ids = async (p: Promise<ActivityEvent[]>) => (await p).map((e) => e.id);
+    const first = [
+      appendActivity(m.kv, LIST, [event('a', 1)]),
+      appendActivity(m.kv, LIST, [event('b', 2)]),
+    ];
+    // The first write is reading now; what comes next goes into the write after it.
+    await new Promise((r) => setTimeout(r, 0));
+    const next = [
+      appendActivity(m.kv, LIST, [event('c', 3), event('d', 4)]),
+      appendActivity(m.kv, LIST, [event('b', 2)]),
+    ];
+    expect(await Promise.all(first.map(ids))).toEqual([
+      ['b', 'a'],
+      ['b', 'a'],
+    ]);
+    expect(await Promise.all(next.map(ids))).toEqual([
+      ['d', 'c', 'b', 'a'],
+      ['d', 'c', 'b', 'a'],
+    ]);
+    expect(m.writes).toHaveLength(2);
+  });
+
+  test('a failed joined write fails every caller in it alike; the next write goes on', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const m = memoryKv();
+      await appendActivity(m.kv, LIST, [event('a', 1)]);
+      m.breakWrite();
+      const held = [
+        appendActivity(m.kv, LIST, [event('b', 2)]),
+        appendActivity(m.kv, LIST, [event('c', 3)]),
+      ];
+      for (const feed of await Promise.all(held)) expect(feed.map((e) => e.id)).toEqual(['a']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      m.mendWrite();
+      expect((await appendActivity(m.kv, LIST, [event('d', 4)])).map((e) => e.id)).toEqual([
+        'd',
+        'a',
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test("another store's append for the same list waits its turn and writes to its own store", async () => {
+    const one = memoryKv();
+    const two = memoryKv();
+    const calls = [
+      appendActivity(one.kv, LIST, [event('a', 1)]),
+      appendActivity(two.kv, LIST, [event('b', 2)]),
+      appendActivity(one.kv, LIST, [event('c', 3)]),
+    ];
+    await Promise.all(calls);
+    expect((await loadActivity(one.kv, LIST)).map((e) => e.id)).toEqual(['c', 'a']);
+    expect((await loadActivity(two.kv, LIST)).map((e) => e.id)).toEqual(['b']);
+    expect([one.writes.length, two.writes.length]).toEqual([2, 1]);
+  });
+
+  test('a burst of thousands of events keeps exactly the newest 200, ties by greater id', async () => {
+    const m = memoryKv();
+    const events = Array.from({ length: 3_003 }, (_, n) =>
+      event(`e${String(n).padStart(4, '0')}`, Math.floor(n / 7)),
+    );
+    const shuffled = [...events].sort(
+      (a, b) => (a.id.charCodeAt(4) % 3) - (b.id.charCodeAt(4) % 3),
+    );
+    await Promise.all(shuffled.map((e) => appendActivity(m.kv, LIST, [e])));
+    const stored = await loadActivity(m.kv, LIST);
+    expect(stored.map((e) => e.id)).toEqual(
+      events
+        .slice(-MAX_EVENTS)
+        .reverse()
+        .map((e) => e.id),
+    );
+    expect(m.writes).toHaveLength(1);
   });
 
   test('the same pulled change arriving twice is stored once and not written again', async () => {

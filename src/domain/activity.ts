@@ -39,10 +39,16 @@ const FEED_WRITE_FAILED_TEXT = 'лента не записана';
 /** The present fields of an item of the list, deleted items included. */
 export type ItemOf = (itemId: string) => RecordFields | undefined;
 
-/** An itemOf that reads the scope's items once, on first use. */
+/** An itemOf that reads each item of the scope once, on first use. */
 export function itemReader(replica: AppReplica, scope: string): ItemOf {
   // One record at a time: a write reads its own item, not the whole list.
-  return (itemId) => replica.record(scope, 'item', itemId);
+  const read = new Map<string, RecordFields | undefined>();
+  return (itemId) => {
+    if (read.has(itemId)) return read.get(itemId);
+    const item = replica.record(scope, 'item', itemId);
+    read.set(itemId, item);
+    return item;
+  };
 }
 
 type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
@@ -97,13 +103,14 @@ function eventOf(listId: string, change: Change, ctx: EventContext): Made | null
   if (change.entity !== 'item') return null;
   const kind = kindOf(change, ctx.fresh);
   if (kind === null) return null;
-  const item = ctx.itemOf(change.id);
-  const itemName =
-    change.field === 'name' && typeof change.value === 'string'
-      ? change.value
-      : typeof item?.name === 'string'
-        ? item.name
-        : '';
+  const named = change.field === 'name' && typeof change.value === 'string';
+  // A rename carries its own name; only the other kinds need the item.
+  const item = named ? undefined : ctx.itemOf(change.id);
+  const itemName = named
+    ? (change.value as string)
+    : typeof item?.name === 'string'
+      ? item.name
+      : '';
   const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
   return {
     itemId: change.id,
@@ -121,6 +128,7 @@ function eventOf(listId: string, change: Change, ctx: EventContext): Made | null
 
 /** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
 function collapse(made: Made[]): ActivityEvent[] {
+  if (made.length < 2) return made.length === 0 ? [] : [made[0].event];
   const added = new Set(made.filter((m) => m.event.kind === 'added').map((m) => m.itemId));
   const out: ActivityEvent[] = [];
   const qtyAt = new Map<string, number>();
@@ -154,6 +162,11 @@ export function eventsFromOps(
     fresh: opts.fresh,
     itemOf: opts.itemOf,
   };
+  // Most batches are one edit: no list to fold.
+  if (ops.length === 1) {
+    const m = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
+    return m ? [m.event] : [];
+  }
   const made: Made[] = [];
   for (const op of ops) {
     if (op.scope !== listId) continue;
@@ -203,6 +216,19 @@ export function memberName(
   return name === '' ? UNNAMED : name;
 }
 
+const byNewest = (a: ActivityEvent, b: ActivityEvent): number =>
+  b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+
+/** The events in feed order; of a long run only those that can reach the cap are sorted. */
+function newestFirst(events: ActivityEvent[]): ActivityEvent[] {
+  if (events.length <= 2 * MAX_EVENTS) return events.sort(byNewest);
+  // At least MAX_EVENTS events are at least as new as the cut, so nothing older can stay.
+  const times = Float64Array.from(events, (e) => e.at).sort();
+  const cut = times[times.length - MAX_EVENTS];
+  if (Number.isNaN(cut)) return events.sort(byNewest);
+  return events.filter((e) => e.at >= cut).sort(byNewest);
+}
+
 /** The feed with the new events merged in, newest first; the same feed when nothing changed. */
 export function mergeEvents(
   feed: ActivityEvent[],
@@ -216,9 +242,7 @@ export function mergeEvents(
     news.push(e);
   }
   if (news.length === 0) return feed;
-  const merged = [...feed, ...news]
-    .sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
-    .slice(0, MAX_EVENTS);
+  const merged = newestFirst([...feed, ...news]).slice(0, MAX_EVENTS);
   if (merged.length === feed.length && merged.every((e, i) => e === feed[i])) return feed;
   return merged;
 }
@@ -255,8 +279,20 @@ export async function loadActivity(kv: FeedStore, listId: string): Promise<Activ
   return parseActivity(await kv.get(KV.activity(listId)));
 }
 
-// One chain per key across every store: a read-modify-write never interleaves with another.
-const chains = new Map<string, Promise<unknown>>();
+// One lane per list (so per key) across every store: a read-modify-write never interleaves with another.
+// Events that arrive while a write of the list waits or runs join one next write, so a burst
+// of edits reads and writes the feed once, not once per edit.
+interface Batch {
+  kv: FeedStore;
+  events: ActivityEvent[];
+  written: Promise<ActivityEvent[]>;
+}
+interface Lane {
+  tail: Promise<unknown>;
+  /** The batch not yet started, which later events of the same store join. */
+  open: Batch | null;
+}
+const lanes = new Map<string, Lane>();
 
 async function appendNow(
   kv: FeedStore,
@@ -275,19 +311,37 @@ async function appendNow(
   }
 }
 
-/** Merges events into a list's stored feed, one call per list at a time; never fails. */
+/**
+ * Merges events into a list's stored feed, in call order, one write per list at a time; it
+ * settles once the write holding these events is done, and never fails.
+ */
 export function appendActivity(
   kv: FeedStore,
   listId: string,
   events: readonly ActivityEvent[],
 ): Promise<ActivityEvent[]> {
-  const key = KV.activity(listId);
-  const run = (chains.get(key) ?? Promise.resolve()).then(() => appendNow(kv, key, events));
-  chains.set(key, run);
-  void run.then(() => {
-    if (chains.get(key) === run) chains.delete(key);
+  let lane = lanes.get(listId);
+  if (!lane) {
+    lane = { tail: Promise.resolve(), open: null };
+    lanes.set(listId, lane);
+  }
+  const open = lane.open;
+  if (open !== null && open.kv === kv) {
+    for (const event of events) open.events.push(event);
+    return open.written;
+  }
+  const own = lane;
+  const batch: Batch = { kv, events: events.slice(), written: Promise.resolve([]) };
+  batch.written = own.tail.then(() => {
+    if (own.open === batch) own.open = null;
+    return appendNow(kv, KV.activity(listId), batch.events);
   });
-  return run;
+  own.open = batch;
+  own.tail = batch.written;
+  void batch.written.then(() => {
+    if (own.tail === batch.written && lanes.get(listId) === own) lanes.delete(listId);
+  });
+  return batch.written;
 }
 
 /** Who joined and who left; nothing on the first look at a list or once the user is gone from it. */
