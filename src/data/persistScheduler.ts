@@ -49,6 +49,7 @@ export class PersistScheduler {
   private journalled = 0;
   /** Journal rows of a write queued but not yet started. */
   private waiting: JournalEntry[] | null = null;
+  private lastJournal: Promise<void> = Promise.resolve();
   private debounceTimer: TimerHandle | null = null;
   private maxWaitTimer: TimerHandle | null = null;
   private disposed = false;
@@ -96,7 +97,7 @@ export class PersistScheduler {
       rows = [];
       this.waiting = rows;
       const taken = rows;
-      this.writer.enqueue(() => {
+      this.lastJournal = this.writer.enqueue(() => {
         // From its first try on, the write holds what it has; later ops wait for the next one.
         if (this.waiting === taken) this.waiting = null;
         return this.persister.appendOps(this.userId, taken);
@@ -109,6 +110,11 @@ export class PersistScheduler {
     }
     this.journalled += ops.length;
     if (this.journalled >= this.journalLimit) this.schedule();
+  }
+
+  /** Settles once the journal write of the last op noted so far is done, however it ended. */
+  whenJournalled(): Promise<void> {
+    return this.lastJournal;
   }
 
   noteServerChange(): void {
