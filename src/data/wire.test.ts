@@ -5,7 +5,7 @@ import { AppReplica } from './appReplica';
 import { formatHlc } from './clock';
 import { KV, listKeys } from './keys';
 import { KvStore } from './kvStore';
-import { PersistScheduler } from './persistScheduler';
+import { PersistScheduler, wipeUser } from './persistScheduler';
 import { MemoryPersister, type JournalEntry } from './persister';
 import type { PullReply, ScopeRecord } from './pull';
 import { listIdsOf, wire } from './wire';
@@ -140,6 +140,16 @@ test("a burst of edits reaches the disk's queue journal first: no feed write run
   expect((await persister.load(ME)).journal).toHaveLength(replica.pendingOps().length);
   const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
   expect(feed[0].itemName).toBe('Товар 400');
+});
+
+test('an edit made right before sign-out leaves no feed behind once the user is wiped', async () => {
+  const t = setup();
+  await t.kv.get(KV.activity(LIST));
+  addItem(t.replica, LIST, { name: 'Молоко' }, { now: T0 });
+  await t.persist.dispose();
+  await wipeUser(t.persister, ME, [LIST]);
+  await settle();
+  expect(await t.persister.kvGet(KV.activity(LIST))).toBeNull();
 });
 
 test('members who join: a feed event and one toast naming the list; none for a deleted list', async () => {

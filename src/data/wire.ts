@@ -48,30 +48,30 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   return scopes;
 }
 
-type HeldFeed = (journalled: Promise<void>, listId: string, events: ActivityEvent[]) => void;
+type HeldFeed = (queued: Promise<void>, listId: string, events: ActivityEvent[]) => void;
 
 /**
- * Holds the events of local edits until the journal write of their ops is done, so the feed's
- * write never stands ahead of the ops in the disk's queue; edits made meanwhile wait for their
- * own journal write too, and then every list held gets one append.
+ * Holds the events of local edits until the journal write of their ops is in the disk's queue,
+ * so the feed's write never stands ahead of those rows; edits made meanwhile wait for their own
+ * journal write too, and then every list held gets one append.
  */
 function feedAfterJournal(kvStore: Pick<KvStore, 'get' | 'set'>): HeldFeed {
   let held: Map<string, ActivityEvent[]> | null = null;
   let latest: Promise<void> = Promise.resolve();
-  const release = (journalled: Promise<void>): void => {
-    void journalled.then(() => {
-      if (journalled !== latest) return release(latest);
+  const release = (queued: Promise<void>): void => {
+    void queued.then(() => {
+      if (queued !== latest) return release(latest);
       const batch = held;
       held = null;
       if (batch)
         for (const [id, list] of batch) void appendActivity(kvStore, id, list).catch(logFeed);
     });
   };
-  return (journalled, listId, events) => {
-    latest = journalled;
+  return (queued, listId, events) => {
+    latest = queued;
     if (held === null) {
       held = new Map();
-      release(journalled);
+      release(queued);
     }
     const list = held.get(listId);
     if (list) for (const event of events) list.push(event);
@@ -81,7 +81,7 @@ function feedAfterJournal(kvStore: Pick<KvStore, 'get' | 'set'>): HeldFeed {
 
 export function wire(
   replica: AppReplica,
-  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'>,
+  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalQueued' | 'noteServerChange'>,
   kvStore: Pick<KvStore, 'get' | 'set'>,
   userId: string,
   toast: Toast = showToast,
@@ -90,7 +90,7 @@ export function wire(
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
-    const journalled = persist.whenJournalled();
+    const queued = persist.whenJournalQueued();
     try {
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
@@ -99,7 +99,7 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) holdFeed(journalled, scope, events);
+        if (events.length > 0) holdFeed(queued, scope, events);
       }
     } catch (error) {
       logFeed(error);

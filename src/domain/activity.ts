@@ -36,12 +36,22 @@ export type ItemOf = (itemId: string) => RecordFields | undefined;
 
 /** An itemOf that reads each item of the scope once, on first use. */
 export function itemReader(replica: AppReplica, scope: string): ItemOf {
-  // One record at a time: a write reads its own item, not the whole list.
-  const read = new Map<string, RecordFields | undefined>();
+  // One record at a time: a write reads its own item, not the whole list. Most batches touch
+  // one item, so the map is made only for a second one.
+  let firstId: string | null = null;
+  let first: RecordFields | undefined;
+  let others: Map<string, RecordFields | undefined> | null = null;
   return (itemId) => {
-    if (read.has(itemId)) return read.get(itemId);
+    if (itemId === firstId) return first;
+    if (firstId === null) {
+      firstId = itemId;
+      first = replica.record(scope, 'item', itemId);
+      return first;
+    }
+    others ??= new Map();
+    if (others.has(itemId)) return others.get(itemId);
     const item = replica.record(scope, 'item', itemId);
-    read.set(itemId, item);
+    others.set(itemId, item);
     return item;
   };
 }
@@ -94,7 +104,7 @@ interface Made {
   itemId: string;
 }
 
-function eventOf(listId: string, change: Change, ctx: EventContext): Made | null {
+function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
   if (change.entity !== 'item') return null;
   const kind = kindOf(change, ctx.fresh);
   if (kind === null) return null;
@@ -108,16 +118,13 @@ function eventOf(listId: string, change: Change, ctx: EventContext): Made | null
       : '';
   const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
   return {
-    itemId: change.id,
-    event: {
-      id: `${change.hlc}|${key}`,
-      at: parseHlc(change.hlc)?.ms ?? 0,
-      by: ctx.by,
-      byName: ctx.byName,
-      kind,
-      itemName,
-      detail: kind === 'qty' ? qtyDetail(change, item) : null,
-    },
+    id: `${change.hlc}|${key}`,
+    at: parseHlc(change.hlc)?.ms ?? 0,
+    by: ctx.by,
+    byName: ctx.byName,
+    kind,
+    itemName,
+    detail: kind === 'qty' ? qtyDetail(change, item) : null,
   };
 }
 
@@ -159,14 +166,14 @@ export function eventsFromOps(
   };
   // Most batches are one edit: no list to fold.
   if (ops.length === 1) {
-    const m = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
-    return m ? [m.event] : [];
+    const event = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
+    return event ? [event] : [];
   }
   const made: Made[] = [];
   for (const op of ops) {
     if (op.scope !== listId) continue;
-    const m = eventOf(listId, op, ctx);
-    if (m) made.push(m);
+    const event = eventOf(listId, op, ctx);
+    if (event) made.push({ event, itemId: op.id });
   }
   return collapse(made);
 }
@@ -195,8 +202,8 @@ export function eventsFromPulled(
       fresh: opts.fresh,
       itemOf: opts.itemOf,
     };
-    const m = eventOf(listId, f, ctx);
-    if (m) made.push(m);
+    const event = eventOf(listId, f, ctx);
+    if (event) made.push({ event, itemId: f.id });
   }
   return collapse(made);
 }

@@ -26,10 +26,14 @@ const byNewest = (a: ActivityEvent, b: ActivityEvent): number =>
 function newestFirst(events: ActivityEvent[]): ActivityEvent[] {
   if (events.length <= 2 * MAX_EVENTS) return events.sort(byNewest);
   // At least MAX_EVENTS events are at least as new as the cut, so nothing older can stay.
-  const times = Float64Array.from(events, (e) => e.at).sort();
+  const times = new Float64Array(events.length);
+  for (let i = 0; i < events.length; i++) times[i] = events[i].at;
+  times.sort();
   const cut = times[times.length - MAX_EVENTS];
   if (Number.isNaN(cut)) return events.sort(byNewest);
-  return events.filter((e) => e.at >= cut).sort(byNewest);
+  const kept: ActivityEvent[] = [];
+  for (const e of events) if (e.at >= cut) kept.push(e);
+  return kept.sort(byNewest);
 }
 
 /** The feed with the new events merged in, newest first; the same feed when nothing changed. */
