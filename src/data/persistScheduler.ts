@@ -49,7 +49,7 @@ export class PersistScheduler {
   private journalled = 0;
   /** Journal rows of a write queued but not yet started. */
   private waiting: JournalEntry[] | null = null;
-  private handed: Promise<void> = Promise.resolve();
+  private lastJournal: Promise<void> = Promise.resolve();
   private debounceTimer: TimerHandle | null = null;
   private maxWaitTimer: TimerHandle | null = null;
   private disposed = false;
@@ -97,16 +97,10 @@ export class PersistScheduler {
       rows = [];
       this.waiting = rows;
       const taken = rows;
-      let handOver = () => {};
-      this.handed = new Promise((resolve) => (handOver = resolve));
-      this.writer.enqueue(() => {
+      this.lastJournal = this.writer.enqueue(() => {
         // From its first try on, the write holds what it has; later ops wait for the next one.
         if (this.waiting === taken) this.waiting = null;
-        try {
-          return this.persister.appendOps(this.userId, taken);
-        } finally {
-          handOver();
-        }
+        return this.persister.appendOps(this.userId, taken);
       });
     }
     // Ops are never changed once made, so the rows keep them as they are.
@@ -118,12 +112,9 @@ export class PersistScheduler {
     if (this.journalled >= this.journalLimit) this.schedule();
   }
 
-  /**
-   * Settles once the journal write of the last op noted so far is in the persister's queue, so
-   * a write queued after that reaches the disk after those rows.
-   */
-  whenJournalQueued(): Promise<void> {
-    return this.handed;
+  /** Settles once the journal write of the last op noted so far is done, however it ended. */
+  whenJournalled(): Promise<void> {
+    return this.lastJournal;
   }
 
   noteServerChange(): void {

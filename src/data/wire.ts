@@ -48,30 +48,32 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   return scopes;
 }
 
-type HeldFeed = (queued: Promise<void>, listId: string, events: ActivityEvent[]) => void;
+type HeldFeed = (listId: string, events: ActivityEvent[]) => void;
 
 /**
- * Holds the events of local edits until the journal write of their ops is in the disk's queue,
- * so the feed's write never stands ahead of those rows; edits made meanwhile wait for their own
- * journal write too, and then every list held gets one append.
+ * Holds the events of local edits until the journal has written their ops and has nothing more
+ * waiting, then gives every list held one append: during a run of edits the disk's queue is
+ * the journal's, and the feed's bigger write never stands ahead of rows still to come.
  */
-function feedAfterJournal(kvStore: Pick<KvStore, 'get' | 'set'>): HeldFeed {
+function feedAfterJournal(
+  kvStore: Pick<KvStore, 'get' | 'set'>,
+  journalled: () => Promise<void>,
+): HeldFeed {
   let held: Map<string, ActivityEvent[]> | null = null;
-  let latest: Promise<void> = Promise.resolve();
-  const release = (queued: Promise<void>): void => {
-    void queued.then(() => {
-      if (queued !== latest) return release(latest);
+  const release = (written: Promise<void>): void => {
+    void written.then(() => {
+      const now = journalled();
+      if (now !== written) return release(now);
       const batch = held;
       held = null;
       if (batch)
         for (const [id, list] of batch) void appendActivity(kvStore, id, list).catch(logFeed);
     });
   };
-  return (queued, listId, events) => {
-    latest = queued;
+  return (listId, events) => {
     if (held === null) {
       held = new Map();
-      release(queued);
+      release(journalled());
     }
     const list = held.get(listId);
     if (list) for (const event of events) list.push(event);
@@ -81,16 +83,15 @@ function feedAfterJournal(kvStore: Pick<KvStore, 'get' | 'set'>): HeldFeed {
 
 export function wire(
   replica: AppReplica,
-  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalQueued' | 'noteServerChange'>,
+  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'>,
   kvStore: Pick<KvStore, 'get' | 'set'>,
   userId: string,
   toast: Toast = showToast,
 ): void {
-  const holdFeed = feedAfterJournal(kvStore);
+  const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled());
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
-    const queued = persist.whenJournalQueued();
     try {
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
@@ -99,7 +100,7 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) holdFeed(queued, scope, events);
+        if (events.length > 0) holdFeed(scope, events);
       }
     } catch (error) {
       logFeed(error);
