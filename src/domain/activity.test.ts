@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { AppReplica } from '@/data/appReplica';
-import { formatHlc } from '@/data/clock';
+import { formatHlc, parseHlc } from '@/data/clock';
 import type { FieldOp, FieldValue } from '@/data/fieldKey';
 import type { FieldRecord } from '@/data/pull';
 import type { ListMember } from '@/data/replica';
@@ -11,6 +13,7 @@ import {
   memberActivity,
   memberChangeText,
   memberToast,
+  stampMs,
   type ActivityEvent,
   type MemberChange,
 } from './activity';
@@ -143,6 +146,21 @@ describe("events from this device's edits", () => {
       eventsFromOps(LIST, ops, { userId: ME, fresh: new Set(['item|x']), itemOf: () => undefined }),
     ).toEqual([]);
   });
+});
+
+test("an event's time reads a stamp exactly as the clock does, 0 for one it cannot read", () => {
+  const stamp = formatHlc({ ms: T, counter: 10, node: 'a0'.repeat(8) });
+  const near = fc
+    .tuple(fc.nat({ max: 34 }), fc.constantFrom('0', '9', 'a', 'f', 'g', 'A', '-', ' ', '\n', ''))
+    .map(([at, c]) => stamp.slice(0, at) + c + stamp.slice(at + 1));
+  fc.assert(
+    fc.property(
+      fc.oneof(near, fc.string(), fc.constant(stamp), fc.constant(`${stamp}\n`)),
+      (text) => expect(stampMs(text)).toBe(parseHlc(text)?.ms ?? 0),
+    ),
+  );
+  expect(stampMs(stamp)).toBe(T);
+  expect(stampMs(null)).toBe(0);
 });
 
 describe('events from pulled changes', () => {

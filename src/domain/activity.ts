@@ -2,7 +2,6 @@
 // own edits and from the changes pulled from other members (stored by activityFeed.ts),
 // and the member changes with their toast texts.
 import { recordKey, type AppReplica } from '@/data/appReplica';
-import { parseHlc } from '@/data/clock';
 import { keyOf, type FieldOp, type FieldValue } from '@/data/fieldKey';
 import type { FieldRecord } from '@/data/pull';
 import type { ListMember, RecordFields } from '@/data/replica';
@@ -54,6 +53,26 @@ export function itemReader(replica: AppReplica, scope: string): ItemOf {
     others.set(itemId, item);
     return item;
   };
+}
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isLowerHex = (c: number): boolean => isDigit(c) || (c >= 97 && c <= 102);
+
+/**
+ * The milliseconds of a stamp ("<13 digits>-<4 hex>-<16 hex>"), 0 when it cannot be read: the
+ * same reading as the clock's, by character codes, since every event needs it.
+ */
+export function stampMs(hlc: unknown): number {
+  if (typeof hlc !== 'string' || hlc.length !== 35) return 0;
+  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return 0;
+  let ms = 0;
+  for (let i = 0; i < 13; i++) {
+    const c = hlc.charCodeAt(i);
+    if (!isDigit(c)) return 0;
+    ms = ms * 10 + (c - 48);
+  }
+  for (let i = 14; i < 35; i++) if (i !== 18 && !isLowerHex(hlc.charCodeAt(i))) return 0;
+  return ms;
 }
 
 type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
@@ -119,7 +138,7 @@ function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEve
   const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
   return {
     id: `${change.hlc}|${key}`,
-    at: parseHlc(change.hlc)?.ms ?? 0,
+    at: stampMs(change.hlc),
     by: ctx.by,
     byName: ctx.byName,
     kind,
