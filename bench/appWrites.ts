@@ -4,16 +4,24 @@
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';
+import { keyOf } from '@/data/fieldKey';
+import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { MemoryPersister } from '@/data/persister';
 import { PersistScheduler } from '@/data/persistScheduler';
 import { wire } from '@/data/wire';
+import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
-import { DEVICE_A, LIST_ID, USER_A } from './fixtures';
+import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
 import { expectMap, expectReplica, mapRound, plannedWrites, writeRound } from './localWrites';
 import { side, type Case } from './measure';
 
-type App = { replica: AppReplica; persist: PersistScheduler; persister: MemoryPersister };
+type App = {
+  replica: AppReplica;
+  persist: PersistScheduler;
+  persister: MemoryPersister;
+  kv: KvStore;
+};
 
 function openApp(): App {
   const persister = new MemoryPersister();
@@ -23,8 +31,25 @@ function openApp(): App {
     setTimeout: () => 0,
     clearTimeout: () => undefined,
   });
-  wire(replica, persist, new KvStore(persister), USER_A, () => undefined);
-  return { replica, persist, persister };
+  const kv = new KvStore(persister);
+  wire(replica, persist, kv, USER_A, () => undefined);
+  return { replica, persist, persister, kv };
+}
+
+/** The stored feed the writes must leave: the newest events, one per name, quantity or unit. */
+function expectedFeed(count: number): string[] {
+  const out: string[] = [];
+  for (let n = count - 1; n >= 0 && out.length < MAX_EVENTS; n--) {
+    const { item, field } = fieldAt(n);
+    if (field !== 'name' && field !== 'qty' && field !== 'unit') continue;
+    const qty = String(itemValue('qty', item));
+    const detail =
+      field === 'name' ? null : field === 'qty' ? qty : `${qty} ${itemValue('unit', item)}`;
+    const key = keyOf({ scope: LIST_ID, entity: 'item', id: itemId(0, item), field });
+    const kind = field === 'name' ? 'added' : 'qty';
+    out.push([key, kind, productName(item), detail, YOU].join(' '));
+  }
+  return out;
 }
 
 type Logged = { doc: Y.Doc; log: Uint8Array[] };
@@ -38,6 +63,7 @@ function openDoc(): Logged {
 
 export function appWritesCase(count: number): Case {
   const writes = plannedWrites(count);
+  const expected = expectedFeed(count);
   return {
     no: '1c',
     id: 'writes-app',
@@ -48,8 +74,9 @@ export function appWritesCase(count: number): Case {
       setup: openApp,
       run: async (app: App) => {
         writeRound(app.replica, writes, 0);
-        // The journal is part of a write: done once its rows are stored.
+        // The journal and the feed are part of a write: done once both are stored.
         await app.persist.writer.drain();
+        await appendActivity(app.kv, LIST_ID, []);
       },
       check: async (app: App) => {
         expectReplica(app.replica, writes, 0);
@@ -58,6 +85,11 @@ export function appWritesCase(count: number): Case {
           throw new Error(`journal holds ${load.journal.length} ops`);
         if (load.journal.some((e) => e.op.scope !== LIST_ID))
           throw new Error('journal holds a wrong op');
+        const feed = parseActivity(await app.persister.kvGet(KV.activity(LIST_ID)));
+        const shown = feed.map((e) =>
+          [e.id.slice(e.id.indexOf('|') + 1), e.kind, e.itemName, e.detail, e.byName].join(' '),
+        );
+        if (shown.join('\n') !== expected.join('\n')) throw new Error('feed holds wrong events');
       },
     }),
     comparison: side({

@@ -74,12 +74,49 @@ const settle = async () => {
 describe('persist scheduler', () => {
   test('journals each batch of ops at once under the next numbers', async () => {
     const { scheduler, persister } = setup({ startSeq: 41 });
-    scheduler.noteOps(ops(2));
+    const made = [ops(2), ops(1)];
+    scheduler.noteOps(made[0]);
     scheduler.noteOps([]);
+    scheduler.noteOps(made[1]);
+    expect(scheduler.writer.size).toBe(1);
+    await scheduler.writer.drain();
+    // Batches noted before the write starts share it.
+    expect(persister.log).toEqual(['journal 42,43,44']);
+    expect(scheduler.seq).toBe(44);
+    expect((await persister.load(USER)).journal).toEqual(
+      made.flat().map((op, i) => ({ seq: 42 + i, op })),
+    );
+  });
+
+  test('a batch noted while a journal write runs waits for the next write, behind it', async () => {
+    const { scheduler, persister } = setup();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const append = persister.appendOps.bind(persister);
+    persister.appendOps = async (userId, entries) => {
+      await gate;
+      return append(userId, entries);
+    };
+    scheduler.noteOps(ops(2));
+    await settle();
+    scheduler.noteOps(ops(1));
+    scheduler.noteOps(ops(1));
+    release();
+    await scheduler.writer.drain();
+    expect(persister.log).toEqual(['journal 1,2', 'journal 3,4']);
+  });
+
+  test('a write takes batches up to one statement of rows; a bigger batch is never split', async () => {
+    const { scheduler, persister } = setup();
+    scheduler.noteOps(ops(250));
+    scheduler.noteOps(ops(100));
+    scheduler.noteOps(ops(700));
     scheduler.noteOps(ops(1));
     await scheduler.writer.drain();
-    expect(persister.log).toEqual(['journal 42,43', 'journal 44']);
-    expect(scheduler.seq).toBe(44);
+    expect(persister.log.map((line) => line.split(',').length)).toEqual([250, 100, 700, 1]);
+    expect((await persister.load(USER)).journal.map((e) => e.seq)).toEqual(
+      Array.from({ length: 1051 }, (_, i) => i + 1),
+    );
   });
 
   test('499 journalled ops schedule nothing; the 500th schedules a save 5 s later, not at once', async () => {
@@ -167,6 +204,7 @@ describe('persist scheduler', () => {
     const { scheduler, persister, onError } = setup();
     persister.failAppends = 2;
     scheduler.noteOps(ops(1));
+    await settle();
     scheduler.noteOps(ops(1));
     await expect(scheduler.flush()).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);

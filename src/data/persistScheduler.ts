@@ -4,7 +4,7 @@ import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
 import type { FieldOp } from './fieldKey';
 import { mergeJournal } from './journalReplay';
 import { KV } from './keys';
-import type { JournalEntry, Persister } from './persister';
+import { JOURNAL_ROWS_PER_INSERT, type JournalEntry, type Persister } from './persister';
 import type { ReplicaSnapshot } from './replica';
 
 export const PERSIST_DEBOUNCE_MS = 5_000;
@@ -47,6 +47,9 @@ export class PersistScheduler {
 
   private counter: number;
   private journalled = 0;
+  /** Journal rows of a write queued but not yet started. */
+  private waiting: JournalEntry[] | null = null;
+  private lastJournal: Promise<void> = Promise.resolve();
   private debounceTimer: TimerHandle | null = null;
   private maxWaitTimer: TimerHandle | null = null;
   private disposed = false;
@@ -82,15 +85,36 @@ export class PersistScheduler {
     return this.disposed;
   }
 
+  /**
+   * Numbers the ops and queues them for the journal. Batches noted while a journal write waits
+   * its turn join that write, up to one statement's worth of rows, so a burst of edits costs a
+   * few writes; a batch is never split, and its rows go in the order noted.
+   */
   noteOps(ops: readonly FieldOp[]): void {
     if (this.disposed || ops.length === 0) return;
-    const entries: JournalEntry[] = ops.map((op) => {
+    let rows = this.waiting;
+    if (rows === null || rows.length + ops.length > JOURNAL_ROWS_PER_INSERT) {
+      rows = [];
+      this.waiting = rows;
+      const taken = rows;
+      this.lastJournal = this.writer.enqueue(() => {
+        // From its first try on, the write holds what it has; later ops wait for the next one.
+        if (this.waiting === taken) this.waiting = null;
+        return this.persister.appendOps(this.userId, taken);
+      });
+    }
+    // Ops are never changed once made, so the rows keep them as they are.
+    for (const op of ops) {
       this.counter += 1;
-      return { seq: this.counter, op: { ...op } };
-    });
-    this.writer.enqueue(() => this.persister.appendOps(this.userId, entries));
-    this.journalled += entries.length;
+      rows.push({ seq: this.counter, op });
+    }
+    this.journalled += ops.length;
     if (this.journalled >= this.journalLimit) this.schedule();
+  }
+
+  /** Settles once the journal write of the last op noted so far is done, however it ended. */
+  whenJournalled(): Promise<void> {
+    return this.lastJournal;
   }
 
   noteServerChange(): void {
@@ -123,6 +147,8 @@ export class PersistScheduler {
    */
   save(): Promise<void> {
     this.cancelTimers();
+    // Ops noted from now on go to the journal after the snapshot, in a write of their own.
+    this.waiting = null;
     const seq = this.counter;
     const snapshot = this.snapshotOf();
     this.journalled = 0;

@@ -40,7 +40,7 @@ export interface OpenedPersister {
 export const brokenUserId = (userId: string): string => `${userId}.broken`;
 
 /** Rows per journal insert; three bound values each stays under SQLite's oldest limit of 999. */
-const JOURNAL_ROWS_PER_INSERT = 300;
+export const JOURNAL_ROWS_PER_INSERT = 300;
 
 const endsWithUser = (key: string, userId: string): boolean => key.endsWith(`.${userId}`);
 

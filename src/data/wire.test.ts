@@ -5,8 +5,8 @@ import { AppReplica } from './appReplica';
 import { formatHlc } from './clock';
 import { KV, listKeys } from './keys';
 import { KvStore } from './kvStore';
-import { PersistScheduler } from './persistScheduler';
-import { MemoryPersister } from './persister';
+import { PersistScheduler, wipeUser } from './persistScheduler';
+import { MemoryPersister, type JournalEntry } from './persister';
 import type { PullReply, ScopeRecord } from './pull';
 import { listIdsOf, wire } from './wire';
 
@@ -26,8 +26,7 @@ const member = (userId: string, name: string) => ({
   lastSeenAt: null,
 });
 
-function setup() {
-  const persister = new MemoryPersister();
+function setup<P extends MemoryPersister>(persister: P = new MemoryPersister() as P) {
   const replica = new AppReplica(DEVICE, ME);
   const persist = new PersistScheduler(persister, ME, () => replica.snapshotForDisk(), {
     setTimeout: () => 0,
@@ -107,6 +106,50 @@ test('a run of separate edits reaches the journal in order and the feed in full'
       .map((e) => e.itemName)
       .sort(),
   ).toEqual([...names].sort());
+});
+
+test("a burst of edits reaches the disk's queue journal first: no feed write runs ahead of its ops", async () => {
+  const order: string[] = [];
+  const journalled = new Set<string>();
+  class Recording extends MemoryPersister {
+    override async appendOps(userId: string, entries: readonly JournalEntry[]) {
+      for (const { op } of entries) journalled.add(op.id);
+      order.push(`journal ${entries.length}`);
+      return super.appendOps(userId, entries);
+    }
+    override async kvSet(key: string, value: string | null) {
+      const ids = parseActivity(value).map((e) => e.id.split('|')[3]);
+      order.push(ids.every((id) => journalled.has(id)) ? 'feed' : 'feed ahead of its ops');
+      return super.kvSet(key, value);
+    }
+  }
+  const { persister, replica, persist } = setup(new Recording());
+  const add = (n: number) => addItem(replica, LIST, { name: `Товар ${n}` }, { now: T0 + n });
+  for (let n = 0; n < 3; n++) add(n);
+  await Promise.resolve();
+  for (let n = 3; n < 400; n++) add(n);
+  await persist.writer.drain();
+  await settle();
+  add(400);
+  await persist.writer.drain();
+  await settle();
+  expect(order).not.toContain('feed ahead of its ops');
+  expect(order[0]).toMatch(/^journal/);
+  // A few writes for 401 edits, not one each.
+  expect(order.length).toBeLessThan(40);
+  expect((await persister.load(ME)).journal).toHaveLength(replica.pendingOps().length);
+  const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
+  expect(feed[0].itemName).toBe('Товар 400');
+});
+
+test('an edit made right before sign-out leaves no feed behind once the user is wiped', async () => {
+  const t = setup();
+  await t.kv.get(KV.activity(LIST));
+  addItem(t.replica, LIST, { name: 'Молоко' }, { now: T0 });
+  await t.persist.dispose();
+  await wipeUser(t.persister, ME, [LIST]);
+  await settle();
+  expect(await t.persister.kvGet(KV.activity(LIST))).toBeNull();
 });
 
 test('members who join: a feed event and one toast naming the list; none for a deleted list', async () => {

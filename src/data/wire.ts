@@ -2,6 +2,7 @@
 // clean-up of a forgotten list's local keys.
 import {
   appendActivity,
+  type ActivityEvent,
   diffMembers,
   eventsFromOps,
   eventsFromPulled,
@@ -12,6 +13,7 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
+import type { FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
@@ -34,27 +36,71 @@ export function listIdsOf(replica: AppReplica, userId: string): string[] {
   return replica.scopeIds().filter((id) => isListScope(replica, id, userId));
 }
 
+/** The distinct scopes of a batch, in order of first appearance. */
+function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
+  if (ops.length === 0) return [];
+  const first = ops[0].scope;
+  let i = 1;
+  while (i < ops.length && ops[i].scope === first) i += 1;
+  if (i === ops.length) return [first];
+  const scopes = new Set<string>([first]);
+  for (; i < ops.length; i++) scopes.add(ops[i].scope);
+  return scopes;
+}
+
+type HeldFeed = (listId: string, events: ActivityEvent[]) => void;
+
+/**
+ * Holds the events of local edits until the journal has written their ops and has nothing more
+ * waiting, then gives every list held one append: during a run of edits the disk's queue is
+ * the journal's, and the feed's bigger write never stands ahead of rows still to come.
+ */
+function feedAfterJournal(
+  kvStore: Pick<KvStore, 'get' | 'set'>,
+  journalled: () => Promise<void>,
+): HeldFeed {
+  let held: Map<string, ActivityEvent[]> | null = null;
+  const release = (written: Promise<void>): void => {
+    void written.then(() => {
+      const now = journalled();
+      if (now !== written) return release(now);
+      const batch = held;
+      held = null;
+      if (batch)
+        for (const [id, list] of batch) void appendActivity(kvStore, id, list).catch(logFeed);
+    });
+  };
+  return (listId, events) => {
+    if (held === null) {
+      held = new Map();
+      release(journalled());
+    }
+    const list = held.get(listId);
+    if (list) for (const event of events) list.push(event);
+    else held.set(listId, events);
+  };
+}
+
 export function wire(
   replica: AppReplica,
-  persist: Pick<PersistScheduler, 'noteOps' | 'noteServerChange'>,
+  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'>,
   kvStore: Pick<KvStore, 'get' | 'set'>,
   userId: string,
   toast: Toast = showToast,
 ): void {
+  const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled());
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
     try {
-      const scopes: string[] = [];
-      for (const op of ops) if (!scopes.includes(op.scope)) scopes.push(op.scope);
-      for (const scope of scopes) {
+      for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
         const events = eventsFromOps(scope, ops, {
           userId,
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) void appendActivity(kvStore, scope, events).catch(logFeed);
+        if (events.length > 0) holdFeed(scope, events);
       }
     } catch (error) {
       logFeed(error);

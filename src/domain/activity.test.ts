@@ -1,22 +1,19 @@
+import * as fc from 'fast-check';
+
 import { AppReplica } from '@/data/appReplica';
-import { formatHlc } from '@/data/clock';
+import { formatHlc, parseHlc } from '@/data/clock';
 import type { FieldOp, FieldValue } from '@/data/fieldKey';
-import { KV } from '@/data/keys';
 import type { FieldRecord } from '@/data/pull';
 import type { ListMember } from '@/data/replica';
 import {
-  appendActivity,
   diffMembers,
   eventsFromOps,
   eventsFromPulled,
   itemReader,
-  loadActivity,
-  MAX_EVENTS,
   memberActivity,
   memberChangeText,
   memberToast,
-  mergeEvents,
-  parseActivity,
+  stampMs,
   type ActivityEvent,
   type MemberChange,
 } from './activity';
@@ -151,6 +148,21 @@ describe("events from this device's edits", () => {
   });
 });
 
+test("an event's time reads a stamp exactly as the clock does, 0 for one it cannot read", () => {
+  const stamp = formatHlc({ ms: T, counter: 10, node: 'a0'.repeat(8) });
+  const near = fc
+    .tuple(fc.nat({ max: 34 }), fc.constantFrom('0', '9', 'a', 'f', 'g', 'A', '-', ' ', '\n', ''))
+    .map(([at, c]) => stamp.slice(0, at) + c + stamp.slice(at + 1));
+  fc.assert(
+    fc.property(
+      fc.oneof(near, fc.string(), fc.constant(stamp), fc.constant(`${stamp}\n`)),
+      (text) => expect(stampMs(text)).toBe(parseHlc(text)?.ms ?? 0),
+    ),
+  );
+  expect(stampMs(stamp)).toBe(T);
+  expect(stampMs(null)).toBe(0);
+});
+
 describe('events from pulled changes', () => {
   const members: ListMember[] = [
     { userId: ANNA, name: '  Анна ', role: 'editor', avatarUrl: null, lastSeenAt: null },
@@ -186,122 +198,6 @@ describe('events from pulled changes', () => {
 
   test('a first pull gives no events', () => {
     expect(eventsFromPulled(LIST, [field(ANNA, 'i1', 'Чай')], opts(true))).toEqual([]);
-  });
-});
-
-function event(id: string, at: number): ActivityEvent {
-  return { id, at, by: ANNA, byName: 'Анна', kind: 'added', itemName: 'Чай', detail: null };
-}
-
-describe('merging into a feed', () => {
-  test('newest first, equal times by greater id; the same feed when nothing is new', () => {
-    const feed = [event('b', 5), event('a', 3)];
-    const merged = mergeEvents(feed, [event('c', 5), event('d', 9), event('a', 3), event('d', 9)]);
-    expect(merged.map((e) => e.id)).toEqual(['d', 'c', 'b', 'a']);
-    expect(mergeEvents(feed, [event('a', 3)])).toBe(feed);
-    expect(mergeEvents(feed, [])).toBe(feed);
-  });
-
-  test('a full feed keeps the newest 200 and stays the same object when all news are older', () => {
-    const feed = Array.from({ length: MAX_EVENTS }, (_, i) => event(`e${i}`, 1000 - i));
-    expect(mergeEvents(feed, [event('old', 1)])).toBe(feed);
-    const merged = mergeEvents(feed, [event('new', 2000)]);
-    expect(merged).toHaveLength(MAX_EVENTS);
-    expect(merged[0].id).toBe('new');
-  });
-
-  test('reading a stored feed drops what is not an event and treats the unreadable as empty', () => {
-    expect(parseActivity(null)).toEqual([]);
-    expect(parseActivity('{')).toEqual([]);
-    expect(parseActivity('{"id":"a"}')).toEqual([]);
-    const good = event('a', 1);
-    const text = JSON.stringify([
-      good,
-      { ...good, id: 2 },
-      null,
-      'x',
-      { ...good, id: 'b', detail: 7 },
-    ]);
-    expect(parseActivity(text).map((e) => e.id)).toEqual(['a', 'b']);
-  });
-});
-
-/** A store over a map with reads that can be slowed or broken. */
-function memoryKv() {
-  const data = new Map<string, string>();
-  const writes: string[] = [];
-  let failRead = false;
-  let failWrite = false;
-  return {
-    data,
-    writes,
-    breakRead: () => (failRead = true),
-    breakWrite: () => (failWrite = true),
-    kv: {
-      get: async (key: string) => {
-        await new Promise((r) => setTimeout(r, 1));
-        if (failRead) throw new Error('disk');
-        return data.get(key) ?? null;
-      },
-      set: async (key: string, value: string | null) => {
-        if (failWrite) throw new Error('disk');
-        writes.push(key);
-        if (value === null) data.delete(key);
-        else data.set(key, value);
-      },
-    },
-  };
-}
-
-describe('the stored feed', () => {
-  test('appends for one list run one after another, so none is lost', async () => {
-    const m = memoryKv();
-    await Promise.all([
-      appendActivity(m.kv, LIST, [event('a', 1)]),
-      appendActivity(m.kv, LIST, [event('b', 2)]),
-      appendActivity(m.kv, LIST, [event('c', 3)]),
-    ]);
-    expect((await loadActivity(m.kv, LIST)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
-    expect([...m.data.keys()]).toEqual([KV.activity(LIST)]);
-  });
-
-  test('the same pulled change arriving twice is stored once and not written again', async () => {
-    const m = memoryKv();
-    const pulled: FieldRecord = {
-      entity: 'item',
-      id: 'i1',
-      field: 'checkedAt',
-      value: T,
-      hlc: formatHlc({ ms: T, counter: 0, node: 'b'.repeat(16) }),
-      by: ANNA,
-    };
-    const events = () =>
-      eventsFromPulled(LIST, [pulled], {
-        userId: ME,
-        members: [],
-        firstPull: false,
-        fresh: new Set(),
-        itemOf: () => ({ name: 'Чай' }),
-      });
-    await appendActivity(m.kv, LIST, events());
-    const again = await appendActivity(m.kv, LIST, events());
-    expect(again).toHaveLength(1);
-    expect(m.writes).toHaveLength(1);
-  });
-
-  test('a failed read or write never fails the caller', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      const m = memoryKv();
-      await appendActivity(m.kv, LIST, [event('a', 1)]);
-      m.breakWrite();
-      expect((await appendActivity(m.kv, LIST, [event('b', 2)])).map((e) => e.id)).toEqual(['a']);
-      m.breakRead();
-      expect(await appendActivity(m.kv, LIST, [event('c', 3)])).toEqual([]);
-      expect(warn).toHaveBeenCalledWith('лента не записана', expect.any(Error));
-    } finally {
-      warn.mockRestore();
-    }
   });
 });
 

@@ -1,25 +1,22 @@
 // The per-list activity feed kept on each device: events made from the device's
-// own edits and from the changes pulled from other members, merged newest first
-// into the key-value table, and the member changes with their toast texts.
+// own edits and from the changes pulled from other members (stored by activityFeed.ts),
+// and the member changes with their toast texts.
 import { recordKey, type AppReplica } from '@/data/appReplica';
-import { parseHlc } from '@/data/clock';
 import { keyOf, type FieldOp, type FieldValue } from '@/data/fieldKey';
-import { KV } from '@/data/keys';
-import type { KvStore } from '@/data/kvStore';
 import type { FieldRecord } from '@/data/pull';
 import type { ListMember, RecordFields } from '@/data/replica';
 
-export type ActivityKind = 'added' | 'renamed' | 'bought' | 'removed' | 'qty' | 'joined' | 'left';
+import type { ActivityEvent, ActivityKind } from './activityFeed';
 
-export interface ActivityEvent {
-  id: string;
-  at: number;
-  by: string;
-  byName: string;
-  kind: ActivityKind | (string & {});
-  itemName: string;
-  detail: string | null;
-}
+export {
+  appendActivity,
+  loadActivity,
+  MAX_EVENTS,
+  mergeEvents,
+  parseActivity,
+  type ActivityEvent,
+  type ActivityKind,
+} from './activityFeed';
 
 export interface MemberChange {
   kind: 'joined' | 'left';
@@ -27,22 +24,55 @@ export interface MemberChange {
   name: string;
 }
 
-export const MAX_EVENTS = 200;
 export const YOU = 'Вы';
 export const UNNAMED = 'Участник';
 export const NEW_MEMBER_NAME = 'Новый участник';
 export const JOINED_PHRASE = 'теперь в списке';
 export const LEFT_PHRASE = 'больше не в списке';
 
-const FEED_WRITE_FAILED_TEXT = 'лента не записана';
-
 /** The present fields of an item of the list, deleted items included. */
 export type ItemOf = (itemId: string) => RecordFields | undefined;
 
-/** An itemOf that reads the scope's items once, on first use. */
+/** An itemOf that reads each item of the scope once, on first use. */
 export function itemReader(replica: AppReplica, scope: string): ItemOf {
-  // One record at a time: a write reads its own item, not the whole list.
-  return (itemId) => replica.record(scope, 'item', itemId);
+  // One record at a time: a write reads its own item, not the whole list. Most batches touch
+  // one item, so the map is made only for a second one.
+  let firstId: string | null = null;
+  let first: RecordFields | undefined;
+  let others: Map<string, RecordFields | undefined> | null = null;
+  return (itemId) => {
+    if (itemId === firstId) return first;
+    if (firstId === null) {
+      firstId = itemId;
+      first = replica.record(scope, 'item', itemId);
+      return first;
+    }
+    others ??= new Map();
+    if (others.has(itemId)) return others.get(itemId);
+    const item = replica.record(scope, 'item', itemId);
+    others.set(itemId, item);
+    return item;
+  };
+}
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isLowerHex = (c: number): boolean => isDigit(c) || (c >= 97 && c <= 102);
+
+/**
+ * The milliseconds of a stamp ("<13 digits>-<4 hex>-<16 hex>"), 0 when it cannot be read: the
+ * same reading as the clock's, by character codes, since every event needs it.
+ */
+export function stampMs(hlc: unknown): number {
+  if (typeof hlc !== 'string' || hlc.length !== 35) return 0;
+  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return 0;
+  let ms = 0;
+  for (let i = 0; i < 13; i++) {
+    const c = hlc.charCodeAt(i);
+    if (!isDigit(c)) return 0;
+    ms = ms * 10 + (c - 48);
+  }
+  for (let i = 14; i < 35; i++) if (i !== 18 && !isLowerHex(hlc.charCodeAt(i))) return 0;
+  return ms;
 }
 
 type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
@@ -93,34 +123,33 @@ interface Made {
   itemId: string;
 }
 
-function eventOf(listId: string, change: Change, ctx: EventContext): Made | null {
+function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
   if (change.entity !== 'item') return null;
   const kind = kindOf(change, ctx.fresh);
   if (kind === null) return null;
-  const item = ctx.itemOf(change.id);
-  const itemName =
-    change.field === 'name' && typeof change.value === 'string'
-      ? change.value
-      : typeof item?.name === 'string'
-        ? item.name
-        : '';
+  const named = change.field === 'name' && typeof change.value === 'string';
+  // A rename carries its own name; only the other kinds need the item.
+  const item = named ? undefined : ctx.itemOf(change.id);
+  const itemName = named
+    ? (change.value as string)
+    : typeof item?.name === 'string'
+      ? item.name
+      : '';
   const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
   return {
-    itemId: change.id,
-    event: {
-      id: `${change.hlc}|${key}`,
-      at: parseHlc(change.hlc)?.ms ?? 0,
-      by: ctx.by,
-      byName: ctx.byName,
-      kind,
-      itemName,
-      detail: kind === 'qty' ? qtyDetail(change, item) : null,
-    },
+    id: `${change.hlc}|${key}`,
+    at: stampMs(change.hlc),
+    by: ctx.by,
+    byName: ctx.byName,
+    kind,
+    itemName,
+    detail: kind === 'qty' ? qtyDetail(change, item) : null,
   };
 }
 
 /** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
 function collapse(made: Made[]): ActivityEvent[] {
+  if (made.length < 2) return made.length === 0 ? [] : [made[0].event];
   const added = new Set(made.filter((m) => m.event.kind === 'added').map((m) => m.itemId));
   const out: ActivityEvent[] = [];
   const qtyAt = new Map<string, number>();
@@ -154,11 +183,16 @@ export function eventsFromOps(
     fresh: opts.fresh,
     itemOf: opts.itemOf,
   };
+  // Most batches are one edit: no list to fold.
+  if (ops.length === 1) {
+    const event = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
+    return event ? [event] : [];
+  }
   const made: Made[] = [];
   for (const op of ops) {
     if (op.scope !== listId) continue;
-    const m = eventOf(listId, op, ctx);
-    if (m) made.push(m);
+    const event = eventOf(listId, op, ctx);
+    if (event) made.push({ event, itemId: op.id });
   }
   return collapse(made);
 }
@@ -187,8 +221,8 @@ export function eventsFromPulled(
       fresh: opts.fresh,
       itemOf: opts.itemOf,
     };
-    const m = eventOf(listId, f, ctx);
-    if (m) made.push(m);
+    const event = eventOf(listId, f, ctx);
+    if (event) made.push({ event, itemId: f.id });
   }
   return collapse(made);
 }
@@ -201,93 +235,6 @@ export function memberName(
 ): string {
   const name = trimmed(members?.find((m) => m.userId === userId)?.name);
   return name === '' ? UNNAMED : name;
-}
-
-/** The feed with the new events merged in, newest first; the same feed when nothing changed. */
-export function mergeEvents(
-  feed: ActivityEvent[],
-  events: readonly ActivityEvent[],
-): ActivityEvent[] {
-  const seen = new Set(feed.map((e) => e.id));
-  const news: ActivityEvent[] = [];
-  for (const e of events) {
-    if (seen.has(e.id)) continue;
-    seen.add(e.id);
-    news.push(e);
-  }
-  if (news.length === 0) return feed;
-  const merged = [...feed, ...news]
-    .sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
-    .slice(0, MAX_EVENTS);
-  if (merged.length === feed.length && merged.every((e, i) => e === feed[i])) return feed;
-  return merged;
-}
-
-function isEvent(v: unknown): v is ActivityEvent {
-  if (typeof v !== 'object' || v === null) return false;
-  const e = v as Record<string, unknown>;
-  return (
-    typeof e.id === 'string' &&
-    typeof e.at === 'number' &&
-    typeof e.by === 'string' &&
-    typeof e.byName === 'string' &&
-    typeof e.kind === 'string' &&
-    typeof e.itemName === 'string'
-  );
-}
-
-/** A stored feed; anything unreadable is an empty feed, malformed entries are dropped. */
-export function parseActivity(text: string | null | undefined): ActivityEvent[] {
-  if (typeof text !== 'string' || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(isEvent).slice(0, MAX_EVENTS);
-}
-
-type FeedStore = Pick<KvStore, 'get' | 'set'>;
-
-export async function loadActivity(kv: FeedStore, listId: string): Promise<ActivityEvent[]> {
-  return parseActivity(await kv.get(KV.activity(listId)));
-}
-
-// One chain per key across every store: a read-modify-write never interleaves with another.
-const chains = new Map<string, Promise<unknown>>();
-
-async function appendNow(
-  kv: FeedStore,
-  key: string,
-  events: readonly ActivityEvent[],
-): Promise<ActivityEvent[]> {
-  let feed: ActivityEvent[] = [];
-  try {
-    feed = parseActivity(await kv.get(key));
-    const merged = mergeEvents(feed, events);
-    if (merged !== feed) await kv.set(key, JSON.stringify(merged));
-    return merged;
-  } catch (error) {
-    console.warn(FEED_WRITE_FAILED_TEXT, error);
-    return feed;
-  }
-}
-
-/** Merges events into a list's stored feed, one call per list at a time; never fails. */
-export function appendActivity(
-  kv: FeedStore,
-  listId: string,
-  events: readonly ActivityEvent[],
-): Promise<ActivityEvent[]> {
-  const key = KV.activity(listId);
-  const run = (chains.get(key) ?? Promise.resolve()).then(() => appendNow(kv, key, events));
-  chains.set(key, run);
-  void run.then(() => {
-    if (chains.get(key) === run) chains.delete(key);
-  });
-  return run;
 }
 
 /** Who joined and who left; nothing on the first look at a list or once the user is gone from it. */

@@ -1,5 +1,5 @@
-// A guest's new list survives a full page reload, both right after it is made and a little later:
-// the journal write must be done before the page can go.
+// A guest's new list survives a full page reload, both right after it is made and a little later,
+// and so does a run of quick check-offs: the journal write must be done before the page can go.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -23,16 +23,21 @@ async function storeShows(page) {
   return { rows: count, lost: await lost.count() };
 }
 
+/** Makes a list from the first set of the templates screen. */
+async function createFromSet(page) {
+  await page.goto(`${app.base}/templates`);
+  await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+  await page.getByText('Что берём?').waitFor();
+  await page.getByLabel('Создать список', { exact: true }).click();
+}
+
 for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test(`a guest's list from a set is still there after a reload (${name})`, async () => {
     const { page, context, errors } = await app.page(viewport);
     await withShot(page, `persistence-${name}`, async () => {
       await startAsGuest(page, app.base);
 
-      await page.goto(`${app.base}/templates`);
-      await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
-      await page.getByText('Что берём?').waitFor();
-      await page.getByLabel('Создать список', { exact: true }).click();
+      await createFromSet(page);
       // A phone opens the list on its own screen, a tablet in the home's right pane.
       await page.waitForURL(
         (url) => url.pathname.startsWith('/list/') || url.searchParams.has('list'),
@@ -58,3 +63,29 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     await context.close();
   });
 }
+
+test('a run of quick check-offs is still there after a reload a moment later', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone);
+  await withShot(page, 'persistence-checks', async () => {
+    await startAsGuest(page, app.base);
+    await createFromSet(page);
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    const left = page.getByText(/^Осталось \d+ из \d+$/);
+    await left.waitFor();
+    const [, open, all] = (await left.textContent()).match(/^Осталось (\d+) из (\d+)$/);
+    const checks = Math.min(4, Number(open));
+    for (let n = 0; n < checks; n++) {
+      await page.locator('[aria-label^="Отметить купленным: "]').first().click();
+    }
+    await page.getByText(`Осталось ${Number(open) - checks} из ${all}`).waitFor();
+
+    // A moment later, as a person would: the rows of all four edits must be on the disk by then,
+    // however the journal and the feed share its queue. (Within the first few milliseconds the
+    // last edit may still be in the database worker, which goes with the page.)
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByText(`Осталось ${Number(open) - checks} из ${all}`).waitFor();
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
