@@ -17,6 +17,7 @@ import { resolveCategory } from '@/domain/categories';
 import { moveItem } from '@/domain/itemEdits';
 import { CTA_PADDING } from '@/ui/Cta';
 import { Handle, SortableList, type SortableListProps } from '@/ui/SortableList';
+import { LIST_WINDOW } from '@/ui/listWindow';
 import { columnsLayout, editSplit, toReorderRows } from './bodyLayout';
 import { AllDone, BoughtHeader } from './BoughtParts';
 import { BoughtRow } from './BoughtRow';
@@ -182,10 +183,7 @@ export function PhoneList({
         renderItem={renderPhoneCell}
         CellRendererComponent={CellFrame}
         ListHeaderComponent={header ? <>{header}</> : null}
-        initialNumToRender={14}
-        windowSize={7}
-        maxToRenderPerBatch={16}
-        removeClippedSubviews
+        {...LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: bottom }}
         style={{ flex: 1 }}

@@ -24,6 +24,7 @@ import { formatQty, normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import { LIST_WINDOW } from '@/ui/listWindow';
 import { useLayout } from '@/ui/layout';
 import { toastPut } from '@/features/list/toastPut';
 import { Screen } from '@/ui/Screen';
@@ -269,9 +270,7 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
             keyExtractor={(r) => r.key}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={14}
-            windowSize={7}
-            removeClippedSubviews
+            {...LIST_WINDOW}
             extraData={[favs, inListMap]}
             contentContainerStyle={{ paddingBottom: CTA_PADDING + 16 }}
             ListFooterComponent={
