@@ -69,12 +69,13 @@ export class FieldSlot {
     if (this.text !== null || this.kind === null) return this.key === k;
     const name = this.kind.name;
     const idEnd = name.length + this.id.length;
+    // Equal cuts compare faster than startsWith at an offset.
     return (
       k.length === idEnd + 1 + this.field.length &&
       k.charCodeAt(idEnd) === 124 &&
-      k.startsWith(name) &&
-      k.startsWith(this.id, name.length) &&
-      k.endsWith(this.field)
+      k.slice(0, name.length) === name &&
+      k.slice(name.length, idEnd) === this.id &&
+      k.slice(idEnd + 1) === this.field
     );
   }
 

@@ -137,4 +137,22 @@ describe('field slots', () => {
       expect([...server]).toEqual([...plain]);
     }
   });
+
+  test('file a saved copy’s server values as one key at a time would, records interleaved', () => {
+    fc.assert(
+      fc.property(fc.array(key, { maxLength: 40 }), (picked) => {
+        const entries = picked.map(
+          (k, i) => [KEYS[k], { value: i, hlc: STAMPS[0], by: null }] as [FieldKey, ServerField],
+        );
+        const loaded = new FieldSlots();
+        loaded.loadServer(entries);
+        const oneByOne = new FieldSlots();
+        for (const [k, sv] of entries) oneByOne.setServer(oneByOne.slotKey(k), sv);
+        const state = (slots: FieldSlots) =>
+          [...slots.confirmed()].map((slot) => [slot.key, slot.sv, slot.id, slot.field, slot.four]);
+        expect(state(loaded)).toEqual(state(oneByOne));
+        for (const k of KEYS) expect(loaded.findKey(k)?.sv).toBe(oneByOne.findKey(k)?.sv);
+      }),
+    );
+  });
 });

@@ -103,6 +103,33 @@ export class FieldSlots {
     return record.fields.get(p[3]) ?? this.make(record, p[3], key);
   }
 
+  /**
+   * Files a saved copy's server values in their order. The copy lists a record's fields one
+   * after another, so a key whose record part is the last one's skips the lookups.
+   */
+  loadServer(entries: readonly (readonly [FieldKey, ServerField])[]): void {
+    let record: RecordSlots | null = null;
+    let prefix = '';
+    for (let i = 0; i < entries.length; i++) {
+      const [key, sv] = entries[i];
+      const a = key.indexOf('|');
+      const b = a < 0 ? -1 : key.indexOf('|', a + 1);
+      const c = b < 0 ? -1 : key.indexOf('|', b + 1);
+      if (c < 0) {
+        this.setServer(this.slotKey(key), sv);
+        continue;
+      }
+      const head = key.slice(0, c);
+      if (record === null || head !== prefix) {
+        const kind = this.kind(key.slice(0, a), key.slice(a + 1, b), true)!;
+        record = this.record(kind, key.slice(b + 1, c));
+        prefix = head;
+      }
+      const field = key.slice(c + 1);
+      this.setServer(record.fields.get(field) ?? this.make(record, field, key), sv);
+    }
+  }
+
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
     if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));

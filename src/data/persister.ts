@@ -1,13 +1,10 @@
 // Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
-import type { FieldOp } from './fieldKey';
+import { logSkippedRow, readJournal, type JournalEntry } from './journalRead';
 import type { ReplicaSnapshot } from './replica';
 import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
 import type { SqlDriver, SqlValue } from './sqlDriver';
 
-export interface JournalEntry {
-  seq: number;
-  op: FieldOp;
-}
+export type { JournalEntry } from './journalRead';
 
 export interface PersisterLoad {
   snapshot: ReplicaSnapshot | null;
@@ -43,10 +40,6 @@ export const brokenUserId = (userId: string): string => `${userId}.broken`;
 export const JOURNAL_ROWS_PER_INSERT = 300;
 
 const endsWithUser = (key: string, userId: string): boolean => key.endsWith(`.${userId}`);
-
-function logSkippedRow(seq: number): void {
-  console.warn('Журнал: пропущена нечитаемая запись', seq);
-}
 
 const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS snapshot (
@@ -111,16 +104,7 @@ export class SqlitePersister implements Persister {
         );
       }
     }
-    const rows = await db.all<{ seq: number; op: string }>(
-      'SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC',
-      [userId],
-    );
-    const journal: JournalEntry[] = [];
-    for (const { seq, op: text } of rows) {
-      const op = decodeOp(text);
-      if (op) journal.push({ seq, op });
-      else logSkippedRow(seq);
-    }
+    const journal = await readJournal(db, userId);
     const max = await db.first<{ m: number | null }>('SELECT MAX(seq) AS m FROM journal');
     const load: PersisterLoad = { snapshot, journal, maxSeq: max?.m ?? 0 };
     if (broken) load.broken = true;

@@ -6,7 +6,7 @@ export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void 
   // The replica takes the snapshot's field objects as they are: it never changes one in place,
   // and a snapshot is decoded afresh for each replica made from it.
   const slots = replica.slots;
-  for (const [k, f] of snapshot.server) slots.setServer(slots.slotKey(k), f);
+  slots.loadServer(snapshot.server);
   for (const op of snapshot.pending)
     slots.setOp(slots.slot(op.scope, op.entity, op.id, op.field), op);
   // Marks of keys that are not queued would break the queue's invariants; they are skipped.
