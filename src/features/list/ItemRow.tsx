@@ -90,6 +90,7 @@ function Tile({
   const img = useMemo(
     () => itemImage({ name: item.name, imageId: item.imageId, icon: item.icon }),
     // The dictionary version stands for a change of the user's own products.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [item.name, item.imageId, item.icon, dict],
   );
   const tint = tileColors(def.color, scheme, colors);
