@@ -11,6 +11,9 @@ export async function metrics(cdp) {
   };
 }
 
+/** Set by a profiling run: called just before the input and once its result is painted. */
+export const around = { before: null, after: null };
+
 /**
  * Arms a watcher in the page that resolves after the first painted frame once `doneSource`
  * (a function body returning a boolean) holds; runs `input`; answers the costs in ms.
@@ -46,10 +49,12 @@ export async function measureAction(page, cdp, doneSource, input, timeoutMs = 30
     },
     { body: doneSource, timeoutMs },
   );
+  await around.before?.();
   const before = await metrics(cdp);
   await input();
   await page.evaluate(() => window.__benchDone);
   const after = await metrics(cdp);
+  await around.after?.();
   return Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
 }
 

@@ -4,13 +4,14 @@
 // slowed 4×. Prints a table and writes bench/web-results.json.
 //   --quick      small lists and few repetitions: proves the suite runs
 //   --out=FILE   where the JSON goes instead
+//   --sizes=20,1000 --reps=5   other list sizes or repetitions, for a look at one change
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, startAsGuest } from '../../test/browser/harness.mjs';
+import { openApp } from '../../test/browser/harness.mjs';
 import { addEntries, checkAndUndo, openList, scrollScreens } from './listActions.mjs';
-import { importTypedList, itemNames } from '../../test/support/typedList.mjs';
+import { argOf, openListPage } from './listPage.mjs';
 import { median } from './measureAction.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
@@ -20,11 +21,10 @@ const outArg = args.find((a) => a.startsWith('--out='));
 const OUT = outArg
   ? resolve(outArg.slice('--out='.length))
   : join(ROOT, 'bench', 'web-results.json');
-const SIZES = quick ? [20, 60] : [20, 200, 1000];
-const REPS = quick ? 3 : 15;
+const SIZES = argOf('sizes', null)?.split(',').map(Number) ?? (quick ? [20, 60] : [20, 200, 1000]);
+const REPS = Number(argOf('reps', quick ? 3 : 15));
 const RATES = [1, 4];
 const ACTIONS = ['check-off', 'undo', 'add', 'scroll', 'open'];
-const PHONE = { width: 390, height: 844 };
 // Goals read from the same run: the largest list against the smallest, and a frame's budget.
 const RATIO_GOAL = 1.5;
 const FRAME_MS = 16.7;
@@ -36,12 +36,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
 }
 
 async function runSize(app, size) {
-  const { page, context } = await app.page(PHONE, { stubOutside: true });
-  page.setDefaultTimeout(60_000);
-  await startAsGuest(page, app.base);
-  const listPath = await importTypedList(page, app.base, itemNames(size));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const { page, context, cdp, listPath } = await openListPage(app, size);
   const result = {};
   for (const [round, rate] of RATES.entries()) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -1,6 +1,6 @@
 // The small card under the list body with the latest changes; off unless turned on per list.
 import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { KV } from '@/data/keys';
@@ -110,7 +110,7 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
   );
 }
 
-export function ActivityStrip({
+export const ActivityStrip = memo(function ActivityStrip({
   listId,
   hidden,
   bottom = 0,
@@ -122,4 +122,4 @@ export function ActivityStrip({
   const [shown] = useKv(KV.activityInList(listId));
   if (shown !== '1' || hidden) return null;
   return <StripBody listId={listId} bottom={bottom} />;
-}
+});

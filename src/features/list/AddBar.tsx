@@ -1,5 +1,6 @@
 // The phone's add row, which only opens the add screen, and the dictionary button.
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
@@ -47,7 +48,7 @@ export function addBarBox(c: Colors, disabled: boolean): ViewStyle {
   };
 }
 
-export function AddBar({
+export const AddBar = memo(function AddBar({
   listId,
   disabled,
   style,
@@ -81,4 +82,4 @@ export function AddBar({
       <BookButton listId={listId} />
     </View>
   );
-}
+});

@@ -8,14 +8,11 @@ import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
-import type { SuggestRow } from '@/dictionary/suggestions';
+import { buildSuggestions, type SuggestRow } from '@/dictionary/suggestions';
+import { useDictionary } from '@/dictionary/useDictionary';
 import { useSetSuggestions } from '@/dictionary/useSetSuggestions';
-import { useSuggestions } from '@/dictionary/useSuggestions';
 import type { ParsedEntry } from '@/dictionary/entryParsing';
-import { categoryDefs } from '@/domain/categories';
 import { removeItem, toggleChecked } from '@/domain/itemEdits';
-import { itemViews } from '@/domain/itemViews';
-import { listView } from '@/domain/lists';
 import { bumpQty } from '@/domain/addItem';
 import type { ItemInput } from '@/domain/itemInput';
 import { putItem, putText, type PutResult } from '@/domain/putItem';
@@ -42,7 +39,9 @@ import { Font } from '@/ui/tokens';
 import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from './addScreenRules';
 import { failToast } from './listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
-import { useDerivedOf, useKv, useReplica, useReplicaVersion } from '@/data/hooks';
+import { useKv, useReplicaVersion } from '@/data/hooks';
+import { useOpenNames } from './openNames';
+import { useListData } from './useListData';
 import { SuggestList } from './SuggestList';
 import { ActionCard } from './ActionCard';
 
@@ -115,16 +114,9 @@ export function AddItemScreen() {
 
 function AddBody({ listId, userId, prefill }: { listId: string; userId: string; prefill: string }) {
   const c = useColors();
-  const r = useReplica();
+  // The list screen's own views: unchanged items keep their records, built once for both.
+  const { r, list, items, defs } = useListData(listId);
   const version = useReplicaVersion();
-  const list = useDerivedOf(
-    r,
-    `list:${listId}`,
-    [listId, userId],
-    (x) => listView(x, userId, listId) ?? null,
-  );
-  const items = useDerivedOf(r, `add-items:${listId}`, [listId], (x) => itemViews(x, listId));
-  const defs = useDerivedOf(r, `cats:${userId}`, [userId], (x) => categoryDefs(x, userId));
   const [auto] = useKv(KV.autoCategory);
   const autoCategory = autoCategoryOn(auto);
   const [text, setText] = useState(prefill);
@@ -133,7 +125,15 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const field = useRef<TextInput>(null);
 
   const history = useMemo(() => personalHistory(r), [r, version]);
-  const result = useSuggestions(text, items, history, 'exclude', true);
+  // A put reads the history as it is now: the one drawn with unless the replica moved on.
+  const historyNow = () => (r.version === version ? history : personalHistory(r));
+  // The names already open in the list, worked out again only for the items a change touched.
+  const open = useOpenNames(r, listId, items);
+  const dictionary = useDictionary();
+  const result = useMemo(
+    () => buildSuggestions(text, dictionary, history, open, { dupes: 'exclude', starters: true }),
+    [text, dictionary, history, open],
+  );
   const sets = useSetSuggestions(r, userId, result.needle, version);
   const viewer = list?.role === 'viewer';
 
@@ -158,7 +158,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const showList = needle !== '' && (rows.length > 0 || sets.length > 0);
   const active = rows.length > 0 ? 0 : -1;
   const asTyped = offersAsTyped(needle, rows, dup);
-  const options = (separate = false) => putOptions(r, defs, autoCategory, { separate });
+  const options = (separate = false) =>
+    putOptions(r, defs, autoCategory, { separate, history: historyNow() });
 
   const commit = (name: string, t: ParsedEntry | undefined, separate = false): PutResult | null => {
     const res = putItem(r, listId, entryOf(name, t), options(separate));

@@ -1,7 +1,16 @@
 // The list body: one cell drawn by its row kind, the phone's virtualised list, the tablet's
 // columns with drag sorting inside a department, and the edit rows of selection mode.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { FlatList, View, type CellRendererProps, type ListRenderItem } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { resolveCategory } from '@/domain/categories';
@@ -125,10 +134,33 @@ const HANDLE = <Handle />;
 /** The animated scroll area the sortable list measures and scrolls during a drag. */
 type ScrollRef = SortableListProps<RowCell>['scrollRef'];
 
+// The phone list's cells read the row context from here, so that the list's own cell drawing
+// depends on the cell alone and stays the same function across changes.
+const PhoneRowContext = createContext<RowContext | null>(null);
+
 /** A phone list cell: drawn again only when its cell or the row context changes. */
-const PhoneCell = memo(function PhoneCell({ cell, ctx }: { cell: RowCell; ctx: RowContext }) {
+const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
+  const ctx = useContext(PhoneRowContext)!;
   return <View style={{ paddingHorizontal: 16 }}>{renderCell(cell, ctx)}</View>;
 });
+
+const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
+
+// The list draws every cell of its window again on any change of its data, each with a new
+// focus handler (it only names the cell's key); the cell's frame is drawn again only when its
+// cell, style or layout handler changed, since its content is a function of the cell alone.
+const CellFrame = memo(
+  function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<RowCell>) {
+    // The list's own cell passes the focus handler to its view too, which the types leave out.
+    const focus = { onFocusCapture } as object;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) => a.item === b.item && a.style === b.style && a.onLayout === b.onLayout,
+);
 
 /** The phone list, and the tablet's single column of 400 items or more. */
 export function PhoneList({
@@ -142,24 +174,23 @@ export function PhoneList({
   bottom: number;
   header?: ReactNode;
 }) {
-  const renderItem = useCallback<ListRenderItem<RowCell>>(
-    ({ item }) => <PhoneCell cell={item} ctx={ctx} />,
-    [ctx],
-  );
   return (
-    <FlatList
-      data={cells}
-      keyExtractor={keyOfCell}
-      renderItem={renderItem}
-      ListHeaderComponent={header ? <>{header}</> : null}
-      initialNumToRender={14}
-      windowSize={7}
-      maxToRenderPerBatch={16}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: bottom }}
-      style={{ flex: 1 }}
-    />
+    <PhoneRowContext.Provider value={ctx}>
+      <FlatList
+        data={cells}
+        keyExtractor={keyOfCell}
+        renderItem={renderPhoneCell}
+        CellRendererComponent={CellFrame}
+        ListHeaderComponent={header ? <>{header}</> : null}
+        initialNumToRender={14}
+        windowSize={7}
+        maxToRenderPerBatch={16}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottom }}
+        style={{ flex: 1 }}
+      />
+    </PhoneRowContext.Provider>
   );
 }
 

@@ -1,16 +1,14 @@
 // One list's screen: on a phone a screen of its own, on a tablet the right pane of the home.
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '@/data/dataContext';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
-import { AvatarStack } from '@/ui/Avatar';
 import { EmptyCard } from '@/ui/Card';
-import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
@@ -32,11 +30,12 @@ import {
   peopleOf,
   summaryText,
   twoColumnsFor,
-  VIEW_LABELS,
   WIDE_SINGLE_COLUMN_FROM,
 } from './listFrame';
+import { GoButton, ListMoreButton, ListPeople, PhoneListHead, SummaryLine } from './ListFrameParts';
 import { ListSheets, useListSheets } from './ListSheets';
 import { ScopeBanner } from './ScopeBanner';
+import { sameRecords, useSame } from './sameRecords';
 import { selectionLineText } from './selection';
 import { StoreFilterChips } from './StoreFilterChips';
 import { useListRows } from './useListRows';
@@ -80,6 +79,11 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
   const two = twoColumnsFor(width, window.width);
   const big = total >= WIDE_SINGLE_COLUMN_FROM;
   const sheets = useListSheets();
+  const { setViewOpen } = sheets;
+  const onEdit = useCallback(() => setSelMode(true), [setSelMode]);
+  const onView = useCallback(() => setViewOpen(true), [setViewOpen]);
+  // The list's view is made afresh on every change of its items; its members rarely change.
+  const people = useSame(list ? peopleOf(list, userId) : [], sameRecords);
   const host = useActionHost(data, id, selection.clearSelection);
   const ctx = useRowContext(
     data,
@@ -94,7 +98,6 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
 
   const sel = selection.state();
   const fresh = isFreshList(list, userId);
-  const people = peopleOf(list, userId);
 
   const chosenIds = sel.chosen.map((i) => i.id);
   const editBar = (
@@ -139,25 +142,14 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       />
     </View>
   ) : (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
-      <Txt v="label" style={{ flex: 1 }} numberOfLines={1}>
-        {summaryText(list, showPrices)}
-      </Txt>
-      {canEdit ? (
-        <LinkButton
-          title="Изменить"
-          icon={wide ? 'pencil' : undefined}
-          accessibilityLabel="Изменить список: выбрать, перенести, удалить"
-          onPress={() => setSelMode(true)}
-        />
-      ) : null}
-      <LinkButton
-        title={VIEW_LABELS[view]}
-        chevron
-        accessibilityLabel={`Группировка: ${VIEW_LABELS[view]}`}
-        onPress={() => sheets.setViewOpen(true)}
-      />
-    </View>
+    <SummaryLine
+      text={summaryText(list, showPrices)}
+      canEdit={canEdit}
+      wide={wide}
+      view={view}
+      onEdit={onEdit}
+      onView={onView}
+    />
   );
 
   const onDrop = (rowsIn: Parameters<typeof dropInSelection>[1], from: number, to: number) =>
@@ -165,23 +157,6 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
 
   const modals = (
     <ListSheets sheets={sheets} data={data} list={list} id={id} host={host} canEdit={canEdit} />
-  );
-
-  const avatars = (size: number, max: number) => (
-    <Pressable
-      role="button"
-      aria-label="Участники списка"
-      onPress={() => router.push(ROUTES.members(id))}
-    >
-      <AvatarStack people={people} size={size} max={max} />
-    </Pressable>
-  );
-  const more = (
-    <IconButton
-      icon="more-horizontal"
-      label="Действия со списком"
-      onPress={() => router.push(ROUTES.menu(id))}
-    />
   );
 
   if (!wide) {
@@ -208,24 +183,12 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       <Screen
         scroll={false}
         contentStyle={{ paddingHorizontal: 0, paddingBottom: 0, gap: 8 }}
-        header={
-          <Header
-            title={list.name}
-            back
-            subtitle={fresh ? NEW_LIST_TEXT : <SyncBadge compact />}
-            right={
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-                {avatars(28, 3)}
-                {more}
-              </View>
-            }
-          />
-        }
+        header={<PhoneListHead id={id} title={list.name} fresh={fresh} people={people} />}
         footer={
           selectionShown ? (
             editBar
           ) : total > 0 ? (
-            <Cta title={words.go} onPress={() => router.push(ROUTES.store(id))} />
+            <GoButton id={id} title={words.go} wide={false} />
           ) : null
         }
       >
@@ -258,7 +221,7 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
             <SyncBadge compact />
           </View>
         </View>
-        {avatars(32, 4)}
+        <ListPeople id={id} people={people} size={32} max={4} />
         <IconButton
           icon="share-2"
           label="Поделиться"
@@ -269,15 +232,8 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
           label="Пригласить в список: участники и приглашение"
           onPress={() => router.push(ROUTES.members(id))}
         />
-        {total > 0 ? (
-          <Cta
-            floating={false}
-            title={words.go}
-            style={{ minWidth: 200 }}
-            onPress={() => router.push(ROUTES.store(id))}
-          />
-        ) : null}
-        {more}
+        {total > 0 ? <GoButton id={id} title={words.go} wide /> : null}
+        <ListMoreButton id={id} />
       </View>
       <AddInput listId={id} defs={defs} items={items} disabled={viewer} />
       <ScopeBanner listId={id} />

@@ -1,6 +1,6 @@
 // The list screen's sheets: the view choice, the department menu, the pickers of department,
 // list and store, and the department's picture.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { resolveCategory, setCategoryPicture, type CategoryDef } from '@/domain/categories';
@@ -65,7 +65,23 @@ export function useListSheets() {
 
 export type ListSheetsState = ReturnType<typeof useListSheets>;
 
-export function ListSheets({
+/** True while one of the sheets is open: closed sheets draw nothing that a change can touch. */
+function anyOpen(s: ListSheetsState): boolean {
+  return (
+    s.viewOpen || !!s.deptTarget || !!s.pictureDept || !!s.catPick || !!s.listPick || !!s.storePick
+  );
+}
+
+type ListSheetsProps = Parameters<typeof ListSheetsView>[0];
+
+// While every sheet stays closed, a change of the list's items need not draw them again.
+export const ListSheets = memo(
+  ListSheetsView,
+  (a: ListSheetsProps, b: ListSheetsProps) =>
+    !anyOpen(a.sheets) && !anyOpen(b.sheets) && a.canEdit === b.canEdit && a.id === b.id,
+);
+
+function ListSheetsView({
   sheets,
   data,
   list,

@@ -1,6 +1,7 @@
 // The access banner under the add bar: a list cut off from the server, edits held for size,
 // and the note for a member who may only view the list.
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useData } from '@/data/dataContext';
@@ -21,7 +22,13 @@ export const COPY_SAVED_TEXT = 'Копия сохранена как личны�
 export const COPY_FAILED_TEXT = 'Не удалось сохранить копию';
 export const NO_SYNC_TEXT = 'Синхронизация недоступна без аккаунта';
 
-export function ScopeBanner({ listId, style }: { listId: string; style?: StyleProp<ViewStyle> }) {
+export const ScopeBanner = memo(function ScopeBanner({
+  listId,
+  style,
+}: {
+  listId: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = useColors();
   const r = useReplica();
   const { userId } = useData();
@@ -106,4 +113,4 @@ export function ScopeBanner({ listId, style }: { listId: string; style?: StylePr
       ) : null}
     </View>
   );
-}
+});

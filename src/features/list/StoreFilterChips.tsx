@@ -1,4 +1,5 @@
 // The chips above the list that show only the items of one store.
+import { memo } from 'react';
 import { ScrollView } from 'react-native';
 
 import { NO_STORE, type storeOptions } from '@/domain/rows';
@@ -7,7 +8,7 @@ import { storeLook } from '@/domain/storeLookups';
 import { Chip } from '@/ui/Chip';
 import { StoreIcon } from '@/ui/StoreIcon';
 
-export function StoreFilterChips({
+export const StoreFilterChips = memo(function StoreFilterChips({
   options,
   filter,
   stores,
@@ -53,4 +54,4 @@ export function StoreFilterChips({
       })}
     </ScrollView>
   );
-}
+});

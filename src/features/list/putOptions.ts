@@ -18,7 +18,8 @@ export function putOptions(
 ): PutOptions {
   return {
     dict: DICTIONARY,
-    history: personalHistory(r),
+    // A caller that holds the history of this very moment hands it over.
+    history: extra.history !== undefined ? extra.history : personalHistory(r),
     defs,
     autoCategory,
     capitalize: true,

@@ -1,5 +1,6 @@
 // A change of the list redraws only the rows it touches: the rows keep their records, the
-// context they are drawn with stays the same object, and no other row is drawn again.
+// context they are drawn with stays the same object, and no other row is drawn again; nor is
+// the rest of the phone's screen but the summary line (header, store button, closed sheets).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setItemField } from '@/domain/itemEdits';
@@ -39,6 +40,21 @@ jest.mock('./ItemRow', () => {
   return { ...actual, ItemRow: memo(Counted) };
 });
 
+// Every drawing of these parts of the kit, by name.
+const mockFrameDrawn: string[] = [];
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const { createElement } = require('react');
+  const Counted = (p: object) => {
+    mockFrameDrawn.push(name);
+    return createElement(actual[name], p);
+  };
+  return { ...actual, [name]: Counted };
+}
+jest.mock('@/ui/Header', () => mockCounted('@/ui/Header', 'Header'));
+jest.mock('@/ui/Cta', () => mockCounted('@/ui/Cta', 'Cta'));
+jest.mock('@/ui/Sheet', () => mockCounted('@/ui/Sheet', 'Sheet'));
+
 const NAMES = ['Арбуз', 'Батон', 'Вафли', 'Горох', 'Джем', 'Ежевика'];
 
 // The items are put the way the app puts them, so that they carry the app's own sort keys.
@@ -55,6 +71,7 @@ async function shown(wide = false) {
   const idOf = (name: string) =>
     [...itemViews(frame.replica, frame.listId).values()].find((i) => i.name === name)!.id;
   drawn.length = 0;
+  mockFrameDrawn.length = 0;
   return { ...frame, idOf, put: (name: string) => put(frame, name) };
 }
 
@@ -96,5 +113,17 @@ test('an added item draws itself and at most the neighbour whose corners change'
   // Only the rows at either end of the run can change their corners.
   expect(drawn.filter((n) => n !== 'Зефир' && n !== NAMES[0] && n !== NAMES[5])).toEqual([]);
   expect(drawn.length).toBeLessThanOrEqual(2);
+  await settleRows();
+});
+
+test('a check-off, its undo and an added item draw neither the header nor the button nor the sheets', async () => {
+  const list = await shown();
+  fireEvent.press(screen.getByLabelText(/^Отметить купленным: Батон,/));
+  expect(screen.getByText('Осталось 5 из 6')).toBeTruthy();
+  act(() => getToast()?.action?.onPress());
+  act(() => list.put('Зефир'));
+  expect(screen.getByText('Зефир')).toBeTruthy();
+  expect(screen.getByText('Осталось 7 из 7')).toBeTruthy();
+  expect(mockFrameDrawn).toEqual([]);
   await settleRows();
 });

@@ -11,7 +11,7 @@ import { buildRows, filterByStore, storeOptions, type RowModel, type RowView } f
 import { storeById } from '@/domain/storeLookups';
 import { useStores } from '@/features/store/useStores';
 import { effectiveFilter, groupIdsOf, parseCollapsed, rowCells, type RowCell } from './listFrame';
-import { keepSameCells } from './sameRecords';
+import { keepSameCells, sameRecords, useSame } from './sameRecords';
 import { useListData } from './useListData';
 
 // The last cells per list, handed back so that unchanged cells keep their records.
@@ -43,7 +43,11 @@ export function useListRows(id: string) {
     (storeId: string) => storeById(storeId, stores.defs)?.name,
     [stores.defs],
   );
-  const options = useMemo(() => storeOptions(allItems, nameLookup), [allItems, nameLookup]);
+  // Made afresh with every change of the items; the chips are drawn again only when they differ.
+  const options = useSame(
+    useMemo(() => storeOptions(allItems, nameLookup), [allItems, nameLookup]),
+    sameRecords,
+  );
   const filter = effectiveFilter(filterKey, options);
   const shown = useMemo(
     () => filterByStore(allItems, filter, options),
