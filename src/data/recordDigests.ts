@@ -93,7 +93,10 @@ export function recordDigests<D>(
   digest: Digest<D>,
 ): RecordDigests<D> {
   const records = replica.recordSlots(scope, entity);
+  const key = `${name}\u0000${scope}\u0000${entity}`;
   if (records === undefined || scope.includes('|') || entity.includes('|')) {
+    // A scope forgotten since lets go of what was kept for it.
+    KEPT.get(replica)?.delete(key);
     // Nothing filed by parts: read through the records once, kept nowhere.
     const out = new RecordDigests<D>();
     for (const [id, fields] of replica.entities(scope, entity, true)) {
@@ -104,7 +107,6 @@ export function recordDigests<D>(
   }
   let perName = KEPT.get(replica);
   if (perName === undefined) KEPT.set(replica, (perName = new Map()));
-  const key = `${name}\u0000${scope}\u0000${entity}`;
   const kept = perName.get(key);
   if (kept === undefined || kept.records !== records) {
     const fresh = build(replica, records, digest);
