@@ -108,12 +108,8 @@ export function recordOf(
   return rec ? visibleFields(rec) : undefined;
 }
 
-/** The records of one entity in every scope, scopes in the order a walk over every key meets them. */
-export function entitiesAllOf(
-  slots: FieldSlots,
-  entity: string,
-  includeDeleted: boolean,
-): Map<string, Map<string, RecordFields>> {
+/** The scopes' records of one entity, in the order a walk over every key meets them. */
+export function kindsInOrder(slots: FieldSlots, entity: string): KindSlots[] {
   // By their first server value of the entity, then scopes that only have queued ones by their first queued op.
   const order: { kind: KindSlots; rank: number; seq: number }[] = [];
   for (const kind of slots.byEntity.get(entity) ?? []) {
@@ -125,8 +121,17 @@ export function entitiesAllOf(
     }
   }
   order.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
+  return order.map(({ kind }) => kind);
+}
+
+/** The records of one entity in every scope, scopes in the order a walk over every key meets them. */
+export function entitiesAllOf(
+  slots: FieldSlots,
+  entity: string,
+  includeDeleted: boolean,
+): Map<string, Map<string, RecordFields>> {
   const out = new Map<string, Map<string, RecordFields>>();
-  for (const { kind } of order) {
+  for (const kind of kindsInOrder(slots, entity)) {
     const recs = recordsOf(kind, true);
     if (!includeDeleted) dropDeleted(recs);
     if (recs.size > 0) out.set(kind.scope, recs);

@@ -24,6 +24,7 @@ import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
 import { copyOp } from './replicaCopies';
 import { loadSnapshot, takeSnapshot } from './replicaSnapshot';
 import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
+import { statusCountsOf, type StatusCounts } from './statusCounts';
 
 export type { ServerField } from './fieldSlots';
 
@@ -164,6 +165,11 @@ export class Replica {
 
   get pendingCount(): number {
     return this.slots.queuedCount;
+  }
+
+  /** The sync status's waiting and blocked numbers, without walking the queue. */
+  statusCounts(): StatusCounts {
+    return statusCountsOf(this);
   }
 
   cursorOf(scope: string): number {

@@ -1,6 +1,7 @@
 import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
 
+import { previousHistory } from './personalHistory';
 import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';
 
 /** Default number of rows of `suggest`. */
@@ -194,10 +195,41 @@ interface HistoryOrder {
 // worked out once per history object instead of once per keystroke.
 const historyOrders = new WeakMap<PurchaseHistory, HistoryOrder>();
 
+/** Above this many new or changed entries the order is sorted again from scratch. */
+const PATCH_MAX = 32;
+
+// The order of the history this one was made from, with the new and changed entries put in
+// place; null when too many changed or one ties with a neighbour, which only a full sort places.
+function patchedOrder(history: PurchaseHistory): HistoryEntry[] | null {
+  const prev = previousHistory(history);
+  const prevOrder = prev && historyOrders.get(prev);
+  if (!prev || !prevOrder) return null;
+  const fresh: HistoryEntry[] = [];
+  for (const entry of history.values()) {
+    if (prev.get(entry.norm) === entry) continue;
+    if (fresh.length >= PATCH_MAX) return null;
+    fresh.push(entry);
+  }
+  const sorted = prevOrder.byUse.filter((h) => history.get(h.norm) === h);
+  for (const h of fresh) {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const c = byUse(sorted[mid], h);
+      if (c === 0) return null;
+      if (c < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    sorted.splice(lo, 0, h);
+  }
+  return sorted;
+}
+
 function historyOrder(history: PurchaseHistory): HistoryOrder {
   let order = historyOrders.get(history);
   if (!order) {
-    const sorted = [...history.values()].sort(byUse);
+    const sorted = patchedOrder(history) ?? [...history.values()].sort(byUse);
     const norms = sorted.map((h) => h.norm);
     order = {
       byUse: sorted,

@@ -1,5 +1,9 @@
+import * as fc from 'fast-check';
+
+import type { FieldValue } from '@/data/fieldKey';
 import { Replica } from '@/data/replica';
 
+import { createDictionary } from './dictionary';
 import { personalHistory } from './personalHistory';
 
 const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
@@ -99,4 +103,72 @@ test('records without a usable name are skipped; a check-off time that is not a 
   expect([...personalHistory(r).values()]).toEqual([
     { name: 'Чай', norm: 'чай', categoryId: 'other', unit: '', qty: null, count: 1, lastAt: T + 7 },
   ]);
+});
+
+describe('the history kept between changes', () => {
+  const LISTS = [L1, L2];
+  const step = fc.oneof(
+    fc.record({
+      t: fc.constant('set' as const),
+      scope: fc.constantFrom(...LISTS),
+      id: fc.constantFrom('a', 'b', 'c', 'd', 'e'),
+      field: fc.constantFrom('name', 'unit', 'qty', 'categoryId', 'checkedAt', 'deleted'),
+      value: fc.constantFrom<FieldValue>(
+        'Молоко',
+        'молоко ',
+        'Хлеб',
+        'Сыр',
+        'Чай',
+        'л',
+        2,
+        'dairy',
+        true,
+        null,
+      ),
+    }),
+    fc.record({
+      t: fc.constantFrom('read' as const, 'forget' as const),
+      scope: fc.constantFrom(...LISTS),
+    }),
+  );
+
+  const dict = createDictionary([]);
+
+  test('equals the history counted from every record after any run of changes; its order of use too', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        const r = new Replica(DEVICE, ME);
+        // The same replica seen through its plain reads only: counted from scratch every time.
+        const plain = {
+          entitiesAll: (entity: string, deleted?: boolean) => r.entitiesAll(entity, deleted),
+          fieldMeta: (s: string, e: string, id: string, f: string) => r.fieldMeta(s, e, id, f),
+        };
+        let ms = T;
+        let last = personalHistory(r);
+        const check = () => {
+          const now = personalHistory(r);
+          expect(now).toEqual(personalHistory(plain));
+          // Unchanged names keep their entries; no change at all keeps the history itself.
+          for (const [norm, entry] of now)
+            if (last.has(norm) && JSON.stringify(last.get(norm)) === JSON.stringify(entry))
+              expect(last.get(norm)).toBe(entry);
+          expect(personalHistory(r)).toBe(now);
+          // The order patched from the previous history's is the order sorted from scratch.
+          expect(dict.frequent(now, [], 100)).toEqual(dict.frequent(new Map(now), [], 100));
+          last = now;
+        };
+        for (const s of steps) {
+          ms += 1000;
+          if (s.t === 'set') {
+            // Check times apart from every name stamp, so no two records tie.
+            const value = s.field === 'checkedAt' && s.value !== null ? ms + 500 : s.value;
+            r.set(s.scope, 'item', s.id, s.field, value, ms);
+          } else if (s.t === 'forget') r.forget(s.scope);
+          else check();
+        }
+        check();
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

@@ -4,10 +4,11 @@ import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { isFilled } from '@/data/filled';
 import { newId } from '@/data/ids';
-import { keyAfter, keysFor, lastKey, needsRebalance, rebalance } from '@/data/sortKeys';
+import { keyAfter, keysFor, needsRebalance, rebalance } from '@/data/sortKeys';
 import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { categoryVisible } from '@/dictionary/dictionary';
 import { normName } from '@/ui/text/format';
+import { itemIndex } from './itemIndex';
 import { given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
 import { round3 } from './itemUnits';
 import { itemOrderIds, rekeyItems } from './rekeyItems';
@@ -24,9 +25,7 @@ function departmentOf(name: string, input: ItemInput, opts: PutOptions): string 
 
 /** A key after the list's last one, or null when the list must be re-keyed to make room. */
 function keyAtEnd(replica: AppReplica, listId: string): string | null {
-  const sorts: FieldValue[] = [];
-  for (const rec of replica.entities(listId, 'item').values()) sorts.push(rec.sort ?? '');
-  const last = lastKey(sorts as (string | null)[]);
+  const last = itemIndex(replica, listId).lastSort();
   try {
     const key = keyAfter(last);
     // A malformed stored key may yield a key that does not sort after it; a long one, a key
@@ -36,11 +35,6 @@ function keyAtEnd(replica: AppReplica, listId: string): string | null {
   } catch {
     return null;
   }
-}
-
-function keyTaken(replica: AppReplica, listId: string, key: FieldValue): boolean {
-  for (const rec of replica.entities(listId, 'item').values()) if (rec.sort === key) return true;
-  return false;
 }
 
 /** A new item as given, without merging. */
@@ -83,7 +77,7 @@ export function addItem(
     fields.sort = input.sort;
     // A given key another item already holds (a restored file's) would tie the two: the list
     // gets fresh keys in the order it shows now.
-    const taken = keyTaken(replica, listId, clamp('item', 'sort', input.sort));
+    const taken = itemIndex(replica, listId).sortTaken(clamp('item', 'sort', input.sort));
     if (taken) {
       return replica.tx((): OpResult<{ id: string }> => {
         const res = writeAll(replica, listId, 'item', id, fields, 'list', now);

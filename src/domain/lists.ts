@@ -17,6 +17,7 @@ import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPr
 import { addItem } from './addItem';
 import { copyName } from './copyName';
 import { ITEM_DETAIL_FIELDS } from './itemInput';
+import { listTotals, totalsOfItems, type ListTotals } from './listTotals';
 
 export interface ListView {
   id: string;
@@ -94,16 +95,18 @@ export function toListView(
   items: ReadonlyMap<string, RecordFields> | undefined,
   pref: ListPref,
 ): ListView | undefined {
+  return viewWith(replica, listId, rec, totalsOfItems(items?.values() ?? []), pref);
+}
+
+function viewWith(
+  replica: AppReplica,
+  listId: string,
+  rec: RecordFields,
+  { total, checked, sum }: ListTotals,
+  pref: ListPref,
+): ListView | undefined {
   const info = replica.scope(listId);
   if (!info) return undefined;
-  let checked = 0;
-  let sum = 0;
-  for (const item of items?.values() ?? []) {
-    if (typeof item.checkedAt === 'number') checked += 1;
-    if (typeof item.price === 'number')
-      sum += item.price * (typeof item.qty === 'number' ? item.qty : 1);
-  }
-  const total = items?.size ?? 0;
   return {
     id: listId,
     name: typeof rec.name === 'string' ? rec.name : '',
@@ -130,13 +133,13 @@ const byName = (a: ListView, b: ListView) => compareRu(normName(a.name), normNam
 /** Every list (archived, trashed and detached ones too): pinned first, then by name. */
 export function listViews(replica: AppReplica, userId: string): ListView[] {
   const lists = replica.entitiesAll('list', true);
-  const items = replica.entitiesAll('item');
   const prefs = listPrefs(replica, userId);
   const views: ListView[] = [];
   for (const id of listScopes(replica, userId)) {
     const rec = lists.get(id)?.get(id);
     if (!rec || typeof rec.name !== 'string' || rec.name === '') continue;
-    const view = toListView(replica, id, rec, items.get(id), prefs.get(id) ?? LIST_PREF_DEFAULTS);
+    const pref = prefs.get(id) ?? LIST_PREF_DEFAULTS;
+    const view = viewWith(replica, id, rec, listTotals(replica, id), pref);
     if (view) views.push(view);
   }
   return views.sort((a, b) => Number(b.pref.pinned) - Number(a.pref.pinned) || byName(a, b));
@@ -151,7 +154,7 @@ export function listView(
   const rec = replica.entities(listId, 'list', true).get(listId);
   if (!rec || typeof rec.name !== 'string') return undefined;
   const pref = prefView(replica.entities(userId, 'listpref', true).get(listId));
-  return toListView(replica, listId, rec, replica.entities(listId, 'item'), pref);
+  return viewWith(replica, listId, rec, listTotals(replica, listId), pref);
 }
 
 /** The home order: pinned first, then by the user's sort keys (lists with a key first), then by name. */

@@ -4,9 +4,7 @@
 
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
-import { isFilled } from '@/data/filled';
 import type { RecordFields } from '@/data/replica';
-import { bySort } from '@/data/sortKeys';
 import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { formatQty } from '@/ui/text/format';
@@ -20,7 +18,8 @@ import {
   type PutOptions,
 } from './itemInput';
 import { mergeDelta } from './itemUnits';
-import { pickSame, type SameCandidate } from './sameProduct';
+import { itemIndex } from './itemIndex';
+import { pickSame, sameKey } from './sameProduct';
 
 export type PutKind = 'added' | 'merged' | 'restored' | 'exists';
 
@@ -43,27 +42,6 @@ export interface PutSuccess {
 }
 
 export type PutResult = PutSuccess;
-
-type Candidate = SameCandidate & { id: string; sort: string; rec: RecordFields };
-
-function candidatesOf(replica: AppReplica, listId: string): Candidate[] {
-  const out: Candidate[] = [];
-  for (const [id, rec] of replica.entities(listId, 'item')) {
-    if (!isFilled(rec.name)) continue;
-    out.push({
-      id,
-      sort: typeof rec.sort === 'string' ? rec.sort : '',
-      rec,
-      name: rec.name,
-      brand: typeof rec.brand === 'string' ? rec.brand : '',
-      imageId: typeof rec.imageId === 'string' ? rec.imageId : '',
-      storeId: typeof rec.storeId === 'string' ? rec.storeId : '',
-      checked: typeof rec.checkedAt === 'number',
-    });
-  }
-  // List order, so a put meets the same item that `findDuplicate` shows over the views.
-  return out.sort(bySort);
-}
 
 function prevOf(rec: RecordFields): PutPrev {
   return {
@@ -106,12 +84,14 @@ export function putItem(
   };
 
   if (opts.separate || given(input.checkedAt)) return add();
-  const match = pickSame(candidatesOf(replica, listId), {
+  const probe = {
     name: resolved.name,
     brand: input.brand,
     imageId: input.imageId,
     storeId: input.storeId,
-  });
+  };
+  const key = sameKey({ name: probe.name, brand: probe.brand, storeId: probe.storeId });
+  const match = pickSame(itemIndex(replica, listId).sameAs(key), probe);
   if (!match) return add();
   const prev = prevOf(match.rec);
 

@@ -26,6 +26,8 @@ export interface SyncReplica {
   retryBlocked(): void;
   cursorOf(scope: string): number;
   heldKeys(): HeldKey[];
+  /** The status's counts kept cheap; without it they are counted from the queue. */
+  statusCounts?(): { waiting: number; blocked: number };
   pendingOps(): FieldOp[];
   scope(id: string): ScopeInfo | undefined;
 }

@@ -19,7 +19,10 @@ export type SyncCore = {
 
 export type SyncStatus = SyncCore & { waiting: number; blocked: number };
 
-type CountedReplica = Pick<SyncReplica, 'outgoing' | 'heldKeys' | 'pendingOps' | 'scope'>;
+type CountedReplica = Pick<
+  SyncReplica,
+  'outgoing' | 'heldKeys' | 'pendingOps' | 'scope' | 'statusCounts'
+>;
 
 export function pausedState(): SyncCore {
   return {
@@ -34,6 +37,7 @@ export function pausedState(): SyncCore {
   };
 }
 
+/** The counts from scratch: every queued op and held key walked. */
 export function heldCounts(replica: CountedReplica): { waiting: number; blocked: number } {
   const active = (scopeId: string) => {
     const info = replica.scope(scopeId);
@@ -51,7 +55,8 @@ export function heldCounts(replica: CountedReplica): { waiting: number; blocked:
 }
 
 export function computeStatus(replica: CountedReplica, core: SyncCore): SyncStatus {
-  return { ...core, ...heldCounts(replica) };
+  const { waiting, blocked } = replica.statusCounts?.() ?? heldCounts(replica);
+  return { ...core, waiting, blocked };
 }
 
 export function sameStatus(a: SyncStatus, b: SyncStatus): boolean {

@@ -1,0 +1,44 @@
+// The two numbers of the sync status, read from the replica's own counts: the queue's
+// length less what may not be sent. Only held keys and scopes that are not active are
+// walked, so a write in the common case costs one pass over the scope table.
+import type { Replica } from './replica';
+
+export type StatusCounts = {
+  /** Queued ops that may be sent now. */
+  waiting: number;
+  /** Held keys (not stale) of active scopes, and every scope that is not active with ops queued. */
+  blocked: number;
+};
+
+const scopeOfKey = (key: string) => {
+  const bar = key.indexOf('|');
+  return bar < 0 ? key : key.slice(0, bar);
+};
+
+export function statusCountsOf(r: Replica): StatusCounts {
+  let waiting = r.slots.queuedCount;
+  let inactive: Set<string> | null = null;
+  for (const [id, info] of r.scopeInfo)
+    if (info.status !== 'active') (inactive ??= new Set()).add(id);
+  if (inactive === null && r.blockedKeys.size === 0 && r.staleKeys.size === 0)
+    return { waiting, blocked: 0 };
+  const active = (scope: string) => inactive === null || !inactive.has(scope);
+  let blocked = 0;
+  for (const scope of inactive ?? []) {
+    let queued = 0;
+    for (const slot of r.slots.slotsOfScope(scope)) if (slot.op !== undefined) queued++;
+    waiting -= queued;
+    if (queued > 0) blocked++;
+  }
+  // A queued op under a held key waits unsent, unless its scope was already taken off above.
+  const heldQueued = (key: string) => {
+    const op = r.slots.findKey(key)?.op;
+    return op !== undefined && active(op.scope);
+  };
+  for (const [key, reason] of r.blockedKeys) {
+    if (reason !== 'stale' && active(scopeOfKey(key))) blocked++;
+    if (heldQueued(key)) waiting--;
+  }
+  for (const key of r.staleKeys) if (!r.blockedKeys.has(key) && heldQueued(key)) waiting--;
+  return { waiting, blocked };
+}

@@ -1,0 +1,114 @@
+import * as fc from 'fast-check';
+
+import { AppReplica } from '@/data/appReplica';
+import type { FieldValue } from '@/data/fieldKey';
+
+import { LIST_PREF_DEFAULTS, listPrefs } from './listPrefs';
+import { listView, listViews, toListView } from './lists';
+import { DEVICE, LIST, ME, OTHER, T, TARGET } from '../../test/support/domainFixture';
+
+const LISTS = [LIST, TARGET];
+
+/** The views worked out from every item record, as if nothing had been kept. */
+function fromScratch(r: AppReplica) {
+  const prefs = listPrefs(r, ME);
+  const out = new Map<string, ReturnType<typeof toListView>>();
+  for (const id of LISTS) {
+    const rec = r.record(id, 'list', id);
+    if (!rec || typeof rec.name !== 'string' || rec.name === '') continue;
+    const items = r.entities(id, 'item');
+    out.set(id, toListView(r, id, rec, items, prefs.get(id) ?? LIST_PREF_DEFAULTS));
+  }
+  return out;
+}
+
+function pulled(
+  r: AppReplica,
+  scope: string,
+  item: string,
+  field: string,
+  value: FieldValue,
+  ms: number,
+) {
+  r.applyPull(
+    {
+      scopes: [
+        {
+          id: scope,
+          kind: 'list',
+          role: 'editor',
+          ownerId: OTHER,
+          members: [],
+          seq: ms,
+          fields: [
+            {
+              entity: 'item',
+              id: item,
+              field,
+              value,
+              hlc: `${String(ms).padStart(13, '0')}-0000-ffffffffffffffff`,
+              by: OTHER,
+            },
+          ],
+        },
+      ],
+      gone: [],
+      serverTime: ms,
+    },
+    ms,
+  );
+}
+
+const fieldValue = fc.oneof(
+  fc.record({ field: fc.constant('checkedAt'), value: fc.constantFrom<FieldValue>(T, null) }),
+  fc.record({
+    field: fc.constant('price'),
+    value: fc.constantFrom<FieldValue>(12.5, 0.1, 3.33, null),
+  }),
+  fc.record({ field: fc.constant('qty'), value: fc.constantFrom<FieldValue>(1, 2, 0.5, null) }),
+  fc.record({ field: fc.constant('deleted'), value: fc.constantFrom<FieldValue>(true, false) }),
+  fc.record({ field: fc.constant('name'), value: fc.constantFrom<FieldValue>('Хлеб', 'Сыр') }),
+);
+
+const step = fc.oneof(
+  fc.record({
+    t: fc.constantFrom('set' as const, 'pull' as const),
+    list: fc.constantFrom(...LISTS),
+    item: fc.constantFrom('a', 'b', 'c', 'd'),
+    change: fieldValue,
+  }),
+  fc.record({
+    t: fc.constantFrom('read' as const, 'forget' as const),
+    list: fc.constantFrom(...LISTS),
+  }),
+);
+
+test('list totals kept between reads equal those counted from every item after any run of changes', () => {
+  fc.assert(
+    fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+      const r = new AppReplica(DEVICE, ME);
+      let ms = T;
+      const named = (list: string) => {
+        if (r.get(list, 'list', list, 'name') === undefined)
+          r.set(list, 'list', list, 'name', 'Список', ms);
+      };
+      LISTS.forEach(named);
+      const check = () => {
+        const expected = fromScratch(r);
+        expect(new Map(listViews(r, ME).map((v) => [v.id, v]))).toEqual(expected);
+        for (const id of LISTS) expect(listView(r, ME, id)).toEqual(expected.get(id));
+      };
+      for (const s of steps) {
+        ms += 1000;
+        if (s.t === 'set') r.set(s.list, 'item', s.item, s.change.field, s.change.value, ms);
+        else if (s.t === 'pull') pulled(r, s.list, s.item, s.change.field, s.change.value, ms);
+        else if (s.t === 'forget') {
+          r.forget(s.list);
+          named(s.list);
+        } else check();
+      }
+      check();
+    }),
+    { numRuns: 300 },
+  );
+});
