@@ -1,6 +1,7 @@
 import { isFilled } from '@/data/filled';
 
 import { ApiError } from './ApiError';
+import { storedJson } from '@/data/storedJson';
 
 export const ACCESS_TTL_MS = 900000;
 export const REFRESH_PATH = '/auth/refresh';
@@ -47,13 +48,7 @@ export type TokenDeps = {
 
 /** Rebuilds a record from its stored text; null for anything that is not a usable session. */
 export function parseTokenRecord(text: string | null): TokenRecord | null {
-  if (text === null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = storedJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   if (

@@ -2,6 +2,7 @@
 // stored text, and the appends, one write per list at a time.
 import { KV } from '@/data/keys';
 import type { KvStore } from '@/data/kvStore';
+import { storedJson } from '@/data/storedJson';
 
 export type ActivityKind = 'added' | 'renamed' | 'bought' | 'removed' | 'qty' | 'joined' | 'left';
 
@@ -69,13 +70,7 @@ function isEvent(v: unknown): v is ActivityEvent {
 
 /** A stored feed; anything unreadable is an empty feed, malformed entries are dropped. */
 export function parseActivity(text: string | null | undefined): ActivityEvent[] {
-  if (typeof text !== 'string' || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = storedJson(text);
   if (!Array.isArray(value)) return [];
   return value.filter(isEvent).slice(0, MAX_EVENTS);
 }

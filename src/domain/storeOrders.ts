@@ -1,6 +1,7 @@
 // Department orders of stores: the stored order text and the complete order read from it.
 import { UUID_RE } from '@/data/ids';
 import { isCategorySlug } from './categories';
+import { storedJson } from '@/data/storedJson';
 
 /** Department ids in walking order: slugs and custom department ids. */
 export type DeptOrder = string[];
@@ -13,13 +14,7 @@ export const isDeptId = (v: unknown): v is string =>
 
 /** A stored order text: the department ids it names in their order, or null for none. */
 export function parseOrder(text: unknown): DeptOrder | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = storedJson(text);
   if (!Array.isArray(value)) return null;
   const ids = value.filter(isDeptId);
   return ids.length > 0 ? ids : null;

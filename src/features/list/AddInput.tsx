@@ -75,6 +75,7 @@ export function AddInput({
   const history = useMemo(
     () => (focused ? personalHistory(r) : null),
     // Recomputed after every change of the replica while the field has focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [focused, r, version],
   );
   const result = useSuggestions(focused ? text : '', items, history, 'mark');

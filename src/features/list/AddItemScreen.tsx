@@ -124,6 +124,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const [notice, setNotice] = useState<string | null>(null);
   const field = useRef<TextInput>(null);
 
+  // The replica's version stands for any change of the history.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const history = useMemo(() => personalHistory(r), [r, version]);
   // A put reads the history as it is now: the one drawn with unless the replica moved on.
   const historyNow = () => (r.version === version ? history : personalHistory(r));

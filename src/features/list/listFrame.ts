@@ -7,6 +7,7 @@ import type { ListView } from '@/domain/lists';
 import { groupItems, type RowModel, type RowView, type StoreOption } from '@/domain/rows';
 import type { Person } from '@/ui/Avatar';
 import { approxMoney } from '@/ui/text/format';
+import { storedJson } from '@/data/storedJson';
 
 export const VIEW_LABELS: Readonly<Record<RowView, string>> = Object.freeze({
   category: 'По отделам',
@@ -56,13 +57,7 @@ export function isFreshList(list: Pick<ListView, 'total' | 'members'>, userId: s
 
 /** The collapsed departments as stored: anything unreadable is the empty set. */
 export function parseCollapsed(text: string | null | undefined): Set<string> {
-  if (typeof text !== 'string') return new Set();
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return new Set();
-  }
+  const value = storedJson(text);
   if (!Array.isArray(value)) return new Set();
   return new Set(value.filter((v): v is string => typeof v === 'string'));
 }

@@ -2,6 +2,7 @@
 import { newId } from '@/data/ids';
 import type { ItemView } from '@/domain/itemViews';
 import { money } from '@/ui/text/format';
+import { storedJson } from '@/data/storedJson';
 
 export type TripCheckKind = 'bought' | 'missing';
 
@@ -77,13 +78,7 @@ export function pushTrip(log: readonly Trip[], trip: Trip): Trip[] {
 }
 
 export function parseTrips(text: string | null | undefined): Trip[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = storedJson(text);
   if (!Array.isArray(value)) return [];
   return value.filter(
     (t): t is Trip =>

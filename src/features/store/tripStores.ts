@@ -4,6 +4,7 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { buildRows, type RowModel } from '@/domain/rows';
 import { compareRu } from '@/ui/text/collate';
+import { storedJson } from '@/data/storedJson';
 
 export const ALL_STORES = 'all';
 export const TRIP_STORE_TTL_MS = 21_600_000;
@@ -91,13 +92,7 @@ export function parseTripStore(
   options: readonly TripStoreOption[],
   now: number = Date.now(),
 ): string | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = storedJson(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const { store, at } = value as { store?: unknown; at?: unknown };
   if (typeof store !== 'string' || typeof at !== 'number') return null;
