@@ -7,6 +7,7 @@ import { listViews } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
+import { settleRows } from '../../../test/support/settleRows';
 import { ListsPane } from './ListsPane';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -48,6 +49,9 @@ async function show(h: ReturnType<typeof harness>, compact?: boolean) {
 }
 
 describe('phone home', () => {
+  // The card list's batched redraws land inside the test, before it is unmounted.
+  afterEach(settleRows);
+
   test('shows active lists as cards in home order, opens one, and counts the archived', async () => {
     const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
     putList(h.replica, { name: 'Дача' }, { items: [{ name: 'Гвозди' }, { name: 'Краска', checked: true }] });
@@ -120,6 +124,9 @@ describe('phone home', () => {
 });
 
 describe('tablet pane', () => {
+  // The card list's batched redraws land inside the test, before it is unmounted.
+  afterEach(settleRows);
+
   test('selects the list of the route, else the first active one, and counts the rest in the folder link', async () => {
     const h = harness();
     const a = putList(h.replica, { name: 'Аптека' });
@@ -183,6 +190,9 @@ describe('tablet pane', () => {
 });
 
 describe('a home of many lists', () => {
+  // The card list's batched redraws land inside the test, before it is unmounted.
+  afterEach(settleRows);
+
   const names = Array.from({ length: 60 }, (_, i) => `Список ${String(i + 1).padStart(2, '0')}`);
   const cardNames = () =>
     screen

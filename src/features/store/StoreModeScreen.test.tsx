@@ -81,6 +81,9 @@ beforeEach(() => {
 });
 
 describe('store mode', () => {
+  // The row list's batched redraws land inside the test, before it is unmounted.
+  afterEach(settleRows);
+
   test('a valid choice of B: no sheet, B and storeless items shown, the rest waits elsewhere', async () => {
     const { h, list } = setup();
     h.replica.set(list, 'list', list, 'storeId', A.id, T);
