@@ -24,6 +24,8 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   // Cold module loads under the React Native preset can be slow on a loaded machine.
   testTimeout: 30000,
+  // Half the cores: with one worker a core, a loaded machine is slow to end its workers.
+  maxWorkers: '50%',
   projects: [
     {
       // Pure logic: data, domain and friends need no React Native.
