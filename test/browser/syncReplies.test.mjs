@@ -3,24 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { VIEWPORTS, doubleSiteForTests, signInByCode, withShot } from './harness.mjs';
 
 describe('broken pull replies on the web build', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-replies-');
 
-  async function signIn(page, email) {
-    await page.goto(live.base + '/login', { waitUntil: 'load' });
-    await page.getByLabel('Почта').fill(email);
-    await page.getByRole('button', { name: 'Получить код' }).click();
-    await page.waitForURL('**/code?**', { timeout: 20000 });
-    const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
-    const { code } = await reply.json();
-    await page.getByLabel('Код из 6 цифр').fill(code);
-    await page.waitForURL('**/consent?**', { timeout: 20000 });
-    await page.getByLabel('Как вас называть').fill('Маша');
-    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
-  }
 
   // The next pulls answer with a server time past what the clock can hold.
   async function breakPulls(times) {
@@ -46,7 +33,7 @@ describe('broken pull replies on the web build', () => {
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await withShot(page, 'sync-replies-broken-pull', async () => {
-      await signIn(page, 'replies@example.ru');
+      await signInByCode(live, page, 'replies@example.ru');
       await page.getByText('Продукты').first().waitFor({ timeout: 20000 });
 
       await page.goto(live.base + '/settings/sync');
