@@ -130,6 +130,16 @@ export class FieldSlots {
     }
   }
 
+  /** The record of parts without "|", made when there is none; for merges of many fields. */
+  recordFor(scope: string, entity: string, id: string): RecordSlots {
+    return this.record(this.kind(scope, entity, true)!, id);
+  }
+
+  /** The slot of a field of a record at hand, made when there is none. */
+  fieldOf(record: RecordSlots, field: string): FieldSlot {
+    return record.fields.get(field) ?? this.make(record, field, null);
+  }
+
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
     if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));

@@ -1,6 +1,7 @@
 import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
-import { wins, type FieldValue } from './fieldKey';
+import { valueJson, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
+import type { RecordSlots } from './slotKinds';
 import { fieldAllowed } from './schema';
 
 /** Body of POST /sync/pull. */
@@ -108,17 +109,28 @@ function validMember(m: unknown): boolean {
   return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
+// Pulls carry thousands of fields, so each is checked in one pass without helpers.
 function validField(f: unknown): boolean {
-  if (!isObject(f) || !isPlainPart(f.entity) || !isPlainPart(f.id) || !isPlainPart(f.field))
-    return false;
-  return isHlc(f.hlc) && isFieldValue(f.value) && absentOr(f.by, isText);
+  if (typeof f !== 'object' || f === null) return false;
+  const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+  if (typeof entity !== 'string' || entity.length === 0 || entity.includes('|')) return false;
+  if (typeof id !== 'string' || id.length === 0 || id.includes('|')) return false;
+  if (typeof field !== 'string' || field.length === 0 || field.includes('|')) return false;
+  if (!(by === undefined || by === null || typeof by === 'string')) return false;
+  return isHlc(hlc) && isFieldValue(value);
+}
+
+function validFields(fields: unknown): boolean {
+  if (!Array.isArray(fields)) return false;
+  for (let i = 0; i < fields.length; i++) if (!validField(fields[i])) return false;
+  return true;
 }
 
 function validScope(s: unknown): boolean {
   if (!isObject(s) || !isPlainPart(s.id) || (s.kind !== 'list' && s.kind !== 'user')) return false;
   if (!isRole(s.role) || !absentOr(s.ownerId, isText)) return false;
   if (!absentOr(s.members, (m) => Array.isArray(m) && m.every(validMember))) return false;
-  return absentOr(s.fields, (fs) => Array.isArray(fs) && fs.every(validField));
+  return absentOr(s.fields, validFields);
 }
 
 // Checked whole before anything is merged, so a bad reply changes nothing.
@@ -139,6 +151,14 @@ export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
   return fieldAllowed(kind, f.entity, f.field, f.value);
 }
 
+/** Whether a value of this stamp replaces `than`: the greater stamp, then the greater JSON text. */
+function beats(hlc: string, value: FieldValue, than: { value: FieldValue; hlc: string } | undefined) {
+  if (than === undefined) return true;
+  if (hlc !== than.hlc) return hlc > than.hlc;
+  // Equal values have equal texts, and a tie keeps what is there.
+  return value !== than.value && valueJson(value) > valueJson(than.value);
+}
+
 // A member as the screens read it; a field the server left out reads as empty.
 const memberOf = (m: ListMember): ListMember => ({
   ...m,
@@ -157,6 +177,7 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
   r.noteEpoch(reply.epoch);
   for (const id of reply.reset ?? []) r.requeue(id);
   const keptLists: FieldRecord[][] = [];
+  const slots = r.slots;
   for (const rec of reply.scopes) {
     r.scopeInfo.set(rec.id, {
       kind: rec.kind,
@@ -171,6 +192,8 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
     let kept: FieldRecord[] | null = null;
     // Stamps are checked to be of one width, so the greatest text is the latest stamp.
     let latest = '';
+    // A record's fields come one after another, so the last record is tried first.
+    let record: RecordSlots | null = null;
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i];
       if (!keptField(rec.kind, f)) {
@@ -178,12 +201,16 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
         continue;
       }
       if (kept !== null) kept.push(f);
-      const slot = r.slotOf(rec.id, f.entity, f.id, f.field);
-      const incoming = { value: f.value, hlc: f.hlc, by: f.by ?? null };
-      if (wins(incoming, slot.sv)) r.slots.setServer(slot, incoming);
-      if (f.hlc > latest) latest = f.hlc;
+      const { value, hlc } = f;
+      // Parts are checked to hold no "|", so each field is in a record.
+      if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
+        record = slots.recordFor(rec.id, f.entity, f.id);
+      const slot = slots.fieldOf(record, f.field);
+      // The stored value stays when it is the same or newer: no object is made for it then.
+      if (beats(hlc, value, slot.sv)) slots.setServer(slot, { value, hlc, by: f.by ?? null });
+      if (hlc > latest) latest = hlc;
       const op = slot.op;
-      if (op && !wins(op, incoming)) r.dropSlot(slot);
+      if (op !== undefined && !beats(op.hlc, op.value, f)) r.dropSlot(slot);
     }
     keptLists.push(kept ?? fields);
     if (latest !== '') r.clock.receive(latest);
