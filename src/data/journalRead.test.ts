@@ -60,6 +60,7 @@ describe('reading the journal back', () => {
     ['JSON that is not an op', [[1, '42'], [2, 'null'], [3, '{}'], [4, '[]'], [5, good(5)]]],
     ['an empty row', [[1, ''], [2, good(2)]]],
     ['JSON5 that SQLite would read', [[1, "{scope:'x'}"], [2, good(2)]]],
+    ['a row holding the joining character', [[1, good(1)], [2, `${good(2)}\x1e${good(4)}`], [3, good(3)]]],
     ['another user’s rows in between', [[1, good(1)], [2, 'x', BORIS], [3, good(3)]]],
   ])('%s: the same ops and log lines as reading each row alone', async (_name, rows) => {
     insertRows(rows);

@@ -1,7 +1,6 @@
-// Reading a user's journal back at start: all rows as one text from SQLite, parsed once.
+// Reading a user's journal back at start: all rows as one text from SQLite, each row parsed by itself.
 import type { FieldOp } from './fieldKey';
 import { decodeOp } from './snapshotCodec';
-import { isStoredOp } from './snapshotShape';
 import type { SqlDriver } from './sqlDriver';
 
 export interface JournalEntry {
@@ -13,15 +12,17 @@ export function logSkippedRow(seq: number): void {
   console.warn('Журнал: пропущена нечитаемая запись', seq);
 }
 
-// A row that is not one JSON value comes out as `null`, so the joined text is always one array
-// element per row; such a row is read again by itself below.
+// Rows are joined with a control character, which the JSON of a stored op never holds raw: a
+// row that holds one splits into more pieces than there are rows, and then each row is read alone.
+const SEPARATOR = '\x1e';
+
 const JOINED_SQL = `SELECT count(*) AS n, group_concat(seq, ',') AS seqs,
-  group_concat(CASE WHEN json_valid(op) THEN op ELSE 'null' END, ',') AS ops
+  group_concat(op, char(30)) AS ops
   FROM (SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC)`;
 
 const ROWS_SQL = 'SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC';
 
-function parseArray(text: string): unknown[] | null {
+function parseNumbers(text: string): unknown[] | null {
   try {
     const parsed: unknown = JSON.parse(`[${text}]`);
     return Array.isArray(parsed) ? parsed : null;
@@ -52,21 +53,16 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
     return readRows(db, userId);
   }
   if (!joined || joined.n === 0) return [];
-  const seqs = parseArray(joined.seqs ?? '');
-  const ops = parseArray(joined.ops ?? '');
-  if (!seqs || !ops || seqs.length !== joined.n || ops.length !== joined.n) {
-    return readRows(db, userId);
-  }
+  const seqs = parseNumbers(joined.seqs ?? '');
+  const texts = (joined.ops ?? '').split(SEPARATOR);
+  if (!seqs || seqs.length !== joined.n || texts.length !== joined.n) return readRows(db, userId);
   const journal: JournalEntry[] = [];
   let ordered = true;
-  for (let i = 0; i < ops.length; i++) {
-    const seq = seqs[i] as number;
+  for (let i = 0; i < texts.length; i++) {
+    const seq = seqs[i];
     if (typeof seq !== 'number') return readRows(db, userId);
-    let op = ops[i] as FieldOp | null;
-    if (!isStoredOp(op)) {
-      const row = await db.first<{ op: string }>('SELECT op FROM journal WHERE seq = ?', [seq]);
-      op = row ? decodeOp(row.op) : null;
-    }
+    // Each row is parsed by itself, so a damaged one cannot spill into its neighbours.
+    const op = decodeOp(texts[i]);
     if (op === null) {
       logSkippedRow(seq);
       continue;
