@@ -130,6 +130,11 @@ export class FieldSlots {
     }
   }
 
+  /** Takes over every slot and order of `other`, which is not used again. */
+  takeOver(other: FieldSlots): void {
+    Object.assign(this, other);
+  }
+
   /** The record of parts without "|", made when there is none; for merges of many fields. */
   recordFor(scope: string, entity: string, id: string): RecordSlots {
     return this.record(this.kind(scope, entity, true)!, id);
