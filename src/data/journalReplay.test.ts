@@ -127,6 +127,33 @@ describe('journal replay', () => {
     expect(merged.epoch).toBeNull();
   });
 
+  test('the replica made from a replayed copy holds what the copy says, also when the copy changed first', () => {
+    const later = op('name', 'кефир', 200);
+    const fresh = op('name', 'хлеб', 500, 'new-list');
+    const expected = (merged: ReplicaSnapshot) => ({
+      pending: merged.pending,
+      bases: merged.bases,
+      scopes: merged.scopes,
+      server: merged.server,
+    });
+    const replay = () => mergeJournal(saved(), journal(later, fresh), USER, DEVICE);
+    const untouched = replay();
+    const first = new Replica(DEVICE, USER, untouched).snapshot();
+    expect(first).toMatchObject(expected(untouched));
+    // A second replica of the same copy builds its own slots: the first one's are not shared.
+    const second = new Replica(DEVICE, USER, untouched);
+    second.set(LIST, 'item', 'i1', 'qty', 9, 1_000);
+    expect(new Replica(DEVICE, USER, untouched).snapshot()).toEqual(first);
+    // A copy whose tables were changed after the replay loads as changed.
+    const changed = replay();
+    changed.pending = changed.pending.slice(1);
+    changed.bases = changed.bases!.slice(1);
+    expect(new Replica(DEVICE, USER, changed).snapshot()).toMatchObject(expected(changed));
+    const grown = replay();
+    grown.pending.push(op('done', true, 700));
+    expect(new Replica(DEVICE, USER, grown).pendingOps()).toEqual(grown.pending);
+  });
+
   test('a copy saved and journalled at any moment reopens as the live replica was', async () => {
     const write = fc.record({
       id: fc.constantFrom('a', 'b', 'c', 'd'),

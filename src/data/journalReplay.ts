@@ -2,7 +2,8 @@
 import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { JournalEntry } from './persister';
-import type { ReplicaSnapshot, ScopeInfo, ServerField } from './replica';
+import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
+import { keepFilled } from './replicaSnapshot';
 
 /** The snapshot of a user new on this device. */
 export function emptySnapshot(deviceId: string, userId: string): ReplicaSnapshot {
@@ -72,52 +73,66 @@ export function mergeJournal(
   // Nothing to replay: the decoded tables are handed on as they are.
   if (journal.length === 0) return shared;
 
-  const scopes = new Map<string, ScopeInfo>(base.scopes);
-  // The server values are only read: looked up by key, never copied.
-  const server = base.server.length > 0 ? new Map<FieldKey, ServerField>(base.server) : null;
-  const pending = new Map<FieldKey, FieldOp>(base.pending.map((op) => [keyOf(op), op]));
-  const bases = new Map<FieldKey, HlcStamp | null>(base.bases ?? []);
-  const blocked = new Map<FieldKey, string>(base.blockedKeys);
-  const stale = new Set<FieldKey>(base.staleKeys ?? []);
-  const rejections =
-    base.rejected.length > 0 ? new Set(base.rejected.map((r) => rejectionId(r.op))) : null;
-  let last = base.clock.last;
-
   let sorted = true;
   for (let i = 1; i < journal.length && sorted; i++) sorted = journal[i - 1].seq <= journal[i].seq;
   const ordered = sorted ? journal : [...journal].sort((a, b) => a.seq - b.seq);
+  // The ops are replayed into the replica's own slots, which the first replica made from the
+  // result takes over instead of filing every field again.
+  const filled = new Replica(deviceId, userId, shared);
+  const last = replayInto(filled, ordered, base.rejected, shared.clock.last);
+  const pending: FieldOp[] = [];
+  const bases: [FieldKey, HlcStamp | null][] = [];
+  for (const slot of filled.slots.queue()) {
+    pending.push(slot.op!);
+    if (slot.base !== undefined) bases.push([slot.key, slot.base]);
+  }
+  const merged: ReplicaSnapshot = {
+    ...shared,
+    pending,
+    blockedKeys: [...filled.blockedKeys],
+    staleKeys: [...filled.staleKeys],
+    bases,
+    scopes: [...filled.scopeInfo],
+    clock: { last, offsetMs: shared.clock.offsetMs },
+  };
+  keepFilled(merged, filled);
+  return merged;
+}
+
+/** Replays the ops into a replica filled from the snapshot; gives the latest stamp seen. */
+function replayInto(
+  r: Replica,
+  ordered: readonly JournalEntry[],
+  rejected: readonly RejectedOp[],
+  last: HlcStamp,
+): HlcStamp {
+  const slots = r.slots;
+  const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   for (let i = 0; i < ordered.length; i++) {
     const op = ordered[i].op;
     if (op.hlc > last) last = op.hlc;
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
-    const key = keyOf(op);
-    const confirmed = server === null ? undefined : server.get(key);
-    if (confirmed && !wins(op, confirmed)) continue;
+    const slot = slots.slot(op.scope, op.entity, op.id, op.field);
+    const confirmed = slot.sv;
+    if (confirmed !== undefined && !wins(op, confirmed)) continue;
     // The base also covers an earlier queued write of the field, which may be on the server;
     // the op's own time stands for the server's time when it was written.
-    const replaced = pending.get(key);
-    const before = bases.get(key);
+    const replaced = slot.op;
+    const before = slot.base;
     const a = before ? before : (confirmed?.hlc ?? null);
     const b =
-      replaced !== undefined && stampMs(replaced.hlc) <= (stampMs(op.hlc) || 0) + MAX_DRIFT_MS
+      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + MAX_DRIFT_MS
         ? replaced.hlc
         : null;
-    bases.set(key, a === null || (b !== null && b > a) ? b : a);
-    pending.set(key, op);
+    slots.setOp(slot, op);
+    slot.base = a === null || (b !== null && b > a) ? b : a;
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
-    if (blocked.size > 0) blocked.delete(key);
-    if (stale.size > 0) stale.delete(key);
-    if (!scopes.has(op.scope)) scopes.set(op.scope, localScope(userId));
+    if (r.blockedKeys.size > 0 || r.staleKeys.size > 0) {
+      r.blockedKeys.delete(slot.key);
+      r.staleKeys.delete(slot.key);
+    }
+    if (!r.scopeInfo.has(op.scope)) r.scopeInfo.set(op.scope, localScope(r.userId));
   }
-
-  return {
-    ...shared,
-    pending: [...pending.values()],
-    blockedKeys: [...blocked],
-    staleKeys: [...stale],
-    bases: [...bases],
-    scopes: [...scopes],
-    clock: { last, offsetMs: shared.clock.offsetMs },
-  };
+  return last;
 }

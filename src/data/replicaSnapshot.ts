@@ -1,8 +1,54 @@
 import type { Replica, ReplicaSnapshot } from './replica';
 import { copyOp, copyScope, copyServer } from './replicaCopies';
 
+// Replicas already filled from a snapshot by the start's replay, each waiting for the first
+// replica made from that very snapshot. Kept with the tables and their lengths as they were, so
+// a snapshot changed in between is loaded afresh.
+type Filled = { filled: Replica; tables: readonly unknown[]; lengths: readonly number[] };
+const filledFor = new WeakMap<ReplicaSnapshot, Filled>();
+
+const tablesOf = (s: ReplicaSnapshot): (readonly unknown[] | undefined)[] => [
+  s.server,
+  s.pending,
+  s.bases,
+  s.blockedKeys,
+  s.staleKeys,
+  s.cursors,
+  s.scopes,
+  s.rejected,
+];
+const lengthsOf = (tables: (readonly unknown[] | undefined)[]) =>
+  tables.map((t) => t?.length ?? -1);
+
+/** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */
+export function keepFilled(snapshot: ReplicaSnapshot, filled: Replica): void {
+  const tables = [...tablesOf(snapshot), snapshot.epoch];
+  filledFor.set(snapshot, { filled, tables, lengths: lengthsOf(tablesOf(snapshot)) });
+}
+
+function takeFilled(replica: Replica, snapshot: ReplicaSnapshot): Replica | null {
+  const kept = filledFor.get(snapshot);
+  if (!kept || kept.filled.userId !== replica.userId) return null;
+  filledFor.delete(snapshot);
+  const tables = [...tablesOf(snapshot), snapshot.epoch];
+  const lengths = lengthsOf(tablesOf(snapshot));
+  if (tables.some((t, i) => t !== kept.tables[i])) return null;
+  return lengths.every((n, i) => n === kept.lengths[i]) ? kept.filled : null;
+}
+
 /** Fills a new replica from a saved snapshot. */
 export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void {
+  const filled = takeFilled(replica, snapshot);
+  if (filled !== null) {
+    replica.slots.takeOver(filled.slots);
+    for (const [k, code] of filled.blockedKeys) replica.blockedKeys.set(k, code);
+    for (const k of filled.staleKeys) replica.staleKeys.add(k);
+    for (const [s, n] of filled.cursors) replica.cursors.set(s, n);
+    for (const [s, info] of filled.scopeInfo) replica.scopeInfo.set(s, copyScope(info));
+    replica.rejected = filled.rejected;
+    replica.epoch = filled.epoch;
+    return;
+  }
   // The replica takes the snapshot's field objects as they are: it never changes one in place,
   // and a snapshot is decoded afresh for each replica made from it.
   const slots = replica.slots;
