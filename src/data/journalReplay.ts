@@ -4,6 +4,7 @@ import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { JournalEntry } from './persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
 import { keepFilled } from './replicaSnapshot';
+import type { KindSlots } from './slotKinds';
 
 /** The snapshot of a user new on this device. */
 export function emptySnapshot(deviceId: string, userId: string): ReplicaSnapshot {
@@ -82,7 +83,7 @@ export function mergeJournal(
   const last = replayInto(filled, ordered, base.rejected, shared.clock.last);
   const pending: FieldOp[] = [];
   const bases: [FieldKey, HlcStamp | null][] = [];
-  for (const slot of filled.slots.queue()) {
+  for (let slot = filled.slots.head; slot !== null; slot = slot.next) {
     pending.push(slot.op!);
     if (slot.base !== undefined) bases.push([slot.key, slot.base]);
   }
@@ -108,6 +109,7 @@ function replayInto(
 ): HlcStamp {
   const slots = r.slots;
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
+  let kind: KindSlots | null = null;
   for (let i = 0; i < ordered.length; i++) {
     const op = ordered[i].op;
     if (op.hlc > last) last = op.hlc;
@@ -132,7 +134,11 @@ function replayInto(
       r.blockedKeys.delete(slot.key);
       r.staleKeys.delete(slot.key);
     }
-    if (!r.scopeInfo.has(op.scope)) r.scopeInfo.set(op.scope, localScope(r.userId));
+    // Runs of ops share a scope: it is looked up when the kind of slot changes.
+    if (slot.kind !== kind || kind === null) {
+      kind = slot.kind;
+      if (!r.scopeInfo.has(op.scope)) r.scopeInfo.set(op.scope, localScope(r.userId));
+    }
   }
   return last;
 }
