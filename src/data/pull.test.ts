@@ -139,6 +139,32 @@ describe('applying a pull', () => {
     expect(r.server.get(k(L, 'a'))?.value).toBe('theirs');
   });
 
+  // Equal stamps: the greater JSON text of the value wins, and an equal value keeps what is there.
+  test.each([
+    ['the same value', 'b', 'b', 'b', false],
+    ['a greater text', 'b', 'c', 'c', false],
+    ['a smaller text', 'b', 'a', 'b', true],
+  ])('a pulled value of the stored stamp with %s', (_name, stored, pulled, kept, opStays) => {
+    const r = new Replica(DEVICE, ME);
+    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', stored, T + 5)] })] }), T);
+    const before = r.server.get(k(L, 'a'));
+    // A queued op of that same stamp and value, as an ack that never arrived leaves it.
+    r.pending.set(k(L, 'a'), {
+      scope: L,
+      entity: 'item',
+      id: 'a',
+      field: 'name',
+      value: stored,
+      hlc: stamp(T + 5),
+    });
+    const again = { ...field('a', pulled, T + 5), by: ME };
+    r.applyPull(reply({ scopes: [rec(L, { fields: [again], seq: 2 })] }), T);
+    expect(r.server.get(k(L, 'a'))?.value).toBe(kept);
+    // A value that stays keeps its author too: nothing of the pulled copy is taken.
+    if (kept === stored && pulled === stored) expect(r.server.get(k(L, 'a'))).toEqual(before);
+    expect(r.pendingCount).toBe(opStays ? 1 : 0);
+  });
+
   test('the cursor never goes back', () => {
     const r = new Replica(DEVICE, ME);
     r.applyPull(reply({ scopes: [rec(L, { seq: 9 })] }), T);
