@@ -1,5 +1,5 @@
 import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
-import { valueJson, type FieldValue } from './fieldKey';
+import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
 import type { RecordSlots } from './slotKinds';
 import { fieldAllowed } from './schema';
@@ -151,14 +151,6 @@ export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
   return fieldAllowed(kind, f.entity, f.field, f.value);
 }
 
-/** Whether a value of this stamp replaces `than`: the greater stamp, then the greater JSON text. */
-function beats(hlc: string, value: FieldValue, than: { value: FieldValue; hlc: string } | undefined) {
-  if (than === undefined) return true;
-  if (hlc !== than.hlc) return hlc > than.hlc;
-  // Equal values have equal texts, and a tie keeps what is there.
-  return value !== than.value && valueJson(value) > valueJson(than.value);
-}
-
 // A member as the screens read it; a field the server left out reads as empty.
 const memberOf = (m: ListMember): ListMember => ({
   ...m,
@@ -201,16 +193,15 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
         continue;
       }
       if (kept !== null) kept.push(f);
-      const { value, hlc } = f;
       // Parts are checked to hold no "|", so each field is in a record.
       if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
         record = slots.recordFor(rec.id, f.entity, f.id);
       const slot = slots.fieldOf(record, f.field);
       // The stored value stays when it is the same or newer: no object is made for it then.
-      if (beats(hlc, value, slot.sv)) slots.setServer(slot, { value, hlc, by: f.by ?? null });
-      if (hlc > latest) latest = hlc;
+      if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
+      if (f.hlc > latest) latest = f.hlc;
       const op = slot.op;
-      if (op !== undefined && !beats(op.hlc, op.value, f)) r.dropSlot(slot);
+      if (op !== undefined && !wins(op, f)) r.dropSlot(slot);
     }
     keptLists.push(kept ?? fields);
     if (latest !== '') r.clock.receive(latest);
