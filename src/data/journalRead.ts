@@ -16,9 +16,10 @@ export function logSkippedRow(seq: number): void {
 // row that holds one splits into more pieces than there are rows, and then each row is read alone.
 const SEPARATOR = '\x1e';
 
+// Both texts take the rows in the one order of the scan (the index's, by seq), so the n-th seq
+// and the n-th row belong together; rows out of order are sorted below.
 const JOINED_SQL = `SELECT count(*) AS n, group_concat(seq, ',') AS seqs,
-  group_concat(op, char(30)) AS ops
-  FROM (SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC)`;
+  group_concat(op, char(30)) AS ops FROM journal WHERE user_id = ?`;
 
 const ROWS_SQL = 'SELECT seq, op FROM journal WHERE user_id = ? ORDER BY seq ASC';
 
