@@ -1,38 +1,39 @@
 // Local writes into one list through the checked writes, against a Y.Map with one
-// transaction per write: first new fields, then an overwrite of each.
+// transaction per write: first new fields, then an overwrite of each. The planned writes,
+// their keys and every round's values are made in setup, for both sides alike: the timed
+// region holds the writes alone.
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';
-import { keyOf } from '@/data/fieldKey';
+import { keyOf, type FieldValue } from '@/data/fieldKey';
 import { write } from '@/data/write';
 
 import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
 import { side, type Case } from './measure';
 
-type Write = { id: string; field: string; key: string };
+/** One planned write; `values[round]` is what that round writes. */
+type Write = { id: string; field: string; key: string; values: readonly FieldValue[] };
+
+/** Rounds planned: the first writes new fields, the second overwrites them. */
+const ROUNDS = 2;
 
 export function plannedWrites(count: number): Write[] {
   const out: Write[] = [];
   for (let n = 0; n < count; n++) {
     const { item, field } = fieldAt(n);
     const id = itemId(0, item);
-    out.push({ id, field, key: keyOf({ scope: LIST_ID, entity: 'item', id, field }) });
+    const values = Array.from({ length: ROUNDS }, (_, round) => itemValue(field, item, round));
+    out.push({ id, field, key: keyOf({ scope: LIST_ID, entity: 'item', id, field }), values });
   }
   return out;
 }
 
 export function writeRound(replica: AppReplica, writes: Write[], round: number): void {
+  // A local, as the comparison's map is: a module's export is read through a getter here.
+  const scope = LIST_ID;
   for (let n = 0; n < writes.length; n++) {
-    const { id, field } = writes[n];
-    const res = write(
-      replica,
-      LIST_ID,
-      'item',
-      id,
-      field,
-      itemValue(field, fieldAt(n).item, round),
-      'list',
-    );
+    const { id, field, values } = writes[n];
+    const res = write(replica, scope, 'item', id, field, values[round], 'list');
     if (!res.ok) throw new Error(`write refused: ${res.reason}`);
   }
 }
@@ -40,8 +41,8 @@ export function writeRound(replica: AppReplica, writes: Write[], round: number):
 export function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
   const map = doc.getMap<unknown>('list');
   for (let n = 0; n < writes.length; n++) {
-    const { key, field } = writes[n];
-    const value = itemValue(field, fieldAt(n).item, round);
+    const { key, values } = writes[n];
+    const value = values[round];
     doc.transact(() => map.set(key, value));
   }
 }
