@@ -78,12 +78,22 @@ export class FieldSlots {
 
   /** The slot of these parts, made when there is none. */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
-    const record = this.recordOf(scope, entity, id);
-    // A record found has parts without "|", so only the field is left to find or make.
-    if (record !== undefined) return record.fields.get(field) ?? this.make(record, field, null);
-    if (hasBar(scope) || hasBar(entity) || hasBar(id))
-      return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-    return this.make(this.record(this.kind(scope, entity, true)!, id), field, null);
+    let record = this.lastRecord;
+    if (record === null || record.id !== id || !record.kind.is(scope, entity)) {
+      const kind = this.kind(scope, entity, false);
+      const found = kind?.records.get(id);
+      if (found !== undefined) record = found;
+      else {
+        // A kind found has parts without "|"; parts holding one name the key their joined text names.
+        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
+          return this.slotKey(`${scope}|${entity}|${id}|${field}`);
+        const owner = kind ?? this.kind(scope, entity, true)!;
+        record = new RecordSlots(owner, id);
+        owner.records.set(id, record);
+      }
+      this.lastRecord = record;
+    }
+    return record.fields.get(field) ?? this.make(record, field, null);
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {

@@ -38,6 +38,10 @@ export class KindSlots {
     this.name = `${scope}|${entity}|`;
   }
 
+  is(scope: string, entity: string): boolean {
+    return this.entity === entity && this.scope === scope;
+  }
+
   noteChange(record: RecordSlots, at: number): void {
     const last = this.touched.length - 1;
     // A record's fields change in runs (a write of several fields, a pull): one entry per run.

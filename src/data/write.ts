@@ -34,6 +34,9 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
+// Shared by every plain success: a write makes no result object of its own.
+const OK: OpResult = Object.freeze({ ok: true });
+
 /** The reason of a write the clock can no longer stamp; it shows the clock's own text. */
 export const CLOCK_FULL = 'clock_full';
 
@@ -61,7 +64,7 @@ export function write(
     return fail('invalid');
   if (!canStamp(replica, 1)) return fail(CLOCK_FULL);
   replica.setShaped(scope, entity, id, field, shaped, deviceTime);
-  return { ok: true };
+  return OK;
 }
 
 /** Several fields of one record, all or none: every value is checked before the first is written. */
@@ -83,11 +86,11 @@ export function writeAll(
     if (rule.scopeKind !== kind || !rule.check(v)) return fail('invalid');
     shaped.push([field, v]);
   }
-  if (shaped.length === 0) return { ok: true };
+  if (shaped.length === 0) return OK;
   // All or none: a clock that cannot stamp every field writes none of them.
   if (!canStamp(replica, shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
     for (const [field, v] of shaped) replica.setShaped(scope, entity, id, field, v, deviceTime);
   });
-  return { ok: true };
+  return OK;
 }
