@@ -125,7 +125,28 @@ function shapingOf(entity: string, field: string): Shaping {
   };
 }
 
+/**
+ * Whether the text is already in shape but for its length: printable ASCII and Russian letters
+ * (the characters most values hold) with single spaces between words. One cheap pass; any other
+ * text takes the full one.
+ */
+function inShape(text: string): boolean {
+  const n = text.length;
+  let space = true;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32) {
+      if (space) return false;
+      space = true;
+    } else if ((c > 32 && c < 127) || (c >= 0x410 && c <= 0x44f)) space = false;
+    else return false;
+  }
+  return !space || n === 0;
+}
+
 function shapeText(text: string, s: Shaping): string {
+  if (inShape(text))
+    return s.textMax !== undefined && text.length > s.textMax ? text.slice(0, s.textMax) : text;
   // One pass tells whether the blanks need work and whether cleaning could change anything.
   let spacing = false;
   let plain = true;
@@ -181,9 +202,17 @@ for (const [entity, schema] of ENTITIES) {
   RULES.set(entity, fields);
 }
 
+// Writes come in runs of one entity, so its rules are looked up once per run.
+let lastEntity = '';
+let lastRules: ReadonlyMap<string, FieldRule> | undefined;
+
 /** The rule of a field the schema knows; nothing for any other name. */
 export function fieldRule(entity: string, field: string): FieldRule | undefined {
-  return RULES.get(entity)?.get(field);
+  if (entity !== lastEntity) {
+    lastRules = RULES.get(entity);
+    lastEntity = entity;
+  }
+  return lastRules?.get(field);
 }
 
 /** The value in the shape it is stored in: texts folded, trimmed, cut and cleaned; numbers capped and rounded. */
