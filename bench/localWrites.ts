@@ -63,20 +63,39 @@ export function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
     throw new Error('map holds a wrong value');
 }
 
+/**
+ * The setup, keeping the previous run's state until the next one is made. The collector runs
+ * before every timed run; were the last run's objects all garbage by then, the engine would drop
+ * their classes' hidden shapes with them and throw away all code compiled against those shapes,
+ * so every short run would begin by compiling again: a cost of the harness, not of the writes.
+ * Both sides keep theirs.
+ */
+export function keepingPrevious<S>(setup: () => S): () => S {
+  let previous: S | null = null;
+  let current: S | null = null;
+  return () => {
+    previous = current;
+    current = setup();
+    void previous;
+    return current;
+  };
+}
+
 export function localWriteCases(count: number): Case[] {
   const writes = plannedWrites(count);
   const size = `${count.toLocaleString('en-US')} fields`;
-  const fresh = () => new AppReplica(DEVICE_A, USER_A);
-  const filled = () => {
-    const replica = fresh();
+  const fresh = keepingPrevious(() => new AppReplica(DEVICE_A, USER_A));
+  const filled = keepingPrevious(() => {
+    const replica = new AppReplica(DEVICE_A, USER_A);
     writeRound(replica, writes, 0);
     return replica;
-  };
-  const filledDoc = () => {
+  });
+  const freshDoc = keepingPrevious(() => new Y.Doc());
+  const filledDoc = keepingPrevious(() => {
     const doc = new Y.Doc();
     mapRound(doc, writes, 0);
     return doc;
-  };
+  });
   return [
     {
       no: '1a',
@@ -91,7 +110,7 @@ export function localWriteCases(count: number): Case[] {
       }),
       comparison: side({
         name: 'Yjs Y.Map',
-        setup: () => new Y.Doc(),
+        setup: freshDoc,
         run: (doc) => mapRound(doc, writes, 0),
         check: (doc) => expectMap(doc, writes, 0),
       }),
