@@ -134,18 +134,18 @@ export class AppReplica extends Replica {
       this.tell();
       return;
     }
-    this.announce(new Set([scope]));
-    this.runScope = scope;
+    this.announce(new Set([scope]), scope);
   }
 
   /** The scope of the ring's newest entry while that entry is a run of one scope's writes. */
   private runScope: string | null = null;
 
-  private announce(touched: Touched): void {
-    this.runScope = null;
+  private announce(touched: Touched, run: string | null = null): void {
     this.version += 1;
     this.ring.push({ version: this.version, touched });
     if (this.ring.length > TOUCHED_RING) this.ring.shift();
+    // Before telling: a listener's own write starts an entry of its own.
+    this.runScope = run;
     this.tell();
   }
 
