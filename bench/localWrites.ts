@@ -29,11 +29,13 @@ export function plannedWrites(count: number): Write[] {
 }
 
 export function writeRound(replica: AppReplica, writes: Write[], round: number): void {
-  // A local, as the comparison's map is: a module's export is read through a getter here.
+  // Locals, as the comparison's map and transaction are: a module's export is read through a
+  // getter here.
   const scope = LIST_ID;
+  const put = write;
   for (let n = 0; n < writes.length; n++) {
     const { id, field, values } = writes[n];
-    const res = write(replica, scope, 'item', id, field, values[round], 'list');
+    const res = put(replica, scope, 'item', id, field, values[round], 'list');
     if (!res.ok) throw new Error(`write refused: ${res.reason}`);
   }
 }
