@@ -115,6 +115,11 @@ export class Clock {
     return tails[c];
   }
 
+  /** Whether n more stamps can be made: only at the ceiling of time do they run out. */
+  canStamp(n: number): boolean {
+    return this.ms < HLC_MAX_MS || HLC_MAX_COUNTER - this.counter >= n;
+  }
+
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */
   now(deviceTime: number = Date.now()): number {
     const t = Math.floor(deviceTime + this.offsetMs);

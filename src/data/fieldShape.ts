@@ -192,13 +192,36 @@ export function shapeValue(s: Shaping, value: FieldValue): FieldValue {
 }
 
 /** One entity field's shaping with the scope kind and validator its writes must pass. */
-export type FieldRule = Shaping & { readonly scopeKind: ScopeKind; readonly check: FieldValidator };
+export class FieldRule implements Shaping {
+  readonly fold: boolean;
+  readonly trim: boolean;
+  readonly textMax: number | undefined;
+  readonly numberMax: number | undefined;
+  readonly roundTo: number;
+
+  constructor(
+    s: Shaping,
+    readonly scopeKind: ScopeKind,
+    readonly check: FieldValidator,
+  ) {
+    this.fold = s.fold;
+    this.trim = s.trim;
+    this.textMax = s.textMax;
+    this.numberMax = s.numberMax;
+    this.roundTo = s.roundTo;
+  }
+
+  /** The value in this field's stored shape. */
+  shape(value: FieldValue): FieldValue {
+    return shapeValue(this, value);
+  }
+}
 
 const RULES = new Map<string, ReadonlyMap<string, FieldRule>>();
 for (const [entity, schema] of ENTITIES) {
   const fields = new Map<string, FieldRule>();
   for (const [field, check] of schema.fields)
-    fields.set(field, { ...shapingOf(entity, field), scopeKind: schema.scopeKind, check });
+    fields.set(field, new FieldRule(shapingOf(entity, field), schema.scopeKind, check));
   RULES.set(entity, fields);
 }
 

@@ -47,6 +47,9 @@ export type {
 } from './replicaTypes';
 export { REJECTED_LOG_MAX } from './replicaTypes';
 
+// Read once: every write compares with it, and an import may be read through an accessor.
+const DRIFT_MS = MAX_DRIFT_MS;
+
 /** One user's copy of every field they can see, with the outgoing queue. */
 export class Replica {
   readonly deviceId: string;
@@ -220,7 +223,7 @@ export class Replica {
     const sv = slot.sv;
     let base = sv === undefined ? null : sv.hlc;
     const replaced = slot.op;
-    if (replaced !== undefined && slot.opStampMs() <= clock.now(deviceTime) + MAX_DRIFT_MS) {
+    if (replaced !== undefined && slot.opStampMs() <= clock.now(deviceTime) + DRIFT_MS) {
       if (base === null || replaced.hlc > base) base = replaced.hlc;
     }
     slots.setOp(slot, op, clock.ms, clock.counter);
