@@ -44,6 +44,8 @@ export class FieldSlot {
   serverAt = -1;
   /** Place in the queue, -1 when nothing is queued. */
   queuedAt = -1;
+  /** The next field of the same record. */
+  nextField: FieldSlot | null = null;
   private text: FieldKey | null;
 
   constructor(

@@ -69,7 +69,7 @@ export class FieldSlots {
 
   find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
     const record = this.recordOf(scope, entity, id);
-    if (record !== undefined) return record.fields.get(field);
+    if (record !== undefined) return record.get(field);
     // Parts holding "|" name the key their joined text names.
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
       return this.findKey(`${scope}|${entity}|${id}|${field}`);
@@ -93,13 +93,13 @@ export class FieldSlots {
       }
       this.lastRecord = record;
     }
-    return record.fields.get(field) ?? this.make(record, field, null);
+    return record.get(field) ?? this.make(record, field, null);
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {
     const p = partsOf(key);
     if (!p) return this.odd.get(key);
-    return this.kind(p[0], p[1], false)?.records.get(p[2])?.fields.get(p[3]);
+    return this.kind(p[0], p[1], false)?.records.get(p[2])?.get(p[3]);
   }
 
   slotKey(key: FieldKey): FieldSlot {
@@ -110,7 +110,7 @@ export class FieldSlots {
       return slot;
     }
     const record = this.record(this.kind(p[0], p[1], true)!, p[2]);
-    return record.fields.get(p[3]) ?? this.make(record, p[3], key);
+    return record.get(p[3]) ?? this.make(record, p[3], key);
   }
 
   /**
@@ -149,7 +149,7 @@ export class FieldSlots {
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
     const slot = new FieldSlot(record.kind, record, record.id, field, !hasBar(field), key);
-    record.fields.set(field, slot);
+    record.add(slot);
     return slot;
   }
 
@@ -274,8 +274,8 @@ export class FieldSlots {
       this.dropOp(slot);
       slot.base = undefined;
       if (slot.record) {
-        slot.record.fields.delete(slot.field);
-        if (slot.record.fields.size === 0) {
+        slot.record.remove(slot);
+        if (slot.record.size === 0) {
           slot.kind!.records.delete(slot.id);
           if (this.lastRecord === slot.record) this.lastRecord = null;
         }
