@@ -126,26 +126,14 @@ function shapingOf(entity: string, field: string): Shaping {
 }
 
 /**
- * Whether the text is already in shape but for its length: printable ASCII and Russian letters
- * (the characters most values hold) with single spaces between words. One cheap pass; any other
- * text takes the full one.
+ * A text already in shape but for its length: printable ASCII and Russian letters (the
+ * characters most values hold) with single spaces between words. The engine's own matcher
+ * reads it faster than a loop over the characters can.
  */
-function inShape(text: string): boolean {
-  const n = text.length;
-  let space = true;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 32) {
-      if (space) return false;
-      space = true;
-    } else if ((c > 32 && c < 127) || (c >= 0x410 && c <= 0x44f)) space = false;
-    else return false;
-  }
-  return !space || n === 0;
-}
+const IN_SHAPE = /^(?:[!-~\u0410-\u044f]+(?: [!-~\u0410-\u044f]+)*)?$/;
 
 function shapeText(text: string, s: Shaping): string {
-  if (inShape(text))
+  if (IN_SHAPE.test(text))
     return s.textMax !== undefined && text.length > s.textMax ? text.slice(0, s.textMax) : text;
   // One pass tells whether the blanks need work and whether cleaning could change anything.
   let spacing = false;
