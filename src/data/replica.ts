@@ -197,8 +197,8 @@ export class Replica {
   protected wasUnset = false;
 
   /**
-   * set for a value already cleaned (the checked writes shape and clean it once). Returns the
-   * queued op itself: ops are never changed once made, so callers share it without a copy.
+   * set for a value already cleaned (the checked writes shape and clean it once). Returns a
+   * copy of the queued op, so no caller can change what is queued.
    */
   setShaped(
     scope: string,
@@ -229,7 +229,7 @@ export class Replica {
     slots.setOp(slot, op, clock.ms, clock.counter);
     slot.base = base;
     this.release(slot);
-    return op;
+    return copyOp(op);
   }
 
   // A scope first written on this device: the user's own, not yet known to the server.
