@@ -1,38 +1,41 @@
 // Local writes into one list through the checked writes, against a Y.Map with one
-// transaction per write: first new fields, then an overwrite of each.
+// transaction per write: first new fields, then an overwrite of each. The planned writes,
+// their keys and every round's values are made in setup, for both sides alike: the timed
+// region holds the writes alone.
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';
-import { keyOf } from '@/data/fieldKey';
+import { keyOf, type FieldValue } from '@/data/fieldKey';
 import { write } from '@/data/write';
 
 import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
 import { side, type Case } from './measure';
 
-type Write = { id: string; field: string; key: string };
+/** One planned write; `values[round]` is what that round writes. */
+type Write = { id: string; field: string; key: string; values: readonly FieldValue[] };
+
+/** Rounds planned: the first writes new fields, the second overwrites them. */
+const ROUNDS = 2;
 
 export function plannedWrites(count: number): Write[] {
   const out: Write[] = [];
   for (let n = 0; n < count; n++) {
     const { item, field } = fieldAt(n);
     const id = itemId(0, item);
-    out.push({ id, field, key: keyOf({ scope: LIST_ID, entity: 'item', id, field }) });
+    const values = Array.from({ length: ROUNDS }, (_, round) => itemValue(field, item, round));
+    out.push({ id, field, key: keyOf({ scope: LIST_ID, entity: 'item', id, field }), values });
   }
   return out;
 }
 
 export function writeRound(replica: AppReplica, writes: Write[], round: number): void {
+  // Locals, as the comparison's map and transaction are: a module's export is read through a
+  // getter here.
+  const scope = LIST_ID;
+  const put = write;
   for (let n = 0; n < writes.length; n++) {
-    const { id, field } = writes[n];
-    const res = write(
-      replica,
-      LIST_ID,
-      'item',
-      id,
-      field,
-      itemValue(field, fieldAt(n).item, round),
-      'list',
-    );
+    const { id, field, values } = writes[n];
+    const res = put(replica, scope, 'item', id, field, values[round], 'list');
     if (!res.ok) throw new Error(`write refused: ${res.reason}`);
   }
 }
@@ -40,8 +43,8 @@ export function writeRound(replica: AppReplica, writes: Write[], round: number):
 export function mapRound(doc: Y.Doc, writes: Write[], round: number): void {
   const map = doc.getMap<unknown>('list');
   for (let n = 0; n < writes.length; n++) {
-    const { key, field } = writes[n];
-    const value = itemValue(field, fieldAt(n).item, round);
+    const { key, values } = writes[n];
+    const value = values[round];
     doc.transact(() => map.set(key, value));
   }
 }
@@ -62,20 +65,39 @@ export function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
     throw new Error('map holds a wrong value');
 }
 
+/**
+ * The setup, keeping the previous run's state until the next one is made. The collector runs
+ * before every timed run; were the last run's objects all garbage by then, the engine would drop
+ * their classes' hidden shapes with them and throw away all code compiled against those shapes,
+ * so every short run would begin by compiling again: a cost of the harness, not of the writes.
+ * Both sides keep theirs.
+ */
+function keepingPrevious<S>(setup: () => S): () => S {
+  let previous: S | null = null;
+  let current: S | null = null;
+  return () => {
+    previous = current;
+    current = setup();
+    void previous;
+    return current;
+  };
+}
+
 export function localWriteCases(count: number): Case[] {
   const writes = plannedWrites(count);
   const size = `${count.toLocaleString('en-US')} fields`;
-  const fresh = () => new AppReplica(DEVICE_A, USER_A);
-  const filled = () => {
-    const replica = fresh();
+  const fresh = keepingPrevious(() => new AppReplica(DEVICE_A, USER_A));
+  const filled = keepingPrevious(() => {
+    const replica = new AppReplica(DEVICE_A, USER_A);
     writeRound(replica, writes, 0);
     return replica;
-  };
-  const filledDoc = () => {
+  });
+  const freshDoc = keepingPrevious(() => new Y.Doc());
+  const filledDoc = keepingPrevious(() => {
     const doc = new Y.Doc();
     mapRound(doc, writes, 0);
     return doc;
-  };
+  });
   return [
     {
       no: '1a',
@@ -90,7 +112,7 @@ export function localWriteCases(count: number): Case[] {
       }),
       comparison: side({
         name: 'Yjs Y.Map',
-        setup: () => new Y.Doc(),
+        setup: freshDoc,
         run: (doc) => mapRound(doc, writes, 0),
         check: (doc) => expectMap(doc, writes, 0),
       }),

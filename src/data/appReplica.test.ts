@@ -190,6 +190,34 @@ describe('touchedSince', () => {
     expect((last64 as Set<string>).has('s64')).toBe(true);
   });
 
+  test.each([
+    [
+      'another change between',
+      (r: AppReplica) => {
+        r.set(LIST, 'item', ITEM, 'qty', 1, T);
+        r.bump(new Set([LIST2]));
+      },
+    ],
+    [
+      "a listener's own write to another scope",
+      (r: AppReplica) => {
+        const stop = r.subscribe(() => {
+          stop();
+          r.set(LIST2, 'item', ITEM, 'qty', 9, T);
+        });
+        r.set(LIST, 'item', ITEM, 'qty', 1, T);
+      },
+    ],
+  ])('a run of writes to one scope is told apart from %s', (_, before) => {
+    const r = new AppReplica(DEVICE, ME);
+    before(r);
+    const seen = r.version;
+    r.set(LIST, 'item', ITEM, 'qty', 2, T);
+    r.set(LIST, 'item', ITEM, 'qty', 3, T);
+    expect(r.touchedSince(seen)).toEqual(new Set([LIST]));
+    expect(r.touchedSince(seen - 1)).toEqual(new Set([LIST, LIST2]));
+  });
+
   test('one "all" among the changes makes the answer "all"', () => {
     const r = new AppReplica(DEVICE, ME);
     r.bump(new Set(['a']));

@@ -126,27 +126,26 @@ export class AppReplica extends Replica {
   /** A change of one scope outside a transaction. */
   private bumpOne(scope: string): void {
     // A run of writes to one scope shares one ring entry: every version it covers touched that scope.
-    const last = this.ring[this.ring.length - 1];
-    if (
-      last &&
-      last.version === this.version &&
-      last.touched !== 'all' &&
-      last.touched.size === 1 &&
-      last.touched.has(scope)
-    ) {
+    if (this.runScope === scope) {
+      const last = this.ring[this.ring.length - 1];
       this.version += 1;
       last.from ??= last.version;
       last.version = this.version;
       this.tell();
       return;
     }
-    this.announce(new Set([scope]));
+    this.announce(new Set([scope]), scope);
   }
 
-  private announce(touched: Touched): void {
+  /** The scope of the ring's newest entry while that entry is a run of one scope's writes. */
+  private runScope: string | null = null;
+
+  private announce(touched: Touched, run: string | null = null): void {
     this.version += 1;
     this.ring.push({ version: this.version, touched });
     if (this.ring.length > TOUCHED_RING) this.ring.shift();
+    // Before telling: a listener's own write starts an entry of its own.
+    this.runScope = run;
     this.tell();
   }
 

@@ -101,6 +101,20 @@ describe('Clock', () => {
     expect(c.tick(1000)).toBe(`0000000001001-0001-${NODE}`);
   });
 
+  test('clocks of two nodes ticking in turn each stamp their own node, past any kept counter', () => {
+    const clocks = [
+      new Clock(NODE),
+      new Clock(OTHER),
+      new Clock(NODE, `0000000002000-0000-${NODE}`),
+    ];
+    for (let i = 0; i < 5000; i++) {
+      for (const c of clocks) {
+        const stamp = c.tick(1000 + (i >> 12));
+        expect(stamp).toBe(formatHlc({ ms: c.ms, counter: c.counter, node: c.node }));
+      }
+    }
+    expect(clocks.map((c) => c.counter)).toEqual([5000 - 4096 - 1, 5000 - 4096 - 1, 5000]);
+  });
   test('a device clock moved back an hour keeps the old ms and raises the counter', () => {
     const c = new Clock(NODE);
     const t = 1_700_000_000_000;

@@ -12,6 +12,18 @@ export const HLC_MAX_MS = 9_999_999_999_999;
 // Two hexadecimal digits of each byte, for the counter's four.
 const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slice(1));
 
+/** Counters below this keep their stamp tail ("counter-node") once made. */
+const TAILS_KEPT = 4096;
+
+// The tails of the node last clocked: a device has one node, and every replica it opens
+// (each sign-in, each start) shares them.
+let lastTails: { node: string; tails: string[] } = { node: '', tails: [] };
+
+function tailsOf(node: string): string[] {
+  if (lastTails.node !== node) lastTails = { node, tails: [] };
+  return lastTails.tails;
+}
+
 const NODE_RE = /^[0-9a-f]{16}$/;
 
 export const CLOCK_NODE_ERROR = 'Неверный идентификатор устройства для часов.';
@@ -64,15 +76,18 @@ export class Clock {
   ms = 0;
   counter = 0;
   offsetMs: number;
-  // Ticks mostly share their millisecond: its text is made once, as is the node's.
+  // Ticks mostly share their millisecond: its text is made once, and each counter's tail with
+  // the node, so a stamp is one join (joining many short pieces costs several times that).
   private prefixMs = -1;
   private prefix = '';
   private readonly suffix: string;
+  private readonly tails: string[];
 
   constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
     if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
     this.node = node;
     this.suffix = `-${node}`;
+    this.tails = tailsOf(node);
     this.offsetMs = Number.isFinite(offsetMs) ? offsetMs : 0;
     const p = parseHlc(last);
     if (p) {
@@ -86,8 +101,23 @@ export class Clock {
       this.prefixMs = this.ms;
       this.prefix = `${String(this.ms).padStart(13, '0')}-`;
     }
-    const c = this.counter;
-    return this.prefix + HEX2[c >> 8] + HEX2[c & 0xff] + this.suffix;
+    return this.prefix + this.tail(this.counter);
+  }
+
+  private tail(c: number): string {
+    if (c >= TAILS_KEPT) return HEX2[c >> 8] + HEX2[c & 0xff] + this.suffix;
+    const tails = this.tails;
+    // Filled in counter order, so the array stays packed.
+    while (tails.length <= c) {
+      const n = tails.length;
+      tails.push(HEX2[n >> 8] + HEX2[n & 0xff] + this.suffix);
+    }
+    return tails[c];
+  }
+
+  /** Whether n more stamps can be made: only at the ceiling of time do they run out. */
+  canStamp(n: number): boolean {
+    return this.ms < HLC_MAX_MS || HLC_MAX_COUNTER - this.counter >= n;
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */

@@ -59,7 +59,12 @@ const CHARS = [
   '5',
   '.',
 ];
-const text = fc.array(fc.constantFrom(...CHARS), { maxLength: 90 }).map((parts) => parts.join(''));
+const textOf = (chars: string[]) =>
+  fc.array(fc.constantFrom(...chars), { maxLength: 90 }).map((parts) => parts.join(''));
+const text = textOf(CHARS);
+// Mostly characters that need no work, with the neighbours of their ranges among them: texts
+// that are already in shape, or miss it by one character or one space.
+const NEAR_SHAPE = ['a', 'Я', ' ', ' ', '!', '~', 'А', 'я', '\u007f', '\u001f', '\u040f', '\u0450'];
 const place = fc.constantFrom(
   ['item', 'name'],
   ['item', 'note'],
@@ -76,9 +81,12 @@ const place = fc.constantFrom(
 );
 
 describe('value shaping', () => {
-  test('gives what applying every rule to every text gives', () => {
+  test.each([
+    ['every kind of character', text],
+    ['texts near their shape', textOf(NEAR_SHAPE)],
+  ])('gives what applying every rule to every text gives: %s', (_, texts) => {
     fc.assert(
-      fc.property(place, text, ([entity, field], value) => {
+      fc.property(place, texts, ([entity, field], value) => {
         expect(clamp(entity, field, value)).toBe(plainClamp(entity, field, value));
       }),
       { numRuns: 3000 },

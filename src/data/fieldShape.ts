@@ -125,7 +125,16 @@ function shapingOf(entity: string, field: string): Shaping {
   };
 }
 
+/**
+ * A text already in shape but for its length: printable ASCII and Russian letters (the
+ * characters most values hold) with single spaces between words. The engine's own matcher
+ * reads it faster than a loop over the characters can.
+ */
+const IN_SHAPE = /^(?:[!-~\u0410-\u044f]+(?: [!-~\u0410-\u044f]+)*)?$/;
+
 function shapeText(text: string, s: Shaping): string {
+  if (IN_SHAPE.test(text))
+    return s.textMax !== undefined && text.length > s.textMax ? text.slice(0, s.textMax) : text;
   // One pass tells whether the blanks need work and whether cleaning could change anything.
   let spacing = false;
   let plain = true;
@@ -171,19 +180,50 @@ export function shapeValue(s: Shaping, value: FieldValue): FieldValue {
 }
 
 /** One entity field's shaping with the scope kind and validator its writes must pass. */
-export type FieldRule = Shaping & { readonly scopeKind: ScopeKind; readonly check: FieldValidator };
+export class FieldRule implements Shaping {
+  readonly fold: boolean;
+  readonly trim: boolean;
+  readonly textMax: number | undefined;
+  readonly numberMax: number | undefined;
+  readonly roundTo: number;
+
+  constructor(
+    s: Shaping,
+    readonly scopeKind: ScopeKind,
+    readonly check: FieldValidator,
+  ) {
+    this.fold = s.fold;
+    this.trim = s.trim;
+    this.textMax = s.textMax;
+    this.numberMax = s.numberMax;
+    this.roundTo = s.roundTo;
+  }
+
+  /** The value in this field's stored shape. */
+  shape(value: FieldValue): FieldValue {
+    return shapeValue(this, value);
+  }
+}
 
 const RULES = new Map<string, ReadonlyMap<string, FieldRule>>();
 for (const [entity, schema] of ENTITIES) {
   const fields = new Map<string, FieldRule>();
   for (const [field, check] of schema.fields)
-    fields.set(field, { ...shapingOf(entity, field), scopeKind: schema.scopeKind, check });
+    fields.set(field, new FieldRule(shapingOf(entity, field), schema.scopeKind, check));
   RULES.set(entity, fields);
 }
 
+// Writes come in runs of one entity, so its rules are looked up once per run.
+let lastEntity = '';
+let lastRules: ReadonlyMap<string, FieldRule> | undefined;
+
 /** The rule of a field the schema knows; nothing for any other name. */
 export function fieldRule(entity: string, field: string): FieldRule | undefined {
-  return RULES.get(entity)?.get(field);
+  if (entity !== lastEntity) {
+    lastRules = RULES.get(entity);
+    lastEntity = entity;
+  }
+  return lastRules?.get(field);
 }
 
 /** The value in the shape it is stored in: texts folded, trimmed, cut and cleaned; numbers capped and rounded. */

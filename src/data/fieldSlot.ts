@@ -21,41 +21,56 @@ function msOf(hlc: unknown): number {
 
 const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
 
-/** One field: server value, queued op, base, queue and server order. */
+/**
+ * One field: server value, queued op, base, queue and server order. The fields a write reads
+ * come first, so that they share the object's first cache lines.
+ */
 export class FieldSlot {
-  sv: ServerField | undefined = undefined;
-  svMs = UNREAD;
-  svCounter = 0;
+  readonly field: string;
+  /** The next field of the same record. */
+  nextField: FieldSlot | null = null;
+  readonly record: RecordSlots | null;
   op: FieldOp | undefined = undefined;
+  /** Whether the queued op is the visible value. */
+  showsOp = false;
+  sv: ServerField | undefined = undefined;
   opMs = UNREAD;
   opCounter = 0;
   /** The server stamp under the queued op; undefined: none recorded. */
   base: HlcStamp | null | undefined = undefined;
-  /** Whether the queued op is the visible value. */
-  showsOp = false;
+  readonly kind: KindSlots | null;
   prev: FieldSlot | null = null;
   next: FieldSlot | null = null;
   // The kind's own server order and queue, linked through the slots.
-  serverPrev: FieldSlot | null = null;
-  serverNext: FieldSlot | null = null;
   queuePrev: FieldSlot | null = null;
   queueNext: FieldSlot | null = null;
-  /** Place in the server order, -1 without a server value. */
-  serverAt = -1;
   /** Place in the queue, -1 when nothing is queued. */
   queuedAt = -1;
+  svMs = UNREAD;
+  svCounter = 0;
+  serverPrev: FieldSlot | null = null;
+  serverNext: FieldSlot | null = null;
+  /** Place in the server order, -1 without a server value. */
+  serverAt = -1;
+  /** The key's third part; the field is all after its third "|". */
+  readonly id: string;
+  /** Whether the key has exactly four parts. */
+  readonly four: boolean;
   private text: FieldKey | null;
 
   constructor(
-    readonly kind: KindSlots | null,
-    readonly record: RecordSlots | null,
-    /** The key's third part; the field is all after its third "|". */
-    readonly id: string,
-    readonly field: string,
-    /** Whether the key has exactly four parts. */
-    readonly four: boolean,
+    kind: KindSlots | null,
+    record: RecordSlots | null,
+    id: string,
+    field: string,
+    four: boolean,
     key: FieldKey | null,
   ) {
+    this.field = field;
+    this.record = record;
+    this.kind = kind;
+    this.id = id;
+    this.four = four;
     this.text = key;
   }
 

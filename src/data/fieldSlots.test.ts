@@ -156,3 +156,31 @@ describe('field slots', () => {
     );
   });
 });
+
+describe('a record’s fields', () => {
+  const FIELDS = ['name', 'qty', 'unit', 'note'];
+
+  test.each([
+    ['none', []],
+    ['the first', ['name']],
+    ['one between', ['unit']],
+    ['the last', ['note']],
+    ['all, last first', ['note', 'unit', 'qty', 'name']],
+  ])('read as a map in filing order after removing %s', (_, gone: string[]) => {
+    const slots = new FieldSlots();
+    for (const f of FIELDS) slots.slot('s1', 'item', 'a', f);
+    const record = slots.kind('s1', 'item', false)!.records.get('a')!;
+    for (const f of gone) record.remove(record.get(f)!);
+    const kept = FIELDS.filter((f) => !gone.includes(f));
+    expect([...record.fields.keys()]).toEqual(kept);
+    expect([...record.fields.values()].map((s) => s.field)).toEqual(kept);
+    expect([...record.fields].map(([f, s]) => [f, s.field])).toEqual(kept.map((f) => [f, f]));
+    expect(record.fields.size).toBe(kept.length);
+    for (const f of FIELDS)
+      expect(record.fields.get(f)?.field).toBe(gone.includes(f) ? undefined : f);
+    // A field filed again after the removals comes last.
+    const again = slots.slot('s1', 'item', 'a', 'brand');
+    expect([...record.fields.keys()]).toEqual([...kept, 'brand']);
+    expect(record.fields.get('brand')).toBe(again);
+  });
+});

@@ -69,7 +69,7 @@ export class FieldSlots {
 
   find(scope: string, entity: string, id: string, field: string): FieldSlot | undefined {
     const record = this.recordOf(scope, entity, id);
-    if (record !== undefined) return record.fields.get(field);
+    if (record !== undefined) return record.get(field);
     // Parts holding "|" name the key their joined text names.
     if (hasBar(scope) || hasBar(entity) || hasBar(id))
       return this.findKey(`${scope}|${entity}|${id}|${field}`);
@@ -78,18 +78,28 @@ export class FieldSlots {
 
   /** The slot of these parts, made when there is none. */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
-    const record = this.recordOf(scope, entity, id);
-    // A record found has parts without "|", so only the field is left to find or make.
-    if (record !== undefined) return record.fields.get(field) ?? this.make(record, field, null);
-    if (hasBar(scope) || hasBar(entity) || hasBar(id))
-      return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-    return this.make(this.record(this.kind(scope, entity, true)!, id), field, null);
+    let record = this.lastRecord;
+    if (record === null || record.id !== id || !record.kind.is(scope, entity)) {
+      const kind = this.kind(scope, entity, false);
+      const found = kind?.records.get(id);
+      if (found !== undefined) record = found;
+      else {
+        // A kind found has parts without "|"; parts holding one name the key their joined text names.
+        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
+          return this.slotKey(`${scope}|${entity}|${id}|${field}`);
+        const owner = kind ?? this.kind(scope, entity, true)!;
+        record = new RecordSlots(owner, id);
+        owner.records.set(id, record);
+      }
+      this.lastRecord = record;
+    }
+    return record.get(field) ?? this.make(record, field, null);
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {
     const p = partsOf(key);
     if (!p) return this.odd.get(key);
-    return this.kind(p[0], p[1], false)?.records.get(p[2])?.fields.get(p[3]);
+    return this.kind(p[0], p[1], false)?.records.get(p[2])?.get(p[3]);
   }
 
   slotKey(key: FieldKey): FieldSlot {
@@ -100,7 +110,7 @@ export class FieldSlots {
       return slot;
     }
     const record = this.record(this.kind(p[0], p[1], true)!, p[2]);
-    return record.fields.get(p[3]) ?? this.make(record, p[3], key);
+    return record.get(p[3]) ?? this.make(record, p[3], key);
   }
 
   /**
@@ -154,7 +164,7 @@ export class FieldSlots {
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
     const slot = new FieldSlot(record.kind, record, record.id, field, !hasBar(field), key);
-    record.fields.set(field, slot);
+    record.add(slot);
     return slot;
   }
 
@@ -279,8 +289,8 @@ export class FieldSlots {
       this.dropOp(slot);
       slot.base = undefined;
       if (slot.record) {
-        slot.record.fields.delete(slot.field);
-        if (slot.record.fields.size === 0) {
+        slot.record.remove(slot);
+        if (slot.record.size === 0) {
           slot.kind!.records.delete(slot.id);
           if (this.lastRecord === slot.record) this.lastRecord = null;
         }

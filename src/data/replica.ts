@@ -47,6 +47,9 @@ export type {
 } from './replicaTypes';
 export { REJECTED_LOG_MAX } from './replicaTypes';
 
+// Read once: every write compares with it, and an import may be read through an accessor.
+const DRIFT_MS = MAX_DRIFT_MS;
+
 /** One user's copy of every field they can see, with the outgoing queue. */
 export class Replica {
   readonly deviceId: string;
@@ -193,7 +196,10 @@ export class Replica {
   /** Whether the field had no visible value before the last setShaped. */
   protected wasUnset = false;
 
-  /** set for a value already cleaned (the checked writes shape and clean it once). Returns a copy of the queued op. */
+  /**
+   * set for a value already cleaned (the checked writes shape and clean it once). Returns a
+   * copy of the queued op, so no caller can change what is queued.
+   */
   setShaped(
     scope: string,
     entity: string,
@@ -205,34 +211,37 @@ export class Replica {
     const slots = this.slots;
     const slot = slots.slot(scope, entity, id, field);
     const shown = slot.shown;
-    this.wasUnset = shown?.value === undefined;
-    if (shown && shown.value === v) return null;
+    this.wasUnset = shown === undefined || shown.value === undefined;
+    if (shown !== undefined && shown.value === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
     const hlc = clock.tick(deviceTime);
-    if (!this.scopeInfo.has(scope)) {
-      this.scopeInfo.set(scope, {
-        kind: null,
-        role: 'owner',
-        ownerId: this.userId,
-        status: 'active',
-        reason: null,
-        members: [],
-      });
-    }
+    if (!this.scopeInfo.has(scope)) this.scopeInfo.set(scope, this.ownNewScope());
     const op: FieldOp = { scope, entity, id, field, value: v, hlc };
     // The base also covers the device's own earlier queued write, which may be on the server;
     // one stamped past the server's reach then it would have refused.
-    const confirmed = slot.sv === undefined ? null : slot.sv.hlc;
-    let base = confirmed;
-    if (slot.op !== undefined && slot.opStampMs() <= clock.now(deviceTime) + MAX_DRIFT_MS) {
-      const replaced = slot.op.hlc;
-      if (confirmed === null || replaced > confirmed) base = replaced;
+    const sv = slot.sv;
+    let base = sv === undefined ? null : sv.hlc;
+    const replaced = slot.op;
+    if (replaced !== undefined && slot.opStampMs() <= clock.now(deviceTime) + DRIFT_MS) {
+      if (base === null || replaced.hlc > base) base = replaced.hlc;
     }
     slots.setOp(slot, op, clock.ms, clock.counter);
     slot.base = base;
     this.release(slot);
     return copyOp(op);
+  }
+
+  // A scope first written on this device: the user's own, not yet known to the server.
+  private ownNewScope(): ScopeInfo {
+    return {
+      kind: null,
+      role: 'owner',
+      ownerId: this.userId,
+      status: 'active',
+      reason: null,
+      members: [],
+    };
   }
 
   // Held marks are rare: the maps are only asked when they hold any.

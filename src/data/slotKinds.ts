@@ -5,15 +5,81 @@ import type { FieldSlot } from './fieldSlot';
 /** Changes a kind remembers for touchedSince: between this many and twice as many. */
 const TOUCHED_KEPT = 1024;
 
-/** The fields of one record, and when one of them last changed. */
-export class RecordSlots {
-  readonly fields = new Map<string, FieldSlot>();
+/**
+ * The fields of one record, and when one of them last changed. The slots are linked in the
+ * order they were filed, so a record needs no table of its own: it has a handful of fields,
+ * and a walk over them is as quick as a lookup.
+ */
+export class RecordSlots implements ReadonlyMap<string, FieldSlot> {
   changedAt = 0;
+  size = 0;
+  private first: FieldSlot | null = null;
+  private last: FieldSlot | null = null;
 
   constructor(
     readonly kind: KindSlots,
     readonly id: string,
   ) {}
+
+  /** The record's slots by field name. */
+  get fields(): ReadonlyMap<string, FieldSlot> {
+    return this;
+  }
+
+  get(field: string): FieldSlot | undefined {
+    for (let slot = this.first; slot !== null; slot = slot.nextField)
+      if (slot.field === field) return slot;
+    return undefined;
+  }
+
+  has(field: string): boolean {
+    return this.get(field) !== undefined;
+  }
+
+  /** Files a slot of a field the record does not hold yet. */
+  add(slot: FieldSlot): void {
+    if (this.last === null) this.first = slot;
+    else this.last.nextField = slot;
+    this.last = slot;
+    this.size += 1;
+  }
+
+  remove(slot: FieldSlot): void {
+    let before: FieldSlot | null = null;
+    for (let at = this.first; at !== null; before = at, at = at.nextField) {
+      if (at !== slot) continue;
+      if (before === null) this.first = at.nextField;
+      else before.nextField = at.nextField;
+      if (this.last === at) this.last = before;
+      at.nextField = null;
+      this.size -= 1;
+      return;
+    }
+  }
+
+  *values(): MapIterator<FieldSlot> {
+    for (let slot = this.first; slot !== null; slot = slot.nextField) yield slot;
+  }
+
+  *keys(): MapIterator<string> {
+    for (let slot = this.first; slot !== null; slot = slot.nextField) yield slot.field;
+  }
+
+  *entries(): MapIterator<[string, FieldSlot]> {
+    for (let slot = this.first; slot !== null; slot = slot.nextField) yield [slot.field, slot];
+  }
+
+  [Symbol.iterator](): MapIterator<[string, FieldSlot]> {
+    return this.entries();
+  }
+
+  forEach(
+    fn: (slot: FieldSlot, field: string, map: ReadonlyMap<string, FieldSlot>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (let slot = this.first; slot !== null; slot = slot.nextField)
+      fn.call(thisArg, slot, slot.field, this);
+  }
 }
 
 /** The records of one scope and entity; the slots with server values and queued ops in their orders. */
@@ -36,6 +102,10 @@ export class KindSlots {
     readonly entity: string,
   ) {
     this.name = `${scope}|${entity}|`;
+  }
+
+  is(scope: string, entity: string): boolean {
+    return this.entity === entity && this.scope === scope;
   }
 
   noteChange(record: RecordSlots, at: number): void {

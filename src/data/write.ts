@@ -4,8 +4,7 @@
 
 import type { AppReplica } from './appReplica';
 import type { FieldValue } from './fieldKey';
-import { HLC_MAX_COUNTER, HLC_MAX_MS } from './clock';
-import { fieldRule, shapeValue } from './fieldShape';
+import { fieldRule } from './fieldShape';
 import type { Replica } from './replica';
 import type { ScopeKind } from './schema';
 
@@ -34,14 +33,11 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
+// Shared by every plain success: a write makes no result object of its own.
+const OK: OpResult = Object.freeze({ ok: true });
+
 /** The reason of a write the clock can no longer stamp; it shows the clock's own text. */
 export const CLOCK_FULL = 'clock_full';
-
-// Whether the clock can still stamp n writes: only at its ceiling do the stamps run out.
-function canStamp(replica: Replica, n: number): boolean {
-  const { ms, counter } = replica.clock;
-  return ms < HLC_MAX_MS || HLC_MAX_COUNTER - counter >= n;
-}
 
 /** One checked field write; ok also when the replica found nothing to change. Roles are not checked. */
 export function write(
@@ -56,12 +52,12 @@ export function write(
 ): OpResult {
   const rule = fieldRule(entity, field);
   if (!rule) return fail('invalid');
-  const shaped = shapeValue(rule, value);
+  const shaped = rule.shape(value);
   if (rule.scopeKind !== kindOf(replica, scope, fallback) || !rule.check(shaped))
     return fail('invalid');
-  if (!canStamp(replica, 1)) return fail(CLOCK_FULL);
+  if (!replica.clock.canStamp(1)) return fail(CLOCK_FULL);
   replica.setShaped(scope, entity, id, field, shaped, deviceTime);
-  return { ok: true };
+  return OK;
 }
 
 /** Several fields of one record, all or none: every value is checked before the first is written. */
@@ -79,15 +75,15 @@ export function writeAll(
   for (const [field, value] of Object.entries(fields)) {
     const rule = fieldRule(entity, field);
     if (!rule) return fail('invalid');
-    const v = shapeValue(rule, value);
+    const v = rule.shape(value);
     if (rule.scopeKind !== kind || !rule.check(v)) return fail('invalid');
     shaped.push([field, v]);
   }
-  if (shaped.length === 0) return { ok: true };
+  if (shaped.length === 0) return OK;
   // All or none: a clock that cannot stamp every field writes none of them.
-  if (!canStamp(replica, shaped.length)) return fail(CLOCK_FULL);
+  if (!replica.clock.canStamp(shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
     for (const [field, v] of shaped) replica.setShaped(scope, entity, id, field, v, deviceTime);
   });
-  return { ok: true };
+  return OK;
 }
