@@ -94,9 +94,8 @@ describe('logos', () => {
 
 describe('the browser drawing', () => {
   // Imported by path: the test runner takes the device files.
-  const { LineDrawing: WebDrawing } = jest.requireActual<typeof import('./LineDrawing.web')>(
-    './LineDrawing.web',
-  );
+  const { LineDrawing: WebDrawing } =
+    jest.requireActual<typeof import('./LineDrawing.web')>('./LineDrawing.web');
 
   function webShapesOf(name: string) {
     const shapes = iconDrawing(name).node as never;

@@ -1,7 +1,6 @@
 // The app's icons: Lucide line drawings on a 24-unit square, under our own names (the Lucide
 // names behind "more-horizontal", "check-circle", "alert-circle" and "trash-2" have changed).
 import type { LucideIconData } from 'lucide-react-native';
-import { memo } from 'react';
 import { __iconData as archive } from 'lucide-react-native/icons/archive';
 import { __iconData as arrowLeft } from 'lucide-react-native/icons/arrow-left';
 import { __iconData as arrowRight } from 'lucide-react-native/icons/arrow-right';
@@ -113,13 +112,8 @@ export function iconDrawing(name: string): LucideIconData {
     : ICONS['alert-circle'];
 }
 
-export const Icon = memo(function Icon({
-  name,
-  size = 20,
-  color = '#000',
-  stroke = 2,
-  fill = false,
-}: IconProps) {
+// The drawing below is the memoised part: a redrawn row's icons draw nothing again.
+export function Icon({ name, size = 20, color = '#000', stroke = 2, fill = false }: IconProps) {
   return (
     <LineDrawing
       shapes={iconDrawing(name).node as readonly DrawingShape[]}
@@ -129,4 +123,4 @@ export const Icon = memo(function Icon({
       fill={fill ? color : 'none'}
     />
   );
-});
+}

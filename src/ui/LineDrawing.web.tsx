@@ -11,7 +11,9 @@ const drawn = new WeakMap<readonly DrawingShape[], ReactElement[]>();
 function shapeElements(shapes: readonly DrawingShape[]): ReactElement[] {
   let out = drawn.get(shapes);
   if (!out) {
-    out = shapes.map(([tag, { key, ...attrs }], i) => createElement(tag, { key: key ?? i, ...attrs }));
+    out = shapes.map(([tag, { key, ...attrs }], i) =>
+      createElement(tag, { key: key ?? i, ...attrs }),
+    );
     drawn.set(shapes, out);
   }
   return out;
