@@ -1,8 +1,9 @@
 // The bought section's header and the block shown when nothing is left to buy.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { KindWords } from '@/domain/kindWords';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
 import { LinkButton } from '@/ui/LinkButton';
 import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
@@ -51,7 +52,7 @@ export function BoughtHeader({
   const label = `${words.done} · ${count}`;
   return (
     <View style={S.header}>
-      <Pressable
+      <PressArea
         onPress={onToggle}
         role="button"
         aria-label={label}
@@ -62,7 +63,7 @@ export function BoughtHeader({
           {label}
         </Txt>
         <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={16} color={c.ink2} />
-      </Pressable>
+      </PressArea>
       {viewer ? null : <LinkButton title="Вернуть всё" onPress={onRestore} />}
     </View>
   );

@@ -1,10 +1,11 @@
 // The row of a bought item: tap puts it back on the list, long press opens it.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ItemView } from '@/domain/itemViews';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
 import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -82,7 +83,7 @@ function BoughtRowView(p: BoughtRowProps) {
     </View>
   );
   const row = (
-    <Pressable
+    <PressArea
       onPress={press}
       onLongPress={selecting ? undefined : () => p.onOpen(item)}
       delayLongPress={LONG_PRESS_MS}
@@ -98,7 +99,7 @@ function BoughtRowView(p: BoughtRowProps) {
           <View style={S.check}>{mark}</View>
         </>
       ) : (
-        <Pressable
+        <PressArea
           onPress={p.disabled ? undefined : toggle}
           onLongPress={p.disabled ? undefined : () => p.onOpen(item)}
           delayLongPress={LONG_PRESS_MS}
@@ -111,7 +112,7 @@ function BoughtRowView(p: BoughtRowProps) {
           style={S.check}
         >
           {mark}
-        </Pressable>
+        </PressArea>
       )}
       <Txt numberOfLines={1} color={c.ink2} style={S.name}>
         {item.name}
@@ -120,7 +121,7 @@ function BoughtRowView(p: BoughtRowProps) {
         {qty}
       </Txt>
       {selecting ? null : (
-        <Pressable
+        <PressArea
           onPress={() => p.onOpen(item)}
           hitSlop={2}
           role="button"
@@ -128,9 +129,9 @@ function BoughtRowView(p: BoughtRowProps) {
           style={S.more}
         >
           <Icon name="more-horizontal" size={18} color={c.ink2} />
-        </Pressable>
+        </PressArea>
       )}
-    </Pressable>
+    </PressArea>
   );
   return p.animate ? <Animated.View layout={ROW_TRANSITION}>{row}</Animated.View> : row;
 }

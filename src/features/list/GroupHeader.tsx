@@ -1,10 +1,11 @@
 // Department and store section headers of the list body.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tileColors } from '@/domain/categories';
 import { CategoryIcon } from '@/ui/CategoryIcon';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -87,7 +88,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
   return (
     <View style={S.bar}>
       {p.select ? (
-        <Pressable
+        <PressArea
           onPress={p.onSelect}
           role="checkbox"
           aria-checked={p.select === 'mixed' ? 'mixed' : p.select === 'on'}
@@ -96,9 +97,9 @@ function GroupHeaderView(p: GroupHeaderProps) {
           style={S.pick}
         >
           <SelectBox state={p.select} />
-        </Pressable>
+        </PressArea>
       ) : null}
-      <Pressable
+      <PressArea
         onPress={p.onPress}
         disabled={!p.onPress}
         role="button"
@@ -110,7 +111,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
         {p.onPress ? (
           <Icon name={p.collapsed ? 'chevron-right' : 'more-horizontal'} size={18} color={c.ink2} />
         ) : null}
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The row of an item still to buy: picture tile, name and captions, the quantity pill,
 // the check circle; tap opens the item, or picks it in selection mode.
 import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ListMember } from '@/data/replica';
@@ -19,6 +19,7 @@ import { StoreIcon } from '@/ui/StoreIcon';
 import { Txt } from '@/ui/Txt';
 import { madeStyle, themedStyles } from '@/ui/madeStyles';
 import { itemImage } from '@/ui/pictureRefs';
+import { PressArea } from '@/ui/PressArea';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
@@ -176,7 +177,7 @@ function ItemRowView(p: ItemRowProps) {
   };
 
   const row = (
-    <Pressable
+    <PressArea
       onPress={() => (selecting ? p.onSelect?.(item) : p.onOpen(item))}
       role={selecting ? 'checkbox' : 'button'}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
@@ -232,7 +233,7 @@ function ItemRowView(p: ItemRowProps) {
             {qtyText(item)}
           </Txt>
         ) : (
-          <Pressable
+          <PressArea
             onPress={() => p.onOpen(item)}
             hitSlop={6}
             role="button"
@@ -242,7 +243,7 @@ function ItemRowView(p: ItemRowProps) {
             <Txt v="label" numberOfLines={1}>
               {qtyText(item)}
             </Txt>
-          </Pressable>
+          </PressArea>
         )}
         {price ? (
           <Txt v="caption" color={c.ink2}>
@@ -267,7 +268,7 @@ function ItemRowView(p: ItemRowProps) {
           <View style={[S.circle, k.swipeRing]} />
         </View>
       ) : (
-        <Pressable
+        <PressArea
           onPress={check}
           disabled={p.disabled}
           role="checkbox"
@@ -276,10 +277,10 @@ function ItemRowView(p: ItemRowProps) {
           style={[S.check, p.disabled && S.dim]}
         >
           <View style={[S.circle, k.checkRing]} />
-        </Pressable>
+        </PressArea>
       )}
       {p.trailing ? <View style={S.trailing}>{p.trailing}</View> : null}
-    </Pressable>
+    </PressArea>
   );
 
   const body =
