@@ -16,7 +16,7 @@ describe('the browser press area', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a click presses once and goes no further; a disabled area takes no press', () => {
+  test('a click presses once and goes no further; a disabled area lets it through', () => {
     const { onPress, row } = area();
     const e = click();
     fireEvent(row, 'click', e);
@@ -24,10 +24,18 @@ describe('the browser press area', () => {
     expect(e.stopPropagation).toHaveBeenCalled();
 
     const off = jest.fn();
-    render(<PressArea aria-label="Выкл" disabled onPress={off} />);
-    fireEvent(screen.getByLabelText('Выкл'), 'click', click());
+    const around = jest.fn();
+    render(
+      <PressArea aria-label="Вокруг" onPress={around}>
+        <PressArea aria-label="Выкл" disabled onPress={off} />
+      </PressArea>,
+    );
+    const disabled = screen.getByLabelText('Выкл');
+    expect(disabled.props).toMatchObject({ 'aria-disabled': true, tabIndex: -1 });
+    // The press goes on to the area around, as a disabled Pressable's does.
+    fireEvent(disabled, 'click', click());
     expect(off).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Выкл').props['aria-disabled']).toBe(true);
+    expect(around).toHaveBeenCalledTimes(1);
   });
 
   test.each([

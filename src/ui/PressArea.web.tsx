@@ -8,7 +8,8 @@ import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 
 const S = StyleSheet.create({
   root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
-  off: { cursor: 'default' } as object,
+  // As a Pressable's: a disabled area lets its presses through to the one around it.
+  off: { pointerEvents: 'box-none' },
 });
 
 // A pointer going down inside areas within areas starts the innermost one's long press only.
@@ -31,54 +32,57 @@ export function PressArea({
     timer.current = null;
   };
   useEffect(() => stop, []);
-  const press = disabled ? undefined : onPress;
-  const long = disabled ? undefined : onLongPress;
-  const handlers = {
-    onClick: (e: MouseEvent) => {
-      // An area inside another one takes the click alone, as a Pressable would.
-      e.stopPropagation();
-      stop();
-      if (longDone.current) {
-        longDone.current = false;
-        return;
-      }
-      press?.();
-    },
-    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-      // A button element turns Enter and Space into a click by itself.
-      if (e.currentTarget.tagName === 'BUTTON') return;
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      e.stopPropagation();
-      press?.();
-    },
-    ...(long
-      ? {
-          onPointerDown: (e: PointerEvent) => {
+  const press = onPress;
+  const long = onLongPress;
+  const handlers = disabled
+    ? null
+    : ({
+        onClick: (e: MouseEvent) => {
+          // An area inside another one takes the click alone, as a Pressable would.
+          e.stopPropagation();
+          stop();
+          if (longDone.current) {
             longDone.current = false;
-            if (e.button !== 0 || taken.has(e.nativeEvent)) return;
-            taken.add(e.nativeEvent);
-            stop();
-            timer.current = setTimeout(() => {
-              timer.current = null;
-              longDone.current = true;
-              long();
-            }, delayLongPress);
-          },
-          onPointerUp: stop,
-          onPointerCancel: stop,
-          onPointerLeave: stop,
-          // A held finger would open the browser's own menu.
-          onContextMenu: (e: MouseEvent) => e.preventDefault(),
-        }
-      : null),
-  } as object;
+            return;
+          }
+          press?.();
+        },
+        onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+          // A button element turns Enter and Space into a click by itself.
+          if (e.currentTarget.tagName === 'BUTTON') return;
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          e.stopPropagation();
+          press?.();
+        },
+        ...(long
+          ? {
+              onPointerDown: (e: PointerEvent) => {
+                longDone.current = false;
+                if (e.button !== 0 || taken.has(e.nativeEvent)) return;
+                taken.add(e.nativeEvent);
+                stop();
+                timer.current = setTimeout(() => {
+                  timer.current = null;
+                  longDone.current = true;
+                  long();
+                }, delayLongPress);
+              },
+              onPointerUp: stop,
+              onPointerCancel: stop,
+              onPointerLeave: stop,
+              // A held finger would open the browser's own menu.
+              onContextMenu: (e: MouseEvent) => e.preventDefault(),
+            }
+          : null),
+      } as object);
   return (
     <View
       {...rest}
       {...handlers}
       aria-disabled={disabled || undefined}
-      style={[S.root, disabled ? S.off : null, style]}
+      tabIndex={disabled ? -1 : 0}
+      style={[disabled ? S.off : S.root, style]}
     />
   );
 }
