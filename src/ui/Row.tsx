@@ -10,7 +10,7 @@ const S = StyleSheet.create({
   loading: { padding: Space[6], alignItems: 'center', justifyContent: 'center' },
 });
 
-const useLine = themedStyles((c) => ({ line: { backgroundColor: c.line } }));
+const lineColor = themedStyles((c) => ({ line: { backgroundColor: c.line } }));
 
 export function Row({
   gap = 8,
@@ -34,7 +34,7 @@ export function Row({
 }
 
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
-  const k = useLine();
+  const k = lineColor(useColors());
   return <View style={[S.divider, k.line, style]} />;
 }
 

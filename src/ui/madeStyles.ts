@@ -3,7 +3,6 @@
 // scheme for the ones drawn from the scheme's colours.
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useColors } from './themeMode';
 import type { Colors } from './tokens';
 
 type AnyStyle = ViewStyle | TextStyle | ImageStyle;
@@ -20,13 +19,12 @@ export function madeStyle<S extends AnyStyle>(key: string, make: () => S): S {
   return style as S;
 }
 
-/** A hook answering the styles that `make` draws from the current scheme's colours. */
+/** The styles that `make` draws from a scheme's colours, made once for each scheme. */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (colors: Colors) => T,
-): () => T {
+): (colors: Colors) => T {
   const byScheme = new WeakMap<Colors, T>();
-  return function useThemedStyles(): T {
-    const colors = useColors();
+  return (colors) => {
     let styles = byScheme.get(colors);
     if (!styles) {
       styles = StyleSheet.create(make(colors));

@@ -28,7 +28,7 @@ const S = StyleSheet.create({
   },
 });
 
-const useDoneColors = themedStyles((c) => ({
+const doneColors = themedStyles((c) => ({
   card: { backgroundColor: c.card },
   soft: { backgroundColor: c.accentSoft },
 }));
@@ -71,7 +71,7 @@ export function BoughtHeader({
 
 export function AllDone({ words }: { words: KindWords }) {
   const c = useColors();
-  const k = useDoneColors();
+  const k = doneColors(c);
   return (
     <View style={[S.done, k.card]}>
       <View style={[S.disc, k.soft]}>

@@ -56,7 +56,7 @@ const S = StyleSheet.create({
   more: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
 
-const useRowColors = themedStyles((c) => ({
+const rowColors = themedStyles((c) => ({
   off: { backgroundColor: c.off },
   picked: { backgroundColor: c.accentSoft },
   accent: { backgroundColor: c.accent },
@@ -64,7 +64,7 @@ const useRowColors = themedStyles((c) => ({
 
 function BoughtRowView(p: BoughtRowProps) {
   const c = useColors();
-  const k = useRowColors();
+  const k = rowColors(c);
   const { item, selecting = false, selected = false, doneLabel = 'Куплено' } = p;
   const qty = qtyText(item);
   const label = `${doneLabel}: ${item.name}, ${qty}`;

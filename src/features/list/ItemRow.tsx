@@ -144,7 +144,7 @@ const S = StyleSheet.create({
   trailing: { marginLeft: -8 },
 });
 
-const useRowColors = themedStyles((c) => ({
+const rowColors = themedStyles((c) => ({
   card: { backgroundColor: c.card },
   picked: { backgroundColor: c.accentSoft },
   off: { backgroundColor: c.off },
@@ -154,7 +154,7 @@ const useRowColors = themedStyles((c) => ({
 
 function ItemRowView(p: ItemRowProps) {
   const c = useColors();
-  const k = useRowColors();
+  const k = rowColors(c);
   const {
     item,
     selecting = false,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/madeStyles';
+import { useColors } from '@/ui/themeMode';
 import type { SelectState } from './selection';
 
 const S = StyleSheet.create({
@@ -15,13 +16,13 @@ const S = StyleSheet.create({
   dash: { width: 10, height: 2.5, borderRadius: 1, backgroundColor: '#fff' },
 });
 
-const useBoxColors = themedStyles((c) => ({
+const boxColors = themedStyles((c) => ({
   filled: { backgroundColor: c.accent, borderWidth: 0, borderColor: c.ink2 },
   empty: { backgroundColor: 'transparent', borderWidth: 2, borderColor: c.ink2 },
 }));
 
 export function SelectBox({ state }: { state: SelectState }) {
-  const k = useBoxColors();
+  const k = boxColors(useColors());
   return (
     <View style={[S.box, state !== 'off' ? k.filled : k.empty]}>
       {state === 'on' ? <Icon name="check" size={14} stroke={3} color="#fff" /> : null}

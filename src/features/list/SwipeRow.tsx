@@ -23,14 +23,14 @@ const S = StyleSheet.create({
   label: { fontFamily: Font.semi, fontSize: 11, lineHeight: 14 },
 });
 
-const usePaneColors = themedStyles((c) => ({
+const paneColors = themedStyles((c) => ({
   done: { backgroundColor: c.cta },
   home: { backgroundColor: c.off },
 }));
 
 function Pane({ left, label }: { left: boolean; label: string }) {
   const colors = useColors();
-  const k = usePaneColors();
+  const k = paneColors(colors);
   return (
     <View style={[S.pane, left ? S.start : S.end, left ? k.done : k.home]}>
       <View style={S.mark}>
