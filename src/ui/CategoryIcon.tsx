@@ -1,7 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
-
 import type { CategorySlug } from '@/domain/categories';
 
+import { LineDrawing } from './LineDrawing';
+import { pathShapes, type DrawingShape } from './lineDrawingShapes';
 import { LOGO_PATH } from './LogoMark';
 
 const SPRAY = 'M9 9h6l1 3.5V20a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1v-7.5zM10.5 9V5h3v4M13.5 6H17';
@@ -31,6 +31,18 @@ export function categoryPath(slug: string | null | undefined): string {
     : CATEGORY_PATHS.other;
 }
 
+// The shapes of each path, made once, so that a drawn icon keeps its properties across draws.
+const SHAPES = new Map<string, readonly DrawingShape[]>();
+
+function shapesOf(d: string): readonly DrawingShape[] {
+  let shapes = SHAPES.get(d);
+  if (!shapes) {
+    shapes = pathShapes(d);
+    SHAPES.set(d, shapes);
+  }
+  return shapes;
+}
+
 export interface CategoryIconProps {
   slug: string | null | undefined;
   size?: number;
@@ -45,15 +57,12 @@ export function CategoryIcon({
   stroke = 2,
 }: CategoryIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path
-        d={categoryPath(slug)}
-        fill="none"
-        stroke={color}
-        strokeWidth={stroke}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineDrawing
+      shapes={shapesOf(categoryPath(slug))}
+      size={size}
+      color={color}
+      stroke={stroke}
+      fill="none"
+    />
   );
 }

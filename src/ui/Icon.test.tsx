@@ -91,3 +91,42 @@ describe('logos', () => {
     }
   });
 });
+
+describe('the browser drawing', () => {
+  // Imported by path: the test runner takes the device files.
+  const { LineDrawing: WebDrawing } =
+    jest.requireActual<typeof import('./LineDrawing.web')>('./LineDrawing.web');
+
+  function webShapesOf(name: string) {
+    const shapes = iconDrawing(name).node as never;
+    const { UNSAFE_root, unmount } = render(
+      <WebDrawing shapes={shapes} size={18} color="#c83a28" stroke={3} fill="none" />,
+    );
+    const svg = UNSAFE_root.findByType('svg' as never);
+    const out = svg.children.map((n) => {
+      const node = n as { type: string; props: Record<string, unknown> };
+      return [node.type, node.props.d ?? node.props.r ?? node.props.x1 ?? node.props.x];
+    });
+    const props = svg.props;
+    unmount();
+    return { props, out };
+  }
+
+  test('draws every icon with the same shapes as the device, painted from the SVG element', () => {
+    for (const name of ICON_NAMES) {
+      const native = JSON.parse(shapesOf(name)) as [string, unknown][];
+      const { out, props } = webShapesOf(name);
+      expect(out).toEqual(native.map(([type, geometry]) => [type.toLowerCase(), geometry]));
+      expect(props).toMatchObject({
+        width: 18,
+        height: 18,
+        viewBox: '0 0 24 24',
+        stroke: '#c83a28',
+        strokeWidth: 3,
+        fill: 'none',
+        'aria-hidden': true,
+        style: { pointerEvents: 'none' },
+      });
+    }
+  });
+});

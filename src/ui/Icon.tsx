@@ -1,92 +1,94 @@
 // The app's icons: Lucide line drawings on a 24-unit square, under our own names (the Lucide
-// names behind "more-horizontal", "check-circle" and "alert-circle" have changed).
-import type { LucideIcon } from 'lucide-react-native';
-import { createElement } from 'react';
-import ArchiveDrawing from 'lucide-react-native/icons/archive';
-import ArrowLeftDrawing from 'lucide-react-native/icons/arrow-left';
-import ArrowRightDrawing from 'lucide-react-native/icons/arrow-right';
-import BellDrawing from 'lucide-react-native/icons/bell';
-import BookDrawing from 'lucide-react-native/icons/book';
-import CameraDrawing from 'lucide-react-native/icons/camera';
-import CheckDrawing from 'lucide-react-native/icons/check';
-import ChevronDownDrawing from 'lucide-react-native/icons/chevron-down';
-import ChevronRightDrawing from 'lucide-react-native/icons/chevron-right';
-import ChevronUpDrawing from 'lucide-react-native/icons/chevron-up';
-import CircleAlertDrawing from 'lucide-react-native/icons/circle-alert';
-import CircleCheckDrawing from 'lucide-react-native/icons/circle-check';
-import ClipboardDrawing from 'lucide-react-native/icons/clipboard';
-import ClockDrawing from 'lucide-react-native/icons/clock';
-import CloudOffDrawing from 'lucide-react-native/icons/cloud-off';
-import CopyDrawing from 'lucide-react-native/icons/copy';
-import DownloadDrawing from 'lucide-react-native/icons/download';
-import EllipsisDrawing from 'lucide-react-native/icons/ellipsis';
-import EyeDrawing from 'lucide-react-native/icons/eye';
-import EyeOffDrawing from 'lucide-react-native/icons/eye-off';
-import FolderDrawing from 'lucide-react-native/icons/folder';
-import ImageDrawing from 'lucide-react-native/icons/image';
-import LayoutTemplateDrawing from 'lucide-react-native/icons/layout-template';
-import ListDrawing from 'lucide-react-native/icons/list';
-import LogOutDrawing from 'lucide-react-native/icons/log-out';
-import MailDrawing from 'lucide-react-native/icons/mail';
-import PencilDrawing from 'lucide-react-native/icons/pencil';
-import PlusDrawing from 'lucide-react-native/icons/plus';
-import QrCodeDrawing from 'lucide-react-native/icons/qr-code';
-import RefreshCwDrawing from 'lucide-react-native/icons/refresh-cw';
-import SearchDrawing from 'lucide-react-native/icons/search';
-import SettingsDrawing from 'lucide-react-native/icons/settings';
-import Share2Drawing from 'lucide-react-native/icons/share-2';
-import ShieldDrawing from 'lucide-react-native/icons/shield';
-import StarDrawing from 'lucide-react-native/icons/star';
-import StoreDrawing from 'lucide-react-native/icons/store';
-import Trash2Drawing from 'lucide-react-native/icons/trash-2';
-import UploadDrawing from 'lucide-react-native/icons/upload';
-import UserDrawing from 'lucide-react-native/icons/user';
-import UsersDrawing from 'lucide-react-native/icons/users';
-import XDrawing from 'lucide-react-native/icons/x';
+// names behind "more-horizontal", "check-circle", "alert-circle" and "trash-2" have changed).
+import type { LucideIconData } from 'lucide-react-native';
+import { __iconData as archive } from 'lucide-react-native/icons/archive';
+import { __iconData as arrowLeft } from 'lucide-react-native/icons/arrow-left';
+import { __iconData as arrowRight } from 'lucide-react-native/icons/arrow-right';
+import { __iconData as bell } from 'lucide-react-native/icons/bell';
+import { __iconData as book } from 'lucide-react-native/icons/book';
+import { __iconData as camera } from 'lucide-react-native/icons/camera';
+import { __iconData as check } from 'lucide-react-native/icons/check';
+import { __iconData as chevronDown } from 'lucide-react-native/icons/chevron-down';
+import { __iconData as chevronRight } from 'lucide-react-native/icons/chevron-right';
+import { __iconData as chevronUp } from 'lucide-react-native/icons/chevron-up';
+import { __iconData as circleAlert } from 'lucide-react-native/icons/circle-exclamation-point';
+import { __iconData as circleCheck } from 'lucide-react-native/icons/circle-check';
+import { __iconData as clipboard } from 'lucide-react-native/icons/clipboard';
+import { __iconData as clock } from 'lucide-react-native/icons/clock';
+import { __iconData as cloudOff } from 'lucide-react-native/icons/cloud-off';
+import { __iconData as copy } from 'lucide-react-native/icons/copy';
+import { __iconData as download } from 'lucide-react-native/icons/download';
+import { __iconData as ellipsis } from 'lucide-react-native/icons/ellipsis';
+import { __iconData as eye } from 'lucide-react-native/icons/eye';
+import { __iconData as eyeOff } from 'lucide-react-native/icons/eye-off';
+import { __iconData as folder } from 'lucide-react-native/icons/folder';
+import { __iconData as image } from 'lucide-react-native/icons/image';
+import { __iconData as layoutTemplate } from 'lucide-react-native/icons/layout-template';
+import { __iconData as list } from 'lucide-react-native/icons/list';
+import { __iconData as logOut } from 'lucide-react-native/icons/log-out';
+import { __iconData as mail } from 'lucide-react-native/icons/mail';
+import { __iconData as pencil } from 'lucide-react-native/icons/pencil';
+import { __iconData as plus } from 'lucide-react-native/icons/plus';
+import { __iconData as qrCode } from 'lucide-react-native/icons/qr-code';
+import { __iconData as refreshCw } from 'lucide-react-native/icons/refresh-cw';
+import { __iconData as search } from 'lucide-react-native/icons/search';
+import { __iconData as settings } from 'lucide-react-native/icons/settings';
+import { __iconData as share2 } from 'lucide-react-native/icons/share-2';
+import { __iconData as shield } from 'lucide-react-native/icons/shield';
+import { __iconData as star } from 'lucide-react-native/icons/star';
+import { __iconData as store } from 'lucide-react-native/icons/store';
+import { __iconData as trash2 } from 'lucide-react-native/icons/trash';
+import { __iconData as upload } from 'lucide-react-native/icons/upload';
+import { __iconData as user } from 'lucide-react-native/icons/user';
+import { __iconData as users } from 'lucide-react-native/icons/users';
+import { __iconData as x } from 'lucide-react-native/icons/x';
+
+import { LineDrawing } from './LineDrawing';
+import type { DrawingShape } from './lineDrawingShapes';
 
 const ICONS = {
-  'arrow-left': ArrowLeftDrawing,
-  'arrow-right': ArrowRightDrawing,
-  x: XDrawing,
-  check: CheckDrawing,
-  plus: PlusDrawing,
-  'more-horizontal': EllipsisDrawing,
-  'chevron-right': ChevronRightDrawing,
-  'chevron-down': ChevronDownDrawing,
-  'chevron-up': ChevronUpDrawing,
-  search: SearchDrawing,
-  book: BookDrawing,
-  users: UsersDrawing,
-  user: UserDrawing,
-  list: ListDrawing,
-  'layout-template': LayoutTemplateDrawing,
-  'cloud-off': CloudOffDrawing,
-  'refresh-cw': RefreshCwDrawing,
-  'trash-2': Trash2Drawing,
-  pencil: PencilDrawing,
-  eye: EyeDrawing,
-  'eye-off': EyeOffDrawing,
-  star: StarDrawing,
-  'share-2': Share2Drawing,
-  copy: CopyDrawing,
-  folder: FolderDrawing,
-  archive: ArchiveDrawing,
-  settings: SettingsDrawing,
-  'log-out': LogOutDrawing,
-  'qr-code': QrCodeDrawing,
-  mail: MailDrawing,
-  shield: ShieldDrawing,
-  bell: BellDrawing,
-  download: DownloadDrawing,
-  upload: UploadDrawing,
-  clipboard: ClipboardDrawing,
-  store: StoreDrawing,
-  'check-circle': CircleCheckDrawing,
-  'alert-circle': CircleAlertDrawing,
-  clock: ClockDrawing,
-  camera: CameraDrawing,
-  image: ImageDrawing,
-} satisfies Record<string, LucideIcon>;
+  'arrow-left': arrowLeft,
+  'arrow-right': arrowRight,
+  x,
+  check,
+  plus,
+  'more-horizontal': ellipsis,
+  'chevron-right': chevronRight,
+  'chevron-down': chevronDown,
+  'chevron-up': chevronUp,
+  search,
+  book,
+  users,
+  user,
+  list,
+  'layout-template': layoutTemplate,
+  'cloud-off': cloudOff,
+  'refresh-cw': refreshCw,
+  'trash-2': trash2,
+  pencil,
+  eye,
+  'eye-off': eyeOff,
+  star,
+  'share-2': share2,
+  copy,
+  folder,
+  archive,
+  settings,
+  'log-out': logOut,
+  'qr-code': qrCode,
+  mail,
+  shield,
+  bell,
+  download,
+  upload,
+  clipboard,
+  store,
+  'check-circle': circleCheck,
+  'alert-circle': circleAlert,
+  clock,
+  camera,
+  image,
+} satisfies Record<string, LucideIconData>;
 
 export type IconName = keyof typeof ICONS;
 
@@ -104,19 +106,21 @@ export interface IconProps {
 }
 
 /** The drawing of a name; an unknown name gets the alert circle. */
-export function iconDrawing(name: string): LucideIcon {
+export function iconDrawing(name: string): LucideIconData {
   return Object.prototype.hasOwnProperty.call(ICONS, name)
     ? ICONS[name as IconName]
     : ICONS['alert-circle'];
 }
 
+// The drawing below is the memoised part: a redrawn row's icons draw nothing again.
 export function Icon({ name, size = 20, color = '#000', stroke = 2, fill = false }: IconProps) {
-  // A table look-up, not a component made while rendering.
-  return createElement(iconDrawing(name), {
-    size,
-    color,
-    strokeWidth: stroke,
-    fill: fill ? color : 'none',
-    pointerEvents: 'none',
-  });
+  return (
+    <LineDrawing
+      shapes={iconDrawing(name).node as readonly DrawingShape[]}
+      size={size}
+      color={color}
+      stroke={stroke}
+      fill={fill ? color : 'none'}
+    />
+  );
 }

@@ -1,9 +1,12 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { madeStyle } from './madeStyles';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
+
+const PRESSED = StyleSheet.create({ s: { opacity: 0.7 } }).s;
 
 export function PickCircle({
   selected,
@@ -28,15 +31,17 @@ export function PickCircle({
       accessibilityState={{ checked: selected }}
       hitSlop={8}
       style={({ pressed }: PressState) => [
-        {
+        madeStyle(`pick:${size}`, () => ({
           width: size,
           height: size,
           borderRadius: size / 2,
           alignItems: 'center',
           justifyContent: 'center',
-        },
-        selected ? { backgroundColor: colors.accent } : ring(2, colors.ink2),
-        pressed ? { opacity: 0.7 } : null,
+        })),
+        selected
+          ? madeStyle(`tint:${colors.accent}`, () => ({ backgroundColor: colors.accent }))
+          : madeStyle(`ring:${colors.ink2}`, () => ring(2, colors.ink2)),
+        pressed ? PRESSED : null,
         style,
       ]}
     >

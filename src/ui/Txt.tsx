@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { madeStyle } from './madeStyles';
 import { useColors } from './themeMode';
 import { scaled, Type, type TypeVariant } from './tokens';
 import { useBigFont } from './UiPrefs';
@@ -14,6 +15,8 @@ export interface TxtProps extends Omit<TextProps, 'style'> {
   children?: ReactNode;
 }
 
+const CENTER = StyleSheet.create({ s: { textAlign: 'center' } }).s;
+
 /** Text in one of the app's styles, scaled by the font factor. */
 export function Txt({ v = 'body', color, center, style, children, ...rest }: TxtProps) {
   const colors = useColors();
@@ -23,9 +26,9 @@ export function Txt({ v = 'body', color, center, style, children, ...rest }: Txt
     <Text
       {...rest}
       style={[
-        scaled(Type[v], factor),
-        { color: ink },
-        center ? { textAlign: 'center' } : null,
+        madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor)),
+        madeStyle(`color:${ink}`, () => ({ color: ink })),
+        center ? CENTER : null,
         style,
       ]}
     >

@@ -154,3 +154,41 @@ test('the item screen keeps what was typed when it is left by the browser back',
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('rows answer the keyboard, and a held press on a bought row opens it while a click puts it back', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-bought-presses', async () => {
+    await startAsGuest(page, app.base);
+    const listPath = await listFromSet(page);
+    const check = page.locator('[aria-label^="Отметить купленным: "]').first();
+    const label = await check.getAttribute('aria-label');
+    const spoken = label.slice('Отметить купленным: '.length);
+    const name = spoken.split(',')[0];
+    await check.focus();
+    await page.keyboard.press('Space');
+    await page.getByText(`Куплено: ${name}`).waitFor();
+    await page.getByLabel(label).waitFor({ state: 'detached' });
+    // The toast goes first: it lies over the last rows.
+    await page.getByText(`Куплено: ${name}`).waitFor({ state: 'detached' });
+
+    const bought = page.getByRole('button', { name: `Куплено: ${name},`, exact: false });
+    await bought.scrollIntoViewIfNeeded();
+    const box = await bought.boundingBox();
+    // The middle of the row is its name, away from the mark and the card button.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await page.getByLabel('Название товара').waitFor();
+    assert.equal(await page.getByLabel('Название товара').inputValue(), name);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === listPath);
+    await bought.scrollIntoViewIfNeeded();
+    await bought.click();
+    await page.getByLabel(label).waitFor();
+    assert.equal(new URL(page.url()).pathname, listPath);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

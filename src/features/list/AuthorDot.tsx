@@ -1,10 +1,16 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ListMember } from '@/data/replica';
 import type { ItemView } from '@/domain/itemViews';
 import { displayName, initialOf, useAvatarColors } from '@/ui/Avatar';
+import { madeStyle } from '@/ui/madeStyles';
 import { Font } from '@/ui/tokens';
+
+const S = StyleSheet.create({
+  dot: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontFamily: Font.semi, fontSize: 9 },
+});
 
 /** Who added an item, as a small disc in that member's avatar colour. */
 export const AuthorDot = memo(function AuthorDot({
@@ -25,16 +31,11 @@ export const AuthorDot = memo(function AuthorDot({
   return (
     <View
       accessibilityLabel={`добавил(а) ${displayName(name)}`}
-      style={{
-        width: 16,
-        height: 16,
-        borderRadius: 8,
-        backgroundColor: bg,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[S.dot, madeStyle(`tint:${bg}`, () => ({ backgroundColor: bg }))]}
     >
-      <Text style={{ fontFamily: Font.semi, fontSize: 9, color: fg }}>{initialOf(name)}</Text>
+      <Text style={[S.initial, madeStyle(`color:${fg}`, () => ({ color: fg }))]}>
+        {initialOf(name)}
+      </Text>
     </View>
   );
 });

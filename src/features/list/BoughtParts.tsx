@@ -1,11 +1,37 @@
 // The bought section's header and the block shown when nothing is left to buy.
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { KindWords } from '@/domain/kindWords';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
 import { LinkButton } from '@/ui/LinkButton';
+import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
+
+const S = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingTop: 8,
+  },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  done: { alignItems: 'center', gap: 6, paddingVertical: 20, borderRadius: 16 },
+  disc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const doneColors = themedStyles((c) => ({
+  card: { backgroundColor: c.card },
+  soft: { backgroundColor: c.accentSoft },
+}));
 
 export function BoughtHeader({
   count,
@@ -25,27 +51,19 @@ export function BoughtHeader({
   const c = useColors();
   const label = `${words.done} · ${count}`;
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 44,
-        paddingTop: 8,
-      }}
-    >
-      <Pressable
+    <View style={S.header}>
+      <PressArea
         onPress={onToggle}
         role="button"
         aria-label={label}
         accessibilityHint={collapsed ? words.showDone : words.hideDone}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
+        style={S.toggle}
       >
         <Txt v="label" color={c.ink2}>
           {label}
         </Txt>
         <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={16} color={c.ink2} />
-      </Pressable>
+      </PressArea>
       {viewer ? null : <LinkButton title="Вернуть всё" onPress={onRestore} />}
     </View>
   );
@@ -53,26 +71,10 @@ export function BoughtHeader({
 
 export function AllDone({ words }: { words: KindWords }) {
   const c = useColors();
+  const k = doneColors(c);
   return (
-    <View
-      style={{
-        alignItems: 'center',
-        gap: 6,
-        paddingVertical: 20,
-        backgroundColor: c.card,
-        borderRadius: 16,
-      }}
-    >
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: 24,
-          backgroundColor: c.accentSoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <View style={[S.done, k.card]}>
+      <View style={[S.disc, k.soft]}>
         <Icon name="check" size={24} stroke={3} color={c.accent} />
       </View>
       <Txt v="title">{words.allDone}</Txt>

@@ -1,14 +1,15 @@
 // The row of a bought item: tap puts it back on the list, long press opens it.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ItemView } from '@/domain/itemViews';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
+import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { haptic } from './haptic';
-import { runShape } from './ItemRow';
 import {
   BOUGHT_ROW_HEIGHT,
   CHECK_HIT,
@@ -16,6 +17,7 @@ import {
   ROW_TRANSITION_MS,
   qtyText,
 } from './itemRowText';
+import { runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
 
 const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
@@ -34,8 +36,35 @@ export interface BoughtRowProps {
   onSelect?: (item: ItemView) => void;
 }
 
+const S = StyleSheet.create({
+  row: {
+    minHeight: BOUGHT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 6,
+  },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: { width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, textDecorationLine: 'line-through' },
+  more: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
+
+const rowColors = themedStyles((c) => ({
+  off: { backgroundColor: c.off },
+  picked: { backgroundColor: c.accentSoft },
+  accent: { backgroundColor: c.accent },
+}));
+
 function BoughtRowView(p: BoughtRowProps) {
   const c = useColors();
+  const k = rowColors(c);
   const { item, selecting = false, selected = false, doneLabel = 'Куплено' } = p;
   const qty = qtyText(item);
   const label = `${doneLabel}: ${item.name}, ${qty}`;
@@ -49,21 +78,12 @@ function BoughtRowView(p: BoughtRowProps) {
     else toggle();
   };
   const mark = (
-    <View
-      style={{
-        width: 28,
-        height: 28,
-        borderRadius: 14,
-        backgroundColor: c.accent,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View style={[S.mark, k.accent]}>
       <Icon name="check" size={16} stroke={3} color="#fff" />
     </View>
   );
   const row = (
-    <Pressable
+    <PressArea
       onPress={press}
       onLongPress={selecting ? undefined : () => p.onOpen(item)}
       delayLongPress={LONG_PRESS_MS}
@@ -71,32 +91,15 @@ function BoughtRowView(p: BoughtRowProps) {
       aria-checked={selecting ? selected : undefined}
       accessibilityState={selecting ? { checked: selected } : undefined}
       aria-label={selecting ? `Выбрать: ${label}` : label}
-      style={{
-        minHeight: BOUGHT_ROW_HEIGHT,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 6,
-        backgroundColor: selected ? c.accentSoft : c.off,
-        ...runShape(p.first, p.last, c.line),
-      }}
+      style={[S.row, selected ? k.picked : k.off, runStyle(p.first, p.last, c.line)]}
     >
       {selecting ? (
         <>
           <SelectBox state={selected ? 'on' : 'off'} />
-          <View
-            style={{
-              width: CHECK_HIT,
-              height: CHECK_HIT,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {mark}
-          </View>
+          <View style={S.check}>{mark}</View>
         </>
       ) : (
-        <Pressable
+        <PressArea
           onPress={p.disabled ? undefined : toggle}
           onLongPress={p.disabled ? undefined : () => p.onOpen(item)}
           delayLongPress={LONG_PRESS_MS}
@@ -106,34 +109,29 @@ function BoughtRowView(p: BoughtRowProps) {
           accessibilityState={{ checked: true }}
           aria-label={label}
           accessibilityHint={p.disabled ? undefined : 'Вернуть в список'}
-          style={{
-            width: CHECK_HIT,
-            height: CHECK_HIT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={S.check}
         >
           {mark}
-        </Pressable>
+        </PressArea>
       )}
-      <Txt numberOfLines={1} color={c.ink2} style={{ flex: 1, textDecorationLine: 'line-through' }}>
+      <Txt numberOfLines={1} color={c.ink2} style={S.name}>
         {item.name}
       </Txt>
       <Txt v="caption" color={c.ink2}>
         {qty}
       </Txt>
       {selecting ? null : (
-        <Pressable
+        <PressArea
           onPress={() => p.onOpen(item)}
           hitSlop={2}
           role="button"
           aria-label={`Открыть карточку: ${item.name}`}
-          style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+          style={S.more}
         >
           <Icon name="more-horizontal" size={18} color={c.ink2} />
-        </Pressable>
+        </PressArea>
       )}
-    </Pressable>
+    </PressArea>
   );
   return p.animate ? <Animated.View layout={ROW_TRANSITION}>{row}</Animated.View> : row;
 }

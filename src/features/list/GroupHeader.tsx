@@ -1,10 +1,11 @@
 // Department and store section headers of the list body.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tileColors } from '@/domain/categories';
 import { CategoryIcon } from '@/ui/CategoryIcon';
 import { Icon } from '@/ui/Icon';
+import { PressArea } from '@/ui/PressArea';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -26,6 +27,24 @@ export interface GroupHeaderProps {
   onSelect?: () => void;
 }
 
+const S = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  regular: { fontFamily: Font.regular },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  plain: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  pick: { width: 34, height: 40, alignItems: 'center', justifyContent: 'center' },
+  press: {
+    flex: 1,
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  store: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingTop: 8 },
+});
+
 function TitleCount({
   title,
   count,
@@ -37,9 +56,9 @@ function TitleCount({
 }) {
   const c = useColors();
   return (
-    <Txt v={heading ? 'heading' : 'label'} numberOfLines={1} style={{ flexShrink: 1 }}>
+    <Txt v={heading ? 'heading' : 'label'} numberOfLines={1} style={S.shrink}>
       {title}
-      <Txt v={heading ? 'heading' : 'label'} color={c.ink2} style={{ fontFamily: Font.regular }}>
+      <Txt v={heading ? 'heading' : 'label'} color={c.ink2} style={S.regular}>
         {` · ${count}`}
       </Txt>
     </Txt>
@@ -51,7 +70,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
   const ink = p.colors ? tileColors(p.slug, p.scheme, true).ink : c.ink2;
   const icon = <CategoryIcon slug={p.icon} size={14} color={ink} />;
   const content = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 }}>
+    <View style={S.content}>
       {p.imageId ? (
         <RemoteImage imageId={p.imageId} size={18} radius={5} placeholder={icon} />
       ) : (
@@ -62,48 +81,37 @@ function GroupHeaderView(p: GroupHeaderProps) {
   );
   if (!p.onPress && !p.select)
     return (
-      <View
-        role="heading"
-        accessibilityRole="header"
-        style={{ minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 }}
-      >
+      <View role="heading" accessibilityRole="header" style={S.plain}>
         {content}
       </View>
     );
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={S.bar}>
       {p.select ? (
-        <Pressable
+        <PressArea
           onPress={p.onSelect}
           role="checkbox"
           aria-checked={p.select === 'mixed' ? 'mixed' : p.select === 'on'}
           accessibilityState={{ checked: p.select === 'mixed' ? 'mixed' : p.select === 'on' }}
           aria-label={`Выбрать весь отдел: ${p.title}`}
-          style={{ width: 34, height: 40, alignItems: 'center', justifyContent: 'center' }}
+          style={S.pick}
         >
           <SelectBox state={p.select} />
-        </Pressable>
+        </PressArea>
       ) : null}
-      <Pressable
+      <PressArea
         onPress={p.onPress}
         disabled={!p.onPress}
         role="button"
         aria-label={`Отдел ${p.title}, ${p.count}${p.collapsed ? ', свёрнут' : ''}`}
         accessibilityHint="Действия с отделом"
-        style={{
-          flex: 1,
-          minHeight: 40,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingHorizontal: 4,
-        }}
+        style={S.press}
       >
         {content}
         {p.onPress ? (
           <Icon name={p.collapsed ? 'chevron-right' : 'more-horizontal'} size={18} color={c.ink2} />
         ) : null}
-      </Pressable>
+      </PressArea>
     </View>
   );
 }
@@ -119,11 +127,7 @@ export const StoreHeader = memo(function StoreHeader({
 }) {
   const c = useColors();
   return (
-    <View
-      role="heading"
-      accessibilityRole="header"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingTop: 8 }}
-    >
+    <View role="heading" accessibilityRole="header" style={S.store}>
       <Icon name="store" size={18} color={c.accent} />
       <TitleCount title={title} count={count} heading />
     </View>

@@ -1,7 +1,7 @@
 // The row of an item still to buy: picture tile, name and captions, the quantity pill,
 // the check circle; tap opens the item, or picks it in selection mode.
 import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ListMember } from '@/data/replica';
@@ -17,7 +17,9 @@ import { RefImage } from '@/ui/RefImage';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { StoreIcon } from '@/ui/StoreIcon';
 import { Txt } from '@/ui/Txt';
+import { madeStyle, themedStyles } from '@/ui/madeStyles';
 import { itemImage } from '@/ui/pictureRefs';
+import { PressArea } from '@/ui/PressArea';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
@@ -32,8 +34,11 @@ import {
   priceText,
   qtyText,
 } from './itemRowText';
+import { runShape, runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
 import { SwipeRow } from './SwipeRow';
+
+export { runShape };
 
 export interface ItemRowProps {
   item: ItemView;
@@ -68,18 +73,6 @@ subscribeDictionary(() => {
 });
 const readDictVersion = () => dictVersion.n;
 
-/** Corners and the separator of a row inside a run of rows of one kind. */
-export function runShape(first: boolean, last: boolean, line: string) {
-  return {
-    borderTopLeftRadius: first ? 16 : 0,
-    borderTopRightRadius: first ? 16 : 0,
-    borderBottomLeftRadius: last ? 16 : 0,
-    borderBottomRightRadius: last ? 16 : 0,
-    borderTopWidth: first ? 0 : 1,
-    borderTopColor: line,
-  } as const;
-}
-
 function Tile({
   item,
   def,
@@ -95,18 +88,9 @@ function Tile({
   );
   const tint = tileColors(def.color, scheme, colors);
   const icon = <CategoryIcon slug={def.icon} size={20} color={tint.ink} />;
+  const back = madeStyle(`tint:${tint.tint}`, () => ({ backgroundColor: tint.tint }));
   return (
-    <View
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 12,
-        backgroundColor: tint.tint,
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <View style={[S.tile, back]}>
       {img ? (
         <RefImage img={img} size={40} inner={36} radius={12} fallback={icon} />
       ) : def.imageId ? (
@@ -118,8 +102,59 @@ function Tile({
   );
 }
 
+const S = StyleSheet.create({
+  row: {
+    minHeight: ITEM_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 8,
+  },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  main: { flex: 1, minWidth: 0, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+  small: { fontFamily: Font.semi, fontSize: 11, lineHeight: 14 },
+  semi: { fontFamily: Font.semi },
+  store: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '70%',
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  ends: { alignItems: 'flex-end', gap: 2 },
+  qty: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  check: { width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' },
+  swipeCheck: { opacity: 0.45 },
+  dim: { opacity: 0.4 },
+  circle: { width: 28, height: 28, borderRadius: 14, borderWidth: 2 },
+  // The check's and the handle's touch squares carry their own space: no gap between.
+  trailing: { marginLeft: -8 },
+});
+
+const rowColors = themedStyles((c) => ({
+  card: { backgroundColor: c.card },
+  picked: { backgroundColor: c.accentSoft },
+  off: { backgroundColor: c.off },
+  checkRing: { borderColor: c.accent },
+  swipeRing: { borderColor: c.ink3 },
+}));
+
 function ItemRowView(p: ItemRowProps) {
   const c = useColors();
+  const k = rowColors(c);
   const {
     item,
     selecting = false,
@@ -142,103 +177,73 @@ function ItemRowView(p: ItemRowProps) {
   };
 
   const row = (
-    <Pressable
+    <PressArea
       onPress={() => (selecting ? p.onSelect?.(item) : p.onOpen(item))}
       role={selecting ? 'checkbox' : 'button'}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
       accessibilityState={selecting ? { checked: selected } : undefined}
       aria-checked={selecting ? selected : undefined}
       aria-label={selecting ? `Выбрать: ${description}` : description}
-      style={{
-        minHeight: ITEM_ROW_HEIGHT,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingLeft: 12,
-        paddingRight: 4,
-        paddingVertical: 8,
-        backgroundColor: selected ? c.accentSoft : c.card,
-        ...runShape(p.first, p.last, c.line),
-      }}
+      style={[S.row, selected ? k.picked : k.card, runStyle(p.first, p.last, c.line)]}
     >
       {selecting ? <SelectBox state={selected ? 'on' : 'off'} /> : null}
       <Tile item={item} def={p.def} scheme={p.scheme} colors={p.colors} />
-      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Txt v="heading" numberOfLines={1} style={{ flexShrink: 1 }}>
+      <View style={S.main}>
+        <View style={S.line}>
+          <Txt v="heading" numberOfLines={1} style={S.shrink}>
             {item.name}
           </Txt>
           {item.urgent ? (
-            <Txt style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }} color={c.sale}>
+            <Txt style={S.small} color={c.sale}>
               срочно
             </Txt>
           ) : null}
           <AuthorDot item={item} members={p.members} userId={p.userId} />
         </View>
         {store || item.note ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <View style={S.line}>
             {store && look ? (
-              <View
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 4,
-                  maxWidth: '70%',
-                  backgroundColor: c.off,
-                  borderRadius: 999,
-                  paddingHorizontal: 6,
-                  paddingVertical: 2,
-                }}
-              >
+              <View style={[S.store, k.off]}>
                 {bigStoreIcon ? (
                   <StoreIcon store={look} size={16} />
                 ) : (
                   <Icon name="store" size={10} color={c.ink2} />
                 )}
-                <Txt
-                  numberOfLines={1}
-                  style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }}
-                  color={c.ink2}
-                >
+                <Txt numberOfLines={1} style={S.small} color={c.ink2}>
                   {store}
                 </Txt>
               </View>
             ) : null}
             {item.note ? (
-              <Txt v="caption" numberOfLines={1} color={c.ink2} style={{ flexShrink: 1 }}>
+              <Txt v="caption" numberOfLines={1} color={c.ink2} style={S.shrink}>
                 {item.note}
               </Txt>
             ) : null}
           </View>
         ) : null}
         {item.missing ? (
-          <Txt v="caption" style={{ fontFamily: Font.semi }} color={c.sale}>
+          <Txt v="caption" style={S.semi} color={c.sale}>
             нет в магазине
           </Txt>
         ) : null}
       </View>
-      <View style={{ alignItems: 'flex-end', gap: 2 }}>
+      <View style={S.ends}>
         {selecting ? (
           <Txt v="label" numberOfLines={1}>
             {qtyText(item)}
           </Txt>
         ) : (
-          <Pressable
+          <PressArea
             onPress={() => p.onOpen(item)}
             hitSlop={6}
             role="button"
             aria-label={`Открыть карточку: ${item.name}`}
-            style={{
-              backgroundColor: c.off,
-              borderRadius: 999,
-              paddingHorizontal: 10,
-              paddingVertical: 4,
-            }}
+            style={[S.qty, k.off]}
           >
             <Txt v="label" numberOfLines={1}>
               {qtyText(item)}
             </Txt>
-          </Pressable>
+          </PressArea>
         )}
         {price ? (
           <Txt v="caption" color={c.ink2}>
@@ -258,47 +263,24 @@ function ItemRowView(p: ItemRowProps) {
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate') check();
           }}
-          style={{
-            width: CHECK_HIT,
-            height: CHECK_HIT,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: 0.45,
-          }}
+          style={[S.check, S.swipeCheck]}
         >
-          <View
-            style={{ width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: c.ink3 }}
-          />
+          <View style={[S.circle, k.swipeRing]} />
         </View>
       ) : (
-        <Pressable
+        <PressArea
           onPress={check}
           disabled={p.disabled}
           role="checkbox"
           aria-checked={false}
           aria-label={`${checkLabel}: ${description}`}
-          style={{
-            width: CHECK_HIT,
-            height: CHECK_HIT,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: p.disabled ? 0.4 : 1,
-          }}
+          style={[S.check, p.disabled && S.dim]}
         >
-          <View
-            style={{
-              width: 28,
-              height: 28,
-              borderRadius: 14,
-              borderWidth: 2,
-              borderColor: c.accent,
-            }}
-          />
-        </Pressable>
+          <View style={[S.circle, k.checkRing]} />
+        </PressArea>
       )}
-      {/* The check's and the handle's touch squares carry their own space: no gap between. */}
-      {p.trailing ? <View style={{ marginLeft: -8 }}>{p.trailing}</View> : null}
-    </Pressable>
+      {p.trailing ? <View style={S.trailing}>{p.trailing}</View> : null}
+    </PressArea>
   );
 
   const body =

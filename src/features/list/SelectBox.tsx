@@ -1,29 +1,32 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { themedStyles } from '@/ui/madeStyles';
 import { useColors } from '@/ui/themeMode';
 import type { SelectState } from './selection';
 
+const S = StyleSheet.create({
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dash: { width: 10, height: 2.5, borderRadius: 1, backgroundColor: '#fff' },
+});
+
+const boxColors = themedStyles((c) => ({
+  filled: { backgroundColor: c.accent, borderWidth: 0, borderColor: c.ink2 },
+  empty: { backgroundColor: 'transparent', borderWidth: 2, borderColor: c.ink2 },
+}));
+
 export function SelectBox({ state }: { state: SelectState }) {
-  const colors = useColors();
-  const filled = state !== 'off';
+  const k = boxColors(useColors());
   return (
-    <View
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 7,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: filled ? colors.accent : 'transparent',
-        borderWidth: filled ? 0 : 2,
-        borderColor: colors.ink2,
-      }}
-    >
+    <View style={[S.box, state !== 'off' ? k.filled : k.empty]}>
       {state === 'on' ? <Icon name="check" size={14} stroke={3} color="#fff" /> : null}
-      {state === 'mixed' ? (
-        <View style={{ width: 10, height: 2.5, borderRadius: 1, backgroundColor: '#fff' }} />
-      ) : null}
+      {state === 'mixed' ? <View style={S.dash} /> : null}
     </View>
   );
 }

@@ -1,41 +1,45 @@
 // The swipe wrapper of an item row: right checks, left says "Есть дома". Each pane's action
 // runs as soon as it opens, and the row closes again at once.
 import { useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Swipeable, {
   SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Icon } from '@/ui/Icon';
+import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
 import { swallowNextClick } from '@/ui/swallowNextClick';
 import { SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_WIDTH } from './itemRowText';
 
+const S = StyleSheet.create({
+  pane: { width: SWIPE_PANE_WIDTH, justifyContent: 'center', paddingHorizontal: 20 },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  mark: { alignItems: 'center', gap: 2 },
+  label: { fontFamily: Font.semi, fontSize: 11, lineHeight: 14 },
+});
+
+const paneColors = themedStyles((c) => ({
+  done: { backgroundColor: c.cta },
+  home: { backgroundColor: c.off },
+}));
+
 function Pane({ left, label }: { left: boolean; label: string }) {
   const colors = useColors();
+  const k = paneColors(colors);
   return (
-    <View
-      style={{
-        width: SWIPE_PANE_WIDTH,
-        backgroundColor: left ? colors.cta : colors.off,
-        alignItems: left ? 'flex-start' : 'flex-end',
-        justifyContent: 'center',
-        paddingHorizontal: 20,
-      }}
-    >
-      <View style={{ alignItems: 'center', gap: 2 }}>
+    <View style={[S.pane, left ? S.start : S.end, left ? k.done : k.home]}>
+      <View style={S.mark}>
         <Icon
           name={left ? 'check' : 'archive'}
           size={20}
           color={left ? colors.onCta : colors.ink}
         />
-        <Txt
-          style={{ fontFamily: Font.semi, fontSize: 11, lineHeight: 14 }}
-          color={left ? colors.onCta : colors.ink}
-        >
+        <Txt style={S.label} color={left ? colors.onCta : colors.ink}>
           {label}
         </Txt>
       </View>

@@ -1,0 +1,19 @@
+// The corners and separator of a row inside a run of rows of one kind.
+import { madeStyle } from '@/ui/madeStyles';
+
+/** Corners and the separator of a row inside a run of rows of one kind. */
+export function runShape(first: boolean, last: boolean, line: string) {
+  return {
+    borderTopLeftRadius: first ? 16 : 0,
+    borderTopRightRadius: first ? 16 : 0,
+    borderBottomLeftRadius: last ? 16 : 0,
+    borderBottomRightRadius: last ? 16 : 0,
+    borderTopWidth: first ? 0 : 1,
+    borderTopColor: line,
+  } as const;
+}
+
+/** The same shape as a made style, one per place in the run and line colour. */
+export function runStyle(first: boolean, last: boolean, line: string) {
+  return madeStyle(`run:${first}:${last}:${line}`, () => runShape(first, last, line));
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// The browser's press area, imported by path: the test runner takes the device files.
+const { PressArea } = jest.requireActual<typeof import('./PressArea.web')>('./PressArea.web');
+
+const click = () => ({ stopPropagation: jest.fn(), preventDefault: jest.fn() });
+const pointer = (nativeEvent = {}) => ({ button: 0, nativeEvent });
+
+function area() {
+  const onPress = jest.fn();
+  render(<PressArea role="button" aria-label="Строка" onPress={onPress} />);
+  return { onPress, row: screen.getByLabelText('Строка') };
+}
+
+describe('the browser press area', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a click presses once and goes no further; a disabled area lets it through', () => {
+    const { onPress, row } = area();
+    const e = click();
+    fireEvent(row, 'click', e);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(e.stopPropagation).toHaveBeenCalled();
+
+    const off = jest.fn();
+    const around = jest.fn();
+    render(
+      <PressArea aria-label="Вокруг" onPress={around}>
+        <PressArea aria-label="Выкл" disabled onPress={off} />
+      </PressArea>,
+    );
+    const disabled = screen.getByLabelText('Выкл');
+    expect(disabled.props).toMatchObject({ 'aria-disabled': true, tabIndex: -1 });
+    // The press goes on to the area around, as a disabled Pressable's does.
+    fireEvent(disabled, 'click', click());
+    expect(off).not.toHaveBeenCalled();
+    expect(around).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['DIV', 'Enter', 1],
+    ['DIV', ' ', 1],
+    ['DIV', 'a', 0],
+    // A button element makes its own click of Enter and Space.
+    ['BUTTON', 'Enter', 0],
+    ['BUTTON', ' ', 0],
+  ])('on a %s the key %p presses %p times', (tagName, key, times) => {
+    const { onPress, row } = area();
+    const e = { ...click(), key, currentTarget: { tagName } };
+    fireEvent(row, 'keyDown', e);
+    expect(onPress).toHaveBeenCalledTimes(times);
+    expect(e.preventDefault).toHaveBeenCalledTimes(times);
+  });
+
+  test('a held press runs the long press and not the press; a short one only presses', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    render(
+      <PressArea
+        aria-label="Строка"
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={350}
+      />,
+    );
+    const row = screen.getByLabelText('Строка');
+
+    fireEvent(row, 'pointerDown', pointer());
+    act(() => jest.advanceTimersByTime(349));
+    expect(onLongPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    fireEvent(row, 'pointerUp');
+    fireEvent(row, 'click', click());
+    expect(onPress).not.toHaveBeenCalled();
+
+    fireEvent(row, 'pointerDown', pointer());
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent(row, 'pointerUp');
+    fireEvent(row, 'click', click());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+
+    // A long press that ended away from the area leaves the next click a press.
+    fireEvent(row, 'pointerDown', pointer());
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent(row, 'pointerDown', pointer());
+    fireEvent(row, 'pointerUp');
+    fireEvent(row, 'click', click());
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a pointer down inside areas within areas starts only the innermost long press', () => {
+    const outer = jest.fn();
+    const inner = jest.fn();
+    render(
+      <PressArea aria-label="Строка" onLongPress={outer} delayLongPress={350}>
+        <PressArea aria-label="Отметка" onLongPress={inner} delayLongPress={350} />
+      </PressArea>,
+    );
+    const down = pointer({});
+    fireEvent(screen.getByLabelText('Отметка'), 'pointerDown', down);
+    fireEvent(screen.getByLabelText('Строка'), 'pointerDown', down);
+    act(() => jest.advanceTimersByTime(400));
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,88 @@
+// In a browser a row's press areas answer the click and the keyboard themselves. A Pressable
+// keeps hover, focus and press states and draws itself again on every change of them, which a
+// pointer moving over a list of rows pays row by row; these areas show none of those states.
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
+
+const S = StyleSheet.create({
+  root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  // As a Pressable's: a disabled area lets its presses through to the one around it.
+  off: { pointerEvents: 'box-none' },
+});
+
+// A pointer going down inside areas within areas starts the innermost one's long press only.
+const taken = new WeakSet<Event>();
+
+export function PressArea({
+  onPress,
+  onLongPress,
+  delayLongPress = LONG_PRESS_DEFAULT_MS,
+  disabled,
+  hitSlop: _slop,
+  style,
+  ...rest
+}: PressAreaProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The click that ends a long press is not also a press.
+  const longDone = useRef(false);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  const press = onPress;
+  const long = onLongPress;
+  const handlers = disabled
+    ? null
+    : ({
+        onClick: (e: MouseEvent) => {
+          // An area inside another one takes the click alone, as a Pressable would.
+          e.stopPropagation();
+          stop();
+          if (longDone.current) {
+            longDone.current = false;
+            return;
+          }
+          press?.();
+        },
+        onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+          // A button element turns Enter and Space into a click by itself.
+          if (e.currentTarget.tagName === 'BUTTON') return;
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          e.stopPropagation();
+          press?.();
+        },
+        ...(long
+          ? {
+              onPointerDown: (e: PointerEvent) => {
+                longDone.current = false;
+                if (e.button !== 0 || taken.has(e.nativeEvent)) return;
+                taken.add(e.nativeEvent);
+                stop();
+                timer.current = setTimeout(() => {
+                  timer.current = null;
+                  longDone.current = true;
+                  long();
+                }, delayLongPress);
+              },
+              onPointerUp: stop,
+              onPointerCancel: stop,
+              onPointerLeave: stop,
+              // A held finger would open the browser's own menu.
+              onContextMenu: (e: MouseEvent) => e.preventDefault(),
+            }
+          : null),
+      } as object);
+  return (
+    <View
+      {...rest}
+      {...handlers}
+      aria-disabled={disabled || undefined}
+      tabIndex={disabled ? -1 : 0}
+      style={[disabled ? S.off : S.root, style]}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import type { AccessibilityProps, StyleProp, ViewStyle } from 'react-native';
+
+export interface PressAreaProps extends AccessibilityProps {
+  onPress?: () => void;
+  /** Runs once the press has lasted `delayLongPress` ms; the press then does not run. */
+  onLongPress?: () => void;
+  delayLongPress?: number;
+  disabled?: boolean;
+  hitSlop?: number;
+  role?: 'button' | 'checkbox';
+  'aria-label'?: string;
+  'aria-checked'?: boolean | 'mixed';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** Pressable's own wait before a long press. */
+export const LONG_PRESS_DEFAULT_MS = 500;
