@@ -7,8 +7,10 @@ import {
   eventsFromOps,
   eventsFromPulled,
   itemReader,
+  MAX_EVENTS,
   memberActivity,
   memberToast,
+  newsThatMayStay,
 } from '@/domain/activity';
 import { showToast } from '@/ui/toast';
 
@@ -50,16 +52,22 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
 
 type HeldFeed = (listId: string, events: ActivityEvent[]) => void;
 
+/** A list's held events, and the length at which the old ones are looked at again. */
+type Held = { events: ActivityEvent[]; trimAt: number };
+
+const TRIM_HELD_AT = 3 * MAX_EVENTS;
+
 /**
  * Holds the events of local edits until the journal has written their ops and has nothing more
  * waiting, then gives every list held one append: during a run of edits the disk's queue is
- * the journal's, and the feed's bigger write never stands ahead of rows still to come.
+ * the journal's, and the feed's bigger write never stands ahead of rows still to come. A long
+ * run keeps only the events that can still reach the feed's cap.
  */
 function feedAfterJournal(
   kvStore: Pick<KvStore, 'get' | 'set'>,
   journalled: () => Promise<void>,
 ): HeldFeed {
-  let held: Map<string, ActivityEvent[]> | null = null;
+  let held: Map<string, Held> | null = null;
   const release = (written: Promise<void>): void => {
     void written.then(() => {
       const now = journalled();
@@ -67,7 +75,8 @@ function feedAfterJournal(
       const batch = held;
       held = null;
       if (batch)
-        for (const [id, list] of batch) void appendActivity(kvStore, id, list).catch(logFeed);
+        for (const [id, list] of batch)
+          void appendActivity(kvStore, id, list.events).catch(logFeed);
     });
   };
   return (listId, events) => {
@@ -76,8 +85,14 @@ function feedAfterJournal(
       release(journalled());
     }
     const list = held.get(listId);
-    if (list) for (const event of events) list.push(event);
-    else held.set(listId, events);
+    if (!list) {
+      held.set(listId, { events, trimAt: TRIM_HELD_AT });
+      return;
+    }
+    for (const event of events) list.events.push(event);
+    if (list.events.length < list.trimAt) return;
+    list.events = newsThatMayStay(list.events);
+    list.trimAt = Math.max(TRIM_HELD_AT, 2 * list.events.length);
   };
 }
 
