@@ -25,27 +25,51 @@ export class ScopeFields {
   /** Entries in ascending `seq`; a superseded one stays (not live) until the log is compacted. */
   #log: Entry[] = [];
   #dead = 0;
+  /** Wire texts of held records, made on their first pull. */
+  #texts = new Map<FieldRecord, string>();
 
   get size(): number {
     return this.#size;
   }
 
+  // The last record looked up: a push carries a record's fields one after another.
+  #lastEntity = '';
+  #lastId = '';
+  #lastFields: Map<string, Entry> | undefined = undefined;
+
+  #fieldsOf(entity: string, id: string, make: boolean): Map<string, Entry> | undefined {
+    if (this.#lastFields !== undefined && id === this.#lastId && entity === this.#lastEntity)
+      return this.#lastFields;
+    let ids = this.#byKey.get(entity);
+    if (!ids) {
+      if (!make) return undefined;
+      this.#byKey.set(entity, (ids = new Map()));
+    }
+    let fields = ids.get(id);
+    if (!fields) {
+      if (!make) return undefined;
+      ids.set(id, (fields = new Map()));
+    }
+    this.#lastEntity = entity;
+    this.#lastId = id;
+    this.#lastFields = fields;
+    return fields;
+  }
+
   /** The held field as it goes on the wire. */
   get(entity: string, id: string, field: string): FieldRecord | undefined {
-    return this.#byKey.get(entity)?.get(id)?.get(field)?.record;
+    return this.#fieldsOf(entity, id, false)?.get(field)?.record;
   }
 
   /** Stores a field at a change sequence above every one held. */
   set(record: FieldRecord, seq: number): void {
-    const { entity, id, field } = record;
-    let ids = this.#byKey.get(entity);
-    if (!ids) this.#byKey.set(entity, (ids = new Map()));
-    let fields = ids.get(id);
-    if (!fields) ids.set(id, (fields = new Map()));
+    const fields = this.#fieldsOf(record.entity, record.id, true)!;
+    const field = record.field;
     const held = fields.get(field);
     if (held) {
       held.live = false;
       this.#dead += 1;
+      this.#texts.delete(held.record);
     } else this.#size += 1;
     const entry: Entry = { record, seq, live: true };
     fields.set(field, entry);
@@ -54,6 +78,18 @@ export class ScopeFields {
       this.#log = this.#log.filter((e) => e.live);
       this.#dead = 0;
     }
+  }
+
+  /** A held record's JSON text, made once however many pulls send it. */
+  textOf(record: FieldRecord): string {
+    let text = this.#texts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(record);
+      // Only records still held are kept; any other is encoded each time.
+      if (this.get(record.entity, record.id, record.field) === record)
+        this.#texts.set(record, text);
+    }
+    return text;
   }
 
   /** A copy of every held field under "entity|id|field". */
