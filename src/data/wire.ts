@@ -50,12 +50,17 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   return scopes;
 }
 
-type HeldFeed = (listId: string, events: ActivityEvent[]) => void;
+/** Holds a batch's events; `stamp` is that of its one event when the batch was one op. */
+type HeldFeed = (listId: string, events: ActivityEvent[], stamp: string | null) => void;
 
-/** A list's held events, and the length at which the old ones are looked at again. */
-type Held = { events: ActivityEvent[]; trimAt: number };
+/**
+ * A list's held events, the length at which the old ones are looked at again, and the stamp of
+ * the newest while every batch so far was one op stamped after the one before (null once not).
+ */
+type Held = { events: ActivityEvent[]; trimAt: number; last: string | null };
 
 const TRIM_HELD_AT = 3 * MAX_EVENTS;
+const STAMP_LENGTH = 35;
 
 /**
  * Holds the events of local edits until the journal has written their ops and has nothing more
@@ -79,19 +84,28 @@ function feedAfterJournal(
           void appendActivity(kvStore, id, list.events).catch(logFeed);
     });
   };
-  return (listId, events) => {
+  // Events of one-op batches stamped one after another are in feed order, oldest first, with
+  // no id twice: of a long run the newest are simply the last.
+  const ordered = (stamp: string | null) =>
+    stamp !== null && stamp.length === STAMP_LENGTH ? stamp : null;
+  return (listId, events, stamp) => {
     if (held === null) {
       held = new Map();
       release(journalled());
     }
     const list = held.get(listId);
     if (!list) {
-      held.set(listId, { events, trimAt: TRIM_HELD_AT });
+      held.set(listId, { events, trimAt: TRIM_HELD_AT, last: ordered(stamp) });
       return;
     }
     for (const event of events) list.events.push(event);
+    const next = ordered(stamp);
+    list.last = list.last !== null && next !== null && next > list.last ? next : null;
     if (list.events.length < list.trimAt) return;
-    list.events = newsThatMayStay(list.events);
+    list.events =
+      list.last !== null
+        ? list.events.slice(list.events.length - MAX_EVENTS)
+        : newsThatMayStay(list.events);
     list.trimAt = Math.max(TRIM_HELD_AT, 2 * list.events.length);
   };
 }
@@ -115,7 +129,8 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) holdFeed(scope, events);
+        if (events.length > 0)
+          holdFeed(scope, events, ops.length === 1 && events.length === 1 ? ops[0].hlc : null);
       }
     } catch (error) {
       logFeed(error);

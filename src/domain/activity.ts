@@ -101,7 +101,7 @@ interface EventContext {
 function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null {
   switch (change.field) {
     case 'name':
-      return fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
+      return fresh.size > 0 && fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
     case 'checkedAt':
       return change.value !== null ? 'bought' : null;
     case 'deleted':
