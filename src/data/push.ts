@@ -94,7 +94,6 @@ export function ackOn(
       result.status === 'applied'
         ? r.slotOf(op.scope, op.entity, op.id, op.field)
         : r.slots.find(op.scope, op.entity, op.id, op.field);
-    const key = slot?.key ?? keyOf(op);
     const concerns = slot?.op?.hlc === op.hlc;
     if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
@@ -102,6 +101,8 @@ export function ackOn(
       if (concerns) r.dropSlot(slot);
       continue;
     }
+    // The key's text only for the answers that hold or drop it.
+    const key = slot?.key ?? keyOf(op);
     if (result.status === 'stale') {
       if (concerns) r.staleKeys.add(key);
       continue;

@@ -4,7 +4,7 @@
  *   const server = createServer({ now: () => t });
  *   server.push(userId, body)   → PushReply   (body: { ops, create })
  *   server.pull(userId, body)   → PullReply   (body: { cursors, epoch? })
- *   server.transportFor(userId) → { push, pull } for syncOnce, through JSON texts like the wire
+ *   server.transportFor(userId) → { push, pull } for syncOnce, with a JSON round trip like the wire
  *
  * Both calls throw ServerError(400, "bad_request") for a body that is not a request; every
  * other refusal is a per-op result code. Access is decided here from the server's own scope
@@ -36,7 +36,6 @@ import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
-import { pullReplyText, pushReplyText } from './replyTexts';
 import { ScopeFields, type StoredField } from './scopeFields';
 
 export type { StoredField } from './scopeFields';
@@ -267,30 +266,14 @@ export function createServer(options: ServerOptions = {}) {
       return reply;
     },
 
-    /** The push reply's wire text. */
-    pushText(userId: string, body: PushRequest): string {
-      return pushReplyText(server.push(userId, body));
-    },
-
-    /** The pull reply's wire text; each stored field's text is made once. */
-    pullText(userId: string, body: PullRequest): string {
-      return pullReplyText(server.pull(userId, body), fieldText);
-    },
-
     transportFor(userId: string): SyncTransport {
-      // The wire: the body encoded and read on the server, the reply's one text read back.
-      const sent = <T>(body: T): T => JSON.parse(JSON.stringify(body));
+      const wire = <T>(x: T): T => JSON.parse(JSON.stringify(x));
       return {
-        push: async (body) => JSON.parse(server.pushText(userId, sent(body))),
-        pull: async (body) => JSON.parse(server.pullText(userId, sent(body))),
+        push: async (body) => wire(server.push(userId, wire(body))),
+        pull: async (body) => wire(server.pull(userId, wire(body))),
       };
     },
   };
-
-  function fieldText(scopeId: string, record: FieldRecord): string {
-    const fields = scopes.get(scopeId)?.fields;
-    return fields ? fields.textOf(record) : JSON.stringify(record);
-  }
 
   function listScope(id: string): Scope {
     const s = scopes.get(id);

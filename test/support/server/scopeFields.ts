@@ -25,8 +25,6 @@ export class ScopeFields {
   /** Entries in ascending `seq`; a superseded one stays (not live) until the log is compacted. */
   #log: Entry[] = [];
   #dead = 0;
-  /** Wire texts of held records, made on their first pull. */
-  #texts = new Map<FieldRecord, string>();
 
   get size(): number {
     return this.#size;
@@ -69,7 +67,6 @@ export class ScopeFields {
     if (held) {
       held.live = false;
       this.#dead += 1;
-      this.#texts.delete(held.record);
     } else this.#size += 1;
     const entry: Entry = { record, seq, live: true };
     fields.set(field, entry);
@@ -78,18 +75,6 @@ export class ScopeFields {
       this.#log = this.#log.filter((e) => e.live);
       this.#dead = 0;
     }
-  }
-
-  /** A held record's JSON text, made once however many pulls send it. */
-  textOf(record: FieldRecord): string {
-    let text = this.#texts.get(record);
-    if (text === undefined) {
-      text = JSON.stringify(record);
-      // Only records still held are kept; any other is encoded each time.
-      if (this.get(record.entity, record.id, record.field) === record)
-        this.#texts.set(record, text);
-    }
-    return text;
   }
 
   /** A copy of every held field under "entity|id|field". */

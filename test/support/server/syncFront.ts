@@ -12,10 +12,10 @@ function membersOf(core: SyncServer, scopeId: string): string[] {
   return [...new Set([scope.ownerId, ...scope.members.map((m) => m.userId)])];
 }
 
-function asReply(work: () => string): { status: number; body: unknown } {
+function asReply(work: () => unknown): { status: number; body: unknown } {
   try {
     // The reply's wire text, made once: both fronts send a text body as it is.
-    return { status: 200, body: work() };
+    return { status: 200, body: JSON.stringify(work()) };
   } catch (error) {
     if (error instanceof ServerError) {
       return { status: error.status, body: { code: error.code, error: error.message } };
@@ -32,14 +32,14 @@ export function syncFrontOver(core: SyncServer, events: EventHub): SyncFront {
       for (const op of ops)
         if (typeof (op as any)?.scope === 'string') scopes.add((op as any).scope);
       const before = new Map([...scopes].map((id) => [id, core.scopeOf(id)?.seq ?? -1]));
-      const reply = asReply(() => core.pushText(userId, body as any));
+      const reply = asReply(() => core.push(userId, body as any));
       for (const [id, seq] of before) {
         const after = core.scopeOf(id)?.seq ?? -1;
         if (after > seq) events.change(membersOf(core, id), { scope: id, seq: after });
       }
       return reply;
     },
-    pull: (userId, body) => asReply(() => core.pullText(userId, body as any)),
+    pull: (userId, body) => asReply(() => core.pull(userId, body as any)),
   };
 }
 
