@@ -143,6 +143,29 @@ test("a burst of edits reaches the disk's queue journal first: no feed write run
   expect(feed[0].itemName).toBe('Товар 400');
 });
 
+test.each([
+  ['name', 'Сыр', 'added Сыр'],
+  ['qty', 3, 'qty Сыр'],
+  ['unit', 'кг', 'qty Сыр'],
+  ['checkedAt', T0, 'bought Сыр'],
+  ['deleted', true, 'removed Сыр'],
+  ['note', 'мягкий', null],
+  ['checkedAt', null, null],
+])("a lone edit of an item's %s (%p) reaches the feed as %p", async (name, value, shown) => {
+  const { persister, replica, persist } = setup();
+  const id = '0190a000-0000-7000-8000-0000000000e1';
+  if (name !== 'name') write(replica, LIST, 'item', id, 'name', 'Сыр', 'list');
+  await persist.writer.drain();
+  await settle();
+  const before = parseActivity(await persister.kvGet(KV.activity(LIST))).length;
+  write(replica, LIST, 'item', id, name, value as never, 'list');
+  await persist.writer.drain();
+  await settle();
+  const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
+  expect(feed.length - before).toBe(shown === null ? 0 : 1);
+  if (shown !== null) expect(`${feed[0].kind} ${feed[0].itemName}`).toBe(shown);
+});
+
 // One field a write (each batch one op) or several items a transaction (batches of many).
 test.each([
   ['one field a write', 1],

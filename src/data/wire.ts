@@ -8,6 +8,7 @@ import {
   eventsFromPulled,
   itemReader,
   MAX_EVENTS,
+  mayMakeEvent,
   memberActivity,
   memberToast,
   newsThatMayStay,
@@ -121,6 +122,8 @@ export function wire(
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
+    // Most edits are one field, and most fields are no news for the feed.
+    if (ops.length === 1 && !mayMakeEvent(ops[0])) return;
     try {
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;

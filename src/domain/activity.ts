@@ -98,6 +98,13 @@ interface EventContext {
   itemOf: ItemOf;
 }
 
+/** Whether a change of this field could make an event at all (only item names, marks and amounts do). */
+export function mayMakeEvent(change: { entity: string; field: string }): boolean {
+  if (change.entity !== 'item') return false;
+  const f = change.field;
+  return f === 'name' || f === 'checkedAt' || f === 'deleted' || f === 'qty' || f === 'unit';
+}
+
 function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null {
   switch (change.field) {
     case 'name':
