@@ -62,4 +62,8 @@ describe('the journal row of an op', () => {
     const o = { scope: 's', entity: 'item', id: 'i', field: 'qty', value: v, hlc: 'h' };
     expect(encodeOp(o as unknown as FieldOp)).toBe(JSON.stringify(o));
   });
+
+  test.each([[null], ['text'], [7], [[1, 2]]])('of junk %p matches JSON.stringify', (junk) => {
+    expect(encodeOp(junk as unknown as FieldOp)).toBe(JSON.stringify(junk));
+  });
 });

@@ -14,6 +14,8 @@ function quoted(text: string): string {
  * stored row format, without walking the object; anything of another shape goes the long way.
  */
 export function encodeOp(op: FieldOp): string {
+  // A junk row someone journalled stays what JSON.stringify makes of it.
+  if (typeof op !== 'object' || op === null) return JSON.stringify(op);
   const value = op.value;
   let valueText: string;
   if (typeof value === 'string') valueText = quoted(value);
