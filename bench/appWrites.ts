@@ -1,6 +1,8 @@
 // Local writes through the wiring the app gives every open copy: each op is journalled through
 // the persist scheduler's disk queue and read for the list's activity feed. Beside it, Yjs with
-// the usual persistence hook: every update handed to a stored log.
+// the usual persistence hook: every update handed to a stored log. Both sides make their disk
+// form inside the timed run (our journal rows' JSON, Yjs's encoded updates); the feed has no
+// counterpart in Yjs and is ours to pay.
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';

@@ -1,6 +1,8 @@
 // Five members of one list overwrite the same fields, then sync through the protocol double
 // until nothing is outgoing; against five Yjs documents exchanging updates through a hub
-// document until all are equal.
+// document until all are equal. Both sides pay their own wire inside the timed run (ours JSON
+// texts both ways, Yjs its encoded updates and state vectors) and both need two passes; making
+// the list and having every member pull it is setup.
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';

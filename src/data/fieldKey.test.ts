@@ -1,4 +1,7 @@
-import { keyOf, splitKey, valueJson, wins } from './fieldKey';
+import * as fc from 'fast-check';
+
+import { keyOf, splitKey, valueJson, wins, type FieldValue } from './fieldKey';
+import { FieldSlot } from './fieldSlot';
 
 const S1 = '0000000001000-0000-0190a3c41b2c7d3e';
 const S2 = '0000000001000-0001-0190a3c41b2c7d3e';
@@ -50,5 +53,45 @@ describe('wins', () => {
     expect(valueJson('\u0001')).toBe('"\\u0001"');
     // The escape sorts by its backslash, below a letter that the raw unit would sort above.
     expect(wins({ value: 'z', hlc: S1 }, { value: '\uD800', hlc: S1 })).toBe(true);
+  });
+});
+
+describe('the tie-break of a queued op and a server value', () => {
+  // Stamps that tie, differ only past the numbers (the device part) or differ in time; values
+  // that are one and the same, equal but apart (-0 and 0), or different types with alike texts.
+  const stamp = fc.constantFrom(S1, S2, '0000000001000-0000-0190a3c41b2c7d3f', 'not a stamp');
+  const value = fc.constantFrom<FieldValue>(
+    0,
+    -0,
+    1,
+    NaN,
+    Infinity,
+    null,
+    'null',
+    '0',
+    '',
+    true,
+    'true',
+    '\uD800',
+    'Молоко',
+  );
+  const textRule = (a: { value: unknown; hlc: string }, b: { value: unknown; hlc: string }) =>
+    a.hlc !== b.hlc ? a.hlc > b.hlc : valueJson(a.value) > valueJson(b.value);
+
+  test('wins and the slot both follow the stamp, then the JSON text', () => {
+    fc.assert(
+      fc.property(stamp, value, stamp, value, (opHlc, opValue, svHlc, svValue) => {
+        const op = { scope: 's', entity: 'item', id: 'i', field: 'f', value: opValue, hlc: opHlc };
+        const sv = { value: svValue, hlc: svHlc, by: null };
+        const expected = textRule(op, sv);
+        expect(wins(op, sv)).toBe(expected);
+        const slot = new FieldSlot(null, null, 'i', 'f', true, 's|item|i|f');
+        slot.putServer(sv);
+        slot.putOp(op);
+        slot.putServer(sv);
+        expect(slot.opWins()).toBe(expected);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

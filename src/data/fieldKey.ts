@@ -44,5 +44,7 @@ export function wins(
 ): boolean {
   if (!b) return true;
   if (a.hlc !== b.hlc) return a.hlc > b.hlc;
+  // One value met twice (a device's own push coming back) has one text: nothing to encode.
+  if (a.value === b.value) return false;
   return valueJson(a.value) > valueJson(b.value);
 }

@@ -111,6 +111,8 @@ export class FieldSlot {
       if (this.opCounter !== this.svCounter) return this.opCounter > this.svCounter;
     }
     if (op.hlc !== sv.hlc) return op.hlc > sv.hlc;
+    // The device's own push coming back holds the very value: nothing to encode.
+    if (op.value === sv.value) return false;
     return valueJson(op.value) > valueJson(sv.value);
   }
 

@@ -1,4 +1,5 @@
 // Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
+import { encodeOp } from './encodeOp';
 import { logSkippedRow, readJournal, type JournalEntry } from './journalRead';
 import type { ReplicaSnapshot } from './replica';
 import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
@@ -119,9 +120,8 @@ export class SqlitePersister implements Persister {
     const chunks: SqlValue[][] = [];
     for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
       const params: SqlValue[] = [];
-      for (const entry of entries.slice(at, at + JOURNAL_ROWS_PER_INSERT)) {
-        params.push(entry.seq, userId, JSON.stringify(entry.op));
-      }
+      const end = Math.min(at + JOURNAL_ROWS_PER_INSERT, entries.length);
+      for (let n = at; n < end; n++) params.push(entries[n].seq, userId, encodeOp(entries[n].op));
       chunks.push(params);
     }
     const insert = (params: SqlValue[]) =>
@@ -241,7 +241,7 @@ export class MemoryPersister implements Persister {
 
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
     for (const entry of entries) {
-      this.journal.set(entry.seq, { userId, op: JSON.stringify(entry.op) });
+      this.journal.set(entry.seq, { userId, op: encodeOp(entry.op) });
     }
   }
 

@@ -21,28 +21,35 @@ export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unk
 
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
-function sendable(r: Replica, op: FieldOp): boolean {
-  if (r.blockedKeys.size > 0 || r.staleKeys.size > 0) {
-    const key = keyOf(op);
-    if (r.blockedKeys.has(key) || r.staleKeys.has(key)) return false;
-  }
-  return (r.scopeInfo.get(op.scope)?.status ?? 'active') === 'active';
-}
-
-// A field of a list made on this device that the server has not listed yet.
-function listCreating(r: Replica, op: FieldOp): boolean {
-  if (op.entity !== 'list') return false;
-  const info = r.scopeInfo.get(op.scope);
-  return info !== undefined && info.kind === null;
+// A held key (blocked or stale) is not sent; most queues hold none, so no key is built then.
+function held(r: Replica, op: FieldOp): boolean {
+  if (r.blockedKeys.size === 0 && r.staleKeys.size === 0) return false;
+  const key = keyOf(op);
+  return r.blockedKeys.has(key) || r.staleKeys.has(key);
 }
 
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
 export function batchOf(r: Replica, max: number): FieldOp[] {
   const out: FieldOp[] = [];
-  for (const creating of [true, false]) {
+  // Fields of a list made on this device that the server has not listed yet go first; without
+  // such a scope the first walk would find nothing.
+  let anyLocal = false;
+  for (const info of r.scopeInfo.values()) if (info.kind === null) anyLocal = true;
+  for (const creating of anyLocal ? [true, false] : [false]) {
+    // Queued ops come in runs of one scope: its information is read once a run.
+    let scope: string | null = null;
+    let active = false;
+    let local = false;
     for (const op of r.pending.values()) {
       if (out.length >= max) return out;
-      if (listCreating(r, op) === creating && sendable(r, op)) out.push({ ...op });
+      if (op.scope !== scope) {
+        scope = op.scope;
+        const info = r.scopeInfo.get(scope);
+        active = (info?.status ?? 'active') === 'active';
+        local = info !== undefined && info.kind === null;
+      }
+      if ((local && op.entity === 'list') !== creating || !active || held(r, op)) continue;
+      out.push({ ...op });
     }
   }
   return out;
@@ -79,24 +86,26 @@ export function ackOn(
   r.clock.syncTime(serverTime, deviceTime);
   r.noteEpoch(epoch);
   let rebaseDue = false;
-  ops.forEach((op, i) => {
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i];
     const result = results[i];
     // Only an applied op makes a slot; the other answers concern one already there.
     const slot =
       result.status === 'applied'
         ? r.slotOf(op.scope, op.entity, op.id, op.field)
         : r.slots.find(op.scope, op.entity, op.id, op.field);
-    const key = slot?.key ?? keyOf(op);
     const concerns = slot?.op?.hlc === op.hlc;
     if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
       if (wins(sv, slot.sv)) r.slots.setServer(slot, sv);
       if (concerns) r.dropSlot(slot);
-      return;
+      continue;
     }
+    // The key's text only for the answers that hold or drop it.
+    const key = slot?.key ?? keyOf(op);
     if (result.status === 'stale') {
       if (concerns) r.staleKeys.add(key);
-      return;
+      continue;
     }
     // A refusal without a readable code is still a refusal for good.
     const code = typeof result.code === 'string' ? result.code : 'invalid';
@@ -118,7 +127,7 @@ export function ackOn(
         if (concerns) r.drop(key);
         r.logRejected(op, code);
     }
-  });
+  }
   if (rebaseDue) r.rebase(serverTime, r.clock.offsetMs - offsetBefore);
 }
 

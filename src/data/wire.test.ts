@@ -1,4 +1,4 @@
-import { parseActivity } from '@/domain/activity';
+import { MAX_EVENTS, parseActivity } from '@/domain/activity';
 import { addItem } from '@/domain/addItem';
 
 import { AppReplica } from './appReplica';
@@ -9,6 +9,7 @@ import { PersistScheduler, wipeUser } from './persistScheduler';
 import { MemoryPersister, type JournalEntry } from './persister';
 import type { PullReply, ScopeRecord } from './pull';
 import { listIdsOf, wire } from './wire';
+import { write } from './write';
 
 const ME = '0190a000-0000-7000-8000-00000000000a';
 const OLGA = '0190a000-0000-7000-8000-00000000000b';
@@ -140,6 +141,52 @@ test("a burst of edits reaches the disk's queue journal first: no feed write run
   expect((await persister.load(ME)).journal).toHaveLength(replica.pendingOps().length);
   const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
   expect(feed[0].itemName).toBe('Товар 400');
+});
+
+test.each([
+  ['name', 'Сыр', 'added Сыр'],
+  ['qty', 3, 'qty Сыр'],
+  ['unit', 'кг', 'qty Сыр'],
+  ['checkedAt', T0, 'bought Сыр'],
+  ['deleted', true, 'removed Сыр'],
+  ['note', 'мягкий', null],
+  ['checkedAt', null, null],
+])("a lone edit of an item's %s (%p) reaches the feed as %p", async (name, value, shown) => {
+  const { persister, replica, persist } = setup();
+  const id = '0190a000-0000-7000-8000-0000000000e1';
+  if (name !== 'name') write(replica, LIST, 'item', id, 'name', 'Сыр', 'list');
+  await persist.writer.drain();
+  await settle();
+  const before = parseActivity(await persister.kvGet(KV.activity(LIST))).length;
+  write(replica, LIST, 'item', id, name, value as never, 'list');
+  await persist.writer.drain();
+  await settle();
+  const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
+  expect(feed.length - before).toBe(shown === null ? 0 : 1);
+  if (shown !== null) expect(`${feed[0].kind} ${feed[0].itemName}`).toBe(shown);
+});
+
+// One field a write (each batch one op) or several items a transaction (batches of many).
+test.each([
+  ['one field a write', 1],
+  ['transactions of three new items', 3],
+])('a long run of %s leaves the newest 200 events in the feed, newest first', async (_, perTx) => {
+  const { persister, replica, persist } = setup();
+  const items = 700;
+  const itemId = (k: number) => `0190a000-0000-7000-8000-${k.toString(16).padStart(12, '0')}`;
+  for (let n = 0; n < items; n += perTx)
+    replica.tx(() => {
+      for (let k = n; k < Math.min(items, n + perTx); k++) {
+        if (perTx === 1) write(replica, LIST, 'item', itemId(k), 'name', `Товар ${k}`, 'list');
+        else addItem(replica, LIST, { name: `Товар ${k}`, qty: 2 }, { now: T0 + k });
+      }
+    });
+  await persist.writer.drain();
+  await settle();
+  const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
+  expect(feed.map((e) => `${e.kind} ${e.itemName}`)).toEqual(
+    Array.from({ length: MAX_EVENTS }, (_, i) => `added Товар ${items - 1 - i}`),
+  );
 });
 
 test('an edit made right before sign-out leaves no feed behind once the user is wiped', async () => {

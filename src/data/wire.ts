@@ -7,8 +7,11 @@ import {
   eventsFromOps,
   eventsFromPulled,
   itemReader,
+  MAX_EVENTS,
+  mayMakeEvent,
   memberActivity,
   memberToast,
+  newsThatMayStay,
 } from '@/domain/activity';
 import { showToast } from '@/ui/toast';
 
@@ -48,18 +51,29 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   return scopes;
 }
 
-type HeldFeed = (listId: string, events: ActivityEvent[]) => void;
+/** Holds a batch's events; `stamp` is that of its one event when the batch was one op. */
+type HeldFeed = (listId: string, events: ActivityEvent[], stamp: string | null) => void;
+
+/**
+ * A list's held events, the length at which the old ones are looked at again, and the stamp of
+ * the newest while every batch so far was one op stamped after the one before (null once not).
+ */
+type Held = { events: ActivityEvent[]; trimAt: number; last: string | null };
+
+const TRIM_HELD_AT = 3 * MAX_EVENTS;
+const STAMP_LENGTH = 35;
 
 /**
  * Holds the events of local edits until the journal has written their ops and has nothing more
  * waiting, then gives every list held one append: during a run of edits the disk's queue is
- * the journal's, and the feed's bigger write never stands ahead of rows still to come.
+ * the journal's, and the feed's bigger write never stands ahead of rows still to come. A long
+ * run keeps only the events that can still reach the feed's cap.
  */
 function feedAfterJournal(
   kvStore: Pick<KvStore, 'get' | 'set'>,
   journalled: () => Promise<void>,
 ): HeldFeed {
-  let held: Map<string, ActivityEvent[]> | null = null;
+  let held: Map<string, Held> | null = null;
   const release = (written: Promise<void>): void => {
     void written.then(() => {
       const now = journalled();
@@ -67,17 +81,33 @@ function feedAfterJournal(
       const batch = held;
       held = null;
       if (batch)
-        for (const [id, list] of batch) void appendActivity(kvStore, id, list).catch(logFeed);
+        for (const [id, list] of batch)
+          void appendActivity(kvStore, id, list.events).catch(logFeed);
     });
   };
-  return (listId, events) => {
+  // Events of one-op batches stamped one after another are in feed order, oldest first, with
+  // no id twice: of a long run the newest are simply the last.
+  const ordered = (stamp: string | null) =>
+    stamp !== null && stamp.length === STAMP_LENGTH ? stamp : null;
+  return (listId, events, stamp) => {
     if (held === null) {
       held = new Map();
       release(journalled());
     }
     const list = held.get(listId);
-    if (list) for (const event of events) list.push(event);
-    else held.set(listId, events);
+    if (!list) {
+      held.set(listId, { events, trimAt: TRIM_HELD_AT, last: ordered(stamp) });
+      return;
+    }
+    for (const event of events) list.events.push(event);
+    const next = ordered(stamp);
+    list.last = list.last !== null && next !== null && next > list.last ? next : null;
+    if (list.events.length < list.trimAt) return;
+    list.events =
+      list.last !== null
+        ? list.events.slice(list.events.length - MAX_EVENTS)
+        : newsThatMayStay(list.events);
+    list.trimAt = Math.max(TRIM_HELD_AT, 2 * list.events.length);
   };
 }
 
@@ -92,6 +122,8 @@ export function wire(
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
+    // Most edits are one field, and most fields are no news for the feed.
+    if (ops.length === 1 && !mayMakeEvent(ops[0])) return;
     try {
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
@@ -100,7 +132,8 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0) holdFeed(scope, events);
+        if (events.length > 0)
+          holdFeed(scope, events, ops.length === 1 && events.length === 1 ? ops[0].hlc : null);
       }
     } catch (error) {
       logFeed(error);

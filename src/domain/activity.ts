@@ -2,7 +2,7 @@
 // own edits and from the changes pulled from other members (stored by activityFeed.ts),
 // and the member changes with their toast texts.
 import { recordKey, type AppReplica } from '@/data/appReplica';
-import { keyOf, type FieldOp, type FieldValue } from '@/data/fieldKey';
+import type { FieldOp, FieldValue } from '@/data/fieldKey';
 import type { FieldRecord } from '@/data/pull';
 import type { ListMember, RecordFields } from '@/data/replica';
 
@@ -13,6 +13,7 @@ export {
   loadActivity,
   MAX_EVENTS,
   mergeEvents,
+  newsThatMayStay,
   parseActivity,
   type ActivityEvent,
   type ActivityKind,
@@ -33,7 +34,20 @@ export const LEFT_PHRASE = 'больше не в списке';
 /** The present fields of an item of the list, deleted items included. */
 export type ItemOf = (itemId: string) => RecordFields | undefined;
 
-/** An itemOf that reads each item of the scope once, on first use. */
+/** The fields events read of an item (name, quantity, unit); nothing when it has none of them. */
+function eventFields(replica: AppReplica, scope: string, itemId: string): RecordFields | undefined {
+  const name = replica.get(scope, 'item', itemId, 'name');
+  const qty = replica.get(scope, 'item', itemId, 'qty');
+  const unit = replica.get(scope, 'item', itemId, 'unit');
+  if (name === undefined && qty === undefined && unit === undefined) return undefined;
+  const fields: RecordFields = {};
+  if (name !== undefined) fields.name = name;
+  if (qty !== undefined) fields.qty = qty;
+  if (unit !== undefined) fields.unit = unit;
+  return fields;
+}
+
+/** An itemOf that reads each item of the scope once, on first use, and only what events show. */
 export function itemReader(replica: AppReplica, scope: string): ItemOf {
   // One record at a time: a write reads its own item, not the whole list. Most batches touch
   // one item, so the map is made only for a second one.
@@ -44,12 +58,12 @@ export function itemReader(replica: AppReplica, scope: string): ItemOf {
     if (itemId === firstId) return first;
     if (firstId === null) {
       firstId = itemId;
-      first = replica.record(scope, 'item', itemId);
+      first = eventFields(replica, scope, itemId);
       return first;
     }
     others ??= new Map();
     if (others.has(itemId)) return others.get(itemId);
-    const item = replica.record(scope, 'item', itemId);
+    const item = eventFields(replica, scope, itemId);
     others.set(itemId, item);
     return item;
   };
@@ -84,10 +98,17 @@ interface EventContext {
   itemOf: ItemOf;
 }
 
+/** Whether a change of this field could make an event at all (only item names, marks and amounts do). */
+export function mayMakeEvent(change: { entity: string; field: string }): boolean {
+  if (change.entity !== 'item') return false;
+  const f = change.field;
+  return f === 'name' || f === 'checkedAt' || f === 'deleted' || f === 'qty' || f === 'unit';
+}
+
 function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null {
   switch (change.field) {
     case 'name':
-      return fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
+      return fresh.size > 0 && fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
     case 'checkedAt':
       return change.value !== null ? 'bought' : null;
     case 'deleted':
@@ -135,9 +156,9 @@ function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEve
     : typeof item?.name === 'string'
       ? item.name
       : '';
-  const key = keyOf({ scope: listId, entity: change.entity, id: change.id, field: change.field });
   return {
-    id: `${change.hlc}|${key}`,
+    // The stamp, then the field key.
+    id: `${change.hlc}|${listId}|${change.entity}|${change.id}|${change.field}`,
     at: stampMs(change.hlc),
     by: ctx.by,
     byName: ctx.byName,

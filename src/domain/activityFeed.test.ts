@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatHlc } from '@/data/clock';
 import { KV } from '@/data/keys';
 import type { FieldRecord } from '@/data/pull';
@@ -8,6 +10,7 @@ import {
   loadActivity,
   MAX_EVENTS,
   mergeEvents,
+  newsThatMayStay,
   parseActivity,
   type ActivityEvent,
 } from './activityFeed';
@@ -36,6 +39,49 @@ describe('merging into a feed', () => {
     const merged = mergeEvents(feed, [event('new', 2000)]);
     expect(merged).toHaveLength(MAX_EVENTS);
     expect(merged[0].id).toBe('new');
+  });
+
+  // The plain reading of the rule: drop known ids, order newest first, keep the cap.
+  const naiveMerge = (feed: ActivityEvent[], news: ActivityEvent[]) => {
+    const seen = new Set(feed.map((e) => e.id));
+    const all = [...feed];
+    for (const e of news) if (!seen.has(e.id)) seen.add(e.id) && all.push(e);
+    return all
+      .sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
+      .slice(0, MAX_EVENTS)
+      .map((e) => e.id);
+  };
+  // Ids carry their time, as a stamp does; few distinct ids and times make repeats and ties.
+  const runOf = (min: number, max: number) =>
+    fc
+      .array(fc.tuple(fc.integer({ min: 0, max: 40 }), fc.integer({ min: 0, max: 30 })), {
+        minLength: min,
+        maxLength: max,
+      })
+      .map((pairs) => pairs.map(([at, n]) => event(`${at}:${n}`, at)));
+
+  test('long runs of news, with repeats and ties, keep exactly the newest 200 distinct events', () => {
+    fc.assert(
+      fc.property(runOf(0, 260), runOf(150, 1200), (feedRun, news) => {
+        const feed = mergeEvents([], feedRun);
+        expect(mergeEvents(feed, news).map((e) => e.id)).toEqual(naiveMerge(feed, news));
+        // Leaving out what cannot reach the cap changes nothing of the result.
+        const kept = newsThatMayStay(news);
+        expect(kept.length).toBeLessThanOrEqual(news.length);
+        expect(mergeEvents(feed, kept).map((e) => e.id)).toEqual(naiveMerge(feed, news));
+      }),
+      // Runs are long: a failure is reported as found, not shrunk.
+      { numRuns: 100, endOnFailure: true },
+    );
+  });
+
+  test('a device\'s own run of edits, oldest first, is cut to its newest 200', () => {
+    const run = Array.from({ length: 700 }, (_, i) => event(`s${String(i).padStart(4, '0')}`, 5));
+    const kept = newsThatMayStay(run);
+    expect(kept).toEqual(run.slice(500));
+    // Repeated ids leave fewer distinct events than the cap: nothing is left out then.
+    const repeated = [...run.slice(0, 150), ...run.slice(0, 150)];
+    expect(newsThatMayStay([...repeated, ...repeated])).toHaveLength(600);
   });
 
   test('reading a stored feed drops what is not an event and treats the unreadable as empty', () => {

@@ -23,18 +23,79 @@ const FEED_WRITE_FAILED_TEXT = 'лента не записана';
 const byNewest = (a: ActivityEvent, b: ActivityEvent): number =>
   b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 
+/**
+ * The time of the `max`-th newest of the events, counting repeats; -Infinity when there are
+ * not more of them or a time cannot be compared. Nothing older than it can stay under a cap of
+ * `max` once `max` distinct events are at least as new.
+ */
+function cutOf(groups: readonly (readonly ActivityEvent[])[], max: number): number {
+  let count = 0;
+  for (const g of groups) count += g.length;
+  if (count <= max) return -Infinity;
+  const times = new Float64Array(count);
+  let i = 0;
+  for (const g of groups) for (const e of g) times[i++] = e.at;
+  times.sort();
+  const cut = times[count - max];
+  return Number.isNaN(cut) ? -Infinity : cut;
+}
+
 /** The events in feed order; of a long run only those that can reach the cap are sorted. */
 function newestFirst(events: ActivityEvent[]): ActivityEvent[] {
   if (events.length <= 2 * MAX_EVENTS) return events.sort(byNewest);
-  // At least MAX_EVENTS events are at least as new as the cut, so nothing older can stay.
-  const times = new Float64Array(events.length);
-  for (let i = 0; i < events.length; i++) times[i] = events[i].at;
-  times.sort();
-  const cut = times[times.length - MAX_EVENTS];
-  if (Number.isNaN(cut)) return events.sort(byNewest);
+  const cut = cutOf([events], MAX_EVENTS);
+  if (cut === -Infinity) return events.sort(byNewest);
   const kept: ActivityEvent[] = [];
   for (const e of events) if (e.at >= cut) kept.push(e);
   return kept.sort(byNewest);
+}
+
+/** Whether the events run oldest first in feed order, without a repeated id. */
+function oldestFirst(events: readonly ActivityEvent[]): boolean {
+  for (let i = 1; i < events.length; i++) if (byNewest(events[i - 1], events[i]) <= 0) return false;
+  return true;
+}
+
+/**
+ * Of a long run of news, only those that can still reach a feed of `max`; the same events when
+ * the run is short or repeated ids make that unsure. A device's own edits come oldest first, so
+ * mostly they are the last `max`.
+ */
+export function newsThatMayStay(events: ActivityEvent[], max = MAX_EVENTS): ActivityEvent[] {
+  if (events.length <= max) return events;
+  if (oldestFirst(events)) return events.slice(events.length - max);
+  const cut = cutOf([events], max);
+  if (cut === -Infinity) return events;
+  const kept: ActivityEvent[] = [];
+  for (const e of events) if (e.at >= cut) kept.push(e);
+  if (kept.length === events.length) return events;
+  return new Set(kept.map((e) => e.id)).size >= max ? kept : events;
+}
+
+function mergeFrom(
+  feed: ActivityEvent[],
+  events: readonly ActivityEvent[],
+  cut: number,
+): ActivityEvent[] | null {
+  const seen = new Set<string>();
+  let room = 0;
+  for (const e of feed) {
+    seen.add(e.id);
+    if (e.at >= cut) room += 1;
+  }
+  const news: ActivityEvent[] = [];
+  for (const e of events) {
+    // Older than the cut: left before its id is hashed.
+    if (e.at < cut || seen.has(e.id)) continue;
+    seen.add(e.id);
+    news.push(e);
+  }
+  // Repeated ids left fewer than the cap above the cut: what lies below it may stay after all.
+  if (cut !== -Infinity && room + news.length < MAX_EVENTS) return null;
+  if (news.length === 0) return feed;
+  const merged = newestFirst([...feed, ...news]).slice(0, MAX_EVENTS);
+  if (merged.length === feed.length && merged.every((e, i) => e === feed[i])) return feed;
+  return merged;
 }
 
 /** The feed with the new events merged in, newest first; the same feed when nothing changed. */
@@ -42,17 +103,9 @@ export function mergeEvents(
   feed: ActivityEvent[],
   events: readonly ActivityEvent[],
 ): ActivityEvent[] {
-  const seen = new Set(feed.map((e) => e.id));
-  const news: ActivityEvent[] = [];
-  for (const e of events) {
-    if (seen.has(e.id)) continue;
-    seen.add(e.id);
-    news.push(e);
-  }
-  if (news.length === 0) return feed;
-  const merged = newestFirst([...feed, ...news]).slice(0, MAX_EVENTS);
-  if (merged.length === feed.length && merged.every((e, i) => e === feed[i])) return feed;
-  return merged;
+  if (events.length === 0) return feed;
+  const cut = events.length > MAX_EVENTS ? cutOf([feed, events], MAX_EVENTS) : -Infinity;
+  return mergeFrom(feed, events, cut) ?? mergeFrom(feed, events, -Infinity)!;
 }
 
 function isEvent(v: unknown): v is ActivityEvent {

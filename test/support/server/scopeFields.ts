@@ -30,18 +30,39 @@ export class ScopeFields {
     return this.#size;
   }
 
+  // The last record looked up: a push carries a record's fields one after another.
+  #lastEntity = '';
+  #lastId = '';
+  #lastFields: Map<string, Entry> | undefined = undefined;
+
+  #fieldsOf(entity: string, id: string, make: boolean): Map<string, Entry> | undefined {
+    if (this.#lastFields !== undefined && id === this.#lastId && entity === this.#lastEntity)
+      return this.#lastFields;
+    let ids = this.#byKey.get(entity);
+    if (!ids) {
+      if (!make) return undefined;
+      this.#byKey.set(entity, (ids = new Map()));
+    }
+    let fields = ids.get(id);
+    if (!fields) {
+      if (!make) return undefined;
+      ids.set(id, (fields = new Map()));
+    }
+    this.#lastEntity = entity;
+    this.#lastId = id;
+    this.#lastFields = fields;
+    return fields;
+  }
+
   /** The held field as it goes on the wire. */
   get(entity: string, id: string, field: string): FieldRecord | undefined {
-    return this.#byKey.get(entity)?.get(id)?.get(field)?.record;
+    return this.#fieldsOf(entity, id, false)?.get(field)?.record;
   }
 
   /** Stores a field at a change sequence above every one held. */
   set(record: FieldRecord, seq: number): void {
-    const { entity, id, field } = record;
-    let ids = this.#byKey.get(entity);
-    if (!ids) this.#byKey.set(entity, (ids = new Map()));
-    let fields = ids.get(id);
-    if (!fields) ids.set(id, (fields = new Map()));
+    const fields = this.#fieldsOf(record.entity, record.id, true)!;
+    const field = record.field;
     const held = fields.get(field);
     if (held) {
       held.live = false;
