@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -163,8 +164,10 @@ const CellFrame = memo(
   (a, b) => a.item === b.item && a.style === b.style && a.onLayout === b.onLayout,
 );
 
+const LIST_STYLE = { flex: 1 } as const;
+
 /** The phone list, and the tablet's single column of 400 items or more. */
-export function PhoneList({
+export const PhoneList = memo(function PhoneList({
   cells,
   ctx,
   bottom,
@@ -175,6 +178,8 @@ export function PhoneList({
   bottom: number;
   header?: ReactNode;
 }) {
+  // The list draws every cell of its window again when any of its properties changes.
+  const content = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
   return (
     <PhoneRowContext.Provider value={ctx}>
       <FlatList
@@ -185,12 +190,12 @@ export function PhoneList({
         ListHeaderComponent={header ? <>{header}</> : null}
         {...LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottom }}
-        style={{ flex: 1 }}
+        contentContainerStyle={content}
+        style={LIST_STYLE}
       />
     </PhoneRowContext.Provider>
   );
-}
+});
 
 export function phoneListBottom(selecting: boolean): number {
   return selecting ? 24 : CTA_PADDING;
