@@ -140,10 +140,12 @@ type ScrollRef = SortableListProps<RowCell>['scrollRef'];
 // depends on the cell alone and stays the same function across changes.
 const PhoneRowContext = createContext<RowContext | null>(null);
 
+const CELL_STYLE = { paddingHorizontal: 16 } as const;
+
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
   const ctx = useContext(PhoneRowContext)!;
-  return <View style={{ paddingHorizontal: 16 }}>{renderCell(cell, ctx)}</View>;
+  return <View style={CELL_STYLE}>{renderCell(cell, ctx)}</View>;
 });
 
 const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
