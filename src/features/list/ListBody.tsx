@@ -28,6 +28,7 @@ import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
+import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
@@ -189,6 +190,7 @@ export const PhoneList = memo(function PhoneList({
         keyExtractor={keyOfCell}
         renderItem={renderPhoneCell}
         CellRendererComponent={CellFrame}
+        renderScrollComponent={renderPhoneScroll}
         ListHeaderComponent={header ? <>{header}</> : null}
         {...LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
