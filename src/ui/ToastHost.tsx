@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
@@ -27,9 +27,61 @@ function useOutletCount(): number {
   return useSyncExternalStore(subscribeToast, toastOutletCount, toastOutletCount);
 }
 
-function ToastView({ message }: { message: ToastMessage }) {
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    maxWidth: 560,
+    minHeight: 48,
+    borderRadius: Radius.md,
+    paddingLeft: 16,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, flexShrink: 1, justifyContent: 'center' },
+  caption: { opacity: 0.85 },
+  more: { minHeight: 32, justifyContent: 'center' },
+  moreLabel: { textDecorationLine: 'underline' },
+  action: {
+    minHeight: 32,
+    borderRadius: Radius.pill,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
+  gone: { display: 'none' },
+});
+
+const pressMore = (message: ToastMessage | null) => () => {
+  // The link runs after the hide, so it may show a toast of its own.
+  hideToast();
+  message?.more?.onPress();
+};
+
+const pressAction = (message: ToastMessage | null) => () => {
+  message?.action?.onPress();
+  hideToast();
+};
+
+/**
+ * Every part of the toast stays mounted; a part the message lacks is only hidden, so showing
+ * a toast changes texts and visibility and builds no views. With no message nothing shows
+ * and no text or label is left to find.
+ */
+function ToastView({ message }: { message: ToastMessage | null }) {
   const colors = useColors();
-  const { action, more } = message;
+  const action = message?.action;
+  const more = message?.more;
   return (
     <View
       testID="toast"
@@ -37,19 +89,8 @@ function ToastView({ message }: { message: ToastMessage }) {
       aria-live="polite"
       accessibilityLiveRegion="polite"
       style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          maxWidth: 560,
-          minHeight: 48,
-          borderRadius: Radius.md,
-          backgroundColor: colors.cta,
-          paddingLeft: 16,
-          paddingRight: action ? 8 : 16,
-          paddingVertical: 8,
-        },
+        styles.toast,
+        { backgroundColor: colors.cta, paddingRight: action ? 8 : 16 },
         shadowButton(colors),
       ]}
     >
@@ -57,82 +98,60 @@ function ToastView({ message }: { message: ToastMessage }) {
         onPress={hideToast}
         role="button"
         aria-label="Скрыть сообщение"
-        style={{ flex: 1, flexShrink: 1, justifyContent: 'center' }}
+        style={styles.texts}
       >
         <Txt v="label" color={colors.onCta}>
-          {message.title}
+          {message?.title ?? ''}
         </Txt>
-        {message.text ? (
-          <Txt v="caption" color={colors.onCta} style={{ opacity: 0.85 }}>
-            {message.text}
-          </Txt>
-        ) : null}
+        <Txt
+          v="caption"
+          color={colors.onCta}
+          style={[styles.caption, message?.text ? null : styles.gone]}
+        >
+          {message?.text ?? ''}
+        </Txt>
       </Pressable>
-      {more ? (
-        <Pressable
-          onPress={() => {
-            // The link runs after the hide, so it may show a toast of its own.
-            hideToast();
-            more.onPress();
-          }}
-          role="button"
-          aria-label={more.label}
-          hitSlop={6}
-          style={({ pressed }: PressState) => [
-            { minHeight: 32, justifyContent: 'center' },
-            pressed ? { opacity: 0.7 } : null,
-          ]}
-        >
-          <Txt v="label" color={colors.onCta} style={{ textDecorationLine: 'underline' }}>
-            {more.label}
-          </Txt>
-        </Pressable>
-      ) : null}
-      {action ? (
-        <Pressable
-          onPress={() => {
-            action.onPress();
-            hideToast();
-          }}
-          role="button"
-          aria-label={action.label}
-          style={({ pressed }: PressState) => [
-            {
-              minHeight: 32,
-              borderRadius: Radius.pill,
-              backgroundColor: '#ffffff',
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 6,
-              paddingHorizontal: 12,
-            },
-            pressed ? { opacity: 0.8 } : null,
-          ]}
-        >
-          <Icon name="refresh-cw" size={14} stroke={2.4} color={colors.accentHover} />
-          <Txt v="label" color={colors.accentHover}>
-            {action.label}
-          </Txt>
-        </Pressable>
-      ) : null}
+      <Pressable
+        onPress={pressMore(message)}
+        role="button"
+        aria-label={more?.label ?? ''}
+        hitSlop={6}
+        style={({ pressed }: PressState) => [
+          styles.more,
+          pressed ? { opacity: 0.7 } : null,
+          more ? null : styles.gone,
+        ]}
+      >
+        <Txt v="label" color={colors.onCta} style={styles.moreLabel}>
+          {more?.label ?? ''}
+        </Txt>
+      </Pressable>
+      <Pressable
+        onPress={pressAction(message)}
+        role="button"
+        aria-label={action?.label ?? ''}
+        style={({ pressed }: PressState) => [
+          styles.action,
+          pressed ? { opacity: 0.8 } : null,
+          action ? null : styles.gone,
+        ]}
+      >
+        <Icon name="refresh-cw" size={14} stroke={2.4} color={colors.accentHover} />
+        <Txt v="label" color={colors.accentHover}>
+          {action?.label ?? ''}
+        </Txt>
+      </Pressable>
     </View>
   );
 }
 
 /** A full-width band that lets touches through; only the toast catches them. */
-function ToastBand({ bottom, message }: { bottom: number; message: ToastMessage }) {
+function ToastBand({ bottom, message }: { bottom: number; message: ToastMessage | null }) {
   return (
     <View
       testID="toast-band"
       pointerEvents="box-none"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom,
-        paddingHorizontal: 20,
-        alignItems: 'center',
-      }}
+      style={[styles.band, { bottom }, message ? null : styles.gone]}
     >
       <ToastView message={message} />
     </View>
@@ -144,8 +163,12 @@ export function ToastHost() {
   const message = useToast();
   const outlets = useOutletCount();
   const insets = useSafeAreaInsets();
-  if (!message || outlets > 0) return null;
-  return <ToastBand bottom={TOAST_HOST_BOTTOM + insets.bottom} message={message} />;
+  return (
+    <ToastBand
+      bottom={TOAST_HOST_BOTTOM + insets.bottom}
+      message={outlets > 0 ? null : message}
+    />
+  );
 }
 
 /** Draws the toast at a screen's own offset, above a bar of its own at the bottom. */
@@ -153,6 +176,5 @@ export function ToastOutlet({ bottom }: { bottom: number }) {
   const message = useToast();
   // Counted before the frame is drawn, so the host and the outlet never both show it.
   useLayoutEffect(() => addToastOutlet(), []);
-  if (!message) return null;
   return <ToastBand bottom={bottom} message={message} />;
 }

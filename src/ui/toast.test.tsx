@@ -109,6 +109,32 @@ describe('ToastHost', () => {
     expect(screen.getByText('Добавлено отдельно: молоко')).toBeTruthy();
   });
 
+  test('the next toast reuses the drawn one and leaves nothing of the last to find', () => {
+    const all = { includeHiddenElements: true };
+    inFrame(<ToastHost />);
+    const drawn = screen.getByTestId('toast', all);
+    act(() =>
+      showToast(
+        'Куплено: молоко',
+        'Вторая строка',
+        { label: 'Вернуть', onPress: () => {} },
+        { label: 'Отдельно', onPress: () => {} },
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Вернуть' })).toBeTruthy();
+    act(() => showToast('Готово'));
+    expect(screen.getByText('Готово')).toBeTruthy();
+    for (const gone of ['Куплено: молоко', 'Вторая строка', 'Вернуть', 'Отдельно']) {
+      expect(screen.queryByText(gone, all)).toBeNull();
+      expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    }
+    act(() => hideToast());
+    expect(screen.queryByText('Готово', all)).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // Shown, replaced and hidden, it is still the first drawing.
+    expect(screen.getByTestId('toast', all)).toBe(drawn);
+  });
+
   test('a toast shown before any host is drawn if a host mounts within its time', () => {
     showToast('Рано');
     advance(3000);

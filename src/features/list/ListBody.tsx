@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -27,6 +28,7 @@ import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
+import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
@@ -139,10 +141,12 @@ type ScrollRef = SortableListProps<RowCell>['scrollRef'];
 // depends on the cell alone and stays the same function across changes.
 const PhoneRowContext = createContext<RowContext | null>(null);
 
+const CELL_STYLE = { paddingHorizontal: 16 } as const;
+
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
   const ctx = useContext(PhoneRowContext)!;
-  return <View style={{ paddingHorizontal: 16 }}>{renderCell(cell, ctx)}</View>;
+  return <View style={CELL_STYLE}>{renderCell(cell, ctx)}</View>;
 });
 
 const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
@@ -163,8 +167,10 @@ const CellFrame = memo(
   (a, b) => a.item === b.item && a.style === b.style && a.onLayout === b.onLayout,
 );
 
+const LIST_STYLE = { flex: 1 } as const;
+
 /** The phone list, and the tablet's single column of 400 items or more. */
-export function PhoneList({
+export const PhoneList = memo(function PhoneList({
   cells,
   ctx,
   bottom,
@@ -175,6 +181,8 @@ export function PhoneList({
   bottom: number;
   header?: ReactNode;
 }) {
+  // The list draws every cell of its window again when any of its properties changes.
+  const content = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
   return (
     <PhoneRowContext.Provider value={ctx}>
       <FlatList
@@ -182,15 +190,16 @@ export function PhoneList({
         keyExtractor={keyOfCell}
         renderItem={renderPhoneCell}
         CellRendererComponent={CellFrame}
+        renderScrollComponent={renderPhoneScroll}
         ListHeaderComponent={header ? <>{header}</> : null}
         {...LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottom }}
-        style={{ flex: 1 }}
+        contentContainerStyle={content}
+        style={LIST_STYLE}
       />
     </PhoneRowContext.Provider>
   );
-}
+});
 
 export function phoneListBottom(selecting: boolean): number {
   return selecting ? 24 : CTA_PADDING;

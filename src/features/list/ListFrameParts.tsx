@@ -73,27 +73,24 @@ export const PhoneListHead = memo(function PhoneListHead({
   );
 });
 
-/** The line above the rows: what is left, the edit link and the grouping. */
-export const SummaryLine = memo(function SummaryLine({
-  text,
-  canEdit,
-  wide,
-  view,
-  onEdit,
-  onView,
-}: {
-  text: string;
+interface SummaryLinksProps {
   canEdit: boolean;
   wide: boolean;
   view: keyof typeof VIEW_LABELS;
   onEdit: () => void;
   onView: () => void;
-}) {
+}
+
+/** The line's links: drawn again only when the grouping or the right to edit changes. */
+const SummaryLinks = memo(function SummaryLinks({
+  canEdit,
+  wide,
+  view,
+  onEdit,
+  onView,
+}: SummaryLinksProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
-      <Txt v="label" style={{ flex: 1 }} numberOfLines={1}>
-        {text}
-      </Txt>
+    <>
       {canEdit ? (
         <LinkButton
           title="Изменить"
@@ -108,9 +105,28 @@ export const SummaryLine = memo(function SummaryLine({
         accessibilityLabel={`Группировка: ${VIEW_LABELS[view]}`}
         onPress={onView}
       />
+    </>
+  );
+});
+
+/** The line above the rows: what is left, the edit link and the grouping. */
+export const SummaryLine = memo(function SummaryLine({
+  text,
+  ...links
+}: SummaryLinksProps & { text: string }) {
+  // A check-off changes only the text; the links keep their drawing.
+  return (
+    <View style={LINE_STYLE}>
+      <Txt v="label" style={LINE_TEXT_STYLE} numberOfLines={1}>
+        {text}
+      </Txt>
+      <SummaryLinks {...links} />
     </View>
   );
 });
+
+const LINE_STYLE = { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 } as const;
+const LINE_TEXT_STYLE = { flex: 1 } as const;
 
 /** The button into store mode. */
 export const GoButton = memo(function GoButton({

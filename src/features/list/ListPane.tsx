@@ -18,7 +18,7 @@ import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { ActivityStrip } from './ActivityStrip';
-import { AddBar, AddInput } from './AddInput';
+import { AddInput } from './AddInput';
 import { EditBar } from './EditBar';
 import { EmptyState } from './EmptyState';
 import { dropInSelection, markMany, removeMany } from './listActions';
@@ -32,8 +32,10 @@ import {
   twoColumnsFor,
   WIDE_SINGLE_COLUMN_FROM,
 } from './listFrame';
-import { GoButton, ListMoreButton, ListPeople, PhoneListHead, SummaryLine } from './ListFrameParts';
+import { FrameSlotsProvider } from './frameSlots';
+import { GoButton, ListMoreButton, ListPeople, SummaryLine } from './ListFrameParts';
 import { ListSheets, useListSheets } from './ListSheets';
+import { PhoneFrame } from './PhoneFrame';
 import { ScopeBanner } from './ScopeBanner';
 import { sameRecords, useSame } from './sameRecords';
 import { selectionLineText } from './selection';
@@ -180,28 +182,22 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
         <PhoneList cells={cells} ctx={ctx} bottom={phoneListBottom(selectionShown)} />
       );
     return (
-      <Screen
-        scroll={false}
-        contentStyle={{ paddingHorizontal: 0, paddingBottom: 0, gap: 8 }}
-        header={<PhoneListHead id={id} title={list.name} fresh={fresh} people={people} />}
-        footer={
-          selectionShown ? (
-            editBar
-          ) : total > 0 ? (
-            <GoButton id={id} title={words.go} wide={false} />
-          ) : null
-        }
-      >
-        <View style={{ paddingHorizontal: 16, gap: 8 }}>
-          {selectionShown ? null : <AddBar listId={id} disabled={viewer} />}
-          <ScopeBanner listId={id} />
-          {total > 0 ? chips : null}
-          {total > 0 ? line : null}
-        </View>
-        {body}
-        <ActivityStrip listId={id} hidden={selectionShown} bottom={total === 0 ? 0 : 72} />
-        {modals}
-      </Screen>
+      <FrameSlotsProvider value={{ line, body, footer: editBar, modals }}>
+        <PhoneFrame
+          id={id}
+          title={list.name}
+          fresh={fresh}
+          people={people}
+          viewer={viewer}
+          hasItems={total > 0}
+          selectionShown={selectionShown}
+          goTitle={words.go}
+          options={options}
+          filter={filter}
+          stores={data.stores.defs}
+          onFilter={data.setFilterKey}
+        />
+      </FrameSlotsProvider>
     );
   }
 

@@ -1,6 +1,7 @@
 // A change of the list redraws only the rows it touches: the rows keep their records, the
 // context they are drawn with stays the same object, and no other row is drawn again; nor is
-// the rest of the phone's screen but the summary line (header, store button, closed sheets).
+// the rest of the phone's screen but the summary line's text (the screen, its header, the
+// store button, the summary's links, closed sheets).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setItemField } from '@/domain/itemEdits';
@@ -37,13 +38,13 @@ jest.mock('./ItemRow', () => {
   return { ...actual, ItemRow: memo(Counted) };
 });
 
-// Every drawing of these parts of the kit, by name.
+// Every drawing of these parts of the kit, by name (a link by its title too).
 const mockFrameDrawn: string[] = [];
 function mockCounted(path: string, name: string) {
   const actual = jest.requireActual(path);
   const { createElement } = require('react');
-  const Counted = (p: object) => {
-    mockFrameDrawn.push(name);
+  const Counted = (p: { title?: string }) => {
+    mockFrameDrawn.push(p.title ? `${name}: ${p.title}` : name);
     return createElement(actual[name], p);
   };
   return { ...actual, [name]: Counted };
@@ -51,6 +52,8 @@ function mockCounted(path: string, name: string) {
 jest.mock('@/ui/Header', () => mockCounted('@/ui/Header', 'Header'));
 jest.mock('@/ui/Cta', () => mockCounted('@/ui/Cta', 'Cta'));
 jest.mock('@/ui/Sheet', () => mockCounted('@/ui/Sheet', 'Sheet'));
+jest.mock('@/ui/Screen', () => mockCounted('@/ui/Screen', 'Screen'));
+jest.mock('@/ui/LinkButton', () => mockCounted('@/ui/LinkButton', 'LinkButton'));
 
 const NAMES = ['Арбуз', 'Батон', 'Вафли', 'Горох', 'Джем', 'Ежевика'];
 
@@ -113,7 +116,7 @@ test('an added item draws itself and at most the neighbour whose corners change'
   await settleRows();
 });
 
-test('a check-off, its undo and an added item draw neither the header nor the button nor the sheets', async () => {
+test('a check-off, its undo and an added item draw neither the screen, the header, the button, the summary links nor the sheets', async () => {
   const list = await shown();
   fireEvent.press(screen.getByLabelText(/^Отметить купленным: Батон,/));
   expect(screen.getByText('Осталось 5 из 6')).toBeTruthy();
@@ -121,6 +124,7 @@ test('a check-off, its undo and an added item draw neither the header nor the bu
   act(() => list.put('Зефир'));
   expect(screen.getByText('Зефир')).toBeTruthy();
   expect(screen.getByText('Осталось 7 из 7')).toBeTruthy();
-  expect(mockFrameDrawn).toEqual([]);
+  // The bought section's own link comes and goes with the check-off.
+  expect(mockFrameDrawn.filter((n) => n !== 'LinkButton: Вернуть всё')).toEqual([]);
   await settleRows();
 });
