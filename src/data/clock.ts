@@ -43,15 +43,20 @@ export function parseHlc(value: unknown): HlcParts | null {
   };
 }
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
-const isHexDigit = (c: number) => isDigit(c) || (c >= 97 && c <= 102);
+// Whether a character code is a lower-case hexadecimal digit; indexed by UTF-16 code unit.
+const HEX_CODE = new Uint8Array(0x10000);
+for (let c = 48; c <= 57; c++) HEX_CODE[c] = 1;
+for (let c = 97; c <= 102; c++) HEX_CODE[c] = 1;
 
 /** 13 decimal digits, "-", 4 hexadecimal digits, "-", 16 more; read by hand, as pulls check thousands. */
 export function isHlc(value: unknown): value is HlcStamp {
+  // Length and separators first: most texts that are not stamps fail here.
   if (typeof value !== 'string' || value.length !== 35) return false;
   if (value.charCodeAt(13) !== 45 || value.charCodeAt(18) !== 45) return false;
-  for (let i = 0; i < 13; i++) if (!isDigit(value.charCodeAt(i))) return false;
-  for (let i = 14; i < 35; i++) if (i !== 18 && !isHexDigit(value.charCodeAt(i))) return false;
+  // A code below "0" wraps around to a large unsigned number.
+  for (let i = 0; i < 13; i++) if ((value.charCodeAt(i) - 48) >>> 0 > 9) return false;
+  for (let i = 14; i < 18; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
+  for (let i = 19; i < 35; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
   return true;
 }
 

@@ -114,19 +114,26 @@ export class FieldSlots {
   }
 
   /**
-   * Files a saved copy's server values in their order. The copy lists a record's fields one
-   * after another, so a key whose record part is the last one's skips the lookups.
+   * Files a saved copy's server values in their order. With `readable`, each entry is checked
+   * as it is filed and false comes back at the first that fails; the set is then half filled and
+   * not to be used. The copy lists a record's fields one after another, so a key that begins with
+   * the last record's parts skips the lookups.
    */
-  loadServer(entries: readonly (readonly [FieldKey, ServerField])[]): void {
+  loadServer(entries: readonly unknown[], readable?: (sv: unknown) => sv is ServerField): boolean {
     let record: RecordSlots | null = null;
     let prefix = '';
     for (let i = 0; i < entries.length; i++) {
-      const [key, sv] = entries[i];
+      const e = entries[i] as readonly [FieldKey, ServerField];
+      if (readable !== undefined) {
+        if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return false;
+        if (!readable(e[1])) return false;
+      }
+      const key = e[0];
       const a = key.indexOf('|');
       const b = a < 0 ? -1 : key.indexOf('|', a + 1);
       const c = b < 0 ? -1 : key.indexOf('|', b + 1);
       if (c < 0) {
-        this.setServer(this.slotKey(key), sv);
+        this.setServer(this.slotKey(key), e[1]);
         continue;
       }
       const head = key.slice(0, c);
@@ -136,8 +143,9 @@ export class FieldSlots {
         prefix = head;
       }
       const field = key.slice(c + 1);
-      this.setServer(record.fields.get(field) ?? this.make(record, field, key), sv);
+      this.setServer(record.fields.get(field) ?? this.make(record, field, key), e[1]);
     }
+    return true;
   }
 
   /** Takes over every slot and order of `other`, which is not used again. */

@@ -1,4 +1,5 @@
 import type { Replica, ReplicaSnapshot } from './replica';
+import type { FieldSlots } from './fieldSlots';
 import { copyOp, copyScope, copyServer } from './replicaCopies';
 
 // Replicas already filled from a snapshot by the start's replay, each waiting for the first
@@ -36,6 +37,21 @@ function takeFilled(replica: Replica, snapshot: ReplicaSnapshot): Replica | null
   return lengths.every((n, i) => n === kept.lengths[i]) ? kept.filled : null;
 }
 
+// Slots filed from a decoded server table while it was checked, kept with the table's length.
+const filedFor = new WeakMap<readonly unknown[], { slots: FieldSlots; length: number }>();
+
+/** Leaves the slots filed from a decoded server table for the first replica loaded from it. */
+export function keepFiledServer(server: readonly unknown[], slots: FieldSlots): void {
+  filedFor.set(server, { slots, length: server.length });
+}
+
+function takeFiledServer(server: readonly unknown[]): FieldSlots | null {
+  const kept = filedFor.get(server);
+  if (!kept) return null;
+  filedFor.delete(server);
+  return kept.length === server.length ? kept.slots : null;
+}
+
 /** Fills a new replica from a saved snapshot. */
 export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void {
   const filled = takeFilled(replica, snapshot);
@@ -52,7 +68,9 @@ export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void 
   // The replica takes the snapshot's field objects as they are: it never changes one in place,
   // and a snapshot is decoded afresh for each replica made from it.
   const slots = replica.slots;
-  slots.loadServer(snapshot.server);
+  const filed = takeFiledServer(snapshot.server);
+  if (filed !== null) slots.takeOver(filed);
+  else slots.loadServer(snapshot.server);
   for (const op of snapshot.pending)
     slots.setOp(slots.slot(op.scope, op.entity, op.id, op.field), op);
   // Marks of keys that are not queued would break the queue's invariants; they are skipped.

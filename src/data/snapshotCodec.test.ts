@@ -108,6 +108,66 @@ describe('snapshot codec', () => {
   });
 });
 
+describe('a snapshot with server values', () => {
+  const T = 1_700_000_000_000;
+  function confirmed(): ReturnType<Replica['snapshot']> {
+    const replica = new Replica(DEVICE, USER);
+    const hlc = (n: number) => `${String(T + n).padStart(13, '0')}-0000-0123456789abcdef`;
+    replica.applyPull(
+      {
+        scopes: [
+          {
+            id: LIST,
+            kind: 'list',
+            role: 'owner',
+            ownerId: USER,
+            members: [],
+            fields: [
+              { entity: 'list', id: LIST, field: 'name', value: 'Дом', hlc: hlc(1), by: USER },
+              { entity: 'item', id: 'i1', field: 'name', value: 'Сыр', hlc: hlc(2), by: null },
+              { entity: 'item', id: 'i1', field: 'qty', value: 2, hlc: hlc(3), by: USER },
+              { entity: 'item', id: 'i2', field: 'name', value: 'Чай', hlc: hlc(4), by: USER },
+            ],
+            seq: 4,
+          },
+        ],
+        gone: [],
+        serverTime: T,
+      },
+      T,
+    );
+    replica.set(LIST, 'item', 'i1', 'qty', 3, T + 10);
+    return replica.snapshot();
+  }
+
+  test('gives every replica made from one decoded copy slots of its own', () => {
+    const snapshot = confirmed();
+    const decoded = decodeSnapshot(encodeSnapshot(snapshot))!;
+    const first = new Replica(DEVICE, USER, decoded);
+    const second = new Replica(DEVICE, USER, decoded);
+    first.set(LIST, 'item', 'i2', 'name', 'Кофе', T + 20);
+    expect(second.get(LIST, 'item', 'i2', 'name')).toBe('Чай');
+    expect(second.snapshot()).toEqual(snapshot);
+    expect(first.get(LIST, 'item', 'i1', 'qty')).toBe(3);
+  });
+
+  // The server table is checked while it is filed: a bad element anywhere refuses the whole copy.
+  test.each([
+    ['first', 0],
+    ['second', 1],
+    ['last', 3],
+  ])('refuses a copy whose %s server value is damaged', (_case, at) => {
+    const record = JSON.parse(encodeSnapshot(confirmed())) as { server: unknown[][] };
+    expect(record.server).toHaveLength(4);
+    for (const bad of [{ value: {}, hlc: 'x', by: null }, 5, ['k'], null]) {
+      const server = record.server.map((e, i) => (i === at ? [e[0], bad] : e));
+      expect(decodeSnapshot(JSON.stringify({ ...record, server }))).toBeNull();
+    }
+    const server = record.server.map((e, i) => (i === at ? 'k' : e));
+    expect(decodeSnapshot(JSON.stringify({ ...record, server }))).toBeNull();
+  });
+});
+
 describe('journal op codec', () => {
   const op = {
     scope: LIST,

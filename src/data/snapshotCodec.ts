@@ -1,7 +1,9 @@
 // The disk form of a replica snapshot and of one journalled op, with tolerant decoders.
 import type { FieldOp } from './fieldKey';
+import { FieldSlots } from './fieldSlots';
 import type { ReplicaSnapshot } from './replica';
-import { isStoredOp, snapshotElementsReadable } from './snapshotShape';
+import { keepFiledServer } from './replicaSnapshot';
+import { isServerField, isStoredOp, snapshotTablesReadable } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
@@ -51,7 +53,12 @@ export function decodeSnapshot(text: string): ReplicaSnapshot | null {
   if (typeof clock !== 'object' || clock === null || Array.isArray(clock)) return null;
   if (typeof clock.last !== 'string' || typeof clock.offsetMs !== 'number') return null;
   // One bad element would stop every start at the same place: the whole copy is unreadable.
-  if (!snapshotElementsReadable(record)) return null;
+  if (!snapshotTablesReadable(record)) return null;
+  // The server table is checked while it is filed, in one walk; the slots wait for the replica.
+  const server = record.server as unknown[];
+  const slots = new FieldSlots();
+  if (!slots.loadServer(server, isServerField)) return null;
+  keepFiledServer(server, slots);
   return record as unknown as ReplicaSnapshot;
 }
 

@@ -2,6 +2,7 @@
 // holds but one of whose elements does not is unreadable as a whole: it is set aside like one
 // that does not parse, instead of stopping every start at the same element.
 import { isHlc } from './clock';
+import type { ServerField } from './fieldSlot';
 import { isFieldValue } from './pull';
 
 type Check = (v: unknown) => boolean;
@@ -34,25 +35,20 @@ const isScopeInfo = (v: unknown) =>
 
 const isCursor = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-// The server table holds nearly every field, so it is read in one loop without helpers.
-function serverReadable(list: unknown): boolean {
-  if (!Array.isArray(list)) return false;
-  for (let i = 0; i < list.length; i++) {
-    const e: unknown = list[i];
-    if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return false;
-    const f: unknown = e[1];
-    if (typeof f !== 'object' || f === null || Array.isArray(f)) return false;
-    const { value, hlc, by } = f as Record<string, unknown>;
-    if (!isHlc(hlc) || !(by === undefined || by === null || typeof by === 'string')) return false;
-    if (!isFieldValue(value)) return false;
-  }
-  return true;
+/** A stored server value: a value, a stamp and an author or none; checked for every field. */
+export function isServerField(f: unknown): f is ServerField {
+  if (typeof f !== 'object' || f === null || Array.isArray(f)) return false;
+  const { value, hlc, by } = f as Record<string, unknown>;
+  if (!isHlc(hlc) || !(by === undefined || by === null || typeof by === 'string')) return false;
+  return isFieldValue(value);
 }
 
-/** Whether the elements of a snapshot whose outline already holds are all readable. */
-export function snapshotElementsReadable(record: Record<string, unknown>): boolean {
+/**
+ * Whether the elements of the tables other than `server` are all readable, in a snapshot whose
+ * outline already holds; the server table is checked as it is filed into the replica's slots.
+ */
+export function snapshotTablesReadable(record: Record<string, unknown>): boolean {
   return (
-    serverReadable(record.server) &&
     every(record.pending, isStoredOp) &&
     every(record.blockedKeys, pair(isText, isText)) &&
     absentOr(record.staleKeys, (keys) => every(keys, isText)) &&
