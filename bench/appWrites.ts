@@ -15,7 +15,14 @@ import { wire } from '@/data/wire';
 import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
 import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
-import { expectMap, expectReplica, mapRound, plannedWrites, writeRound } from './localWrites';
+import {
+  expectMap,
+  expectReplica,
+  keepingPrevious,
+  mapRound,
+  plannedWrites,
+  writeRound,
+} from './localWrites';
 import { side, type Case } from './measure';
 
 type App = {
@@ -73,7 +80,7 @@ export function appWritesCase(count: number): Case {
     size: `${count.toLocaleString('en-US')} fields`,
     memory: true,
     ours: side({
-      setup: openApp,
+      setup: keepingPrevious(openApp),
       run: async (app: App) => {
         writeRound(app.replica, writes, 0);
         // The journal and the feed are part of a write: done once both are stored.
@@ -96,7 +103,7 @@ export function appWritesCase(count: number): Case {
     }),
     comparison: side({
       name: 'Yjs Y.Map + update log',
-      setup: openDoc,
+      setup: keepingPrevious(openDoc),
       run: (s: Logged) => mapRound(s.doc, writes, 0),
       check: (s: Logged) => {
         expectMap(s.doc, writes, 0);

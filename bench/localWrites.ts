@@ -72,7 +72,7 @@ export function expectMap(doc: Y.Doc, writes: Write[], round: number): void {
  * so every short run would begin by compiling again: a cost of the harness, not of the writes.
  * Both sides keep theirs.
  */
-function keepingPrevious<S>(setup: () => S): () => S {
+export function keepingPrevious<S>(setup: () => S): () => S {
   let previous: S | null = null;
   let current: S | null = null;
   return () => {

@@ -3,6 +3,7 @@
 // into transactions, and hooks carry changes to the journal, the persist
 // scheduler, the activity feed and member toasts.
 
+import { wallNow } from './clock';
 import type { FieldOp, FieldValue } from './fieldKey';
 import { isEpochValue, type FieldRecord, type PullReply } from './pull';
 import type { PushResult } from './push';
@@ -189,7 +190,7 @@ export class AppReplica extends Replica {
     id: string,
     field: string,
     value: FieldValue,
-    deviceTime: number = Date.now(),
+    deviceTime: number = wallNow(),
   ): FieldOp | null {
     const op = super.setShaped(scope, entity, id, field, value, deviceTime);
     if (op === null) return null;

@@ -124,6 +124,35 @@ describe('Clock', () => {
     expect(second > first).toBe(true);
   });
 
+  test('a burst of stamps reads the wall clock once: unique, rising, never ahead but by counter overflow', async () => {
+    // Any reading of an earlier run is dropped once that run ends.
+    await Promise.resolve();
+    const t = 1_767_000_000_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(t);
+    try {
+      const c = new Clock(NODE);
+      const burst = Array.from({ length: 70_000 }, () => c.tick());
+      now.mockReturnValue(t + 500);
+      burst.push(c.tick());
+      expect(now).toHaveBeenCalledTimes(1);
+      expect(new Set(burst).size).toBe(burst.length);
+      expect(burst.every((s, i) => i === 0 || s > burst[i - 1])).toBe(true);
+      // 65,536 stamps fill a millisecond's counter; the rest roll into the next one.
+      expect(parseHlc(burst[0])).toEqual({ ms: t, counter: 0, node: NODE });
+      expect(parseHlc(burst[burst.length - 1])).toEqual({
+        ms: t + 1,
+        counter: 70_000 - 65_536,
+        node: NODE,
+      });
+      await Promise.resolve();
+      const next = c.tick();
+      expect(parseHlc(next)).toEqual({ ms: t + 500, counter: 0, node: NODE });
+      expect(now).toHaveBeenCalledTimes(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('at the greatest time a full counter fails instead of writing a 14-digit stamp', () => {
     const c = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
     expect(() => c.tick(HLC_MAX_MS)).toThrow(CLOCK_FULL_ERROR);

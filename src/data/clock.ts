@@ -30,6 +30,25 @@ export const CLOCK_NODE_ERROR = 'Неверный идентификатор у�
 export const DEVICE_ID_ERROR = 'Идентификатор устройства должен быть UUID.';
 export const CLOCK_FULL_ERROR = 'Часы достигли предела: правку нельзя пометить временем.';
 
+// A synchronous run of stamps shares one reading of the wall clock (a reading costs about
+// as much as the rest of a stamp); the counter keeps the run's stamps apart and in order, and
+// the reading is dropped once the run ends.
+let wallMs = 0;
+let wallRead = false;
+const forgetWall = () => {
+  wallRead = false;
+};
+
+/** The device's wall time, read once per synchronous run. */
+export function wallNow(): number {
+  if (!wallRead) {
+    wallMs = Date.now();
+    wallRead = true;
+    void Promise.resolve().then(forgetWall);
+  }
+  return wallMs;
+}
+
 export function formatHlc(p: HlcParts): HlcStamp {
   return `${String(p.ms).padStart(13, '0')}-${p.counter.toString(16).padStart(4, '0')}-${p.node}`;
 }
@@ -126,12 +145,12 @@ export class Clock {
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */
-  now(deviceTime: number = Date.now()): number {
+  now(deviceTime: number = wallNow()): number {
     const t = Math.floor(deviceTime + this.offsetMs);
     return Math.min(HLC_MAX_MS, Math.max(0, t));
   }
 
-  tick(deviceTime: number = Date.now()): HlcStamp {
+  tick(deviceTime: number = wallNow()): HlcStamp {
     const n = this.now(deviceTime);
     if (n > this.ms) {
       this.ms = n;

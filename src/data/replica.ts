@@ -1,5 +1,5 @@
 import { cleanText } from './cleanText';
-import { Clock, MAX_DRIFT_MS, nodeOf, type HlcStamp } from './clock';
+import { Clock, MAX_DRIFT_MS, nodeOf, wallNow, type HlcStamp } from './clock';
 import { splitKey, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
 import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './fieldSlots';
 import { PUSH_BATCH } from './limits';
@@ -181,7 +181,7 @@ export class Replica {
     id: string,
     field: string,
     value: FieldValue,
-    deviceTime: number = Date.now(),
+    deviceTime: number = wallNow(),
   ): FieldOp | null {
     return this.setShaped(
       scope,
@@ -206,7 +206,7 @@ export class Replica {
     id: string,
     field: string,
     v: FieldValue,
-    deviceTime: number = Date.now(),
+    deviceTime: number = wallNow(),
   ): FieldOp | null {
     const slots = this.slots;
     const slot = slots.slot(scope, entity, id, field);

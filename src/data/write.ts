@@ -3,6 +3,7 @@
 // replica. Also the result type that every domain operation returns.
 
 import type { AppReplica } from './appReplica';
+import { wallNow } from './clock';
 import type { FieldValue } from './fieldKey';
 import { fieldRule } from './fieldShape';
 import type { Replica } from './replica';
@@ -48,7 +49,7 @@ export function write(
   field: string,
   value: FieldValue,
   fallback: ScopeKind,
-  deviceTime: number = Date.now(),
+  deviceTime: number = wallNow(),
 ): OpResult {
   const rule = fieldRule(entity, field);
   if (!rule) return fail('invalid');
@@ -68,7 +69,7 @@ export function writeAll(
   id: string,
   fields: Readonly<Record<string, FieldValue>>,
   fallback: ScopeKind,
-  deviceTime: number = Date.now(),
+  deviceTime: number = wallNow(),
 ): OpResult {
   const kind = kindOf(replica, scope, fallback);
   const shaped: [string, FieldValue][] = [];
