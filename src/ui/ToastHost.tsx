@@ -1,9 +1,9 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import type { PressState } from './pressState';
+import { PressArea } from './PressArea';
 import { shadowButton } from './shadows';
 import { useColors } from './themeMode';
 import {
@@ -74,6 +74,8 @@ const pressAction = (message: ToastMessage | null) => () => {
 };
 
 /**
+ * The buttons are plain press areas: in a browser they keep no hover, focus or press state, so
+ * an undo tap draws nothing of the toast again but its hiding.
  * Every part of the toast stays mounted; a part the message lacks is only hidden, so showing
  * a toast changes texts and visibility and builds no views. With no message nothing shows
  * and no text or label is left to find.
@@ -94,7 +96,7 @@ function ToastView({ message }: { message: ToastMessage | null }) {
         shadowButton(colors),
       ]}
     >
-      <Pressable
+      <PressArea
         onPress={hideToast}
         role="button"
         aria-label="Скрыть сообщение"
@@ -110,37 +112,31 @@ function ToastView({ message }: { message: ToastMessage | null }) {
         >
           {message?.text ?? ''}
         </Txt>
-      </Pressable>
-      <Pressable
+      </PressArea>
+      <PressArea
         onPress={pressMore(message)}
         role="button"
         aria-label={more?.label ?? ''}
         hitSlop={6}
-        style={({ pressed }: PressState) => [
-          styles.more,
-          pressed ? { opacity: 0.7 } : null,
-          more ? null : styles.gone,
-        ]}
+        disabled={!more}
+        style={[styles.more, more ? null : styles.gone]}
       >
         <Txt v="label" color={colors.onCta} style={styles.moreLabel}>
           {more?.label ?? ''}
         </Txt>
-      </Pressable>
-      <Pressable
+      </PressArea>
+      <PressArea
         onPress={pressAction(message)}
         role="button"
         aria-label={action?.label ?? ''}
-        style={({ pressed }: PressState) => [
-          styles.action,
-          pressed ? { opacity: 0.8 } : null,
-          action ? null : styles.gone,
-        ]}
+        disabled={!action}
+        style={[styles.action, action ? null : styles.gone]}
       >
         <Icon name="refresh-cw" size={14} stroke={2.4} color={colors.accentHover} />
         <Txt v="label" color={colors.accentHover}>
           {action?.label ?? ''}
         </Txt>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

@@ -8,8 +8,10 @@ export function runShape(first: boolean, last: boolean, line: string) {
     borderTopRightRadius: first ? 16 : 0,
     borderBottomLeftRadius: last ? 16 : 0,
     borderBottomRightRadius: last ? 16 : 0,
-    borderTopWidth: first ? 0 : 1,
-    borderTopColor: line,
+    // Every row keeps the line's pixel, the first one in the clear, so a row that moves to the
+    // head of its run or away from it keeps its height and is not measured again.
+    borderTopWidth: 1,
+    borderTopColor: first ? 'transparent' : line,
   } as const;
 }
 
