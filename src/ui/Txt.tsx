@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { madeStyle } from './madeStyles';
+import { isPlainText, PlainText } from './TextElement';
 import { useColors } from './themeMode';
 import { scaled, Type, type TypeVariant } from './tokens';
 import { useBigFont } from './UiPrefs';
@@ -22,16 +23,18 @@ export function Txt({ v = 'body', color, center, style, children, ...rest }: Txt
   const colors = useColors();
   const factor = useBigFont();
   const ink = color ?? (v === 'caption' || v === 'tab' ? colors.ink2 : colors.ink);
-  return (
-    <Text
-      {...rest}
-      style={[
-        madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor)),
-        madeStyle(`color:${ink}`, () => ({ color: ink })),
-        center ? CENTER : null,
-        style,
-      ]}
-    >
+  const look = [
+    madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor)),
+    madeStyle(`color:${ink}`, () => ({ color: ink })),
+    center ? CENTER : null,
+    style,
+  ];
+  return isPlainText(rest) ? (
+    <PlainText {...rest} style={look}>
+      {children}
+    </PlainText>
+  ) : (
+    <Text {...rest} style={look}>
       {children}
     </Text>
   );

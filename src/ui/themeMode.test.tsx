@@ -6,22 +6,21 @@ import { memoryStorage, type SecureStorage } from '@/data/secureStorage';
 import * as shared from './themeMode';
 
 // The system's colour scheme, switchable while a view is mounted.
-const mockSystem = { scheme: 'dark' as string | null, listeners: new Set<() => void>() };
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () =>
-    jest.requireActual('react').useSyncExternalStore(
-      (listener: () => void) => {
-        mockSystem.listeners.add(listener);
-        return () => mockSystem.listeners.delete(listener);
-      },
-      () => mockSystem.scheme,
-    ),
+const mockSystem = {
+  scheme: 'dark' as string | null,
+  listeners: new Set<(change: { colorScheme: string | null }) => void>(),
+};
+jest.mock('react-native/Libraries/Utilities/Appearance', () => ({
+  getColorScheme: () => mockSystem.scheme,
+  addChangeListener: (listener: (change: { colorScheme: string | null }) => void) => {
+    mockSystem.listeners.add(listener);
+    return { remove: () => mockSystem.listeners.delete(listener) };
+  },
 }));
 
 function setSystemScheme(scheme: string | null) {
   mockSystem.scheme = scheme;
-  mockSystem.listeners.forEach((listener) => listener());
+  mockSystem.listeners.forEach((listener) => listener({ colorScheme: scheme }));
 }
 
 type ThemeModule = typeof import('./themeMode');
@@ -150,5 +149,26 @@ describe('effective scheme', () => {
     act(() => setSystemScheme('dark'));
     act(() => setSystemScheme(null));
     expect(screen.getByText('dark dark #1b2622')).toBeTruthy();
+  });
+
+  test('many views share one listener on the system scheme', () => {
+    const mod = shared;
+    function Dot() {
+      return <Text>{mod.useScheme()}</Text>;
+    }
+    const view = render(
+      <>
+        {Array.from({ length: 30 }, (_, i) => (
+          <Dot key={i} />
+        ))}
+      </>,
+    );
+    expect(mockSystem.listeners.size).toBe(1);
+    view.unmount();
+    render(<Dot />);
+    expect(mockSystem.listeners.size).toBe(1);
+    act(() => mod.setThemeMode('system'));
+    act(() => setSystemScheme('light'));
+    expect(screen.getByText('light')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // The user's theme mode: held once per run, with a device-local copy in the secure store
 // so that the very first frame already has the user's last scheme.
 import { useSyncExternalStore } from 'react';
-import { useColorScheme as useSystemColorScheme } from 'react-native';
+import { Appearance } from 'react-native';
 
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
@@ -25,7 +25,7 @@ function readStored(): ThemeMode {
 }
 
 let current: ThemeMode = readStored();
-const listeners: (() => void)[] = [];
+const listeners = new Set<() => void>();
 
 export function getThemeMode(): ThemeMode {
   return current;
@@ -39,14 +39,14 @@ export function setThemeMode(mode: ThemeMode): void {
   } catch {
     // The mode still holds for this run; the next start reads whatever the store has.
   }
-  for (const listener of listeners.slice()) listener();
+  for (const listener of [...listeners]) listener();
 }
 
+// A set: thousands of texts subscribe and leave as a long list scrolls.
 export function subscribeThemeMode(listener: () => void): () => void {
-  listeners.push(listener);
+  listeners.add(listener);
   return () => {
-    const at = listeners.indexOf(listener);
-    if (at >= 0) listeners.splice(at, 1);
+    listeners.delete(listener);
   };
 }
 
@@ -60,10 +60,30 @@ export function schemeOf(mode: ThemeMode, system: string | null | undefined): Sc
   return system === 'dark' ? 'dark' : 'light';
 }
 
+// The system's scheme, read once and kept by one change listener for the whole app,
+// so that a text or a row costs no media-query listener of its own.
+let system: string | null | undefined;
+let watching = false;
+
+function systemScheme(): string | null | undefined {
+  if (!watching) {
+    watching = true;
+    system = Appearance.getColorScheme();
+    Appearance.addChangeListener(({ colorScheme }) => {
+      if (colorScheme === system) return;
+      system = colorScheme;
+      if (current === 'system') for (const listener of [...listeners]) listener();
+    });
+  }
+  return system;
+}
+
+function currentScheme(): Scheme {
+  return schemeOf(current, systemScheme());
+}
+
 export function useColorScheme(): Scheme {
-  const mode = useThemeMode();
-  const system = useSystemColorScheme();
-  return schemeOf(mode, system);
+  return useSyncExternalStore(subscribeThemeMode, currentScheme, currentScheme);
 }
 
 export function useScheme(): Scheme {

@@ -192,3 +192,48 @@ test('rows answer the keyboard, and a held press on a bought row opens it while 
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('row texts keep their one-line clipping and follow a change of the system scheme live', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-row-texts', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    const check = page.locator('[aria-label^="Отметить купленным: "]').first();
+    const name = (await check.getAttribute('aria-label'))
+      .slice('Отметить купленным: '.length)
+      .split(',')[0];
+    const text = page.getByText(name, { exact: true }).first();
+    const look = () =>
+      text.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          dir: el.getAttribute('dir'),
+          white: s.whiteSpace,
+          overflow: s.textOverflow,
+          color: s.color,
+        };
+      });
+    const before = await look();
+    assert.deepEqual(
+      { dir: before.dir, white: before.white, overflow: before.overflow },
+      { dir: 'auto', white: 'nowrap', overflow: 'ellipsis' },
+    );
+    assert.equal(before.color, 'rgb(29, 38, 32)');
+    // The dark and the light ink, as the system's setting turns while the list is open.
+    for (const [colorScheme, ink] of [
+      ['dark', 'rgb(241, 236, 227)'],
+      ['light', 'rgb(29, 38, 32)'],
+    ]) {
+      await page.emulateMedia({ colorScheme });
+      await page.waitForFunction(
+        ([n, c]) =>
+          [...document.querySelectorAll('div')].some(
+            (el) => el.textContent === n && getComputedStyle(el).color === c,
+          ),
+        [name, ink],
+      );
+    }
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

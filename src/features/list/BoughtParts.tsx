@@ -1,5 +1,5 @@
 // The bought section's header and the block shown when nothing is left to buy.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { KindWords } from '@/domain/kindWords';
 import { Icon } from '@/ui/Icon';
@@ -8,6 +8,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
+import { PlainBox } from '@/ui/PlainBox';
 
 const S = StyleSheet.create({
   header: {
@@ -51,7 +52,7 @@ export function BoughtHeader({
   const c = useColors();
   const label = `${words.done} · ${count}`;
   return (
-    <View style={S.header}>
+    <PlainBox style={S.header}>
       <PressArea
         onPress={onToggle}
         role="button"
@@ -65,7 +66,7 @@ export function BoughtHeader({
         <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={16} color={c.ink2} />
       </PressArea>
       {viewer ? null : <LinkButton title="Вернуть всё" onPress={onRestore} />}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -73,14 +74,14 @@ export function AllDone({ words }: { words: KindWords }) {
   const c = useColors();
   const k = doneColors(c);
   return (
-    <View style={[S.done, k.card]}>
-      <View style={[S.disc, k.soft]}>
+    <PlainBox style={[S.done, k.card]}>
+      <PlainBox style={[S.disc, k.soft]}>
         <Icon name="check" size={24} stroke={3} color={c.accent} />
-      </View>
+      </PlainBox>
       <Txt v="title">{words.allDone}</Txt>
       <Txt v="caption" color={c.ink2} center>
         {words.allDoneHint}
       </Txt>
-    </View>
+    </PlainBox>
   );
 }

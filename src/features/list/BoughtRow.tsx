@@ -1,6 +1,6 @@
 // The row of a bought item: tap puts it back on the list, long press opens it.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ItemView } from '@/domain/itemViews';
@@ -9,6 +9,7 @@ import { PressArea } from '@/ui/PressArea';
 import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
+import { PlainBox } from '@/ui/PlainBox';
 import { haptic } from './haptic';
 import {
   BOUGHT_ROW_HEIGHT,
@@ -78,9 +79,9 @@ function BoughtRowView(p: BoughtRowProps) {
     else toggle();
   };
   const mark = (
-    <View style={[S.mark, k.accent]}>
+    <PlainBox style={[S.mark, k.accent]}>
       <Icon name="check" size={16} stroke={3} color="#fff" />
-    </View>
+    </PlainBox>
   );
   const row = (
     <PressArea
@@ -96,7 +97,7 @@ function BoughtRowView(p: BoughtRowProps) {
       {selecting ? (
         <>
           <SelectBox state={selected ? 'on' : 'off'} />
-          <View style={S.check}>{mark}</View>
+          <PlainBox style={S.check}>{mark}</PlainBox>
         </>
       ) : (
         <PressArea

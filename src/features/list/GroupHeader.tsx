@@ -10,6 +10,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { Font, type Scheme } from '@/ui/tokens';
+import { PlainBox } from '@/ui/PlainBox';
 import { SelectBox } from './SelectBox';
 import type { SelectState } from './selection';
 
@@ -70,14 +71,14 @@ function GroupHeaderView(p: GroupHeaderProps) {
   const ink = p.colors ? tileColors(p.slug, p.scheme, true).ink : c.ink2;
   const icon = <CategoryIcon slug={p.icon} size={14} color={ink} />;
   const content = (
-    <View style={S.content}>
+    <PlainBox style={S.content}>
       {p.imageId ? (
         <RemoteImage imageId={p.imageId} size={18} radius={5} placeholder={icon} />
       ) : (
         icon
       )}
       <TitleCount title={p.title} count={p.count} />
-    </View>
+    </PlainBox>
   );
   if (!p.onPress && !p.select)
     return (
@@ -86,7 +87,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
       </View>
     );
   return (
-    <View style={S.bar}>
+    <PlainBox style={S.bar}>
       {p.select ? (
         <PressArea
           onPress={p.onSelect}
@@ -112,7 +113,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
           <Icon name={p.collapsed ? 'chevron-right' : 'more-horizontal'} size={18} color={c.ink2} />
         ) : null}
       </PressArea>
-    </View>
+    </PlainBox>
   );
 }
 

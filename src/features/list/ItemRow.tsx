@@ -23,6 +23,7 @@ import { PressArea } from '@/ui/PressArea';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
+import { PlainBox } from '@/ui/PlainBox';
 import { AuthorDot } from './AuthorDot';
 import { haptic } from './haptic';
 import {
@@ -90,7 +91,7 @@ function Tile({
   const icon = <CategoryIcon slug={def.icon} size={20} color={tint.ink} />;
   const back = madeStyle(`tint:${tint.tint}`, () => ({ backgroundColor: tint.tint }));
   return (
-    <View style={[S.tile, back]}>
+    <PlainBox style={[S.tile, back]}>
       {img ? (
         <RefImage img={img} size={40} inner={36} radius={12} fallback={icon} />
       ) : def.imageId ? (
@@ -98,7 +99,7 @@ function Tile({
       ) : (
         icon
       )}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -188,8 +189,8 @@ function ItemRowView(p: ItemRowProps) {
     >
       {selecting ? <SelectBox state={selected ? 'on' : 'off'} /> : null}
       <Tile item={item} def={p.def} scheme={p.scheme} colors={p.colors} />
-      <View style={S.main}>
-        <View style={S.line}>
+      <PlainBox style={S.main}>
+        <PlainBox style={S.line}>
           <Txt v="heading" numberOfLines={1} style={S.shrink}>
             {item.name}
           </Txt>
@@ -199,11 +200,11 @@ function ItemRowView(p: ItemRowProps) {
             </Txt>
           ) : null}
           <AuthorDot item={item} members={p.members} userId={p.userId} />
-        </View>
+        </PlainBox>
         {store || item.note ? (
-          <View style={S.line}>
+          <PlainBox style={S.line}>
             {store && look ? (
-              <View style={[S.store, k.off]}>
+              <PlainBox style={[S.store, k.off]}>
                 {bigStoreIcon ? (
                   <StoreIcon store={look} size={16} />
                 ) : (
@@ -212,22 +213,22 @@ function ItemRowView(p: ItemRowProps) {
                 <Txt numberOfLines={1} style={S.small} color={c.ink2}>
                   {store}
                 </Txt>
-              </View>
+              </PlainBox>
             ) : null}
             {item.note ? (
               <Txt v="caption" numberOfLines={1} color={c.ink2} style={S.shrink}>
                 {item.note}
               </Txt>
             ) : null}
-          </View>
+          </PlainBox>
         ) : null}
         {item.missing ? (
           <Txt v="caption" style={S.semi} color={c.sale}>
             нет в магазине
           </Txt>
         ) : null}
-      </View>
-      <View style={S.ends}>
+      </PlainBox>
+      <PlainBox style={S.ends}>
         {selecting ? (
           <Txt v="label" numberOfLines={1}>
             {qtyText(item)}
@@ -250,7 +251,7 @@ function ItemRowView(p: ItemRowProps) {
             {price}
           </Txt>
         ) : null}
-      </View>
+      </PlainBox>
       {selecting ? null : swipe ? (
         <View
           role="checkbox"
@@ -265,7 +266,7 @@ function ItemRowView(p: ItemRowProps) {
           }}
           style={[S.check, S.swipeCheck]}
         >
-          <View style={[S.circle, k.swipeRing]} />
+          <PlainBox style={[S.circle, k.swipeRing]} />
         </View>
       ) : (
         <PressArea
@@ -276,10 +277,10 @@ function ItemRowView(p: ItemRowProps) {
           aria-label={`${checkLabel}: ${description}`}
           style={[S.check, p.disabled && S.dim]}
         >
-          <View style={[S.circle, k.checkRing]} />
+          <PlainBox style={[S.circle, k.checkRing]} />
         </PressArea>
       )}
-      {p.trailing ? <View style={S.trailing}>{p.trailing}</View> : null}
+      {p.trailing ? <PlainBox style={S.trailing}>{p.trailing}</PlainBox> : null}
     </PressArea>
   );
 

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/madeStyles';
 import { useColors } from '@/ui/themeMode';
+import { PlainBox } from '@/ui/PlainBox';
 import type { SelectState } from './selection';
 
 const S = StyleSheet.create({
@@ -24,9 +25,9 @@ const boxColors = themedStyles((c) => ({
 export function SelectBox({ state }: { state: SelectState }) {
   const k = boxColors(useColors());
   return (
-    <View style={[S.box, state !== 'off' ? k.filled : k.empty]}>
+    <PlainBox style={[S.box, state !== 'off' ? k.filled : k.empty]}>
       {state === 'on' ? <Icon name="check" size={14} stroke={3} color="#fff" /> : null}
-      {state === 'mixed' ? <View style={S.dash} /> : null}
-    </View>
+      {state === 'mixed' ? <PlainBox style={S.dash} /> : null}
+    </PlainBox>
   );
 }

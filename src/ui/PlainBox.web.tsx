@@ -1,0 +1,48 @@
+// In a browser a View keeps a layout observer, a responder registration and platform methods,
+// each with its own effects, for every box of every row. A box that only lays out and colours
+// what it holds draws its element directly, through the same style system.
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+// As a View's own base styles.
+const S = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  inline: { display: 'inline-flex' },
+} as never) as Record<string, object>;
+
+export function PlainBox({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const inText = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
+  return createElement(
+    'div',
+    { style: [S.view$raw, inText ? S.inline : null, style], children },
+    { writingDirection: direction },
+  );
+}
