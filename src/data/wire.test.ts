@@ -4,6 +4,7 @@ import { addItem } from '@/domain/addItem';
 import { AppReplica } from './appReplica';
 import { formatHlc } from './clock';
 import { KV, listKeys } from './keys';
+import type { FieldValue } from './fieldKey';
 import { KvStore } from './kvStore';
 import { PersistScheduler, wipeUser } from './persistScheduler';
 import { MemoryPersister, type JournalEntry } from './persister';
@@ -107,6 +108,46 @@ test('a run of separate edits reaches the journal in order and the feed in full'
       .map((e) => e.itemName)
       .sort(),
   ).toEqual([...names].sort());
+});
+
+test('each edit of a run shows the item as that edit left it, also when a batch breaks the run', async () => {
+  const t = setup();
+  t.replica.applyPull(
+    pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
+    T0,
+  );
+  const added = addItem(t.replica, LIST, { name: 'Мука' }, { now: T0 + 1 });
+  if (!added.ok) throw new Error('item not added');
+  const { id } = added;
+  const put = (name: string, value: FieldValue, at: number) =>
+    write(t.replica, LIST, 'item', id, name, value, 'list', at);
+  await settle();
+  await t.persist.writer.drain();
+  await settle();
+  put('qty', 2, T0 + 10);
+  put('unit', 'кг', T0 + 11);
+  put('qty', 3, T0 + 12);
+  // Two ops in one batch: the run of one-op edits ends here.
+  t.replica.tx(() => {
+    put('qty', 4, T0 + 13);
+    put('name', 'Мука ржаная', T0 + 13);
+  });
+  put('unit', 'г', T0 + 14);
+  put('checkedAt', T0 + 15, T0 + 15);
+  await settle();
+  await t.persist.writer.drain();
+  await settle();
+  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  expect(feed.map((e) => [e.kind, e.itemName, e.detail])).toEqual([
+    ['bought', 'Мука ржаная', null],
+    ['qty', 'Мука ржаная', '4 г'],
+    ['renamed', 'Мука ржаная', null],
+    ['qty', 'Мука ржаная', '4 кг'],
+    ['qty', 'Мука', '3 кг'],
+    ['qty', 'Мука', '2 кг'],
+    ['qty', 'Мука', '2 шт'],
+    ['added', 'Мука', null],
+  ]);
 });
 
 test("a burst of edits reaches the disk's queue journal first: no feed write runs ahead of its ops", async () => {

@@ -4,14 +4,19 @@ import {
   appendActivity,
   type ActivityEvent,
   diffMembers,
+  type EventSeed,
+  eventOfSeed,
   eventsFromOps,
   eventsFromPulled,
+  itemFields,
   itemReader,
   MAX_EVENTS,
   mayMakeEvent,
   memberActivity,
   memberToast,
   newsThatMayStay,
+  seedOf,
+  YOU,
 } from '@/domain/activity';
 import { showToast } from '@/ui/toast';
 
@@ -51,14 +56,18 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   return scopes;
 }
 
-/** Holds a batch's events; `stamp` is that of its one event when the batch was one op. */
-type HeldFeed = (listId: string, events: ActivityEvent[], stamp: string | null) => void;
-
 /**
- * A list's held events, the length at which the old ones are looked at again, and the stamp of
- * the newest while every batch so far was one op stamped after the one before (null once not).
+ * A list's held news: while every batch so far was one op stamped after the one before, the
+ * seeds of their events and the newest stamp (`last`); once not, the events themselves, with
+ * `last` null. The length at which the old ones are looked at again comes with them.
  */
-type Held = { events: ActivityEvent[]; trimAt: number; last: string | null };
+type Held = { seeds: EventSeed[]; events: ActivityEvent[]; trimAt: number; last: string | null };
+
+/** Takes the news of local edits: a batch's events, or the seed of a one-op batch's one event. */
+interface HeldFeed {
+  events(listId: string, events: ActivityEvent[]): void;
+  seed(listId: string, seed: EventSeed): void;
+}
 
 const TRIM_HELD_AT = 3 * MAX_EVENTS;
 const STAMP_LENGTH = 35;
@@ -67,47 +76,93 @@ const STAMP_LENGTH = 35;
  * Holds the events of local edits until the journal has written their ops and has nothing more
  * waiting, then gives every list held one append: during a run of edits the disk's queue is
  * the journal's, and the feed's bigger write never stands ahead of rows still to come. A long
- * run keeps only the events that can still reach the feed's cap.
+ * run keeps only the events that can still reach the feed's cap; of a run of one-op edits only
+ * the newest are made into events at all.
  */
 function feedAfterJournal(
   kvStore: Pick<KvStore, 'get' | 'set'>,
   journalled: () => Promise<void>,
+  userId: string,
 ): HeldFeed {
   let held: Map<string, Held> | null = null;
+  const eventsOf = (id: string, list: Held): ActivityEvent[] => {
+    if (list.seeds.length === 0) return list.events;
+    const events = list.seeds.map((seed) => eventOfSeed(id, seed, userId, YOU));
+    list.seeds = [];
+    return events;
+  };
   const release = (written: Promise<void>): void => {
     void written.then(() => {
       const now = journalled();
       if (now !== written) return release(now);
       const batch = held;
       held = null;
-      if (batch)
-        for (const [id, list] of batch)
-          void appendActivity(kvStore, id, list.events).catch(logFeed);
+      if (!batch) return;
+      for (const [id, list] of batch) {
+        try {
+          void appendActivity(kvStore, id, eventsOf(id, list)).catch(logFeed);
+        } catch (error) {
+          logFeed(error);
+        }
+      }
     });
   };
-  // Events of one-op batches stamped one after another are in feed order, oldest first, with
-  // no id twice: of a long run the newest are simply the last.
-  const ordered = (stamp: string | null) =>
-    stamp !== null && stamp.length === STAMP_LENGTH ? stamp : null;
-  return (listId, events, stamp) => {
+  const listOf = (listId: string): Held | undefined => {
     if (held === null) {
       held = new Map();
       release(journalled());
     }
-    const list = held.get(listId);
-    if (!list) {
-      held.set(listId, { events, trimAt: TRIM_HELD_AT, last: ordered(stamp) });
-      return;
-    }
-    for (const event of events) list.events.push(event);
-    const next = ordered(stamp);
-    list.last = list.last !== null && next !== null && next > list.last ? next : null;
-    if (list.events.length < list.trimAt) return;
-    list.events =
-      list.last !== null
-        ? list.events.slice(list.events.length - MAX_EVENTS)
-        : newsThatMayStay(list.events);
-    list.trimAt = Math.max(TRIM_HELD_AT, 2 * list.events.length);
+    return held.get(listId);
+  };
+  const trim = (list: Held): void => {
+    const kept = list.seeds.length > 0 ? list.seeds : list.events;
+    if (kept.length < list.trimAt) return;
+    // Seeds of one-op batches stamped one after another are in feed order, oldest first, with
+    // no id twice: of a long run the newest are simply the last.
+    if (list.last !== null) list.seeds = list.seeds.slice(kept.length - MAX_EVENTS);
+    else list.events = newsThatMayStay(list.events);
+    list.trimAt = Math.max(TRIM_HELD_AT, 2 * (list.seeds.length + list.events.length));
+  };
+  return {
+    events(listId, events) {
+      const list = listOf(listId);
+      if (!list) {
+        held!.set(listId, { seeds: [], events, trimAt: TRIM_HELD_AT, last: null });
+        return;
+      }
+      list.events = eventsOf(listId, list);
+      list.last = null;
+      for (const event of events) list.events.push(event);
+      trim(list);
+    },
+    seed(listId, seed) {
+      const stamp = seed.change.hlc;
+      const next = stamp.length === STAMP_LENGTH ? stamp : null;
+      const list = listOf(listId);
+      if (!list) {
+        held!.set(
+          listId,
+          next === null
+            ? {
+                seeds: [],
+                events: [eventOfSeed(listId, seed, userId, YOU)],
+                trimAt: TRIM_HELD_AT,
+                last: null,
+              }
+            : { seeds: [seed], events: [], trimAt: TRIM_HELD_AT, last: next },
+        );
+        return;
+      }
+      if (list.last !== null && next !== null && next > list.last) {
+        list.seeds.push(seed);
+        list.last = next;
+      } else {
+        list.events = eventsOf(listId, list);
+        list.last = null;
+        list.events.push(eventOfSeed(listId, seed, userId, YOU));
+      }
+      trim(list);
+    },
   };
 }
 
@@ -118,13 +173,20 @@ export function wire(
   userId: string,
   toast: Toast = showToast,
 ): void {
-  const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled());
+  const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled(), userId);
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
     // Most edits are one field, and most fields are no news for the feed.
     if (ops.length === 1 && !mayMakeEvent(ops[0])) return;
     try {
+      if (ops.length === 1) {
+        const op = ops[0];
+        if (!isListScope(replica, op.scope, userId)) return;
+        const seed = seedOf(op, fresh, (id) => itemFields(replica, op.scope, id));
+        if (seed) holdFeed.seed(op.scope, seed);
+        return;
+      }
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
         const events = eventsFromOps(scope, ops, {
@@ -132,8 +194,7 @@ export function wire(
           fresh,
           itemOf: itemReader(replica, scope),
         });
-        if (events.length > 0)
-          holdFeed(scope, events, ops.length === 1 && events.length === 1 ? ops[0].hlc : null);
+        if (events.length > 0) holdFeed.events(scope, events);
       }
     } catch (error) {
       logFeed(error);

@@ -35,7 +35,11 @@ export const LEFT_PHRASE = 'больше не в списке';
 export type ItemOf = (itemId: string) => RecordFields | undefined;
 
 /** The fields events read of an item (name, quantity, unit); nothing when it has none of them. */
-function eventFields(replica: AppReplica, scope: string, itemId: string): RecordFields | undefined {
+export function itemFields(
+  replica: AppReplica,
+  scope: string,
+  itemId: string,
+): RecordFields | undefined {
   const name = replica.get(scope, 'item', itemId, 'name');
   const qty = replica.get(scope, 'item', itemId, 'qty');
   const unit = replica.get(scope, 'item', itemId, 'unit');
@@ -58,12 +62,12 @@ export function itemReader(replica: AppReplica, scope: string): ItemOf {
     if (itemId === firstId) return first;
     if (firstId === null) {
       firstId = itemId;
-      first = eventFields(replica, scope, itemId);
+      first = itemFields(replica, scope, itemId);
       return first;
     }
     others ??= new Map();
     if (others.has(itemId)) return others.get(itemId);
-    const item = eventFields(replica, scope, itemId);
+    const item = itemFields(replica, scope, itemId);
     others.set(itemId, item);
     return item;
   };
@@ -89,7 +93,7 @@ export function stampMs(hlc: unknown): number {
   return ms;
 }
 
-type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
+export type Change = { entity: string; id: string; field: string; value: FieldValue; hlc: string };
 
 interface EventContext {
   by: string;
@@ -144,28 +148,56 @@ interface Made {
   itemId: string;
 }
 
-function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
+/** What an op's event takes from the moment it was made: its kind and the item as it stood. */
+export interface EventSeed {
+  change: Change;
+  kind: ActivityKind;
+  item: RecordFields | undefined;
+}
+
+/** The seed of a change's event, or null when the change makes none. */
+export function seedOf(
+  change: Change,
+  fresh: ReadonlySet<string>,
+  itemOf: ItemOf,
+): EventSeed | null {
   if (change.entity !== 'item') return null;
-  const kind = kindOf(change, ctx.fresh);
+  const kind = kindOf(change, fresh);
   if (kind === null) return null;
-  const named = change.field === 'name' && typeof change.value === 'string';
   // A rename carries its own name; only the other kinds need the item.
-  const item = named ? undefined : ctx.itemOf(change.id);
-  const itemName = named
-    ? (change.value as string)
-    : typeof item?.name === 'string'
-      ? item.name
-      : '';
+  const named = change.field === 'name' && typeof change.value === 'string';
+  return { change, kind, item: named ? undefined : itemOf(change.id) };
+}
+
+/** The event a seed makes, as it would have been made at the seed's moment. */
+export function eventOfSeed(
+  listId: string,
+  seed: EventSeed,
+  by: string,
+  byName: string,
+): ActivityEvent {
+  const { change, kind, item } = seed;
+  const itemName =
+    change.field === 'name' && typeof change.value === 'string'
+      ? change.value
+      : typeof item?.name === 'string'
+        ? item.name
+        : '';
   return {
     // The stamp, then the field key.
     id: `${change.hlc}|${listId}|${change.entity}|${change.id}|${change.field}`,
     at: stampMs(change.hlc),
-    by: ctx.by,
-    byName: ctx.byName,
+    by,
+    byName,
     kind,
     itemName,
     detail: kind === 'qty' ? qtyDetail(change, item) : null,
   };
+}
+
+function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
+  const seed = seedOf(change, ctx.fresh, ctx.itemOf);
+  return seed && eventOfSeed(listId, seed, ctx.by, ctx.byName);
 }
 
 /** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
