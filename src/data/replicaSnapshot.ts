@@ -18,21 +18,23 @@ const tablesOf = (s: ReplicaSnapshot): (readonly unknown[] | undefined)[] => [
   s.scopes,
   s.rejected,
 ];
-const lengthsOf = (tables: (readonly unknown[] | undefined)[]) =>
-  tables.map((t) => t?.length ?? -1);
+
+/** The snapshot's tables (and epoch) and their lengths, read once. */
+function stateOf(s: ReplicaSnapshot): Omit<Filled, 'filled'> {
+  const tables = tablesOf(s);
+  return { tables: [...tables, s.epoch], lengths: tables.map((t) => t?.length ?? -1) };
+}
 
 /** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */
 export function keepFilled(snapshot: ReplicaSnapshot, filled: Replica): void {
-  const tables = [...tablesOf(snapshot), snapshot.epoch];
-  filledFor.set(snapshot, { filled, tables, lengths: lengthsOf(tablesOf(snapshot)) });
+  filledFor.set(snapshot, { filled, ...stateOf(snapshot) });
 }
 
 function takeFilled(replica: Replica, snapshot: ReplicaSnapshot): Replica | null {
   const kept = filledFor.get(snapshot);
   if (!kept || kept.filled.userId !== replica.userId) return null;
   filledFor.delete(snapshot);
-  const tables = [...tablesOf(snapshot), snapshot.epoch];
-  const lengths = lengthsOf(tablesOf(snapshot));
+  const { tables, lengths } = stateOf(snapshot);
   if (tables.some((t, i) => t !== kept.tables[i])) return null;
   return lengths.every((n, i) => n === kept.lengths[i]) ? kept.filled : null;
 }

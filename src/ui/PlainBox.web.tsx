@@ -1,11 +1,11 @@
 // In a browser a View keeps a layout observer, a responder registration and platform methods,
 // each with its own effects, for every box of every row. A box that only lays out and colours
 // what it holds draws its element directly, through the same style system.
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { useWebTextPlace } from './webTextPlace';
 
 // As a View's own base styles.
 const S = StyleSheet.create({
@@ -38,8 +38,7 @@ export function PlainBox({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  const inText = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
+  const { inText, direction } = useWebTextPlace();
   return createElement(
     'div',
     { style: [S.view$raw, inText ? S.inline : null, style], children },

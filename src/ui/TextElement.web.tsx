@@ -2,11 +2,10 @@
 // every line of text, each with its own effects, though a row's name or caption uses none of them.
 // A text that asks for nothing but style, lines and accessibility draws its element directly,
 // through the same style system and with the same nesting rules; any other text stays a Text.
-import { useContext } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { TextAncestorContext, useWebTextPlace } from './webTextPlace';
 
 // The props the element takes as they are; dropped ones have no meaning in the browser.
 const PASSED = new Set(['children', 'role', 'accessibilityRole', 'accessibilityLabel', 'testID']);
@@ -69,8 +68,7 @@ const S = StyleSheet.create({
 } as never) as Record<string, object>;
 
 export function PlainText(props: TextProps) {
-  const inText = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
+  const { inText, direction } = useWebTextPlace();
   const {
     numberOfLines,
     selectable,
