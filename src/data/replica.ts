@@ -23,6 +23,7 @@ import {
 import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
 import { copyOp } from './replicaCopies';
 import { loadSnapshot, takeSnapshot } from './replicaSnapshot';
+import { ScopeTable } from './scopeTable';
 import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
 import {
   REJECTED_LOG_MAX,
@@ -63,7 +64,7 @@ export class Replica {
   readonly blockedKeys = new Map<FieldKey, string>();
   readonly staleKeys = new Set<FieldKey>();
   readonly cursors = new Map<string, number>();
-  readonly scopeInfo = new Map<string, ScopeInfo>();
+  readonly scopeInfo: Map<string, ScopeInfo> = new ScopeTable();
   rejected: RejectedOp[] = [];
   epoch: unknown = null;
 
@@ -155,8 +156,19 @@ export class Replica {
   }
 
   scope(scopeId: string): ScopeInfo | undefined {
-    return this.scopeInfo.get(scopeId);
+    const table = this.scopeInfo as ScopeTable;
+    // Writes ask for one scope many times over: the last answer holds until the table changes.
+    if (scopeId === this.seenScope && table.version === this.seenVersion) return this.seenInfo;
+    const info = table.get(scopeId);
+    this.seenScope = scopeId;
+    this.seenVersion = table.version;
+    this.seenInfo = info;
+    return info;
   }
+
+  private seenScope: string | null = null;
+  private seenVersion = -1;
+  private seenInfo: ScopeInfo | undefined = undefined;
 
   scopeIds(): string[] {
     return [...this.scopeInfo.keys()];
@@ -256,7 +268,7 @@ export class Replica {
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
     clock.advance(deviceTime);
-    if (!this.scopeInfo.has(scope)) this.scopeInfo.set(scope, this.ownNewScope());
+    if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
     slot.baseUnderWrite(clock.now(deviceTime) + DRIFT_MS);
     if (slots.joined) {
       // Found through a joined key text: the op keeps the parts it was written with.
