@@ -21,16 +21,11 @@ export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unk
 
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
-// A held key (blocked or stale) is not sent; most queues hold none, so no key is built then.
-function held(r: Replica, op: FieldOp): boolean {
-  if (r.blockedKeys.size === 0 && r.staleKeys.size === 0) return false;
-  const key = keyOf(op);
-  return r.blockedKeys.has(key) || r.staleKeys.has(key);
-}
-
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
 export function batchOf(r: Replica, max: number): FieldOp[] {
   const out: FieldOp[] = [];
+  // A held key (blocked or stale) is not sent; most queues hold none, so no key is asked then.
+  const holds = r.blockedKeys.size > 0 || r.staleKeys.size > 0;
   // Fields of a list made on this device that the server has not listed yet go first; without
   // such a scope the first walk would find nothing.
   let anyLocal = false;
@@ -40,15 +35,18 @@ export function batchOf(r: Replica, max: number): FieldOp[] {
     let scope: string | null = null;
     let active = false;
     let local = false;
-    for (const op of r.pending.values()) {
+    for (let slot = r.slots.head; slot !== null; slot = slot.next) {
       if (out.length >= max) return out;
+      const op = slot.op!;
       if (op.scope !== scope) {
         scope = op.scope;
         const info = r.scopeInfo.get(scope);
         active = (info?.status ?? 'active') === 'active';
         local = info !== undefined && info.kind === null;
       }
-      if ((local && op.entity === 'list') !== creating || !active || held(r, op)) continue;
+      if ((local && op.entity === 'list') !== creating || !active) continue;
+      // The slot keeps its key's text once made, so a walk past held keys builds none again.
+      if (holds && (r.staleKeys.has(slot.key) || r.blockedKeys.has(slot.key))) continue;
       out.push({ ...op });
     }
   }
