@@ -85,7 +85,7 @@ describe('the tie-break of a queued op and a server value', () => {
         const sv = { value: svValue, hlc: svHlc, by: null };
         const expected = textRule(op, sv);
         expect(wins(op, sv)).toBe(expected);
-        const slot = new FieldSlot(null, null, 'i', 'f', true, 's|item|i|f');
+        const slot = new FieldSlot(null, 's|item|i|f', 's|item|i|f');
         slot.putServer(sv);
         slot.putOp(op);
         slot.putServer(sv);
