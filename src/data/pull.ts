@@ -225,8 +225,7 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
       // The stored value stays when it is the same or newer: no object is made for it then.
       if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
       if (f.hlc > latest) latest = f.hlc;
-      const op = slot.op;
-      if (op !== undefined && !wins(op, f)) r.dropSlot(slot);
+      if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
     }
     keptLists.push(kept ?? fields);
     if (latest !== '') r.clock.receive(latest);

@@ -37,17 +37,21 @@ export function batchOf(r: Replica, max: number): FieldOp[] {
     let local = false;
     for (let slot = r.slots.head; slot !== null; slot = slot.next) {
       if (out.length >= max) return out;
-      const op = slot.op!;
-      if (op.scope !== scope) {
-        scope = op.scope;
+      // A slot of a record names its scope and entity; only odd keys keep their op as given.
+      const kind = slot.record?.kind;
+      const opScope = kind !== undefined ? kind.scope : slot.op!.scope;
+      if (opScope !== scope) {
+        scope = opScope;
         const info = r.scopeInfo.get(scope);
         active = (info?.status ?? 'active') === 'active';
         local = info !== undefined && info.kind === null;
       }
-      if ((local && op.entity === 'list') !== creating || !active) continue;
+      if (!active) continue;
+      const entity = kind !== undefined ? kind.entity : slot.op!.entity;
+      if ((local && entity === 'list') !== creating) continue;
       // The slot keeps its key's text once made, so a walk past held keys builds none again.
       if (holds && (r.staleKeys.has(slot.key) || r.blockedKeys.has(slot.key))) continue;
-      out.push({ ...op });
+      out.push(slot.opCopy());
     }
   }
   return out;
@@ -92,7 +96,8 @@ export function ackOn(
       result.status === 'applied'
         ? r.slotOf(op.scope, op.entity, op.id, op.field)
         : r.slots.find(op.scope, op.entity, op.id, op.field);
-    const concerns = slot?.op?.hlc === op.hlc;
+    // Read from the slot's numbers: no op object is made to compare one stamp.
+    const concerns = slot !== undefined && slot.hasOp && slot.opHlc === op.hlc;
     if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
       if (wins(sv, slot.sv)) r.slots.setServer(slot, sv);
