@@ -100,8 +100,10 @@ export function ackOn(
     const concerns = slot !== undefined && slot.hasOp && slot.opHlc === op.hlc;
     if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
-      if (wins(sv, slot.sv)) r.slots.setServer(slot, sv);
+      const taken = wins(sv, slot.sv);
+      // The settled op leaves first, so the new server value is not compared with an op about to go.
       if (concerns) r.dropSlot(slot);
+      if (taken) r.slots.setServer(slot, sv);
       continue;
     }
     // The key's text only for the answers that hold or drop it.
