@@ -1,8 +1,9 @@
-import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
+import { HLC_MAX_MS, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
 import type { RecordSlots } from './slotKinds';
 import { fieldAllowed } from './schema';
+import { StampRun } from './stampRun';
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -109,29 +110,10 @@ function validMember(m: unknown): boolean {
   return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
-// The stamp's node: all after the second "-".
-const NODE_AT = 19;
-const isDigit = (c: number) => (c - 48) >>> 0 <= 9;
-
-/** The ms and counter of a stamp of 35 characters: 13 digits, "-", 4 lower-case hex digits, "-". */
-function headValid(hlc: string): boolean {
-  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return false;
-  for (let i = 0; i < 13; i++) if (!isDigit(hlc.charCodeAt(i))) return false;
-  for (let i = 14; i < 18; i++) {
-    const c = hlc.charCodeAt(i);
-    if (!isDigit(c) && (c - 97) >>> 0 > 5) return false;
-  }
-  return true;
-}
-
-/**
- * Pulls carry thousands of fields, so each is checked in one pass without helpers. A reply's
- * stamps mostly share their node (the devices of few authors): once a stamp was checked whole,
- * one that ends in the same node has only its head left to check.
- */
+// Pulls carry thousands of fields, so each is checked in one pass.
 function validFields(fields: unknown): boolean {
   if (!Array.isArray(fields)) return false;
-  let node = '';
+  const stamps = new StampRun();
   for (let i = 0; i < fields.length; i++) {
     const f: unknown = fields[i];
     if (typeof f !== 'object' || f === null) return false;
@@ -140,13 +122,7 @@ function validFields(fields: unknown): boolean {
     if (typeof id !== 'string' || id.length === 0 || id.includes('|')) return false;
     if (typeof field !== 'string' || field.length === 0 || field.includes('|')) return false;
     if (!(by === undefined || by === null || typeof by === 'string')) return false;
-    if (!isFieldValue(value) || typeof hlc !== 'string') return false;
-    if (node !== '' && hlc.length === 35 && hlc.endsWith(node)) {
-      if (!headValid(hlc)) return false;
-    } else {
-      if (!isHlc(hlc)) return false;
-      node = hlc.slice(NODE_AT);
-    }
+    if (!isFieldValue(value) || !stamps.isHlc(hlc)) return false;
   }
   return true;
 }
