@@ -1,9 +1,8 @@
-import { HLC_MAX_MS, type HlcStamp } from './clock';
+import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
 import type { RecordSlots } from './slotKinds';
 import { fieldAllowed } from './schema';
-import { StampRun } from './stampRun';
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -110,20 +109,20 @@ function validMember(m: unknown): boolean {
   return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
-// Pulls carry thousands of fields, so each is checked in one pass.
+// Pulls carry thousands of fields, so each is checked in one pass without helpers.
+function validField(f: unknown): boolean {
+  if (typeof f !== 'object' || f === null) return false;
+  const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+  if (typeof entity !== 'string' || entity.length === 0 || entity.includes('|')) return false;
+  if (typeof id !== 'string' || id.length === 0 || id.includes('|')) return false;
+  if (typeof field !== 'string' || field.length === 0 || field.includes('|')) return false;
+  if (!(by === undefined || by === null || typeof by === 'string')) return false;
+  return isHlc(hlc) && isFieldValue(value);
+}
+
 function validFields(fields: unknown): boolean {
   if (!Array.isArray(fields)) return false;
-  const stamps = new StampRun();
-  for (let i = 0; i < fields.length; i++) {
-    const f: unknown = fields[i];
-    if (typeof f !== 'object' || f === null) return false;
-    const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
-    if (typeof entity !== 'string' || entity.length === 0 || entity.includes('|')) return false;
-    if (typeof id !== 'string' || id.length === 0 || id.includes('|')) return false;
-    if (typeof field !== 'string' || field.length === 0 || field.includes('|')) return false;
-    if (!(by === undefined || by === null || typeof by === 'string')) return false;
-    if (!isFieldValue(value) || !stamps.isHlc(hlc)) return false;
-  }
+  for (let i = 0; i < fields.length; i++) if (!validField(fields[i])) return false;
   return true;
 }
 

@@ -27,14 +27,13 @@
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
  * read-outs scopeOf, values and accepted (every write answered "applied").
  */
-import { MAX_DRIFT_MS } from '../../../src/data/clock';
+import { isHlc, MAX_DRIFT_MS } from '../../../src/data/clock';
 import { wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
 import type { ListMember, ListRole } from '../../../src/data/replica';
 import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
 import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
 import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
-import { StampRun } from '../../../src/data/stampRun';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
 import { ScopeFields, type StoredField } from './scopeFields';
@@ -359,13 +358,12 @@ export function createServer(options: ServerOptions = {}) {
     const results: PushResult[] = new Array(ops.length);
     // A push carries its ops in runs of one scope, so access is decided once a run.
     let target: Target | null = null;
-    const stamps = new StampRun();
     for (let i = 0; i < ops.length; i++) {
       const raw = ops[i];
       const scope = isObject(raw) ? raw.scope : undefined;
       if (isPart(scope) && (target === null || target.id !== scope))
         target = targetOf(userId, scope);
-      results[i] = applyOp(userId, raw, serverTime, target, stamps);
+      results[i] = applyOp(userId, raw, serverTime, target);
     }
     return results;
   }
@@ -375,7 +373,6 @@ export function createServer(options: ServerOptions = {}) {
     raw: unknown,
     serverTime: number,
     target: Target | null,
-    stamps: StampRun,
   ): PushResult {
     if (!isObject(raw)) return reject('invalid');
     const { scope, entity, id, field, value, hlc } = raw;
@@ -385,7 +382,7 @@ export function createServer(options: ServerOptions = {}) {
       !isPart(entity) ||
       !isPart(id) ||
       !isPart(field) ||
-      !stamps.isHlc(hlc) ||
+      !isHlc(hlc) ||
       !isValue(value)
     ) {
       return reject('invalid');
