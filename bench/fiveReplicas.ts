@@ -23,7 +23,10 @@ type Group = { peers: Peer[] };
 type Docs = { hub: Y.Doc; docs: Y.Doc[] };
 
 const userOf = (i: number) => benchId(1, 10 + i);
-const deviceOf = (i: number) => benchId(2, 10 + i);
+// Device ids differ in their first 16 hex digits, as the time-ordered ids of real devices do:
+// the stamp's node comes from them, and five devices of one node would mint equal stamps.
+const deviceOf = (i: number) =>
+  `0190b00${i}-0002-7000-8000-${(10 + i).toString(16).padStart(12, '0')}`;
 const keyAt = (n: number) => {
   const { item, field } = fieldAt(n);
   return `item|${itemId(0, item)}|${field}`;

@@ -275,6 +275,21 @@ describe('applying a pull', () => {
     expect(r.snapshot()).toEqual(before);
   });
 
+  // A good stamp of the same node first: a check that trusts the node must still read the rest.
+  test.each([
+    ['a letter among the ms digits', '170000000000x-0000-ffffffffffffffff'],
+    ['an upper-case counter', '1700000000000-00A0-ffffffffffffffff'],
+    ['a counter beyond hex', '1700000000000-00g0-ffffffffffffffff'],
+    ['a separator that is not "-"', '1700000000000_0000-ffffffffffffffff'],
+    ['one character short', '170000000000-0000-ffffffffffffffff'],
+    ['an upper-case node', '1700000000000-0000-fffffffffffffffF'],
+  ])('a stamp with %s after a good one fails the reply', (_, hlc) => {
+    const r = new Replica(DEVICE, ME);
+    const fields = [field('a', 'A', T), { ...field('b', 'B', T), hlc }];
+    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
+  });
+
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'мой', T - 10);

@@ -197,11 +197,12 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
       if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
         record = slots.recordFor(rec.id, f.entity, f.id);
       const slot = slots.fieldOf(record, f.field);
+      // A queued op the incoming value beats leaves first, so the new server value is not
+      // compared with an op about to go.
+      if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
       // The stored value stays when it is the same or newer: no object is made for it then.
       if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
       if (f.hlc > latest) latest = f.hlc;
-      const op = slot.op;
-      if (op !== undefined && !wins(op, f)) r.dropSlot(slot);
     }
     keptLists.push(kept ?? fields);
     if (latest !== '') r.clock.receive(latest);

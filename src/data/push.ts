@@ -21,16 +21,11 @@ export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unk
 
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
-// A held key (blocked or stale) is not sent; most queues hold none, so no key is built then.
-function held(r: Replica, op: FieldOp): boolean {
-  if (r.blockedKeys.size === 0 && r.staleKeys.size === 0) return false;
-  const key = keyOf(op);
-  return r.blockedKeys.has(key) || r.staleKeys.has(key);
-}
-
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
 export function batchOf(r: Replica, max: number): FieldOp[] {
   const out: FieldOp[] = [];
+  // A held key (blocked or stale) is not sent; most queues hold none, so no key is asked then.
+  const holds = r.blockedKeys.size > 0 || r.staleKeys.size > 0;
   // Fields of a list made on this device that the server has not listed yet go first; without
   // such a scope the first walk would find nothing.
   let anyLocal = false;
@@ -40,16 +35,23 @@ export function batchOf(r: Replica, max: number): FieldOp[] {
     let scope: string | null = null;
     let active = false;
     let local = false;
-    for (const op of r.pending.values()) {
+    for (let slot = r.slots.head; slot !== null; slot = slot.next) {
       if (out.length >= max) return out;
-      if (op.scope !== scope) {
-        scope = op.scope;
+      // A slot of a record names its scope and entity; only odd keys keep their op as given.
+      const kind = slot.record?.kind;
+      const opScope = kind !== undefined ? kind.scope : slot.op!.scope;
+      if (opScope !== scope) {
+        scope = opScope;
         const info = r.scopeInfo.get(scope);
         active = (info?.status ?? 'active') === 'active';
         local = info !== undefined && info.kind === null;
       }
-      if ((local && op.entity === 'list') !== creating || !active || held(r, op)) continue;
-      out.push({ ...op });
+      if (!active) continue;
+      const entity = kind !== undefined ? kind.entity : slot.op!.entity;
+      if ((local && entity === 'list') !== creating) continue;
+      // The slot keeps its key's text once made, so a walk past held keys builds none again.
+      if (holds && (r.staleKeys.has(slot.key) || r.blockedKeys.has(slot.key))) continue;
+      out.push(slot.opCopy());
     }
   }
   return out;
@@ -94,11 +96,14 @@ export function ackOn(
       result.status === 'applied'
         ? r.slotOf(op.scope, op.entity, op.id, op.field)
         : r.slots.find(op.scope, op.entity, op.id, op.field);
-    const concerns = slot?.op?.hlc === op.hlc;
+    // Read from the slot's numbers: no op object is made to compare one stamp.
+    const concerns = slot !== undefined && slot.hasOp && slot.opHlc === op.hlc;
     if (slot && result.status === 'applied') {
       const sv = { value: op.value, hlc: op.hlc, by: r.userId };
-      if (wins(sv, slot.sv)) r.slots.setServer(slot, sv);
+      const taken = wins(sv, slot.sv);
+      // The settled op leaves first, so the new server value is not compared with an op about to go.
       if (concerns) r.dropSlot(slot);
+      if (taken) r.slots.setServer(slot, sv);
       continue;
     }
     // The key's text only for the answers that hold or drop it.

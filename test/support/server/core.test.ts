@@ -68,6 +68,22 @@ describe('server double: push results', () => {
     expect(server.push(OWNER, { ops: [op()], create: [L] }).results).toEqual([{ status: 'rejected', code: 'purged' }]);
   });
 
+  test('each op of a push mixing scopes is answered by its own scope', () => {
+    const server = setup();
+    const other = '0190a3c4-1111-7000-8000-000000000002';
+    server.push(STRANGER, { ops: [op({ scope: other, entity: 'list', id: other })], create: [other] });
+    const ops = [
+      op(),
+      op({ scope: '0190a3c4-1111-7000-8000-0000000000ff' }),
+      op({ scope: 'a|b' }),
+      op({ scope: other }),
+      op({ hlc: 'soon' }),
+      op(),
+    ];
+    const codes = server.push(EDITOR, { ops, create: [] }).results.map((r) => r.code ?? r.status);
+    expect(codes).toEqual(['applied', 'no_scope', 'invalid', 'no_access', 'invalid', 'applied']);
+  });
+
   test('a body that is not a request is refused as a whole', () => {
     const server = setup();
     expect(() => server.push(OWNER, { nope: 1 } as never)).toThrow(ServerError);

@@ -215,8 +215,7 @@ export function createServer(options: ServerOptions = {}) {
       const create = Array.isArray(body.create) ? body.create : [];
       const serverTime = now();
       for (const id of create) if (isPart(id)) createScope(userId, id);
-      const results: PushResult[] = [];
-      for (const op of body.ops as unknown[]) results.push(applyOp(userId, op, serverTime));
+      const results = applyOps(userId, body.ops as unknown[], serverTime);
       return { results, serverTime, epoch: server.epoch };
     },
 
@@ -338,11 +337,48 @@ export function createServer(options: ServerOptions = {}) {
     };
   }
 
-  function applyOp(userId: string, raw: unknown, serverTime: number): PushResult {
+  /** What a push's ops of one scope share: read once for each run of them. */
+  type Target = {
+    id: string;
+    scope: Scope | undefined;
+    refusal: PushResult | null;
+    role: ListRole;
+  };
+
+  function targetOf(userId: string, scope: string): Target {
+    const s = scopes.get(scope);
+    let refusal: PushResult | null = null;
+    if (purged.has(scope)) refusal = reject('purged');
+    else if (!s) refusal = reject('no_scope');
+    else if (!canSee(userId, s)) refusal = reject('no_access');
+    return { id: scope, scope: s, refusal, role: refusal === null ? roleOf(userId, s!) : 'viewer' };
+  }
+
+  function applyOps(userId: string, ops: unknown[], serverTime: number): PushResult[] {
+    const results: PushResult[] = new Array(ops.length);
+    // A push carries its ops in runs of one scope, so access is decided once a run.
+    let target: Target | null = null;
+    for (let i = 0; i < ops.length; i++) {
+      const raw = ops[i];
+      const scope = isObject(raw) ? raw.scope : undefined;
+      if (isPart(scope) && (target === null || target.id !== scope))
+        target = targetOf(userId, scope);
+      results[i] = applyOp(userId, raw, serverTime, target);
+    }
+    return results;
+  }
+
+  function applyOp(
+    userId: string,
+    raw: unknown,
+    serverTime: number,
+    target: Target | null,
+  ): PushResult {
     if (!isObject(raw)) return reject('invalid');
     const { scope, entity, id, field, value, hlc } = raw;
     if (
-      !isPart(scope) ||
+      target === null ||
+      target.id !== scope ||
       !isPart(entity) ||
       !isPart(id) ||
       !isPart(field) ||
@@ -351,22 +387,19 @@ export function createServer(options: ServerOptions = {}) {
     ) {
       return reject('invalid');
     }
-    if (purged.has(scope)) return reject('purged');
-    const s = scopes.get(scope);
-    if (!s) return reject('no_scope');
-    if (!canSee(userId, s)) return reject('no_access');
+    if (target.refusal !== null) return target.refusal;
+    const s = target.scope!;
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
     const held = s.fields.get(entity, id, field);
-    const op: FieldOp = { scope, entity, id, field, value, hlc };
     // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
     if (held && held.hlc === hlc && held.value === value) {
       // A value the server already holds, offered again (a lost reply, a requeue after a new
       // epoch, also by a viewer): nothing changes, so nothing is refused.
-      accepted.push({ userId, op });
+      accepted.push({ userId, op: { scope, entity, id, field, value, hlc } });
       return APPLIED;
     }
-    const role = roleOf(userId, s);
+    const role = target.role;
     if (role === 'viewer') return reject('read_only');
     if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
       return reject('owner_only');
@@ -374,10 +407,10 @@ export function createServer(options: ServerOptions = {}) {
     if (Number(hlc.slice(0, 13)) > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
     if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
-    if (held && !wins(op, held)) return STALE;
+    if (held && !wins({ value, hlc }, held)) return STALE;
     s.seq += 1;
     s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq);
-    accepted.push({ userId, op });
+    accepted.push({ userId, op: { scope, entity, id, field, value, hlc } });
     return APPLIED;
   }
 
