@@ -237,3 +237,51 @@ test('row texts keep their one-line clipping and follow a change of the system s
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+// Runs in the page: how many pixels of a PNG strip are darker than the given level (0–255).
+async function darkPixels({ png, level }) {
+  const img = new Image();
+  img.src = `data:image/png;base64,${png}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.width;
+  canvas.height = img.height;
+  const g = canvas.getContext('2d');
+  g.drawImage(img, 0, 0);
+  const { data } = g.getImageData(0, 0, img.width, img.height);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4)
+    if (Math.max(data[i], data[i + 1], data[i + 2]) < level) dark += 1;
+  return dark;
+}
+
+test('a row reached by the keyboard draws its focus ring out over the row above it', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-row-focus-ring', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    // From the third row's check circle back past its quantity button to the row itself.
+    await page.locator('[aria-label^="Отметить купленным: "]').nth(2).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const box = await page.evaluate(() => {
+      const r = document.activeElement.getBoundingClientRect();
+      return {
+        tag: document.activeElement.tagName,
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      };
+    });
+    assert.equal(box.tag, 'BUTTON');
+    // The one-pixel line just outside the row's top edge, away from its corners.
+    const strip = await page.screenshot({
+      clip: { x: box.x + 24, y: box.y - 1, width: box.width - 48, height: 1 },
+    });
+    const dark = await page.evaluate(darkPixels, { png: strip.toString('base64'), level: 96 });
+    assert.ok(dark > (box.width - 48) / 2, `ring pixels above the row: ${dark}`);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

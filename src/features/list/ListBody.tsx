@@ -27,6 +27,7 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
+import { CELL_CONTAIN } from './cellContain';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
@@ -159,7 +160,7 @@ const CellFrame = memo(
     // The list's own cell passes the focus handler to its view too, which the types leave out.
     const focus = { onFocusCapture } as object;
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
         {children}
       </View>
     );
