@@ -19,6 +19,7 @@ import { moveItem } from '@/domain/itemEdits';
 import { CTA_PADDING } from '@/ui/Cta';
 import { Handle, SortableList, type SortableListProps } from '@/ui/SortableList';
 import { LIST_WINDOW } from '@/ui/listWindow';
+import { PlainBox } from '@/ui/PlainBox';
 import { columnsLayout, editSplit, toReorderRows } from './bodyLayout';
 import { AllDone, BoughtHeader } from './BoughtParts';
 import { BoughtRow } from './BoughtRow';
@@ -147,7 +148,7 @@ const CELL_STYLE = { paddingHorizontal: 16 } as const;
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
   const ctx = useContext(PhoneRowContext)!;
-  return <View style={CELL_STYLE}>{renderCell(cell, ctx)}</View>;
+  return <PlainBox style={CELL_STYLE}>{renderCell(cell, ctx)}</PlainBox>;
 });
 
 const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
