@@ -29,6 +29,7 @@ import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
 import { CELL_CONTAIN } from './cellContain';
+import { CONTENT_FLOW } from './contentFlow';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
@@ -184,7 +185,7 @@ export const PhoneList = memo(function PhoneList({
   header?: ReactNode;
 }) {
   // The list draws every cell of its window again when any of its properties changes.
-  const content = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
+  const content = useMemo(() => [CONTENT_FLOW, { paddingBottom: bottom }], [bottom]);
   return (
     <PhoneRowContext.Provider value={ctx}>
       <FlatList
