@@ -9,7 +9,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from '../../test/browser/harness.mjs';
+import { DIST, openApp } from '../../test/browser/harness.mjs';
 import { addEntries, checkAndUndo, openList, scrollScreens } from './listActions.mjs';
 import { argOf, openListPage } from './listPage.mjs';
 import { median } from './measureAction.mjs';
@@ -29,9 +29,8 @@ const ACTIONS = ['check-off', 'undo', 'add', 'scroll', 'open'];
 const RATIO_GOAL = 1.5;
 const FRAME_MS = 16.7;
 
-const DIST = join(ROOT, 'dist');
 if (!existsSync(join(DIST, 'index.html'))) {
-  console.error('Нет сборки в dist/: сначала npm run export:web');
+  console.error(`Нет сборки в ${DIST}: сначала npm run export:web`);
   process.exit(1);
 }
 

@@ -1,7 +1,9 @@
 // Where one check-off's main-thread time goes outside the script: a trace of a few check-offs
 // and undos on a list of the given size, the renderer main thread's top-level events summed by
 // name and the events directly inside them.
-//   node bench/web/trace.mjs [--size=1000] [--reps=5]
+//   node bench/web/trace.mjs [--size=1000] [--reps=5] [--rate=4] [--save=FILE]
+import { writeFileSync } from 'node:fs';
+
 import { openApp } from '../../test/browser/harness.mjs';
 import { checkAndUndo } from './listActions.mjs';
 import { argOf, openListPage } from './listPage.mjs';
@@ -10,6 +12,7 @@ import { around } from './measureAction.mjs';
 const arg = argOf;
 const SIZE = Number(arg('size', '1000'));
 const REPS = Number(arg('reps', '5'));
+const RATE = Number(arg('rate', '1'));
 
 async function traced(cdp, run) {
   const events = [];
@@ -52,6 +55,7 @@ function summarise(events, spans) {
 const app = await openApp();
 try {
   const { page, context, cdp } = await openListPage(app, SIZE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await checkAndUndo(page, cdp, 1);
   // Marks in the trace itself bound each measured stretch.
   around.before = () => page.evaluate(() => console.timeStamp('bench:start'));
@@ -63,6 +67,8 @@ try {
   const spans = [];
   for (let i = 0; i + 1 < marks.length; i++)
     if (marks[i].args.data.message === 'bench:start') spans.push([marks[i].ts, marks[i + 1].ts]);
+  const save = arg('save', null);
+  if (save) writeFileSync(save, JSON.stringify({ spans, events }));
   const { top, inner } = summarise(events, spans);
   const print = (title, map) => {
     console.log(`\n## ${title} (ms per check-off + undo)`);

@@ -7,7 +7,9 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { useWebTextPlace } from './webTextPlace';
 
-// As a View's own base styles.
+// As a View's own base styles, but laid out in place: no box of its own for the browser to hit
+// test and paint apart (a View is positioned and stacked by default). The rows' positioned
+// parts (pictures, badges) sit inside Views of their own.
 const S = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
@@ -24,9 +26,7 @@ const S = StyleSheet.create({
     minHeight: 0,
     minWidth: 0,
     padding: 0,
-    position: 'relative',
     textDecoration: 'none',
-    zIndex: 0,
   },
   inline: { display: 'inline-flex' },
 } as never) as Record<string, object>;

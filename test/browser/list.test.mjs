@@ -17,6 +17,13 @@ async function listFromSet(page) {
   return new URL(page.url()).pathname;
 }
 
+// The first open row's check circle and the item's name.
+async function firstOpenRow(page) {
+  const check = page.locator('[aria-label^="Отметить купленным: "]').first();
+  const label = await check.getAttribute('aria-label');
+  return { check, name: label.slice('Отметить купленным: '.length).split(',')[0] };
+}
+
 test('a guest checks a row, raises a duplicate on the add screen, edits an item and opens the menu', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-guest', async () => {
@@ -198,10 +205,7 @@ test('row texts keep their one-line clipping and follow a change of the system s
   await withShot(page, 'list-row-texts', async () => {
     await startAsGuest(page, app.base);
     await listFromSet(page);
-    const check = page.locator('[aria-label^="Отметить купленным: "]').first();
-    const name = (await check.getAttribute('aria-label'))
-      .slice('Отметить купленным: '.length)
-      .split(',')[0];
+    const { name } = await firstOpenRow(page);
     const text = page.getByText(name, { exact: true }).first();
     const look = () =>
       text.evaluate((el) => {
@@ -233,6 +237,89 @@ test('row texts keep their one-line clipping and follow a change of the system s
         [name, ink],
       );
     }
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+// Runs in the page: how many pixels of a PNG strip are darker than the given level (0–255).
+async function darkPixels({ png, level }) {
+  const img = new Image();
+  img.src = `data:image/png;base64,${png}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.width;
+  canvas.height = img.height;
+  const g = canvas.getContext('2d');
+  g.drawImage(img, 0, 0);
+  const { data } = g.getImageData(0, 0, img.width, img.height);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4)
+    if (Math.max(data[i], data[i + 1], data[i + 2]) < level) dark += 1;
+  return dark;
+}
+
+test('a row reached by the keyboard draws its focus ring out over the row above it', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-row-focus-ring', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    // From the third row's check circle back past its quantity button to the row itself.
+    await page.locator('[aria-label^="Отметить купленным: "]').nth(2).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const box = await page.evaluate(() => {
+      const r = document.activeElement.getBoundingClientRect();
+      return {
+        tag: document.activeElement.tagName,
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      };
+    });
+    assert.equal(box.tag, 'BUTTON');
+    // The one-pixel line just outside the row's top edge, away from its corners.
+    const strip = await page.screenshot({
+      clip: { x: box.x + 24, y: box.y - 1, width: box.width - 48, height: 1 },
+    });
+    const dark = await page.evaluate(darkPixels, { png: strip.toString('base64'), level: 96 });
+    assert.ok(dark > (box.width - 48) / 2, `ring pixels above the row: ${dark}`);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the phone list stacks its headers and rows edge to edge across the width, bought ones too', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-cells-stacked', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    const { check, name } = await firstOpenRow(page);
+    await check.click();
+    await page.getByRole('button', { name: `Куплено: ${name},`, exact: false }).waitFor();
+    // The cells are the children of the list's scrolled content, a header among them.
+    const cells = await page.evaluate(() => {
+      const row = document.querySelector('[aria-label^="Отметить купленным: "]');
+      let el = row;
+      while (el && !/auto|scroll/.test(getComputedStyle(el.parentElement.parentElement).overflowY))
+        el = el.parentElement;
+      const content = el.parentElement;
+      return [...content.children]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.height > 0)
+        .map((r) => ({ top: r.top, bottom: r.bottom, left: r.left, width: r.width }));
+    });
+    assert.ok(cells.length >= 6, `cells drawn: ${cells.length}`);
+    for (let i = 1; i < cells.length; i++) {
+      assert.ok(
+        Math.abs(cells[i].top - cells[i - 1].bottom) < 0.5,
+        `cell ${i} meets the one above`,
+      );
+      assert.equal(cells[i].left, cells[0].left);
+      assert.equal(cells[i].width, cells[0].width);
+    }
+    assert.equal(cells[0].width, VIEWPORTS.phone.width);
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -19,6 +19,7 @@ import { moveItem } from '@/domain/itemEdits';
 import { CTA_PADDING } from '@/ui/Cta';
 import { Handle, SortableList, type SortableListProps } from '@/ui/SortableList';
 import { LIST_WINDOW } from '@/ui/listWindow';
+import { PlainBox } from '@/ui/PlainBox';
 import { columnsLayout, editSplit, toReorderRows } from './bodyLayout';
 import { AllDone, BoughtHeader } from './BoughtParts';
 import { BoughtRow } from './BoughtRow';
@@ -27,6 +28,8 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
+import { CELL_CONTAIN } from './cellContain';
+import { CONTENT_FLOW } from './contentFlow';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
@@ -146,7 +149,7 @@ const CELL_STYLE = { paddingHorizontal: 16 } as const;
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
   const ctx = useContext(PhoneRowContext)!;
-  return <View style={CELL_STYLE}>{renderCell(cell, ctx)}</View>;
+  return <PlainBox style={CELL_STYLE}>{renderCell(cell, ctx)}</PlainBox>;
 });
 
 const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
@@ -159,7 +162,7 @@ const CellFrame = memo(
     // The list's own cell passes the focus handler to its view too, which the types leave out.
     const focus = { onFocusCapture } as object;
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
         {children}
       </View>
     );
@@ -182,7 +185,7 @@ export const PhoneList = memo(function PhoneList({
   header?: ReactNode;
 }) {
   // The list draws every cell of its window again when any of its properties changes.
-  const content = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
+  const content = useMemo(() => [CONTENT_FLOW, { paddingBottom: bottom }], [bottom]);
   return (
     <PhoneRowContext.Provider value={ctx}>
       <FlatList
