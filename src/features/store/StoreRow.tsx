@@ -162,7 +162,9 @@ function StoreRowView({
     </PlainBox>
   );
   return (
-    <PlainBox style={S.place}>{swipe ? <SwipeRow onRight={toggle}>{card}</SwipeRow> : card}</PlainBox>
+    <PlainBox style={S.place}>
+      {swipe ? <SwipeRow onRight={toggle}>{card}</SwipeRow> : card}
+    </PlainBox>
   );
 }
 
