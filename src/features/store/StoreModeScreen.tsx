@@ -2,7 +2,6 @@
 // big rows into the cart, "not here", what is left for other stores, and finishing the trip.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '@/data/dataContext';
@@ -15,6 +14,7 @@ import { useKv } from '@/data/hooks';
 import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/listFrame';
 import { FrameSlotsProvider, type FrameSlots } from '@/features/list/frameSlots';
 import { useListData } from '@/features/list/useListData';
+import { PlainBox } from '@/ui/PlainBox';
 import { StoreChoiceSheet, type StoreChoice } from '@/ui/StoreSheet';
 import { useIsWide } from '@/ui/layout';
 import { useScheme } from '@/ui/themeMode';
@@ -210,10 +210,10 @@ function StoreModeBody({ listId }: { listId: string }) {
         columns={columns}
         head={<StoreSummary v={v} showPrices={showPrices} chosenStore={chosenStore} />}
         foot={
-          <View>
+          <PlainBox>
             {missing}
             {elsewhere}
-          </View>
+          </PlainBox>
         }
       />
     ),
