@@ -6,6 +6,7 @@
 //   --quick      small sizes and few repetitions: proves the suite runs
 //   --profile    also samples the largest size's check-offs with the CPU profiler and prints
 //                the functions that took the most time
+//   --only=NAME  one screen only: store or home
 //   --out=FILE   where the JSON goes (bench/web-screens.json by default)
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,6 +30,7 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const profile = args.includes('--profile');
 const outArg = args.find((a) => a.startsWith('--out='));
+const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const OUT = outArg
   ? resolve(outArg.slice('--out='.length))
   : join(ROOT, 'bench', 'web-screens.json');
@@ -148,6 +150,7 @@ const app = await openApp();
 const report = {};
 try {
   for (const [name, scenario] of Object.entries(SCENARIOS)) {
+    if (only && name !== only) continue;
     const bySize = {};
     const samples = {};
     for (const [i, size] of scenario.sizes.entries()) {

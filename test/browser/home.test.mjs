@@ -120,6 +120,13 @@ test('a home of 120 lists draws the cards near the screen, scrolls to the last a
     await card.waitFor();
     await card.click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+
+    // The home under the open list takes the list's check-off when it shows again.
+    await page.locator('[aria-label^="Отметить купленным: "]').first().click();
+    await page.getByRole('button', { name: 'Вернуть', exact: true }).last().waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByLabel('Список 120, Всё куплено').waitFor();
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -29,7 +29,10 @@ jest.mock('./ListCard', () => {
   };
 });
 const mockPath = { pathname: '/', params: {} as Record<string, string> };
+// Whether the home is the screen shown, or another one covers it.
+const mockFocus = { shown: true };
 jest.mock('expo-router', () => ({
+  useIsFocused: () => mockFocus.shown,
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   usePathname: () => mockPath.pathname,
   useGlobalSearchParams: () => mockPath.params,
@@ -41,6 +44,7 @@ beforeEach(() => {
   hideToast();
   mockPath.pathname = '/';
   mockPath.params = {};
+  mockFocus.shown = true;
 });
 
 async function show(h: ReturnType<typeof harness>, compact?: boolean) {
@@ -215,6 +219,22 @@ describe('a home of many lists', () => {
     await show(h);
     mockCardDraws.length = 0;
     await act(async () => h.replica.set(ids[2], 'list', ids[2], 'name', 'Список 03 на дачу'));
+    expect(screen.getByLabelText('Список 03 на дачу, Пока пусто')).toBeTruthy();
+    expect(mockCardDraws).toEqual([ids[2]]);
+  });
+
+  test('covered by another screen, the home draws nothing for a change; shown again, it has it', async () => {
+    const h = harness({ kv: { [KV.promoImportHidden]: '1' } });
+    const ids = names.map((name) => putList(h.replica, { name }));
+    await show(h);
+    mockFocus.shown = false;
+    mockCardDraws.length = 0;
+    await act(async () => h.replica.set(ids[2], 'list', ids[2], 'name', 'Список 03 на дачу'));
+    expect(mockCardDraws).toEqual([]);
+    expect(screen.getByLabelText('Список 03, Пока пусто')).toBeTruthy();
+    mockFocus.shown = true;
+    screen.rerender(h.wrap(<ListsPane />));
+    await act(async () => {});
     expect(screen.getByLabelText('Список 03 на дачу, Пока пусто')).toBeTruthy();
     expect(mockCardDraws).toEqual([ids[2]]);
   });

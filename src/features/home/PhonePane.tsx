@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,7 +25,8 @@ import { ListCardSkeleton } from './ListCard';
 import { SearchBar } from './SearchBar';
 import { SortableCards } from './SortableCards';
 import { Updating } from './Updating';
-import { useLists, useSkeleton } from './useLists';
+import { useHeldWhileAway } from './useHeldWhileAway';
+import { useLists, useSkeleton, type UseListsResult } from './useLists';
 
 /** Room kept under the content for the floating tab bar. */
 const TAB_ROOM = 96;
@@ -41,9 +42,14 @@ export function Skeletons({ compact = false }: { compact?: boolean }) {
   );
 }
 
+/** The phone's home; while a screen covers it, a change of the lists does not draw it again. */
 export function PhonePane() {
+  return <PhonePaneView shown={useHeldWhileAway(useLists())} />;
+}
+
+const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsResult }) {
   const colors = useColors();
-  const { userId, lists, active } = useLists();
+  const { userId, lists, active } = shown;
   const skeleton = useSkeleton(lists);
   const { signedIn } = useSession();
   const sync = useSyncService();
@@ -154,4 +160,4 @@ export function PhonePane() {
       </SafeAreaView>
     </Gradient>
   );
-}
+});

@@ -157,7 +157,7 @@ const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={
 // The list draws every cell of its window again on any change of its data, each with a new
 // focus handler (it only names the cell's key); the cell's frame is drawn again only when its
 // cell, style or layout handler changed, since its content is a function of the cell alone.
-const CellFrame = memo(
+export const CellFrame = memo(
   function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<RowCell>) {
     // The list's own cell passes the focus handler to its view too, which the types leave out.
     const focus = { onFocusCapture } as object;

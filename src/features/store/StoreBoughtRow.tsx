@@ -1,9 +1,12 @@
 // A row in the cart: struck through; a tap takes it back out.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ItemView } from '@/domain/itemViews';
 import { Icon } from '@/ui/Icon';
+import { themedStyles } from '@/ui/madeStyles';
+import { PlainBox } from '@/ui/PlainBox';
+import { PressArea } from '@/ui/PressArea';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { STORE_BOUGHT_ROW_HEIGHT, storeRowSub } from './storeRowSub';
@@ -16,6 +19,34 @@ export interface StoreBoughtRowProps {
   disabled?: boolean;
 }
 
+const S = StyleSheet.create({
+  row: {
+    minHeight: STORE_BOUGHT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+  },
+  top: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  // Every row but the run's first has the line above it.
+  below: { borderTopWidth: 1 },
+  end: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16, marginBottom: 6 },
+  texts: { flex: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  mark: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const rowColors = themedStyles((c) => ({
+  card: { backgroundColor: c.card, borderTopColor: c.line },
+  accent: { backgroundColor: c.accent },
+}));
+
 function StoreBoughtRowView({
   item,
   first,
@@ -24,10 +55,11 @@ function StoreBoughtRowView({
   disabled = false,
 }: StoreBoughtRowProps) {
   const c = useColors();
+  const k = rowColors(c);
   const sub = storeRowSub(item);
   const label = sub ? `В корзине: ${item.name}, ${sub}` : `В корзине: ${item.name}`;
   return (
-    <Pressable
+    <PressArea
       onPress={disabled ? undefined : () => onToggle(item)}
       disabled={disabled}
       role="checkbox"
@@ -35,24 +67,10 @@ function StoreBoughtRowView({
       accessibilityState={{ checked: true, disabled }}
       aria-label={label}
       accessibilityHint="Вернуть в список"
-      style={{
-        minHeight: STORE_BOUGHT_ROW_HEIGHT,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 14,
-        backgroundColor: c.card,
-        borderTopLeftRadius: first ? 16 : 0,
-        borderTopRightRadius: first ? 16 : 0,
-        borderBottomLeftRadius: last ? 16 : 0,
-        borderBottomRightRadius: last ? 16 : 0,
-        borderTopWidth: first ? 0 : 1,
-        borderTopColor: c.line,
-        marginBottom: last ? 6 : 0,
-      }}
+      style={[S.row, k.card, first ? S.top : S.below, last ? S.end : null]}
     >
-      <View style={{ flex: 1 }}>
-        <Txt numberOfLines={1} color={c.ink2} style={{ textDecorationLine: 'line-through' }}>
+      <PlainBox style={S.texts}>
+        <Txt numberOfLines={1} color={c.ink2} style={S.struck}>
           {item.name}
         </Txt>
         {sub ? (
@@ -60,20 +78,11 @@ function StoreBoughtRowView({
             {sub}
           </Txt>
         ) : null}
-      </View>
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          backgroundColor: c.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      </PlainBox>
+      <PlainBox style={[S.mark, k.accent]}>
         <Icon name="check" size={20} stroke={3} color="#fff" />
-      </View>
-    </Pressable>
+      </PlainBox>
+    </PressArea>
   );
 }
 

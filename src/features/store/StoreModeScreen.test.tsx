@@ -40,6 +40,20 @@ jest.mock('./StoreRow', () => {
     }),
   };
 });
+// Every drawing of the frame around the rows.
+const mockFrameDraws: string[] = [];
+jest.mock('./StoreFrame', () => {
+  const actual = jest.requireActual('./StoreFrame');
+  const { createElement, memo } = require('react');
+  const Inner = actual.StoreFrame.type;
+  return {
+    ...actual,
+    StoreFrame: memo((props: { title: string }) => {
+      mockFrameDraws.push(props.title);
+      return createElement(Inner, props);
+    }),
+  };
+});
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -178,7 +192,7 @@ describe('store mode', () => {
     expect(router.replace).toHaveBeenCalled();
   });
 
-  test('a long list draws its first rows; a check draws none of the other drawn rows again', async () => {
+  test('a long list draws its first rows; a check draws neither the frame nor the other drawn rows again', async () => {
     const { h, list } = setup();
     const names = Array.from({ length: 60 }, (_, i) => `Товар ${String(i + 1).padStart(2, '0')}`);
     names.forEach((name, i) =>
@@ -190,12 +204,15 @@ describe('store mode', () => {
     expect(drawn).toBeLessThan(30);
     const before = names.slice(0, drawn);
     mockRowDraws.length = 0;
+    mockFrameDraws.length = 0;
     await act(async () => fireEvent.press(screen.getByLabelText('В корзину: Товар 02')));
     // The cart is at the end, far below the drawn rows: the summary tells of the check.
     expect(screen.getByText('1 из 60')).toBeTruthy();
     expect(screen.queryByLabelText('В корзину: Товар 02')).toBeNull();
     // A row may come into the window in the freed place; none already drawn is drawn again.
     expect(mockRowDraws.filter((name) => before.includes(name))).toEqual([]);
+    // The header, the finish button and the toast's place stay as drawn.
+    expect(mockFrameDraws).toEqual([]);
   });
 
   test('an unknown list shows the not-found card', async () => {

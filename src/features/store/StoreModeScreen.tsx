@@ -2,7 +2,6 @@
 // big rows into the cart, "not here", what is left for other stores, and finishing the trip.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '@/data/dataContext';
@@ -11,26 +10,22 @@ import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
 import { storeLook } from '@/domain/storeLookups';
 import { ROUTES, paramStr } from '@/shell/routes';
-import { Cta } from '@/ui/Cta';
-import { Header } from '@/ui/Header';
-import { IconButton } from '@/ui/IconButton';
 import { useKv } from '@/data/hooks';
 import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/listFrame';
+import { FrameSlotsProvider, type FrameSlots } from '@/features/list/frameSlots';
 import { useListData } from '@/features/list/useListData';
-import { Screen } from '@/ui/Screen';
-import { StoreIcon } from '@/ui/StoreIcon';
+import { PlainBox } from '@/ui/PlainBox';
 import { StoreChoiceSheet, type StoreChoice } from '@/ui/StoreSheet';
 import { useIsWide } from '@/ui/layout';
-import { useColors, useScheme } from '@/ui/themeMode';
-import { ToastOutlet } from '@/ui/ToastHost';
-import { Txt } from '@/ui/Txt';
+import { useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { useScreenToast } from '@/ui/useScreenToast';
 import { checkInStore, foundInStore, missingInStore, type StoreHost } from './storeActions';
 import { feelFinish, useStoreKeepAwake } from './storeFeedback';
 import { finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
 import { ElsewherePanel, MissingSection } from './StoreFootSections';
-import { NotFoundView, leaveTo } from './StoreNotFound';
+import { NotFoundView } from './StoreNotFound';
+import { StoreFrame } from './StoreFrame';
 import { slugsOf, StoreRowList, type StoreRowContext } from './StoreRowList';
 import { StoreSummary } from './StoreSummary';
 import { ALL_STORES, tripStoreJson } from './tripStores';
@@ -54,7 +49,6 @@ export function StoreModeScreen() {
 type SheetOption = StoreChoice & { id: string };
 
 function StoreModeBody({ listId }: { listId: string }) {
-  const c = useColors();
   const scheme = useScheme();
   const insets = useSafeAreaInsets();
   const data = useData();
@@ -119,6 +113,18 @@ function StoreModeBody({ listId }: { listId: string }) {
     () => setBoughtKey(showBought ? '0' : '1'),
     [setBoughtKey, showBought],
   );
+  const onChoose = useCallback(() => setRequested(true), []);
+  // The finish button is drawn once; it finishes the trip running when it is pressed.
+  const finishNow = useRef(() => {});
+  useLayoutEffect(() => {
+    finishNow.current = () => {
+      trip.finish();
+      setStored(null);
+      feelFinish();
+      router.replace(ROUTES.tripDone(listId));
+    };
+  });
+  const onFinish = useCallback(() => finishNow.current(), []);
   const slugOf = useMemo(() => slugsOf(defs), [defs]);
   const viewer = list?.role === 'viewer';
   const rowCtx = useMemo<StoreRowContext>(
@@ -170,38 +176,7 @@ function StoreModeBody({ listId }: { listId: string }) {
       hint: 'весь список, без деления по магазинам',
     },
   ];
-  const finish = () => {
-    trip.finish();
-    setStored(null);
-    feelFinish();
-    router.replace(ROUTES.tripDone(listId));
-  };
   const chosenStore = v.choiceNeeded && v.choice !== null && v.choice !== ALL_STORES;
-
-  const header = (
-    <Header
-      title={words.mode}
-      close
-      onBack={() => leaveTo(listId)}
-      subtitle={
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' }}
-        >
-          {v.store.id && !v.wholeList ? (
-            <StoreIcon store={storeLook(v.store.id, stores.defs, v.store.name)} size={18} />
-          ) : null}
-          <Txt v="caption" color={c.ink2} numberOfLines={1}>
-            {storeLine(v)}
-          </Txt>
-        </View>
-      }
-      right={
-        v.choiceNeeded ? (
-          <IconButton icon="store" label="Сменить магазин" onPress={() => setRequested(true)} />
-        ) : undefined
-      }
-    />
-  );
 
   const missing =
     tally.missing.length > 0 ? (
@@ -225,27 +200,24 @@ function StoreModeBody({ listId }: { listId: string }) {
   // Big lists keep the one list drawn near the screen.
   const columns = wide && v.rows.length < WIDE_SINGLE_COLUMN_FROM;
   const empty = tally.total === 0;
-  return (
-    <Screen
-      header={header}
-      scroll={false}
-      maxWidth={columns ? STORE_WIDE_MAX_WIDTH : undefined}
-      contentStyle={{ paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 }}
-    >
+  const slots: FrameSlots = {
+    line: null,
+    footer: null,
+    body: (
       <StoreRowList
         rows={empty ? NO_ROWS : v.rows}
         ctx={rowCtx}
         columns={columns}
         head={<StoreSummary v={v} showPrices={showPrices} chosenStore={chosenStore} />}
         foot={
-          <View>
+          <PlainBox>
             {missing}
             {elsewhere}
-          </View>
+          </PlainBox>
         }
       />
-      <Cta title={finishTitle(words)} icon="check" onPress={finish} />
-      <ToastOutlet bottom={80 + insets.bottom} />
+    ),
+    modals: (
       <StoreChoiceSheet
         open={sheetOpen}
         onClose={() => (v.choice === null ? choose(ALL_STORES) : setRequested(false))}
@@ -255,6 +227,24 @@ function StoreModeBody({ listId }: { listId: string }) {
         selected={v.choice}
         onPick={(o) => choose(o.id ?? ALL_STORES)}
       />
-    </Screen>
+    ),
+  };
+  return (
+    <FrameSlotsProvider value={slots}>
+      <StoreFrame
+        listId={listId}
+        title={words.mode}
+        line={storeLine(v)}
+        storeId={v.store.id && !v.wholeList ? v.store.id : null}
+        storeName={v.store.name}
+        storeDefs={stores.defs}
+        canChoose={v.choiceNeeded}
+        finishTitle={finishTitle(words)}
+        toastBottom={80 + insets.bottom}
+        maxWidth={columns ? STORE_WIDE_MAX_WIDTH : undefined}
+        onChoose={onChoose}
+        onFinish={onFinish}
+      />
+    </FrameSlotsProvider>
   );
 }

@@ -1,11 +1,14 @@
 // The row of an item still to get in store mode: a big tap target into the cart, a long press
 // or the "Нет" column for "not in this store".
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tileColors } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { CategoryIcon } from '@/ui/CategoryIcon';
+import { madeStyle, themedStyles } from '@/ui/madeStyles';
+import { PlainBox } from '@/ui/PlainBox';
+import { PressArea } from '@/ui/PressArea';
 import { ItemImage } from '@/ui/RefImage';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -31,6 +34,54 @@ export interface StoreRowProps {
   disabled?: boolean;
 }
 
+/** How far the swipe mode's circle answers a touch beyond its edge. */
+const CIRCLE_SLOP = 8;
+
+const S = StyleSheet.create({
+  place: { marginBottom: 6 },
+  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
+  main: {
+    flex: 1,
+    minHeight: STORE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 2 },
+  // The touch area reaches past the circle by its padding, which its margin takes back from the
+  // layout.
+  circleHit: { margin: -CIRCLE_SLOP, padding: CIRCLE_SLOP },
+  missing: {
+    width: MISSING_COLUMN_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+  },
+});
+
+const rowColors = themedStyles((c) => ({
+  card: { backgroundColor: c.card },
+  ring: { borderColor: c.ink3 },
+  line: { borderLeftColor: c.line },
+}));
+
+const missingWord = (factor: number) =>
+  madeStyle(`store-missing:${factor}`, () => ({
+    fontFamily: Font.semi,
+    fontSize: 13 * factor,
+    lineHeight: 18 * factor,
+  }));
+
 function StoreRowView({
   item,
   slug,
@@ -42,62 +93,37 @@ function StoreRowView({
   disabled = false,
 }: StoreRowProps) {
   const c = useColors();
+  const k = rowColors(c);
   const factor = useBigFont();
   const sub = storeRowSub(item);
   const label = sub ? `В корзину: ${item.name}, ${sub}` : `В корзину: ${item.name}`;
   const swipe = checkBy === 'swipe' && !disabled;
   const tile = tileColors(slug, scheme, tinted);
-  const circle = (
-    <View
-      style={{ width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: c.ink3 }}
-    />
-  );
+  const tint = madeStyle(`tint:${tile.tint}`, () => ({ backgroundColor: tile.tint }));
+  const toggle = () => onToggle(item);
+  const missing = () => onMissing(item);
+  const circle = <PlainBox style={[S.circle, k.ring]} />;
   const card = (
-    <View
-      style={{
-        flexDirection: 'row',
-        backgroundColor: c.card,
-        borderRadius: 16,
-        overflow: 'hidden',
-      }}
-    >
-      <Pressable
-        onPress={swipe || disabled ? undefined : () => onToggle(item)}
-        onLongPress={disabled ? undefined : () => onMissing(item)}
+    <PlainBox style={[S.card, k.card]}>
+      <PressArea
+        onPress={swipe || disabled ? undefined : toggle}
+        onLongPress={disabled ? undefined : missing}
         delayLongPress={STORE_LONG_PRESS_MS}
         disabled={disabled}
         role={swipe ? undefined : 'button'}
         aria-label={swipe ? undefined : label}
         accessibilityHint={swipe ? undefined : 'Удерживайте — нет в магазине'}
-        aria-disabled={disabled || undefined}
-        style={{
-          flex: 1,
-          minHeight: STORE_ROW_HEIGHT,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-          paddingHorizontal: 12,
-          paddingVertical: 10,
-        }}
+        style={S.main}
       >
-        <View
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 12,
-            backgroundColor: tile.tint,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <PlainBox style={[S.tile, tint]}>
           <ItemImage
             item={item}
             size={48}
             radius={12}
             fallback={<CategoryIcon slug={slug} size={26} color={tile.ink} />}
           />
-        </View>
-        <View style={{ flex: 1 }}>
+        </PlainBox>
+        <PlainBox style={S.texts}>
           <Txt v="heading" numberOfLines={2}>
             {item.name}
           </Txt>
@@ -106,49 +132,39 @@ function StoreRowView({
               {sub}
             </Txt>
           ) : null}
-        </View>
+        </PlainBox>
         {swipe ? (
-          <Pressable
-            onPress={() => onToggle(item)}
+          <PressArea
+            onPress={toggle}
             role="checkbox"
             aria-checked={false}
             accessibilityState={{ checked: false }}
             aria-label={label}
-            hitSlop={8}
+            style={S.circleHit}
           >
             {circle}
-          </Pressable>
+          </PressArea>
         ) : (
           circle
         )}
-      </Pressable>
-      <Pressable
-        onPress={disabled ? undefined : () => onMissing(item)}
+      </PressArea>
+      <PressArea
+        onPress={disabled ? undefined : missing}
         disabled={disabled}
         role="button"
         aria-label={`Нет в магазине: ${item.name}`}
-        aria-disabled={disabled || undefined}
-        style={{
-          width: MISSING_COLUMN_WIDTH,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderLeftWidth: 1,
-          borderLeftColor: c.line,
-        }}
+        style={[S.missing, k.line]}
       >
-        <Txt
-          style={{ fontFamily: Font.semi, fontSize: 13 * factor, lineHeight: 18 * factor }}
-          color={c.ink2}
-        >
+        <Txt style={missingWord(factor)} color={c.ink2}>
           Нет
         </Txt>
-      </Pressable>
-    </View>
+      </PressArea>
+    </PlainBox>
   );
   return (
-    <View style={{ marginBottom: 6 }}>
-      {swipe ? <SwipeRow onRight={() => onToggle(item)}>{card}</SwipeRow> : card}
-    </View>
+    <PlainBox style={S.place}>
+      {swipe ? <SwipeRow onRight={toggle}>{card}</SwipeRow> : card}
+    </PlainBox>
   );
 }
 

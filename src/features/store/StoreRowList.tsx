@@ -1,18 +1,21 @@
 // Store mode's rows: on a phone (and for big lists) a list that draws only what is near the
-// screen, on a tablet two columns. Every row is memoised, so a check redraws only the rows it
-// touches.
-import { memo, useCallback, type ReactElement } from 'react';
+// screen, on a tablet two columns. Cells keep their records while their row is unchanged and
+// read what they are drawn with from a context, so a check redraws only the rows it touches.
+import { createContext, memo, useContext, useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, type ListRenderItem } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
+import { CellFrame } from '@/features/list/ListBody';
+import { rowCells, type RowCell } from '@/features/list/listFrame';
+import { renderPhoneScroll } from '@/features/list/phoneScroll';
+import { keepSameCells } from '@/features/list/sameRecords';
 import { LIST_WINDOW } from '@/ui/listWindow';
 import type { Scheme } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
-import { useColors } from '@/ui/themeMode';
 import { StoreBoughtRow } from './StoreBoughtRow';
 import { StoreColumns } from './StoreColumns';
+import { StoreDeptHeader } from './StoreDeptHeader';
 import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
 
@@ -36,24 +39,11 @@ export function slugsOf(defs: readonly CategoryDef[]): Map<string, string> {
 
 const BOUGHT_HEADER_STYLE = { marginTop: 12, marginBottom: 6 };
 
-const DeptHeader = memo(function DeptHeader({ title, count }: { title: string; count: number }) {
-  const c = useColors();
-  return (
-    <Txt v="label" color={c.ink2} style={{ paddingTop: 12, paddingBottom: 6 }}>
-      {`${title} · ${count}`}
-    </Txt>
-  );
-});
-
-function storeRow(
-  rows: readonly RowModel[],
-  index: number,
-  ctx: StoreRowContext,
-): ReactElement | null {
-  const row = rows[index];
+function storeRow(cell: RowCell, ctx: StoreRowContext): ReactElement | null {
+  const row = cell.row;
   switch (row.kind) {
     case 'header':
-      return <DeptHeader title={row.title} count={row.count} />;
+      return <StoreDeptHeader title={row.title} count={row.count} />;
     case 'item':
       return (
         <StoreRow
@@ -78,11 +68,12 @@ function storeRow(
         />
       );
     case 'bought':
+      // A bought run starts right after the bought header and ends where the rows end.
       return (
         <StoreBoughtRow
           item={row.item}
-          first={rows[index - 1]?.kind === 'bought-header'}
-          last={rows[index + 1]?.kind !== 'bought'}
+          first={cell.first}
+          last={cell.last}
           onToggle={ctx.onToggle}
           disabled={ctx.readOnly}
         />
@@ -92,7 +83,28 @@ function storeRow(
   }
 }
 
-const keyOf = (row: RowModel) => row.key;
+const RowContextOf = createContext<StoreRowContext | null>(null);
+
+/** One cell: drawn again only when its cell or the row context changes. */
+const StoreCell = memo(function StoreCell({ cell }: { cell: RowCell }) {
+  return storeRow(cell, useContext(RowContextOf)!);
+});
+
+const renderCell: ListRenderItem<RowCell> = ({ item }) => <StoreCell cell={item} />;
+const renderColumnCell = (cell: RowCell) => <StoreCell cell={cell} />;
+const keyOf = (cell: RowCell) => cell.key;
+
+/** The cells of the rows; a cell whose row, place and neighbours' kinds stay keeps its record. */
+function useKeptCells(rows: readonly RowModel[]): readonly RowCell[] {
+  const [kept, setKept] = useState(() => ({ rows, cells: rowCells(rows) }));
+  if (kept.rows === rows) return kept.cells;
+  const next = { rows, cells: keepSameCells(kept.cells, rowCells(rows)) };
+  setKept(next);
+  return next.cells;
+}
+
+const LIST_CONTENT = { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 } as const;
+const COLUMNS_CONTENT = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 } as const;
 
 export interface StoreRowListProps {
   rows: readonly RowModel[];
@@ -104,36 +116,32 @@ export interface StoreRowListProps {
 }
 
 export function StoreRowList({ rows, ctx, columns, head, foot }: StoreRowListProps) {
-  const renderItem = useCallback<ListRenderItem<RowModel>>(
-    ({ index }) => storeRow(rows, index, ctx),
-    [rows, ctx],
-  );
-  const renderAt = useCallback(
-    (_row: RowModel<ItemView>, index: number) => storeRow(rows, index, ctx),
-    [rows, ctx],
-  );
+  const cells = useKeptCells(rows);
   if (columns) {
     return (
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 }}
-        showsVerticalScrollIndicator={false}
-      >
-        {head}
-        <StoreColumns rows={rows} renderRow={renderAt} />
-        {foot}
-      </ScrollView>
+      <RowContextOf.Provider value={ctx}>
+        <ScrollView contentContainerStyle={COLUMNS_CONTENT} showsVerticalScrollIndicator={false}>
+          {head}
+          <StoreColumns cells={cells} renderCell={renderColumnCell} />
+          {foot}
+        </ScrollView>
+      </RowContextOf.Provider>
     );
   }
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={head}
-      ListFooterComponent={foot}
-      {...LIST_WINDOW}
-      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }}
-      showsVerticalScrollIndicator={false}
-    />
+    <RowContextOf.Provider value={ctx}>
+      <FlatList
+        data={cells}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        CellRendererComponent={CellFrame}
+        renderScrollComponent={renderPhoneScroll}
+        ListHeaderComponent={head}
+        ListFooterComponent={foot}
+        {...LIST_WINDOW}
+        contentContainerStyle={LIST_CONTENT}
+        showsVerticalScrollIndicator={false}
+      />
+    </RowContextOf.Provider>
   );
 }

@@ -1,8 +1,10 @@
 // A section title of store mode; with a toggle, a button that shows or hides the section.
 import { memo } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { PlainBox } from '@/ui/PlainBox';
+import { PressArea } from '@/ui/PressArea';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
@@ -15,6 +17,24 @@ export interface StoreSectionHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** How far the toggle answers a touch beyond its edge. */
+const SLOP = 6;
+
+const S = StyleSheet.create({
+  plain: { paddingVertical: 8 },
+  // The touch area reaches past the button by its padding, which its margin takes back from the
+  // layout.
+  toggle: {
+    minHeight: 36 + 2 * SLOP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: -SLOP,
+    padding: SLOP,
+  },
+  grow: { flex: 1 },
+});
+
 function StoreSectionHeaderView({
   title,
   count,
@@ -26,25 +46,26 @@ function StoreSectionHeaderView({
   const c = useColors();
   const text = `${title} · ${count}${hint ? ` · ${hint}` : ''}`;
   const caption = (
-    <Txt v="label" color={c.ink2} numberOfLines={1} style={{ flex: onToggle ? 1 : undefined }}>
+    <Txt v="label" color={c.ink2} numberOfLines={1} style={onToggle ? S.grow : undefined}>
       {text}
     </Txt>
   );
-  if (!onToggle) return <View style={[{ paddingVertical: 8 }, style]}>{caption}</View>;
+  if (!onToggle) return <PlainBox style={[S.plain, style]}>{caption}</PlainBox>;
   return (
-    <Pressable
-      onPress={onToggle}
-      role="button"
-      aria-label={`${title} · ${count}`}
-      accessibilityHint={collapsed ? 'Показать' : 'Скрыть'}
-      aria-expanded={!collapsed}
-      accessibilityState={{ expanded: !collapsed }}
-      hitSlop={6}
-      style={[{ minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: 8 }, style]}
-    >
-      {caption}
-      <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={18} color={c.ink2} />
-    </Pressable>
+    <PlainBox style={style}>
+      <PressArea
+        onPress={onToggle}
+        role="button"
+        aria-label={`${title} · ${count}`}
+        accessibilityHint={collapsed ? 'Показать' : 'Скрыть'}
+        aria-expanded={!collapsed}
+        accessibilityState={{ expanded: !collapsed }}
+        style={S.toggle}
+      >
+        {caption}
+        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={18} color={c.ink2} />
+      </PressArea>
+    </PlainBox>
   );
 }
 

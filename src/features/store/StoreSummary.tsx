@@ -1,14 +1,33 @@
 // What store mode shows above its rows: the summary card, the all-done block and the card of
 // an empty trip.
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card, EmptyCard } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
+import { themedStyles } from '@/ui/madeStyles';
+import { PlainBox } from '@/ui/PlainBox';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { approxMoney, money } from '@/ui/text/format';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 import { allDoneText, type StoreModeView } from './storeModeView';
+
+const S = StyleSheet.create({
+  head: { gap: 12, paddingBottom: 4 },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginTop: 4 },
+  grow: { flex: 1 },
+  bar: { marginTop: 12 },
+  done: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  mark: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const markColor = themedStyles((c) => ({ accent: { backgroundColor: c.accent } }));
 
 function SummaryCard({
   v,
@@ -26,30 +45,30 @@ function SummaryCard({
       <Txt v="caption" color={c.ink2}>
         {chosenStore ? `${words.done} · ${v.store.name}` : words.done}
       </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginTop: 4 }}>
-        <Txt v="display" style={{ flex: 1 }}>{`${tally.bought.length} из ${tally.total}`}</Txt>
+      <PlainBox style={S.figures}>
+        <Txt v="display" style={S.grow}>{`${tally.bought.length} из ${tally.total}`}</Txt>
         {showPrices ? (
           <>
-            <View>
+            <PlainBox>
               <Txt v="label">{money(tally.cart)}</Txt>
               <Txt v="caption" color={c.ink2}>
                 {words.basket}
               </Txt>
-            </View>
-            <View>
+            </PlainBox>
+            <PlainBox>
               <Txt v="label">{approxMoney(tally.left)}</Txt>
               <Txt v="caption" color={c.ink2}>
                 Осталось
               </Txt>
-            </View>
+            </PlainBox>
           </>
         ) : null}
-      </View>
+      </PlainBox>
       <ProgressBar
         value={tally.total > 0 ? tally.bought.length / tally.total : 0}
         height={8}
         label={`${words.done} ${tally.bought.length} из ${tally.total}`}
-        style={{ marginTop: 12 }}
+        style={S.bar}
       />
     </Card>
   );
@@ -58,24 +77,15 @@ function SummaryCard({
 function AllDone({ v }: { v: StoreModeView }) {
   const c = useColors();
   return (
-    <View style={{ alignItems: 'center', gap: 6, paddingVertical: 12 }}>
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: 24,
-          backgroundColor: c.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <PlainBox style={S.done}>
+      <PlainBox style={[S.mark, markColor(c).accent]}>
         <Icon name="check" size={26} stroke={3} color="#fff" />
-      </View>
+      </PlainBox>
       <Txt v="heading">Всё по списку</Txt>
       <Txt center color={c.ink2}>
         {allDoneText(v.words, v.split.elsewhereLeft, v.tally.missing.length)}
       </Txt>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -106,10 +116,10 @@ export function StoreSummary({
   chosenStore: boolean;
 }) {
   return (
-    <View style={{ gap: 12, paddingBottom: 4 }}>
+    <PlainBox style={S.head}>
       <SummaryCard v={v} showPrices={showPrices} chosenStore={chosenStore} />
       {v.allDone ? <AllDone v={v} /> : null}
       <EmptyTrip v={v} />
-    </View>
+    </PlainBox>
   );
 }
