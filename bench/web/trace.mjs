@@ -1,6 +1,6 @@
 // Where one check-off's main-thread time goes outside the script: a trace of a few check-offs
 // and undos on a list of the given size, the renderer main thread's top-level events summed by
-// name and the events directly inside them.
+// name, the events directly inside them, the input events by type and the script entries.
 //   node bench/web/trace.mjs [--size=1000] [--reps=5] [--rate=4] [--save=FILE]
 import { writeFileSync } from 'node:fs';
 
@@ -49,7 +49,20 @@ function summarise(events, spans) {
       inner.set(k, (inner.get(k) ?? 0) + e.dur / 1000);
     }
   }
-  return { top, inner };
+  // Each input event's dispatch by its type, and each script entry by its function, so that a
+  // hover or a pointer listener shows apart from the press itself.
+  const byEvent = new Map();
+  const byEntry = new Map();
+  for (const e of on) {
+    const data = e.args?.data ?? {};
+    if (e.name === 'EventDispatch')
+      byEvent.set(data.type, (byEvent.get(data.type) ?? 0) + e.dur / 1000);
+    if (e.name === 'FunctionCall') {
+      const k = `${data.functionName || '(anonymous)'} ${(data.url ?? '').split('/').pop()}:${data.lineNumber ?? '?'}`;
+      byEntry.set(k, (byEntry.get(k) ?? 0) + e.dur / 1000);
+    }
+  }
+  return { top, inner, byEvent, byEntry };
 }
 
 const app = await openApp();
@@ -69,7 +82,7 @@ try {
     if (marks[i].args.data.message === 'bench:start') spans.push([marks[i].ts, marks[i + 1].ts]);
   const save = arg('save', null);
   if (save) writeFileSync(save, JSON.stringify({ spans, events }));
-  const { top, inner } = summarise(events, spans);
+  const { top, inner, byEvent, byEntry } = summarise(events, spans);
   const print = (title, map) => {
     console.log(`\n## ${title} (ms per check-off + undo)`);
     for (const [k, v] of [...map].sort((a, b) => b[1] - a[1]).slice(0, 30))
@@ -77,6 +90,8 @@ try {
   };
   print('top-level events', top);
   print('inside them', inner);
+  print('input events by type (nested events counted in both)', byEvent);
+  print('script entries (microtasks run inside the event that queued them)', byEntry);
   await context.close();
 } finally {
   await app.close();
