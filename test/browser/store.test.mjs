@@ -29,6 +29,18 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     await row.click();
     await page.getByText(`В корзине: ${name}`).waitFor();
     await page.getByText(`1 из ${total}`).waitFor();
+
+    // The list under store mode shows the check-off once it is back on top.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === listPath);
+    await page
+      .locator(`[role="checkbox"][aria-checked="true"][aria-label*=": ${name},"]`)
+      .waitFor();
+    await page.getByText(`Осталось ${total - 1} из ${total}`).waitFor();
+    await page.getByText('Я в магазине', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+    await page.getByText(`1 из ${total}`).waitFor();
+
     const missing = page.locator('[aria-label^="Нет в магазине: "]').first();
     const missingName = (await missing.getAttribute('aria-label')).slice('Нет в магазине: '.length);
     await missing.click();

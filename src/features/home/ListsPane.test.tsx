@@ -228,6 +228,8 @@ describe('a home of many lists', () => {
     const ids = names.map((name) => putList(h.replica, { name }));
     await show(h);
     mockFocus.shown = false;
+    // The navigator draws the home again as it is covered, before anything changes.
+    screen.rerender(h.wrap(<ListsPane />));
     mockCardDraws.length = 0;
     await act(async () => h.replica.set(ids[2], 'list', ids[2], 'name', 'Список 03 на дачу'));
     expect(mockCardDraws).toEqual([]);

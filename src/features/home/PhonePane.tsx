@@ -19,13 +19,13 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Skeleton } from '@/ui/Skeleton';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
+import { useHeldWhileAway } from '@/ui/useHeldWhileAway';
 
 import { ImportPromo } from './ImportPromo';
 import { ListCardSkeleton } from './ListCard';
 import { SearchBar } from './SearchBar';
 import { SortableCards } from './SortableCards';
 import { Updating } from './Updating';
-import { useHeldWhileAway } from './useHeldWhileAway';
 import { useLists, useSkeleton, type UseListsResult } from './useLists';
 
 /** Room kept under the content for the floating tab bar. */

@@ -38,6 +38,8 @@ jest.mock('@/ui/SortableList', () => {
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
+  useIsFocused: () => true,
+  usePathname: () => '/',
   Redirect: () => null,
 }));
 

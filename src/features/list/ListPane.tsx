@@ -1,6 +1,6 @@
 // One list's screen: on a phone a screen of its own, on a tablet the right pane of the home.
 import { router } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
+import { useHeldWhileAway } from '@/ui/useHeldWhileAway';
 import { ActivityStrip } from './ActivityStrip';
 import { AddInput } from './AddInput';
 import { EditBar } from './EditBar';
@@ -40,7 +41,7 @@ import { ScopeBanner } from './ScopeBanner';
 import { sameRecords, useSame } from './sameRecords';
 import { selectionLineText } from './selection';
 import { StoreFilterChips } from './StoreFilterChips';
-import { useListRows } from './useListRows';
+import { useListRows, type ListRows } from './useListRows';
 import { useListSelection } from './useListSelection';
 import { useActionHost, useRowContext } from './useRowHandlers';
 
@@ -62,11 +63,28 @@ export function ListPane({ id, wide = false }: { id: string; wide?: boolean }) {
   return <ListPaneBody key={id} id={id} wide={wide} />;
 }
 
+/**
+ * While another screen covers the list (store mode, an item's card), a change of the list does
+ * not draw it again; it shows the latest list when it shows again. Under its own menu, a sheet
+ * that leaves it in sight, it keeps drawing.
+ */
 export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
+  const data = useHeldWhileAway(useListRows(id), ROUTES.menu(id));
+  return <ListPaneView id={id} wide={wide} data={data} />;
+}
+
+const ListPaneView = memo(function ListPaneView({
+  id,
+  wide,
+  data,
+}: {
+  id: string;
+  wide: boolean;
+  data: ListRows;
+}) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const data = useListRows(id);
   const { r, userId, list, items, defs, profile, showPrices, view, resolved, words } = data;
   const { cells, shown, allItems, options, filter } = data;
   const [width, setWidth] = useState<number | null>(null);
@@ -297,4 +315,4 @@ export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
       {modals}
     </View>
   );
-}
+});

@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setItemField } from '@/domain/itemEdits';
 import { itemViews } from '@/domain/itemViews';
 import { putItem } from '@/domain/putItem';
+import { ROUTES } from '@/shell/routes';
 import { getToast, hideToast } from '@/ui/toast';
 
 import { listFrameWith, settle } from '../../../test/support/listScreenFrame';
@@ -20,9 +21,30 @@ jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
+// Whether the list is the screen shown and the path on top: a screen pushed over the list turns
+// the focus off and tells its subscribers, as the navigator does.
+const mockFocus = {
+  shown: true,
+  path: '/',
+  listeners: new Set<() => void>(),
+  set(shown: boolean, path = '/') {
+    this.shown = shown;
+    this.path = path;
+    this.listeners.forEach((l) => l());
+  },
+};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
+  useIsFocused: () =>
+    require('react').useSyncExternalStore(
+      (l: () => void) => {
+        mockFocus.listeners.add(l);
+        return () => mockFocus.listeners.delete(l);
+      },
+      () => mockFocus.shown,
+    ),
+  usePathname: () => mockFocus.path,
   Redirect: () => null,
 }));
 
@@ -75,7 +97,11 @@ async function shown(wide = false) {
   return { ...frame, idOf, put: (name: string) => put(frame, name) };
 }
 
-beforeEach(() => hideToast());
+beforeEach(() => {
+  hideToast();
+  mockFocus.shown = true;
+  mockFocus.path = '/';
+});
 
 test.each([
   ['the phone list', false],
@@ -126,5 +152,45 @@ test('a check-off, its undo and an added item draw neither the screen, the heade
   expect(screen.getByText('Осталось 7 из 7')).toBeTruthy();
   // The bought section's own link comes and goes with the check-off.
   expect(mockFrameDrawn.filter((n) => n !== 'LinkButton: Вернуть всё')).toEqual([]);
+  await settleRows();
+});
+
+// A list changed from another screen (store mode, a synced edit) while it is covered.
+function changeFromAway(list: Awaited<ReturnType<typeof shown>>) {
+  act(() => {
+    const res = setItemField(list.replica, list.listId, list.idOf('Горох'), 'qty', 3);
+    if (!res.ok) throw new Error(res.reason);
+    list.put('Зефир');
+  });
+}
+
+test.each([
+  ['the phone list', false],
+  ["the tablet's sortable run", true],
+])(
+  'in %s a change made while another screen covers it draws nothing; shown again, it is the current list',
+  async (_, wide) => {
+    const list = await shown(wide);
+    act(() => mockFocus.set(false, ROUTES.store(list.listId)));
+    changeFromAway(list);
+    expect(drawn).toEqual([]);
+    expect(screen.queryByText('Зефир')).toBeNull();
+    expect(screen.queryByLabelText(/^Отметить купленным: Горох, 3/)).toBeNull();
+    expect(screen.getByText('Осталось 6 из 6')).toBeTruthy();
+
+    act(() => mockFocus.set(true, ROUTES.list(list.listId)));
+    expect(screen.getByText('Зефир')).toBeTruthy();
+    expect(screen.getByLabelText(/^Отметить купленным: Горох, 3/)).toBeTruthy();
+    expect(screen.getByText('Осталось 7 из 7')).toBeTruthy();
+    await settleRows();
+  },
+);
+
+test('under its own menu, a sheet that leaves it in sight, the list keeps drawing its changes', async () => {
+  const list = await shown();
+  act(() => mockFocus.set(false, ROUTES.menu(list.listId)));
+  changeFromAway(list);
+  expect(screen.getByText('Зефир')).toBeTruthy();
+  expect(screen.getByLabelText(/^Отметить купленным: Горох, 3/)).toBeTruthy();
   await settleRows();
 });
