@@ -3,8 +3,8 @@
 // into transactions, and hooks carry changes to the journal, the persist
 // scheduler, the activity feed and member toasts.
 
-import { wallNow } from './clock';
-import type { FieldOp, FieldValue } from './fieldKey';
+import type { FieldOp } from './fieldKey';
+import type { FieldSlot } from './fieldSlots';
 import { isEpochValue, type FieldRecord, type PullReply } from './pull';
 import type { PushResult } from './push';
 import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
@@ -184,25 +184,27 @@ export class AppReplica extends Replica {
     else if (touched.size > 0) this.announce(touched);
   }
 
-  override setShaped(
+  protected override wrote(
+    slot: FieldSlot,
     scope: string,
     entity: string,
     id: string,
     field: string,
-    value: FieldValue,
-    deviceTime: number = wallNow(),
+    give: boolean,
   ): FieldOp | null {
-    const op = super.setShaped(scope, entity, id, field, value, deviceTime);
-    if (op === null) return null;
+    // One copy of the op serves the hooks and the caller; none is made when nobody reads it.
+    const hook = this.onOps;
+    const inTx = this.txDepth > 0;
+    const op = give || inTx || hook !== null ? slot.opCopy() : null;
     const fresh = field === 'name' && this.wasUnset;
     this.edits += 1;
-    if (this.txDepth > 0) {
-      this.txOps.push(op);
+    if (inTx) {
+      this.txOps.push(op!);
       if (fresh) this.txFresh.add(recordKey(entity, id));
       this.txTouched.add(scope);
       return op;
     }
-    this.onOps?.([op], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    if (hook !== null) hook([op!], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
     this.bumpOne(scope);
     return op;
   }

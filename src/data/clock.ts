@@ -121,11 +121,16 @@ export class Clock {
   }
 
   get last(): HlcStamp {
-    if (this.ms !== this.prefixMs) {
-      this.prefixMs = this.ms;
-      this.prefix = `${String(this.ms).padStart(13, '0')}-`;
+    return this.stampOf(this.ms, this.counter);
+  }
+
+  /** The text of this clock's stamp of these numbers. */
+  stampOf(ms: number, counter: number): HlcStamp {
+    if (ms !== this.prefixMs) {
+      this.prefixMs = ms;
+      this.prefix = `${String(ms).padStart(13, '0')}-`;
     }
-    return this.prefix + this.tail(this.counter);
+    return this.prefix + this.tail(counter);
   }
 
   private tail(c: number): string {
@@ -151,6 +156,12 @@ export class Clock {
   }
 
   tick(deviceTime: number = wallNow()): HlcStamp {
+    this.advance(deviceTime);
+    return this.last;
+  }
+
+  /** tick without the text: the new stamp is `ms` and `counter`. */
+  advance(deviceTime: number = wallNow()): void {
     const n = this.now(deviceTime);
     if (n > this.ms) {
       this.ms = n;
@@ -163,7 +174,6 @@ export class Clock {
       this.ms += 1;
       this.counter = 0;
     }
-    return this.last;
   }
 
   receive(stamp: unknown): void {

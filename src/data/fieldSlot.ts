@@ -1,9 +1,11 @@
 // One field's state: its server value, its queued op with the base under it, whether the op
-// is the visible value, and its links in the server order and the queue. Stamps are compared
-// as numbers once read from their text.
+// is the visible value, and its links in the server order and the queue. A local write keeps
+// its op as the value and the clock's two stamp numbers; the op object and its stamp text are
+// made when someone asks for them. Stamps are compared as numbers once read from their text.
 
-import type { HlcStamp } from './clock';
+import type { Clock, HlcStamp } from './clock';
 import { valueJson, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+import { copyOp } from './replicaCopies';
 import type { KindSlots, RecordSlots } from './slotKinds';
 
 /** A value known to be held by the server. `value` is kept exactly as the server sent it. */
@@ -30,14 +32,26 @@ export class FieldSlot {
   /** The next field of the same record. */
   nextField: FieldSlot | null = null;
   readonly record: RecordSlots | null;
-  op: FieldOp | undefined = undefined;
+  /** Whether an op is queued. */
+  hasOp = false;
   /** Whether the queued op is the visible value. */
   showsOp = false;
+  /** The queued op's value. */
+  opValue: FieldValue | undefined = undefined;
   sv: ServerField | undefined = undefined;
   opMs = UNREAD;
   opCounter = 0;
-  /** The server stamp under the queued op; undefined: none recorded. */
-  base: HlcStamp | null | undefined = undefined;
+  /** The clock whose numbers opMs and opCounter are, while the op's stamp text is not made. */
+  private opClock: Clock | null = null;
+  private opText: HlcStamp = '';
+  /** The queued op as an object: as it was given, or once asked for. */
+  private opMade: FieldOp | undefined = undefined;
+  // The server stamp under the queued op: its text, or a clock's numbers while the text is not
+  // made. undefined: none recorded.
+  private baseText: HlcStamp | null | undefined = undefined;
+  private baseClock: Clock | null = null;
+  private baseMs = 0;
+  private baseCounter = 0;
   readonly kind: KindSlots | null;
   prev: FieldSlot | null = null;
   next: FieldSlot | null = null;
@@ -94,26 +108,96 @@ export class FieldSlot {
     );
   }
 
+  /** The queued op; made on the first ask after a local write, then kept until the next. */
+  get op(): FieldOp | undefined {
+    if (this.opMade === undefined && this.hasOp) this.opMade = this.opCopy();
+    return this.opMade;
+  }
+
+  /** A new object of the queued op, for a caller to keep. */
+  opCopy(): FieldOp {
+    const made = this.opMade;
+    if (made !== undefined) return copyOp(made);
+    // Only local writes keep numbers, and they always have parts.
+    const kind = this.kind!;
+    return {
+      scope: kind.scope,
+      entity: kind.entity,
+      id: this.id,
+      field: this.field,
+      value: this.opValue!,
+      hlc: this.opHlc,
+    };
+  }
+
+  /** The queued op's stamp text. */
+  get opHlc(): HlcStamp {
+    const clock = this.opClock;
+    if (clock !== null) {
+      this.opText = clock.stampOf(this.opMs, this.opCounter);
+      this.opClock = null;
+    }
+    return this.opText;
+  }
+
+  /** The server stamp under the queued op; undefined: none recorded. */
+  get base(): HlcStamp | null | undefined {
+    const clock = this.baseClock;
+    if (clock !== null) {
+      this.baseText = clock.stampOf(this.baseMs, this.baseCounter);
+      this.baseClock = null;
+    }
+    return this.baseText;
+  }
+
+  set base(b: HlcStamp | null | undefined) {
+    this.baseText = b;
+    this.baseClock = null;
+  }
+
+  /** Whether a base is recorded, told without making its text. */
+  get hasBase(): boolean {
+    return this.baseText !== undefined;
+  }
+
   /** The visible value: the queued op when it beats the server value, else the server value. */
   get shown(): FieldOp | ServerField | undefined {
     return this.showsOp ? this.op : this.sv;
   }
 
+  /** The visible value's value, read without making the op. */
+  get value(): FieldValue | undefined {
+    return this.showsOp ? this.opValue : this.sv?.value;
+  }
+
+  /** The visible value's stamp. */
+  get shownHlc(): HlcStamp | undefined {
+    return this.showsOp ? this.opHlc : this.sv?.hlc;
+  }
+
   /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
   opWins(): boolean {
-    const op = this.op!;
+    const order = this.stampOrder();
+    if (order !== 0) return order > 0;
+    // The device's own push coming back holds the very value: nothing to encode.
+    const value = this.opValue;
     const sv = this.sv!;
-    if (this.opMs === UNREAD) this.readOp();
+    if (value === sv.value) return false;
+    return valueJson(value) > valueJson(sv.value);
+  }
+
+  // The queued op's stamp against the server value's: above 0 greater, below 0 smaller, 0 equal.
+  private stampOrder(): number {
+    const ms = this.opStampMs();
     if (this.svMs === UNREAD) this.readServer();
     // Stamps of one width order as numbers exactly as their texts do.
-    if (this.opMs === this.opMs && this.svMs === this.svMs) {
-      if (this.opMs !== this.svMs) return this.opMs > this.svMs;
-      if (this.opCounter !== this.svCounter) return this.opCounter > this.svCounter;
+    if (ms === ms && this.svMs === this.svMs) {
+      if (ms !== this.svMs) return ms - this.svMs;
+      if (this.opCounter !== this.svCounter) return this.opCounter - this.svCounter;
     }
-    if (op.hlc !== sv.hlc) return op.hlc > sv.hlc;
-    // The device's own push coming back holds the very value: nothing to encode.
-    if (op.value === sv.value) return false;
-    return valueJson(op.value) > valueJson(sv.value);
+    const a = this.opHlc;
+    const b = this.sv!.hlc;
+    return a === b ? 0 : a > b ? 1 : -1;
   }
 
   /** The queued op's milliseconds; NaN when its stamp is not one. */
@@ -123,8 +207,9 @@ export class FieldSlot {
   }
 
   private readOp(): void {
-    this.opMs = msOf(this.op!.hlc);
-    if (this.opMs === this.opMs) this.opCounter = counterOf(this.op!.hlc);
+    const hlc = this.opHlc;
+    this.opMs = msOf(hlc);
+    if (this.opMs === this.opMs) this.opCounter = counterOf(hlc);
   }
 
   private readServer(): void {
@@ -132,28 +217,65 @@ export class FieldSlot {
     if (this.svMs === this.svMs) this.svCounter = counterOf(this.sv!.hlc);
   }
 
+  /**
+   * The base for a local write about to replace the queued op: the server's stamp, or the queued
+   * op's when greater, as that op may be on the server already; but not one stamped past `reach`,
+   * the latest time the server would have taken.
+   */
+  baseUnderWrite(reach: number): void {
+    const sv = this.sv;
+    if (!this.hasOp || !(this.opStampMs() <= reach) || (sv !== undefined && this.stampOrder() <= 0))
+      this.base = sv === undefined ? null : sv.hlc;
+    else if (this.opClock === null) this.base = this.opText;
+    else {
+      this.baseClock = this.opClock;
+      this.baseMs = this.opMs;
+      this.baseCounter = this.opCounter;
+      this.baseText = null;
+    }
+  }
+
   /** Sets the op with its stamp's numbers when the caller has them. */
   putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
-    this.op = op;
+    this.hasOp = true;
+    this.opMade = op;
+    this.opValue = op.value;
+    this.opText = op.hlc;
+    this.opClock = null;
     this.opMs = ms;
     this.opCounter = counter;
     this.showsOp = !this.sv || this.opWins();
   }
 
+  /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
+  putLocal(value: FieldValue, clock: Clock): void {
+    this.hasOp = true;
+    this.opMade = undefined;
+    this.opValue = value;
+    this.opClock = clock;
+    this.opMs = clock.ms;
+    this.opCounter = clock.counter;
+    this.showsOp = this.sv === undefined || this.opWins();
+  }
+
   putServer(sv: ServerField): void {
     this.sv = sv;
     this.svMs = UNREAD;
-    this.showsOp = this.op !== undefined && this.opWins();
+    this.showsOp = this.hasOp && this.opWins();
   }
 
   clearOp(): void {
-    this.op = undefined;
+    this.hasOp = false;
+    this.opMade = undefined;
+    this.opValue = undefined;
+    this.opClock = null;
+    this.opText = '';
     this.base = undefined;
     this.showsOp = false;
   }
 
   clearServer(): void {
     this.sv = undefined;
-    this.showsOp = this.op !== undefined;
+    this.showsOp = this.hasOp;
   }
 }

@@ -2,7 +2,8 @@
 // base under it, and its place in the server order and in the queue. Slots are reached through
 // their parts (scope and entity, then id, then field), so no key text is built to find one.
 
-import type { FieldKey, FieldOp } from './fieldKey';
+import type { Clock } from './clock';
+import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
 import { FieldSlot, type ServerField } from './fieldSlot';
 import { KindSlots, RecordSlots } from './slotKinds';
 
@@ -38,6 +39,11 @@ export class FieldSlots {
   // record are tried first.
   private last: KindSlots | null = null;
   private lastRecord: RecordSlots | null = null;
+  /**
+   * Set when slot() found a slot through the joined text of parts holding "|": its own parts
+   * then differ from the ones asked for. Whoever reads it sets it back.
+   */
+  joined = false;
 
   kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
     const last = this.last;
@@ -85,8 +91,10 @@ export class FieldSlots {
       if (found !== undefined) record = found;
       else {
         // A kind found has parts without "|"; parts holding one name the key their joined text names.
-        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
+        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id)) {
+          this.joined = true;
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
+        }
         const owner = kind ?? this.kind(scope, entity, true)!;
         record = new RecordSlots(owner, id);
         owner.records.set(id, record);
@@ -232,22 +240,31 @@ export class FieldSlots {
 
   /** Queues the op; a slot already queued keeps its place. */
   setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
-    if (slot.op === undefined) {
-      slot.queuedAt = this.queueSeq++;
-      slot.prev = this.tail;
-      slot.next = null;
-      if (this.tail) this.tail.next = slot;
-      else this.head = slot;
-      this.tail = slot;
-      this.queuedCount += 1;
-      slot.kind?.linkQueued(slot);
-    }
+    if (!slot.hasOp) this.enqueue(slot);
     slot.putOp(op, ms, counter);
     this.changed(slot);
   }
 
+  /** Queues a local write of the clock's newest stamp, kept as value and numbers. */
+  setLocal(slot: FieldSlot, value: FieldValue, clock: Clock): void {
+    if (!slot.hasOp) this.enqueue(slot);
+    slot.putLocal(value, clock);
+    this.changed(slot);
+  }
+
+  private enqueue(slot: FieldSlot): void {
+    slot.queuedAt = this.queueSeq++;
+    slot.prev = this.tail;
+    slot.next = null;
+    if (this.tail) this.tail.next = slot;
+    else this.head = slot;
+    this.tail = slot;
+    this.queuedCount += 1;
+    slot.kind?.linkQueued(slot);
+  }
+
   dropOp(slot: FieldSlot): boolean {
-    if (slot.op === undefined) {
+    if (!slot.hasOp) {
       slot.base = undefined;
       return false;
     }

@@ -23,8 +23,7 @@ export function putField(rec: RecordFields, field: string, value: FieldValue): R
 export function visibleFields(rec: RecordSlots): RecordFields | undefined {
   let out: RecordFields | undefined;
   for (const slot of rec.fields.values()) {
-    const shown = slot.shown;
-    if (shown !== undefined) out = putField(out ?? {}, slot.field, shown.value);
+    if (slot.showsOp || slot.sv !== undefined) out = putField(out ?? {}, slot.field, slot.value!);
   }
   return out;
 }
@@ -40,8 +39,8 @@ function recordsOf(kind: KindSlots | undefined, fourOnly: boolean): Map<string, 
   const take = (slot: FieldSlot) => {
     if (fourOnly && !slot.four) return;
     const rec = out.get(slot.id);
-    if (rec) putField(rec, slot.field, slot.shown!.value);
-    else out.set(slot.id, putField({}, slot.field, slot.shown!.value));
+    if (rec) putField(rec, slot.field, slot.value!);
+    else out.set(slot.id, putField({}, slot.field, slot.value!));
   };
   for (let slot = kind.firstServer; slot; slot = slot.serverNext) take(slot);
   for (let slot = kind.firstQueued; slot; slot = slot.queueNext)
@@ -74,7 +73,7 @@ function entitiesByWalk(
     const id = key.slice(prefix.length, bar);
     let rec = out.get(id);
     if (!rec) out.set(id, (rec = {}));
-    putField(rec, key.slice(bar + 1), slot.shown!.value);
+    putField(rec, key.slice(bar + 1), slot.value!);
   }
   if (!includeDeleted) dropDeleted(out);
   return out;

@@ -97,6 +97,25 @@ describe('local writes', () => {
     expect(r.heldKeys()).toEqual([]);
   });
 
+  test.each([
+    ['the replaced op is within reach', T, T + 5, 'replaced'],
+    ['the replaced op lies past the server’s reach', T + MAX_DRIFT_MS + 1, T, 'server'],
+  ])('an overwrite’s base when %s', (_, firstAt, secondAt, expected) => {
+    const r = new Replica(DEVICE, ME);
+    const key = keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' });
+    const first = r.set(L, 'item', 'a', 'name', 'Хлеб', firstAt)!;
+    const second = r.set(L, 'item', 'a', 'name', 'Батон', secondAt)!;
+    expect(second.hlc > first.hlc).toBe(true);
+    expect(r.bases.get(key)).toBe(expected === 'replaced' ? first.hlc : null);
+    // The queue, the view and a saved copy hand out the stamp the write handed out.
+    expect(r.pendingOps()).toEqual([second]);
+    expect(r.view(key)).toEqual(second);
+    expect(r.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: second.hlc, by: null });
+    const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
+    expect(copy.pendingOps()).toEqual([second]);
+    expect(copy.bases.get(key)).toBe(r.bases.get(key));
+  });
+
   test('a clock that cannot stamp any more fails the write and leaves the replica as it was', () => {
     const full = `9999999999999-ffff-${'0190a3c41b2c7d3e'}`;
     const r = new Replica(DEVICE, ME, {

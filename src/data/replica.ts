@@ -87,7 +87,7 @@ export class Replica {
   }
 
   get(scope: string, entity: string, id: string, field: string): FieldValue | undefined {
-    return this.slots.find(scope, entity, id, field)?.shown?.value;
+    return this.slots.find(scope, entity, id, field)?.value;
   }
 
   /** The slot of one field, made when there is none; for the merge code of pulls and pushes. */
@@ -131,14 +131,14 @@ export class Replica {
     field: string,
   ): { hlc: HlcStamp; by: string | null } | undefined {
     const slot = this.slots.find(scope, entity, id, field);
-    const v = slot?.shown;
-    if (!v) return undefined;
-    if (slot!.showsOp) return { hlc: v.hlc, by: null };
-    return { hlc: v.hlc, by: (v as ServerField).by };
+    if (slot === undefined) return undefined;
+    if (slot.showsOp) return { hlc: slot.opHlc, by: null };
+    const sv = slot.sv;
+    return sv === undefined ? undefined : { hlc: sv.hlc, by: sv.by };
   }
 
   pendingOps(): FieldOp[] {
-    return [...this.slots.queue()].map((slot) => copyOp(slot.op!));
+    return [...this.slots.queue()].map((slot) => slot.opCopy());
   }
 
   get pendingCount(): number {
@@ -193,7 +193,7 @@ export class Replica {
     );
   }
 
-  /** Whether the field had no visible value before the last setShaped. */
+  /** Whether the field had no visible value before the last local write. */
   protected wasUnset = false;
 
   /**
@@ -208,28 +208,64 @@ export class Replica {
     v: FieldValue,
     deviceTime: number = wallNow(),
   ): FieldOp | null {
+    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
+    return slot === null ? null : this.wrote(slot, scope, entity, id, field, true);
+  }
+
+  /** setShaped that hands out no op: whether the value changed. */
+  putShaped(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    v: FieldValue,
+    deviceTime: number = wallNow(),
+  ): boolean {
+    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
+    if (slot === null) return false;
+    this.wrote(slot, scope, entity, id, field, false);
+    return true;
+  }
+
+  /** After a local write: a copy of the op when `give` asks for one. */
+  protected wrote(
+    slot: FieldSlot,
+    _scope: string,
+    _entity: string,
+    _id: string,
+    _field: string,
+    give: boolean,
+  ): FieldOp | null {
+    return give ? slot.opCopy() : null;
+  }
+
+  /** Stamps and queues a local write; the slot written, null when it already shows the value. */
+  private stampShaped(
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    v: FieldValue,
+    deviceTime: number,
+  ): FieldSlot | null {
     const slots = this.slots;
     const slot = slots.slot(scope, entity, id, field);
-    const shown = slot.shown;
-    this.wasUnset = shown === undefined || shown.value === undefined;
-    if (shown !== undefined && shown.value === v) return null;
+    const shown = slot.value;
+    this.wasUnset = shown === undefined;
+    if (shown === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
-    const hlc = clock.tick(deviceTime);
+    clock.advance(deviceTime);
     if (!this.scopeInfo.has(scope)) this.scopeInfo.set(scope, this.ownNewScope());
-    const op: FieldOp = { scope, entity, id, field, value: v, hlc };
-    // The base also covers the device's own earlier queued write, which may be on the server;
-    // one stamped past the server's reach then it would have refused.
-    const sv = slot.sv;
-    let base = sv === undefined ? null : sv.hlc;
-    const replaced = slot.op;
-    if (replaced !== undefined && slot.opStampMs() <= clock.now(deviceTime) + DRIFT_MS) {
-      if (base === null || replaced.hlc > base) base = replaced.hlc;
-    }
-    slots.setOp(slot, op, clock.ms, clock.counter);
-    slot.base = base;
+    slot.baseUnderWrite(clock.now(deviceTime) + DRIFT_MS);
+    if (slots.joined) {
+      // Found through a joined key text: the op keeps the parts it was written with.
+      slots.joined = false;
+      const op: FieldOp = { scope, entity, id, field, value: v, hlc: clock.last };
+      slots.setOp(slot, op, clock.ms, clock.counter);
+    } else slots.setLocal(slot, v, clock);
     this.release(slot);
-    return copyOp(op);
+    return slot;
   }
 
   // A scope first written on this device: the user's own, not yet known to the server.
@@ -311,7 +347,7 @@ export class Replica {
     if (this.scopeInfo.has(scopeId)) {
       const slots = this.slotsOfScopeInOrder(scopeId);
       for (const slot of slots) {
-        if (slot.op !== undefined || slot.sv === undefined) continue;
+        if (slot.hasOp || slot.sv === undefined) continue;
         const a = splitKey(slot.key);
         if (!a) continue;
         this.slots.setOp(slot, { ...a, value: slot.sv.value, hlc: slot.sv.hlc });

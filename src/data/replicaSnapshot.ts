@@ -98,7 +98,7 @@ export function takeSnapshot(replica: Replica): ReplicaSnapshot {
     deviceId: replica.deviceId,
     userId: replica.userId,
     server: [...replica.slots.confirmed()].map((slot) => [slot.key, copyServer(slot.sv!)]),
-    pending: [...replica.slots.queue()].map((slot) => copyOp(slot.op!)),
+    pending: [...replica.slots.queue()].map((slot) => slot.opCopy()),
     blockedKeys: [...replica.blockedKeys],
     staleKeys: [...replica.staleKeys],
     bases: [...replica.bases],

@@ -107,14 +107,14 @@ export class QueuedOps extends SlotMap<FieldOp> {
 }
 
 function* withBase(slots: FieldSlots): IterableIterator<FieldSlot> {
-  for (const slot of slots.queue()) if (slot.base !== undefined) yield slot;
+  for (const slot of slots.queue()) if (slot.hasBase) yield slot;
 }
 
 /** The server stamp under each queued op, in sending order. */
 export class BaseStamps extends SlotMap<HlcStamp | null> {
   get size(): number {
     let n = 0;
-    for (let slot = this.slots.head; slot; slot = slot.next) if (slot.base !== undefined) n += 1;
+    for (let slot = this.slots.head; slot; slot = slot.next) if (slot.hasBase) n += 1;
     return n;
   }
   protected walk() {
@@ -127,7 +127,7 @@ export class BaseStamps extends SlotMap<HlcStamp | null> {
     slot.base = base;
   }
   protected erase(slot: FieldSlot) {
-    if (slot.base === undefined) return false;
+    if (!slot.hasBase) return false;
     slot.base = undefined;
     return true;
   }

@@ -26,7 +26,7 @@ export function statusCountsOf(r: Replica): StatusCounts {
   let blocked = 0;
   for (const scope of inactive ?? []) {
     let queued = 0;
-    for (const slot of r.slots.slotsOfScope(scope)) if (slot.op !== undefined) queued++;
+    for (const slot of r.slots.slotsOfScope(scope)) if (slot.hasOp) queued++;
     waiting -= queued;
     if (queued > 0) blocked++;
   }

@@ -57,7 +57,7 @@ export function write(
   if (rule.scopeKind !== kindOf(replica, scope, fallback) || !rule.check(shaped))
     return fail('invalid');
   if (!replica.clock.canStamp(1)) return fail(CLOCK_FULL);
-  replica.setShaped(scope, entity, id, field, shaped, deviceTime);
+  replica.putShaped(scope, entity, id, field, shaped, deviceTime);
   return OK;
 }
 
@@ -84,7 +84,7 @@ export function writeAll(
   // All or none: a clock that cannot stamp every field writes none of them.
   if (!replica.clock.canStamp(shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
-    for (const [field, v] of shaped) replica.setShaped(scope, entity, id, field, v, deviceTime);
+    for (const [field, v] of shaped) replica.putShaped(scope, entity, id, field, v, deviceTime);
   });
   return OK;
 }
