@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { Clock, parseHlc } from './clock';
 import { keyOf, splitKey, valueJson, wins, type FieldValue } from './fieldKey';
 import { FieldSlot } from './fieldSlot';
 
@@ -85,13 +86,37 @@ describe('the tie-break of a queued op and a server value', () => {
         const sv = { value: svValue, hlc: svHlc, by: null };
         const expected = textRule(op, sv);
         expect(wins(op, sv)).toBe(expected);
-        const slot = new FieldSlot(null, null, 'i', 'f', true, 's|item|i|f');
+        const slot = new FieldSlot(null, 's|item|i|f', 's|item|i|f');
         slot.putServer(sv);
         slot.putOp(op);
         slot.putServer(sv);
         expect(slot.opWins()).toBe(expected);
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  test('a local write kept as the clock’s numbers follows the same rule as its stamp text', () => {
+    const clock = new Clock('0190a3c41b2c7d3e');
+    fc.assert(
+      fc.property(
+        fc.constantFrom(S1, S2),
+        value,
+        stamp,
+        value,
+        (opHlc, opValue, svHlc, svValue) => {
+          const p = parseHlc(opHlc)!;
+          clock.ms = p.ms;
+          clock.counter = p.counter;
+          const sv = { value: svValue, hlc: svHlc, by: null };
+          const slot = new FieldSlot(null, 's|item|i|f', 's|item|i|f');
+          slot.putServer(sv);
+          slot.putLocal(opValue, clock);
+          expect(slot.opWins()).toBe(textRule({ value: opValue, hlc: opHlc }, sv));
+          expect(slot.opHlc).toBe(opHlc);
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

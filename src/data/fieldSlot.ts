@@ -41,18 +41,17 @@ export class FieldSlot {
   sv: ServerField | undefined = undefined;
   opMs = UNREAD;
   opCounter = 0;
-  /** The clock whose numbers opMs and opCounter are, while the op's stamp text is not made. */
-  private opClock: Clock | null = null;
-  private opText: HlcStamp = '';
+  /** The op's stamp text; null while it is only the numbers of the clock below. */
+  private opText: HlcStamp | null = '';
+  /** The clock of the last local write. */
+  private clock: Clock | null = null;
   /** The queued op as an object: as it was given, or once asked for. */
   private opMade: FieldOp | undefined = undefined;
-  // The server stamp under the queued op: its text, or a clock's numbers while the text is not
-  // made. undefined: none recorded.
+  // The server stamp under the queued op: its text, or while baseMs is set the clock's numbers
+  // whose text is not made yet. undefined: none recorded.
   private baseText: HlcStamp | null | undefined = undefined;
-  private baseClock: Clock | null = null;
-  private baseMs = 0;
+  private baseMs = UNREAD;
   private baseCounter = 0;
-  readonly kind: KindSlots | null;
   prev: FieldSlot | null = null;
   next: FieldSlot | null = null;
   // The kind's own server order and queue, linked through the slots.
@@ -66,44 +65,48 @@ export class FieldSlot {
   serverNext: FieldSlot | null = null;
   /** Place in the server order, -1 without a server value. */
   serverAt = -1;
-  /** The key's third part; the field is all after its third "|". */
-  readonly id: string;
-  /** Whether the key has exactly four parts. */
-  readonly four: boolean;
   private text: FieldKey | null;
 
-  constructor(
-    kind: KindSlots | null,
-    record: RecordSlots | null,
-    id: string,
-    field: string,
-    four: boolean,
-    key: FieldKey | null,
-  ) {
+  /** A slot without a record is one of a key of fewer than four parts: its field is the key. */
+  constructor(record: RecordSlots | null, field: string, key: FieldKey | null) {
     this.field = field;
     this.record = record;
-    this.kind = kind;
-    this.id = id;
-    this.four = four;
     this.text = key;
   }
 
+  /** The record's scope and entity; null for a key of fewer than four parts. */
+  get kind(): KindSlots | null {
+    return this.record === null ? null : this.record.kind;
+  }
+
+  /** The key's third part; the field is all after its third "|". */
+  get id(): string {
+    return this.record === null ? '' : this.record.id;
+  }
+
+  /** Whether the key has exactly four parts. */
+  get four(): boolean {
+    return this.record !== null && !this.field.includes('|');
+  }
+
   get key(): FieldKey {
-    this.text ??= `${this.kind!.name}${this.id}|${this.field}`;
+    this.text ??= `${this.record!.kind.name}${this.record!.id}|${this.field}`;
     return this.text;
   }
 
   /** Whether the slot's key is this text, told from its parts without making its own text. */
   hasKey(k: FieldKey): boolean {
-    if (this.text !== null || this.kind === null) return this.key === k;
-    const name = this.kind.name;
-    const idEnd = name.length + this.id.length;
+    const record = this.record;
+    if (this.text !== null || record === null) return this.key === k;
+    const name = record.kind.name;
+    const id = record.id;
+    const idEnd = name.length + id.length;
     // Equal cuts compare faster than startsWith at an offset.
     return (
       k.length === idEnd + 1 + this.field.length &&
       k.charCodeAt(idEnd) === 124 &&
       k.slice(0, name.length) === name &&
-      k.slice(name.length, idEnd) === this.id &&
+      k.slice(name.length, idEnd) === id &&
       k.slice(idEnd + 1) === this.field
     );
   }
@@ -118,12 +121,12 @@ export class FieldSlot {
   opCopy(): FieldOp {
     const made = this.opMade;
     if (made !== undefined) return copyOp(made);
-    // Only local writes keep numbers, and they always have parts.
-    const kind = this.kind!;
+    // Only local writes keep numbers, and they always have a record.
+    const record = this.record!;
     return {
-      scope: kind.scope,
-      entity: kind.entity,
-      id: this.id,
+      scope: record.kind.scope,
+      entity: record.kind.entity,
+      id: record.id,
       field: this.field,
       value: this.opValue!,
       hlc: this.opHlc,
@@ -132,27 +135,21 @@ export class FieldSlot {
 
   /** The queued op's stamp text. */
   get opHlc(): HlcStamp {
-    const clock = this.opClock;
-    if (clock !== null) {
-      this.opText = clock.stampOf(this.opMs, this.opCounter);
-      this.opClock = null;
-    }
-    return this.opText;
+    return (this.opText ??= this.clock!.stampOf(this.opMs, this.opCounter));
   }
 
   /** The server stamp under the queued op; undefined: none recorded. */
   get base(): HlcStamp | null | undefined {
-    const clock = this.baseClock;
-    if (clock !== null) {
-      this.baseText = clock.stampOf(this.baseMs, this.baseCounter);
-      this.baseClock = null;
+    if (this.baseMs !== UNREAD) {
+      this.baseText = this.clock!.stampOf(this.baseMs, this.baseCounter);
+      this.baseMs = UNREAD;
     }
     return this.baseText;
   }
 
   set base(b: HlcStamp | null | undefined) {
     this.baseText = b;
-    this.baseClock = null;
+    this.baseMs = UNREAD;
   }
 
   /** Whether a base is recorded, told without making its text. */
@@ -226,9 +223,8 @@ export class FieldSlot {
     const sv = this.sv;
     if (!this.hasOp || !(this.opStampMs() <= reach) || (sv !== undefined && this.stampOrder() <= 0))
       this.base = sv === undefined ? null : sv.hlc;
-    else if (this.opClock === null) this.base = this.opText;
+    else if (this.opText !== null) this.base = this.opText;
     else {
-      this.baseClock = this.opClock;
       this.baseMs = this.opMs;
       this.baseCounter = this.opCounter;
       this.baseText = null;
@@ -241,7 +237,6 @@ export class FieldSlot {
     this.opMade = op;
     this.opValue = op.value;
     this.opText = op.hlc;
-    this.opClock = null;
     this.opMs = ms;
     this.opCounter = counter;
     this.showsOp = !this.sv || this.opWins();
@@ -252,7 +247,8 @@ export class FieldSlot {
     this.hasOp = true;
     this.opMade = undefined;
     this.opValue = value;
-    this.opClock = clock;
+    this.opText = null;
+    this.clock = clock;
     this.opMs = clock.ms;
     this.opCounter = clock.counter;
     this.showsOp = this.sv === undefined || this.opWins();
@@ -268,7 +264,6 @@ export class FieldSlot {
     this.hasOp = false;
     this.opMade = undefined;
     this.opValue = undefined;
-    this.opClock = null;
     this.opText = '';
     this.base = undefined;
     this.showsOp = false;

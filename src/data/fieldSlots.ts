@@ -114,7 +114,7 @@ export class FieldSlots {
     const p = partsOf(key);
     if (!p) {
       let slot = this.odd.get(key);
-      if (!slot) this.odd.set(key, (slot = new FieldSlot(null, null, '', key, false, key)));
+      if (!slot) this.odd.set(key, (slot = new FieldSlot(null, key, key)));
       return slot;
     }
     const record = this.record(this.kind(p[0], p[1], true)!, p[2]);
@@ -184,7 +184,7 @@ export class FieldSlots {
   }
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
-    const slot = new FieldSlot(record.kind, record, record.id, field, !hasBar(field), key);
+    const slot = new FieldSlot(record, field, key);
     record.add(slot);
     return slot;
   }

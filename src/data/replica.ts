@@ -1,6 +1,6 @@
 import { cleanText } from './cleanText';
 import { Clock, MAX_DRIFT_MS, nodeOf, wallNow, type HlcStamp } from './clock';
-import { splitKey, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
 import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './fieldSlots';
 import { PUSH_BATCH } from './limits';
 import {
@@ -23,6 +23,8 @@ import {
 import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
 import { copyOp } from './replicaCopies';
 import { loadSnapshot, takeSnapshot } from './replicaSnapshot';
+import { detachOn, forgetOn, lostOn, requeueOn } from './scopeOps';
+import { ScopeTable } from './scopeTable';
 import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
 import {
   REJECTED_LOG_MAX,
@@ -63,7 +65,7 @@ export class Replica {
   readonly blockedKeys = new Map<FieldKey, string>();
   readonly staleKeys = new Set<FieldKey>();
   readonly cursors = new Map<string, number>();
-  readonly scopeInfo = new Map<string, ScopeInfo>();
+  readonly scopeInfo: Map<string, ScopeInfo> = new ScopeTable();
   rejected: RejectedOp[] = [];
   epoch: unknown = null;
 
@@ -155,8 +157,19 @@ export class Replica {
   }
 
   scope(scopeId: string): ScopeInfo | undefined {
-    return this.scopeInfo.get(scopeId);
+    const table = this.scopeInfo as ScopeTable;
+    // Writes ask for one scope many times over: the last answer holds until the table changes.
+    if (scopeId === this.seenScope && table.version === this.seenVersion) return this.seenInfo;
+    const info = table.get(scopeId);
+    this.seenScope = scopeId;
+    this.seenVersion = table.version;
+    this.seenInfo = info;
+    return info;
   }
+
+  private seenScope: string | null = null;
+  private seenVersion = -1;
+  private seenInfo: ScopeInfo | undefined = undefined;
 
   scopeIds(): string[] {
     return [...this.scopeInfo.keys()];
@@ -256,7 +269,7 @@ export class Replica {
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
     clock.advance(deviceTime);
-    if (!this.scopeInfo.has(scope)) this.scopeInfo.set(scope, this.ownNewScope());
+    if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
     slot.baseUnderWrite(clock.now(deviceTime) + DRIFT_MS);
     if (slots.joined) {
       // Found through a joined key text: the op keeps the parts it was written with.
@@ -301,68 +314,21 @@ export class Replica {
   }
 
   detach(scopeId: string, reason: string): void {
-    const info = this.scopeInfo.get(scopeId);
-    if (info) {
-      this.scopeInfo.set(scopeId, { ...info, status: 'detached', reason });
-    } else {
-      this.scopeInfo.set(scopeId, {
-        kind: null,
-        role: 'viewer',
-        ownerId: null,
-        status: 'detached',
-        reason,
-        members: [],
-      });
-    }
-    this.cursors.delete(scopeId);
+    detachOn(this, scopeId, reason);
   }
 
   forget(scopeId: string): void {
-    const prefix = `${scopeId}|`;
-    this.slots.remove(this.slots.slotsOfScope(scopeId));
-    for (const key of [...this.blockedKeys.keys()])
-      if (key.startsWith(prefix)) this.blockedKeys.delete(key);
-    for (const key of [...this.staleKeys]) if (key.startsWith(prefix)) this.staleKeys.delete(key);
-    this.cursors.delete(scopeId);
-    this.scopeInfo.delete(scopeId);
+    forgetOn(this, scopeId);
   }
 
   /** The server does not know the scope: the user's own list is sent again, others wait detached. */
   lost(scopeId: string): void {
-    const info = this.scopeInfo.get(scopeId);
-    if (!info) return this.detach(scopeId, 'no_scope');
-    if (info.status === 'detached' || info.kind === null) return;
-    if (info.kind !== 'list' || info.ownerId !== this.userId)
-      return this.detach(scopeId, 'no_scope');
-    this.requeue(scopeId);
-    this.scopeInfo.set(scopeId, { ...this.scopeInfo.get(scopeId)!, kind: null });
-    this.cursors.delete(scopeId);
+    lostOn(this, scopeId);
   }
 
   /** Offers again every confirmed value of the scope that is not queued, with its own stamp. */
   requeue(scopeId: string): void {
-    const prefix = `${scopeId}|`;
-    for (const key of [...this.staleKeys]) if (key.startsWith(prefix)) this.staleKeys.delete(key);
-    // Every queued key's scope must have an entry, so an unknown scope gets nothing queued.
-    if (this.scopeInfo.has(scopeId)) {
-      const slots = this.slotsOfScopeInOrder(scopeId);
-      for (const slot of slots) {
-        if (slot.hasOp || slot.sv === undefined) continue;
-        const a = splitKey(slot.key);
-        if (!a) continue;
-        this.slots.setOp(slot, { ...a, value: slot.sv.value, hlc: slot.sv.hlc });
-      }
-    }
-    this.cursors.set(scopeId, 0);
-  }
-
-  // A scope's slots with server values in the server order.
-  private slotsOfScopeInOrder(scopeId: string): FieldSlot[] {
-    const mine = new Set(this.slots.slotsOfScope(scopeId));
-    if (mine.size === 0) return [];
-    const out: FieldSlot[] = [];
-    for (const slot of this.slots.confirmed()) if (mine.has(slot)) out.push(slot);
-    return out;
+    requeueOn(this, scopeId);
   }
 
   // ---- pushing ----

@@ -106,6 +106,25 @@ describe('write', () => {
     expect(kindOf(r, LIST, 'list')).toBe('list');
     expect(write(r, LIST, 'item', ITEM, 'qty', 1, 'list', T)).toEqual({ ok: true });
   });
+
+  test('a scope the server comes to know, or one forgotten, is read anew by the next write', () => {
+    const r = replicaWith();
+    expect(write(r, LIST, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual({ ok: true });
+    r.applyPull(
+      {
+        scopes: [
+          { id: LIST, kind: 'user', role: 'owner', ownerId: ME, members: [], fields: [], seq: 1 },
+        ],
+        gone: [],
+        serverTime: T,
+      },
+      T,
+    );
+    expect(write(r, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual(fail('invalid'));
+    r.forget(LIST);
+    expect(write(r, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual({ ok: true });
+    expect(r.scope(LIST)).toMatchObject({ kind: null, role: 'owner', ownerId: ME });
+  });
 });
 
 describe('writeAll', () => {
