@@ -161,6 +161,11 @@ export class FieldSlots {
     return true;
   }
 
+  /** Files one saved server value of a record at hand, with its key text. */
+  fileServerOf(record: RecordSlots, field: string, key: FieldKey, sv: ServerField): void {
+    this.setServer(record.fields.get(field) ?? this.make(record, field, key), sv);
+  }
+
   /** Takes over every slot and order of `other`, which is not used again. */
   takeOver(other: FieldSlots): void {
     Object.assign(this, other);
