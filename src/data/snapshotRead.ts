@@ -21,6 +21,25 @@ const ENTRY = new RegExp(
   'y',
 );
 
+// Stamps and long texts are joined in blocks of this many entries and cut from the joined text:
+// one copy per block instead of one per text, and a kept text holds at most its block.
+const BLOCK = 256;
+// Lengths of the block's long texts by entry; -1 for a value kept as it was read.
+const longLength = new Int32Array(BLOCK);
+
+/** Gives the block's fields from `from` on their stamps and long texts from the joined ones. */
+function fillBlock(server: [string, ServerField][], from: number, stamps: string, texts: string) {
+  // The first cut makes a joined text one flat copy; the others are views into that copy.
+  for (let i = from, at = 0, t = 0; i < server.length; i++, at += 35) {
+    const sv = server[i][1];
+    sv.hlc = stamps.slice(at, at + 35);
+    const n = longLength[i - from];
+    if (n < 0) continue;
+    sv.value = texts.slice(t, t + n);
+    t += n;
+  }
+}
+
 // Keys a JSON.parse of the whole text would take from a later copy of the same key.
 const FIRST_KEYS = ['deviceId', 'userId', 'server'];
 
@@ -47,15 +66,23 @@ export function readWrittenSnapshot(
     // The key's parts before its field, as cut from the text and as the slots keep them.
     let cut = '';
     let prefix = '';
+    let stamps = '';
+    let texts = '';
+    let block = 0;
     for (;;) {
       ENTRY.lastIndex = at;
       const m = ENTRY.exec(text);
       if (m === null) return null;
       let value: FieldValue | undefined = m[3];
+      let long = -1;
       if (value === undefined) {
         value = otherValue(m[4]);
         if (value === undefined) return null;
-      } else value = own(value);
+      } else if (value.length >= 13) {
+        texts += value;
+        long = value.length;
+        value = '';
+      }
       // One author writes most of a table: the texts are shared.
       const author = m[6];
       if (author === undefined) by = null;
@@ -66,18 +93,35 @@ export function readWrittenSnapshot(
         const a = cut.indexOf('|');
         const b = cut.indexOf('|', a + 1);
         const id = own(cut.slice(b + 1, -1));
-        record = slots.recordFor(own(cut.slice(0, a)), own(cut.slice(a + 1, b)), id);
-        prefix = own(cut);
+        const scope = cut.slice(0, a);
+        const entity = cut.slice(a + 1, b);
+        // A kind already made has its own texts of both.
+        const kind = slots.kind(scope, entity, false);
+        record =
+          kind !== undefined
+            ? slots.recordFor(kind.scope, kind.entity, id)
+            : slots.recordFor(own(scope), own(entity), id);
+        prefix = record.kind.name + record.id + '|';
       }
       const field = own(m[2]);
       // Made of the record's own text and the field's: nothing of the stored text.
       const key = prefix + field;
-      const sv: ServerField = { value, hlc: own(m[5]), by };
+      // The stamp and a long value are set with their block; nothing reads them before.
+      const sv: ServerField = { value, hlc: '', by };
+      longLength[server.length - block] = long;
+      stamps += m[5];
       server.push([key, sv]);
       slots.fileServerOf(record, field, key, sv);
       at = ENTRY.lastIndex;
       if (m[7] === ']') break;
+      if (server.length - block === BLOCK) {
+        fillBlock(server, block, stamps, texts);
+        block = server.length;
+        stamps = '';
+        texts = '';
+      }
     }
+    fillBlock(server, block, stamps, texts);
   }
   const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
