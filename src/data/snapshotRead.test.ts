@@ -120,6 +120,33 @@ describe('reading a saved snapshot in its written shape', () => {
     );
   });
 
+  test('a long table, its long texts and stamps spread over several blocks, files every value', () => {
+    const values: ServerField['value'][] = [
+      'хлеб',
+      'молоко 3,2 % в бутылке',
+      2,
+      null,
+      '',
+      'x'.repeat(40),
+    ];
+    const server: ReplicaSnapshot['server'] = [];
+    for (let n = 0; n < 700; n++) {
+      const hlc = `17000000${String(n).padStart(5, '0')}-000a-0190a1b2c3d47e5f`;
+      const value = values[n % values.length];
+      server.push([
+        `list:l${n % 3}|item|i${Math.floor(n / 4)}|f${n % 4}`,
+        {
+          value: typeof value === 'string' && value.length > 13 ? `${value} ${n}` : value,
+          hlc,
+          by: n % 5 === 0 ? null : USER,
+        },
+      ]);
+    }
+    expect(expectSameAsParsed(encodeSnapshot({ ...emptySnapshot(DEVICE, USER), server }))).toBe(
+      true,
+    );
+  });
+
   const written = (server: string, rest = ',"pending":[]}') =>
     `{"deviceId":"d","userId":"u","server":[${server}]${rest}`;
   const entry = (k: string, v = '1', by = '"u"') =>
