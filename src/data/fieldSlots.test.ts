@@ -184,3 +184,44 @@ describe('a record’s fields', () => {
     expect(record.fields.get('brand')).toBe(again);
   });
 });
+
+describe('the records a kind tells as touched', () => {
+  // A seeded source: runs long enough to go round the kind's log are too long to shrink.
+  const source = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+
+  test.each([[1], [7], [2026]])(
+    'are those changed after the count asked for, or none when the log no longer reaches it (seed %i)',
+    (seed) => {
+      const random = source(seed);
+      const slots = new FieldSlots();
+      const log: { at: number; id: string }[] = [];
+      // Runs of one to four changes of one record, over more records than the log holds.
+      for (let r = 0; r < 6000; r++) {
+        const id = `r${Math.floor(random() * 3000)}`;
+        const run = 1 + Math.floor(random() * 4);
+        for (let n = 0; n < run; n++) {
+          slots.setServer(slots.slot('s1', 'item', id, `f${n}`), {
+            value: r,
+            hlc: STAMPS[n % 4],
+            by: null,
+          });
+          log.push({ at: slots.changes, id });
+        }
+      }
+      const kind = slots.kind('s1', 'item', false)!;
+      for (let k = 0; k < 40; k++) {
+        const at = Math.floor(random() * (slots.changes + 1));
+        const after = log.filter((e) => e.at > at);
+        const got = kind.touchedSince(at);
+        // The log keeps the newest 2048 runs of one record's changes.
+        const runs = after.filter((e, i) => i === 0 || after[i - 1].id !== e.id).length;
+        if (runs <= 2048) expect(got).not.toBeNull();
+        if (got !== null)
+          expect(new Set([...got].map((rec) => rec.id))).toEqual(new Set(after.map((e) => e.id)));
+      }
+    },
+  );
+});

@@ -2,8 +2,8 @@
 
 import type { FieldSlot } from './fieldSlot';
 
-/** Changes a kind remembers for touchedSince: between this many and twice as many. */
-const TOUCHED_KEPT = 1024;
+/** Changes a kind remembers for touchedSince: the newest this many. */
+const TOUCHED_KEPT = 2048;
 
 /**
  * The fields of one record, and when one of them last changed. The slots are linked in the
@@ -91,9 +91,12 @@ export class KindSlots {
   firstQueued: FieldSlot | null = null;
   lastQueued: FieldSlot | null = null;
   // Records in the order of their changes (again at each change) and the change counts, so that
-  // derived views can rebuild what changed without reading every record.
+  // derived views can rebuild what changed without reading every record. Once full, the log is
+  // a ring: the newest entry overwrites the oldest, so a long run of changes makes no garbage.
   private touched: RecordSlots[] = [];
   private touchedAt: number[] = [];
+  /** Where the newest entry is; -1 while the log is empty. */
+  private newest = -1;
   /** Changes up to this count have left the log. */
   private touchedFloor = 0;
 
@@ -109,27 +112,36 @@ export class KindSlots {
   }
 
   noteChange(record: RecordSlots, at: number): void {
-    const last = this.touched.length - 1;
+    const touched = this.touched;
+    const i = this.newest;
     // A record's fields change in runs (a write of several fields, a pull): one entry per run.
-    if (last >= 0 && this.touched[last] === record) {
-      this.touchedAt[last] = at;
+    if (i >= 0 && touched[i] === record) {
+      this.touchedAt[i] = at;
       return;
     }
-    this.touched.push(record);
-    this.touchedAt.push(at);
-    if (this.touched.length > TOUCHED_KEPT * 2) {
-      this.touchedFloor = this.touchedAt[TOUCHED_KEPT - 1];
-      this.touched.splice(0, TOUCHED_KEPT);
-      this.touchedAt.splice(0, TOUCHED_KEPT);
+    const n = touched.length;
+    if (n < TOUCHED_KEPT) {
+      touched.push(record);
+      this.touchedAt.push(at);
+      this.newest = n;
+      return;
     }
+    const next = i + 1 === n ? 0 : i + 1;
+    this.touchedFloor = this.touchedAt[next];
+    touched[next] = record;
+    this.touchedAt[next] = at;
+    this.newest = next;
   }
 
   /** The records changed after the change count `at`, or null when the log no longer reaches it. */
   touchedSince(at: number): Set<RecordSlots> | null {
     if (at < this.touchedFloor) return null;
     const out = new Set<RecordSlots>();
-    for (let i = this.touchedAt.length - 1; i >= 0 && this.touchedAt[i] > at; i--)
+    const n = this.touched.length;
+    for (let k = 0, i = this.newest; k < n && this.touchedAt[i] > at; k++) {
       out.add(this.touched[i]);
+      i = i === 0 ? n - 1 : i - 1;
+    }
     return out;
   }
 
