@@ -21,6 +21,9 @@ const ENTRY = new RegExp(
   'y',
 );
 
+/** A text of its own, holding nothing of the text it was cut from. */
+const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
+
 // Stamps and long texts are joined in blocks of this many entries and cut from the joined text:
 // one copy per block instead of one per text, and a kept text holds at most its block.
 const BLOCK = 256;
@@ -29,7 +32,10 @@ const longLength = new Int32Array(BLOCK);
 
 /** Gives the block's fields from `from` on their stamps and long texts from the joined ones. */
 function fillBlock(server: [string, ServerField][], from: number, stamps: string, texts: string) {
-  // The first cut makes a joined text one flat copy; the others are views into that copy.
+  // Each joined text made one flat copy (a block of one entry would be the cut itself); the cuts
+  // are views into that copy.
+  stamps = own(stamps);
+  texts = own(texts);
   for (let i = from, at = 0, t = 0; i < server.length; i++, at += 35) {
     const sv = server[i][1];
     sv.hlc = stamps.slice(at, at + 35);
@@ -42,9 +48,6 @@ function fillBlock(server: [string, ServerField][], from: number, stamps: string
 
 // Keys a JSON.parse of the whole text would take from a later copy of the same key.
 const FIRST_KEYS = ['deviceId', 'userId', 'server'];
-
-/** A text of its own, holding nothing of the text it was cut from. */
-export const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
 
 /**
  * The snapshot's record with its server table filed into `slots`, when the text has the written
