@@ -137,23 +137,33 @@ export class FieldSlots {
         if (!readable(e[1])) return false;
       }
       const key = e[0];
-      const a = key.indexOf('|');
-      const b = a < 0 ? -1 : key.indexOf('|', a + 1);
-      const c = b < 0 ? -1 : key.indexOf('|', b + 1);
-      if (c < 0) {
-        this.setServer(this.slotKey(key), e[1]);
-        continue;
-      }
-      const head = key.slice(0, c);
-      if (record === null || head !== prefix) {
-        const kind = this.kind(key.slice(0, a), key.slice(a + 1, b), true)!;
-        record = this.record(kind, key.slice(b + 1, c));
-        prefix = head;
+      // Fields are short: the last "|" is found from the end at once. When the text before it
+      // is the last record's (which holds exactly two "|"), it is the key's third.
+      let c = key.lastIndexOf('|');
+      if (record === null || c !== prefix.length || key.slice(0, c) !== prefix) {
+        const a = key.indexOf('|');
+        const b = a < 0 ? -1 : key.indexOf('|', a + 1);
+        c = b < 0 ? -1 : key.indexOf('|', b + 1);
+        if (c < 0) {
+          this.setServer(this.slotKey(key), e[1]);
+          continue;
+        }
+        const head = key.slice(0, c);
+        if (record === null || head !== prefix) {
+          const kind = this.kind(key.slice(0, a), key.slice(a + 1, b), true)!;
+          record = this.record(kind, key.slice(b + 1, c));
+          prefix = head;
+        }
       }
       const field = key.slice(c + 1);
       this.setServer(record.fields.get(field) ?? this.make(record, field, key), e[1]);
     }
     return true;
+  }
+
+  /** Files one saved server value of a record at hand, with its key text. */
+  fileServerOf(record: RecordSlots, field: string, key: FieldKey, sv: ServerField): void {
+    this.setServer(record.fields.get(field) ?? this.make(record, field, key), sv);
   }
 
   /** Takes over every slot and order of `other`, which is not used again. */

@@ -62,6 +62,12 @@ describe('reading the journal back', () => {
     ['JSON5 that SQLite would read', [[1, "{scope:'x'}"], [2, good(2)]]],
     ['a row holding the joining character', [[1, good(1)], [2, `${good(2)}\x1e${good(4)}`], [3, good(3)]]],
     ['another user’s rows in between', [[1, good(1)], [2, 'x', BORIS], [3, good(3)]]],
+    ['values of every kind, escaped texts', [
+      [1, JSON.stringify({ ...op(1), value: 'a"\\\n\ud800' })], [2, JSON.stringify({ ...op(2), value: 1e21 })],
+      [3, JSON.stringify({ ...op(3), value: true })], [4, JSON.stringify({ ...op(4), value: null })],
+      [5, JSON.stringify({ ...op(5), scope: 'a"b' })], [6, JSON.stringify({ ...op(6), value: 1e400 })],
+    ]],
+    ['JSON.parse’s spaces around a written row', [[1, ` ${good(1)}`], [2, `${good(2)}\n`], [3, good(3)]]],
   ])('%s: the same ops and log lines as reading each row alone', async (_name, rows) => {
     insertRows(rows);
     const expected = oneByOne(rows);

@@ -1,5 +1,6 @@
-// Reading a user's journal back at start: all rows as one text from SQLite, each row parsed by itself.
+// Reading a user's journal back at start: all rows as one text from SQLite, each row read by itself.
 import type { FieldOp } from './fieldKey';
+import { readOpAt } from './journalRow';
 import { decodeOp } from './snapshotCodec';
 import type { SqlDriver } from './sqlDriver';
 
@@ -15,6 +16,7 @@ export function logSkippedRow(seq: number): void {
 // Rows are joined with a control character, which the JSON of a stored op never holds raw: a
 // row that holds one splits into more pieces than there are rows, and then each row is read alone.
 const SEPARATOR = '\x1e';
+const SEPARATOR_CODE = 0x1e;
 
 // Both texts take the rows in the one order of the scan (the index's, by seq), so the n-th seq
 // and the n-th row belong together; rows out of order are sorted below.
@@ -55,22 +57,40 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
   }
   if (!joined || joined.n === 0) return [];
   const seqs = parseNumbers(joined.seqs ?? '');
-  const texts = (joined.ops ?? '').split(SEPARATOR);
-  if (!seqs || seqs.length !== joined.n || texts.length !== joined.n) return readRows(db, userId);
+  if (!seqs || seqs.length !== joined.n) return readRows(db, userId);
+  const text = joined.ops ?? '';
   const journal: JournalEntry[] = [];
   let ordered = true;
-  for (let i = 0; i < texts.length; i++) {
+  const skipped: number[] = [];
+  let previous: FieldOp | null = null;
+  const next = { at: 0 };
+  let start = 0;
+  for (let i = 0; i < joined.n; i++) {
     const seq = seqs[i];
     if (typeof seq !== 'number') return readRows(db, userId);
-    // Each row is parsed by itself, so a damaged one cannot spill into its neighbours.
-    const op = decodeOp(texts[i]);
+    let op = readOpAt(text, start, previous, next);
+    let end: number;
+    if (op !== null) {
+      end = text.charCodeAt(next.at - 1) === SEPARATOR_CODE ? next.at - 1 : text.length;
+    } else {
+      end = text.indexOf(SEPARATOR, start);
+      if (end < 0) end = text.length;
+      // Each row is read by itself, so a damaged one cannot spill into its neighbours.
+      op = decodeOp(text.slice(start, end));
+    }
+    // More pieces than rows, or fewer: some row holds the separator itself.
+    if ((end === text.length) !== (i === joined.n - 1)) return readRows(db, userId);
+    start = end + 1;
     if (op === null) {
-      logSkippedRow(seq);
+      skipped.push(seq);
       continue;
     }
+    previous = op;
     if (journal.length > 0 && journal[journal.length - 1].seq > seq) ordered = false;
     journal.push({ seq, op });
   }
+  // Logged once the joined text has held up to the end, so no row is logged twice.
+  for (const seq of skipped) logSkippedRow(seq);
   if (!ordered) journal.sort((a, b) => a.seq - b.seq);
   return journal;
 }

@@ -154,6 +154,20 @@ describe('journal replay', () => {
     expect(new Replica(DEVICE, USER, grown).pendingOps()).toEqual(grown.pending);
   });
 
+  test('the replayed copy keeps its bases when the replica made from it writes and syncs', () => {
+    const later = op('name', 'кефир', 200);
+    const merged = mergeJournal(saved(), journal(later), USER, DEVICE);
+    const replica = new Replica(DEVICE, USER, merged);
+    replica.set(LIST, 'item', 'i1', 'name', 'ряженка', 300);
+    replica.set(LIST, 'item', 'i2', 'name', 'сыр', 300);
+    replica.slots.dropOp(replica.slotOf(LIST, 'item', 'i1', 'qty'));
+    expect(merged.bases).toEqual([
+      [keyOf(op('qty', 2, 150)), null],
+      [keyOf(later), hlc(100)],
+    ]);
+    expect(JSON.parse(JSON.stringify(merged)).bases).toEqual(merged.bases);
+  });
+
   test('a copy saved and journalled at any moment reopens as the live replica was', async () => {
     const write = fc.record({
       id: fc.constantFrom('a', 'b', 'c', 'd'),

@@ -1,9 +1,10 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
 import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import { keyOf, wins, type FieldOp } from './fieldKey';
+import type { FieldSlot } from './fieldSlots';
 import type { JournalEntry } from './persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
-import { keepFilled } from './replicaSnapshot';
+import { keepFilled, laterBases } from './replicaSnapshot';
 import type { KindSlots } from './slotKinds';
 
 /** The snapshot of a user new on this device. */
@@ -82,20 +83,25 @@ export function mergeJournal(
   const filled = new Replica(deviceId, userId, shared);
   const last = replayInto(filled, ordered, base.rejected, shared.clock.last);
   const pending: FieldOp[] = [];
-  const bases: [FieldKey, HlcStamp | null][] = [];
+  const based: FieldSlot[] = [];
+  const stamps: (HlcStamp | null)[] = [];
   for (let slot = filled.slots.head; slot !== null; slot = slot.next) {
     pending.push(slot.op!);
-    if (slot.base !== undefined) bases.push([slot.key, slot.base]);
+    const b = slot.base;
+    if (b === undefined) continue;
+    based.push(slot);
+    stamps.push(b);
   }
   const merged: ReplicaSnapshot = {
     ...shared,
     pending,
     blockedKeys: [...filled.blockedKeys],
     staleKeys: [...filled.staleKeys],
-    bases,
     scopes: [...filled.scopeInfo],
     clock: { last, offsetMs: shared.clock.offsetMs },
   };
+  // The replica made from the result takes the slots over and never reads the bases' keys.
+  laterBases(merged, based, stamps);
   keepFilled(merged, filled);
   return merged;
 }

@@ -1,5 +1,7 @@
+import type { HlcStamp } from './clock';
+import type { FieldKey } from './fieldKey';
+import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { Replica, ReplicaSnapshot } from './replica';
-import type { FieldSlots } from './fieldSlots';
 import { copyOp, copyScope, copyServer } from './replicaCopies';
 
 // Replicas already filled from a snapshot by the start's replay, each waiting for the first
@@ -8,10 +10,40 @@ import { copyOp, copyScope, copyServer } from './replicaCopies';
 type Filled = { filled: Replica; tables: readonly unknown[]; lengths: readonly number[] };
 const filledFor = new WeakMap<ReplicaSnapshot, Filled>();
 
-const tablesOf = (s: ReplicaSnapshot): (readonly unknown[] | undefined)[] => [
+/**
+ * Gives a snapshot a `bases` table made on its first read from these slots and stamps: a slot's
+ * key never changes, so the table reads the same however the slots change afterwards.
+ */
+export function laterBases(
+  snapshot: ReplicaSnapshot,
+  slots: readonly FieldSlot[],
+  stamps: readonly (HlcStamp | null)[],
+): void {
+  const settle = (bases: ReplicaSnapshot['bases']) => {
+    Object.defineProperty(snapshot, 'bases', {
+      value: bases,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    return bases;
+  };
+  Object.defineProperty(snapshot, 'bases', {
+    get: () => settle(slots.map((slot, i): [FieldKey, HlcStamp | null] => [slot.key, stamps[i]])),
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+// A table not made yet is told by its getter, so checking the tables makes none of them.
+const basesOf = (s: ReplicaSnapshot): unknown =>
+  Object.getOwnPropertyDescriptor(s, 'bases')?.get ?? s.bases;
+
+const tablesOf = (s: ReplicaSnapshot): unknown[] => [
   s.server,
   s.pending,
-  s.bases,
+  basesOf(s),
   s.blockedKeys,
   s.staleKeys,
   s.cursors,
@@ -22,7 +54,8 @@ const tablesOf = (s: ReplicaSnapshot): (readonly unknown[] | undefined)[] => [
 /** The snapshot's tables (and epoch) and their lengths, read once. */
 function stateOf(s: ReplicaSnapshot): Omit<Filled, 'filled'> {
   const tables = tablesOf(s);
-  return { tables: [...tables, s.epoch], lengths: tables.map((t) => t?.length ?? -1) };
+  const lengths = tables.map((t) => (Array.isArray(t) ? t.length : -1));
+  return { tables: [...tables, s.epoch], lengths };
 }
 
 /** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */

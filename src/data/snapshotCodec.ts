@@ -3,6 +3,7 @@ import type { FieldOp } from './fieldKey';
 import { FieldSlots } from './fieldSlots';
 import type { ReplicaSnapshot } from './replica';
 import { keepFiledServer } from './replicaSnapshot';
+import { readWrittenSnapshot } from './snapshotRead';
 import { isServerField, isStoredOp, snapshotTablesReadable } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
@@ -45,7 +46,11 @@ const SNAPSHOT_TABLES = ['server', 'pending', 'blockedKeys', 'cursors', 'scopes'
  * `bases` and `epoch` may be missing and read as empty or null.
  */
 export function decodeSnapshot(text: string): ReplicaSnapshot | null {
-  const record = parseObject(text);
+  // The written shape is read in place, its server table filed into slots on the way.
+  let slots = new FieldSlots();
+  let record = readWrittenSnapshot(text, slots);
+  const filed = record !== null;
+  record ??= parseObject(text);
   if (!record) return null;
   if (!SNAPSHOT_TABLES.every((name) => Array.isArray(record[name]))) return null;
   if (typeof record.userId !== 'string' || typeof record.deviceId !== 'string') return null;
@@ -54,10 +59,13 @@ export function decodeSnapshot(text: string): ReplicaSnapshot | null {
   if (typeof clock.last !== 'string' || typeof clock.offsetMs !== 'number') return null;
   // One bad element would stop every start at the same place: the whole copy is unreadable.
   if (!snapshotTablesReadable(record)) return null;
-  // The server table is checked while it is filed, in one walk; the slots wait for the replica.
+  // Otherwise the server table is checked while it is filed, in one walk; the slots wait for the
+  // replica.
   const server = record.server as unknown[];
-  const slots = new FieldSlots();
-  if (!slots.loadServer(server, isServerField)) return null;
+  if (!filed) {
+    slots = new FieldSlots();
+    if (!slots.loadServer(server, isServerField)) return null;
+  }
   keepFiledServer(server, slots);
   return record as unknown as ReplicaSnapshot;
 }

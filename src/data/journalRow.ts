@@ -1,0 +1,41 @@
+// The journal's rows read in place from the joined text of all rows, when they have the fixed
+// shape the app writes (encodeOp): the keys in their order, no spaces, texts whose only escapes
+// are in the value. A row of any other shape is left to the caller, which reads it the long way
+// (JSON.parse and the stored-op check), so such a row reads exactly as before.
+import type { FieldOp } from './fieldKey';
+import { OTHER_VALUE, otherValue, PLAIN, STAMP } from './writtenJson';
+
+/** One written row from `lastIndex`, up to the separator after it or the end of the text. */
+const ROW = new RegExp(
+  `\\{"scope":"(${PLAIN})","entity":"(${PLAIN})","id":"(${PLAIN})","field":"(${PLAIN})",` +
+    `"value":(?:"(${PLAIN})"|${OTHER_VALUE}),"hlc":"(${STAMP})"\\}(?:\\x1e|$)`,
+  'y',
+);
+
+/**
+ * The op of the row that starts at `start` when it has the written shape and is followed by
+ * the separator or the end of the text; `next` then holds where the next row starts. Texts equal
+ * to the previous op's scope, entity and id are taken from it, so a run of rows shares them.
+ */
+export function readOpAt(
+  text: string,
+  start: number,
+  previous: FieldOp | null,
+  next: { at: number },
+): FieldOp | null {
+  ROW.lastIndex = start;
+  const m = ROW.exec(text);
+  if (m === null) return null;
+  const value = m[5] ?? otherValue(m[6]);
+  if (value === undefined) return null;
+  next.at = ROW.lastIndex;
+  let scope = m[1];
+  let entity = m[2];
+  let id = m[3];
+  if (previous !== null) {
+    if (scope === previous.scope) scope = previous.scope;
+    if (entity === previous.entity) entity = previous.entity;
+    if (id === previous.id) id = previous.id;
+  }
+  return { scope, entity, id, field: m[4], value, hlc: m[7] };
+}

@@ -1,0 +1,25 @@
+// Pieces of the JSON that the app itself writes (JSON.stringify and encodeOp), as regular
+// expression sources, for readers that take such texts apart in place instead of parsing them.
+import type { FieldValue } from './fieldKey';
+
+/** A JSON text without escapes, between its quotes. */
+export const PLAIN = '[^"\\\\\\x00-\\x1f]*';
+/** Any JSON text, quotes included. */
+export const QUOTED = '"(?:[^"\\\\\\x00-\\x1f]|\\\\["\\\\/bfnrt]|\\\\u[0-9a-fA-F]{4})*"';
+/** A JSON number. */
+export const NUMBER = '-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?';
+/** A stamp: 13 digits, "-", 4 and then 16 lower-case hexadecimal digits. */
+export const STAMP = '[0-9]{13}-[0-9a-f]{4}-[0-9a-f]{16}';
+/** A field value other than a text without escapes: captured by the one group. */
+export const OTHER_VALUE = `(${QUOTED}|${NUMBER}|true|false|null)`;
+
+/** The value of an OTHER_VALUE text; undefined for a number past a double's range. */
+export function otherValue(text: string): FieldValue | undefined {
+  const c = text.charCodeAt(0);
+  if (c === 34) return JSON.parse(text) as string;
+  if (c === 116) return true;
+  if (c === 102) return false;
+  if (c === 110) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
