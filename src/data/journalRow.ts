@@ -3,7 +3,7 @@
 // are in the value. A row of any other shape is left to the caller, which reads it the long way
 // (JSON.parse and the stored-op check), so such a row reads exactly as before.
 import type { FieldOp } from './fieldKey';
-import { OTHER_VALUE, otherValue, PLAIN, STAMP } from './writtenJson';
+import { OTHER_VALUE, otherValue, own, PLAIN, STAMP } from './writtenJson';
 
 /** One written row from `lastIndex`, up to the separator after it or the end of the text. */
 const ROW = new RegExp(
@@ -26,16 +26,18 @@ export function readOpAt(
   ROW.lastIndex = start;
   const m = ROW.exec(text);
   if (m === null) return null;
-  const value = m[5] ?? otherValue(m[6]);
+  const text5 = m[5];
+  const value = text5 !== undefined ? own(text5) : otherValue(m[6]);
   if (value === undefined) return null;
   next.at = ROW.lastIndex;
+  // A queued op and the records it makes outlive the joined text: what they keep is their own.
   let scope = m[1];
   let entity = m[2];
   let id = m[3];
-  if (previous !== null) {
-    if (scope === previous.scope) scope = previous.scope;
-    if (entity === previous.entity) entity = previous.entity;
-    if (id === previous.id) id = previous.id;
-  }
-  return { scope, entity, id, field: m[4], value, hlc: m[7] };
+  if (previous !== null && scope === previous.scope) scope = previous.scope;
+  else scope = own(scope);
+  if (previous !== null && entity === previous.entity) entity = previous.entity;
+  if (previous !== null && id === previous.id) id = previous.id;
+  else id = own(id);
+  return { scope, entity, id, field: own(m[4]), value, hlc: own(m[7]) };
 }

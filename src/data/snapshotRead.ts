@@ -6,7 +6,7 @@
 // keep the whole stored text alive. Every text the slots keep is therefore made afresh.
 import type { FieldValue } from './fieldKey';
 import type { FieldSlots, RecordSlots, ServerField } from './fieldSlots';
-import { OTHER_VALUE, otherValue, PLAIN, QUOTED, STAMP } from './writtenJson';
+import { OTHER_VALUE, otherValue, own, PLAIN, QUOTED, STAMP } from './writtenJson';
 
 const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server":\\[`, 'y');
 
@@ -20,9 +20,6 @@ const ENTRY = new RegExp(
     '([,\\]])',
   'y',
 );
-
-/** A text of its own, holding nothing of the text it was cut from. */
-const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
 
 // Stamps and long texts are joined in blocks of this many entries and cut from the joined text:
 // one copy per block instead of one per text, and a kept text holds at most its block.

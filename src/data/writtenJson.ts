@@ -13,6 +13,12 @@ export const STAMP = '[0-9]{13}-[0-9a-f]{4}-[0-9a-f]{16}';
 /** A field value other than a text without escapes: captured by the one group. */
 export const OTHER_VALUE = `(${QUOTED}|${NUMBER}|true|false|null)`;
 
+/**
+ * A text of its own, holding nothing of the text it was cut from: in V8 a cut of 13 or more
+ * characters is a view into its source, and a kept one would keep the whole source alive.
+ */
+export const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
+
 /** The value of an OTHER_VALUE text; undefined for a number past a double's range. */
 export function otherValue(text: string): FieldValue | undefined {
   const c = text.charCodeAt(0);
