@@ -167,11 +167,6 @@ export class FieldSlot {
     return this.showsOp ? this.opValue : this.sv?.value;
   }
 
-  /** The visible value's stamp. */
-  get shownHlc(): HlcStamp | undefined {
-    return this.showsOp ? this.opHlc : this.sv?.hlc;
-  }
-
   /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
   opWins(): boolean {
     const order = this.stampOrder();

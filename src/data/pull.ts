@@ -109,13 +109,11 @@ function validMember(m: unknown): boolean {
   return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
-// Pulls carry thousands of fields, so each is checked in one pass without helpers.
+// Pulls carry thousands of fields, so each is checked in one pass.
 function validField(f: unknown): boolean {
   if (typeof f !== 'object' || f === null) return false;
   const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
-  if (typeof entity !== 'string' || entity.length === 0 || entity.includes('|')) return false;
-  if (typeof id !== 'string' || id.length === 0 || id.includes('|')) return false;
-  if (typeof field !== 'string' || field.length === 0 || field.includes('|')) return false;
+  if (!isPlainPart(entity) || !isPlainPart(id) || !isPlainPart(field)) return false;
   if (!(by === undefined || by === null || typeof by === 'string')) return false;
   return isHlc(hlc) && isFieldValue(value);
 }
