@@ -7,6 +7,8 @@
 //   --profile    also samples the largest size's check-offs with the CPU profiler and prints
 //                the functions that took the most time
 //   --only=NAME  one screen only: store or home
+//   --sizes=A,B  these sizes instead of the screen's own (store mode's 20,200,1000)
+//   --reps=N     repetitions per action (15 by default)
 //   --out=FILE   where the JSON goes (bench/web-screens.json by default)
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,7 +36,9 @@ const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const OUT = outArg
   ? resolve(outArg.slice('--out='.length))
   : join(ROOT, 'bench', 'web-screens.json');
-const REPS = quick ? 3 : 15;
+const sizesArg = args.find((a) => a.startsWith('--sizes='))?.slice('--sizes='.length);
+const repsArg = args.find((a) => a.startsWith('--reps='))?.slice('--reps='.length);
+const REPS = repsArg ? Number(repsArg) : quick ? 3 : 15;
 const RATES = [1, 4];
 const PHONE = { width: 390, height: 844 };
 
@@ -153,6 +157,7 @@ try {
     if (only && name !== only) continue;
     const bySize = {};
     const samples = {};
+    if (sizesArg) scenario.sizes = sizesArg.split(',').map(Number);
     for (const [i, size] of scenario.sizes.entries()) {
       process.stderr.write(`bench:web:screens ${name} ${size} ${scenario.unit}…\n`);
       const run = await runSize(app, scenario, size, i === scenario.sizes.length - 1);

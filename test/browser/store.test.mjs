@@ -107,3 +107,89 @@ test('store mode of a 200-item list draws the rows near the screen; a check and 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// The boxes that store mode's scrolled content stacks (the summary, the cells and the sections
+// under them) each meet the one above, across the same width.
+async function assertStacked(page) {
+  const boxes = await page.evaluate(() => {
+    let el = document.querySelector('[aria-label^="В корзину: "]');
+    while (el && !/auto|scroll/.test(getComputedStyle(el.parentElement.parentElement).overflowY))
+      el = el.parentElement;
+    return [...el.parentElement.children]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.height > 0)
+      .map((r) => ({ top: r.top, bottom: r.bottom, left: r.left, width: r.width }));
+  });
+  assert.ok(boxes.length >= 4, `boxes drawn: ${boxes.length}`);
+  for (let k = 1; k < boxes.length; k++) {
+    assert.ok(Math.abs(boxes[k].top - boxes[k - 1].bottom) < 0.5, `box ${k} meets the one above`);
+    assert.equal(boxes[k].left, boxes[0].left);
+    assert.equal(boxes[k].width, boxes[0].width);
+  }
+}
+
+// Where store mode's rows are scrolled to, after scrolling them to `to` when it is given.
+function scrolledBy(page, to) {
+  return page.evaluate((top) => {
+    let el = document.querySelector('[aria-label^="В корзину: "]');
+    while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    if (top !== undefined) el.scrollTop = top;
+    return el.scrollTop;
+  }, to);
+}
+
+test('store mode stacks its summary, rows, cart and missing section edge to edge; a check far down keeps the scroll', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'store-stacked', async () => {
+    await startAsGuest(page, app.base);
+    const names = ['Молоко', 'Хлеб', 'Сыр', 'Яблоки', 'Курица', 'Мыло', 'Кофе', 'Рис'];
+    const listPath = await importTypedList(page, app.base, [...names, ...itemNames(30)]);
+    await page.getByText('Я в магазине', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+    const rows = page.locator('[aria-label^="В корзину: "]');
+    await rows.first().waitFor();
+    for (let i = 0; i < 2; i++) {
+      const name = (await rows.first().getAttribute('aria-label'))
+        .split(',')[0]
+        .slice('В корзину: '.length);
+      await rows.first().click();
+      await page.getByText(`В корзине: ${name}`, { exact: true }).waitFor();
+    }
+    await page.locator('[aria-label^="Нет в магазине: "]').first().click();
+    await page.getByText(/^Нет в магазине · 1/).waitFor();
+
+    // Every box meets the one above: no margin of a header, a row or a section leaks out of
+    // its box into the gap between two of them.
+    const scroller = page.locator('[aria-label^="В корзину: "]').first();
+    const box = await scroller.boundingBox();
+    for (let i = 0; i < 40; i++) {
+      await assertStacked(page);
+      if (await page.getByText('Нет в магазине · 1', { exact: false }).isVisible()) break;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText(/^В корзине · 2/).waitFor();
+
+    // Scrolled down the open rows, a check-off and its undo leave the scroll where it was.
+    await scrolledBy(page, 700);
+    await page.waitForTimeout(300);
+    const before = await scrolledBy(page);
+    assert.ok(before > 600, `scrolled to ${before}`);
+    const row = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('[aria-label^="В корзину: "]')];
+      const seen = all.find((e) => e.getBoundingClientRect().top > 300);
+      return seen.getAttribute('aria-label');
+    });
+    const name = row.split(',')[0].slice('В корзину: '.length);
+    await page.locator(`[aria-label="${row}"]`).click();
+    await page.getByText(`В корзине: ${name}`, { exact: true }).waitFor();
+    assert.equal(await scrolledBy(page), before);
+    await page.getByRole('button', { name: 'Вернуть', exact: true }).click();
+    await page.locator(`[aria-label="${row}"]`).waitFor();
+    assert.equal(await scrolledBy(page), before);
+    await assertStacked(page);
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

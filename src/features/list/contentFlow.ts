@@ -1,2 +1,2 @@
-// How the phone list stacks its cells: the platform's own column where rows are native views.
+// How the phone list and store mode stack their cells: the platform's own column where rows are native views.
 export const CONTENT_FLOW = null;

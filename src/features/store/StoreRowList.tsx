@@ -7,6 +7,7 @@ import { FlatList, ScrollView, type ListRenderItem } from 'react-native';
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
+import { CONTENT_FLOW } from '@/features/list/contentFlow';
 import { CellFrame } from '@/features/list/ListBody';
 import { rowCells, type RowCell } from '@/features/list/listFrame';
 import { renderPhoneScroll } from '@/features/list/phoneScroll';
@@ -103,7 +104,8 @@ function useKeptCells(rows: readonly RowModel[]): readonly RowCell[] {
   return next.cells;
 }
 
-const LIST_CONTENT = { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 } as const;
+// The cells, the summary above them and the sections below stack as the phone list's cells do.
+const LIST_CONTENT = [CONTENT_FLOW, { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }];
 const COLUMNS_CONTENT = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 } as const;
 
 export interface StoreRowListProps {
