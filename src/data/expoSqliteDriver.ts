@@ -17,6 +17,16 @@ export async function openExpoSqliteDriver(name: string): Promise<SqlDriver> {
     },
     all: (sql, values) => db.getAllAsync(sql, params(values)),
     first: (sql, values) => db.getFirstAsync(sql, params(values)),
+    async column<T extends SqlValue>(sql: string, values?: readonly SqlValue[]) {
+      // Rows as arrays of their values, so no object with the column's name is made per row.
+      const statement = await db.prepareAsync(sql);
+      try {
+        const result = await statement.executeForRawResultAsync<{ value: T }>(params(values));
+        return (await result.getAllAsync()).map((row) => row[0]);
+      } finally {
+        await statement.finalizeAsync();
+      }
+    },
     async prepare(sql) {
       const statement = await db.prepareAsync(sql);
       return {

@@ -67,6 +67,7 @@ describe('reading the journal back', () => {
       [3, JSON.stringify({ ...op(3), value: true })], [4, JSON.stringify({ ...op(4), value: null })],
       [5, JSON.stringify({ ...op(5), scope: 'a"b' })], [6, JSON.stringify({ ...op(6), value: 1e400 })],
     ]],
+    ['seqs below one and of sixteen digits', [[-2, good(1)], [0, good(2)], [1_234_567_890_123_456, good(3)]]],
     ['JSON.parse’s spaces around a written row', [[1, ` ${good(1)}`], [2, `${good(2)}\n`], [3, good(3)]]],
   ])('%s: the same ops and log lines as reading each row alone', async (_name, rows) => {
     insertRows(rows);

@@ -1,4 +1,4 @@
-// The journal's rows read in place from the joined text of all rows, when they have the fixed
+// The journal's rows read in place from the text that holds them, when they have the fixed
 // shape the app writes (encodeOp): the keys in their order, no spaces, texts whose only escapes
 // are in the value. A row of any other shape is left to the caller, which reads it the long way
 // (JSON.parse and the stored-op check), so such a row reads exactly as before.
@@ -30,7 +30,7 @@ export function readOpAt(
   const value = text5 !== undefined ? own(text5) : otherValue(m[6]);
   if (value === undefined) return null;
   next.at = ROW.lastIndex;
-  // A queued op and the records it makes outlive the joined text: what they keep is their own.
+  // A queued op and the records it makes outlive the text read: what they keep is their own.
   let scope = m[1];
   let entity = m[2];
   let id = m[3];

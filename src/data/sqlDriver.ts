@@ -18,6 +18,8 @@ export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   first<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  /** The first column of every row, without an object made per row. */
+  column<T extends SqlValue>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   prepare(sql: string): Promise<SqlStatement>;
   /** Runs the task between BEGIN and COMMIT; a failure rolls back and rejects with its error. */
   transaction(task: () => Promise<void>): Promise<void>;

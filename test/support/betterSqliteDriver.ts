@@ -29,6 +29,9 @@ export function openBetterSqliteDriver(file: string): BetterSqliteDriver {
     async first<T>(sql: string, values?: readonly SqlValue[]) {
       return (db.prepare(sql).get(...params(values)) as T | undefined) ?? null;
     },
+    async column<T>(sql: string, values?: readonly SqlValue[]) {
+      return db.prepare(sql).pluck().all(...params(values)) as T[];
+    },
     async prepare(sql) {
       const statement = db.prepare(sql);
       return {
