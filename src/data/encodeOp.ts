@@ -39,7 +39,7 @@ function headOf(scope: string, entity: string, id: string): string {
   return head.text;
 }
 
-/** A field's piece after the head: `"<field>","value":`, and the same opening a text value. */
+/** A field's piece after the head, `"<field>","value":`, and the same with a text value's opening quote. */
 type FieldPiece = { other: string; text: string };
 
 // Fields are the schema's few names; a bound keeps a caller with made-up names from growing it.
