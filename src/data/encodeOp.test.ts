@@ -67,3 +67,49 @@ describe('the journal row of an op', () => {
     expect(encodeOp(junk as unknown as FieldOp)).toBe(JSON.stringify(junk));
   });
 });
+
+describe('the journal rows of ops that share records and fields', () => {
+  // Few distinct parts, so the same record and field come back often, also the same id under
+  // another scope or entity, in runs and interleaved.
+  const part = fc.oneof(fc.constantFrom('a', 'b', 'я', '"', '\\', '\u0001', '\ud800'), text);
+  const few = (arb: fc.Arbitrary<string>) => fc.array(arb, { minLength: 1, maxLength: 3 });
+
+  test('each is the same text JSON.stringify makes, in any order', () => {
+    fc.assert(
+      fc.property(
+        fc.record({ scopes: few(part), entities: few(part), ids: few(part), fields: few(part) }),
+        fc.array(fc.tuple(fc.nat(), fc.nat(), fc.nat(), fc.nat(), value, text), {
+          minLength: 1,
+          maxLength: 30,
+        }),
+        (parts, picks) => {
+          for (const [s, e, i, f, v, hlc] of picks) {
+            const o: FieldOp = {
+              scope: parts.scopes[s % parts.scopes.length],
+              entity: parts.entities[e % parts.entities.length],
+              id: parts.ids[i % parts.ids.length],
+              field: parts.fields[f % parts.fields.length],
+              value: v,
+              hlc,
+            };
+            expect(encodeOp(o)).toBe(JSON.stringify(o));
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  test('stay right past the records and fields kept from earlier rows', () => {
+    const rows = Array.from({ length: 3000 }, (_, n) => ({
+      scope: `s${n % 7}`,
+      entity: 'item',
+      id: `i${n % 1500}`,
+      field: `f${n % 300}`,
+      value: n % 2 ? `v${n}` : n,
+      hlc: `1767000000000-0000-${n.toString(16).padStart(16, '0')}`,
+    }));
+    // Twice over, so the second pass meets records and fields the bounds let go.
+    for (const o of [...rows, ...rows]) expect(encodeOp(o)).toBe(JSON.stringify(o));
+  });
+});

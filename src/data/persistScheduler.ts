@@ -129,17 +129,21 @@ export class PersistScheduler {
   schedule(): void {
     if (this.disposed) return;
     if (this.debounceTimer !== null) this.clearTimer(this.debounceTimer);
-    this.debounceTimer = this.setTimer(() => {
-      this.debounceTimer = null;
-      void this.save();
-    }, this.debounceMs);
-    if (this.maxWaitTimer === null) {
-      this.maxWaitTimer = this.setTimer(() => {
-        this.maxWaitTimer = null;
-        void this.save();
-      }, this.maxWaitMs);
-    }
+    this.debounceTimer = this.setTimer(this.debounceDone, this.debounceMs);
+    if (this.maxWaitTimer === null)
+      this.maxWaitTimer = this.setTimer(this.maxWaitDone, this.maxWaitMs);
   }
+
+  // Made once: past the journal limit every op asks for a save again.
+  private readonly debounceDone = (): void => {
+    this.debounceTimer = null;
+    void this.save();
+  };
+
+  private readonly maxWaitDone = (): void => {
+    this.maxWaitTimer = null;
+    void this.save();
+  };
 
   /**
    * Writes the snapshot as it is now. It queues behind the journal writes of every earlier op,

@@ -174,6 +174,9 @@ export function wire(
   toast: Toast = showToast,
 ): void {
   const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled(), userId);
+  // One reader for every one-op edit, of the scope of the edit at hand: none made per write.
+  let seedScope = '';
+  const seedItem = (id: string) => itemFields(replica, seedScope, id);
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
     persist.noteOps(ops);
@@ -183,7 +186,8 @@ export function wire(
       if (ops.length === 1) {
         const op = ops[0];
         if (!isListScope(replica, op.scope, userId)) return;
-        const seed = seedOf(op, fresh, (id) => itemFields(replica, op.scope, id));
+        seedScope = op.scope;
+        const seed = seedOf(op, fresh, seedItem);
         if (seed) holdFeed.seed(op.scope, seed);
         return;
       }
