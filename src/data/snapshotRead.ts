@@ -13,34 +13,61 @@ const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server"
 // A part of a key before its field: a text without escapes and without "|".
 const PART = '[^"\\\\\\x00-\\x1f|]*';
 
-/** One entry of the server table from `lastIndex`, with the "," or "]" after it. */
+/**
+ * One entry of the server table from `lastIndex`, with the "," or "]" after it. The stamp is not
+ * captured: it is copied from its place, which the author's length gives.
+ */
 const ENTRY = new RegExp(
   `\\["(${PART}\\|${PART}\\|${PART}\\|)(${PLAIN})",` +
-    `\\{"value":(?:"(${PLAIN})"|${OTHER_VALUE}),"hlc":"(${STAMP})","by":(?:"(${PLAIN})"|null)\\}\\]` +
+    `\\{"value":(?:"(${PLAIN})"|${OTHER_VALUE}),"hlc":"${STAMP}","by":(?:"(${PLAIN})"|null)\\}\\]` +
     '([,\\]])',
   'y',
 );
+// From a stamp's end to the entry's end, besides the author: `","by":`, `}]` and "," or "]".
+const AFTER_STAMP = 10;
+const STAMP_LENGTH = 35;
 
 // Stamps and long texts are joined in blocks of this many entries and cut from the joined text:
 // one copy per block instead of one per text, and a kept text holds at most its block.
 const BLOCK = 256;
 // Lengths of the block's long texts by entry; -1 for a value kept as it was read.
 const longLength = new Int32Array(BLOCK);
+// The block's stamps, code by code: copied from the stored text without making a text of each.
+const stampCodes = new Uint16Array(BLOCK * STAMP_LENGTH);
 
-/** Gives the block's fields from `from` on their stamps and long texts from the joined ones. */
-function fillBlock(server: [string, ServerField][], from: number, stamps: string, texts: string) {
-  // Each joined text made one flat copy (a block of one entry would be the cut itself); the cuts
-  // are views into that copy.
-  stamps = own(stamps);
+/** Copies the stamp that ends at `end` into the block's place `n`. */
+function copyStamp(text: string, end: number, n: number): void {
+  for (let i = 0, from = end - STAMP_LENGTH, to = n * STAMP_LENGTH; i < STAMP_LENGTH; i++)
+    stampCodes[to + i] = text.charCodeAt(from + i);
+}
+
+/** Gives the block's fields from `from` on their stamps and long texts. */
+function fillBlock(server: [string, ServerField][], from: number, texts: string) {
+  // One new text of all the block's stamps; the joined long texts made one flat copy (a block of
+  // one entry would be the cut itself). The cuts are views into these.
+  const n = server.length - from;
+  const codes = stampCodes.subarray(0, n * STAMP_LENGTH) as unknown as number[];
+  const stamps = String.fromCharCode.apply(null, codes);
   texts = own(texts);
-  for (let i = from, at = 0, t = 0; i < server.length; i++, at += 35) {
+  for (let i = from, at = 0, t = 0; i < server.length; i++, at += STAMP_LENGTH) {
     const sv = server[i][1];
-    sv.hlc = stamps.slice(at, at + 35);
+    sv.hlc = stamps.slice(at, at + STAMP_LENGTH);
     const n = longLength[i - from];
     if (n < 0) continue;
     sv.value = texts.slice(t, t + n);
     t += n;
   }
+}
+
+// A read shares the names of this many fields; names past them are not worth the search.
+const FIELDS_SHARED = 32;
+
+/** The field name of `fields` equal to `cut`, added as a text of its own when there is none. */
+function fieldName(fields: string[], cut: string): string {
+  for (let i = 0; i < fields.length; i++) if (fields[i] === cut) return fields[i];
+  const field = own(cut);
+  if (fields.length < FIELDS_SHARED) fields.push(field);
+  return field;
 }
 
 // Keys a JSON.parse of the whole text would take from a later copy of the same key.
@@ -66,9 +93,9 @@ export function readWrittenSnapshot(
     // The key's parts before its field, as cut from the text and as the slots keep them.
     let cut = '';
     let prefix = '';
-    let stamps = '';
     let texts = '';
     let block = 0;
+    const fields: string[] = [];
     for (;;) {
       ENTRY.lastIndex = at;
       const m = ENTRY.exec(text);
@@ -84,7 +111,7 @@ export function readWrittenSnapshot(
         value = '';
       }
       // One author writes most of a table: the texts are shared.
-      const author = m[6];
+      const author = m[5];
       if (author === undefined) by = null;
       else if (author !== by) by = own(author);
       // The entries of one record follow each other.
@@ -103,25 +130,27 @@ export function readWrittenSnapshot(
             : slots.recordFor(own(scope), own(entity), id);
         prefix = record.kind.name + record.id + '|';
       }
-      const field = own(m[2]);
+      // A kind's records have the same few fields: their names are shared.
+      const field = fieldName(fields, m[2]);
       // Made of the record's own text and the field's: nothing of the stored text.
       const key = prefix + field;
       // The stamp and a long value are set with their block; nothing reads them before.
       const sv: ServerField = { value, hlc: '', by };
       longLength[server.length - block] = long;
-      stamps += m[5];
+      at = ENTRY.lastIndex;
+      // The author is "null" or its text in quotes.
+      const byLength = author === undefined ? 4 : author.length + 2;
+      copyStamp(text, at - AFTER_STAMP - byLength, server.length - block);
       server.push([key, sv]);
       slots.fileServerOf(record, field, key, sv);
-      at = ENTRY.lastIndex;
-      if (m[7] === ']') break;
+      if (m[6] === ']') break;
       if (server.length - block === BLOCK) {
-        fillBlock(server, block, stamps, texts);
+        fillBlock(server, block, texts);
         block = server.length;
-        stamps = '';
         texts = '';
       }
     }
-    fillBlock(server, block, stamps, texts);
+    fillBlock(server, block, texts);
   }
   const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
