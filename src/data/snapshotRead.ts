@@ -13,45 +13,29 @@ const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server"
 // A part of a key before its field: a text without escapes and without "|".
 const PART = '[^"\\\\\\x00-\\x1f|]*';
 
-/**
- * One entry of the server table from `lastIndex`, with the "," or "]" after it. The stamp is not
- * captured: it is copied from its place, which the author's length gives.
- */
+/** One entry of the server table from `lastIndex`, with the "," or "]" after it. */
 const ENTRY = new RegExp(
   `\\["(${PART}\\|${PART}\\|${PART}\\|)(${PLAIN})",` +
-    `\\{"value":(?:"(${PLAIN})"|${OTHER_VALUE}),"hlc":"${STAMP}","by":(?:"(${PLAIN})"|null)\\}\\]` +
+    `\\{"value":(?:"(${PLAIN})"|${OTHER_VALUE}),"hlc":"(${STAMP})","by":(?:"(${PLAIN})"|null)\\}\\]` +
     '([,\\]])',
   'y',
 );
-// From a stamp's end to the entry's end, besides the author: `","by":`, `}]` and "," or "]".
-const AFTER_STAMP = 10;
-const STAMP_LENGTH = 35;
 
 // Stamps and long texts are joined in blocks of this many entries and cut from the joined text:
 // one copy per block instead of one per text, and a kept text holds at most its block.
 const BLOCK = 256;
 // Lengths of the block's long texts by entry; -1 for a value kept as it was read.
 const longLength = new Int32Array(BLOCK);
-// The block's stamps, code by code: copied from the stored text without making a text of each.
-const stampCodes = new Uint16Array(BLOCK * STAMP_LENGTH);
 
-/** Copies the stamp that ends at `end` into the block's place `n`. */
-function copyStamp(text: string, end: number, n: number): void {
-  for (let i = 0, from = end - STAMP_LENGTH, to = n * STAMP_LENGTH; i < STAMP_LENGTH; i++)
-    stampCodes[to + i] = text.charCodeAt(from + i);
-}
-
-/** Gives the block's fields from `from` on their stamps and long texts. */
-function fillBlock(server: [string, ServerField][], from: number, texts: string) {
-  // One new text of all the block's stamps; the joined long texts made one flat copy (a block of
-  // one entry would be the cut itself). The cuts are views into these.
-  const n = server.length - from;
-  const codes = stampCodes.subarray(0, n * STAMP_LENGTH) as unknown as number[];
-  const stamps = String.fromCharCode.apply(null, codes);
+/** Gives the block's fields from `from` on their stamps and long texts from the joined ones. */
+function fillBlock(server: [string, ServerField][], from: number, stamps: string, texts: string) {
+  // Each joined text made one flat copy (a block of one entry would be the cut itself); the cuts
+  // are views into that copy.
+  stamps = own(stamps);
   texts = own(texts);
-  for (let i = from, at = 0, t = 0; i < server.length; i++, at += STAMP_LENGTH) {
+  for (let i = from, at = 0, t = 0; i < server.length; i++, at += 35) {
     const sv = server[i][1];
-    sv.hlc = stamps.slice(at, at + STAMP_LENGTH);
+    sv.hlc = stamps.slice(at, at + 35);
     const n = longLength[i - from];
     if (n < 0) continue;
     sv.value = texts.slice(t, t + n);
@@ -93,6 +77,7 @@ export function readWrittenSnapshot(
     // The key's parts before its field, as cut from the text and as the slots keep them.
     let cut = '';
     let prefix = '';
+    let stamps = '';
     let texts = '';
     let block = 0;
     const fields: string[] = [];
@@ -111,7 +96,7 @@ export function readWrittenSnapshot(
         value = '';
       }
       // One author writes most of a table: the texts are shared.
-      const author = m[5];
+      const author = m[6];
       if (author === undefined) by = null;
       else if (author !== by) by = own(author);
       // The entries of one record follow each other.
@@ -137,20 +122,19 @@ export function readWrittenSnapshot(
       // The stamp and a long value are set with their block; nothing reads them before.
       const sv: ServerField = { value, hlc: '', by };
       longLength[server.length - block] = long;
-      at = ENTRY.lastIndex;
-      // The author is "null" or its text in quotes.
-      const byLength = author === undefined ? 4 : author.length + 2;
-      copyStamp(text, at - AFTER_STAMP - byLength, server.length - block);
+      stamps += m[5];
       server.push([key, sv]);
       slots.fileServerOf(record, field, key, sv);
-      if (m[6] === ']') break;
+      at = ENTRY.lastIndex;
+      if (m[7] === ']') break;
       if (server.length - block === BLOCK) {
-        fillBlock(server, block, texts);
+        fillBlock(server, block, stamps, texts);
         block = server.length;
+        stamps = '';
         texts = '';
       }
     }
-    fillBlock(server, block, texts);
+    fillBlock(server, block, stamps, texts);
   }
   const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
