@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { formatHlc, HLC_MAX_MS } from './clock';
+import { valueJson } from './fieldKey';
 import { emptySnapshot } from './journalReplay';
 import { FieldSlots, type ServerField } from './fieldSlots';
 import type { ReplicaSnapshot } from './replica';
@@ -172,5 +174,56 @@ describe('reading a saved snapshot in its written shape', () => {
     const replica = new Replica(DEVICE, USER, decodeSnapshot(t));
     expect([...replica.server.keys()]).toEqual(['l|item|i1|name', 'l|item|i2|qty']);
     expect(replica.get('l', 'item', 'i2', 'qty')).toBe(3);
+  });
+
+  test('stamps of any time, counter and node read back as written and order queued ops as before', () => {
+    const stamp = fc
+      .record({
+        ms: fc.integer({ min: 0, max: HLC_MAX_MS }),
+        counter: fc.integer({ min: 0, max: 0xffff }),
+        node: fc.constantFrom('0190a1b2c3d47e5f', 'ffffffffffffffff', '0000000000000000'),
+      })
+      .map(formatHlc);
+    const fieldOf = fc.record({
+      hlc: stamp,
+      value: fc.constantFrom('хлеб', 'молоко 3,2 % в бутылке', 2, null),
+      // The stamp's place in the text depends on the author's length.
+      by: fc.constantFrom(USER, null, 'u'),
+      op: fc.option(
+        fc.record({ hlc: fc.oneof(stamp, fc.constant(null)), value: fc.constantFrom('соль', 3) }),
+      ),
+    });
+    fc.assert(
+      fc.property(fc.array(fieldOf, { minLength: 1, maxLength: 40 }), (fields) => {
+        const server: ReplicaSnapshot['server'] = [];
+        const pending: ReplicaSnapshot['pending'] = [];
+        fields.forEach((f, n) => {
+          const id = `i${n >> 2}`;
+          const field = `f${n & 3}`;
+          server.push([`l|item|${id}|${field}`, { value: f.value, hlc: f.hlc, by: f.by }]);
+          if (f.op === null) return;
+          // A null stamp stands for the server's own: the tie-break of the values decides.
+          const hlc = f.op.hlc ?? f.hlc;
+          pending.push({ scope: 'l', entity: 'item', id, field, value: f.op.value, hlc });
+        });
+        const written = encodeSnapshot({ ...emptySnapshot(DEVICE, USER), server, pending });
+        expect(readWrittenSnapshot(written, new FieldSlots())).not.toBeNull();
+        // A leading space sends the same text the long way, through JSON.parse.
+        const inPlace = new Replica(DEVICE, USER, decodeSnapshot(written));
+        const whole = new Replica(DEVICE, USER, decodeSnapshot(` ${written}`));
+        fields.forEach((f, n) => {
+          const key = `l|item|i${n >> 2}|f${n & 3}`;
+          expect(inPlace.server.get(key)).toEqual({ value: f.value, hlc: f.hlc, by: f.by });
+          const at = [`l`, 'item', `i${n >> 2}`, `f${n & 3}`] as const;
+          const op = pending.find((o) => `l|item|${o.id}|${o.field}` === key);
+          const opWins =
+            op !== undefined &&
+            (op.hlc !== f.hlc ? op.hlc > f.hlc : valueJson(op.value) > valueJson(f.value));
+          expect(inPlace.get(...at)).toBe(opWins ? op.value : f.value);
+          expect(whole.get(...at)).toBe(inPlace.get(...at));
+        });
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,6 +1,7 @@
 // A saved snapshot read in place when it has the shape encodeSnapshot writes: its server table is
-// taken apart entry by entry and filed into slots as it is read, and only the rest of the text
-// goes through JSON.parse. Any other text gets null here and is parsed whole, as before.
+// taken apart entry by entry and filed into slots a block of entries at a time as it is read, and
+// only the rest of the text goes through JSON.parse. Any other text gets null here and is parsed
+// whole, as before.
 //
 // A cut of 13 or more characters from a text is, in V8, a view into that text: a kept one would
 // keep the whole stored text alive. Every text the slots keep is therefore made afresh.
@@ -27,20 +28,54 @@ const BLOCK = 256;
 // Lengths of the block's long texts by entry; -1 for a value kept as it was read.
 const longLength = new Int32Array(BLOCK);
 
-/** Gives the block's fields from `from` on their stamps and long texts from the joined ones. */
-function fillBlock(server: [string, ServerField][], from: number, stamps: string, texts: string) {
+/**
+ * A block's entries until their stamps and long texts are made: each server value is then made
+ * whole, with no text written into it afterwards. Made per read, so nothing of a replica is kept.
+ */
+type Block = {
+  keys: string[];
+  fields: string[];
+  records: RecordSlots[];
+  values: FieldValue[];
+  by: (string | null)[];
+};
+
+/** Makes and files the block's `n` server values, their stamps and long texts from the joined ones. */
+function fileBlock(
+  slots: FieldSlots,
+  server: [string, ServerField][],
+  block: Block,
+  n: number,
+  stamps: string,
+  texts: string,
+) {
   // Each joined text made one flat copy (a block of one entry would be the cut itself); the cuts
   // are views into that copy.
   stamps = own(stamps);
   texts = own(texts);
-  for (let i = from, at = 0, t = 0; i < server.length; i++, at += 35) {
-    const sv = server[i][1];
-    sv.hlc = stamps.slice(at, at + 35);
-    const n = longLength[i - from];
-    if (n < 0) continue;
-    sv.value = texts.slice(t, t + n);
-    t += n;
+  for (let i = 0, at = 0, t = 0; i < n; i++, at += 35) {
+    const long = longLength[i];
+    let value = block.values[i];
+    if (long >= 0) {
+      value = texts.slice(t, t + long);
+      t += long;
+    }
+    const key = block.keys[i];
+    const sv: ServerField = { value, hlc: stamps.slice(at, at + 35), by: block.by[i] };
+    server.push([key, sv]);
+    slots.fileServerOf(block.records[i], block.fields[i], key, sv);
   }
+}
+
+// A read shares the names of this many fields; names past them are not worth the search.
+const FIELDS_SHARED = 32;
+
+/** The field name of `fields` equal to `cut`, added as a text of its own when there is none. */
+function fieldName(fields: string[], cut: string): string {
+  for (let i = 0; i < fields.length; i++) if (fields[i] === cut) return fields[i];
+  const field = own(cut);
+  if (fields.length < FIELDS_SHARED) fields.push(field);
+  return field;
 }
 
 // Keys a JSON.parse of the whole text would take from a later copy of the same key.
@@ -68,7 +103,9 @@ export function readWrittenSnapshot(
     let prefix = '';
     let stamps = '';
     let texts = '';
-    let block = 0;
+    const block: Block = { keys: [], fields: [], records: [], values: [], by: [] };
+    let n = 0;
+    const fields: string[] = [];
     for (;;) {
       ENTRY.lastIndex = at;
       const m = ENTRY.exec(text);
@@ -103,25 +140,29 @@ export function readWrittenSnapshot(
             : slots.recordFor(own(scope), own(entity), id);
         prefix = record.kind.name + record.id + '|';
       }
-      const field = own(m[2]);
+      // A kind's records have the same few fields: their names are shared.
+      const field = fieldName(fields, m[2]);
       // Made of the record's own text and the field's: nothing of the stored text.
       const key = prefix + field;
-      // The stamp and a long value are set with their block; nothing reads them before.
-      const sv: ServerField = { value, hlc: '', by };
-      longLength[server.length - block] = long;
+      // The value is made and filed with its block, once the block's stamps are.
+      longLength[n] = long;
+      block.keys[n] = key;
+      block.fields[n] = field;
+      block.records[n] = record;
+      block.values[n] = value;
+      block.by[n] = by;
       stamps += m[5];
-      server.push([key, sv]);
-      slots.fileServerOf(record, field, key, sv);
+      n += 1;
       at = ENTRY.lastIndex;
       if (m[7] === ']') break;
-      if (server.length - block === BLOCK) {
-        fillBlock(server, block, stamps, texts);
-        block = server.length;
+      if (n === BLOCK) {
+        fileBlock(slots, server, block, n, stamps, texts);
+        n = 0;
         stamps = '';
         texts = '';
       }
     }
-    fillBlock(server, block, stamps, texts);
+    fileBlock(slots, server, block, n, stamps, texts);
   }
   const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
