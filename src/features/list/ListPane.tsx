@@ -17,7 +17,7 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
-import { useHeldWhileAway } from '@/ui/useHeldWhileAway';
+import { useHeld, useInSight } from '@/ui/useHeldWhileAway';
 import { ActivityStrip } from './ActivityStrip';
 import { AddInput } from './AddInput';
 import { EditBar } from './EditBar';
@@ -69,7 +69,8 @@ export function ListPane({ id, wide = false }: { id: string; wide?: boolean }) {
  * that leaves it in sight, it keeps drawing.
  */
 export function ListPaneBody({ id, wide }: { id: string; wide: boolean }) {
-  const data = useHeldWhileAway(useListRows(id), ROUTES.menu(id));
+  const inSight = useInSight(ROUTES.menu(id));
+  const data = useHeld(useListRows(id, inSight), inSight);
   return <ListPaneView id={id} wide={wide} data={data} />;
 }
 

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import type { AppReplica } from '@/data/appReplica';
 import { KV } from '@/data/keys';
 import { useDerivedOf, useKv } from '@/data/hooks';
+import { useHeld } from '@/ui/useHeldWhileAway';
 import { kindWords } from '@/domain/kindWords';
 import { listViews } from '@/domain/lists';
 import { buildRows, filterByStore, storeOptions, type RowModel, type RowView } from '@/domain/rows';
@@ -25,8 +26,9 @@ function cellsOf(r: AppReplica, listId: string, rows: readonly RowModel[]): read
   return next;
 }
 
-export function useListRows(id: string) {
-  const data = useListData(id);
+/** `inSight` false: the screen is covered, and its rows are not worked out again meanwhile. */
+export function useListRows(id: string, inSight = true) {
+  const data = useHeld(useListData(id), inSight);
   const { r, userId, list, items, defs } = data;
   const stores = useStores();
   const allLists = useDerivedOf(r, `lists:${userId}`, 'all', (x) => listViews(x, userId));
