@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setItemField } from '@/domain/itemEdits';
+import * as rowsModule from '@/domain/rows';
 import { itemViews } from '@/domain/itemViews';
 import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
@@ -172,7 +173,11 @@ test.each([
   async (_, wide) => {
     const list = await shown(wide);
     act(() => mockFocus.set(false, ROUTES.store(list.listId)));
+    // Nor are its rows worked out again while nobody sees them.
+    const built = jest.spyOn(rowsModule, 'buildRows');
     changeFromAway(list);
+    expect(built).not.toHaveBeenCalled();
+    built.mockRestore();
     expect(drawn).toEqual([]);
     expect(screen.queryByText('Зефир')).toBeNull();
     expect(screen.queryByLabelText(/^Отметить купленным: Горох, 3/)).toBeNull();
