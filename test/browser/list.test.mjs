@@ -259,7 +259,7 @@ async function darkPixels({ png, level }) {
   return dark;
 }
 
-test('a row reached by the keyboard draws its focus ring out over the row above it', async () => {
+test('a row reached by the keyboard draws its focus ring out over the rows above and below it', async () => {
   const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
   await withShot(page, 'list-row-focus-ring', async () => {
     await startAsGuest(page, app.base);
@@ -279,12 +279,17 @@ test('a row reached by the keyboard draws its focus ring out over the row above 
       };
     });
     assert.equal(box.tag, 'BUTTON');
-    // The one-pixel line just outside the row's top edge, away from its corners.
-    const strip = await page.screenshot({
-      clip: { x: box.x + 24, y: box.y - 1, width: box.width - 48, height: 1 },
-    });
-    const dark = await page.evaluate(darkPixels, { png: strip.toString('base64'), level: 96 });
-    assert.ok(dark > (box.width - 48) / 2, `ring pixels above the row: ${dark}`);
+    // The one-pixel lines just outside the row's top and bottom edges, away from its corners.
+    for (const [edge, y] of [
+      ['above', box.y - 1],
+      ['below', box.y + box.height],
+    ]) {
+      const strip = await page.screenshot({
+        clip: { x: box.x + 24, y, width: box.width - 48, height: 1 },
+      });
+      const dark = await page.evaluate(darkPixels, { png: strip.toString('base64'), level: 96 });
+      assert.ok(dark > (box.width - 48) / 2, `ring pixels ${edge} the row: ${dark}`);
+    }
   });
   await context.close();
   assert.deepEqual(errors, []);

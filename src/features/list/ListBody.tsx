@@ -28,7 +28,7 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
-import { CELL_CONTAIN } from './cellContain';
+import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
 import { CONTENT_FLOW } from './contentFlow';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
 import { renderPhoneScroll } from './phoneScroll';
@@ -159,8 +159,9 @@ const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={
 // cell, style or layout handler changed, since its content is a function of the cell alone.
 export const CellFrame = memo(
   function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<RowCell>) {
-    // The list's own cell passes the focus handler to its view too, which the types leave out.
-    const focus = { onFocusCapture } as object;
+    // The list's own cell passes the focus handler to its view too, which the types leave out;
+    // the frame's mark for the browser's focus rule goes the same way.
+    const focus = { onFocusCapture, dataSet: CELL_FRAME_DATA } as object;
     return (
       <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
         {children}
