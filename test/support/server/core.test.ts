@@ -141,3 +141,212 @@ describe('server double: pulls through a replica', () => {
     expect(owner.scope(OWNER)?.status).toBe('active');
   });
 });
+
+describe('server double: a session is not sent back what it stored', () => {
+  const ITEM = (n: number) =>
+    `0190a3c4-2222-7000-8000-0000000000${n.toString(16).padStart(2, '0')}`;
+  const name = (n: number, value: string, ms = T) =>
+    op({ id: ITEM(n), value, hlc: formatHlc({ ms, counter: ++seq, node: NODE }) });
+  const fieldsOf = (reply: ReturnType<ReturnType<typeof createServer>['pull']>) =>
+    reply.scopes.find((s) => s.id === L)?.fields.map((f) => f.value) ?? [];
+
+  // The owner's phone has pulled the list; then it pushes two names.
+  function afterOwnPush() {
+    const server = setup();
+    const phone = {};
+    const first = server.pull(OWNER, { cursors: {}, epoch: server.epoch }, phone);
+    const cursor = first.scopes.find((s) => s.id === L)!.seq;
+    const results = server.push(
+      OWNER,
+      { ops: [name(1, 'Хлеб'), name(2, 'Сыр')], create: [] },
+      phone,
+    ).results;
+    expect(results).toEqual([{ status: 'applied' }, { status: 'applied' }]);
+    return { server, phone, cursor };
+  }
+
+  test.each([
+    [
+      'the pushing session, above its cursor',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, x.phone),
+      [],
+    ],
+    [
+      'the pushing session, from cursor 0',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(OWNER, { cursors: { [L]: 0 }, epoch: x.server.epoch }, x.phone),
+      ['Дом', 'Хлеб', 'Сыр'],
+    ],
+    [
+      'the pushing session, not naming the scope',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(OWNER, { cursors: {}, epoch: x.server.epoch }, x.phone),
+      ['Дом', 'Хлеб', 'Сыр'],
+    ],
+    [
+      'the same user on another device',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, {}),
+      ['Хлеб', 'Сыр'],
+    ],
+    [
+      'a caller without a session',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }),
+      ['Хлеб', 'Сыр'],
+    ],
+    [
+      'another member',
+      (x: ReturnType<typeof afterOwnPush>) =>
+        x.server.pull(EDITOR, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, {}),
+      ['Хлеб', 'Сыр'],
+    ],
+    [
+      'the pushing session, still in the epoch before a restore',
+      (x: ReturnType<typeof afterOwnPush>) => {
+        const before = x.server.epoch;
+        x.server.changeEpoch();
+        return x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: before }, x.phone);
+      },
+      ['Хлеб', 'Сыр'],
+    ],
+    [
+      'the pushing session, asked to send the scope again',
+      (x: ReturnType<typeof afterOwnPush>) => {
+        x.server.resetScope(L, OWNER);
+        return x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, x.phone);
+      },
+      ['Хлеб', 'Сыр'],
+    ],
+  ])('%s', (_, pull, expected) => {
+    const x = afterOwnPush();
+    const reply = pull(x);
+    expect(fieldsOf(reply)).toEqual(expected);
+    // The sequence still reaches the scope's, so the device does not ask for these again.
+    expect(reply.scopes.find((s) => s.id === L)?.seq).toBe(x.server.scopeOf(L)!.seq);
+  });
+
+  test("a value another member wrote over one's own is sent; the untouched own one is not", () => {
+    const { server, phone, cursor } = afterOwnPush();
+    server.push(EDITOR, { ops: [name(1, 'Батон', T + 1)], create: [] }, {});
+    const reply = server.pull(OWNER, { cursors: { [L]: cursor }, epoch: server.epoch }, phone);
+    expect(fieldsOf(reply)).toEqual(['Батон']);
+  });
+
+  test('a re-sent value whose reply was lost is answered "applied" and still not sent back', () => {
+    const { server, phone, cursor } = afterOwnPush();
+    const again = server.values(L).get(`item|${ITEM(1)}|name`)!;
+    const resend = op({ id: ITEM(1), value: again.value, hlc: again.hlc });
+    expect(server.push(OWNER, { ops: [resend], create: [] }, phone).results).toEqual([
+      { status: 'applied' },
+    ]);
+    expect(
+      fieldsOf(server.pull(OWNER, { cursors: { [L]: cursor }, epoch: server.epoch }, phone)),
+    ).toEqual([]);
+  });
+
+  // The reply that took "Хлеб" was lost and the device, not knowing it, offers something the
+  // server does not take: the stored value must reach it, though its cursor is past it.
+  test.each([
+    ['an older stamp', () => name(1, 'Булка', T - 1), 'stale'],
+    ['a value the schema refuses', () => name(1, ''), 'invalid'],
+    ['a stamp far ahead', () => name(1, 'Булка', T + 600_001), 'clock_ahead'],
+  ])('a field it stored is sent again after its session offers %s', (_, offer, answer) => {
+    const { server, phone } = afterOwnPush();
+    const cursor = server.scopeOf(L)!.seq;
+    expect(
+      fieldsOf(server.pull(OWNER, { cursors: { [L]: cursor }, epoch: server.epoch }, phone)),
+    ).toEqual([]);
+    const [result] = server.push(OWNER, { ops: [offer()], create: [] }, phone).results;
+    expect(result.code ?? result.status).toBe(answer);
+    expect(
+      fieldsOf(server.pull(OWNER, { cursors: { [L]: cursor }, epoch: server.epoch }, phone)),
+    ).toEqual(['Хлеб']);
+  });
+
+  test("pages skip own fields without losing anyone else's", () => {
+    const server = setup();
+    server.pageSize = 2;
+    const phone = {};
+    const cursor = server.scopeOf(L)!.seq;
+    for (let n = 1; n <= 9; n++) {
+      const by = n % 3 === 0 ? EDITOR : OWNER;
+      server.push(by, { ops: [name(n, `v${n}`)], create: [] }, by === OWNER ? phone : {});
+    }
+    const got: unknown[] = [];
+    const cursors = { [L]: cursor };
+    for (let page = 0; page < 10; page++) {
+      const reply = server.pull(OWNER, { cursors, epoch: server.epoch }, phone);
+      got.push(...fieldsOf(reply));
+      const rec = reply.scopes.find((s) => s.id === L);
+      if (rec) cursors[L] = Math.max(cursors[L], rec.seq);
+      if (!reply.more) break;
+    }
+    expect(got).toEqual(['v3', 'v6', 'v9']);
+    expect(cursors[L]).toBe(server.scopeOf(L)!.seq);
+  });
+});
+
+describe('server double: replicas that sync through their own sessions', () => {
+  const device = (n: number) =>
+    `0190a3c4-1b2c-7d3e-8f40-1234567890${n.toString(16).padStart(2, '0')}`;
+
+  test('two devices of one user and an editor converge, and no pull brings a device its own writes', async () => {
+    const server = createServer({ now: () => T, pageSize: 3 });
+    const people = [
+      { replica: new Replica(device(1), OWNER), wire: server.transportFor(OWNER) },
+      { replica: new Replica(device(2), OWNER), wire: server.transportFor(OWNER) },
+      { replica: new Replica(device(3), EDITOR), wire: server.transportFor(EDITOR) },
+    ];
+    const echoed: string[] = [];
+    const sync = (p: (typeof people)[number], at: number) => {
+      const mine = new Set(p.replica.pendingOps().map((o) => `${o.id}|${o.field}|${o.hlc}`));
+      return syncOnce(
+        p.replica,
+        {
+          push: p.wire.push,
+          pull: async (body) => {
+            const reply = await p.wire.pull(body);
+            for (const s of reply.scopes)
+              for (const f of s.fields)
+                if (mine.has(`${f.id}|${f.field}|${f.hlc}`) && (body.cursors[s.id] ?? 0) > 0)
+                  echoed.push(f.id);
+            return reply;
+          },
+        },
+        () => at,
+      );
+    };
+    people[0].replica.set(L, 'list', L, 'name', 'Дом', T);
+    await sync(people[0], T);
+    server.addMember(L, EDITOR, 'editor');
+    for (const p of people) await sync(p, T);
+    for (let round = 1; round <= 3; round++) {
+      people.forEach((p, i) => {
+        for (let n = 0; n < 4; n++)
+          p.replica.set(
+            L,
+            'item',
+            `0190a3c4-2222-7000-8000-00000000000${n}`,
+            'name',
+            `${i}:${round}:${n}`,
+            T + round * 10 + i,
+          );
+      });
+      for (let pass = 0; pass < 2; pass++)
+        for (const p of people) await sync(p, T + round * 10 + 5);
+    }
+    expect(echoed).toEqual([]);
+    const [a, ...rest] = people.map((p) => p.replica);
+    for (const r of [a, ...rest]) expect(r.pendingCount).toBe(0);
+    for (let n = 0; n < 4; n++) {
+      const id = `0190a3c4-2222-7000-8000-00000000000${n}`;
+      expect(rest.map((r) => r.get(L, 'item', id, 'name'))).toEqual([
+        a.get(L, 'item', id, 'name'),
+        a.get(L, 'item', id, 'name'),
+      ]);
+      expect(a.get(L, 'item', id, 'name')).toBe(`2:3:${n}`);
+    }
+  });
+});

@@ -2,9 +2,10 @@
  * In-memory stand-in for the sync server, for tests only (the app never imports it).
  *
  *   const server = createServer({ now: () => t });
- *   server.push(userId, body)   → PushReply   (body: { ops, create })
- *   server.pull(userId, body)   → PullReply   (body: { cursors, epoch? })
- *   server.transportFor(userId) → { push, pull } for syncOnce, with a JSON round trip like the wire
+ *   server.push(userId, body, session?) → PushReply   (body: { ops, create })
+ *   server.pull(userId, body, session?) → PullReply   (body: { cursors, epoch? })
+ *   server.transportFor(userId)         → { push, pull } for syncOnce, one session, with a JSON
+ *                                         round trip like the wire
  *
  * Both calls throw ServerError(400, "bad_request") for a body that is not a request; every
  * other refusal is a per-op result code. Access is decided here from the server's own scope
@@ -18,6 +19,11 @@
  * Every account owns the scope named by its id: `create` never makes it a list, nor hands it
  * to anyone else. Member names and pictures come from the directory (the accounts) when the
  * double has one. A list holds at most MAX_MEMBERS people, the owner included.
+ *
+ * A session (one device's sign-in: a token the caller passes) is not sent back the values its own
+ * pushes stored, as it already holds them as confirmed: only on a pull above cursor 0 in the
+ * current epoch, and only while the stored value is still the one it delivered. A later push of
+ * that session refused on such a field (its reply may have been lost) has the field sent again.
  *
  * Pull replies share the stored field records with later replies: callers read them (or go
  * through transportFor, whose JSON round trip copies them) and never change them.
@@ -36,9 +42,12 @@ import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
-import { ScopeFields, type StoredField } from './scopeFields';
+import { ScopeFields, type StoredField, type Writer } from './scopeFields';
 
 export type { StoredField } from './scopeFields';
+
+/** A device session's own token: a transport's object, or the HTTP double's session id. */
+export type Session = Writer;
 
 export class ServerError extends Error {
   constructor(
@@ -210,16 +219,16 @@ export function createServer(options: ServerOptions = {}) {
       return new Map(scopes.get(scopeId)?.fields.entries());
     },
 
-    push(userId: string, body: PushRequest): PushReply {
+    push(userId: string, body: PushRequest, session: Session = undefined): PushReply {
       if (!isObject(body) || !Array.isArray(body.ops)) throw new ServerError(400, 'bad_request');
       const create = Array.isArray(body.create) ? body.create : [];
       const serverTime = now();
       for (const id of create) if (isPart(id)) createScope(userId, id);
-      const results = applyOps(userId, body.ops as unknown[], serverTime);
+      const results = applyOps(userId, body.ops as unknown[], serverTime, session);
       return { results, serverTime, epoch: server.epoch };
     },
 
-    pull(userId: string, body: PullRequest): PullReply {
+    pull(userId: string, body: PullRequest, session: Session = undefined): PullReply {
       if (!isObject(body) || !isObject(body.cursors)) throw new ServerError(400, 'bad_request');
       const asked = new Map<string, number>();
       for (const [id, c] of Object.entries(body.cursors))
@@ -237,12 +246,17 @@ export function createServer(options: ServerOptions = {}) {
         } else if (s) goneIds.push(id);
         else if (id !== userId) missing.push(id);
       }
+      const reset = resets.get(userId);
+      // A device that has not seen this epoch is about to offer and pull everything again.
+      const sameEpoch = session !== undefined && body.epoch === server.epoch;
       let room = server.pageSize;
       for (const s of scopes.values()) {
         if (!canSee(userId, s)) continue;
         const cursor = asked.get(s.id) ?? 0;
         if (asked.has(s.id) && s.seq <= cursor) continue;
-        const { records, lastSeq, more } = s.fields.since(cursor, room);
+        // From cursor 0 the device may have lost what it sent: it gets everything then.
+        const skip = sameEpoch && cursor > 0 && !reset?.has(s.id) ? session : undefined;
+        const { records, lastSeq, more } = s.fields.since(cursor, room, skip);
         if (more && room === 0) {
           reply.more = true;
           break;
@@ -257,7 +271,6 @@ export function createServer(options: ServerOptions = {}) {
       reply.gone = goneIds;
       if (purgedIds.length) reply.purged = purgedIds;
       if (missing.length) reply.missing = missing;
-      const reset = resets.get(userId);
       if (reset?.size) {
         reply.reset = [...reset];
         resets.delete(userId);
@@ -265,11 +278,13 @@ export function createServer(options: ServerOptions = {}) {
       return reply;
     },
 
+    /** One device's session: what its pushes stored is not pulled back through it. */
     transportFor(userId: string): SyncTransport {
       const wire = <T>(x: T): T => JSON.parse(JSON.stringify(x));
+      const session = {};
       return {
-        push: async (body) => wire(server.push(userId, wire(body))),
-        pull: async (body) => wire(server.pull(userId, wire(body))),
+        push: async (body) => wire(server.push(userId, wire(body), session)),
+        pull: async (body) => wire(server.pull(userId, wire(body), session)),
       };
     },
   };
@@ -354,7 +369,12 @@ export function createServer(options: ServerOptions = {}) {
     return { id: scope, scope: s, refusal, role: refusal === null ? roleOf(userId, s!) : 'viewer' };
   }
 
-  function applyOps(userId: string, ops: unknown[], serverTime: number): PushResult[] {
+  function applyOps(
+    userId: string,
+    ops: unknown[],
+    serverTime: number,
+    session: Session,
+  ): PushResult[] {
     const results: PushResult[] = new Array(ops.length);
     // A push carries its ops in runs of one scope, so access is decided once a run.
     let target: Target | null = null;
@@ -363,7 +383,7 @@ export function createServer(options: ServerOptions = {}) {
       const scope = isObject(raw) ? raw.scope : undefined;
       if (isPart(scope) && (target === null || target.id !== scope))
         target = targetOf(userId, scope);
-      results[i] = applyOp(userId, raw, serverTime, target);
+      results[i] = applyOp(userId, raw, serverTime, target, session);
     }
     return results;
   }
@@ -373,20 +393,37 @@ export function createServer(options: ServerOptions = {}) {
     raw: unknown,
     serverTime: number,
     target: Target | null,
+    session: Session,
   ): PushResult {
     if (!isObject(raw)) return reject('invalid');
-    const { scope, entity, id, field, value, hlc } = raw;
-    if (
-      target === null ||
-      target.id !== scope ||
-      !isPart(entity) ||
-      !isPart(id) ||
-      !isPart(field) ||
-      !isHlc(hlc) ||
-      !isValue(value)
-    ) {
+    const { scope, entity, id, field } = raw;
+    if (target === null || target.id !== scope || !isPart(entity) || !isPart(id) || !isPart(field))
       return reject('invalid');
+    const result = storeOp(userId, { entity, id, field }, raw, serverTime, target, session);
+    if (result !== APPLIED && session !== undefined && target.refusal === null) {
+      // This session stored the field but offers something else that is not taken: it may never
+      // have had the reply that took its value, so the field goes out again, to everyone.
+      const s = target.scope!;
+      const held = s.fields.get(entity, id, field);
+      if (held && s.fields.writerOf(entity, id, field) === session) {
+        s.seq += 1;
+        s.fields.set(held, s.seq);
+      }
     }
+    return result;
+  }
+
+  function storeOp(
+    userId: string,
+    { entity, id, field }: { entity: string; id: string; field: string },
+    raw: Record<string, unknown>,
+    serverTime: number,
+    target: Target,
+    session: Session,
+  ): PushResult {
+    const { value, hlc } = raw;
+    if (!isHlc(hlc) || !isValue(value)) return reject('invalid');
+    const scope = target.id;
     if (target.refusal !== null) return target.refusal;
     const s = target.scope!;
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
@@ -409,7 +446,7 @@ export function createServer(options: ServerOptions = {}) {
       return reject('limit_size');
     if (held && !wins({ value, hlc }, held)) return STALE;
     s.seq += 1;
-    s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq);
+    s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq, session);
     accepted.push({ userId, op: { scope, entity, id, field, value, hlc } });
     return APPLIED;
   }

@@ -24,15 +24,17 @@ export type RouteHandler = (
   ctx: DoubleContext | null,
 ) => DoubleReply | Promise<DoubleReply>;
 
-/** What the double needs of its sync core, per calling user. */
+/** What the double needs of its sync core, per calling user and their session. */
 export interface SyncFront {
   push(
     userId: string,
     body: unknown,
+    sessionId?: string,
   ): { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
   pull(
     userId: string,
     body: unknown,
+    sessionId?: string,
   ): { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
 }
 

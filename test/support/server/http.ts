@@ -168,7 +168,7 @@ export class ServerDouble {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return { status: 400, body: { code: 'bad_request', error: 'Неверный запрос' } };
     }
-    const reply = await this.sync[kind](ctx.account.id, body);
+    const reply = await this.sync[kind](ctx.account.id, body, ctx.sessionId);
     return { status: reply.status, body: reply.body };
   }
 

@@ -13,7 +13,10 @@ export type StoredField = {
   seq: number;
 };
 
-type Entry = { record: FieldRecord; seq: number; live: boolean };
+/** Who stored a value: a caller's own token (one per device session), or none. */
+export type Writer = object | string | undefined;
+
+type Entry = { record: FieldRecord; seq: number; live: boolean; from: Writer };
 
 /** Superseded entries are dropped from the log once they are this many and half of it. */
 const COMPACT_AT = 64;
@@ -59,8 +62,13 @@ export class ScopeFields {
     return this.#fieldsOf(entity, id, false)?.get(field)?.record;
   }
 
+  /** The session whose push stored the held field, if one did. */
+  writerOf(entity: string, id: string, field: string): Writer {
+    return this.#fieldsOf(entity, id, false)?.get(field)?.from;
+  }
+
   /** Stores a field at a change sequence above every one held. */
-  set(record: FieldRecord, seq: number): void {
+  set(record: FieldRecord, seq: number, from: Writer = undefined): void {
     const fields = this.#fieldsOf(record.entity, record.id, true)!;
     const field = record.field;
     const held = fields.get(field);
@@ -68,7 +76,7 @@ export class ScopeFields {
       held.live = false;
       this.#dead += 1;
     } else this.#size += 1;
-    const entry: Entry = { record, seq, live: true };
+    const entry: Entry = { record, seq, live: true, from };
     fields.set(field, entry);
     this.#log.push(entry);
     if (this.#dead >= COMPACT_AT && this.#dead * 2 >= this.#log.length) {
@@ -87,9 +95,14 @@ export class ScopeFields {
 
   /**
    * At most `room` fields changed above `cursor`, in change order, as they go on the wire, with
-   * the sequence of the last one, and whether more are left after them.
+   * the sequence of the last one, and whether more are left after them. Fields stored by
+   * `skip` are passed over (the sequence still moves past them): that caller holds them already.
    */
-  since(cursor: number, room: number): { records: FieldRecord[]; lastSeq: number; more: boolean } {
+  since(
+    cursor: number,
+    room: number,
+    skip: Writer = undefined,
+  ): { records: FieldRecord[]; lastSeq: number; more: boolean } {
     const log = this.#log;
     let lo = 0;
     let hi = log.length;
@@ -104,10 +117,15 @@ export class ScopeFields {
     for (; i < log.length && records.length < room; i++) {
       const entry = log[i];
       if (!entry.live) continue;
-      records.push(entry.record);
+      lastSeq = entry.seq;
+      if (skip === undefined || entry.from !== skip) records.push(entry.record);
+    }
+    for (; i < log.length; i++) {
+      const entry = log[i];
+      if (!entry.live) continue;
+      if (skip === undefined || entry.from !== skip) break;
       lastSeq = entry.seq;
     }
-    while (i < log.length && !log[i].live) i++;
     return { records, lastSeq, more: i < log.length };
   }
 }

@@ -276,3 +276,33 @@ test("a member added by the control pulls the list with the owner's avatar", asy
     ]),
   );
 });
+
+test('over HTTP a device is not sent back what it pushed; the same account on another device is', async () => {
+  const { client } = standIn();
+  const phone = client('olga@example.ru');
+  const laptop = client('olga@example.ru');
+  const me = phone.userId;
+  const stamp = (n: number) =>
+    `${String(1_700_000_000_000 + n).padStart(13, '0')}-0000-0000000000000001`;
+  const profile = (field: string, value: unknown, n: number) => ({
+    ops: [{ scope: me, entity: 'profile', id: me, field, value, hlc: stamp(n) }],
+    create: [me],
+  });
+  const valuesIn = (reply: any) =>
+    reply.scopes.find((s: any) => s.id === me).fields.map((f: any) => `${f.field}=${f.value}`);
+
+  await laptop.api.push(profile('theme', 'dark', 1) as any);
+  const first = (await phone.api.pull({ cursors: {} })) as any;
+  const pulled = { [me]: first.scopes.find((s: any) => s.id === me).seq };
+  const epoch = first.epoch;
+  expect(valuesIn(first)).toEqual(['theme=dark']);
+
+  await phone.api.push(profile('bigFont', true, 2) as any);
+  expect(valuesIn(await phone.api.pull({ cursors: pulled, epoch }))).toEqual([]);
+  expect(valuesIn(await laptop.api.pull({ cursors: pulled, epoch }))).toEqual(['bigFont=true']);
+  // A renewed token is the same sign-in.
+  const before = phone.tokens.access();
+  await phone.tokens.refresh();
+  expect(phone.tokens.access()).not.toBe(before);
+  expect(valuesIn(await phone.api.pull({ cursors: pulled, epoch }))).toEqual([]);
+});

@@ -26,20 +26,21 @@ function asReply(work: () => unknown): { status: number; body: unknown } {
 
 export function syncFrontOver(core: SyncServer, events: EventHub): SyncFront {
   return {
-    push(userId, body) {
+    // A device's session is its sign-in: token renewals keep it, a new sign-in starts another.
+    push(userId, body, sessionId) {
       const ops: unknown[] = Array.isArray((body as any)?.ops) ? (body as any).ops : [];
       const scopes = new Set<string>();
       for (const op of ops)
         if (typeof (op as any)?.scope === 'string') scopes.add((op as any).scope);
       const before = new Map([...scopes].map((id) => [id, core.scopeOf(id)?.seq ?? -1]));
-      const reply = asReply(() => core.push(userId, body as any));
+      const reply = asReply(() => core.push(userId, body as any, sessionId));
       for (const [id, seq] of before) {
         const after = core.scopeOf(id)?.seq ?? -1;
         if (after > seq) events.change(membersOf(core, id), { scope: id, seq: after });
       }
       return reply;
     },
-    pull: (userId, body) => asReply(() => core.pull(userId, body as any)),
+    pull: (userId, body, sessionId) => asReply(() => core.pull(userId, body as any, sessionId)),
   };
 }
 
