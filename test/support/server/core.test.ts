@@ -165,63 +165,48 @@ describe('server double: a session is not sent back what it stored', () => {
     return { server, phone, cursor };
   }
 
+  type Pushed = ReturnType<typeof afterOwnPush>;
+  const above = (x: Pushed) => ({ [L]: x.cursor });
   test.each([
-    [
-      'the pushing session, above its cursor',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, x.phone),
-      [],
-    ],
+    ['the pushing session, above its cursor', (x: Pushed) => [OWNER, x.phone, above(x)], []],
     [
       'the pushing session, from cursor 0',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(OWNER, { cursors: { [L]: 0 }, epoch: x.server.epoch }, x.phone),
+      (x: Pushed) => [OWNER, x.phone, { [L]: 0 }],
       ['Дом', 'Хлеб', 'Сыр'],
     ],
     [
       'the pushing session, not naming the scope',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(OWNER, { cursors: {}, epoch: x.server.epoch }, x.phone),
+      (x: Pushed) => [OWNER, x.phone, {}],
       ['Дом', 'Хлеб', 'Сыр'],
     ],
-    [
-      'the same user on another device',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, {}),
-      ['Хлеб', 'Сыр'],
-    ],
-    [
-      'a caller without a session',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }),
-      ['Хлеб', 'Сыр'],
-    ],
-    [
-      'another member',
-      (x: ReturnType<typeof afterOwnPush>) =>
-        x.server.pull(EDITOR, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, {}),
-      ['Хлеб', 'Сыр'],
-    ],
+    ['the same user on another device', (x: Pushed) => [OWNER, {}, above(x)], ['Хлеб', 'Сыр']],
+    ['a caller without a session', (x: Pushed) => [OWNER, undefined, above(x)], ['Хлеб', 'Сыр']],
+    ['another member', (x: Pushed) => [EDITOR, {}, above(x)], ['Хлеб', 'Сыр']],
     [
       'the pushing session, still in the epoch before a restore',
-      (x: ReturnType<typeof afterOwnPush>) => {
+      (x: Pushed) => {
         const before = x.server.epoch;
         x.server.changeEpoch();
-        return x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: before }, x.phone);
+        return [OWNER, x.phone, above(x), before];
       },
       ['Хлеб', 'Сыр'],
     ],
     [
       'the pushing session, asked to send the scope again',
-      (x: ReturnType<typeof afterOwnPush>) => {
+      (x: Pushed) => {
         x.server.resetScope(L, OWNER);
-        return x.server.pull(OWNER, { cursors: { [L]: x.cursor }, epoch: x.server.epoch }, x.phone);
+        return [OWNER, x.phone, above(x)];
       },
       ['Хлеб', 'Сыр'],
     ],
-  ])('%s', (_, pull, expected) => {
+  ] as [
+    string,
+    (x: Pushed) => [string, object | undefined, Record<string, number>, string?],
+    unknown[],
+  ][])('%s', (_, ask, expected) => {
     const x = afterOwnPush();
-    const reply = pull(x);
+    const [user, session, cursors, epoch = x.server.epoch] = ask(x);
+    const reply = x.server.pull(user, { cursors, epoch }, session);
     expect(fieldsOf(reply)).toEqual(expected);
     // The sequence still reaches the scope's, so the device does not ask for these again.
     expect(reply.scopes.find((s) => s.id === L)?.seq).toBe(x.server.scopeOf(L)!.seq);
