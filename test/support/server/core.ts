@@ -4,8 +4,8 @@
  *   const server = createServer({ now: () => t });
  *   server.push(userId, body, session?) → PushReply   (body: { ops, create })
  *   server.pull(userId, body, session?) → PullReply   (body: { cursors, epoch? })
- *   server.transportFor(userId)         → { push, pull } for syncOnce, one session, every body
- *                                         and reply copied as a JSON round trip would give it
+ *   server.transportFor(userId)         → { push, pull } for syncOnce, one session, with a JSON
+ *                                         round trip like the wire
  *
  * Both calls throw ServerError(400, "bad_request") for a body that is not a request; every
  * other refusal is a per-op result code. Access is decided here from the server's own scope
@@ -26,7 +26,7 @@
  * that session refused on such a field (its reply may have been lost) has the field sent again.
  *
  * Pull replies share the stored field records with later replies: callers read them (or go
- * through transportFor, which copies them) and never change them.
+ * through transportFor, whose JSON round trip copies them) and never change them.
  *
  * Controls: addMember / setRole / removeMember (→ `gone` for the removed one), purge
  * (→ `gone` + `purged`), dropScope (the server forgets it → `missing`), resetScope
@@ -43,7 +43,6 @@ import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
 import { ScopeFields, type StoredField, type Writer } from './scopeFields';
-import { wireCopy } from './wireCopy';
 
 export type { StoredField } from './scopeFields';
 
@@ -281,10 +280,11 @@ export function createServer(options: ServerOptions = {}) {
 
     /** One device's session: what its pushes stored is not pulled back through it. */
     transportFor(userId: string): SyncTransport {
+      const wire = <T>(x: T): T => JSON.parse(JSON.stringify(x));
       const session = {};
       return {
-        push: async (body) => wireCopy(server.push(userId, wireCopy(body), session)),
-        pull: async (body) => wireCopy(server.pull(userId, wireCopy(body), session)),
+        push: async (body) => wire(server.push(userId, wire(body), session)),
+        pull: async (body) => wire(server.pull(userId, wire(body), session)),
       };
     },
   };
