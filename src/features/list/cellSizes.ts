@@ -1,7 +1,8 @@
 // The heights of a windowed list's cells, its header and its screen, from one resize observer:
 // the browser reports a size only when it changes, after its own layout, so a change that just
 // moves the cells reads nothing of the page's layout back. A cell's height is kept after it is
-// dropped, so that the space standing in for it keeps the scroll height right.
+// dropped, so that the space standing in for it keeps the scroll height right. Each drawn node
+// lets itself go when it leaves the page; the observer goes with the list.
 export interface CellSizes {
   /** Follows the element's height under the key; the returned function stops following it. */
   watch(el: Element, key: string): () => void;
@@ -11,7 +12,6 @@ export interface CellSizes {
   partOf(key: string): number;
   /** Follows a part of the list, whose height is no cell's. */
   watchPart(el: Element, key: string): () => void;
-  stop(): void;
 }
 
 // A row's height before any cell is measured.
@@ -54,9 +54,6 @@ export function cellSizes(onChange: () => void): CellSizes {
     },
     partOf(key) {
       return parts.get(key) ?? 0;
-    },
-    stop() {
-      observer.disconnect();
     },
   };
 }

@@ -13,19 +13,30 @@ import type { RowCell } from './listFrame';
 export const HEADER_PART = 'header';
 const SCREEN_PART = 'screen';
 
+// A batch waits as long as the platform's list waits between its batches, so that it falls
+// after the frame that shows the scroll or the change, and then for an idle moment.
+const BATCH_WAIT_MS = 50;
 // How long an idle look at the window may wait on a busy page.
 const IDLE_WAIT_MS = 200;
 
-const idle: (run: () => void) => () => void =
+const whenIdle: (run: () => void) => () => void =
   typeof requestIdleCallback === 'function'
     ? (run) => {
         const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
         return () => cancelIdleCallback(id);
       }
     : (run) => {
-        const id = setTimeout(run, 16);
+        const id = setTimeout(run, 0);
         return () => clearTimeout(id);
       };
+
+function idle(run: () => void): () => void {
+  let cancel = () => clearTimeout(timer);
+  const timer = setTimeout(() => {
+    cancel = whenIdle(run);
+  }, BATCH_WAIT_MS);
+  return () => cancel();
+}
 
 interface Window {
   sizes: CellSizes;
@@ -101,7 +112,6 @@ export function useCellWindow(cells: readonly RowCell[]): {
           node.removeEventListener('scroll', onScroll);
           unwatch();
           cancel?.();
-          sizes.stop();
         };
       },
     };
