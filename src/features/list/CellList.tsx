@@ -27,16 +27,7 @@ const CellFrame = memo(
   (a, b) => a.item === b.item && a.style === b.style && a.onLayout === b.onLayout,
 );
 
-export function CellList({
-  cells,
-  Cell,
-  header,
-  footer,
-  contentStyle,
-  style,
-  keyboardShouldPersistTaps,
-  showsVerticalScrollIndicator,
-}: CellListProps) {
+export function CellList({ cells, Cell, header, footer, contentStyle, ...scroll }: CellListProps) {
   const renderItem = useCallback<ListRenderItem<RowCell>>(
     ({ item }) => <Cell cell={item} />,
     [Cell],
@@ -51,10 +42,8 @@ export function CellList({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       {...LIST_WINDOW}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      {...scroll}
       contentContainerStyle={contentStyle}
-      style={style}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
     />
   );
 }

@@ -52,28 +52,13 @@ function ListHeader({ sizes, children }: { sizes: CellSizes; children: CellListP
   return <View ref={useWatch(sizes, HEADER_PART, true)}>{children}</View>;
 }
 
-export function CellList({
-  cells,
-  Cell,
-  header,
-  footer,
-  contentStyle,
-  style,
-  keyboardShouldPersistTaps,
-  showsVerticalScrollIndicator,
-}: CellListProps) {
+export function CellList({ cells, Cell, header, footer, contentStyle, ...scroll }: CellListProps) {
   const { span, sizes, scrollRef } = useCellWindow(cells);
   const heightAt = (i: number) => sizes.heightOf(cells[i]!.key);
   const above = heightOf(heightAt, 0, span.first);
   const below = heightOf(heightAt, span.last, cells.length);
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={style}
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-    >
+    <ScrollView ref={scrollRef} {...scroll} contentContainerStyle={contentStyle}>
       {header ? <ListHeader sizes={sizes}>{header}</ListHeader> : null}
       {above > 0 ? <View style={{ height: above }} /> : null}
       <SizesContext.Provider value={sizes}>

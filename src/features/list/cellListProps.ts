@@ -11,6 +11,7 @@ export interface CellListProps {
   header?: ReactElement | null;
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
+  /** What the scroll area takes as it is. */
   style?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: 'handled';
   showsVerticalScrollIndicator?: boolean;
