@@ -1,5 +1,6 @@
 // A list of 200 items on the web build: the phone list and store mode keep only the rows near
-// the screen, a check-off leaves the scroll where it was, and the tablet's field keeps the focus
+// the screen, a check-off leaves the scroll where it was, long jumps keep the list's height and
+// its rows on screen, a focused row keeps the focus, and the tablet's field keeps the focus
 // while the list changes under it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -79,6 +80,61 @@ test('a big list on a phone draws only the rows near the screen, in the list and
     await page.locator('[aria-label^="В корзину: "]').first().waitFor();
     const inStore = await countOf(page, '[aria-label^="В корзину: "]');
     assert.ok(inStore < total / 2, `store rows drawn: ${inStore} of ${total - 1}`);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+// The scroll area under the rows: its height and offset, and the rows that show on its screen.
+async function screenRows(page, to) {
+  return page.evaluate(
+    ({ sel, to }) => {
+      let el = document.querySelector(sel);
+      while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      if (to !== null) el.scrollTop = to;
+      const box = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll(sel)].filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      });
+      return { top: el.scrollTop, height: el.scrollHeight, shown: shown.length };
+    },
+    { sel: CHECK, to: to ?? null },
+  );
+}
+
+test('a big list keeps its height and the rows on screen across long jumps, and a focused row its focus', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'big-list-jumps', async () => {
+    await startAsGuest(page, app.base);
+    await importTypedList(page, app.base, itemNames(SIZE));
+    await page.locator(CHECK).first().waitFor();
+    await page.waitForTimeout(500);
+    const start = await screenRows(page);
+    // Rows measured on the way take the place of guesses: the height may move a little.
+    for (const to of [start.height, 2000, start.height / 2, 0, 6000, 300]) {
+      await screenRows(page, to);
+      await page.waitForTimeout(400);
+      const now = await screenRows(page);
+      assert.ok(
+        Math.abs(now.height - start.height) < start.height * 0.05,
+        `height ${now.height} after a jump to ${to}, ${start.height} at first`,
+      );
+      assert.ok(now.shown >= 8, `${now.shown} rows on screen at ${now.top}`);
+    }
+
+    // A row focused from the keyboard keeps the focus while a row above it is checked off.
+    const rows = page.locator(CHECK);
+    const focused = rows.nth(6);
+    await focused.focus();
+    const name = (await focused.getAttribute('aria-label')).slice('Отметить купленным: '.length);
+    await rows.nth(2).dispatchEvent('click');
+    await page.getByText(/^Куплено: /).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+      `Отметить купленным: ${name}`,
+    );
   });
   await context.close();
   assert.deepEqual(errors, []);

@@ -11,14 +11,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { FlatList, View, type CellRendererProps, type ListRenderItem } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppReplica } from '@/data/appReplica';
 import { resolveCategory } from '@/domain/categories';
 import { moveItem } from '@/domain/itemEdits';
 import { CTA_PADDING } from '@/ui/Cta';
 import { Handle, SortableList, type SortableListProps } from '@/ui/SortableList';
-import { LIST_WINDOW } from '@/ui/listWindow';
 import { PlainBox } from '@/ui/PlainBox';
 import { columnsLayout, editSplit, toReorderRows } from './bodyLayout';
 import { AllDone, BoughtHeader } from './BoughtParts';
@@ -28,10 +27,9 @@ import { ItemRow } from './ItemRow';
 import { failToast } from './listActions';
 import type { RowCell } from './listFrame';
 import type { RowContext } from './rowContext';
-import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
+import { CellList } from './CellList';
 import { CONTENT_FLOW } from './contentFlow';
 import { ROWS_ANIMATE_LAYOUT } from './rowMotion';
-import { renderPhoneScroll } from './phoneScroll';
 import { groupSelectState } from './selection';
 
 export const DRAG_SETTLE_MS = 250;
@@ -152,25 +150,6 @@ const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
   return <PlainBox style={CELL_STYLE}>{renderCell(cell, ctx)}</PlainBox>;
 });
 
-const renderPhoneCell: ListRenderItem<RowCell> = ({ item }) => <PhoneCell cell={item} />;
-
-// The list draws every cell of its window again on any change of its data, each with a new
-// focus handler (it only names the cell's key); the cell's frame is drawn again only when its
-// cell, style or layout handler changed, since its content is a function of the cell alone.
-export const CellFrame = memo(
-  function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<RowCell>) {
-    // The list's own cell passes the focus handler to its view too, which the types leave out;
-    // the frame's mark for the browser's focus rule goes the same way.
-    const focus = { onFocusCapture, dataSet: CELL_FRAME_DATA } as object;
-    return (
-      <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
-        {children}
-      </View>
-    );
-  },
-  (a, b) => a.item === b.item && a.style === b.style && a.onLayout === b.onLayout,
-);
-
 const LIST_STYLE = { flex: 1 } as const;
 
 /** The phone list, and the tablet's single column of 400 items or more. */
@@ -185,20 +164,16 @@ export const PhoneList = memo(function PhoneList({
   bottom: number;
   header?: ReactNode;
 }) {
-  // The list draws every cell of its window again when any of its properties changes.
+  // The device's list draws every cell of its window again when any of its properties changes.
   const content = useMemo(() => [CONTENT_FLOW, { paddingBottom: bottom }], [bottom]);
   return (
     <PhoneRowContext.Provider value={ctx}>
-      <FlatList
-        data={cells}
-        keyExtractor={keyOfCell}
-        renderItem={renderPhoneCell}
-        CellRendererComponent={CellFrame}
-        renderScrollComponent={renderPhoneScroll}
-        ListHeaderComponent={header ? <>{header}</> : null}
-        {...LIST_WINDOW}
+      <CellList
+        cells={cells}
+        Cell={PhoneCell}
+        header={header ? <>{header}</> : null}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={content}
+        contentStyle={content}
         style={LIST_STYLE}
       />
     </PhoneRowContext.Provider>

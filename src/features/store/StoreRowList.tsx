@@ -2,17 +2,15 @@
 // screen, on a tablet two columns. Cells keep their records while their row is unchanged and
 // read what they are drawn with from a context, so a check redraws only the rows it touches.
 import { createContext, memo, useContext, useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, type ListRenderItem } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import type { RowModel } from '@/domain/rows';
 import { CONTENT_FLOW } from '@/features/list/contentFlow';
-import { CellFrame } from '@/features/list/ListBody';
+import { CellList } from '@/features/list/CellList';
 import { rowCells, type RowCell } from '@/features/list/listFrame';
-import { renderPhoneScroll } from '@/features/list/phoneScroll';
 import { keepSameCells } from '@/features/list/sameRecords';
-import { LIST_WINDOW } from '@/ui/listWindow';
 import type { Scheme } from '@/ui/tokens';
 import { StoreBoughtRow } from './StoreBoughtRow';
 import { StoreColumns } from './StoreColumns';
@@ -91,9 +89,7 @@ const StoreCell = memo(function StoreCell({ cell }: { cell: RowCell }) {
   return storeRow(cell, useContext(RowContextOf)!);
 });
 
-const renderCell: ListRenderItem<RowCell> = ({ item }) => <StoreCell cell={item} />;
 const renderColumnCell = (cell: RowCell) => <StoreCell cell={cell} />;
-const keyOf = (cell: RowCell) => cell.key;
 
 /** The cells of the rows; a cell whose row, place and neighbours' kinds stay keeps its record. */
 function useKeptCells(rows: readonly RowModel[]): readonly RowCell[] {
@@ -132,16 +128,12 @@ export function StoreRowList({ rows, ctx, columns, head, foot }: StoreRowListPro
   }
   return (
     <RowContextOf.Provider value={ctx}>
-      <FlatList
-        data={cells}
-        keyExtractor={keyOf}
-        renderItem={renderCell}
-        CellRendererComponent={CellFrame}
-        renderScrollComponent={renderPhoneScroll}
-        ListHeaderComponent={head}
-        ListFooterComponent={foot}
-        {...LIST_WINDOW}
-        contentContainerStyle={LIST_CONTENT}
+      <CellList
+        cells={cells}
+        Cell={StoreCell}
+        header={head}
+        footer={foot}
+        contentStyle={LIST_CONTENT}
         showsVerticalScrollIndicator={false}
       />
     </RowContextOf.Provider>
