@@ -263,10 +263,11 @@ export class FieldSlots {
   }
 
   private enqueue(slot: FieldSlot): void {
-    slot.queuedAt = this.queueSeq++;
-    slot.prev = this.tail;
-    slot.next = null;
-    if (this.tail) this.tail.next = slot;
+    const q = slot.opSide();
+    q.queuedAt = this.queueSeq++;
+    q.prev = this.tail;
+    q.next = null;
+    if (this.tail) this.tail.q!.next = slot;
     else this.head = slot;
     this.tail = slot;
     this.queuedCount += 1;
@@ -278,12 +279,11 @@ export class FieldSlots {
       slot.base = undefined;
       return false;
     }
-    if (slot.prev) slot.prev.next = slot.next;
-    else this.head = slot.next;
-    if (slot.next) slot.next.prev = slot.prev;
-    else this.tail = slot.prev;
-    slot.prev = slot.next = null;
-    slot.queuedAt = -1;
+    const { prev, next } = slot.q!;
+    if (prev) prev.q!.next = next;
+    else this.head = next;
+    if (next) next.q!.prev = prev;
+    else this.tail = prev;
     this.queuedCount -= 1;
     slot.kind?.unlinkQueued(slot);
     slot.clearOp();

@@ -172,18 +172,20 @@ export class KindSlots {
   }
 
   linkQueued(slot: FieldSlot): void {
-    slot.queuePrev = this.lastQueued;
-    slot.queueNext = null;
-    if (this.lastQueued) this.lastQueued.queueNext = slot;
+    const q = slot.q!;
+    q.queuePrev = this.lastQueued;
+    q.queueNext = null;
+    if (this.lastQueued) this.lastQueued.q!.queueNext = slot;
     else this.firstQueued = slot;
     this.lastQueued = slot;
   }
 
+  /** Takes the slot out of the kind's queue; its op side goes with the op, links and all. */
   unlinkQueued(slot: FieldSlot): void {
-    if (slot.queuePrev) slot.queuePrev.queueNext = slot.queueNext;
-    else this.firstQueued = slot.queueNext;
-    if (slot.queueNext) slot.queueNext.queuePrev = slot.queuePrev;
-    else this.lastQueued = slot.queuePrev;
-    slot.queuePrev = slot.queueNext = null;
+    const { queuePrev, queueNext } = slot.q!;
+    if (queuePrev) queuePrev.q!.queueNext = queueNext;
+    else this.firstQueued = queueNext;
+    if (queueNext) queueNext.q!.queuePrev = queuePrev;
+    else this.lastQueued = queuePrev;
   }
 }
