@@ -82,7 +82,10 @@ export class FieldSlot {
     this.text = key;
   }
 
-  /** The op side, made when there is none. */
+  /**
+   * The op side, made when there is none. Callers that mostly find one read `q` first: each
+   * call site the compiler inlines this at takes the whole constructor into its budget.
+   */
   opSide(): SlotOp {
     return (this.q ??= new SlotOp());
   }
@@ -282,23 +285,34 @@ export class FieldSlot {
    * the latest time the server would have taken.
    */
   baseUnderWrite(reach: number): void {
+    const q = this.q;
+    if (q !== null && q.hasOp) this.baseOverOp(q, reach);
+    else this.baseFromServer(q ?? this.opSide());
+  }
+
+  private baseFromServer(q: SlotOp): void {
     const sv = this.sv;
-    if (!this.hasOp || !(this.opStampMs() <= reach) || (sv !== undefined && this.stampOrder() <= 0))
-      this.base = sv === undefined ? null : sv.hlc;
-    else {
-      const q = this.q!;
-      if (q.opText !== null) this.base = q.opText;
-      else {
-        q.baseMs = q.opMs;
-        q.baseCounter = q.opCounter;
-        q.baseText = null;
-      }
+    q.baseText = sv === undefined ? null : sv.hlc;
+    q.baseMs = UNREAD;
+  }
+
+  // Kept apart from the write of a new field, which never has an op to weigh.
+  private baseOverOp(q: SlotOp, reach: number): void {
+    if (!(this.opStampMs() <= reach) || (this.sv !== undefined && this.stampOrder() <= 0))
+      this.baseFromServer(q);
+    else if (q.opText !== null) {
+      q.baseText = q.opText;
+      q.baseMs = UNREAD;
+    } else {
+      q.baseMs = q.opMs;
+      q.baseCounter = q.opCounter;
+      q.baseText = null;
     }
   }
 
   /** Sets the op with its stamp's numbers when the caller has them. */
   putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
-    const q = this.opSide();
+    const q = this.q ?? this.opSide();
     q.hasOp = true;
     q.opMade = op;
     q.opValue = op.value;
@@ -310,7 +324,7 @@ export class FieldSlot {
 
   /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
   putLocal(value: FieldValue, clock: Clock): void {
-    const q = this.opSide();
+    const q = this.q ?? this.opSide();
     q.hasOp = true;
     q.opMade = undefined;
     q.opValue = value;

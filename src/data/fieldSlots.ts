@@ -4,7 +4,7 @@
 
 import type { Clock } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
-import { FieldSlot, type ServerField } from './fieldSlot';
+import { FieldSlot, type ServerField, type SlotOp } from './fieldSlot';
 import { KindSlots, RecordSlots } from './slotKinds';
 
 export { FieldSlot, type ServerField } from './fieldSlot';
@@ -250,20 +250,21 @@ export class FieldSlots {
 
   /** Queues the op; a slot already queued keeps its place. */
   setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
-    if (!slot.hasOp) this.enqueue(slot);
+    const q = slot.q ?? slot.opSide();
+    if (!q.hasOp) this.enqueue(slot, q);
     slot.putOp(op, ms, counter);
     this.changed(slot);
   }
 
   /** Queues a local write of the clock's newest stamp, kept as value and numbers. */
   setLocal(slot: FieldSlot, value: FieldValue, clock: Clock): void {
-    if (!slot.hasOp) this.enqueue(slot);
+    const q = slot.q ?? slot.opSide();
+    if (!q.hasOp) this.enqueue(slot, q);
     slot.putLocal(value, clock);
     this.changed(slot);
   }
 
-  private enqueue(slot: FieldSlot): void {
-    const q = slot.opSide();
+  private enqueue(slot: FieldSlot, q: SlotOp): void {
     q.queuedAt = this.queueSeq++;
     q.prev = this.tail;
     q.next = null;
@@ -271,7 +272,7 @@ export class FieldSlots {
     else this.head = slot;
     this.tail = slot;
     this.queuedCount += 1;
-    slot.kind?.linkQueued(slot);
+    slot.kind?.linkQueued(slot, q);
   }
 
   dropOp(slot: FieldSlot): boolean {

@@ -1,6 +1,6 @@
 // The slots of one record, and of one scope and entity with their own server order and queue.
 
-import type { FieldSlot } from './fieldSlot';
+import type { FieldSlot, SlotOp } from './fieldSlot';
 
 /** Changes a kind remembers for touchedSince: the newest this many. */
 const TOUCHED_KEPT = 2048;
@@ -171,8 +171,8 @@ export class KindSlots {
     slot.serverPrev = slot.serverNext = null;
   }
 
-  linkQueued(slot: FieldSlot): void {
-    const q = slot.q!;
+  /** Puts the slot, whose op side is `q`, at the end of the kind's queue. */
+  linkQueued(slot: FieldSlot, q: SlotOp): void {
     q.queuePrev = this.lastQueued;
     q.queueNext = null;
     if (this.lastQueued) this.lastQueued.q!.queueNext = slot;
