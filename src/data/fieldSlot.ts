@@ -1,7 +1,7 @@
-// One field's state: its server value, its queued op with the base under it, whether the op
-// is the visible value, and its links in the server order and the queue. A local write keeps
-// its op as the value and the clock's two stamp numbers; the op object and its stamp text are
-// made when someone asks for them. Stamps are compared as numbers once read from their text.
+// One field's state: its server value and its link in the server order, and, once it has
+// one, its op side: the queued op with the base under it, whether the op is the visible value,
+// and its links in the queue. A local write keeps its op as the value and the clock's two stamp
+// numbers; the op object and its stamp text are made when someone asks for them. Stamps are compared as numbers once read from their text.
 
 import type { Clock, HlcStamp } from './clock';
 import { valueJson, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
@@ -24,43 +24,51 @@ function msOf(hlc: unknown): number {
 const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
 
 /**
- * One field: server value, queued op, base, queue and server order. The fields a write reads
- * come first, so that they share the object's first cache lines.
+ * The op side of a slot: the queued op, the base under it, the links and place in the queue,
+ * and the server stamp's numbers as read for comparing with the op. Made when the field first
+ * gets an op or a base, so a field that only ever held a server value carries none of it.
  */
-export class FieldSlot {
-  readonly field: string;
-  /** The next field of the same record. */
-  nextField: FieldSlot | null = null;
-  readonly record: RecordSlots | null;
+export class SlotOp {
   /** Whether an op is queued. */
   hasOp = false;
   /** Whether the queued op is the visible value. */
   showsOp = false;
   /** The queued op's value. */
   opValue: FieldValue | undefined = undefined;
-  sv: ServerField | undefined = undefined;
   opMs = UNREAD;
   opCounter = 0;
   /** The op's stamp text; null while it is only the numbers of the clock below. */
-  private opText: HlcStamp | null = '';
+  opText: HlcStamp | null = '';
   /** The clock of the last local write. */
-  private clock: Clock | null = null;
+  clock: Clock | null = null;
   /** The queued op as an object: as it was given, or once asked for. */
-  private opMade: FieldOp | undefined = undefined;
+  opMade: FieldOp | undefined = undefined;
   // The server stamp under the queued op: its text, or while baseMs is set the clock's numbers
   // whose text is not made yet. undefined: none recorded.
-  private baseText: HlcStamp | null | undefined = undefined;
-  private baseMs = UNREAD;
-  private baseCounter = 0;
+  baseText: HlcStamp | null | undefined = undefined;
+  baseMs = UNREAD;
+  baseCounter = 0;
+  svMs = UNREAD;
+  svCounter = 0;
+  // The replica's queue and the kind's own, linked through the slots.
   prev: FieldSlot | null = null;
   next: FieldSlot | null = null;
-  // The kind's own server order and queue, linked through the slots.
   queuePrev: FieldSlot | null = null;
   queueNext: FieldSlot | null = null;
   /** Place in the queue, -1 when nothing is queued. */
   queuedAt = -1;
-  svMs = UNREAD;
-  svCounter = 0;
+}
+
+/** One field: server value and server order, with the op side once it has one. */
+export class FieldSlot {
+  readonly field: string;
+  /** The next field of the same record. */
+  nextField: FieldSlot | null = null;
+  readonly record: RecordSlots | null;
+  sv: ServerField | undefined = undefined;
+  /** The op side; null while the field has neither op nor base. */
+  q: SlotOp | null = null;
+  // The kind's own server order, linked through the slots.
   serverPrev: FieldSlot | null = null;
   serverNext: FieldSlot | null = null;
   /** Place in the server order, -1 without a server value. */
@@ -72,6 +80,50 @@ export class FieldSlot {
     this.field = field;
     this.record = record;
     this.text = key;
+  }
+
+  /**
+   * The op side, made when there is none. Callers that mostly find one read `q` first: each
+   * call site the compiler inlines this at takes the whole constructor into its budget.
+   */
+  opSide(): SlotOp {
+    return (this.q ??= new SlotOp());
+  }
+
+  /** Whether an op is queued. */
+  get hasOp(): boolean {
+    const q = this.q;
+    return q !== null && q.hasOp;
+  }
+
+  /** Whether the queued op is the visible value. */
+  get showsOp(): boolean {
+    const q = this.q;
+    return q !== null && q.showsOp;
+  }
+
+  /** The queued op's value. */
+  get opValue(): FieldValue | undefined {
+    const q = this.q;
+    return q === null ? undefined : q.opValue;
+  }
+
+  /** The next slot in the replica's queue. */
+  get next(): FieldSlot | null {
+    const q = this.q;
+    return q === null ? null : q.next;
+  }
+
+  /** The next slot in the kind's queue. */
+  get queueNext(): FieldSlot | null {
+    const q = this.q;
+    return q === null ? null : q.queueNext;
+  }
+
+  /** Place in the queue, -1 when nothing is queued. */
+  get queuedAt(): number {
+    const q = this.q;
+    return q === null ? -1 : q.queuedAt;
   }
 
   /** The record's scope and entity; null for a key of fewer than four parts. */
@@ -113,13 +165,16 @@ export class FieldSlot {
 
   /** The queued op; made on the first ask after a local write, then kept until the next. */
   get op(): FieldOp | undefined {
-    if (this.opMade === undefined && this.hasOp) this.opMade = this.opCopy();
-    return this.opMade;
+    const q = this.q;
+    if (q === null) return undefined;
+    if (q.opMade === undefined && q.hasOp) q.opMade = this.opCopy();
+    return q.opMade;
   }
 
   /** A new object of the queued op, for a caller to keep. */
   opCopy(): FieldOp {
-    const made = this.opMade;
+    const q = this.q!;
+    const made = q.opMade;
     if (made !== undefined) return copyOp(made);
     // Only local writes keep numbers, and they always have a record.
     const record = this.record!;
@@ -128,33 +183,46 @@ export class FieldSlot {
       entity: record.kind.entity,
       id: record.id,
       field: this.field,
-      value: this.opValue!,
+      value: q.opValue!,
       hlc: this.opHlc,
     };
   }
 
   /** The queued op's stamp text. */
   get opHlc(): HlcStamp {
-    return (this.opText ??= this.clock!.stampOf(this.opMs, this.opCounter));
+    const q = this.q!;
+    return (q.opText ??= q.clock!.stampOf(q.opMs, q.opCounter));
   }
 
   /** The server stamp under the queued op; undefined: none recorded. */
   get base(): HlcStamp | null | undefined {
-    if (this.baseMs !== UNREAD) {
-      this.baseText = this.clock!.stampOf(this.baseMs, this.baseCounter);
-      this.baseMs = UNREAD;
+    const q = this.q;
+    if (q === null) return undefined;
+    if (q.baseMs !== UNREAD) {
+      q.baseText = q.clock!.stampOf(q.baseMs, q.baseCounter);
+      q.baseMs = UNREAD;
     }
-    return this.baseText;
+    return q.baseText;
   }
 
   set base(b: HlcStamp | null | undefined) {
-    this.baseText = b;
-    this.baseMs = UNREAD;
+    let q = this.q;
+    if (b === undefined) {
+      if (q === null) return;
+      // Neither op nor base: the op side goes.
+      if (!q.hasOp) {
+        this.q = null;
+        return;
+      }
+    } else q ??= this.opSide();
+    q.baseText = b;
+    q.baseMs = UNREAD;
   }
 
   /** Whether a base is recorded, told without making its text. */
   get hasBase(): boolean {
-    return this.baseText !== undefined;
+    const q = this.q;
+    return q !== null && q.baseText !== undefined;
   }
 
   /** The visible value: the queued op when it beats the server value, else the server value. */
@@ -164,7 +232,8 @@ export class FieldSlot {
 
   /** The visible value's value, read without making the op. */
   get value(): FieldValue | undefined {
-    return this.showsOp ? this.opValue : this.sv?.value;
+    const q = this.q;
+    return q !== null && q.showsOp ? q.opValue : this.sv?.value;
   }
 
   /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
@@ -172,7 +241,7 @@ export class FieldSlot {
     const order = this.stampOrder();
     if (order !== 0) return order > 0;
     // The device's own push coming back holds the very value: nothing to encode.
-    const value = this.opValue;
+    const value = this.q!.opValue;
     const sv = this.sv!;
     if (value === sv.value) return false;
     return valueJson(value) > valueJson(sv.value);
@@ -181,11 +250,12 @@ export class FieldSlot {
   // The queued op's stamp against the server value's: above 0 greater, below 0 smaller, 0 equal.
   private stampOrder(): number {
     const ms = this.opStampMs();
-    if (this.svMs === UNREAD) this.readServer();
+    const q = this.q!;
+    if (q.svMs === UNREAD) this.readServer(q);
     // Stamps of one width order as numbers exactly as their texts do.
-    if (ms === ms && this.svMs === this.svMs) {
-      if (ms !== this.svMs) return ms - this.svMs;
-      if (this.opCounter !== this.svCounter) return this.opCounter - this.svCounter;
+    if (ms === ms && q.svMs === q.svMs) {
+      if (ms !== q.svMs) return ms - q.svMs;
+      if (q.opCounter !== q.svCounter) return q.opCounter - q.svCounter;
     }
     const a = this.opHlc;
     const b = this.sv!.hlc;
@@ -194,19 +264,19 @@ export class FieldSlot {
 
   /** The queued op's milliseconds; NaN when its stamp is not one. */
   opStampMs(): number {
-    if (this.opMs === UNREAD) this.readOp();
-    return this.opMs;
+    const q = this.q!;
+    if (q.opMs === UNREAD) {
+      const hlc = this.opHlc;
+      q.opMs = msOf(hlc);
+      if (q.opMs === q.opMs) q.opCounter = counterOf(hlc);
+    }
+    return q.opMs;
   }
 
-  private readOp(): void {
-    const hlc = this.opHlc;
-    this.opMs = msOf(hlc);
-    if (this.opMs === this.opMs) this.opCounter = counterOf(hlc);
-  }
-
-  private readServer(): void {
-    this.svMs = msOf(this.sv!.hlc);
-    if (this.svMs === this.svMs) this.svCounter = counterOf(this.sv!.hlc);
+  private readServer(q: SlotOp): void {
+    const hlc = this.sv!.hlc;
+    q.svMs = msOf(hlc);
+    if (q.svMs === q.svMs) q.svCounter = counterOf(hlc);
   }
 
   /**
@@ -215,57 +285,72 @@ export class FieldSlot {
    * the latest time the server would have taken.
    */
   baseUnderWrite(reach: number): void {
+    const q = this.q;
+    if (q !== null && q.hasOp) this.baseOverOp(q, reach);
+    else this.baseFromServer(q ?? this.opSide());
+  }
+
+  private baseFromServer(q: SlotOp): void {
     const sv = this.sv;
-    if (!this.hasOp || !(this.opStampMs() <= reach) || (sv !== undefined && this.stampOrder() <= 0))
-      this.base = sv === undefined ? null : sv.hlc;
-    else if (this.opText !== null) this.base = this.opText;
-    else {
-      this.baseMs = this.opMs;
-      this.baseCounter = this.opCounter;
-      this.baseText = null;
+    q.baseText = sv === undefined ? null : sv.hlc;
+    q.baseMs = UNREAD;
+  }
+
+  // Kept apart from the write of a new field, which never has an op to weigh.
+  private baseOverOp(q: SlotOp, reach: number): void {
+    if (!(this.opStampMs() <= reach) || (this.sv !== undefined && this.stampOrder() <= 0))
+      this.baseFromServer(q);
+    else if (q.opText !== null) {
+      q.baseText = q.opText;
+      q.baseMs = UNREAD;
+    } else {
+      q.baseMs = q.opMs;
+      q.baseCounter = q.opCounter;
+      q.baseText = null;
     }
   }
 
   /** Sets the op with its stamp's numbers when the caller has them. */
   putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
-    this.hasOp = true;
-    this.opMade = op;
-    this.opValue = op.value;
-    this.opText = op.hlc;
-    this.opMs = ms;
-    this.opCounter = counter;
-    this.showsOp = !this.sv || this.opWins();
+    const q = this.q ?? this.opSide();
+    q.hasOp = true;
+    q.opMade = op;
+    q.opValue = op.value;
+    q.opText = op.hlc;
+    q.opMs = ms;
+    q.opCounter = counter;
+    q.showsOp = !this.sv || this.opWins();
   }
 
   /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
   putLocal(value: FieldValue, clock: Clock): void {
-    this.hasOp = true;
-    this.opMade = undefined;
-    this.opValue = value;
-    this.opText = null;
-    this.clock = clock;
-    this.opMs = clock.ms;
-    this.opCounter = clock.counter;
-    this.showsOp = this.sv === undefined || this.opWins();
+    const q = this.q ?? this.opSide();
+    q.hasOp = true;
+    q.opMade = undefined;
+    q.opValue = value;
+    q.opText = null;
+    q.clock = clock;
+    q.opMs = clock.ms;
+    q.opCounter = clock.counter;
+    q.showsOp = this.sv === undefined || this.opWins();
   }
 
   putServer(sv: ServerField): void {
     this.sv = sv;
-    this.svMs = UNREAD;
-    this.showsOp = this.hasOp && this.opWins();
+    const q = this.q;
+    if (q === null) return;
+    q.svMs = UNREAD;
+    q.showsOp = q.hasOp && this.opWins();
   }
 
+  /** Drops the op and its base, with the op side; the slot is out of the queues already. */
   clearOp(): void {
-    this.hasOp = false;
-    this.opMade = undefined;
-    this.opValue = undefined;
-    this.opText = '';
-    this.base = undefined;
-    this.showsOp = false;
+    this.q = null;
   }
 
   clearServer(): void {
     this.sv = undefined;
-    this.showsOp = this.hasOp;
+    const q = this.q;
+    if (q !== null) q.showsOp = q.hasOp;
   }
 }

@@ -138,6 +138,35 @@ describe('field slots', () => {
     }
   });
 
+  test('keep a base through its op’s removal from the queue, until the op is dropped for good', () => {
+    const slots = new FieldSlots();
+    const server = new ServerValues(slots);
+    const pending = new QueuedOps(slots);
+    const bases = new BaseStamps(slots);
+    const [a, b] = KEYS;
+    server.set(a, { value: 'Хлеб', hlc: STAMPS[0], by: null });
+    pending.set(a, opOf(a, STAMPS[3], 'Молоко'));
+    pending.set(b, opOf(b, STAMPS[1], 2));
+    bases.set(a, STAMPS[0]);
+    bases.set(b, null);
+    // Only the op goes: the server value shows again, the base waits for the next op.
+    pending.delete(a);
+    expect(slots.findKey(a)?.value).toBe('Хлеб');
+    expect([...bases]).toEqual([[b, null]]);
+    pending.set(a, opOf(a, STAMPS[2], 'Сыр'));
+    expect([...pending.keys()]).toEqual([b, a]);
+    expect([...bases]).toEqual([
+      [b, null],
+      [a, STAMPS[0]],
+    ]);
+    // Dropped for good, the op takes its base along: a later op starts without one.
+    slots.dropOp(slots.findKey(a)!);
+    pending.set(a, opOf(a, STAMPS[3], 'Сыр'));
+    expect([...bases]).toEqual([[b, null]]);
+    expect(bases.get(a)).toBeUndefined();
+    expect([...slots.findKey(a)!.record!.kind.queued()].map((slot) => slot.key)).toEqual([b, a]);
+  });
+
   test('file a saved copy’s server values as one key at a time would, records interleaved', () => {
     fc.assert(
       fc.property(fc.array(key, { maxLength: 40 }), (picked) => {

@@ -4,7 +4,7 @@
 
 import type { Clock } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
-import { FieldSlot, type ServerField } from './fieldSlot';
+import { FieldSlot, type ServerField, type SlotOp } from './fieldSlot';
 import { KindSlots, RecordSlots } from './slotKinds';
 
 export { FieldSlot, type ServerField } from './fieldSlot';
@@ -250,27 +250,29 @@ export class FieldSlots {
 
   /** Queues the op; a slot already queued keeps its place. */
   setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
-    if (!slot.hasOp) this.enqueue(slot);
+    const q = slot.q ?? slot.opSide();
+    if (!q.hasOp) this.enqueue(slot, q);
     slot.putOp(op, ms, counter);
     this.changed(slot);
   }
 
   /** Queues a local write of the clock's newest stamp, kept as value and numbers. */
   setLocal(slot: FieldSlot, value: FieldValue, clock: Clock): void {
-    if (!slot.hasOp) this.enqueue(slot);
+    const q = slot.q ?? slot.opSide();
+    if (!q.hasOp) this.enqueue(slot, q);
     slot.putLocal(value, clock);
     this.changed(slot);
   }
 
-  private enqueue(slot: FieldSlot): void {
-    slot.queuedAt = this.queueSeq++;
-    slot.prev = this.tail;
-    slot.next = null;
-    if (this.tail) this.tail.next = slot;
+  private enqueue(slot: FieldSlot, q: SlotOp): void {
+    q.queuedAt = this.queueSeq++;
+    q.prev = this.tail;
+    q.next = null;
+    if (this.tail) this.tail.q!.next = slot;
     else this.head = slot;
     this.tail = slot;
     this.queuedCount += 1;
-    slot.kind?.linkQueued(slot);
+    slot.kind?.linkQueued(slot, q);
   }
 
   dropOp(slot: FieldSlot): boolean {
@@ -278,12 +280,11 @@ export class FieldSlots {
       slot.base = undefined;
       return false;
     }
-    if (slot.prev) slot.prev.next = slot.next;
-    else this.head = slot.next;
-    if (slot.next) slot.next.prev = slot.prev;
-    else this.tail = slot.prev;
-    slot.prev = slot.next = null;
-    slot.queuedAt = -1;
+    const { prev, next } = slot.q!;
+    if (prev) prev.q!.next = next;
+    else this.head = next;
+    if (next) next.q!.prev = prev;
+    else this.tail = prev;
     this.queuedCount -= 1;
     slot.kind?.unlinkQueued(slot);
     slot.clearOp();

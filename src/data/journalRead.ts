@@ -44,10 +44,11 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
   let previous: FieldOp | null = null;
   const next = { at: 0 };
   const seq = { n: 0 };
+  const fields: string[] = [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     const start = seqEnd(row, seq) + 1;
-    let op = readOpAt(row, start, previous, next);
+    let op = readOpAt(row, start, previous, next, fields);
     // Read in place only when the written op is all of the row.
     if (op === null || next.at !== row.length) op = decodeOp(row.slice(start));
     if (op === null) {

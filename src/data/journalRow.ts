@@ -3,7 +3,7 @@
 // are in the value. A row of any other shape is left to the caller, which reads it the long way
 // (JSON.parse and the stored-op check), so such a row reads exactly as before.
 import type { FieldOp } from './fieldKey';
-import { OTHER_VALUE, otherValue, own, PLAIN, STAMP } from './writtenJson';
+import { OTHER_VALUE, otherValue, own, PLAIN, sharedName, STAMP } from './writtenJson';
 
 /** One written row from `lastIndex`, up to the separator after it or the end of the text. */
 const ROW = new RegExp(
@@ -15,13 +15,15 @@ const ROW = new RegExp(
 /**
  * The op of the row that starts at `start` when it has the written shape and is followed by
  * the separator or the end of the text; `next` then holds where the next row starts. Texts equal
- * to the previous op's scope, entity and id are taken from it, so a run of rows shares them.
+ * to the previous op's scope, entity and id are taken from it, so a run of rows shares them;
+ * field names are shared through `fields`, kept by the caller from row to row.
  */
 export function readOpAt(
   text: string,
   start: number,
   previous: FieldOp | null,
   next: { at: number },
+  fields: string[] = [],
 ): FieldOp | null {
   ROW.lastIndex = start;
   const m = ROW.exec(text);
@@ -39,5 +41,5 @@ export function readOpAt(
   if (previous !== null && entity === previous.entity) entity = previous.entity;
   if (previous !== null && id === previous.id) id = previous.id;
   else id = own(id);
-  return { scope, entity, id, field: own(m[4]), value, hlc: own(m[7]) };
+  return { scope, entity, id, field: sharedName(fields, m[4]), value, hlc: own(m[7]) };
 }

@@ -1,6 +1,6 @@
 // The slots of one record, and of one scope and entity with their own server order and queue.
 
-import type { FieldSlot } from './fieldSlot';
+import type { FieldSlot, SlotOp } from './fieldSlot';
 
 /** Changes a kind remembers for touchedSince: the newest this many. */
 const TOUCHED_KEPT = 2048;
@@ -171,19 +171,21 @@ export class KindSlots {
     slot.serverPrev = slot.serverNext = null;
   }
 
-  linkQueued(slot: FieldSlot): void {
-    slot.queuePrev = this.lastQueued;
-    slot.queueNext = null;
-    if (this.lastQueued) this.lastQueued.queueNext = slot;
+  /** Puts the slot, whose op side is `q`, at the end of the kind's queue. */
+  linkQueued(slot: FieldSlot, q: SlotOp): void {
+    q.queuePrev = this.lastQueued;
+    q.queueNext = null;
+    if (this.lastQueued) this.lastQueued.q!.queueNext = slot;
     else this.firstQueued = slot;
     this.lastQueued = slot;
   }
 
+  /** Takes the slot out of the kind's queue; its op side goes with the op, links and all. */
   unlinkQueued(slot: FieldSlot): void {
-    if (slot.queuePrev) slot.queuePrev.queueNext = slot.queueNext;
-    else this.firstQueued = slot.queueNext;
-    if (slot.queueNext) slot.queueNext.queuePrev = slot.queuePrev;
-    else this.lastQueued = slot.queuePrev;
-    slot.queuePrev = slot.queueNext = null;
+    const { queuePrev, queueNext } = slot.q!;
+    if (queuePrev) queuePrev.q!.queueNext = queueNext;
+    else this.firstQueued = queueNext;
+    if (queueNext) queueNext.q!.queuePrev = queuePrev;
+    else this.lastQueued = queuePrev;
   }
 }

@@ -7,7 +7,7 @@
 // keep the whole stored text alive. Every text the slots keep is therefore made afresh.
 import type { FieldValue } from './fieldKey';
 import type { FieldSlots, RecordSlots, ServerField } from './fieldSlots';
-import { OTHER_VALUE, otherValue, own, PLAIN, QUOTED, STAMP } from './writtenJson';
+import { OTHER_VALUE, otherValue, own, PLAIN, QUOTED, sharedName, STAMP } from './writtenJson';
 
 const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server":\\[`, 'y');
 
@@ -65,17 +65,6 @@ function fileBlock(
     server.push([key, sv]);
     slots.fileServerOf(block.records[i], block.fields[i], key, sv);
   }
-}
-
-// A read shares the names of this many fields; names past them are not worth the search.
-const FIELDS_SHARED = 32;
-
-/** The field name of `fields` equal to `cut`, added as a text of its own when there is none. */
-function fieldName(fields: string[], cut: string): string {
-  for (let i = 0; i < fields.length; i++) if (fields[i] === cut) return fields[i];
-  const field = own(cut);
-  if (fields.length < FIELDS_SHARED) fields.push(field);
-  return field;
 }
 
 // Keys a JSON.parse of the whole text would take from a later copy of the same key.
@@ -141,7 +130,7 @@ export function readWrittenSnapshot(
         prefix = record.kind.name + record.id + '|';
       }
       // A kind's records have the same few fields: their names are shared.
-      const field = fieldName(fields, m[2]);
+      const field = sharedName(fields, m[2]);
       // Made of the record's own text and the field's: nothing of the stored text.
       const key = prefix + field;
       // The value is made and filed with its block, once the block's stamps are.

@@ -19,6 +19,20 @@ export const OTHER_VALUE = `(${QUOTED}|${NUMBER}|true|false|null)`;
  */
 export const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
 
+// A read shares the names of this many fields; names past them are not worth the search.
+const NAMES_SHARED = 32;
+
+/**
+ * The name of `names` equal to `cut`, added as a text of its own when there is none: a read's
+ * records have the same few field names, and one text of each is kept instead of one a field.
+ */
+export function sharedName(names: string[], cut: string): string {
+  for (let i = 0; i < names.length; i++) if (names[i] === cut) return names[i];
+  const name = own(cut);
+  if (names.length < NAMES_SHARED) names.push(name);
+  return name;
+}
+
 /** The value of an OTHER_VALUE text; undefined for a number past a double's range. */
 export function otherValue(text: string): FieldValue | undefined {
   const c = text.charCodeAt(0);
