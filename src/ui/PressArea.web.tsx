@@ -6,12 +6,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 
-// Laid out in place rather than as a View's positioned, stacked box: the browser hit-tests and
-// paints a row's areas with the row. What an area holds never places itself against it.
+// Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
+// stacking context of any flex item): the browser hit-tests and paints a row's areas with the
+// row. What an area holds never places itself against it.
 const S = StyleSheet.create({
-  root: { cursor: 'pointer', touchAction: 'manipulation', position: 'static' } as object,
+  root: {
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+    position: 'static',
+    zIndex: 'auto',
+  } as object,
   // As a Pressable's: a disabled area lets its presses through to the one around it.
-  off: { pointerEvents: 'box-none', position: 'static' },
+  off: { pointerEvents: 'box-none', position: 'static', zIndex: 'auto' } as object,
 });
 
 // A pointer going down inside areas within areas starts the innermost one's long press only.

@@ -329,3 +329,41 @@ test('the phone list stacks its headers and rows edge to edge across the width, 
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('a tap on a row or the toast leaves the focus where it was, and rows hold no layers of their own', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-tap-in-place', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    const { check, name } = await firstOpenRow(page);
+    // No press area takes the focus from a mouse press: nothing to move it from or put back.
+    const focusMoves = () => page.evaluate(() => window.__focusMoves);
+    await page.evaluate(() => {
+      window.__focusMoves = 0;
+      document.addEventListener('focusin', () => (window.__focusMoves += 1), true);
+    });
+    await check.click();
+    const bought = page.getByRole('button', { name: `Куплено: ${name},`, exact: false });
+    await bought.waitFor();
+    assert.equal(await focusMoves(), 0);
+    // Every box of a row is drawn with the row: none is positioned or stacked on its own, which
+    // the browser would hit-test and paint apart on every pointer event over the list.
+    const apart = (row) =>
+      row.evaluate((el) =>
+        [el, ...el.querySelectorAll('*')]
+          .filter((e) => {
+            const s = getComputedStyle(e);
+            return s.position !== 'static' || s.zIndex !== 'auto';
+          })
+          .map((e) => `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent}`),
+      );
+    const open = page.getByRole('button', { name: (await firstOpenRow(page)).name, exact: false });
+    assert.deepEqual(await apart(open.first()), []);
+    assert.deepEqual(await apart(bought), []);
+    await page.getByRole('button', { name: 'Вернуть', exact: true }).click();
+    await page.getByLabel(`Отметить купленным: ${name},`, { exact: false }).waitFor();
+    assert.equal(await focusMoves(), 0);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});
