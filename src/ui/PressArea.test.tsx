@@ -53,6 +53,28 @@ describe('the browser press area', () => {
     expect(e.preventDefault).toHaveBeenCalledTimes(times);
   });
 
+  // A stand-in page: what holds the focus, and whether the press lands in a text field.
+  const body = { tagName: 'BODY' };
+  const field = { tagName: 'INPUT' };
+  test.each([
+    { when: 'the page holds no focus', active: body, inField: false, kept: true },
+    { when: 'no element holds the focus', active: null, inField: false, kept: true },
+    { when: 'a field elsewhere is focused', active: field, inField: false, kept: false },
+    { when: 'the press lands in a field inside', active: body, inField: true, kept: false },
+  ])(
+    'when $when, a mouse press leaves the focus where it is: $kept',
+    ({ active, inField, kept }) => {
+      const { row } = area();
+      const e = {
+        preventDefault: jest.fn(),
+        currentTarget: { ownerDocument: { body, activeElement: active } },
+        target: { closest: (sel: string) => (inField && /input/.test(sel) ? field : null) },
+      };
+      fireEvent(row, 'mouseDown', e);
+      expect(e.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
+    },
+  );
+
   test('a held press runs the long press and not the press; a short one only presses', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();

@@ -6,16 +6,39 @@ import { StyleSheet, View } from 'react-native';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 
-// Laid out in place rather than as a View's positioned, stacked box: the browser hit-tests and
-// paints a row's areas with the row. What an area holds never places itself against it.
+// Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
+// stacking context of any flex item): the browser hit-tests and paints a row's areas with the
+// row. What an area holds never places itself against it.
 const S = StyleSheet.create({
-  root: { cursor: 'pointer', touchAction: 'manipulation', position: 'static' } as object,
+  root: {
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+    position: 'static',
+    zIndex: 'auto',
+  } as object,
   // As a Pressable's: a disabled area lets its presses through to the one around it.
-  off: { pointerEvents: 'box-none', position: 'static' },
+  off: { pointerEvents: 'box-none', position: 'static', zIndex: 'auto' } as object,
 });
 
 // A pointer going down inside areas within areas starts the innermost one's long press only.
 const taken = new WeakSet<Event>();
+
+const TEXT_FIELD = 'input, textarea, select, [contenteditable]';
+
+/**
+ * Whether a mouse press may leave the focus where it is. With nothing focused, an area that
+ * took the focus would pay a focus change and its styles on every tap, and once the tap moved
+ * or hid it (a checked row, the toast's undo) React would put the focus back on it, laying out
+ * the page inside the commit. The keyboard still focuses the areas; a field the press lands in
+ * still takes the focus, and a focused field still loses it.
+ */
+function pressKeepsFocus(e: MouseEvent<HTMLElement>): boolean {
+  const doc = e.currentTarget.ownerDocument;
+  const active = doc?.activeElement;
+  if (active && active !== doc.body) return false;
+  const target = e.target as Element | null;
+  return !target?.closest?.(TEXT_FIELD);
+}
 
 export function PressArea({
   onPress,
@@ -48,6 +71,9 @@ export function PressArea({
             return;
           }
           press?.();
+        },
+        onMouseDown: (e: MouseEvent<HTMLElement>) => {
+          if (pressKeepsFocus(e)) e.preventDefault();
         },
         onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
           // A button element turns Enter and Space into a click by itself.

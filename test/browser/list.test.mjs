@@ -329,3 +329,46 @@ test('the phone list stacks its headers and rows edge to edge across the width, 
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('a tap on a row or the toast leaves the focus where it was, and rows hold no layers of their own', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-tap-in-place', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    // Every box of a row is drawn with the row: none is positioned or stacked on its own, which
+    // the browser would hit-test and paint apart on every pointer event over the list. (A
+    // picture keeps its own boxes: the first row without one is looked at.)
+    const apart = (label) =>
+      page.evaluate((prefix) => {
+        const picture = '[data-testid^="ref-image"], [data-testid^="remote-image"]';
+        const row = [...document.querySelectorAll(`[aria-label^="${prefix}"]`)]
+          .map((e) => e.closest('button') ?? e)
+          .find((e) => !e.querySelector(picture));
+        return [row, ...row.querySelectorAll('*')]
+          .filter((e) => {
+            const s = getComputedStyle(e);
+            return s.position !== 'static' || s.zIndex !== 'auto';
+          })
+          .map((e) => `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent}`);
+      }, label);
+    assert.deepEqual(await apart('Отметить купленным: '), []);
+
+    const { check, name } = await firstOpenRow(page);
+    // No press area takes the focus from a mouse press: nothing to move it from or put back.
+    const focusMoves = () => page.evaluate(() => window.__focusMoves);
+    await page.evaluate(() => {
+      window.__focusMoves = 0;
+      document.addEventListener('focusin', () => (window.__focusMoves += 1), true);
+    });
+    await check.click();
+    await page.getByRole('button', { name: 'Вернуть', exact: true }).click();
+    await page.getByLabel(`Отметить купленным: ${name},`, { exact: false }).waitFor();
+    assert.equal(await focusMoves(), 0);
+
+    await check.click();
+    await page.getByRole('button', { name: `Куплено: ${name},`, exact: false }).waitFor();
+    assert.deepEqual(await apart('Куплено: '), []);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

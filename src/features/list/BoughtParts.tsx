@@ -9,6 +9,7 @@ import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { PlainBox } from '@/ui/PlainBox';
+import { IN_PLACE } from './rowShape';
 
 const S = StyleSheet.create({
   header: {
@@ -19,6 +20,7 @@ const S = StyleSheet.create({
     paddingTop: 8,
   },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  text: IN_PLACE,
   done: { alignItems: 'center', gap: 6, paddingVertical: 20, borderRadius: 16 },
   disc: {
     width: 48,
@@ -60,7 +62,7 @@ export function BoughtHeader({
         accessibilityHint={collapsed ? words.showDone : words.hideDone}
         style={S.toggle}
       >
-        <Txt v="label" color={c.ink2}>
+        <Txt v="label" color={c.ink2} style={S.text}>
           {label}
         </Txt>
         <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={16} color={c.ink2} />

@@ -18,7 +18,7 @@ import {
   ROW_TRANSITION_MS,
   qtyText,
 } from './itemRowText';
-import { runStyle } from './rowShape';
+import { IN_PLACE, runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
 
 const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
@@ -53,7 +53,8 @@ const S = StyleSheet.create({
     justifyContent: 'center',
   },
   check: { width: CHECK_HIT, height: CHECK_HIT, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, textDecorationLine: 'line-through' },
+  name: { flex: 1, textDecorationLine: 'line-through', ...IN_PLACE },
+  text: IN_PLACE,
   more: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
 
@@ -118,7 +119,7 @@ function BoughtRowView(p: BoughtRowProps) {
       <Txt numberOfLines={1} color={c.ink2} style={S.name}>
         {item.name}
       </Txt>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={c.ink2} style={S.text}>
         {qty}
       </Txt>
       {selecting ? null : (

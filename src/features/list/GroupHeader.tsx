@@ -11,6 +11,7 @@ import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { Font, type Scheme } from '@/ui/tokens';
 import { PlainBox } from '@/ui/PlainBox';
+import { IN_PLACE } from './rowShape';
 import { SelectBox } from './SelectBox';
 import type { SelectState } from './selection';
 
@@ -29,8 +30,8 @@ export interface GroupHeaderProps {
 }
 
 const S = StyleSheet.create({
-  shrink: { flexShrink: 1 },
-  regular: { fontFamily: Font.regular },
+  shrink: { flexShrink: 1, ...IN_PLACE },
+  regular: { fontFamily: Font.regular, ...IN_PLACE },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   plain: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
   bar: { flexDirection: 'row', alignItems: 'center' },

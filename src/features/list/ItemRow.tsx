@@ -35,7 +35,7 @@ import {
   priceText,
   qtyText,
 } from './itemRowText';
-import { runShape, runStyle } from './rowShape';
+import { IN_PLACE, runShape, runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
 import { SwipeRow } from './SwipeRow';
 
@@ -123,9 +123,10 @@ const S = StyleSheet.create({
   },
   main: { flex: 1, minWidth: 0, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  small: { fontFamily: Font.semi, fontSize: 11, lineHeight: 14 },
-  semi: { fontFamily: Font.semi },
+  text: IN_PLACE,
+  shrink: { flexShrink: 1, ...IN_PLACE },
+  small: { fontFamily: Font.semi, fontSize: 11, lineHeight: 14, ...IN_PLACE },
+  semi: { fontFamily: Font.semi, ...IN_PLACE },
   store: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,7 +231,7 @@ function ItemRowView(p: ItemRowProps) {
       </PlainBox>
       <PlainBox style={S.ends}>
         {selecting ? (
-          <Txt v="label" numberOfLines={1}>
+          <Txt v="label" numberOfLines={1} style={S.text}>
             {qtyText(item)}
           </Txt>
         ) : (
@@ -241,13 +242,13 @@ function ItemRowView(p: ItemRowProps) {
             aria-label={`Открыть карточку: ${item.name}`}
             style={[S.qty, k.off]}
           >
-            <Txt v="label" numberOfLines={1}>
+            <Txt v="label" numberOfLines={1} style={S.text}>
               {qtyText(item)}
             </Txt>
           </PressArea>
         )}
         {price ? (
-          <Txt v="caption" color={c.ink2}>
+          <Txt v="caption" color={c.ink2} style={S.text}>
             {price}
           </Txt>
         ) : null}

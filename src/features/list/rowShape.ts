@@ -15,6 +15,13 @@ export function runShape(first: boolean, last: boolean, line: string) {
   } as const;
 }
 
+/**
+ * A row's text laid out in place. In a browser a text is a positioned box by default, and every
+ * positioned box in a row is a layer of its own that the browser hit-tests and paints apart,
+ * on each move and press of the pointer over the list.
+ */
+export const IN_PLACE = { position: 'static' } as const;
+
 /** The same shape as a made style, one per place in the run and line colour. */
 export function runStyle(first: boolean, last: boolean, line: string) {
   return madeStyle(`run:${first}:${last}:${line}`, () => runShape(first, last, line));
