@@ -84,8 +84,16 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timeOnce(s: Side): Promise<number> {
+/**
+ * One timed run. `held` keeps each side's last state until that side's next setup is done, as
+ * an app keeps its data between uses: once nothing of a side is alive, a full collection frees
+ * the hidden classes its compiled code was made for, and that code is thrown away and rebuilt
+ * inside the next timed run. The old state is let go before the collection, so every run still
+ * starts on the same heap.
+ */
+async function timeOnce(s: Side, held: Map<Side, unknown>): Promise<number> {
   const state = s.setup ? await s.setup() : undefined;
+  held.set(s, state);
   collect();
   const start = performance.now();
   const out = s.run(state);
@@ -153,13 +161,14 @@ async function measureCase(c: Case, plan: Plan): Promise<CaseResult> {
   const runs = Math.max(plan.runs, c.runs ?? 0);
   const ours: number[] = [];
   const theirs: number[] = [];
+  const held = new Map<Side, unknown>();
   for (let i = 0; i < plan.warmup + runs; i++) {
     const keep = i >= plan.warmup;
     const order: [Side, number[]][] = [[c.ours, ours]];
     if (c.comparison) order.push([c.comparison, theirs]);
     if (i % 2 === 1) order.reverse();
     for (const [s, into] of order) {
-      const t = await timeOnce(s);
+      const t = await timeOnce(s, held);
       if (keep) into.push(t);
     }
   }
@@ -167,6 +176,8 @@ async function measureCase(c: Case, plan: Plan): Promise<CaseResult> {
   const comparison = c.comparison
     ? { name: c.comparison.name ?? 'comparison', ...timing(theirs, per) }
     : null;
+  // The memory probes measure from a heap holding nothing of the timed runs.
+  held.clear();
   let memory: CaseResult['memory'] = null;
   if (c.memory) {
     memory = {
