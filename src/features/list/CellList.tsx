@@ -3,10 +3,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, View, type CellRendererProps, type ListRenderItem } from 'react-native';
 
 import { LIST_WINDOW } from '@/ui/listWindow';
-import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
+import { CELL_CONTAIN } from './cellContain';
 import type { CellListProps } from './cellListProps';
 import type { RowCell } from './listFrame';
-import { renderPhoneScroll } from './phoneScroll';
 
 const keyOfCell = (c: RowCell) => c.key;
 
@@ -15,9 +14,8 @@ const keyOfCell = (c: RowCell) => c.key;
 // cell, style or layout handler changed, since its content is a function of the cell alone.
 const CellFrame = memo(
   function CellFrame({ style, onLayout, onFocusCapture, children }: CellRendererProps<RowCell>) {
-    // The list's own cell passes the focus handler to its view too, which the types leave out;
-    // the frame's mark for the browser's focus rule goes the same way.
-    const focus = { onFocusCapture, dataSet: CELL_FRAME_DATA } as object;
+    // The list's own cell passes the focus handler to its view too, which the types leave out.
+    const focus = { onFocusCapture } as object;
     return (
       <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
         {children}
@@ -38,7 +36,6 @@ export function CellList({ cells, Cell, header, footer, contentStyle, ...scroll 
       keyExtractor={keyOfCell}
       renderItem={renderItem}
       CellRendererComponent={CellFrame}
-      renderScrollComponent={renderPhoneScroll}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       {...LIST_WINDOW}
