@@ -26,7 +26,10 @@ const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
 /**
  * The op side of a slot: the queued op, the base under it, the links and place in the queue,
  * and the server stamp's numbers as read for comparing with the op. Made when the field first
- * gets an op or a base, so a field that only ever held a server value carries none of it.
+ * gets an op or a base, so a field that only ever held a server value carries none of it. Once
+ * made it stays, emptied when its op and base are gone: a field edited once is likely edited
+ * again, and while no op side were alive a full collection would free its hidden class and
+ * throw away the write path's compiled code with it.
  */
 export class SlotOp {
   /** Whether an op is queued. */
@@ -57,6 +60,28 @@ export class SlotOp {
   queueNext: FieldSlot | null = null;
   /** Place in the queue, -1 when nothing is queued. */
   queuedAt = -1;
+
+  /** Back to a side with neither op nor base. */
+  reset(): void {
+    this.hasOp = false;
+    this.showsOp = false;
+    this.opValue = undefined;
+    this.opMs = UNREAD;
+    this.opCounter = 0;
+    this.opText = '';
+    this.clock = null;
+    this.opMade = undefined;
+    this.baseText = undefined;
+    this.baseMs = UNREAD;
+    this.baseCounter = 0;
+    this.svMs = UNREAD;
+    this.svCounter = 0;
+    this.prev = null;
+    this.next = null;
+    this.queuePrev = null;
+    this.queueNext = null;
+    this.queuedAt = -1;
+  }
 }
 
 /** One field: server value and server order, with the op side once it has one. */
@@ -66,7 +91,7 @@ export class FieldSlot {
   nextField: FieldSlot | null = null;
   readonly record: RecordSlots | null;
   sv: ServerField | undefined = undefined;
-  /** The op side; null while the field has neither op nor base. */
+  /** The op side; null until the field first has an op or a base. */
   q: SlotOp | null = null;
   // The kind's own server order, linked through the slots.
   serverPrev: FieldSlot | null = null;
@@ -209,9 +234,9 @@ export class FieldSlot {
     let q = this.q;
     if (b === undefined) {
       if (q === null) return;
-      // Neither op nor base: the op side goes.
+      // Neither op nor base: the op side is emptied.
       if (!q.hasOp) {
-        this.q = null;
+        q.reset();
         return;
       }
     } else q ??= this.opSide();
@@ -343,9 +368,9 @@ export class FieldSlot {
     q.showsOp = q.hasOp && this.opWins();
   }
 
-  /** Drops the op and its base, with the op side; the slot is out of the queues already. */
+  /** Drops the op and its base; the slot is out of the queues already. */
   clearOp(): void {
-    this.q = null;
+    this.q?.reset();
   }
 
   clearServer(): void {
