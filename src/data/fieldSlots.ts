@@ -21,6 +21,11 @@ function partsOf(key: FieldKey): [string, string, string, string] | null {
 
 const hasBar = (s: string) => s.includes('|');
 
+// Read once: writes make slots and records by the thousand, and an import may be read through
+// an accessor on every use.
+const SlotClass = FieldSlot;
+const RecordClass = RecordSlots;
+
 /** Every slot, by parts, in the server order and in the queue. */
 export class FieldSlots {
   readonly scopes = new Map<string, Map<string, KindSlots>>();
@@ -96,7 +101,7 @@ export class FieldSlots {
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
         }
         const owner = kind ?? this.kind(scope, entity, true)!;
-        record = new RecordSlots(owner, id);
+        record = new RecordClass(owner, id);
         owner.records.set(id, record);
       }
       this.lastRecord = record;
@@ -183,13 +188,13 @@ export class FieldSlots {
 
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
-    if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
+    if (!record) kind.records.set(id, (record = new RecordClass(kind, id)));
     this.lastRecord = record;
     return record;
   }
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
-    const slot = new FieldSlot(record, field, key);
+    const slot = new SlotClass(record, field, key);
     record.add(slot);
     return slot;
   }

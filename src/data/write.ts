@@ -34,6 +34,9 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
+// Read once: every write asks for the time, and an import may be read through an accessor.
+const readWall = wallNow;
+
 // Shared by every plain success: a write makes no result object of its own.
 const OK: OpResult = Object.freeze({ ok: true });
 
@@ -49,7 +52,7 @@ export function write(
   field: string,
   value: FieldValue,
   fallback: ScopeKind,
-  deviceTime: number = wallNow(),
+  deviceTime: number = readWall(),
 ): OpResult {
   const rule = fieldRule(entity, field);
   if (!rule) return fail('invalid');
