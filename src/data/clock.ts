@@ -160,8 +160,11 @@ export class Clock {
     return this.last;
   }
 
-  /** tick without the text: the new stamp is `ms` and `counter`. */
-  advance(deviceTime: number = wallNow()): void {
+  /**
+   * tick without the text: the new stamp is `ms` and `counter`. Gives the server-aligned time
+   * it read, which a write weighs its base against.
+   */
+  advance(deviceTime: number = wallNow()): number {
     const n = this.now(deviceTime);
     if (n > this.ms) {
       this.ms = n;
@@ -174,6 +177,7 @@ export class Clock {
       this.ms += 1;
       this.counter = 0;
     }
+    return n;
   }
 
   receive(stamp: unknown): void {

@@ -268,9 +268,9 @@ export class Replica {
     if (shown === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
-    clock.advance(deviceTime);
+    const now = clock.advance(deviceTime);
     if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
-    slot.baseUnderWrite(clock.now(deviceTime) + DRIFT_MS);
+    slot.baseUnderWrite(now + DRIFT_MS);
     if (slots.joined) {
       // Found through a joined key text: the op keeps the parts it was written with.
       slots.joined = false;
