@@ -195,6 +195,19 @@ describe('Clock', () => {
     expect(new Clock(NODE, null, 10).now(HLC_MAX_MS)).toBe(HLC_MAX_MS);
   });
 
+  test.each([
+    ['a clock behind the device', null, 0, 5000, 5000],
+    ['a clock ahead of the device', `0000000009000-0000-${NODE}`, 0, 5000, 5000],
+    ['a clock following the server', null, -2000, 5000.7, 3000],
+  ])(
+    'advance gives the server-aligned time it read, not the stamp, for %s',
+    (_, last, offset, at, time) => {
+      const c = new Clock(NODE, last, offset);
+      expect(c.advance(at)).toBe(time);
+      expect(c.ms).toBe(Math.max(time, last === null ? 0 : 9000));
+    },
+  );
+
   test('resetTo moves the clock even backwards, and to zero for an invalid stamp', () => {
     const c = new Clock(NODE, `0000000009000-0000-${NODE}`);
     c.resetTo(`0000000000010-0002-${OTHER}`);
