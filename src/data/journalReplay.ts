@@ -42,8 +42,13 @@ export const localScope = (ownerId: string): ScopeInfo => ({
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
+// Read once: the replay uses them for every op, and an import may be read through an accessor.
+const DRIFT_MS = MAX_DRIFT_MS;
+const isStamp = isHlc;
+const opWins = wins;
+
 /** The milliseconds of a stamp; NaN for a text that is not one. */
-const stampMs = (hlc: string): number => (isHlc(hlc) ? Number(hlc.slice(0, 13)) : NaN);
+const stampMs = (hlc: string): number => (isStamp(hlc) ? Number(hlc.slice(0, 13)) : NaN);
 
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
@@ -151,14 +156,14 @@ function replayInto(
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;
-    if (confirmed !== undefined && !wins(op, confirmed)) continue;
+    if (confirmed !== undefined && !opWins(op, confirmed)) continue;
     // The base also covers an earlier queued write of the field, which may be on the server;
     // the op's own time stands for the server's time when it was written.
     const replaced = slot.op;
     const before = slot.base;
     const a = before ? before : (confirmed?.hlc ?? null);
     const b =
-      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + MAX_DRIFT_MS
+      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS
         ? replaced.hlc
         : null;
     slots.setOp(slot, op);
