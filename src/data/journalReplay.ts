@@ -114,7 +114,8 @@ export function mergeJournal(
 // code made for its class would be thrown away once a collection found none of it alive.
 
 const inOrder = (journal: readonly JournalEntry[]): boolean => {
-  for (let i = 1; i < journal.length; i++) if (journal[i - 1].seq > journal[i].seq) return false;
+  for (let i = 1; i < journal.length; i++)
+    if (!(journal[i - 1].seq <= journal[i].seq)) return false;
   return true;
 };
 
