@@ -10,6 +10,11 @@ import { KindSlots, RecordSlots } from './slotKinds';
 export { FieldSlot, type ServerField } from './fieldSlot';
 export { KindSlots, RecordSlots } from './slotKinds';
 
+// Read once: a read or a pull makes thousands of slots and records, and an import may be read
+// through an accessor.
+const NewSlot = FieldSlot;
+const NewRecord = RecordSlots;
+
 /** Parts of a key read the way its text reads: the field is all after the third "|". */
 function partsOf(key: FieldKey): [string, string, string, string] | null {
   const a = key.indexOf('|');
@@ -96,7 +101,7 @@ export class FieldSlots {
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
         }
         const owner = kind ?? this.kind(scope, entity, true)!;
-        record = new RecordSlots(owner, id);
+        record = new NewRecord(owner, id);
         owner.records.set(id, record);
       }
       this.lastRecord = record;
@@ -183,13 +188,13 @@ export class FieldSlots {
 
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
-    if (!record) kind.records.set(id, (record = new RecordSlots(kind, id)));
+    if (!record) kind.records.set(id, (record = new NewRecord(kind, id)));
     this.lastRecord = record;
     return record;
   }
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
-    const slot = new FieldSlot(record, field, key);
+    const slot = new NewSlot(record, field, key);
     record.add(slot);
     return slot;
   }
