@@ -69,6 +69,10 @@ async function makeFiles(count: number): Promise<Files> {
 export function journalCase(count: number): Case {
   let files: Files | null = null;
   const shared = async () => (files ??= await makeFiles(count));
+  // Each side keeps what its last start made until its next start is done, as an app keeps its
+  // copy while it runs: with nothing of a side alive at the collection before a run, its classes'
+  // compiled code was thrown away, and the run stood for a first start with a warm compiler.
+  const last: { ours: AppReplica | null; theirs: Y.Doc | null } = { ours: null, theirs: null };
   return {
     no: '5',
     id: 'journal-replay',
@@ -76,6 +80,8 @@ export function journalCase(count: number): Case {
     size: `${count.toLocaleString('en-US')} ops`,
     memory: true,
     dispose: () => {
+      last.ours = null;
+      last.theirs = null;
       if (!files) return;
       files.ours.dispose();
       files.theirs.db.close();
@@ -89,6 +95,9 @@ export function journalCase(count: number): Case {
       },
       check: (s) => {
         if (s.replica?.pendingCount !== s.files.keys) throw new Error('replay lost ops');
+      },
+      teardown: (s) => {
+        last.ours = s.replica;
       },
     }),
     comparison: side({
@@ -106,6 +115,9 @@ export function journalCase(count: number): Case {
       },
       check: (s) => {
         if (s.doc?.getMap('list').size !== s.files.keys) throw new Error('updates lost entries');
+      },
+      teardown: (s) => {
+        last.theirs = s.doc;
       },
     }),
   };

@@ -20,6 +20,9 @@ const ROWS_SQL = `SELECT seq || ',' || op FROM journal WHERE user_id = ? ORDER B
 
 const COMMA = 0x2c;
 
+// Read once: it is called for every row, and an import may be read through an accessor.
+const readRow = readOpAt;
+
 /** Where the seq in front of a row ends; its digits are read into `seq.n`. */
 function seqEnd(row: string, seq: { n: number }): number {
   let n = 0;
@@ -48,7 +51,7 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     const start = seqEnd(row, seq) + 1;
-    let op = readOpAt(row, start, previous, next, fields);
+    let op = readRow(row, start, previous, next, fields);
     // Read in place only when the written op is all of the row.
     if (op === null || next.at !== row.length) op = decodeOp(row.slice(start));
     if (op === null) {

@@ -1,7 +1,7 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
 import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
-import { keyOf, wins, type FieldOp } from './fieldKey';
-import type { FieldSlot } from './fieldSlots';
+import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { JournalEntry } from './persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
 import { keepFilled, laterBases } from './replicaSnapshot';
@@ -42,8 +42,13 @@ export const localScope = (ownerId: string): ScopeInfo => ({
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
+// Read once: the replay uses them for every op, and an import may be read through an accessor.
+const DRIFT_MS = MAX_DRIFT_MS;
+const isStamp = isHlc;
+const opWins = wins;
+
 /** The milliseconds of a stamp; NaN for a text that is not one. */
-const stampMs = (hlc: string): number => (isHlc(hlc) ? Number(hlc.slice(0, 13)) : NaN);
+const stampMs = (hlc: string): number => (isStamp(hlc) ? Number(hlc.slice(0, 13)) : NaN);
 
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
@@ -75,23 +80,21 @@ export function mergeJournal(
   // Nothing to replay: the decoded tables are handed on as they are.
   if (journal.length === 0) return shared;
 
-  let sorted = true;
-  for (let i = 1; i < journal.length && sorted; i++) sorted = journal[i - 1].seq <= journal[i].seq;
-  const ordered = sorted ? journal : [...journal].sort((a, b) => a.seq - b.seq);
+  const ordered = inOrder(journal) ? journal : [...journal].sort((a, b) => a.seq - b.seq);
   // The ops are replayed into the replica's own slots, which the first replica made from the
   // result takes over instead of filing every field again.
   const filled = new Replica(deviceId, userId, shared);
-  const last = replayInto(filled, ordered, base.rejected, shared.clock.last);
-  const pending: FieldOp[] = [];
-  const based: FieldSlot[] = [];
-  const stamps: (HlcStamp | null)[] = [];
-  for (let slot = filled.slots.head; slot !== null; slot = slot.next) {
-    pending.push(slot.op!);
-    const b = slot.base;
-    if (b === undefined) continue;
-    based.push(slot);
-    stamps.push(b);
-  }
+  const last = replayInto(
+    filled.slots,
+    filled.blockedKeys,
+    filled.staleKeys,
+    filled.scopeInfo,
+    userId,
+    ordered,
+    base.rejected,
+    shared.clock.last,
+  );
+  const { pending, based, stamps } = queueOf(filled.slots);
   const merged: ReplicaSnapshot = {
     ...shared,
     pending,
@@ -106,14 +109,46 @@ export function mergeJournal(
   return merged;
 }
 
-/** Replays the ops into a replica filled from the snapshot; gives the latest stamp seen. */
+// The loops of the merge are functions of their own that see only the slots and tables, which
+// live on with the replica made from the result: the replica filled here does not, and compiled
+// code made for its class would be thrown away once a collection found none of it alive.
+
+const inOrder = (journal: readonly JournalEntry[]): boolean => {
+  for (let i = 1; i < journal.length; i++)
+    if (!(journal[i - 1].seq <= journal[i].seq)) return false;
+  return true;
+};
+
+/** The queued ops in order, and the slots with a base with their bases. */
+function queueOf(slots: FieldSlots): {
+  pending: FieldOp[];
+  based: FieldSlot[];
+  stamps: (HlcStamp | null)[];
+} {
+  const pending: FieldOp[] = [];
+  const based: FieldSlot[] = [];
+  const stamps: (HlcStamp | null)[] = [];
+  for (let slot = slots.head; slot !== null; slot = slot.next) {
+    pending.push(slot.op!);
+    const b = slot.base;
+    if (b === undefined) continue;
+    based.push(slot);
+    stamps.push(b);
+  }
+  return { pending, based, stamps };
+}
+
+/** Replays the ops into a filled replica's slots and tables; gives the latest stamp seen. */
 function replayInto(
-  r: Replica,
+  slots: FieldSlots,
+  blockedKeys: Map<FieldKey, string>,
+  staleKeys: Set<FieldKey>,
+  scopeInfo: Map<string, ScopeInfo>,
+  userId: string,
   ordered: readonly JournalEntry[],
   rejected: readonly RejectedOp[],
   last: HlcStamp,
 ): HlcStamp {
-  const slots = r.slots;
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   let kind: KindSlots | null = null;
   for (let i = 0; i < ordered.length; i++) {
@@ -122,28 +157,28 @@ function replayInto(
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;
-    if (confirmed !== undefined && !wins(op, confirmed)) continue;
+    if (confirmed !== undefined && !opWins(op, confirmed)) continue;
     // The base also covers an earlier queued write of the field, which may be on the server;
     // the op's own time stands for the server's time when it was written.
     const replaced = slot.op;
     const before = slot.base;
     const a = before ? before : (confirmed?.hlc ?? null);
     const b =
-      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + MAX_DRIFT_MS
+      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS
         ? replaced.hlc
         : null;
     slots.setOp(slot, op);
     slot.base = a === null || (b !== null && b > a) ? b : a;
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
-    if (r.blockedKeys.size > 0 || r.staleKeys.size > 0) {
-      r.blockedKeys.delete(slot.key);
-      r.staleKeys.delete(slot.key);
+    if (blockedKeys.size > 0 || staleKeys.size > 0) {
+      blockedKeys.delete(slot.key);
+      staleKeys.delete(slot.key);
     }
     // Runs of ops share a scope: it is looked up when the kind of slot changes.
     if (slot.kind !== kind || kind === null) {
       kind = slot.kind;
-      if (!r.scopeInfo.has(op.scope)) r.scopeInfo.set(op.scope, localScope(r.userId));
+      if (!scopeInfo.has(op.scope)) scopeInfo.set(op.scope, localScope(userId));
     }
   }
   return last;

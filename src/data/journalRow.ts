@@ -5,6 +5,11 @@
 import type { FieldOp } from './fieldKey';
 import { OTHER_VALUE, otherValue, own, PLAIN, sharedName, STAMP } from './writtenJson';
 
+// Read once: each is called for every row, and an import may be read through an accessor.
+const ownText = own;
+const valueText = otherValue;
+const fieldName = sharedName;
+
 /** One written row from `lastIndex`, up to the separator after it or the end of the text. */
 const ROW = new RegExp(
   `\\{"scope":"(${PLAIN})","entity":"(${PLAIN})","id":"(${PLAIN})","field":"(${PLAIN})",` +
@@ -29,7 +34,7 @@ export function readOpAt(
   const m = ROW.exec(text);
   if (m === null) return null;
   const text5 = m[5];
-  const value = text5 !== undefined ? own(text5) : otherValue(m[6]);
+  const value = text5 !== undefined ? ownText(text5) : valueText(m[6]);
   if (value === undefined) return null;
   next.at = ROW.lastIndex;
   // A queued op and the records it makes outlive the text read: what they keep is their own.
@@ -37,9 +42,9 @@ export function readOpAt(
   let entity = m[2];
   let id = m[3];
   if (previous !== null && scope === previous.scope) scope = previous.scope;
-  else scope = own(scope);
+  else scope = ownText(scope);
   if (previous !== null && entity === previous.entity) entity = previous.entity;
   if (previous !== null && id === previous.id) id = previous.id;
-  else id = own(id);
-  return { scope, entity, id, field: sharedName(fields, m[4]), value, hlc: own(m[7]) };
+  else id = ownText(id);
+  return { scope, entity, id, field: fieldName(fields, m[4]), value, hlc: ownText(m[7]) };
 }
