@@ -14,14 +14,34 @@ export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null 
 // Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
 const UNREAD = -1;
 
+// A lower-case hexadecimal digit's value, -1 for any other character code.
+const hexValue = (c: number): number =>
+  c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+
+/**
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one);
+ * NaN unless it begins with 13 digits and 4 lower-case hexadecimal ones, as only then do the
+ * numbers order as the texts do.
+ */
 function msOf(hlc: unknown): number {
-  if (typeof hlc !== 'string' || hlc.length !== 35 || hlc[13] !== '-' || hlc[18] !== '-')
-    return NaN;
-  const ms = Number(hlc.slice(0, 13));
-  return Number.isInteger(ms) && ms >= 0 ? ms : NaN;
+  if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
+  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return NaN;
+  let ms = 0;
+  for (let i = 0; i < 13; i++) {
+    const d = hlc.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NaN;
+    ms = ms * 10 + d;
+  }
+  for (let i = 14; i < 18; i++) if (hexValue(hlc.charCodeAt(i)) < 0) return NaN;
+  return ms;
 }
 
-const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
+/** The counter of a stamp msOf read. */
+function counterOf(hlc: string): number {
+  let counter = 0;
+  for (let i = 14; i < 18; i++) counter = counter * 16 + hexValue(hlc.charCodeAt(i));
+  return counter;
+}
 
 /**
  * The op side of a slot: the queued op, the base under it, the links and place in the queue,
