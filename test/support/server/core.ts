@@ -446,7 +446,8 @@ export function createServer(options: ServerOptions = {}) {
     const s = target.scope!;
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
-    const held = s.fields.get(entity, id, field);
+    const entry = s.fields.entry(entity, id, field);
+    const held = entry?.record;
     // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
     if (held && held.hlc === hlc && held.value === value) {
       // A value the server already holds, offered again (a lost reply, a requeue after a new
@@ -464,7 +465,7 @@ export function createServer(options: ServerOptions = {}) {
     if (held && !wins({ value, hlc }, held)) return STALE;
     s.seq += 1;
     const record: FieldRecord = { entity, id, field, value, hlc, by: userId };
-    s.fields.set(record, s.seq, session);
+    s.fields.over(entry, record, s.seq, session);
     acceptedLog.push(userId, scope, record);
     return APPLIED;
   }
