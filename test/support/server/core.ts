@@ -389,7 +389,8 @@ export function createServer(options: ServerOptions = {}) {
     serverTime: number,
     session: Session,
   ): PushResult[] {
-    const results: PushResult[] = new Array(ops.length);
+    // Filled in order rather than made at its length: a list without holes is written out faster.
+    const results: PushResult[] = [];
     const ahead = aheadOf(serverTime + MAX_DRIFT_MS);
     // A push carries its ops in runs of one scope, so access is decided once a run; a scope
     // equal to the run's is a part already checked.
@@ -399,7 +400,7 @@ export function createServer(options: ServerOptions = {}) {
       const scope = isObject(raw) ? raw.scope : undefined;
       if ((target === null || target.id !== scope) && isPart(scope))
         target = targetOf(userId, scope);
-      results[i] = applyOp(userId, raw, ahead, target, session);
+      results.push(applyOp(userId, raw, ahead, target, session));
     }
     return results;
   }
