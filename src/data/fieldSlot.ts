@@ -18,10 +18,13 @@ const UNREAD = -1;
 const hexValue = (c: number): number =>
   c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
 
+// The counter of the stamp msOf read last, so that one pass over the text reads both.
+let counterRead = 0;
+
 /**
- * The stamp's milliseconds, read digit by digit (every write over a server value reads one);
- * NaN unless it begins with 13 digits and 4 lower-case hexadecimal ones, as only then do the
- * numbers order as the texts do.
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one),
+ * with its counter left in counterRead; NaN unless it begins with 13 digits and 4 lower-case
+ * hexadecimal ones, as only then do the numbers order as the texts do.
  */
 function msOf(hlc: unknown): number {
   if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
@@ -32,15 +35,14 @@ function msOf(hlc: unknown): number {
     if (d < 0 || d > 9) return NaN;
     ms = ms * 10 + d;
   }
-  for (let i = 14; i < 18; i++) if (hexValue(hlc.charCodeAt(i)) < 0) return NaN;
-  return ms;
-}
-
-/** The counter of a stamp msOf read. */
-function counterOf(hlc: string): number {
   let counter = 0;
-  for (let i = 14; i < 18; i++) counter = counter * 16 + hexValue(hlc.charCodeAt(i));
-  return counter;
+  for (let i = 14; i < 18; i++) {
+    const h = hexValue(hlc.charCodeAt(i));
+    if (h < 0) return NaN;
+    counter = counter * 16 + h;
+  }
+  counterRead = counter;
+  return ms;
 }
 
 /**
@@ -313,7 +315,7 @@ export class FieldSlot {
     if (q.opMs === UNREAD) {
       const hlc = this.opHlc;
       q.opMs = msOf(hlc);
-      if (q.opMs === q.opMs) q.opCounter = counterOf(hlc);
+      if (q.opMs === q.opMs) q.opCounter = counterRead;
     }
     return q.opMs;
   }
@@ -321,7 +323,7 @@ export class FieldSlot {
   private readServer(q: SlotOp): void {
     const hlc = this.sv!.hlc;
     q.svMs = msOf(hlc);
-    if (q.svMs === q.svMs) q.svCounter = counterOf(hlc);
+    if (q.svMs === q.svMs) q.svCounter = counterRead;
   }
 
   /**
