@@ -14,14 +14,36 @@ export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null 
 // Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
 const UNREAD = -1;
 
-function msOf(hlc: unknown): number {
-  if (typeof hlc !== 'string' || hlc.length !== 35 || hlc[13] !== '-' || hlc[18] !== '-')
-    return NaN;
-  const ms = Number(hlc.slice(0, 13));
-  return Number.isInteger(ms) && ms >= 0 ? ms : NaN;
-}
+// A lower-case hexadecimal digit's value, -1 for any other character code.
+const hexValue = (c: number): number =>
+  c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
 
-const counterOf = (hlc: string): number => parseInt(hlc.slice(14, 18), 16);
+// The counter of the stamp msOf read last, so that one pass over the text reads both.
+let counterRead = 0;
+
+/**
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one),
+ * with its counter left in counterRead; NaN unless it begins with 13 digits and 4 lower-case
+ * hexadecimal ones, as only then do the numbers order as the texts do.
+ */
+function msOf(hlc: unknown): number {
+  if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
+  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return NaN;
+  let ms = 0;
+  for (let i = 0; i < 13; i++) {
+    const d = hlc.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NaN;
+    ms = ms * 10 + d;
+  }
+  let counter = 0;
+  for (let i = 14; i < 18; i++) {
+    const h = hexValue(hlc.charCodeAt(i));
+    if (h < 0) return NaN;
+    counter = counter * 16 + h;
+  }
+  counterRead = counter;
+  return ms;
+}
 
 /**
  * The op side of a slot: the queued op, the base under it, the links and place in the queue,
@@ -293,7 +315,7 @@ export class FieldSlot {
     if (q.opMs === UNREAD) {
       const hlc = this.opHlc;
       q.opMs = msOf(hlc);
-      if (q.opMs === q.opMs) q.opCounter = counterOf(hlc);
+      if (q.opMs === q.opMs) q.opCounter = counterRead;
     }
     return q.opMs;
   }
@@ -301,7 +323,7 @@ export class FieldSlot {
   private readServer(q: SlotOp): void {
     const hlc = this.sv!.hlc;
     q.svMs = msOf(hlc);
-    if (q.svMs === q.svMs) q.svCounter = counterOf(hlc);
+    if (q.svMs === q.svMs) q.svCounter = counterRead;
   }
 
   /**

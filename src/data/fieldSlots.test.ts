@@ -186,6 +186,63 @@ describe('field slots', () => {
   });
 });
 
+describe('a queued op against the server value', () => {
+  // Stamps order as texts. Some texts a number parse reads as stamps of other milliseconds or
+  // counters; they still order by their characters.
+  test.each([
+    [
+      'a later millisecond',
+      '1700000000001-0000-aaaaaaaaaaaaaaaa',
+      '1700000000000-ffff-aaaaaaaaaaaaaaaa',
+      true,
+    ],
+    [
+      'a greater counter',
+      '1700000000000-0010-aaaaaaaaaaaaaaaa',
+      '1700000000000-000f-bbbbbbbbbbbbbbbb',
+      true,
+    ],
+    [
+      'a greater node',
+      '1700000000000-0001-bbbbbbbbbbbbbbbb',
+      '1700000000000-0001-aaaaaaaaaaaaaaaa',
+      true,
+    ],
+    [
+      'a signed text of equal milliseconds and a greater counter',
+      '+700000000000-0001-aaaaaaaaaaaaaaaa',
+      '0700000000000-0000-aaaaaaaaaaaaaaaa',
+      false,
+    ],
+    [
+      'an upper-case counter digit',
+      '1700000000000-000A-aaaaaaaaaaaaaaaa',
+      '1700000000000-0009-aaaaaaaaaaaaaaaa',
+      true,
+    ],
+    [
+      'an upper-case counter against its lower-case',
+      '1700000000000-000A-aaaaaaaaaaaaaaaa',
+      '1700000000000-000a-aaaaaaaaaaaaaaaa',
+      false,
+    ],
+  ])('%s: shown only when its stamp text is greater', (_, opHlc, svHlc, shown) => {
+    const slots = new FieldSlots();
+    const slot = slots.slot('s1', 'item', 'a', 'name');
+    slots.setServer(slot, { value: 'сервер', hlc: svHlc, by: null });
+    slots.setOp(slot, {
+      scope: 's1',
+      entity: 'item',
+      id: 'a',
+      field: 'name',
+      value: 'своё',
+      hlc: opHlc,
+    });
+    expect(slot.showsOp).toBe(shown);
+    expect(slot.value).toBe(shown ? 'своё' : 'сервер');
+  });
+});
+
 describe('a record’s fields', () => {
   const FIELDS = ['name', 'qty', 'unit', 'note'];
 

@@ -167,48 +167,56 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
   r.noteEpoch(reply.epoch);
   for (const id of reply.reset ?? []) r.requeue(id);
   const keptLists: FieldRecord[][] = [];
-  const slots = r.slots;
-  for (const rec of reply.scopes) {
-    r.scopeInfo.set(rec.id, {
-      kind: rec.kind,
-      role: rec.role,
-      ownerId: rec.ownerId ?? null,
-      status: 'active',
-      reason: null,
-      members: (rec.members ?? []).map(memberOf),
-    });
-    const fields = rec.fields ?? [];
-    // null while every field so far was kept.
-    let kept: FieldRecord[] | null = null;
-    // Stamps are checked to be of one width, so the greatest text is the latest stamp.
-    let latest = '';
-    // A record's fields come one after another, so the last record is tried first.
-    let record: RecordSlots | null = null;
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      if (!keptField(rec.kind, f)) {
-        kept ??= fields.slice(0, i);
-        continue;
-      }
-      if (kept !== null) kept.push(f);
-      // Parts are checked to hold no "|", so each field is in a record.
-      if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
-        record = slots.recordFor(rec.id, f.entity, f.id);
-      const slot = slots.fieldOf(record, f.field);
-      // A queued op the incoming value beats leaves first, so the new server value is not
-      // compared with an op about to go.
-      if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
-      // The stored value stays when it is the same or newer: no object is made for it then.
-      if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
-      if (f.hlc > latest) latest = f.hlc;
-    }
-    keptLists.push(kept ?? fields);
-    if (latest !== '') r.clock.receive(latest);
-    const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
-    r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
-  }
+  for (const rec of reply.scopes) keptLists.push(mergeScope(r, rec));
   const purged = new Set(reply.purged ?? []);
   for (const id of reply.gone) r.detach(id, purged.has(id) ? 'purged' : 'no_access');
   for (const id of reply.missing ?? []) r.lost(id);
   return keptLists;
+}
+
+/**
+ * One scope record of a reply: its information and its fields; the fields it kept. Apart from
+ * the reply's own reading, whose shape varies with its optional parts ("more" on every page
+ * but the last): once no reply of a shape is alive, a full collection frees that shape and
+ * throws away the code compiled for it, and this loop is the code worth keeping.
+ */
+function mergeScope(r: Replica, rec: ScopeRecord): FieldRecord[] {
+  r.scopeInfo.set(rec.id, {
+    kind: rec.kind,
+    role: rec.role,
+    ownerId: rec.ownerId ?? null,
+    status: 'active',
+    reason: null,
+    members: (rec.members ?? []).map(memberOf),
+  });
+  const slots = r.slots;
+  const fields = rec.fields ?? [];
+  // null while every field so far was kept.
+  let kept: FieldRecord[] | null = null;
+  // Stamps are checked to be of one width, so the greatest text is the latest stamp.
+  let latest = '';
+  // A record's fields come one after another, so the last record is tried first.
+  let record: RecordSlots | null = null;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (!keptField(rec.kind, f)) {
+      kept ??= fields.slice(0, i);
+      continue;
+    }
+    if (kept !== null) kept.push(f);
+    // Parts are checked to hold no "|", so each field is in a record.
+    if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
+      record = slots.recordFor(rec.id, f.entity, f.id);
+    const slot = slots.fieldOf(record, f.field);
+    // A queued op the incoming value beats leaves first, so the new server value is not
+    // compared with an op about to go.
+    if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
+    // The stored value stays when it is the same or newer: no object is made for it then.
+    if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
+    if (f.hlc > latest) latest = f.hlc;
+  }
+  if (latest !== '') r.clock.receive(latest);
+  const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
+  r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
+  return kept ?? fields;
 }

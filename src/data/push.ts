@@ -60,10 +60,14 @@ export function batchOf(r: Replica, max: number): FieldOp[] {
 /** Scopes among the ops that the server does not know yet, once each, in order of appearance. */
 export function createScopesFor(r: Replica, ops: FieldOp[]): string[] {
   const out: string[] = [];
+  // Ops come in runs of one scope: a run's scope is looked at once.
+  let last: string | null = null;
   for (const op of ops) {
-    if (out.includes(op.scope)) continue;
-    const info = r.scopeInfo.get(op.scope);
-    if (info && info.kind === null) out.push(op.scope);
+    if (op.scope === last) continue;
+    last = op.scope;
+    if (out.includes(last)) continue;
+    const info = r.scopeInfo.get(last);
+    if (info && info.kind === null) out.push(last);
   }
   return out;
 }

@@ -49,6 +49,23 @@ describe('server double: push results', () => {
     expect(r.status === 'rejected' ? r.code : r.status).toBe(expected);
   });
 
+  // The drift allowed is exactly 10 min past the server's time, whatever that time is.
+  test.each([
+    ['at the limit', T, T + 600_000, 'applied'],
+    ['a millisecond past it', T, T + 600_001, 'clock_ahead'],
+    ['at the limit of a time between milliseconds', T + 0.5, T + 600_000, 'applied'],
+    ['past the limit of a time between milliseconds', T + 0.5, T + 600_001, 'clock_ahead'],
+    ['a server time of 999,999 ms, with its limit at 1,599,999', 999_999, 1_599_999, 'applied'],
+    ['a server time of 999,999 ms, one past its limit', 999_999, 1_600_000, 'clock_ahead'],
+    ['the largest stamp, the limit past the end of time', 9_999_999_500_000, 9_999_999_999_999, 'applied'],
+    ['any stamp, the server far before its first', -700_000, 0, 'clock_ahead'],
+  ])('a stamp %s', (_, now, ms, expected) => {
+    const server = createServer({ now: () => now });
+    const hlc = formatHlc({ ms, counter: 0, node: NODE });
+    const [r] = server.push(OWNER, { ops: [op({ entity: 'list', id: L, value: 'Дом', hlc })], create: [L] }).results;
+    expect(r.status === 'rejected' ? r.code : r.status).toBe(expected);
+  });
+
   test('an older write is "stale", the same write again "applied" without a new change', () => {
     const server = setup();
     const newer = op({ value: 'новое' });

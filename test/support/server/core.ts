@@ -42,6 +42,7 @@ import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
+import { aheadOf } from './aheadOf';
 import { ScopeFields, type StoredField, type Writer } from './scopeFields';
 
 export type { StoredField } from './scopeFields';
@@ -107,14 +108,27 @@ export function createServer(options: ServerOptions = {}) {
   const purged = new Set<string>();
   const names = new Map<string, string>();
   const resets = new Map<string, Set<string>>();
-  const accepted: AcceptedWrite[] = [];
+  // Writes answered "applied", three entries each (the user, the scope, the stored record): the
+  // read-out makes its objects only when asked.
+  const acceptedLog: (string | FieldRecord)[] = [];
+  const acceptedMade: AcceptedWrite[] = [];
   let epochN = 1;
   let directory: Directory | null = null;
 
   const server = {
     pageSize: options.pageSize ?? 200,
     maxFieldsPerList: options.maxFieldsPerList ?? Infinity,
-    accepted,
+
+    /** Every write answered "applied", in order; one list that grows with later pushes. */
+    get accepted(): AcceptedWrite[] {
+      for (let i = acceptedMade.length * 3; i < acceptedLog.length; i += 3) {
+        const userId = acceptedLog[i] as string;
+        const scope = acceptedLog[i + 1] as string;
+        const { entity, id, field, value, hlc } = acceptedLog[i + 2] as FieldRecord;
+        acceptedMade.push({ userId, op: { scope, entity, id, field, value, hlc } });
+      }
+      return acceptedMade;
+    },
 
     get epoch(): string {
       return `epoch-${epochN}`;
@@ -375,15 +389,18 @@ export function createServer(options: ServerOptions = {}) {
     serverTime: number,
     session: Session,
   ): PushResult[] {
-    const results: PushResult[] = new Array(ops.length);
-    // A push carries its ops in runs of one scope, so access is decided once a run.
+    // Filled in order rather than made at its length: a list without holes is written out faster.
+    const results: PushResult[] = [];
+    const ahead = aheadOf(serverTime + MAX_DRIFT_MS);
+    // A push carries its ops in runs of one scope, so access is decided once a run; a scope
+    // equal to the run's is a part already checked.
     let target: Target | null = null;
     for (let i = 0; i < ops.length; i++) {
       const raw = ops[i];
       const scope = isObject(raw) ? raw.scope : undefined;
-      if (isPart(scope) && (target === null || target.id !== scope))
+      if ((target === null || target.id !== scope) && isPart(scope))
         target = targetOf(userId, scope);
-      results[i] = applyOp(userId, raw, serverTime, target, session);
+      results.push(applyOp(userId, raw, ahead, target, session));
     }
     return results;
   }
@@ -391,7 +408,7 @@ export function createServer(options: ServerOptions = {}) {
   function applyOp(
     userId: string,
     raw: unknown,
-    serverTime: number,
+    ahead: string,
     target: Target | null,
     session: Session,
   ): PushResult {
@@ -399,7 +416,7 @@ export function createServer(options: ServerOptions = {}) {
     const { scope, entity, id, field } = raw;
     if (target === null || target.id !== scope || !isPart(entity) || !isPart(id) || !isPart(field))
       return reject('invalid');
-    const result = storeOp(userId, { entity, id, field }, raw, serverTime, target, session);
+    const result = storeOp(userId, entity, id, field, raw, ahead, target, session);
     if (result !== APPLIED && session !== undefined && target.refusal === null) {
       // This session stored the field but offers something else that is not taken: it may never
       // have had the reply that took its value, so the field goes out again, to everyone.
@@ -415,9 +432,11 @@ export function createServer(options: ServerOptions = {}) {
 
   function storeOp(
     userId: string,
-    { entity, id, field }: { entity: string; id: string; field: string },
+    entity: string,
+    id: string,
+    field: string,
     raw: Record<string, unknown>,
-    serverTime: number,
+    ahead: string,
     target: Target,
     session: Session,
   ): PushResult {
@@ -428,26 +447,27 @@ export function createServer(options: ServerOptions = {}) {
     const s = target.scope!;
     if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
-    const held = s.fields.get(entity, id, field);
+    const entry = s.fields.entry(entity, id, field);
+    const held = entry?.record;
     // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
     if (held && held.hlc === hlc && held.value === value) {
       // A value the server already holds, offered again (a lost reply, a requeue after a new
       // epoch, also by a viewer): nothing changes, so nothing is refused.
-      accepted.push({ userId, op: { scope, entity, id, field, value, hlc } });
+      acceptedLog.push(userId, scope, held);
       return APPLIED;
     }
     const role = target.role;
     if (role === 'viewer') return reject('read_only');
     if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
       return reject('owner_only');
-    // A stamp's text begins with its 13 digits of milliseconds.
-    if (Number(hlc.slice(0, 13)) > serverTime + MAX_DRIFT_MS) return reject('clock_ahead');
+    if (hlc > ahead) return reject('clock_ahead');
     if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
     if (held && !wins({ value, hlc }, held)) return STALE;
     s.seq += 1;
-    s.fields.set({ entity, id, field, value, hlc, by: userId }, s.seq, session);
-    accepted.push({ userId, op: { scope, entity, id, field, value, hlc } });
+    const record: FieldRecord = { entity, id, field, value, hlc, by: userId };
+    s.fields.over(entry, record, s.seq, session);
+    acceptedLog.push(userId, scope, record);
     return APPLIED;
   }
 

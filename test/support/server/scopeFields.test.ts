@@ -12,6 +12,9 @@ const stored = (id: string, field: string, seq: number): StoredField => ({
   seq,
 });
 const put = (fields: ScopeFields, { seq, ...record }: StoredField) => fields.set(record, seq);
+// A write that read the held entry first, as a push does.
+const putOver = (fields: ScopeFields, { seq, ...record }: StoredField) =>
+  fields.over(fields.entry(record.entity, record.id, record.field), record, seq, undefined);
 
 describe('stand-in scope fields', () => {
   test('pages read above a cursor match the held fields in change order, past many overwrites', () => {
@@ -27,7 +30,7 @@ describe('stand-in scope fields', () => {
           const model = new Map<string, StoredField>();
           writes.forEach(([n, field], i) => {
             const f = stored(`id${n}`, field, i + 1);
-            put(fields, f);
+            (i % 3 === 0 ? putOver : put)(fields, f);
             model.set(`item|id${n}|${field}`, f);
           });
           const above = [...model.values()]

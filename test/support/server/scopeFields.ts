@@ -16,7 +16,17 @@ export type StoredField = {
 /** Who stored a value: a caller's own token (one per device session), or none. */
 export type Writer = object | string | undefined;
 
-type Entry = { record: FieldRecord; seq: number; live: boolean; from: Writer };
+type Entry = {
+  record: FieldRecord;
+  seq: number;
+  live: boolean;
+  from: Writer;
+  /** The record's fields it is held in. */
+  in: Map<string, Entry>;
+};
+
+/** A held field as `entry` gives it, to be read only. */
+export type HeldField = Readonly<Entry>;
 
 /** Superseded entries are dropped from the log once they are this many and half of it. */
 const COMPACT_AT = 64;
@@ -70,13 +80,36 @@ export class ScopeFields {
   /** Stores a field at a change sequence above every one held. */
   set(record: FieldRecord, seq: number, from: Writer = undefined): void {
     const fields = this.#fieldsOf(record.entity, record.id, true)!;
+    this.#put(fields, fields.get(record.field), record, seq, from);
+  }
+
+  /**
+   * The held entry of a field, for a write that looks at the held value and may then store
+   * one over it (`over`) without looking the field up again.
+   */
+  entry(entity: string, id: string, field: string): HeldField | undefined {
+    return this.#fieldsOf(entity, id, false)?.get(field);
+  }
+
+  /** set for a field whose held entry `entry` just gave (undefined: none held). */
+  over(held: HeldField | undefined, record: FieldRecord, seq: number, from: Writer): void {
+    const fields = held === undefined ? this.#fieldsOf(record.entity, record.id, true)! : held.in;
+    this.#put(fields, held as Entry | undefined, record, seq, from);
+  }
+
+  #put(
+    fields: Map<string, Entry>,
+    held: Entry | undefined,
+    record: FieldRecord,
+    seq: number,
+    from: Writer,
+  ): void {
     const field = record.field;
-    const held = fields.get(field);
     if (held) {
       held.live = false;
       this.#dead += 1;
     } else this.#size += 1;
-    const entry: Entry = { record, seq, live: true, from };
+    const entry: Entry = { record, seq, live: true, from, in: fields };
     fields.set(field, entry);
     this.#log.push(entry);
     if (this.#dead >= COMPACT_AT && this.#dead * 2 >= this.#log.length) {
