@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatHlc } from './clock';
+import { formatHlc, MAX_DRIFT_MS } from './clock';
 import { keyOf, type FieldOp } from './fieldKey';
 import { emptySnapshot, mergeJournal } from './journalReplay';
 import { MemoryPersister, type JournalEntry } from './persister';
@@ -79,6 +79,35 @@ describe('journal replay', () => {
     const merged = mergeJournal(saved(), entries, USER, DEVICE);
     expect(merged.pending).toEqual([op('qty', 5, 300), op('done', true, 350)]);
     expect(merged.clock.last).toBe(hlc(400));
+  });
+
+  // The base of a journalled op that replaces a queued one: the replaced op's stamp when that op
+  // was stamped no later than the drift past this one, else the server's (none for "qty").
+  const far = 600 + MAX_DRIFT_MS + 1;
+  test.each([
+    ['an earlier journalled write', null, [op('qty', 3, 300), op('qty', 4, 600)], hlc(300)],
+    [
+      'a journalled write stamped past its reach',
+      null,
+      [op('qty', 3, far), op('qty', 4, 600)],
+      null,
+    ],
+    ['a saved write', op('qty', 2, 150), [op('qty', 4, 600)], hlc(150)],
+    ['a saved write stamped past its reach', op('qty', 2, far), [op('qty', 4, 600)], null],
+    [
+      'an earlier journalled write over a server value',
+      null,
+      [op('name', 'а', 200), op('name', 'б', 300)],
+      hlc(200),
+    ],
+  ])('the base over %s', (_, queued, ops, base) => {
+    const copy = queued
+      ? saved({ pending: [queued], bases: [[keyOf(queued), null]] })
+      : saved({ pending: [], bases: [] });
+    const merged = mergeJournal(copy, journal(...ops), USER, DEVICE);
+    const last = ops[ops.length - 1];
+    expect(merged.pending.at(-1)).toEqual(last);
+    expect(new Map(merged.bases).get(keyOf(last))).toBe(base);
   });
 
   test('an op of a scope the copy does not know adds a local scope owned by the user', () => {

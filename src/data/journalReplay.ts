@@ -53,8 +53,8 @@ const stampMs = (hlc: string): number => (isStamp(hlc) ? Number(hlc.slice(0, 13)
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
  * snapshot's refusals name, and ops that lose to the server's value, are skipped. The snapshot
- * and the journal are taken over as decoded: the result shares their tables and ops, which
- * nothing changes in place afterwards.
+ * and the journal are taken over as decoded, their stamps checked: the result shares their
+ * tables and ops, which nothing changes in place afterwards.
  */
 export function mergeJournal(
   snapshot: ReplicaSnapshot | null,
@@ -151,9 +151,12 @@ function replayInto(
 ): HlcStamp {
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   let kind: KindSlots | null = null;
+  // Slots queued after this place got their ops from the journal.
+  const queuedBefore = slots.tail === null ? -1 : slots.tail.queuedAt;
   for (let i = 0; i < ordered.length; i++) {
     const op = ordered[i].op;
-    if (op.hlc > last) last = op.hlc;
+    const later = op.hlc > last;
+    if (later) last = op.hlc;
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;
@@ -163,8 +166,12 @@ function replayInto(
     const replaced = slot.op;
     const before = slot.base;
     const a = before ? before : (confirmed?.hlc ?? null);
+    // An op later than every one before it is later than the journalled op it replaces, and
+    // checked stamps order by time as their texts do: the times need not be read.
     const b =
-      replaced !== undefined && slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS
+      replaced !== undefined &&
+      ((later && slot.queuedAt > queuedBefore) ||
+        slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS)
         ? replaced.hlc
         : null;
     slots.setOp(slot, op);
