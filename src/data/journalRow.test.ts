@@ -195,6 +195,7 @@ describe('reading a journal row in its written shape', () => {
     ['a stamp in upper case', row('1').replace('c3d47e5f', 'C3D47E5F')],
     ['text after the row', row('1', 'x')],
     ['a cut row', row('1').slice(0, -1)],
+    ['a row without its head', row('1').replace(/^.*"id":"i1",/, '')],
   ])('%s goes the long way', (_name, text) => {
     expect(readAlone(text).op).toBeNull();
   });
