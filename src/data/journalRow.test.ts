@@ -166,6 +166,7 @@ describe('reading a journal row in its written shape', () => {
     `{"scope":"s","entity":"item","id":"i1","field":"f","value":${value},"hlc":"${STAMP}"}${rest}`;
   test.each<[string, string, unknown]>([
     ['minus zero', row('-0'), -0],
+    ['a text of more than twelve characters', row('"молоко 3,2% 😀"'), 'молоко 3,2% 😀'],
     ['a number JSON writes with a fraction', row('1.0'), 1],
     ['a large exponent', row('1e+21'), 1e21],
     ['a text with escaped quotes and controls', row('"a\\"b\\u0000\\n"'), 'a"b\u0000\n'],
