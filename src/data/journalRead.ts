@@ -1,7 +1,7 @@
 // Reading a user's journal back at start: each row as one text of its seq and its op, the op
 // read in place when it has the written shape and the long way otherwise.
 import type { FieldOp } from './fieldKey';
-import { readOpAt } from './journalRow';
+import { readOpAt, type RowCursor } from './journalRow';
 import { decodeOp } from './snapshotCodec';
 import type { SqlDriver } from './sqlDriver';
 
@@ -45,7 +45,7 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
   const rows = await db.column<string>(ROWS_SQL, [userId]);
   const journal: JournalEntry[] = [];
   let previous: FieldOp | null = null;
-  const next = { at: 0 };
+  const next: RowCursor = { at: 0, head: '', of: null };
   const seq = { n: 0 };
   const fields: string[] = [];
   for (let i = 0; i < rows.length; i++) {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { encodeOp } from './encodeOp';
 import type { FieldOp } from './fieldKey';
-import { readOpAt } from './journalRow';
+import { readOpAt, type RowCursor } from './journalRow';
 import { decodeOp } from './snapshotCodec';
 
 const STAMP = '1700000000000-000a-0190a1b2c3d47e5f';
@@ -88,6 +88,61 @@ describe('reading a journal row in its written shape', () => {
     );
   });
 
+  test('rows read through one cursor, as the journal is, give what JSON.parse gives', () => {
+    // Few heads, so that rows often begin with the text of the row before.
+    const head = fc.constantFrom(
+      { scope: 's', entity: 'item', id: '0190b000-0004-7000-8000-000000000005' },
+      { scope: 's', entity: 'item', id: 'я' },
+      { scope: 'a"b', entity: 'item', id: 'я' },
+    );
+    const sameHead = fc
+      .tuple(head, fc.record({ field: text, value, hlc: stamp }))
+      .map(([h, rest]) => ({ ...h, ...rest }));
+    fc.assert(
+      fc.property(
+        fc.array(sameHead, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.constantFrom('read', 'decoded', 'kept'), { minLength: 8, maxLength: 8 }),
+        (ops, goOn) => {
+          const rows = ops.map((o) => encodeOp(o as FieldOp));
+          const joined = rows.join(SEP);
+          const cursor: RowCursor = { at: 0, head: '', of: null };
+          let start = 0;
+          let previous: FieldOp | null = null;
+          rows.forEach((row, k) => {
+            const read = readOpAt(joined, start, previous, cursor);
+            const decoded = decodeOp(row);
+            if (read !== null) expect(read).toEqual(decoded);
+            // The caller may go on from an op it decoded itself instead of the one read, or
+            // from an earlier one when it left this row out.
+            if (goOn[k] === 'read') previous = read ?? decoded;
+            else if (goOn[k] === 'decoded') previous = decoded;
+            start += row.length + 1;
+          });
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  test('a row that begins as the row before shares its scope, entity and id', () => {
+    const first = { scope: 'list-0190b000-0003', entity: 'item', id: 'item-0190b000-0004' };
+    const rows = [
+      { ...first, field: 'name', value: 'молоко', hlc: STAMP },
+      { ...first, field: 'qty', value: 2, hlc: STAMP },
+      { ...first, id: 'item-0190b000-0005', field: 'qty', value: 3, hlc: STAMP },
+    ];
+    const joined = rows.map(encodeOp).join(SEP);
+    const cursor: RowCursor = { at: 0, head: '', of: null };
+    const a = readOpAt(joined, 0, null, cursor)!;
+    const b = readOpAt(joined, cursor.at, a, cursor)!;
+    const c = readOpAt(joined, cursor.at, b, cursor)!;
+    expect([a, b, c]).toEqual(rows);
+    expect(b.scope).toBe(a.scope);
+    expect(b.id).toBe(a.id);
+    expect(c.scope).toBe(a.scope);
+    expect(cursor.at).toBe(joined.length);
+  });
+
   test('a changed row is either refused or read as JSON.parse reads it', () => {
     const edit = fc.record({
       row: op.map((o) => encodeOp(o as FieldOp)),
@@ -111,6 +166,7 @@ describe('reading a journal row in its written shape', () => {
     `{"scope":"s","entity":"item","id":"i1","field":"f","value":${value},"hlc":"${STAMP}"}${rest}`;
   test.each<[string, string, unknown]>([
     ['minus zero', row('-0'), -0],
+    ['a text of more than twelve characters', row('"молоко 3,2% 😀"'), 'молоко 3,2% 😀'],
     ['a number JSON writes with a fraction', row('1.0'), 1],
     ['a large exponent', row('1e+21'), 1e21],
     ['a text with escaped quotes and controls', row('"a\\"b\\u0000\\n"'), 'a"b\u0000\n'],
@@ -140,6 +196,7 @@ describe('reading a journal row in its written shape', () => {
     ['a stamp in upper case', row('1').replace('c3d47e5f', 'C3D47E5F')],
     ['text after the row', row('1', 'x')],
     ['a cut row', row('1').slice(0, -1)],
+    ['a row without its head', row('1').replace(/^.*"id":"i1",/, '')],
   ])('%s goes the long way', (_name, text) => {
     expect(readAlone(text).op).toBeNull();
   });
