@@ -239,6 +239,25 @@ describe('server answers', () => {
     expect(state().nextRetryAt! - world.clock.now()).toBe(1600);
   });
 
+  test('a clean run after failures starts the back-off again from the bottom', async () => {
+    setup(() => 0);
+    world.double.failNext('/sync/pull', { status: 503 }, 3);
+    void me.service.request('start');
+    for (let i = 0; i < 3; i++) {
+      await world.clock.advance(0);
+      expect(state().state).toBe('error');
+      await world.clock.advance(state().nextRetryAt! - world.clock.now());
+    }
+    await world.clock.advance(0);
+    expect(state()).toMatchObject({ state: 'synced', nextRetryAt: null });
+
+    // The poll is not a reason that resets; only the clean run before it can.
+    world.double.failNext('/sync/pull', { status: 503 });
+    await world.clock.advance(TIMER_POLL_MS);
+    expect(state().state).toBe('error');
+    expect(state().nextRetryAt! - world.clock.now()).toBe(1600);
+  });
+
   test.each([
     [
       'with the network up',
