@@ -40,6 +40,18 @@ function snapshotOf(userId: string, ops: FieldOp[] = []): ReplicaSnapshot {
 const undecodable = (userId: string): ReplicaSnapshot =>
   ({ ...snapshotOf(userId), server: 'none' }) as unknown as ReplicaSnapshot;
 
+/** The driver, but its `nth` write statement that `matches` throws as a full disk would. */
+function failingRun(real: SqlDriver, matches: (sql: string) => boolean, nth: number): SqlDriver {
+  let left = nth;
+  return {
+    ...real,
+    async run(sql, params) {
+      if (matches(sql) && --left === 0) throw new Error('disk I/O error');
+      return real.run(sql, params);
+    },
+  };
+}
+
 let sqlite: TempSqlite | null = null;
 afterEach(() => {
   sqlite?.dispose();
@@ -234,20 +246,10 @@ describe('SQLite persister on its own', () => {
 
   test('a write that fails leaves nothing behind and the queue goes on', async () => {
     sqlite = await tempSqlite();
-    const real = sqlite.driver;
-    let failOn = 3;
     // The batch is written in two statements; the second one fails after the first has run.
-    const flaky: SqlDriver = {
-      ...real,
-      async run(sql, params) {
-        if (sql.startsWith('INSERT OR REPLACE INTO journal')) {
-          failOn -= 1;
-          if (failOn === 0) throw new Error('disk I/O error');
-        }
-        return real.run(sql, params);
-      },
-    };
-    const persister = new SqlitePersister(flaky);
+    const persister = new SqlitePersister(
+      failingRun(sqlite.driver, (sql) => sql.startsWith('INSERT OR REPLACE INTO journal'), 3),
+    );
     await persister.appendOps(ANNA, entries([1]));
     const many = Array.from({ length: 400 }, (_, i) => i + 2);
     await expect(persister.appendOps(ANNA, entries(many))).rejects.toThrow('disk I/O error');
@@ -255,6 +257,26 @@ describe('SQLite persister on its own', () => {
     expect((await persister.load(ANNA)).journal.map((e) => e.seq)).toEqual([1]);
     expect(await persister.kvGet('korzella.favs')).toBe('[]');
   });
+
+  test.each([1, 2])(
+    'a snapshot save whose statement %i fails keeps the old snapshot and the whole journal',
+    async (failing) => {
+      sqlite = await tempSqlite();
+      const before = snapshotOf(ANNA, [op(1)]);
+      await sqlite.persister.saveSnapshot(ANNA, before, 0);
+      await sqlite.persister.appendOps(ANNA, entries([2, 3]));
+      const persister = new SqlitePersister(failingRun(sqlite.driver, () => true, failing));
+
+      await expect(persister.saveSnapshot(ANNA, snapshotOf(ANNA, [op(2)]), 3)).rejects.toThrow(
+        'disk I/O error',
+      );
+
+      sqlite = await sqlite.reopen();
+      const load = await sqlite.persister.load(ANNA);
+      expect(load.snapshot).toEqual(before);
+      expect(load.journal).toEqual(entries([2, 3]));
+    },
+  );
 
   test('the write queue runs tasks in order, each after the last has ended however it ended', async () => {
     sqlite = await tempSqlite();
