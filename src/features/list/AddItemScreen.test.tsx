@@ -85,3 +85,22 @@ test('"Добавить отдельно" makes a second item of the same produc
   fireEvent.press(screen.getByText('Добавить отдельно'));
   expect(views(f)).toEqual(['Кефир 1 л', 'Кефир 1 л']);
 });
+
+const firstSuggestion = () => {
+  const [first] = screen.getAllByLabelText(/^Добавить: /);
+  return /^Добавить: ([^,]+),/.exec(first.props.accessibilityLabel)![1];
+};
+
+test.each([
+  ['мол', 1],
+  ['мол 2', 2],
+])('Enter on «%s» adds the first suggestion, not the typed text', async (typed, qty) => {
+  const f = await open();
+  await f.show();
+  type(typed);
+  const name = firstSuggestion();
+  expect(name).not.toBe('Мол');
+  enter();
+  expect(views(f)).toEqual([expect.stringMatching(new RegExp(`^${name} ${qty} `))]);
+  expect(screen.getByLabelText('Название и количество').props.value).toBe('');
+});
