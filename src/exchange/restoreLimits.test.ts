@@ -58,6 +58,47 @@ describe('a restore at the limits', () => {
   });
 });
 
+describe('archived lists and the list limit', () => {
+  const active = (i: number) => ({ list: { name: `Список ${i}` }, items: [{ name: 'Хлеб' }] });
+  const archived = (i: number) => ({
+    list: { name: `Архив ${i}`, archived: true },
+    items: [{ name: 'Соль' }],
+  });
+  const actives = Array.from({ length: MAX_LISTS + 1 }, (_, i) => active(i));
+  const olds = [archived(0), archived(1)];
+
+  test.each([
+    ['before every active list', [...olds, ...actives]],
+    ['among the active lists', [...actives.slice(0, 5), ...olds, ...actives.slice(5)]],
+    ['after the active lists', [...actives, ...olds]],
+  ])('standing %s, they neither take room nor lose theirs', (_where, lists) => {
+    const replica = emptyReplica();
+    const res = restoreFromJson(replica, ME, { v: 2, exportedAt: T, lists }, { now: T });
+    expect(res).toMatchObject({ ok: true, skipped: { lists: 1 } });
+    const views = listViews(replica, ME);
+    expect(views.filter((l) => !l.archived)).toHaveLength(MAX_LISTS);
+    expect(views.some((l) => l.name === `Список ${MAX_LISTS}`)).toBe(false);
+    expect(
+      views
+        .filter((l) => l.archived)
+        .map((l) => l.name)
+        .sort(),
+    ).toEqual(['Архив 0', 'Архив 1']);
+  });
+
+  test('the archived lists the user already has leave the room for active ones', () => {
+    const replica = emptyReplica();
+    replica.tx(() => {
+      for (let i = 0; i < 3; i++)
+        createList(replica, ME, { name: `Старый ${i}`, archived: true }, T);
+      for (let i = 0; i < MAX_LISTS - 1; i++) createList(replica, ME, { name: `Мой ${i}` }, T);
+    });
+    const res = restoreFromJson(replica, ME, { v: 2, lists: [active(0), active(1)] }, { now: T });
+    expect(res).toMatchObject({ ok: true, skipped: { lists: 1 } });
+    expect(listViews(replica, ME).filter((l) => !l.archived)).toHaveLength(MAX_LISTS);
+  });
+});
+
 describe('a restore in batches', () => {
   test('gives the event loop back, reports growing progress and ends like the one-step restore', async () => {
     const file = crowdedFile(200);
