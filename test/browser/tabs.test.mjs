@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { control } from './standInSteps.mjs';
 import {
   VIEWPORTS,
   appForTests,
@@ -94,12 +95,23 @@ describe('renewing one session in two tabs', () => {
       await second.goto(live.base + '/');
       await second.getByText(ELSEWHERE).waitFor({ timeout: 20000 });
 
+      // Which tabs met the expired token, and so started a renewal of their own.
+      const refused = new Set();
       for (const page of [first, second]) {
         page.on('response', (r) => {
-          if (new URL(r.url()).pathname === '/auth/refresh') renewals.push(r.status());
+          const path = new URL(r.url()).pathname;
+          if (path === '/auth/refresh') renewals.push(r.status());
+          else if (r.status() === 401) refused.add(page);
         });
       }
-      await fetch(`${live.double.url}/__test/expire-tokens`, { method: 'POST' });
+      await control(live, '/__test/expire-tokens', {});
+      // The first renewal's answer comes late, so the other tab's renewal starts while it is
+      // still out: only the lock between the tabs keeps that one from spending the same token.
+      await control(live, '/__test/fail', {
+        path: '/auth/refresh',
+        method: 'POST',
+        fault: { delayMs: 3000 },
+      });
       // Both tabs start again at the same moment; each asks the server about the session.
       await Promise.all([first.reload(), second.reload()]);
       const leader = await Promise.race([
@@ -116,8 +128,12 @@ describe('renewing one session in two tabs', () => {
       ]);
       const other = leader === first ? second : first;
       await other.getByText(ELSEWHERE).waitFor();
-      assert.ok(renewals.length >= 1, 'the expired session was renewed');
-      assert.ok(!renewals.includes(401), `a renewal was refused: ${renewals}`);
+      assert.equal(refused.size, 2, 'both tabs met the expired token');
+      for (let waited = 0; !renewals.includes(200) && waited < 20000; waited += 100)
+        await first.waitForTimeout(100);
+      assert.deepEqual(renewals, [200], 'one renewal, the other tab took its tokens');
+      for (const page of [first, second])
+        assert.equal(await page.getByText('Сессия закончилась. Войдите заново.').count(), 0);
 
       // The session is still there for both tabs: the other one takes over, signed in.
       await other.getByRole('button', { name: 'Открыть здесь' }).click();
