@@ -56,7 +56,7 @@ describe('two tabs of the exported build', () => {
         await second.getByText(ELSEWHERE).waitFor({ timeout: 20000 });
         assert.equal(await second.getByText('NoModificationAllowedError').count(), 0);
 
-        // Made just before the hand-over: the leader's last save must carry it.
+        // Made just before the hand-over: what the leader wrote must reach the next one.
         await newList(first, 'Гараж');
         await second.getByRole('button', { name: 'Открыть здесь' }).click();
         await second.getByLabel('Гараж, Пока пусто').waitFor({ timeout: 20000 });
