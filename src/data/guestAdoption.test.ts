@@ -149,6 +149,34 @@ describe('adopting a guest’s copy', () => {
     });
   });
 
+  test.each([
+    ['the account’s is newer', 300, 'Гость', 'Аккаунт'],
+    ['the guest’s is newer', 500, 'Гость', 'Гость'],
+    ['both have one stamp, the guest’s text is greater', 400, 'Я', 'Я'],
+    ['both have one stamp, the account’s text is greater', 400, 'Аб', 'Аккаунт'],
+  ])('a value confirmed on both sides: when %s, the later writer’s stays', (_c, ms, text, kept) => {
+    const shared = keyOf(op(SHARED, 'list', SHARED, 'name', '', 0));
+    const own = keyOf(op(USER, 'profile', USER, 'name', '', 0));
+    const account = snap(USER, {
+      server: [
+        [shared, { value: 'Аккаунт', hlc: hlc(400), by: OTHER }],
+        [own, { value: 'Аккаунт', hlc: hlc(400), by: USER }],
+      ],
+      scopes: [[SHARED, scopeInfo({ role: 'editor', ownerId: OTHER })]],
+    });
+    const guest = snap(GUEST, {
+      server: [
+        [shared, { value: text, hlc: hlc(ms), by: GUEST }],
+        [
+          keyOf(op(GUEST, 'profile', GUEST, 'name', '', 0)),
+          { value: text, hlc: hlc(ms), by: GUEST },
+        ],
+      ],
+    });
+    const adopted = new Map(adoptSnapshot(guest, account, GUEST, USER).server);
+    expect([adopted.get(shared)?.value, adopted.get(own)?.value]).toEqual([kept, kept]);
+  });
+
   test('holds follow the op that wins: the guest’s marks come with its op, the account’s go', () => {
     const a = op(GLIST, 'item', 'a', 'note', 'x', 100);
     const b = op(GLIST, 'item', 'b', 'note', 'y', 100);
