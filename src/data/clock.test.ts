@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import {
   Clock,
@@ -49,6 +50,7 @@ describe('stamps', () => {
         expect(isHlc(text)).toBe(pattern.test(text));
         expect(parseHlc(text) !== null).toBe(pattern.test(text));
       }),
+      propertyRuns(5012),
     );
   });
 

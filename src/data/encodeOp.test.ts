@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { encodeOp } from './encodeOp';
 import type { FieldOp } from './fieldKey';
@@ -48,7 +49,7 @@ describe('the journal row of an op', () => {
       fc.property(op, (o) => {
         expect(encodeOp(o)).toBe(JSON.stringify(o));
       }),
-      { numRuns: 2000 },
+      propertyRuns(5005, 2000),
     );
   });
 
@@ -96,7 +97,7 @@ describe('the journal rows of ops that share records and fields', () => {
           }
         },
       ),
-      { numRuns: 500 },
+      propertyRuns(5006, 500),
     );
   });
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { Clock, parseHlc } from './clock';
 import { keyOf, splitKey, valueJson, wins, type FieldValue } from './fieldKey';
@@ -92,7 +93,7 @@ describe('the tie-break of a queued op and a server value', () => {
         slot.putServer(sv);
         expect(slot.opWins()).toBe(expected);
       }),
-      { numRuns: 1000 },
+      propertyRuns(5013, 1000),
     );
   });
 
@@ -116,7 +117,7 @@ describe('the tie-break of a queued op and a server value', () => {
           expect(slot.opHlc).toBe(opHlc);
         },
       ),
-      { numRuns: 500 },
+      propertyRuns(5014, 500),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { cleanText } from './cleanText';
 import { clamp, NUMBER_MAX, TEXT_MAX } from './fieldShape';
@@ -89,7 +90,7 @@ describe('value shaping', () => {
       fc.property(place, texts, ([entity, field], value) => {
         expect(clamp(entity, field, value)).toBe(plainClamp(entity, field, value));
       }),
-      { numRuns: 3000 },
+      propertyRuns(5007, 3000),
     );
   });
 
@@ -98,6 +99,7 @@ describe('value shaping', () => {
       fc.property(place, fc.double({ min: -1e9, max: 1e9, noNaN: true }), ([entity, field], n) => {
         expect(clamp(entity, field, n)).toBe(plainClamp(entity, field, n));
       }),
+      propertyRuns(5008),
     );
   });
 });

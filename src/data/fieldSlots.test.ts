@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { wins, type FieldKey, type FieldOp } from './fieldKey';
 import { FieldSlots, type ServerField } from './fieldSlots';
@@ -116,7 +117,7 @@ describe('field slots', () => {
           }
         }
       }),
-      { numRuns: 300 },
+      propertyRuns(5015, 300),
     );
   });
 
@@ -182,6 +183,7 @@ describe('field slots', () => {
         expect(state(loaded)).toEqual(state(oneByOne));
         for (const k of KEYS) expect(loaded.findKey(k)?.sv).toBe(oneByOne.findKey(k)?.sv);
       }),
+      propertyRuns(5016),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { formatHlc, MAX_DRIFT_MS } from './clock';
 import { keyOf, type FieldOp } from './fieldKey';
@@ -220,7 +221,7 @@ describe('journal replay', () => {
         const opened = await PersistScheduler.open(persister, USER, DEVICE);
         expect(new Replica(DEVICE, USER, opened.snapshot).snapshot()).toEqual(live.snapshot());
       }),
-      { seed: 1108, numRuns: 60 },
+      propertyRuns(1108, 60),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { encodeOp } from './encodeOp';
 import type { FieldOp } from './fieldKey';
@@ -84,7 +85,7 @@ describe('reading a journal row in its written shape', () => {
           previous = decoded;
         }
       }),
-      { numRuns: 500 },
+      propertyRuns(5009, 500),
     );
   });
 
@@ -120,7 +121,7 @@ describe('reading a journal row in its written shape', () => {
           });
         },
       ),
-      { numRuns: 500 },
+      propertyRuns(5010, 500),
     );
   });
 
@@ -158,7 +159,7 @@ describe('reading a journal row in its written shape', () => {
         const { op: read } = readAlone(changed);
         if (read !== null) expect(read).toEqual(decodeOp(changed));
       }),
-      { numRuns: 2000 },
+      propertyRuns(5011, 2000),
     );
   });
 

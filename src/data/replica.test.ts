@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 import { MAX_DRIFT_MS } from './clock';
 import { keyOf, splitKey, type FieldValue } from './fieldKey';
 import type { PullReply, ScopeRecord } from './pull';
@@ -515,7 +516,7 @@ test('random local and scope operations keep the queue invariants, and a rebuilt
       expect(reads(copy)).toEqual(reads(r));
       expect(copy.snapshot()).toEqual(r.snapshot());
     }),
-    { seed: 20261228, numRuns: 300 },
+    propertyRuns(20261228, 300),
   );
 });
 
@@ -645,6 +646,6 @@ test('record reads after random operations equal a walk over every stored key', 
         }
       }
     }),
-    { seed: 20261229, numRuns: 200 },
+    propertyRuns(20261229, 200),
   );
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { formatHlc, HLC_MAX_MS } from './clock';
 import { valueJson } from './fieldKey';
@@ -97,7 +98,7 @@ describe('reading a saved snapshot in its written shape', () => {
         );
         if (ordinary) expect(inPlace).toBe(true);
       }),
-      { numRuns: 300 },
+      propertyRuns(5002, 300),
     );
   });
 
@@ -118,7 +119,7 @@ describe('reading a saved snapshot in its written shape', () => {
       fc.property(edit, ({ at, cut, insert }) => {
         expectSameAsParsed(base.slice(0, at) + insert + base.slice(at + cut));
       }),
-      { numRuns: 2000 },
+      propertyRuns(5003, 2000),
     );
   });
 
@@ -223,7 +224,7 @@ describe('reading a saved snapshot in its written shape', () => {
           expect(whole.get(...at)).toBe(inPlace.get(...at));
         });
       }),
-      { numRuns: 300 },
+      propertyRuns(5004, 300),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from './appReplica';
 import { keyOf, wins, type FieldOp } from './fieldKey';
@@ -164,7 +165,7 @@ describe('a stored copy with damaged elements', () => {
           expect(decodeSnapshot(encodeSnapshot(r.snapshotForDisk()))).not.toBeNull();
         },
       ),
-      { seed: 1109, numRuns: 300 },
+      propertyRuns(1109, 300),
     );
     warn.mockRestore();
   });

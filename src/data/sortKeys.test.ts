@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from './appReplica';
 
@@ -231,7 +232,7 @@ describe('properties', () => {
         expect(isValid(after) && after > a).toBe(true);
         expect(isValid(before) && before < b).toBe(true);
       }),
-      { seed: 1114, numRuns: 1000 },
+      propertyRuns(1114, 1000),
     );
   });
 
@@ -276,7 +277,7 @@ describe('properties', () => {
       fc.property(fc.array(fc.nat(400), { minLength: 1, maxLength: 300 }), (positions) => {
         expectSound(insertAll(positions).keys);
       }),
-      { seed: 1115, numRuns: 40 },
+      propertyRuns(1115, 40),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 
@@ -105,10 +106,34 @@ describe('splitting', () => {
 });
 
 test.each([
-  ['молоко 2, хлеб', [['молоко', 2], ['хлеб', 1]]],
-  ['сыр 300 г, хлеб 2', [['сыр', 300], ['хлеб', 2]]],
-  ['хлеб,2 л молока', [['хлеб', 1], ['молока', 2]]],
-  ['молоко 2,5 л, хлеб', [['молоко', 2.5], ['хлеб', 1]]],
+  [
+    'молоко 2, хлеб',
+    [
+      ['молоко', 2],
+      ['хлеб', 1],
+    ],
+  ],
+  [
+    'сыр 300 г, хлеб 2',
+    [
+      ['сыр', 300],
+      ['хлеб', 2],
+    ],
+  ],
+  [
+    'хлеб,2 л молока',
+    [
+      ['хлеб', 1],
+      ['молока', 2],
+    ],
+  ],
+  [
+    'молоко 2,5 л, хлеб',
+    [
+      ['молоко', 2.5],
+      ['хлеб', 1],
+    ],
+  ],
 ])('%j gives an entry on each side of the comma', (text, expected) => {
   expect(parseEntry(text).map((e) => [e.name, e.qty])).toEqual(expected);
 });
@@ -236,7 +261,7 @@ test('whatever is typed, parsing never throws and names come out trimmed and non
         searchTerm(text);
       },
     ),
-    { seed: 7, numRuns: 300 },
+    propertyRuns(7, 300),
   );
 });
 

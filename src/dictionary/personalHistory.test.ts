@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import type { FieldValue } from '@/data/fieldKey';
 import { Replica } from '@/data/replica';
@@ -168,7 +169,7 @@ describe('the history kept between changes', () => {
         }
         check();
       }),
-      { numRuns: 300 },
+      propertyRuns(5001, 300),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { compareRu } from '@/ui/text/collate';
 import { normName } from '@/ui/text/format';
@@ -52,7 +53,7 @@ describe.each([
         const wanted = needle === '' ? { prefix: [], inner: [] } : scan(keys, needle);
         expect(collect(createIndex(keys), needle)).toEqual(wanted);
       }),
-      { seed: 4242, numRuns: 300 },
+      propertyRuns(4242, 300),
     );
   });
 
@@ -72,7 +73,7 @@ describe.each([
           expect(collect(createIndex(keys), needle)).toEqual(scan(keys, needle));
         },
       ),
-      { seed: 909, numRuns: 60 },
+      propertyRuns(909, 60),
     );
   });
 
@@ -193,7 +194,7 @@ describe('suggest against a plain scan', () => {
           }
         },
       ),
-      { seed: 1717, numRuns: 250 },
+      propertyRuns(1717, 250),
     );
   });
 
@@ -241,7 +242,7 @@ describe('suggest against a plain scan', () => {
           }
         },
       ),
-      { seed: 2026, numRuns: 150 },
+      propertyRuns(2026, 150),
     );
   });
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import { formatHlc, parseHlc } from '@/data/clock';
@@ -158,6 +159,7 @@ test("an event's time reads a stamp exactly as the clock does, 0 for one it cann
       fc.oneof(near, fc.string(), fc.constant(stamp), fc.constant(`${stamp}\n`)),
       (text) => expect(stampMs(text)).toBe(parseHlc(text)?.ms ?? 0),
     ),
+    propertyRuns(5024),
   );
   expect(stampMs(stamp)).toBe(T);
   expect(stampMs(null)).toBe(0);

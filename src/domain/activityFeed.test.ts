@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { formatHlc } from '@/data/clock';
 import { KV } from '@/data/keys';
@@ -71,11 +72,11 @@ describe('merging into a feed', () => {
         expect(mergeEvents(feed, kept).map((e) => e.id)).toEqual(naiveMerge(feed, news));
       }),
       // Runs are long: a failure is reported as found, not shrunk.
-      { numRuns: 100, endOnFailure: true },
+      { ...propertyRuns(5026, 100), endOnFailure: true },
     );
   });
 
-  test('a device\'s own run of edits, oldest first, is cut to its newest 200', () => {
+  test("a device's own run of edits, oldest first, is cut to its newest 200", () => {
     const run = Array.from({ length: 700 }, (_, i) => event(`s${String(i).padStart(4, '0')}`, 5));
     const kept = newsThatMayStay(run);
     expect(kept).toEqual(run.slice(500));

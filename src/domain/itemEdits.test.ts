@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 import { AppReplica } from '@/data/appReplica';
 import { moveIndex } from '@/data/dragMath';
 import type { FieldValue } from '@/data/fieldKey';
@@ -293,7 +294,7 @@ describe('dragging', () => {
           }
         },
       ),
-      { seed: 8, numRuns: 150 },
+      propertyRuns(8, 150),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
@@ -71,6 +72,6 @@ test('the kept item index answers as the records do after any run of writes, als
         check();
       }
     }),
-    { numRuns: 300 },
+    propertyRuns(5022, 300),
   );
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
@@ -96,7 +97,7 @@ describe('item views kept between calls', () => {
           }
         }
       }),
-      { numRuns: 300 },
+      propertyRuns(5021, 300),
     );
   });
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
@@ -109,6 +110,6 @@ test('list totals kept between reads equal those counted from every item after a
       }
       check();
     }),
-    { numRuns: 300 },
+    propertyRuns(5018, 300),
   );
 });

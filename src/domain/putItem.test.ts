@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
@@ -351,6 +352,7 @@ describe('picture rules', () => {
           expect(targets.get(normName(v.name))).toBe(met && !met.checked ? met : undefined);
         }
       }),
+      propertyRuns(5023),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { AppReplica } from '@/data/appReplica';
 import { categoryDefs, createCategory, hideCategory, type CategoryDef } from './categories';
@@ -387,7 +388,7 @@ describe('rows of items already in list order', () => {
           expect(buildRows(sorted, defs, options)).toEqual(buildRows(shuffled, defs, options));
         },
       ),
-      { numRuns: 300 },
+      propertyRuns(5019, 300),
     );
   });
 });
@@ -433,7 +434,7 @@ describe('rows after a few items changed', () => {
           expect(buildRows(again, defs, options)).toEqual(buildRows(again, [...defs], options));
         },
       ),
-      { numRuns: 400 },
+      propertyRuns(5020, 400),
     );
   });
 

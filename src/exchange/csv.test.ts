@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 
@@ -243,13 +244,13 @@ describe('a table written and read back', () => {
           else expect(rows).toEqual([cells]);
         },
       ),
-      { seed: 1108, numRuns: 300 },
+      propertyRuns(1108, 300),
     );
     fc.assert(
       fc.property(fc.string({ unit: CELL_CHARS }), (text) => {
         expect(Array.isArray(fromCsv(text))).toBe(true);
       }),
-      { seed: 1109, numRuns: 300 },
+      propertyRuns(1109, 300),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 
@@ -178,7 +179,7 @@ describe('line rules', () => {
         const out = importText(text, { dict });
         expect(out.rows.length + out.skipped.length).toBeLessThanOrEqual(text.split('\n').length);
       }),
-      { seed: 1111, numRuns: 200 },
+      propertyRuns(1111, 200),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { ANY_STORE_ID, CHAINS } from '@/domain/storeChains';
 import { builtinDishes, builtinSets } from '@/templates/builtins';
@@ -285,7 +286,7 @@ describe('reading an export file', () => {
         expect(parseExport(wrapped)).not.toBeNull();
         expect(parseExport(JSON.stringify(wrapped))).not.toBeNull();
       }),
-      { seed: 1108, numRuns: 200 },
+      propertyRuns(1108, 200),
     );
   });
 });

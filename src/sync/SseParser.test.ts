@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 
@@ -53,7 +54,7 @@ test('any split into many pieces gives the same events', () => {
       chunks.push(RECORDED.slice(from));
       expect(parseAll(chunks)).toEqual(EXPECTED);
     }),
-    { seed: 1402, numRuns: 200 },
+    propertyRuns(1402, 200),
   );
 });
 
@@ -92,7 +93,7 @@ test('arbitrary input never throws', () => {
         for (const e of events) expect(typeof e.data).toBe('string');
       },
     ),
-    { seed: 7, numRuns: 300 },
+    propertyRuns(7, 300),
   );
 });
 

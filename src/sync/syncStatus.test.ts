@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import type { FieldOp } from '@/data/fieldKey';
 import { Replica, type ScopeInfo } from '@/data/replica';
@@ -163,7 +164,7 @@ describe("the replica's kept counts", () => {
           expect(r.statusCounts()).toEqual(scratch());
         }
       }),
-      { numRuns: 300 },
+      propertyRuns(5017, 300),
     );
   });
 });

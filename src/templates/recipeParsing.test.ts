@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 
@@ -261,7 +262,7 @@ describe('lines from outside never break the parser', () => {
           expect(parsed.qty).toBeGreaterThan(0);
         }
       }),
-      { seed: 20261228, numRuns: 400 },
+      propertyRuns(20261228, 400),
     );
   });
 

@@ -6,15 +6,17 @@
 // server, the server must hold, for each field, the winning write of all it accepted, and no
 // device's last write of a field is lost without being refused or held.
 //
-// CONVERGENCE_RUNS and CONVERGENCE_SEED widen a run by hand; CI uses the fixed seed.
+// PROPERTY_RUNS and PROPERTY_SEED widen a run by hand; CI uses the fixed seed.
 import * as fc from 'fast-check';
-import { keyOf, wins, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
+import { propertyRuns } from '../support/propertyRuns';
+import { keyOf, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
 import { mergeJournal } from '../../src/data/journalReplay';
 import type { PullReply } from '../../src/data/pull';
 import type { PushRequest } from '../../src/data/push';
 import { Replica, type RejectedOp, type ReplicaSnapshot } from '../../src/data/replica';
 import type { SyncTransport } from '../../src/data/syncOnce';
 import { syncOnce } from '../../src/data/syncOnce';
+import { isLater, laterOf } from '../support/lastWriter';
 import { createServer, type SyncServer } from '../support/server/core';
 
 const T0 = 1_700_000_000_000;
@@ -42,6 +44,8 @@ const H2 = 2 * 3_600_000;
 
 type Action =
   | { t: 'edit'; dev: number; item: number; edit: Edit }
+  // The first two devices write one field in the same millisecond.
+  | { t: 'together'; item: number; edit: Edit; other: number }
   | {
       t: 'sync';
       dev: number;
@@ -69,6 +73,15 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       dev: fc.nat(4),
       item: fc.nat(3),
       edit: fc.constantFrom(...EDITS),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('together' as const),
+      item: fc.nat(3),
+      edit: fc.constantFrom(...EDITS),
+      other: fc.nat(3),
     }),
   },
   {
@@ -106,11 +119,16 @@ const scenario = fc.record({
   skews: fc.array(fc.integer({ min: -540_000, max: 540_000 }), { minLength: 5, maxLength: 5 }),
   pageSize: fc.integer({ min: 1, max: 6 }),
   fieldLimit: fc.option(fc.integer({ min: 6, max: 16 }), { nil: undefined }),
+  // The second device carries the first one's id and clock (a phone set up from the other's
+  // copy): behind a later stamp both count on from it, and equal stamps meet the tie-break.
+  twin: fc.boolean(),
   actions: fc.array(action, { maxLength: 40 }),
 });
 
 type Device = {
   replica: Replica;
+  // The device's one session with the server, kept across runs and restarts.
+  wire: SyncTransport;
   user: string;
   id: string;
   skew: number;
@@ -151,6 +169,21 @@ function write(d: Device, item: number, e: Edit): void {
     d.writes.push(op);
     d.journal.push(op);
     d.versions.set(keyOf(op), new Set([op.hlc]));
+    // A fresh stamp is later than all the device has seen: its own edit shows at once.
+    expect([keyOf(op), d.replica.view(keyOf(op))?.value]).toEqual([keyOf(op), e.value]);
+  }
+}
+
+// What a device shows between runs: of each queued op and its copy of the server's value,
+// the later one.
+function checkShown(d: Device): void {
+  const { server, pending } = d.replica.snapshot();
+  const confirmed = new Map(server);
+  for (const op of pending) {
+    const key = keyOf(op);
+    const expected = laterOf(op, confirmed.get(key))!;
+    const shown = d.replica.view(key);
+    expect([key, shown?.value, shown?.hlc]).toEqual([key, expected.value, expected.hlc]);
   }
 }
 
@@ -168,7 +201,7 @@ function save(d: Device): void {
 
 // Loses at most one push reply and one pull reply of a run, each after the server acted on it.
 function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>): SyncTransport {
-  const wire = server.transportFor(d.user);
+  const wire = d.wire;
   let pushLost = !a.losePush;
   let pullLost = !a.losePull;
   let midEdit = a.midEdit;
@@ -225,12 +258,10 @@ const noteAll = (devices: Device[]) => devices.forEach(noteVersions);
 
 async function settle(server: SyncServer, devices: Device[]): Promise<void> {
   for (let pass = 0; pass < 20; pass++) {
-    for (const d of devices)
-      await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
+    for (const d of devices) await syncOnce(d.replica, noting(d, d.wire), d.clock);
     if (devices.every((d) => !d.replica.hasOutgoing)) {
       // One more pass so that every device has pulled the last pushes of the others.
-      for (const d of devices)
-        await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
+      for (const d of devices) await syncOnce(d.replica, noting(d, d.wire), d.clock);
       if (devices.every((d) => !d.replica.hasOutgoing)) return noteAll(devices);
     }
   }
@@ -244,17 +275,21 @@ function check(server: SyncServer, devices: Device[]): void {
   for (const { op } of server.accepted) {
     if (op.scope !== LIST) continue;
     const k = `${op.entity}|${op.id}|${op.field}`;
-    if (wins(op, best.get(k))) best.set(k, { value: op.value, hlc: op.hlc });
+    if (isLater(op, best.get(k))) best.set(k, { value: op.value, hlc: op.hlc });
   }
   expect(new Map([...stored].map(([k, f]) => [k, { value: f.value, hlc: f.hlc }]))).toEqual(best);
 
-  // Refusals of a device's own writes, by stamp and field; one of a value it only offered again (a new epoch
-  // requeues every confirmed value) says nothing about the writer's value.
+  // Refusals of a device's own writes, by writer, stamp, field and value (twin devices share
+  // stamps);
+  // one of a value it only offered again (a new epoch requeues every confirmed value) says
+  // nothing about the writer's value.
+  const refusal = (user: string | null, hlc: string, key: string, value: FieldValue) =>
+    `${user}|${hlc}|${key}|${JSON.stringify(value)}`;
   const refused = new Set(
     devices.flatMap((d) =>
       [...d.refusedBefore, ...d.replica.rejected]
         .filter((r) => r.op.hlc.endsWith(d.replica.clock.node))
-        .map((r) => `${r.op.hlc}|${keyOf(r.op)}`),
+        .map((r) => refusal(d.user, r.op.hlc, keyOf(r.op), r.op.value)),
     ),
   );
   for (const d of devices) {
@@ -272,10 +307,11 @@ function check(server: SyncServer, devices: Device[]): void {
       const [, entity, id, field] = key.split('|');
       const onServer = stored.get(`${entity}|${id}|${field}`);
       const local = r.pending.get(key);
-      const expected = local && (!onServer || wins(local, onServer)) ? local : onServer!;
+      const expected = laterOf(local, onServer)!;
       const shown = r.view(key)!;
       expect([key, shown.value, shown.hlc]).toEqual([key, expected.value, expected.hlc]);
-      expect(refused.has(`${shown.hlc}|${key}`)).toBe(false);
+      const author = 'by' in shown ? shown.by : d.user;
+      expect(refused.has(refusal(author, shown.hlc, key, shown.value))).toBe(false);
     }
     // No local write silently disappears: the last one of each field on each device was
     // refused, is still held here, reached the server (under any stamp it carried, so it took
@@ -285,7 +321,8 @@ function check(server: SyncServer, devices: Device[]): void {
     for (const w of last.values()) {
       const key = keyOf(w);
       const stamps = [...d.versions.get(key)!].sort();
-      if (held.has(key) || stamps.some((s) => refused.has(`${s}|${key}`))) continue;
+      if (held.has(key) || stamps.some((s) => refused.has(refusal(d.user, s, key, w.value))))
+        continue;
       const reached = server.accepted.some(
         (a) =>
           a.userId === d.user &&
@@ -298,25 +335,24 @@ function check(server: SyncServer, devices: Device[]): void {
       expect({ w, stamps, final }).toEqual({ w, stamps, final: expect.anything() });
       // The field ends with the value written, though under an older stamp.
       if (final!.value === w.value) continue;
-      expect(wins({ value: w.value, hlc: stamps[0] }, final)).toBe(false);
+      expect(isLater({ value: w.value, hlc: stamps[0] }, final)).toBe(false);
     }
   }
 }
 
-const RUNS = Number(process.env.CONVERGENCE_RUNS) || 120;
-const SEED = Number(process.env.CONVERGENCE_SEED) || 4242;
-
 test('members of one list converge on the server, keeping every accepted winning write', async () => {
   await fc.assert(
-    fc.asyncProperty(scenario, async ({ roles, skews, pageSize, fieldLimit, actions }) => {
+    fc.asyncProperty(scenario, async ({ roles, skews, pageSize, fieldLimit, twin, actions }) => {
       let t = T0;
       const server = createServer({ now: () => t, pageSize, maxFieldsPerList: fieldLimit });
       const devices: Device[] = [USERS[0], ...USERS.slice(1, roles.length + 1)].map((user, i) => {
+        const at = twin && i === 1 ? 0 : i;
         const d: Device = {
           user,
-          id: DEVICES[i],
-          replica: new Replica(DEVICES[i], user),
-          skew: skews[i],
+          wire: server.transportFor(user),
+          id: DEVICES[at],
+          replica: new Replica(DEVICES[at], user),
+          skew: skews[at],
           clock: () => t + d.skew,
           writes: [],
           journal: [],
@@ -330,15 +366,20 @@ test('members of one list converge on the server, keeping every accepted winning
       });
       const owner = devices[0];
       write(owner, 0, { entity: 'list', field: 'name', value: 'Продукты' });
-      await syncOnce(owner.replica, noting(owner, server.transportFor(owner.user)), owner.clock);
+      await syncOnce(owner.replica, noting(owner, owner.wire), owner.clock);
       roles.forEach((role, i) => server.addMember(LIST, USERS[i + 1], role));
-      for (const d of devices)
-        await syncOnce(d.replica, noting(d, server.transportFor(d.user)), d.clock);
+      for (const d of devices) await syncOnce(d.replica, noting(d, d.wire), d.clock);
 
       for (const a of actions) {
         if (a.t === 'wait') t += a.ms;
         else if (a.t === 'epoch') server.changeEpoch();
-        else {
+        else if (a.t === 'together') {
+          const others = EDITS.filter(
+            (e) => e.entity === a.edit.entity && e.field === a.edit.field && e !== a.edit,
+          );
+          write(devices[0], a.item, a.edit);
+          if (devices.length > 1) write(devices[1], a.item, others[a.other % others.length]);
+        } else {
           const d = devices[a.dev % devices.length];
           if (a.t === 'edit') write(d, a.item, a.edit);
           else if (a.t === 'save') save(d);
@@ -349,10 +390,11 @@ test('members of one list converge on the server, keeping every accepted winning
           } else await syncOnce(d.replica, lossy(server, d, a), d.clock).catch(() => undefined);
         }
         t += 1;
+        devices.forEach(checkShown);
       }
       await settle(server, devices);
       check(server, devices);
     }),
-    { seed: SEED, numRuns: RUNS },
+    propertyRuns(4242, 120),
   );
 });

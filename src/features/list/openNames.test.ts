@@ -1,5 +1,6 @@
 // The open names kept per name agree with working them out from scratch after every change.
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../../test/support/propertyRuns';
 
 import type { ItemView } from '@/domain/itemViews';
 import { openTargets } from '@/domain/sameProduct';
@@ -47,5 +48,6 @@ test('after any run of changes the open names are those of the whole list', () =
           expect(index.open).toBe(before);
       }
     }),
+    propertyRuns(5000),
   );
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../../test/support/propertyRuns';
 
 import { encodeParam, fitShareText, shareLink, cutLine } from './messengerLinks';
 
@@ -59,7 +60,7 @@ describe('fitting a text to the link budget', () => {
           expect(encodeParam(fitted.text).length).toBeLessThanOrEqual(budget);
         },
       ),
-      { seed: 42, numRuns: 200 },
+      propertyRuns(42, 200),
     );
   });
 });

@@ -34,7 +34,7 @@
  * read-outs scopeOf, values and accepted (every write answered "applied").
  */
 import { isHlc, MAX_DRIFT_MS } from '../../../src/data/clock';
-import { wins, type FieldOp, type FieldValue } from '../../../src/data/fieldKey';
+import type { FieldOp, FieldValue } from '../../../src/data/fieldKey';
 import type { ListMember, ListRole } from '../../../src/data/replica';
 import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
 import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
@@ -42,6 +42,7 @@ import { MAX_MEMBERS } from '../../../src/data/limits';
 import { fieldAllowed } from '../../../src/data/schema';
 import type { SyncTransport } from '../../../src/data/syncOnce';
 
+import { isLater } from '../lastWriter';
 import { aheadOf } from './aheadOf';
 import { ScopeFields, type StoredField, type Writer } from './scopeFields';
 
@@ -463,7 +464,7 @@ export function createServer(options: ServerOptions = {}) {
     if (hlc > ahead) return reject('clock_ahead');
     if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
-    if (held && !wins({ value, hlc }, held)) return STALE;
+    if (held && !isLater({ value, hlc }, held)) return STALE;
     s.seq += 1;
     const record: FieldRecord = { entity, id, field, value, hlc, by: userId };
     s.fields.over(entry, record, s.seq, session);

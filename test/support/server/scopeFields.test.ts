@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../propertyRuns';
 
 import { ScopeFields, type StoredField } from './scopeFields';
 
@@ -45,6 +46,7 @@ describe('stand-in scope fields', () => {
           expect(new Map(fields.entries())).toEqual(model);
         },
       ),
+      propertyRuns(5025),
     );
   });
 
