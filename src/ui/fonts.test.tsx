@@ -1,11 +1,17 @@
 import { FONT_FILES } from './fonts';
+import { BIG_FONT, Font, scaled, Type } from './tokens';
 
-test('the four faces are registered under the names the text styles use', () => {
-  expect(Object.keys(FONT_FILES).sort()).toEqual([
-    'Onest_400Regular',
-    'Onest_500Medium',
-    'Onest_600SemiBold',
-    'Onest_700Bold',
-  ]);
-  for (const file of Object.values(FONT_FILES)) expect(file).toBeDefined();
+test('every text style, at either font size, names a face the loader is given', () => {
+  const loaded = new Set(Object.keys(FONT_FILES));
+  const named: (string | undefined)[] = [
+    ...Object.values(Font),
+    ...Object.values(Type).flatMap((style) =>
+      [style, scaled(style, BIG_FONT)].map((s) => s.fontFamily),
+    ),
+  ];
+  for (const face of named) expect([face, loaded.has(face ?? '')]).toEqual([face, true]);
+  // Each face the loader is given is a font file, not a name left unresolved.
+  for (const [face, file] of Object.entries(FONT_FILES))
+    expect([face, file]).toEqual([face, expect.anything()]);
+  expect(new Set(named)).toEqual(loaded);
 });

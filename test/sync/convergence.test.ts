@@ -4,7 +4,9 @@
 // pushes delivered a second time late, and see their clocks jump by 2 h while a push is in
 // flight. Once every device has synced until nothing is outgoing, all must agree with the
 // server, the server must hold, for each field, the winning write of all it accepted, and no
-// device's last write of a field is lost without being refused or held.
+// device's last write of a field is lost without being refused or held. After every step each
+// device shows, of each queued op and its copy of the server's value, the later one. Later is
+// judged by the tests' own rule, the stand-in server's too, never by the app's.
 //
 // PROPERTY_RUNS and PROPERTY_SEED widen a run by hand; CI uses the fixed seed.
 import * as fc from 'fast-check';

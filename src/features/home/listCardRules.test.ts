@@ -1,9 +1,11 @@
 import type { ListView } from '@/domain/lists';
+import { tileColors } from '@/domain/categories';
 import { LIST_PREF_DEFAULTS } from '@/domain/listPrefs';
 
 import { KIND_LABELS, KIND_TINT, KIND_TITLES, LIST_KINDS, listKindOf } from './kindTables';
 import { listHref, selectedListId } from './listHref';
 import { listMark, listPeople, listSubtitle } from './listState';
+import { newListName } from './newListRules';
 import { sameListView, sortLists } from './sortLists';
 
 const member = (userId: string, name = userId, avatarUrl: string | null = null) => ({
@@ -37,20 +39,27 @@ function view(over: Partial<ListView> & { id: string }): ListView {
 }
 
 describe('kind tables', () => {
-  test('every kind has a label, a title and a department tint', () => {
-    for (const k of LIST_KINDS) {
-      expect(KIND_LABELS[k]).toBeTruthy();
-      expect(KIND_TITLES[k]).toBeTruthy();
-      expect(KIND_TINT[k]).toBeTruthy();
-    }
-    expect(KIND_TINT.grocery).toBe('produce');
-    expect(KIND_TINT.school).toBe('grocery');
-  });
-
-  test.each([['', 'grocery'], ['boat', 'grocery'], [undefined, 'grocery'], ['trip', 'trip']])(
-    'listKindOf(%j)',
-    (value, kind) => expect(listKindOf(value)).toBe(kind),
+  test.each(['light', 'dark'] as const)(
+    'in the %s scheme every kind stands apart: its own label, tile colour and new-list name',
+    (scheme) => {
+      const fallback = tileColors('other', scheme).tint;
+      const tints = LIST_KINDS.map((k) => tileColors(KIND_TINT[k], scheme).tint);
+      expect(tints).not.toContain(fallback);
+      expect(new Set(tints).size).toBe(LIST_KINDS.length);
+      expect(new Set(LIST_KINDS.map((k) => KIND_LABELS[k])).size).toBe(LIST_KINDS.length);
+      const names = LIST_KINDS.map((k) => newListName(undefined, k));
+      expect(names).toEqual(LIST_KINDS.map((k) => KIND_TITLES[k]));
+      expect(names.every((n) => n.trim() !== '')).toBe(true);
+      expect(new Set(names).size).toBe(LIST_KINDS.length);
+    },
   );
+
+  test.each([
+    ['', 'grocery'],
+    ['boat', 'grocery'],
+    [undefined, 'grocery'],
+    ['trip', 'trip'],
+  ])('listKindOf(%j)', (value, kind) => expect(listKindOf(value)).toBe(kind));
 });
 
 describe('state words of a list', () => {
@@ -72,7 +81,10 @@ describe('state words of a list', () => {
   });
 
   test('people keep the members order and mark the user', () => {
-    const people = listPeople(view({ id: 'l', members: [member('a'), member('me', 'Я', 'u')] }), 'me');
+    const people = listPeople(
+      view({ id: 'l', members: [member('a'), member('me', 'Я', 'u')] }),
+      'me',
+    );
     expect(people).toEqual([
       { id: 'a', name: 'a', me: false, avatarUrl: null },
       { id: 'me', name: 'Я', me: true, avatarUrl: 'u' },
@@ -95,7 +107,9 @@ describe('home order', () => {
 
   test('a cached view stands for a new one unless a compared field changed', () => {
     const a = view({ id: 'l', members: [member('x', 'X', 'old')], total: 2, left: 1 });
-    expect(sameListView(a, { ...a, members: [member('x', 'X', 'new')], storeName: 'Магнит' })).toBe(true);
+    expect(sameListView(a, { ...a, members: [member('x', 'X', 'new')], storeName: 'Магнит' })).toBe(
+      true,
+    );
     expect(sameListView(a, { ...a, members: [{ ...member('x', 'Y') }] })).toBe(false);
     expect(sameListView(a, { ...a, left: 0 })).toBe(false);
     expect(sameListView(a, { ...a, pref: { ...a.pref, folderId: 'f' } })).toBe(false);
@@ -116,6 +130,11 @@ describe('reaching a list', () => {
     [['a', 'b'], undefined, 'a'],
     [[], 'a', undefined],
   ])('selected of %j with %j', (ids, param, selected) => {
-    expect(selectedListId(ids.map((id) => ({ id })), param)).toBe(selected);
+    expect(
+      selectedListId(
+        ids.map((id) => ({ id })),
+        param,
+      ),
+    ).toBe(selected);
   });
 });
