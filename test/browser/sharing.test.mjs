@@ -311,6 +311,110 @@ describe('sharing a list on the web build', () => {
     await done(anya, gosha);
   });
 
+  // Аня's list with Борис in it as an editor, both on the list screen.
+  async function sharedList(name) {
+    const anya = await person('Аня');
+    const boris = await person('Борис');
+    await signIn(anya);
+    await signIn(boris);
+    const listId = await newList(anya, name);
+    const code = await invite(anya, listId);
+    await joinByCode(boris, code, listId);
+    await anya.page.goto(`${live.base}/list/${listId}`);
+    return { anya, boris, listId };
+  }
+
+  async function rename(who, listId, from, to) {
+    const { page } = who;
+    await row(page, from).click();
+    const field = page.getByLabel('Название товара');
+    await field.fill(to);
+    await field.press('Enter');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/list/${listId}`);
+    await row(page, to).waitFor();
+  }
+
+  const bought = (page, item) =>
+    page.getByRole('checkbox', { name: new RegExp(`^Куплено: ${item},`), checked: true });
+
+  test('two members rename one item: the later rename stands on both screens', async () => {
+    const { anya, boris, listId } = await sharedList('Завтрак');
+    await withShot(anya.page, 'sharing-same-field', () =>
+      withShot(boris.page, 'sharing-same-field-member', async () => {
+        await addItem(anya, listId, 'Молоко');
+        await row(boris.page, 'Молоко').waitFor({ timeout: 20000 });
+        // Борис renames first, away from the network; Аня renames after him.
+        await boris.context.setOffline(true);
+        await rename(boris, listId, 'Молоко', 'Молоко козье');
+        await rename(anya, listId, 'Молоко', 'Молоко 3,2%');
+        await boris.context.setOffline(false);
+        for (const page of [anya.page, boris.page]) {
+          await row(page, 'Молоко 3,2%').waitFor({ timeout: 20000 });
+          assert.equal(await row(page, 'Молоко козье').count(), 0);
+        }
+      }),
+    );
+    await done(anya, boris);
+  });
+
+  test('a check-off crosses a rename: the item ends bought under the new name', async () => {
+    const { anya, boris, listId } = await sharedList('Ужин');
+    await withShot(anya.page, 'sharing-check-crosses', async () => {
+      await addItem(anya, listId, 'Хлеб');
+      await row(boris.page, 'Хлеб').waitFor({ timeout: 20000 });
+      await boris.context.setOffline(true);
+      await rename(boris, listId, 'Хлеб', 'Хлеб бородинский');
+      await anya.page.getByLabel(/^Отметить купленным: Хлеб/).click();
+      await bought(anya.page, 'Хлеб').waitFor();
+      await boris.context.setOffline(false);
+      for (const page of [anya.page, boris.page])
+        await bought(page, 'Хлеб бородинский').waitFor({ timeout: 20000 });
+    });
+    await done(anya, boris);
+  });
+
+  test('an edit made offline merges with what the others did meanwhile', async () => {
+    const { anya, boris, listId } = await sharedList('Неделя');
+    await withShot(boris.page, 'sharing-offline-merge', async () => {
+      await boris.context.setOffline(true);
+      await addItem(boris, listId, 'Сыр');
+      await addItem(anya, listId, 'Яйца');
+      // Nothing of Борис's reaches Аня while he is away.
+      await boris.page.waitForTimeout(1500);
+      assert.equal(await row(anya.page, 'Сыр').count(), 0);
+      await boris.context.setOffline(false);
+      for (const page of [anya.page, boris.page]) {
+        await row(page, 'Сыр').waitFor({ timeout: 20000 });
+        await row(page, 'Яйца').waitFor({ timeout: 20000 });
+      }
+      await anya.page.getByLabel('добавил(а) Борис').waitFor();
+    });
+    await done(anya, boris);
+  });
+
+  test("a viewer's write is refused by the server and leaves both screens as they were", async () => {
+    const { anya, boris, listId } = await sharedList('Ремонт');
+    await withShot(boris.page, 'sharing-viewer-refused', async () => {
+      await addItem(anya, listId, 'Краска');
+      await row(boris.page, 'Краска').waitFor({ timeout: 20000 });
+      // Written while Борис could still edit, sent once he may only look.
+      await boris.context.setOffline(true);
+      await addItem(boris, listId, 'Кисть');
+      await control('member', { list: listId, email: boris.email, role: 'viewer' });
+      await boris.context.setOffline(false);
+      await boris.page
+        .getByText('Только просмотр: менять список может владелец или участник с правом правки')
+        .waitFor({ timeout: 20000 });
+      await row(boris.page, 'Кисть').waitFor({ state: 'detached', timeout: 20000 });
+      for (const page of [anya.page, boris.page]) {
+        await row(page, 'Краска').waitFor();
+        assert.equal(await row(page, 'Кисть').count(), 0);
+      }
+    });
+    await done(anya, boris);
+  });
+
   test("the owner purges a trashed list; the member's copy goes too", async () => {
     const anya = await person('Аня');
     const boris = await person('Борис');
