@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { cleanText } from './cleanText';
 import { clamp, NUMBER_MAX, TEXT_MAX } from './fieldShape';
+import { oneLine } from './oneLineText';
 
 // The shaping written the plain way: every rule applied to every text.
 const WS =
@@ -13,7 +14,8 @@ function plainClamp(entity: string, field: string, value: unknown): unknown {
       ? t[entity][field]
       : undefined;
   if (typeof value === 'string') {
-    let text = value;
+    const lines = ['name', 'unit', 'brand', 'kind', 'storeName', 'color', 'icon', 'group'];
+    let text = lines.includes(field) ? oneLine(value) : value;
     if (['name', 'unit', 'brand', 'kind'].includes(field))
       text = text.replace(new RegExp(`[${WS}]+`, 'g'), ' ');
     if (['name', 'unit', 'brand', 'kind', 'note'].includes(field))
@@ -54,6 +56,10 @@ const CHARS = [
   '—',
   '№',
   '\u200b',
+  '\u200d',
+  '\u00ad',
+  '\u0306',
+  '\r\n',
   '\u202e',
   'é',
   '5',
@@ -69,6 +75,7 @@ const place = fc.constantFrom(
   ['item', 'name'],
   ['item', 'note'],
   ['item', 'unit'],
+  ['item', 'storeName'],
   ['list', 'name'],
   ['item', 'sort'],
   ['store', 'order'],
