@@ -89,6 +89,16 @@ describe('tables', () => {
     expect(without?.rows.map((r) => r.check)).toEqual([true, false]);
     expect(without?.listName).toBe('Из таблицы');
   });
+
+  test('a price no item can hold reads as none and flags its row, departments or not', () => {
+    for (const head of ['name,price,category', 'name,price']) {
+      const read = rowsFromCsv(`${head}\nМолоко,1e20,dairy\nКефир,89.9,dairy`, ctx);
+      expect(read?.rows.map((r) => [r.name, r.price, r.check])).toEqual([
+        ['Молоко', null, true],
+        ['Кефир', 89.9, false],
+      ]);
+    }
+  });
 });
 
 describe('renaming a row', () => {

@@ -160,7 +160,7 @@ export function rowsFromCsv(
         unit: r.unit,
         categoryId,
         checked: r.checked,
-        check: carriesDepartments ? false : unknownProduct(r.name, categoryId, ctx),
+        check: r.unreadable || (!carriesDepartments && unknownProduct(r.name, categoryId, ctx)),
         note: r.note,
         brand: r.brand,
         price: r.price,
