@@ -13,6 +13,9 @@ import { count, normName, relativeTime } from '@/ui/text/format';
 export const TEXT_LIST_NAME = 'Из «Купи батона»';
 export const CSV_LIST_NAME = 'Из таблицы';
 
+/** Most rows one import takes; a file at the size limit may hold half a million. */
+export const MAX_IMPORT_ROWS = 10_000;
+
 export interface ImportRow {
   key: string;
   name: string;
@@ -29,7 +32,14 @@ export interface ImportRow {
 }
 
 export type ImportPreview =
-  | { kind: 'rows'; rows: ImportRow[]; skipped: number; listName: string }
+  | {
+      kind: 'rows';
+      rows: ImportRow[];
+      skipped: number;
+      listName: string;
+      /** Rows left out beyond MAX_IMPORT_ROWS; absent when none. */
+      cut?: number;
+    }
   | { kind: 'copy'; data: ParsedExport; fileName: string };
 
 export type ImportTarget = { kind: 'new' } | { kind: 'list'; id: string; name: string };
@@ -100,6 +110,24 @@ export function mergeRows(rows: readonly ImportRow[]): ImportRow[] {
   return kept;
 }
 
+type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
+
+/** A rows preview of at most MAX_IMPORT_ROWS rows, saying how many were left out. */
+function bounded(rows: ImportRow[], skipped: number, listName: string): RowsPreview | null {
+  if (rows.length === 0) return null;
+  if (rows.length <= MAX_IMPORT_ROWS) return { kind: 'rows', rows, skipped, listName };
+  const cut = rows.length - MAX_IMPORT_ROWS;
+  return { kind: 'rows', rows: rows.slice(0, MAX_IMPORT_ROWS), skipped, listName, cut };
+}
+
+/** What the preview says of the rows left out at the bound; empty when none were. */
+export function cutText(cut: number | undefined): string {
+  if (cut === undefined || cut <= 0) return '';
+  const most = count(MAX_IMPORT_ROWS, 'позиции', 'позиций', 'позиций');
+  const rest = count(cut, 'позиция', 'позиции', 'позиций');
+  return `За один раз переносим не больше ${most}. Остальные не вошли: ${rest} — перенесите их вторым импортом.`;
+}
+
 /** Rows of a pasted or typed text; null when no row was found. */
 export function rowsFromText(
   text: string,
@@ -117,8 +145,7 @@ export function rowsFromText(
       check: r.check,
     })),
   );
-  if (rows.length === 0) return null;
-  return { kind: 'rows', rows, skipped: read.skipped.length, listName: TEXT_LIST_NAME };
+  return bounded(rows, read.skipped.length, TEXT_LIST_NAME);
 }
 
 /** The cells of a text's first CSV row, trimmed and in lower case. */
@@ -169,8 +196,7 @@ export function rowsFromCsv(
       };
     }),
   );
-  if (rows.length === 0) return null;
-  return { kind: 'rows', rows, skipped: 0, listName: CSV_LIST_NAME };
+  return bounded(rows, 0, CSV_LIST_NAME);
 }
 
 /** A row after its rename ends; unchanged for a blank name. */
