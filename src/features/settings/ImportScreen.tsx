@@ -72,8 +72,9 @@ export function ImportScreen() {
     return getKeptPreview();
   });
   const [fieldShown, setFieldShown] = useState(false);
-  // The field keeps its own text, so a keystroke redraws the field and not the preview.
-  const typed = useRef('');
+  // The field keeps its own text, so a keystroke redraws the field and not the preview; the
+  // screen holds it only while the field is hidden.
+  const [typed, setTyped] = useState('');
   const [editing, setEditing] = useState<{ key: string; text: string } | null>(null);
   const [target, setTarget] = useState<ImportTarget>({ kind: 'new' });
   const [sheet, setSheet] = useState(false);
@@ -123,7 +124,7 @@ export function ImportScreen() {
     }
     showRows(read);
     setFieldShown(false);
-    typed.current = '';
+    setTyped('');
   };
 
   const paste = async () => {
@@ -329,10 +330,12 @@ export function ImportScreen() {
       {!copyMode && fieldShown ? (
         <ImportTextField
           fieldRef={fieldRef}
-          initial={typed.current}
-          onChange={(text) => (typed.current = text)}
+          initial={typed}
           onRead={readTyped}
-          onHide={() => setFieldShown(false)}
+          onHide={(text) => {
+            setTyped(text);
+            setFieldShown(false);
+          }}
         />
       ) : null}
 

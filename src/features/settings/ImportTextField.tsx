@@ -7,20 +7,19 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 
 /**
  * The field for typing or pasting a list by hand, with its read and hide buttons. It holds its
- * own text and tells the owner of each change, so typing never redraws the preview.
+ * own text, so typing never redraws the preview.
  */
 export function ImportTextField({
   fieldRef,
   initial,
-  onChange,
   onRead,
   onHide,
 }: {
   fieldRef: Ref<TextInput>;
   initial: string;
-  onChange: (text: string) => void;
   onRead: (text: string) => void;
-  onHide: () => void;
+  /** Hides the field, handing back its text to show again. */
+  onHide: (text: string) => void;
 }) {
   const [value, setValue] = useState(initial);
   const blank = value.trim() === '';
@@ -33,10 +32,7 @@ export function ImportTextField({
         multiline
         autoFocus
         value={value}
-        onChangeText={(text) => {
-          setValue(text);
-          onChange(text);
-        }}
+        onChangeText={setValue}
         placeholder={'Молоко 2 л\nБатон\nПомидоры 1 кг'}
         style={{ minHeight: 96, textAlignVertical: 'top' }}
       />
@@ -48,7 +44,12 @@ export function ImportTextField({
           onPress={() => onRead(value)}
           style={{ flex: 1 }}
         />
-        <SecondaryButton title="Скрыть" kind="flat" onPress={onHide} style={{ flex: 1 }} />
+        <SecondaryButton
+          title="Скрыть"
+          kind="flat"
+          onPress={() => onHide(value)}
+          style={{ flex: 1 }}
+        />
       </View>
     </Card>
   );
