@@ -60,7 +60,7 @@ export function ImportPreviewRows({
       </Card>
       {more > 0 ? (
         <LinkButton
-          title={`Показать ещё ${more} из ${preview.rows.length - rows.length}`}
+          title={`Показать ещё ${more} из ${count(preview.rows.length - rows.length, 'позиции', 'позиций', 'позиций')}`}
           onPress={() => setShown(shown + PREVIEW_PAGE)}
         />
       ) : null}

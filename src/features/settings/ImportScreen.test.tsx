@@ -209,8 +209,8 @@ test('a long paste draws its first rows, more on each tap, and imports every row
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
   expect(screen.getByText('Распознали 250 позиций')).toBeTruthy();
   expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(100);
-  fireEvent.press(screen.getByText('Показать ещё 100 из 150'));
-  fireEvent.press(screen.getByText('Показать ещё 50 из 50'));
+  fireEvent.press(screen.getByText('Показать ещё 100 из 150 позиций'));
+  fireEvent.press(screen.getByText('Показать ещё 50 из 50 позиций'));
   expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(250);
   expect(screen.queryByText(/^Показать ещё/)).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('Импортировать 250 позиций')));
