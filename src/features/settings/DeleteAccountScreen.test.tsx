@@ -8,9 +8,7 @@ import { fakeSession, ME, newReplica, renderSettings } from '../../../test/suppo
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { ownedLists } from './deletionRules';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -21,13 +19,7 @@ jest.mock('expo-router', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-const member = (userId: string, name: string) => ({
-  userId,
-  name,
-  role: 'editor' as const,
-  avatarUrl: null,
-  lastSeenAt: null,
-});
+const member = (userId: string, name: string) => ({ userId, name, role: 'editor' as const, avatarUrl: null, lastSeenAt: null });
 
 test('owned lists: trashed ones drop out, the same person in two shared lists counts once', () => {
   const base = { deleted: false, ownerId: ME, role: 'owner' } as const;
@@ -37,11 +29,7 @@ test('owned lists: trashed ones drop out, the same person in two shared lists co
     { ...base, members: [member(ME, 'Я')] },
     { ...base, deleted: true, members: [member(ME, 'Я'), member('u2', 'Иван')] },
   ];
-  expect(ownedLists(views as never, ME)).toEqual({
-    owned: 3,
-    shared: 2,
-    others: [{ userId: 'u1', name: 'Мария' }],
-  });
+  expect(ownedLists(views as never, ME)).toEqual({ owned: 3, shared: 2, others: [{ userId: 'u1', name: 'Мария' }] });
 });
 
 test('the form sends "transfer" without shared lists once the box is ticked, then shows the plan', async () => {
@@ -95,14 +83,10 @@ test('a refused request shows its message and keeps the box ticked', async () =>
   fireEvent.press(screen.getByLabelText('Я понимаю, что списки удалятся'));
   await act(async () => fireEvent.press(screen.getByText('Удалить аккаунт')));
   expect(screen.getByText('Сервер занят')).toBeTruthy();
-  expect(
-    screen.getByLabelText('Я понимаю, что списки удалятся').props.accessibilityState,
-  ).toMatchObject({ checked: true });
+  expect(screen.getByLabelText('Я понимаю, что списки удалятся').props.accessibilityState).toMatchObject({ checked: true });
 });
 
 test('nobody signed in: nothing to delete', () => {
-  renderSettings(<DeleteAccountScreen />, {
-    session: fakeSession({ signedIn: false, guest: true, account: null, user: null }),
-  });
+  renderSettings(<DeleteAccountScreen />, { session: fakeSession({ signedIn: false, guest: true, account: null, user: null }) });
   expect(screen.getByText('Аккаунта нет — удалять нечего')).toBeTruthy();
 });

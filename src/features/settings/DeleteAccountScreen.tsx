@@ -32,25 +32,14 @@ const NONE: OwnedLists = { owned: 0, shared: 0, others: [] };
 const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : FAILED_TEXT);
 
 function useOwnedOf(replica: AppReplica, userId: string): OwnedLists {
-  return useDerivedOf(replica, `lists:${userId}:owned`, 'all', (r) =>
-    ownedLists(listViews(r, userId), userId),
-  );
+  return useDerivedOf(replica, `lists:${userId}:owned`, 'all', (r) => ownedLists(listViews(r, userId), userId));
 }
 
 function Line({ text }: { text: string }) {
   const colors = useColors();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          backgroundColor: colors.off,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: colors.off, alignItems: 'center', justifyContent: 'center' }}>
         <View style={{ width: 8, height: 2, backgroundColor: colors.ink2 }} />
       </View>
       <Txt style={{ flex: 1 }}>{text}</Txt>
@@ -58,17 +47,7 @@ function Line({ text }: { text: string }) {
   );
 }
 
-function Option({
-  label,
-  hint,
-  selected,
-  onPress,
-}: {
-  label: string;
-  hint: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function Option({ label, hint, selected, onPress }: { label: string; hint: string; selected: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
     <Pressable
@@ -86,22 +65,8 @@ function Option({
         backgroundColor: selected ? colors.accentSoft : colors.card,
       }}
     >
-      <View
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          borderWidth: 2,
-          borderColor: colors.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View
-            style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent }}
-          />
-        ) : null}
+      <View style={{ width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}>
+        {selected ? <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent }} /> : null}
       </View>
       <View style={{ flex: 1 }}>
         <Txt v="label">{label}</Txt>
@@ -111,17 +76,7 @@ function Option({
   );
 }
 
-function DeleteForm({
-  owned,
-  busy,
-  error,
-  onDelete,
-}: {
-  owned: OwnedLists;
-  busy: boolean;
-  error: string;
-  onDelete: (shared: 'transfer' | 'delete') => Promise<boolean>;
-}) {
+function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy: boolean; error: string; onDelete: (shared: 'transfer' | 'delete') => Promise<boolean> }) {
   const colors = useColors();
   const [fate, setFate] = useState<'transfer' | 'delete'>('transfer');
   const [ticked, setTicked] = useState(false);
@@ -132,11 +87,7 @@ function DeleteForm({
         <Txt v="heading">Что удалится</Txt>
         <View style={{ gap: 8, marginTop: 8 }}>
           <Line
-            text={
-              owned.owned > 0
-                ? `${count(owned.owned, 'список', 'списка', 'списков')} и все товары в них`
-                : 'Списки и все товары в них'
-            }
+            text={owned.owned > 0 ? `${count(owned.owned, 'список', 'списка', 'списков')} и все товары в них` : 'Списки и все товары в них'}
           />
           <Line text="История покупок и цены" />
           <Line text="Свои отделы, настройки и порядок магазинов" />
@@ -147,31 +98,14 @@ function DeleteForm({
           <Txt v="heading">
             Общие списки<Txt>{` · ${owned.shared}`}</Txt>
           </Txt>
-          <Option
-            label={transfer.label}
-            hint={transfer.hint}
-            selected={fate === 'transfer'}
-            onPress={() => setFate('transfer')}
-          />
-          <Option
-            label="Удалить у всех"
-            hint="Списки исчезнут у всех участников"
-            selected={fate === 'delete'}
-            onPress={() => setFate('delete')}
-          />
+          <Option label={transfer.label} hint={transfer.hint} selected={fate === 'transfer'} onPress={() => setFate('transfer')} />
+          <Option label="Удалить у всех" hint="Списки исчезнут у всех участников" selected={fate === 'delete'} onPress={() => setFate('delete')} />
         </>
       ) : null}
       <Pressable
         accessibilityRole="button"
         onPress={() => router.push(ROUTES.settings.export())}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 10,
-          padding: 14,
-          borderRadius: 16,
-          backgroundColor: colors.accentSoft,
-        }}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: colors.accentSoft }}
       >
         <Icon name="download" color={colors.accentInk} />
         <Txt color={colors.accentInk} style={{ flex: 1 }}>
@@ -222,28 +156,12 @@ function DeleteForm({
   );
 }
 
-function OwnedForm(props: {
-  replica: AppReplica;
-  userId: string;
-  busy: boolean;
-  error: string;
-  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
-}) {
+function OwnedForm(props: { replica: AppReplica; userId: string; busy: boolean; error: string; onDelete: (s: 'transfer' | 'delete') => Promise<boolean> }) {
   const owned = useOwnedOf(props.replica, props.userId);
   return <FormWithTick owned={owned} {...props} />;
 }
 
-function FormWithTick({
-  owned,
-  busy,
-  error,
-  onDelete,
-}: {
-  owned: OwnedLists;
-  busy: boolean;
-  error: string;
-  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
-}) {
+function FormWithTick({ owned, busy, error, onDelete }: { owned: OwnedLists; busy: boolean; error: string; onDelete: (s: 'transfer' | 'delete') => Promise<boolean> }) {
   return <DeleteForm owned={owned} busy={busy} error={error} onDelete={onDelete} />;
 }
 
@@ -257,8 +175,7 @@ export function DeleteAccountScreen() {
   // Set by a successful cancel: the server's own answer, which a profile re-read that was
   // already under way (and still holds the old time) must not overrule.
   const [cancelled, setCancelled] = useState(false);
-  const profileTime =
-    typeof session.user?.deleteAfter === 'number' ? session.user.deleteAfter : null;
+  const profileTime = typeof session.user?.deleteAfter === 'number' ? session.user.deleteAfter : null;
   const when = cancelled ? null : session.user ? (profileTime ?? planned) : planned;
 
   const requestDelete = async (shared: 'transfer' | 'delete'): Promise<boolean> => {
@@ -305,8 +222,7 @@ export function DeleteAccountScreen() {
         <Card>
           <Txt v="heading">Аккаунта нет — удалять нечего</Txt>
           <Txt style={{ marginTop: 8 }}>
-            Списки без входа хранятся только на этом устройстве: удалите приложение или очистите
-            данные сайта, и они исчезнут.
+            Списки без входа хранятся только на этом устройстве: удалите приложение или очистите данные сайта, и они исчезнут.
           </Txt>
           <View style={{ marginTop: 12 }}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
@@ -321,16 +237,7 @@ export function DeleteAccountScreen() {
       <Screen header={header}>
         <Card>
           <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-            <View
-              style={{
-                width: 44,
-                height: 44,
-                borderRadius: 22,
-                backgroundColor: colors.promo,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: colors.promo, alignItems: 'center', justifyContent: 'center' }}>
               <Icon name="clock" />
             </View>
             <View>
@@ -346,13 +253,7 @@ export function DeleteAccountScreen() {
           </Txt>
         </Card>
         {error ? <ErrorText style={{ textAlign: 'center' }}>{error}</ErrorText> : null}
-        <Cta
-          title="Отменить удаление"
-          icon="none"
-          floating={false}
-          loading={busy}
-          onPress={() => void cancel()}
-        />
+        <Cta title="Отменить удаление" icon="none" floating={false} loading={busy} onPress={() => void cancel()} />
         <SecondaryButton
           title="Сохранить копию списков"
           kind="flat"
@@ -366,13 +267,7 @@ export function DeleteAccountScreen() {
   return (
     <Screen header={header}>
       {data.replica && data.userId ? (
-        <OwnedForm
-          replica={data.replica}
-          userId={data.userId}
-          busy={busy}
-          error={error}
-          onDelete={requestDelete}
-        />
+        <OwnedForm replica={data.replica} userId={data.userId} busy={busy} error={error} onDelete={requestDelete} />
       ) : (
         <FormWithTick owned={NONE} busy={busy} error={error} onDelete={requestDelete} />
       )}

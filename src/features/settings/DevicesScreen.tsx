@@ -20,14 +20,7 @@ import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { ErrorText, Txt } from '@/ui/Txt';
 
-import {
-  deviceCaption,
-  deviceName,
-  messageOf,
-  readDevices,
-  sortDevices,
-  type Device,
-} from './accountRules';
+import { deviceCaption, deviceName, messageOf, readDevices, sortDevices, type Device } from './accountRules';
 
 export function DevicesScreen() {
   const colors = useColors();
@@ -106,9 +99,7 @@ export function DevicesScreen() {
       <Screen header={<Header title="Устройства" back />}>
         <Card>
           <Txt v="heading">Без аккаунта устройств не бывает</Txt>
-          <Txt style={{ marginTop: 8 }}>
-            Списки хранятся только здесь. Войдите, чтобы они появились на других устройствах.
-          </Txt>
+          <Txt style={{ marginTop: 8 }}>Списки хранятся только здесь. Войдите, чтобы они появились на других устройствах.</Txt>
           <View style={{ marginTop: 12 }}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
@@ -121,8 +112,7 @@ export function DevicesScreen() {
   return (
     <Screen header={<Header title="Устройства" back />}>
       <Txt>
-        Где выполнен вход в аккаунт. Выход на устройстве разрывает его сессию сразу; списки на нём
-        остаются до следующего входа.
+        Где выполнен вход в аккаунт. Выход на устройстве разрывает его сессию сразу; списки на нём остаются до следующего входа.
       </Txt>
       {devices === null ? (
         <Loading />
@@ -132,10 +122,7 @@ export function DevicesScreen() {
             <Txt style={{ padding: 16 }}>Список устройств пуст</Txt>
           ) : (
             rows.map((d, i) => (
-              <View
-                key={d.id}
-                style={d.current ? { backgroundColor: colors.accentSoft } : undefined}
-              >
+              <View key={d.id} style={d.current ? { backgroundColor: colors.accentSoft } : undefined}>
                 {i > 0 ? <Divider /> : null}
                 <View style={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 }}>
                   <View style={{ flex: 1, gap: 2 }}>
@@ -166,12 +153,7 @@ export function DevicesScreen() {
       {loadError ? (
         <>
           <ErrorText>{loadError}</ErrorText>
-          <SecondaryButton
-            title="Повторить"
-            kind="flat"
-            icon="refresh-cw"
-            onPress={() => void load()}
-          />
+          <SecondaryButton title="Повторить" kind="flat" icon="refresh-cw" onPress={() => void load()} />
         </>
       ) : null}
       <SecondaryButton
@@ -183,8 +165,7 @@ export function DevicesScreen() {
         onPress={() => void removeAll()}
       />
       <InfoBlock>
-        Потеряли телефон? Выйдите на всех устройствах — списки в аккаунте никуда не денутся, а на
-        телефоне без входа они недоступны.
+        Потеряли телефон? Выйдите на всех устройствах — списки в аккаунте никуда не денутся, а на телефоне без входа они недоступны.
       </InfoBlock>
     </Screen>
   );

@@ -16,15 +16,7 @@ import { Txt } from '@/ui/Txt';
 
 import { entryMark } from './dictionaryRules';
 
-export function StarButton({
-  on,
-  name,
-  onPress,
-}: {
-  on: boolean;
-  name: string;
-  onPress: () => void;
-}) {
+export function StarButton({ on, name, onPress }: { on: boolean; name: string; onPress: () => void }) {
   const colors = useColors();
   return (
     <Pressable
@@ -32,13 +24,7 @@ export function StarButton({
       accessibilityState={{ selected: on }}
       accessibilityLabel={`${on ? 'Убрать из избранного' : 'В избранное'}: ${name}`}
       onPress={onPress}
-      style={{
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' }}
     >
       <Icon name="star" size={22} color={on ? colors.accent : colors.ink2} />
     </Pressable>
@@ -112,14 +98,7 @@ export const DictRow = memo(function DictRow({
           accessibilityHint="Долгое нажатие — изменить товар"
           onPress={tap}
           onLongPress={() => onEdit(entry)}
-          style={{
-            flex: 1,
-            minHeight: 56,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 12,
-            paddingLeft: 12,
-          }}
+          style={{ flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 12 }}
         >
           <View style={{ opacity: hidden ? 0.5 : 1 }}>
             <CategoryTile categoryId={entry.c} defs={defs} size={44}>
@@ -147,19 +126,13 @@ export const DictRow = memo(function DictRow({
         ) : (
           <>
             <View style={{ opacity: phone ? 1 : 0.35 }}>
-              <IconButton
-                icon="pencil"
-                label={`Изменить: ${entry.n}`}
-                onPress={() => onEdit(entry)}
-              />
+              <IconButton icon="pencil" label={`Изменить: ${entry.n}`} onPress={() => onEdit(entry)} />
             </View>
             <StarButton on={fav} name={entry.n} onPress={() => onStar(norm)} />
             {pickable ? (
               <PickCircle
                 selected={open}
-                label={
-                  open ? `Уже в списке: ${entry.n}. Добавить ещё` : `Добавить в список: ${entry.n}`
-                }
+                label={open ? `Уже в списке: ${entry.n}. Добавить ещё` : `Добавить в список: ${entry.n}`}
                 onPress={() => onPick(entry)}
               />
             ) : null}

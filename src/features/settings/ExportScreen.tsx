@@ -65,12 +65,10 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
   const fileName = exportFileName(one ? one.name : null, format);
   const json = format === 'json';
 
-  const change =
-    <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      set(v);
-      setSaved(null);
-    };
+  const change = <T,>(set: (v: T) => void) => (v: T) => {
+    set(v);
+    setSaved(null);
+  };
 
   const build = async (): Promise<string> => {
     if (format === 'json') {
@@ -125,9 +123,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
         <ServerCopy userId={userId} replica={replica} kv={kv} listsNow={lists.length} />
       ) : (
         <InfoBlock icon="check-circle" title="Копия на сервере">
-          Войдите в аккаунт — и копия списков будет раз в сутки сохраняться на сервере, а списки
-          появятся на других устройствах. Пока они живут только на этом устройстве, файл —
-          единственная копия.
+          Войдите в аккаунт — и копия списков будет раз в сутки сохраняться на сервере, а списки появятся на других устройствах. Пока они живут только на этом устройстве, файл — единственная копия.
         </InfoBlock>
       )}
       <Txt v="heading">Выгрузить в файл</Txt>
@@ -146,11 +142,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
           ) : (
             <Txt v="label">{allLabel}</Txt>
           )}
-          <View
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Формат"
-            style={{ flexDirection: 'row', gap: 8 }}
-          >
+          <View accessibilityRole="radiogroup" accessibilityLabel="Формат" style={{ flexDirection: 'row', gap: 8 }}>
             {EXPORT_FORMATS.map((f) => {
               const selected = f.key === format;
               return (
@@ -181,26 +173,12 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
         <SettingLine
           divider
           title="Вместе с купленным"
-          right={
-            <Toggle
-              label="Вместе с купленным"
-              value={json || withChecked}
-              disabled={json}
-              onChange={change(setWithChecked)}
-            />
-          }
+          right={<Toggle label="Вместе с купленным" value={json || withChecked} disabled={json} onChange={change(setWithChecked)} />}
         />
         <SettingLine
           divider
           title="С ценами и заметками"
-          right={
-            <Toggle
-              label="С ценами и заметками"
-              value={json || withDetails}
-              disabled={json}
-              onChange={change(setWithDetails)}
-            />
-          }
+          right={<Toggle label="С ценами и заметками" value={json || withDetails} disabled={json} onChange={change(setWithDetails)} />}
         />
         {json ? <Txt v="caption">Копия всегда полная — тумблеры к ней не применяются.</Txt> : null}
       </Card>
@@ -212,8 +190,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
         />
       </Card>
       <Txt v="caption">
-        Списки принадлежат вам. Файл открывается в любой таблице и подходит для переноса в другое
-        приложение.
+        Списки принадлежат вам. Файл открывается в любой таблице и подходит для переноса в другое приложение.
       </Txt>
     </Screen>
   );

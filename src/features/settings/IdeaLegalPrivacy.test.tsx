@@ -60,9 +60,11 @@ describe('ideas', () => {
 
   test('a blank idea is refused; a sent one thanks and joins "Мои идеи" even when the load failed', async () => {
     jest.spyOn(ideasApi, 'mine').mockRejectedValue(new Error('down'));
-    const send = jest.spyOn(ideasApi, 'send').mockResolvedValue({
-      idea: { id: 'i1', status: 'new', createdAt: Date.now(), text: 'Тёмная тема' },
-    });
+    const send = jest
+      .spyOn(ideasApi, 'send')
+      .mockResolvedValue({
+        idea: { id: 'i1', status: 'new', createdAt: Date.now(), text: 'Тёмная тема' },
+      });
     renderSettings(<IdeaScreen />);
     await flush();
     await act(async () => fireEvent.press(screen.getByText('Отправить')));

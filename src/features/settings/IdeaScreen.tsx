@@ -30,24 +30,13 @@ function IdeaCard({ idea }: { idea: Idea }) {
     <Card>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <Pill label={label} tone={IDEA_TONE[idea.status]} />
-        {typeof idea.createdAt === 'number' ? (
-          <Txt v="caption">{formatDateNumeric(idea.createdAt)}</Txt>
-        ) : null}
+        {typeof idea.createdAt === 'number' ? <Txt v="caption">{formatDateNumeric(idea.createdAt)}</Txt> : null}
       </View>
       <Txt style={{ marginTop: 8 }}>{idea.text}</Txt>
       {idea.reply ? (
-        <View
-          style={{
-            marginTop: 8,
-            padding: 12,
-            borderRadius: 12,
-            backgroundColor: colors.accentSoft,
-          }}
-        >
+        <View style={{ marginTop: 8, padding: 12, borderRadius: 12, backgroundColor: colors.accentSoft }}>
           <Txt v="caption">
-            {typeof idea.repliedAt === 'number'
-              ? `Ответ · ${formatDateNumeric(idea.repliedAt)}`
-              : 'Ответ'}
+            {typeof idea.repliedAt === 'number' ? `Ответ · ${formatDateNumeric(idea.repliedAt)}` : 'Ответ'}
           </Txt>
           <Txt>{idea.reply}</Txt>
         </View>
@@ -117,8 +106,7 @@ export function IdeaScreen() {
         <Card>
           <Txt v="heading">Войдите, чтобы предложить идею</Txt>
           <Txt style={{ marginTop: 8 }}>
-            Ответ придёт на вашу почту и появится здесь, поэтому идеи принимаем от тех, кто вошёл в
-            аккаунт. Списки, которые вы уже ведёте, переедут в аккаунт.
+            Ответ придёт на вашу почту и появится здесь, поэтому идеи принимаем от тех, кто вошёл в аккаунт. Списки, которые вы уже ведёте, переедут в аккаунт.
           </Txt>
           <View style={{ marginTop: 12 }}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
@@ -136,14 +124,7 @@ export function IdeaScreen() {
         <Card>
           <View style={{ alignItems: 'center', gap: 8 }}>
             <View
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
-                backgroundColor: colors.accent,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
             >
               <Icon name="check" color={colors.onCta} />
             </View>
@@ -151,21 +132,14 @@ export function IdeaScreen() {
             <Txt center>
               {`Прочитаем внимательно. Ответ появится здесь, в «Моих идеях»${email ? `, и придёт на ${email}` : ''}.`}
             </Txt>
-            <SecondaryButton
-              title="Предложить ещё одну"
-              kind="flat"
-              onPress={() => setThanks(false)}
-            />
+            <SecondaryButton title="Предложить ещё одну" kind="flat" onPress={() => setThanks(false)} />
           </View>
         </Card>
       ) : (
         <Card>
           <View style={{ gap: 12 }}>
             <Txt v="heading">Чего не хватает?</Txt>
-            <Txt>
-              Пишите своими словами. Маленьких идей не бывает: кнопка не там, лишний шаг, непонятная
-              подпись.
-            </Txt>
+            <Txt>Пишите своими словами. Маленьких идей не бывает: кнопка не там, лишний шаг, непонятная подпись.</Txt>
             <Field
               multiline
               accessibilityLabel="Ваша идея"
@@ -184,17 +158,8 @@ export function IdeaScreen() {
                 {counter.text}
               </Txt>
             ) : null}
-            <Cta
-              title="Отправить"
-              icon="none"
-              floating={false}
-              loading={sending}
-              disabled={sending}
-              onPress={() => void send()}
-            />
-            <Txt v="caption">
-              {email ? `Ответим здесь и на ${email}` : 'Ответим здесь и на почту аккаунта'}
-            </Txt>
+            <Cta title="Отправить" icon="none" floating={false} loading={sending} disabled={sending} onPress={() => void send()} />
+            <Txt v="caption">{email ? `Ответим здесь и на ${email}` : 'Ответим здесь и на почту аккаунта'}</Txt>
           </View>
         </Card>
       )}
@@ -206,14 +171,8 @@ export function IdeaScreen() {
           ))}
         </>
       ) : null}
-      <Txt v="caption">
-        Что-то сломалось или не работает? Это в «Поддержку» — там ответим быстрее.
-      </Txt>
-      <SecondaryButton
-        title="Написать в поддержку"
-        kind="flat"
-        onPress={() => router.push(ROUTES.settings.support)}
-      />
+      <Txt v="caption">Что-то сломалось или не работает? Это в «Поддержку» — там ответим быстрее.</Txt>
+      <SecondaryButton title="Написать в поддержку" kind="flat" onPress={() => router.push(ROUTES.settings.support)} />
     </Screen>
   );
 }

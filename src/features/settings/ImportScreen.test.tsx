@@ -14,9 +14,7 @@ import { fakeSession, ME, renderSettings } from '../../../test/support/settingsF
 import { getKeptPreview, setKeptPreview } from './importRules';
 import { ImportScreen } from './ImportScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -67,10 +65,7 @@ test('a preview is shown again to its own user only: not after a sign-out, not t
   renderSettings(<ImportScreen />).unmount();
   expect(getKeptPreview()).not.toBeNull();
   // The same device, another account; the screen never opened in between.
-  const other = fakeSession({
-    userId: 'boris',
-    account: { id: 'boris', email: 'b@example.ru', name: 'Борис' },
-  });
+  const other = fakeSession({ userId: 'boris', account: { id: 'boris', email: 'b@example.ru', name: 'Борис' } });
   renderSettings(<ImportScreen />, { session: other, data: { userId: 'boris' } });
   expect(screen.queryByText('Распознали 1 позицию')).toBeNull();
 });
@@ -80,13 +75,7 @@ test('going on without an account asks the root to come back here', async () => 
   const startGuest = jest.fn();
   renderSettings(<ImportScreen />, {
     replica: null,
-    session: fakeSession({
-      signedIn: false,
-      guest: false,
-      userId: null,
-      account: null,
-      startGuest,
-    }),
+    session: fakeSession({ signedIn: false, guest: false, userId: null, account: null, startGuest }),
   });
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
   fireEvent.press(screen.getByText('Продолжить без регистрации'));
@@ -98,10 +87,7 @@ test('an empty clipboard opens the text field with a toast', async () => {
   clipboard.mockResolvedValue('  ');
   renderSettings(<ImportScreen />);
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
-  expect(getToast()).toMatchObject({
-    title: 'Буфер пуст или недоступен',
-    text: 'Вставьте текст в поле ниже',
-  });
+  expect(getToast()).toMatchObject({ title: 'Буфер пуст или недоступен', text: 'Вставьте текст в поле ниже' });
   expect(screen.getByLabelText('Текст списка')).toBeTruthy();
 });
 
@@ -138,9 +124,7 @@ test('a .JSON file that is no copy is refused even in list-transfer mode', async
 test('a guest with a backup id sees the sign-in block and no request is made', async () => {
   const backup = jest.spyOn(api, 'backup');
   params.mockReturnValue({ mode: 'json', backup: 'b1' });
-  renderSettings(<ImportScreen />, {
-    session: fakeSession({ signedIn: false, guest: true, account: null, user: null }),
-  });
+  renderSettings(<ImportScreen />, { session: fakeSession({ signedIn: false, guest: true, account: null, user: null }) });
   await flush();
   expect(screen.getByText('Восстановление из копии')).toBeTruthy();
   expect(screen.getByText('Копия с сервера')).toBeTruthy();
@@ -150,10 +134,7 @@ test('a guest with a backup id sees the sign-in block and no request is made', a
 test('a server copy is fetched, previewed and restored', async () => {
   params.mockReturnValue({ mode: 'json', backup: 'b1' });
   jest.spyOn(api, 'backup').mockResolvedValue({
-    data: {
-      v: 2,
-      lists: [{ list: { id: 'x', name: 'Дача', kind: 'home' }, items: [{ name: 'Грабли' }] }],
-    },
+    data: { v: 2, lists: [{ list: { id: 'x', name: 'Дача', kind: 'home' }, items: [{ name: 'Грабли' }] }] },
     backup: { createdAt: Date.now() },
   });
   const view = renderSettings(<ImportScreen />);
@@ -166,9 +147,7 @@ test('a server copy is fetched, previewed and restored', async () => {
 
 test('a failed server fetch shows its text and retries', async () => {
   params.mockReturnValue({ mode: 'json', backup: 'b1' });
-  const backup = jest
-    .spyOn(api, 'backup')
-    .mockRejectedValue({ status: 404, code: 'not_found', message: '' });
+  const backup = jest.spyOn(api, 'backup').mockRejectedValue({ status: 404, code: 'not_found', message: '' });
   renderSettings(<ImportScreen />);
   await flush();
   expect(screen.getByText('Этой копии на сервере уже нет: её заменила более новая.')).toBeTruthy();

@@ -26,11 +26,7 @@ export function LegalScreen({ doc }: { doc: string }) {
           </Txt>
           <View style={{ gap: 8, marginTop: 12 }}>
             <SecondaryButton title="Оферта" kind="flat" onPress={() => open('offer')} />
-            <SecondaryButton
-              title="Политика конфиденциальности"
-              kind="flat"
-              onPress={() => open('privacy')}
-            />
+            <SecondaryButton title="Политика конфиденциальности" kind="flat" onPress={() => open('privacy')} />
           </View>
         </Card>
       </Screen>
@@ -43,8 +39,7 @@ export function LegalScreen({ doc }: { doc: string }) {
       <Stack.Screen options={{ title: d.title }} />
       {hasPlaceholders(d) ? (
         <InfoBlock title="Черновик">
-          В тексте остались незаполненные реквизиты в квадратных скобках — владелец заменит их перед
-          публикацией.
+          В тексте остались незаполненные реквизиты в квадратных скобках — владелец заменит их перед публикацией.
         </InfoBlock>
       ) : null}
       <Card>

@@ -41,12 +41,7 @@ export function NameEditor({ initial, onClose }: { initial: string; onClose: () 
   };
 
   return (
-    <Sheet
-      open
-      onClose={onClose}
-      title="Как вас называть"
-      subtitle="Имя видят участники общих списков"
-    >
+    <Sheet open onClose={onClose} title="Как вас называть" subtitle="Имя видят участники общих списков">
       <Field
         label="Имя"
         accessibilityLabel="Имя"
@@ -64,21 +59,9 @@ export function NameEditor({ initial, onClose }: { initial: string; onClose: () 
         error={error}
       />
       <View style={{ flexDirection: 'row', gap: 12, marginTop: 16 }}>
-        <SecondaryButton
-          title="Отмена"
-          kind="flat"
-          disabled={busy}
-          onPress={onClose}
-          style={{ flex: 1 }}
-        />
+        <SecondaryButton title="Отмена" kind="flat" disabled={busy} onPress={onClose} style={{ flex: 1 }} />
         <View style={{ flex: 1 }}>
-          <Cta
-            title="Сохранить"
-            icon="check"
-            floating={false}
-            loading={busy}
-            onPress={() => void save()}
-          />
+          <Cta title="Сохранить" icon="check" floating={false} loading={busy} onPress={() => void save()} />
         </View>
       </View>
     </Sheet>

@@ -11,9 +11,7 @@ import { fakeSession, renderSettings } from '../../../test/support/settingsFrame
 import { DevicesScreen } from './DevicesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -37,37 +35,19 @@ describe('notifications', () => {
     renderSettings(<NotificationsScreen />, { session: guest() });
     await flush();
     expect(get).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Кто-то добавил товар').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    expect(screen.getByLabelText('Кто-то купил товар').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByLabelText('Кто-то добавил товар').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Кто-то купил товар').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByLabelText('Кто-то купил товар'));
     expect(storage.getSync('korzella.notif.bought')).toBe('1');
   });
 
   test('the mail switch rolls back when the server refuses', async () => {
-    jest
-      .spyOn(notificationsApi, 'get')
-      .mockResolvedValue({ memberJoinedEmail: true, push: { publicKey: '', subscribed: false } });
-    jest
-      .spyOn(notificationsApi, 'patch')
-      .mockRejectedValue(
-        new ApiError(
-          0,
-          'network',
-          'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.',
-        ),
-      );
+    jest.spyOn(notificationsApi, 'get').mockResolvedValue({ memberJoinedEmail: true, push: { publicKey: '', subscribed: false } });
+    jest.spyOn(notificationsApi, 'patch').mockRejectedValue(new ApiError(0, 'network', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'));
     renderSettings(<NotificationsScreen />);
     await flush();
-    expect(
-      screen.getByText('Уведомления в браузер на этом сервере пока не включены — работает письмо.'),
-    ).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByLabelText('Письмо, когда кто-то присоединился к списку')),
-    );
+    expect(screen.getByText('Уведомления в браузер на этом сервере пока не включены — работает письмо.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Письмо, когда кто-то присоединился к списку')));
     expect(getToast()?.title).toBe('Не сохранилось');
     const toggle = screen.getByLabelText('Письмо, когда кто-то присоединился к списку');
     expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
@@ -77,14 +57,7 @@ describe('notifications', () => {
 describe('devices', () => {
   const list = [
     { id: 'a', name: '', platform: 'android', appVersion: '', lastSeenAt: 1, current: false },
-    {
-      id: 'me',
-      name: 'Мой телефон',
-      platform: 'android',
-      appVersion: '1.0',
-      lastSeenAt: 0,
-      current: true,
-    },
+    { id: 'me', name: 'Мой телефон', platform: 'android', appVersion: '1.0', lastSeenAt: 0, current: true },
   ];
 
   test('a guest sees only the sign-in card', async () => {
@@ -110,9 +83,7 @@ describe('devices', () => {
 
   test('a device already gone reloads the list; a refused dialog sends nothing', async () => {
     const devices = jest.spyOn(api, 'devices').mockResolvedValue({ devices: list });
-    const remove = jest
-      .spyOn(api, 'removeDevice')
-      .mockRejectedValue(new ApiError(404, 'not_found', 'нет'));
+    const remove = jest.spyOn(api, 'removeDevice').mockRejectedValue(new ApiError(404, 'not_found', 'нет'));
     answer(false);
     renderSettings(<DevicesScreen />);
     await flush();
@@ -132,8 +103,6 @@ describe('devices', () => {
     await flush();
     await act(async () => fireEvent.press(screen.getByText('Выйти на всех устройствах')));
     expect(signOut).toHaveBeenCalledWith({ all: true });
-    expect(
-      screen.getByLabelText('Выйти на устройстве Android').props.accessibilityState,
-    ).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('Выйти на устройстве Android').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

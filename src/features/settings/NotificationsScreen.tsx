@@ -7,12 +7,7 @@ import { storage } from '@/data/secureStore';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { notificationsApi } from '@/sync/notifications';
-import {
-  PUSH_STATE_TEXT,
-  pushState,
-  type NotificationSettings,
-  type PushState,
-} from '@/sync/notificationsApi';
+import { PUSH_STATE_TEXT, pushState, type NotificationSettings, type PushState } from '@/sync/notificationsApi';
 import { Badge } from '@/ui/Badge';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Header } from '@/ui/Header';
@@ -43,9 +38,7 @@ export function NotificationsScreen() {
   const open = useRef(true);
 
   const takeIn = useCallback(async (settings: NotificationSettings) => {
-    const push: PushState = settings.push?.publicKey
-      ? await pushState(settings.push.subscribed)
-      : 'unsupported';
+    const push: PushState = settings.push?.publicKey ? await pushState(settings.push.subscribed) : 'unsupported';
     if (open.current) setServer({ state: 'ready', settings, push });
   }, []);
 
@@ -97,8 +90,7 @@ export function NotificationsScreen() {
       {!signedIn ? (
         <Card>
           <Txt>
-            Письма и уведомления о новых участниках списка приходят на аккаунт. Войдите — списки с
-            этого устройства останутся с вами.
+            Письма и уведомления о новых участниках списка приходят на аккаунт. Войдите — списки с этого устройства останутся с вами.
           </Txt>
           <SecondaryButton
             title="Войти"
@@ -141,11 +133,7 @@ export function NotificationsScreen() {
             }
           />
           {hasPush ? (
-            <SettingsRow
-              divider
-              title="Уведомления в этом браузере"
-              value="Этот браузер их не поддерживает"
-            />
+            <SettingsRow divider title="Уведомления в этом браузере" value="Этот браузер их не поддерживает" />
           ) : null}
         </Card>
       )}
@@ -153,9 +141,7 @@ export function NotificationsScreen() {
         hasPush ? (
           <InfoBlock>{PUSH_STATE_TEXT[server.push]}</InfoBlock>
         ) : (
-          <Txt v="caption">
-            Уведомления в браузер на этом сервере пока не включены — работает письмо.
-          </Txt>
+          <Txt v="caption">Уведомления в браузер на этом сервере пока не включены — работает письмо.</Txt>
         )
       ) : null}
 
@@ -172,18 +158,13 @@ export function NotificationsScreen() {
                 divider={i > 0}
                 title={s.title}
                 value={s.hint}
-                right={
-                  <Toggle label={s.title} value={local[s.id]} onChange={(v) => flip(s.id, v)} />
-                }
+                right={<Toggle label={s.title} value={local[s.id]} onChange={(v) => flip(s.id, v)} />}
               />
             ))}
           </Card>
         </View>
       ))}
-      <InfoBlock>
-        Разделы с пометкой «Скоро» пока только запоминают ваш выбор. Рекламных уведомлений у нас
-        нет.
-      </InfoBlock>
+      <InfoBlock>Разделы с пометкой «Скоро» пока только запоминают ваш выбор. Рекламных уведомлений у нас нет.</InfoBlock>
     </Screen>
   );
 }

@@ -32,35 +32,17 @@ export function PrivacyScreen() {
         />
       </Card>
       <InfoBlock title="Статистики в этой версии нет">
-        Приложение пока ничего не собирает. Переключатель запоминается и начнёт действовать, когда
-        сбор появится — выключенный так и останется выключенным.
+        Приложение пока ничего не собирает. Переключатель запоминается и начнёт действовать, когда сбор появится — выключенный так и останется выключенным.
       </InfoBlock>
       <Card padding={0}>
-        <SettingsRow
-          title="Что мы храним"
-          value="Почта, имя, устройства и содержимое списков — только для работы сервиса"
-        />
+        <SettingsRow title="Что мы храним" value="Почта, имя, устройства и содержимое списков — только для работы сервиса" />
         <SettingsRow divider title={LEGAL_SHORT.privacy} onPress={go(ROUTES.legal('privacy'))} />
         <SettingsRow divider title={LEGAL_SHORT.offer} onPress={go(ROUTES.legal('offer'))} />
-        <SettingsRow
-          divider
-          title="Экспорт и копия"
-          value="Выгрузить списки файлом"
-          onPress={go(ROUTES.settings.export())}
-        />
+        <SettingsRow divider title="Экспорт и копия" value="Выгрузить списки файлом" onPress={go(ROUTES.settings.export())} />
         {signedIn ? (
           <>
-            <SettingsRow
-              divider
-              title="Устройства"
-              value="Где выполнен вход"
-              onPress={go(ROUTES.settings.devices)}
-            />
-            <SettingsRow
-              divider
-              title="Удалить аккаунт"
-              onPress={go(ROUTES.settings.deleteAccount)}
-            />
+            <SettingsRow divider title="Устройства" value="Где выполнен вход" onPress={go(ROUTES.settings.devices)} />
+            <SettingsRow divider title="Удалить аккаунт" onPress={go(ROUTES.settings.deleteAccount)} />
           </>
         ) : null}
       </Card>

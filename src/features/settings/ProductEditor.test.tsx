@@ -7,9 +7,7 @@ import { categoryDefs } from '@/domain/categories';
 import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
 import { ProductEditor } from './ProductEditor';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -18,10 +16,7 @@ jest.mock('@/ui/PictureSheet', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     ImagePick: ({ onPick }: { onPick: (c: unknown) => void }) =>
-      [
-        ['A', '0190a0b0-c0d0-7000-8000-0000000000f1'],
-        ['B', '0190a0b0-c0d0-7000-8000-0000000000f2'],
-      ].map(([name, id]) => (
+      [['A', '0190a0b0-c0d0-7000-8000-0000000000f1'], ['B', '0190a0b0-c0d0-7000-8000-0000000000f2']].map(([name, id]) => (
         <P key={id} onPress={() => onPick({ imageId: id, url: `u/${id}` })}>
           <T>{`upload ${name}`}</T>
         </P>
@@ -43,15 +38,7 @@ function withOwnProduct() {
   const replica = newReplica();
   const made = upsertProduct(replica, ME, { name: 'Корм', imageId: OLD, unit: 'уп', qty: 1 });
   if (!made.ok) throw new Error('no product');
-  const entry = {
-    n: 'Корм',
-    c: 'other',
-    u: 'уп',
-    q: 1,
-    own: 'custom' as const,
-    id: made.id,
-    imageId: OLD,
-  };
+  const entry = { n: 'Корм', c: 'other', u: 'уп', q: 1, own: 'custom' as const, id: made.id, imageId: OLD };
   return { replica, entry };
 }
 
@@ -59,13 +46,7 @@ test('uploads picked and dropped in one visit are deleted; the product keeps its
   const { replica, entry } = withOwnProduct();
   const onClose = jest.fn();
   renderSettings(
-    <ProductEditor
-      editor={{ entry, name: '' }}
-      defs={categoryDefs(replica, ME)}
-      userId={ME}
-      onClose={onClose}
-      onRenamed={jest.fn()}
-    />,
+    <ProductEditor editor={{ entry, name: '' }} defs={categoryDefs(replica, ME)} userId={ME} onClose={onClose} onRenamed={jest.fn()} />,
     { replica },
   );
   fireEvent.press(screen.getByText('upload A'));
@@ -82,13 +63,7 @@ test('uploads picked and dropped in one visit are deleted; the product keeps its
 test('a save that replaces the picture deletes the old upload once nothing uses it', async () => {
   const { replica, entry } = withOwnProduct();
   renderSettings(
-    <ProductEditor
-      editor={{ entry, name: '' }}
-      defs={categoryDefs(replica, ME)}
-      userId={ME}
-      onClose={jest.fn()}
-      onRenamed={jest.fn()}
-    />,
+    <ProductEditor editor={{ entry, name: '' }} defs={categoryDefs(replica, ME)} userId={ME} onClose={jest.fn()} onRenamed={jest.fn()} />,
     { replica },
   );
   fireEvent.press(screen.getByText('upload A'));
@@ -102,13 +77,7 @@ test('renaming to another own product is refused with its own text', async () =>
   upsertProduct(replica, ME, { name: 'Сухарики' });
   const onRenamed = jest.fn();
   renderSettings(
-    <ProductEditor
-      editor={{ entry, name: '' }}
-      defs={categoryDefs(replica, ME)}
-      userId={ME}
-      onClose={jest.fn()}
-      onRenamed={onRenamed}
-    />,
+    <ProductEditor editor={{ entry, name: '' }} defs={categoryDefs(replica, ME)} userId={ME} onClose={jest.fn()} onRenamed={onRenamed} />,
     { replica },
   );
   await settle();

@@ -67,7 +67,7 @@ export function ProductEditor({
   const replica = useReplica();
   const entry = editor.entry;
   const products = useUserProducts();
-  const record = entry?.id ? (products.find((p) => p.id === entry.id) ?? null) : null;
+  const record = entry?.id ? products.find((p) => p.id === entry.id) ?? null : null;
 
   const [start] = useState<EditorStart & { icon: string; imageId: string | null }>(() => ({
     name: entry?.n ?? editor.name,
@@ -85,9 +85,7 @@ export function ProductEditor({
   const [customUnit, setCustomUnit] = useState<string | null>(null);
   const [qtyText, setQtyText] = useState(formatQty(start.qty));
   const [hidden, setHidden] = useState(start.hidden);
-  const [picked, setPicked] = useState<
-    { icon: string | null; imageId: string | null } | undefined
-  >();
+  const [picked, setPicked] = useState<{ icon: string | null; imageId: string | null } | undefined>();
   const [pictureOpen, setPictureOpen] = useState(false);
   const [error, setError] = useState('');
 
@@ -133,12 +131,7 @@ export function ProductEditor({
     if (req.kind === 'nothing') return onClose();
     const res = upsertProduct(replica, userId, req.input, { base: STATIC_DICTIONARY });
     if (!res.ok) return setError(saveErrorText(res.reason, req.input.prevName != null));
-    if (
-      start.imageId &&
-      picked &&
-      picked.imageId !== start.imageId &&
-      !imageInUse(replica, userId, start.imageId)
-    )
+    if (start.imageId && picked && picked.imageId !== start.imageId && !imageInUse(replica, userId, start.imageId))
       dropUpload(start.imageId);
     if (req.input.prevName) onRenamed(req.input.prevName, req.input.name);
     showToast(entry ? `Сохранено: ${req.input.name}` : `Свой товар: ${req.input.name}`);
@@ -150,22 +143,16 @@ export function ProductEditor({
     const id = entry.id;
     const res = deleteProduct(replica, userId, id);
     if (!res.ok) return setError('Не удалось изменить товар');
-    showToast(
-      entry.own === 'override' ? `Как было: ${entry.n}` : `Удалено: ${entry.n}`,
-      undefined,
-      {
-        label: 'Вернуть',
-        onPress: () => void undeleteProduct(replica, userId, id),
-      },
-    );
+    showToast(entry.own === 'override' ? `Как было: ${entry.n}` : `Удалено: ${entry.n}`, undefined, {
+      label: 'Вернуть',
+      onPress: () => void undeleteProduct(replica, userId, id),
+    });
     onClose();
   };
 
   const chosenDep = resolveCategory([...defs], categoryId);
   const chips = defs.filter((d) => !d.hidden || d.id === categoryId);
-  const unitChips = (UNITS as readonly string[]).includes(unitChip)
-    ? [...UNITS]
-    : [unitChip, ...UNITS];
+  const unitChips = (UNITS as readonly string[]).includes(unitChip) ? [...UNITS] : [unitChip, ...UNITS];
   const { title, subtitle } = editorTitle(entry);
 
   return (
@@ -200,11 +187,7 @@ export function ProductEditor({
           />
         </View>
         <Txt v="caption">{`Отдел: ${chosenDep.name}`}</Txt>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Отдел"
-          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}
-        >
+        <View accessibilityRole="radiogroup" accessibilityLabel="Отдел" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
           {chips.map((d) => (
             <Chip
               key={d.id}
@@ -237,11 +220,7 @@ export function ProductEditor({
             onChange={(v) => setQtyText(formatQty(v))}
           />
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ gap: 6 }}
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
           {unitChips.map((u) => (
             <Chip
               key={u}
@@ -255,12 +234,7 @@ export function ProductEditor({
               }}
             />
           ))}
-          <Chip
-            size="sm"
-            label="Другая…"
-            selected={customUnit !== null}
-            onPress={() => setCustomUnit('')}
-          />
+          <Chip size="sm" label="Другая…" selected={customUnit !== null} onPress={() => setCustomUnit('')} />
         </ScrollView>
         {customUnit !== null ? (
           <Field
@@ -284,12 +258,7 @@ export function ProductEditor({
           </View>
         </View>
         {entry?.own === 'override' ? (
-          <SecondaryButton
-            title="Вернуть как было"
-            kind="flat"
-            icon="refresh-cw"
-            onPress={remove}
-          />
+          <SecondaryButton title="Вернуть как было" kind="flat" icon="refresh-cw" onPress={remove} />
         ) : null}
         {entry?.own === 'custom' ? (
           <SecondaryButton title="Удалить товар" kind="flat" icon="trash-2" onPress={remove} />

@@ -9,9 +9,7 @@ import { getToast, hideToast } from '@/ui/toast';
 import { fakeSession, ME, renderSettings, settle } from '../../../test/support/settingsFrame';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -72,9 +70,7 @@ test('an account sees its name, device count, the owner row only as admin', asyn
   expect(router.push).toHaveBeenCalledWith('/settings/export');
   view.unmount();
   renderSettings(<ProfileScreen />, {
-    session: fakeSession({
-      user: { id: ME, email: '', name: 'Маша', deleteAfter: null, isAdmin: true },
-    }),
+    session: fakeSession({ user: { id: ME, email: '', name: 'Маша', deleteAfter: null, isAdmin: true } }),
   });
   await settle();
   fireEvent.press(screen.getByText('Панель владельца'));
@@ -102,9 +98,7 @@ test('the theme sheet writes the theme and closes', async () => {
 });
 
 test('the name editor checks locally and sends the folded name', async () => {
-  const patch = jest
-    .spyOn(api, 'patchMe')
-    .mockResolvedValue({ user: { id: ME, email: '', name: 'Маша Петрова', deleteAfter: null } });
+  const patch = jest.spyOn(api, 'patchMe').mockResolvedValue({ user: { id: ME, email: '', name: 'Маша Петрова', deleteAfter: null } });
   const session = fakeSession();
   renderSettings(<ProfileScreen />, { session });
   fireEvent.press(screen.getByLabelText('Изменить имя'));

@@ -39,17 +39,7 @@ const SAVE_FAILED_TEXT = 'Не удалось сохранить настрой�
 
 type SyncedField = 'checkBy' | 'showPrices' | 'bigFont' | 'keepAwake' | 'theme';
 
-function DeviceSwitch({
-  title,
-  caption,
-  kvKey,
-  divider,
-}: {
-  title: string;
-  caption?: string;
-  kvKey: string;
-  divider?: boolean;
-}) {
+function DeviceSwitch({ title, caption, kvKey, divider }: { title: string; caption?: string; kvKey: string; divider?: boolean }) {
   const [value, set] = useKv(kvKey);
   const on = switchOn(value);
   return (
@@ -62,15 +52,7 @@ function DeviceSwitch({
   );
 }
 
-function DisplaySettings({
-  profile,
-  write,
-  openTheme,
-}: {
-  profile: ProfileView;
-  write: (f: SyncedField, v: string | boolean) => void;
-  openTheme: () => void;
-}) {
+function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; write: (f: SyncedField, v: string | boolean) => void; openTheme: () => void }) {
   const checkBy = profile.checkBy === 'swipe' ? 'swipe' : 'tap';
   return (
     <Card padding={0}>
@@ -90,81 +72,31 @@ function DisplaySettings({
         divider
         title="Считать стоимость"
         caption="Цены и сумма в списке"
-        right={
-          <Toggle
-            value={profile.showPrices}
-            label="Считать стоимость"
-            onChange={(v) => write('showPrices', v)}
-          />
-        }
+        right={<Toggle value={profile.showPrices} label="Считать стоимость" onChange={(v) => write('showPrices', v)} />}
       />
       <SettingLine
         divider
         title="Крупный шрифт"
-        right={
-          <Toggle
-            value={profile.bigFont}
-            label="Крупный шрифт"
-            onChange={(v) => write('bigFont', v)}
-          />
-        }
+        right={<Toggle value={profile.bigFont} label="Крупный шрифт" onChange={(v) => write('bigFont', v)} />}
       />
       <SettingLine
         divider
         title="Не гасить экран в магазине"
-        right={
-          <Toggle
-            value={profile.keepAwake}
-            label="Не гасить экран в магазине"
-            onChange={(v) => write('keepAwake', v)}
-          />
-        }
+        right={<Toggle value={profile.keepAwake} label="Не гасить экран в магазине" onChange={(v) => write('keepAwake', v)} />}
       />
       <SettingsRow divider title="Тема" value={themeLabel(profile.theme)} onPress={openTheme} />
       <DeviceSwitch divider title="Анимации" kvKey={KV.animations} />
-      <DeviceSwitch
-        divider
-        title="Автоподстановка отдела"
-        caption="Новый товар сразу попадает в свой отдел"
-        kvKey={KV.autoCategory}
-      />
-      <DeviceSwitch
-        divider
-        title="Цвета отделов"
-        caption="Цветные плитки у товаров и групп"
-        kvKey={KV.categoryColors}
-      />
+      <DeviceSwitch divider title="Автоподстановка отдела" caption="Новый товар сразу попадает в свой отдел" kvKey={KV.autoCategory} />
+      <DeviceSwitch divider title="Цвета отделов" caption="Цветные плитки у товаров и групп" kvKey={KV.categoryColors} />
     </Card>
   );
 }
 
-function MenuRow({
-  title,
-  caption,
-  to,
-  divider,
-}: {
-  title: string;
-  caption?: string;
-  to: string;
-  divider?: boolean;
-}) {
-  return (
-    <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to)} />
-  );
+function MenuRow({ title, caption, to, divider }: { title: string; caption?: string; to: string; divider?: boolean }) {
+  return <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to)} />;
 }
 
-function ThemeSheet({
-  open,
-  value,
-  onPick,
-  onClose,
-}: {
-  open: boolean;
-  value: string;
-  onPick: (k: ProfileView['theme']) => void;
-  onClose: () => void;
-}) {
+function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: string; onPick: (k: ProfileView['theme']) => void; onClose: () => void }) {
   const colors = useColors();
   return (
     <Sheet open={open} onClose={onClose} title="Тема">
@@ -247,10 +179,7 @@ function ProfileBody({ userId }: { userId: string }) {
   };
 
   return (
-    <Screen
-      header={<Header title="Профиль" />}
-      contentStyle={{ paddingBottom: wide ? 40 : TAB_BAR_PADDING }}
-    >
+    <Screen header={<Header title="Профиль" />} contentStyle={{ paddingBottom: wide ? 40 : TAB_BAR_PADDING }}>
       {session.signedIn ? (
         <Card>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -281,12 +210,7 @@ function ProfileBody({ userId }: { userId: string }) {
                 <Txt v="title" numberOfLines={1} style={{ flexShrink: 1 }}>
                   {displayName(name)}
                 </Txt>
-                <IconButton
-                  icon="pencil"
-                  label="Изменить имя"
-                  size={32}
-                  onPress={() => setSheet('name')}
-                />
+                <IconButton icon="pencil" label="Изменить имя" size={32} onPress={() => setSheet('name')} />
               </View>
               {session.account?.email ? (
                 <Txt v="caption" numberOfLines={1}>
@@ -302,16 +226,10 @@ function ProfileBody({ userId }: { userId: string }) {
             <Avatar person={{ id: userId, name: '' }} size={48} />
             <View style={{ flex: 1, gap: 4 }}>
               <Txt v="label">Войдите, чтобы списки были на всех устройствах</Txt>
-              <Txt v="caption">
-                Списки, которые вы уже ведёте, переедут в аккаунт. Ничего не потеряется.
-              </Txt>
+              <Txt v="caption">Списки, которые вы уже ведёте, переедут в аккаунт. Ничего не потеряется.</Txt>
             </View>
           </View>
-          <SecondaryButton
-            title="Войти"
-            onPress={() => router.push(ROUTES.login())}
-            style={{ marginTop: 12 }}
-          />
+          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login())} style={{ marginTop: 12 }} />
         </Card>
       )}
 
@@ -321,58 +239,23 @@ function ProfileBody({ userId }: { userId: string }) {
 
       <Card padding={0}>
         <MenuRow title="Категории и цвета" to={ROUTES.settings.categories} />
-        <MenuRow
-          divider
-          title="Справочник товаров"
-          caption="Свои товары, отделы и картинки"
-          to={ROUTES.settings.dictionary}
-        />
-        <MenuRow
-          divider
-          title="Уведомления"
-          caption="Письмо и уведомление в браузере о новых участниках"
-          to={ROUTES.settings.notifications}
-        />
+        <MenuRow divider title="Справочник товаров" caption="Свои товары, отделы и картинки" to={ROUTES.settings.dictionary} />
+        <MenuRow divider title="Уведомления" caption="Письмо и уведомление в браузере о новых участниках" to={ROUTES.settings.notifications} />
         <MenuRow divider title="Перенос из других приложений" to={ROUTES.import()} />
         <MenuRow divider title="Экспорт и копия" to={ROUTES.settings.export()} />
-        {session.signedIn ? (
-          <MenuRow divider title="Устройства" to={ROUTES.settings.devices} />
-        ) : null}
+        {session.signedIn ? <MenuRow divider title="Устройства" to={ROUTES.settings.devices} /> : null}
         <MenuRow divider title="Конфиденциальность" to={ROUTES.settings.privacy} />
-        <MenuRow
-          divider
-          title="Поддержка"
-          caption="ответим за 24 часа"
-          to={ROUTES.settings.support}
-        />
-        <MenuRow
-          divider
-          title="Предложить идею"
-          caption="Что сделать удобнее? Читаем всё"
-          to={ROUTES.settings.idea}
-        />
+        <MenuRow divider title="Поддержка" caption="ответим за 24 часа" to={ROUTES.settings.support} />
+        <MenuRow divider title="Предложить идею" caption="Что сделать удобнее? Читаем всё" to={ROUTES.settings.idea} />
         {session.signedIn && session.user?.isAdmin === true ? (
-          <MenuRow
-            divider
-            title="Панель владельца"
-            caption={ADMIN_ROW_CAPTION}
-            to={ROUTES.settings.admin.overview}
-          />
+          <MenuRow divider title="Панель владельца" caption={ADMIN_ROW_CAPTION} to={ROUTES.settings.admin.overview} />
         ) : null}
       </Card>
 
       {session.signedIn ? (
         <View style={{ gap: 8 }}>
-          <SecondaryButton
-            title="Выйти"
-            kind="flat"
-            icon="log-out"
-            onPress={() => void signOut()}
-          />
-          <LinkButton
-            title="Удалить аккаунт"
-            onPress={() => router.push(ROUTES.settings.deleteAccount)}
-          />
+          <SecondaryButton title="Выйти" kind="flat" icon="log-out" onPress={() => void signOut()} />
+          <LinkButton title="Удалить аккаунт" onPress={() => router.push(ROUTES.settings.deleteAccount)} />
         </View>
       ) : (
         <Txt v="caption" center>
@@ -380,12 +263,7 @@ function ProfileBody({ userId }: { userId: string }) {
         </Txt>
       )}
 
-      <ThemeSheet
-        open={sheet === 'theme'}
-        value={profile.theme}
-        onPick={pickTheme}
-        onClose={() => setSheet(null)}
-      />
+      <ThemeSheet open={sheet === 'theme'} value={profile.theme} onPick={pickTheme} onClose={() => setSheet(null)} />
       {sheet === 'name' ? <NameEditor initial={name} onClose={() => setSheet(null)} /> : null}
       <ImagePick
         open={sheet === 'photo'}
@@ -411,3 +289,4 @@ export function ProfileScreen() {
   }
   return <ProfileBody userId={data.userId} />;
 }
+

@@ -108,12 +108,7 @@ export function ServerCopy({
         />
         {makeError ? <ErrorText style={{ marginTop: 8 }}>{makeError}</ErrorText> : null}
         {loadError ? (
-          <LinkButton
-            title={`${loadError} Повторить`}
-            align="left"
-            onPress={() => void load()}
-            style={{ marginTop: 8 }}
-          />
+          <LinkButton title={`${loadError} Повторить`} align="left" onPress={() => void load()} style={{ marginTop: 8 }} />
         ) : null}
         <Txt v="caption" style={{ marginTop: 8 }}>
           {listsNow === 0
@@ -125,9 +120,7 @@ export function ServerCopy({
         <SettingsRow
           icon="download"
           title="Вернуть копию с сервера"
-          value={
-            records !== null && records.length === 0 ? 'Копий пока нет' : keptDaysText(keepDays)
-          }
+          value={records !== null && records.length === 0 ? 'Копий пока нет' : keptDaysText(keepDays)}
           disabled={records === null || records.length === 0}
           onPress={() => setSheet(true)}
         />

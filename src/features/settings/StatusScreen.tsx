@@ -61,11 +61,7 @@ export function StatusScreen() {
 
   const rows: [string, string, Look][] = [
     ['Интернет на устройстве', online ? 'есть' : 'нет', online ? 'ok' : 'bad'],
-    [
-      'Сервер «Корзелла»',
-      responseText(health),
-      health.ok === null ? 'normal' : health.ok ? 'ok' : 'bad',
-    ],
+    ['Сервер «Корзелла»', responseText(health), health.ok === null ? 'normal' : health.ok ? 'ok' : 'bad'],
     [
       'Последняя синхронизация',
       lastSyncText(summary, now),
@@ -75,8 +71,7 @@ export function StatusScreen() {
     ['Версия приложения', `${appVersion} · Android`, 'normal'],
     ['Адрес сервера', apiHost(API_URL), 'normal'],
   ];
-  const inkOf = (look: Look) =>
-    look === 'bad' ? colors.sale : look === 'ok' ? colors.accentInk : colors.ink;
+  const inkOf = (look: Look) => (look === 'bad' ? colors.sale : look === 'ok' ? colors.accentInk : colors.ink);
 
   return (
     <Screen header={<Header title="Статус сервиса" back />}>
@@ -138,10 +133,7 @@ export function StatusScreen() {
       />
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
         <LinkButton title="Что ждёт отправки" onPress={() => router.push(ROUTES.settings.sync)} />
-        <LinkButton
-          title="Написать в поддержку"
-          onPress={() => router.push(ROUTES.settings.support)}
-        />
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
       </View>
     </Screen>
   );

@@ -9,9 +9,7 @@ import { getToast, hideToast } from '@/ui/toast';
 import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
 import { SupportScreen } from './SupportScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
-}));
+jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -29,9 +27,7 @@ beforeEach(() => {
 });
 
 test('a guest is checked for message and address in one press, then sends with diagnostics', async () => {
-  const send = jest
-    .spyOn(api, 'sendSupportGuest')
-    .mockResolvedValue({ ticket: { number: 17, email: 'masha@example.ru' } });
+  const send = jest.spyOn(api, 'sendSupportGuest').mockResolvedValue({ ticket: { number: 17, email: 'masha@example.ru' } });
   renderSettings(<SupportScreen />, { session: guest() });
   expect(screen.getByText('Сервис работает')).toBeTruthy();
   expect(screen.getByText('Списки хранятся на этом устройстве')).toBeTruthy();
@@ -46,9 +42,7 @@ test('a guest is checked for message and address in one press, then sends with d
   expect(body).toMatchObject({ topic: 'sync', text: 'Не грузится', email: 'masha@example.ru' });
   expect(body.diagnostics).toMatch(/^Версия приложения: .*\nПлатформа: android/);
   expect(body.diagnostics).toContain('Аккаунт: без регистрации');
-  expect(
-    screen.getByText('Обращение № 17. Ответим на masha@example.ru в течение 24 часов.'),
-  ).toBeTruthy();
+  expect(screen.getByText('Обращение № 17. Ответим на masha@example.ru в течение 24 часов.')).toBeTruthy();
   fireEvent.press(screen.getByText('Написать ещё'));
   expect(screen.getByLabelText('Что случилось').props.value).toBe('');
   expect(screen.getByLabelText('Почта для ответа').props.value).toBe(' masha@example.ru ');

@@ -90,10 +90,7 @@ export function SupportScreen() {
     setSending(true);
     setFailure(null);
     try {
-      const body: { topic: string; text: string; diagnostics?: string } = {
-        topic,
-        text: message.trim(),
-      };
+      const body: { topic: string; text: string; diagnostics?: string } = { topic, text: message.trim() };
       if (withDiag) body.diagnostics = diagnostics();
       const reply = session.signedIn
         ? await api.sendSupport(body)
@@ -114,10 +111,7 @@ export function SupportScreen() {
       await Linking.openURL(mailLink(LINKS.supportEmail, subject, body));
     } catch {
       const copied = await writeText(`${subject}\n\n${body}`);
-      showToast(
-        `Напишите на ${LINKS.supportEmail}`,
-        copied ? 'Текст обращения скопирован' : undefined,
-      );
+      showToast(`Напишите на ${LINKS.supportEmail}`, copied ? 'Текст обращения скопирован' : undefined);
     }
   };
 
@@ -189,12 +183,7 @@ export function SupportScreen() {
             <Txt v="label">О чём вопрос</Txt>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {SUPPORT_TOPICS.map((t) => (
-                <Chip
-                  key={t.id}
-                  label={t.label}
-                  selected={topic === t.id}
-                  onPress={() => setTopic(t.id)}
-                />
+                <Chip key={t.id} label={t.label} selected={topic === t.id} onPress={() => setTopic(t.id)} />
               ))}
             </View>
             <Field
@@ -232,35 +221,19 @@ export function SupportScreen() {
             <SettingsRow
               title="Приложить диагностику"
               value="Версия приложения и состояние синхронизации. Без содержимого списков"
-              right={
-                <Toggle label="Приложить диагностику" value={withDiag} onChange={setWithDiag} />
-              }
+              right={<Toggle label="Приложить диагностику" value={withDiag} onChange={setWithDiag} />}
             />
-            <Cta
-              title="Отправить"
-              icon="none"
-              floating={false}
-              loading={sending}
-              disabled={sending}
-              onPress={() => void send()}
-            />
+            <Cta title="Отправить" icon="none" floating={false} loading={sending} disabled={sending} onPress={() => void send()} />
             {failure ? (
               <>
                 <ErrorText style={{ textAlign: 'center' }}>{failure.text}</ErrorText>
                 {failure.mail ? (
-                  <SecondaryButton
-                    title="Написать письмом"
-                    kind="flat"
-                    icon="mail"
-                    onPress={() => void writeMail()}
-                  />
+                  <SecondaryButton title="Написать письмом" kind="flat" icon="mail" onPress={() => void writeMail()} />
                 ) : null}
               </>
             ) : null}
             <Txt v="caption">
-              {accountEmail
-                ? `Ответим на ${accountEmail} в течение 24 часов`
-                : 'Ответим на эту почту в течение 24 часов'}
+              {accountEmail ? `Ответим на ${accountEmail} в течение 24 часов` : 'Ответим на эту почту в течение 24 часов'}
             </Txt>
           </View>
         </Card>
@@ -268,20 +241,9 @@ export function SupportScreen() {
 
       <Txt v="heading">Частые вопросы</Txt>
       <Card padding={0}>
-        <SettingsRow
-          title="Список не синхронизируется"
-          onPress={() => router.push(ROUTES.settings.sync)}
-        />
-        <SettingsRow
-          divider
-          title="Как перенести списки из «Купи батона»"
-          onPress={() => router.push(ROUTES.import())}
-        />
-        <SettingsRow
-          divider
-          title="Как пригласить семью"
-          onPress={() => router.push(ROUTES.family)}
-        />
+        <SettingsRow title="Список не синхронизируется" onPress={() => router.push(ROUTES.settings.sync)} />
+        <SettingsRow divider title="Как перенести списки из «Купи батона»" onPress={() => router.push(ROUTES.import())} />
+        <SettingsRow divider title="Как пригласить семью" onPress={() => router.push(ROUTES.family)} />
       </Card>
       <Txt v="caption" selectable>{`Почта поддержки: ${LINKS.supportEmail}`}</Txt>
     </Screen>

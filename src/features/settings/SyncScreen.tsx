@@ -54,9 +54,7 @@ function Pill({ check, word }: { check: Check; word: string }) {
   const bg = check === 'ok' ? colors.accentSoft : check === 'bad' ? colors.danger : colors.off;
   const ink = check === 'ok' ? colors.accentInk : check === 'bad' ? colors.onDanger : colors.ink2;
   return (
-    <View
-      style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: bg }}
-    >
+    <View style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: bg }}>
       <Txt v="caption" color={ink}>
         {word}
       </Txt>
@@ -64,15 +62,7 @@ function Pill({ check, word }: { check: Check; word: string }) {
   );
 }
 
-function RowList({
-  rows,
-  lines,
-  rest,
-}: {
-  rows: readonly QueueRow[];
-  lines: number;
-  rest: boolean;
-}) {
+function RowList({ rows, lines, rest }: { rows: readonly QueueRow[]; lines: number; rest: boolean }) {
   return (
     <Card padding={0}>
       {rows.slice(0, ROWS_SHOWN).map((r, i) => (
@@ -119,8 +109,7 @@ function Sections({ queue, held }: { queue: readonly QueueRow[]; held: readonly 
           <Txt v="heading">{`Задержано · ${held.length}`}</Txt>
           <RowList rows={held} lines={3} rest={false} />
           <Txt v="caption">
-            Задержанные изменения не отправляются, пока не освободится место. Когда освободится,
-            нажмите «Повторить задержанное».
+            Задержанные изменения не отправляются, пока не освободится место. Когда освободится, нажмите «Повторить задержанное».
           </Txt>
           {service ? (
             <SecondaryButton
@@ -216,12 +205,7 @@ export function SyncScreen() {
         <>
           <Cta title="Готово" icon="check" floating={false} onPress={goBack} />
           {service ? (
-            <SecondaryButton
-              title="Синхронизировать сейчас"
-              icon="refresh-cw"
-              loading={syncing}
-              onPress={retry}
-            />
+            <SecondaryButton title="Синхронизировать сейчас" icon="refresh-cw" loading={syncing} onPress={retry} />
           ) : null}
         </>
       ) : (
@@ -235,16 +219,11 @@ export function SyncScreen() {
       )}
 
       {sessionEnded(status) ? (
-        <InfoBlock title="Сессия закончилась">
-          Выйдите и войдите снова — списки останутся на месте.
-        </InfoBlock>
+        <InfoBlock title="Сессия закончилась">Выйдите и войдите снова — списки останутся на месте.</InfoBlock>
       ) : null}
 
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-        <LinkButton
-          title="Написать в поддержку"
-          onPress={() => router.push(ROUTES.settings.support)}
-        />
+        <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
         <LinkButton title="Статус сервиса" onPress={() => router.push(ROUTES.settings.status)} />
       </View>
     </Screen>
