@@ -43,6 +43,7 @@ import {
   positionsText,
   rowsFromCsv,
   rowsFromText,
+  rowsFromTextInSteps,
   setKeptPreview,
   TEXT_LIST_NAME,
   type ImportPreview,
@@ -83,6 +84,8 @@ export function ImportScreen() {
   const [written, setWritten] = useState<number | null>(null);
   const [fetchState, setFetch] = useState<BackupFetch>({ state: 'idle', text: '' });
   const runningRef = useRef(false);
+  // A long text is read in steps; a second tap meanwhile reads nothing.
+  const readingRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
 
   // Another user on the device (or none after signing out) never sees this one's preview.
@@ -116,8 +119,15 @@ export function ImportScreen() {
     if (cut !== '') showToast(`Распознали ${positionsText(read.rows.length)}`, cut);
   };
 
-  const readTyped = (text: string) => {
-    const read = rowsFromText(text, context());
+  const readTyped = async (text: string) => {
+    if (readingRef.current) return;
+    readingRef.current = true;
+    let read: ImportPreview | null;
+    try {
+      read = await rowsFromTextInSteps(text, context());
+    } finally {
+      readingRef.current = false;
+    }
     if (read === null) {
       showToast('Не нашли ни одной позиции', 'По одному товару на строку: «Молоко 2 л»');
       return;
@@ -134,7 +144,7 @@ export function ImportScreen() {
       showToast('Буфер пуст или недоступен', 'Вставьте текст в поле ниже');
       return;
     }
-    readTyped(text);
+    await readTyped(text);
   };
 
   const pickFile = async () => {
@@ -331,7 +341,7 @@ export function ImportScreen() {
         <ImportTextField
           fieldRef={fieldRef}
           initial={typed}
-          onRead={readTyped}
+          onRead={(text) => void readTyped(text)}
           onHide={(text) => {
             setTyped(text);
             setFieldShown(false);

@@ -6,7 +6,7 @@ import { ANY_STORE_ID } from '@/domain/storeChains';
 import { mergeDelta } from '@/domain/itemUnits';
 import { sameKey } from '@/domain/sameProduct';
 import { fromCsv, parseCsv } from '@/exchange/csv';
-import { importText } from '@/exchange/importText';
+import { importText, importTextInSteps, type TextImport } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
 import { count, normName, relativeTime } from '@/ui/text/format';
 
@@ -128,12 +128,7 @@ export function cutText(cut: number | undefined): string {
   return `За один раз переносим не больше ${most}. Остальные не вошли: ${rest} — перенесите их вторым импортом.`;
 }
 
-/** Rows of a pasted or typed text; null when no row was found. */
-export function rowsFromText(
-  text: string,
-  ctx: ReadingContext,
-): Extract<ImportPreview, { kind: 'rows' }> | null {
-  const read = importText(text, { dict: ctx.dict, history: ctx.history, defs: ctx.defs });
+function rowsOfText(read: TextImport): RowsPreview | null {
   const rows = mergeRows(
     read.rows.map((r) => ({
       ...blankRow(),
@@ -146,6 +141,20 @@ export function rowsFromText(
     })),
   );
   return bounded(rows, read.skipped.length, TEXT_LIST_NAME);
+}
+
+/** Rows of a pasted or typed text; null when no row was found. */
+export function rowsFromText(text: string, ctx: ReadingContext): RowsPreview | null {
+  return rowsOfText(importText(text, { dict: ctx.dict, history: ctx.history, defs: ctx.defs }));
+}
+
+/** The same rows, the text read in steps so that a long paste keeps the screen alive. */
+export async function rowsFromTextInSteps(
+  text: string,
+  ctx: ReadingContext,
+): Promise<RowsPreview | null> {
+  const opts = { dict: ctx.dict, history: ctx.history, defs: ctx.defs };
+  return rowsOfText(await importTextInSteps(text, opts));
 }
 
 /** The cells of a text's first CSV row, trimmed and in lower case. */

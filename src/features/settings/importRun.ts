@@ -51,7 +51,7 @@ export function toInput(
 }
 
 /** Rows written in one transaction before the screen gets a turn to draw the progress. */
-export const ROW_BATCH = 500;
+export const ROW_BATCH = 250;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
