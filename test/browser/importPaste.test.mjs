@@ -29,10 +29,11 @@ test(
       await page.getByText('Распознать', { exact: true }).click();
       await page.getByText('Распознали 10 000 позиций').waitFor();
       // The preview draws a window of the rows, not all of them.
-      await page.getByText('Показать ещё 100 из 9 900 позиций').waitFor();
+      await page.getByText('Показать ещё 50 из 9 950 позиций').waitFor();
+      assert.equal(await page.getByLabel(/^Убрать Товар/).count(), 50);
+      await page.getByText('Показать ещё 50 из 9 950 позиций').click();
+      await page.getByText('Показать ещё 50 из 9 900 позиций').waitFor();
       assert.equal(await page.getByLabel(/^Убрать Товар/).count(), 100);
-      await page.getByText('Показать ещё 100 из 9 900 позиций').click();
-      assert.equal(await page.getByLabel(/^Убрать Товар/).count(), 200);
 
       await page.getByText('Импортировать 10 000 позиций').click();
       await page.waitForURL((url) => url.pathname.startsWith('/list/'), { timeout: 120_000 });

@@ -13,7 +13,7 @@ import { PreviewRowView } from './PreviewRowView';
 type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
 
 /** Rows drawn at first and added by each tap on "Показать ещё": a long paste draws at once. */
-export const PREVIEW_PAGE = 100;
+export const PREVIEW_PAGE = 50;
 
 /** The rows read from a text or a table, each one editable and removable before the import. */
 export function ImportPreviewRows({

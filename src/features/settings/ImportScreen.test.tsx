@@ -12,6 +12,7 @@ import { getToast, hideToast } from '@/ui/toast';
 
 import { fakeSession, ME, renderSettings } from '../../../test/support/settingsFrame';
 import { getKeptPreview, setKeptPreview } from './importRules';
+import { PREVIEW_PAGE } from './ImportPreviewRows';
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
@@ -187,9 +188,11 @@ test('a long paste draws its first rows, more on each tap, and imports every row
   const view = renderSettings(<ImportScreen />);
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
   expect(screen.getByText('Распознали 250 позиций')).toBeTruthy();
-  expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(100);
-  fireEvent.press(screen.getByText('Показать ещё 100 из 150 позиций'));
-  fireEvent.press(screen.getByText('Показать ещё 50 из 50 позиций'));
+  expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(PREVIEW_PAGE);
+  for (let left = 250 - PREVIEW_PAGE; left > 0; left -= PREVIEW_PAGE) {
+    const more = Math.min(PREVIEW_PAGE, left);
+    fireEvent.press(screen.getByText(`Показать ещё ${more} из ${left} позиций`));
+  }
   expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(250);
   expect(screen.queryByText(/^Показать ещё/)).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('Импортировать 250 позиций')));
