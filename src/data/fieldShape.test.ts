@@ -3,6 +3,7 @@ import { propertyRuns } from '../../test/support/propertyRuns';
 
 import { cleanText } from './cleanText';
 import { clamp, NUMBER_MAX, TEXT_MAX } from './fieldShape';
+import { oneLine } from './oneLineText';
 
 // The shaping written the plain way: every rule applied to every text.
 const WS =
@@ -14,7 +15,8 @@ function plainClamp(entity: string, field: string, value: unknown): unknown {
       ? t[entity][field]
       : undefined;
   if (typeof value === 'string') {
-    let text = value;
+    const lines = ['name', 'unit', 'brand', 'kind', 'storeName', 'color', 'icon', 'group'];
+    let text = lines.includes(field) ? oneLine(value) : value;
     if (['name', 'unit', 'brand', 'kind'].includes(field))
       text = text.replace(new RegExp(`[${WS}]+`, 'g'), ' ');
     if (['name', 'unit', 'brand', 'kind', 'note'].includes(field))
@@ -55,6 +57,10 @@ const CHARS = [
   '—',
   '№',
   '\u200b',
+  '\u200d',
+  '\u00ad',
+  '\u0306',
+  '\r\n',
   '\u202e',
   'é',
   '5',
@@ -70,6 +76,7 @@ const place = fc.constantFrom(
   ['item', 'name'],
   ['item', 'note'],
   ['item', 'unit'],
+  ['item', 'storeName'],
   ['list', 'name'],
   ['item', 'sort'],
   ['store', 'order'],

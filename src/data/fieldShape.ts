@@ -3,6 +3,7 @@
 
 import { cleanText } from './cleanText';
 import type { FieldValue } from './fieldKey';
+import { oneLine } from './oneLineText';
 import { ENTITIES, type FieldValidator, type ScopeKind } from './schema';
 
 type Limits = Readonly<Record<string, Readonly<Record<string, number>>>>;
@@ -60,6 +61,20 @@ function limitOf(table: Limits, entity: string, field: string): number | undefin
 }
 
 const FOLDED = new Set(['name', 'unit', 'brand', 'kind']);
+// Texts shown on one line: nothing invisible in them, and no line break.
+const ONE_LINE = new Set([
+  'name',
+  'unit',
+  'brand',
+  'kind',
+  'storeName',
+  'color',
+  'icon',
+  'group',
+  'view',
+  'theme',
+  'checkBy',
+]);
 const TRIMMED = new Set(['name', 'unit', 'brand', 'kind', 'note']);
 const WS =
   '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
@@ -109,6 +124,7 @@ const CLASSES = Uint8Array.from({ length: TABLE_END }, (_, c) => classOf(c));
 export type Shaping = {
   readonly fold: boolean;
   readonly trim: boolean;
+  readonly oneLine: boolean;
   readonly textMax: number | undefined;
   readonly numberMax: number | undefined;
   /** 100 for prices, 1000 for quantities, else 0. */
@@ -119,6 +135,7 @@ function shapingOf(entity: string, field: string): Shaping {
   return {
     fold: FOLDED.has(field),
     trim: TRIMMED.has(field),
+    oneLine: ONE_LINE.has(field),
     textMax: limitOf(TEXT_MAX, entity, field),
     numberMax: limitOf(NUMBER_MAX, entity, field),
     roundTo: field === 'price' ? 100 : field === 'qty' ? 1000 : 0,
@@ -132,9 +149,10 @@ function shapingOf(entity: string, field: string): Shaping {
  */
 const IN_SHAPE = /^(?:[!-~\u0410-\u044f]+(?: [!-~\u0410-\u044f]+)*)?$/;
 
-function shapeText(text: string, s: Shaping): string {
-  if (IN_SHAPE.test(text))
-    return s.textMax !== undefined && text.length > s.textMax ? text.slice(0, s.textMax) : text;
+function shapeText(given: string, s: Shaping): string {
+  if (IN_SHAPE.test(given))
+    return s.textMax !== undefined && given.length > s.textMax ? given.slice(0, s.textMax) : given;
+  const text = s.oneLine ? oneLine(given) : given;
   // One pass tells whether the blanks need work and whether cleaning could change anything.
   let spacing = false;
   let plain = true;
@@ -183,6 +201,7 @@ export function shapeValue(s: Shaping, value: FieldValue): FieldValue {
 export class FieldRule implements Shaping {
   readonly fold: boolean;
   readonly trim: boolean;
+  readonly oneLine: boolean;
   readonly textMax: number | undefined;
   readonly numberMax: number | undefined;
   readonly roundTo: number;
@@ -194,6 +213,7 @@ export class FieldRule implements Shaping {
   ) {
     this.fold = s.fold;
     this.trim = s.trim;
+    this.oneLine = s.oneLine;
     this.textMax = s.textMax;
     this.numberMax = s.numberMax;
     this.roundTo = s.roundTo;

@@ -1,6 +1,7 @@
 // What a reader needs of each record of one scope and entity, kept per replica and read
 // again only for the records whose fields changed since the previous call. Folds over the
-// digests (a sum, a grouping) are kept too, and worked out again only after a digest changed.
+// digests (a sum, a grouping) are kept too, and worked out again only after a digest changed;
+// a live fold is told each digest that changed instead, so a run of writes costs its own size.
 import type { RecordSlots } from './fieldSlots';
 import { visibleFields } from './recordReads';
 import type { Replica, RecordFields } from './replica';
@@ -10,6 +11,13 @@ export interface DigestSource {
   readonly changeCount: number;
   recordSlots: Replica['recordSlots'];
   entities: Replica['entities'];
+  /** The records changed after a change count; null when the replica no longer knows. */
+  touchedRecords?: Replica['touchedRecords'];
+}
+
+/** A value kept up to date digest by digest: told what a record's digest was and now is. */
+export interface LiveFold<D> {
+  update(id: string, before: D | undefined, after: D | undefined): void;
 }
 
 /** Makes a record's digest; nothing leaves the record out. */
@@ -21,6 +29,7 @@ export class RecordDigests<D> {
   /** Moves on whenever a digest changes, comes or goes. */
   rev = 0;
   private readonly folds = new Map<string, { rev: number; value: unknown }>();
+  private readonly lives = new Map<string, LiveFold<D>>();
 
   /** A value worked out from the digests, kept until one of them changes. */
   fold<T>(name: string, compute: (byId: ReadonlyMap<string, D>) => T): T {
@@ -30,9 +39,27 @@ export class RecordDigests<D> {
     this.folds.set(name, { rev: this.rev, value });
     return value;
   }
+
+  /** A fold made once from the digests and then told every change of one of them. */
+  live<T extends LiveFold<D>>(name: string, make: (byId: ReadonlyMap<string, D>) => T): T {
+    let kept = this.lives.get(name) as T | undefined;
+    if (kept === undefined) this.lives.set(name, (kept = make(this.byId)));
+    return kept;
+  }
+
+  /** Files a record's new digest (none: it goes) and tells the live folds. */
+  put(id: string, digest: D | undefined): void {
+    const before = this.byId.get(id);
+    if (digest === undefined) {
+      if (before === undefined) return;
+      this.byId.delete(id);
+    } else this.byId.set(id, digest);
+    for (const live of this.lives.values()) live.update(id, before, digest);
+  }
 }
 
 type Kept = {
+  parts: [string, string];
   records: ReadonlyMap<string, RecordSlots>;
   at: number;
   digests: RecordDigests<unknown>;
@@ -42,6 +69,7 @@ const KEPT = new WeakMap<DigestSource, Map<string, Kept>>();
 
 function build<D>(
   replica: DigestSource,
+  parts: [string, string],
   records: ReadonlyMap<string, RecordSlots>,
   digest: Digest<D>,
 ): Kept {
@@ -51,33 +79,45 @@ function build<D>(
     const d = fields && digest(fields, rec.id);
     if (d !== undefined) digests.byId.set(rec.id, d);
   }
-  return { records, at: replica.changeCount, digests };
+  return { parts, records, at: replica.changeCount, digests };
 }
 
-// Reads again the records changed since the kept count; a record gone from the map goes too.
+// Reads again the records changed since the kept count: those the replica lists as touched,
+// or every record when it no longer knows. A record gone from the map goes too.
 function refresh<D>(replica: DigestSource, kept: Kept, digest: Digest<D>): void {
-  const byId = kept.digests.byId as Map<string, D>;
+  const digests = kept.digests as RecordDigests<D>;
+  const byId = digests.byId;
+  const [scope, entity] = kept.parts;
+  const touched = replica.touchedRecords?.(scope, entity, kept.at) ?? null;
   let changed = false;
-  let seen = 0;
-  for (const rec of kept.records.values()) {
-    const had = byId.has(rec.id);
-    if (rec.changedAt <= kept.at) {
-      if (had) seen += 1;
-      continue;
+  if (touched !== null) {
+    for (const rec of touched) {
+      if (rec.changedAt <= kept.at) continue;
+      const live = kept.records.get(rec.id) === rec;
+      const fields = live ? visibleFields(rec) : undefined;
+      digests.put(rec.id, fields && digest(fields, rec.id));
+      changed = true;
     }
-    const fields = visibleFields(rec);
-    const d = fields && digest(fields, rec.id);
-    if (d !== undefined) {
-      byId.set(rec.id, d);
-      seen += 1;
-    } else if (had) byId.delete(rec.id);
-    changed = true;
+  } else {
+    let seen = 0;
+    for (const rec of kept.records.values()) {
+      const had = byId.has(rec.id);
+      if (rec.changedAt <= kept.at) {
+        if (had) seen += 1;
+        continue;
+      }
+      const fields = visibleFields(rec);
+      const d = fields && digest(fields, rec.id);
+      digests.put(rec.id, d);
+      if (d !== undefined) seen += 1;
+      changed = true;
+    }
+    if (seen !== byId.size) {
+      for (const id of [...byId.keys()]) if (!kept.records.has(id)) digests.put(id, undefined);
+      changed = true;
+    }
   }
-  if (seen !== byId.size) {
-    for (const id of byId.keys()) if (!kept.records.has(id)) byId.delete(id);
-    changed = true;
-  }
-  if (changed) kept.digests.rev += 1;
+  if (changed) digests.rev += 1;
   kept.at = replica.changeCount;
 }
 
@@ -109,7 +149,7 @@ export function recordDigests<D>(
   if (perName === undefined) KEPT.set(replica, (perName = new Map()));
   const kept = perName.get(key);
   if (kept === undefined || kept.records !== records) {
-    const fresh = build(replica, records, digest);
+    const fresh = build(replica, [scope, entity], records, digest);
     perName.set(key, fresh);
     return fresh.digests as RecordDigests<D>;
   }

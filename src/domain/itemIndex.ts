@@ -3,7 +3,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { isFilled } from '@/data/filled';
-import { recordDigests, type RecordDigests } from '@/data/recordDigests';
+import { recordDigests, type LiveFold, type RecordDigests } from '@/data/recordDigests';
 import type { RecordFields } from '@/data/replica';
 import { bySort, lastKey, type SortKey } from '@/data/sortKeys';
 
@@ -31,41 +31,107 @@ function entryOf(rec: RecordFields, id: string): Entry | undefined {
   return { sort: rec.sort ?? '', candidate, key };
 }
 
-function groupsOf(byId: ReadonlyMap<string, Entry>): Map<string, Candidate[]> {
-  const groups = new Map<string, Candidate[]>();
-  for (const { candidate, key } of byId.values()) {
-    if (candidate === null) continue;
-    const group = groups.get(key);
-    if (group) group.push(candidate);
-    else groups.set(key, [candidate]);
+// Where a candidate stands in its group, or would stand: groups are in list order.
+function placeIn(group: readonly Candidate[], c: Candidate): number {
+  let lo = 0;
+  let hi = group.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (bySort(group[mid], c) < 0) lo = mid + 1;
+    else hi = mid;
   }
-  // List order, so a put meets the same item that `findDuplicate` shows over the views.
-  for (const group of groups.values()) if (group.length > 1) group.sort(bySort);
-  return groups;
+  return lo;
+}
+
+/** The index itself, kept up to date by each changed record rather than worked out again. */
+class LiveIndex implements LiveFold<Entry> {
+  readonly groups = new Map<string, Candidate[]>();
+  private readonly sorts = new Map<FieldValue, number>();
+  private last: SortKey | null = null;
+  // The greatest key went and the next one is looked for only when asked.
+  private lastStale = false;
+
+  constructor(byId: ReadonlyMap<string, Entry>) {
+    for (const entry of byId.values()) {
+      this.countSort(entry.sort, 1);
+      if (entry.candidate === null) continue;
+      const group = this.groups.get(entry.key);
+      if (group) group.push(entry.candidate);
+      else this.groups.set(entry.key, [entry.candidate]);
+    }
+    // List order, so a put meets the same item that `findDuplicate` shows over the views.
+    for (const group of this.groups.values()) if (group.length > 1) group.sort(bySort);
+  }
+
+  update(_id: string, before: Entry | undefined, after: Entry | undefined): void {
+    if (before) {
+      this.countSort(before.sort, -1);
+      if (before.candidate) this.leave(before.key, before.candidate.id);
+    }
+    if (after) {
+      this.countSort(after.sort, 1);
+      if (after.candidate) this.join(after.key, after.candidate);
+    }
+  }
+
+  lastSort(): SortKey | null {
+    if (this.lastStale) {
+      this.last = lastKey([...this.sorts.keys()] as (string | null)[]);
+      this.lastStale = false;
+    }
+    return this.last;
+  }
+
+  sortTaken(sort: FieldValue): boolean {
+    return this.sorts.has(sort);
+  }
+
+  private countSort(sort: FieldValue, by: 1 | -1): void {
+    const n = (this.sorts.get(sort) ?? 0) + by;
+    if (n > 0) this.sorts.set(sort, n);
+    else this.sorts.delete(sort);
+    if (typeof sort !== 'string' || sort === '' || this.lastStale) return;
+    if (by > 0) {
+      if (this.last === null || sort > this.last) this.last = sort;
+    } else if (n <= 0 && sort === this.last) this.lastStale = true;
+  }
+
+  private leave(key: string, id: string): void {
+    const group = this.groups.get(key);
+    if (!group) return;
+    const at = group.findIndex((c) => c.id === id);
+    if (at < 0) return;
+    if (group.length === 1) this.groups.delete(key);
+    else group.splice(at, 1);
+  }
+
+  private join(key: string, c: Candidate): void {
+    const group = this.groups.get(key);
+    if (!group) this.groups.set(key, [c]);
+    else group.splice(placeIn(group, c), 0, c);
+  }
 }
 
 export class ItemIndex {
-  constructor(private readonly digests: RecordDigests<Entry>) {}
+  private readonly live: LiveIndex;
+
+  constructor(digests: RecordDigests<Entry>) {
+    this.live = digests.live('index', (byId) => new LiveIndex(byId));
+  }
 
   /** The named items of a "same product" key (see sameKey), in list order. */
   sameAs(key: string): readonly Candidate[] {
-    return this.digests.fold('groups', groupsOf).get(key) ?? [];
+    return this.live.groups.get(key) ?? [];
   }
 
   /** The greatest sort key of the items that are not deleted. */
   lastSort(): SortKey | null {
-    return this.digests.fold('last', (byId) => {
-      const sorts: FieldValue[] = [];
-      for (const entry of byId.values()) sorts.push(entry.sort);
-      return lastKey(sorts as (string | null)[]);
-    });
+    return this.live.lastSort();
   }
 
   /** Whether an item that is not deleted holds this sort value. */
   sortTaken(sort: FieldValue): boolean {
-    return this.digests
-      .fold('sorts', (byId) => new Set([...byId.values()].map((entry) => entry.sort)))
-      .has(sort);
+    return this.live.sortTaken(sort);
   }
 }
 

@@ -1,6 +1,7 @@
 // What a caller hands over to add a product, and how the usual quantity and unit fill it in.
 
 import { isFilled } from '@/data/filled';
+import { clamp } from '@/data/write';
 import {
   DEFAULT_UNIT,
   type CategoryVisibility,
@@ -73,7 +74,8 @@ export function resolveInput(
   input: ItemInput,
   opts: PutOptions = {},
 ): { name: string; qty: number | null; unit: string } {
-  let name = (typeof input?.name === 'string' ? input.name : '').replace(/\s+/g, ' ').trim();
+  // The name as it will be stored, so a put finds the item it would write over.
+  let name = clamp('item', 'name', typeof input?.name === 'string' ? input.name : '') as string;
   if (opts.capitalize) name = capFirst(name);
   const entry = name !== '' ? opts.dict?.lookup(name) : undefined;
   const hist = name !== '' ? opts.history?.get(normName(name)) : undefined;

@@ -212,6 +212,29 @@ describe('a put meets the same product', () => {
     expect(rec(r, added.id).deleted).toBe(true);
   });
 
+  test.each([
+    ['a zero-width space in the name', 'Мол\u200Bоко', ''],
+    ['direction marks around the name', '\u200EМолоко\u200F', ''],
+    ['a soft hyphen in the brand', 'Молоко', 'Просто\u00ADквашино'],
+  ])('a look-alike is the same product: %s', (_, name, brand) => {
+    const r = fresh();
+    const id = seed(r, {
+      name: 'Молоко',
+      qty: 1,
+      unit: 'л',
+      brand: brand.replace('\u00AD', ''),
+      sort: 'a0',
+    });
+    const res = putItem(
+      r,
+      LIST,
+      { name, qty: 1, unit: 'л', ...(brand ? { brand } : {}) },
+      { now: T },
+    );
+    expect(res).toMatchObject({ ok: true, kind: 'merged', id, name: 'Молоко', qty: 2 });
+    expect(living(r)).toHaveLength(1);
+  });
+
   test('a bare name is no match for the same name with a brand or a store', () => {
     const r = fresh();
     seed(r, { name: 'Молоко', qty: 1, unit: 'л', brand: 'Простоквашино', sort: 'a0' });

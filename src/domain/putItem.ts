@@ -5,7 +5,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import type { RecordFields } from '@/data/replica';
-import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { formatQty } from '@/ui/text/format';
 import { addItem, bumpQty } from './addItem';
@@ -86,7 +86,10 @@ export function putItem(
   if (opts.separate || given(input.checkedAt)) return add();
   const probe = {
     name: resolved.name,
-    brand: input.brand,
+    brand:
+      typeof input.brand === 'string'
+        ? (clamp('item', 'brand', input.brand) as string)
+        : input.brand,
     imageId: input.imageId,
     storeId: input.storeId,
   };

@@ -147,6 +147,7 @@ describe('reading a table', () => {
         brand: '',
         urgent: false,
         missing: false,
+        unreadable: false,
       },
     ]);
   });
@@ -163,16 +164,29 @@ describe('reading a table', () => {
   });
 
   test.each([
-    ['2,5', 2.5],
-    [' 1 000 ', 1000],
-    ['1.000,5', null],
-    ['1e3', 1000],
-    ['-3', -3],
-    ['abc', null],
-    ['', null],
-    ['.5', 0.5],
-  ])('number cell %j reads %p', (cell, qty) => {
-    expect(fromCsv(`name;qty\nx;${cell}`)[0].qty).toBe(qty);
+    ['2,5', 2.5, false],
+    [' 1 000 ', 1000, false],
+    ['1.000,5', null, true],
+    ['1e3', 1000, false],
+    ['-3', null, true],
+    ['1000000', 1_000_000, false],
+    ['1000001', null, true],
+    ['abc', null, true],
+    ['', null, false],
+    ['.5', 0.5, false],
+  ])('quantity cell %j reads %p, unreadable: %p', (cell, qty, unreadable) => {
+    expect(fromCsv(`name;qty\nx;${cell}`)[0]).toMatchObject({ qty, unreadable });
+  });
+
+  test.each([
+    ['1e20', null, true],
+    ['100000000', 100_000_000, false],
+    ['100000000,01', null, true],
+    ['1e400', null, true],
+    ['-0,5', null, true],
+    ['89,90', 89.9, false],
+  ])('price cell %j reads %p, unreadable: %p', (cell, price, unreadable) => {
+    expect(fromCsv(`name;price\nx;${cell}`)[0]).toMatchObject({ price, unreadable });
   });
 
   test.each([
@@ -229,6 +243,7 @@ describe('a table written and read back', () => {
         brand: i.brand,
         urgent: i.urgent,
         missing: i.missingAt !== null,
+        unreadable: false,
       })),
     );
   });

@@ -1,5 +1,6 @@
 // The table file: one row per item, in the dialect spreadsheet programs open,
 // and a reader that takes comma, semicolon or tab tables back as rows.
+import { NUMBER_MAX } from '@/data/fieldShape';
 import { isCategorySlug } from '@/domain/categories';
 import { normName } from '@/ui/text/format';
 
@@ -31,6 +32,8 @@ export interface CsvRow {
   brand: string;
   urgent: boolean;
   missing: boolean;
+  /** A quantity or price cell held something that is no number in the field's range. */
+  unreadable: boolean;
 }
 
 /** What the writer needs of an item. */
@@ -166,11 +169,14 @@ export function parseCsv(text: string, delimiter?: string): string[][] {
 // One way to read each number: «\d+\.?\d*» backtracks over a long run of digits.
 const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function numberCell(cell: string): number | null {
+/** The number of a cell, null for an empty one, undefined for one that is no number from 0 to max. */
+function numberCell(cell: string, max: number): number | null | undefined {
   const text = cell.trim().replace(/\s+/g, '').replace(',', '.');
-  if (!NUMBER_TEXT.test(text)) return null;
+  if (text === '') return null;
+  if (!NUMBER_TEXT.test(text)) return undefined;
   const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  // 1e20 is a number, but no price: a cap would store another one.
+  return Number.isFinite(n) && n >= 0 && n <= max ? n : undefined;
 }
 
 const TRUE_FLAGS = new Set(['1', 'true', 'да', 'yes', 'x', '✓', '+']);
@@ -213,17 +219,20 @@ export function fromCsv(text: string, defs?: readonly CsvCategory[] | null): Csv
     };
     const name = cell('name').replace(/\s+/g, ' ').trim();
     if (name === '') continue;
+    const qty = numberCell(cell('qty'), NUMBER_MAX.item.qty);
+    const price = numberCell(cell('price'), NUMBER_MAX.item.price);
     out.push({
       name,
-      qty: numberCell(cell('qty')),
+      qty: qty ?? null,
       unit: cell('unit').trim(),
       categoryId: categoryFromCell(cell('category'), defs),
       note: cell('note').trim(),
-      price: numberCell(cell('price')),
+      price: price ?? null,
       checked: flagCell(cell('checked')),
       brand: cell('brand').trim(),
       urgent: flagCell(cell('urgent')),
       missing: flagCell(cell('missing')),
+      unreadable: qty === undefined || price === undefined,
     });
   }
   return out;

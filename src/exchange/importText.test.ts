@@ -6,7 +6,7 @@ import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 
-import { importText } from './importText';
+import { importText, importTextInSteps, LINES_PER_STEP } from './importText';
 
 // A small dictionary, so each case depends only on the words it names.
 const dict = createDictionary([
@@ -196,4 +196,17 @@ describe('very long lines', () => {
 test('control and direction characters do not reach the rows', () => {
   const { rows } = importText('Молоко\u0007 2 л\n\u202Eвеллиб\u202C\nХлеб\u001b[0m');
   expect(rows.map((r) => r.source)).toEqual(['Молоко 2 л', 'веллиб', 'Хлеб[0m']);
+});
+
+test('read in steps, a long text gives what one reading gives, pausing between the steps', async () => {
+  const lines = ['Список покупок', '- Молоко 2 л', 'позвонить маме', '-----', 'Молочка:'];
+  const text = Array.from({ length: LINES_PER_STEP * 2 + 5 }, (_, i) =>
+    i % 7 === 0 ? lines[(i / 7) % lines.length] : `- Товар ${i}`,
+  ).join('\n');
+  let pauses = 0;
+  const stepped = await importTextInSteps(text, { dict }, async () => {
+    pauses += 1;
+  });
+  expect(stepped).toEqual(importText(text, { dict }));
+  expect(pauses).toBe(2);
 });

@@ -109,8 +109,8 @@ function isAllCapitals(line: string): boolean {
   return THREE_CAPITALS.test(line) && !LOWER.test(line) && !DIGIT.test(line);
 }
 
-/** Rows for the item lines of a pasted or picked text, and the lines left out. */
-export function importText(text: string, options: TextImportOptions = {}): TextImport {
+/** A text split into its lines, read one line at a time into rows and lines left out. */
+function reading(text: string, options: TextImportOptions) {
   const dict = options?.dict ?? null;
   const history = options?.history ?? null;
   const defs = options?.defs ?? null;
@@ -128,7 +128,8 @@ export function importText(text: string, options: TextImportOptions = {}): TextI
   const rows: TextImportRow[] = [];
   const skipped: string[] = [];
 
-  lines.forEach((line, index) => {
+  const read = (index: number): void => {
+    const line = lines[index];
     const parsed = parseOne(line, dict);
     const hasMarker = MARKER.test(line);
     const colon = ENDS_WITH_COLON.test(line);
@@ -178,7 +179,35 @@ export function importText(text: string, options: TextImportOptions = {}): TextI
       check,
       source: line,
     });
-  });
+  };
 
-  return { rows, skipped };
+  const result: TextImport = { rows, skipped };
+  return { count: lines.length, read, result };
+}
+
+/** Rows for the item lines of a pasted or picked text, and the lines left out. */
+export function importText(text: string, options: TextImportOptions = {}): TextImport {
+  const r = reading(text, options);
+  for (let i = 0; i < r.count; i++) r.read(i);
+  return r.result;
+}
+
+/** Lines read between two pauses of a stepwise reading. */
+export const LINES_PER_STEP = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The same reading in steps, pausing between them so that a long text keeps the screen alive. */
+export async function importTextInSteps(
+  text: string,
+  options: TextImportOptions = {},
+  pause: () => Promise<void> = nextTurn,
+): Promise<TextImport> {
+  const r = reading(text, options);
+  for (let i = 0; i < r.count; ) {
+    const end = Math.min(r.count, i + LINES_PER_STEP);
+    for (; i < end; i++) r.read(i);
+    if (i < r.count) await pause();
+  }
+  return r.result;
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
@@ -6,10 +7,13 @@ import { LinkButton } from '@/ui/LinkButton';
 import { count } from '@/ui/text/format';
 import { Txt } from '@/ui/Txt';
 
-import { positionsText, type ImportPreview } from './importRules';
+import { cutText, positionsText, type ImportPreview } from './importRules';
 import { PreviewRowView } from './PreviewRowView';
 
 type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
+
+/** Rows drawn at first and added by each tap on "Показать ещё": a long paste draws at once. */
+export const PREVIEW_PAGE = 50;
 
 /** The rows read from a text or a table, each one editable and removable before the import. */
 export function ImportPreviewRows({
@@ -29,6 +33,10 @@ export function ImportPreviewRows({
   onRemove: (key: string) => void;
   onClear: () => void;
 }) {
+  const [shown, setShown] = useState(PREVIEW_PAGE);
+  const rows = preview.rows.length > shown ? preview.rows.slice(0, shown) : preview.rows;
+  const more = Math.min(PREVIEW_PAGE, preview.rows.length - rows.length);
+  const cut = cutText(preview.cut);
   return (
     <>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -36,7 +44,7 @@ export function ImportPreviewRows({
         <LinkButton title="Очистить" onPress={onClear} />
       </View>
       <Card padding={0}>
-        {preview.rows.map((row, i) => (
+        {rows.map((row, i) => (
           <PreviewRowView
             key={row.key}
             row={row}
@@ -50,6 +58,13 @@ export function ImportPreviewRows({
           />
         ))}
       </Card>
+      {more > 0 ? (
+        <LinkButton
+          title={`Показать ещё ${more} из ${count(preview.rows.length - rows.length, 'позиции', 'позиций', 'позиций')}`}
+          onPress={() => setShown(shown + PREVIEW_PAGE)}
+        />
+      ) : null}
+      {cut !== '' ? <Txt v="caption">{cut}</Txt> : null}
       {preview.skipped > 0 ? (
         <Txt v="caption">
           {`Пропустили ${count(preview.skipped, 'строку', 'строки', 'строк')}: заголовки и разделители.`}

@@ -12,6 +12,7 @@ import { getToast, hideToast } from '@/ui/toast';
 
 import { fakeSession, ME, renderSettings } from '../../../test/support/settingsFrame';
 import { getKeptPreview, setKeptPreview } from './importRules';
+import { PREVIEW_PAGE } from './ImportPreviewRows';
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
@@ -180,4 +181,23 @@ test('a picked plain-text file without rows says the file had none', async () =>
   renderSettings(<ImportScreen />);
   await act(async () => fireEvent.press(screen.getByText('Файл CSV')));
   expect(getToast()?.title).toBe('В файле не нашли ни одной позиции');
+});
+
+test('a long paste draws its first rows, more on each tap, and imports every row', async () => {
+  clipboard.mockResolvedValue(Array.from({ length: 250 }, (_, i) => `Товар ${i} 2 шт`).join('\n'));
+  const view = renderSettings(<ImportScreen />);
+  await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
+  expect(screen.getByText('Распознали 250 позиций')).toBeTruthy();
+  expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(PREVIEW_PAGE);
+  for (let left = 250 - PREVIEW_PAGE; left > 0; left -= PREVIEW_PAGE) {
+    const more = Math.min(PREVIEW_PAGE, left);
+    fireEvent.press(screen.getByText(`Показать ещё ${more} из ${left} позиций`));
+  }
+  expect(screen.getAllByLabelText(/^Убрать /)).toHaveLength(250);
+  expect(screen.queryByText(/^Показать ещё/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Импортировать 250 позиций')));
+  await flush();
+  const list = listViews(view.replica!, ME).find((l) => l.name === 'Из «Купи батона»');
+  expect([...itemViews(view.replica!, list!.id).values()]).toHaveLength(250);
+  expect(getToast()?.title).toBe('Импортировано 250 позиций');
 });

@@ -35,6 +35,7 @@ import { ImportPreviewCopy } from './ImportPreviewCopy';
 import { ImportPreviewRows } from './ImportPreviewRows';
 import {
   commitEdit,
+  cutText,
   fileKind,
   getKeptPreview,
   noteImportUser,
@@ -42,6 +43,7 @@ import {
   positionsText,
   rowsFromCsv,
   rowsFromText,
+  rowsFromTextInSteps,
   setKeptPreview,
   TEXT_LIST_NAME,
   type ImportPreview,
@@ -50,6 +52,7 @@ import {
 } from './importRules';
 import { LIST_LIMIT_TEXT, runRestore, runRows } from './importRun';
 import { ImportTextField } from './ImportTextField';
+import { IMPORTING_TEXT, RestoreProgress } from './RestoreProgress';
 import { TargetSheet } from './TargetSheet';
 import { useImportDefs } from './useImportDefs';
 
@@ -70,14 +73,19 @@ export function ImportScreen() {
     return getKeptPreview();
   });
   const [fieldShown, setFieldShown] = useState(false);
+  // The field keeps its own text, so a keystroke redraws the field and not the preview; the
+  // screen holds it only while the field is hidden.
   const [typed, setTyped] = useState('');
   const [editing, setEditing] = useState<{ key: string; text: string } | null>(null);
   const [target, setTarget] = useState<ImportTarget>({ kind: 'new' });
   const [sheet, setSheet] = useState(false);
   const [running, setRunning] = useState(false);
   const [restored, setRestored] = useState<number | null>(null);
+  const [written, setWritten] = useState<number | null>(null);
   const [fetchState, setFetch] = useState<BackupFetch>({ state: 'idle', text: '' });
   const runningRef = useRef(false);
+  // A long text is read in steps; a second tap meanwhile reads nothing.
+  const readingRef = useRef(false);
   const fieldRef = useRef<TextInput>(null);
 
   // Another user on the device (or none after signing out) never sees this one's preview.
@@ -104,22 +112,29 @@ export function ImportScreen() {
       ? { dict: DICTIONARY, history: personalHistory(replica), defs: categoryDefs(replica, userId) }
       : { dict: DICTIONARY };
 
-  const readRows = (text: string): boolean => {
-    const read = rowsFromText(text, context());
-    if (read === null) {
-      showToast('Не нашли ни одной позиции', 'По одному товару на строку: «Молоко 2 л»');
-      return false;
-    }
+  const showRows = (read: ImportPreview & { kind: 'rows' }) => {
     setPreview(read);
     setEditing(null);
-    return true;
+    const cut = cutText(read.cut);
+    if (cut !== '') showToast(`Распознали ${positionsText(read.rows.length)}`, cut);
   };
 
-  const readTyped = (text: string) => {
-    if (readRows(text)) {
-      setFieldShown(false);
-      setTyped('');
+  const readTyped = async (text: string) => {
+    if (readingRef.current) return;
+    readingRef.current = true;
+    let read: ImportPreview | null;
+    try {
+      read = await rowsFromTextInSteps(text, context());
+    } finally {
+      readingRef.current = false;
     }
+    if (read === null) {
+      showToast('Не нашли ни одной позиции', 'По одному товару на строку: «Молоко 2 л»');
+      return;
+    }
+    showRows(read);
+    setFieldShown(false);
+    setTyped('');
   };
 
   const paste = async () => {
@@ -129,7 +144,7 @@ export function ImportScreen() {
       showToast('Буфер пуст или недоступен', 'Вставьте текст в поле ниже');
       return;
     }
-    readTyped(text);
+    await readTyped(text);
   };
 
   const pickFile = async () => {
@@ -153,8 +168,7 @@ export function ImportScreen() {
         showToast('В файле не нашли ни одной позиции');
         return;
       }
-      setPreview(table);
-      setEditing(null);
+      showRows(table);
     } catch (e) {
       if (e instanceof TextFileError) {
         showToast(e.message);
@@ -237,7 +251,10 @@ export function ImportScreen() {
         if (!out.ok) showToast('Не удалось прочитать копию');
         else await finish(out.listIds, out.text, out.more);
       } else {
-        const out = runRows(replica, userId, preview.rows, target, preview.listName);
+        setWritten(0);
+        const out = await runRows(replica, userId, preview.rows, target, preview.listName, {
+          onProgress: setWritten,
+        });
         if (out.ok) await finish(out.listIds, out.text);
         else if (out.reason === 'limit') {
           showToast(LIST_LIMIT_TEXT);
@@ -251,6 +268,7 @@ export function ImportScreen() {
       runningRef.current = false;
       setRunning(false);
       setRestored(null);
+      setWritten(null);
     }
   };
 
@@ -322,10 +340,12 @@ export function ImportScreen() {
       {!copyMode && fieldShown ? (
         <ImportTextField
           fieldRef={fieldRef}
-          value={typed}
-          onChange={setTyped}
-          onRead={() => readTyped(typed)}
-          onHide={() => setFieldShown(false)}
+          initial={typed}
+          onRead={(text) => void readTyped(text)}
+          onHide={(text) => {
+            setTyped(text);
+            setFieldShown(false);
+          }}
         />
       ) : null}
 
@@ -340,6 +360,8 @@ export function ImportScreen() {
           onClear={clear}
         />
       ) : null}
+
+      {written !== null ? <RestoreProgress share={written} text={IMPORTING_TEXT} /> : null}
 
       {preview?.kind === 'copy' ? (
         <ImportPreviewCopy preview={preview} now={now} restored={restored} onClear={clear} />

@@ -1,24 +1,28 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 
-/** The field for typing or pasting a list by hand, with its read and hide buttons. */
+/**
+ * The field for typing or pasting a list by hand, with its read and hide buttons. It holds its
+ * own text, so typing never redraws the preview.
+ */
 export function ImportTextField({
   fieldRef,
-  value,
-  onChange,
+  initial,
   onRead,
   onHide,
 }: {
   fieldRef: Ref<TextInput>;
-  value: string;
-  onChange: (text: string) => void;
-  onRead: () => void;
-  onHide: () => void;
+  initial: string;
+  onRead: (text: string) => void;
+  /** Hides the field, handing back its text to show again. */
+  onHide: (text: string) => void;
 }) {
+  const [value, setValue] = useState(initial);
+  const blank = value.trim() === '';
   return (
     <Card>
       <Field
@@ -28,7 +32,7 @@ export function ImportTextField({
         multiline
         autoFocus
         value={value}
-        onChangeText={onChange}
+        onChangeText={setValue}
         placeholder={'Молоко 2 л\nБатон\nПомидоры 1 кг'}
         style={{ minHeight: 96, textAlignVertical: 'top' }}
       />
@@ -36,11 +40,16 @@ export function ImportTextField({
         <SecondaryButton
           title="Распознать"
           kind="flat"
-          disabled={value.trim() === ''}
-          onPress={onRead}
+          disabled={blank}
+          onPress={() => onRead(value)}
           style={{ flex: 1 }}
         />
-        <SecondaryButton title="Скрыть" kind="flat" onPress={onHide} style={{ flex: 1 }} />
+        <SecondaryButton
+          title="Скрыть"
+          kind="flat"
+          onPress={() => onHide(value)}
+          style={{ flex: 1 }}
+        />
       </View>
     </Card>
   );

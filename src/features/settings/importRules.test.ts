@@ -2,9 +2,13 @@ import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { ANY_STORE_ID } from '@/domain/storeChains';
 import { parseExport } from '@/exchange/parseExport';
 
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../../test/support/growth';
+
 import {
   commitEdit,
   copyFacts,
+  cutText,
+  MAX_IMPORT_ROWS,
   fileKind,
   getKeptPreview,
   joinFavs,
@@ -88,6 +92,55 @@ describe('tables', () => {
     const without = rowsFromCsv('name\nФывапролдж\nМолоко', ctx);
     expect(without?.rows.map((r) => r.check)).toEqual([true, false]);
     expect(without?.listName).toBe('Из таблицы');
+  });
+
+  test('a price no item can hold reads as none and flags its row, departments or not', () => {
+    for (const head of ['name,price,category', 'name,price']) {
+      const read = rowsFromCsv(`${head}\nМолоко,1e20,dairy\nКефир,89.9,dairy`, ctx);
+      expect(read?.rows.map((r) => [r.name, r.price, r.check])).toEqual([
+        ['Молоко', null, true],
+        ['Кефир', 89.9, false],
+      ]);
+    }
+  });
+});
+
+describe('large inputs', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `Товар ${i} 2 шт`).join('\n');
+  const table = (n: number) =>
+    'name,qty,price\n' + Array.from({ length: n }, (_, i) => `Товар ${i},2,${i}`).join('\n');
+
+  test.each([
+    ['a text', (n: number) => rowsFromText(lines(n), ctx)],
+    ['a table', (n: number) => rowsFromCsv(table(n), ctx)],
+  ])('%s beyond the bound keeps its first rows and says how many were left out', (_, read) => {
+    const preview = read(MAX_IMPORT_ROWS + 3);
+    expect(preview?.rows).toHaveLength(MAX_IMPORT_ROWS);
+    expect(preview?.rows.at(-1)?.name).toBe(`Товар ${MAX_IMPORT_ROWS - 1}`);
+    expect(preview?.cut).toBe(3);
+    expect(read(MAX_IMPORT_ROWS)?.cut).toBeUndefined();
+  });
+
+  test.each([
+    [undefined, ''],
+    [0, ''],
+    [
+      1,
+      'За один раз переносим не больше 10 000 позиций. Остальные не вошли: 1 позиция — перенесите их вторым импортом.',
+    ],
+    [
+      490_000,
+      'За один раз переносим не больше 10 000 позиций. Остальные не вошли: 490 000 позиций — перенесите их вторым импортом.',
+    ],
+  ])('rows left out: %p reads %j', (cut, text) => {
+    expect(cutText(cut)).toBe(text);
+  });
+
+  test.each([
+    ['a text', (n: number) => rowsFromText(lines(n), ctx)],
+    ['a table', (n: number) => rowsFromCsv(table(n), ctx)],
+  ])('reading %s costs time in proportion to its rows', (_, read) => {
+    expect(tenfoldCost(read, 800, 3)).toBeLessThan(LINEAR_TENFOLD_MAX);
   });
 });
 

@@ -6,12 +6,15 @@ import { ANY_STORE_ID } from '@/domain/storeChains';
 import { mergeDelta } from '@/domain/itemUnits';
 import { sameKey } from '@/domain/sameProduct';
 import { fromCsv, parseCsv } from '@/exchange/csv';
-import { importText } from '@/exchange/importText';
+import { importText, importTextInSteps, type TextImport } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
 import { count, normName, relativeTime } from '@/ui/text/format';
 
 export const TEXT_LIST_NAME = 'Из «Купи батона»';
 export const CSV_LIST_NAME = 'Из таблицы';
+
+/** Most rows one import takes; a file at the size limit may hold half a million. */
+export const MAX_IMPORT_ROWS = 10_000;
 
 export interface ImportRow {
   key: string;
@@ -29,7 +32,14 @@ export interface ImportRow {
 }
 
 export type ImportPreview =
-  | { kind: 'rows'; rows: ImportRow[]; skipped: number; listName: string }
+  | {
+      kind: 'rows';
+      rows: ImportRow[];
+      skipped: number;
+      listName: string;
+      /** Rows left out beyond MAX_IMPORT_ROWS; absent when none. */
+      cut?: number;
+    }
   | { kind: 'copy'; data: ParsedExport; fileName: string };
 
 export type ImportTarget = { kind: 'new' } | { kind: 'list'; id: string; name: string };
@@ -100,12 +110,25 @@ export function mergeRows(rows: readonly ImportRow[]): ImportRow[] {
   return kept;
 }
 
-/** Rows of a pasted or typed text; null when no row was found. */
-export function rowsFromText(
-  text: string,
-  ctx: ReadingContext,
-): Extract<ImportPreview, { kind: 'rows' }> | null {
-  const read = importText(text, { dict: ctx.dict, history: ctx.history, defs: ctx.defs });
+type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
+
+/** A rows preview of at most MAX_IMPORT_ROWS rows, saying how many were left out. */
+function bounded(rows: ImportRow[], skipped: number, listName: string): RowsPreview | null {
+  if (rows.length === 0) return null;
+  if (rows.length <= MAX_IMPORT_ROWS) return { kind: 'rows', rows, skipped, listName };
+  const cut = rows.length - MAX_IMPORT_ROWS;
+  return { kind: 'rows', rows: rows.slice(0, MAX_IMPORT_ROWS), skipped, listName, cut };
+}
+
+/** What the preview says of the rows left out at the bound; empty when none were. */
+export function cutText(cut: number | undefined): string {
+  if (cut === undefined || cut <= 0) return '';
+  const most = count(MAX_IMPORT_ROWS, 'позиции', 'позиций', 'позиций');
+  const rest = count(cut, 'позиция', 'позиции', 'позиций');
+  return `За один раз переносим не больше ${most}. Остальные не вошли: ${rest} — перенесите их вторым импортом.`;
+}
+
+function rowsOfText(read: TextImport): RowsPreview | null {
   const rows = mergeRows(
     read.rows.map((r) => ({
       ...blankRow(),
@@ -117,8 +140,21 @@ export function rowsFromText(
       check: r.check,
     })),
   );
-  if (rows.length === 0) return null;
-  return { kind: 'rows', rows, skipped: read.skipped.length, listName: TEXT_LIST_NAME };
+  return bounded(rows, read.skipped.length, TEXT_LIST_NAME);
+}
+
+/** Rows of a pasted or typed text; null when no row was found. */
+export function rowsFromText(text: string, ctx: ReadingContext): RowsPreview | null {
+  return rowsOfText(importText(text, { dict: ctx.dict, history: ctx.history, defs: ctx.defs }));
+}
+
+/** The same rows, the text read in steps so that a long paste keeps the screen alive. */
+export async function rowsFromTextInSteps(
+  text: string,
+  ctx: ReadingContext,
+): Promise<RowsPreview | null> {
+  const opts = { dict: ctx.dict, history: ctx.history, defs: ctx.defs };
+  return rowsOfText(await importTextInSteps(text, opts));
 }
 
 /** The cells of a text's first CSV row, trimmed and in lower case. */
@@ -160,7 +196,7 @@ export function rowsFromCsv(
         unit: r.unit,
         categoryId,
         checked: r.checked,
-        check: carriesDepartments ? false : unknownProduct(r.name, categoryId, ctx),
+        check: r.unreadable || (!carriesDepartments && unknownProduct(r.name, categoryId, ctx)),
         note: r.note,
         brand: r.brand,
         price: r.price,
@@ -169,8 +205,7 @@ export function rowsFromCsv(
       };
     }),
   );
-  if (rows.length === 0) return null;
-  return { kind: 'rows', rows, skipped: 0, listName: CSV_LIST_NAME };
+  return bounded(rows, 0, CSV_LIST_NAME);
 }
 
 /** A row after its rename ends; unchanged for a blank name. */

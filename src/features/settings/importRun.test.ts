@@ -5,7 +5,7 @@ import { addItem } from '@/domain/addItem';
 import { parseExport } from '@/exchange/parseExport';
 
 import type { ImportRow } from './importRules';
-import { runRestore, runRows, skippedText } from './importRun';
+import { ROW_BATCH, runRestore, runRows, skippedText } from './importRun';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
@@ -32,9 +32,9 @@ function row(over: Partial<ImportRow>): ImportRow {
   };
 }
 
-test('rows into a new list keep their order under the preview name', () => {
+test('rows into a new list keep their order under the preview name', async () => {
   const replica = new AppReplica(DEVICE, ME);
-  const out = runRows(
+  const out = await runRows(
     replica,
     ME,
     [row({ name: 'Хлеб' }), row({ name: 'Аджика' })],
@@ -51,13 +51,13 @@ test('rows into a new list keep their order under the preview name', () => {
   ]);
 });
 
-test('rows into an existing list count merged, already there and bought-as-new', () => {
+test('rows into an existing list count merged, already there and bought-as-new', async () => {
   const replica = new AppReplica(DEVICE, ME);
   const list = createList(replica, ME, { name: 'Дом' });
   if (!list.ok) throw new Error('no list');
   addItem(replica, list.id, { name: 'Молоко', qty: 1, unit: 'л' });
   addItem(replica, list.id, { name: 'Соль', qty: null, unit: '' });
-  const out = runRows(
+  const out = await runRows(
     replica,
     ME,
     [
@@ -93,7 +93,7 @@ test('a restore joins the favourites, stored ones first, each once', async () =>
   expect(JSON.parse(stored!)).toEqual(['сыр', 'молоко', 'хлеб']);
 });
 
-test('with 300 own active lists a new list is refused and nothing is written; an existing list still takes rows', () => {
+test('with 300 own active lists a new list is refused and nothing is written; an existing list still takes rows', async () => {
   const replica = new AppReplica(DEVICE, ME);
   let first = '';
   replica.tx(() => {
@@ -103,13 +103,13 @@ test('with 300 own active lists a new list is refused and nothing is written; an
     }
   });
   const before = listViews(replica, ME).length;
-  expect(runRows(replica, ME, [row({})], { kind: 'new' }, 'Из таблицы')).toEqual({
+  expect(await runRows(replica, ME, [row({})], { kind: 'new' }, 'Из таблицы')).toEqual({
     ok: false,
     reason: 'limit',
   });
   expect(listViews(replica, ME)).toHaveLength(before);
   expect(
-    runRows(
+    await runRows(
       replica,
       ME,
       [row({ name: 'Сыр' })],
@@ -117,6 +117,27 @@ test('with 300 own active lists a new list is refused and nothing is written; an
       'x',
     ),
   ).toMatchObject({ ok: true });
+});
+
+test("a large import is written in batches with its progress, into one list in the rows' order", async () => {
+  const replica = new AppReplica(DEVICE, ME);
+  const rows = Array.from({ length: ROW_BATCH * 2 + 7 }, (_, i) => row({ name: `Товар ${i}` }));
+  const shares: number[] = [];
+  const batches: number[] = [];
+  replica.onOps = (ops) => batches.push(ops.length);
+  const out = await runRows(replica, ME, rows, { kind: 'new' }, 'Из таблицы', {
+    onProgress: (share) => shares.push(share),
+  });
+  expect(out).toMatchObject({
+    ok: true,
+    text: `Импортировано ${(ROW_BATCH * 2 + 7).toLocaleString('ru-RU').replace(/\s/g, ' ')} позиций`,
+  });
+  expect(shares).toEqual([ROW_BATCH / rows.length, (ROW_BATCH * 2) / rows.length, 1]);
+  expect(batches).toHaveLength(3);
+  if (!out.ok) return;
+  const names = [...itemViews(replica, out.listIds[0]).values()].map((i) => i.name);
+  expect(names).toEqual(rows.map((r) => r.name));
+  expect(listViews(replica, ME).filter((l) => l.name === 'Из таблицы')).toHaveLength(1);
 });
 
 test.each([

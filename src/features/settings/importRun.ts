@@ -50,38 +50,51 @@ export function toInput(
   return input;
 }
 
-export function runRows(
+/** Rows written in one transaction before the screen gets a turn to draw the progress. */
+export const ROW_BATCH = 250;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export type RowsRunOptions = {
+  now?: number;
+  /** The share of the rows written, after each batch. */
+  onProgress?: (share: number) => void;
+  /** What runs between two batches; the next turn of the event loop by default. */
+  pause?: () => Promise<void>;
+};
+
+/**
+ * Writes the rows into a new list (made in the first batch) or puts them into an existing one,
+ * in batches of one transaction each, so a large import keeps the screen alive.
+ */
+export async function runRows(
   replica: AppReplica,
   userId: string,
   rows: readonly ImportRow[],
   target: ImportTarget,
   listName: string,
-  now: number = Date.now(),
-): RunOutcome {
+  options: RowsRunOptions = {},
+): Promise<RunOutcome> {
+  const now = options.now ?? Date.now();
+  const pause = options.pause ?? nextTurn;
   const counts: RunCounts = { imported: 0, merged: 0, same: 0, failed: 0 };
+  let listId = target.kind === 'list' ? target.id : null;
+  let write: (row: ImportRow, i: number) => void;
   if (target.kind === 'new') {
     if (activeListCount(replica, userId) >= MAX_LISTS) return { ok: false, reason: 'limit' };
-    const made = replica.tx(() => {
-      const list = createList(replica, userId, { name: listName, kind: 'grocery' }, now);
-      if (!list.ok) return null;
-      const keys = keysFor(rows.length);
-      rows.forEach((row, i) => {
-        const res = addItem(
-          replica,
-          list.id,
-          { ...toInput(row, replica, userId, now), sort: keys[i] },
-          { now, autoCategory: false },
-        );
-        if (res.ok) counts.imported += 1;
-        else counts.failed += 1;
-      });
-      return list.id;
-    });
-    if (made === null) return { ok: false, reason: 'create' };
-    return { ok: true, listIds: [made], text: rowsSummary(counts) };
-  }
-  replica.tx(() => {
-    for (const row of rows) {
+    const keys = keysFor(rows.length);
+    write = (row, i) => {
+      const res = addItem(
+        replica,
+        listId as string,
+        { ...toInput(row, replica, userId, now), sort: keys[i] },
+        { now, autoCategory: false },
+      );
+      if (res.ok) counts.imported += 1;
+      else counts.failed += 1;
+    };
+  } else {
+    write = (row) => {
       const res = putItem(replica, target.id, toInput(row, replica, userId, now), {
         now,
         autoCategory: false,
@@ -90,9 +103,25 @@ export function runRows(
       else if (res.kind === 'added') counts.imported += 1;
       else if (res.kind === 'exists') counts.same += 1;
       else counts.merged += 1;
-    }
-  });
-  return { ok: true, listIds: [target.id], text: rowsSummary(counts) };
+    };
+  }
+  let next = 0;
+  do {
+    const made = replica.tx(() => {
+      if (listId === null) {
+        const list = createList(replica, userId, { name: listName, kind: 'grocery' }, now);
+        if (!list.ok) return false;
+        listId = list.id;
+      }
+      const end = Math.min(rows.length, next + ROW_BATCH);
+      for (; next < end; next++) write(rows[next], next);
+      return true;
+    });
+    if (!made) return { ok: false, reason: 'create' };
+    options.onProgress?.(rows.length === 0 ? 1 : next / rows.length);
+    if (next < rows.length) await pause();
+  } while (next < rows.length);
+  return { ok: true, listIds: [listId as string], text: rowsSummary(counts) };
 }
 
 /** What a restore left out at the limits, in the words the limits have elsewhere; empty when nothing. */

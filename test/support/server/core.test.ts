@@ -115,6 +115,59 @@ describe('server double: push results', () => {
   });
 });
 
+describe('server double: a create never takes an id another account holds', () => {
+  const X = '0190a3c4-1111-7000-8000-0000000000ff';
+  const listName = (scope: string, value: string) =>
+    op({ scope, entity: 'list', id: scope, field: 'name', value });
+
+  test.each([
+    ['a list of others', L, () => undefined, 'no_access'],
+    ['a purged list', L, (server: ReturnType<typeof setup>) => server.purge(L), 'purged'],
+    [
+      "another account's list preference, before its list is pushed",
+      X,
+      (server: ReturnType<typeof setup>) => {
+        server.push(OWNER, {
+          ops: [op({ scope: OWNER, entity: 'listpref', id: X, field: 'pinned', value: true })],
+          create: [OWNER],
+        });
+      },
+      'no_access',
+    ],
+  ])('%s', (_, id, before, code) => {
+    const server = setup();
+    before(server);
+    const held = server.scopeOf(id);
+    const reply = server.push(STRANGER, { ops: [listName(id, 'Моё')], create: [id] });
+    expect(reply.results).toEqual([{ status: 'rejected', code }]);
+    expect(server.scopeOf(id)).toEqual(held);
+  });
+
+  test('the account whose preference holds the id creates its list as usual', () => {
+    const server = setup();
+    server.push(OWNER, {
+      ops: [op({ scope: OWNER, entity: 'listpref', id: X, field: 'pinned', value: true })],
+      create: [OWNER],
+    });
+    server.push(STRANGER, { ops: [listName(X, 'Чужое')], create: [X] });
+    const reply = server.push(OWNER, { ops: [listName(X, 'Дача')], create: [X] });
+    expect(reply.results).toEqual([{ status: 'applied' }]);
+    expect(server.scopeOf(X)).toMatchObject({ kind: 'list', ownerId: OWNER });
+  });
+
+  test("a preference stored after another account's list does not take that list", () => {
+    const server = setup();
+    server.push(STRANGER, {
+      ops: [op({ scope: STRANGER, entity: 'listpref', id: L, field: 'pinned', value: true })],
+      create: [STRANGER],
+    });
+    expect(server.push(OWNER, { ops: [listName(L, 'Дом 2')], create: [L] }).results).toEqual([
+      { status: 'applied' },
+    ]);
+    expect(server.scopeOf(L)).toMatchObject({ ownerId: OWNER });
+  });
+});
+
 describe('server double: pulls through a replica', () => {
   const device = (n: number) => `0190a3c4-1b2c-7d3e-8f40-1234567890${n.toString(16).padStart(2, '0')}`;
 

@@ -20,6 +20,13 @@
  * to anyone else. Member names and pictures come from the directory (the accounts) when the
  * double has one. A list holds at most MAX_MEMBERS people, the owner included.
  *
+ * List ids are made on the device, so a server must not let one account take an id that another
+ * already holds: a create is refused when the id is another account's own id (it becomes that
+ * account's scope), a list of others (whoever is outside it gets "no_access" on its ops), a
+ * purged list ("purged"), or the id of a list preference (`listpref`) that another account
+ * stored in its own scope before its list reached the server ("no_access", and no scope is
+ * made). The account that holds the id creates it as usual.
+ *
  * A session (one device's sign-in: a token the caller passes) is not sent back the values its own
  * pushes stored, as it already holds them as confirmed: only on a pull above cursor 0 in the
  * current epoch, and only while the stored value is still the one it delivered. A later push of
@@ -107,6 +114,8 @@ export function createServer(options: ServerOptions = {}) {
   const now = options.now ?? Date.now;
   const scopes = new Map<string, Scope>();
   const purged = new Set<string>();
+  /** List ids an account holds before its list is on the server: its list preferences' ids. */
+  const claims = new Map<string, string>();
   const names = new Map<string, string>();
   const resets = new Map<string, Set<string>>();
   // Writes answered "applied", three entries each (the user, the scope, the stored record): the
@@ -238,8 +247,9 @@ export function createServer(options: ServerOptions = {}) {
       if (!isObject(body) || !Array.isArray(body.ops)) throw new ServerError(400, 'bad_request');
       const create = Array.isArray(body.create) ? body.create : [];
       const serverTime = now();
-      for (const id of create) if (isPart(id)) createScope(userId, id);
-      const results = applyOps(userId, body.ops as unknown[], serverTime, session);
+      const refused = new Set<string>();
+      for (const id of create) if (isPart(id) && !createScope(userId, id)) refused.add(id);
+      const results = applyOps(userId, body.ops as unknown[], serverTime, session, refused);
       return { results, serverTime, epoch: server.epoch };
     },
 
@@ -310,17 +320,20 @@ export function createServer(options: ServerOptions = {}) {
     return s;
   }
 
-  function createScope(userId: string, id: string): void {
-    if (scopes.has(id) || purged.has(id)) return;
+  /** Makes a list of a create; false when the id is another account's list preference. */
+  function createScope(userId: string, id: string): boolean {
+    if (scopes.has(id) || purged.has(id)) return true;
     if (id === userId) {
       server.ensureUserScope(userId);
-      return;
+      return true;
     }
     // Another person's own scope is never a list: it is that person's, from now on.
     if (names.has(id) || directory?.exists(id)) {
       server.ensureUserScope(id);
-      return;
+      return true;
     }
+    const claimant = claims.get(id);
+    if (claimant !== undefined && claimant !== userId) return false;
     const members = new Map<string, Member>([
       [userId, { role: 'owner', name: names.get(userId) ?? '' }],
     ]);
@@ -332,6 +345,7 @@ export function createServer(options: ServerOptions = {}) {
       fields: new ScopeFields(),
       seq: 0,
     });
+    return true;
   }
 
   function canSee(userId: string, s: Scope): boolean {
@@ -375,10 +389,11 @@ export function createServer(options: ServerOptions = {}) {
     role: ListRole;
   };
 
-  function targetOf(userId: string, scope: string): Target {
+  function targetOf(userId: string, scope: string, refused: ReadonlySet<string>): Target {
     const s = scopes.get(scope);
     let refusal: PushResult | null = null;
     if (purged.has(scope)) refusal = reject('purged');
+    else if (refused.has(scope)) refusal = reject('no_access');
     else if (!s) refusal = reject('no_scope');
     else if (!canSee(userId, s)) refusal = reject('no_access');
     return { id: scope, scope: s, refusal, role: refusal === null ? roleOf(userId, s!) : 'viewer' };
@@ -389,6 +404,7 @@ export function createServer(options: ServerOptions = {}) {
     ops: unknown[],
     serverTime: number,
     session: Session,
+    refused: ReadonlySet<string>,
   ): PushResult[] {
     // Filled in order rather than made at its length: a list without holes is written out faster.
     const results: PushResult[] = [];
@@ -400,8 +416,14 @@ export function createServer(options: ServerOptions = {}) {
       const raw = ops[i];
       const scope = isObject(raw) ? raw.scope : undefined;
       if ((target === null || target.id !== scope) && isPart(scope))
-        target = targetOf(userId, scope);
-      results.push(applyOp(userId, raw, ahead, target, session));
+        target = targetOf(userId, scope, refused);
+      const result = applyOp(userId, raw, ahead, target, session);
+      // A list preference stored in one's own scope holds its list's id for that account.
+      if (result === APPLIED && target?.scope?.kind === 'user' && isObject(raw)) {
+        const { entity, id } = raw;
+        if (entity === 'listpref' && isPart(id) && !claims.has(id)) claims.set(id, userId);
+      }
+      results.push(result);
     }
     return results;
   }
