@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CodeCells, codeDigits } from './CodeCells';
-import { ring } from './shadows';
+import { ringShadow, shadows } from './shadows';
 import { Palette } from './tokens';
 
 const light = Palette.light;
@@ -59,7 +59,7 @@ test('mixed text shows only its digits, the next cell is the active one', () => 
   expect(screen.getByTestId('code-cell-3')).toHaveTextContent('');
   fireEvent(input(), 'focus');
   expect(StyleSheet.flatten(screen.getByTestId('code-cell-3').props.style)).toMatchObject(
-    ring(2, light.cta),
+    shadows(light.shadowCard, ringShadow(2, light.cta)),
   );
   fireEvent.changeText(input(), '12a34');
   expect(onChange).toHaveBeenLastCalledWith('1234');
@@ -110,7 +110,7 @@ test('with an error every cell has the red outline, focused or not', () => {
   render(<CodeCells value="12" onChange={() => {}} error label="Код" />);
   for (let i = 0; i < 6; i++) {
     expect(StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style)).toMatchObject(
-      ring(2, light.sale),
+      shadows(light.shadowCard, ringShadow(2, light.sale)),
     );
   }
 });
@@ -120,6 +120,6 @@ test('a disabled control is not editable and shows no focus outline', () => {
   expect(input().props.editable).toBe(false);
   fireEvent(input(), 'focus');
   expect(StyleSheet.flatten(screen.getByTestId('code-cell-2').props.style)).not.toMatchObject(
-    ring(2, light.cta),
+    shadows(light.shadowCard, ringShadow(2, light.cta)),
   );
 });

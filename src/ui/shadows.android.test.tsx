@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Card } from './Card';
 import { CodeCells } from './CodeCells';
 import { Field } from './Field';
-import { fromBoxShadow, shadows } from './shadows';
+import { fromBoxShadow, shadows } from './shadows.android';
 import { Palette } from './tokens';
 
 const light = Palette.light;
@@ -61,7 +61,7 @@ describe('the kit on Android', () => {
 
   test('a card casts an elevation in the shadow colour over its fill', () => {
     const { toJSON } = render(<Card />);
-    expect(flat((toJSON() as { props: { style: unknown } }).props.style)).toMatchObject({
+    expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
       elevation: 5,
       backgroundColor: light.card,
     });
