@@ -2,6 +2,7 @@
 // share; only reading a picked file's bytes differs between them.
 import * as ImagePicker from 'expo-image-picker';
 
+import { overTheApp } from '@/data/appPresence';
 import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
 
@@ -92,10 +93,11 @@ async function launch(
   // Marked while the picker is open: if the app is ended meanwhile, the next start asks for it.
   storage.setSync(STORAGE.pendingPick, source);
   try {
-    const result =
+    const result = await overTheApp(() =>
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
+        ? ImagePicker.launchCameraAsync(options)
+        : ImagePicker.launchImageLibraryAsync(options),
+    );
     if (result.canceled || !result.assets?.length) return null;
     return filesOf(result.assets);
   } finally {
@@ -106,7 +108,7 @@ async function launch(
 /** All of the platform but reading bytes. */
 export const pickerPlatform: Omit<ImagePlatform, 'readBytes'> = {
   async requestCameraPermission() {
-    const answer = await ImagePicker.requestCameraPermissionsAsync();
+    const answer = await overTheApp(() => ImagePicker.requestCameraPermissionsAsync());
     return answer.granted;
   },
   launch,
