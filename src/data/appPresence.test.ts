@@ -1,5 +1,7 @@
 // A system screen the app opens itself (picker, share sheet, camera, sign-in tab) is no
-// leaving: the background and front it causes are not reported; leaving from it still is.
+// leaving: the background and front it causes are not reported.
+import { onAppPresence, overTheApp } from './appPresence';
+
 const mockApp = {
   currentState: 'active' as string,
   listeners: new Set<(s: string) => void>(),
@@ -20,7 +22,6 @@ jest.mock('react-native', () => ({
   },
 }));
 
-import { onAppPresence, overTheApp } from './appPresence';
 
 /** A task that shows a system screen until `done` is called. */
 function systemScreen() {

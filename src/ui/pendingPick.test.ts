@@ -11,6 +11,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock('@/data/appPresence', () => ({ overTheApp: (task: () => unknown) => task() }));
 jest.mock('./imageManipulate', () => ({ decodeImage: jest.fn(), encodeImage: jest.fn() }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
