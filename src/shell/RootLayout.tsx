@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 
+import { FacesLoaded } from '@/ui/fontFaces';
 import { FONT_FILES } from '@/ui/fonts';
 import { takePendingPick } from '@/ui/imagePicker';
 
@@ -21,12 +22,15 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   useEffect(() => {
     void takePendingPick();
   }, []);
-  if (!useFontGate(FONT_FILES)) return null;
+  const fonts = useFontGate(FONT_FILES);
+  if (!fonts.draw) return null;
   return (
-    <Providers>
-      {/* Watchers of the features, which need the providers and draw nothing. */}
-      {children}
-      <Root />
-    </Providers>
+    <FacesLoaded.Provider value={fonts.faces}>
+      <Providers>
+        {/* Watchers of the features, which need the providers and draw nothing. */}
+        {children}
+        <Root />
+      </Providers>
+    </FacesLoaded.Provider>
   );
 }
