@@ -13,20 +13,7 @@ jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/SortableList', () => {
-  const { Fragment, createElement } = require('react');
-  return {
-    Handle: () => null,
-    SortableList: ({ data, keyExtractor, renderItem }: any) =>
-      data.map((d: any, index: number) =>
-        createElement(
-          Fragment,
-          { key: keyExtractor(d) },
-          renderItem(d, { dragHandle: null, isActive: false, index }),
-        ),
-      ),
-  };
-});
+jest.mock('@/ui/SortableList', () => require('../../../test/support/plainSortableList'));
 // Whether the list is the screen in front; a change redraws it, as the navigator's does.
 const mockFocus = {
   focused: true,
