@@ -1,11 +1,10 @@
 // Draws the app's built-in pictures as small SVG scenes and rasterises them with
 // the system's chromium into assets/pictures/ (PNG with transparency, JPEG for
 // the illustrations). Run: node scripts/draw-pictures.mjs [folder, e.g. illustrations]
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { rasterise, svg } from './rasterise.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets', 'pictures');
@@ -13,9 +12,6 @@ const OUT = join(ROOT, 'assets', 'pictures');
 const INK = '#2f3b33';
 const LINE = `stroke="${INK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"`;
 const THIN = `stroke="${INK}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`;
-
-const svg = (w, h, body, bg = '', view = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${bg}${body}</svg>`;
 
 // A soft ground shadow under objects standing on a surface.
 const shadow = (cx, cy, rx) =>
@@ -280,20 +276,6 @@ const ILLUSTRATIONS = {
   },
 };
 
-// ---------------------------------------------------------------- rasterising
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
 function jobs() {
   const list = [];
   for (const [key, body] of Object.entries(PRODUCTS))
@@ -309,35 +291,9 @@ function jobs() {
   return list;
 }
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    // An optional folder name draws only that folder's pictures.
-    const only = process.argv[2];
-    for (const job of jobs().filter((j) => !only || j.file.startsWith(`${only}/`))) {
-      await page.setViewportSize({ width: job.w, height: job.h });
-      await page.setContent(
-        `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${job.svg}</body></html>`,
-      );
-      const jpeg = job.file.endsWith('.jpg');
-      const bytes = await page.screenshot({
-        type: jpeg ? 'jpeg' : 'png',
-        quality: jpeg ? 86 : undefined,
-        omitBackground: !jpeg,
-        clip: { x: 0, y: 0, width: job.w, height: job.h },
-      });
-      const out = join(OUT, job.file);
-      mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, bytes);
-      console.log(`${job.file} (${bytes.length} B)`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+// An optional folder name draws only that folder's pictures.
+const only = process.argv[2];
+await rasterise(
+  jobs().filter((j) => !only || j.file.startsWith(`${only}/`)),
+  OUT,
+);

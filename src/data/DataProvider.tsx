@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
 
 import { createSampleList } from '@/domain/lists';
 import { profileView } from '@/domain/profile';
@@ -17,6 +16,7 @@ import { getThemeMode, setThemeMode } from '@/ui/themeMode';
 import { showToast } from '@/ui/toast';
 import { UiPrefsProvider } from '@/ui/UiPrefs';
 
+import { onAppPresence } from './appPresence';
 import { DataContext, INERT_KV, NO_DATA, type DataContextValue } from './dataContext';
 import { createDataRuntime, type DataRecord, type DataRuntime } from './dataRuntime';
 import { getDeviceId } from './deviceId';
@@ -53,10 +53,9 @@ export type DataProviderEnv = {
 };
 
 function appOnBackground(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
+  return onAppPresence((state) => {
     if (state === 'background') listener();
   });
-  return () => subscription.remove();
 }
 
 type ErrorRecord = { userId: string; message: string };

@@ -11,6 +11,7 @@ export const STORAGE = {
   device: `${PREFIX}device`,
   guest: `${PREFIX}guest`,
   pendingInvite: `${PREFIX}pendingInvite`,
+  pendingPick: `${PREFIX}pendingPick`,
   oauthVerifier: `${PREFIX}oauthVerifier`,
   theme: `${PREFIX}theme`,
   deleteNotice: `${PREFIX}deleteNotice`,

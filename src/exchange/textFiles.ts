@@ -4,6 +4,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { overTheApp } from '@/data/appPresence';
+
 import { fileInFolder, safeFileName } from './safeFileName';
 import { checkFileSize, PICK_TYPES, pickedText, shareUti, type PickedFile } from './textFileTypes';
 
@@ -18,20 +20,24 @@ export async function saveTextFile(title: string, text: string, mimeType: string
   file.create({ intermediates: true, overwrite: true });
   file.write(text);
   const uti = shareUti(mimeType);
-  await Sharing.shareAsync(file.uri, {
-    mimeType,
-    dialogTitle: title,
-    ...(uti ? { UTI: uti } : {}),
-  });
+  await overTheApp(() =>
+    Sharing.shareAsync(file.uri, {
+      mimeType,
+      dialogTitle: title,
+      ...(uti ? { UTI: uti } : {}),
+    }),
+  );
 }
 
 /** One text file chosen by the user, or null when the picker was cancelled. */
 export async function pickTextFile(): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({
-    type: [...PICK_TYPES],
-    multiple: false,
-    copyToCacheDirectory: true,
-  });
+  const result = await overTheApp(() =>
+    DocumentPicker.getDocumentAsync({
+      type: [...PICK_TYPES],
+      multiple: false,
+      copyToCacheDirectory: true,
+    }),
+  );
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   const file = new File(asset.uri);

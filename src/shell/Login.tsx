@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
+import { overTheApp } from '@/data/appPresence';
 import { deviceInfo } from '@/data/deviceId';
 import {
   anyProvider,
@@ -86,7 +87,7 @@ export function Login() {
     setOpen(provider);
     try {
       const url = oauthStartUrl(API_URL, provider, deviceInfo(), 'app', oauthVerifier.begin());
-      const result = await WebBrowser.openAuthSessionAsync(url, APP_RETURN_URL);
+      const result = await overTheApp(() => WebBrowser.openAuthSessionAsync(url, APP_RETURN_URL));
       if (result.type === 'success') {
         const back = parseReturnUrl(result.url);
         if (back.ticket || back.error) router.push(ROUTES.oauthReturn(back));

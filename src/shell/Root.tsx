@@ -11,9 +11,11 @@ import { useSession } from '@/session/useSession';
 import { DialogHost } from '@/ui/DialogHost';
 import { useColors } from '@/ui/themeMode';
 import { ToastHost } from '@/ui/ToastHost';
+import { useSystemBack } from '@/ui/useSystemBack';
 
 import { DataErrorScreen } from './DataErrorScreen';
 import { OtherTabScreen } from './OtherTabScreen';
+import { backGoesHome } from './linkedBack';
 import { isOpenPath } from './openPath';
 import { hasSession, inviteToResume, rootView } from './rootState';
 import { takeResumePath } from './resumePath';
@@ -71,6 +73,12 @@ export function Root() {
     if (!running || !navReady) return;
     if (!visitor && !isOpenPath(path)) router.replace(ROUTES.welcome);
   }, [visitor, path, running, navReady]);
+
+  useSystemBack(() => {
+    if (!running || !backGoesHome(router.canGoBack(), visitor, path)) return false;
+    router.replace(ROUTES.home());
+    return true;
+  });
 
   if (elsewhere) {
     return (

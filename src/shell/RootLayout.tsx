@@ -1,7 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
+import { FacesLoaded } from '@/ui/fontFaces';
 import { FONT_FILES } from '@/ui/fonts';
+import { takePendingPick } from '@/ui/imagePicker';
 
 import { Providers } from './Providers';
 import { Root } from './Root';
@@ -17,12 +19,18 @@ SplashScreen.preventAutoHideAsync().catch(() => {
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
 export function RootLayout({ children }: { children?: ReactNode }) {
-  if (!useFontGate(FONT_FILES)) return null;
+  useEffect(() => {
+    void takePendingPick();
+  }, []);
+  const fonts = useFontGate(FONT_FILES);
+  if (!fonts.draw) return null;
   return (
-    <Providers>
-      {/* Watchers of the features, which need the providers and draw nothing. */}
-      {children}
-      <Root />
-    </Providers>
+    <FacesLoaded.Provider value={fonts.faces}>
+      <Providers>
+        {/* Watchers of the features, which need the providers and draw nothing. */}
+        {children}
+        <Root />
+      </Providers>
+    </FacesLoaded.Provider>
   );
 }

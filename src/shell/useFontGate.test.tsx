@@ -19,11 +19,11 @@ afterEach(() => {
 test('a face that never arrives holds the app back only for the bounded wait, and says so', () => {
   fonts.mockReturnValue([false, null]);
   const { result } = renderHook(() => useFontGate({}));
-  expect(result.current).toBe(false);
+  expect(result.current.draw).toBe(false);
   act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
-  expect(result.current).toBe(false);
+  expect(result.current.draw).toBe(false);
   act(() => jest.advanceTimersByTime(1));
-  expect(result.current).toBe(true);
+  expect(result.current.draw).toBe(true);
   expect(warn).toHaveBeenCalledTimes(1);
   expect(String(warn.mock.calls[0][0])).toMatch(/system font/);
 });
@@ -34,7 +34,17 @@ test.each([
 ])('faces %s: drawn at once, nothing logged later', (_, state) => {
   fonts.mockReturnValue(state);
   const { result } = renderHook(() => useFontGate({}));
-  expect(result.current).toBe(true);
+  expect(result.current.draw).toBe(true);
   act(() => jest.advanceTimersByTime(FONT_WAIT_MS * 2));
   expect(warn).not.toHaveBeenCalled();
+});
+
+test('a face arriving after the wait is taken: texts leave the system font for it', () => {
+  fonts.mockReturnValue([false, null]);
+  const { result, rerender } = renderHook(() => useFontGate({}));
+  act(() => jest.advanceTimersByTime(FONT_WAIT_MS));
+  expect(result.current).toEqual({ draw: true, faces: false });
+  fonts.mockReturnValue([true, null]);
+  rerender({});
+  expect(result.current).toEqual({ draw: true, faces: true });
 });

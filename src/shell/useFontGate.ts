@@ -6,7 +6,11 @@ import { useEffect, useState } from 'react';
 
 export const FONT_WAIT_MS = 3000;
 
-export function useFontGate(files: Parameters<typeof useFonts>[0]): boolean {
+/** Whether the app may draw, and whether the faces are there to draw with. */
+export function useFontGate(files: Parameters<typeof useFonts>[0]): {
+  draw: boolean;
+  faces: boolean;
+} {
   const [loaded, failed] = useFonts(files);
   const settled = loaded || !!failed;
   const [late, setLate] = useState(false);
@@ -18,5 +22,5 @@ export function useFontGate(files: Parameters<typeof useFonts>[0]): boolean {
     }, FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, [settled]);
-  return settled || late;
+  return { draw: settled || late, faces: loaded };
 }

@@ -12,6 +12,7 @@ import {
 import { AppState } from 'react-native';
 
 import { tokens } from '@/api/tokens';
+import { onAppPresence } from '@/data/appPresence';
 import { useData } from '@/data/dataContext';
 import { storage } from '@/data/secureStore';
 import { listViews } from '@/domain/lists';
@@ -40,10 +41,7 @@ export function appSyncEnv(): SyncWiringEnv<any> {
     storage,
     appState: {
       current: () => AppState.currentState,
-      subscribe: (listener) => {
-        const subscription = AppState.addEventListener('change', listener);
-        return () => subscription.remove();
-      },
+      subscribe: onAppPresence,
     },
     network: {
       fetch: () => NetInfo.fetch(),

@@ -4,6 +4,7 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { CATEGORY_COLORS, type CategorySlug } from '@/domain/categories';
 
 import { PictureDisc } from './PictureDisc';
+import { outerRing } from './shadows';
 import { serverFileUrl } from './pictureRefs';
 import { useColorScheme } from './themeMode';
 import { Font, Palette, type Scheme } from './tokens';
@@ -93,7 +94,7 @@ export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProp
       style={[
         { backgroundColor: bg, alignItems: 'center', justifyContent: 'center' },
         // Outside the disc, so the badge keeps its size.
-        ring ? { boxShadow: `0 0 0 2px ${ring}` } : null,
+        ring ? outerRing(2, ring) : null,
         style,
       ]}
     >
@@ -169,7 +170,7 @@ export function AvatarStack({ people, size = 28, max = 4, label, ring, style }: 
             backgroundColor: colors.off,
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: `0 0 0 2px ${ringColor}`,
+            ...outerRing(2, ringColor),
             marginLeft: shown.length > 0 ? -OVERLAP : 0,
           }}
         >

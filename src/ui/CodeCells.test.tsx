@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CodeCells, codeDigits } from './CodeCells';
+import { ringShadow, shadows } from './shadows';
 import { Palette } from './tokens';
 
 const light = Palette.light;
@@ -57,8 +58,8 @@ test('mixed text shows only its digits, the next cell is the active one', () => 
   expect(screen.getByTestId('code-cell-2')).toHaveTextContent('3');
   expect(screen.getByTestId('code-cell-3')).toHaveTextContent('');
   fireEvent(input(), 'focus');
-  expect(StyleSheet.flatten(screen.getByTestId('code-cell-3').props.style).boxShadow).toContain(
-    `inset 0 0 0 2px ${light.cta}`,
+  expect(StyleSheet.flatten(screen.getByTestId('code-cell-3').props.style)).toMatchObject(
+    shadows(light.shadowCard, ringShadow(2, light.cta)),
   );
   fireEvent.changeText(input(), '12a34');
   expect(onChange).toHaveBeenLastCalledWith('1234');
@@ -108,9 +109,9 @@ test('an empty 8-cell code names what is missing; a full one says it is entered'
 test('with an error every cell has the red outline, focused or not', () => {
   render(<CodeCells value="12" onChange={() => {}} error label="Код" />);
   for (let i = 0; i < 6; i++) {
-    expect(
-      StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style).boxShadow,
-    ).toContain(`inset 0 0 0 2px ${light.sale}`);
+    expect(StyleSheet.flatten(screen.getByTestId(`code-cell-${i}`).props.style)).toMatchObject(
+      shadows(light.shadowCard, ringShadow(2, light.sale)),
+    );
   }
 });
 
@@ -118,7 +119,7 @@ test('a disabled control is not editable and shows no focus outline', () => {
   render(<CodeCells value="12" onChange={() => {}} disabled label="Код" />);
   expect(input().props.editable).toBe(false);
   fireEvent(input(), 'focus');
-  expect(StyleSheet.flatten(screen.getByTestId('code-cell-2').props.style).boxShadow).not.toContain(
-    'inset',
+  expect(StyleSheet.flatten(screen.getByTestId('code-cell-2').props.style)).not.toMatchObject(
+    shadows(light.shadowCard, ringShadow(2, light.cta)),
   );
 });

@@ -11,6 +11,7 @@ import type { AnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Gradient } from './Gradient';
+import { KeyboardRoom } from './KeyboardRoom';
 import { useColors } from './themeMode';
 import { Space } from './tokens';
 
@@ -80,11 +81,13 @@ export function Screen({
   }
   const frame = (
     <SafeAreaView edges={edges} style={[{ flex: 1 }, style]}>
-      <View style={{ flex: 1, width: '100%', maxWidth, alignSelf: 'center' }}>
-        {header}
-        {body}
-        {footer}
-      </View>
+      <KeyboardRoom>
+        <View style={{ flex: 1, width: '100%', maxWidth, alignSelf: 'center' }}>
+          {header}
+          {body}
+          {footer}
+        </View>
+      </KeyboardRoom>
     </SafeAreaView>
   );
   if (bg === 'gradient') return <Gradient style={{ flex: 1 }}>{frame}</Gradient>;

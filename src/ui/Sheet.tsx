@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardRoom } from './KeyboardRoom';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { shadowSheet } from './shadows';
 import { useColors } from './themeMode';
@@ -113,60 +114,62 @@ function OpenSheet({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <Animated.View
-        testID="sheet-layer"
-        style={{
-          flex: 1,
-          opacity: fade,
-          backgroundColor: colors.scrim,
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
-        {/* Beside the panel, not around it: taps inside the panel never reach the backdrop. */}
-        <Pressable
-          testID="sheet-backdrop"
-          accessible={false}
-          focusable={false}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
+      <KeyboardRoom>
         <Animated.View
-          testID="sheet-panel"
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[
-            {
-              width: '100%',
-              maxWidth: SHEET_MAX_WIDTH,
-              maxHeight: '90%',
-              overflow: 'hidden',
-              backgroundColor: colors.card,
-              borderTopLeftRadius: Radius.lg,
-              borderTopRightRadius: Radius.lg,
-              paddingHorizontal: 20,
-              paddingTop: 8,
-              paddingBottom: 20 + insets.bottom,
-              transform: [{ translateY: rise }],
-            },
-            shadowSheet(colors),
-            style,
-          ]}
+          testID="sheet-layer"
+          style={{
+            flex: 1,
+            opacity: fade,
+            backgroundColor: colors.scrim,
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+          }}
         >
-          {scroll ? (
-            <ScrollView
-              style={{ flexGrow: 0, flexShrink: 1 }}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-            >
-              {content}
-            </ScrollView>
-          ) : (
-            content
-          )}
+          {/* Beside the panel, not around it: taps inside the panel never reach the backdrop. */}
+          <Pressable
+            testID="sheet-backdrop"
+            accessible={false}
+            focusable={false}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+          <Animated.View
+            testID="sheet-panel"
+            role="dialog"
+            aria-modal
+            aria-label={title}
+            style={[
+              {
+                width: '100%',
+                maxWidth: SHEET_MAX_WIDTH,
+                maxHeight: '90%',
+                overflow: 'hidden',
+                backgroundColor: colors.card,
+                borderTopLeftRadius: Radius.lg,
+                borderTopRightRadius: Radius.lg,
+                paddingHorizontal: 20,
+                paddingTop: 8,
+                paddingBottom: 20 + insets.bottom,
+                transform: [{ translateY: rise }],
+              },
+              shadowSheet(colors),
+              style,
+            ]}
+          >
+            {scroll ? (
+              <ScrollView
+                style={{ flexGrow: 0, flexShrink: 1 }}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
+                {content}
+              </ScrollView>
+            ) : (
+              content
+            )}
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
+      </KeyboardRoom>
     </Modal>
   );
 }

@@ -34,6 +34,7 @@ import {
   SHIFT_MS,
   type DragShared,
 } from './sortableDrag';
+import { shadows } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 
@@ -247,7 +248,7 @@ function RowInner<T>(props: RowProps<T>) {
         ref={ref}
         style={[
           index > 0 && gap > 0 ? { marginTop: gap } : null,
-          isActive ? { borderRadius: radius, boxShadow: LIFTED_SHADOW } : null,
+          isActive ? [{ borderRadius: radius }, shadows(LIFTED_SHADOW)] : null,
           look,
         ]}
       >

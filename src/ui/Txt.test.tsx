@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Field } from './Field';
+import { ring } from './shadows';
 import { Palette } from './tokens';
 import { ErrorText, Txt } from './Txt';
 import { UiPrefsProvider } from './UiPrefs';
@@ -85,15 +86,15 @@ describe('Field', () => {
   test('the outline follows focus and error; an empty error is no error', () => {
     const onFocus = jest.fn();
     const { rerender } = render(<Field accessibilityLabel="Имя" error="" onFocus={onFocus} />);
-    expect(boxOf().boxShadow).toBe(`inset 0 0 0 1px ${light.line}`);
+    expect(boxOf()).toMatchObject(ring(1, light.line));
     expect(screen.queryByText('Слишком длинно')).toBeNull();
 
     fireEvent(input(), 'focus', {});
     expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(boxOf().boxShadow).toBe(`inset 0 0 0 2px ${light.cta}`);
+    expect(boxOf()).toMatchObject(ring(2, light.cta));
 
     rerender(<Field accessibilityLabel="Имя" error="Слишком длинно" onFocus={onFocus} />);
-    expect(boxOf().boxShadow).toBe(`inset 0 0 0 2px ${light.sale}`);
+    expect(boxOf()).toMatchObject(ring(2, light.sale));
     expect(screen.getByText('Слишком длинно')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { inSystemFace, useFacesLoaded } from './fontFaces';
 import { madeStyle } from './madeStyles';
 import { isPlainText, PlainText } from './TextElement';
 import { useColors } from './themeMode';
@@ -22,9 +23,12 @@ const CENTER = StyleSheet.create({ s: { textAlign: 'center' } }).s;
 export function Txt({ v = 'body', color, center, style, children, ...rest }: TxtProps) {
   const colors = useColors();
   const factor = useBigFont();
+  const faces = useFacesLoaded();
   const ink = color ?? (v === 'caption' || v === 'tab' ? colors.ink2 : colors.ink);
   const look = [
-    madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor)),
+    faces
+      ? madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor))
+      : madeStyle(`system:${v}:${factor}`, () => inSystemFace(scaled(Type[v], factor))),
     madeStyle(`color:${ink}`, () => ({ color: ink })),
     center ? CENTER : null,
     style,

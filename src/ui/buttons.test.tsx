@@ -8,6 +8,7 @@ import { IconButton } from './IconButton';
 import { PickCircle } from './PickCircle';
 import { SecondaryButton } from './SecondaryButton';
 import { SettingsRow } from './SettingsRow';
+import { ring, shadowCard } from './shadows';
 import { Palette } from './tokens';
 
 const light = Palette.light;
@@ -33,7 +34,8 @@ describe('Card', () => {
   ] as const)('tone %p flat %p has a shadow: %p', (tone, isFlat, shadow) => {
     const { toJSON } = render(<Card tone={tone} flat={isFlat} />);
     const style = flat((toJSON() as unknown as { props: { style: unknown } }).props.style);
-    expect(style.boxShadow === light.shadowCard).toBe(shadow);
+    const drawn = Object.entries(shadowCard(light)).every(([k, v]) => style[k] === v);
+    expect(drawn).toBe(shadow);
   });
 });
 
@@ -106,7 +108,7 @@ test('a soon badge with a label shows the label in the soon look', () => {
   expect(screen.getByText('Позже')).toBeTruthy();
   expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
     backgroundColor: light.off,
-    boxShadow: `inset 0 0 0 1px ${light.line}`,
+    ...ring(1, light.line),
   });
 });
 

@@ -25,6 +25,11 @@ export function ringShadow(width: number, color: string): string {
   return `inset 0 0 0 ${width}px ${color}`;
 }
 
+/** An outline just outside the view, so that what it rings keeps its size. */
+export function outerRing(width: number, color: string): ViewStyle {
+  return { boxShadow: `0 0 0 ${width}px ${color}` };
+}
+
 /** Several box shadows on one view (a card shadow and an outline, say). */
 export function shadows(...parts: (string | null | undefined | false)[]): ViewStyle {
   const list = parts.filter((p): p is string => typeof p === 'string' && p.length > 0);

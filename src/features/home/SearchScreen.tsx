@@ -25,6 +25,7 @@ import { goBack } from '@/ui/goBack';
 import { Gradient } from '@/ui/Gradient';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import { KeyboardRoom } from '@/ui/KeyboardRoom';
 import { LinkButton } from '@/ui/LinkButton';
 import { toastPut } from '@/features/list/toastPut';
 import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
@@ -129,11 +130,7 @@ function KindSquare({ kind }: { kind: string }) {
         justifyContent: 'center',
       }}
     >
-      <Image
-        source={typeImage(kind)}
-        style={{ width: 34, height: 34 }}
-        resizeMode="contain"
-      />
+      <Image source={typeImage(kind)} style={{ width: 34, height: 34 }} resizeMode="contain" />
     </View>
   );
 }
@@ -210,159 +207,163 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
   return (
     <Gradient style={{ flex: 1 }}>
       <SafeAreaView edges={['top']} style={{ flex: 1 }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingHorizontal: 16,
-            paddingVertical: 8,
-          }}
-        >
+        <KeyboardRoom>
           <View
             style={{
-              flex: 1,
               flexDirection: 'row',
               alignItems: 'center',
               gap: 8,
-              minHeight: 44,
-              paddingHorizontal: 12,
-              borderRadius: Radius.md,
-              backgroundColor: colors.card,
-              ...focusRing.style,
+              paddingHorizontal: 16,
+              paddingVertical: 8,
             }}
           >
-            <Icon name="search" size={18} color={colors.ink2} />
-            <TextInput
-              ref={input}
-              value={text}
-              onChangeText={setText}
-              placeholder="Найти товар или список"
-              placeholderTextColor={colors.ink3}
-              accessibilityLabel="Поиск по спискам"
-              autoFocus
-              autoCorrect={false}
-              returnKeyType="search"
-              onFocus={focusRing.onFocus}
-              onBlur={focusRing.onBlur}
+            <View
               style={{
-                ...NO_BROWSER_OUTLINE,
                 flex: 1,
-                color: colors.ink,
-                fontFamily: Type.body.fontFamily,
-                fontSize: Type.body.fontSize,
-                paddingVertical: 8,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 8,
+                minHeight: 44,
+                paddingHorizontal: 12,
+                borderRadius: Radius.md,
+                backgroundColor: colors.card,
+                ...focusRing.style,
               }}
-            />
-            {text !== '' ? (
-              <IconButton
-                icon="x"
-                label="Очистить"
-                size={32}
-                onPress={() => {
-                  setText('');
-                  input.current?.focus();
+            >
+              <Icon name="search" size={18} color={colors.ink2} />
+              <TextInput
+                ref={input}
+                value={text}
+                onChangeText={setText}
+                placeholder="Найти товар или список"
+                placeholderTextColor={colors.ink3}
+                accessibilityLabel="Поиск по спискам"
+                autoFocus
+                autoCorrect={false}
+                returnKeyType="search"
+                onFocus={focusRing.onFocus}
+                onBlur={focusRing.onBlur}
+                style={{
+                  ...NO_BROWSER_OUTLINE,
+                  flex: 1,
+                  color: colors.ink,
+                  fontFamily: Type.body.fontFamily,
+                  fontSize: Type.body.fontSize,
+                  paddingVertical: 8,
                 }}
               />
-            ) : null}
+              {text !== '' ? (
+                <IconButton
+                  icon="x"
+                  label="Очистить"
+                  size={32}
+                  onPress={() => {
+                    setText('');
+                    input.current?.focus();
+                  }}
+                />
+              ) : null}
+            </View>
+            <LinkButton title="Отмена" onPress={goBack} />
           </View>
-          <LinkButton title="Отмена" onPress={goBack} />
-        </View>
-        <ScrollView
-          style={{ flex: 1 }}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40, gap: 16 }}
-        >
-          {results.lists.length > 0 ? (
-            <Section title="Списки" count={results.lists.length}>
-              {results.lists.map((l: ListView, i) => (
-                <SearchRow
-                  key={l.id}
-                  first={i === 0}
-                  name={l.name}
-                  where={l.total === 0 ? 'Пока пусто' : `Осталось ${l.left} из ${l.total}`}
-                  side="Открыть"
-                  sideColor={colors.accentInk}
-                  tile={<KindSquare kind={l.kind} />}
-                  onPress={() => router.push(ROUTES.list(l.id))}
-                />
-              ))}
-            </Section>
-          ) : null}
-          {results.items.length > 0 ? (
-            <Section title="В списках" count={results.items.length}>
-              {results.items.map((h, i) => (
-                <SearchRow
-                  key={`${h.listId}:${h.item.id}`}
-                  first={i === 0}
-                  name={h.item.name}
-                  where={h.listName}
-                  side={formatQty(h.item.qty ?? 1, h.item.unit)}
-                  sideColor={colors.ink}
-                  tile={tileOf(h.item.categoryId)}
-                  onPress={() => router.push(ROUTES.list(h.listId))}
-                />
-              ))}
-            </Section>
-          ) : null}
-          {results.history.length > 0 ? (
-            <Section title="Покупали раньше" count={results.history.length}>
-              {results.history.map((h, i) => (
-                <SearchRow
-                  key={h.norm}
-                  first={i === 0}
-                  name={h.name}
-                  where={h.lastAt === 0 ? 'из ваших списков' : `покупали ${relativeTime(h.lastAt)}`}
-                  side="Добавить"
-                  sideColor={colors.accentInk}
-                  tile={tileOf(h.categoryId)}
-                  onPress={() => addTo(h.name)}
-                />
-              ))}
-            </Section>
-          ) : null}
-          {results.dict.length > 0 ? (
-            <Section title="В словаре" count={results.dict.length}>
-              {results.dict.map((s, i) => (
-                <SearchRow
-                  key={s.name}
-                  first={i === 0}
-                  name={s.name}
-                  where="из словаря"
-                  side="Добавить"
-                  sideColor={colors.accentInk}
-                  tile={tileOf(s.categoryId)}
-                  onPress={() => addTo(s.name)}
-                />
-              ))}
-            </Section>
-          ) : null}
-          {nothing ? (
-            <EmptyCard
-              text={
-                term === ''
-                  ? 'Введите название товара или списка.'
-                  : `По запросу «${trimmed}» ничего нет ни в списках, ни в истории.`
-              }
-            >
-              {term === '' ? null : target ? (
-                <Cta
-                  title="Добавить в список"
-                  icon="none"
-                  floating={false}
-                  onPress={() => router.push(ROUTES.add(target.id, trimmed))}
-                />
-              ) : (
-                <Cta
-                  title="Создать список"
-                  icon="none"
-                  floating={false}
-                  onPress={() => router.push(ROUTES.newList)}
-                />
-              )}
-            </EmptyCard>
-          ) : null}
-        </ScrollView>
+          <ScrollView
+            style={{ flex: 1 }}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40, gap: 16 }}
+          >
+            {results.lists.length > 0 ? (
+              <Section title="Списки" count={results.lists.length}>
+                {results.lists.map((l: ListView, i) => (
+                  <SearchRow
+                    key={l.id}
+                    first={i === 0}
+                    name={l.name}
+                    where={l.total === 0 ? 'Пока пусто' : `Осталось ${l.left} из ${l.total}`}
+                    side="Открыть"
+                    sideColor={colors.accentInk}
+                    tile={<KindSquare kind={l.kind} />}
+                    onPress={() => router.push(ROUTES.list(l.id))}
+                  />
+                ))}
+              </Section>
+            ) : null}
+            {results.items.length > 0 ? (
+              <Section title="В списках" count={results.items.length}>
+                {results.items.map((h, i) => (
+                  <SearchRow
+                    key={`${h.listId}:${h.item.id}`}
+                    first={i === 0}
+                    name={h.item.name}
+                    where={h.listName}
+                    side={formatQty(h.item.qty ?? 1, h.item.unit)}
+                    sideColor={colors.ink}
+                    tile={tileOf(h.item.categoryId)}
+                    onPress={() => router.push(ROUTES.list(h.listId))}
+                  />
+                ))}
+              </Section>
+            ) : null}
+            {results.history.length > 0 ? (
+              <Section title="Покупали раньше" count={results.history.length}>
+                {results.history.map((h, i) => (
+                  <SearchRow
+                    key={h.norm}
+                    first={i === 0}
+                    name={h.name}
+                    where={
+                      h.lastAt === 0 ? 'из ваших списков' : `покупали ${relativeTime(h.lastAt)}`
+                    }
+                    side="Добавить"
+                    sideColor={colors.accentInk}
+                    tile={tileOf(h.categoryId)}
+                    onPress={() => addTo(h.name)}
+                  />
+                ))}
+              </Section>
+            ) : null}
+            {results.dict.length > 0 ? (
+              <Section title="В словаре" count={results.dict.length}>
+                {results.dict.map((s, i) => (
+                  <SearchRow
+                    key={s.name}
+                    first={i === 0}
+                    name={s.name}
+                    where="из словаря"
+                    side="Добавить"
+                    sideColor={colors.accentInk}
+                    tile={tileOf(s.categoryId)}
+                    onPress={() => addTo(s.name)}
+                  />
+                ))}
+              </Section>
+            ) : null}
+            {nothing ? (
+              <EmptyCard
+                text={
+                  term === ''
+                    ? 'Введите название товара или списка.'
+                    : `По запросу «${trimmed}» ничего нет ни в списках, ни в истории.`
+                }
+              >
+                {term === '' ? null : target ? (
+                  <Cta
+                    title="Добавить в список"
+                    icon="none"
+                    floating={false}
+                    onPress={() => router.push(ROUTES.add(target.id, trimmed))}
+                  />
+                ) : (
+                  <Cta
+                    title="Создать список"
+                    icon="none"
+                    floating={false}
+                    onPress={() => router.push(ROUTES.newList)}
+                  />
+                )}
+              </EmptyCard>
+            ) : null}
+          </ScrollView>
+        </KeyboardRoom>
       </SafeAreaView>
     </Gradient>
   );

@@ -1,5 +1,5 @@
 // One list's screen: on a phone a screen of its own, on a tablet the right pane of the home.
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -18,6 +18,7 @@ import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { useHeld, useInSight } from '@/ui/useHeldWhileAway';
+import { useSystemBack } from '@/ui/useSystemBack';
 import { ActivityStrip } from './ActivityStrip';
 import { AddInput } from './AddInput';
 import { EditBar } from './EditBar';
@@ -97,6 +98,14 @@ const ListPaneView = memo(function ListPaneView({
   const sortable = isSortable(viewer, view, total);
   const selection = useListSelection(canEdit, total, allItems, shown);
   const { selecting, selectionShown, selected, setSelected, setSelMode } = selection;
+  const focused = useIsFocused();
+  // System back ends the selection, as «Готово» does, instead of leaving the list.
+  useSystemBack(() => {
+    if (!selecting || !focused) return false;
+    setSelMode(false);
+    setSelected(new Set());
+    return true;
+  });
   const two = twoColumnsFor(width, window.width);
   const big = total >= WIDE_SINGLE_COLUMN_FROM;
   const sheets = useListSheets();

@@ -4,6 +4,7 @@ import { ActivityIndicator, Share, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
+import { overTheApp } from '@/data/appPresence';
 import { ROUTES } from '@/shell/routes';
 import { statusText } from '@/sync/statusTexts';
 import type { SyncStatus } from '@/sync/syncStatus';
@@ -61,7 +62,8 @@ export function codeLeftMs(invite: Invite, now: number): number {
   return Math.max(0, invite.codeExpiresAt - now);
 }
 
-export const inviteMessage = (listName: string) => `Присоединяйтесь к списку «${listName}» в «Корзелла»`;
+export const inviteMessage = (listName: string) =>
+  `Присоединяйтесь к списку «${listName}» в «Корзелла»`;
 
 export function InviteBody({
   invite,
@@ -87,9 +89,10 @@ export function InviteBody({
 
   const sendLink = async () => {
     try {
-      await Share.share({ message: `${message}: ${invite.url}` });
+      await overTheApp(() => Share.share({ message: `${message}: ${invite.url}` }));
     } catch {
-      if (await writeText(invite.url)) showToast('Ссылка скопирована', 'Отправьте её в любом мессенджере');
+      if (await writeText(invite.url))
+        showToast('Ссылка скопирована', 'Отправьте её в любом мессенджере');
       else showToast('Не удалось поделиться', invite.url);
     }
   };
@@ -106,18 +109,36 @@ export function InviteBody({
         <View style={{ flex: 1, gap: 4 }}>
           <Txt v="caption">Код приглашения</Txt>
           {live ? (
-            <Txt selectable style={{ fontFamily: Type.price.fontFamily, fontSize: 28, lineHeight: 34 }}>
+            <Txt
+              selectable
+              style={{ fontFamily: Type.price.fontFamily, fontSize: 28, lineHeight: 34 }}
+            >
               {formatInviteCode(invite.code ?? '')}
             </Txt>
           ) : (
             <Txt v="title">Код истёк</Txt>
           )}
-          <Txt v="caption">{live ? `действует ещё ${countdown(left / 1000)}` : 'ссылка по-прежнему работает'}</Txt>
-          <LinkButton title="Новый код" icon="refresh-cw" align="left" disabled={busy !== null} onPress={onNewCode} />
+          <Txt v="caption">
+            {live ? `действует ещё ${countdown(left / 1000)}` : 'ссылка по-прежнему работает'}
+          </Txt>
+          <LinkButton
+            title="Новый код"
+            icon="refresh-cw"
+            align="left"
+            disabled={busy !== null}
+            onPress={onNewCode}
+          />
           <Txt v="caption">{`ссылка действует до ${untilText(invite.expiresAt)}`}</Txt>
         </View>
         <View
-          style={{ width: 96, height: 96, borderRadius: 12, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 96,
+            height: 96,
+            borderRadius: 12,
+            backgroundColor: '#ffffff',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <QrImage value={invite.url} size={80} accessibilityLabel="QR-код приглашения" />
         </View>
@@ -272,7 +293,10 @@ export function InviteCard({
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
-        <Txt>Общие списки работают через аккаунт: войдите, и списки с этого устройства никуда не пропадут.</Txt>
+        <Txt>
+          Общие списки работают через аккаунт: войдите, и списки с этого устройства никуда не
+          пропадут.
+        </Txt>
         <SecondaryButton title="Войти" icon="user" onPress={() => router.push(ROUTES.login())} />
       </View>
     );
@@ -309,8 +333,8 @@ export function InviteCard({
           {TITLE}
         </Txt>
         <Txt>
-          Действующего приглашения сейчас нет. Нажмите «Пригласить» — появятся ссылка на 7 дней, код и QR; прежние,
-          если были, больше не сработают.
+          Действующего приглашения сейчас нет. Нажмите «Пригласить» — появятся ссылка на 7 дней, код
+          и QR; прежние, если были, больше не сработают.
         </Txt>
         <Cta
           title={busy === 'create' ? 'Создаём приглашение…' : 'Пригласить'}
@@ -352,8 +376,8 @@ export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRet
           </Txt>
         </View>
         <Txt>
-          Список сохранён на устройстве и уйдёт на сервер сам, как только появится связь. Код и ссылка для семьи
-          появятся здесь.
+          Список сохранён на устройстве и уйдёт на сервер сам, как только появится связь. Код и
+          ссылка для семьи появятся здесь.
         </Txt>
       </Card>
     );

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Share, View } from 'react-native';
 
+import { overTheApp } from '@/data/appPresence';
 import { useData } from '@/data/dataContext';
 import { MAX_MEMBERS } from '@/data/limits';
 import { toCsv } from '@/exchange/csv';
@@ -22,7 +23,13 @@ import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import { MessengerButtons } from './MessengerButtons';
-import { csvFileName, SHARE_DEFAULTS, sharePreview, shareText, type ShareOptions } from './shareText';
+import {
+  csvFileName,
+  SHARE_DEFAULTS,
+  sharePreview,
+  shareText,
+  type ShareOptions,
+} from './shareText';
 
 export const COPIED_MS = 2000;
 
@@ -36,7 +43,11 @@ export function ShareScreen() {
 export function NotFoundCard({ text }: { text: string }) {
   return (
     <EmptyCard title="Список не найден" text={text}>
-      <SecondaryButton title="К спискам" icon="list" onPress={() => router.replace(ROUTES.home())} />
+      <SecondaryButton
+        title="К спискам"
+        icon="list"
+        onPress={() => router.replace(ROUTES.home())}
+      />
     </EmptyCard>
   );
 }
@@ -81,7 +92,7 @@ export function ShareBody({ listId }: { listId: string }) {
     return true;
   };
   const send = () => {
-    Share.share({ message: text, title: list.name }).catch(() => {});
+    overTheApp(() => Share.share({ message: text, title: list.name })).catch(() => {});
   };
   const csv = async () => {
     try {
