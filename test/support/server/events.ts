@@ -55,6 +55,12 @@ export class EventHub {
     for (const s of this.streams) if (userId === undefined || s.userId === userId) write(s, text);
   }
 
+  /** Raw bytes to the open streams of a user (or all): a character cut between connections. */
+  rawBytes(bytes: Uint8Array, userId?: string): void {
+    for (const s of this.streams)
+      if (userId === undefined || s.userId === userId) writeBytes(s, bytes);
+  }
+
   keepAlive(): void {
     this.raw(':ka\n\n');
   }
@@ -101,9 +107,13 @@ export class EventHub {
 }
 
 function write(s: Stream, text: string): void {
+  writeBytes(s, encoder.encode(text));
+}
+
+function writeBytes(s: Stream, bytes: Uint8Array): void {
   if (s.closed || s.silent) return;
   try {
-    s.controller.enqueue(encoder.encode(text));
+    s.controller.enqueue(bytes);
   } catch {
     s.closed = true;
   }
