@@ -45,7 +45,8 @@ export function DialogHost() {
     setRequest(null);
   }, []);
 
-  useEscapeKey(() => answer(false), request !== null);
+  const dismiss = useCallback(() => answer(false), [answer]);
+  useEscapeKey(dismiss, request !== null);
 
   if (!request) return null;
   const destructive = isDestructive(request.ok);
