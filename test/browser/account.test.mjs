@@ -48,13 +48,21 @@ describe('the account on the web build', () => {
       // The web build offers no provider button; the sign-in a device started is played here:
       // its verifier in the store, the ticket the start page gave for its challenge.
       const verifier = 'v'.repeat(43);
-      const device = await page.evaluate(
-        ([key, value]) => {
-          localStorage.setItem(key, value);
-          return localStorage.getItem('korzella.device');
+      const device = '0190a3c4-2222-7000-8000-000000000001';
+      await page.evaluate(
+        ([pairs]) => {
+          for (const [key, value] of pairs) localStorage.setItem(key, value);
         },
-        ['korzella.oauthVerifier', verifier],
+        [
+          [
+            ['korzella.oauthVerifier', verifier],
+            ['korzella.device', device],
+          ],
+        ],
       );
+      // The app reads its device id once per run: start it again with these values.
+      await page.reload();
+      await page.getByLabel('Почта').waitFor();
       const challenge = createHash('sha256').update(verifier, 'ascii').digest('base64url');
       const start = await fetch(
         `${live.double.url}/auth/oauth/yandex/start?device=${encodeURIComponent(device)}&platform=web&return=app&challenge=${challenge}`,
