@@ -241,6 +241,31 @@ describe('restore rules', () => {
     expect(order().at(-1)).toBe('новый');
   });
 
+  test('items that share a key come back in the file order, whatever ids they get', () => {
+    const names = ['первый', 'второй', 'третий', 'четвёртый'];
+    // New ids are random within a millisecond; several restores make a lucky order unlikely.
+    for (let run = 0; run < 6; run++) {
+      const target = emptyReplica();
+      const res = restoreFromJson(
+        target,
+        ME,
+        file({
+          lists: [
+            {
+              list: { name: 'Л' },
+              items: names.map((name, i) => ({ name, sort: i < 3 ? 'a1' : 'a2' })),
+            },
+          ],
+        }),
+        { now: T },
+      );
+      if (!res.ok) throw new Error('refused');
+      const views = [...itemViews(target, res.listIds[0]).values()];
+      expect(views.map((i) => i.name)).toEqual(names);
+      expect(new Set(views.map((i) => i.sort)).size).toBe(names.length);
+    }
+  });
+
   test('unusable keys for departments, stores and list order are not taken; later writes still place records', () => {
     const target = emptyReplica();
     const before = categoryDefs(target, ME).find((c) => c.id === 'dairy')?.sort;
