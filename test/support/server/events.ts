@@ -14,6 +14,9 @@ export type ChangeSignal = { scope: string; seq: number; members?: boolean };
 
 const encoder = new TextEncoder();
 
+/** How often a listening stand-in comments on every stream, well inside the app's one-minute watchdog. */
+export const KEEP_ALIVE_MS = 25_000;
+
 export class EventHub {
   private streams = new Set<Stream>();
   /** Test switch: answer new streams without the "ready" event. */
@@ -63,6 +66,14 @@ export class EventHub {
 
   keepAlive(): void {
     this.raw(':ka\n\n');
+  }
+
+  /** Comments on every open stream each `everyMs` until the returned stop is called. */
+  startKeepAlive(everyMs = KEEP_ALIVE_MS): () => void {
+    const timer = setInterval(() => this.keepAlive(), everyMs);
+    // A stand-in left running never holds its process open for this.
+    (timer as { unref?: () => void }).unref?.();
+    return () => clearInterval(timer);
   }
 
   silence(userId?: string): void {

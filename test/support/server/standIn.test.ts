@@ -2,7 +2,9 @@
 // own call table over the in-process front.
 import { ApiError } from '@/api/ApiError';
 import { challengeOf } from '@/session/oauthVerifier';
+import { WATCHDOG_MS } from '@/sync/EventsClient';
 
+import { EventHub, KEEP_ALIVE_MS } from './events';
 import { connectClient, DOUBLE_URL } from './harness';
 import { s256 } from './oauth';
 import { createStandIn } from './serve';
@@ -305,4 +307,40 @@ test('over HTTP a device is not sent back what it pushed; the same account on an
   await phone.tokens.refresh();
   expect(phone.tokens.access()).not.toBe(before);
   expect(valuesIn(await phone.api.pull({ cursors: pulled, epoch }))).toEqual([]);
+});
+
+describe('the event stream of a listening stand-in', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('every open stream hears a comment well inside the app watchdog, until the stop', async () => {
+    jest.useFakeTimers();
+    const hub = new EventHub();
+    const reader = hub.open('u1', 's1').getReader();
+    const text = async () => new TextDecoder().decode((await reader.read()).value);
+    expect(await text()).toBe('event: ready\ndata: {}\n\n');
+    const stop = hub.startKeepAlive();
+    jest.advanceTimersByTime(KEEP_ALIVE_MS);
+    expect(KEEP_ALIVE_MS).toBeLessThan(WATCHDOG_MS);
+    expect(await text()).toBe(':ka\n\n');
+    stop();
+    jest.advanceTimersByTime(KEEP_ALIVE_MS * 3);
+    hub.end();
+    expect((await reader.read()).done).toBe(true);
+  });
+
+  test('listening starts the comments and closing stops them', async () => {
+    const { double } = createStandIn();
+    const original = double.events.startKeepAlive.bind(double.events);
+    const stop = jest.fn();
+    jest.spyOn(double.events, 'startKeepAlive').mockImplementation((ms) => {
+      const stopReal = original(ms);
+      stop.mockImplementation(stopReal);
+      return stop;
+    });
+    const server = await double.listen(0);
+    expect(double.events.startKeepAlive).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    await server.close();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });
