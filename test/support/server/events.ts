@@ -45,6 +45,19 @@ export class EventHub {
     return n;
   }
 
+  /** Users with an open stream. */
+  onlineUsers(): Set<string> {
+    const users = new Set<string>();
+    for (const s of this.streams) if (!s.closed) users.add(s.userId);
+    return users;
+  }
+
+  /** Whether a session has an open stream. */
+  hasSession(sessionId: string): boolean {
+    for (const s of this.streams) if (!s.closed && s.sessionId === sessionId) return true;
+    return false;
+  }
+
   /** Sends a "change" to every open stream of the given users. */
   change(userIds: Iterable<string>, signal: ChangeSignal): void {
     const users = new Set(userIds);
