@@ -19,12 +19,7 @@ function setup() {
   const double = createServerDouble({ core, now });
   const invites = serveSharing(double);
   const people: Record<Who, ReturnType<typeof connectClient> & { id: string }> = {} as never;
-  const names: Record<Who, string> = {
-    owner: 'Аня',
-    editor: 'Борис',
-    viewer: 'Вера',
-    stranger: 'Гоша',
-  };
+  const names: Record<Who, string> = { owner: 'Аня', editor: 'Борис', viewer: 'Вера', stranger: 'Гоша' };
   for (const who of Object.keys(names) as Who[]) {
     const client = connectClient(double, { now });
     double.accounts.addAccount(`${who}@example.ru`, { name: names[who] });
@@ -69,64 +64,19 @@ describe('sharing on the double: who may do what', () => {
   test.each<[string, Who, (rig: ReturnType<typeof setup>) => Promise<unknown>, string]>([
     ['the owner reads the invite', 'owner', (r) => r.api('owner').getInvite(L), 'ok'],
     ['an editor may not', 'editor', (r) => r.api('editor').getInvite(L), 'owner_only'],
-    [
-      'a stranger does not learn of the list',
-      'stranger',
-      (r) => r.api('stranger').createInvite(L),
-      'not_found',
-    ],
+    ['a stranger does not learn of the list', 'stranger', (r) => r.api('stranger').createInvite(L), 'not_found'],
     ['a viewer may not invite', 'viewer', (r) => r.api('viewer').createInvite(L), 'owner_only'],
     ['an editor may not revoke', 'editor', (r) => r.api('editor').revokeInvite(L), 'owner_only'],
-    [
-      'an editor may not exclude',
-      'editor',
-      (r) => r.api('editor').removeMember(L, r.people.viewer.id),
-      'owner_only',
-    ],
-    [
-      'a stranger may not exclude',
-      'stranger',
-      (r) => r.api('stranger').removeMember(L, r.people.editor.id),
-      'not_found',
-    ],
-    [
-      'the owner cannot leave',
-      'owner',
-      (r) => r.api('owner').removeMember(L, r.people.owner.id),
-      'owner_stays',
-    ],
-    [
-      'excluding someone outside',
-      'owner',
-      (r) => r.api('owner').removeMember(L, r.people.stranger.id),
-      'not_found',
-    ],
-    [
-      'the owner excludes',
-      'owner',
-      (r) => r.api('owner').removeMember(L, r.people.viewer.id),
-      'ok',
-    ],
+    ['an editor may not exclude', 'editor', (r) => r.api('editor').removeMember(L, r.people.viewer.id), 'owner_only'],
+    ['a stranger may not exclude', 'stranger', (r) => r.api('stranger').removeMember(L, r.people.editor.id), 'not_found'],
+    ['the owner cannot leave', 'owner', (r) => r.api('owner').removeMember(L, r.people.owner.id), 'owner_stays'],
+    ['excluding someone outside', 'owner', (r) => r.api('owner').removeMember(L, r.people.stranger.id), 'not_found'],
+    ['the owner excludes', 'owner', (r) => r.api('owner').removeMember(L, r.people.viewer.id), 'ok'],
     ['a member leaves', 'viewer', (r) => r.api('viewer').removeMember(L, r.people.viewer.id), 'ok'],
-    [
-      'an editor may not purge',
-      'editor',
-      (r) => (r.trash(), r.api('editor').purgeList(L)),
-      'owner_only',
-    ],
-    [
-      'purging a list not in the trash',
-      'owner',
-      (r) => r.api('owner').purgeList(L),
-      'not_in_trash',
-    ],
+    ['an editor may not purge', 'editor', (r) => (r.trash(), r.api('editor').purgeList(L)), 'owner_only'],
+    ['purging a list not in the trash', 'owner', (r) => r.api('owner').purgeList(L), 'not_in_trash'],
     ['a new code without an invite', 'owner', (r) => r.api('owner').newInviteCode(L), 'no_invite'],
-    [
-      'inviting into a trashed list',
-      'owner',
-      (r) => (r.trash(), r.api('owner').createInvite(L)),
-      'list_deleted',
-    ],
+    ['inviting into a trashed list', 'owner', (r) => (r.trash(), r.api('owner').createInvite(L)), 'list_deleted'],
   ])('%s', async (_, _who, call, expected) => {
     expect(await outcome(call(setup()))).toBe(expected);
   });
@@ -144,9 +94,7 @@ describe('sharing on the double: invites and joining', () => {
     expect(invite.code).toMatch(/^\d{8}$/);
     expect(invite.codeExpiresAt - T0).toBe(INVITE_CODE_MS);
     expect(invite.expiresAt - T0).toBe(INVITE_LINK_MS);
-    await expect(
-      outcome(r.api('stranger').acceptInvite({ token: first.invite.url.split('/join/')[1] })),
-    ).resolves.toBe('invite_not_found');
+    await expect(outcome(r.api('stranger').acceptInvite({ token: first.invite.url.split('/join/')[1] }))).resolves.toBe('invite_not_found');
 
     r.people.stranger.tokens.set(null);
     await expect(r.api('stranger').invitePreview(token)).resolves.toEqual({
@@ -157,16 +105,8 @@ describe('sharing on the double: invites and joining', () => {
       maxMembers: 5,
     });
     r.people.stranger.signIn('stranger@example.ru');
-    await expect(r.api('stranger').acceptInvite({ code: invite.code })).resolves.toEqual({
-      joined: true,
-      name: 'Дом',
-      listId: L,
-    });
-    await expect(r.api('stranger').acceptInvite({ token })).resolves.toEqual({
-      joined: false,
-      name: 'Дом',
-      listId: L,
-    });
+    await expect(r.api('stranger').acceptInvite({ code: invite.code })).resolves.toEqual({ joined: true, name: 'Дом', listId: L });
+    await expect(r.api('stranger').acceptInvite({ token })).resolves.toEqual({ joined: false, name: 'Дом', listId: L });
     // Everyone in the list, the newcomer included, hears of the change.
     expect(r.changes).toHaveBeenLastCalledWith(
       new Set([r.people.owner.id, r.people.editor.id, r.people.viewer.id, r.people.stranger.id]),
@@ -187,17 +127,13 @@ describe('sharing on the double: invites and joining', () => {
     const { invite } = (await r.api('owner').createInvite(L)) as any;
     const token = invite.url.split('/join/')[1];
     r.later(INVITE_CODE_MS);
-    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe(
-      'invite_expired',
-    );
+    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('invite_expired');
     expect(((await r.api('owner').getInvite(L)) as any).invite.code).toBe('');
     const renewed = ((await r.api('owner').newInviteCode(L)) as any).invite;
     expect(renewed.url).toBe(invite.url);
     expect(renewed.codeExpiresAt).toBe(T0 + 2 * INVITE_CODE_MS);
     r.later(INVITE_LINK_MS);
-    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe(
-      'invite_expired',
-    );
+    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_expired');
     await expect(r.api('owner').getInvite(L)).resolves.toEqual({ invite: null });
   });
 
@@ -209,9 +145,7 @@ describe('sharing on the double: invites and joining', () => {
     await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('list_gone');
     await expect(outcome(r.api('stranger').invitePreview(token))).resolves.toBe('list_gone');
     await r.api('owner').revokeInvite(L);
-    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe(
-      'invite_not_found',
-    );
+    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_not_found');
   });
 
   test('five people fill a list: no invite, no sixth member, also not through the core', async () => {
@@ -221,9 +155,7 @@ describe('sharing on the double: invites and joining', () => {
     r.core.addMember(L, 'ffffffff-0000-7000-8000-000000000005');
     const late = connectClient(r.double);
     late.signIn('late@example.ru');
-    await expect(outcome(late.api.acceptInvite({ code: invite.code }))).resolves.toBe(
-      'members_full',
-    );
+    await expect(outcome(late.api.acceptInvite({ code: invite.code }))).resolves.toBe('members_full');
     await expect(outcome(r.api('owner').createInvite(L))).resolves.toBe('members_full');
     expect(() => r.core.addMember(L, 'ffffffff-0000-7000-8000-000000000006')).toThrow(
       expect.objectContaining({ code: 'members_full' }),
@@ -236,12 +168,8 @@ describe('sharing on the double: invites and joining', () => {
     const { invite } = (await r.api('owner').createInvite(L)) as any;
     const wrong = invite.code === '00000000' ? '00000001' : '00000000';
     for (let i = 0; i < 10; i++)
-      await expect(outcome(r.api('stranger').acceptInvite({ code: wrong }))).resolves.toBe(
-        'invite_not_found',
-      );
-    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe(
-      'too_many',
-    );
+      await expect(outcome(r.api('stranger').acceptInvite({ code: wrong }))).resolves.toBe('invite_not_found');
+    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('too_many');
     // Another account has tries of its own.
     await expect(outcome(r.api('editor').acceptInvite({ code: invite.code }))).resolves.toBe('ok');
     r.later(3600_000);
@@ -257,17 +185,11 @@ describe('sharing on the double: leaving, exclusion and purge reach the devices'
     const { owner, editor, viewer } = r.people;
     const cursors = { [L]: 0 };
     await r.api('owner').removeMember(L, viewer.id);
-    expect(r.changes).toHaveBeenLastCalledWith(
-      new Set([owner.id, editor.id, viewer.id]),
-      expect.objectContaining({ members: true }),
-    );
+    expect(r.changes).toHaveBeenLastCalledWith(new Set([owner.id, editor.id, viewer.id]), expect.objectContaining({ members: true }));
     expect(r.core.pull(viewer.id, { cursors })).toMatchObject({ gone: [L] });
     r.trash();
     await r.api('owner').purgeList(L);
-    expect(r.changes).toHaveBeenLastCalledWith(
-      [owner.id, editor.id],
-      expect.objectContaining({ scope: L, members: true }),
-    );
+    expect(r.changes).toHaveBeenLastCalledWith([owner.id, editor.id], expect.objectContaining({ scope: L, members: true }));
     for (const id of [owner.id, editor.id])
       expect(r.core.pull(id, { cursors })).toMatchObject({ gone: [L], purged: [L] });
     // Already gone counts as done for the app.
@@ -294,10 +216,7 @@ describe('accounts own their scope', () => {
     expect(own.results).toEqual([{ status: 'applied' }]);
     const pulled = r.core.pull(victim, { cursors: { [victim]: 0 } });
     expect(pulled.gone).toEqual([]);
-    expect(pulled.scopes.find((s) => s.id === victim)).toMatchObject({
-      kind: 'user',
-      role: 'owner',
-    });
+    expect(pulled.scopes.find((s) => s.id === victim)).toMatchObject({ kind: 'user', role: 'owner' });
   });
 
   test('the own scope exists from the first sign-in', () => {

@@ -244,7 +244,9 @@ function addControls(double: ServerDouble, core: SyncServer, invites: Map<string
     '/__test/invite',
     (req) => {
       const invite = invites.get(req.query.get('list') ?? '');
-      return invite ? { status: 200, body: { token: invite.token, code: invite.code } } : NOT_FOUND;
+      return invite
+        ? { status: 200, body: { token: invite.token, code: invite.code } }
+        : NOT_FOUND;
     },
     open,
   );
