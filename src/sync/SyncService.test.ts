@@ -293,15 +293,17 @@ test('the first clean run sets the first-sync mark, and a stored mark is read at
   again.service.dispose();
 });
 
-test('a server that keeps answering "clock_ahead" fails the run, which backs off', async () => {
-  let sent = 0;
-  const service = new SyncService({
+/** A service over a server that answers every op "clock_ahead" while `refuse` says so. */
+function refusingService(refuse: () => boolean): SyncService {
+  return new SyncService({
     replica: me.replica,
     transport: {
       push: async (body) => {
-        sent += 1;
+        const no = refuse();
         return {
-          results: body.ops.map(() => ({ status: 'rejected', code: 'clock_ahead' })),
+          results: body.ops.map(() =>
+            no ? { status: 'rejected', code: 'clock_ahead' } : { status: 'applied' },
+          ),
           serverTime: world.clock.now(),
         };
       },
@@ -313,6 +315,14 @@ test('a server that keeps answering "clock_ahead" fails the run, which backs off
     setTimeout: world.clock.setTimeout,
     clearTimeout: world.clock.clearTimeout,
     random: () => 0.5,
+  });
+}
+
+test('a server that keeps answering "clock_ahead" fails the run, which backs off', async () => {
+  let sent = 0;
+  const service = refusingService(() => {
+    sent += 1;
+    return true;
   });
   me.service.dispose();
   edit();
@@ -334,23 +344,7 @@ test('a server that keeps answering "clock_ahead" fails the run, which backs off
 
 test('three runs in a row with "clock_ahead" raise the clock hint; a clean run lowers it', async () => {
   let refuse = true;
-  const service = new SyncService({
-    replica: me.replica,
-    transport: {
-      push: async (body) => ({
-        results: body.ops.map(() =>
-          refuse ? { status: 'rejected', code: 'clock_ahead' } : { status: 'applied' },
-        ),
-        serverTime: world.clock.now(),
-      }),
-      pull: async () => ({ scopes: [], gone: [], serverTime: world.clock.now() }),
-    },
-    persist: me.persist,
-    kv: me.kv,
-    now: world.clock.now,
-    setTimeout: world.clock.setTimeout,
-    clearTimeout: world.clock.clearTimeout,
-  });
+  const service = refusingService(() => refuse);
   me.service.dispose();
   const hints: boolean[] = [];
   for (let run = 0; run < 4; run++) {
