@@ -16,15 +16,15 @@ async function main(): Promise<void> {
   const { double, admin: data } = createStandIn();
   double.accounts.addAccount(CONSOLE_OWNER, { name: 'Ольга', isAdmin: true });
   const vera = double.accounts.addAccount(CONSOLE_USER, { name: 'Вера' });
-  // Figures come from what the stand-in holds: Vera's two phones and three lists, one shared.
+  // Figures come from what the stand-in holds: Vera's phone and laptop, three lists, one shared.
   double.accounts.openSession(vera, randomUUID(), {
     name: 'Pixel 8',
     platform: 'android',
     appVersion: '1.4.0',
   });
   double.accounts.openSession(vera, randomUUID(), {
-    name: 'Galaxy',
-    platform: 'android',
+    name: 'Ноутбук',
+    platform: 'web',
     appVersion: '1.3.2',
   });
   const owner = double.accounts.accountByEmail(CONSOLE_OWNER)!;
