@@ -13,7 +13,7 @@ function stubbed() {
       return { status: 200, text: async () => '{"ok":true}' };
     },
     baseUrl: 'https://api.example.ru',
-    tokens: { access: () => 'T', isStale: () => false, refresh: async () => {} },
+    tokens: { access: () => 'T', isStale: () => false, refresh: async () => {}, get: () => null },
   });
   return { sent, admin: createAdminApi(http), ideas: createIdeasApi(http) };
 }

@@ -142,7 +142,12 @@ describe('what is sent', () => {
     const http = createHttp({
       fetch: fetch as any,
       baseUrl: 'http://api.example.ru',
-      tokens: { access: () => null, isStale: () => false, refresh: async () => {} },
+      tokens: {
+        access: () => null,
+        isStale: () => false,
+        refresh: async () => {},
+        get: () => null,
+      },
     });
     const error = await failure(http.request('GET', '/health', undefined, { auth: false }));
     expect(error.status).toBe(0);
@@ -164,6 +169,35 @@ describe('sessions', () => {
     const renewed = authHeaders(double).slice(-2);
     expect(renewed.every((h) => h !== null && h !== `Bearer ${first.accessToken}`)).toBe(true);
   });
+
+  test.each([
+    ['answered "token_expired"', false],
+    ['made with a stale token', true],
+  ])(
+    'a call %s while another tab signed in someone else fails and never carries their token',
+    async (_name, stale) => {
+      const { double, http, storage, sessionKey, signIn } = setup();
+      signIn('a@b.ru', stale ? Date.now() - 871_000 : Date.now());
+      const other = double.signIn('b@b.ru');
+      // The other tab's record is in storage; this tab has not read it yet.
+      storage.setSync(
+        sessionKey,
+        JSON.stringify({
+          accessToken: other.reply.accessToken,
+          refreshToken: other.reply.refreshToken,
+          accessExpiresAt: other.reply.accessExpiresAt,
+          obtainedAt: Date.now(),
+          userId: other.account.id,
+          email: other.account.email,
+          name: other.account.name,
+        }),
+      );
+      if (!stale) double.failNext('/me', { status: 401, code: 'token_expired' });
+      const error = await failure(http.request('GET', '/me'));
+      expect(error.status).toBe(401);
+      expect(authHeaders(double)).not.toContain(`Bearer ${other.reply.accessToken}`);
+    },
+  );
 
   test('a second "token_expired" is final: no third attempt', async () => {
     const { double, http, signIn } = setup();

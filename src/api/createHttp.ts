@@ -37,6 +37,8 @@ export interface HttpClient {
 /** What the client needs of the token store. */
 export interface TokenSource {
   access(): string | null;
+  /** The held session's user, or null without one. */
+  get(): { userId: string } | null;
   isStale(marginMs: number): boolean;
   refresh(): Promise<void>;
 }
@@ -122,13 +124,21 @@ export function createHttp(deps: HttpDeps): HttpClient {
   ): Promise<any> {
     const auth = options?.auth !== false;
     const timeoutMs = options?.timeoutMs ?? defaultTimeout;
-    if (auth && tokens.isStale(STALE_MARGIN_MS)) await tokens.refresh();
+    // A call belongs to the user who made it: when another tab signs in someone else meanwhile,
+    // the call fails rather than go out with that user's token.
+    const user = tokens.get()?.userId ?? null;
+    const sameUser = () => tokens.get()?.userId === user;
+    if (auth && tokens.isStale(STALE_MARGIN_MS)) {
+      await tokens.refresh();
+      if (!sameUser()) throw replyError(401, { code: 'token_expired' });
+    }
 
     let token = auth ? tokens.access() : null;
     let reply = await attempt(method, path, headers, body, timeoutMs, token);
     if (auth && reply.status === 401 && codeOf(reply.data) === 'token_expired') {
       // Only the first of a burst of expired calls renews; the rest find the new token.
       if (tokens.access() === token) await tokens.refresh();
+      if (!sameUser()) throw replyError(reply.status, reply.data);
       token = tokens.access();
       reply = await attempt(method, path, headers, body, timeoutMs, token);
     }

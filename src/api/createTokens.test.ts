@@ -170,6 +170,20 @@ test('without a record, or after another holder renewed, nothing is sent', async
   expect(tokens.access()).toBe('other');
 });
 
+test('a refused renewal while another tab signed in another user neither adopts nor clears that session', async () => {
+  const other = record({ accessToken: 'b1', refreshToken: 'rb', userId: 'u2', email: 'b@b.ru' });
+  const { tokens, storage, lost } = setup(
+    record(),
+    jest.fn(async () => {
+      storage.setSync(KEY, JSON.stringify(other));
+      throw new ApiError(401, 'unauthorized', 'x');
+    }),
+  );
+  await expect(tokens.refresh()).rejects.toMatchObject({ status: 401 });
+  expect(parseTokenRecord(storage.getSync(KEY))).toEqual(other);
+  expect(lost).toEqual([]);
+});
+
 test('a renewal before the transport is bound fails plainly and keeps the record', async () => {
   const storage = memoryStorage({ [KEY]: JSON.stringify(record()) });
   const tokens = createTokens({ storage, lock: (_n, work) => work(), key: KEY, lockName: 'l' });

@@ -119,9 +119,13 @@ export function createTokens(deps: TokenDeps): TokenStore {
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) {
           // Another copy of the app (a second tab) may have renewed with the same token first:
-          // its new record is the session, not a sign-out.
+          // its new record is the session, not a sign-out. A record of another user is that
+          // user's session: it is neither adopted nor cleared, and the renewal fails.
           const renewed = store.load();
-          if (renewed !== null && renewed.refreshToken !== record.refreshToken) return;
+          if (renewed !== null && renewed.refreshToken !== record.refreshToken) {
+            if (renewed.userId === record.userId) return;
+            throw error;
+          }
           store.set(null);
           store.onLost?.(error.code === 'session_revoked' ? 'session_revoked' : 'unauthorized');
         }

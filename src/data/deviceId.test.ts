@@ -105,6 +105,8 @@ describe('device info', () => {
 
   test.each([
     [{ deviceName: 'я'.repeat(100), modelName: 'M' }, 'я'.repeat(80)],
+    // A pair that would be cut in half at the bound is left out whole.
+    [{ deviceName: `${'a'.repeat(79)}😀`, modelName: null }, 'a'.repeat(79)],
     [{ deviceName: null, modelName: 'Pixel 8' }, 'Pixel 8'],
     [{ deviceName: '', modelName: null }, 'Браузер'],
     [{ deviceName: null, modelName: null }, 'Браузер'],

@@ -1,4 +1,5 @@
 // This installation's id: sent at sign-in and the node of the replica's clock.
+import { cutText } from './cutText';
 import { deviceFacts } from './deviceFacts';
 import { isValidDeviceId, newId } from './ids';
 import { STORAGE } from './keys';
@@ -42,7 +43,7 @@ export function devicePlatform(): string {
 
 export function deviceInfo(): DeviceInfo {
   const facts = deviceFacts();
-  const name = (facts.deviceName || facts.modelName || NO_NAME_TEXT).slice(0, DEVICE_NAME_MAX);
+  const name = cutText(facts.deviceName || facts.modelName || NO_NAME_TEXT, DEVICE_NAME_MAX);
   const info: DeviceInfo = { id: getDeviceId(), name, platform: devicePlatform() };
   if (facts.appVersion) info.appVersion = facts.appVersion.slice(0, APP_VERSION_MAX);
   return info;

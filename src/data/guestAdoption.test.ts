@@ -291,6 +291,30 @@ describe('adopting a guest on a real file', () => {
     );
   });
 
+  test('the guest’s events in its lists’ feeds become the account’s; others’ stay', async () => {
+    const p = sqlite.persister;
+    await guestWorked(p);
+    await accountWorked(p);
+    const event = (id: string, by: string) => ({
+      id,
+      at: 1,
+      by,
+      byName: 'Гость',
+      kind: 'added',
+      itemName: 'Сыр',
+      detail: null,
+    });
+    await p.kvSet(KV.activity(GLIST), JSON.stringify([event('e1', GUEST), event('e2', OTHER)]));
+
+    await signIn(p, memoryStorage(new Map([[STORAGE.guest, GUEST]])));
+
+    const feed = JSON.parse((await p.kvGet(KV.activity(GLIST))) ?? '[]');
+    expect(feed.map((e: { id: string; by: string }) => [e.id, e.by])).toEqual([
+      ['e1', USER],
+      ['e2', OTHER],
+    ]);
+  });
+
   test.each([
     ['before the guest is removed', 'wipe'],
     ['before the guest id is emptied', 'setSync'],

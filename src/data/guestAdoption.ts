@@ -2,6 +2,7 @@
 import type { HlcStamp } from './clock';
 import { keyOf, splitKey, wins, type FieldKey, type FieldOp } from './fieldKey';
 import { copyScopeInfo, localScope } from './journalReplay';
+import { adoptGuestFeeds } from './guestFeeds';
 import { STORAGE } from './keys';
 import { PersistScheduler, type OpenedSnapshot } from './persistScheduler';
 import type { Persister } from './persister';
@@ -132,6 +133,8 @@ export interface GuestAdoption {
   guestId: string;
   /** How many lists the guest had; none means a new account still gets the sample list. */
   guestLists: number;
+  /** The ids of the guest's lists. */
+  guestListIds: string[];
 }
 
 /**
@@ -154,9 +157,11 @@ export async function adoptGuest(
   if (!guestId || guestId === userId) return null;
   const guest = await PersistScheduler.open(persister, guestId, deviceId);
   const guestLists = countGuestLists(guest.snapshot, guestId);
+  const guestListIds = guest.snapshot.scopes.map(([id]) => id).filter((id) => id !== guestId);
   const snapshot = adoptSnapshot(guest.snapshot, account.snapshot, guestId, userId);
   await persister.saveSnapshot(userId, snapshot, account.maxSeq);
+  await adoptGuestFeeds(persister, guestListIds, guestId, userId);
   await persister.wipe(guestId);
   storage.setSync(STORAGE.guest, null);
-  return { snapshot, guestId, guestLists };
+  return { snapshot, guestId, guestLists, guestListIds };
 }

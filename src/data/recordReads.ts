@@ -48,6 +48,15 @@ function recordsOf(kind: KindSlots | undefined, fourOnly: boolean): Map<string, 
   return out;
 }
 
+/** The ids of a kind's records in the order `entitiesAll` reads them. */
+export function recordIdsInReadOrder(kind: KindSlots): Set<string> {
+  const ids = new Set<string>();
+  for (let slot = kind.firstServer; slot; slot = slot.serverNext) if (slot.four) ids.add(slot.id);
+  for (let slot = kind.firstQueued; slot; slot = slot.queueNext)
+    if (slot.sv === undefined && slot.four) ids.add(slot.id);
+  return ids;
+}
+
 // Where a walk over every key would first meet a kind's keys of four parts.
 function firstOfFour(
   slots: Iterable<FieldSlot>,

@@ -24,6 +24,38 @@ function put(
   for (const [field, value] of Object.entries(fields)) r.set(scope, 'item', id, field, value, at);
 }
 
+test('a tie goes to the record the replica reads later, not to the one filed later', () => {
+  const r = new Replica(DEVICE, ME);
+  // «a» is filed first by a local edit; «b» comes from the server and is read first.
+  put(r, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', checkedAt: T + 9000 });
+  const hlc = `${String(T).padStart(13, '0')}-0000-00000000000000ff`;
+  r.applyPull(
+    {
+      scopes: [
+        {
+          id: L1,
+          kind: 'list',
+          role: 'owner',
+          ownerId: ME,
+          members: [],
+          seq: 1,
+          fields: [
+            { entity: 'item', id: 'b', field: 'name', value: 'молоко', hlc, by: ME },
+            { entity: 'item', id: 'b', field: 'categoryId', value: 'grocery', hlc, by: ME },
+            { entity: 'item', id: 'b', field: 'checkedAt', value: T + 9000, hlc, by: ME },
+          ],
+        },
+      ],
+      gone: [],
+      serverTime: T,
+    },
+    T,
+  );
+  const read = [...r.entitiesAll('item', true).get(L1)!.keys()];
+  expect(read).toEqual(['b', 'a']);
+  expect(personalHistory(r).get('молоко')).toMatchObject({ name: 'Молоко', categoryId: 'dairy' });
+});
+
 test('one entry per normalised name over every list; the newest record writes it', () => {
   const r = new Replica(DEVICE, ME);
   put(r, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 2 });

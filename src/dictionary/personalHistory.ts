@@ -1,5 +1,5 @@
 import { recordDigests } from '@/data/recordDigests';
-import { kindsInOrder } from '@/data/recordReads';
+import { kindsInOrder, recordIdsInReadOrder } from '@/data/recordReads';
 import { Replica } from '@/data/replica';
 import { normName } from '@/ui/text/format';
 
@@ -112,7 +112,8 @@ export function previousHistory(
 // Each list's named records are kept between calls; the history is folded again from them
 // only after one changed, and is the same object while none did.
 function keptHistory(replica: Replica): Map<string, HistoryEntry> {
-  const parts = kindsInOrder(replica.slots, 'item').map((kind) =>
+  const kinds = kindsInOrder(replica.slots, 'item');
+  const parts = kinds.map((kind) =>
     recordDigests(replica, 'history', kind.scope, 'item', (rec, id) =>
       namedOf(replica, kind.scope, id, rec),
     ),
@@ -126,7 +127,13 @@ function keptHistory(replica: Replica): Map<string, HistoryEntry> {
   )
     return kept.history;
   const history = new Map<string, HistoryEntry>();
-  for (const part of parts) for (const n of part.byId.values()) addNamed(history, n);
+  // Ties go to the record read later, so the records are met in the replica's read order.
+  parts.forEach((part, i) => {
+    for (const id of recordIdsInReadOrder(kinds[i])) {
+      const n = part.byId.get(id);
+      if (n !== undefined) addNamed(history, n);
+    }
+  });
   if (kept !== undefined) {
     for (const [norm, entry] of history) {
       const old = kept.history.get(norm);

@@ -11,7 +11,7 @@ import { normName } from '@/ui/text/format';
 import { itemIndex } from './itemIndex';
 import { given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
 import { round3 } from './itemUnits';
-import { itemOrderIds, rekeyItems } from './rekeyItems';
+import { itemOrderIds } from './rekeyItems';
 
 function departmentOf(name: string, input: ItemInput, opts: PutOptions): string {
   if (given(input.categoryId)) return input.categoryId;
@@ -76,13 +76,21 @@ export function addItem(
   if (isFilled(input.sort)) {
     fields.sort = input.sort;
     // A given key another item already holds (a restored file's) would tie the two: the list
-    // gets fresh keys in the order it shows now.
-    const taken = itemIndex(replica, listId).sortTaken(clamp('item', 'sort', input.sort));
-    if (taken) {
+    // gets fresh keys in the order it shows now, the new item after the holders of its key, so
+    // items come in the order they were given whatever their ids.
+    const key = clamp('item', 'sort', input.sort) as string;
+    if (itemIndex(replica, listId).sortTaken(key)) {
+      const others = itemOrderIds(replica, listId);
+      const sortOf = (other: string) => {
+        const sort = replica.get(listId, 'item', other, 'sort');
+        return typeof sort === 'string' ? sort : '';
+      };
+      const at = others.findIndex((other) => sortOf(other) > key);
+      const order = at < 0 ? [...others, id] : [...others.slice(0, at), id, ...others.slice(at)];
       return replica.tx((): OpResult<{ id: string }> => {
         const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
         if (!res.ok) return res;
-        rekeyItems(replica, listId, [], now);
+        rebalance(replica, listId, 'item', order, now);
         return { ok: true, id };
       });
     }

@@ -359,6 +359,21 @@ describe('moving to another list', () => {
     expect(rec(r, item).deleted).toBeUndefined();
   });
 
+  test.each([
+    ['into its own list', false, LIST, 'invalid'],
+    ['of an item already removed', true, TARGET, 'not_found'],
+  ])('a move %s changes nothing', (_, removed, target, reason) => {
+    const r = itemsReplica();
+    const item = seed(r, id(1), { name: 'Сыр', sort: 'a0', ...(removed ? { deleted: true } : {}) });
+    const before = { ...rec(r, item) };
+    const batches = watch(r);
+    expect(moveItemToList(r, LIST, item, target)).toEqual({ ok: false, reason });
+    expect(batches).toEqual([]);
+    expect(rec(r, item)).toEqual(before);
+    expect(r.entities(TARGET, 'item', true).size).toBe(0);
+    expect(r.entities(LIST, 'item', true).size).toBe(1);
+  });
+
   test('an unknown source item is not_found', () => {
     expect(moveItemToList(itemsReplica(), LIST, id(9), TARGET)).toEqual({
       ok: false,

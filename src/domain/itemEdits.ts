@@ -314,8 +314,11 @@ export function moveItemToList(
 ): OpResult<{ id: string }> {
   const blocked = editBlock(replica, fromListId) ?? editBlock(replica, toListId);
   if (blocked) return fail(blocked);
+  // Into its own list the copy would stand beside an original that the move then removes.
+  if (toListId === fromListId) return fail('invalid');
   const rec = replica.entities(fromListId, 'item', true).get(itemId);
-  if (!rec || typeof rec.name !== 'string') return fail('not_found');
+  // A removed item is not on the list to move; copying it would bring it back elsewhere.
+  if (!rec || typeof rec.name !== 'string' || rec.deleted === true) return fail('not_found');
   // Into a missing or trashed list the item would vanish from every view.
   if (!isLivingList(replica, toListId)) return fail('not_found');
   const input = copyInput(rec);

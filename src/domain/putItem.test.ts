@@ -569,3 +569,27 @@ describe('toast texts', () => {
     expect(putText(result as PutResult)).toBe(text);
   });
 });
+
+describe('a given sort key another item holds', () => {
+  const names = (r: AppReplica) =>
+    itemOrderIds(r, LIST).map((id) => r.get(LIST, 'item', id, 'name'));
+  // Ids above any new one, so an order by id would put the new item first.
+  const high = (n: number) => `ffffffff-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
+
+  test.each([
+    ['the only key', ['a0'], ['Был', 'Новый']],
+    ['a key between others', ['a0', 'a2'], ['Был', 'Новый', 'Был 2']],
+  ])(
+    '%s: the new item comes after the items holding it, keys all distinct',
+    (_name, keys, order) => {
+      const r = fresh();
+      keys.forEach((sort, i) => seed(r, { name: i === 0 ? 'Был' : `Был ${i + 1}`, sort }, high(i)));
+      expect(addItem(r, LIST, { name: 'Новый', sort: 'a0' }, { now: T })).toMatchObject({
+        ok: true,
+      });
+      expect(names(r)).toEqual(order);
+      const sorts = living(r).map((x) => x.sort);
+      expect(new Set(sorts).size).toBe(sorts.length);
+    },
+  );
+});

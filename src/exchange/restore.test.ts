@@ -210,35 +210,43 @@ describe('restore rules', () => {
     expect(profileView(target, ME)).toMatchObject({ bigFont: true, theme: 'light' });
   });
 
-  test('items keep valid keys; an unusable key gets one after the last, and the list takes new items', () => {
+  /** Restores one list «Л» of these items into an empty replica; its replica and list id. */
+  function restoreItems(items: { name: string; sort: string }[]) {
     const target = emptyReplica();
-    const res = restoreFromJson(
-      target,
-      ME,
-      file({
-        lists: [
-          {
-            list: { name: 'Л' },
-            items: [
-              { name: 'второй', sort: 'a5' },
-              { name: 'первый', sort: 'a2' },
-              { name: 'длинный', sort: `a${'1'.repeat(70)}` },
-              { name: 'кривой', sort: 'a0~' },
-              { name: 'нулевой', sort: 'a10' },
-            ],
-          },
-        ],
-      }),
-      { now: T },
-    );
+    const res = restoreFromJson(target, ME, file({ lists: [{ list: { name: 'Л' }, items }] }), {
+      now: T,
+    });
     if (!res.ok) throw new Error('refused');
-    const [listId] = res.listIds;
+    return { target, listId: res.listIds[0] };
+  }
+
+  test('items keep valid keys; an unusable key gets one after the last, and the list takes new items', () => {
+    const { target, listId } = restoreItems([
+      { name: 'второй', sort: 'a5' },
+      { name: 'первый', sort: 'a2' },
+      { name: 'длинный', sort: `a${'1'.repeat(70)}` },
+      { name: 'кривой', sort: 'a0~' },
+      { name: 'нулевой', sort: 'a10' },
+    ]);
     const order = () => [...itemViews(target, listId).values()].map((i) => i.name);
     expect(order()).toEqual(['первый', 'второй', 'длинный', 'кривой', 'нулевой']);
     expect(addItem(target, listId, { name: 'новый' }, { autoCategory: false, now: T }).ok).toBe(
       true,
     );
     expect(order().at(-1)).toBe('новый');
+  });
+
+  test('items that share a key come back in the file order, whatever ids they get', () => {
+    const names = ['первый', 'второй', 'третий', 'четвёртый'];
+    // New ids are random within a millisecond; several restores make a lucky order unlikely.
+    for (let run = 0; run < 6; run++) {
+      const { target, listId } = restoreItems(
+        names.map((name, i) => ({ name, sort: i < 3 ? 'a1' : 'a2' })),
+      );
+      const views = [...itemViews(target, listId).values()];
+      expect(views.map((i) => i.name)).toEqual(names);
+      expect(new Set(views.map((i) => i.sort)).size).toBe(names.length);
+    }
   });
 
   test('unusable keys for departments, stores and list order are not taken; later writes still place records', () => {

@@ -7,7 +7,7 @@ import type { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import { UUID_RE } from '@/data/ids';
 import { MAX_LISTS, MAX_TEMPLATES } from '@/data/limits';
-import { keyAfter, lastKey } from '@/data/sortKeys';
+import { keyAfter, keysFor, lastKey } from '@/data/sortKeys';
 import { write } from '@/data/write';
 import {
   createCategory,
@@ -143,6 +143,7 @@ function planRestore(
   let active = -1;
   for (const { list, items, pref } of parsed.lists) {
     let listId: string | null = null;
+    const sorts = restoredSorts(items.map((item) => item.sort));
     steps.push({
       weight: 1,
       run: () =>
@@ -188,7 +189,7 @@ function planRestore(
         run: () => {
           if (listId === null) return;
           const into = listId;
-          each(part, (item) => {
+          each(part, (item, i) => {
             const res = addItem(
               replica,
               into,
@@ -201,7 +202,7 @@ function planRestore(
                 brand: item.brand,
                 price: item.price,
                 urgent: item.urgent,
-                sort: isValidSortKey(item.sort) ? item.sort : null,
+                sort: sorts[from + i],
                 checkedAt: item.checkedAt,
                 checkedBy: item.checkedAt !== null ? userId : null,
                 missingAt: item.missingAt,
@@ -351,4 +352,14 @@ function freshListKey(replica: AppReplica, userId: string): string {
     if (isValidSortKey(rec.sort)) keys.push(rec.sort);
   }
   return keyAfter(lastKey(keys));
+}
+
+/**
+ * The keys a list's items are restored with: the file's own, unless two items in a row share one
+ * (ties would fall to random ids); then fresh keys in the file's order.
+ */
+function restoredSorts(sorts: readonly unknown[]): (string | null)[] {
+  const valid = sorts.map((sort) => (isValidSortKey(sort) ? sort : null));
+  const tied = valid.some((sort, i) => sort !== null && i > 0 && sort === valid[i - 1]);
+  return tied ? keysFor(valid.length) : valid;
 }

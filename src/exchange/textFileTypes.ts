@@ -38,11 +38,19 @@ export const PICK_MAX_BYTES = 8 * 1024 * 1024;
 export const TOO_LARGE_TEXT = 'Файл слишком большой — не больше 8 МБ';
 export const NOT_TEXT_TEXT =
   'Это не текстовый файл. Нужен список .txt, таблица .csv или копия .json';
+export const NOT_UTF8_TEXT =
+  'Файл не в кодировке UTF-8 и не в Windows-1251 — сохраните его как CSV UTF-8';
 
-/** A picked file that is too large or not text; its message is for the user. */
+const MESSAGES = {
+  too_large: TOO_LARGE_TEXT,
+  not_text: NOT_TEXT_TEXT,
+  not_utf8: NOT_UTF8_TEXT,
+} as const;
+
+/** A picked file that is too large, not text, or text in an encoding the import cannot read; its message is for the user. */
 export class TextFileError extends Error {
-  constructor(readonly code: 'too_large' | 'not_text') {
-    super(code === 'too_large' ? TOO_LARGE_TEXT : NOT_TEXT_TEXT);
+  constructor(readonly code: keyof typeof MESSAGES) {
+    super(MESSAGES[code]);
     this.name = 'TextFileError';
   }
 }
@@ -50,13 +58,4 @@ export class TextFileError extends Error {
 /** The size is checked before the file is read, so a huge file is never loaded whole. */
 export function checkFileSize(bytes: number | null | undefined): void {
   if (typeof bytes === 'number' && bytes > PICK_MAX_BYTES) throw new TextFileError('too_large');
-}
-
-/**
- * The decoded text of a picked file. A NUL or a character the decoder could not read (bytes
- * that are not UTF-8) means a picture, an archive or another binary file.
- */
-export function pickedText(decoded: string): string {
-  if (/[\u0000\uFFFD]/.test(decoded)) throw new TextFileError('not_text');
-  return withoutBom(decoded);
 }

@@ -31,10 +31,10 @@ jest.mock('expo-file-system', () => {
     write(text: string) {
       mockDisk.set(this.uri, text);
     }
-    async text() {
+    async bytes() {
       const text = mockDisk.get(this.uri);
       if (text === undefined) throw new Error('no such file');
-      return text;
+      return new TextEncoder().encode(text);
     }
   }
   return { File, Directory, Paths: { cache: new Directory() } };

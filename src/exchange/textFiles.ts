@@ -7,7 +7,8 @@ import * as Sharing from 'expo-sharing';
 import { overTheApp } from '@/data/appPresence';
 
 import { fileInFolder, safeFileName } from './safeFileName';
-import { checkFileSize, PICK_TYPES, pickedText, shareUti, type PickedFile } from './textFileTypes';
+import { textFromBytes } from './textBytes';
+import { checkFileSize, PICK_TYPES, shareUti, type PickedFile } from './textFileTypes';
 
 export type { PickedFile };
 
@@ -42,5 +43,5 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   if (!asset) return null;
   const file = new File(asset.uri);
   checkFileSize(asset.size ?? file.size);
-  return { name: asset.name, text: pickedText(await file.text()) };
+  return { name: asset.name, text: textFromBytes(await file.bytes()) };
 }

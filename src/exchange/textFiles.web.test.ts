@@ -106,11 +106,28 @@ describe('picking in the browser', () => {
 
   test.each<[string, string | Uint8Array]>([
     ['a picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])],
-    ['bytes that are not UTF-8', new Uint8Array([0x4d, 0xf0, 0x28, 0x8c, 0x28, 0x0a])],
     ['a text with a NUL in it', 'Молоко\u0000\nХлеб'],
   ])('%s is refused as not text', async (_name, bytes) => {
     choose([fileOf(bytes, 'list.txt')]);
     await expect(pickTextFile()).rejects.toEqual(new TextFileError('not_text'));
+  });
+
+  test('bytes in neither UTF-8 nor Windows-1251 are refused with the encoding to save in', async () => {
+    choose([fileOf(new Uint8Array([0x4d, 0xf0, 0x28, 0x8c, 0x28, 0x0a]), 'list.csv')]);
+    await expect(pickTextFile()).rejects.toEqual(new TextFileError('not_utf8'));
+  });
+
+  test.each<[string, string | Uint8Array, string]>([
+    // The app's own export keeps a replacement character a name was saved with.
+    ['an export holding «�»', '{"v":2,"name":"Сыр �"}', '{"v":2,"name":"Сыр �"}'],
+    [
+      'a table saved in Windows-1251',
+      new Uint8Array([0xcc, 0xee, 0xeb, 0xee, 0xea, 0xee, 0x3b, 0x32, 0x0d, 0x0a]),
+      'Молоко;2\r\n',
+    ],
+  ])('%s is read', async (_name, bytes, text) => {
+    choose([fileOf(bytes, 'file.csv')]);
+    await expect(pickTextFile()).resolves.toEqual({ name: 'file.csv', text });
   });
 
   test('a file over the size bound is refused before it is read', async () => {

@@ -1,13 +1,8 @@
 // Text files in the browser: saving downloads the text under its safe name,
 // picking opens the browser's file chooser.
 import { safeFileName } from './safeFileName';
-import {
-  checkFileSize,
-  PICK_TYPES,
-  pickedText,
-  TextFileError,
-  type PickedFile,
-} from './textFileTypes';
+import { textFromBytes } from './textBytes';
+import { checkFileSize, PICK_TYPES, type PickedFile } from './textFileTypes';
 
 export type { PickedFile };
 
@@ -36,15 +31,7 @@ export async function saveTextFile(title: string, text: string, mimeType: string
 
 async function readText(file: Blob): Promise<string> {
   checkFileSize(file.size);
-  // Decoded without the decoder's own mark removal, so exactly one mark is dropped.
-  const bytes = await file.arrayBuffer();
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { ignoreBOM: true, fatal: true }).decode(bytes);
-  } catch {
-    throw new TextFileError('not_text');
-  }
-  return pickedText(text);
+  return textFromBytes(new Uint8Array(await file.arrayBuffer()));
 }
 
 /** One text file chosen in the browser's file chooser, or null when the chooser was cancelled. */

@@ -63,6 +63,15 @@ describe('start address', () => {
     );
     const name = new URL(long).searchParams.get('name');
     expect(name).toBe('я'.repeat(80));
+    // Cut in the middle of a pair, the name would not encode at all.
+    const pair = oauthStartUrl(
+      'https://a.ru',
+      'google',
+      { ...device, name: `${'a'.repeat(79)}😀` },
+      'app',
+      'c',
+    );
+    expect(new URL(pair).searchParams.get('name')).toBe('a'.repeat(79));
     const none = oauthStartUrl('https://a.ru', 'google', { ...device, name: '' }, 'app', 'c');
     expect(none).toBe(
       'https://a.ru/auth/oauth/google/start?device=dev-1&platform=android&return=app&challenge=c',

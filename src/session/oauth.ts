@@ -3,6 +3,7 @@
 import { ApiError } from '@/api/ApiError';
 import type { OauthExchangeBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
+import { cutText } from '@/data/cutText';
 
 export type OauthProvider = 'yandex' | 'google';
 export type ProviderFlags = { yandex: boolean; google: boolean };
@@ -80,7 +81,7 @@ export function oauthStartUrl(
   const pairs: [string, string][] = [
     ['device', device.id],
     ['platform', device.platform],
-    ['name', (device.name ?? '').slice(0, START_NAME_MAX)],
+    ['name', cutText(device.name ?? '', START_NAME_MAX)],
     ['return', returnMode],
     ['challenge', challenge],
   ];

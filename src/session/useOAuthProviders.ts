@@ -1,9 +1,8 @@
 // Which OAuth providers the server offers, asked once per app run.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { api } from '@/api/api';
-
 import { parseProviders, type ProviderFlags } from './oauth';
+import { fetchProviders } from './providerSource';
 
 export interface ProvidersCache {
   get(): ProviderFlags | null;
@@ -45,7 +44,7 @@ export function createProvidersCache(fetchProviders: () => Promise<unknown>): Pr
   };
 }
 
-export const providersCache = createProvidersCache(() => api.authProviders());
+export const providersCache = createProvidersCache(fetchProviders);
 
 /** The offered providers, or null until they are known. */
 export function useOAuthProviders(cache: ProvidersCache = providersCache): ProviderFlags | null {

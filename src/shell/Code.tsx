@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/api/api';
+import { API_URL } from '@/api/apiUrl';
 import { noLetterHint } from '@/session/oauth';
 import { useOAuthProviders } from '@/session/useOAuthProviders';
 import { useSession } from '@/session/useSession';
@@ -40,7 +41,8 @@ export function changeEmail(email: string): void {
 export function Code() {
   const params = useLocalSearchParams<{ email?: string; resendIn?: string; reason?: string }>();
   const email = paramStr(params.email);
-  if (!email) return <Redirect href={ROUTES.login()} />;
+  // A build without a server has no code to enter: the login screen says so.
+  if (!email || API_URL === '') return <Redirect href={ROUTES.login()} />;
   return (
     <CodeForm email={email} resendIn={paramStr(params.resendIn)} reason={paramStr(params.reason)} />
   );

@@ -69,8 +69,8 @@ test('the not-found route carries its title', () => {
 });
 
 test('a sign-in screen opened directly has the welcome screen beneath it', () => {
-  const router = open('/code?email=a%40b.ru', 'nobody');
-  expect(router.getSegments()).toEqual(['(auth)', 'code']);
+  const router = open('/login?email=a%40b.ru', 'nobody');
+  expect(router.getSegments()).toEqual(['(auth)', 'login']);
   testRouter.back('/welcome');
 });
 

@@ -209,10 +209,20 @@ describe('code', () => {
     expect(value.signIn).toHaveBeenCalled();
   });
 
-  test('without an address the screen only goes to the login screen', () => {
+  test.each([
+    ['without an address', {}, 'https://api.example.ru'],
+    ['in a build without a server', { email: 'a@b.ru', resendIn: '0' }, ''],
+  ])('%s the screen only goes to the login screen', (_name, params, url) => {
     session();
-    draw(<Code />);
+    mockParams.current = params;
+    mockApiUrl.API_URL = url;
+    try {
+      draw(<Code />);
+    } finally {
+      mockApiUrl.API_URL = 'https://api.example.ru';
+    }
     expect(screen.getByText('redirect /login')).toBeTruthy();
+    expect(screen.queryByLabelText('Код из 6 цифр')).toBeNull();
   });
 });
 

@@ -29,14 +29,15 @@ test('a face that never arrives holds the app back only for the bounded wait, an
 });
 
 test.each([
-  ['loaded', [true, null]],
-  ['failed', [false, new Error('404')]],
-])('faces %s: drawn at once, nothing logged later', (_, state) => {
+  ['loaded', [true, null], []],
+  ['failed', [false, new Error('404')], ['fonts: failed to load, drawing with the system font']],
+])('faces %s: drawn at once, only a failure logged, once', (_, state, logged) => {
   fonts.mockReturnValue(state);
-  const { result } = renderHook(() => useFontGate({}));
+  const { result, rerender } = renderHook(() => useFontGate({}));
   expect(result.current.draw).toBe(true);
+  rerender({});
   act(() => jest.advanceTimersByTime(FONT_WAIT_MS * 2));
-  expect(warn).not.toHaveBeenCalled();
+  expect(warn.mock.calls.map((call) => call[0])).toEqual(logged);
 });
 
 test('a face arriving after the wait is taken: texts leave the system font for it', () => {

@@ -15,6 +15,9 @@ export function useFontGate(files: Parameters<typeof useFonts>[0]): {
   const settled = loaded || !!failed;
   const [late, setLate] = useState(false);
   useEffect(() => {
+    if (failed) console.warn('fonts: failed to load, drawing with the system font', failed);
+  }, [failed]);
+  useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => {
       console.warn(`fonts: not loaded in ${FONT_WAIT_MS} ms, drawing with the system font`);

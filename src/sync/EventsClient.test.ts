@@ -92,6 +92,18 @@ test('a connection that closes before "ready" is a failure', async () => {
   expect(opened()).toBe(2);
 });
 
+test('a connection cut in the middle of a character leaves the next one whole', async () => {
+  await live();
+  // The first byte of «ё», then the connection is lost.
+  world.double.events.rawBytes(new Uint8Array([0xd1]), me.userId);
+  world.double.events.drop(me.userId);
+  await world.clock.advance(REOPEN_AFTER_END_MS);
+  await world.clock.advance(0);
+  expect(opened()).toBe(2);
+  expect(me.events.live).toBe(true);
+  expect(me.transport.log).toEqual(['pull', 'pull']);
+});
+
 test('silence past the watchdog drops the stream and counts a failure', async () => {
   await live();
   world.double.events.silence(me.userId);

@@ -33,8 +33,18 @@ export type EventsClientDeps = {
   setTimeout?: (fn: () => void, ms: number) => Timer;
   clearTimeout?: (timer: Timer) => void;
   random?: () => number;
-  decode?: (chunk: Uint8Array) => string;
+  /** Makes the decoder of one connection. */
+  decoder?: () => (chunk: Uint8Array) => string;
 };
+
+/**
+ * A streaming decoder for one connection: a character split between chunks comes out whole,
+ * and the bytes a cut connection left half-read never reach the next one.
+ */
+function streamDecoder(): (chunk: Uint8Array) => string {
+  const decoder = new TextDecoder('utf-8');
+  return (chunk) => decoder.decode(chunk, { stream: true });
+}
 
 /** The code of an error reply's JSON body, or "". */
 export async function codeOf(response: SseResponse): Promise<string> {
@@ -56,7 +66,7 @@ export class EventsClient {
   private readonly startTimer: (fn: () => void, ms: number) => Timer;
   private readonly stopTimer: (timer: Timer) => void;
   private readonly random: () => number;
-  private readonly decode: (chunk: Uint8Array) => string;
+  private readonly decoder: () => (chunk: Uint8Array) => string;
 
   private started = false;
   private foreground = true;
@@ -76,13 +86,7 @@ export class EventsClient {
     this.stopTimer =
       deps.clearTimeout ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
     this.random = deps.random ?? Math.random;
-    if (deps.decode) {
-      this.decode = deps.decode;
-    } else {
-      // One streaming decoder for the client's life, so a character split between chunks comes out whole.
-      const decoder = new TextDecoder('utf-8');
-      this.decode = (chunk) => decoder.decode(chunk, { stream: true });
-    }
+    this.decoder = deps.decoder ?? streamDecoder;
   }
 
   get live(): boolean {
@@ -260,6 +264,7 @@ export class EventsClient {
       if (!response.ok || !response.body) return 'fail';
 
       const parser = new SseParser();
+      const decode = this.decoder();
       const reader = response.body.getReader();
       this.armWatchdog(ctl);
       for (;;) {
@@ -267,7 +272,7 @@ export class EventsClient {
         if (done) break;
         this.armWatchdog(ctl);
         if (!value || value.length === 0) continue;
-        for (const event of parser.push(this.decode(value))) {
+        for (const event of parser.push(decode(value))) {
           if (event.event === 'ready') {
             saidReady = true;
             this.fails = 0;

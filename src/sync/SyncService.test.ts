@@ -312,17 +312,20 @@ test('the first clean run sets the first-sync mark, and a stored mark is read at
   again.service.dispose();
 });
 
-test('three runs in a row with "clock_ahead" raise the clock hint; a clean run lowers it', async () => {
-  let refuse = true;
-  const service = new SyncService({
+/** A service over a server that answers every op "clock_ahead" while `refuse` says so. */
+function refusingService(refuse: () => boolean): SyncService {
+  return new SyncService({
     replica: me.replica,
     transport: {
-      push: async (body) => ({
-        results: body.ops.map(() =>
-          refuse ? { status: 'rejected', code: 'clock_ahead' } : { status: 'applied' },
-        ),
-        serverTime: world.clock.now(),
-      }),
+      push: async (body) => {
+        const no = refuse();
+        return {
+          results: body.ops.map(() =>
+            no ? { status: 'rejected', code: 'clock_ahead' } : { status: 'applied' },
+          ),
+          serverTime: world.clock.now(),
+        };
+      },
       pull: async () => ({ scopes: [], gone: [], serverTime: world.clock.now() }),
     },
     persist: me.persist,
@@ -330,7 +333,37 @@ test('three runs in a row with "clock_ahead" raise the clock hint; a clean run l
     now: world.clock.now,
     setTimeout: world.clock.setTimeout,
     clearTimeout: world.clock.clearTimeout,
+    random: () => 0.5,
   });
+}
+
+test('a server that keeps answering "clock_ahead" fails the run, which backs off', async () => {
+  let sent = 0;
+  const service = refusingService(() => {
+    sent += 1;
+    return true;
+  });
+  me.service.dispose();
+  edit();
+  await service.request('start');
+  // One push rebases the clock, one more finds the server still ahead; then the run fails.
+  expect(sent).toBe(2);
+  expect(service.status.state).toBe('error');
+  expect(service.status.error?.code).toBe('clock_ahead');
+  await world.clock.advance(1999);
+  expect(sent).toBe(2);
+  await world.clock.advance(1);
+  expect(sent).toBe(4);
+  await world.clock.advance(3999);
+  expect(sent).toBe(4);
+  await world.clock.advance(1);
+  expect(sent).toBe(6);
+  service.dispose();
+});
+
+test('three runs in a row with "clock_ahead" raise the clock hint; a clean run lowers it', async () => {
+  let refuse = true;
+  const service = refusingService(() => refuse);
   me.service.dispose();
   const hints: boolean[] = [];
   for (let run = 0; run < 4; run++) {

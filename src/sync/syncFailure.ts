@@ -1,5 +1,6 @@
 import { ApiError, isAuthLostCode } from '@/api/ApiError';
 
+import { ClockAheadError } from './clockAhead';
 import { SERVER_DOWN_TEXT, TOO_OFTEN_TEXT } from './statusTexts';
 import type { SyncError } from './syncStatus';
 
@@ -13,6 +14,14 @@ export type FailureStep = {
 };
 
 export function failureStep(error: unknown, online: boolean): FailureStep {
+  if (error instanceof ClockAheadError) {
+    // The server answered; it keeps refusing the device's time.
+    return {
+      state: 'error',
+      error: { status: 200, code: 'clock_ahead', message: error.message },
+      then: 'backoff',
+    };
+  }
   if (!(error instanceof ApiError)) {
     const message = error instanceof Error && error.message ? error.message : BAD_RESPONSE_TEXT;
     return {

@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/ApiError';
 import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/syncOnce';
 
+import { clockAheadGuard } from './clockAhead';
 import type { SyncServiceDeps } from './syncServiceDeps';
 import type { SyncReplica } from './syncReplica';
 import { SMALL_BATCH } from './syncTimings';
@@ -74,13 +75,14 @@ export class SyncPass {
 
   async run(pushPaused: boolean): Promise<void> {
     if (pushPaused) return pullAll(this.replica, this.transport, this.now);
-    if (this.smallBatches) return syncInSmallBatches(this.replica, this.transport, this.now);
+    const transport = clockAheadGuard(this.transport);
+    if (this.smallBatches) return syncInSmallBatches(this.replica, transport, this.now);
     try {
-      await this.syncOnce(this.replica, this.transport, this.now);
+      await this.syncOnce(this.replica, transport, this.now);
     } catch (error) {
       if (!(error instanceof ApiError) || error.status !== 413) throw error;
       this.smallBatches = true;
-      await syncInSmallBatches(this.replica, this.transport, this.now);
+      await syncInSmallBatches(this.replica, transport, this.now);
     }
   }
 }

@@ -86,7 +86,6 @@ test('completion is reported once per completed code', () => {
 test('eight digits pasted with a space fit cells of 8 split after 4 and complete the code', () => {
   const onComplete = jest.fn();
   render(<Held length={8} split={4} onComplete={onComplete} />);
-  expect(input().props.maxLength).toBe(9);
   fireEvent.changeText(input(), '1234 5678');
   expect(input().props.value).toBe('12345678');
   expect(onComplete).toHaveBeenCalledWith('12345678');

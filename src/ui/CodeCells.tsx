@@ -109,6 +109,7 @@ export function CodeCells({
       <TextInput
         ref={input}
         value={code}
+        // No length cap on the field: pasted text reaches the digit filter whole.
         onChangeText={(text) => onChange(codeDigits(text, length))}
         keyboardType="number-pad"
         inputMode="numeric"
@@ -116,7 +117,6 @@ export function CodeCells({
         autoComplete="one-time-code"
         autoFocus={autoFocus}
         editable={!disabled}
-        maxLength={hasSplit ? length + 1 : length}
         caretHidden
         accessibilityLabel={label ?? `Код из ${length} цифр`}
         accessibilityHint={missing > 0 ? `Осталось ввести: ${missing}` : 'Код введён'}

@@ -8,6 +8,7 @@ import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 import { Txt } from './Txt';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Shows the current question; mounted once over all screens. */
 export function DialogHost() {
@@ -43,6 +44,9 @@ export function DialogHost() {
     held.current = null;
     setRequest(null);
   }, []);
+
+  const dismiss = useCallback(() => answer(false), [answer]);
+  useEscapeKey(dismiss, request !== null);
 
   if (!request) return null;
   const destructive = isDestructive(request.ok);

@@ -1,9 +1,10 @@
-// The account's roads on the web build against the stand-in server: a provider sign-in and a
-// ticket from elsewhere, the daily server copy at a normal start, a profile photo seen by a
+// The account's roads on the web build against the stand-in server: a provider ticket handed
+// back and one from elsewhere, the daily server copy at a normal start, a profile photo seen by a
 // list's other member, signing out another device and then all, a planned deletion cancelled
 // and an ordinary sign-out.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
@@ -39,22 +40,36 @@ describe('the account on the web build', () => {
     throw new Error(`the list ${list} never reached the stand-in`);
   }
 
-  test('a provider sign-in started here returns with its ticket and signs in', async () => {
+  test('a provider ticket handed to the /oauth page with this device\'s verifier signs in', async () => {
     const { context, page, errors, sent } = await fresh();
-    const starts = [];
-    context.on('response', (r) => {
-      if (new URL(r.url()).pathname === '/auth/oauth/yandex/start') starts.push(r);
-    });
     await withShot(page, 'account-oauth', async () => {
       await page.goto(`${live.base}/login`);
-      await page.getByRole('button', { name: 'Войти с Яндекс ID' }).click();
-      for (let i = 0; i < 100 && starts.length === 0; i++) await page.waitForTimeout(100);
-      assert.equal(starts.length, 1, 'the start page was asked once');
-      const location = starts[0].headers().location;
+      await page.getByLabel('Почта').waitFor();
+      // The web build offers no provider button; the sign-in a device started is played here:
+      // its verifier in the store, the ticket the start page gave for its challenge.
+      const verifier = 'v'.repeat(43);
+      const device = '0190a3c4-2222-7000-8000-000000000001';
+      await page.evaluate(
+        ([pairs]) => {
+          for (const [key, value] of pairs) localStorage.setItem(key, value);
+        },
+        [
+          [
+            ['korzella.oauthVerifier', verifier],
+            ['korzella.device', device],
+          ],
+        ],
+      );
+      // The app reads its device id once per run: start it again with these values.
+      await page.reload();
+      await page.getByLabel('Почта').waitFor();
+      const challenge = createHash('sha256').update(verifier, 'ascii').digest('base64url');
+      const start = await fetch(
+        `${live.double.url}/auth/oauth/yandex/start?device=${encodeURIComponent(device)}&platform=web&return=app&challenge=${challenge}`,
+        { redirect: 'manual' },
+      );
+      const location = start.headers.get('location');
       assert.match(location, /^korzella:\/\/oauth#ticket=/);
-      // The browser window cannot follow the app's own scheme; it is closed as the system would.
-      for (const other of context.pages()) if (other !== page) await other.close();
-      // The system hands the app its return link.
       await page.goto(`${live.base}/oauth#${location.split('#')[1]}`);
       await page.waitForURL('**/consent?**', { timeout: 20000 });
       assert.equal(await page.getByLabel('Как вас называть').inputValue(), 'Ира');
@@ -239,6 +254,26 @@ describe('the account on the web build', () => {
     assert.ok(sent.includes('POST /auth/logout'));
     assert.ok(sent.includes('POST /me/delete'));
     assert.ok(sent.includes('POST /me/delete/cancel'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Escape closes the sign-out question at once, as well as later, and nothing is sent', async () => {
+    const { context, page, errors, sent } = await fresh();
+    await withShot(page, 'account-escape', async () => {
+      await signInByCode(page, 'esc@example.ru', 'Ёля');
+      await page.goto(`${live.base}/profile`);
+      for (const wait of [0, 1000]) {
+        await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+        await page.getByText('Выйти из аккаунта?').waitFor();
+        if (wait) await page.waitForTimeout(wait);
+        await page.keyboard.press('Escape');
+        await page.getByText('Выйти из аккаунта?').waitFor({ state: 'detached', timeout: 3000 });
+      }
+      assert.equal(new URL(page.url()).pathname, '/profile');
+      await page.getByText('esc@example.ru').waitFor();
+    });
+    assert.ok(!sent.includes('POST /auth/logout'));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -63,12 +63,19 @@ describe('the owner console on the web build', () => {
       await page.getByRole('button', { name: 'vera@example.ru, Активен' }).click();
       await page.waitForURL('**/settings/admin/user/**');
       await page.getByText('Карточка человека').first().waitFor();
+      // The card shows what the stand-in holds for her: devices and lists.
+      await page.getByText('Pixel 8').first().waitFor();
+      await page.getByText('Продукты').first().waitFor();
       await page.getByRole('button', { name: 'Заблокировать' }).click();
       await page.getByLabel('Заметка').fill('  спам  ');
       await page.getByRole('dialog').getByRole('button', { name: 'Заблокировать' }).click();
       await page.getByText('Аккаунт заблокирован').waitFor();
       await page.getByText('Заметка: спам').waitFor();
       await page.getByRole('button', { name: 'Разблокировать' }).waitFor();
+
+      await page.getByRole('tab', { name: 'Синхронизация' }).click();
+      await page.waitForURL('**/settings/admin/sync');
+      await page.getByText('1.4.0', { exact: false }).first().waitFor({ timeout: 20000 });
 
       await page.getByRole('tab', { name: 'Идеи' }).click();
       await page.waitForURL('**/settings/admin/ideas');

@@ -20,7 +20,7 @@ describe('signing in on the web build', () => {
   });
 
   async function fresh(viewport) {
-    const { context, page, errors } = await freshPage(live, viewport);
+    const { context, page, errors, sent } = await freshPage(live, viewport);
     page.on('response', (r) => {
       if (r.status() < 400) return;
       const path = new URL(r.url()).pathname;
@@ -28,7 +28,7 @@ describe('signing in on the web build', () => {
       if (path === '/auth/verify' && r.status() === 403) return;
       errors.push(`${r.status()} ${path}`);
     });
-    return { context, page, errors };
+    return { context, page, errors, sent };
   }
 
   for (const [kind, viewport] of Object.entries(VIEWPORTS)) {
@@ -73,4 +73,52 @@ describe('signing in on the web build', () => {
       await context.close();
     });
   }
+
+  test('the web build offers no provider sign-in it cannot finish, though the server offers both', async () => {
+    const { context, page, errors, sent } = await fresh(VIEWPORTS.phone);
+    await withShot(page, 'signin-no-providers', async () => {
+      await page.goto(live.base + '/login', { waitUntil: 'load' });
+      await page.getByLabel('Почта').waitFor();
+      await page.waitForTimeout(1500);
+      for (const name of ['Войти с Яндекс ID', 'Войти через Google'])
+        assert.equal(await page.getByRole('button', { name }).count(), 0, name);
+      assert.equal(await page.getByLabel('Почта').isEditable(), true);
+      assert.equal(await page.getByRole('button', { name: 'Продолжить без регистрации' }).isEnabled(), true);
+    });
+    assert.deepEqual(
+      sent.filter((s) => s.includes('/auth/oauth/')),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a code pasted with blanks or letters keeps its first six digits and signs in', async () => {
+    const email = 'paste@example.ru';
+    const { context, page, errors } = await fresh(VIEWPORTS.phone);
+    await withShot(page, 'signin-paste', async () => {
+      await page.goto(live.base + '/login', { waitUntil: 'load' });
+      await page.getByLabel('Почта').fill(email);
+      await page.getByRole('button', { name: 'Получить код' }).click();
+      await page.waitForURL('**/code?**', { timeout: 20000 });
+      const { code } = await (
+        await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`)
+      ).json();
+      const field = page.getByLabel('Код из 6 цифр');
+      // A wrong code first, pasted with letters between its digits: all six reach the check.
+      const wrong = code.split('').map((d) => String((Number(d) + 1) % 10)).join('');
+      await field.focus();
+      await page.keyboard.insertText(wrong.split('').map((d) => `${d}x`).join(''));
+      await page.getByText('Код не подходит. Проверьте цифры в письме.').waitFor({ timeout: 20000 });
+      // The real one as a mail shows it, «123 456».
+      await field.focus();
+      await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+      await page.waitForURL('**/consent?**', { timeout: 20000 });
+    });
+    assert.deepEqual(
+      errors.filter((e) => e !== '400 /auth/verify'),
+      [],
+    );
+    await context.close();
+  });
 });

@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useData } from '@/data/dataContext';
-import { LINKS } from '@/data/links';
 import { kindWords } from '@/domain/kindWords';
 import { useSession } from '@/session/useSession';
 import { paramStr } from '@/shell/routes';
@@ -15,25 +14,13 @@ import { Header } from '@/ui/Header';
 import { useListData } from '@/features/list/useListData';
 import { Screen } from '@/ui/Screen';
 import { NotFoundCard } from '@/features/share/ShareScreen';
-import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import { PRINT_DEFAULTS, printGroups, printMeta, type PrintOptions } from './printGroups';
+import { printList, PRINT_TITLE, PRINTS_HERE } from './printList';
 
 // The paper keeps its own colours whatever the app's theme.
 const PAPER = { bg: '#ffffff', ink: '#111111', ink2: '#555555', rule: '#999999' } as const;
-
-export function printAddress(listId: string): string {
-  return `${LINKS.web}/list/${encodeURIComponent(listId)}/print`;
-}
-
-export async function openInBrowser(listId: string): Promise<void> {
-  try {
-    await Linking.openURL(printAddress(listId));
-  } catch {
-    showToast('Не удалось открыть браузер', `Откройте ${LINKS.web} и выберите «Поделиться» → «PDF для печати»`);
-  }
-}
 
 export function PrintScreen() {
   const { ready, userId, replica } = useData();
@@ -72,17 +59,19 @@ export function PrintBody({ listId }: { listId: string }) {
         />
         <Chip size="sm" label="С заметками" selected={options.notes} onPress={() => toggle('notes')} />
       </View>
-      {signedIn ? (
+      {PRINTS_HERE || signedIn ? (
         <View style={{ gap: 6 }}>
           <Cta
-            title="Открыть в браузере для печати"
+            title={PRINT_TITLE}
             floating={false}
             disabled={groups.length === 0}
-            onPress={() => void openInBrowser(listId)}
+            onPress={() => void printList(listId)}
           />
-          <Txt v="caption">
-            Печать идёт через веб-версию: войдите там в тот же аккаунт — список уже будет на месте.
-          </Txt>
+          {PRINTS_HERE ? null : (
+            <Txt v="caption">
+              Печать идёт через веб-версию: войдите там в тот же аккаунт — список уже будет на месте.
+            </Txt>
+          )}
         </View>
       ) : (
         <InfoBlock title="Печать — в веб-версии">

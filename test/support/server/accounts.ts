@@ -15,6 +15,8 @@ export type Account = {
   avatarUrl: string | null;
   deleteAfter: number | null;
   blocked: boolean;
+  /** When the account was made, for the owner console. */
+  createdAt: number;
   notifications: { memberJoinedEmail: boolean; push: { publicKey?: string; subscribed: boolean } };
 };
 
@@ -27,6 +29,7 @@ type Session = {
   revoked: boolean;
   refreshToken: string;
   device: SessionDevice;
+  createdAt: number;
   lastSeenAt: number;
 };
 type Access = { sessionId: string; issuedAt: number; expired: boolean };
@@ -75,6 +78,7 @@ export class Accounts {
       avatarUrl: fields.avatarUrl ?? null,
       deleteAfter: fields.deleteAfter ?? null,
       blocked: fields.blocked ?? false,
+      createdAt: fields.createdAt ?? this.now(),
       notifications: fields.notifications ?? {
         memberJoinedEmail: true,
         push: { subscribed: false },
@@ -178,6 +182,7 @@ export class Accounts {
       revoked: false,
       refreshToken: token(),
       device,
+      createdAt: this.now(),
       lastSeenAt: this.now(),
     };
     this.sessions.set(session.id, session);
@@ -235,6 +240,11 @@ export class Accounts {
     }
     session.lastSeenAt = this.now();
     return { ok: true, account, sessionId: session.id };
+  }
+
+  /** Every live session, oldest first. */
+  liveSessions(): Readonly<Session>[] {
+    return [...this.sessions.values()].filter((s) => !s.revoked);
   }
 
   /** Live sessions of an account, oldest first. */

@@ -2,6 +2,7 @@
 // plus the idea routes of an ordinary account. Records live in memory; test support only.
 import { randomUUID } from 'node:crypto';
 
+import { cardFigures, statsFigures, syncFigures, userRow, type FigureError } from './adminFigures';
 import type { DoubleContext, DoubleReply, ServerDouble } from './http';
 
 export const ADMIN_PAGE_SIZE = 20;
@@ -9,10 +10,8 @@ export const ADMIN_PAGE_SIZE = 20;
 type Row = Record<string, unknown> & { id: string };
 
 export type AdminData = {
-  stats: Record<string, unknown>;
-  sync: Record<string, unknown>;
-  /** Extra card fields per user id (devices, lists); the user row comes from the account. */
-  cards: Map<string, { devices: unknown[]; lists: unknown[] }>;
+  /** Errors the sync overview lists and the overview counts for the last day. */
+  errors: FigureError[];
   history: Map<string, Record<string, unknown>[]>;
   ideas: (Row & { status: string; userId: string })[];
   tickets: (Row & { status: string })[];
@@ -43,22 +42,7 @@ function countBy(rows: { status: string }[], statuses: string[]) {
 /** Adds the console's routes to the double and gives the records it serves. */
 export function serveAdmin(double: ServerDouble): AdminData {
   const data: AdminData = {
-    stats: {
-      serverTime: 0,
-      users: { total: 0, deleting: 0, blocked: 0, active7d: 0, active30d: 0, new7d: 0, new30d: 0 },
-      lists: { total: 0, shared: 0 },
-      devices: { byPlatform: {}, online: { users: 0, connections: 0 } },
-      errors24h: 0,
-    },
-    sync: {
-      online: { users: 0, connections: 0 },
-      staleDays: 7,
-      staleCount: 0,
-      staleDevices: [],
-      versions: [],
-      errors: [],
-    },
-    cards: new Map(),
+    errors: [],
     history: new Map(),
     ideas: [],
     tickets: [],
@@ -79,30 +63,9 @@ export function serveAdmin(double: ServerDouble): AdminData {
     ): DoubleReply =>
       ctx?.account.isAdmin ? handler(req, params, ctx) : forbidden;
 
-  const statusOf = (id: string) => {
-    const a = double.accounts.account(id);
-    if (!a) return 'active';
-    return a.blocked ? 'blocked' : a.deleteAfter ? 'deleting' : 'active';
-  };
-  const userRow = (id: string) => {
-    const a = double.accounts.account(id)!;
-    const card = data.cards.get(id);
-    return {
-      id: a.id,
-      email: a.email,
-      name: a.name,
-      isAdmin: a.isAdmin,
-      status: statusOf(id),
-      createdAt: 0,
-      lastSeenAt: null,
-      lists: card?.lists.length ?? 0,
-      devices: card?.devices.length ?? 0,
-    };
-  };
   const cardOf = (id: string) => ({
-    user: userRow(id),
-    devices: data.cards.get(id)?.devices ?? [],
-    lists: data.cards.get(id)?.lists ?? [],
+    user: userRow(double, id),
+    ...cardFigures(double, id),
     history: data.history.get(id) ?? [],
   });
   const log = (userId: string, ctx: DoubleContext, entry: Record<string, unknown>) => {
@@ -116,7 +79,7 @@ export function serveAdmin(double: ServerDouble): AdminData {
     '/admin/stats',
     admin(() => ({
       status: 200,
-      body: { ...data.stats, serverTime: double.now() },
+      body: { ...statsFigures(double, data.errors), serverTime: double.now() },
     })),
   );
   double.route(
@@ -124,7 +87,7 @@ export function serveAdmin(double: ServerDouble): AdminData {
     '/admin/sync',
     admin(() => ({
       status: 200,
-      body: { ...data.sync, serverTime: double.now() },
+      body: { ...syncFigures(double, data.errors), serverTime: double.now() },
     })),
   );
   double.route(
@@ -135,7 +98,7 @@ export function serveAdmin(double: ServerDouble): AdminData {
       const status = req.query.get('status');
       const ids = [...allAccounts(double)];
       const rows = ids
-        .map(userRow)
+        .map((id) => userRow(double, id))
         .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
         .filter((r) => !status || r.status === status);
       const p = page(rows, req.query.get('page'));

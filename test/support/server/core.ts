@@ -95,6 +95,15 @@ export type ServerOptions = {
 
 export type AcceptedWrite = { userId: string; op: FieldOp };
 
+export type ListSummary = {
+  id: string;
+  name: string;
+  members: { userId: string; role: ListRole }[];
+  deleted: boolean;
+  archived: boolean;
+  updatedAt: number | null;
+};
+
 const isPart = (v: unknown): v is string =>
   typeof v === 'string' && v.length > 0 && !v.includes('|');
 const isValue = (v: unknown): v is FieldValue =>
@@ -226,6 +235,29 @@ export function createServer(options: ServerOptions = {}) {
       const s = scopes.get(scopeId);
       if (!s) return undefined;
       return { id: s.id, kind: s.kind, ownerId: s.ownerId, seq: s.seq, members: membersOf(s) };
+    },
+
+    /** Every list with its members and the list fields the owner console shows. */
+    listSummaries(): ListSummary[] {
+      const out: ListSummary[] = [];
+      for (const s of scopes.values()) {
+        if (s.kind !== 'list') continue;
+        const own = (field: string) => s.fields.get('list', s.id, field)?.value;
+        let updatedAt: number | null = null;
+        for (const [, f] of s.fields.entries()) {
+          const ms = Number(f.hlc.slice(0, 13));
+          if (Number.isFinite(ms) && (updatedAt === null || ms > updatedAt)) updatedAt = ms;
+        }
+        out.push({
+          id: s.id,
+          name: typeof own('name') === 'string' ? (own('name') as string) : '',
+          members: [...s.members].map(([userId, m]) => ({ userId, role: m.role })),
+          deleted: own('deleted') === true,
+          archived: own('archived') === true,
+          updatedAt,
+        });
+      }
+      return out;
     },
 
     isPurged(scopeId: string): boolean {

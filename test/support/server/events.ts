@@ -14,6 +14,9 @@ export type ChangeSignal = { scope: string; seq: number; members?: boolean };
 
 const encoder = new TextEncoder();
 
+/** How often a listening stand-in comments on every stream, well inside the app's one-minute watchdog. */
+export const KEEP_ALIVE_MS = 25_000;
+
 export class EventHub {
   private streams = new Set<Stream>();
   /** Test switch: answer new streams without the "ready" event. */
@@ -42,6 +45,19 @@ export class EventHub {
     return n;
   }
 
+  /** Users with an open stream. */
+  onlineUsers(): Set<string> {
+    const users = new Set<string>();
+    for (const s of this.streams) if (!s.closed) users.add(s.userId);
+    return users;
+  }
+
+  /** Whether a session has an open stream. */
+  hasSession(sessionId: string): boolean {
+    for (const s of this.streams) if (!s.closed && s.sessionId === sessionId) return true;
+    return false;
+  }
+
   /** Sends a "change" to every open stream of the given users. */
   change(userIds: Iterable<string>, signal: ChangeSignal): void {
     const users = new Set(userIds);
@@ -55,8 +71,22 @@ export class EventHub {
     for (const s of this.streams) if (userId === undefined || s.userId === userId) write(s, text);
   }
 
+  /** Raw bytes to the open streams of a user (or all): a character cut between connections. */
+  rawBytes(bytes: Uint8Array, userId?: string): void {
+    for (const s of this.streams)
+      if (userId === undefined || s.userId === userId) writeBytes(s, bytes);
+  }
+
   keepAlive(): void {
     this.raw(':ka\n\n');
+  }
+
+  /** Comments on every open stream each `everyMs` until the returned stop is called. */
+  startKeepAlive(everyMs = KEEP_ALIVE_MS): () => void {
+    const timer = setInterval(() => this.keepAlive(), everyMs);
+    // A stand-in left running never holds its process open for this.
+    (timer as { unref?: () => void }).unref?.();
+    return () => clearInterval(timer);
   }
 
   silence(userId?: string): void {
@@ -101,9 +131,13 @@ export class EventHub {
 }
 
 function write(s: Stream, text: string): void {
+  writeBytes(s, encoder.encode(text));
+}
+
+function writeBytes(s: Stream, bytes: Uint8Array): void {
   if (s.closed || s.silent) return;
   try {
-    s.controller.enqueue(encoder.encode(text));
+    s.controller.enqueue(bytes);
   } catch {
     s.closed = true;
   }

@@ -306,10 +306,13 @@ export class ServerDouble {
       server.listen(port, '127.0.0.1', () => {
         const address = server.address();
         const actual = typeof address === 'object' && address ? address.port : port;
+        // A real server comments on quiet streams; the in-process double is driven by its tests.
+        const stopKeepAlive = this.events.startKeepAlive();
         resolve({
           url: `http://127.0.0.1:${actual}`,
           close: () =>
             new Promise<void>((done) => {
+              stopKeepAlive();
               this.events.closeAll();
               server.closeAllConnections();
               server.close(() => done());

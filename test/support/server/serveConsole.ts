@@ -2,6 +2,10 @@
 // with an owner account and a few records to show:
 //   npx tsx test/support/server/serveConsole.ts [port]
 // Prints the base address on its first line; stops on SIGINT or SIGTERM.
+import { randomUUID } from 'node:crypto';
+
+import { formatHlc } from '../../../src/data/clock';
+
 import { createStandIn } from './serve';
 
 export const CONSOLE_OWNER = 'owner@example.ru';
@@ -12,12 +16,28 @@ async function main(): Promise<void> {
   const { double, admin: data } = createStandIn();
   double.accounts.addAccount(CONSOLE_OWNER, { name: 'Ольга', isAdmin: true });
   const vera = double.accounts.addAccount(CONSOLE_USER, { name: 'Вера' });
-  data.stats = {
-    ...data.stats,
-    users: { total: 2, deleting: 0, blocked: 0, active7d: 2, active30d: 2, new7d: 1, new30d: 2 },
-    lists: { total: 3, shared: 1 },
-    devices: { byPlatform: { android: 2, web: 1 }, online: { users: 1, connections: 1 } },
-  };
+  // Figures come from what the stand-in holds: Vera's phone and laptop, three lists, one shared.
+  double.accounts.openSession(vera, randomUUID(), {
+    name: 'Pixel 8',
+    platform: 'android',
+    appVersion: '1.4.0',
+  });
+  double.accounts.openSession(vera, randomUUID(), {
+    name: 'Ноутбук',
+    platform: 'web',
+    appVersion: '1.3.2',
+  });
+  const owner = double.accounts.accountByEmail(CONSOLE_OWNER)!;
+  const node = '0190a3c41b2c7d3e';
+  ['Продукты', 'Дача', 'Аптека'].forEach((name, i) => {
+    const list = randomUUID();
+    const hlc = formatHlc({ ms: double.now(), counter: i, node });
+    double.core!.push(vera.id, {
+      create: [list],
+      ops: [{ scope: list, entity: 'list', id: list, field: 'name', value: name, hlc }],
+    });
+    if (i === 0) double.core!.addMember(list, owner.id, 'editor');
+  });
   data.ideas.push({
     id: 'idea-1',
     status: 'new',

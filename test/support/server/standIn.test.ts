@@ -2,7 +2,9 @@
 // own call table over the in-process front.
 import { ApiError } from '@/api/ApiError';
 import { challengeOf } from '@/session/oauthVerifier';
+import { WATCHDOG_MS } from '@/sync/EventsClient';
 
+import { EventHub, KEEP_ALIVE_MS } from './events';
 import { connectClient, DOUBLE_URL } from './harness';
 import { s256 } from './oauth';
 import { createStandIn } from './serve';
@@ -305,4 +307,83 @@ test('over HTTP a device is not sent back what it pushed; the same account on an
   await phone.tokens.refresh();
   expect(phone.tokens.access()).not.toBe(before);
   expect(valuesIn(await phone.api.pull({ cursors: pulled, epoch }))).toEqual([]);
+});
+
+describe('the event stream of a listening stand-in', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('every open stream hears a comment well inside the app watchdog, until the stop', async () => {
+    jest.useFakeTimers();
+    const hub = new EventHub();
+    const reader = hub.open('u1', 's1').getReader();
+    const text = async () => new TextDecoder().decode((await reader.read()).value);
+    expect(await text()).toBe('event: ready\ndata: {}\n\n');
+    const stop = hub.startKeepAlive();
+    jest.advanceTimersByTime(KEEP_ALIVE_MS);
+    expect(KEEP_ALIVE_MS).toBeLessThan(WATCHDOG_MS);
+    expect(await text()).toBe(':ka\n\n');
+    stop();
+    jest.advanceTimersByTime(KEEP_ALIVE_MS * 3);
+    hub.end();
+    expect((await reader.read()).done).toBe(true);
+  });
+
+  test('listening starts the comments and closing stops them', async () => {
+    const { double } = createStandIn();
+    const original = double.events.startKeepAlive.bind(double.events);
+    const stop = jest.fn();
+    jest.spyOn(double.events, 'startKeepAlive').mockImplementation((ms) => {
+      const stopReal = original(ms);
+      stop.mockImplementation(stopReal);
+      return stop;
+    });
+    const server = await double.listen(0);
+    expect(double.events.startKeepAlive).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    await server.close();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the owner console reads what the stand-in holds', () => {
+  test('the overview, a user card and the sync overview count accounts, devices and lists', async () => {
+    const stand = standIn();
+    stand.double.accounts.addAccount('owner@example.ru', { name: 'Ольга', isAdmin: true });
+    const owner = stand.client('owner@example.ru');
+    const vera = stand.client('vera@example.ru');
+    const veraAccount = stand.double.accounts.account(vera.userId)!;
+    stand.double.accounts.openSession(veraAccount, 'phone-1', {
+      name: 'Pixel',
+      platform: 'android',
+      appVersion: '1.4.0',
+    });
+    const list = '0190a3c4-1111-7000-8000-000000000077';
+    const hlc = `${String(stand.double.now()).padStart(13, '0')}-0000-0190a3c41b2c7d3e`;
+    stand.double.core!.push(vera.userId, {
+      create: [list],
+      ops: [{ scope: list, entity: 'list', id: list, field: 'name', value: 'Дом', hlc }],
+    });
+    stand.double.core!.addMember(list, owner.userId, 'editor');
+
+    const stats = await owner.http.request('GET', '/admin/stats');
+    expect(stats.users).toMatchObject({ total: 2, new7d: 2, active7d: 2, blocked: 0 });
+    expect(stats.lists).toEqual({ total: 1, shared: 1 });
+    expect(stats.devices.byPlatform).toEqual({ web: 2, android: 1 });
+
+    const card = await owner.http.request('GET', `/admin/users/${vera.userId}`);
+    expect(card.user).toMatchObject({ email: 'vera@example.ru', lists: 1, devices: 2 });
+    expect(card.user.createdAt).toBeGreaterThan(0);
+    expect(card.devices.map((d: { platform: string }) => d.platform).sort()).toEqual([
+      'android',
+      'web',
+    ]);
+    expect(card.lists).toEqual([
+      expect.objectContaining({ id: list, name: 'Дом', role: 'owner', members: 2, deleted: false }),
+    ]);
+
+    const sync = await owner.http.request('GET', '/admin/sync');
+    const devices = sync.versions.reduce((n: number, v: { devices: number }) => n + v.devices, 0);
+    expect(devices).toBe(3);
+    expect(sync).toMatchObject({ staleDays: 7, staleCount: 0, staleDevices: [] });
+  });
 });
