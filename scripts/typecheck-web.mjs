@@ -21,7 +21,6 @@ function walk(dir, out) {
 }
 
 const all = FOLDERS.filter((f) => existsSync(join(ROOT, f))).flatMap((f) => walk(join(ROOT, f), []));
-const webForm = (file) => file.replace(/\.(tsx?)$/, '.web.$1');
 const hasWebForm = (file) => ['.web.ts', '.web.tsx'].some((e) => existsSync(file.replace(/\.tsx?$/, e)));
 // The web build never takes a device form that has a web one, nor a native-only file.
 const files = all.filter((f) => !/\.(native|android|ios)\.tsx?$/.test(f) && (PLATFORM.test(f) || !hasWebForm(f)));
