@@ -2,6 +2,7 @@ process.env.TZ = 'Europe/Moscow';
 
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/support/$1',
   '^expo/virtual/env$': '<rootDir>/test/support/expoEnv.js',
   // The icon set's CommonJS build: the bundler takes its ES modules, Jest does not.
   '^lucide-react-native/icons/(.*)$':
@@ -49,7 +50,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       moduleNameMapper: { ...alias, ...gestureSources },
       globalSetup: '<rootDir>/test/support/globalSetup.js',
-      setupFilesAfterEnv: ['<rootDir>/test/support/clearToast.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/uiSetup.ts', '<rootDir>/test/support/clearToast.ts'],
     },
   ],
 };

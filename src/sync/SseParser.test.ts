@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '@test/growth';
 
 import { SseParser, type SseEvent } from './SseParser';
 
