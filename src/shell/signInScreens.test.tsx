@@ -16,7 +16,6 @@ import { OAuthReturn } from './OAuthReturn';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
 
-
 const mockParams: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => {
   const { Text: T } = jest.requireActual('react-native');

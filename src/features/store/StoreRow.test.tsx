@@ -5,7 +5,6 @@ import { StoreBoughtRow } from './StoreBoughtRow';
 import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
 
-
 const milk = view({ id: 'm', name: 'Молоко', qty: 2, unit: 'л', note: 'жирное' });
 
 function row(over: Partial<Parameters<typeof StoreRow>[0]> = {}) {

@@ -12,7 +12,6 @@ import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateItemSheet } from './TemplateItemSheet';
 
-
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
