@@ -14,6 +14,10 @@ export interface ToastMessage {
   more?: ToastAction;
 }
 
+/** The action of every toast that takes a change back, and what it says when it cannot. */
+export const UNDO_LABEL = 'Вернуть';
+export const UNDO_FAIL_TEXT = 'Не удалось вернуть';
+
 export const TOAST_MS = 4000;
 export const TOAST_ACTION_MS = 7000;
 
