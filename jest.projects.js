@@ -1,6 +1,7 @@
 // The Jest projects, shared by jest.config.js and jest.android.config.js.
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/support/$1',
   '^expo/virtual/env$': '<rootDir>/test/support/expoEnv.js',
   // The icon set's CommonJS build: the bundler takes its ES modules, Jest does not.
   '^lucide-react-native/icons/(.*)$':
@@ -37,7 +38,7 @@ function uiProject(presetName) {
     testPathIgnorePatterns: android ? ignore : [...ignore, '\\.android\\.test\\.tsx$'],
     moduleNameMapper: { ...alias, ...gestureSources },
     globalSetup: '<rootDir>/test/support/globalSetup.js',
-    setupFilesAfterEnv: ['<rootDir>/test/support/clearToast.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/support/uiSetup.ts', '<rootDir>/test/support/clearToast.ts'],
   };
 }
 

@@ -1,6 +1,6 @@
-import { connectClient } from '../../test/support/server/harness';
-import { serveAdmin } from '../../test/support/server/admin';
-import { createServerDouble } from '../../test/support/server/http';
+import { connectClient } from '@test/server/harness';
+import { serveAdmin } from '@test/server/admin';
+import { createServerDouble } from '@test/server/http';
 import { createAdminApi, createIdeasApi } from './createAdminApi';
 import { createHttp } from './createHttp';
 

@@ -1,5 +1,5 @@
-import { connectClient } from '../../test/support/server/harness';
-import { createServerDouble } from '../../test/support/server/http';
+import { connectClient } from '@test/server/harness';
+import { createServerDouble } from '@test/server/http';
 import { checkApiUrl } from './checkApiUrl';
 
 function setup() {

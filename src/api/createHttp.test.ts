@@ -1,5 +1,5 @@
-import { connectClient } from '../../test/support/server/harness';
-import { createServerDouble, type Fault } from '../../test/support/server/http';
+import { connectClient } from '@test/server/harness';
+import { createServerDouble, type Fault } from '@test/server/http';
 import { ApiError, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT } from './ApiError';
 import { createHttp } from './createHttp';
 

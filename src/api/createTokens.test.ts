@@ -1,4 +1,4 @@
-import { memoryStorage } from '../../test/support/server/harness';
+import { memoryStorage } from '@test/server/harness';
 import { ApiError } from './ApiError';
 import {
   ACCESS_TTL_MS,

@@ -1,6 +1,6 @@
 import { createList, listViews, SAMPLE_LIST_NAME } from '@/domain/lists';
 
-import { tempSqlite, type TempSqlite } from '../../test/support/tempSqlitePersister';
+import { tempSqlite, type TempSqlite } from '@test/tempSqlitePersister';
 
 import {
   createDataRuntime,

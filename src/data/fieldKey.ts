@@ -15,6 +15,9 @@ export type FieldOp = {
   hlc: HlcStamp;
 };
 
+/** A field's value as the server holds it: its stamp, and who wrote it when the server says. */
+export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null };
+
 export type FieldAddress = { scope: string; entity: string; id: string; field: string };
 
 export function keyOf(op: FieldAddress): FieldKey {

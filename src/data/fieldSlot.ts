@@ -4,12 +4,18 @@
 // numbers; the op object and its stamp text are made when someone asks for them. Stamps are compared as numbers once read from their text.
 
 import type { Clock, HlcStamp } from './clock';
-import { valueJson, type FieldKey, type FieldOp, type FieldValue } from './fieldKey';
+import {
+  valueJson,
+  type FieldKey,
+  type FieldOp,
+  type FieldValue,
+  type ServerField,
+} from './fieldKey';
 import { copyOp } from './replicaCopies';
 import type { KindSlots, RecordSlots } from './slotKinds';
 
 /** A value known to be held by the server. `value` is kept exactly as the server sent it. */
-export type ServerField = { value: FieldValue; hlc: HlcStamp; by: string | null };
+export type { ServerField } from './fieldKey';
 
 // Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
 const UNREAD = -1;

@@ -3,7 +3,9 @@
 // there, the leader saves, closes its database and lets go of the lock.
 import { useSyncExternalStore } from 'react';
 
-export type LeaderState = 'leader' | 'pending' | 'follower' | 'waiting';
+import type { LeaderState } from './leaderState';
+
+export type { LeaderState } from './leaderState';
 
 const LEADER_LOCK = 'korzella.leader';
 const CHANNEL = 'korzella.leader';

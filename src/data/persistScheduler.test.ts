@@ -1,4 +1,4 @@
-import { tempSqlite, type TempSqlite } from '../../test/support/tempSqlitePersister';
+import { tempSqlite, type TempSqlite } from '@test/tempSqlitePersister';
 
 import { formatHlc } from './clock';
 import type { FieldOp } from './fieldKey';

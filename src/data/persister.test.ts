@@ -1,5 +1,5 @@
-import { openBetterSqliteDriver } from '../../test/support/betterSqliteDriver';
-import { tempDbFile, tempSqlite, type TempSqlite } from '../../test/support/tempSqlitePersister';
+import { openBetterSqliteDriver } from '@test/betterSqliteDriver';
+import { tempDbFile, tempSqlite, type TempSqlite } from '@test/tempSqlitePersister';
 
 import { formatHlc } from './clock';
 import type { FieldOp } from './fieldKey';

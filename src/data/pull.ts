@@ -1,6 +1,7 @@
 import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
-import type { ListMember, ListRole, Replica } from './replica';
+import type { ReplicaState } from './replicaState';
+import type { ListMember, ListRole } from './replicaTypes';
 import type { RecordSlots } from './slotKinds';
 import { fieldAllowed } from './schema';
 
@@ -49,7 +50,7 @@ function sameEpoch(a: unknown, b: unknown): boolean {
 }
 
 /** Cursors of every scope the server knows and the user has not lost, in the order they became known. */
-export function cursorsFor(r: Replica): Record<string, number> {
+export function cursorsFor(r: ReplicaState): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [id, info] of r.scopeInfo) {
     if (info.status === 'detached' || info.kind === null) continue;
@@ -63,14 +64,14 @@ export function cursorsFor(r: Replica): Record<string, number> {
   return out;
 }
 
-export function pullRequestFor(r: Replica): PullRequest {
+export function pullRequestFor(r: ReplicaState): PullRequest {
   const req: PullRequest = { cursors: r.cursorsForPull() };
   if (isEpochValue(r.epoch)) req.epoch = r.epoch;
   return req;
 }
 
 /** Remembers the server's epoch; a changed one offers everything again and pulls from the start. */
-export function noteEpochOn(r: Replica, epoch: unknown): void {
+export function noteEpochOn(r: ReplicaState, epoch: unknown): void {
   if (!isEpochValue(epoch)) return;
   if (isEpochValue(r.epoch) && !sameEpoch(r.epoch, epoch)) {
     for (const [id, info] of [...r.scopeInfo]) if (info.status !== 'detached') r.requeue(id);
@@ -161,7 +162,7 @@ const memberOf = (m: ListMember): ListMember => ({
  * Merges one pull reply: scope information, field values, lost, deleted and reset scopes.
  * Returns, per scope of the reply, the fields it kept (the reply's own list when all were).
  */
-export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): FieldRecord[][] {
+export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: number): FieldRecord[][] {
   if (!validPullReply(reply)) throw new Error(PULL_REPLY_ERROR);
   r.clock.syncTime(reply.serverTime, deviceTime);
   r.noteEpoch(reply.epoch);
@@ -180,7 +181,7 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
  * but the last): once no reply of a shape is alive, a full collection frees that shape and
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
-function mergeScope(r: Replica, rec: ScopeRecord): FieldRecord[] {
+function mergeScope(r: ReplicaState, rec: ScopeRecord): FieldRecord[] {
   r.scopeInfo.set(rec.id, {
     kind: rec.kind,
     role: rec.role,

@@ -4,7 +4,7 @@ import type { ScopeRecord } from './pull';
 import { PUSH_REPLY_ERROR } from './push';
 import { Replica } from './replica';
 import { syncOnce, type SyncTransport } from './syncOnce';
-import { createServer } from '../../test/support/server/core';
+import { createServer } from '@test/server/core';
 
 const DEVICE = '0190a3c4-1b2c-7d3e-8f40-123456789abc';
 const NODE = '0190a3c41b2c7d3e';

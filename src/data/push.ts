@@ -9,7 +9,7 @@ import {
 } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import { isServerTime } from './pull';
-import type { Replica } from './replica';
+import type { ReplicaState } from './replicaState';
 
 /** Body of POST /sync/push. */
 export type PushRequest = { ops: FieldOp[]; create: string[] };
@@ -22,7 +22,7 @@ export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unk
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
-export function batchOf(r: Replica, max: number): FieldOp[] {
+export function batchOf(r: ReplicaState, max: number): FieldOp[] {
   const out: FieldOp[] = [];
   // A held key (blocked or stale) is not sent; most queues hold none, so no key is asked then.
   const holds = r.blockedKeys.size > 0 || r.staleKeys.size > 0;
@@ -58,7 +58,7 @@ export function batchOf(r: Replica, max: number): FieldOp[] {
 }
 
 /** Scopes among the ops that the server does not know yet, once each, in order of appearance. */
-export function createScopesFor(r: Replica, ops: FieldOp[]): string[] {
+export function createScopesFor(r: ReplicaState, ops: FieldOp[]): string[] {
   const out: string[] = [];
   // Ops come in runs of one scope: a run's scope is looked at once.
   let last: string | null = null;
@@ -80,7 +80,7 @@ function validReply(ops: FieldOp[], results: unknown, serverTime: unknown): bool
 
 /** Applies a push reply to the replica; a malformed reply changes nothing. */
 export function ackOn(
-  r: Replica,
+  r: ReplicaState,
   ops: FieldOp[],
   results: PushResult[],
   serverTime: number,
@@ -163,7 +163,7 @@ export function baseOver(
  * never taken by the server, which refuses such stamps, so it bounds nothing: holding the op
  * after it would only have it refused again.
  */
-function floorOf(r: Replica, key: FieldKey, node: string, limit: number): HlcParts | null {
+function floorOf(r: ReplicaState, key: FieldKey, node: string, limit: number): HlcParts | null {
   const base = parseHlc(r.bases.get(key));
   const own = parseHlc(r.server.get(key)?.hlc);
   const a = base && base.ms <= limit ? base : null;
@@ -173,7 +173,7 @@ function floorOf(r: Replica, key: FieldKey, node: string, limit: number): HlcPar
 }
 
 /** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
-export function rebaseOn(r: Replica, serverTime: number, shift: number): void {
+export function rebaseOn(r: ReplicaState, serverTime: number, shift: number): void {
   const limit = serverTime + MAX_DRIFT_MS;
   const top = Math.floor(serverTime);
   let best: HlcStamp | null = null;

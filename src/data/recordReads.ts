@@ -3,7 +3,7 @@
 
 import type { FieldValue } from './fieldKey';
 import type { FieldSlot, FieldSlots, KindSlots, RecordSlots } from './fieldSlots';
-import type { RecordFields } from './replica';
+import type { RecordFields } from './replicaTypes';
 
 // A server may send any field name. Names the record would inherit ("__proto__", "constructor")
 // are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.

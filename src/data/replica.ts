@@ -24,6 +24,7 @@ import { entitiesAllOf, entitiesOf, recordOf } from './recordReads';
 import { copyOp } from './replicaCopies';
 import { loadSnapshot, takeSnapshot } from './replicaSnapshot';
 import { detachOn, forgetOn, lostOn, requeueOn } from './scopeOps';
+import type { ReplicaState } from './replicaState';
 import { ScopeTable } from './scopeTable';
 import { BaseStamps, QueuedOps, ServerValues } from './slotMaps';
 import {
@@ -53,7 +54,7 @@ export { REJECTED_LOG_MAX } from './replicaTypes';
 const DRIFT_MS = MAX_DRIFT_MS;
 
 /** One user's copy of every field they can see, with the outgoing queue. */
-export class Replica {
+export class Replica implements ReplicaState {
   readonly deviceId: string;
   readonly userId: string;
   readonly clock: Clock;

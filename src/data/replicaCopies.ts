@@ -1,6 +1,5 @@
-import type { FieldOp } from './fieldKey';
-import type { ServerField } from './fieldSlots';
-import type { ListMember, ScopeInfo } from './replica';
+import type { FieldOp, ServerField } from './fieldKey';
+import type { ListMember, ScopeInfo } from './replicaTypes';
 
 // Copies handed out of the replica or into a snapshot, so no caller shares its objects.
 export const copyOp = (op: FieldOp): FieldOp => ({

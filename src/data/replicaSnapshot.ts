@@ -1,13 +1,14 @@
 import type { HlcStamp } from './clock';
 import type { FieldKey } from './fieldKey';
 import type { FieldSlot, FieldSlots } from './fieldSlots';
-import type { Replica, ReplicaSnapshot } from './replica';
+import type { ReplicaState } from './replicaState';
+import type { ReplicaSnapshot } from './replicaTypes';
 import { copyOp, copyScope, copyServer } from './replicaCopies';
 
 // Replicas already filled from a snapshot by the start's replay, each waiting for the first
 // replica made from that very snapshot. Kept with the tables and their lengths as they were, so
 // a snapshot changed in between is loaded afresh.
-type Filled = { filled: Replica; tables: readonly unknown[]; lengths: readonly number[] };
+type Filled = { filled: ReplicaState; tables: readonly unknown[]; lengths: readonly number[] };
 const filledFor = new WeakMap<ReplicaSnapshot, Filled>();
 
 /**
@@ -59,11 +60,11 @@ function stateOf(s: ReplicaSnapshot): Omit<Filled, 'filled'> {
 }
 
 /** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */
-export function keepFilled(snapshot: ReplicaSnapshot, filled: Replica): void {
+export function keepFilled(snapshot: ReplicaSnapshot, filled: ReplicaState): void {
   filledFor.set(snapshot, { filled, ...stateOf(snapshot) });
 }
 
-function takeFilled(replica: Replica, snapshot: ReplicaSnapshot): Replica | null {
+function takeFilled(replica: ReplicaState, snapshot: ReplicaSnapshot): ReplicaState | null {
   const kept = filledFor.get(snapshot);
   if (!kept || kept.filled.userId !== replica.userId) return null;
   filledFor.delete(snapshot);
@@ -88,7 +89,7 @@ function takeFiledServer(server: readonly unknown[]): FieldSlots | null {
 }
 
 /** Fills a new replica from a saved snapshot. */
-export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void {
+export function loadSnapshot(replica: ReplicaState, snapshot: ReplicaSnapshot): void {
   const filled = takeFilled(replica, snapshot);
   if (filled !== null) {
     replica.slots.takeOver(filled.slots);
@@ -126,7 +127,7 @@ export function loadSnapshot(replica: Replica, snapshot: ReplicaSnapshot): void 
 }
 
 /** What the replica saves: every field, the queue and its marks, cursors, scopes and the clock. */
-export function takeSnapshot(replica: Replica): ReplicaSnapshot {
+export function takeSnapshot(replica: ReplicaState): ReplicaSnapshot {
   return {
     deviceId: replica.deviceId,
     userId: replica.userId,

@@ -1,7 +1,6 @@
 // The shapes a replica hands out and keeps in its snapshot.
 import type { HlcStamp } from './clock';
-import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
-import type { ServerField } from './fieldSlots';
+import type { FieldKey, FieldOp, FieldValue, ServerField } from './fieldKey';
 
 export type ListRole = 'owner' | 'editor' | 'viewer';
 

@@ -2,9 +2,9 @@
 // offered again.
 import { splitKey } from './fieldKey';
 import type { FieldSlot } from './fieldSlots';
-import type { Replica } from './replica';
+import type { ReplicaState } from './replicaState';
 
-export function detachOn(r: Replica, scopeId: string, reason: string): void {
+export function detachOn(r: ReplicaState, scopeId: string, reason: string): void {
   const info = r.scopeInfo.get(scopeId);
   if (info) {
     r.scopeInfo.set(scopeId, { ...info, status: 'detached', reason });
@@ -21,7 +21,7 @@ export function detachOn(r: Replica, scopeId: string, reason: string): void {
   r.cursors.delete(scopeId);
 }
 
-export function forgetOn(r: Replica, scopeId: string): void {
+export function forgetOn(r: ReplicaState, scopeId: string): void {
   const prefix = `${scopeId}|`;
   r.slots.remove(r.slots.slotsOfScope(scopeId));
   for (const key of [...r.blockedKeys.keys()])
@@ -32,7 +32,7 @@ export function forgetOn(r: Replica, scopeId: string): void {
 }
 
 /** The server does not know the scope: the user's own list is sent again, others wait detached. */
-export function lostOn(r: Replica, scopeId: string): void {
+export function lostOn(r: ReplicaState, scopeId: string): void {
   const info = r.scopeInfo.get(scopeId);
   if (!info) return r.detach(scopeId, 'no_scope');
   if (info.status === 'detached' || info.kind === null) return;
@@ -43,7 +43,7 @@ export function lostOn(r: Replica, scopeId: string): void {
 }
 
 /** Offers again every confirmed value of the scope that is not queued, with its own stamp. */
-export function requeueOn(r: Replica, scopeId: string): void {
+export function requeueOn(r: ReplicaState, scopeId: string): void {
   const prefix = `${scopeId}|`;
   for (const key of [...r.staleKeys]) if (key.startsWith(prefix)) r.staleKeys.delete(key);
   // Every queued key's scope must have an entry, so an unknown scope gets nothing queued.
@@ -59,7 +59,7 @@ export function requeueOn(r: Replica, scopeId: string): void {
 }
 
 // A scope's slots with server values in the server order.
-function slotsOfScopeInOrder(r: Replica, scopeId: string): FieldSlot[] {
+function slotsOfScopeInOrder(r: ReplicaState, scopeId: string): FieldSlot[] {
   const mine = new Set(r.slots.slotsOfScope(scopeId));
   if (mine.size === 0) return [];
   const out: FieldSlot[] = [];

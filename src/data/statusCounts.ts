@@ -1,7 +1,7 @@
 // The two numbers of the sync status, read from the replica's own counts: the queue's
 // length less what may not be sent. Only held keys and scopes that are not active are
 // walked, so a write in the common case costs one pass over the scope table.
-import type { Replica } from './replica';
+import type { ReplicaState } from './replicaState';
 
 export type StatusCounts = {
   /** Queued ops that may be sent now. */
@@ -15,7 +15,7 @@ const scopeOfKey = (key: string) => {
   return bar < 0 ? key : key.slice(0, bar);
 };
 
-export function statusCountsOf(r: Replica): StatusCounts {
+export function statusCountsOf(r: ReplicaState): StatusCounts {
   let waiting = r.slots.queuedCount;
   let inactive: Set<string> | null = null;
   for (const [id, info] of r.scopeInfo)

@@ -24,7 +24,7 @@ import {
   TARGET,
   viewerOf,
   watch,
-} from '../../test/support/domainFixture';
+} from '@test/domainFixture';
 const STORE_A = '0190a0b0-c0d0-7000-8000-000000000201';
 const STORE_B = '0190a0b0-c0d0-7000-8000-000000000202';
 const IMG = '0190a0b0-c0d0-7000-8000-000000000300';

@@ -2,7 +2,7 @@ import { AppReplica } from '@/data/appReplica';
 import type { FieldValue } from '@/data/fieldKey';
 import type { ScopeInfo } from '@/data/replica';
 import { createFolder, deleteFolder, folderViews, moveListToFolder, renameFolder } from './folders';
-import { ME, put, T, watchedReplica } from '../../test/support/domainFixture';
+import { ME, put, T, watchedReplica } from '@test/domainFixture';
 
 const F1 = '0190a0b0-c0d0-7000-8000-000000000301';
 const F2 = '0190a0b0-c0d0-7000-8000-000000000302';

@@ -31,7 +31,7 @@ import {
   TARGET,
   viewerOf,
   watch,
-} from '../../test/support/domainFixture';
+} from '@test/domainFixture';
 const STORE = '0190a0b0-c0d0-7000-8000-000000000200';
 const IMG = '0190a0b0-c0d0-7000-8000-000000000300';
 

@@ -8,7 +8,7 @@ import { bySort, lastKey } from '@/data/sortKeys';
 
 import { itemIndex } from './itemIndex';
 import { sameKey } from './sameProduct';
-import { DEVICE, LIST, ME, T } from '../../test/support/domainFixture';
+import { DEVICE, LIST, ME, T } from '@test/domainFixture';
 
 const SORTS = ['a1', 'a2', 'b0', ''];
 

@@ -6,7 +6,7 @@ import type { FieldValue } from '@/data/fieldKey';
 
 import { LIST_PREF_DEFAULTS, listPrefs } from './listPrefs';
 import { listView, listViews, toListView } from './lists';
-import { DEVICE, LIST, ME, OTHER, T, TARGET } from '../../test/support/domainFixture';
+import { DEVICE, LIST, ME, OTHER, T, TARGET } from '@test/domainFixture';
 
 const LISTS = [LIST, TARGET];
 

@@ -21,7 +21,7 @@ import {
   trashList,
   type ListView,
 } from './lists';
-import { ME, OTHER, put, T, watchedReplica } from '../../test/support/domainFixture';
+import { ME, OTHER, put, T, watchedReplica } from '@test/domainFixture';
 
 const STORE = '0190a0b0-c0d0-7000-8000-000000000501';
 const list = (n: number) => `0190a0b0-c0d0-7000-8000-${String(0x200000 + n).padStart(12, '0')}`;

@@ -25,7 +25,7 @@ import {
 import { storeLook, storeName, storeSections, storesValue } from './storeLookups';
 import { migrateStoreOrders } from './storeOrderMigration';
 import { fullOrder, parseOrder } from './storeOrders';
-import { joinList, ME, put, T, watchedReplica } from '../../test/support/domainFixture';
+import { joinList, ME, put, T, watchedReplica } from '@test/domainFixture';
 
 const LIST = '0190a0b0-c0d0-7000-8000-000000000201';
 const SHARED = '0190a0b0-c0d0-7000-8000-000000000202';

@@ -2,9 +2,9 @@ import { ApiError } from '@/api/ApiError';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
 import { CHAINS } from '@/domain/storeChains';
-import { serveBackups } from '../../test/support/server/backups';
-import { connectClient } from '../../test/support/server/harness';
-import { createServerDouble } from '../../test/support/server/http';
+import { serveBackups } from '@test/server/backups';
+import { connectClient } from '@test/server/harness';
+import { createServerDouble } from '@test/server/http';
 
 import {
   AUTO_BACKUP_EVERY_MS,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { LINEAR_TENFOLD_MAX, tenfoldCost } from '../../test/support/growth';
+import { LINEAR_TENFOLD_MAX, tenfoldCost } from '@test/growth';
 
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';

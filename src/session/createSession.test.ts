@@ -1,8 +1,8 @@
 import { STORAGE } from '@/data/keys';
 
-import { connectClient, memoryStorage } from '../../test/support/server/harness';
-import { createServerDouble } from '../../test/support/server/http';
-import { FakeClock, settle } from '../../test/support/server/fakeClock';
+import { connectClient, memoryStorage } from '@test/server/harness';
+import { createServerDouble } from '@test/server/http';
+import { FakeClock, settle } from '@test/server/fakeClock';
 
 import {
   BLOCKED_TEXT,

@@ -13,9 +13,9 @@ import { createNotificationsApi } from '@/sync/notificationsApi';
 import { SyncProvider, useSyncStatus } from '@/sync/SyncProvider';
 import type { SyncWiringEnv } from '@/sync/syncWiring';
 
-import { FakeClock } from '../../test/support/server/fakeClock';
-import { connectClient, DOUBLE_URL, memoryStorage } from '../../test/support/server/harness';
-import { createWorld } from '../../test/support/server/syncRig';
+import { FakeClock } from '@test/server/fakeClock';
+import { connectClient, DOUBLE_URL, memoryStorage } from '@test/server/harness';
+import { createWorld } from '@test/server/syncRig';
 
 import type { SessionContextValue } from './createSession';
 import { SessionProvider } from './SessionProvider';

@@ -10,12 +10,10 @@ import { mockWho, type Who } from '../../test/support/routerStandIns';
 // The real route tree under src/screens, driven through the router, with stand-in contexts.
 const ROOT = join(__dirname, '..', 'screens');
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
 // The router's test kit mocks reanimated again with its plain mock; that one gets the frame
 // callback too.
 Object.assign(require('react-native-reanimated/mock'), {
-  useFrameCallback: require('../../test/support/reanimatedMock').useFrameCallback,
+  useFrameCallback: require('@test/reanimatedMock').useFrameCallback,
 });
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -13,8 +13,6 @@ import { Root } from './Root';
 import { FloatingTabBar } from './TabsLayout';
 import { WideMain } from './WideMain';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

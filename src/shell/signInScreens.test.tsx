@@ -16,9 +16,6 @@ import { OAuthReturn } from './OAuthReturn';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
-
 const mockParams: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => {
   const { Text: T } = jest.requireActual('react-native');

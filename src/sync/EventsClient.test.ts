@@ -3,7 +3,7 @@ import {
   createWorld,
   type Device,
   type World,
-} from '../../test/support/server/syncRig';
+} from '@test/server/syncRig';
 import { REOPEN_AFTER_END_MS, RETRY_SSE_MS, WATCHDOG_MS } from './EventsClient';
 import { TIMER_LIVE_MS, TIMER_POLL_MS } from './syncTimings';
 

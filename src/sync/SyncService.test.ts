@@ -5,7 +5,7 @@ import {
   createWorld,
   type Device,
   type World,
-} from '../../test/support/server/syncRig';
+} from '@test/server/syncRig';
 import { SyncService } from './SyncService';
 import { TOO_OFTEN_TEXT } from './statusTexts';
 import {

@@ -7,10 +7,10 @@ import { createList, listViews, trashList } from '@/domain/lists';
 import { autoBackupDue, makeServerBackup } from '@/exchange/backups';
 import type { SignOutHook, SignOutSyncHandle } from '@/session/signOut';
 
-import { serveBackups } from '../../test/support/server/backups';
-import { settle } from '../../test/support/server/fakeClock';
-import { connectClient, DOUBLE_URL } from '../../test/support/server/harness';
-import { createWorld } from '../../test/support/server/syncRig';
+import { serveBackups } from '@test/server/backups';
+import { settle } from '@test/server/fakeClock';
+import { connectClient, DOUBLE_URL } from '@test/server/harness';
+import { createWorld } from '@test/server/syncRig';
 
 import { createNotificationsApi } from './notificationsApi';
 import { initialSyncValue, SyncStore } from './SyncStore';

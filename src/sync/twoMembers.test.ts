@@ -1,6 +1,6 @@
 // Two members of one list, each with a sync service and an event client on the same double.
-import { changeMembers } from '../../test/support/server/syncFront';
-import { createDevice, createWorld } from '../../test/support/server/syncRig';
+import { changeMembers } from '@test/server/syncFront';
+import { createDevice, createWorld } from '@test/server/syncRig';
 import { EDIT_DEBOUNCE_MS, SIGNAL_COALESCE_MS } from './syncTimings';
 
 const L = '0190a3c4-2222-7000-8000-000000000001';

@@ -6,9 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Screen } from './Screen';
 import { Palette } from './tokens';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../test/support/reanimatedMock'));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 30, left: 0, right: 0, bottom: 20 },

@@ -50,3 +50,8 @@ export function registerDialogHost(show: ShowRequest): () => void {
     if (host === show) host = null;
   };
 }
+
+/** Forgets the host, so that a question asked next is answered no at once. */
+export function resetDialogs(): void {
+  host = null;
+}

@@ -1,7 +1,13 @@
 // Decoding and re-encoding of picked pictures; the manipulator works on the device and on the web.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
 import type { DecodedImage, EncodedFile, ImageFormat, PickedFile } from './imagePicker';
+
+// The package's browser declarations type the module as an instance; the call is the same.
+const ImageManipulator = Manipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
 
 export async function decodeImage(file: PickedFile): Promise<DecodedImage> {
   const ref = await ImageManipulator.manipulate(file.uri).renderAsync();

@@ -3,7 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getToast, hideToast, showToast, subscribeToast } from './toast';
+import {
+  addToastOutlet,
+  getToast,
+  hideToast,
+  showToast,
+  subscribeToast,
+  toastOutletCount,
+  ToastStore,
+} from './toast';
 import { ToastHost, ToastOutlet } from './ToastHost';
 
 const metrics = {
@@ -23,6 +31,29 @@ afterEach(() => {
 });
 
 describe('toast store', () => {
+  test('a reset store shows nothing, holds no outlet, tells its listeners and fires no late timer', () => {
+    const store = new ToastStore();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.addOutlet();
+    store.show('Куплено: Молоко', undefined, { label: 'Вернуть', onPress: () => {} });
+    store.reset();
+    expect([store.get(), store.outletCount()]).toEqual([null, 0]);
+    const calls = heard.mock.calls.length;
+    jest.advanceTimersByTime(60_000);
+    expect(heard).toHaveBeenCalledTimes(calls);
+    expect(store.show('Снова')).toBeGreaterThan(0);
+    expect(store.get()?.title).toBe('Снова');
+  });
+
+  test('the app-wide functions act on one store', () => {
+    const release = addToastOutlet();
+    expect(toastOutletCount()).toBe(1);
+    release();
+    release();
+    expect(toastOutletCount()).toBe(0);
+  });
+
   test('a second toast replaces the first at once and hides on its own timer', () => {
     const undo = jest.fn();
     showToast('Список в архиве', undefined, { label: 'Вернуть', onPress: undo });

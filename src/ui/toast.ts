@@ -14,81 +14,101 @@ export interface ToastMessage {
   more?: ToastAction;
 }
 
+/** The action of every toast that takes a change back, and what it says when it cannot. */
+export const UNDO_LABEL = 'Вернуть';
+export const UNDO_FAIL_TEXT = 'Не удалось вернуть';
+
 export const TOAST_MS = 4000;
 export const TOAST_ACTION_MS = 7000;
 
-let current: ToastMessage | null = null;
-let timer: ReturnType<typeof setTimeout> | null = null;
-let outlets = 0;
-let lastId = 0;
-const listeners: (() => void)[] = [];
+/** The one toast store: what shows, its timer, the outlets that hold the host back, and who listens. */
+export class ToastStore {
+  private current: ToastMessage | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private outlets = 0;
+  private lastId = 0;
+  private readonly listeners: (() => void)[] = [];
 
-function notify(): void {
-  for (const listener of listeners.slice()) listener();
-}
+  private notify(): void {
+    for (const listener of this.listeners.slice()) listener();
+  }
 
-function cancelTimer(): void {
-  if (timer !== null) {
-    clearTimeout(timer);
-    timer = null;
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Shows a new toast in place of any other; a toast with an action stays longer. Gives its id. */
+  show(title: string, text?: string, action?: ToastAction, more?: ToastAction): number {
+    const message: ToastMessage = { id: ++this.lastId, title };
+    if (text !== undefined) message.text = text;
+    if (action) message.action = action;
+    if (more) message.more = more;
+    this.cancelTimer();
+    this.current = message;
+    this.timer = setTimeout(
+      () => {
+        if (this.current?.id === message.id) this.hide();
+      },
+      action ? TOAST_ACTION_MS : TOAST_MS,
+    );
+    this.notify();
+    return message.id;
+  }
+
+  hide(): void {
+    if (!this.current) return;
+    this.cancelTimer();
+    this.current = null;
+    this.notify();
+  }
+
+  get(): ToastMessage | null {
+    return this.current;
+  }
+
+  outletCount(): number {
+    return this.outlets;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  /** Counts a mounted outlet; the host stays empty while any is mounted. Returns the release. */
+  addOutlet(): () => void {
+    this.outlets++;
+    this.notify();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.outlets--;
+      this.notify();
+    };
+  }
+
+  /** Back to empty: no toast, no timer, no outlets; listeners stay subscribed and hear it. */
+  reset(): void {
+    this.cancelTimer();
+    this.current = null;
+    this.outlets = 0;
+    this.notify();
   }
 }
 
-/** Shows a new toast in place of any other; a toast with an action stays longer. Gives its id. */
-export function showToast(
-  title: string,
-  text?: string,
-  action?: ToastAction,
-  more?: ToastAction,
-): number {
-  const message: ToastMessage = { id: ++lastId, title };
-  if (text !== undefined) message.text = text;
-  if (action) message.action = action;
-  if (more) message.more = more;
-  cancelTimer();
-  current = message;
-  timer = setTimeout(
-    () => {
-      if (current?.id === message.id) hideToast();
-    },
-    action ? TOAST_ACTION_MS : TOAST_MS,
-  );
-  notify();
-  return message.id;
-}
+export const toasts = new ToastStore();
 
-export function hideToast(): void {
-  if (!current) return;
-  cancelTimer();
-  current = null;
-  notify();
-}
-
-export function getToast(): ToastMessage | null {
-  return current;
-}
-
-export function toastOutletCount(): number {
-  return outlets;
-}
-
-export function subscribeToast(listener: () => void): () => void {
-  listeners.push(listener);
-  return () => {
-    const at = listeners.indexOf(listener);
-    if (at >= 0) listeners.splice(at, 1);
-  };
-}
-
-/** Counts a mounted outlet; the host stays empty while any is mounted. Returns the release. */
-export function addToastOutlet(): () => void {
-  outlets++;
-  notify();
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    outlets--;
-    notify();
-  };
-}
+export const showToast = (title: string, text?: string, action?: ToastAction, more?: ToastAction) =>
+  toasts.show(title, text, action, more);
+export const hideToast = () => toasts.hide();
+export const getToast = () => toasts.get();
+export const toastOutletCount = () => toasts.outletCount();
+export const subscribeToast = (listener: () => void) => toasts.subscribe(listener);
+export const addToastOutlet = () => toasts.addOutlet();

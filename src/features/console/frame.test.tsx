@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 
-import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { AdminScreen } from './AdminScreen';
 import { BarRow } from './BarRow';
 import { Pager } from './Pager';
@@ -14,7 +14,6 @@ import { useLoad } from './useLoad';
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

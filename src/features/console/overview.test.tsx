@@ -5,15 +5,14 @@ import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { AdminStats } from '@/api/adminTypes';
 
-import { flush } from '../../../test/support/consoleFrame';
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { flush } from '@test/consoleFrame';
+import { renderSettings } from '@test/settingsFrame';
 import { AdminOverviewScreen } from './AdminOverviewScreen';
 import { platformRows } from './overviewRules';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

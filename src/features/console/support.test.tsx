@@ -5,13 +5,12 @@ import { ApiError } from '@/api/ApiError';
 import type { SupportTicket, TicketsPage } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { flush, openConsole } from '../../../test/support/consoleFrame';
+import { flush, openConsole } from '@test/consoleFrame';
 import { AdminSupportScreen } from './AdminSupportScreen';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -4,15 +4,14 @@ import { router } from 'expo-router';
 import { adminApi } from '@/api/adminApi';
 import type { AdminSyncOverview } from '@/api/adminTypes';
 
-import { flush } from '../../../test/support/consoleFrame';
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { flush } from '@test/consoleFrame';
+import { renderSettings } from '@test/settingsFrame';
 import { AdminSyncScreen } from './AdminSyncScreen';
 import { staleSubtitle, syncTiles } from './syncOverviewRules';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -5,14 +5,13 @@ import { ApiError } from '@/api/ApiError';
 import type { AdminUserCard } from '@/api/adminTypes';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { openConsole } from '../../../test/support/consoleFrame';
+import { openConsole } from '@test/consoleFrame';
 import { AdminUserScreen } from './AdminUserScreen';
 import { deviceState, listState, patchBody, roleLabel } from './userCardRules';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -4,13 +4,12 @@ import { router } from 'expo-router';
 import { adminApi } from '@/api/adminApi';
 import type { AdminUserRow, UsersPage } from '@/api/adminTypes';
 
-import { renderSettings } from '../../../test/support/settingsFrame';
+import { renderSettings } from '@test/settingsFrame';
 import { AdminUsersScreen } from './AdminUsersScreen';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

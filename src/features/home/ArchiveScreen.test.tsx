@@ -5,12 +5,9 @@ import { networkError } from '@/api/ApiError';
 import { listView } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
+import { harness, ME, OTHER, putList } from '@test/homeFrame';
 import { ArchiveScreen } from './ArchiveScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

@@ -4,12 +4,9 @@ import { createFolder, folderViews } from '@/domain/folders';
 import { listView } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs, harness, ME, putList } from '../../../test/support/homeFrame';
+import { answerDialogs, harness, ME, putList } from '@test/homeFrame';
 import { FoldersScreen } from './FoldersScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

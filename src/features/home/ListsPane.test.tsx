@@ -6,14 +6,11 @@ import { KV } from '@/data/keys';
 import { listViews } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
-import { settleRows } from '../../../test/support/settleRows';
+import { harness, ME, OTHER, putList } from '@test/homeFrame';
+import { settleRows } from '@test/settleRows';
 import { ListsPane } from './ListsPane';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // Every drawing of a card, by list id.
 const mockCardDraws: string[] = [];
 jest.mock('./ListCard', () => {

@@ -5,13 +5,10 @@ import { listViews } from '@/domain/lists';
 import { createTemplate, templateDefs } from '@/templates/templates';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { harness, ME } from '../../../test/support/homeFrame';
+import { harness, ME } from '@test/homeFrame';
 import { NewListScreen } from './NewListScreen';
 import { newListName, starterTemplates } from './newListRules';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => ({}),

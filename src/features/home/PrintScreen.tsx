@@ -12,8 +12,8 @@ import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
 import { useListData } from '@/features/list/useListData';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { NotFoundCard } from '@/features/share/ShareScreen';
 import { Txt } from '@/ui/Txt';
 
 import { PRINT_DEFAULTS, printGroups, printMeta, type PrintOptions } from './printGroups';
@@ -40,7 +40,7 @@ export function PrintBody({ listId }: { listId: string }) {
   if (!list) {
     return (
       <Screen header={<Header title="Печать списка" back />}>
-        <NotFoundCard text="Его могли удалить или закрыть доступ." />
+        <ListNotFound icon="list" />
       </Screen>
     );
   }

@@ -8,13 +8,10 @@ import { removeItem } from '@/domain/itemEdits';
 import { putItem } from '@/domain/putItem';
 import { hideToast, getToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { ActivityScreen } from './ActivityScreen';
 import { ActivityStrip } from './ActivityStrip';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -1,6 +1,6 @@
 // A list's whole activity feed on this device, by day, with a filter by person, a way to
 // put back a removed item, and the switch for the strip on the list screen.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { useData } from '@/data/dataContext';
 import { parseActivity, YOU } from '@/domain/activity';
 import { restoreItem } from '@/domain/itemEdits';
 import { listView } from '@/domain/lists';
-import { paramStr, ROUTES } from '@/shell/routes';
+import { paramStr } from '@/shell/routes';
 import { useNow } from '@/sync/useNow';
 import { Avatar, displayName, type Person } from '@/ui/Avatar';
 import { Badge } from '@/ui/Badge';
@@ -17,8 +17,8 @@ import { EmptyCard } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
+import { LIST_GONE_TEXT, ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Segment } from '@/ui/Segment';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Toggle } from '@/ui/Toggle';
@@ -75,13 +75,7 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   if (!list) {
     return (
       <Screen header={header}>
-        <EmptyCard title="Список не найден" text="Его удалили или ссылка устарела.">
-          <SecondaryButton
-            title="К спискам"
-            icon="list"
-            onPress={() => router.replace(ROUTES.home())}
-          />
-        </EmptyCard>
+        <ListNotFound text={LIST_GONE_TEXT} icon="list" />
       </Screen>
     );
   }

@@ -6,12 +6,9 @@ import { itemViews } from '@/domain/itemViews';
 import { putItem } from '@/domain/putItem';
 import { hideToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { AddItemScreen } from './AddItemScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

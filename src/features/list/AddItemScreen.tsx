@@ -18,7 +18,6 @@ import type { ItemInput } from '@/domain/itemInput';
 import { putItem, putText, type PutResult } from '@/domain/putItem';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { rejectText } from '@/sync/rejectTexts';
-import { EmptyCard } from '@/ui/Card';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
@@ -26,6 +25,7 @@ import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { RefImage } from '@/ui/RefImage';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
@@ -150,7 +150,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
           />
         }
       >
-        <EmptyCard title="Список не найден" text="Возможно, его удалили или доступ закрыт." />
+        <ListNotFound text="Возможно, его удалили или доступ закрыт." noButton />
       </Screen>
     );
   }

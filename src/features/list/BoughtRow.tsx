@@ -5,12 +5,12 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import type { ItemView } from '@/domain/itemViews';
 import { Icon } from '@/ui/Icon';
+import { tick } from '@/ui/haptics';
 import { PressArea } from '@/ui/PressArea';
 import { themedStyles } from '@/ui/madeStyles';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import { PlainBox } from '@/ui/PlainBox';
-import { haptic } from './haptic';
 import {
   BOUGHT_ROW_HEIGHT,
   CHECK_HIT,
@@ -71,7 +71,7 @@ function BoughtRowView(p: BoughtRowProps) {
   const qty = qtyText(item);
   const label = `${doneLabel}: ${item.name}, ${qty}`;
   const toggle = () => {
-    haptic();
+    tick();
     p.onToggle(item);
   };
   const press = () => {

@@ -6,9 +6,6 @@ import { categoryDefs, resolveCategory } from '@/domain/categories';
 import { toItemView, type ItemView } from '@/domain/itemViews';
 import { ItemRow, type ItemRowProps } from './ItemRow';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';

@@ -16,16 +16,17 @@ import { Icon } from '@/ui/Icon';
 import { RefImage } from '@/ui/RefImage';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { StoreIcon } from '@/ui/StoreIcon';
+import { SwipeRow } from '@/ui/SwipeRow';
 import { Txt } from '@/ui/Txt';
 import { madeStyle, themedStyles } from '@/ui/madeStyles';
 import { itemImage } from '@/ui/pictureRefs';
+import { tick } from '@/ui/haptics';
 import { PressArea } from '@/ui/PressArea';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
 import { PlainBox } from '@/ui/PlainBox';
 import { AuthorDot } from './AuthorDot';
-import { haptic } from './haptic';
 import {
   CHECK_HIT,
   ITEM_ROW_HEIGHT,
@@ -37,7 +38,6 @@ import {
 } from './itemRowText';
 import { IN_PLACE, runShape, runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
-import { SwipeRow } from './SwipeRow';
 
 export { runShape };
 
@@ -174,7 +174,7 @@ function ItemRowView(p: ItemRowProps) {
 
   const check = () => {
     if (p.disabled) return;
-    haptic();
+    tick();
     p.onToggle(item);
   };
 
@@ -288,11 +288,14 @@ function ItemRowView(p: ItemRowProps) {
   const body =
     swipe && !p.disabled && !selecting ? (
       <SwipeRow
-        doneLabel={doneLabel}
-        onRight={check}
-        onLeft={() => {
-          haptic();
-          p.onRemove(item);
+        start={{ label: doneLabel, icon: 'check', onOpen: check }}
+        end={{
+          label: 'Есть дома',
+          icon: 'archive',
+          onOpen: () => {
+            tick();
+            p.onRemove(item);
+          },
         }}
       >
         {row}

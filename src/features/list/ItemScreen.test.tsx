@@ -6,12 +6,9 @@ import { createList } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { ItemScreen } from './ItemScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));

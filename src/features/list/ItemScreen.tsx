@@ -38,7 +38,7 @@ import { Txt } from '@/ui/Txt';
 import { goBack } from '@/ui/goBack';
 import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
 import { PRODUCT_ICONS } from '@/ui/pictureRefs';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { authorCaption, missingCaption, type Picture } from './itemCommits';
@@ -148,7 +148,7 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
     if (!res.ok) return failToast(res.reason);
     goBack();
     showToast(`Удалено: ${item.name}`, undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => void restoreItem(r, listId, item.id),
     });
   };

@@ -3,15 +3,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { createList, listView } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';
-import { answerDialogs } from '../../../test/support/templateScreenFrame';
+import { answerDialogs } from '@test/templateScreenFrame';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { ListMenu } from './ListMenu';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));

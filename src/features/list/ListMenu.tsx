@@ -23,7 +23,7 @@ import { count } from '@/ui/text/format';
 import { goBack } from '@/ui/goBack';
 import { useIsWide } from '@/ui/layout';
 import { leaveList } from '@/features/share/leaveList';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { useColors } from '@/ui/themeMode';
 import { AddSetSheet } from './AddSetSheet';
 import { ListFolderSheet } from './ListFolderSheet';
@@ -91,7 +91,7 @@ export function MenuBody({ listId }: { listId: string }) {
       return;
     }
     showToast(`Убрано: ${counted(ids.length)}`, undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => void restoreChecked(r, listId, ids),
     });
     goBack();
@@ -100,7 +100,7 @@ export function MenuBody({ listId }: { listId: string }) {
     const res = archiveList(r, listId, true);
     if (!res.ok) return failToast(res.reason);
     showToast('Список в архиве', undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => void archiveList(r, listId, false),
     });
     go(ROUTES.home());

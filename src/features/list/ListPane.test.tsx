@@ -10,13 +10,10 @@ import {
   listFrameWith as withList,
   ME,
   settle,
-} from '../../../test/support/listScreenFrame';
-import { settleRows } from '../../../test/support/settleRows';
+} from '@test/listScreenFrame';
+import { settleRows } from '@test/settleRows';
 import { ListPane } from './ListPane';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));

@@ -8,12 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useData } from '@/data/dataContext';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
-import { EmptyCard } from '@/ui/Card';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { ToastOutlet } from '@/ui/ToastHost';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
@@ -46,14 +45,8 @@ import { useListRows, type ListRows } from './useListRows';
 import { useListSelection } from './useListSelection';
 import { useActionHost, useRowContext } from './useRowHandlers';
 
-export const LIST_NOT_FOUND_TITLE = 'Список не найден';
-
 function NotFound({ wide }: { wide: boolean }) {
-  const card = (
-    <EmptyCard title={LIST_NOT_FOUND_TITLE} text="Его могли удалить или закрыть доступ.">
-      <SecondaryButton title="К спискам" onPress={() => router.replace(ROUTES.home())} />
-    </EmptyCard>
-  );
+  const card = <ListNotFound />;
   if (wide) return <View style={{ padding: 24 }}>{card}</View>;
   return <Screen header={<Header title="Список" back />}>{card}</Screen>;
 }

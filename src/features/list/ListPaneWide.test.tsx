@@ -6,13 +6,10 @@ import { createList } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs } from '../../../test/support/templateScreenFrame';
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { answerDialogs } from '@test/templateScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { ListPane } from './ListPane';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));

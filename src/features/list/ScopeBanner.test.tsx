@@ -5,11 +5,9 @@ import type { AppReplica } from '@/data/appReplica';
 import { createList, listView } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { listFrame, ME, settle } from '../../../test/support/listScreenFrame';
+import { listFrame, ME, settle } from '@test/listScreenFrame';
 import { ScopeBanner } from './ScopeBanner';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

@@ -95,4 +95,4 @@ export const RESTORE_FAIL_TEXT: Readonly<Record<string, string>> = {
   read_only: 'Только просмотр',
   not_found: 'Товара больше нет в списке',
 };
-export const RESTORE_FAIL_DEFAULT = 'Не удалось вернуть';
+export { UNDO_FAIL_TEXT as RESTORE_FAIL_DEFAULT } from '@/ui/toast';

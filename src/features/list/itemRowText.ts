@@ -7,9 +7,6 @@ export const ITEM_ROW_HEIGHT = 60;
 export const BOUGHT_ROW_HEIGHT = 48;
 export const ROW_TRANSITION_MS = 180;
 export const CHECK_HIT = 44;
-export const SWIPE_PANE_WIDTH = 112;
-export const SWIPE_OPEN_THRESHOLD = 64;
-export const SWIPE_FRICTION = 2;
 export const LONG_PRESS_MS = 350;
 const UNNAMED_STORE = 'Магазин';
 

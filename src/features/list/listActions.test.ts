@@ -20,7 +20,7 @@ import {
   seed,
   T,
   TARGET,
-} from '../../../test/support/domainFixture';
+} from '@test/domainFixture';
 
 function setup() {
   const r = itemsReplica();

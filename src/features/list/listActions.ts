@@ -27,10 +27,9 @@ import { saveItemsAsTemplate } from '@/templates/templateSave';
 import { ROUTES } from '@/shell/routes';
 import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { itemsCount } from './itemsCount';
 
-export const UNDO_LABEL = 'Вернуть';
 export const TOO_MANY_SETS_TEXT = 'Шаблонов уже слишком много — удалите ненужные';
 
 export interface ActionHost {

@@ -11,14 +11,11 @@ import { putItem } from '@/domain/putItem';
 import { ROUTES } from '@/shell/routes';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { listFrameWith, settle } from '../../../test/support/listScreenFrame';
-import { settleRows } from '../../../test/support/settleRows';
+import { listFrameWith, settle } from '@test/listScreenFrame';
+import { settleRows } from '@test/settleRows';
 import { ListPane } from './ListPane';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The tablet's rows sit in the real sortable list; the engine's mock lacks frame callbacks.
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));

@@ -4,14 +4,11 @@ import { api } from '@/api/api';
 import { storage } from '@/data/secureStore';
 import { createList } from '@/domain/lists';
 
-import { fakeSession, ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, newReplica, renderSettings } from '@test/settingsFrame';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { ownedLists } from './deletionRules';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

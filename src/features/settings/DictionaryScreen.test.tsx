@@ -7,16 +7,13 @@ import { createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
-import { settleRows } from '../../../test/support/settleRows';
+import { ME, newReplica, renderSettings, settle } from '@test/settingsFrame';
+import { settleRows } from '@test/settleRows';
 import { DictionaryScreen } from './DictionaryScreen';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),

@@ -8,15 +8,12 @@ import { addItem } from '@/domain/addItem';
 import { saveTextFile } from '@/exchange/textFiles';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, newReplica, renderSettings } from '@test/settingsFrame';
 import { ExportScreen } from './ExportScreen';
 
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/exchange/textFiles', () => ({
   saveTextFile: jest.fn(async () => {}),
   pickTextFile: jest.fn(),

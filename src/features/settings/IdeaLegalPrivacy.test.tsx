@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { ideasApi } from '@/api/adminApi';
 import { storage } from '@/data/secureStore';
 
-import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { ideaCounter, withSentIdea } from './ideaRules';
 import { IdeaScreen } from './IdeaScreen';
 import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_OWNER } from './legalDocs';
@@ -14,9 +14,6 @@ import { PrivacyScreen } from './PrivacyScreen';
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -10,15 +10,12 @@ import { takeResumePath } from '@/shell/resumePath';
 import { readText } from '@/ui/clipboard';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, ME, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, renderSettings } from '@test/settingsFrame';
 import { getKeptPreview, setKeptPreview } from './importRules';
 import { PREVIEW_PAGE } from './ImportPreviewRows';
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/exchange/textFiles', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));
 jest.mock('@/ui/clipboard', () => ({ readText: jest.fn(), writeText: jest.fn() }));
 jest.mock('expo-router', () => ({

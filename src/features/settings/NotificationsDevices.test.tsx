@@ -7,14 +7,11 @@ import { notificationsApi } from '@/sync/notifications';
 import { registerDialogHost } from '@/ui/dialog';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { DevicesScreen } from './DevicesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -4,13 +4,10 @@ import { api } from '@/api/api';
 import { upsertProduct, userProducts } from '@/dictionary/userProducts';
 import { categoryDefs } from '@/domain/categories';
 
-import { ME, newReplica, renderSettings, settle } from '../../../test/support/settingsFrame';
+import { ME, newReplica, renderSettings, settle } from '@test/settingsFrame';
 import { ProductEditor } from './ProductEditor';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // The picture sheet uploads by itself; here it only hands over what a test picks.
 jest.mock('@/ui/PictureSheet', () => {
   const { Pressable: P, Text: T } = require('react-native');

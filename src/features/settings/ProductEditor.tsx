@@ -27,7 +27,7 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
 
@@ -144,7 +144,7 @@ export function ProductEditor({
     const res = deleteProduct(replica, userId, id);
     if (!res.ok) return setError('Не удалось изменить товар');
     showToast(entry.own === 'override' ? `Как было: ${entry.n}` : `Удалено: ${entry.n}`, undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => void undeleteProduct(replica, userId, id),
     });
     onClose();

@@ -6,13 +6,10 @@ import { KV } from '@/data/keys';
 import { profileView } from '@/domain/profile';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, ME, renderSettings, settle } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, renderSettings, settle } from '@test/settingsFrame';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // The photo sheet uploads by itself; here it only hands over what a test picks.
 jest.mock('@/ui/PictureSheet', () => {
   const { Pressable: P, Text: T } = require('react-native');

@@ -6,13 +6,10 @@ import { ApiError } from '@/api/ApiError';
 import { writeText } from '@/ui/clipboard';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { fakeSession, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { SupportScreen } from './SupportScreen';
 
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/ui/clipboard', () => ({ readText: jest.fn(), writeText: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -4,7 +4,7 @@ import { api } from '@/api/api';
 import { createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
 
-import { fakeSession, ME, newReplica, renderSettings } from '../../../test/support/settingsFrame';
+import { fakeSession, ME, newReplica, renderSettings } from '@test/settingsFrame';
 import { isConnected } from './networkState';
 import { StatusScreen } from './StatusScreen';
 import { SyncScreen } from './SyncScreen';
@@ -12,9 +12,6 @@ import { SyncScreen } from './SyncScreen';
 jest.mock('@/data/secureStore', () => ({
   storage: require('@/data/secureStorage').memoryStorage(),
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('./networkState', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

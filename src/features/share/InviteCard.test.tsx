@@ -7,12 +7,9 @@ import { ApiError, networkError } from '@/api/ApiError';
 import { writeText } from '@/ui/clipboard';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs, harness } from '../../../test/support/homeFrame';
+import { answerDialogs, harness } from '@test/homeFrame';
 import { InviteCard, type Invite, type InviteCardHandle } from './InviteCard';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

@@ -7,12 +7,9 @@ import { STORAGE } from '@/data/keys';
 import { storage } from '@/data/secureStore';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { harness } from '../../../test/support/homeFrame';
+import { harness } from '@test/homeFrame';
 import { JoinPane } from './JoinPane';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -6,12 +6,9 @@ import { ApiError } from '@/api/ApiError';
 import type { ListMember } from '@/data/replica';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { answerDialogs, harness, ME, OTHER, putList } from '../../../test/support/homeFrame';
+import { answerDialogs, harness, ME, OTHER, putList } from '@test/homeFrame';
 import { Members } from './MembersScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

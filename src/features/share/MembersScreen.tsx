@@ -20,6 +20,7 @@ import { useNow } from '@/sync/useNow';
 import { Avatar, displayName } from '@/ui/Avatar';
 import { Card, InfoBlock } from '@/ui/Card';
 import { ask } from '@/ui/dialog';
+import { LIST_GONE_TEXT, ListNotFound } from '@/ui/ListNotFound';
 import { plural, presenceText, relativeTime } from '@/ui/text/format';
 import { Gradient } from '@/ui/Gradient';
 import { Header } from '@/ui/Header';
@@ -35,7 +36,6 @@ import { Txt } from '@/ui/Txt';
 
 import { InviteCard, PendingListCard, type InviteCardHandle } from './InviteCard';
 import { leaveList } from './leaveList';
-import { NotFoundCard } from './ShareScreen';
 import { requestErrorText } from './requestErrorText';
 
 export const ROLE_LABEL: Readonly<Record<ListRole, string>> = {
@@ -105,7 +105,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
         <SafeAreaView edges={['top']} style={{ flex: 1 }}>
           <Header title="Участники" back />
           <View style={{ padding: 20 }}>
-            <NotFoundCard text="Его удалили или ссылка устарела." />
+            <ListNotFound text={LIST_GONE_TEXT} icon="list" />
           </View>
         </SafeAreaView>
       </Gradient>

@@ -6,14 +6,11 @@ import { saveTextFile } from '@/exchange/textFiles';
 import { writeText } from '@/ui/clipboard';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { harness, putList } from '../../../test/support/homeFrame';
+import { harness, putList } from '@test/homeFrame';
 import { encodeParam } from './messengerLinks';
 import { sendToMessenger } from './MessengerButtons';
 import { ShareScreen } from './ShareScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -9,12 +9,13 @@ import { toCsv } from '@/exchange/csv';
 import { saveTextFile } from '@/exchange/textFiles';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Badge } from '@/ui/Badge';
-import { Card, EmptyCard } from '@/ui/Card';
+import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
 import { useListData } from '@/features/list/useListData';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
@@ -40,18 +41,6 @@ export function ShareScreen() {
   return <ShareBody listId={id} />;
 }
 
-export function NotFoundCard({ text }: { text: string }) {
-  return (
-    <EmptyCard title="Список не найден" text={text}>
-      <SecondaryButton
-        title="К спискам"
-        icon="list"
-        onPress={() => router.replace(ROUTES.home())}
-      />
-    </EmptyCard>
-  );
-}
-
 const CHIPS: { key: keyof ShareOptions; label: string }[] = [
   { key: 'onlyLeft', label: 'Только некупленное' },
   { key: 'notes', label: 'С заметками' },
@@ -74,7 +63,7 @@ export function ShareBody({ listId }: { listId: string }) {
   if (!list) {
     return (
       <Screen header={<Header title="Поделиться" close />}>
-        <NotFoundCard text="Его могли удалить или закрыть доступ." />
+        <ListNotFound icon="list" />
       </Screen>
     );
   }

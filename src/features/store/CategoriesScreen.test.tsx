@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { categoryDefs, createCategory, hideCategory } from '@/domain/categories';
 import { getToast, hideToast } from '@/ui/toast';
-import { answerDialogs, harness, ME } from '../../../test/support/homeFrame';
+import { answerDialogs, harness, ME } from '@test/homeFrame';
 import { CategoriesScreen, reorderedDepts } from './CategoriesScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => ({}),

@@ -14,7 +14,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SortableList } from '@/ui/SortableList';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { ADD_DEPT_HINT } from './CategoriesScreen';
 import { AddDeptRow, DeptRow, HiddenDepts } from './DeptRow';
@@ -77,7 +77,7 @@ export function DeptOrderSection({
       return;
     }
     showToast('Порядок отделов обновлён', undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => void setStoreOrder(r, userId, storeId, prev),
     });
   };

@@ -6,14 +6,12 @@ import { newId } from '@/data/ids';
 import { KV } from '@/data/keys';
 import { CHAINS } from '@/domain/storeChains';
 import { getToast, hideToast } from '@/ui/toast';
-import { harness, putList } from '../../../test/support/homeFrame';
-import { settleRows } from '../../../test/support/settleRows';
+import { harness, putList } from '@test/homeFrame';
+import { settleRows } from '@test/settleRows';
 import { StoreModeScreen } from './StoreModeScreen';
 import { parseTrips } from './tripLog';
 import { tripStoreJson } from './tripStores';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
   selectionAsync: jest.fn(async () => {}),
@@ -25,7 +23,6 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => {}),
   deactivateKeepAwake: jest.fn(async () => {}),
 }));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // Every drawing of a row still to get, by item name.
 const mockRowDraws: string[] = [];
 jest.mock('./StoreRow', () => {

@@ -21,7 +21,8 @@ import { useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { useScreenToast } from '@/ui/useScreenToast';
 import { checkInStore, foundInStore, missingInStore, type StoreHost } from './storeActions';
-import { feelFinish, useStoreKeepAwake } from './storeFeedback';
+import { useStoreKeepAwake } from './storeFeedback';
+import { success } from '@/ui/haptics';
 import { finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
 import { ElsewherePanel, MissingSection } from './StoreFootSections';
 import { NotFoundView } from './StoreNotFound';
@@ -120,7 +121,7 @@ function StoreModeBody({ listId }: { listId: string }) {
     finishNow.current = () => {
       trip.finish();
       setStored(null);
-      feelFinish();
+      success();
       router.replace(ROUTES.tripDone(listId));
     };
   });

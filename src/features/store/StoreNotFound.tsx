@@ -2,13 +2,9 @@
 import { router } from 'expo-router';
 
 import { ROUTES } from '@/shell/routes';
-import { EmptyCard } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
-
-const NOT_FOUND_TITLE = 'Список не найден';
-const NOT_FOUND_TEXT = 'Его могли удалить или закрыть доступ.';
 
 export function leaveTo(listId: string): void {
   if (router.canGoBack()) router.back();
@@ -31,9 +27,7 @@ export function NotFoundView({
   );
   return (
     <Screen header={header}>
-      <EmptyCard title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT}>
-        <SecondaryButton title="К спискам" onPress={() => router.replace(ROUTES.home())} />
-      </EmptyCard>
+      <ListNotFound />
     </Screen>
   );
 }

@@ -6,13 +6,10 @@ import { storeBook, type StoreDef } from '@/domain/storeDefs';
 import { createStore, setStoreOrder } from '@/domain/storeEdits';
 import { listView } from '@/domain/lists';
 import { getToast, hideToast } from '@/ui/toast';
-import { answerDialogs, harness, ME, putList } from '../../../test/support/homeFrame';
+import { answerDialogs, harness, ME, putList } from '@test/homeFrame';
 import { StorePickBody } from './StorePickScreen';
 import { tripsJson, type Trip } from './tripLog';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/api/api', () => ({ api: { deleteFile: jest.fn(async () => {}) } }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

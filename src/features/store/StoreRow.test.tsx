@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { view } from '../../../test/support/storeItems';
+import { view } from '@test/storeItems';
 import { StoreBoughtRow } from './StoreBoughtRow';
 import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 
 const milk = view({ id: 'm', name: 'Молоко', qty: 2, unit: 'л', note: 'жирное' });
 

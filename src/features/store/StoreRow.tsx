@@ -10,6 +10,7 @@ import { madeStyle, themedStyles } from '@/ui/madeStyles';
 import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 import { ItemImage } from '@/ui/RefImage';
+import { SwipeRow } from '@/ui/SwipeRow';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
@@ -21,7 +22,6 @@ import {
   STORE_ROW_HEIGHT,
   storeRowSub,
 } from './storeRowSub';
-import { SwipeRow } from './SwipeRow';
 
 export interface StoreRowProps {
   item: ItemView;
@@ -163,7 +163,13 @@ function StoreRowView({
   );
   return (
     <PlainBox style={S.place}>
-      {swipe ? <SwipeRow onRight={toggle}>{card}</SwipeRow> : card}
+      {swipe ? (
+        <SwipeRow rounded start={{ label: 'В корзину', icon: 'check', onOpen: toggle }}>
+          {card}
+        </SwipeRow>
+      ) : (
+        card
+      )}
     </PlainBox>
   );
 }

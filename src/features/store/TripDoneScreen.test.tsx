@@ -7,13 +7,10 @@ import { KV } from '@/data/keys';
 import { itemViews } from '@/domain/itemViews';
 import { CHAINS } from '@/domain/storeChains';
 import { getToast, hideToast } from '@/ui/toast';
-import { harness, putList } from '../../../test/support/homeFrame';
+import { harness, putList } from '@test/homeFrame';
 import { tripsJson, type Trip } from './tripLog';
 import { TripDoneScreen } from './TripDoneScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

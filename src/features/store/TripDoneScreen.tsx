@@ -25,7 +25,7 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_FAIL_TEXT } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { leaveTo, NotFoundView } from './StoreNotFound';
 import {
@@ -134,7 +134,7 @@ function TripDoneBody({ listId }: { listId: string }) {
         return next;
       });
     } else {
-      showToast('Не удалось вернуть товар');
+      showToast(`${UNDO_FAIL_TEXT} товар`);
     }
   };
 

@@ -11,9 +11,9 @@ import {
 } from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
 import { doneToast, kindWords } from '@/domain/kindWords';
-import { hideToast, showToast } from '@/ui/toast';
+import { hideToast, showToast, UNDO_LABEL } from '@/ui/toast';
 import type { ShowToast } from '@/ui/useScreenToast';
-import { feelCheck, feelMissing } from './storeFeedback';
+import { knock, tick } from '@/ui/haptics';
 import { markFailText } from './storeModeView';
 import type { TripHandle } from './tripRunner';
 
@@ -44,7 +44,7 @@ export function checkInStore(host: StoreHost, item: ItemView): void {
     showToast(markFailText(res.reason));
     return;
   }
-  feelCheck();
+  knock();
   if (!res.checked) {
     host.trip.drop(item.id);
     hideToast();
@@ -55,7 +55,7 @@ export function checkInStore(host: StoreHost, item: ItemView): void {
   const title =
     words.group === 'buy' ? `${words.basket}: ${item.name}` : doneToast(host.kind, item.name);
   host.undoToast(title, undefined, {
-    label: 'Вернуть',
+    label: UNDO_LABEL,
     onPress: () => undo(host, item.id, marks),
   });
 }
@@ -68,12 +68,12 @@ export function missingInStore(host: StoreHost, item: ItemView): void {
     showToast(markFailText(res.reason));
     return;
   }
-  feelMissing();
+  tick();
   host.trip.note(item.id, item.categoryId, 'missing');
   const store = host.storeName();
   const title = store ? `Нет в «${store}»: ${item.name}` : `Нет в магазине: ${item.name}`;
   host.undoToast(title, undefined, {
-    label: 'Вернуть',
+    label: UNDO_LABEL,
     onPress: () => undo(host, item.id, marks),
   });
 }

@@ -13,7 +13,7 @@ import { ask } from '@/ui/dialog';
 import { failText } from '@/ui/failText';
 import type { PictureChoice } from '@/ui/PictureSheet';
 import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 
 export const toastFail = (reason: string) => {
   const text = failText(reason);
@@ -29,7 +29,7 @@ export function hideStoreWithUndo(r: AppReplica, userId: string, def: StoreDef):
   const res = hideStore(r, userId, def.id, true);
   if (!res.ok) return toastFail(res.reason);
   showToast(`Скрыт: ${def.name}`, undefined, {
-    label: 'Вернуть',
+    label: UNDO_LABEL,
     onPress: () => void restoreStore(r, userId, def.id),
   });
 }
@@ -48,7 +48,7 @@ export async function deleteStoreAsked(
   const res = deleteStore(r, userId, def.id);
   if (!res.ok) return toastFail(res.reason);
   showToast(`Удалён: ${def.name}`, undefined, {
-    label: 'Вернуть',
+    label: UNDO_LABEL,
     onPress: () => void undeleteStore(r, userId, def.id),
   });
 }

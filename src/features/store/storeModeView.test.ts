@@ -4,7 +4,7 @@ import { kindWords } from '@/domain/kindWords';
 import { CHAINS } from '@/domain/storeChains';
 import { storeBook } from '@/domain/storeDefs';
 import { storesValue } from '@/domain/storeLookups';
-import { view } from '../../../test/support/storeItems';
+import { view } from '@test/storeItems';
 import { allDoneText, markFailText, storeLine, storeModeView } from './storeModeView';
 import { tripStoreJson } from './tripStores';
 

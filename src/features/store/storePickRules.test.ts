@@ -2,7 +2,7 @@ import { AppReplica } from '@/data/appReplica';
 import { categoryDefs, createCategory, hideCategory } from '@/domain/categories';
 import { CHAINS, HOME_STORE_ID } from '@/domain/storeChains';
 import type { StoreDef } from '@/domain/storeDefs';
-import { view } from '../../../test/support/storeItems';
+import { view } from '@test/storeItems';
 import type { Trip } from './tripLog';
 import { deptRowIds, learnOffer, recentStoreIds, storeCaption } from './storePickRules';
 

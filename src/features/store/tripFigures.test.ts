@@ -1,5 +1,5 @@
 import type { ListView } from '@/domain/lists';
-import { view } from '../../../test/support/storeItems';
+import { view } from '@test/storeItems';
 import { moveTargets, shownTrip, takeSnapshot } from './tripFigures';
 import type { Trip } from './tripLog';
 import type { NameOf } from './tripStores';

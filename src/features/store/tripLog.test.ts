@@ -1,4 +1,4 @@
-import { STORE_LIST as LIST, view } from '../../../test/support/storeItems';
+import { STORE_LIST as LIST, view } from '@test/storeItems';
 import {
   dropCheck,
   durationText,

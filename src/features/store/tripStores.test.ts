@@ -1,6 +1,6 @@
 import { categoryDefs } from '@/domain/categories';
 import { AppReplica } from '@/data/appReplica';
-import { view } from '../../../test/support/storeItems';
+import { view } from '@test/storeItems';
 import {
   ALL_STORES,
   leftByStore,

@@ -18,7 +18,7 @@ import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { CategoryEditor, type DeptEditorRequest } from './CategoryEditor';
 import { deptMenuRows, type DeptMenuAction } from './deptMenuRows';
 
@@ -60,7 +60,7 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
     else if (action === 'hide') {
       if (setHidden(def, true)) {
         showToast(`Скрыт: ${def.name}`, 'Товары из него покажем в «Без категории»', {
-          label: 'Вернуть',
+          label: UNDO_LABEL,
           onPress: () => {
             if (replica) hideCategory(replica, userId, def.id, false);
           },

@@ -5,11 +5,9 @@ import { createList, trashList } from '@/domain/lists';
 import { DISHES } from '@/templates/builtins';
 import { createTemplate, deleteTemplate } from '@/templates/templates';
 
-import { ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
+import { ME, newReplica, renderWithData } from '@test/templateScreenFrame';
 import { ListDishesScreen } from './ListDishesScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -12,8 +12,8 @@ import { Card, EmptyCard } from '@/ui/Card';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
+import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
@@ -54,13 +54,7 @@ function DishesBody({
   if (!list)
     return (
       <Screen header={<Header title={TITLE} back />}>
-        <EmptyCard title="Список не найден" text="Его могли удалить или закрыть доступ.">
-          <SecondaryButton
-            kind="flat"
-            title="К спискам"
-            onPress={() => router.replace(ROUTES.home())}
-          />
-        </EmptyCard>
+        <ListNotFound flat />
       </Screen>
     );
   return (

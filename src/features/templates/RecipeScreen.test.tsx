@@ -12,12 +12,9 @@ import { readText } from '@/ui/clipboard';
 import * as templateFill from '@/templates/templateFill';
 import { getToast, hideToast } from '@/ui/toast';
 
-import { ME, newReplica, renderWithData } from '../../../test/support/templateScreenFrame';
+import { ME, newReplica, renderWithData } from '@test/templateScreenFrame';
 import { RecipeScreen } from './RecipeScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

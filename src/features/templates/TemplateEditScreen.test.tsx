@@ -12,12 +12,9 @@ import {
   ME,
   newReplica,
   renderWithData,
-} from '../../../test/support/templateScreenFrame';
+} from '@test/templateScreenFrame';
 import { TemplateEditScreen } from './TemplateEditScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),

@@ -38,7 +38,7 @@ import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
 import { Screen } from '@/ui/Screen';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
 import {
@@ -206,7 +206,7 @@ export function EditBody({
     }
     const itemId = res.itemId;
     showToast(`Убрано: ${item.name}`, undefined, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => {
         restoreTemplateItem(replica, userId, itemId);
       },
@@ -234,7 +234,7 @@ export function EditBody({
       return;
     }
     showToast(removedToast(def), def.name, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => {
         restoreTemplate(replica, userId, removedId);
       },

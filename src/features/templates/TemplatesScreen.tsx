@@ -22,7 +22,7 @@ import { Header } from '@/ui/Header';
 import { useIsWide } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { Segment } from '@/ui/Segment';
-import { showToast } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
@@ -139,7 +139,7 @@ export function TemplatesBody({
       return;
     }
     showToast(removedTitle(group, def.builtin), def.name, {
-      label: 'Вернуть',
+      label: UNDO_LABEL,
       onPress: () => {
         restoreTemplate(replica, userId, def.id);
       },

@@ -6,15 +6,11 @@ import { categoryDefs } from '@/domain/categories';
 import { PRODUCT_IMAGES } from '@/domain/pictures';
 import { UiPrefsProvider } from '@/ui/UiPrefs';
 
-import { newReplica, ME } from '../../../test/support/templateScreenFrame';
+import { newReplica, ME } from '@test/templateScreenFrame';
 import { ItemTile } from './ItemTile';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateItemSheet } from './TemplateItemSheet';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('../../../test/support/reanimatedMock'));
-jest.mock('@/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

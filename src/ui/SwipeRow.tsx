@@ -1,0 +1,101 @@
+// A row that opens a pane when swiped. The pane's action runs as soon as it opens, and the row
+// closes again at once: a swipe to the right opens the start pane, to the left the end pane.
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Swipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Icon, type IconName } from './Icon';
+import { swallowNextClick } from './swallowNextClick';
+import { useColors } from './themeMode';
+import { Font, Radius, Space, Swipe } from './tokens';
+import { Txt } from './Txt';
+import { useBigFont } from './UiPrefs';
+
+export interface SwipeAction {
+  label: string;
+  icon: IconName;
+  onOpen: () => void;
+}
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** Shown and run on a swipe to the right, on the accent colour. */
+  start: SwipeAction;
+  /** Shown and run on a swipe to the left, on the quiet colour; without it that way stays shut. */
+  end?: SwipeAction;
+  /** Rows drawn as cards round their pane to match. */
+  rounded?: boolean;
+}
+
+const S = StyleSheet.create({
+  pane: { width: Swipe.paneWidth, justifyContent: 'center', paddingHorizontal: Space[5] },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  rounded: { borderRadius: Radius.md },
+  mark: { alignItems: 'center', gap: 2 },
+});
+
+function Pane({
+  action,
+  atStart,
+  rounded,
+}: {
+  action: SwipeAction;
+  atStart: boolean;
+  rounded: boolean;
+}) {
+  const colors = useColors();
+  const factor = useBigFont();
+  const ink = atStart ? colors.onCta : colors.ink;
+  return (
+    <View
+      style={[
+        S.pane,
+        atStart ? S.start : S.end,
+        { backgroundColor: atStart ? colors.cta : colors.off },
+        rounded && S.rounded,
+      ]}
+    >
+      <View style={S.mark}>
+        <Icon name={action.icon} size={20} color={ink} />
+        <Txt
+          style={{ fontFamily: Font.semi, fontSize: 11 * factor, lineHeight: 14 * factor }}
+          color={ink}
+        >
+          {action.label}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+export function SwipeRow({ children, start, end, rounded = false }: SwipeRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  return (
+    <Swipeable
+      ref={ref}
+      friction={Swipe.friction}
+      leftThreshold={Swipe.openAt}
+      rightThreshold={Swipe.openAt}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={() => <Pane action={start} atStart rounded={rounded} />}
+      renderRightActions={
+        end ? () => <Pane action={end} atStart={false} rounded={rounded} /> : undefined
+      }
+      // A swipe never also presses the row under it.
+      onSwipeableOpenStartDrag={swallowNextClick}
+      onSwipeableCloseStartDrag={swallowNextClick}
+      onSwipeableOpen={(direction) => {
+        ref.current?.close();
+        if (direction === SwipeDirection.RIGHT) start.onOpen();
+        else end?.onOpen();
+      }}
+    >
+      {children}
+    </Swipeable>
+  );
+}
