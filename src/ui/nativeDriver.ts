@@ -1,2 +1,2 @@
 /** Animations of transforms and opacity may run on the native side. */
-export const NATIVE_DRIVER = true;
+export const NATIVE_DRIVER: boolean = true;

@@ -1,2 +1,2 @@
 /** The browser has no native animation driver. */
-export const NATIVE_DRIVER = false;
+export const NATIVE_DRIVER: boolean = false;

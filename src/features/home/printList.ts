@@ -5,8 +5,8 @@ import { LINKS } from '@/data/links';
 import { showToast } from '@/ui/toast';
 
 /** The device cannot print itself, so only a signed-in user, whose list is on the web, gets the button. */
-export const PRINTS_HERE = false;
-export const PRINT_TITLE = 'Открыть в браузере для печати';
+export const PRINTS_HERE: boolean = false;
+export const PRINT_TITLE: string = 'Открыть в браузере для печати';
 
 export function printAddress(listId: string): string {
   return `${LINKS.web}/list/${encodeURIComponent(listId)}/print`;

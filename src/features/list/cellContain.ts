@@ -1,4 +1,6 @@
 // How a phone list cell keeps its drawing to itself: nothing to do where rows are native views.
-export const CELL_CONTAIN = null;
+import type { ViewStyle } from 'react-native';
 
-export const CELL_FRAME_DATA = undefined;
+export const CELL_CONTAIN: ViewStyle | null = null;
+
+export const CELL_FRAME_DATA: { cellFrame: string } | undefined = undefined;

@@ -2,14 +2,14 @@
 // the browser as a whole: the rows that only moved are not painted or walked again, only the
 // changed one. The clip margin leaves room for a focused row's outline, and the cell holding the
 // focus is raised so that the next cell does not paint over the outline's lower edge.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-export const CELL_CONTAIN = StyleSheet.create({
+export const CELL_CONTAIN: ViewStyle | null = StyleSheet.create({
   cell: { contain: 'layout paint', overflowClipMargin: '4px' } as object,
 }).cell;
 
 /** Marks a cell frame for the focus rule below. */
-export const CELL_FRAME_DATA = { cellFrame: '' } as const;
+export const CELL_FRAME_DATA: { cellFrame: string } | undefined = { cellFrame: '' };
 
 if (typeof document !== 'undefined' && !document.getElementById('cell-frame-focus')) {
   const rule = document.createElement('style');

@@ -4,8 +4,8 @@
 // cells and the list's header and footer are flex boxes without margins of their own (what they
 // hold keeps its margins inside them) and nothing in the column grows, so they stand exactly as
 // in the column.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-export const CONTENT_FLOW = StyleSheet.create({
+export const CONTENT_FLOW: ViewStyle | null = StyleSheet.create({
   content: { display: 'block' } as object,
 }).content;
