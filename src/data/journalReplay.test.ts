@@ -81,19 +81,26 @@ describe('journal replay', () => {
     expect(merged.clock.last).toBe(hlc(400));
   });
 
-  // The base of a journalled op that replaces a queued one: the replaced op's stamp when that op
-  // was stamped no later than the drift past this one, else the server's (none for "qty").
+  // The base of a journalled op that replaces a queued one: the greatest of the replaced op's
+  // stamp, the base under it and the server's. A stamp far ahead stays too; which of them the
+  // server could have taken is for a rebase to tell.
   const far = 600 + MAX_DRIFT_MS + 1;
   test.each([
     ['an earlier journalled write', null, [op('qty', 3, 300), op('qty', 4, 600)], hlc(300)],
     [
-      'a journalled write stamped past its reach',
+      'a journalled write stamped far ahead',
       null,
       [op('qty', 3, far), op('qty', 4, 600)],
-      null,
+      hlc(far),
     ],
     ['a saved write', op('qty', 2, 150), [op('qty', 4, 600)], hlc(150)],
-    ['a saved write stamped past its reach', op('qty', 2, far), [op('qty', 4, 600)], null],
+    ['a saved write stamped far ahead', op('qty', 2, far), [op('qty', 4, 600)], hlc(far)],
+    [
+      'two journalled writes, the first within reach',
+      null,
+      [op('qty', 3, 300), op('qty', 4, far), op('qty', 5, far + 1)],
+      hlc(far),
+    ],
     [
       'an earlier journalled write over a server value',
       null,

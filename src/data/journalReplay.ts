@@ -1,5 +1,5 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
-import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
+import { nodeOf, zeroHlc, type HlcStamp } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { JournalEntry } from './persister';
@@ -42,13 +42,8 @@ export const localScope = (ownerId: string): ScopeInfo => ({
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
-// Read once: the replay uses them for every op, and an import may be read through an accessor.
-const DRIFT_MS = MAX_DRIFT_MS;
-const isStamp = isHlc;
+// Read once: the replay uses it for every op, and an import may be read through an accessor.
 const opWins = wins;
-
-/** The milliseconds of a stamp; NaN for a text that is not one. */
-const stampMs = (hlc: string): number => (isStamp(hlc) ? Number(hlc.slice(0, 13)) : NaN);
 
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
@@ -151,8 +146,6 @@ function replayInto(
 ): HlcStamp {
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   let kind: KindSlots | null = null;
-  // Slots queued after this place got their ops from the journal.
-  const queuedBefore = slots.tail === null ? -1 : slots.tail.queuedAt;
   for (let i = 0; i < ordered.length; i++) {
     const op = ordered[i].op;
     const later = op.hlc > last;
@@ -161,21 +154,15 @@ function replayInto(
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;
     if (confirmed !== undefined && !opWins(op, confirmed)) continue;
-    // The base also covers an earlier queued write of the field, which may be on the server;
-    // the op's own time stands for the server's time when it was written.
+    // The base also covers an earlier queued write of the field, which may be on the server,
+    // and everything under that one: the greatest of them. Which the server could have taken
+    // is for a rebase to tell.
     const replaced = slot.op;
-    const before = slot.base;
-    const a = before ? before : (confirmed?.hlc ?? null);
-    // An op later than every one before it is later than the journalled op it replaces, and
-    // checked stamps order by time as their texts do: the times need not be read.
-    const b =
-      replaced !== undefined &&
-      ((later && slot.queuedAt > queuedBefore) ||
-        slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS)
-        ? replaced.hlc
-        : null;
+    let floor = slot.base ?? null;
+    if (confirmed !== undefined && (floor === null || confirmed.hlc > floor)) floor = confirmed.hlc;
+    if (replaced !== undefined && (floor === null || replaced.hlc > floor)) floor = replaced.hlc;
     slots.setOp(slot, op);
-    slot.base = a === null || (b !== null && b > a) ? b : a;
+    slot.base = floor;
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
     if (blockedKeys.size > 0 || staleKeys.size > 0) {

@@ -1,12 +1,14 @@
 // Several people edit one shared list on their own devices, with skewed clocks, syncing in
 // random order and sometimes losing the server's reply after it applied a push. Devices also
-// restart from an older saved copy plus their journal, get stale pull replies again, have old
-// pushes delivered a second time late, and see their clocks jump by 2 h while a push is in
-// flight. Once every device has synced until nothing is outgoing, all must agree with the
+// restart from an older saved copy plus their journal, or from the journal alone, get stale pull
+// replies again, have old pushes delivered a second time late, see their clocks jump by 2 h
+// while a push is in flight, and have their clocks run past the drift the server allows, fast
+// or slow. Once every device has synced until nothing is outgoing, all must agree with the
 // server, the server must hold, for each field, the winning write of all it accepted, and no
 // device's last write of a field is lost without being refused or held.
 //
-// CONVERGENCE_RUNS and CONVERGENCE_SEED widen a run by hand; CI uses the fixed seed.
+// CONVERGENCE_RUNS, CONVERGENCE_ACTIONS and CONVERGENCE_SEED widen a run by hand; CI uses the
+// fixed seed.
 import * as fc from 'fast-check';
 import { keyOf, wins, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
 import { mergeJournal } from '../../src/data/journalReplay';
@@ -58,7 +60,8 @@ type Action =
   | { t: 'wait'; ms: number }
   | { t: 'epoch' }
   | { t: 'save'; dev: number }
-  | { t: 'restart'; dev: number }
+  | { t: 'restart'; dev: number; bare: boolean }
+  | { t: 'skew'; dev: number; skew: number }
   | { t: 'redeliver'; dev: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
@@ -96,9 +99,30 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ t: 'epoch' as const }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('save' as const), dev: fc.nat(4) }) },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('restart' as const), dev: fc.nat(4) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      t: fc.constant('restart' as const),
+      dev: fc.nat(4),
+      bare: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    // From now on the device clock runs this far off: up to 30 min, often past the drift.
+    arbitrary: fc.record({
+      t: fc.constant('skew' as const),
+      dev: fc.nat(4),
+      skew: fc.integer({ min: -1_800_000, max: 1_800_000 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('redeliver' as const), dev: fc.nat(4) }) },
 );
+
+// CI's size and seed: 5,000 runs of up to 80 actions, where a moved write once slipped behind
+// the value it was written over.
+const RUNS = Number(process.env.CONVERGENCE_RUNS) || 5000;
+const ACTIONS = Number(process.env.CONVERGENCE_ACTIONS) || 80;
 
 const scenario = fc.record({
   roles: fc.array(fc.constantFrom('editor' as const, 'viewer' as const), { maxLength: 4 }),
@@ -106,7 +130,7 @@ const scenario = fc.record({
   skews: fc.array(fc.integer({ min: -540_000, max: 540_000 }), { minLength: 5, maxLength: 5 }),
   pageSize: fc.integer({ min: 1, max: 6 }),
   fieldLimit: fc.option(fc.integer({ min: 6, max: 16 }), { nil: undefined }),
-  actions: fc.array(action, { maxLength: 40 }),
+  actions: fc.array(action, { maxLength: ACTIONS }),
 });
 
 type Device = {
@@ -121,7 +145,8 @@ type Device = {
   saved: ReplicaSnapshot | null;
   // Refusals the device logged before a restart dropped them from memory.
   refusedBefore: RejectedOp[];
-  pulls: PullReply[];
+  // Earlier pull replies, each with the text of the request it answered.
+  pulls: { asked: string; reply: PullReply }[];
   keptPushes: PushRequest[];
   // Per field, every stamp the device's last write of it has carried: its own and any a rebase
   // gave it.
@@ -154,11 +179,13 @@ function write(d: Device, item: number, e: Edit): void {
   }
 }
 
-// The app's start: the last saved copy with the journal of later local writes over it.
-function restart(d: Device): void {
+// The app's start: the last saved copy with the journal of later local writes over it; or, bare,
+// the journal of every write alone, as on a device whose copy was never saved.
+function restart(d: Device, bare: boolean): void {
   d.refusedBefore.push(...d.replica.rejected);
-  const entries = d.journal.map((op, i) => ({ seq: i + 1, op }));
-  d.replica = new Replica(d.id, d.user, mergeJournal(d.saved, entries, d.user, d.id));
+  const ops = bare ? d.writes : d.journal;
+  const entries = ops.map((op, i) => ({ seq: i + 1, op }));
+  d.replica = new Replica(d.id, d.user, mergeJournal(bare ? null : d.saved, entries, d.user, d.id));
 }
 
 function save(d: Device): void {
@@ -174,7 +201,7 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
   let midEdit = a.midEdit;
   let jump = a.jump;
   let keep = a.keepPush;
-  let stale = a.stalePull ? d.pulls[0] : undefined;
+  let stale = a.stalePull;
   return noting(d, {
     async push(body) {
       const reply = await wire.push(body);
@@ -203,15 +230,17 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
       return reply;
     },
     async pull(body) {
-      if (stale) {
-        // A reply from an earlier run, delivered late.
-        const old = JSON.parse(JSON.stringify(stale)) as PullReply;
-        stale = undefined;
-        return { ...old, more: true };
+      const asked = JSON.stringify(body);
+      const old = stale ? d.pulls.find((p) => p.asked === asked) : undefined;
+      if (old) {
+        // A reply from an earlier run to the same request, delivered late.
+        stale = false;
+        return { ...(JSON.parse(JSON.stringify(old.reply)) as PullReply), more: true };
       }
       const reply = await wire.pull(body);
-      if (d.pulls.length < 4) d.pulls.push(JSON.parse(JSON.stringify(reply)));
-      else d.pulls[d.pulls.length - 1] = JSON.parse(JSON.stringify(reply));
+      const kept = { asked, reply: JSON.parse(JSON.stringify(reply)) as PullReply };
+      if (d.pulls.length < 4) d.pulls.push(kept);
+      else d.pulls[d.pulls.length - 1] = kept;
       if (!pullLost) {
         pullLost = true;
         throw new Error('ответ потерян');
@@ -248,13 +277,17 @@ function check(server: SyncServer, devices: Device[]): void {
   }
   expect(new Map([...stored].map(([k, f]) => [k, { value: f.value, hlc: f.hlc }]))).toEqual(best);
 
-  // Refusals of a device's own writes, by stamp and field; one of a value it only offered again (a new epoch
-  // requeues every confirmed value) says nothing about the writer's value.
+  // Refusals of a device's own writes, by stamp, field and value; one of a value it only offered
+  // again (a new epoch requeues every confirmed value) says nothing about the writer's value. A
+  // rebase lifts a moved write to just after its base, which may be the stamp of a refused write
+  // of the field with another value: the value tells the two apart.
+  const refusal = (op: { hlc: string; value: FieldValue }, key: string) =>
+    `${op.hlc}|${key}|${JSON.stringify(op.value)}`;
   const refused = new Set(
     devices.flatMap((d) =>
       [...d.refusedBefore, ...d.replica.rejected]
         .filter((r) => r.op.hlc.endsWith(d.replica.clock.node))
-        .map((r) => `${r.op.hlc}|${keyOf(r.op)}`),
+        .map((r) => refusal(r.op, keyOf(r.op))),
     ),
   );
   for (const d of devices) {
@@ -275,7 +308,7 @@ function check(server: SyncServer, devices: Device[]): void {
       const expected = local && (!onServer || wins(local, onServer)) ? local : onServer!;
       const shown = r.view(key)!;
       expect([key, shown.value, shown.hlc]).toEqual([key, expected.value, expected.hlc]);
-      expect(refused.has(`${shown.hlc}|${key}`)).toBe(false);
+      expect(refused.has(refusal(shown, key))).toBe(false);
     }
     // No local write silently disappears: the last one of each field on each device was
     // refused, is still held here, reached the server (under any stamp it carried, so it took
@@ -285,7 +318,8 @@ function check(server: SyncServer, devices: Device[]): void {
     for (const w of last.values()) {
       const key = keyOf(w);
       const stamps = [...d.versions.get(key)!].sort();
-      if (held.has(key) || stamps.some((s) => refused.has(`${s}|${key}`))) continue;
+      if (held.has(key) || stamps.some((hlc) => refused.has(refusal({ hlc, value: w.value }, key))))
+        continue;
       const reached = server.accepted.some(
         (a) =>
           a.userId === d.user &&
@@ -303,9 +337,9 @@ function check(server: SyncServer, devices: Device[]): void {
   }
 }
 
-const RUNS = Number(process.env.CONVERGENCE_RUNS) || 120;
-const SEED = Number(process.env.CONVERGENCE_SEED) || 4242;
+const SEED = Number(process.env.CONVERGENCE_SEED) || 4;
 
+// Thousands of runs: the time-out is well past the default one.
 test('members of one list converge on the server, keeping every accepted winning write', async () => {
   await fc.assert(
     fc.asyncProperty(scenario, async ({ roles, skews, pageSize, fieldLimit, actions }) => {
@@ -342,7 +376,8 @@ test('members of one list converge on the server, keeping every accepted winning
           const d = devices[a.dev % devices.length];
           if (a.t === 'edit') write(d, a.item, a.edit);
           else if (a.t === 'save') save(d);
-          else if (a.t === 'restart') restart(d);
+          else if (a.t === 'restart') restart(d, a.bare);
+          else if (a.t === 'skew') d.skew = a.skew;
           else if (a.t === 'redeliver') {
             const body = d.keptPushes.shift();
             if (body) server.push(d.user, body);
@@ -355,4 +390,4 @@ test('members of one list converge on the server, keeping every accepted winning
     }),
     { seed: SEED, numRuns: RUNS },
   );
-});
+}, 300_000);
