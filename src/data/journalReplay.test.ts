@@ -231,3 +231,37 @@ describe('journal replay', () => {
     );
   });
 });
+
+describe('a copy stamped at the clock’s ceiling', () => {
+  const WALL = 1_700_000_000_000;
+  const CEILING = `9999999999999-ffff-${NODE}`;
+  const atCeiling = (o: FieldOp): FieldOp => ({ ...o, hlc: CEILING });
+  test.each([
+    ['the stored clock', saved({ clock: { last: CEILING, offsetMs: -250 } }), [], -250],
+    [
+      'a queued op and the clock',
+      saved({ pending: [atCeiling(op('qty', 2, 150))], clock: { last: CEILING, offsetMs: -250 } }),
+      [],
+      -250,
+    ],
+    ['a journal row', saved(), [atCeiling(op('note', 'x', 0))], -250],
+    [
+      'the stored offset',
+      saved({ clock: { last: hlc(150), offsetMs: 9_999_999_999_999 - WALL } }),
+      [],
+      0,
+    ],
+  ])(
+    '%s: the clock starts from the wall clock and every queued edit stays',
+    (_, copy, ops, offset) => {
+      const queued = [...copy.pending, ...ops].map((o) => [o.field, o.value]);
+      const r = new Replica(DEVICE, USER, mergeJournal(copy, journal(...ops), USER, DEVICE, WALL));
+      expect(r.clock.offsetMs).toBe(offset);
+      expect(r.pendingOps().map((o) => [o.field, o.value])).toEqual(queued);
+      const written = r.set(LIST, 'item', 'i2', 'name', 'хлеб', WALL)!;
+      expect(written.hlc.slice(0, 13)).toBe(String(WALL + offset));
+      // Nothing is left at the ceiling: every queued stamp sorts up to the new write's.
+      expect(r.pendingOps().filter((o) => o.hlc > written.hlc)).toEqual([]);
+    },
+  );
+});

@@ -1,5 +1,14 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
-import { nodeOf, zeroHlc, type HlcStamp } from './clock';
+import {
+  Clock,
+  isHlc,
+  nodeOf,
+  SERVER_TIME_MAX,
+  STAMP_MS_MAX,
+  stampsPast,
+  zeroHlc,
+  type HlcStamp,
+} from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
 import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { JournalEntry } from './persister';
@@ -45,20 +54,56 @@ const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 // Read once: the replay uses it for every op, and an import may be read through an accessor.
 const opWins = wins;
 
+// A stamp no server could have taken: a stored one is damaged, and would hold the clock there.
+const DAMAGED = stampsPast(STAMP_MS_MAX);
+const isDamaged = (hlc: HlcStamp): boolean => hlc > DAMAGED;
+
+/** The offset a clock may start from: none that puts the server's time past the plausible. */
+function startOffset(offsetMs: unknown, wallTime: number): number {
+  if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) return 0;
+  return wallTime + offsetMs > SERVER_TIME_MAX ? 0 : offsetMs;
+}
+
+/** The clock's stored stamp, or when it is damaged the latest sound stamp the copy holds. */
+function startStamp(s: ReplicaSnapshot, deviceId: string): HlcStamp {
+  const last = s.clock.last;
+  if (isHlc(last) && !isDamaged(last)) return last;
+  let best = zeroHlc(nodeOf(deviceId));
+  for (const [, sv] of s.server) if (sv.hlc > best && !isDamaged(sv.hlc)) best = sv.hlc;
+  for (const op of s.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
+  return best;
+}
+
+/**
+ * Queued ops stamped past anything a server takes get new stamps from the clock, after every
+ * sound stamp: they were never taken, and now they can be. Null when there is none.
+ */
+function restamped(s: ReplicaSnapshot, deviceId: string, wallTime: number): ReplicaSnapshot | null {
+  if (!s.pending.some((op) => isDamaged(op.hlc))) return null;
+  const clock = new Clock(nodeOf(deviceId), s.clock.last, s.clock.offsetMs);
+  const pending = s.pending.map((op) =>
+    isDamaged(op.hlc) ? { ...op, hlc: clock.tick(wallTime) } : op,
+  );
+  return { ...s, pending, clock: { last: clock.last, offsetMs: s.clock.offsetMs } };
+}
+
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
  * snapshot's refusals name, and ops that lose to the server's value, are skipped. The snapshot
  * and the journal are taken over as decoded, their stamps checked: the result shares their
- * tables and ops, which nothing changes in place afterwards.
+ * tables and ops, which nothing changes in place afterwards. A clock stored past the plausible
+ * starts from the copy's latest sound stamp or the wall clock, and queued ops stamped there
+ * are stamped again.
  */
 export function mergeJournal(
   snapshot: ReplicaSnapshot | null,
   journal: readonly JournalEntry[],
   userId: string,
   deviceId: string,
+  wallTime: number = Date.now(),
 ): ReplicaSnapshot {
   const base = snapshot ?? emptySnapshot(deviceId, userId);
-  const shared = {
+  const shared: ReplicaSnapshot = {
     deviceId,
     userId,
     server: base.server,
@@ -68,12 +113,15 @@ export function mergeJournal(
     bases: base.bases ?? [],
     cursors: base.cursors,
     scopes: base.scopes,
-    clock: { last: base.clock.last, offsetMs: base.clock.offsetMs ?? 0 },
+    clock: {
+      last: startStamp(base, deviceId),
+      offsetMs: startOffset(base.clock.offsetMs, wallTime),
+    },
     rejected: base.rejected,
     epoch: base.epoch ?? null,
   };
   // Nothing to replay: the decoded tables are handed on as they are.
-  if (journal.length === 0) return shared;
+  if (journal.length === 0) return restamped(shared, deviceId, wallTime) ?? shared;
 
   const ordered = inOrder(journal) ? journal : [...journal].sort((a, b) => a.seq - b.seq);
   // The ops are replayed into the replica's own slots, which the first replica made from the
@@ -100,6 +148,8 @@ export function mergeJournal(
   };
   // The replica made from the result takes the slots over and never reads the bases' keys.
   laterBases(merged, based, stamps);
+  const fresh = restamped(merged, deviceId, wallTime);
+  if (fresh) return fresh;
   keepFilled(merged, filled);
   return merged;
 }
@@ -148,8 +198,7 @@ function replayInto(
   let kind: KindSlots | null = null;
   for (let i = 0; i < ordered.length; i++) {
     const op = ordered[i].op;
-    const later = op.hlc > last;
-    if (later) last = op.hlc;
+    if (op.hlc > last && !isDamaged(op.hlc)) last = op.hlc;
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;

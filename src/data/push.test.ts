@@ -230,6 +230,11 @@ describe('acknowledgements', () => {
       (n: number) => Array.from({ length: n }, () => applied),
       9e15,
     ],
+    [
+      "a server time at the clock's ceiling",
+      (n: number) => Array.from({ length: n }, () => applied),
+      9_999_999_999_999,
+    ],
   ])(
     'a malformed reply (%s) fails and changes nothing, not even the clock offset',
     (_, results, serverTime) => {
