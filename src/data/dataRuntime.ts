@@ -7,8 +7,16 @@ import { PersistScheduler, type PersistSchedulerOptions } from './persistSchedul
 import type { OpenedPersister, Persister } from './persister';
 import type { SecureStorage } from './secureStorage';
 import { wire } from './wire';
+import { count } from '@/ui/text/format';
 
 export const BROKEN_TEXT = 'Не смогли прочитать копию, данные вернутся с сервера';
+/** A guest's copy lives on this device alone: nothing comes back from a server. */
+export const GUEST_BROKEN_TEXT = 'Не смогли прочитать копию на устройстве: часть списков могла пропасть';
+
+/** Queued edits of the stored copy that could not be read, and are gone. */
+export function droppedText(n: number): string {
+  return `Не смогли прочитать ${count(n, 'правку', 'правки', 'правок')} на устройстве`;
+}
 export const VOLATILE_TEXT = 'В этом режиме браузера списки не сохранятся';
 const START_FAILED_TEXT = 'Данные: не удалось открыть';
 
@@ -118,7 +126,8 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
       return;
     }
     output.publish({ userId, replica, persist, persister, kvStore, volatile: opened.volatile });
-    if (own.broken) deps.showToast(BROKEN_TEXT);
+    if (own.broken) deps.showToast(input.signedIn ? BROKEN_TEXT : GUEST_BROKEN_TEXT);
+    else if (own.dropped > 0) deps.showToast(droppedText(own.dropped));
     if (opened.volatile && !volatileShown) {
       volatileShown = true;
       deps.showToast(VOLATILE_TEXT);

@@ -265,3 +265,17 @@ describe('a copy stamped at the clock’s ceiling', () => {
     },
   );
 });
+
+describe('journal rows in the shape a write gives', () => {
+  test.each([
+    ['a name of a million characters', op('name', 'я'.repeat(1_000_000), 300), 'я'.repeat(200)],
+    ['a name with runs of blanks', op('name', '  Сыр   плавленый ', 300), 'Сыр плавленый'],
+    ['a quantity past the largest', op('qty', 5e9, 300), 1_000_000],
+    ['a quantity with more than three decimals', op('qty', 1.23456, 300), 1.235],
+  ])('%s reads as the write would have stored it', (_, row, value) => {
+    const merged = mergeJournal(saved(), journal(row), USER, DEVICE);
+    const r = new Replica(DEVICE, USER, merged);
+    expect(r.get(LIST, 'item', 'i1', row.field)).toBe(value);
+    expect(r.pendingOps().at(-1)).toEqual({ ...row, value });
+  });
+});

@@ -10,6 +10,7 @@ import {
   type HlcStamp,
 } from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import { fieldRule } from './fieldShape';
 import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { JournalEntry } from './persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
@@ -197,7 +198,13 @@ function replayInto(
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   let kind: KindSlots | null = null;
   for (let i = 0; i < ordered.length; i++) {
-    const op = ordered[i].op;
+    let op = ordered[i].op;
+    // Every local write was shaped before it was journalled: a row that is not, was damaged.
+    const rule = fieldRule(op.entity, op.field);
+    if (rule !== undefined) {
+      const value = rule.shape(op.value);
+      if (value !== op.value) op = { ...op, value };
+    }
     if (op.hlc > last && !isDamaged(op.hlc)) last = op.hlc;
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);

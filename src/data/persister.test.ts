@@ -38,7 +38,7 @@ function snapshotOf(userId: string, ops: FieldOp[] = []): ReplicaSnapshot {
 
 /** A snapshot whose disk form is JSON but lacks the outline a load needs. */
 const undecodable = (userId: string): ReplicaSnapshot =>
-  ({ ...snapshotOf(userId), server: 'none' }) as unknown as ReplicaSnapshot;
+  ({ ...snapshotOf(userId), pending: 'none' }) as unknown as ReplicaSnapshot;
 
 let sqlite: TempSqlite | null = null;
 afterEach(() => {
@@ -255,6 +255,25 @@ describe('SQLite persister on its own', () => {
     expect((await persister.load(ANNA)).journal.map((e) => e.seq)).toEqual([1]);
     expect(await persister.kvGet('korzella.favs')).toBe('[]');
   });
+
+  test.each([99, 0, 2])(
+    'a snapshot row of format %p is unreadable: set aside, the journal kept',
+    async (v) => {
+      sqlite = await tempSqlite();
+      const p = sqlite.persister;
+      await p.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
+      await p.appendOps(ANNA, entries([2]));
+      await sqlite.driver.run('UPDATE snapshot SET v = ? WHERE user_id = ?', [v, ANNA]);
+      expect(await p.load(ANNA)).toEqual({
+        snapshot: null,
+        journal: entries([2]),
+        maxSeq: 2,
+        broken: true,
+      });
+      const rows = await sqlite.driver.all('SELECT user_id FROM snapshot', []);
+      expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
+    },
+  );
 
   test('the write queue runs tasks in order, each after the last has ended however it ended', async () => {
     sqlite = await tempSqlite();
