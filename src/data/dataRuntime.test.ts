@@ -131,6 +131,57 @@ test("a guest's lists become the account's: the guest's rows and stored id go, n
 });
 
 test.each([
+  ['two lists', ['Дача', 'Аптека'], ['Аптека', 'Дача']],
+  ['no lists', [], [SAMPLE_LIST_NAME]],
+])(
+  'a new account’s start called off right after adopting a guest with %s: the next start adds a sample list only where it would have',
+  async (_, lists, expected) => {
+    const real = db.persister;
+    let callOff = () => {};
+    let calledOff = () => {};
+    const offAfterAdoption = new Promise<void>((resolve) => (calledOff = resolve));
+    const persister: Persister = {
+      load: (u) => real.load(u),
+      appendOps: (u, e) => real.appendOps(u, e),
+      saveSnapshot: (u, s, q) => real.saveSnapshot(u, s, q),
+      // The adoption's last write: the start is called off the moment it lands.
+      wipe: async (u) => {
+        await real.wipe(u);
+        if (u !== GUEST) return;
+        callOff();
+        calledOff();
+      },
+      kvGet: (k) => real.kvGet(k),
+      kvSet: (k, v) => real.kvSet(k, v),
+      kvKeys: (prefix) => real.kvKeys(prefix),
+    };
+    const t = setup({ persister });
+    await guestWithLists(t, lists);
+    // The session's mark: true once, for the sign-in that made the account.
+    let mark = true;
+    const input = {
+      userId: ANNA,
+      signedIn: true,
+      memory: false,
+      takeIsNew: () => [mark, (mark = false)][0],
+    };
+    const published: DataRecord[] = [];
+    callOff = t.runtime.start(input, { publish: (r) => void published.push(r), fail: () => {} });
+    await offAfterAdoption;
+    await t.runtime.idle();
+    expect(published).toEqual([]);
+    expect(t.storage.getSync(STORAGE.guest)).toBeNull();
+
+    const again = await new Promise<DataRecord>((resolve, reject) => {
+      callOff = t.runtime.start(input, { publish: resolve, fail: reject });
+    });
+    expect(names(again)).toEqual(expected);
+    callOff();
+    await t.runtime.idle();
+  },
+);
+
+test.each([
   ['a new account after a guest without lists', true, true, [SAMPLE_LIST_NAME]],
   ['a new account without a guest', true, false, [SAMPLE_LIST_NAME]],
   ['an account that is not new', false, true, []],

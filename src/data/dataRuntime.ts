@@ -99,6 +99,9 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     let adoption: GuestAdoption | null = null;
     if (input.signedIn && !input.memory) {
       adoption = await adoptGuest(persister, deps.storage, own, userId, deviceId);
+      // The guest's lists are the account's now, whether or not this start goes on: the "new
+      // account" mark goes with them, so no later start adds the sample list beside them.
+      if (adoption !== null && adoption.guestLists > 0) input.takeIsNew();
       if (job.off) return;
     }
     const guestLists = adoption ? adoption.guestLists : -1;
