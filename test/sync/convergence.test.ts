@@ -1,7 +1,7 @@
 // Several people edit one shared list on their own devices, with skewed clocks, syncing in
 // random order and sometimes losing the server's reply after it applied a push. Devices also
-// restart from an older saved copy plus their journal, or from the journal alone, get stale pull
-// replies again, have old pushes delivered a second time late, see their clocks jump by 2 h
+// restart from an older saved copy plus their journal, or from the journal alone, get an
+// earlier reply to the same pull request again, have old pushes delivered a second time late, see their clocks jump by 2 h
 // while a push is in flight, and have their clocks run past the drift the server allows, fast
 // or slow. Once every device has synced until nothing is outgoing, all must agree with the
 // server, the server must hold, for each field, the winning write of all it accepted, and no
@@ -119,8 +119,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ t: fc.constant('redeliver' as const), dev: fc.nat(4) }) },
 );
 
-// CI's size and seed: 5,000 runs of up to 80 actions, where a moved write once slipped behind
-// the value it was written over.
+// CI's size and seed: 5,000 runs of up to 80 actions, a size at which a moved write slipping
+// behind the value it was written over shows up.
 const RUNS = Number(process.env.CONVERGENCE_RUNS) || 5000;
 const ACTIONS = Number(process.env.CONVERGENCE_ACTIONS) || 80;
 
