@@ -8,6 +8,21 @@ export const MAX_DRIFT_MS = 600_000;
 export const HLC_MAX_COUNTER = 0xffff;
 /** The largest time that 13 digits hold. */
 export const HLC_MAX_MS = 9_999_999_999_999;
+/** The latest server time taken as plausible, 1 January 2100: a reply past it is not believed. */
+export const SERVER_TIME_MAX = 4_102_444_800_000;
+/** No server takes a stamp past this; a stored one beyond it is damaged. */
+export const STAMP_MS_MAX = SERVER_TIME_MAX + MAX_DRIFT_MS;
+
+/**
+ * The text a checked stamp sorts after exactly when its milliseconds lie past `ms`: "." sorts
+ * right after "-", so a stamp of just these milliseconds stays below.
+ */
+export function stampsPast(ms: number): string {
+  const whole = Math.floor(ms);
+  if (whole < 0) return '';
+  // No stamp lies past the largest one of 13 digits, nor past a limit that is not a number.
+  return whole < HLC_MAX_MS ? `${String(whole).padStart(13, '0')}.` : '~';
+}
 
 // Two hexadecimal digits of each byte, for the counter's four.
 const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slice(1));

@@ -5,6 +5,7 @@ import { tempSqlite, type TempSqlite } from '@test/tempSqlitePersister';
 import {
   createDataRuntime,
   BROKEN_TEXT,
+  GUEST_BROKEN_TEXT,
   VOLATILE_TEXT,
   type DataRecord,
   type DataRuntime,
@@ -130,6 +131,57 @@ test("a guest's lists become the account's: the guest's rows and stored id go, n
 });
 
 test.each([
+  ['two lists', ['Дача', 'Аптека'], ['Аптека', 'Дача']],
+  ['no lists', [], [SAMPLE_LIST_NAME]],
+])(
+  'a new account’s start called off right after adopting a guest with %s: the next start adds a sample list only where it would have',
+  async (_, lists, expected) => {
+    const real = db.persister;
+    let callOff = () => {};
+    let calledOff = () => {};
+    const offAfterAdoption = new Promise<void>((resolve) => (calledOff = resolve));
+    const persister: Persister = {
+      load: (u) => real.load(u),
+      appendOps: (u, e) => real.appendOps(u, e),
+      saveSnapshot: (u, s, q) => real.saveSnapshot(u, s, q),
+      // The adoption's last write: the start is called off the moment it lands.
+      wipe: async (u) => {
+        await real.wipe(u);
+        if (u !== GUEST) return;
+        callOff();
+        calledOff();
+      },
+      kvGet: (k) => real.kvGet(k),
+      kvSet: (k, v) => real.kvSet(k, v),
+      kvKeys: (prefix) => real.kvKeys(prefix),
+    };
+    const t = setup({ persister });
+    await guestWithLists(t, lists);
+    // The session's mark: true once, for the sign-in that made the account.
+    let mark = true;
+    const input = {
+      userId: ANNA,
+      signedIn: true,
+      memory: false,
+      takeIsNew: () => [mark, (mark = false)][0],
+    };
+    const published: DataRecord[] = [];
+    callOff = t.runtime.start(input, { publish: (r) => void published.push(r), fail: () => {} });
+    await offAfterAdoption;
+    await t.runtime.idle();
+    expect(published).toEqual([]);
+    expect(t.storage.getSync(STORAGE.guest)).toBeNull();
+
+    const again = await new Promise<DataRecord>((resolve, reject) => {
+      callOff = t.runtime.start(input, { publish: resolve, fail: reject });
+    });
+    expect(names(again)).toEqual(expected);
+    callOff();
+    await t.runtime.idle();
+  },
+);
+
+test.each([
   ['a new account after a guest without lists', true, true, [SAMPLE_LIST_NAME]],
   ['a new account without a guest', true, false, [SAMPLE_LIST_NAME]],
   ['an account that is not new', false, true, []],
@@ -223,27 +275,59 @@ test('an unreadable own copy shows the notice; an unreadable guest copy merges a
   await t.runtime.idle();
 });
 
-test('a readable copy with one bad element is set aside like an unreadable one; the journal stays', async () => {
-  const t = setup();
-  const r = new AppReplica(DEVICE, ANNA);
-  createList(r, ANNA, { name: 'Дача' });
+// A copy with two lists never sent: «Дача» saved, «Дом» journalled after the save.
+async function savedWithJournal(damage: (saved: ReplicaSnapshot) => unknown, userId = ANNA) {
+  const r = new AppReplica(DEVICE, userId);
+  createList(r, userId, { name: 'Дача' });
+  createList(r, userId, { name: 'Сад' });
   const saved = r.snapshot();
   const journalled: FieldOp[] = [];
   r.onOps = (ops) => void journalled.push(...ops);
-  createList(r, ANNA, { name: 'Дом' });
-  const bad = { ...saved, scopes: [...saved.scopes, ['x', null]] } as unknown as ReplicaSnapshot;
-  await db.persister.saveSnapshot(ANNA, bad, 0);
+  createList(r, userId, { name: 'Дом' });
+  await db.persister.saveSnapshot(userId, damage(saved) as ReplicaSnapshot, 0);
   await db.persister.appendOps(
-    ANNA,
+    userId,
     journalled.map((op, i) => ({ seq: i + 1, op })),
   );
+}
 
-  const { record, off } = await open(t.runtime, { userId: ANNA });
-  expect(t.toasts).toEqual([BROKEN_TEXT]);
+test.each<[string, (s: ReplicaSnapshot) => unknown, string[], string[]]>([
+  ['scope entry', (s: ReplicaSnapshot) => ({ ...s, scopes: [...s.scopes, ['x', null]] }), [], []],
+  ['cursor', (s: ReplicaSnapshot) => ({ ...s, cursors: [['a', 'b']] }), [], []],
+  ['stale key', (s: ReplicaSnapshot) => ({ ...s, staleKeys: [5] }), [], []],
+  // The name of «Сад»: the list is gone with it, and the notice says an edit could not be read.
+  [
+    'queued op',
+    (s: ReplicaSnapshot) => ({
+      ...s,
+      pending: s.pending.map((op) => (op.value === 'Сад' ? null : op)),
+    }),
+    ['Сад'],
+    ['Не смогли прочитать 1 правку на устройстве'],
+  ],
+])(
+  'a readable copy with one bad %s keeps every other edit, saved or journalled',
+  async (_, damage, lost, toasts) => {
+    const t = setup();
+    await savedWithJournal(damage);
+    const { record, off } = await open(t.runtime, { userId: ANNA });
+    expect(t.toasts).toEqual(toasts);
+    expect(names(record)).toEqual(['Дача', 'Дом', 'Сад'].filter((n) => !lost.includes(n)));
+    const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
+    expect(rows).toEqual([{ user_id: ANNA }]);
+    // Ends the run so its pending save lands before the database is disposed.
+    off();
+    await t.runtime.idle();
+  },
+);
+
+test('an unreadable copy of a guest says its lists may be gone; there is no server to bring them back', async () => {
+  const t = setup();
+  await savedWithJournal(() => ({ pending: 'none' }), GUEST);
+  const { record, off } = await open(t.runtime, { userId: GUEST });
+  expect(t.toasts).toEqual([GUEST_BROKEN_TEXT]);
+  expect(GUEST_BROKEN_TEXT).not.toMatch(/сервер/);
   expect(names(record)).toEqual(['Дом']);
-  const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
-  expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
-  // Ends the run so its pending save lands before the database is disposed.
   off();
   await t.runtime.idle();
 });

@@ -7,8 +7,16 @@ import { PersistScheduler, type PersistSchedulerOptions } from './persistSchedul
 import type { OpenedPersister, Persister } from './persister';
 import type { SecureStorage } from './secureStorage';
 import { wire } from './wire';
+import { count } from '@/ui/text/format';
 
 export const BROKEN_TEXT = 'Не смогли прочитать копию, данные вернутся с сервера';
+/** A guest's copy lives on this device alone: nothing comes back from a server. */
+export const GUEST_BROKEN_TEXT = 'Не смогли прочитать копию на устройстве: часть списков могла пропасть';
+
+/** Queued edits of the stored copy that could not be read, and are gone. */
+export function droppedText(n: number): string {
+  return `Не смогли прочитать ${count(n, 'правку', 'правки', 'правок')} на устройстве`;
+}
 export const VOLATILE_TEXT = 'В этом режиме браузера списки не сохранятся';
 const START_FAILED_TEXT = 'Данные: не удалось открыть';
 
@@ -91,6 +99,9 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     let adoption: GuestAdoption | null = null;
     if (input.signedIn && !input.memory) {
       adoption = await adoptGuest(persister, deps.storage, own, userId, deviceId);
+      // The guest's lists are the account's now, whether or not this start goes on: the "new
+      // account" mark goes with them, so no later start adds the sample list beside them.
+      if (adoption !== null && adoption.guestLists > 0) input.takeIsNew();
       if (job.off) return;
     }
     const guestLists = adoption ? adoption.guestLists : -1;
@@ -118,7 +129,8 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
       return;
     }
     output.publish({ userId, replica, persist, persister, kvStore, volatile: opened.volatile });
-    if (own.broken) deps.showToast(BROKEN_TEXT);
+    if (own.broken) deps.showToast(input.signedIn ? BROKEN_TEXT : GUEST_BROKEN_TEXT);
+    else if (own.dropped > 0) deps.showToast(droppedText(own.dropped));
     if (opened.volatile && !volatileShown) {
       volatileShown = true;
       deps.showToast(VOLATILE_TEXT);

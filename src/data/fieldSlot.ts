@@ -333,13 +333,14 @@ export class FieldSlot {
   }
 
   /**
-   * The base for a local write about to replace the queued op: the server's stamp, or the queued
-   * op's when greater, as that op may be on the server already; but not one stamped past `reach`,
-   * the latest time the server would have taken.
+   * The base for a local write about to replace the queued op: the greatest of the server's
+   * stamp, the queued op's and the base under it. The queued op may be on the server already
+   * (its reply lost), and so may any earlier write its base covers; a rebase later sorts out
+   * which of them the server could have taken.
    */
-  baseUnderWrite(reach: number): void {
+  baseUnderWrite(): void {
     const q = this.q;
-    if (q !== null && q.hasOp) this.baseOverOp(q, reach);
+    if (q !== null && q.hasOp) this.baseOverOp(q);
     else this.baseFromServer(q ?? this.opSide());
   }
 
@@ -350,9 +351,14 @@ export class FieldSlot {
   }
 
   // Kept apart from the write of a new field, which never has an op to weigh.
-  private baseOverOp(q: SlotOp, reach: number): void {
-    if (!(this.opStampMs() <= reach) || (this.sv !== undefined && this.stampOrder() <= 0))
-      this.baseFromServer(q);
+  private baseOverOp(q: SlotOp): void {
+    const serverNewer = this.sv !== undefined && this.stampOrder() <= 0;
+    // A base above the queued op (one a rebase could not keep the op after) stays.
+    if (q.baseText !== undefined && this.baseAboveOp(q)) {
+      if (serverNewer && this.sv!.hlc > this.base!) this.baseFromServer(q);
+      return;
+    }
+    if (serverNewer) this.baseFromServer(q);
     else if (q.opText !== null) {
       q.baseText = q.opText;
       q.baseMs = UNREAD;
@@ -361,6 +367,17 @@ export class FieldSlot {
       q.baseCounter = q.opCounter;
       q.baseText = null;
     }
+  }
+
+  // Whether the recorded base sorts after the queued op's stamp: only after a rebase that could
+  // not keep the op after it.
+  private baseAboveOp(q: SlotOp): boolean {
+    if (q.baseMs !== UNREAD) {
+      const ms = this.opStampMs();
+      if (ms === ms) return q.baseMs > ms || (q.baseMs === ms && q.baseCounter > q.opCounter);
+    }
+    const b = this.base;
+    return b !== null && b !== undefined && b > this.opHlc;
   }
 
   /** Sets the op with its stamp's numbers when the caller has them. */

@@ -82,19 +82,26 @@ describe('journal replay', () => {
     expect(merged.clock.last).toBe(hlc(400));
   });
 
-  // The base of a journalled op that replaces a queued one: the replaced op's stamp when that op
-  // was stamped no later than the drift past this one, else the server's (none for "qty").
+  // The base of a journalled op that replaces a queued one: the greatest of the replaced op's
+  // stamp, the base under it and the server's. A stamp far ahead stays too; which of them the
+  // server could have taken is for a rebase to tell.
   const far = 600 + MAX_DRIFT_MS + 1;
   test.each([
     ['an earlier journalled write', null, [op('qty', 3, 300), op('qty', 4, 600)], hlc(300)],
     [
-      'a journalled write stamped past its reach',
+      'a journalled write stamped far ahead',
       null,
       [op('qty', 3, far), op('qty', 4, 600)],
-      null,
+      hlc(far),
     ],
     ['a saved write', op('qty', 2, 150), [op('qty', 4, 600)], hlc(150)],
-    ['a saved write stamped past its reach', op('qty', 2, far), [op('qty', 4, 600)], null],
+    ['a saved write stamped far ahead', op('qty', 2, far), [op('qty', 4, 600)], hlc(far)],
+    [
+      'two journalled writes, the first within reach',
+      null,
+      [op('qty', 3, 300), op('qty', 4, far), op('qty', 5, far + 1)],
+      hlc(far),
+    ],
     [
       'an earlier journalled write over a server value',
       null,
@@ -223,5 +230,53 @@ describe('journal replay', () => {
       }),
       propertyRuns(1108, 60),
     );
+  });
+});
+
+describe('a copy stamped at the clock’s ceiling', () => {
+  const WALL = 1_700_000_000_000;
+  const CEILING = `9999999999999-ffff-${NODE}`;
+  const atCeiling = (o: FieldOp): FieldOp => ({ ...o, hlc: CEILING });
+  test.each([
+    ['the stored clock', saved({ clock: { last: CEILING, offsetMs: -250 } }), [], -250],
+    [
+      'a queued op and the clock',
+      saved({ pending: [atCeiling(op('qty', 2, 150))], clock: { last: CEILING, offsetMs: -250 } }),
+      [],
+      -250,
+    ],
+    ['a journal row', saved(), [atCeiling(op('note', 'x', 0))], -250],
+    [
+      'the stored offset',
+      saved({ clock: { last: hlc(150), offsetMs: 9_999_999_999_999 - WALL } }),
+      [],
+      0,
+    ],
+  ])(
+    '%s: the clock starts from the wall clock and every queued edit stays',
+    (_, copy, ops, offset) => {
+      const queued = [...copy.pending, ...ops].map((o) => [o.field, o.value]);
+      const r = new Replica(DEVICE, USER, mergeJournal(copy, journal(...ops), USER, DEVICE, WALL));
+      expect(r.clock.offsetMs).toBe(offset);
+      expect(r.pendingOps().map((o) => [o.field, o.value])).toEqual(queued);
+      const written = r.set(LIST, 'item', 'i2', 'name', 'хлеб', WALL)!;
+      expect(written.hlc.slice(0, 13)).toBe(String(WALL + offset));
+      // Nothing is left at the ceiling: every queued stamp sorts up to the new write's.
+      expect(r.pendingOps().filter((o) => o.hlc > written.hlc)).toEqual([]);
+    },
+  );
+});
+
+describe('journal rows in the shape a write gives', () => {
+  test.each([
+    ['a name of a million characters', op('name', 'я'.repeat(1_000_000), 300), 'я'.repeat(200)],
+    ['a name with runs of blanks', op('name', '  Сыр   плавленый ', 300), 'Сыр плавленый'],
+    ['a quantity past the largest', op('qty', 5e9, 300), 1_000_000],
+    ['a quantity with more than three decimals', op('qty', 1.23456, 300), 1.235],
+  ])('%s reads as the write would have stored it', (_, row, value) => {
+    const merged = mergeJournal(saved(), journal(row), USER, DEVICE);
+    const r = new Replica(DEVICE, USER, merged);
+    expect(r.get(LIST, 'item', 'i1', row.field)).toBe(value);
+    expect(r.pendingOps().at(-1)).toEqual({ ...row, value });
   });
 });

@@ -1,6 +1,16 @@
 // A user's starting state: the last saved snapshot with the journal of later local ops over it.
-import { isHlc, MAX_DRIFT_MS, nodeOf, zeroHlc, type HlcStamp } from './clock';
+import {
+  Clock,
+  isHlc,
+  nodeOf,
+  SERVER_TIME_MAX,
+  STAMP_MS_MAX,
+  stampsPast,
+  zeroHlc,
+  type HlcStamp,
+} from './clock';
 import { keyOf, wins, type FieldKey, type FieldOp } from './fieldKey';
+import { fieldRule } from './fieldShape';
 import type { FieldSlot, FieldSlots } from './fieldSlots';
 import type { JournalEntry } from './persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from './replica';
@@ -42,28 +52,59 @@ export const localScope = (ownerId: string): ScopeInfo => ({
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
-// Read once: the replay uses them for every op, and an import may be read through an accessor.
-const DRIFT_MS = MAX_DRIFT_MS;
-const isStamp = isHlc;
+// Read once: the replay uses it for every op, and an import may be read through an accessor.
 const opWins = wins;
 
-/** The milliseconds of a stamp; NaN for a text that is not one. */
-const stampMs = (hlc: string): number => (isStamp(hlc) ? Number(hlc.slice(0, 13)) : NaN);
+// A stamp no server could have taken: a stored one is damaged, and would hold the clock there.
+const DAMAGED = stampsPast(STAMP_MS_MAX);
+const isDamaged = (hlc: HlcStamp): boolean => hlc > DAMAGED;
+
+/** The offset a clock may start from: none that puts the server's time past the plausible. */
+function startOffset(offsetMs: unknown, wallTime: number): number {
+  if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) return 0;
+  return wallTime + offsetMs > SERVER_TIME_MAX ? 0 : offsetMs;
+}
+
+/** The clock's stored stamp, or when it is damaged the latest sound stamp the copy holds. */
+function startStamp(s: ReplicaSnapshot, deviceId: string): HlcStamp {
+  const last = s.clock.last;
+  if (isHlc(last) && !isDamaged(last)) return last;
+  let best = zeroHlc(nodeOf(deviceId));
+  for (const [, sv] of s.server) if (sv.hlc > best && !isDamaged(sv.hlc)) best = sv.hlc;
+  for (const op of s.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
+  return best;
+}
+
+/**
+ * Queued ops stamped past anything a server takes get new stamps from the clock, after every
+ * sound stamp: they were never taken, and now they can be. Null when there is none.
+ */
+function restamped(s: ReplicaSnapshot, deviceId: string, wallTime: number): ReplicaSnapshot | null {
+  if (!s.pending.some((op) => isDamaged(op.hlc))) return null;
+  const clock = new Clock(nodeOf(deviceId), s.clock.last, s.clock.offsetMs);
+  const pending = s.pending.map((op) =>
+    isDamaged(op.hlc) ? { ...op, hlc: clock.tick(wallTime) } : op,
+  );
+  return { ...s, pending, clock: { last: clock.last, offsetMs: s.clock.offsetMs } };
+}
 
 /**
  * Replays the journal, in `seq` order, over the snapshot (or over an empty one). Ops that the
  * snapshot's refusals name, and ops that lose to the server's value, are skipped. The snapshot
  * and the journal are taken over as decoded, their stamps checked: the result shares their
- * tables and ops, which nothing changes in place afterwards.
+ * tables and ops, which nothing changes in place afterwards. A clock stored past the plausible
+ * starts from the copy's latest sound stamp or the wall clock, and queued ops stamped there
+ * are stamped again.
  */
 export function mergeJournal(
   snapshot: ReplicaSnapshot | null,
   journal: readonly JournalEntry[],
   userId: string,
   deviceId: string,
+  wallTime: number = Date.now(),
 ): ReplicaSnapshot {
   const base = snapshot ?? emptySnapshot(deviceId, userId);
-  const shared = {
+  const shared: ReplicaSnapshot = {
     deviceId,
     userId,
     server: base.server,
@@ -73,12 +114,15 @@ export function mergeJournal(
     bases: base.bases ?? [],
     cursors: base.cursors,
     scopes: base.scopes,
-    clock: { last: base.clock.last, offsetMs: base.clock.offsetMs ?? 0 },
+    clock: {
+      last: startStamp(base, deviceId),
+      offsetMs: startOffset(base.clock.offsetMs, wallTime),
+    },
     rejected: base.rejected,
     epoch: base.epoch ?? null,
   };
   // Nothing to replay: the decoded tables are handed on as they are.
-  if (journal.length === 0) return shared;
+  if (journal.length === 0) return restamped(shared, deviceId, wallTime) ?? shared;
 
   const ordered = inOrder(journal) ? journal : [...journal].sort((a, b) => a.seq - b.seq);
   // The ops are replayed into the replica's own slots, which the first replica made from the
@@ -105,6 +149,8 @@ export function mergeJournal(
   };
   // The replica made from the result takes the slots over and never reads the bases' keys.
   laterBases(merged, based, stamps);
+  const fresh = restamped(merged, deviceId, wallTime);
+  if (fresh) return fresh;
   keepFilled(merged, filled);
   return merged;
 }
@@ -151,31 +197,28 @@ function replayInto(
 ): HlcStamp {
   const rejections = rejected.length > 0 ? new Set(rejected.map((x) => rejectionId(x.op))) : null;
   let kind: KindSlots | null = null;
-  // Slots queued after this place got their ops from the journal.
-  const queuedBefore = slots.tail === null ? -1 : slots.tail.queuedAt;
   for (let i = 0; i < ordered.length; i++) {
-    const op = ordered[i].op;
-    const later = op.hlc > last;
-    if (later) last = op.hlc;
+    let op = ordered[i].op;
+    // Every local write was shaped before it was journalled: a row that is not, was damaged.
+    const rule = fieldRule(op.entity, op.field);
+    if (rule !== undefined) {
+      const value = rule.shape(op.value);
+      if (value !== op.value) op = { ...op, value };
+    }
+    if (op.hlc > last && !isDamaged(op.hlc)) last = op.hlc;
     if (rejections !== null && rejections.has(rejectionId(op))) continue;
     const slot = slots.slot(op.scope, op.entity, op.id, op.field);
     const confirmed = slot.sv;
     if (confirmed !== undefined && !opWins(op, confirmed)) continue;
-    // The base also covers an earlier queued write of the field, which may be on the server;
-    // the op's own time stands for the server's time when it was written.
+    // The base also covers an earlier queued write of the field, which may be on the server,
+    // and everything under that one: the greatest of them. Which the server could have taken
+    // is for a rebase to tell.
     const replaced = slot.op;
-    const before = slot.base;
-    const a = before ? before : (confirmed?.hlc ?? null);
-    // An op later than every one before it is later than the journalled op it replaces, and
-    // checked stamps order by time as their texts do: the times need not be read.
-    const b =
-      replaced !== undefined &&
-      ((later && slot.queuedAt > queuedBefore) ||
-        slot.opStampMs() <= (stampMs(op.hlc) || 0) + DRIFT_MS)
-        ? replaced.hlc
-        : null;
+    let floor = slot.base ?? null;
+    if (confirmed !== undefined && (floor === null || confirmed.hlc > floor)) floor = confirmed.hlc;
+    if (replaced !== undefined && (floor === null || replaced.hlc > floor)) floor = replaced.hlc;
     slots.setOp(slot, op);
-    slot.base = a === null || (b !== null && b > a) ? b : a;
+    slot.base = floor;
     // A journalled op is newer than every hold in the snapshot; like a live write, it is offered
     // again instead of waiting behind a hold it never met.
     if (blockedKeys.size > 0 || staleKeys.size > 0) {

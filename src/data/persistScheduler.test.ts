@@ -244,6 +244,7 @@ describe('opening a user’s copy and the sign-out wipe, on a real file', () => 
       snapshot: emptySnapshot(DEVICE, USER),
       maxSeq: 17,
       broken: false,
+      dropped: 0,
     });
     expect(emptySnapshot(DEVICE, USER).clock.last).toBe(`0000000000000-0000-${NODE}`);
   });

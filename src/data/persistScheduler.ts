@@ -15,6 +15,8 @@ export interface OpenedSnapshot {
   snapshot: ReplicaSnapshot;
   maxSeq: number;
   broken: boolean;
+  /** Queued edits of the stored copy that could not be read. */
+  dropped: number;
 }
 
 type TimerHandle = unknown;
@@ -42,6 +44,7 @@ export class PersistScheduler {
       snapshot: mergeJournal(load.snapshot, load.journal, userId, deviceId),
       maxSeq: load.maxSeq,
       broken: load.broken === true,
+      dropped: load.dropped ?? 0,
     };
   }
 

@@ -38,7 +38,7 @@ function snapshotOf(userId: string, ops: FieldOp[] = []): ReplicaSnapshot {
 
 /** A snapshot whose disk form is JSON but lacks the outline a load needs. */
 const undecodable = (userId: string): ReplicaSnapshot =>
-  ({ ...snapshotOf(userId), server: 'none' }) as unknown as ReplicaSnapshot;
+  ({ ...snapshotOf(userId), pending: 'none' }) as unknown as ReplicaSnapshot;
 
 /** The driver, but its `nth` write statement that `matches` throws as a full disk would. */
 function failingRun(real: SqlDriver, matches: (sql: string) => boolean, nth: number): SqlDriver {
@@ -275,6 +275,25 @@ describe('SQLite persister on its own', () => {
       const load = await sqlite.persister.load(ANNA);
       expect(load.snapshot).toEqual(before);
       expect(load.journal).toEqual(entries([2, 3]));
+      },
+    );
+
+  test.each([99, 0, 2])(
+    'a snapshot row of format %p is unreadable: set aside, the journal kept',
+    async (v) => {
+      sqlite = await tempSqlite();
+      const p = sqlite.persister;
+      await p.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
+      await p.appendOps(ANNA, entries([2]));
+      await sqlite.driver.run('UPDATE snapshot SET v = ? WHERE user_id = ?', [v, ANNA]);
+      expect(await p.load(ANNA)).toEqual({
+        snapshot: null,
+        journal: entries([2]),
+        maxSeq: 2,
+        broken: true,
+      });
+      const rows = await sqlite.driver.all('SELECT user_id FROM snapshot', []);
+      expect(rows).toEqual([{ user_id: `${ANNA}.broken` }]);
     },
   );
 

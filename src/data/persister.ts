@@ -2,7 +2,7 @@
 import { encodeOp } from './encodeOp';
 import { logSkippedRow, readJournal, type JournalEntry } from './journalRead';
 import type { ReplicaSnapshot } from './replica';
-import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
+import { decodeOp, encodeSnapshot, readSnapshot, SNAPSHOT_V, type ReadCopy } from './snapshotCodec';
 import type { SqlDriver, SqlValue } from './sqlDriver';
 
 export type { JournalEntry } from './journalRead';
@@ -15,6 +15,29 @@ export interface PersisterLoad {
   maxSeq: number;
   /** Present, and true, only when the user's stored snapshot did not decode. */
   broken?: true;
+  /** Present when queued edits of the stored snapshot could not be read: how many. */
+  dropped?: number;
+}
+
+/**
+ * A stored row's copy: null when its text does not decode or its version is not one this app
+ * writes. Elements that cannot be read are left out, the rest kept.
+ */
+function readRow(json: string, v: unknown): ReadCopy | null {
+  return v === SNAPSHOT_V ? readSnapshot(json) : null;
+}
+
+/** The load of a user: the copy (or none), the journal, the numbering, and what was lost. */
+function loadOf(
+  read: ReadCopy | null,
+  stored: boolean,
+  journal: JournalEntry[],
+  maxSeq: number,
+): PersisterLoad {
+  const load: PersisterLoad = { snapshot: read?.snapshot ?? null, journal, maxSeq };
+  if (stored && read === null) load.broken = true;
+  if (read !== null && read.droppedOps > 0) load.dropped = read.droppedOps;
+  return load;
 }
 
 export interface Persister {
@@ -85,31 +108,25 @@ export class SqlitePersister implements Persister {
 
   async load(userId: string): Promise<PersisterLoad> {
     const db = this.db;
-    const row = await db.first<{ json: string }>('SELECT json FROM snapshot WHERE user_id = ?', [
-      userId,
-    ]);
-    let snapshot: ReplicaSnapshot | null = null;
-    let broken = false;
-    if (row) {
-      snapshot = decodeSnapshot(row.json);
-      if (!snapshot) {
-        broken = true;
-        await this.serial(() =>
-          db.transaction(async () => {
-            await db.run('DELETE FROM snapshot WHERE user_id = ?', [brokenUserId(userId)]);
-            await db.run('UPDATE snapshot SET user_id = ? WHERE user_id = ?', [
-              brokenUserId(userId),
-              userId,
-            ]);
-          }),
-        );
-      }
+    const row = await db.first<{ json: string; v: unknown }>(
+      'SELECT json, v FROM snapshot WHERE user_id = ?',
+      [userId],
+    );
+    const read = row ? readRow(row.json, row.v) : null;
+    if (row && !read) {
+      await this.serial(() =>
+        db.transaction(async () => {
+          await db.run('DELETE FROM snapshot WHERE user_id = ?', [brokenUserId(userId)]);
+          await db.run('UPDATE snapshot SET user_id = ? WHERE user_id = ?', [
+            brokenUserId(userId),
+            userId,
+          ]);
+        }),
+      );
     }
     const journal = await readJournal(db, userId);
     const max = await db.first<{ m: number | null }>('SELECT MAX(seq) AS m FROM journal');
-    const load: PersisterLoad = { snapshot, journal, maxSeq: max?.m ?? 0 };
-    if (broken) load.broken = true;
-    return load;
+    return loadOf(read, row !== null, journal, max?.m ?? 0);
   }
 
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
@@ -211,15 +228,10 @@ export class MemoryPersister implements Persister {
 
   async load(userId: string): Promise<PersisterLoad> {
     const stored = this.snapshots.get(userId);
-    let snapshot: ReplicaSnapshot | null = null;
-    let broken = false;
-    if (stored) {
-      snapshot = decodeSnapshot(stored.json);
-      if (!snapshot) {
-        broken = true;
-        this.snapshots.delete(userId);
-        this.snapshots.set(brokenUserId(userId), stored);
-      }
+    const read = stored ? readRow(stored.json, stored.v) : null;
+    if (stored && !read) {
+      this.snapshots.delete(userId);
+      this.snapshots.set(brokenUserId(userId), stored);
     }
     const journal: JournalEntry[] = [];
     const seqs = [...this.journal.keys()].sort((a, b) => a - b);
@@ -230,13 +242,7 @@ export class MemoryPersister implements Persister {
       if (op) journal.push({ seq, op });
       else logSkippedRow(seq);
     }
-    const load: PersisterLoad = {
-      snapshot,
-      journal,
-      maxSeq: seqs.length ? seqs[seqs.length - 1] : 0,
-    };
-    if (broken) load.broken = true;
-    return load;
+    return loadOf(read, stored !== undefined, journal, seqs.length ? seqs[seqs.length - 1] : 0);
   }
 
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {

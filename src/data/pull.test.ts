@@ -1,4 +1,4 @@
-import { formatHlc } from './clock';
+import { formatHlc, MAX_DRIFT_MS } from './clock';
 import { keyOf } from './fieldKey';
 import { PULL_REPLY_ERROR, type PullReply, type ScopeRecord } from './pull';
 import { Replica } from './replica';
@@ -124,9 +124,10 @@ describe('applying a pull', () => {
     r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
     expect(r.server.get(k(L, 'a'))?.value).toBe('new');
     expect(r.pendingCount).toBe(0);
+    // Ahead of the reply's time, within the drift the server allows.
     const far = new Replica(DEVICE, ME);
-    far.applyPull(reply({ scopes: [rec(L, { fields: [field('x', 'v', T + 10_000_000)] })] }), T);
-    expect(far.clock.tick(T) > stamp(T + 10_000_000)).toBe(true);
+    far.applyPull(reply({ scopes: [rec(L, { fields: [field('x', 'v', T + 500_000)] })] }), T);
+    expect(far.clock.tick(T) > stamp(T + 500_000)).toBe(true);
   });
 
   test('a queued op newer than the pulled value stays queued and visible', () => {
@@ -261,6 +262,14 @@ describe('applying a pull', () => {
       { scopes: [rec(L2, { role: 'god' as never })], gone: [], serverTime: T },
     ],
     ["a server time past the clock's ceiling", { scopes: [], gone: [], serverTime: 9e15 }],
+    [
+      "a server time at the clock's ceiling",
+      { scopes: [], gone: [], serverTime: 9_999_999_999_999 },
+    ],
+    [
+      'a server time past 2100',
+      { scopes: [], gone: [], serverTime: Date.UTC(2100, 0, 1, 0, 0, 1) },
+    ],
     ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
     const r = new Replica(DEVICE, ME);
@@ -298,14 +307,17 @@ describe('applying a pull', () => {
       { ...field('a', 'x', T + 5, 'colour') },
       { ...field('a', 'x', T + 5, '__proto__') },
       { ...field('a', 'x'.repeat(10_000_000), T + 5) },
+      // Stamped past the drift a server allows ahead of its own time, or at the clock's ceiling.
+      { ...field('a', 'x', T + MAX_DRIFT_MS + 1) },
+      { ...field('a', 'x', T), hlc: '9999999999999-ffff-ffffffffffffffff' },
       // An item does not live in a user's own scope.
       { ...field('b', 'x', T + 5) },
     ];
     r.applyPull(
       reply({
         scopes: [
-          rec(L, { fields: [...unkept.slice(0, 4), field('c', 'Сыр', T)], seq: 3 }),
-          rec(ME, { kind: 'user', fields: [unkept[4]], seq: 2 }),
+          rec(L, { fields: [...unkept.slice(0, -1), field('c', 'Сыр', T)], seq: 3 }),
+          rec(ME, { kind: 'user', fields: unkept.slice(-1), seq: 2 }),
         ],
       }),
       T,

@@ -1,4 +1,4 @@
-import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
+import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
 import type { ReplicaState } from './replicaState';
 import type { ListMember, ListRole } from './replicaTypes';
@@ -99,9 +99,12 @@ export function isFieldValue(v: unknown): v is FieldValue {
   );
 }
 
-/** A server time the clock can follow: stamps hold 13 digits, so a time past them would pin every stamp there. */
+/**
+ * A server time the clock can follow: one past the plausible range would carry every later
+ * stamp with it, up to the clock's ceiling, where no write can be stamped.
+ */
 export function isServerTime(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= HLC_MAX_MS;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= SERVER_TIME_MAX;
 }
 
 function validMember(m: unknown): boolean {
@@ -144,7 +147,8 @@ function validPullReply(reply: unknown): reply is PullReply {
 
 /**
  * Whether a pulled field is one this app keeps: an entity and field of the schema, in a scope
- * of its kind, with a value the schema accepts. A newer server may send more; the rest is skipped.
+ * of its kind, with a value the schema accepts. A newer server may send more; the rest is
+ * skipped, as is a field stamped too far past the reply's time.
  */
 export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
   return fieldAllowed(kind, f.entity, f.field, f.value);
@@ -168,7 +172,9 @@ export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: numbe
   r.noteEpoch(reply.epoch);
   for (const id of reply.reset ?? []) r.requeue(id);
   const keptLists: FieldRecord[][] = [];
-  for (const rec of reply.scopes) keptLists.push(mergeScope(r, rec));
+  // No server takes a stamp this far ahead of its own time: such a field is skipped.
+  const past = stampsPast(reply.serverTime + MAX_DRIFT_MS);
+  for (const rec of reply.scopes) keptLists.push(mergeScope(r, rec, past));
   const purged = new Set(reply.purged ?? []);
   for (const id of reply.gone) r.detach(id, purged.has(id) ? 'purged' : 'no_access');
   for (const id of reply.missing ?? []) r.lost(id);
@@ -181,7 +187,7 @@ export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: numbe
  * but the last): once no reply of a shape is alive, a full collection frees that shape and
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
-function mergeScope(r: ReplicaState, rec: ScopeRecord): FieldRecord[] {
+function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecord[] {
   r.scopeInfo.set(rec.id, {
     kind: rec.kind,
     role: rec.role,
@@ -200,7 +206,7 @@ function mergeScope(r: ReplicaState, rec: ScopeRecord): FieldRecord[] {
   let record: RecordSlots | null = null;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
-    if (!keptField(rec.kind, f)) {
+    if (f.hlc > past || !keptField(rec.kind, f)) {
       kept ??= fields.slice(0, i);
       continue;
     }

@@ -1,6 +1,7 @@
 import { formatHlc, MAX_DRIFT_MS, parseHlc } from './clock';
 import { keyOf, type FieldOp } from './fieldKey';
 import type { ScopeRecord } from './pull';
+import { mergeJournal } from './journalReplay';
 import { PUSH_REPLY_ERROR } from './push';
 import { Replica } from './replica';
 import { syncOnce, type SyncTransport } from './syncOnce';
@@ -229,6 +230,11 @@ describe('acknowledgements', () => {
       (n: number) => Array.from({ length: n }, () => applied),
       9e15,
     ],
+    [
+      "a server time at the clock's ceiling",
+      (n: number) => Array.from({ length: n }, () => applied),
+      9_999_999_999_999,
+    ],
   ])(
     'a malformed reply (%s) fails and changes nothing, not even the clock offset',
     (_, results, serverTime) => {
@@ -414,4 +420,60 @@ describe('a clock that jumps while a push is in flight', () => {
     expect(server.values(L).get(`list|${L}|archived`)?.value).toBe(false);
     expect(r.pendingCount).toBe(0);
   });
+
+  // The rename «Продукты» reaches the server unseen: its reply is lost, and the server's pulls
+  // pass over what this session pushed. Then the clock runs far past the drift, «Дача» is
+  // refused "clock_ahead" and, while that push is on its way, the user renames the list «Дом».
+  test.each([
+    ['with the replica kept in memory', false],
+    ['after a restart from the saved copy and the journal', true],
+  ])(
+    'a rename made while the one before it is refused "clock_ahead" beats the one the server took unseen, %s',
+    async (_, restart) => {
+      const { at, server, wire, device, ...one } = await oneDevice();
+      let r = one.r;
+      const saved = r.snapshot();
+      const journal: FieldOp[] = [];
+      const rename = (name: string) => journal.push(r.set(L, 'list', L, 'name', name, device())!);
+      at.t += 1000;
+      // Five minutes fast: inside the drift the server allows.
+      at.skew = 5 * 60_000;
+      rename('Продукты');
+      const lost: SyncTransport = {
+        async push(body) {
+          await wire.push(body);
+          throw new Error('ответ потерян');
+        },
+        pull: (body) => wire.pull(body),
+      };
+      await expect(syncOnce(r, lost, device)).rejects.toThrow('ответ потерян');
+      at.t += 1000;
+      at.skew = 25 * 60_000;
+      rename('Дача');
+      let renamed = false;
+      const renaming: SyncTransport = {
+        async push(body) {
+          const reply = await wire.push(body);
+          if (renamed) return reply;
+          renamed = true;
+          rename('Дом');
+          // The app stops before the reply is read.
+          if (restart) throw new Error('ответ потерян');
+          return reply;
+        },
+        pull: (body) => wire.pull(body),
+      };
+      await syncOnce(r, renaming, device).catch(() => undefined);
+      if (restart) {
+        const entries = journal.map((op, i) => ({ seq: i + 1, op }));
+        r = new Replica(DEVICE, ME, mergeJournal(saved, entries, ME, DEVICE));
+      }
+      await syncOnce(r, wire, device);
+      await syncOnce(r, wire, device);
+
+      expect(server.values(L).get(`list|${L}|name`)?.value).toBe('Дом');
+      expect(r.get(L, 'list', L, 'name')).toBe('Дом');
+      expect([r.pendingCount, r.heldKeys(), r.rejected]).toEqual([0, [], []]);
+    },
+  );
 });

@@ -141,32 +141,16 @@ export function ackOn(
 }
 
 /**
- * The stamp a queued write must stay after when a rebase moves it: the server value it was made
- * over, or the device's own queued write it replaces, whichever is newer. The replaced write may
- * already be on the server (its reply lost), so a moved op must not slip back behind it; one
- * stamped past `reachMs` (the server's time then, plus the drift it allows) it would have refused.
- */
-export function baseOver(
-  confirmed: { hlc: HlcStamp } | undefined,
-  replaced: { hlc: HlcStamp } | undefined,
-  reachMs: number,
-): HlcStamp | null {
-  const a = confirmed?.hlc ?? null;
-  const ms = parseHlc(replaced?.hlc)?.ms;
-  const b = ms !== undefined && ms <= reachMs ? replaced!.hlc : null;
-  return a === null || (b !== null && b > a) ? b : a;
-}
-
-/**
- * What a moved op must stay after: its base, and the server's value when this device wrote it
- * (an earlier write of the field, taken under a corrected stamp). A base beyond the limit was
- * never taken by the server, which refuses such stamps, so it bounds nothing: holding the op
- * after it would only have it refused again.
+ * What a moved op must stay after: every stamp this device gave the field that the server could
+ * have taken. Its base is the greatest of them, and the server's value when this device wrote
+ * it (an earlier write of the field, taken under a corrected stamp). The server takes no stamp
+ * past `limit`, so a base beyond it was never taken, but the writes under it may have been, and
+ * which of them is not known: the op then goes to the limit itself, after anything taken.
  */
 function floorOf(r: ReplicaState, key: FieldKey, node: string, limit: number): HlcParts | null {
   const base = parseHlc(r.bases.get(key));
   const own = parseHlc(r.server.get(key)?.hlc);
-  const a = base && base.ms <= limit ? base : null;
+  const a = !base ? null : base.ms <= limit ? base : { ms: Math.floor(limit), counter: 0, node };
   const b = own && own.node === node ? own : null;
   if (!a || !b) return a ?? b;
   return a.ms > b.ms || (a.ms === b.ms && a.counter > b.counter) ? a : b;

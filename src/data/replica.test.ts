@@ -100,7 +100,7 @@ describe('local writes', () => {
 
   test.each([
     ['the replaced op is within reach', T, T + 5, 'replaced'],
-    ['the replaced op lies past the server’s reach', T + MAX_DRIFT_MS + 1, T, 'server'],
+    ['the replaced op lies past the server’s reach', T + MAX_DRIFT_MS + 1, T, 'replaced'],
   ])('an overwrite’s base when %s', (_, firstAt, secondAt, expected) => {
     const r = new Replica(DEVICE, ME);
     const key = keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' });

@@ -1,5 +1,5 @@
 import { cleanText } from './cleanText';
-import { Clock, MAX_DRIFT_MS, nodeOf, wallNow, type HlcStamp } from './clock';
+import { Clock, nodeOf, wallNow, type HlcStamp } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
 import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './fieldSlots';
 import { PUSH_BATCH } from './limits';
@@ -49,9 +49,6 @@ export type {
   ScopeInfo,
 } from './replicaTypes';
 export { REJECTED_LOG_MAX } from './replicaTypes';
-
-// Read once: every write compares with it, and an import may be read through an accessor.
-const DRIFT_MS = MAX_DRIFT_MS;
 
 /** One user's copy of every field they can see, with the outgoing queue. */
 export class Replica implements ReplicaState {
@@ -269,9 +266,9 @@ export class Replica implements ReplicaState {
     if (shown === v) return null;
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
-    const now = clock.advance(deviceTime);
+    clock.advance(deviceTime);
     if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
-    slot.baseUnderWrite(now + DRIFT_MS);
+    slot.baseUnderWrite();
     if (slots.joined) {
       // Found through a joined key text: the op keeps the parts it was written with.
       slots.joined = false;

@@ -1,5 +1,12 @@
 import { Replica } from './replica';
-import { decodeOp, decodeSnapshot, encodeSnapshot, SNAPSHOT_V } from './snapshotCodec';
+import { mergeJournal } from './journalReplay';
+import {
+  decodeOp,
+  decodeSnapshot,
+  encodeSnapshot,
+  readSnapshot,
+  SNAPSHOT_V,
+} from './snapshotCodec';
 
 const DEVICE = '0190a1b2-c3d4-7e5f-8a6b-7c8d9e0f1a2b';
 const USER = '0190a1b2-0000-7000-8000-000000000001';
@@ -55,15 +62,8 @@ describe('snapshot codec', () => {
     ['an array', '[]'],
     ['null', 'null'],
     ['a text', '"snapshot"'],
-    ['no server table', without('server')],
-    ['no pending table', without('pending')],
-    ['no rejected table', without('rejected')],
-    ['scopes not an array', JSON.stringify({ ...good, scopes: {} })],
-    ['a numeric user id', JSON.stringify({ ...good, userId: 7 })],
-    ['no device id', without('deviceId')],
-    ['no clock', without('clock')],
-    ['a clock without last', JSON.stringify({ ...good, clock: { offsetMs: 0 } })],
-    ['a text offset', JSON.stringify({ ...good, clock: { last: good.clock.last, offsetMs: '0' } })],
+    ['no queue', without('pending')],
+    ['a queue that is no list', JSON.stringify({ ...good, pending: {} })],
   ])('refuses %s', (_case, text) => {
     expect(decodeSnapshot(text)).toBeNull();
   });
@@ -77,35 +77,211 @@ describe('snapshot codec', () => {
     });
     expect(decodeSnapshot(text)).toMatchObject({ userId: USER });
   });
+});
 
-  // Each of these once passed the outline and then stopped every start with a TypeError.
-  const op = good.pending[0];
-  test.each([
-    ['a pending op that is null', { pending: [null] }],
-    ['a pending op without a stamp', { pending: [{ ...op, hlc: undefined }] }],
-    ['a pending op with an object value', { pending: [{ ...op, value: {} }] }],
-    ['a server value that is a bare number', { server: [[1]] }],
-    ['a server value without its record', { server: [['k']] }],
-    ['a server value with a bad stamp', { server: [['k', { value: 1, hlc: 'x', by: null }]] }],
-    ['a scope without its information', { scopes: [['x', null]] }],
-    [
-      'a scope with an unknown status',
-      { scopes: [['x', { ...good.scopes[0][1], status: 'lost' }]] },
-    ],
-    [
-      'a scope whose members are not a list',
-      { scopes: [['x', { ...good.scopes[0][1], members: 5 }]] },
-    ],
-    ['a member without a user id', { scopes: [['x', { ...good.scopes[0][1], members: [{}] }]] }],
-    ['a refusal without its op', { rejected: [{ code: 'invalid' }] }],
-    ['a blocked key without its code', { blockedKeys: [['k']] }],
-    ['a stale key that is a number', { staleKeys: [1] }],
-    ['a base that is a number', { bases: [['k', 5]] }],
-    ['a cursor that is a text', { cursors: [['x', '5']] }],
-    ['an offset that is not finite', { clock: { last: good.clock.last, offsetMs: 1e400 } }],
-  ])('refuses a readable outline with %s', (_case, over) => {
-    expect(decodeSnapshot(JSON.stringify({ ...good, ...over }))).toBeNull();
+describe('a stored copy with one element broken', () => {
+  const T = 1_700_000_000_000;
+  const L2 = '0190a1b2-0000-7000-8000-0000000000bb';
+  const stamp = (n: number) => `${String(T + n).padStart(13, '0')}-0000-0123456789abcdef`;
+  const field = (entity: string, id: string, name: string, value: string, n: number) => ({
+    entity,
+    id,
+    field: name,
+    value,
+    hlc: stamp(n),
+    by: USER,
   });
+  const scope = (id: string, seq: number, fields: ReturnType<typeof field>[]) => ({
+    id,
+    kind: 'list' as const,
+    role: 'owner' as const,
+    ownerId: USER,
+    members: [
+      { userId: USER, name: 'Анна', role: 'owner' as const, avatarUrl: null, lastSeenAt: null },
+    ],
+    fields,
+    seq,
+  });
+  /** Something in every table: two synced lists, four queued edits, held marks and a refusal. */
+  function rich(): Record<string, unknown[]> & { clock: Record<string, unknown> } {
+    const r = new Replica(DEVICE, USER);
+    r.applyPull(
+      {
+        scopes: [
+          scope(LIST, 4, [
+            field('list', LIST, 'name', 'Дом', 1),
+            field('item', 'i1', 'name', 'Сыр', 2),
+          ]),
+          scope(L2, 7, [field('item', 'j1', 'name', 'Чай', 3)]),
+        ],
+        gone: [],
+        serverTime: T,
+      },
+      T,
+    );
+    r.set(LIST, 'item', 'i1', 'qty', 2, T + 10);
+    r.set(LIST, 'item', 'i2', 'name', 'Хлеб', T + 11);
+    r.set(L2, 'item', 'j1', 'name', 'Кофе', T + 12);
+    r.set(L2, 'item', 'j2', 'name', 'Соль', T + 13);
+    r.blockedKeys.set(`${LIST}|item|i2|name`, 'limit_size');
+    r.staleKeys.add(`${L2}|item|j1|name`);
+    r.logRejected({ ...r.pendingOps()[0], value: -1 }, 'invalid');
+    return JSON.parse(encodeSnapshot(r.snapshot()));
+  }
+  const original = rich();
+  const queued = original.pending as { value: unknown; hlc: string }[];
+  const ceiling = '9999999999999-ffff-0123456789abcdef';
+
+  type Case = [
+    string,
+    (c: ReturnType<typeof rich>) => void,
+    // The queued edits broken, by place.
+    number[],
+    (r: Replica) => void,
+  ];
+  const cases: Case[] = [
+    [
+      'a server value that is a bare number',
+      (c) => (c.server[0] = 5),
+      [],
+      // It names no scope: every scope is pulled from the start.
+      (r) => expect([r.server.size, r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([2, 0, 0]),
+    ],
+    [
+      'a server value with a bad stamp',
+      (c) => ((c.server[1] as [string, { hlc: string }])[1].hlc = 'x'),
+      [],
+      (r) =>
+        expect([r.get(LIST, 'item', 'i1', 'name'), r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([
+          undefined,
+          0,
+          7,
+        ]),
+    ],
+    [
+      'a server value stamped at the clock’s ceiling',
+      (c) => ((c.server[2] as [string, { hlc: string }])[1].hlc = ceiling),
+      [],
+      (r) =>
+        expect([r.server.size, r.cursorOf(LIST), r.cursorOf(L2), r.clock.last < ceiling]).toEqual([
+          2,
+          4,
+          0,
+          true,
+        ]),
+    ],
+    ['a queued op that is null', (c) => (c.pending[0] = null), [0], () => {}],
+    [
+      'a queued op without a stamp',
+      (c) => delete (c.pending[3] as { hlc?: string }).hlc,
+      [3],
+      () => {},
+    ],
+    [
+      'a queued op with an object value',
+      (c) => ((c.pending[1] as { value: unknown }).value = {}),
+      [1],
+      () => {},
+    ],
+    [
+      'a blocked key without its code',
+      (c) => (c.blockedKeys[0] = [`${LIST}|item|i2|name`]),
+      [],
+      (r) => expect(r.heldKeys()).toEqual([{ key: `${L2}|item|j1|name`, reason: 'stale' }]),
+    ],
+    [
+      'a stale key that is a number',
+      (c) => (c.staleKeys[0] = 5),
+      [],
+      (r) => expect(r.heldKeys()).toEqual([{ key: `${LIST}|item|i2|name`, reason: 'limit_size' }]),
+    ],
+    [
+      'a base that is a number',
+      (c) =>
+        ((c.bases.find((b) => (b as string[])[0] === `${L2}|item|j1|name`) as unknown[])[1] = 5),
+      [],
+      (r) => expect(r.bases.get(`${L2}|item|j1|name`)).toBeUndefined(),
+    ],
+    [
+      'a cursor ["a", "b"]',
+      (c) => (c.cursors[0] = ['a', 'b']),
+      [],
+      (r) => expect([r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([0, 7]),
+    ],
+    [
+      'a cursor that is a text',
+      (c) => ((c.cursors[1] as unknown[])[1] = '7'),
+      [],
+      (r) => expect([r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([4, 0]),
+    ],
+    [
+      'a scope without its information',
+      (c) => ((c.scopes[1] as unknown[])[1] = null),
+      [],
+      // Its queued edits stay, in a scope taken as made here until the server tells more.
+      (r) => expect(r.scope(L2)).toMatchObject({ kind: null, ownerId: USER, status: 'active' }),
+    ],
+    [
+      'a member without a user id',
+      (c) => ((c.scopes[0] as [string, { members: unknown[] }])[1].members = [{}]),
+      [],
+      (r) => expect([r.scope(LIST)?.kind, r.scope(L2)?.kind]).toEqual([null, 'list']),
+    ],
+    [
+      'a refusal without its op',
+      (c) => (c.rejected[0] = { code: 'invalid' }),
+      [],
+      (r) => expect(r.rejected).toEqual([]),
+    ],
+    [
+      'a clock without a stamp',
+      (c) => (c.clock.last = 7),
+      [],
+      (r) => expect(r.clock.last >= (queued.at(-1)!.hlc as string)).toBe(true),
+    ],
+    [
+      'an offset that is a text',
+      (c) => (c.clock.offsetMs = '0'),
+      [],
+      (r) => expect(r.clock.offsetMs).toBe(0),
+    ],
+    [
+      'a user id that is a number',
+      (c) => ((c as Record<string, unknown>).userId = 7),
+      [],
+      () => {},
+    ],
+    [
+      'no server table',
+      (c) => delete (c as Partial<typeof c>).server,
+      [],
+      (r) => expect([r.server.size, r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([0, 0, 0]),
+    ],
+    [
+      'scopes that are no list',
+      (c) => ((c as Record<string, unknown>).scopes = {}),
+      [],
+      (r) => expect([r.scope(LIST)?.kind, r.scope(L2)?.kind]).toEqual([null, null]),
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: the rest is kept, every good queued edit included',
+    (_, breakIt, broken, check) => {
+      const copy = rich();
+      breakIt(copy);
+      const read = readSnapshot(JSON.stringify(copy))!;
+      expect(read.droppedOps).toBe(broken.length);
+      const r = new Replica(DEVICE, USER, mergeJournal(read.snapshot, [], USER, DEVICE, T + 20));
+      const kept = queued.filter((_op, i) => !broken.includes(i));
+      expect(r.pendingOps().map((o) => [o.value, o.hlc])).toEqual(
+        kept.map((o) => [o.value, o.hlc]),
+      );
+      check(r);
+      // What was kept saves and reads back whole.
+      expect(readSnapshot(encodeSnapshot(r.snapshot()))?.droppedOps).toBe(0);
+    },
+  );
 });
 
 describe('a snapshot with server values', () => {
@@ -151,20 +327,25 @@ describe('a snapshot with server values', () => {
     expect(first.get(LIST, 'item', 'i1', 'qty')).toBe(3);
   });
 
-  // The server table is checked while it is filed: a bad element anywhere refuses the whole copy.
+  // Read in place or the long way, a bad server value anywhere is left out alone.
   test.each([
     ['first', 0],
     ['second', 1],
     ['last', 3],
-  ])('refuses a copy whose %s server value is damaged', (_case, at) => {
+  ])('leaves out a damaged %s server value and keeps the others', (_case, at) => {
     const record = JSON.parse(encodeSnapshot(confirmed())) as { server: unknown[][] };
     expect(record.server).toHaveLength(4);
+    const keys = record.server.map((e) => e[0]).filter((_k, i) => i !== at);
     for (const bad of [{ value: {}, hlc: 'x', by: null }, 5, ['k'], null]) {
       const server = record.server.map((e, i) => (i === at ? [e[0], bad] : e));
-      expect(decodeSnapshot(JSON.stringify({ ...record, server }))).toBeNull();
+      expect(
+        decodeSnapshot(JSON.stringify({ ...record, server }))!.server.map((e) => e[0]),
+      ).toEqual(keys);
     }
     const server = record.server.map((e, i) => (i === at ? 'k' : e));
-    expect(decodeSnapshot(JSON.stringify({ ...record, server }))).toBeNull();
+    expect(decodeSnapshot(JSON.stringify({ ...record, server }))!.server.map((e) => e[0])).toEqual(
+      keys,
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import { FieldSlots } from './fieldSlots';
 import type { ReplicaSnapshot } from './replica';
 import { keepFiledServer } from './replicaSnapshot';
 import { readWrittenSnapshot } from './snapshotRead';
-import { isServerField, isStoredOp, snapshotTablesReadable } from './snapshotShape';
+import { hasDamagedStamp, isStoredOp, mendRecord, type Mended } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
@@ -39,35 +39,39 @@ function parseObject(text: string): Record<string, unknown> | null {
     : null;
 }
 
-const SNAPSHOT_TABLES = ['server', 'pending', 'blockedKeys', 'cursors', 'scopes', 'rejected'];
+/** A decoded copy, with what mending it left out. */
+export type ReadCopy = { snapshot: ReplicaSnapshot } & Mended;
 
 /**
- * The snapshot when its outline and every element of its tables hold, else null; `staleKeys`,
- * `bases` and `epoch` may be missing and read as empty or null.
+ * The snapshot with every element that cannot be read left out (Mended tells how many queued
+ * edits that cost); null when the text is no snapshot at all: not JSON, not an object, or
+ * without a queue. `staleKeys`, `bases` and `epoch` may be missing and read as empty or null.
  */
-export function decodeSnapshot(text: string): ReplicaSnapshot | null {
+export function readSnapshot(text: string): ReadCopy | null {
   // The written shape is read in place, its server table filed into slots on the way.
   let slots = new FieldSlots();
   let record = readWrittenSnapshot(text, slots);
-  const filed = record !== null;
+  // Read in place, every entry matched the written shape; a stamp past any server's is the one
+  // thing still to be left out, the long way.
+  const filed = record !== null && !hasDamagedStamp(record.server as unknown[]);
+  if (record !== null && !filed) slots = new FieldSlots();
   record ??= parseObject(text);
   if (!record) return null;
-  if (!SNAPSHOT_TABLES.every((name) => Array.isArray(record[name]))) return null;
-  if (typeof record.userId !== 'string' || typeof record.deviceId !== 'string') return null;
-  const clock = record.clock as Record<string, unknown> | null | undefined;
-  if (typeof clock !== 'object' || clock === null || Array.isArray(clock)) return null;
-  if (typeof clock.last !== 'string' || typeof clock.offsetMs !== 'number') return null;
-  // One bad element would stop every start at the same place: the whole copy is unreadable.
-  if (!snapshotTablesReadable(record)) return null;
-  // Otherwise the server table is checked while it is filed, in one walk; the slots wait for the
-  // replica.
+  const mended = mendRecord(record, filed);
+  if (mended === null) return null;
+  // The server table is filed now unless it was on the way; the slots wait for the replica.
   const server = record.server as unknown[];
   if (!filed) {
     slots = new FieldSlots();
-    if (!slots.loadServer(server, isServerField)) return null;
+    slots.loadServer(server);
   }
   keepFiledServer(server, slots);
-  return record as unknown as ReplicaSnapshot;
+  return { snapshot: record as unknown as ReplicaSnapshot, ...mended };
+}
+
+/** readSnapshot's snapshot alone. */
+export function decodeSnapshot(text: string): ReplicaSnapshot | null {
+  return readSnapshot(text)?.snapshot ?? null;
 }
 
 /** One journalled op when its fields have the right types and its stamp is one, else null. */

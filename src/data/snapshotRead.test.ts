@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { formatHlc, HLC_MAX_MS } from './clock';
+import { formatHlc, STAMP_MS_MAX } from './clock';
 import { valueJson } from './fieldKey';
 import { emptySnapshot } from './journalReplay';
 import { FieldSlots, type ServerField } from './fieldSlots';
@@ -177,10 +177,10 @@ describe('reading a saved snapshot in its written shape', () => {
     expect(replica.get('l', 'item', 'i2', 'qty')).toBe(3);
   });
 
-  test('stamps of any time, counter and node read back as written and order queued ops as before', () => {
+  test('stamps of any sound time, counter and node read back as written and order queued ops as before', () => {
     const stamp = fc
       .record({
-        ms: fc.integer({ min: 0, max: HLC_MAX_MS }),
+        ms: fc.integer({ min: 0, max: STAMP_MS_MAX }),
         counter: fc.integer({ min: 0, max: 0xffff }),
         node: fc.constantFrom('0190a1b2c3d47e5f', 'ffffffffffffffff', '0000000000000000'),
       })

@@ -122,7 +122,7 @@ function damaged(snapshot: ReplicaSnapshot, hits: Damage[]): ReplicaSnapshot {
 }
 
 describe('a stored copy with damaged elements', () => {
-  test('always starts, keeps every journalled op (junk rows left out) and saves a copy that reads back', async () => {
+  test('always starts, keeps every untouched queued op and every journalled one (junk rows left out), and saves a copy that reads back', async () => {
     const { snapshot, journal } = savedCopy();
     // Each junk row is reported as skipped; that report is checked, not printed.
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -132,7 +132,14 @@ describe('a stored copy with damaged elements', () => {
         fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
         async (hits, junk) => {
           const persister = new MemoryPersister();
-          await persister.saveSnapshot(USER, damaged(snapshot, hits), 0);
+          const copy = damaged(snapshot, hits);
+          await persister.saveSnapshot(USER, copy, 0);
+          // The queued ops no hit touched, which only this copy holds.
+          const untouched = snapshot.pending.filter((op, i) =>
+            Array.isArray(copy.pending)
+              ? JSON.stringify(copy.pending[i]) === JSON.stringify(op)
+              : false,
+          );
           // Journal rows that are no op at all sit between the real ones.
           const rows = [...journal, ...junk].map((op, i) => ({
             seq: (i % 2 === 0 ? i : 100 - i) + 1,
@@ -148,7 +155,7 @@ describe('a stored copy with damaged elements', () => {
             expect(junkSeqs).toContain(seq);
           }
           const r = new AppReplica(DEVICE, USER, opened.snapshot);
-          for (const op of journal) {
+          for (const op of [...untouched, ...journal]) {
             const shown = r.view(keyOf(op));
             // Kept: it shows, or a value that beats it does.
             expect(shown).toBeDefined();

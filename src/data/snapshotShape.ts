@@ -1,7 +1,7 @@
-// Whether every element of a stored snapshot's tables can be read back. A snapshot whose outline
-// holds but one of whose elements does not is unreadable as a whole: it is set aside like one
-// that does not parse, instead of stopping every start at the same element.
-import { isHlc } from './clock';
+// Which elements of a stored snapshot's tables can be read back. One that cannot is left out,
+// and the rest of the copy kept: the never-sent edits of its queue live nowhere else.
+import { isHlc, STAMP_MS_MAX, stampsPast } from './clock';
+import type { FieldOp } from './fieldKey';
 import type { ServerField } from './fieldSlot';
 import { isFieldValue } from './pull';
 
@@ -10,7 +10,6 @@ type Check = (v: unknown) => boolean;
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOrNull = (v: unknown) => v === null || isText(v);
 const absentOr = (v: unknown, check: Check) => v === undefined || v === null || check(v);
 const every = (list: unknown, check: Check) => Array.isArray(list) && list.every(check);
 const pair = (first: Check, second: Check) => (v: unknown) =>
@@ -43,19 +42,107 @@ export function isServerField(f: unknown): f is ServerField {
   return isFieldValue(value);
 }
 
-/**
- * Whether the elements of the tables other than `server` are all readable, in a snapshot whose
- * outline already holds; the server table is checked as it is filed into the replica's slots.
- */
-export function snapshotTablesReadable(record: Record<string, unknown>): boolean {
+// A stamp past anything a server takes: a stored server value carrying one is damaged.
+const DAMAGED = stampsPast(STAMP_MS_MAX);
+
+/** A server table entry that can be filed: a key and a readable value with a sound stamp. */
+export function isServerEntry(e: unknown): boolean {
   return (
-    every(record.pending, isStoredOp) &&
-    every(record.blockedKeys, pair(isText, isText)) &&
-    absentOr(record.staleKeys, (keys) => every(keys, isText)) &&
-    absentOr(record.bases, (bases) => every(bases, pair(isText, textOrNull))) &&
-    every(record.cursors, pair(isText, isCursor)) &&
-    every(record.scopes, pair(isText, isScopeInfo)) &&
-    every(record.rejected, (r) => isObject(r) && isStoredOp(r.op) && isText(r.code)) &&
-    Number.isFinite((record.clock as { offsetMs: number }).offsetMs)
+    Array.isArray(e) &&
+    e.length === 2 &&
+    isText(e[0]) &&
+    isServerField(e[1]) &&
+    !((e[1] as ServerField).hlc > DAMAGED)
   );
 }
+
+/** Whether a filed server table holds a value stamped past anything a server takes. */
+export function hasDamagedStamp(server: readonly unknown[]): boolean {
+  for (const e of server) if ((e as [string, ServerField])[1].hlc > DAMAGED) return true;
+  return false;
+}
+
+const isBase = pair(isText, (v) => v === null || isHlc(v));
+
+// The elements of a table that can be read; a table that is no list reads as empty.
+const readable = (table: unknown, check: Check): unknown[] =>
+  Array.isArray(table) ? (table.every(check) ? table : table.filter(check)) : [];
+
+/** What mending a stored copy left out. */
+export type Mended = {
+  /** Queued ops that could not be read: local edits that are gone. */
+  droppedOps: number;
+};
+
+/**
+ * Mends a stored copy in place, element by element: what cannot be read is left out and the
+ * rest kept. A bad cursor reads as 0, a bad held mark or base is forgotten, a bad refusal or
+ * scope entry is dropped; a server value that cannot be read is dropped and its scope pulled
+ * again from the start. `server` is the table as filed or to be filed, already checked when
+ * `serverChecked`. Only the queue must be a list: without it the copy is unreadable (null).
+ */
+export function mendRecord(record: Record<string, unknown>, serverChecked: boolean): Mended | null {
+  if (!Array.isArray(record.pending)) return null;
+  if (!isText(record.deviceId)) record.deviceId = '';
+  if (!isText(record.userId)) record.userId = '';
+  // The scopes of server values left out are pulled again from the start: all of them when
+  // the table is no list or a bad entry names no key.
+  let refetchAll = !Array.isArray(record.server);
+  const refetch = new Set<string>();
+  const server: unknown[] = Array.isArray(record.server) ? record.server : [];
+  let kept = server;
+  if (!serverChecked && !server.every(isServerEntry)) {
+    kept = [];
+    for (const e of server) {
+      if (isServerEntry(e)) kept.push(e);
+      else if (Array.isArray(e) && isText(e[0])) refetch.add(e[0].slice(0, e[0].indexOf('|')));
+      else refetchAll = true;
+    }
+  }
+  record.server = kept;
+  const pending = readable(record.pending, isStoredOp);
+  const dropped = record.pending.length - pending.length;
+  record.pending = pending;
+  record.blockedKeys = readable(record.blockedKeys, pair(isText, isText));
+  if (record.staleKeys != null) record.staleKeys = readable(record.staleKeys, isText);
+  if (record.bases != null) record.bases = readable(record.bases, isBase);
+  const cursors = readable(record.cursors, pair(isText, isCursor)) as [string, number][];
+  record.cursors = refetchAll
+    ? []
+    : refetch.size === 0
+      ? cursors
+      : cursors.filter(([scope]) => !refetch.has(scope));
+  const scopes = readable(record.scopes, pair(isText, isScopeInfo)) as [string, unknown][];
+  // A queued op whose scope entry was left out is in a scope made on this device, as a journalled
+  // op of an unknown scope is: the next push offers it, and the server's reply tells the rest.
+  if (!Array.isArray(record.scopes) || scopes.length < record.scopes.length) {
+    const known = new Set(scopes.map(([id]) => id));
+    for (const op of pending as FieldOp[]) {
+      if (known.has(op.scope)) continue;
+      known.add(op.scope);
+      scopes.push([op.scope, { ...localScope, ownerId: record.userId }]);
+    }
+  }
+  record.scopes = scopes;
+  record.rejected = readable(
+    record.rejected,
+    (r) => isObject(r) && isStoredOp(r.op) && isText(r.code),
+  );
+  const clock = isObject(record.clock) ? record.clock : {};
+  record.clock = {
+    // A clock without a stamp starts from the copy's latest one.
+    last: isText(clock.last) ? clock.last : '',
+    offsetMs:
+      typeof clock.offsetMs === 'number' && Number.isFinite(clock.offsetMs) ? clock.offsetMs : 0,
+  };
+  return { droppedOps: dropped };
+}
+
+const localScope = {
+  kind: null,
+  role: 'owner',
+  ownerId: '',
+  status: 'active',
+  reason: null,
+  members: [],
+};

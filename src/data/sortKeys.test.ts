@@ -197,6 +197,16 @@ describe('rebalance', () => {
     rebalance(g.r, 's', 'item', []);
     expect(g.announced()).toBe(0);
   });
+
+  test('a clock that cannot stamp every key answers "clock_full" and writes none', () => {
+    const g = group({ x: 'a5', y: 'a3' });
+    g.r.clock.resetTo(`9999999999999-fffe-${g.r.clock.node}`);
+    expect(rebalance(g.r, 's', 'item', ['x', 'y'], 9_999_999_999_999)).toEqual({
+      ok: false,
+      reason: 'clock_full',
+    });
+    expect([g.ops, ['x', 'y'].map(g.key)]).toEqual([[], ['a5', 'a3']]);
+  });
 });
 
 describe('properties', () => {

@@ -4,6 +4,8 @@
 // other members' edits field by field.
 
 import type { AppReplica } from './appReplica';
+import { fieldRule } from './fieldShape';
+import { CLOCK_FULL, fail, write, type OpResult } from './write';
 
 /** A stored sort key: a head letter, integer digits, then an optional fraction. */
 export type SortKey = string;
@@ -217,23 +219,29 @@ export function needsRebalance(keys: Iterable<string | null | undefined>): boole
 }
 
 /**
- * Gives a group fresh keys in the given order. Writes go straight to the
- * replica: the keys are short and valid, and the caller has checked rights.
+ * Gives a group fresh keys in the given order, as checked writes in one transaction; a clock
+ * that cannot stamp every key writes none of them.
  */
 export function rebalance(
-  replica: Pick<AppReplica, 'tx' | 'set'>,
+  replica: AppReplica,
   scope: string,
   entity: string,
   ids: readonly string[],
   now: number = Date.now(),
-): void {
-  if (ids.length === 0) return;
+): OpResult {
+  if (ids.length === 0) return { ok: true };
+  if (!replica.clock.canStamp(ids.length)) return fail(CLOCK_FULL);
   const keys = keysFor(ids.length);
+  // The scope is the caller's to have checked; one made on this device takes the field's kind.
+  const kind = fieldRule(entity, 'sort')?.scopeKind ?? 'list';
+  let result: OpResult = { ok: true };
   replica.tx(() => {
     ids.forEach((id, i) => {
-      replica.set(scope, entity, id, 'sort', keys[i], now);
+      const res = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
+      if (!res.ok) result = res;
     });
   });
+  return result;
 }
 
 function compareText(x: string, y: string): number {

@@ -90,8 +90,8 @@ export function addItem(
       return replica.tx((): OpResult<{ id: string }> => {
         const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
         if (!res.ok) return res;
-        rebalance(replica, listId, 'item', order, now);
-        return { ok: true, id };
+        const keyed = rebalance(replica, listId, 'item', order, now);
+        return keyed.ok ? { ok: true, id } : keyed;
       });
     }
   } else {
@@ -104,8 +104,8 @@ export function addItem(
       return replica.tx((): OpResult<{ id: string }> => {
         const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
         if (!res.ok) return res;
-        rebalance(replica, listId, 'item', others, now);
-        return { ok: true, id };
+        const keyed = rebalance(replica, listId, 'item', others, now);
+        return keyed.ok ? { ok: true, id } : keyed;
       });
     }
     fields.sort = key;

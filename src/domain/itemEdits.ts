@@ -267,10 +267,7 @@ export function moveItem(
   for (let i = to + 1; i < next.length && upper === undefined; i++) upper = keyAt(i);
   if (lower === undefined && upper === undefined) return { ok: true };
 
-  const rekey = (): OpResult => {
-    rekeyItems(replica, listId, next, now);
-    return { ok: true };
-  };
+  const rekey = (): OpResult => rekeyItems(replica, listId, next, now);
   if (lower === '' || upper === '') return rekey();
   if (lower !== undefined && upper !== undefined && !(lower < upper)) return rekey();
   let key: string;

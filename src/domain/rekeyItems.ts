@@ -4,6 +4,7 @@
 import type { AppReplica } from '@/data/appReplica';
 import { placeWithin } from '@/data/dragMath';
 import { bySort, rebalance, validateOrderKey } from '@/data/sortKeys';
+import type { OpResult } from '@/data/write';
 
 /** Ids of the list's non-deleted items in their present order (a missing key sorts first). */
 export function itemOrderIds(replica: AppReplica, listId: string): string[] {
@@ -35,7 +36,7 @@ export function rekeyItems(
   listId: string,
   order: readonly string[] = [],
   now: number = Date.now(),
-): void {
+): OpResult {
   const ids = placeWithin(itemOrderIds(replica, listId), order);
-  rebalance(replica, listId, 'item', ids, now);
+  return rebalance(replica, listId, 'item', ids, now);
 }

@@ -12,7 +12,7 @@ import { ownDefs } from '@/templates/templates';
 
 import { emptyReplica, filledReplica, ME, T } from './exchangeFixture';
 import { emptyStoreOrder, exportJson, type ExportFile } from './exportFile';
-import { isValidSortKey, restoreFromJson } from './restore';
+import { isValidSortKey, restoreFromJson, restoreInSteps } from './restore';
 import type { AppReplica } from '@/data/appReplica';
 
 const EXTRAS = () => ({ storeOrder: emptyStoreOrder(), favs: ['молоко', 'хлеб'] });
@@ -148,6 +148,27 @@ describe('refused input writes nothing', () => {
     expect(restoreFromJson(r, ME, input, { now: T })).toEqual({ ok: false, reason: 'bad_format' });
     expect(ops).toBe(0);
     expect(r.version).toBe(0);
+  });
+});
+
+describe('a clock that cannot stamp', () => {
+  test.each([
+    [
+      'in one transaction',
+      (r: AppReplica, f: string) => Promise.resolve(restoreFromJson(r, ME, f, { now: T })),
+    ],
+    [
+      'in steps',
+      (r: AppReplica, f: string) => restoreInSteps(r, ME, f, { now: T, pause: async () => {} }),
+    ],
+  ])('answers "clock_full" and writes nothing, %s', async (_, restore) => {
+    const f = JSON.stringify(exportOf(filledReplica().r));
+    const r = emptyReplica();
+    r.clock.resetTo(`9999999999999-ffff-${r.clock.node}`);
+    let ops = 0;
+    r.onOps = (o) => (ops += o.length);
+    expect(await restore(r, f)).toEqual({ ok: false, reason: 'clock_full' });
+    expect(ops).toBe(0);
   });
 });
 

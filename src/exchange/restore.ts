@@ -8,7 +8,7 @@ import type { FieldValue } from '@/data/fieldKey';
 import { UUID_RE } from '@/data/ids';
 import { MAX_LISTS, MAX_TEMPLATES } from '@/data/limits';
 import { keyAfter, keysFor, lastKey } from '@/data/sortKeys';
-import { write } from '@/data/write';
+import { CLOCK_FULL, write } from '@/data/write';
 import {
   createCategory,
   isCategorySlug,
@@ -47,7 +47,7 @@ export type RestoreResult =
       favs: string[];
       skipped: RestoreSkipped;
     }
-  | { ok: false; reason: 'bad_format' };
+  | { ok: false; reason: 'bad_format' | typeof CLOCK_FULL };
 
 export interface RestoreOptions {
   /** Stamps every write; the current time when absent. */
@@ -298,7 +298,15 @@ function started(replica: AppReplica, userId: string, input: unknown, options: R
   return { steps, result };
 }
 
-/** Adds a file's contents to the user's data in one transaction; "bad_format" and nothing written when it is no export file. */
+// Every write of a restore fails alike once the clock cannot stamp: it is told before the
+// first, and after the last when the clock ran out on the way.
+const clockFull = (replica: AppReplica): RestoreResult | null =>
+  replica.clock.canStamp(1) ? null : { ok: false, reason: CLOCK_FULL };
+
+/**
+ * Adds a file's contents to the user's data in one transaction; "bad_format" and nothing
+ * written when it is no export file, "clock_full" when the clock cannot stamp its writes.
+ */
 export function restoreFromJson(
   replica: AppReplica,
   userId: string,
@@ -307,10 +315,12 @@ export function restoreFromJson(
 ): RestoreResult {
   const run = started(replica, userId, input, options);
   if (run === null) return { ok: false, reason: 'bad_format' };
+  const full = clockFull(replica);
+  if (full) return full;
   replica.tx(() => {
     for (const step of run.steps) step.run();
   });
-  return run.result;
+  return clockFull(replica) ?? run.result;
 }
 
 /**
@@ -325,6 +335,8 @@ export async function restoreInSteps(
 ): Promise<RestoreResult> {
   const run = started(replica, userId, input, options);
   if (run === null) return { ok: false, reason: 'bad_format' };
+  const full = clockFull(replica);
+  if (full) return full;
   const pause = options.pause ?? nextTurn;
   const total = run.steps.reduce((sum, step) => sum + step.weight, 0);
   let done = 0;
@@ -342,7 +354,7 @@ export async function restoreInSteps(
     options.onProgress?.(done, total);
     if (next < run.steps.length) await pause();
   }
-  return run.result;
+  return clockFull(replica) ?? run.result;
 }
 
 /** A home-order key after every valid one the user holds, for a list whose file key was unusable. */

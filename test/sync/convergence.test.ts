@@ -1,14 +1,16 @@
 // Several people edit one shared list on their own devices, with skewed clocks, syncing in
 // random order and sometimes losing the server's reply after it applied a push. Devices also
-// restart from an older saved copy plus their journal, get stale pull replies again, have old
-// pushes delivered a second time late, and see their clocks jump by 2 h while a push is in
-// flight. Once every device has synced until nothing is outgoing, all must agree with the
+// restart from an older saved copy plus their journal, or from the journal alone, get an
+// earlier reply to the same pull request again, have old pushes delivered a second time late, see their clocks jump by 2 h
+// while a push is in flight, and have their clocks run past the drift the server allows, fast
+// or slow. Once every device has synced until nothing is outgoing, all must agree with the
 // server, the server must hold, for each field, the winning write of all it accepted, and no
 // device's last write of a field is lost without being refused or held. After every step each
 // device shows, of each queued op and its copy of the server's value, the later one. Later is
 // judged by the tests' own rule, the stand-in server's too, never by the app's.
 //
-// PROPERTY_RUNS and PROPERTY_SEED widen a run by hand; CI uses the fixed seed.
+// PROPERTY_RUNS and PROPERTY_SEED widen a run by hand, CONVERGENCE_ACTIONS lengthens each; CI uses
+// the fixed seed.
 import * as fc from 'fast-check';
 import { propertyRuns } from '../support/propertyRuns';
 import { keyOf, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
@@ -64,7 +66,8 @@ type Action =
   | { t: 'wait'; ms: number }
   | { t: 'epoch' }
   | { t: 'save'; dev: number }
-  | { t: 'restart'; dev: number }
+  | { t: 'restart'; dev: number; bare: boolean }
+  | { t: 'skew'; dev: number; skew: number }
   | { t: 'redeliver'; dev: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
@@ -111,9 +114,29 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ t: 'epoch' as const }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('save' as const), dev: fc.nat(4) }) },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('restart' as const), dev: fc.nat(4) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      t: fc.constant('restart' as const),
+      dev: fc.nat(4),
+      bare: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    // From now on the device clock runs this far off: up to 30 min, often past the drift.
+    arbitrary: fc.record({
+      t: fc.constant('skew' as const),
+      dev: fc.nat(4),
+      skew: fc.integer({ min: -1_800_000, max: 1_800_000 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('redeliver' as const), dev: fc.nat(4) }) },
 );
+
+// CI's size and seed: 5,000 runs of up to 80 actions, a size at which a moved write slipping
+// behind the value it was written over shows up.
+const ACTIONS = Number(process.env.CONVERGENCE_ACTIONS) || 80;
 
 const scenario = fc.record({
   roles: fc.array(fc.constantFrom('editor' as const, 'viewer' as const), { maxLength: 4 }),
@@ -124,7 +147,7 @@ const scenario = fc.record({
   // The second device carries the first one's id and clock (a phone set up from the other's
   // copy): behind a later stamp both count on from it, and equal stamps meet the tie-break.
   twin: fc.boolean(),
-  actions: fc.array(action, { maxLength: 40 }),
+  actions: fc.array(action, { maxLength: ACTIONS }),
 });
 
 type Device = {
@@ -141,7 +164,8 @@ type Device = {
   saved: ReplicaSnapshot | null;
   // Refusals the device logged before a restart dropped them from memory.
   refusedBefore: RejectedOp[];
-  pulls: PullReply[];
+  // Earlier pull replies, each with the text of the request it answered.
+  pulls: { asked: string; reply: PullReply }[];
   keptPushes: PushRequest[];
   // Per field, every stamp the device's last write of it has carried: its own and any a rebase
   // gave it.
@@ -189,11 +213,13 @@ function checkShown(d: Device): void {
   }
 }
 
-// The app's start: the last saved copy with the journal of later local writes over it.
-function restart(d: Device): void {
+// The app's start: the last saved copy with the journal of later local writes over it; or, bare,
+// the journal of every write alone, as on a device whose copy was never saved.
+function restart(d: Device, bare: boolean): void {
   d.refusedBefore.push(...d.replica.rejected);
-  const entries = d.journal.map((op, i) => ({ seq: i + 1, op }));
-  d.replica = new Replica(d.id, d.user, mergeJournal(d.saved, entries, d.user, d.id));
+  const ops = bare ? d.writes : d.journal;
+  const entries = ops.map((op, i) => ({ seq: i + 1, op }));
+  d.replica = new Replica(d.id, d.user, mergeJournal(bare ? null : d.saved, entries, d.user, d.id));
 }
 
 function save(d: Device): void {
@@ -209,7 +235,7 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
   let midEdit = a.midEdit;
   let jump = a.jump;
   let keep = a.keepPush;
-  let stale = a.stalePull ? d.pulls[0] : undefined;
+  let stale = a.stalePull;
   return noting(d, {
     async push(body) {
       const reply = await wire.push(body);
@@ -238,15 +264,17 @@ function lossy(server: SyncServer, d: Device, a: Extract<Action, { t: 'sync' }>)
       return reply;
     },
     async pull(body) {
-      if (stale) {
-        // A reply from an earlier run, delivered late.
-        const old = JSON.parse(JSON.stringify(stale)) as PullReply;
-        stale = undefined;
-        return { ...old, more: true };
+      const asked = JSON.stringify(body);
+      const old = stale ? d.pulls.find((p) => p.asked === asked) : undefined;
+      if (old) {
+        // A reply from an earlier run to the same request, delivered late.
+        stale = false;
+        return { ...(JSON.parse(JSON.stringify(old.reply)) as PullReply), more: true };
       }
       const reply = await wire.pull(body);
-      if (d.pulls.length < 4) d.pulls.push(JSON.parse(JSON.stringify(reply)));
-      else d.pulls[d.pulls.length - 1] = JSON.parse(JSON.stringify(reply));
+      const kept = { asked, reply: JSON.parse(JSON.stringify(reply)) as PullReply };
+      if (d.pulls.length < 4) d.pulls.push(kept);
+      else d.pulls[d.pulls.length - 1] = kept;
       if (!pullLost) {
         pullLost = true;
         throw new Error('ответ потерян');
@@ -342,6 +370,7 @@ function check(server: SyncServer, devices: Device[]): void {
   }
 }
 
+// Thousands of runs: the time-out is well past the default one.
 test('members of one list converge on the server, keeping every accepted winning write', async () => {
   await fc.assert(
     fc.asyncProperty(scenario, async ({ roles, skews, pageSize, fieldLimit, twin, actions }) => {
@@ -385,7 +414,8 @@ test('members of one list converge on the server, keeping every accepted winning
           const d = devices[a.dev % devices.length];
           if (a.t === 'edit') write(d, a.item, a.edit);
           else if (a.t === 'save') save(d);
-          else if (a.t === 'restart') restart(d);
+          else if (a.t === 'restart') restart(d, a.bare);
+          else if (a.t === 'skew') d.skew = a.skew;
           else if (a.t === 'redeliver') {
             const body = d.keptPushes.shift();
             if (body) server.push(d.user, body);
@@ -397,6 +427,6 @@ test('members of one list converge on the server, keeping every accepted winning
       await settle(server, devices);
       check(server, devices);
     }),
-    propertyRuns(4242, 120),
+    propertyRuns(4, 5000),
   );
-});
+}, 300_000);

@@ -25,6 +25,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
+import { failText } from '@/ui/failText';
 import { showToast } from '@/ui/toast';
 import { Txt } from '@/ui/Txt';
 
@@ -248,7 +249,7 @@ export function ImportScreen() {
           { read: () => data.kv.get(KV.favs), write: (t) => data.kv.set(KV.favs, t) },
           setRestored,
         );
-        if (!out.ok) showToast('Не удалось прочитать копию');
+        if (!out.ok) showToast(failText(out.reason) || 'Не удалось прочитать копию');
         else await finish(out.listIds, out.text, out.more);
       } else {
         setWritten(0);

@@ -25,7 +25,7 @@ export const LIST_LIMIT_TEXT = 'Новый список не создать: и�
 
 export type RunOutcome =
   | { ok: true; listIds: string[]; text: string; more?: string }
-  | { ok: false; reason: 'limit' | 'create' | 'bad_format' };
+  | { ok: false; reason: 'limit' | 'create' | 'bad_format' | 'clock_full' };
 
 /** A preview row as an item input; sort keys are the caller's. */
 export function toInput(
@@ -156,7 +156,7 @@ export async function runRestore(
   const result = await restoreInSteps(replica, userId, copy, {
     onProgress: (done, total) => onProgress?.(total > 0 ? done / total : 1),
   });
-  if (!result.ok) return { ok: false, reason: 'bad_format' };
+  if (!result.ok) return { ok: false, reason: result.reason };
   if (result.favs.length > 0) {
     const joined = joinFavs(parseFavs(await favs.read()), result.favs);
     await favs.write(JSON.stringify(joined));

@@ -473,11 +473,12 @@ export function createServer(options: ServerOptions = {}) {
       return reject('invalid');
     const result = storeOp(userId, entity, id, field, raw, ahead, target, session);
     if (result !== APPLIED && session !== undefined && target.refusal === null) {
-      // This session stored the field but offers something else that is not taken: it may never
-      // have had the reply that took its value, so the field goes out again, to everyone.
+      // A session stored the field and something else is offered that is not taken: the device
+      // may never have had the reply that took its value, and a later session of it would not
+      // be sent what an earlier one pushed, so the field goes out again, to everyone.
       const s = target.scope!;
       const held = s.fields.get(entity, id, field);
-      if (held && s.fields.writerOf(entity, id, field) === session) {
+      if (held && s.fields.writerOf(entity, id, field) !== undefined) {
         s.seq += 1;
         s.fields.set(held, s.seq);
       }
