@@ -8,6 +8,16 @@ export type LeaderState = 'leader' | 'pending' | 'follower' | 'waiting';
 const LEADER_LOCK = 'korzella.leader';
 const CHANNEL = 'korzella.leader';
 const YIELD_MESSAGE = 'yield';
+/** Marks a tab, across its own reloads, that gave the lead to another tab. */
+const STEPPED_DOWN = 'korzella.steppedDown';
+
+function steppedDown(): boolean {
+  try {
+    return globalThis.sessionStorage?.getItem(STEPPED_DOWN) === '1';
+  } catch {
+    return false;
+  }
+}
 
 let state: LeaderState = 'pending';
 let generation = 0;
@@ -39,8 +49,14 @@ async function stepDown(): Promise<void> {
   }
   // The SQLite worker keeps the file open for as long as the page lives: only a new page lets
   // go of it. The lock goes with the old page, to the tab that asked; this one comes back
-  // as a follower.
+  // as a follower and stays one until its user asks, so that a reload of the new leader
+  // cannot hand the lock straight back to it.
   setState('follower');
+  try {
+    globalThis.sessionStorage?.setItem(STEPPED_DOWN, '1');
+  } catch {
+    // Without the mark the new page asks as any page does.
+  }
   globalThis.location?.reload();
 }
 
@@ -58,6 +74,10 @@ function begin(): void {
   channel.onmessage = (event: MessageEvent) => {
     if (event.data === YIELD_MESSAGE) void stepDown();
   };
+  if (steppedDown()) {
+    setState('follower');
+    return;
+  }
   void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
     if (held === null) {
       setState('follower');
@@ -100,6 +120,11 @@ export function requestLeadership(): void {
   begin();
   const locks = globalThis.navigator?.locks;
   if (!locks || state === 'leader' || state === 'waiting') return;
+  try {
+    globalThis.sessionStorage?.removeItem(STEPPED_DOWN);
+  } catch {
+    // Nothing kept, nothing to clear.
+  }
   setState('waiting');
   void locks.request(LEADER_LOCK, () => lead());
   channel?.postMessage(YIELD_MESSAGE);
