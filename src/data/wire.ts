@@ -21,10 +21,11 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
-import type { FieldOp } from './fieldKey';
+import { wins, type FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
+import type { PullReply } from './pull';
 import type { SpilledLoad } from './persister';
 
 export const FEED_FAILED_TEXT = 'Лента: запись не удалась';
@@ -187,6 +188,24 @@ function feedAfterJournal(
   };
 }
 
+/**
+ * A pull reply of the last page with only the fields the copy does not hold yet: what the
+ * journal or a save already has is no news a second time.
+ */
+function newsOf(replica: AppReplica, reply: PullReply): PullReply {
+  if (!Array.isArray(reply?.scopes)) return reply;
+  const scopes = reply.scopes.map((rec) => {
+    if (typeof rec !== 'object' || rec === null || !Array.isArray(rec.fields)) return rec;
+    const fields = rec.fields.filter((f) => {
+      if (typeof f !== 'object' || f === null) return true;
+      const held = replica.slots.find(rec.id, f.entity, f.id, f.field)?.sv;
+      return held === undefined || held === null || wins(f, held);
+    });
+    return fields.length === rec.fields.length ? rec : { ...rec, fields };
+  });
+  return { ...reply, scopes };
+}
+
 type WiredPersist = Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'> &
   Partial<Pick<PersistScheduler, 'holdMark' | 'letGo' | 'notePull' | 'notePullNews'>>;
 
@@ -303,7 +322,7 @@ export function wire(
         }
         for (const pull of spilled.pulls) {
           try {
-            replica.applyPull(pull.reply, pull.deviceTime);
+            replica.applyPull(newsOf(replica, pull.reply), pull.deviceTime);
           } catch (error) {
             // A reply the pull's reading refuses changes nothing; the next pull brings it.
             logFeed(error);
