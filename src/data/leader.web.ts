@@ -8,14 +8,25 @@ export type LeaderState = 'leader' | 'pending' | 'follower' | 'waiting';
 const LEADER_LOCK = 'korzella.leader';
 const CHANNEL = 'korzella.leader';
 const YIELD_MESSAGE = 'yield';
-/** Marks a tab, across its own reloads, that gave the lead to another tab. */
+// Marks of this tab that outlive its own reloads (sessionStorage is the tab's): it gave the
+// lead to another tab, or it asked for the lead and has not had it yet.
 const STEPPED_DOWN = 'korzella.steppedDown';
+const ASKING = 'korzella.asking';
 
-function steppedDown(): boolean {
+function marked(name: string): boolean {
   try {
-    return globalThis.sessionStorage?.getItem(STEPPED_DOWN) === '1';
+    return globalThis.sessionStorage?.getItem(name) === '1';
   } catch {
     return false;
+  }
+}
+
+function mark(name: string, on: boolean): void {
+  try {
+    if (on) globalThis.sessionStorage?.setItem(name, '1');
+    else globalThis.sessionStorage?.removeItem(name);
+  } catch {
+    // Without the mark the next page asks as any page does.
   }
 }
 
@@ -33,6 +44,7 @@ function setState(next: LeaderState): void {
 
 /** Takes the lead and holds the lock for as long as this page lives. */
 function lead(): Promise<void> {
+  mark(ASKING, false);
   generation += 1;
   setState('leader');
   return new Promise(() => {});
@@ -52,11 +64,7 @@ async function stepDown(): Promise<void> {
   // as a follower and stays one until its user asks, so that a reload of the new leader
   // cannot hand the lock straight back to it.
   setState('follower');
-  try {
-    globalThis.sessionStorage?.setItem(STEPPED_DOWN, '1');
-  } catch {
-    // Without the mark the new page asks as any page does.
-  }
+  mark(STEPPED_DOWN, true);
   globalThis.location?.reload();
 }
 
@@ -74,8 +82,14 @@ function begin(): void {
   channel.onmessage = (event: MessageEvent) => {
     if (event.data === YIELD_MESSAGE) void stepDown();
   };
-  if (steppedDown()) {
-    setState('follower');
+  if (marked(ASKING)) {
+    // Reloaded while it waited for the lead: it waits on, ahead of the tab that gives it up.
+    state = 'waiting';
+    ask(locks);
+    return;
+  }
+  if (marked(STEPPED_DOWN)) {
+    state = 'follower';
     return;
   }
   void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
@@ -120,12 +134,13 @@ export function requestLeadership(): void {
   begin();
   const locks = globalThis.navigator?.locks;
   if (!locks || state === 'leader' || state === 'waiting') return;
-  try {
-    globalThis.sessionStorage?.removeItem(STEPPED_DOWN);
-  } catch {
-    // Nothing kept, nothing to clear.
-  }
   setState('waiting');
+  ask(locks);
+}
+
+function ask(locks: LockManager): void {
+  mark(STEPPED_DOWN, false);
+  mark(ASKING, true);
   void locks.request(LEADER_LOCK, () => lead());
   channel?.postMessage(YIELD_MESSAGE);
 }

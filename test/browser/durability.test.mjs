@@ -126,7 +126,7 @@ describe('writes right before the page goes', () => {
       const names = [];
       let leader = first;
       let other = second;
-      for (const delay of [0, 50, 100, 500]) {
+      for (const delay of [...DELAYS, ...DELAYS]) {
         await openAdd(leader, app.base, listPath);
         const name = nameOf(delay, names.length);
         await addOne(leader, name);
@@ -136,8 +136,9 @@ describe('writes right before the page goes', () => {
           await other.goto(`${app.base}${listPath}`);
           await other.getByText(ELSEWHERE).waitFor({ timeout: 20000 });
           await other.getByRole('button', { name: 'Открыть здесь' }).click();
-          await other.getByText(/^Осталось \d+ из \d+$/).waitFor({ timeout: 20000 });
-          // A reload of the new leader at once: the tab that gave up the lead must not take it.
+          // A reload at once, or once it leads: the tab that gave up the lead must not take it.
+          if (names.length % 2 === 0)
+            await other.getByText(/^Осталось \d+ из \d+$/).waitFor({ timeout: 20000 });
           await other.reload();
           await other.getByText(/^Осталось \d+ из \d+$/).waitFor({ timeout: 20000 });
           await leader.getByText(ELSEWHERE).waitFor({ timeout: 20000 });
