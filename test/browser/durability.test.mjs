@@ -201,6 +201,21 @@ describe('what a pull brought right before a reload', () => {
       await guest.page.getByText('Показывать ленту в списке').waitFor({ timeout: 20000 });
       await guest.page.getByText('Пётр теперь в списке').first().waitFor({ timeout: 20000 });
       assert.equal(await guest.page.getByText('Пётр теперь в списке').count(), 1);
+
+      // The browser goes offline as an item is added; the page goes at once, the server still
+      // out of reach. The item is there, and reaches the owner once the server is back.
+      await openAdd(guest.page, live.base, `/list/${encodeURIComponent(list)}`);
+      await guest.context.setOffline(true);
+      await addOne(guest.page, 'Образецоффлайн');
+      await guest.context.route(`${live.double.url}/**`, (route) => route.abort());
+      await guest.context.setOffline(false);
+      await guest.page.reload();
+      await guest.page.goto(`${live.base}/list/${encodeURIComponent(list)}`);
+      await guest.page.getByText('Осталось 1 из 1').waitFor({ timeout: 20000 });
+      await guest.context.unroute(`${live.double.url}/**`);
+      await guest.page.reload();
+      await owner.page.goto(`${live.base}/list/${encodeURIComponent(list)}`);
+      await owner.page.getByText('Осталось 1 из 1').waitFor({ timeout: 30000 });
     });
     assert.deepEqual([...owner.errors, ...guest.errors], []);
     await owner.context.close();
