@@ -42,7 +42,7 @@ export interface Persister {
    * Where the database may lose writes it has not committed: keeps a batch of ops, or a pull,
    * at once, until `letGo` is given the id. Null when it could not be kept.
    */
-  hold?(userId: string, ops: readonly FieldOp[], fresh: Iterable<string>): string | null;
+  hold?(userId: string, ops: readonly FieldOp[], fresh: ReadonlySet<string>): string | null;
   holdPull?(userId: string, reply: PullReply, deviceTime: number): string | null;
   letGo?(ids: Iterable<string>): void;
   /** The listener hears once when something could not be kept. */

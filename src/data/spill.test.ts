@@ -275,3 +275,19 @@ describe('a spill out of room', () => {
     expect(names(next.record)).toEqual(['Кефир', 'Молоко']);
   });
 });
+
+describe('key-value writes kept in the spill', () => {
+  test.each([
+    ['a feed text', KV.activity(LIST), '[{"id":"a\\nb","itemName":"Соль"}]\nконец'],
+    ['a removal', KV.activity(LIST), null],
+    ['a key with a line break', 'странный\nключ', 'значение'],
+  ])('%s reads back as written, the newest write of a key only', (_name, key, value) => {
+    const storage = new QuotaStorage();
+    const spill = new Spill(storage);
+    spill.holdKv(key, 'старое');
+    spill.holdKv(key, value);
+    const read = new Spill(storage).read(ME);
+    expect(read.kv).toEqual([{ key, value }]);
+    expect(read.setAside).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@
 // each entry is one key of a synchronous storage (localStorage in the browser), written in the
 // same call as the change it keeps and removed once the database holds the change. Whatever is
 // left is read back at the next start. Entries that do not read are set aside, never thrown.
+import { encodeOp } from './encodeOp';
 import type { FieldOp } from './fieldKey';
 import type { PullReply } from './pull';
 import { isStoredOp } from './snapshotShape';
@@ -47,8 +48,23 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+// A key-value write is kept as its text as it is, after a head line: no second escaping of a
+// feed's JSON on every write. A key with a line break in it goes as JSON instead.
+const KV_HEAD = 'kv\n';
+const KV_GONE_HEAD = 'kv-\n';
+
+function readKv(text: string): Entry | null {
+  const gone = text.startsWith(KV_GONE_HEAD);
+  const at = gone ? KV_GONE_HEAD.length : KV_HEAD.length;
+  if (gone) return { t: 'kv', key: text.slice(at), value: null };
+  const end = text.indexOf('\n', at);
+  if (end < 0) return null;
+  return { t: 'kv', key: text.slice(at, end), value: text.slice(end + 1) };
+}
+
 function readEntry(text: string | null): Entry | null {
   if (text === null || text.length > SPILL_LIMIT) return null;
+  if (text.startsWith(KV_HEAD) || text.startsWith(KV_GONE_HEAD)) return readKv(text);
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -82,6 +98,8 @@ export class Spill {
   private counter = 0;
   private readonly page: string;
   private refusedOnce = false;
+  private userHeadOf = '';
+  private userHead: string | null = null;
   private readonly refusedListeners = new Set<() => void>();
 
   constructor(
@@ -99,8 +117,16 @@ export class Spill {
     return () => this.refusedListeners.delete(listener);
   }
 
-  holdOps(userId: string, ops: readonly FieldOp[], fresh: Iterable<string>): string | null {
-    return this.put(JSON.stringify({ t: 'ops', u: userId, ops, fresh: [...fresh] }), true);
+  holdOps(userId: string, ops: readonly FieldOp[], fresh: ReadonlySet<string>): string | null {
+    // The journal's own encoder writes each op; the rest is the few fixed parts around them.
+    if (this.userHead === null || this.userHeadOf !== userId) {
+      this.userHeadOf = userId;
+      this.userHead = `{"t":"ops","u":${JSON.stringify(userId)},"fresh":`;
+    }
+    let rows = encodeOp(ops[0]);
+    for (let i = 1; i < ops.length; i++) rows += ',' + encodeOp(ops[i]);
+    const made = fresh.size === 0 ? '[]' : JSON.stringify([...fresh]);
+    return this.put(`${this.userHead}${made},"ops":[${rows}]}`, true);
   }
 
   /**
@@ -119,7 +145,12 @@ export class Spill {
 
   /** Keeps a key-value write; it replaces the entry of an earlier write of the same key. */
   holdKv(key: string, value: string | null): string | null {
-    const id = this.put(JSON.stringify({ t: 'kv', key, value }), true);
+    const text = key.includes('\n')
+      ? JSON.stringify({ t: 'kv', key, value })
+      : value === null
+        ? KV_GONE_HEAD + key
+        : KV_HEAD + key + '\n' + value;
+    const id = this.put(text, true);
     const before = this.kvKeys.get(key);
     if (before !== undefined) this.letGo([before]);
     if (id !== null) this.kvKeys.set(key, id);

@@ -37,7 +37,7 @@ export class SpilledPersister implements Persister {
     return merged;
   }
 
-  hold(userId: string, ops: readonly FieldOp[], fresh: Iterable<string>): string | null {
+  hold(userId: string, ops: readonly FieldOp[], fresh: ReadonlySet<string>): string | null {
     return this.spill.holdOps(userId, ops, fresh);
   }
 

@@ -5,14 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  VIEWPORTS,
-  appForTests,
-  doubleSiteForTests,
-  startAsGuest,
-  withShot,
-} from './harness.mjs';
-import { control, freshPage, signInByCode } from './standInSteps.mjs';
+import { VIEWPORTS, appForTests, doubleSiteForTests, startAsGuest, withShot } from './harness.mjs';
+import { addMember as addMemberWhenPushed, freshPage, signInByCode } from './standInSteps.mjs';
 
 const DELAYS = [0, 20, 50, 100, 200, 500];
 const ELSEWHERE = 'Корзелла открыта в другой вкладке';
@@ -156,15 +150,7 @@ describe('writes right before the page goes', () => {
 describe('what a pull brought right before a reload', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-durability-');
 
-  /** Waits until the stand-in holds the list (the device pushes it after a short pause). */
-  async function addMember(list, email, name) {
-    for (let i = 0; i < 40; i++) {
-      const reply = await control(live, '/__test/member', { list, email, name });
-      if (reply.ok) return;
-      await new Promise((ok) => setTimeout(ok, 250));
-    }
-    throw new Error(`the list ${list} never reached the stand-in`);
-  }
+  const addMember = (list, email, name) => addMemberWhenPushed(live, list, email, name);
 
   test('a pulled list and a member join stay after an immediate reload, the join written once', async () => {
     const owner = await freshPage(live, VIEWPORTS.phone);
@@ -191,7 +177,10 @@ describe('what a pull brought right before a reload', () => {
       await guest.page.goto(`${live.base}/list/${encodeURIComponent(list)}`);
       await guest.page.getByText('Список пока пустой').waitFor({ timeout: 20000 });
       await addMember(list, 'petr-durable@example.ru', 'Пётр');
-      await guest.page.getByText(/Пётр теперь в списке/).first().waitFor({ timeout: 20000 });
+      await guest.page
+        .getByText(/Пётр теперь в списке/)
+        .first()
+        .waitFor({ timeout: 20000 });
       await guest.page.reload();
       await guest.page.goto(`${live.base}/list/${encodeURIComponent(list)}/activity`);
       await guest.page.getByText('Показывать ленту в списке').waitFor({ timeout: 20000 });
