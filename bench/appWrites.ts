@@ -9,8 +9,10 @@ import { AppReplica } from '@/data/appReplica';
 import { keyOf } from '@/data/fieldKey';
 import { KV } from '@/data/keys';
 import { KvStore } from '@/data/kvStore';
-import { MemoryPersister } from '@/data/persister';
+import { MemoryPersister, type Persister } from '@/data/persister';
 import { PersistScheduler } from '@/data/persistScheduler';
+import { Spill, type SpillStorage } from '@/data/spill';
+import { SpilledPersister } from '@/data/spilledPersister';
 import { wire } from '@/data/wire';
 import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
@@ -28,12 +30,29 @@ import { side, type Case } from './measure';
 type App = {
   replica: AppReplica;
   persist: PersistScheduler;
-  persister: MemoryPersister;
+  persister: Persister;
   kv: KvStore;
 };
 
-function openApp(): App {
-  const persister = new MemoryPersister();
+/** localStorage's calls over a map: what the browser's spill costs the script itself. */
+function storageMap(): SpillStorage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+function openApp(spilled: boolean): App {
+  const memory = new MemoryPersister();
+  const persister: Persister = spilled
+    ? new SpilledPersister(memory, new Spill(storageMap()))
+    : memory;
   const replica = new AppReplica(DEVICE_A, USER_A);
   // Saves wait for timers that never fire here: only the journal and the feed run.
   const persist = new PersistScheduler(persister, USER_A, () => replica.snapshotForDisk(), {
@@ -70,22 +89,26 @@ function openDoc(): Logged {
   return { doc, log };
 }
 
-export function appWritesCase(count: number): Case {
+export function appWritesCase(count: number, spilled = false): Case {
   const writes = plannedWrites(count);
   const expected = expectedFeed(count);
   return {
-    no: '1c',
-    id: 'writes-app',
-    title: 'Local writes through the app wiring (journal, activity feed)',
+    no: spilled ? '1d' : '1c',
+    id: spilled ? 'writes-app-spill' : 'writes-app',
+    title: spilled
+      ? "The same with the browser's spill (localStorage's calls over a map)"
+      : 'Local writes through the app wiring (journal, activity feed)',
     size: `${count.toLocaleString('en-US')} fields`,
     memory: true,
     ours: side({
-      setup: keepingPrevious(openApp),
+      setup: keepingPrevious(() => openApp(spilled)),
       run: async (app: App) => {
         writeRound(app.replica, writes, 0);
         // The journal and the feed are part of a write: done once both are stored.
         await app.persist.writer.drain();
         await appendActivity(app.kv, LIST_ID, []);
+        // The spill lets go of the last batches once their feed write is kept, a turn later.
+        if (spilled) await new Promise((done) => setImmediate(done));
       },
       check: async (app: App) => {
         expectReplica(app.replica, writes, 0);

@@ -66,6 +66,7 @@ export function allCases(s: Sizes): Case[] {
   return [
     ...localWriteCases(s.writes),
     appWritesCase(s.writes),
+    appWritesCase(s.writes, true),
     pullReplyCase(s.pullFields),
     fiveReplicasCase(s.sharedFields),
     ...snapshotCases(s.snapshotFields, s.snapshotLists),

@@ -59,6 +59,8 @@ export class AppReplica extends Replica {
   onServerChange: (() => void) | null = null;
   onPulled: PulledHook | null = null;
   onMembers: MembersHook | null = null;
+  /** A pull reply once it has been merged, before the hooks that read it. */
+  onPullReply: ((reply: PullReply, deviceTime: number) => void) | null = null;
   onForgotten: ((scope: string) => void) | null = null;
 
   /** Local ops made since construction; the sync service tells local edits from other changes by it. */
@@ -233,6 +235,7 @@ export class AppReplica extends Replica {
   override applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {
     const notes = this.notePulledScopes(reply);
     const kept = super.applyPull(reply, deviceTime);
+    this.onPullReply?.(reply, deviceTime);
     const all = this.epochChanged(reply.epoch);
     const reset = new Set(reply.reset ?? []);
     const touched = new Set<string>();

@@ -6,6 +6,7 @@ import { KvStore } from './kvStore';
 import { PersistScheduler, type PersistSchedulerOptions } from './persistScheduler';
 import type { OpenedPersister, Persister } from './persister';
 import type { SecureStorage } from './secureStorage';
+import { SPILL_FULL_TEXT } from './spill';
 import { wire } from './wire';
 import { count } from '@/ui/text/format';
 
@@ -70,6 +71,7 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
   let shared: Promise<OpenedPersister> | null = null;
   let teardown: Promise<void> = Promise.resolve();
   let volatileShown = false;
+  let refusalHeard = false;
 
   async function run(
     input: DataStartInput,
@@ -113,7 +115,18 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     });
     job.scheduler = persist;
     const kvStore = new KvStore(persister);
-    wire(replica, persist, kvStore, userId, deps.showToast);
+    const wired = wire(replica, persist, kvStore, userId, deps.showToast);
+    if (!refusalHeard && persister.onSpillRefused) {
+      refusalHeard = true;
+      persister.onSpillRefused(() => deps.showToast(SPILL_FULL_TEXT));
+    }
+    // What the last page kept aside is in the journal now; its feed and pulls are made again
+    // and saved before the spill lets go of it.
+    if (own.spilled && own.spilled.keys.length > 0) {
+      await wired.replay(own.spilled);
+      await persist.flush();
+      persister.letGo?.(own.spilled.keys);
+    }
 
     // The merged copy is already saved under the account and the guest removed; save once more
     // with the scheduler's numbering so the journal and the snapshot agree.

@@ -10,6 +10,27 @@ export type { LeaderState } from './leaderState';
 const LEADER_LOCK = 'korzella.leader';
 const CHANNEL = 'korzella.leader';
 const YIELD_MESSAGE = 'yield';
+// Marks of this tab that outlive its own reloads (sessionStorage is the tab's): it gave the
+// lead to another tab, or it asked for the lead and has not had it yet.
+const STEPPED_DOWN = 'korzella.steppedDown';
+const ASKING = 'korzella.asking';
+
+function marked(name: string): boolean {
+  try {
+    return globalThis.sessionStorage?.getItem(name) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function mark(name: string, on: boolean): void {
+  try {
+    if (on) globalThis.sessionStorage?.setItem(name, '1');
+    else globalThis.sessionStorage?.removeItem(name);
+  } catch {
+    // Without the mark the next page asks as any page does.
+  }
+}
 
 let state: LeaderState = 'pending';
 let generation = 0;
@@ -25,6 +46,7 @@ function setState(next: LeaderState): void {
 
 /** Takes the lead and holds the lock for as long as this page lives. */
 function lead(): Promise<void> {
+  mark(ASKING, false);
   generation += 1;
   setState('leader');
   return new Promise(() => {});
@@ -41,8 +63,10 @@ async function stepDown(): Promise<void> {
   }
   // The SQLite worker keeps the file open for as long as the page lives: only a new page lets
   // go of it. The lock goes with the old page, to the tab that asked; this one comes back
-  // as a follower.
+  // as a follower and stays one until its user asks, so that a reload of the new leader
+  // cannot hand the lock straight back to it.
   setState('follower');
+  mark(STEPPED_DOWN, true);
   globalThis.location?.reload();
 }
 
@@ -60,6 +84,16 @@ function begin(): void {
   channel.onmessage = (event: MessageEvent) => {
     if (event.data === YIELD_MESSAGE) void stepDown();
   };
+  if (marked(ASKING)) {
+    // Reloaded while it waited for the lead: it waits on, ahead of the tab that gives it up.
+    state = 'waiting';
+    ask(locks);
+    return;
+  }
+  if (marked(STEPPED_DOWN)) {
+    state = 'follower';
+    return;
+  }
   void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
     if (held === null) {
       setState('follower');
@@ -103,6 +137,12 @@ export function requestLeadership(): void {
   const locks = globalThis.navigator?.locks;
   if (!locks || state === 'leader' || state === 'waiting') return;
   setState('waiting');
+  ask(locks);
+}
+
+function ask(locks: LockManager): void {
+  mark(STEPPED_DOWN, false);
+  mark(ASKING, true);
   void locks.request(LEADER_LOCK, () => lead());
   channel?.postMessage(YIELD_MESSAGE);
 }

@@ -4,7 +4,13 @@ import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
 import type { FieldOp } from './fieldKey';
 import { mergeJournal } from './journalReplay';
 import { KV } from './keys';
-import { JOURNAL_ROWS_PER_INSERT, type JournalEntry, type Persister } from './persister';
+import {
+  JOURNAL_ROWS_PER_INSERT,
+  type JournalEntry,
+  type Persister,
+  type SpilledLoad,
+} from './persister';
+import type { PullReply } from './pull';
 import type { ReplicaSnapshot } from './replica';
 
 export const PERSIST_DEBOUNCE_MS = 5_000;
@@ -17,7 +23,11 @@ export interface OpenedSnapshot {
   broken: boolean;
   /** Queued edits of the stored copy that could not be read. */
   dropped: number;
+  /** What a spill kept of the last page, its ops already in the snapshot. */
+  spilled?: SpilledLoad;
 }
+
+const NOTHING_FRESH: ReadonlySet<string> = new Set();
 
 type TimerHandle = unknown;
 
@@ -40,12 +50,14 @@ export class PersistScheduler {
     deviceId: string,
   ): Promise<OpenedSnapshot> {
     const load = await persister.load(userId);
-    return {
+    const opened: OpenedSnapshot = {
       snapshot: mergeJournal(load.snapshot, load.journal, userId, deviceId),
       maxSeq: load.maxSeq,
-      broken: load.broken === true,
+      broken: load.broken === true || load.spilled?.setAside === true,
       dropped: load.dropped ?? 0,
     };
+    if (load.spilled) opened.spilled = load.spilled;
+    return opened;
   }
 
   private counter: number;
@@ -56,6 +68,15 @@ export class PersistScheduler {
   private debounceTimer: TimerHandle | null = null;
   private maxWaitTimer: TimerHandle | null = null;
   private disposed = false;
+  /** Spill ids of the batches noted, oldest first, and how many were let go before them. */
+  private held: string[] = [];
+  private heldBefore = 0;
+  private journalFailed = false;
+  /** Spill ids of the pulls noted since the last save began. */
+  private heldPulls: string[] = [];
+  /** Feed writes of those pulls: their spill goes only once these are kept too. */
+  private pullNews: Promise<unknown>[] = [];
+  private pullsLetGo: Promise<unknown> = Promise.resolve();
   private readonly debounceMs: number;
   private readonly maxWaitMs: number;
   private readonly journalLimit: number;
@@ -93,18 +114,27 @@ export class PersistScheduler {
    * its turn join that write, up to one statement's worth of rows, so a burst of edits costs a
    * few writes; a batch is never split, and its rows go in the order noted.
    */
-  noteOps(ops: readonly FieldOp[]): void {
+  noteOps(ops: readonly FieldOp[], fresh: ReadonlySet<string> = NOTHING_FRESH): void {
     if (this.disposed || ops.length === 0) return;
+    const id = this.persister.hold?.(this.userId, ops, fresh);
+    if (id != null) this.held.push(id);
     let rows = this.waiting;
     if (rows === null || rows.length + ops.length > JOURNAL_ROWS_PER_INSERT) {
       rows = [];
       this.waiting = rows;
       const taken = rows;
-      this.lastJournal = this.writer.enqueue(() => {
+      let stored = false;
+      this.lastJournal = this.writer.enqueue(async () => {
         // From its first try on, the write holds what it has; later ops wait for the next one.
         if (this.waiting === taken) this.waiting = null;
-        return this.persister.appendOps(this.userId, taken);
+        await this.persister.appendOps(this.userId, taken);
+        stored = true;
       });
+      if (this.persister.hold)
+        void this.lastJournal.then(() => {
+          // The spill keeps what the journal could not take until the next start replays it.
+          if (!stored) this.journalFailed = true;
+        });
     }
     // Ops are never changed once made, so the rows keep them as they are.
     for (const op of ops) {
@@ -118,6 +148,32 @@ export class PersistScheduler {
   /** Settles once the journal write of the last op noted so far is done, however it ended. */
   whenJournalled(): Promise<void> {
     return this.lastJournal;
+  }
+
+  /** Keeps what a pull brought until the next save holds it. */
+  notePull(reply: PullReply, deviceTime: number): void {
+    if (this.disposed) return;
+    const id = this.persister.holdPull?.(this.userId, reply, deviceTime);
+    if (id != null) this.heldPulls.push(id);
+  }
+
+  /** A feed write made from a pull noted since the last save. */
+  notePullNews(written: Promise<unknown>): void {
+    if (this.heldPulls.length > 0) this.pullNews.push(written);
+  }
+
+  /** A mark after every batch noted so far. */
+  holdMark(): number {
+    return this.heldBefore + this.held.length;
+  }
+
+  /** Lets the spill go of the batches noted before the mark: the caller knows them stored. */
+  letGo(mark: number): void {
+    const n = Math.min(mark - this.heldBefore, this.held.length);
+    if (n <= 0 || this.journalFailed) return;
+    const ids = this.held.splice(0, n);
+    this.heldBefore += n;
+    this.persister.letGo?.(ids);
   }
 
   noteServerChange(): void {
@@ -159,7 +215,18 @@ export class PersistScheduler {
     const seq = this.counter;
     const snapshot = this.snapshotOf();
     this.journalled = 0;
-    return this.writer.enqueue(() => this.persister.saveSnapshot(this.userId, snapshot, seq));
+    const pulls = this.heldPulls;
+    const news = this.pullNews;
+    this.heldPulls = [];
+    this.pullNews = [];
+    return this.writer.enqueue(async () => {
+      await this.persister.saveSnapshot(this.userId, snapshot, seq);
+      if (pulls.length === 0) return;
+      // In the order of the saves: an older pull left over alone would undo a newer one.
+      this.pullsLetGo = this.pullsLetGo
+        .then(() => Promise.all(news))
+        .then(() => this.persister.letGo?.(pulls));
+    });
   }
 
   async flush(): Promise<void> {

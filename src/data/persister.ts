@@ -1,6 +1,8 @@
 // Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
 import { encodeOp } from './encodeOp';
 import { logSkippedRow, readJournal, type JournalEntry } from './journalRead';
+import type { FieldOp } from './fieldKey';
+import type { PullReply } from './pull';
 import type { ReplicaSnapshot } from './replica';
 import { decodeOp, encodeSnapshot, readSnapshot, SNAPSHOT_V, type ReadCopy } from './snapshotCodec';
 import type { SqlDriver, SqlValue } from './sqlDriver';
@@ -17,6 +19,17 @@ export interface PersisterLoad {
   broken?: true;
   /** Present when queued edits of the stored snapshot could not be read: how many. */
   dropped?: number;
+  /** What a spill kept of the last page's writes, already merged into `journal`. */
+  spilled?: SpilledLoad;
+}
+
+/** The spill's leftovers a start replays: the feed of the batches, the pulls, then lets go. */
+export interface SpilledLoad {
+  batches: { ops: FieldOp[]; fresh: string[] }[];
+  pulls: { reply: PullReply; deviceTime: number }[];
+  keys: string[];
+  /** An entry did not read and was set aside. */
+  setAside: boolean;
 }
 
 /**
@@ -48,6 +61,15 @@ export interface Persister {
   kvGet(key: string): Promise<string | null>;
   kvSet(key: string, value: string | null): Promise<void>;
   kvKeys(prefix: string): Promise<string[]>;
+  /**
+   * Where the database may lose writes it has not committed: keeps a batch of ops, or a pull,
+   * at once, until `letGo` is given the id. Null when it could not be kept.
+   */
+  hold?(userId: string, ops: readonly FieldOp[], fresh: ReadonlySet<string>): string | null;
+  holdPull?(userId: string, reply: PullReply, deviceTime: number): string | null;
+  letGo?(ids: Iterable<string>): void;
+  /** The listener hears once when something could not be kept. */
+  onSpillRefused?(listener: () => void): () => void;
 }
 
 export interface OpenedPersister {

@@ -21,10 +21,12 @@ import {
 import { showToast } from '@/ui/toast';
 
 import type { AppReplica } from './appReplica';
-import type { FieldOp } from './fieldKey';
+import { wins, type FieldOp } from './fieldKey';
 import { listKeys } from './keys';
 import type { KvStore } from './kvStore';
 import type { PersistScheduler } from './persistScheduler';
+import type { PullReply } from './pull';
+import type { SpilledLoad } from './persister';
 
 export const FEED_FAILED_TEXT = 'Лента: запись не удалась';
 
@@ -67,7 +69,12 @@ type Held = { seeds: EventSeed[]; events: ActivityEvent[]; trimAt: number; last:
 interface HeldFeed {
   events(listId: string, events: ActivityEvent[]): void;
   seed(listId: string, seed: EventSeed): void;
+  /** Follows the journal after a batch was noted, so the batch's spill goes once all is kept. */
+  watch(): void;
 }
+
+type Journal = Pick<PersistScheduler, 'whenJournalled'> &
+  Partial<Pick<PersistScheduler, 'holdMark' | 'letGo'>>;
 
 const TRIM_HELD_AT = 3 * MAX_EVENTS;
 const STAMP_LENGTH = 35;
@@ -81,10 +88,11 @@ const STAMP_LENGTH = 35;
  */
 function feedAfterJournal(
   kvStore: Pick<KvStore, 'get' | 'set'>,
-  journalled: () => Promise<void>,
+  persist: Journal,
   userId: string,
 ): HeldFeed {
   let held: Map<string, Held> | null = null;
+  let watching = false;
   const eventsOf = (id: string, list: Held): ActivityEvent[] => {
     if (list.seeds.length === 0) return list.events;
     const events = list.seeds.map((seed) => eventOfSeed(id, seed, userId, YOU));
@@ -93,24 +101,37 @@ function feedAfterJournal(
   };
   const release = (written: Promise<void>): void => {
     void written.then(() => {
-      const now = journalled();
+      const now = persist.whenJournalled();
       if (now !== written) return release(now);
+      watching = false;
+      // Every batch noted so far is in the journal; their spill goes once their news is kept.
+      const mark = persist.holdMark?.();
       const batch = held;
       held = null;
-      if (!batch) return;
-      for (const [id, list] of batch) {
-        try {
-          void appendActivity(kvStore, id, eventsOf(id, list)).catch(logFeed);
-        } catch (error) {
-          logFeed(error);
+      const appends: Promise<unknown>[] = [];
+      if (batch) {
+        for (const [id, list] of batch) {
+          try {
+            appends.push(appendActivity(kvStore, id, eventsOf(id, list)).catch(logFeed));
+          } catch (error) {
+            logFeed(error);
+          }
         }
       }
+      if (mark === undefined) return;
+      if (appends.length === 0) persist.letGo?.(mark);
+      else void Promise.all(appends).then(() => persist.letGo?.(mark));
     });
+  };
+  const watch = (): void => {
+    if (watching) return;
+    watching = true;
+    release(persist.whenJournalled());
   };
   const listOf = (listId: string): Held | undefined => {
     if (held === null) {
       held = new Map();
-      release(journalled());
+      watch();
     }
     return held.get(listId);
   };
@@ -124,6 +145,7 @@ function feedAfterJournal(
     list.trimAt = Math.max(TRIM_HELD_AT, 2 * (list.seeds.length + list.events.length));
   };
   return {
+    watch,
     events(listId, events) {
       const list = listOf(listId);
       if (!list) {
@@ -166,20 +188,58 @@ function feedAfterJournal(
   };
 }
 
+/**
+ * A pull reply of the last page with only the fields the copy does not hold yet: what the
+ * journal or a save already has is no news a second time.
+ */
+function newsOf(replica: AppReplica, reply: PullReply): PullReply {
+  if (!Array.isArray(reply?.scopes)) return reply;
+  const scopes = reply.scopes.map((rec) => {
+    if (typeof rec !== 'object' || rec === null || !Array.isArray(rec.fields)) return rec;
+    const fields = rec.fields.filter((f) => {
+      if (typeof f !== 'object' || f === null) return true;
+      const held = replica.slots.find(rec.id, f.entity, f.id, f.field)?.sv;
+      return held === undefined || held === null || wins(f, held);
+    });
+    return fields.length === rec.fields.length ? rec : { ...rec, fields };
+  });
+  return { ...reply, scopes };
+}
+
+type WiredPersist = Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'> &
+  Partial<Pick<PersistScheduler, 'holdMark' | 'letGo' | 'notePull' | 'notePullNews'>>;
+
+export interface Wired {
+  /**
+   * Makes again what the spill's leftovers of the last page would have written: the feed of
+   * their batches (the events' ids make a repeat change nothing) and their pulls, through the
+   * hooks but without toasts. Settles once their feed writes are kept.
+   */
+  replay(spilled: SpilledLoad): Promise<void>;
+}
+
 export function wire(
   replica: AppReplica,
-  persist: Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'>,
+  persist: WiredPersist,
   kvStore: Pick<KvStore, 'get' | 'set'>,
   userId: string,
   toast: Toast = showToast,
-): void {
-  const holdFeed = feedAfterJournal(kvStore, () => persist.whenJournalled(), userId);
+): Wired {
+  const holdFeed = feedAfterJournal(kvStore, persist, userId);
+  let quiet = false;
+  const feedWrites: Promise<unknown>[] = [];
+  const pulledFeed = (listId: string, events: ActivityEvent[]): void => {
+    const written = appendActivity(kvStore, listId, events).catch(logFeed);
+    persist.notePullNews?.(written);
+    if (quiet) feedWrites.push(written);
+  };
   // One reader for every one-op edit, of the scope of the edit at hand: none made per write.
   let seedScope = '';
   const seedItem = (id: string) => itemFields(replica, seedScope, id);
   replica.onOps = (ops, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
-    persist.noteOps(ops);
+    persist.noteOps(ops, fresh);
+    holdFeed.watch();
     // Most edits are one field, and most fields are no news for the feed.
     if (ops.length === 1 && !mayMakeEvent(ops[0])) return;
     try {
@@ -206,6 +266,7 @@ export function wire(
   };
 
   replica.onServerChange = () => persist.noteServerChange();
+  replica.onPullReply = (reply, deviceTime) => persist.notePull?.(reply, deviceTime);
 
   replica.onForgotten = (listId) => {
     for (const key of listKeys(listId)) kvStore.set(key, null).catch(logFeed);
@@ -222,7 +283,7 @@ export function wire(
         fresh,
         itemOf: itemReader(replica, scopeId),
       });
-      if (events.length > 0) void appendActivity(kvStore, scopeId, events).catch(logFeed);
+      if (events.length > 0) pulledFeed(scopeId, events);
     } catch (error) {
       logFeed(error);
     }
@@ -232,15 +293,48 @@ export function wire(
     try {
       const changes = diffMembers(before, after, userId);
       if (changes.length === 0) return;
-      void appendActivity(kvStore, scopeId, memberActivity(scopeId, changes, serverTime)).catch(
-        logFeed,
-      );
-      if (replica.get(scopeId, 'list', scopeId, 'deleted') === true) return;
+      pulledFeed(scopeId, memberActivity(scopeId, changes, serverTime));
+      if (quiet || replica.get(scopeId, 'list', scopeId, 'deleted') === true) return;
       const name = replica.get(scopeId, 'list', scopeId, 'name');
       const shown = memberToast(changes, typeof name === 'string' ? name : '');
       if (shown) toast(shown.title, shown.text);
     } catch (error) {
       logFeed(error);
     }
+  };
+
+  return {
+    async replay(spilled) {
+      quiet = true;
+      try {
+        for (const batch of spilled.batches) {
+          const fresh = new Set(batch.fresh);
+          for (const scope of scopesOf(batch.ops)) {
+            if (!isListScope(replica, scope, userId)) continue;
+            const events = eventsFromOps(scope, batch.ops, {
+              userId,
+              fresh,
+              itemOf: itemReader(replica, scope),
+            });
+            if (events.length > 0)
+              feedWrites.push(appendActivity(kvStore, scope, events).catch(logFeed));
+          }
+        }
+        for (const pull of spilled.pulls) {
+          try {
+            replica.applyPull(newsOf(replica, pull.reply), pull.deviceTime);
+          } catch (error) {
+            // A reply the pull's reading refuses changes nothing; the next pull brings it.
+            logFeed(error);
+          }
+        }
+      } catch (error) {
+        logFeed(error);
+      } finally {
+        quiet = false;
+      }
+      const written = feedWrites.splice(0);
+      await Promise.all(written);
+    },
   };
 }

@@ -8,7 +8,12 @@ import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
-import { control, freshPage, signInByCode as signIn } from './standInSteps.mjs';
+import {
+  addMember as addMemberWhenPushed,
+  control,
+  freshPage,
+  signInByCode as signIn,
+} from './standInSteps.mjs';
 
 // A 2×2 PNG, enough for the picture sheet to decode, shrink and send.
 const PNG = Buffer.from(
@@ -30,15 +35,7 @@ describe('the account on the web build', () => {
     return decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
   }
 
-  /** Waits until the stand-in holds the list (the device pushes it after a short pause). */
-  async function addMember(list, email, name) {
-    for (let i = 0; i < 40; i++) {
-      const reply = await control(live, '/__test/member', { list, email, name });
-      if (reply.ok) return;
-      await new Promise((ok) => setTimeout(ok, 250));
-    }
-    throw new Error(`the list ${list} never reached the stand-in`);
-  }
+  const addMember = (list, email, name) => addMemberWhenPushed(live, list, email, name);
 
   test('a provider ticket handed to the /oauth page with this device\'s verifier signs in', async () => {
     const { context, page, errors, sent } = await fresh();

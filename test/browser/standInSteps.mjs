@@ -10,6 +10,16 @@ export function control(live, path, body) {
   });
 }
 
+/** Puts an account into a list once the stand-in holds it (the device pushes it after a pause). */
+export async function addMember(live, list, email, name) {
+  for (let i = 0; i < 40; i++) {
+    const reply = await control(live, '/__test/member', { list, email, name });
+    if (reply.ok) return;
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  throw new Error(`the list ${list} never reached the stand-in`);
+}
+
 export async function freshPage(live, viewport) {
   const context = await live.browser.newContext({
     viewport,
