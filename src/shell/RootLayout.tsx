@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 
 import { FONT_FILES } from '@/ui/fonts';
+import { useSpaceToggles } from '@/ui/spaceToggles';
 
 import { Providers } from './Providers';
 import { Root } from './Root';
@@ -17,6 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
 export function RootLayout({ children }: { children?: ReactNode }) {
+  useSpaceToggles();
   if (!useFontGate(FONT_FILES)) return null;
   return (
     <Providers>

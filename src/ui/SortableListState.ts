@@ -16,6 +16,8 @@ import {
 
 import { moveIndex } from '@/data/dragMath';
 
+import { announce } from './announce';
+
 import {
   autoScrollTo,
   FINISH_FALLBACK_MS,
@@ -126,6 +128,8 @@ export function useSortableList<T>({
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   const knownHeights = useRef(new Map<string, number>());
   const nodes = useRef(new Map<string, unknown>());
+  // The row moved from the keyboard, whose handle takes the focus once it is drawn again.
+  const focusKey = useRef<string | null>(null);
 
   useScrollFollow(shared, gap);
   const frame = useFrameCallback(() => {
@@ -152,8 +156,8 @@ export function useSortableList<T>({
     const commit = (from: number, to: number) => {
       const { shownKeys: shown, dataSig: sig, inForce: held, onReorder: store } = latest.current;
       const n = shown.length;
-      if (from === to || from < 0 || to < 0 || from >= n || to >= n || held) return;
-      if (store(from, to) === false) return;
+      if (from === to || from < 0 || to < 0 || from >= n || to >= n || held) return false;
+      if (store(from, to) === false) return false;
       const order = moveIndex(shown, from, to);
       latest.current.inForce = true;
       setOptimistic({ sig, order });
@@ -162,6 +166,7 @@ export function useSortableList<T>({
         hold.current = null;
         setOptimistic(null);
       }, OPTIMISTIC_HOLD_MS);
+      return true;
     };
     const finish = (from: number, to: number) => {
       clearFallback();
@@ -199,6 +204,17 @@ export function useSortableList<T>({
       },
       finish,
       commit,
+      step(key, label, from, to) {
+        const n = latest.current.shownKeys.length;
+        if (!commit(from, to)) return;
+        focusKey.current = key;
+        announce(movedText(label, to + 1, n));
+      },
+      takeFocus(key) {
+        if (focusKey.current !== key) return false;
+        focusKey.current = null;
+        return true;
+      },
       register(key, node) {
         if (node) nodes.current.set(key, node);
         else nodes.current.delete(key);
@@ -241,6 +257,12 @@ export function useSortableList<T>({
   );
 
   return { shownKeys, byKey, inForce, liftedKey, shared, anim, bridge };
+}
+
+/** What is said after a row moved one place. */
+export function movedText(label: string, place: number, count: number): string {
+  const where = `место ${place} из ${count}`;
+  return label ? `${label}: ${where}` : `Место ${place} из ${count}`;
 }
 
 /** Follows finger and container together while a row is lifted. */
