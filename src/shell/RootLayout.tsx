@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 
 import { FONT_FILES } from '@/ui/fonts';
+import { useFocusKeeper } from '@/ui/focusKeeper';
 import { useSpaceToggles } from '@/ui/spaceToggles';
 
 import { Providers } from './Providers';
@@ -19,6 +20,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
  */
 export function RootLayout({ children }: { children?: ReactNode }) {
   useSpaceToggles();
+  useFocusKeeper();
   if (!useFontGate(FONT_FILES)) return null;
   return (
     <Providers>
