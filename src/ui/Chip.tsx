@@ -59,7 +59,9 @@ export function Chip({
       aria-label={accessibilityLabel ?? label}
       aria-checked={toggle ? !!selected : undefined}
       aria-disabled={disabled || undefined}
-      accessibilityState={toggle ? { checked: !!selected, disabled: !!disabled } : { disabled: !!disabled }}
+      accessibilityState={
+        toggle ? { checked: !!selected, disabled: !!disabled } : { disabled: !!disabled }
+      }
       style={({ pressed, hovered }: PressState) => [
         {
           flexDirection: 'row',

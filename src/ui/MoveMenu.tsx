@@ -49,7 +49,10 @@ export function MoveMenu({
   useEffect(() => {
     (first.current as unknown as { focus?: () => void } | null)?.focus?.();
   }, []);
-  const left = Math.max(8, Math.min(place.x + place.width - MENU_WIDTH, screenWidth - MENU_WIDTH - 8));
+  const left = Math.max(
+    8,
+    Math.min(place.x + place.width - MENU_WIDTH, screenWidth - MENU_WIDTH - 8),
+  );
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Pressable

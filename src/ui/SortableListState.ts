@@ -17,6 +17,7 @@ import {
 import { moveIndex } from '@/data/dragMath';
 
 import { announce } from './announce';
+import { takeFocus, wantFocus } from './handleFocus';
 
 import {
   autoScrollTo,
@@ -128,8 +129,6 @@ export function useSortableList<T>({
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   const knownHeights = useRef(new Map<string, number>());
   const nodes = useRef(new Map<string, unknown>());
-  // The row moved from the keyboard, whose handle takes the focus once it is drawn again.
-  const focusKey = useRef<string | null>(null);
 
   useScrollFollow(shared, gap);
   const frame = useFrameCallback(() => {
@@ -207,14 +206,10 @@ export function useSortableList<T>({
       step(key, label, from, to) {
         const n = latest.current.shownKeys.length;
         if (!commit(from, to)) return;
-        focusKey.current = key;
+        wantFocus(key, label);
         announce(movedText(label, to + 1, n));
       },
-      takeFocus(key) {
-        if (focusKey.current !== key) return false;
-        focusKey.current = null;
-        return true;
-      },
+      takeFocus,
       register(key, node) {
         if (node) nodes.current.set(key, node);
         else nodes.current.delete(key);

@@ -163,7 +163,7 @@ export interface Bridge {
   /** A move of one place asked for without a drag: told, and the row's handle keeps the focus. */
   step: (key: string, label: string, from: number, to: number) => void;
   /** Whether the row's handle should take the focus now (asked once per move). */
-  takeFocus: (key: string) => boolean;
+  takeFocus: (key: string, label: string) => boolean;
   /** Keeps a row's drawn element, measured when a drag starts. */
   register: (key: string, node: unknown) => void;
 }
@@ -281,7 +281,7 @@ function RowInner<T>(props: RowProps<T>) {
     (delta: -1 | 1) => bridge.step(rowKey, label, index, index + delta),
     [bridge, rowKey, label, index],
   );
-  const takeFocus = useCallback(() => bridge.takeFocus(rowKey), [bridge, rowKey]);
+  const takeFocus = useCallback(() => bridge.takeFocus(rowKey, label), [bridge, rowKey, label]);
   const binding = useMemo<HandleBinding>(
     () => ({ gesture: handleGesture, canLift, label, index, last, step, takeFocus }),
     [handleGesture, canLift, label, index, last, step, takeFocus],

@@ -9,7 +9,8 @@ const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0;
 
 function tabbables(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && shown(el),
+    (el) =>
+      !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && shown(el),
   );
 }
 

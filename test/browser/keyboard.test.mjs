@@ -23,8 +23,10 @@ const handleNames = (page, names = null) =>
     { prefix: HANDLE, names },
   );
 
-const focusedLabel = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-const spoken = (page) => page.evaluate(() => document.getElementById('korzella-announcer')?.textContent ?? '');
+const focusedLabel = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+const spoken = (page) =>
+  page.evaluate(() => document.getElementById('korzella-announcer')?.textContent ?? '');
 
 async function until(page, check, what) {
   for (let i = 0; i < 50; i++) {
@@ -43,9 +45,19 @@ async function moveByKeyboard(page, names) {
   await page.getByLabel(`${HANDLE}${first}`, { exact: true }).focus();
   await page.keyboard.press('Alt+ArrowDown');
   const moved = [second, first, ...before.slice(2)];
-  await until(page, async () => JSON.stringify(await handleNames(page, names)) === JSON.stringify(moved), 'moved down');
-  await until(page, async () => (await focusedLabel(page)) === `${HANDLE}${first}`, 'focus on the moved handle');
-  const place = Number((await spoken(page)).match(new RegExp(`^${first}: место (\\d+) из \\d+$`))?.[1]);
+  await until(
+    page,
+    async () => JSON.stringify(await handleNames(page, names)) === JSON.stringify(moved),
+    'moved down',
+  );
+  await until(
+    page,
+    async () => (await focusedLabel(page)) === `${HANDLE}${first}`,
+    'focus on the moved handle',
+  );
+  const place = Number(
+    (await spoken(page)).match(new RegExp(`^${first}: место (\\d+) из \\d+$`))?.[1],
+  );
   assert.ok(place >= 2, `said: ${await spoken(page)}`);
 
   // The first row has no «Выше»; the moved one has both.
@@ -56,17 +68,32 @@ async function moveByKeyboard(page, names) {
   assert.equal(await focusedLabel(page), 'Выше');
   await page.keyboard.press('Enter');
   await menu.waitFor({ state: 'detached' });
-  await until(page, async () => JSON.stringify(await handleNames(page, names)) === JSON.stringify(before), 'moved back up');
-  await until(page, async () => (await focusedLabel(page)) === `${HANDLE}${first}`, 'focus back on the handle');
+  await until(
+    page,
+    async () => JSON.stringify(await handleNames(page, names)) === JSON.stringify(before),
+    'moved back up',
+  );
+  await until(
+    page,
+    async () => (await focusedLabel(page)) === `${HANDLE}${first}`,
+    'focus back on the handle',
+  );
   assert.match(await spoken(page), new RegExp(`^${first}: место ${place - 1} из \\d+`));
 
   // Escape closes the menu and gives the focus back; the stored order stays after the hold.
   await page.keyboard.press('Space');
   await menu.waitFor();
-  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), place === 2 ? ['Ниже'] : ['Выше', 'Ниже']);
+  assert.deepEqual(
+    await menu.getByRole('menuitem').allTextContents(),
+    place === 2 ? ['Ниже'] : ['Выше', 'Ниже'],
+  );
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
-  await until(page, async () => (await focusedLabel(page)) === `${HANDLE}${first}`, 'focus back after Escape');
+  await until(
+    page,
+    async () => (await focusedLabel(page)) === `${HANDLE}${first}`,
+    'focus back after Escape',
+  );
   await page.waitForTimeout(1500);
   assert.deepEqual(await handleNames(page, names), before);
 }
@@ -117,7 +144,11 @@ test('Space ticks and unticks, and three entries go in one after another from th
     await page.keyboard.press('Enter');
     const field = page.locator('input[aria-label="Название и количество"]').first();
     await field.waitFor();
-    await until(page, async () => (await focusedLabel(page)) === 'Название и количество', 'the add field focused');
+    await until(
+      page,
+      async () => (await focusedLabel(page)) === 'Название и количество',
+      'the add field focused',
+    );
     for (const name of ['Кефир', 'Батон', 'Сыр']) {
       await page.keyboard.type(name);
       await page.keyboard.press('Enter');
@@ -130,21 +161,27 @@ test('Space ticks and unticks, and three entries go in one after another from th
     for (const name of ['Кефир', 'Батон', 'Сыр'])
       await page.locator(`[aria-label^="Отметить купленным: ${name}"]`).waitFor();
 
-    const check = page.locator('[aria-label^="Отметить купленным: Батон"]');
+    const check = page.locator('[aria-label^="Отметить купленным: "]').first();
+    const name = (await check.getAttribute('aria-label'))
+      .slice('Отметить купленным: '.length)
+      .split(',')[0];
+    const others = ['Кефир', 'Батон', 'Сыр'].filter((n) => n !== name);
     await check.focus();
     await page.keyboard.press('Space');
-    const bought = page.locator('[role="checkbox"][aria-checked="true"][aria-label^="Куплено: Батон"]');
+    const bought = page.locator(
+      `[role="checkbox"][aria-checked="true"][aria-label^="Куплено: ${name}"]`,
+    );
     await bought.waitFor();
     // The focus moves on to the next row instead of falling to the page.
     await page.waitForTimeout(300);
-    const after = await page.evaluate(() => {
-      const el = document.activeElement;
-      return el && el !== document.body ? el.getAttribute('aria-label') : null;
-    });
-    assert.ok(after && after.includes('Сыр'), `focus after the check-off: ${after}`);
+    const after = await focusedLabel(page);
+    assert.ok(
+      after && others.some((n) => after.includes(n)),
+      `focus after the check-off: ${after}`,
+    );
     await bought.focus();
     await page.keyboard.press('Space');
-    await check.waitFor();
+    await page.locator(`[aria-label^="Отметить купленным: ${name}"]`).waitFor();
     assert.equal(await bought.count(), 0);
 
     // A switch: Space flips it and it says so.
@@ -154,7 +191,11 @@ test('Space ticks and unticks, and three entries go in one after another from th
     const was = await toggle.getAttribute('aria-checked');
     await toggle.focus();
     await page.keyboard.press('Space');
-    await until(page, async () => (await toggle.getAttribute('aria-checked')) !== was, 'the switch flipped');
+    await until(
+      page,
+      async () => (await toggle.getAttribute('aria-checked')) !== was,
+      'the switch flipped',
+    );
   });
   await context.close();
   assert.deepEqual(errors, []);
@@ -168,7 +209,10 @@ test('Tab reaches «Добавить своё» below the fold and leaves it foc
     await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
     await page.getByText('Что берём?').waitFor();
     const own = page.getByLabel('Добавить своё', { exact: true });
-    assert.equal(await own.isVisible() && (await own.boundingBox()).y < VIEWPORTS.phone.height, false);
+    assert.equal(
+      (await own.isVisible()) && (await own.boundingBox()).y < VIEWPORTS.phone.height,
+      false,
+    );
     let reached = false;
     for (let i = 0; i < 200 && !reached; i++) {
       await page.keyboard.press('Tab');

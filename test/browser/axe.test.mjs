@@ -1,0 +1,295 @@
+// axe-core on every screen a guest reaches and on the sheets and menus opened over them, on a
+// phone and a tablet, light and dark: no critical or serious finding of WCAG 2.0/2.1 A and AA
+// besides the ones the app's own fixed colours and labels make, each named once below.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import { VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
+
+const app = appForTests();
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// Findings the fixed colours and labels make, by rule and element (its label or text).
+const KNOWN = new Set([]);
+
+// Runs in the page: axe's serious and critical findings as "rule · element" lines.
+async function findings(page) {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    const name = (target) => {
+      const el = document.querySelector(target[target.length - 1]);
+      if (!el) return String(target);
+      const text =
+        el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
+      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} «${text.trim().slice(0, 60)}»`;
+    };
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.id} · ${name(n.target)}`));
+  });
+}
+
+async function settle(page) {
+  await page.waitForTimeout(500);
+}
+
+// Each screen (or open sheet) with the steps that bring it up from the one before.
+const SCREENS = [
+  [
+    'welcome',
+    async (page) => {
+      await page.goto(`${app.base}/welcome`);
+      await page.getByText('Начать', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'login',
+    async (page) => {
+      await page.goto(`${app.base}/login`);
+      await page.getByLabel('Почта').waitFor();
+    },
+  ],
+  [
+    'home, empty',
+    async (page) => {
+      await startAsGuest(page, app.base);
+      await page.getByText('Мои списки').first().waitFor();
+    },
+  ],
+  [
+    'templates',
+    async (page) => {
+      await page.goto(`${app.base}/templates`);
+      await page.getByText('Шаблоны и наборы').waitFor();
+    },
+  ],
+  [
+    'template actions sheet',
+    async (page) => {
+      await page.locator('[aria-label^="Действия: «"]').first().click();
+      await page.getByText('Изменить', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'template editor',
+    async (page) => {
+      await page.getByText('Изменить', { exact: true }).click();
+      await page.getByText('Это встроенный шаблон').waitFor();
+    },
+  ],
+  [
+    'template editor, a handle\u2019s menu',
+    async (page) => {
+      await page.locator('[aria-label^="Перетащить: "]').nth(1).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menu').waitFor();
+    },
+  ],
+  [
+    'template pick',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.goto(`${app.base}/templates`);
+      await page.locator('[aria-label^="Создать список по шаблону «"]').first().click();
+      await page.getByText('Что берём?').waitFor();
+    },
+  ],
+  [
+    'list',
+    async (page, state) => {
+      await page.getByLabel('Создать список', { exact: true }).click();
+      await page.waitForURL(
+        (url) => url.pathname.startsWith('/list/') || url.searchParams.has('list'),
+      );
+      const url = new URL(page.url());
+      state.list = url.pathname.startsWith('/list/')
+        ? url.pathname
+        : `/list/${url.searchParams.get('list')}`;
+      await page.getByText('Я в магазине', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'list menu',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/menu`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'add screen',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/add`);
+      await page.locator('input:visible').first().waitFor();
+    },
+  ],
+  [
+    'item card',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}`);
+      await page.locator('[aria-label^="Открыть карточку: "]').first().click();
+      await page.getByLabel('Название товара').waitFor();
+    },
+  ],
+  [
+    'activity',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/activity`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'store mode',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/store`);
+      await page.getByText('В магазине', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'store mode, after a check-off',
+    async (page) => {
+      await page.locator('[aria-label^="В корзину: "]').first().click();
+      await page.getByText(/^В корзине: /).waitFor();
+    },
+  ],
+  [
+    'trip done',
+    async (page) => {
+      await page.getByText('Завершить поход').click();
+      await page.getByText('Поход завершён').waitFor();
+    },
+  ],
+  [
+    'store choice',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/store-pick`);
+      await page.getByText('Магазин и отделы').waitFor();
+    },
+  ],
+  [
+    'share',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/share`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'print',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}/print`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'new list',
+    async (page) => {
+      await page.goto(`${app.base}/new-list`);
+      await page.getByLabel('Название списка').waitFor();
+    },
+  ],
+  [
+    'home',
+    async (page) => {
+      await page.goto(`${app.base}/`);
+      await page.getByText('Мои списки').first().waitFor();
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await page.goto(`${app.base}/search`);
+      await page.locator('input[aria-label="Поиск по спискам"]').waitFor();
+    },
+  ],
+  [
+    'folders',
+    async (page) => {
+      await page.goto(`${app.base}/folders`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'archive',
+    async (page) => {
+      await page.goto(`${app.base}/archive`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'family',
+    async (page) => {
+      await page.goto(`${app.base}/family`);
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    'profile',
+    async (page) => {
+      await page.goto(`${app.base}/profile`);
+      await page.getByText('Профиль', { exact: true }).first().waitFor();
+    },
+  ],
+  [
+    'import',
+    async (page) => {
+      await page.goto(`${app.base}/import`);
+      await page.getByText('Ввести текст вручную').click();
+      await page.getByLabel('Текст списка').fill('Молоко 1 л\nХлеб');
+      await page.getByText('Распознать', { exact: true }).click();
+      await page.getByText('Распознали 2 позиции').waitFor();
+    },
+  ],
+  ...[
+    'categories',
+    'dictionary',
+    'export',
+    'notifications',
+    'privacy',
+    'sync',
+    'status',
+    'devices',
+    'support',
+    'idea',
+    'delete-account',
+  ].map((name) => [
+    `settings/${name}`,
+    async (page) => {
+      await page.goto(`${app.base}/settings/${name}`);
+      await page.waitForTimeout(400);
+    },
+  ]),
+];
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  for (const colorScheme of ['light', 'dark']) {
+    test(`axe finds nothing serious on any screen of a ${width} in ${colorScheme} mode`, async () => {
+      const { page, context, errors } = await app.page(viewport, {
+        stubOutside: true,
+        colorScheme,
+      });
+      const found = new Map();
+      await withShot(page, `axe-${width}-${colorScheme}`, async () => {
+        const state = {};
+        for (const [screen, open] of SCREENS) {
+          await open(page, state);
+          await settle(page);
+          for (const line of await findings(page)) {
+            if (KNOWN.has(line)) continue;
+            if (!found.has(line)) found.set(line, screen);
+          }
+        }
+      });
+      await context.close();
+      assert.deepEqual(
+        [...found].map(([line, screen]) => `${screen}: ${line}`),
+        [],
+      );
+      assert.deepEqual(errors, []);
+    });
+  }
+}
