@@ -160,7 +160,10 @@ export function ToastHost() {
   const outlets = useOutletCount();
   const insets = useSafeAreaInsets();
   return (
-    <ToastBand bottom={TOAST_HOST_BOTTOM + insets.bottom} message={outlets > 0 ? null : message} />
+    <ToastBand
+      bottom={TOAST_HOST_BOTTOM + insets.bottom}
+      message={outlets > 0 ? null : message}
+    />
   );
 }
 
