@@ -134,6 +134,7 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
         >
           {options.map((o) => (
             <Chip
+              choice="one"
               key={o.key}
               size="sm"
               label={o.label}
