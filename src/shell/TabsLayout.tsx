@@ -53,32 +53,57 @@ export function FloatingTabBar({ state, navigation, wide }: BarProps & { wide: b
   const style = useTabBarStyle(wide);
   if (wide) return null;
   const current = state.routes[state.index]?.name;
+  const tab = (item: Exclude<ReturnType<typeof barItems>[number], 'fab'>) => {
+    const route = state.routes.find((r) => r.name === item.name);
+    const selected = current === item.name;
+    return (
+      <TabButton
+        key={item.name}
+        icon={item.icon}
+        label={item.label}
+        selected={selected}
+        onPress={() => {
+          if (!route) return;
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+        }}
+      />
+    );
+  };
+  // A tab list holds tabs only: the button between them stands outside the two runs of tabs,
+  // which lay out as if they were not there.
+  const runs = tabRuns(barItems());
   return (
-    <View style={style} role="tablist">
-      {barItems().map((item) => {
-        if (item === 'fab') return <TabFab key="fab" />;
-        const route = state.routes.find((r) => r.name === item.name);
-        const selected = current === item.name;
-        return (
-          <TabButton
-            key={item.name}
-            icon={item.icon}
-            label={item.label}
-            selected={selected}
-            onPress={() => {
-              if (!route) return;
-              const event = navigation.emit({
-                type: 'tabPress',
-                target: route.key,
-                canPreventDefault: true,
-              });
-              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
-            }}
-          />
-        );
-      })}
+    <View style={style} testID="tab-bar">
+      {runs.map((run, i) =>
+        run === 'fab' ? (
+          <TabFab key="fab" />
+        ) : (
+          <View key={`tabs:${i}`} role="tablist" style={RUN}>
+            {run.map(tab)}
+          </View>
+        ),
+      )}
     </View>
   );
+}
+
+const RUN: ViewStyle = { display: 'contents' };
+
+/** The bar's items as runs of tabs with the button between them. */
+export function tabRuns<T>(items: readonly (T | 'fab')[]): (T[] | 'fab')[] {
+  const runs: (T[] | 'fab')[] = [];
+  for (const item of items) {
+    const last = runs[runs.length - 1];
+    if (item === 'fab') runs.push('fab');
+    else if (Array.isArray(last)) last.push(item);
+    else runs.push([item]);
+  }
+  return runs;
 }
 
 export function TabsLayout() {

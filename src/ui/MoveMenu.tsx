@@ -57,7 +57,9 @@ export function MoveMenu({
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Pressable
         testID="move-menu-backdrop"
+        role="button"
         aria-label="Закрыть"
+        focusable={false}
         onPress={onClose}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       />

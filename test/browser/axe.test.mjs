@@ -2,16 +2,24 @@
 // phone and a tablet, light and dark: no critical or serious finding of WCAG 2.0/2.1 A and AA
 // besides the ones the app's own fixed colours and labels make, each named once below.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
+import { SHOTS, VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
 
 const app = appForTests();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-// Findings the fixed colours and labels make, by rule and element (its label or text).
-const KNOWN = new Set([]);
+// Findings the fixed colours and labels make, by rule and element (its label or text): names
+// that say more than the text they stand on, and fixed colours below the contrast they need.
+const KNOWN = [];
+
+const known = (line) =>
+  KNOWN.some(
+    ([rule, element]) => line.startsWith(`${rule} · `) && element.test(line.slice(rule.length + 3)),
+  );
 
 // Runs in the page: axe's serious and critical findings as "rule · element" lines.
 async function findings(page) {
@@ -51,7 +59,7 @@ const SCREENS = [
     'login',
     async (page) => {
       await page.goto(`${app.base}/login`);
-      await page.getByLabel('Почта').waitFor();
+      await page.getByText('Продолжить без регистрации').waitFor();
     },
   ],
   [
@@ -279,16 +287,16 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
           await open(page, state);
           await settle(page);
           for (const line of await findings(page)) {
-            if (KNOWN.has(line)) continue;
+            if (known(line)) continue;
             if (!found.has(line)) found.set(line, screen);
           }
         }
       });
       await context.close();
-      assert.deepEqual(
-        [...found].map(([line, screen]) => `${screen}: ${line}`),
-        [],
-      );
+      const lines = [...found].map(([line, screen]) => `${screen}: ${line}`);
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(join(SHOTS, `axe-${width}-${colorScheme}.txt`), lines.join('\n'));
+      assert.deepEqual(lines, []);
       assert.deepEqual(errors, []);
     });
   }
