@@ -3,15 +3,11 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { PressState } from './pressState';
+import type { MoveChoice } from './rowMoves';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 import { Txt } from './Txt';
-
-export interface MoveChoice {
-  label: string;
-  delta: -1 | 1;
-}
 
 export interface MenuPlace {
   x: number;
@@ -21,14 +17,6 @@ export interface MenuPlace {
 }
 
 const MENU_WIDTH = 160;
-
-/** What a row offers: up unless it is the first, down unless it is the last. */
-export function moveChoices(index: number, last: boolean): MoveChoice[] {
-  return [
-    ...(index > 0 ? [{ label: 'Выше', delta: -1 as const }] : []),
-    ...(last ? [] : [{ label: 'Ниже', delta: 1 as const }]),
-  ];
-}
 
 export function MoveMenu({
   place,

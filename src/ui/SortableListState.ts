@@ -18,6 +18,7 @@ import { moveIndex } from '@/data/dragMath';
 
 import { announce } from './announce';
 import { takeFocus, wantFocus } from './handleFocus';
+import { movedText } from './rowMoves';
 
 import {
   autoScrollTo,
@@ -252,12 +253,6 @@ export function useSortableList<T>({
   );
 
   return { shownKeys, byKey, inForce, liftedKey, shared, anim, bridge };
-}
-
-/** What is said after a row moved one place. */
-export function movedText(label: string, place: number, count: number): string {
-  const where = `место ${place} из ${count}`;
-  return label ? `${label}: ${where}` : `Место ${place} из ${count}`;
 }
 
 /** Follows finger and container together while a row is lifted. */

@@ -37,7 +37,8 @@ import {
   type DragShared,
 } from './sortableDrag';
 import { handleKeys } from './handleKeys';
-import { MoveMenu, moveChoices, type MenuPlace } from './MoveMenu';
+import { MoveMenu, type MenuPlace } from './MoveMenu';
+import { moveChoices } from './rowMoves';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
 

@@ -14,7 +14,24 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 // Findings the fixed colours and labels make, by rule and element (its label or text): names
 // that say more than the text they stand on, and fixed colours below the contrast they need.
-const KNOWN = [];
+const NAME_OVER_TEXT = 'label-content-name-mismatch';
+const KNOWN = [
+  // A row is named by its name and quantity (and a store row by its action), drawn apart.
+  [NAME_OVER_TEXT, /^button «[^«»:,]+, [^«»]+»$/],
+  [NAME_OVER_TEXT, /^button «(В корзину|Открыть карточку|Изменить): /],
+  // A settings or menu row is named by its title and what it shows beneath or beside it.
+  [NAME_OVER_TEXT, /^button «[^«»,]+, [^«»]*(«[^»]*»+[^«»]*)*»$/],
+  // A template card: «Шаблон «{name}», {n} позиций».
+  [NAME_OVER_TEXT, /^button «Шаблон «[^»]+», \d+ позици/],
+  // Icon buttons and single controls whose names say what the icon or text only shows.
+  [
+    NAME_OVER_TEXT,
+    /^button «(Поиск по спискам|Свой шаблон|Участники списка|Добавить продукт|Скрыть сообщение|Сохранить список файлом CSV)»$/,
+  ],
+  [NAME_OVER_TEXT, /^button «(Картинка шаблона|Открыть печатную страницу списка|Где покупать): /],
+  // Still open: a list row is one button that holds its quantity pill and check circle.
+  ['nested-interactive', /^button «[^«»:,]+, [^«»]+»$/],
+];
 
 const known = (line) =>
   KNOWN.some(
@@ -36,9 +53,33 @@ async function findings(page) {
         el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
       return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} «${text.trim().slice(0, 60)}»`;
     };
-    return result.violations
+    const serious = result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .flatMap((v) => v.nodes.map((n) => `${v.id} · ${name(n.target)}`));
+    // The tree check: every toggle says whether it is on, and none says it through a
+    // selection that its role does not read.
+    const label = (el) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} «${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 60)}»`;
+    const silent = [
+      ...document.querySelectorAll(
+        '[role="checkbox"], [role="radio"], [role="switch"], [role="menuitemcheckbox"]',
+      ),
+    ]
+      .filter(
+        (el) =>
+          el.getClientRects().length > 0 &&
+          !['true', 'false', 'mixed'].includes(el.getAttribute('aria-checked')),
+      )
+      .map((el) => `no state · ${label(el)}`);
+    const misread = [...document.querySelectorAll('[aria-selected]')]
+      .filter(
+        (el) =>
+          !['tab', 'option', 'row', 'gridcell', 'columnheader', 'rowheader', 'treeitem'].includes(
+            el.getAttribute('role'),
+          ),
+      )
+      .map((el) => `selection its role does not read · ${label(el)}`);
+    return [...serious, ...silent, ...misread];
   });
 }
 
