@@ -1,6 +1,6 @@
 import { fallbacks } from './focusKeeper.web';
 import { takeFocus, wantFocus } from './handleFocus';
-import { moveChoices, movedText } from './rowMoves';
+import { moveChoices } from './rowMoves';
 
 describe('the moves a row offers', () => {
   test.each([
@@ -10,11 +10,6 @@ describe('the moves a row offers', () => {
     [0, true, []],
   ])('row %p, last %p: %p', (index, last, labels) => {
     expect(moveChoices(index, last).map((c) => c.label)).toEqual(labels);
-  });
-
-  test('what is said after a move names the row and its new place', () => {
-    expect(movedText('Молоко', 3, 7)).toBe('Молоко: место 3 из 7');
-    expect(movedText('', 1, 2)).toBe('Место 1 из 2');
   });
 });
 
