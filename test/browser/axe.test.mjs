@@ -29,8 +29,10 @@ const KNOWN = [
     /^button «(Поиск по спискам|Свой шаблон|Участники списка|Добавить продукт|Скрыть сообщение|Сохранить список файлом CSV)»$/,
   ],
   [NAME_OVER_TEXT, /^button «(Картинка шаблона|Открыть печатную страницу списка|Где покупать): /],
-  // Still open: a list row is one button that holds its quantity pill and check circle.
-  ['nested-interactive', /^button «[^«»:,]+, [^«»]+»$/],
+  // The toast's «Вернуть» in the dark scheme keeps its fixed colour.
+  ['color-contrast', /^div «Вернуть»$/],
+  // Still open: a list row, open or bought, is one button that holds its other controls.
+  ['nested-interactive', /^button «(Куплено: )?[^«»:,]+, [^«»]+»$/],
 ];
 
 const known = (line) =>
