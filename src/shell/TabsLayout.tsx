@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsWide } from '@/ui/layout';
@@ -10,7 +10,7 @@ import { Radius } from '@/ui/tokens';
 
 import { TabButton } from './TabButton';
 import { TabFab } from './TabFab';
-import { barItems, TAB_BAR_BOTTOM, TABS } from './tabs';
+import { barItems, COMPACT_BAR_SIDE, COMPACT_BAR_WIDTH, TAB_BAR_BOTTOM, TABS } from './tabs';
 import { WideHome } from './WideHome';
 
 export { ASIDE_WIDTH, FAB_SIZE, TAB_BAR_BOTTOM, TAB_BAR_PADDING, TABS } from './tabs';
@@ -18,20 +18,21 @@ export { ASIDE_WIDTH, FAB_SIZE, TAB_BAR_BOTTOM, TAB_BAR_PADDING, TABS } from './
 const HIDDEN: ViewStyle = { display: 'none' };
 
 /** The floating bar's look on a phone; on a tablet it is not shown and takes no room. */
-export function useTabBarStyle(wide: boolean): ViewStyle {
+export function useTabBarStyle(wide: boolean, compact = false): ViewStyle {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   if (wide) return HIDDEN;
+  const side = compact ? COMPACT_BAR_SIDE : TAB_BAR_BOTTOM;
   return {
     position: 'absolute',
-    left: TAB_BAR_BOTTOM,
-    right: TAB_BAR_BOTTOM,
+    left: side,
+    right: side,
     bottom: TAB_BAR_BOTTOM + insets.bottom,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
     paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: compact ? 2 : 12,
     borderRadius: Radius.lg,
     backgroundColor: colors.card,
     ...shadowCard(colors),
@@ -50,7 +51,8 @@ export type BarProps = {
 
 /** The phone's bar over the navigator's tab state; nothing on a tablet. */
 export function FloatingTabBar({ state, navigation, wide }: BarProps & { wide: boolean }) {
-  const style = useTabBarStyle(wide);
+  const compact = useWindowDimensions().width < COMPACT_BAR_WIDTH;
+  const style = useTabBarStyle(wide, compact);
   if (wide) return null;
   const current = state.routes[state.index]?.name;
   const tab = (item: Exclude<ReturnType<typeof barItems>[number], 'fab'>) => {
@@ -61,6 +63,7 @@ export function FloatingTabBar({ state, navigation, wide }: BarProps & { wide: b
         key={item.name}
         icon={item.icon}
         label={item.label}
+        compact={compact}
         selected={selected}
         onPress={() => {
           if (!route) return;
@@ -81,7 +84,7 @@ export function FloatingTabBar({ state, navigation, wide }: BarProps & { wide: b
     <View style={style} testID="tab-bar">
       {runs.map((run, i) =>
         run === 'fab' ? (
-          <TabFab key="fab" />
+          <TabFab key="fab" compact={compact} />
         ) : (
           <View key={`tabs:${i}`} role="tablist" style={RUN}>
             {run.map(tab)}
