@@ -16,7 +16,9 @@ test('at 200 % zoom on a phone the tab bar fits the window', async () => {
       await page.goto(`${app.base}${path}`);
       await page.getByRole('tab', { name: 'Профиль' }).waitFor();
       const outside = await page.evaluate((width) => {
-        const controls = [...document.querySelectorAll('[role="tab"], [aria-label="Новый список"]')];
+        const controls = [
+          ...document.querySelectorAll('[role="tab"], [aria-label="Новый список"]'),
+        ];
         return controls
           .filter((el) => el.getClientRects().length > 0)
           .filter((el) => {
