@@ -7,7 +7,9 @@ const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox',
 export function spaceToggles(e: KeyboardEvent): void {
   if (e.key !== ' ' || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   const target = e.target as HTMLElement | null;
-  if (!target || target.tagName === 'INPUT' || target.isContentEditable) return;
+  // The browser's own controls answer Space themselves.
+  if (!target || ['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA'].includes(target.tagName)) return;
+  if (target.isContentEditable) return;
   if (!TOGGLE_ROLES.has(target.getAttribute('role') ?? '')) return;
   if (target.getAttribute('aria-disabled') === 'true') return;
   // No page scroll, and one toggle per press, not one per repeat.
