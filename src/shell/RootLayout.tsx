@@ -4,6 +4,8 @@ import { useEffect, type ReactNode } from 'react';
 import { FacesLoaded } from '@/ui/fontFaces';
 import { FONT_FILES } from '@/ui/fonts';
 import { takePendingPick } from '@/ui/imagePicker';
+import { useFocusKeeper } from '@/ui/focusKeeper';
+import { useSpaceToggles } from '@/ui/spaceToggles';
 
 import { Providers } from './Providers';
 import { Root } from './Root';
@@ -19,6 +21,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
 export function RootLayout({ children }: { children?: ReactNode }) {
+  useSpaceToggles();
+  useFocusKeeper();
   useEffect(() => {
     void takePendingPick();
   }, []);

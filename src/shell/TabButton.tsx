@@ -12,12 +12,15 @@ export function TabButton({
   icon,
   label,
   selected,
+  compact = false,
   onPress,
   onLongPress,
 }: {
   icon: IconName;
   label: string;
   selected: boolean;
+  /** Icon only, for a window too narrow for the labels; the label still names the tab. */
+  compact?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
 }) {
@@ -33,7 +36,7 @@ export function TabButton({
       accessibilityState={{ selected }}
       style={({ pressed }: PressState) => [
         {
-          minWidth: 60,
+          minWidth: compact ? 30 : 60,
           minHeight: 44,
           paddingHorizontal: 4,
           alignItems: 'center',
@@ -47,19 +50,21 @@ export function TabButton({
       <View>
         <Icon name={icon} size={22} stroke={1.8} color={selected ? colors.accent : colors.ink2} />
       </View>
-      <Txt
-        v="tab"
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
-        color={selected ? colors.accentInk : colors.ink2}
-        style={{
-          fontFamily: selected ? Font.semi : Font.medium,
-          fontSize: Type.tab.fontSize * factor,
-          lineHeight: Type.tab.lineHeight * factor,
-        }}
-      >
-        {label}
-      </Txt>
+      {compact ? null : (
+        <Txt
+          v="tab"
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.3}
+          color={selected ? colors.accentInk : colors.ink2}
+          style={{
+            fontFamily: selected ? Font.semi : Font.medium,
+            fontSize: Type.tab.fontSize * factor,
+            lineHeight: Type.tab.lineHeight * factor,
+          }}
+        >
+          {label}
+        </Txt>
+      )}
     </Pressable>
   );
 }

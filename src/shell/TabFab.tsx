@@ -10,10 +10,12 @@ import { ROUTES } from './routes';
 import { FAB_SIZE } from './tabs';
 
 /** The raised new-list button in the middle of the bar. */
-export function TabFab() {
+export function TabFab({ compact = false }: { compact?: boolean }) {
   const colors = useColors();
   return (
-    <View style={{ width: 60, alignItems: 'center', justifyContent: 'flex-end' }}>
+    <View
+      style={{ width: compact ? FAB_SIZE : 60, alignItems: 'center', justifyContent: 'flex-end' }}
+    >
       <Pressable
         onPress={() => router.push(ROUTES.newList)}
         role="button"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
@@ -143,8 +143,19 @@ describe('the phone bar', () => {
 
   test('floats 20 from the sides and above the bottom inset', () => {
     drawBar(0, false);
-    const bar = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'tablist' }).props.style);
+    const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
     expect(bar).toMatchObject({ position: 'absolute', left: 20, right: 20, bottom: 54 });
+  });
+
+  test('every tab stands in a tab list, the raised button in none', () => {
+    drawBar(0, false);
+    const lists = screen
+      .UNSAFE_getAllByProps({ role: 'tablist' })
+      .filter((n) => typeof n.type === 'string');
+    const tabs = lists.flatMap((list) => within(list).queryAllByRole('tab'));
+    expect(tabs).toHaveLength(screen.getAllByRole('tab').length);
+    for (const list of lists)
+      expect(within(list).queryByRole('button', { name: 'Новый список' })).toBeNull();
   });
 
   test('a tab shows its screen; the raised button opens the new-list screen', () => {
@@ -157,7 +168,7 @@ describe('the phone bar', () => {
 
   test('on a tablet there is no bar', () => {
     drawBar(0, true);
-    expect(screen.UNSAFE_queryByProps({ role: 'tablist' })).toBeNull();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -18,6 +18,10 @@ export const TAB_BAR_PADDING = 96;
 /** The floating bar's distance from the window's sides and from the bottom inset. */
 export const TAB_BAR_BOTTOM = 20;
 export const FAB_SIZE = 52;
+/** Below this window width (a phone at 200 % zoom) the bar keeps its tabs' icons only. */
+export const COMPACT_BAR_WIDTH = 330;
+/** The compact bar's distance from the window's sides. */
+export const COMPACT_BAR_SIDE = 6;
 /** The tablet's left pane. */
 export const ASIDE_WIDTH = 320;
 

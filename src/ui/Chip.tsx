@@ -18,6 +18,18 @@ export interface ChipProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** A chip with a state is one choice of a few ("one") or a mark of its own ("many"). */
+  choice?: 'one' | 'many';
+}
+
+/** The role a chip is read by: a toggle reads its state, a mere action or label does not. */
+export function chipRole(
+  selected: boolean | undefined,
+  pressable: boolean,
+  choice: 'one' | 'many' = 'many',
+): 'button' | 'radio' | 'checkbox' {
+  if (selected === undefined || !pressable) return 'button';
+  return choice === 'one' ? 'radio' : 'checkbox';
 }
 
 export function Chip({
@@ -31,8 +43,11 @@ export function Chip({
   disabled,
   style,
   accessibilityLabel,
+  choice,
 }: ChipProps) {
   const colors = useColors();
+  const role = chipRole(selected, !!onPress, choice);
+  const toggle = role !== 'button';
   const sm = size === 'sm';
   const outline = tint ? null : selected ? ring(2, colors.accent) : ring(1, colors.line);
   return (
@@ -40,11 +55,13 @@ export function Chip({
       // Without onPress the chip is a mere label: inert, yet neither dimmed nor reported disabled.
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      role="button"
+      role={role}
       aria-label={accessibilityLabel ?? label}
-      aria-selected={!!selected}
+      aria-checked={toggle ? !!selected : undefined}
       aria-disabled={disabled || undefined}
-      accessibilityState={{ selected: !!selected, disabled: !!disabled }}
+      accessibilityState={
+        toggle ? { checked: !!selected, disabled: !!disabled } : { disabled: !!disabled }
+      }
       style={({ pressed, hovered }: PressState) => [
         {
           flexDirection: 'row',

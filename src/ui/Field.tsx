@@ -75,6 +75,8 @@ export function Field({
           ref={ref}
           multiline={multiline}
           placeholderTextColor={colors.ink3}
+          // The web's text input reads only this one: a field that submits keeps its focus.
+          blurOnSubmit={input.submitBehavior === 'submit' ? false : undefined}
           {...input}
           onFocus={(e) => {
             setFocused(true);

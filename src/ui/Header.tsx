@@ -46,6 +46,7 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
           <Txt
             v="title"
             role="heading"
+            {...{ 'aria-level': 1 }}
             numberOfLines={1}
             center
             style={

@@ -242,7 +242,6 @@ function OpenImagePick({
                     role="radio"
                     aria-label={choice.label ?? choice.slug}
                     aria-checked={checked}
-                    aria-selected={checked}
                     aria-disabled={inert || undefined}
                     accessibilityState={{ checked, selected: checked, disabled: inert }}
                     disabled={inert}

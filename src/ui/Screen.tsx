@@ -10,6 +10,7 @@ import type Animated from 'react-native-reanimated';
 import type { AnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { DRAG_DISMISS } from './dragDismiss';
 import { Gradient } from './Gradient';
 import { KeyboardRoom } from './KeyboardRoom';
 import { useColors } from './themeMode';
@@ -62,7 +63,7 @@ export function Screen({
     showsVerticalScrollIndicator: false,
     contentContainerStyle: [CONTENT, contentStyle],
     keyboardShouldPersistTaps: keyboard ? 'handled' : undefined,
-    keyboardDismissMode: keyboard ? 'on-drag' : undefined,
+    keyboardDismissMode: keyboard ? DRAG_DISMISS : undefined,
   };
   let body: ReactNode;
   if (!scroll) {

@@ -50,7 +50,6 @@ export function Segment<K extends string = string>({
             role="radio"
             aria-label={option.label}
             aria-checked={chosen}
-            aria-selected={chosen}
             accessibilityState={{ checked: chosen, selected: chosen }}
             style={({ pressed, hovered }: PressState) => [
               {

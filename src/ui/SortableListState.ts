@@ -16,6 +16,10 @@ import {
 
 import { moveIndex } from '@/data/dragMath';
 
+import { announce } from './announce';
+import { takeFocus, wantFocus } from './handleFocus';
+import { movedText } from './rowMoves';
+
 import {
   autoScrollTo,
   FINISH_FALLBACK_MS,
@@ -152,8 +156,8 @@ export function useSortableList<T>({
     const commit = (from: number, to: number) => {
       const { shownKeys: shown, dataSig: sig, inForce: held, onReorder: store } = latest.current;
       const n = shown.length;
-      if (from === to || from < 0 || to < 0 || from >= n || to >= n || held) return;
-      if (store(from, to) === false) return;
+      if (from === to || from < 0 || to < 0 || from >= n || to >= n || held) return false;
+      if (store(from, to) === false) return false;
       const order = moveIndex(shown, from, to);
       latest.current.inForce = true;
       setOptimistic({ sig, order });
@@ -162,6 +166,7 @@ export function useSortableList<T>({
         hold.current = null;
         setOptimistic(null);
       }, OPTIMISTIC_HOLD_MS);
+      return true;
     };
     const finish = (from: number, to: number) => {
       clearFallback();
@@ -199,6 +204,13 @@ export function useSortableList<T>({
       },
       finish,
       commit,
+      step(key, label, from, to) {
+        const n = latest.current.shownKeys.length;
+        if (!commit(from, to)) return;
+        wantFocus(key, label);
+        announce(movedText(label, to + 1, n));
+      },
+      takeFocus,
       register(key, node) {
         if (node) nodes.current.set(key, node);
         else nodes.current.delete(key);

@@ -4,12 +4,14 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -34,6 +36,9 @@ import {
   SHIFT_MS,
   type DragShared,
 } from './sortableDrag';
+import { handleKeys } from './handleKeys';
+import { MoveMenu, type MenuPlace } from './MoveMenu';
+import { moveChoices } from './rowMoves';
 import { shadows } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
@@ -58,6 +63,8 @@ interface HandleBinding {
   index: number;
   last: boolean;
   step: (delta: -1 | 1) => void;
+  /** Whether the handle should take the focus now: its row was just moved from the keyboard. */
+  takeFocus: () => boolean;
 }
 
 const RowBinding = createContext<HandleBinding | null>(null);
@@ -77,39 +84,72 @@ export function GripIcon({ size = 18, color }: { size?: number; color: string })
 /** The drag handle of the row it is drawn in; nothing while the row may not be lifted. */
 export function Handle() {
   const binding = useContext(RowBinding);
-  const colors = useColors();
   if (!binding || !binding.canLift) return null;
-  const { gesture, label, index, last, step } = binding;
-  const actions = [
-    ...(index > 0 ? [{ name: 'up', label: 'Выше' }] : []),
-    ...(last ? [] : [{ name: 'down', label: 'Ниже' }]),
-  ];
+  return <BoundHandle binding={binding} />;
+}
+
+function BoundHandle({ binding }: { binding: HandleBinding }) {
+  const colors = useColors();
+  const { gesture, label, index, last, step, takeFocus } = binding;
+  const node = useRef<View>(null);
+  const [asked, setAsked] = useState(0);
+  const [menu, setMenu] = useState<MenuPlace | null>(null);
+  useLayoutEffect(() => {
+    if (takeFocus()) (node.current as unknown as { focus?: () => void } | null)?.focus?.();
+  });
+  // The menu opens beside the handle, measured once it is asked for.
+  useEffect(() => {
+    if (asked === 0) return;
+    node.current?.measureInWindow((x, y, width, height) => setMenu({ x, y, width, height }));
+  }, [asked]);
+  const choices = moveChoices(index, last);
+  const actions = choices.map((c) => ({ name: c.delta < 0 ? 'up' : 'down', label: c.label }));
+  const name = label ? `${HANDLE_LABEL}: ${label}` : HANDLE_LABEL;
+  const openMenu = () => {
+    if (choices.length > 0) setAsked((n) => n + 1);
+  };
   return (
-    <GestureDetector gesture={gesture}>
-      <Pressable
-        testID="drag-handle"
-        role="button"
-        aria-label={label ? `${HANDLE_LABEL}: ${label}` : HANDLE_LABEL}
-        accessibilityHint={HANDLE_HINT}
-        accessibilityActions={actions}
-        onAccessibilityAction={(e: AccessibilityActionEvent) => {
-          if (e.nativeEvent.actionName === 'up') step(-1);
-          else if (e.nativeEvent.actionName === 'down') step(1);
-        }}
-        // Takes the tap, so that it never reaches the row.
-        onPress={() => {}}
-        hitSlop={6}
-        style={{
-          width: 32,
-          height: 44,
-          borderRadius: Radius.sm,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <GripIcon size={18} color={colors.ink2} />
-      </Pressable>
-    </GestureDetector>
+    <>
+      <GestureDetector gesture={gesture}>
+        <Pressable
+          ref={node}
+          testID="drag-handle"
+          role="button"
+          aria-label={name}
+          accessibilityHint={HANDLE_HINT}
+          accessibilityActions={actions}
+          onAccessibilityAction={(e: AccessibilityActionEvent) => {
+            if (e.nativeEvent.actionName === 'up') step(-1);
+            else if (e.nativeEvent.actionName === 'down') step(1);
+          }}
+          {...handleKeys({ step, openMenu })}
+          // Takes the tap, so that it never reaches the row.
+          onPress={() => {}}
+          hitSlop={6}
+          style={{
+            width: 32,
+            height: 44,
+            borderRadius: Radius.sm,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <GripIcon size={18} color={colors.ink2} />
+        </Pressable>
+      </GestureDetector>
+      {menu ? (
+        <MoveMenu
+          place={menu}
+          choices={choices}
+          label={name}
+          onClose={() => setMenu(null)}
+          onPick={(delta) => {
+            setMenu(null);
+            step(delta);
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -120,7 +160,12 @@ export interface Bridge {
   begin: (key: string) => void;
   ending: (from: number, to: number) => void;
   finish: (from: number, to: number) => void;
-  commit: (from: number, to: number) => void;
+  /** Stores a move; whether it was taken. */
+  commit: (from: number, to: number) => boolean;
+  /** A move of one place asked for without a drag: told, and the row's handle keeps the focus. */
+  step: (key: string, label: string, from: number, to: number) => void;
+  /** Whether the row's handle should take the focus now (asked once per move). */
+  takeFocus: (key: string, label: string) => boolean;
   /** Keeps a row's drawn element, measured when a drag starts. */
   register: (key: string, node: unknown) => void;
 }
@@ -234,10 +279,14 @@ function RowInner<T>(props: RowProps<T>) {
     () => renderItem(item, { dragHandle: HANDLE, isActive, index }),
     [renderItem, item, isActive, index],
   );
-  const step = useCallback((delta: -1 | 1) => bridge.commit(index, index + delta), [bridge, index]);
+  const step = useCallback(
+    (delta: -1 | 1) => bridge.step(rowKey, label, index, index + delta),
+    [bridge, rowKey, label, index],
+  );
+  const takeFocus = useCallback(() => bridge.takeFocus(rowKey, label), [bridge, rowKey, label]);
   const binding = useMemo<HandleBinding>(
-    () => ({ gesture: handleGesture, canLift, label, index, last, step }),
-    [handleGesture, canLift, label, index, last, step],
+    () => ({ gesture: handleGesture, canLift, label, index, last, step, takeFocus }),
+    [handleGesture, canLift, label, index, last, step, takeFocus],
   );
   const ref = useCallback((node: unknown) => bridge.register(rowKey, node), [bridge, rowKey]);
 

@@ -44,7 +44,6 @@ export function StoreChoiceSheet<O extends StoreChoice>(props: StoreChoiceSheetP
               role="radio"
               aria-label={label}
               aria-checked={selected}
-              aria-selected={selected}
               accessibilityState={{ checked: selected, selected }}
               onPress={() => onPick(option)}
               style={({ pressed }: PressState) => [

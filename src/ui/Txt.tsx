@@ -19,12 +19,25 @@ export interface TxtProps extends Omit<TextProps, 'style'> {
 
 const CENTER = StyleSheet.create({ s: { textAlign: 'center' } }).s;
 
+// A heading's level by its look, unless the caller gives one: the screen's own title is the
+// first level (the header gives it), a section's title the second, a block's heading the third.
+const HEADING_LEVEL: Partial<Record<TypeVariant, number>> = { display: 1, price: 2, title: 2 };
+
+/** The level a heading drawn in `v` is read at. */
+export function headingLevel(v: TypeVariant): number {
+  return HEADING_LEVEL[v] ?? 3;
+}
+
 /** Text in one of the app's styles, scaled by the font factor. */
 export function Txt({ v = 'body', color, center, style, children, ...rest }: TxtProps) {
   const colors = useColors();
   const factor = useBigFont();
   const faces = useFacesLoaded();
   const ink = color ?? (v === 'caption' || v === 'tab' ? colors.ink2 : colors.ink);
+  const level =
+    rest.role === 'heading' && (rest as { 'aria-level'?: number })['aria-level'] === undefined
+      ? { 'aria-level': headingLevel(v) }
+      : null;
   const look = [
     faces
       ? madeStyle(`type:${v}:${factor}`, () => scaled(Type[v], factor))
@@ -34,11 +47,11 @@ export function Txt({ v = 'body', color, center, style, children, ...rest }: Txt
     style,
   ];
   return isPlainText(rest) ? (
-    <PlainText {...rest} style={look}>
+    <PlainText {...rest} {...level} style={look}>
       {children}
     </PlainText>
   ) : (
-    <Text {...rest} style={look}>
+    <Text {...rest} {...level} style={look}>
       {children}
     </Text>
   );

@@ -91,15 +91,29 @@ describe('Chip', () => {
     fireEvent.press(chip);
   });
 
-  test('selected and disabled states', () => {
+  test('a disabled chosen chip takes no press and reads both states', () => {
     const onPress = jest.fn();
     render(<Chip label="Молочное" selected disabled onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: 'Молочное' });
+    const chip = screen.getByRole('checkbox', { name: 'Молочное' });
     fireEvent.press(chip);
     expect(onPress).not.toHaveBeenCalled();
-    expect(chip).toBeSelected();
+    expect(chip).toBeChecked();
     expect(chip).toBeDisabled();
     expect(flat(chip.props.style).opacity).toBe(0.5);
+  });
+
+  // A chip with a state reads it through its role; without a state or a press it is a button.
+  test.each([
+    { props: { selected: true, choice: 'one' as const }, role: 'radio', checked: true },
+    { props: { selected: false, choice: 'one' as const }, role: 'radio', checked: false },
+    { props: { selected: true }, role: 'checkbox', checked: true },
+    { props: { selected: false, choice: 'many' as const }, role: 'checkbox', checked: false },
+    { props: {}, role: 'button', checked: undefined },
+  ])('$props reads as a $role', ({ props, role, checked }) => {
+    render(<Chip label="шт" onPress={() => {}} {...props} />);
+    const chip = screen.getByRole(role, { name: 'шт' });
+    expect(chip.props.accessibilityState?.checked).toBe(checked);
+    expect(chip.props.accessibilityState?.selected).toBeUndefined();
   });
 });
 

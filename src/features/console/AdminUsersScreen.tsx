@@ -148,6 +148,7 @@ export function AdminUsersScreen() {
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
           <Txt v="caption">Статус</Txt>
           <Chip
+            choice="one"
             size="sm"
             label="Все"
             accessibilityLabel="Статус: все"
@@ -156,6 +157,7 @@ export function AdminUsersScreen() {
           />
           {USER_STATUSES.map((s) => (
             <Chip
+              choice="one"
               key={s}
               size="sm"
               label={userStatusLabel(s)}

@@ -95,6 +95,7 @@ export function StatusChips({
       {statuses.map((s) => (
         <Chip
           key={s}
+          choice="one"
           size="sm"
           label={labelOf(s)}
           accessibilityLabel={`${prefix}: ${labelOf(s)}`}

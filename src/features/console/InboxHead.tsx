@@ -36,6 +36,7 @@ export function InboxHead({
       <Txt v="caption">{caption}</Txt>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         <Chip
+          choice="one"
           size="sm"
           label={`Все · ${total}`}
           accessibilityLabel={`${allLabel}: ${total}`}
@@ -46,6 +47,7 @@ export function InboxHead({
           const n = countOf(counts, s);
           return (
             <Chip
+              choice="one"
               key={s}
               size="sm"
               label={`${labelOf(s)} · ${n}`}

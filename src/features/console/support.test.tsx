@@ -96,7 +96,7 @@ test('the sheet of a new ticket proposes "open"; a repeat of the previous reply 
   await open();
   fireEvent.press(screen.getByText('Ответить письмом'));
   expect(
-    screen.getByLabelText('Статус после ответа: В работе').props.accessibilityState.selected,
+    screen.getByLabelText('Статус после ответа: В работе').props.accessibilityState.checked,
   ).toBe(true);
   fireEvent.changeText(
     screen.getByLabelText('Ответ автору обращения'),
@@ -112,7 +112,7 @@ test('the sheet of a new ticket proposes "open"; a repeat of the previous reply 
 
   fireEvent.press(screen.getByText('Ответить ещё раз'));
   expect(
-    screen.getByLabelText('Статус после ответа: Закрыто').props.accessibilityState.selected,
+    screen.getByLabelText('Статус после ответа: Закрыто').props.accessibilityState.checked,
   ).toBe(true);
   expect(screen.getByText('Прошлый ответ от 01.01.1970 03:00: Починили')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Ответ автору обращения'), ' Починили ');

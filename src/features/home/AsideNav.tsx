@@ -27,6 +27,7 @@ export function AsideNav({ pathname }: { pathname: string }) {
           <Pressable
             key={path}
             role="tab"
+            aria-selected={selected}
             accessibilityState={{ selected }}
             onPress={() => {
               if (!selected) router.navigate(path);

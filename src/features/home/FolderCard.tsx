@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { FolderView } from '@/domain/folders';
+import { currentMark } from '@/ui/currentMark';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ring, shadowCard } from '@/ui/shadows';
@@ -41,6 +42,7 @@ export function FolderCard({
         role="button"
         accessibilityLabel={`${folder.name}, ${n}`}
         accessibilityState={{ selected }}
+        {...currentMark(selected)}
         onPress={onPress}
         onLongPress={onMore}
         delayLongPress={LONG_PRESS_MS}

@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { doneOf } from '@/domain/kindWords';
+import { currentMark } from '@/ui/currentMark';
 import { AvatarStack } from '@/ui/Avatar';
 import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';
@@ -58,6 +59,7 @@ function ListCardImpl({
     <Pressable
       role="button"
       accessibilityState={{ selected }}
+      {...currentMark(selected)}
       accessibilityLabel={cardLabel(list, compact)}
       onPress={onPress ? () => onPress(list.id) : undefined}
       onLongPress={onLongPress ? () => onLongPress(list.id) : undefined}

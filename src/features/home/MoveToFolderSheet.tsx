@@ -25,6 +25,7 @@ function FolderOption({
     <Pressable
       role="radio"
       accessibilityLabel={label}
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={{

@@ -47,6 +47,7 @@ function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boo
     <Pressable
       role="radio"
       accessibilityLabel={KIND_LABELS[kind]}
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={{ width: '25%', alignItems: 'center', gap: 6, paddingVertical: 4 }}

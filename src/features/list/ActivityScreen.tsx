@@ -128,6 +128,7 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
         >
           {options.map((o) => (
             <Chip
+              choice="one"
               key={o.key}
               size="sm"
               label={o.label}

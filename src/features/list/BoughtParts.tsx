@@ -59,6 +59,7 @@ export function BoughtHeader({
         onPress={onToggle}
         role="button"
         aria-label={label}
+        aria-expanded={!collapsed}
         accessibilityHint={collapsed ? words.showDone : words.hideDone}
         style={S.toggle}
       >

@@ -75,6 +75,7 @@ export function ItemDetailsCard({
       >
         {unitChips(item.unit).map((u) => (
           <Chip
+            choice="one"
             key={u}
             size="sm"
             label={u}
@@ -87,6 +88,7 @@ export function ItemDetailsCard({
           />
         ))}
         <Chip
+          choice="one"
           size="sm"
           label="Другая…"
           disabled={viewer}

@@ -28,6 +28,7 @@ export const StoreFilterChips = memo(function StoreFilterChips({
       contentContainerStyle={{ gap: 6 }}
     >
       <Chip
+        choice="one"
         size="sm"
         label="Все"
         selected={filter === null}
@@ -38,6 +39,7 @@ export const StoreFilterChips = memo(function StoreFilterChips({
         const none = o.key === NO_STORE;
         return (
           <Chip
+            choice="one"
             key={o.key}
             size="sm"
             label={`${o.name} · ${o.count}`}

@@ -52,6 +52,7 @@ function Option({ label, hint, selected, onPress }: { label: string; hint: strin
   return (
     <Pressable
       accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityState={{ checked: selected, selected }}
       accessibilityLabel={`${label}. ${hint}`}
       onPress={onPress}
@@ -115,6 +116,7 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
       </Pressable>
       <Pressable
         accessibilityRole="checkbox"
+        aria-checked={ticked}
         accessibilityState={{ checked: ticked }}
         accessibilityLabel="Я понимаю, что списки удалятся"
         onPress={() => setTicked((t) => !t)}

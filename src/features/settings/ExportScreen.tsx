@@ -149,6 +149,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
                 <Pressable
                   key={f.key}
                   accessibilityRole="radio"
+                  aria-checked={selected}
                   accessibilityState={{ selected, checked: selected }}
                   accessibilityLabel={`${f.label} ${f.ext}`}
                   onPress={() => change(setFormat)(f.key)}

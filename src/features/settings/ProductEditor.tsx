@@ -190,6 +190,7 @@ export function ProductEditor({
         <View accessibilityRole="radiogroup" accessibilityLabel="Отдел" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
           {chips.map((d) => (
             <Chip
+              choice="one"
               key={d.id}
               size="sm"
               label={d.name}
@@ -223,6 +224,7 @@ export function ProductEditor({
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
           {unitChips.map((u) => (
             <Chip
+              choice="one"
               key={u}
               size="sm"
               label={u}
@@ -234,7 +236,7 @@ export function ProductEditor({
               }}
             />
           ))}
-          <Chip size="sm" label="Другая…" selected={customUnit !== null} onPress={() => setCustomUnit('')} />
+          <Chip choice="one" size="sm" label="Другая…" selected={customUnit !== null} onPress={() => setCustomUnit('')} />
         </ScrollView>
         {customUnit !== null ? (
           <Field

@@ -106,6 +106,7 @@ function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: st
           <Pressable
             key={c.key}
             accessibilityRole="radio"
+            aria-checked={selected}
             accessibilityState={{ selected, checked: selected }}
             accessibilityLabel={`${c.label}. ${c.hint}`}
             onPress={() => onPick(c.key)}

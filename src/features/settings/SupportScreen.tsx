@@ -183,7 +183,7 @@ export function SupportScreen() {
             <Txt v="label">О чём вопрос</Txt>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {SUPPORT_TOPICS.map((t) => (
-                <Chip key={t.id} label={t.label} selected={topic === t.id} onPress={() => setTopic(t.id)} />
+                <Chip choice="one" key={t.id} label={t.label} selected={topic === t.id} onPress={() => setTopic(t.id)} />
               ))}
             </View>
             <Field

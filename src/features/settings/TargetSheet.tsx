@@ -26,6 +26,7 @@ function Option({
   return (
     <Pressable
       accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       accessibilityLabel={label}
       onPress={onPress}

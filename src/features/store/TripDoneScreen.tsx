@@ -191,12 +191,14 @@ function TripDoneBody({ listId }: { listId: string }) {
                   <Txt>{`${item.name}${qty}`}</Txt>
                   <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
                     <Chip
+                      choice="one"
                       size="sm"
                       label="Оставить в списке"
                       selected={!record}
                       onPress={() => keep(item)}
                     />
                     <Chip
+                      choice="one"
                       size="sm"
                       label={
                         record ? `В другой магазин · ${record.toListName}` : 'В другой магазин'

@@ -44,6 +44,7 @@ export function KindPicker({
             key={kind}
             accessibilityRole="radio"
             accessibilityLabel={KIND_LABELS[kind]}
+            aria-checked={on}
             accessibilityState={{ selected: on, checked: on }}
             onPress={() => onChange(kind)}
             style={{ width: '25%', alignItems: 'center', gap: 4, padding: 4 }}

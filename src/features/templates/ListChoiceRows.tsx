@@ -28,6 +28,7 @@ export function ListChoiceRows({
             key={l.id}
             accessibilityRole="radio"
             accessibilityLabel={l.name}
+            aria-checked={on}
             accessibilityState={{ selected: on, checked: on }}
             onPress={() => onChoose(l.id)}
             style={{

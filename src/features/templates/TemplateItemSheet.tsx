@@ -89,6 +89,7 @@ export function TemplateItemSheet({
         >
           {unitChoices(UNITS, unit).map((u) => (
             <Chip
+              choice="one"
               key={u}
               size="sm"
               label={u}
@@ -105,6 +106,7 @@ export function TemplateItemSheet({
         >
           {departmentChoices(defs, categoryId).map((d) => (
             <Chip
+              choice="one"
               key={d.id}
               size="sm"
               label={d.name}

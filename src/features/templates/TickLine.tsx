@@ -48,6 +48,7 @@ export function TickLine({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={line.name}
+        aria-checked={line.on}
         accessibilityState={{ checked: line.on }}
         onPress={onToggle}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
