@@ -1,3 +1,4 @@
+import { cutOff } from './cutOff';
 import { HLC_MAX_MS, isHlc, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
 import type { ListMember, ListRole, Replica } from './replica';
@@ -174,6 +175,10 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
   return keptLists;
 }
 
+function dropQueued(r: Replica, scopeId: string): void {
+  for (const slot of r.slots.slotsOfScope(scopeId)) if (slot.hasOp) r.dropSlot(slot);
+}
+
 /**
  * One scope record of a reply: its information and its fields; the fields it kept. Apart from
  * the reply's own reading, whose shape varies with its optional parts ("more" on every page
@@ -181,6 +186,10 @@ export function applyPullTo(r: Replica, reply: PullReply, deviceTime: number): F
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
 function mergeScope(r: Replica, rec: ScopeRecord): FieldRecord[] {
+  const before = r.scopeInfo.get(rec.id);
+  // Edits kept while access was gone were never the list's: an invitation back starts from
+  // the list as the server has it.
+  if (before && cutOff(before)) dropQueued(r, rec.id);
   r.scopeInfo.set(rec.id, {
     kind: rec.kind,
     role: rec.role,

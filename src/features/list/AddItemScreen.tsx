@@ -45,6 +45,7 @@ import { useListData } from './useListData';
 import { SuggestList } from './SuggestList';
 import { ActionCard } from './ActionCard';
 import { EXISTS_TEXT } from './toastPut';
+import { readOnlyList } from './readOnly';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
   const c = useColors();
@@ -140,7 +141,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     [text, dictionary, history, open],
   );
   const sets = useSetSuggestions(r, userId, result.needle, version);
-  const viewer = list?.role === 'viewer';
+  const viewer = readOnlyList(list);
 
   if (!list) {
     return (

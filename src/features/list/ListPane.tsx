@@ -44,6 +44,7 @@ import { StoreFilterChips } from './StoreFilterChips';
 import { useListRows, type ListRows } from './useListRows';
 import { useListSelection } from './useListSelection';
 import { useActionHost, useRowContext } from './useRowHandlers';
+import { readOnlyList } from './readOnly';
 
 export const LIST_NOT_FOUND_TITLE = 'Список не найден';
 
@@ -91,7 +92,7 @@ const ListPaneView = memo(function ListPaneView({
   const [width, setWidth] = useState<number | null>(null);
   const editScroll = useAnimatedRef<Animated.ScrollView>();
 
-  const viewer = list?.role === 'viewer';
+  const viewer = readOnlyList(list);
   const canEdit = !viewer;
   const total = items.size;
   const sortable = isSortable(viewer, view, total);
