@@ -9,7 +9,7 @@ const L = '0190a3c4-3333-7000-8000-000000000001';
 const ITEM = '0190a3c4-3333-7000-8000-0000000000a1';
 const CAKE = '0190a3c4-3333-7000-8000-0000000000a2';
 
-test('a removed member can no longer edit, is never told synced, and the held edit stays his on re-invite', async () => {
+test('a removed member can no longer edit, is never told synced, and the held edit does not reach the owner on re-invite', async () => {
   const world = createWorld();
   const anya = createDevice(world, 'anya@example.ru');
   const boris = createDevice(world, 'boris@example.ru');

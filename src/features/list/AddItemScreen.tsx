@@ -46,6 +46,7 @@ import { SuggestList } from './SuggestList';
 import { ActionCard } from './ActionCard';
 import { EXISTS_TEXT } from './toastPut';
 import { readOnlyList } from './readOnly';
+import { useLinePaste } from '@/ui/linePaste';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
   const c = useColors();
@@ -127,6 +128,11 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   // An Enter that found the product and could not add up the quantity keeps the text.
   const [unchanged, setUnchanged] = useState(false);
   const field = useRef<TextInput>(null);
+  useLinePaste(field, (t) => {
+    setText(t);
+    setNotice(null);
+    setUnchanged(false);
+  });
 
   // The replica's version stands for any change of the history.
   // eslint-disable-next-line react-hooks/exhaustive-deps
