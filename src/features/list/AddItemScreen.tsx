@@ -100,6 +100,8 @@ export function AddCard({
   );
 }
 
+const NOTICE_BUTTON = { flexGrow: 1, flexBasis: 180 } as const;
+
 const entryOf = (name: string, typed: ParsedEntry | undefined): ItemInput => {
   const e: ItemInput = { name };
   if (typed?.qtyGiven) e.qty = typed.qty;
@@ -309,17 +311,18 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
               {EXISTS_TEXT}
             </Txt>
           ) : null}
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          {/* The two buttons share a line while both labels fit whole; else they stack. */}
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
             {dup.item.checked ? (
-              <View style={{ flex: 1 }}>
+              <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title="Вернуть в список" onPress={backToList} />
               </View>
             ) : dup.canRaise ? (
-              <View style={{ flex: 1 }}>
+              <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title={`Сделать ${dup.raised}`} onPress={bump} />
               </View>
             ) : null}
-            <View style={{ flex: 1 }}>
+            <View style={NOTICE_BUTTON}>
               <SecondaryButton title="Добавить отдельно" onPress={() => addCustom(true)} />
             </View>
           </View>

@@ -146,7 +146,7 @@ const ListPaneView = memo(function ListPaneView({
 
   const line = selectionShown ? (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
-      <Txt v="label" style={{ flex: 1 }} numberOfLines={1}>
+      <Txt v="label" style={{ flex: 1 }} numberOfLines={2}>
         {selectionLineText(sel.n, sortable)}
       </Txt>
       <LinkButton
