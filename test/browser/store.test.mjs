@@ -287,15 +287,28 @@ test('on a tablet store mode reads the left column top to bottom, then the right
     );
     const lefts = [...new Set(rows.map((r) => Math.round(r.x)))].sort((a, b) => a - b);
     assert.equal(lefts.length, 2, `columns at ${lefts}`);
-    // The page's own order is the walking order; left column first, then right, must be it.
     const read = [
       ...rows.filter((r) => Math.round(r.x) === lefts[0]).sort((a, b) => a.y - b.y),
       ...rows.filter((r) => Math.round(r.x) === lefts[1]).sort((a, b) => a.y - b.y),
     ].map((r) => r.name);
-    assert.deepEqual(
-      read,
-      rows.map((r) => r.name),
+    // One column, at phone width, is the walking order; the two must read as it does.
+    await page.setViewportSize(VIEWPORTS.phone);
+    await page.waitForFunction(() => {
+      const xs = [...document.querySelectorAll('[aria-label^="В корзину: "]')].map((e) =>
+        Math.round(e.getBoundingClientRect().left),
+      );
+      return xs.length > 0 && new Set(xs).size === 1;
+    });
+    const walk = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label^="В корзину: "]')]
+        .map((e) => ({
+          name: e.getAttribute('aria-label').slice(11).split(',')[0],
+          y: e.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.y - b.y)
+        .map((r) => r.name),
     );
+    assert.deepEqual(read, walk);
   });
   assert.deepEqual(errors, []);
   await context.close();
