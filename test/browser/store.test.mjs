@@ -154,6 +154,8 @@ test('store mode stacks its summary, rows, cart and missing section edge to edge
         .slice('В корзину: '.length);
       await rows.first().click();
       await page.getByText(`В корзине: ${name}`, { exact: true }).waitFor();
+      // A tap on the same spot within the double-tap time would leave the row slid in alone.
+      await page.waitForTimeout(450);
     }
     await page.locator('[aria-label^="Нет в магазине: "]').first().click();
     await page.getByText(/^Нет в магазине · 1/).waitFor();
