@@ -1,3 +1,4 @@
+import { cutOff } from './cutOff';
 import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from './clock';
 import { wins, type FieldValue } from './fieldKey';
 import type { ReplicaState } from './replicaState';
@@ -181,6 +182,10 @@ export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: numbe
   return keptLists;
 }
 
+function dropQueued(r: ReplicaState, scopeId: string): void {
+  for (const slot of r.slots.slotsOfScope(scopeId)) if (slot.hasOp) r.dropSlot(slot);
+}
+
 /**
  * One scope record of a reply: its information and its fields; the fields it kept. Apart from
  * the reply's own reading, whose shape varies with its optional parts ("more" on every page
@@ -188,6 +193,10 @@ export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: numbe
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
 function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecord[] {
+  const before = r.scopeInfo.get(rec.id);
+  // Edits kept while access was gone were never the list's: an invitation back starts from
+  // the list as the server has it.
+  if (before && cutOff(before)) dropQueued(r, rec.id);
   r.scopeInfo.set(rec.id, {
     kind: rec.kind,
     role: rec.role,

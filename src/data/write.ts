@@ -8,6 +8,7 @@ import type { FieldValue } from './fieldKey';
 import { fieldRule } from './fieldShape';
 import type { Replica } from './replica';
 import type { ScopeKind } from './schema';
+import { cutOff } from './cutOff';
 
 export { clamp, NUMBER_MAX, TEXT_MAX } from './fieldShape';
 
@@ -27,7 +28,10 @@ export function kindOf(replica: Replica, scope: string, fallback: ScopeKind): Sc
 
 /** "read_only" for a viewer of a known scope; edit operations ask it first. */
 export function editBlock(replica: Replica, scope: string): 'read_only' | null {
-  return replica.scope(scope)?.role === 'viewer' ? 'read_only' : null;
+  const info = replica.scope(scope);
+  if (!info) return null;
+  // A list whose access is gone keeps what it had: an edit there could never be sent.
+  return info.role === 'viewer' || cutOff(info) ? 'read_only' : null;
 }
 
 export function fail(reason: OpFailReason): OpFailure {

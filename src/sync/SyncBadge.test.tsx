@@ -82,20 +82,25 @@ test.each([
   if (tappable) expect(mockPush).toHaveBeenCalledWith('/settings/sync');
 });
 
-test('held edits: tappable, a dot in the compact form, a second line in the full one', () => {
+test('held edits are never called synced: tappable, a dot in the compact form, said once', () => {
   show(status({ blocked: 3 }), { compact: true });
   expect(screen.getByTestId('sync-badge-dot', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByText(/задержано →/)).toBeNull();
-  expect(badge().props.accessibilityLabel).toBe('Всё синхронизировано. 3 правки задержано');
+  expect(screen.queryByText(/синхронизировано/i)).toBeNull();
+  expect(badge().props.accessibilityLabel).toBe('3 правки задержано');
   expect(badge().props.accessibilityRole).toBe('button');
   screen.unmount();
 
   show(status({ blocked: 3 }));
-  expect(screen.getByText('3 правки задержано →')).toBeTruthy();
+  expect(screen.getByText('3 правки задержано')).toBeTruthy();
+  expect(screen.queryByText(/синхронизировано/i)).toBeNull();
   expect(screen.queryByTestId('sync-badge-dot', { includeHiddenElements: true })).toBeNull();
-  expect(badge().props.accessibilityLabel).toBe(
-    'Синхронизировано · только что. 3 правки задержано',
-  );
+  expect(badge().props.accessibilityLabel).toBe('3 правки задержано');
+  screen.unmount();
+
+  // Beside edits still on their way, the held ones get their own line.
+  show(status({ blocked: 3, waiting: 2 }));
+  expect(screen.getByText('3 правки задержано →')).toBeTruthy();
+  expect(badge().props.accessibilityLabel).toBe('2 изменения ждут. 3 правки задержано');
 });
 
 test('syncing: a spinner instead of the icon; tappable only with held edits', () => {

@@ -45,7 +45,9 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
   const now = useNow(BADGE_REFRESH_MS);
 
   const text = (short ?? compact) ? shortStatusText(status, now) : statusText(status, now);
-  const held = heldText(status.blocked);
+  // When the held edits are the status itself, they are said once.
+  const heldLine = heldText(status.blocked);
+  const held = heldLine === text ? null : heldLine;
   const tappable = badgeTappable(status);
   const size = compact ? 16 : 18;
   const calm = isCalm(status);

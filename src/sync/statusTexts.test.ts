@@ -52,6 +52,12 @@ test.each<[string, Partial<SyncStatus>, string, string]>([
     'Синхронизировано · только что',
     'Всё синхронизировано',
   ],
+  [
+    'synced with an edit that cannot be sent',
+    { lastSyncAt: NOW - 30_000, blocked: 1 },
+    '1 правка задержана',
+    '1 правка задержана',
+  ],
 ])('%s', (_name, fields, full, short) => {
   expect(statusText(status(fields), NOW)).toBe(full);
   expect(shortStatusText(status(fields), NOW)).toBe(short);
@@ -77,9 +83,10 @@ test('held text is null for nothing held', () => {
   expect(heldText(1)).toBe('1 правка задержана');
 });
 
-test('only a synced status with nothing waiting is calm', () => {
+test('only a synced status with nothing waiting or held is calm', () => {
   expect(isCalm(status({}))).toBe(true);
   expect(isCalm(status({ waiting: 1 }))).toBe(false);
+  expect(isCalm(status({ blocked: 1 }))).toBe(false);
   expect(isCalm(status({ state: 'paused' }))).toBe(false);
   expect(isCalm(status({ state: 'syncing' }))).toBe(false);
 });

@@ -39,6 +39,8 @@ export function statusText(status: SyncStatus, now: number = Date.now()): string
       return waiting ? SERVER_DOWN_TEXT + JOINT + waitingText(status.waiting) : SERVER_DOWN_TEXT;
     case 'synced':
       if (waiting) return waitingText(status.waiting);
+      // Edits that cannot be sent are not synced, whatever the last run did.
+      if (status.blocked > 0) return heldText(status.blocked)!;
       if (status.lastSyncAt === null) return SYNCED_TEXT;
       return SYNCED_TEXT + JOINT + relativeTime(status.lastSyncAt, now);
   }
@@ -46,9 +48,10 @@ export function statusText(status: SyncStatus, now: number = Date.now()): string
 
 export function shortStatusText(status: SyncStatus, now: number = Date.now()): string {
   if (status.state !== 'synced') return statusText(status, now);
-  return status.waiting > 0 ? waitingText(status.waiting) : ALL_SYNCED_TEXT;
+  if (status.waiting > 0) return waitingText(status.waiting);
+  return heldText(status.blocked) ?? ALL_SYNCED_TEXT;
 }
 
 export function isCalm(status: SyncStatus): boolean {
-  return status.state === 'synced' && status.waiting === 0;
+  return status.state === 'synced' && status.waiting === 0 && !(status.blocked > 0);
 }

@@ -5,7 +5,7 @@ import { keysFor } from '@/data/sortKeys';
 import { editBlock, fail, type OpResult } from '@/data/write';
 import { addItem } from '@/domain/addItem';
 import type { ItemInput } from '@/domain/itemInput';
-import { itemViews } from '@/domain/itemViews';
+import { itemViews, type ItemView } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';
 import { openTargets } from '@/domain/sameProduct';
@@ -63,8 +63,13 @@ export function pickTemplateItems(def: TemplateDef, pick: TemplatePick = {}): Te
 }
 /** Names of the list's open items that putting that name would merge into. */
 export function openItemNames(replica: AppReplica, listId: string): Set<string> {
-  if (!replica.scope(listId)) return new Set();
-  return new Set(openTargets(itemViews(replica, listId)).keys());
+  return new Set(openItemsByName(replica, listId).keys());
+}
+
+/** Normalised name → the open item of the list that putting that name would meet. */
+export function openItemsByName(replica: AppReplica, listId: string): Map<string, ItemView> {
+  if (!replica.scope(listId)) return new Map();
+  return openTargets(itemViews(replica, listId));
 }
 
 /** The item a position becomes in a list: quantity 1, unit "шт" and department "other" unless given. */

@@ -1,13 +1,26 @@
 // A plain press area for rows drawn many times over: on a device the Pressable itself.
-import { Pressable } from 'react-native';
+import { Pressable, type GestureResponderEvent } from 'react-native';
 
 import type { PressAreaProps } from './pressAreaProps';
+import type { TapPoint } from './tapGuard';
 
-export function PressArea({ onPress, onLongPress, ...rest }: PressAreaProps) {
+// A press made without a touch (an accessibility action, a test) comes with no place.
+function pointOf(e: GestureResponderEvent | undefined): TapPoint | undefined {
+  const n = e?.nativeEvent;
+  return n && typeof n.pageX === 'number' ? { x: n.pageX, y: n.pageY } : undefined;
+}
+
+export function PressArea({ onPress, onPressAt, onLongPress, ...rest }: PressAreaProps) {
   return (
     <Pressable
       {...rest}
-      onPress={onPress ? () => onPress() : undefined}
+      onPress={
+        onPressAt
+          ? (e) => onPressAt(pointOf(e as GestureResponderEvent | undefined))
+          : onPress
+            ? () => onPress()
+            : undefined
+      }
       onLongPress={onLongPress ? () => onLongPress() : undefined}
     />
   );

@@ -5,6 +5,7 @@ import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEve
 import { StyleSheet, View } from 'react-native';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
+import type { TapPoint } from './tapGuard';
 
 // Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
 // stacking context of any flex item): the browser hit-tests and paints a row's areas with the
@@ -42,6 +43,7 @@ function pressKeepsFocus(e: MouseEvent<HTMLElement>): boolean {
 
 export function PressArea({
   onPress,
+  onPressAt,
   onLongPress,
   delayLongPress = LONG_PRESS_DEFAULT_MS,
   disabled,
@@ -57,7 +59,7 @@ export function PressArea({
     timer.current = null;
   };
   useEffect(() => stop, []);
-  const press = onPress;
+  const press = (at: TapPoint | undefined) => (onPressAt ? onPressAt(at) : onPress?.());
   const long = onLongPress;
   const handlers = disabled
     ? null
@@ -70,7 +72,8 @@ export function PressArea({
             longDone.current = false;
             return;
           }
-          press?.();
+          // A click the keyboard made (detail 0) has no place on the screen.
+          press(e.detail > 0 ? { x: e.clientX, y: e.clientY } : undefined);
         },
         onMouseDown: (e: MouseEvent<HTMLElement>) => {
           if (pressKeepsFocus(e)) e.preventDefault();
@@ -81,7 +84,7 @@ export function PressArea({
           if (e.key !== 'Enter' && e.key !== ' ') return;
           e.preventDefault();
           e.stopPropagation();
-          press?.();
+          press(undefined);
         },
         ...(long
           ? {

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AccessibilityProps, StyleProp, ViewStyle } from 'react-native';
 
+import type { TapPoint } from './tapGuard';
+
 export interface PressAreaProps extends AccessibilityProps {
   onPress?: () => void;
+  /** Instead of `onPress`: told where a pointer tapped, in window coordinates (a key press: nowhere). */
+  onPressAt?: (at: TapPoint | undefined) => void;
   /** Runs once the press has lasted `delayLongPress` ms; the press then does not run. */
   onLongPress?: () => void;
   delayLongPress?: number;

@@ -372,3 +372,33 @@ test('a tap on a row or the toast leaves the focus where it was, and rows hold n
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+// Where the middle of an element is, in the window.
+async function middleOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a double tap on a check circle checks one item, not the row that slid into its place', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'list-double-tap', async () => {
+    await startAsGuest(page, app.base);
+    await listFromSet(page);
+    const counter = page.getByText(/^Осталось \d+ из \d+$/);
+    await counter.waitFor();
+    const left = Number((await counter.textContent()).split(' ')[1]);
+    const { check, name } = await firstOpenRow(page);
+    const at = await middleOf(check);
+    await page.mouse.dblclick(at.x, at.y);
+    await page.getByText(`Куплено: ${name}`).waitFor();
+    await page.waitForTimeout(500);
+    await page.getByText(`Осталось ${left - 1} из`, { exact: false }).waitFor();
+    // Past the double-tap time the next tap there checks the row now in that place.
+    const next = await firstOpenRow(page);
+    await page.mouse.click(at.x, at.y);
+    await page.getByText(`Куплено: ${next.name}`).waitFor();
+    await page.getByText(`Осталось ${left - 2} из`, { exact: false }).waitFor();
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

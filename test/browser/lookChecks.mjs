@@ -20,7 +20,9 @@ export function cutTexts() {
     const gap = parseFloat(cs.columnGap) || 0;
     const used = kids.reduce((sum, k) => {
       const s = getComputedStyle(k);
-      return sum + k.getBoundingClientRect().width + parseFloat(s.marginLeft) + parseFloat(s.marginRight);
+      return (
+        sum + k.getBoundingClientRect().width + parseFloat(s.marginLeft) + parseFloat(s.marginRight)
+      );
     }, 0);
     return contentWidth(parent) - used - gap * Math.max(0, kids.length - 1);
   };
@@ -40,7 +42,9 @@ export function cutTexts() {
         break;
       }
       if (room === null && contentWidth(parent) - width > ROOM_PX) {
-        found.push(`${el.textContent} (${Math.round(contentWidth(parent) - width)}px free below it)`);
+        found.push(
+          `${el.textContent} (${Math.round(contentWidth(parent) - width)}px free below it)`,
+        );
         break;
       }
       if (room !== null) break;
@@ -58,7 +62,9 @@ export function focusLook(input) {
   let node = input;
   for (let i = 0; i < 4 && node; i++, node = node.parentElement) {
     const s = getComputedStyle(node);
-    boxes.push([s.borderTopColor, s.borderTopWidth, s.boxShadow, s.outlineStyle, s.outlineColor].join(' '));
+    boxes.push(
+      [s.borderTopColor, s.borderTopWidth, s.boxShadow, s.outlineStyle, s.outlineColor].join(' '),
+    );
   }
   return {
     // Chromium draws an "auto" outline whatever its width, so only the style counts.
@@ -72,7 +78,9 @@ export function focusLook(input) {
 export function coveredAvatars() {
   const found = [];
   for (const badge of document.querySelectorAll('[role="img"][aria-label]')) {
-    const text = [...badge.querySelectorAll('div, span')].find((n) => n.childElementCount === 0 && n.textContent);
+    const text = [...badge.querySelectorAll('div, span')].find(
+      (n) => n.childElementCount === 0 && n.textContent,
+    );
     if (!text || text.textContent.length > 3) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
@@ -84,6 +92,20 @@ export function coveredAvatars() {
     const ends = [r.left + 1, r.right - 1].map((x) => document.elementFromPoint(x, y));
     if (!inside || ends.some((hit) => hit && !badge.contains(hit)))
       found.push(`avatar «${text.textContent}» is covered or cut`);
+  }
+  return found;
+}
+
+// Runs in the page: which of the given fixed texts are drawn cut short (an ellipsis or a
+// clamp hides part of them), whatever room is around them.
+export function cutShort(texts) {
+  const wanted = new Set(texts);
+  const found = [];
+  for (const el of document.querySelectorAll('body *')) {
+    if (!wanted.has(el.textContent) || el.getBoundingClientRect().width === 0) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      found.push(el.textContent);
   }
   return found;
 }

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { SHOTS, VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
-import { coveredAvatars, cutTexts, focusLook } from './lookChecks.mjs';
+import { coveredAvatars, cutShort, cutTexts, focusLook } from './lookChecks.mjs';
+import { importTypedList } from '../support/typedList.mjs';
 
 const app = appForTests();
 const LOOKS = join(SHOTS, 'looks');
@@ -19,7 +20,10 @@ async function checkFields(page, screen, problems) {
   for (let i = 0; i < count; i++) {
     const field = fields.nth(i);
     if ((await field.getAttribute('type')) === 'checkbox') continue;
-    const name = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${i}`;
+    const name =
+      (await field.getAttribute('aria-label')) ??
+      (await field.getAttribute('placeholder')) ??
+      `#${i}`;
     await page.evaluate(() => document.activeElement?.blur());
     await page.waitForTimeout(80);
     const before = await field.evaluate(focusLook);
@@ -53,7 +57,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     const tag = `${width}-${colorScheme}`;
     test(`the main screens look whole on a ${width} in ${colorScheme} mode`, async () => {
       mkdirSync(LOOKS, { recursive: true });
-      const { page, context, errors } = await app.page(viewport, { stubOutside: true, colorScheme });
+      const { page, context, errors } = await app.page(viewport, {
+        stubOutside: true,
+        colorScheme,
+      });
       const problems = [];
       await withShot(page, `looks-${tag}`, async () => {
         await page.goto(`${app.base}/welcome`);
@@ -87,7 +94,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
           // A tablet shows the departments side by side, not one narrow column.
           const lefts = await page
             .locator('[aria-label^="В корзину: "]')
-            .evaluateAll((rows) => new Set(rows.map((r) => Math.round(r.getBoundingClientRect().left))).size);
+            .evaluateAll(
+              (rows) => new Set(rows.map((r) => Math.round(r.getBoundingClientRect().left))).size,
+            );
           if (lefts < 2) problems.push('store: the rows stand in one column on a tablet');
         }
         await page.locator('[aria-label^="В корзину: "]').first().click();
@@ -96,10 +105,15 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await look(page, tag, 'trip-done', problems);
 
         await page.goto(`${app.base}/new-list`);
-        await page.getByLabel('Название списка').fill('Неделя 28 декабря, большая закупка к празднику');
+        await page
+          .getByLabel('Название списка')
+          .fill('Неделя 28 декабря, большая закупка к празднику');
         await page.getByText('Создать список', { exact: true }).click();
         await page.waitForURL(opened);
-        await page.getByText(/^Неделя 28/).first().waitFor();
+        await page
+          .getByText(/^Неделя 28/)
+          .first()
+          .waitFor();
         await look(page, tag, 'list-empty', problems);
 
         await page.goto(`${app.base}/`);
@@ -127,7 +141,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await page.waitForTimeout(150);
         await page.screenshot({ path: join(LOOKS, `${tag}-import-row.png`) });
         const row = await rowField.evaluate(focusLook);
-        if (row.outline !== 'none') problems.push('import: the row field shows the browser outline');
+        if (row.outline !== 'none')
+          problems.push('import: the row field shows the browser outline');
         if (!row.box.includes('inset')) problems.push('import: the row field shows no focus ring');
       });
       await context.close();
@@ -136,3 +151,60 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     });
   }
 }
+
+test('fixed texts stay whole at phone width, with the big font and on the tablet', async () => {
+  const problems = [];
+  const cases = [
+    // viewport, big font, what to open, the texts that must show whole
+    [VIEWPORTS.phone, false, 'add-bought', ['Вернуть в список', 'Добавить отдельно']],
+    [VIEWPORTS.phone, false, 'add-open', ['Добавить отдельно']],
+    [VIEWPORTS.phone, false, 'select', ['Выберите товары или перетащите']],
+    [VIEWPORTS.phone, true, 'list', [/^Осталось \d+ из \d+$/]],
+    [VIEWPORTS.tablet, false, 'home', ['Только на этом устройстве']],
+  ];
+  for (const [viewport, big, where, texts] of cases) {
+    const { page, context, errors } = await app.page(viewport, { stubOutside: true });
+    await withShot(page, `looks-whole-${where}`, async () => {
+      await startAsGuest(page, app.base);
+      if (big) {
+        await page.goto(`${app.base}/profile`);
+        await page.getByLabel('Крупный шрифт').click();
+      }
+      const names = [
+        'Молоко 1 л',
+        'Бананы 1 кг',
+        ...Array.from({ length: 198 }, (_, i) => `Товар ${i}`),
+      ];
+      const listPath = await importTypedList(page, app.base, names);
+      if (where === 'add-bought' || where === 'add-open') {
+        if (where === 'add-bought') {
+          await page.getByLabel(/^Отметить купленным: Бананы/).click();
+          await page.getByText('Куплено: Бананы').waitFor();
+          // Stored before the page is left.
+          await page.waitForTimeout(1000);
+        }
+        await page.goto(`${app.base}${listPath}/add`);
+        await page.getByLabel('Название и количество').fill('бананы 6 шт');
+        await page.getByText(/^Бананы уже (в списке|куплено)/).waitFor();
+      } else if (where === 'select') {
+        await page.getByLabel('Изменить список: выбрать, перенести, удалить').click();
+        await page.getByText(/^Выберите товары/).waitFor();
+      } else if (where === 'home') {
+        await page.goto(`${app.base}/`);
+        await page.getByText('Мои списки').first().waitFor();
+      }
+      await page.waitForTimeout(500);
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('body *')].map((e) => e.textContent),
+      );
+      const exact = texts.map((t) => (typeof t === 'string' ? t : shown.find((x) => t.test(x))));
+      for (const text of exact)
+        assert.ok(text && shown.includes(text), `${where}: «${text}» shows`);
+      for (const text of await page.evaluate(cutShort, exact))
+        problems.push(`${where}: cut «${text}»`);
+    });
+    await context.close();
+    assert.deepEqual(errors, []);
+  }
+  assert.deepEqual(problems, []);
+});

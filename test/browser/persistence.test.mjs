@@ -76,6 +76,9 @@ test('a run of quick check-offs is still there after a reload a moment later', a
     const checks = Math.min(4, Number(open));
     for (let n = 0; n < checks; n++) {
       await page.locator('[aria-label^="Отметить купленным: "]').first().click();
+      // The next row slides in under the pointer: a tap there within the double-tap time is
+      // refused, as a double tap would be.
+      await page.waitForTimeout(450);
     }
     await page.getByText(`Осталось ${Number(open) - checks} из ${all}`).waitFor();
 

@@ -85,3 +85,22 @@ test('a visitor previews an import, goes on without an account and runs it on th
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+test('the sync screen reads a list made a moment ago as a new list', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'settings-sync-queue', async () => {
+    await startAsGuest(page, app.base);
+    await page.goto(`${app.base}/new-list`);
+    await page.getByLabel('Название списка').fill('Дача');
+    await page.getByText('Создать список', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+    // The new list is stored before the page is left.
+    await page.waitForTimeout(1000);
+    await page.goto(`${app.base}/settings/sync`);
+    await page.getByText(/^Ждут отправки · \d+$/).waitFor();
+    await page.getByText('Новый список: Дача', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Список возвращён: Дача', { exact: true }).count(), 0);
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

@@ -279,6 +279,53 @@ describe('sharing a list on the web build', () => {
     await done(anya, boris, vera);
   });
 
+  test('a removed member keeps no editing and no synced badge, and his held edit never reaches the owner', async () => {
+    const anya = await person('Аня');
+    const boris = await person('Борис');
+    await withShot(boris.page, 'sharing-removed', async () => {
+      await signIn(anya);
+      await signIn(boris);
+      const listId = await newList(anya, 'Праздник');
+      const code = await invite(anya, listId);
+      await joinByCode(boris, code, listId);
+      await anya.page.goto(`${live.base}/list/${listId}`);
+      await addItem(anya, listId, 'Свечи');
+      await row(boris.page, 'Свечи').waitFor({ timeout: 20000 });
+
+      // Offline, Борис adds a cake while Аня takes him off the list.
+      await boris.context.setOffline(true);
+      await addItem(boris, listId, 'Торт');
+      await anya.page.goto(`${live.base}/list/${listId}/members`);
+      await anya.page.getByLabel('Действия с участником Борис').click({ timeout: 20000 });
+      await anya.page.getByText('Исключить из списка').click();
+      await anya.page.getByRole('button', { name: 'Исключить', exact: true }).click();
+      await anya.page.getByLabel('Действия с участником Борис').waitFor({ state: 'detached' });
+      await boris.context.setOffline(false);
+
+      const { page } = boris;
+      await page.getByText('Доступа к списку больше нет').waitFor({ timeout: 30000 });
+      await page.getByText('Сохранить как личный список').waitFor();
+      assert.equal(await page.getByLabel('Добавить продукт').isEnabled(), false);
+      assert.equal(await page.getByText('Всё синхронизировано').count(), 0);
+      await page.getByText('1 правка задержана').first().waitFor();
+      assert.equal(
+        await page.getByLabel(/^Отметить купленным: Свечи/).getAttribute('aria-disabled'),
+        'true',
+      );
+
+      // Invited again (the code still stands), he gets Аня's list; the cake made without
+      // access stays out of it.
+      await joinByCode(boris, code, listId);
+      await row(page, 'Свечи').waitFor({ timeout: 20000 });
+      await anya.page.goto(`${live.base}/list/${listId}`);
+      await row(anya.page, 'Свечи').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(3000);
+      assert.equal(await row(anya.page, 'Торт').count(), 0);
+      assert.equal(await row(page, 'Торт').count(), 0);
+    });
+    await done(anya, boris);
+  });
+
   test('a sixth person is refused; ten wrong codes end in "too many"', async () => {
     const anya = await person('Аня');
     const gosha = await person('Гоша');

@@ -154,6 +154,8 @@ test('store mode stacks its summary, rows, cart and missing section edge to edge
         .slice('В корзину: '.length);
       await rows.first().click();
       await page.getByText(`В корзине: ${name}`, { exact: true }).waitFor();
+      // A tap on the same spot within the double-tap time would leave the row slid in alone.
+      await page.waitForTimeout(450);
     }
     await page.locator('[aria-label^="Нет в магазине: "]').first().click();
     await page.getByText(/^Нет в магазине · 1/).waitFor();
@@ -189,6 +191,126 @@ test('store mode stacks its summary, rows, cart and missing section edge to edge
     await page.locator(`[aria-label="${row}"]`).waitFor();
     assert.equal(await scrolledBy(page), before);
     await assertStacked(page);
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+// Sets the store of one item through its card.
+async function storeOf(page, listPath, name, store) {
+  await page.getByLabel(`Открыть карточку: ${name}`).click();
+  await page.getByLabel(/^Где покупать: .*Изменить$/).click();
+  await page
+    .getByRole('radio', { name: new RegExp(`^${store}`) })
+    .first()
+    .click();
+  await page.getByText('Сохранить', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === listPath);
+}
+
+// Enters store mode and answers the store question with the option named.
+async function enterStore(page, listPath, option) {
+  await page.getByText('Я в магазине', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+  await page.getByText('Где вы сейчас?').waitFor();
+  await page
+    .getByRole('radio', { name: new RegExp(`^${option}`) })
+    .first()
+    .click();
+  await page.getByText('Где вы сейчас?').waitFor({ state: 'hidden' });
+}
+
+test('a double tap on «В корзину» puts one item into the cart', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'store-double-tap', async () => {
+    await startAsGuest(page, app.base);
+    const listPath = await importTypedList(page, app.base, itemNames(6));
+    await page.getByText('Я в магазине', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `${listPath}/store`);
+    const row = page.locator('[aria-label^="В корзину: "]').first();
+    const total = Number((await page.getByText(/^0 из \d+$/).textContent()).split(' ')[2]);
+    const box = await row.boundingBox();
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText(`1 из ${total}`, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(`1 из ${total}`, { exact: true }).count(), 1);
+    assert.equal(await page.locator('[aria-label^="В корзину: "]').count(), total - 1);
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('each trip summary shows the trip just finished: its store, its count and what is left elsewhere', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.phone, { stubOutside: true });
+  await withShot(page, 'store-summary', async () => {
+    await startAsGuest(page, app.base);
+    const listPath = await importTypedList(page, app.base, ['Молоко', 'Хлеб', 'Сыр']);
+    await storeOf(page, listPath, 'Сыр', 'Магнит');
+    await storeOf(page, listPath, 'Хлеб', 'Пятёрочка');
+
+    const trips = [
+      // option, item put into the cart, caption, count, left for other stores
+      ['Показать всё', 'Молоко', 'Куплено', '1 из 3', 'Магнит · 1, Пятёрочка · 1'],
+      ['Магнит', 'Сыр', 'Куплено · Магнит', '2 из 2', 'Пятёрочка · 1'],
+    ];
+    for (const [option, item, caption, figure, elsewhere] of trips) {
+      await enterStore(page, listPath, option);
+      await page.getByLabel(new RegExp(`^В корзину: ${item}`)).click();
+      await page.getByText(`В корзине: ${item}`).waitFor();
+      await page.getByText('Завершить поход').click();
+      await page.waitForURL((url) => url.pathname === `${listPath}/trip-done`);
+      await page.getByText(caption, { exact: true }).waitFor();
+      await page.getByText(figure, { exact: true }).waitFor();
+      await page.getByText(elsewhere, { exact: true }).last().waitFor();
+      // The figures stay as they were taken once the log has come in.
+      await page.waitForTimeout(1500);
+      await page.getByText(caption, { exact: true }).waitFor();
+      await page.getByText('Готово', { exact: true }).last().click();
+      await page.waitForURL((url) => url.pathname === listPath);
+    }
+  });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('on a tablet store mode reads the left column top to bottom, then the right one', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.tablet, { stubOutside: true });
+  await withShot(page, 'store-tablet-columns', async () => {
+    await startAsGuest(page, app.base);
+    const names = ['Картофель', 'Морковь', 'Хлеб', 'Батон', 'Курица', 'Фарш', 'Молоко', 'Кефир'];
+    const listPath = await importTypedList(page, app.base, names);
+    await page.goto(`${app.base}${listPath}/store`);
+    await page.locator('[aria-label^="В корзину: "]').first().waitFor();
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label^="В корзину: "]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { name: e.getAttribute('aria-label').slice(11).split(',')[0], x: r.left, y: r.top };
+      }),
+    );
+    const lefts = [...new Set(rows.map((r) => Math.round(r.x)))].sort((a, b) => a - b);
+    assert.equal(lefts.length, 2, `columns at ${lefts}`);
+    const read = [
+      ...rows.filter((r) => Math.round(r.x) === lefts[0]).sort((a, b) => a.y - b.y),
+      ...rows.filter((r) => Math.round(r.x) === lefts[1]).sort((a, b) => a.y - b.y),
+    ].map((r) => r.name);
+    // One column, at phone width, is the walking order; the two must read as it does.
+    await page.setViewportSize(VIEWPORTS.phone);
+    await page.waitForFunction(() => {
+      const xs = [...document.querySelectorAll('[aria-label^="В корзину: "]')].map((e) =>
+        Math.round(e.getBoundingClientRect().left),
+      );
+      return xs.length > 0 && new Set(xs).size === 1;
+    });
+    const walk = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label^="В корзину: "]')]
+        .map((e) => ({
+          name: e.getAttribute('aria-label').slice(11).split(',')[0],
+          y: e.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.y - b.y)
+        .map((r) => r.name),
+    );
+    assert.deepEqual(read, walk);
   });
   assert.deepEqual(errors, []);
   await context.close();

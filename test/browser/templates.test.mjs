@@ -4,13 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  VIEWPORTS,
-  appForTests,
-  doubleSiteForTests,
-  startAsGuest,
-  withShot,
-} from './harness.mjs';
+import { VIEWPORTS, appForTests, doubleSiteForTests, startAsGuest, withShot } from './harness.mjs';
+import { freshPage, signInByCode } from './standInSteps.mjs';
 
 const app = appForTests();
 
@@ -88,7 +83,10 @@ test('a set added again to its list tells raised items from bought ones put back
     await startAsGuest(page, app.base);
     await page.goto(`${app.base}/templates`);
     const make = page.locator('[aria-label^="Создать список по шаблону «"]').first();
-    const name = (await make.getAttribute('aria-label')).slice('Создать список по шаблону «'.length, -1);
+    const name = (await make.getAttribute('aria-label')).slice(
+      'Создать список по шаблону «'.length,
+      -1,
+    );
     await make.click();
     await page.getByLabel('Создать список', { exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/list/'));
@@ -101,7 +99,10 @@ test('a set added again to its list tells raised items from bought ones put back
     await page.getByLabel(`Создать список по шаблону «${name}»`).click();
     await page.getByText('Что берём?').waitFor();
     await page.getByText('В список…', { exact: true }).click();
-    await page.getByRole('radio', { name: new RegExp(`^${name}`) }).first().click();
+    await page
+      .getByRole('radio', { name: new RegExp(`^${name}`) })
+      .first()
+      .click();
     await page.getByLabel(`Добавить в «${name}»`).click();
     await page.getByText(`В «${name}» это уже было`).waitFor();
     await page.getByText(/1 позиция снова в списке/).waitFor();
@@ -132,7 +133,9 @@ describe('recipes by link against the protocol double', () => {
       await page.getByLabel('Почта').fill(email);
       await page.getByRole('button', { name: 'Получить код' }).click();
       await page.waitForURL('**/code?**', { timeout: 20000 });
-      const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
+      const reply = await fetch(
+        `${live.double.url}/__test/code?email=${encodeURIComponent(email)}`,
+      );
       await page.getByLabel('Код из 6 цифр').fill((await reply.json()).code);
       await page.waitForURL('**/consent?**', { timeout: 20000 });
       await page.getByLabel('Как вас называть').fill('Рита');
@@ -155,6 +158,45 @@ describe('recipes by link against the protocol double', () => {
       await page.getByText('3 продукта разложены по отделам').waitFor();
       await page.waitForURL((url) => url.pathname.startsWith('/list/'));
       await page.getByText('Творог').first().waitFor();
+    });
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+  test('a recipe promises a larger quantity only for a product whose unit adds up in the list', async () => {
+    const { context, page, errors } = await freshPage(live, VIEWPORTS.phone);
+    await withShot(page, 'templates-recipe-units', async () => {
+      await signInByCode(live, page, 'units@example.ru', 'Оля');
+      await page.goto(`${live.base}/recipe`);
+      await page.getByLabel('Ссылка на рецепт').fill('https://eda.example/recepty/syrniki');
+      await page.getByText('Разобрать рецепт').click();
+      await page.getByText('Добавить в список: 4').click();
+      await page.getByText('Новый список «Сырники»').click();
+      await page.waitForURL((url) => url.pathname.startsWith('/list/'));
+      const listPath = new URL(page.url()).pathname;
+      const listId = listPath.split('/')[2];
+
+      await page.goto(`${live.base}${listPath}/add`);
+      const field = page.getByLabel('Название и количество');
+      for (const typed of ['Морковь 1 кг', 'Картофель 1 кг']) {
+        await field.fill(typed);
+        await field.press('Enter');
+        await page.getByLabel(`Убрать: ${typed.split(' ')[0]}`).waitFor();
+      }
+
+      await page.goto(`${live.base}/recipe?list=${listId}`);
+      await page.getByLabel('Ссылка на рецепт').fill('https://eda.example.ru/recipes/borsch');
+      await page.getByText('Разобрать рецепт').click();
+      await page.getByText('нашли 6 продуктов', { exact: false }).waitFor();
+      // Картофель 500 г adds to 1 кг; Морковь 1 шт cannot be added to 1 кг.
+      await page.getByText('уже в списке, увеличим количество', { exact: true }).waitFor();
+      assert.equal(
+        await page.getByText('уже в списке, увеличим количество', { exact: true }).count(),
+        1,
+      );
+      assert.equal(await page.getByText('уже в списке', { exact: true }).count(), 1);
+      await page
+        .getByText('Увеличим количество у 1 продукта, где единицы совпадают', { exact: false })
+        .waitFor();
     });
     await context.close();
     assert.deepEqual(errors, []);

@@ -53,14 +53,15 @@ export function AsidePane() {
           paddingTop: 8,
         }}
       >
-        <View style={{ flex: 1, minWidth: 110, gap: 2 }}>
+        <View style={{ flex: 1, minWidth: 110 }}>
           <Txt v="title" role="heading">
             Мои списки
           </Txt>
-          {skeleton ? <Updating /> : <SyncBadge short />}
         </View>
         <SecondaryButton title="Новый список" icon="plus" kind="flat" onPress={newList} />
       </View>
+      {/* On a line of its own, the badge has the pane's width for its longest text. */}
+      <View style={{ marginTop: -10 }}>{skeleton ? <Updating /> : <SyncBadge short />}</View>
       {skeleton ? <Skeleton height={44} /> : <SearchBar />}
       <SortableCards
         lists={skeleton ? NO_LISTS : active}

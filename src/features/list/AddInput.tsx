@@ -40,6 +40,7 @@ import { useKv, useReplica, useReplicaVersion } from '@/data/hooks';
 import { SuggestPopover } from './SuggestList';
 import { toastPut } from './toastPut';
 import { showToast } from '@/ui/toast';
+import { useLinePaste } from '@/ui/linePaste';
 
 export { AddBar };
 
@@ -63,6 +64,7 @@ export function AddInput({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  useLinePaste(input, setText);
   // A focus that comes back (after Enter, or a tap on a row) cancels a pending close.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -101,3 +101,35 @@ test.each([
   expect(views(f)).toEqual([expect.stringMatching(new RegExp(`^${name} ${qty} `))]);
   expect(screen.getByLabelText('Название и количество').props.value).toBe('');
 });
+
+describe('Enter', () => {
+  test.each([
+    ['a suggestion that says less leaves the typed name', 'сметана 20% 1 шт', 'Сметана 20% 1 шт'],
+    ['a suggestion that completes the name is taken', 'курица', 'Курица целая 1 шт'],
+  ])('%s', async (_, text, result) => {
+    const f = await open();
+    putItem(f.replica, f.listId, { name: 'Курица целая' });
+    putItem(f.replica, f.listId, { name: 'Сметана' });
+    for (const id of [...itemViews(f.replica, f.listId).keys()])
+      f.replica.set(f.listId, 'item', id, 'deleted', true, Date.now());
+    await f.show();
+    type(text);
+    enter();
+    expect(views(f)).toEqual([result]);
+  });
+
+  test('a quantity in another unit keeps the text and the choice, and says nothing changed', async () => {
+    const f = await open();
+    putItem(f.replica, f.listId, { name: 'Бананы', qty: 1, unit: 'кг' });
+    await f.show();
+    type('бананы 6 шт');
+    enter();
+    expect(views(f)).toEqual(['Бананы 1 кг']);
+    expect(screen.getByLabelText('Название и количество').props.value).toBe('бананы 6 шт');
+    expect(screen.getByText('Бананы уже в списке · 1 кг')).toBeTruthy();
+    expect(screen.getByText('Количество не меняли')).toBeTruthy();
+    fireEvent.press(screen.getByText('Добавить отдельно'));
+    expect(views(f).sort()).toEqual(['Бананы 1 кг', 'Бананы 6 шт']);
+    expect(screen.queryByText('Количество не меняли')).toBeNull();
+  });
+});

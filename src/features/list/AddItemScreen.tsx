@@ -44,6 +44,9 @@ import { useOpenNames } from './openNames';
 import { useListData } from './useListData';
 import { SuggestList } from './SuggestList';
 import { ActionCard } from './ActionCard';
+import { EXISTS_TEXT } from './toastPut';
+import { readOnlyList } from './readOnly';
+import { useLinePaste } from '@/ui/linePaste';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
   const c = useColors();
@@ -97,6 +100,8 @@ export function AddCard({
   );
 }
 
+const NOTICE_BUTTON = { flexGrow: 1, flexBasis: 180 } as const;
+
 const entryOf = (name: string, typed: ParsedEntry | undefined): ItemInput => {
   const e: ItemInput = { name };
   if (typed?.qtyGiven) e.qty = typed.qty;
@@ -122,7 +127,14 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const [text, setText] = useState(prefill);
   const [added, setAdded] = useState<string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
+  // An Enter that found the product and could not add up the quantity keeps the text.
+  const [unchanged, setUnchanged] = useState(false);
   const field = useRef<TextInput>(null);
+  useLinePaste(field, (t) => {
+    setText(t);
+    setNotice(null);
+    setUnchanged(false);
+  });
 
   // The replica's version stands for any change of the history.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -137,7 +149,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     [text, dictionary, history, open],
   );
   const sets = useSetSuggestions(r, userId, result.needle, version);
-  const viewer = list?.role === 'viewer';
+  const viewer = readOnlyList(list);
 
   if (!list) {
     return (
@@ -180,6 +192,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       ),
     );
     setText('');
+    setUnchanged(false);
     const others = ok.filter((x) => x.kind !== 'added').map((x) => putText(x));
     setNotice(others.length > 0 ? others.join(' · ') : null);
     field.current?.focus();
@@ -187,7 +200,14 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const pick = (row: SuggestRow) => finish([commit(row.name, typed)]);
   const addCustom = (separate = false) => {
     if (!typed) return;
-    finish([commit(typed.name, typed, separate)]);
+    const res = commit(typed.name, typed, separate);
+    if (res?.kind === 'exists' && dup) {
+      // The duplicate notice stays with its choice until the user makes it.
+      setUnchanged(true);
+      field.current?.focus();
+      return;
+    }
+    finish([res]);
   };
   const addAll = () => finish(r.tx(() => entries.map((e) => commit(e.name, e))));
   const bump = () => {
@@ -195,6 +215,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     const res = bumpQty(r, listId, dup.item.id, dup.step);
     if (!res.ok) return failToast(res.reason);
     setText('');
+    setUnchanged(false);
     setNotice(`${dup.item.name}: теперь ${formatQty(res.qty, dup.item.unit || null)}`);
     field.current?.focus();
   };
@@ -203,6 +224,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     const res = toggleChecked(r, listId, dup.item.id, userId);
     if (!res.ok) return failToast(res.reason);
     setText('');
+    setUnchanged(false);
     setNotice(`${dup.item.name} снова в списке`);
     field.current?.focus();
   };
@@ -243,6 +265,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
         onChangeText={(t) => {
           setText(t);
           setNotice(null);
+          setUnchanged(false);
         }}
         placeholder="Продукт : количество"
         aria-label="Название и количество"
@@ -283,17 +306,23 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       {notice ? <Notice text={notice} /> : null}
       {dup ? (
         <Notice text={dup.text}>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          {unchanged ? (
+            <Txt v="caption" color={c.ink2}>
+              {EXISTS_TEXT}
+            </Txt>
+          ) : null}
+          {/* The two buttons share a line while both labels fit whole; else they stack. */}
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
             {dup.item.checked ? (
-              <View style={{ flex: 1 }}>
+              <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title="Вернуть в список" onPress={backToList} />
               </View>
             ) : dup.canRaise ? (
-              <View style={{ flex: 1 }}>
+              <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title={`Сделать ${dup.raised}`} onPress={bump} />
               </View>
             ) : null}
-            <View style={{ flex: 1 }}>
+            <View style={NOTICE_BUTTON}>
               <SecondaryButton title="Добавить отдельно" onPress={() => addCustom(true)} />
             </View>
           </View>

@@ -38,6 +38,7 @@ import {
 } from './itemRowText';
 import { IN_PLACE, runShape, runStyle } from './rowShape';
 import { SelectBox } from './SelectBox';
+import { allowRowTap, type TapPoint } from '@/ui/tapGuard';
 
 export { runShape };
 
@@ -172,8 +173,9 @@ function ItemRowView(p: ItemRowProps) {
   const look = store ? storeLook(item.storeId, p.stores, item.storeName) : null;
   const bigStoreIcon = !!look && (!!look.imageId || !!(look as StoreDef).logo);
 
-  const check = () => {
+  const check = (at?: TapPoint) => {
     if (p.disabled) return;
+    if (!allowRowTap(item.id, at)) return;
     tick();
     p.onToggle(item);
   };
@@ -271,7 +273,7 @@ function ItemRowView(p: ItemRowProps) {
         </View>
       ) : (
         <PressArea
-          onPress={check}
+          onPressAt={check}
           disabled={p.disabled}
           role="checkbox"
           aria-checked={false}
@@ -288,7 +290,7 @@ function ItemRowView(p: ItemRowProps) {
   const body =
     swipe && !p.disabled && !selecting ? (
       <SwipeRow
-        start={{ label: doneLabel, icon: 'check', onOpen: check }}
+        start={{ label: doneLabel, icon: 'check', onOpen: () => check() }}
         end={{
           label: 'Есть дома',
           icon: 'archive',

@@ -52,6 +52,7 @@ import { offerRemember } from './offerRemember';
 import { useItemDrafts } from './useItemDrafts';
 import { useDerivedOf, useReplica } from '@/data/hooks';
 import { useStores } from '@/features/store/useStores';
+import { readOnlyList } from '@/features/list/readOnly';
 
 export function ItemScreen() {
   const params = useLocalSearchParams<{ id?: string | string[]; itemId?: string | string[] }>();
@@ -105,7 +106,7 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
     );
   }
 
-  const viewer = list.role === 'viewer';
+  const viewer = readOnlyList(list);
   const showPrices =
     typeof list.pref.showPrices === 'boolean' ? list.pref.showPrices : profile.showPrices;
   const dept = resolveCategory(defs, item.categoryId);

@@ -117,7 +117,8 @@ export const SummaryLine = memo(function SummaryLine({
   // A check-off changes only the text; the links keep their drawing.
   return (
     <View style={LINE_STYLE}>
-      <Txt v="label" style={LINE_TEXT_STYLE} numberOfLines={1}>
+      {/* Two lines, so a big font keeps the figures whole beside the links. */}
+      <Txt v="label" style={LINE_TEXT_STYLE} numberOfLines={2}>
         {text}
       </Txt>
       <SummaryLinks {...links} />

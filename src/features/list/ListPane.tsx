@@ -44,6 +44,7 @@ import { StoreFilterChips } from './StoreFilterChips';
 import { useListRows, type ListRows } from './useListRows';
 import { useListSelection } from './useListSelection';
 import { useActionHost, useRowContext } from './useRowHandlers';
+import { readOnlyList } from './readOnly';
 
 function NotFound({ wide }: { wide: boolean }) {
   const card = <ListNotFound />;
@@ -85,7 +86,7 @@ const ListPaneView = memo(function ListPaneView({
   const [width, setWidth] = useState<number | null>(null);
   const editScroll = useAnimatedRef<Animated.ScrollView>();
 
-  const viewer = list?.role === 'viewer';
+  const viewer = readOnlyList(list);
   const canEdit = !viewer;
   const total = items.size;
   const sortable = isSortable(viewer, view, total);
@@ -147,7 +148,7 @@ const ListPaneView = memo(function ListPaneView({
 
   const line = selectionShown ? (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
-      <Txt v="label" style={{ flex: 1 }} numberOfLines={1}>
+      <Txt v="label" style={{ flex: 1 }} numberOfLines={2}>
         {selectionLineText(sel.n, sortable)}
       </Txt>
       <LinkButton

@@ -56,6 +56,30 @@ export function offersAsTyped(
   return !rows.some((r) => normName(r.name) === key);
 }
 
+const words = (text: string) =>
+  normName(text)
+    .split(' ')
+    .filter((w) => w !== '');
+const ONE_WORD = /^[A-Za-zА-Яа-яЁё-]+$/;
+
+/**
+ * Whether a suggestion only completes what was typed: each typed word begins a word of the
+ * suggestion, in order. A lone word of letters also counts, so a synonym or a slip still finds
+ * its product; anything typed beyond the suggestion (a fat content, a sort) does not.
+ */
+export function completes(typedName: string, suggestion: string): boolean {
+  const typed = words(typedName);
+  if (typed.length === 1 && ONE_WORD.test(typed[0]!)) return true;
+  const offered = words(suggestion);
+  let at = 0;
+  for (const w of typed) {
+    while (at < offered.length && !offered[at]!.startsWith(w)) at += 1;
+    if (at === offered.length) return false;
+    at += 1;
+  }
+  return true;
+}
+
 export type SubmitStep = 'none' | 'addAll' | 'bump' | 'backToList' | 'addCustom' | 'pick';
 
 export function submitStep(
@@ -68,7 +92,8 @@ export function submitStep(
   if (duplicate?.canRaise) return 'bump';
   if (duplicate?.item.checked) return 'backToList';
   if (rows.length === 0 || duplicate) return 'addCustom';
-  return 'pick';
+  // Enter never trades what was typed for a suggestion that says less.
+  return completes(entries[0]!.name, rows[0]!.name) ? 'pick' : 'addCustom';
 }
 
 /** Newest first without repeats. */

@@ -23,7 +23,7 @@ export interface ColumnsLayout {
 }
 
 /** A cut-off part of a group gets its own first and last marks. */
-function remark(part: RowCell[]): RowCell[] {
+export function remark(part: RowCell[]): RowCell[] {
   return part.map((cell, i) => ({ ...cell, first: i === 0, last: i === part.length - 1 }));
 }
 

@@ -1,6 +1,7 @@
 // Rules of the list screen's frame that need no drawing: the summary, the people,
 // the collapsed set, the store filter, the row cells and their group ids.
 import type { ListMember } from '@/data/replica';
+import { cutOff } from '@/data/cutOff';
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import type { ListView } from '@/domain/lists';
@@ -38,8 +39,13 @@ export function summaryText(
   return showPrices && list.sum > 0 ? `${base} · ${approxMoney(list.sum)}` : base;
 }
 
-export function peopleOf(list: Pick<ListView, 'members'>, userId: string): Person[] {
-  const members: readonly ListMember[] = list.members ?? [];
+export function peopleOf(
+  list: Pick<ListView, 'members'> & Partial<Pick<ListView, 'status' | 'reason'>>,
+  userId: string,
+): Person[] {
+  // A list whose access is gone is the user's alone now.
+  const gone = list.status !== undefined && cutOff({ status: list.status, reason: list.reason });
+  const members: readonly ListMember[] = gone ? [] : (list.members ?? []);
   const people: Person[] = members.map((m) => ({
     id: m.userId,
     name: m.name,

@@ -14,6 +14,7 @@ import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 import { failToast, removeOne, toggleItem, type ActionHost } from './listActions';
 import type { HeaderRow, RowContext } from './rowContext';
 import { sameRecords, useSame } from './sameRecords';
+import { readOnlyList } from './readOnly';
 import { toggleGroup, toggleId } from './selection';
 import type { ListRows } from './useListRows';
 
@@ -52,7 +53,7 @@ export function useRowContext(
   const colorsOn = useCategoryColorsEnabled();
   const animate = useAnimations();
   const { r, userId, list, defs, profile, showPrices, groupIds, words, view, stores } = data;
-  const viewer = list?.role === 'viewer';
+  const viewer = readOnlyList(list);
   const { selecting, selected } = selection;
 
   // Row handlers stay the same functions for the pane's life, so a change redraws only the

@@ -55,6 +55,13 @@ describe('rows waiting to be sent', () => {
     [[op('list', 'L', 'deleted', true, 1)], 'Список в корзине: Список'],
     [[op('list', 'L', 'archived', false, 1)], 'Из архива: Список'],
     [[op('list', 'L', 'name', 'Дача', 1), op('list', 'L', 'kind', 'home', 1)], 'Новый список: Дача'],
+    [
+      ['name', 'kind', 'archived', 'deleted'].map((f) =>
+        op('list', 'L', f, f === 'name' ? 'Дача' : f === 'kind' ? 'home' : false, 1),
+      ),
+      'Новый список: Дача',
+    ],
+    [[op('list', 'L', 'deleted', false, 1)], 'Список возвращён: Список'],
     [[op('item', 'i', 'missingAt', null, 1)], 'Нашёлся: Товар'],
     [[op('item', 'i', 'name', 'Кефир', 1)], 'Переименовано: Кефир'],
     [[op('category', 'c', 'name', 'Рыба', 1)], 'Отдел: Рыба'],

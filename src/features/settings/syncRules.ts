@@ -39,13 +39,14 @@ export function describe(replica: QueueReplica, ops: readonly FieldOp[]): string
     'Запись';
   const has = (f: string) => change.has(f);
   if (entity === 'list') {
+    // A new list is written whole, its flags included, so this comes before the flag checks.
+    if (has('name') && has('kind')) return `Новый список: ${name}`;
     if (has('deleted'))
       return change.get('deleted') === true
         ? `Список в корзине: ${name}`
         : `Список возвращён: ${name}`;
     if (has('archived'))
       return change.get('archived') === true ? `В архив: ${name}` : `Из архива: ${name}`;
-    if (has('name') && has('kind')) return `Новый список: ${name}`;
     return `Список изменён: ${name}`;
   }
   if (entity === 'item') {

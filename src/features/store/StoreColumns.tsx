@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { columnsLayout } from '@/features/list/bodyLayout';
 import type { RowCell } from '@/features/list/listFrame';
+import { walkColumns } from './walkColumns';
 
 const ROW = { flexDirection: 'row', alignItems: 'flex-start', gap: 16 } as const;
 const COLUMN = { flex: 1, minWidth: 0 } as const;
 
-/** Store mode's rows on a tablet: the departments in two columns, the cart under the right one. */
+/** Store mode's rows on a tablet: the departments in two columns in walking order, the cart under the right one. */
 export function StoreColumns({
   cells,
   renderCell,
@@ -15,10 +15,10 @@ export function StoreColumns({
   cells: readonly RowCell[];
   renderCell: (cell: RowCell) => ReactNode;
 }) {
-  const { left, right } = columnsLayout(cells, true);
-  const column = (groups: typeof left) => (
+  const { left, right } = walkColumns(cells);
+  const column = (part: readonly RowCell[]) => (
     <View style={COLUMN}>
-      {groups.flat().map((cell) => (
+      {part.map((cell) => (
         <View key={cell.key}>{renderCell(cell)}</View>
       ))}
     </View>

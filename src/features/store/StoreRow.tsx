@@ -16,6 +16,7 @@ import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
 import { Font } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
+import { allowRowTap, type TapPoint } from '@/ui/tapGuard';
 import {
   MISSING_COLUMN_WIDTH,
   STORE_LONG_PRESS_MS,
@@ -100,14 +101,19 @@ function StoreRowView({
   const swipe = checkBy === 'swipe' && !disabled;
   const tile = tileColors(slug, scheme, tinted);
   const tint = madeStyle(`tint:${tile.tint}`, () => ({ backgroundColor: tile.tint }));
-  const toggle = () => onToggle(item);
-  const missing = () => onMissing(item);
+  // A quick second tap must not take the row that slid into this one's place.
+  const toggle = (at?: TapPoint) => {
+    if (allowRowTap(item.id, at)) onToggle(item);
+  };
+  const missing = (at?: TapPoint) => {
+    if (allowRowTap(item.id, at)) onMissing(item);
+  };
   const circle = <PlainBox style={[S.circle, k.ring]} />;
   const card = (
     <PlainBox style={[S.card, k.card]}>
       <PressArea
-        onPress={swipe || disabled ? undefined : toggle}
-        onLongPress={disabled ? undefined : missing}
+        onPressAt={swipe || disabled ? undefined : toggle}
+        onLongPress={disabled ? undefined : () => missing()}
         delayLongPress={STORE_LONG_PRESS_MS}
         disabled={disabled}
         role={swipe ? undefined : 'button'}
@@ -135,7 +141,7 @@ function StoreRowView({
         </PlainBox>
         {swipe ? (
           <PressArea
-            onPress={toggle}
+            onPressAt={toggle}
             role="checkbox"
             aria-checked={false}
             accessibilityState={{ checked: false }}
@@ -149,7 +155,7 @@ function StoreRowView({
         )}
       </PressArea>
       <PressArea
-        onPress={disabled ? undefined : missing}
+        onPressAt={disabled ? undefined : missing}
         disabled={disabled}
         role="button"
         aria-label={`Нет в магазине: ${item.name}`}
@@ -164,7 +170,7 @@ function StoreRowView({
   return (
     <PlainBox style={S.place}>
       {swipe ? (
-        <SwipeRow rounded start={{ label: 'В корзину', icon: 'check', onOpen: toggle }}>
+        <SwipeRow rounded start={{ label: 'В корзину', icon: 'check', onOpen: () => toggle() }}>
           {card}
         </SwipeRow>
       ) : (

@@ -10,6 +10,7 @@ import { getToast, hideToast } from '@/ui/toast';
 import { harness, putList } from '@test/homeFrame';
 import { tripsJson, type Trip } from './tripLog';
 import { TripDoneScreen } from './TripDoneScreen';
+import { TripRunner } from './tripRunner';
 
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
@@ -101,4 +102,27 @@ test('with no other list to move into, the sheet offers a new list', async () =>
   fireEvent.press(screen.getByText('В другой магазин'));
   fireEvent.press(screen.getByText('Новый список'));
   expect(router.push).toHaveBeenCalledWith('/new-list');
+});
+
+test('the trip just finished is shown while its save has not landed yet', async () => {
+  // The log holds an older whole-list trip; the new one in store B never reaches the disk.
+  const { h, list } = setup([{ startedAt: T - 86_400_000, endedAt: T - 86_000_000, all: true }]);
+  seedItem(h.replica, list, 'Молоко', { storeId: B.id, checkedAt: T });
+  seedItem(h.replica, list, 'Хлеб');
+  seedItem(h.replica, list, 'Сыр', { storeId: CHAINS[0].id, storeName: 'Ашан' });
+  let clock = T;
+  const runner = new TripRunner({
+    kv: () => ({ get: async () => null, set: () => new Promise<void>(() => {}) }),
+    now: () => clock,
+  });
+  runner.start(list, B.id, false);
+  clock += 5 * 60_000;
+  runner.finish();
+  render(h.wrap(<TripDoneScreen />));
+  await act(async () => {});
+  expect(screen.getByText(`Куплено · ${B.name}`)).toBeTruthy();
+  expect(screen.getByText('1 из 2')).toBeTruthy();
+  expect(screen.getByText('5 мин')).toBeTruthy();
+  expect(screen.getByText(`${CHAINS[0].name} · 1`)).toBeTruthy();
+  expect(screen.queryByText(new RegExp(`${B.name} · `))).toBeNull();
 });

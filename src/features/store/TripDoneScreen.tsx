@@ -36,6 +36,7 @@ import {
   tripDoneTitle,
   type TripFigures,
 } from './tripFigures';
+import { withFinished } from './finishedTrip';
 import { parseTrips, summarize } from './tripLog';
 import { useStores } from './useStores';
 
@@ -90,7 +91,7 @@ function TripDoneBody({ listId }: { listId: string }) {
   if (!list) return <NotFoundView title="Поход завершён" listId={listId} />;
 
   const itemList = [...items.values()];
-  const trip = shownTrip(parseTrips(logText), listId);
+  const trip = shownTrip(withFinished(parseTrips(logText), listId), listId);
   const listStore = { storeId: list.storeId, storeName: list.storeName };
   let figures: TripFigures;
   if (!loaded) figures = takeSnapshot(trip, itemList, listStore, stores.nameOf);

@@ -13,6 +13,7 @@ import {
   type Trip,
   type TripCheckKind,
 } from './tripLog';
+import { handOver } from './finishedTrip';
 
 export const TRIP_SAVE_DEBOUNCE_MS = 1000;
 
@@ -94,6 +95,7 @@ export class TripRunner implements TripHandle {
   finish(): Trip {
     const ended = endTrip(this.current(), this.deps.now());
     this.trip = ended;
+    handOver(ended);
     this.save(ended);
     return ended;
   }

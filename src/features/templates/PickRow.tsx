@@ -6,6 +6,7 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/Txt';
 
 import { stepBounds, type PickLine } from './pickRules';
+import type { InListMark } from './inListMark';
 import { TickLine } from './TickLine';
 
 /** One line of the pick: its check, tile, notes and, while ticked, a quantity stepper. */
@@ -21,7 +22,8 @@ export function PickRow({
   line: PickLine;
   first: boolean;
   defs: ReturnType<typeof categoryDefs>;
-  inList: boolean;
+  /** Whether the product is open in the target list and its quantity adds up there. */
+  inList: InListMark;
   onToggle: () => void;
   onQty: (qty: number) => void;
   onRemove: () => void;
@@ -47,7 +49,7 @@ export function PickRow({
           ) : null}
           {inList ? (
             <Txt v="caption" color={c.accentInk}>
-              {line.qty === null ? 'уже в списке' : 'уже в списке — увеличим количество'}
+              {inList === 'raise' ? 'уже в списке — увеличим количество' : 'уже в списке'}
             </Txt>
           ) : null}
         </>

@@ -6,6 +6,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Txt } from '@/ui/Txt';
 import { useColors } from '@/ui/themeMode';
 
+import type { InListMark } from './inListMark';
 import { TickLine } from './TickLine';
 import { tplQtyText } from './tplQtyText';
 
@@ -22,8 +23,8 @@ export function RecipeLineRow({
   /** The quantity at the chosen servings. */
   qty: number | null;
   first: boolean;
-  /** Checked and already open in the target list. */
-  inList: boolean;
+  /** Checked and already open in the target list: whether its quantity adds up there. */
+  inList: InListMark;
   defs: readonly CategoryDef[];
   onToggle: () => void;
   onEdit: () => void;
@@ -39,7 +40,7 @@ export function RecipeLineRow({
       notes={
         inList ? (
           <Txt v="caption" color={c.accentInk}>
-            {line.qty === null ? 'уже в списке' : 'уже в списке, увеличим количество'}
+            {inList === 'raise' ? 'уже в списке, увеличим количество' : 'уже в списке'}
           </Txt>
         ) : line.note ? (
           <Txt v="caption" numberOfLines={2}>

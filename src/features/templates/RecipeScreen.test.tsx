@@ -6,6 +6,7 @@ import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
 import { archiveList, createList } from '@/domain/lists';
 import { itemViews } from '@/domain/itemViews';
+import { putItem } from '@/domain/putItem';
 import { SessionContext } from '@/session/sessionContext';
 import { dishDefs } from '@/templates/templates';
 import { readText } from '@/ui/clipboard';
@@ -197,4 +198,22 @@ test('pasting: an address starts a parse, other text gives a toast', async () =>
   await act(async () => fireEvent.press(screen.getByText('Вставить из буфера')));
   expect(parseRecipe).toHaveBeenCalledWith('https://eda.ru/s');
   expect(screen.getByText('Рецепт')).toBeTruthy();
+});
+
+test('a line already in the list promises an increase only where the units add up', async () => {
+  parseRecipe.mockResolvedValue({ ...REPLY, ingredients: ['Творог — 500 г', 'Яйцо — 2 шт'] });
+  const replica = newReplica();
+  const list = createList(replica, ME, { name: 'Дом', kind: 'grocery' });
+  if (!list.ok) throw new Error('no list');
+  putItem(replica, list.id, { name: 'Творог', qty: 1, unit: 'кг' });
+  putItem(replica, list.id, { name: 'Яйцо', qty: 1, unit: 'кг' });
+  params.mockReturnValue({ list: list.id });
+  show(true, replica);
+  await parseText('https://eda.ru/x');
+  expect(screen.getAllByText('уже в списке, увеличим количество')).toHaveLength(1);
+  expect(screen.getAllByText('уже в списке')).toHaveLength(1);
+  expect(screen.getByText(/Увеличим количество у 1 продукта, где единицы совпадают/)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Добавить в «Дом»: 2'));
+  const left = [...itemViews(replica, list.id).values()].map((v) => `${v.name} ${v.qty} ${v.unit}`);
+  expect(left.sort()).toEqual(['Творог 1,5 кг', 'Яйцо 1 кг'].map((x) => x.replace(',', '.')));
 });

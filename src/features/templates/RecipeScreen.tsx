@@ -22,7 +22,9 @@ import {
   type RecipeLine,
 } from '@/templates/recipeLines';
 import { sourceHost } from '@/templates/recipeSource';
-import { addedNote, addItemsToList, openItemNames } from '@/templates/templateFill';
+import { addedNote, addItemsToList, openItemsByName } from '@/templates/templateFill';
+import type { ItemView } from '@/domain/itemViews';
+import { inListMark } from './inListMark';
 import { createTemplate } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Card, EmptyCard, InfoBlock } from '@/ui/Card';
@@ -30,7 +32,6 @@ import { readText } from '@/ui/clipboard';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { listHref } from '@/features/home/listHref';
 import { useIsWide } from '@/ui/layout';
@@ -121,9 +122,11 @@ export function RecipeBody({
   );
   const target = lists.find((l) => l.id === targetId) ?? null;
   const namesKey = target ? target.id : '';
-  const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
-    namesKey === '' ? new Set<string>() : openItemNames(r, namesKey),
+  const openNames = useDerivedOf(replica, `open-items:${namesKey}`, 'all', (r) =>
+    namesKey === '' ? new Map<string, ItemView>() : openItemsByName(r, namesKey),
   );
+  const markOf = (line: RecipeLine) =>
+    target !== null && line.on ? inListMark(openNames, line, lineQty(line, servings)) : null;
 
   const parse = async (text: string) => {
     if (busyRef.current) return;
@@ -189,7 +192,9 @@ export function RecipeBody({
   const name = displayNameOf(title, recipe);
   const items = recipeItems(lines, servings);
   const checked = lines.filter((l) => l.on).length;
-  const already = target ? lines.filter((l) => l.on && openNames.has(normName(l.name))).length : 0;
+  const marks = lines.map(markOf);
+  const already = marks.filter((m) => m !== null).length;
+  const raised = marks.filter((m) => m === 'raise').length;
 
   const add = () => {
     if (items.length === 0) return;
@@ -288,7 +293,7 @@ export function RecipeBody({
             line={line}
             qty={lineQty(line, servings)}
             first={i === 0}
-            inList={target !== null && line.on && openNames.has(normName(line.name))}
+            inList={markOf(line)}
             defs={defs}
             onToggle={() =>
               setLines((ls) => ls.map((l) => (l.key === line.key ? { ...l, on: !l.on } : l)))
@@ -297,7 +302,7 @@ export function RecipeBody({
           />
         ))}
       </Card>
-      <InfoBlock>{infoText(target ? target.name : null, already)}</InfoBlock>
+      <InfoBlock>{infoText(target ? target.name : null, already, raised)}</InfoBlock>
       {recipe.steps ? (
         <Card>
           <View style={{ gap: 8 }}>

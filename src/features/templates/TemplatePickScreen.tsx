@@ -11,15 +11,16 @@ import {
   addedNote,
   addTemplateToList,
   createListFromTemplate,
-  openItemNames,
+  openItemsByName,
 } from '@/templates/templateFill';
+import type { ItemView } from '@/domain/itemViews';
+import { inListMark } from './inListMark';
 import { templateDef, type TemplateDef } from '@/templates/templates';
 import { paramStr } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { normName } from '@/ui/text/format';
 import { Header } from '@/ui/Header';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
@@ -116,8 +117,8 @@ export function PickBody({
 
   const chosen = lists.find((l) => l.id === listId) ?? null;
   const namesKey = target === 'list' && chosen ? chosen.id : '';
-  const openNames = useDerivedOf(replica, `open-names:${namesKey}`, 'all', (r) =>
-    namesKey === '' ? new Set<string>() : openItemNames(r, namesKey),
+  const openNames = useDerivedOf(replica, `open-items:${namesKey}`, 'all', (r) =>
+    namesKey === '' ? new Map<string, ItemView>() : openItemsByName(r, namesKey),
   );
   const lines = useMemo(
     () => pickLines(def, { unticked, overrides, extras, servings }),
@@ -300,7 +301,7 @@ export function PickBody({
                 line={line}
                 first={i === 0}
                 defs={defs}
-                inList={namesKey !== '' && openNames.has(normName(line.name))}
+                inList={namesKey !== '' ? inListMark(openNames, line, line.qty) : null}
                 onToggle={() => toggle(line)}
                 onQty={(q) => setQty(line, q)}
                 onRemove={() => setExtras((xs) => xs.filter((x) => x.key !== line.key))}

@@ -73,9 +73,17 @@ export function addedTitle(listName: string, counts: AddCounts): string {
   return 'Ничего не выбрано';
 }
 
-export function infoText(listName: string | null, alreadyOpen: number): string {
-  if (listName !== null && alreadyOpen > 0)
-    return `Одинаковые продукты складываем. В «${listName}» уже есть ${products(alreadyOpen)} из рецепта — просто увеличим количество.`;
+export function infoText(
+  listName: string | null,
+  alreadyOpen: number,
+  raised = alreadyOpen,
+): string {
+  if (listName !== null && alreadyOpen > 0) {
+    const head = `Одинаковые продукты складываем. В «${listName}» уже есть ${products(alreadyOpen)} из рецепта`;
+    if (raised === alreadyOpen) return `${head} — просто увеличим количество.`;
+    if (raised === 0) return `${head}. Единицы не совпадают — количество там не меняем.`;
+    return `${head}. Увеличим количество у ${count(raised, 'продукта', 'продуктов', 'продуктов')}, где единицы совпадают.`;
+  }
   return 'Одинаковые продукты складываем. Проверьте строки: нажмите на карандаш, чтобы поправить название, количество или отдел, и снимите галочку с того, что уже есть дома.';
 }
 
