@@ -10,8 +10,12 @@ const TOUCHED_KEPT = 2048;
  * order they were filed, so a record needs no table of its own: it has a handful of fields,
  * and a walk over them is as quick as a lookup.
  */
+let recordsMade = 0;
+
 export class RecordSlots implements ReadonlyMap<string, FieldSlot> {
   changedAt = 0;
+  /** Grows with every record made: records of one kind compare in the order their map holds them. */
+  readonly seq = recordsMade++;
   size = 0;
   private first: FieldSlot | null = null;
   private last: FieldSlot | null = null;

@@ -144,18 +144,22 @@ describe('the history kept between changes', () => {
           fieldMeta: (s: string, e: string, id: string, f: string) => r.fieldMeta(s, e, id, f),
         };
         let ms = T;
-        let last = personalHistory(r);
+        let last = new Map(personalHistory(r));
         const check = () => {
           const now = personalHistory(r);
-          expect(now).toEqual(personalHistory(plain));
+          expect(new Map(now)).toEqual(personalHistory(plain));
           // Unchanged names keep their entries; no change at all keeps the history itself.
           for (const [norm, entry] of now)
             if (last.has(norm) && JSON.stringify(last.get(norm)) === JSON.stringify(entry))
               expect(last.get(norm)).toBe(entry);
           expect(personalHistory(r)).toBe(now);
-          // The order patched from the previous history's is the order sorted from scratch.
+          // The order kept up with the changes is the order sorted from scratch; searches too.
           expect(dict.frequent(now, [], 100)).toEqual(dict.frequent(new Map(now), [], 100));
-          last = now;
+          for (const key of ['молоко', 'л', 'о', 'хлеб'])
+            expect(dict.suggest(key, now, [], 100)).toEqual(
+              dict.suggest(key, new Map(now), [], 100),
+            );
+          last = new Map(now);
         };
         for (const s of steps) {
           ms += 1000;
@@ -171,4 +175,24 @@ describe('the history kept between changes', () => {
       { numRuns: 300 },
     );
   });
+});
+
+test('searches keep to the order of use over long runs of new and renamed items', () => {
+  const r = new Replica(DEVICE, ME);
+  const dict = createDictionary([]);
+  const names = ['Молоко', 'Хлеб', 'Сыр', 'Чай', 'Кофе', 'Сок'];
+  let ms = T;
+  for (let n = 0; n < 700; n++) {
+    ms += 1000;
+    const scope = n % 3 === 0 ? L1 : L2;
+    // Every fifth write renames an earlier item; the rest add one, some names bought again.
+    const id = n % 5 === 4 ? `i${n - 3}` : `i${n}`;
+    r.set(scope, 'item', id, 'name', `${names[n % names.length]} ${n % 97}`, ms);
+    if (n % 7 === 0) r.set(scope, 'item', id, 'checkedAt', ms + 500, ms);
+    if (n % 50 !== 49) continue;
+    const live = personalHistory(r);
+    const plain = new Map(live);
+    for (const key of ['', 'мол', 'о', '1', 'сок 4'])
+      expect(dict.suggest(key, live, [], 40)).toEqual(dict.suggest(key, plain, [], 40));
+  }
 });

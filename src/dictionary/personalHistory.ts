@@ -1,151 +1,26 @@
-import { recordDigests } from '@/data/recordDigests';
-import { kindsInOrder } from '@/data/recordReads';
 import { Replica } from '@/data/replica';
-import { normName } from '@/ui/text/format';
 
-import type { HistoryEntry } from './dictionary';
+import type { HistoryEntry, PurchaseHistory } from './dictionary';
+import { addNamed, namedOf, type StampSource } from './historyFold';
+import { liveHistoryOf } from './liveHistory';
 
 type Fields = Readonly<Record<string, unknown>>;
 
 /** The replica reads the purchase history needs. */
-export interface HistorySource {
+export interface HistorySource extends StampSource {
   entitiesAll(
     entity: string,
     includeDeleted?: boolean,
   ): ReadonlyMap<string, ReadonlyMap<string, Fields>>;
-  fieldMeta(
-    scope: string,
-    entity: string,
-    id: string,
-    field: string,
-  ): { hlc: string } | null | undefined;
-}
-
-/** What one named item record gives the history. */
-type Named = {
-  name: string;
-  norm: string;
-  lastAt: number;
-  categoryId: string | null;
-  unit: string | null;
-  qty: number | null;
-};
-
-// A clock stamp opens with its milliseconds as 13 digits.
-function stampMs(hlc: unknown): number {
-  if (typeof hlc !== 'string') return 0;
-  const ms = Number(hlc.slice(0, 13));
-  return Number.isFinite(ms) ? ms : 0;
-}
-
-function namedOf(
-  replica: HistorySource,
-  scope: string,
-  id: string,
-  rec: Fields,
-): Named | undefined {
-  const name = rec.name;
-  if (typeof name !== 'string' || name === '') return undefined;
-  const norm = normName(name);
-  if (norm === '') return undefined;
-  const named = stampMs(replica.fieldMeta(scope, 'item', id, 'name')?.hlc);
-  const checked = typeof rec.checkedAt === 'number' ? rec.checkedAt : 0;
-  return {
-    name,
-    norm,
-    lastAt: Math.max(named, checked),
-    categoryId: typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : null,
-    unit: typeof rec.unit === 'string' ? rec.unit : null,
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
-  };
-}
-
-// Counts one more record of the name; the newest one writes how the name is shown.
-function addNamed(history: Map<string, HistoryEntry>, n: Named): void {
-  const known = history.get(n.norm);
-  if (!known) {
-    history.set(n.norm, {
-      name: n.name,
-      norm: n.norm,
-      categoryId: n.categoryId ?? 'other',
-      unit: n.unit ?? '',
-      qty: n.qty,
-      count: 1,
-      lastAt: n.lastAt,
-    });
-    return;
-  }
-  known.count += 1;
-  if (n.lastAt < known.lastAt) return;
-  known.lastAt = n.lastAt;
-  known.name = n.name;
-  if (n.categoryId !== null) known.categoryId = n.categoryId;
-  if (n.unit !== null) known.unit = n.unit;
-  if (n.qty !== null) known.qty = n.qty;
-}
-
-const sameEntry = (a: HistoryEntry, b: HistoryEntry) =>
-  a.name === b.name &&
-  a.categoryId === b.categoryId &&
-  a.unit === b.unit &&
-  a.qty === b.qty &&
-  a.count === b.count &&
-  a.lastAt === b.lastAt;
-
-type Kept = { parts: readonly unknown[]; revs: number[]; history: Map<string, HistoryEntry> };
-
-const KEPT = new WeakMap<Replica, Kept>();
-
-/** The previous history a history was made from, with every unchanged entry shared. */
-const PREVIOUS = new WeakMap<
-  ReadonlyMap<string, HistoryEntry>,
-  ReadonlyMap<string, HistoryEntry>
->();
-
-/** The history this one was made from by a change, when it shares its unchanged entries. */
-export function previousHistory(
-  history: ReadonlyMap<string, HistoryEntry>,
-): ReadonlyMap<string, HistoryEntry> | undefined {
-  return PREVIOUS.get(history);
-}
-
-// Each list's named records are kept between calls; the history is folded again from them
-// only after one changed, and is the same object while none did.
-function keptHistory(replica: Replica): Map<string, HistoryEntry> {
-  const parts = kindsInOrder(replica.slots, 'item').map((kind) =>
-    recordDigests(replica, 'history', kind.scope, 'item', (rec, id) =>
-      namedOf(replica, kind.scope, id, rec),
-    ),
-  );
-  const revs = parts.map((part) => part.rev);
-  const kept = KEPT.get(replica);
-  if (
-    kept !== undefined &&
-    kept.parts.length === parts.length &&
-    parts.every((part, i) => part === kept.parts[i] && revs[i] === kept.revs[i])
-  )
-    return kept.history;
-  const history = new Map<string, HistoryEntry>();
-  for (const part of parts) for (const n of part.byId.values()) addNamed(history, n);
-  if (kept !== undefined) {
-    for (const [norm, entry] of history) {
-      const old = kept.history.get(norm);
-      if (old !== undefined && sameEntry(old, entry)) history.set(norm, old);
-    }
-    // One step back only: the older history lets go of its own previous one.
-    PREVIOUS.delete(kept.history);
-    PREVIOUS.set(history, kept.history);
-  }
-  KEPT.set(replica, { parts, revs, history });
-  return history;
 }
 
 /**
  * Every item name the device has seen, deleted and bought ones included, keyed by
- * normalised name; the newest record decides how the name is written.
+ * normalised name; the newest record decides how the name is written. A replica's history
+ * follows its changes and stays the same object while none touched it.
  */
-export function personalHistory(replica: HistorySource): Map<string, HistoryEntry> {
-  if (replica instanceof Replica) return keptHistory(replica);
+export function personalHistory(replica: HistorySource): PurchaseHistory {
+  if (replica instanceof Replica) return liveHistoryOf(replica);
   const history = new Map<string, HistoryEntry>();
   for (const [scope, records] of replica.entitiesAll('item', true))
     for (const [id, rec] of records) {
