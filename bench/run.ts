@@ -1,11 +1,15 @@
 // The benchmark suite: `npm run bench` for the full sizes, `npm run bench -- --quick` for tiny
 // ones that only prove every scenario still runs. Prints one table, writes bench/results.json.
+// Every case runs in a process of its own, so no case warms the code of another; a cold case
+// runs every timed run of each side in a fresh process.
 //   --only=id,id   run only these cases (ids are in the JSON)
 //   --runs=N       timed runs per side (after the warm-up)
 //   --warmup=N     untimed runs per side first
 //   --out=FILE     where the JSON goes instead
-import { writeFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+//   --jobs=N       cases run at once (quick runs only; timed figures want a quiet machine)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { appWritesCase } from './appWrites';
@@ -13,7 +17,7 @@ import { fiveReplicasCase } from './fiveReplicas';
 import { journalCase } from './journalStart';
 import { listRowsCase } from './listRows';
 import { localWriteCases } from './localWrites';
-import { measure, type Case, type CaseResult, type Plan } from './measure';
+import { coldRun, measure, resultOf, type Case, type CaseResult, type Plan } from './measure';
 import { pullReplyCase } from './pullReply';
 import { snapshotCases } from './snapshotFile';
 import { suggestCase } from './suggestKeystroke';
@@ -92,37 +96,127 @@ function count(args: readonly string[], name: string, fallback: number): number 
   return n;
 }
 
+/** Runs this script again in a child process with the given arguments; resolves with what it wrote. */
+function child(args: readonly string[]): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  const out = join(dir, 'out.json');
+  return new Promise<string>((resolve, reject) => {
+    const proc = spawn(
+      process.execPath,
+      [...process.execArgv, __filename, ...args, `--result=${out}`],
+      {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    let err = '';
+    proc.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    proc.on('error', reject);
+    proc.on('close', (code) => {
+      try {
+        if (code !== 0) reject(new Error(err.trim().split('\n').pop() || `exit ${code}`));
+        else resolve(readFileSync(out, 'utf8'));
+      } catch (e) {
+        reject(e as Error);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  });
+}
+
+/** A cold case: every timed run of each side in a fresh process, the sides taking turns first. */
+async function coldCase(c: Case, runs: number, shared: readonly string[]): Promise<CaseResult> {
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const order: ['ours' | 'comparison', number[]][] = [['ours', ours]];
+    if (c.comparison) order.push(['comparison', theirs]);
+    if (i % 2 === 1) order.reverse();
+    for (const [which, into] of order) {
+      const text = await child([...shared, `--case=${c.id}`, `--side=${which}`]);
+      into.push((JSON.parse(text) as { ms: number }).ms);
+    }
+  }
+  return resultOf(c, ours, theirs);
+}
+
+/** Runs the tasks, at most `jobs` at once, keeping their order in the results. */
+async function pool<T>(tasks: (() => Promise<T>)[], jobs: number): Promise<T[]> {
+  const out = new Array<T>(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const at = next++;
+      out[at] = await tasks[at]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, jobs) }, worker));
+  return out;
+}
+
+/** In a child: one case measured, or one cold run of one side; the figures go to `--result`. */
+async function inChild(args: readonly string[], c: Case, plan: Plan): Promise<number> {
+  const result = option(args, 'result');
+  if (!result) throw new Error('--case wants --result=FILE');
+  const which = option(args, 'side');
+  if (which !== undefined && which !== 'ours' && which !== 'comparison')
+    throw new Error(`--side wants ours or comparison, not "${which}"`);
+  const figures = which ? { ms: await coldRun(c, which) } : await measure(c, plan);
+  writeFileSync(result, JSON.stringify(figures));
+  return 0;
+}
+
 async function main(args: readonly string[]): Promise<number> {
   const quick = args.includes('--quick');
   const plan: Plan = {
     warmup: count(args, 'warmup', quick ? 1 : 3),
     runs: Math.max(1, count(args, 'runs', quick ? 3 : 21)),
   };
-  const only = option(args, 'only')?.split(',').filter(Boolean);
   let cases = allCases(quick ? QUICK_SIZES : FULL_SIZES);
+  // Quick runs prove that the code runs, not how fast: a handful of runs each.
+  if (quick) cases = cases.map((c) => ({ ...c, runs: undefined }));
+  const one = option(args, 'case');
+  if (one !== undefined) {
+    const c = cases.find((k) => k.id === one);
+    if (!c) throw new Error(`no case ${one}`);
+    return inChild(args, c, plan);
+  }
+  const only = option(args, 'only')?.split(',').filter(Boolean);
   if (only) {
     const unknown = only.filter((id) => !cases.some((c) => c.id === id));
     if (unknown.length)
       throw new Error(`no case ${unknown.join(', ')}; known: ${cases.map((c) => c.id).join(', ')}`);
     cases = cases.filter((c) => only.includes(c.id));
   }
-  // Quick runs prove that the code runs, not how fast: a handful of runs each.
-  if (quick) cases = cases.map((c) => ({ ...c, runs: undefined }));
+  const shared = [...(quick ? ['--quick'] : []), `--runs=${plan.runs}`, `--warmup=${plan.warmup}`];
+  const jobs = quick ? count(args, 'jobs', Math.min(6, availableParallelism())) : 1;
 
   const started = Date.now();
   const results: CaseResult[] = [];
   const failures: { id: string; error: string }[] = [];
-  for (const c of cases) {
-    process.stderr.write(`bench: ${c.id} (${c.size}) … `);
-    const t0 = Date.now();
-    try {
-      results.push(await measure(c, plan));
-      process.stderr.write(`${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
-    } catch (e) {
-      const error = e instanceof Error ? e.message : String(e);
-      failures.push({ id: c.id, error });
-      process.stderr.write(`FAILED: ${error}\n`);
-    }
+  const outcomes = await pool(
+    cases.map((c) => async () => {
+      const t0 = Date.now();
+      try {
+        const runs = Math.max(plan.runs, c.runs ?? 0);
+        const result = c.cold
+          ? await coldCase(c, runs, shared)
+          : (JSON.parse(await child([...shared, `--case=${c.id}`])) as CaseResult);
+        process.stderr.write(
+          `bench: ${c.id} (${c.size}) ${((Date.now() - t0) / 1000).toFixed(1)} s\n`,
+        );
+        return { result };
+      } catch (e) {
+        const error = e instanceof Error ? e.message : String(e);
+        process.stderr.write(`bench: ${c.id} FAILED: ${error}\n`);
+        return { failure: { id: c.id, error } };
+      }
+    }),
+    jobs,
+  );
+  for (const o of outcomes) {
+    if ('result' in o && o.result) results.push(o.result);
+    else if ('failure' in o && o.failure) failures.push(o.failure);
   }
 
   const machine = {
@@ -132,7 +226,7 @@ async function main(args: readonly string[]): Promise<number> {
     node: process.version,
     platform: `${process.platform} ${process.arch}`,
   };
-  const header = `Benchmarks ${quick ? '(quick sizes) ' : ''}— ${machine.date.slice(0, 10)}, ${machine.nproc} cores (${machine.cpu}), Node ${machine.node}; median of ${plan.runs} runs after ${plan.warmup} warm-up.`;
+  const header = `Benchmarks ${quick ? '(quick sizes) ' : ''}— ${machine.date.slice(0, 10)}, ${machine.nproc} cores (${machine.cpu}), Node ${machine.node}; each case in its own process, median of ${plan.runs} runs after ${plan.warmup} warm-up; cold cases: every run in a fresh process, no warm-up.`;
   console.log(header);
   console.log('');
   console.log(markdownTable(TABLE_HEAD, tableRows(results)));
