@@ -5,16 +5,12 @@
 // counterpart in Yjs and is ours to pay.
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
 import { keyOf } from '@/data/fieldKey';
 import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { wire } from '@/data/wire';
 import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
-import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
+import { openApp, type App } from './appCopy';
+import { fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
 import {
   expectMap,
   expectReplica,
@@ -24,26 +20,6 @@ import {
   writeRound,
 } from './localWrites';
 import { side, type Case } from './measure';
-
-type App = {
-  replica: AppReplica;
-  persist: PersistScheduler;
-  persister: MemoryPersister;
-  kv: KvStore;
-};
-
-function openApp(): App {
-  const persister = new MemoryPersister();
-  const replica = new AppReplica(DEVICE_A, USER_A);
-  // Saves wait for timers that never fire here: only the journal and the feed run.
-  const persist = new PersistScheduler(persister, USER_A, () => replica.snapshotForDisk(), {
-    setTimeout: () => 0,
-    clearTimeout: () => undefined,
-  });
-  const kv = new KvStore(persister);
-  wire(replica, persist, kv, USER_A, () => undefined);
-  return { replica, persist, persister, kv };
-}
 
 /** The stored feed the writes must leave: the newest events, one per name, quantity or unit. */
 function expectedFeed(count: number): string[] {
@@ -70,13 +46,14 @@ function openDoc(): Logged {
   return { doc, log };
 }
 
-export function appWritesCase(count: number): Case {
+export function appWritesCase(count: number, cold = false): Case {
   const writes = plannedWrites(count);
   const expected = expectedFeed(count);
   return {
-    no: '1c',
-    id: 'writes-app',
-    title: 'Local writes through the app wiring (journal, activity feed)',
+    no: cold ? '1d' : '1c',
+    id: cold ? 'writes-app-cold' : 'writes-app',
+    cold,
+    title: `Local writes through the app wiring (journal, activity feed)${cold ? ', cold process' : ''}`,
     size: `${count.toLocaleString('en-US')} fields`,
     memory: true,
     ours: side({

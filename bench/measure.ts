@@ -33,6 +33,8 @@ export interface Case {
    * makes it once, with no warm compiled code.
    */
   cold?: boolean;
+  /** Writes the files a cold case's runs open, in a process of its own before them. */
+  prepare?: () => void | Promise<void>;
   /** Frees what the case's sides share (temporary files), once every run is done. */
   dispose?: () => void | Promise<void>;
 }

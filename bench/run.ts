@@ -17,6 +17,7 @@ import { fiveReplicasCase } from './fiveReplicas';
 import { journalCase } from './journalStart';
 import { listRowsCase } from './listRows';
 import { localWriteCases } from './localWrites';
+import { FILES_ENV } from './coldFiles';
 import { coldRun, measure, resultOf, type Case, type CaseResult, type Plan } from './measure';
 import { pullReplyCase } from './pullReply';
 import { snapshotCases } from './snapshotFile';
@@ -70,10 +71,13 @@ export function allCases(s: Sizes): Case[] {
   return [
     ...localWriteCases(s.writes),
     appWritesCase(s.writes),
+    appWritesCase(s.writes, true),
     pullReplyCase(s.pullFields),
+    pullReplyCase(s.pullFields, true),
     fiveReplicasCase(s.sharedFields),
     ...snapshotCases(s.snapshotFields, s.snapshotLists),
     journalCase(s.journalOps),
+    journalCase(s.journalOps, true),
     listRowsCase(s.listItems),
     listRowsCase(s.listItemsLarge, 'list-rows-5k'),
     suggestCase(s.historyNames),
@@ -94,6 +98,12 @@ function count(args: readonly string[], name: string, fallback: number): number 
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`--${name} wants a whole number, not "${raw}"`);
   return n;
+}
+
+let root: string | null = null;
+/** The folder every child keeps its cases' files in, removed when the suite ends. */
+function filesRoot(): string {
+  return (root ??= mkdtempSync(join(tmpdir(), 'bench-files-')));
 }
 
 /** Runs this script again in a child process with the given arguments; resolves with what it wrote. */
@@ -128,6 +138,7 @@ function child(args: readonly string[]): Promise<string> {
 async function coldCase(c: Case, runs: number, shared: readonly string[]): Promise<CaseResult> {
   const ours: number[] = [];
   const theirs: number[] = [];
+  if (c.prepare) await child([...shared, `--case=${c.id}`, '--side=prepare']);
   for (let i = 0; i < runs; i++) {
     const order: ['ours' | 'comparison', number[]][] = [['ours', ours]];
     if (c.comparison) order.push(['comparison', theirs]);
@@ -159,8 +170,13 @@ async function inChild(args: readonly string[], c: Case, plan: Plan): Promise<nu
   const result = option(args, 'result');
   if (!result) throw new Error('--case wants --result=FILE');
   const which = option(args, 'side');
+  if (which === 'prepare') {
+    await c.prepare?.();
+    writeFileSync(result, '{}');
+    return 0;
+  }
   if (which !== undefined && which !== 'ours' && which !== 'comparison')
-    throw new Error(`--side wants ours or comparison, not "${which}"`);
+    throw new Error(`--side wants ours, comparison or prepare, not "${which}"`);
   const figures = which ? { ms: await coldRun(c, which) } : await measure(c, plan);
   writeFileSync(result, JSON.stringify(figures));
   return 0;
@@ -198,7 +214,8 @@ async function main(args: readonly string[]): Promise<number> {
     cases.map((c) => async () => {
       const t0 = Date.now();
       try {
-        const runs = Math.max(plan.runs, c.runs ?? 0);
+        // A quick run proves a cold case runs: one fresh process per side.
+        const runs = quick && c.cold ? 1 : Math.max(plan.runs, c.runs ?? 0);
         const result = c.cold
           ? await coldCase(c, runs, shared)
           : (JSON.parse(await child([...shared, `--case=${c.id}`])) as CaseResult);
@@ -242,6 +259,7 @@ async function main(args: readonly string[]): Promise<number> {
     failures,
   };
   writeFileSync(out, `${JSON.stringify(json, null, 2)}\n`);
+  if (root) rmSync(root, { recursive: true, force: true });
   console.log(`\nFigures: ${out} (${json.seconds.toFixed(0)} s)`);
   return failures.length === 0 ? 0 : 1;
 }
