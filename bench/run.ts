@@ -12,6 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { appStartCase } from './appStart';
 import { appWritesCase } from './appWrites';
 import { fiveReplicasCase } from './fiveReplicas';
 import { journalCase } from './journalStart';
@@ -31,6 +32,7 @@ export interface Sizes {
   sharedFields: number;
   snapshotFields: number;
   snapshotLists: number;
+  startJournal: number;
   journalOps: number;
   listItems: number;
   listItemsLarge: number;
@@ -45,6 +47,7 @@ export const FULL_SIZES: Sizes = {
   sharedFields: 1_000,
   snapshotFields: 50_000,
   snapshotLists: 300,
+  startJournal: 500,
   journalOps: 10_000,
   listItems: 1_000,
   listItemsLarge: 5_000,
@@ -59,6 +62,7 @@ export const QUICK_SIZES: Sizes = {
   sharedFields: 50,
   snapshotFields: 1_000,
   snapshotLists: 10,
+  startJournal: 50,
   journalOps: 200,
   listItems: 50,
   listItemsLarge: 250,
@@ -76,6 +80,7 @@ export function allCases(s: Sizes): Case[] {
     pullReplyCase(s.pullFields, true),
     fiveReplicasCase(s.sharedFields),
     ...snapshotCases(s.snapshotFields, s.snapshotLists),
+    appStartCase(s.snapshotFields, s.snapshotLists, s.startJournal),
     journalCase(s.journalOps),
     journalCase(s.journalOps, true),
     listRowsCase(s.listItems),
