@@ -110,7 +110,7 @@ async function writeFiles(count: number, dir: string): Promise<void> {
 }
 
 async function openFiles(count: number, id: string): Promise<Files> {
-  const { dir, own } = caseFolder(id);
+  const { dir, own } = caseFolder(`${id}-${count}`);
   if (!made(dir)) await writeFiles(count, dir);
   const keys = Number(readFileSync(join(dir, 'done'), 'utf8'));
   const ours = await openSqliteFile(join(dir, OURS));

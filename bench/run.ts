@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { appStartCase } from './appStart';
 import { appWritesCase } from './appWrites';
 import { fiveReplicasCase } from './fiveReplicas';
+import { growthCase } from './growth';
 import { journalCase } from './journalStart';
 import { listRowsCase } from './listRows';
 import { localWriteCases } from './localWrites';
@@ -22,6 +23,7 @@ import { FILES_ENV } from './coldFiles';
 import { coldRun, measure, resultOf, type Case, type CaseResult, type Plan } from './measure';
 import { pullReplyCase } from './pullReply';
 import { snapshotCases } from './snapshotFile';
+import { suggestEnterCase } from './suggestEnter';
 import { suggestCase } from './suggestKeystroke';
 import { markdownTable, TABLE_HEAD, tableRows } from './table';
 import { typedEntriesCase } from './typedEntries';
@@ -71,24 +73,51 @@ export const QUICK_SIZES: Sizes = {
   typedEntries: 200,
 };
 
-export function allCases(s: Sizes): Case[] {
+/** Cases made only when run: a child makes its own case and none of the others' fixtures. */
+type Maker = { ids: readonly string[]; make: () => Case[] };
+
+const one = (id: string, make: () => Case): Maker => ({ ids: [id], make: () => [make()] });
+
+export function caseMakers(s: Sizes): Maker[] {
   return [
-    ...localWriteCases(s.writes),
-    appWritesCase(s.writes),
-    appWritesCase(s.writes, true),
-    pullReplyCase(s.pullFields),
-    pullReplyCase(s.pullFields, true),
-    fiveReplicasCase(s.sharedFields),
-    ...snapshotCases(s.snapshotFields, s.snapshotLists),
-    appStartCase(s.snapshotFields, s.snapshotLists, s.startJournal),
-    journalCase(s.journalOps),
-    journalCase(s.journalOps, true),
-    listRowsCase(s.listItems),
-    listRowsCase(s.listItemsLarge, 'list-rows-5k'),
-    suggestCase(s.historyNames),
-    suggestCase(s.historyNamesLarge, 'suggest-20k'),
-    typedEntriesCase(s.typedEntries),
+    { ids: ['writes-new', 'writes-overwrite'], make: () => localWriteCases(s.writes) },
+    one('writes-app', () => appWritesCase(s.writes)),
+    one('writes-app-cold', () => appWritesCase(s.writes, true)),
+    one('pull-reply', () => pullReplyCase(s.pullFields)),
+    one('pull-reply-v2', () => pullReplyCase(s.pullFields, true)),
+    one('five-replicas', () => fiveReplicasCase(s.sharedFields)),
+    {
+      ids: ['snapshot-save', 'snapshot-load'],
+      make: () => snapshotCases(s.snapshotFields, s.snapshotLists),
+    },
+    one('app-start-cold', () => appStartCase(s.snapshotFields, s.snapshotLists, s.startJournal)),
+    one('journal-replay', () => journalCase(s.journalOps)),
+    one('journal-replay-cold', () => journalCase(s.journalOps, true)),
+    one('list-rows', () => listRowsCase(s.listItems)),
+    one('list-rows-5k', () => listRowsCase(s.listItemsLarge, 'list-rows-5k')),
+    one('suggest', () => suggestCase(s.historyNames)),
+    one('suggest-20k', () => suggestCase(s.historyNamesLarge, 'suggest-20k')),
+    one('suggest-enter', () => suggestEnterCase(s.historyNamesLarge)),
+    one('entry-parsing', () => typedEntriesCase(s.typedEntries)),
+    one('growth-writes-app', () =>
+      growthCase('9a', 'growth-writes-app', appWritesCase(s.writes * 10), appWritesCase(s.writes)),
+    ),
+    one('growth-pull', () =>
+      growthCase(
+        '9b',
+        'growth-pull',
+        pullReplyCase(s.pullFields * 10),
+        pullReplyCase(s.pullFields),
+      ),
+    ),
+    one('growth-journal', () =>
+      growthCase('9c', 'growth-journal', journalCase(s.journalOps * 10), journalCase(s.journalOps)),
+    ),
   ];
+}
+
+export function allCases(s: Sizes): Case[] {
+  return caseMakers(s).flatMap((m) => m.make());
 }
 
 function option(args: readonly string[], name: string): string | undefined {
@@ -193,15 +222,17 @@ async function main(args: readonly string[]): Promise<number> {
     warmup: count(args, 'warmup', quick ? 1 : 3),
     runs: Math.max(1, count(args, 'runs', quick ? 3 : 21)),
   };
-  let cases = allCases(quick ? QUICK_SIZES : FULL_SIZES);
+  const sizes = quick ? QUICK_SIZES : FULL_SIZES;
   // Quick runs prove that the code runs, not how fast: a handful of runs each.
-  if (quick) cases = cases.map((c) => ({ ...c, runs: undefined }));
-  const one = option(args, 'case');
-  if (one !== undefined) {
-    const c = cases.find((k) => k.id === one);
-    if (!c) throw new Error(`no case ${one}`);
-    return inChild(args, c, plan);
+  const plain = (c: Case): Case => (quick ? { ...c, runs: undefined } : c);
+  const wanted = option(args, 'case');
+  if (wanted !== undefined) {
+    const maker = caseMakers(sizes).find((m) => m.ids.includes(wanted));
+    const c = maker?.make().find((k) => k.id === wanted);
+    if (!c) throw new Error(`no case ${wanted}`);
+    return inChild(args, plain(c), plan);
   }
+  let cases = allCases(sizes).map(plain);
   const only = option(args, 'only')?.split(',').filter(Boolean);
   if (only) {
     const unknown = only.filter((id) => !cases.some((c) => c.id === id));
