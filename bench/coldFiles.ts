@@ -5,11 +5,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const FILES_ENV = 'BENCH_FILES';
-
 /** The folder for one case's files; without the runner's folder, a fresh one. */
 export function caseFolder(caseId: string): { dir: string; own: boolean } {
-  const root = process.env[FILES_ENV];
+  const root = process.env.BENCH_FILES;
   if (!root) return { dir: mkdtempSync(join(tmpdir(), `bench-${caseId}-`)), own: true };
   const dir = join(root, caseId);
   mkdirSync(dir, { recursive: true });

@@ -19,7 +19,6 @@ import { growthCase } from './growth';
 import { journalCase } from './journalStart';
 import { listRowsCase } from './listRows';
 import { localWriteCases } from './localWrites';
-import { FILES_ENV } from './coldFiles';
 import { coldRun, measure, resultOf, type Case, type CaseResult, type Plan } from './measure';
 import { pullReplyCase } from './pullReply';
 import { snapshotCases } from './snapshotFile';
@@ -148,9 +147,7 @@ function child(args: readonly string[]): Promise<string> {
     const proc = spawn(
       process.execPath,
       [...process.execArgv, __filename, ...args, `--result=${out}`],
-      {
-        stdio: ['ignore', 'ignore', 'pipe'],
-      },
+      { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, BENCH_FILES: filesRoot() } },
     );
     let err = '';
     proc.stderr.on('data', (d: Buffer) => (err += d.toString()));
