@@ -19,7 +19,7 @@ import { buildRows, type RowModel } from '@/domain/rows';
 
 import { openSqliteFile, type TempSqlite } from '../test/support/tempSqlitePersister';
 
-import { caseFolder, made, removeFolder } from './coldFiles';
+import { caseFolder, closeFiles, made } from './coldFiles';
 import { benchId, DEVICE_A, USER_A } from './fixtures';
 import { openStoredDoc } from './journalStart';
 import { side, type Case } from './measure';
@@ -92,17 +92,9 @@ export function appStartCase(fields: number, lists: number, journal: number): Ca
     cold: true,
     title: 'App start: snapshot + journal to the first list drawn as rows, cold process',
     size: `${fields.toLocaleString('en-US')} fields, ${lists} lists + ${journal} ops`,
-    prepare: async () => {
-      const f = await shared();
-      f.ours.driver.close();
-      f.theirs.close();
-    },
+    prepare: async () => closeFiles(await shared(), false),
     dispose: async () => {
-      if (!files) return;
-      const f = await files;
-      if (f.ours.driver.db.open) f.ours.driver.close();
-      if (f.theirs.open) f.theirs.close();
-      if (f.own) removeFolder(f.dir);
+      if (files) closeFiles(await files, true);
     },
     ours: side({
       setup: async () => ({

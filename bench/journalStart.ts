@@ -15,7 +15,7 @@ import { write } from '@/data/write';
 
 import { openSqliteFile, type TempSqlite } from '../test/support/tempSqlitePersister';
 
-import { caseFolder, made, removeFolder } from './coldFiles';
+import { caseFolder, closeFiles, made } from './coldFiles';
 import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
 import { side, type Case } from './measure';
 
@@ -133,19 +133,11 @@ export function journalCase(count: number, cold = false): Case {
     title: `Start: replay the journal into a replica${cold ? ', cold process' : ''}`,
     size: `${count.toLocaleString('en-US')} ops`,
     memory: !cold,
-    prepare: async () => {
-      const f = await shared();
-      f.ours.driver.close();
-      f.theirs.close();
-    },
+    prepare: async () => closeFiles(await shared(), false),
     dispose: async () => {
       last.ours = null;
       last.theirs = null;
-      if (!files) return;
-      const f = await files;
-      if (f.ours.driver.db.open) f.ours.driver.close();
-      if (f.theirs.open) f.theirs.close();
-      if (f.own) removeFolder(f.dir);
+      if (files) closeFiles(await files, true);
     },
     ours: side({
       setup: async () => ({ files: await shared(), replica: null as AppReplica | null }),

@@ -2,7 +2,7 @@
 // changed since the last look are read again, and only the names they touch are folded again.
 // Searches walk a letter-pair index over the order of use as it was at some point, passing over
 // the entries changed since, and merge in those changed entries in their own order; once enough
-// have changed the index is made again.
+// have changed the order is merged anew and the index made again over it.
 import { kindsInOrder, visibleFields } from '@/data/recordReads';
 import type { Replica } from '@/data/replica';
 import type { KindSlots, RecordSlots } from '@/data/slotKinds';
@@ -12,7 +12,7 @@ import { byUse, entryOf, foldNamed, namedOf, sameEntry, type Named } from './his
 import { createKeyIndex, type KeyIndex } from './suggestIndex';
 
 /** Changed entries merged into searches before the index is made again. */
-const REINDEX_AFTER = 256;
+const REINDEX_AFTER = 1024;
 
 type Visit = (entry: HistoryEntry) => boolean;
 
@@ -28,6 +28,18 @@ const sameNamed = (a: Named, b: Named) =>
   a.unit === b.unit &&
   a.qty === b.qty;
 
+/** Where `entry` stands, or would stand, in entries in order of use. */
+function placeOf(sorted: readonly HistoryEntry[], entry: HistoryEntry): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (byUse(sorted[mid], entry) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export class LiveHistory {
   readonly entries = new Map<string, HistoryEntry>();
   private readonly byRecord = new Map<RecordSlots, Named>();
@@ -39,7 +51,8 @@ export class LiveHistory {
   private indexed: Indexed | null = null;
   /** Names whose entry came, changed or went since the index was made. */
   private readonly moved = new Set<string>();
-  private changed: HistoryEntry[] | null = null;
+  /** The current entries of the moved names, in order of use. */
+  private changed: HistoryEntry[] = [];
 
   constructor(private readonly replica: Replica) {}
 
@@ -89,7 +102,7 @@ export class LiveHistory {
     for (const norm of dirty) this.refoldName(norm, before.get(norm));
     this.indexed = null;
     this.moved.clear();
-    this.changed = null;
+    this.changed = [];
     return true;
   }
 
@@ -127,7 +140,7 @@ export class LiveHistory {
       this.holders.delete(norm);
       if (before === undefined) return false;
       this.entries.delete(norm);
-      this.noteMoved(norm);
+      this.noteMoved(norm, before);
       return true;
     }
     if (recs.length > 1)
@@ -139,35 +152,45 @@ export class LiveHistory {
       return false;
     }
     this.entries.set(norm, entry);
-    this.noteMoved(norm);
+    this.noteMoved(norm, before);
     return true;
   }
 
-  private noteMoved(norm: string): void {
+  private noteMoved(norm: string, before: HistoryEntry | undefined): void {
     if (this.indexed === null) return;
-    this.moved.add(norm);
-    this.changed = null;
-    if (this.moved.size > REINDEX_AFTER) {
-      this.indexed = null;
-      this.moved.clear();
-    }
+    const changed = this.changed;
+    if (this.moved.has(norm) && before !== undefined) {
+      let at = placeOf(changed, before);
+      // Entries that tie in the order are looked for one by one.
+      if (changed[at] !== before) at = changed.indexOf(before);
+      if (at >= 0) changed.splice(at, 1);
+    } else this.moved.add(norm);
+    const now = this.entries.get(norm);
+    if (now !== undefined) changed.splice(placeOf(changed, now), 0, now);
+    if (this.moved.size > REINDEX_AFTER) this.reorder();
+  }
+
+  // The order of use again, merged from the kept order and the changed entries' own: no sort
+  // of the whole history. The index over it waits for the next search.
+  private reorder(): void {
+    const kept = this.indexed!;
+    const changed = this.changed;
+    const order: HistoryEntry[] = [];
+    const walk = (step: (at: number) => boolean) => {
+      for (let at = 0; at < kept.byUse.length; at++) step(at);
+      return true;
+    };
+    this.merged(kept, walk, changed, (entry) => {
+      order.push(entry);
+      return true;
+    });
+    this.indexed = { byUse: order, index: null };
+    this.moved.clear();
+    this.changed = [];
   }
 
   private ordered(): Indexed {
     return (this.indexed ??= { byUse: [...this.entries.values()].sort(byUse), index: null });
-  }
-
-  // The entries changed since the index was made, in order of use.
-  private changedEntries(): HistoryEntry[] {
-    if (this.changed === null) {
-      const out: HistoryEntry[] = [];
-      for (const norm of this.moved) {
-        const entry = this.entries.get(norm);
-        if (entry !== undefined) out.push(entry);
-      }
-      this.changed = out.sort(byUse);
-    }
-    return this.changed;
   }
 
   // Walks `walk`'s positions of the ordered entries, still current ones only, with `extra`
@@ -197,7 +220,7 @@ export class LiveHistory {
       for (let at = 0; at < indexed.byUse.length; at++) if (!step(at)) return false;
       return true;
     };
-    return this.merged(indexed, walk, this.changedEntries(), visit);
+    return this.merged(indexed, walk, this.changed, visit);
   }
 
   /**
@@ -207,7 +230,7 @@ export class LiveHistory {
   eachMatch(key: string, visit: Visit): boolean {
     const indexed = this.ordered();
     const index = (indexed.index ??= createKeyIndex(indexed.byUse.map((h) => h.norm)));
-    const changed = this.changedEntries();
+    const changed = this.changed;
     const heads = changed.filter((h) => h.norm.startsWith(key));
     const inner = changed.filter((h) => !h.norm.startsWith(key) && h.norm.includes(key));
     return (

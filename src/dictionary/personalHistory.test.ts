@@ -182,14 +182,14 @@ test('searches keep to the order of use over long runs of new and renamed items'
   const dict = createDictionary([]);
   const names = ['Молоко', 'Хлеб', 'Сыр', 'Чай', 'Кофе', 'Сок'];
   let ms = T;
-  for (let n = 0; n < 700; n++) {
+  for (let n = 0; n < 2400; n++) {
     ms += 1000;
     const scope = n % 3 === 0 ? L1 : L2;
     // Every fifth write renames an earlier item; the rest add one, some names bought again.
     const id = n % 5 === 4 ? `i${n - 3}` : `i${n}`;
-    r.set(scope, 'item', id, 'name', `${names[n % names.length]} ${n % 97}`, ms);
+    r.set(scope, 'item', id, 'name', `${names[n % names.length]} ${n % 1500}`, ms);
     if (n % 7 === 0) r.set(scope, 'item', id, 'checkedAt', ms + 500, ms);
-    if (n % 50 !== 49) continue;
+    if (n % 200 !== 199) continue;
     const live = personalHistory(r);
     const plain = new Map(live);
     for (const key of ['', 'мол', 'о', '1', 'сок 4'])
