@@ -5,18 +5,12 @@
 // counterpart in Yjs and is ours to pay.
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
 import { keyOf } from '@/data/fieldKey';
 import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister, type Persister } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { Spill, type SpillStorage } from '@/data/spill';
-import { SpilledPersister } from '@/data/spilledPersister';
-import { wire } from '@/data/wire';
 import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
-import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
+import { openApp, type App } from './appCopy';
+import { fieldAt, itemId, itemValue, LIST_ID, productName, USER_A } from './fixtures';
 import {
   expectMap,
   expectReplica,
@@ -26,43 +20,6 @@ import {
   writeRound,
 } from './localWrites';
 import { side, type Case } from './measure';
-
-type App = {
-  replica: AppReplica;
-  persist: PersistScheduler;
-  persister: Persister;
-  kv: KvStore;
-};
-
-/** localStorage's calls over a map: what the browser's spill costs the script itself. */
-function storageMap(): SpillStorage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
-
-function openApp(spilled: boolean): App {
-  const memory = new MemoryPersister();
-  const persister: Persister = spilled
-    ? new SpilledPersister(memory, new Spill(storageMap()))
-    : memory;
-  const replica = new AppReplica(DEVICE_A, USER_A);
-  // Saves wait for timers that never fire here: only the journal and the feed run.
-  const persist = new PersistScheduler(persister, USER_A, () => replica.snapshotForDisk(), {
-    setTimeout: () => 0,
-    clearTimeout: () => undefined,
-  });
-  const kv = new KvStore(persister);
-  wire(replica, persist, kv, USER_A, () => undefined);
-  return { replica, persist, persister, kv };
-}
 
 /** The stored feed the writes must leave: the newest events, one per name, quantity or unit. */
 function expectedFeed(count: number): string[] {
@@ -89,15 +46,16 @@ function openDoc(): Logged {
   return { doc, log };
 }
 
-export function appWritesCase(count: number, spilled = false): Case {
+export function appWritesCase(count: number, cold = false, spilled = false): Case {
   const writes = plannedWrites(count);
   const expected = expectedFeed(count);
   return {
-    no: spilled ? '1d' : '1c',
-    id: spilled ? 'writes-app-spill' : 'writes-app',
+    no: spilled ? '1e' : cold ? '1d' : '1c',
+    id: spilled ? 'writes-app-spill' : cold ? 'writes-app-cold' : 'writes-app',
+    cold,
     title: spilled
       ? "The same with the browser's spill (localStorage's calls over a map)"
-      : 'Local writes through the app wiring (journal, activity feed)',
+      : `Local writes through the app wiring (journal, activity feed)${cold ? ', cold process' : ''}`,
     size: `${count.toLocaleString('en-US')} fields`,
     memory: true,
     ours: side({

@@ -2,7 +2,8 @@
 // until nothing is outgoing; against five Yjs documents exchanging updates through a hub
 // document until all are equal. Both sides pay their own wire inside the timed run (ours JSON
 // texts both ways, Yjs its encoded updates and state vectors) and both need two passes; making
-// the list and having every member pull it is setup.
+// the list and having every member pull it is setup. The stand-in sends every value above a
+// member's cursor, its own writes included, as the protocol documents a pull.
 import * as Y from 'yjs';
 
 import { AppReplica } from '@/data/appReplica';
@@ -59,7 +60,8 @@ function setOnMap(doc: Y.Doc, count: number, round: number): void {
 
 /** The owner makes the list, four members join, and everyone has pulled it. */
 async function group(count: number): Promise<Group> {
-  const server = createServer();
+  // Pulls as the protocol documents them: every value above the cursor, a member's own too.
+  const server = createServer({ sendOwnValues: true });
   const peers: Peer[] = [];
   for (let i = 0; i < MEMBERS; i++) {
     peers.push({

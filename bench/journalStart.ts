@@ -1,6 +1,9 @@
 // Start of a user whose local ops since the last snapshot are all in the journal: rows read,
-// decoded and replayed into a replica. Beside it, the way Yjs documents are usually kept on a
-// device: every update stored as a row, all applied in one transaction at start.
+// decoded and replayed into a replica. Beside it, a Yjs store that compacts as y-indexeddb
+// does: every update stored as a row, and once 500 rows stand, all merged into one document row.
+import { writeFileSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import * as Y from 'yjs';
 
@@ -10,10 +13,14 @@ import { PersistScheduler } from '@/data/persistScheduler';
 import type { JournalEntry } from '@/data/persister';
 import { write } from '@/data/write';
 
-import { tempDbFile, tempSqlite, type TempSqlite } from '../test/support/tempSqlitePersister';
+import { openSqliteFile, type TempSqlite } from '../test/support/tempSqlitePersister';
 
+import { caseFolder, closeFiles, made } from './coldFiles';
 import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
 import { side, type Case } from './measure';
+
+/** Rows a compacting Yjs store lets stand before it merges them into one. */
+export const YJS_TRIM_AT = 500;
 
 type Planned = { id: string; field: string; value: string | number };
 
@@ -33,59 +40,104 @@ function plannedOps(count: number): Planned[] {
   return out;
 }
 
+/** A Yjs update log that merges its rows into one once YJS_TRIM_AT stand. */
+export class CompactingStore {
+  private rows = 0;
+  private readonly insert: Database.Statement;
+
+  constructor(
+    readonly db: Database.Database,
+    private readonly doc: Y.Doc,
+  ) {
+    db.exec('CREATE TABLE IF NOT EXISTS updates (seq INTEGER PRIMARY KEY, data BLOB NOT NULL)');
+    this.insert = db.prepare('INSERT INTO updates (data) VALUES (?)');
+  }
+
+  store(update: Uint8Array): void {
+    this.insert.run(Buffer.from(update));
+    if (++this.rows < YJS_TRIM_AT) return;
+    const state = Buffer.from(Y.encodeStateAsUpdate(this.doc));
+    this.db.transaction(() => {
+      this.db.exec('DELETE FROM updates');
+      this.insert.run(state);
+    })();
+    this.rows = 1;
+  }
+}
+
+/** Reads every stored row and applies them in one transaction: the document a start opens. */
+export function openStoredDoc(db: Database.Database): Y.Doc {
+  const rows = db.prepare('SELECT data FROM updates ORDER BY seq').all() as { data: Buffer }[];
+  const doc = new Y.Doc();
+  doc.transact(() => {
+    for (const row of rows) Y.applyUpdate(doc, row.data);
+  });
+  return doc;
+}
+
 type Files = {
   ours: TempSqlite;
-  theirs: { db: Database.Database; remove: () => void };
+  theirs: Database.Database;
   keys: number;
+  dir: string;
+  own: boolean;
 };
 
-async function makeFiles(count: number): Promise<Files> {
+const OURS = 'ours.db';
+const THEIRS = 'yjs.db';
+
+async function writeFiles(count: number, dir: string): Promise<void> {
   const ops: FieldOp[] = [];
   const replica = new AppReplica(DEVICE_A, USER_A);
   replica.onOps = (made) => ops.push(...made);
   const doc = new Y.Doc();
-  const updates: Uint8Array[] = [];
-  doc.on('update', (u: Uint8Array) => updates.push(u));
+  const db = new Database(join(dir, THEIRS));
+  db.pragma('journal_mode = WAL');
+  const store = new CompactingStore(db, doc);
+  doc.on('update', (u: Uint8Array) => store.store(u));
   const map = doc.getMap<unknown>('list');
   for (const p of plannedOps(count)) {
     write(replica, LIST_ID, 'item', p.id, p.field, p.value, 'list');
     doc.transact(() => map.set(`item|${p.id}|${p.field}`, p.value));
   }
-  if (ops.length !== count || updates.length !== count) throw new Error('fixture lost ops');
-
-  const ours = await tempSqlite();
+  if (ops.length !== count) throw new Error('fixture lost ops');
+  db.close();
+  const ours = await openSqliteFile(join(dir, OURS));
   const entries: JournalEntry[] = ops.map((op, i) => ({ seq: i + 1, op }));
   await ours.persister.appendOps(USER_A, entries);
-
-  const { file, remove } = tempDbFile();
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec('CREATE TABLE updates (seq INTEGER PRIMARY KEY, data BLOB NOT NULL)');
-  const insert = db.prepare('INSERT INTO updates (seq, data) VALUES (?, ?)');
-  db.transaction(() => updates.forEach((u, i) => insert.run(i + 1, Buffer.from(u))))();
-  return { ours, theirs: { db, remove }, keys: replica.pendingCount };
+  ours.driver.close();
+  writeFileSync(join(dir, 'done'), String(replica.pendingCount));
 }
 
-export function journalCase(count: number): Case {
-  let files: Files | null = null;
-  const shared = async () => (files ??= await makeFiles(count));
+async function openFiles(count: number, id: string): Promise<Files> {
+  const { dir, own } = caseFolder(`${id}-${count}`);
+  if (!made(dir)) await writeFiles(count, dir);
+  const keys = Number(readFileSync(join(dir, 'done'), 'utf8'));
+  const ours = await openSqliteFile(join(dir, OURS));
+  const theirs = new Database(join(dir, THEIRS));
+  return { ours, theirs, keys, dir, own };
+}
+
+export function journalCase(count: number, cold = false): Case {
+  const id = cold ? 'journal-replay-cold' : 'journal-replay';
+  let files: Promise<Files> | null = null;
+  const shared = () => (files ??= openFiles(count, id));
   // Each side keeps what its last start made until its next start is done, as an app keeps its
   // copy while it runs: with nothing of a side alive at the collection before a run, its classes'
   // compiled code was thrown away, and the run stood for a first start with a warm compiler.
   const last: { ours: AppReplica | null; theirs: Y.Doc | null } = { ours: null, theirs: null };
   return {
-    no: '5',
-    id: 'journal-replay',
-    title: 'Start: replay the journal into a replica',
+    no: cold ? '5b' : '5',
+    id,
+    cold,
+    title: `Start: replay the journal into a replica${cold ? ', cold process' : ''}`,
     size: `${count.toLocaleString('en-US')} ops`,
-    memory: true,
-    dispose: () => {
+    memory: !cold,
+    prepare: async () => closeFiles(await shared(), false),
+    dispose: async () => {
       last.ours = null;
       last.theirs = null;
-      if (!files) return;
-      files.ours.dispose();
-      files.theirs.db.close();
-      files.theirs.remove();
+      if (files) closeFiles(await files, true);
     },
     ours: side({
       setup: async () => ({ files: await shared(), replica: null as AppReplica | null }),
@@ -101,17 +153,10 @@ export function journalCase(count: number): Case {
       },
     }),
     comparison: side({
-      name: 'Yjs: stored updates',
+      name: 'Yjs: compacting store',
       setup: async () => ({ files: await shared(), doc: null as Y.Doc | null }),
       run: (s) => {
-        const rows = s.files.theirs.db.prepare('SELECT data FROM updates ORDER BY seq').all() as {
-          data: Buffer;
-        }[];
-        const doc = new Y.Doc();
-        doc.transact(() => {
-          for (const row of rows) Y.applyUpdate(doc, row.data);
-        });
-        s.doc = doc;
+        s.doc = openStoredDoc(s.files.theirs);
       },
       check: (s) => {
         if (s.doc?.getMap('list').size !== s.files.keys) throw new Error('updates lost entries');

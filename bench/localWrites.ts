@@ -1,5 +1,7 @@
 // Local writes into one list through the checked writes, against a Y.Map with one
-// transaction per write: first new fields, then an overwrite of each. The planned writes,
+// transaction per write: first new fields, then an overwrite of each. The replica carries the
+// ops hook every copy of the app has (the journal's queue and the feed's seeds); the disk work
+// the hook starts is the wired case's, not timed here. The planned writes,
 // their keys and every round's values are made in setup, for both sides alike: the timed
 // region holds the writes alone.
 import * as Y from 'yjs';
@@ -8,7 +10,8 @@ import { AppReplica } from '@/data/appReplica';
 import { keyOf, type FieldValue } from '@/data/fieldKey';
 import { write } from '@/data/write';
 
-import { DEVICE_A, fieldAt, itemId, itemValue, LIST_ID, USER_A } from './fixtures';
+import { openApp } from './appCopy';
+import { fieldAt, itemId, itemValue, LIST_ID } from './fixtures';
 import { side, type Case } from './measure';
 
 /** One planned write; `values[round]` is what that round writes. */
@@ -86,9 +89,9 @@ export function keepingPrevious<S>(setup: () => S): () => S {
 export function localWriteCases(count: number): Case[] {
   const writes = plannedWrites(count);
   const size = `${count.toLocaleString('en-US')} fields`;
-  const fresh = keepingPrevious(() => new AppReplica(DEVICE_A, USER_A));
+  const fresh = keepingPrevious(() => openApp().replica);
   const filled = keepingPrevious(() => {
-    const replica = new AppReplica(DEVICE_A, USER_A);
+    const { replica } = openApp();
     writeRound(replica, writes, 0);
     return replica;
   });
@@ -102,7 +105,7 @@ export function localWriteCases(count: number): Case[] {
     {
       no: '1a',
       id: 'writes-new',
-      title: 'Local writes of new fields into one list',
+      title: "Local writes of new fields into one list, with the app's ops hook",
       size,
       memory: true,
       ours: side({
@@ -120,7 +123,7 @@ export function localWriteCases(count: number): Case[] {
     {
       no: '1b',
       id: 'writes-overwrite',
-      title: 'Local overwrites of the same fields',
+      title: "Local overwrites of the same fields, with the app's ops hook",
       size,
       memory: true,
       ours: side({

@@ -28,6 +28,13 @@ export interface Case {
   memory?: boolean;
   /** At least this many timed runs, for a case whose run is short and noisy. */
   runs?: number;
+  /**
+   * Each timed run in a process of its own, after nothing but the setup: a start as the app
+   * makes it once, with no warm compiled code.
+   */
+  cold?: boolean;
+  /** Writes the files a cold case's runs open, in a process of its own before them. */
+  prepare?: () => void | Promise<void>;
   /** Frees what the case's sides share (temporary files), once every run is done. */
   dispose?: () => void | Promise<void>;
 }
@@ -157,7 +164,6 @@ export async function measure(c: Case, plan: Plan): Promise<CaseResult> {
 }
 
 async function measureCase(c: Case, plan: Plan): Promise<CaseResult> {
-  const per = c.per ?? 1;
   const runs = Math.max(plan.runs, c.runs ?? 0);
   const ours: number[] = [];
   const theirs: number[] = [];
@@ -172,10 +178,6 @@ async function measureCase(c: Case, plan: Plan): Promise<CaseResult> {
       if (keep) into.push(t);
     }
   }
-  const oursTiming = timing(ours, per);
-  const comparison = c.comparison
-    ? { name: c.comparison.name ?? 'comparison', ...timing(theirs, per) }
-    : null;
   // The memory probes measure from a heap holding nothing of the timed runs.
   held.clear();
   let memory: CaseResult['memory'] = null;
@@ -185,6 +187,33 @@ async function measureCase(c: Case, plan: Plan): Promise<CaseResult> {
       comparison: c.comparison ? await memoryOf(c.comparison) : null,
     };
   }
+  return resultOf(c, ours, theirs, memory);
+}
+
+/** One cold run of one side: its setup, a collection, the timed run and the check. */
+export async function coldRun(c: Case, which: 'ours' | 'comparison'): Promise<number> {
+  const s = which === 'ours' ? c.ours : c.comparison;
+  if (!s) throw new Error(`case ${c.id} has no comparison`);
+  try {
+    const elapsed = await timeOnce(s, new Map());
+    return elapsed;
+  } finally {
+    await c.dispose?.();
+  }
+}
+
+/** The result of a case from its samples (milliseconds per timed run). */
+export function resultOf(
+  c: Case,
+  ours: number[],
+  theirs: number[],
+  memory: CaseResult['memory'] = null,
+): CaseResult {
+  const per = c.per ?? 1;
+  const oursTiming = timing(ours, per);
+  const comparison = c.comparison
+    ? { name: c.comparison.name ?? 'comparison', ...timing(theirs, per) }
+    : null;
   return {
     no: c.no,
     id: c.id,

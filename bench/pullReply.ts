@@ -18,7 +18,7 @@ import { side, type Case } from './measure';
 
 const SERVER_TIME = 1_767_000_100_000;
 
-export function pullReplyCase(count: number): Case {
+export function pullReplyCase(count: number, v2 = false): Case {
   const fields = itemRecords(count, 0, USER_B, DEVICE_B);
   // The body of the HTTP reply; parsing it is part of taking it in.
   const text = JSON.stringify(sharedListReply(LIST_ID, fields, SERVER_TIME));
@@ -29,14 +29,14 @@ export function pullReplyCase(count: number): Case {
   origin.transact(() => {
     for (const f of fields) map.set(`item|${f.id}|${f.field}`, f.value);
   });
-  const update = Y.encodeStateAsUpdate(origin);
+  const update = v2 ? Y.encodeStateAsUpdateV2(origin) : Y.encodeStateAsUpdate(origin);
   origin.destroy();
 
   const last = fields[fields.length - 1];
   return {
-    no: '2',
-    id: 'pull-reply',
-    title: 'One pull reply from another member (JSON body)',
+    no: v2 ? '2b' : '2',
+    id: v2 ? 'pull-reply-v2' : 'pull-reply',
+    title: `One pull reply from another member (JSON body), against Yjs ${v2 ? 'v2' : 'v1'} updates`,
     size: `${count.toLocaleString('en-US')} fields`,
     memory: true,
     ours: side({
@@ -54,9 +54,9 @@ export function pullReplyCase(count: number): Case {
       },
     }),
     comparison: side({
-      name: 'Yjs applyUpdate',
+      name: v2 ? 'Yjs applyUpdateV2' : 'Yjs applyUpdate',
       setup: () => new Y.Doc(),
-      run: (doc) => Y.applyUpdate(doc, update),
+      run: (doc) => (v2 ? Y.applyUpdateV2(doc, update) : Y.applyUpdate(doc, update)),
       check: (doc) => {
         const got = doc.getMap<unknown>('list');
         if (got.size !== count) throw new Error('update lost entries');

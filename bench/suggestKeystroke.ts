@@ -36,8 +36,8 @@ function variantOf(k: number): string {
   return round === 0 ? word : `${word} ${round + 1}`;
 }
 
-/** A history of `names` distinct product names, bought over several lists. */
-function historyOf(names: number) {
+/** A replica whose history holds `names` distinct product names, bought over several lists. */
+export function historyOf(names: number) {
   const replica = new AppReplica(DEVICE_A, USER_A);
   const random = seeded(7);
   const base = DICTIONARY_ENTRIES.length;
@@ -70,18 +70,18 @@ function historyOf(names: number) {
   });
   const history = personalHistory(replica);
   if (history.size !== names) throw new Error(`history has ${history.size} names, not ${names}`);
-  return history;
+  return { replica, history };
 }
 
 export function suggestCase(names: number, id = 'suggest'): Case {
   let state: {
-    history: ReturnType<typeof historyOf>;
+    history: ReturnType<typeof historyOf>['history'];
     open: Set<string>;
     last: SuggestResult | null;
   } | null = null;
   const shared = () => {
     if (!state) {
-      const history = historyOf(names);
+      const { history } = historyOf(names);
       // The list being edited already holds a few products.
       const open = new Set([...history.keys()].slice(0, 30).map(normName));
       STATIC_DICTIONARY.lookup('молоко');

@@ -25,7 +25,10 @@ const op = (over: Partial<FieldOp> = {}): FieldOp => ({
 
 function setup() {
   const server = createServer({ now: () => T });
-  server.push(OWNER, { ops: [op({ entity: 'list', id: L, field: 'name', value: 'Дом' })], create: [L] });
+  server.push(OWNER, {
+    ops: [op({ entity: 'list', id: L, field: 'name', value: 'Дом' })],
+    create: [L],
+  });
   server.addMember(L, EDITOR, 'editor');
   server.addMember(L, VIEWER, 'viewer');
   return server;
@@ -36,13 +39,28 @@ describe('server double: push results', () => {
     ['applied', OWNER, op(), 'applied'],
     ['an editor may edit items', EDITOR, op(), 'applied'],
     ['a viewer may not', VIEWER, op(), 'read_only'],
-    ['an editor may not archive', EDITOR, op({ entity: 'list', id: L, field: 'archived', value: true }), 'owner_only'],
+    [
+      'an editor may not archive',
+      EDITOR,
+      op({ entity: 'list', id: L, field: 'archived', value: true }),
+      'owner_only',
+    ],
     ['a stranger has no access', STRANGER, op(), 'no_access'],
     ['unknown scope', OWNER, op({ scope: '0190a3c4-1111-7000-8000-0000000000ff' }), 'no_scope'],
     ['a value the schema refuses', OWNER, op({ value: '' }), 'invalid'],
-    ['a field of the wrong scope kind', OWNER, op({ entity: 'profile', field: 'theme', value: 'dark' }), 'invalid'],
+    [
+      'a field of the wrong scope kind',
+      OWNER,
+      op({ entity: 'profile', field: 'theme', value: 'dark' }),
+      'invalid',
+    ],
     ['a broken stamp', OWNER, op({ hlc: 'soon' }), 'invalid'],
-    ['a stamp 10 min and 1 ms ahead', OWNER, op({ hlc: formatHlc({ ms: T + 600_001, counter: 0, node: NODE }) }), 'clock_ahead'],
+    [
+      'a stamp 10 min and 1 ms ahead',
+      OWNER,
+      op({ hlc: formatHlc({ ms: T + 600_001, counter: 0, node: NODE }) }),
+      'clock_ahead',
+    ],
   ])('%s', (_, user, o, expected) => {
     const server = setup();
     const [r] = server.push(user, { ops: [o], create: [] }).results;
@@ -57,38 +75,63 @@ describe('server double: push results', () => {
     ['past the limit of a time between milliseconds', T + 0.5, T + 600_001, 'clock_ahead'],
     ['a server time of 999,999 ms, with its limit at 1,599,999', 999_999, 1_599_999, 'applied'],
     ['a server time of 999,999 ms, one past its limit', 999_999, 1_600_000, 'clock_ahead'],
-    ['the largest stamp, the limit past the end of time', 9_999_999_500_000, 9_999_999_999_999, 'applied'],
+    [
+      'the largest stamp, the limit past the end of time',
+      9_999_999_500_000,
+      9_999_999_999_999,
+      'applied',
+    ],
     ['any stamp, the server far before its first', -700_000, 0, 'clock_ahead'],
   ])('a stamp %s', (_, now, ms, expected) => {
     const server = createServer({ now: () => now });
     const hlc = formatHlc({ ms, counter: 0, node: NODE });
-    const [r] = server.push(OWNER, { ops: [op({ entity: 'list', id: L, value: 'Дом', hlc })], create: [L] }).results;
+    const [r] = server.push(OWNER, {
+      ops: [op({ entity: 'list', id: L, value: 'Дом', hlc })],
+      create: [L],
+    }).results;
     expect(r.status === 'rejected' ? r.code : r.status).toBe(expected);
   });
 
   test('an older write is "stale", the same write again "applied" without a new change', () => {
     const server = setup();
     const newer = op({ value: 'новое' });
-    const older = { ...op({ value: 'старое' }), hlc: formatHlc({ ms: T - 1, counter: 0, node: NODE }) };
+    const older = {
+      ...op({ value: 'старое' }),
+      hlc: formatHlc({ ms: T - 1, counter: 0, node: NODE }),
+    };
     server.push(OWNER, { ops: [newer], create: [] });
     const seqBefore = server.scopeOf(L)!.seq;
-    expect(server.push(EDITOR, { ops: [older, newer], create: [] }).results).toEqual([{ status: 'stale' }, { status: 'applied' }]);
+    expect(server.push(EDITOR, { ops: [older, newer], create: [] }).results).toEqual([
+      { status: 'stale' },
+      { status: 'applied' },
+    ]);
     expect(server.scopeOf(L)!.seq).toBe(seqBefore);
   });
 
   test('purged and size-limited lists', () => {
     const server = setup();
     server.maxFieldsPerList = 2;
-    const full = server.push(OWNER, { ops: [op({ id: '0190a3c4-2222-7000-8000-000000000002' }), op()], create: [] });
-    expect(full.results).toEqual([{ status: 'applied' }, { status: 'rejected', code: 'limit_size' }]);
+    const full = server.push(OWNER, {
+      ops: [op({ id: '0190a3c4-2222-7000-8000-000000000002' }), op()],
+      create: [],
+    });
+    expect(full.results).toEqual([
+      { status: 'applied' },
+      { status: 'rejected', code: 'limit_size' },
+    ]);
     server.purge(L);
-    expect(server.push(OWNER, { ops: [op()], create: [L] }).results).toEqual([{ status: 'rejected', code: 'purged' }]);
+    expect(server.push(OWNER, { ops: [op()], create: [L] }).results).toEqual([
+      { status: 'rejected', code: 'purged' },
+    ]);
   });
 
   test('each op of a push mixing scopes is answered by its own scope', () => {
     const server = setup();
     const other = '0190a3c4-1111-7000-8000-000000000002';
-    server.push(STRANGER, { ops: [op({ scope: other, entity: 'list', id: other })], create: [other] });
+    server.push(STRANGER, {
+      ops: [op({ scope: other, entity: 'list', id: other })],
+      create: [other],
+    });
     const ops = [
       op(),
       op({ scope: '0190a3c4-1111-7000-8000-0000000000ff' }),
@@ -107,11 +150,15 @@ describe('server double: push results', () => {
     expect(() => server.pull(OWNER, { cursors: 3 } as never)).toThrow(ServerError);
   });
 
-  test('naming another user\'s id in create does not make it a list', () => {
+  test("naming another user's id in create does not make it a list", () => {
     const server = setup();
     server.setName(STRANGER, 'Чужой');
     server.push(OWNER, { ops: [], create: [STRANGER] });
-    expect(server.scopeOf(STRANGER)).toMatchObject({ kind: 'user', ownerId: STRANGER, members: [] });
+    expect(server.scopeOf(STRANGER)).toMatchObject({
+      kind: 'user',
+      ownerId: STRANGER,
+      members: [],
+    });
   });
 });
 
@@ -169,13 +216,15 @@ describe('server double: a create never takes an id another account holds', () =
 });
 
 describe('server double: pulls through a replica', () => {
-  const device = (n: number) => `0190a3c4-1b2c-7d3e-8f40-1234567890${n.toString(16).padStart(2, '0')}`;
+  const device = (n: number) =>
+    `0190a3c4-1b2c-7d3e-8f40-1234567890${n.toString(16).padStart(2, '0')}`;
 
   test('pages, then gone for a removed member, purged, missing and reset', async () => {
     const server = createServer({ now: () => T, pageSize: 2 });
     const owner = new Replica(device(1), OWNER);
     owner.set(L, 'list', L, 'name', 'Дом', T);
-    for (let i = 0; i < 5; i++) owner.set(L, 'item', `0190a3c4-2222-7000-8000-00000000000${i}`, 'name', `n${i}`, T);
+    for (let i = 0; i < 5; i++)
+      owner.set(L, 'item', `0190a3c4-2222-7000-8000-00000000000${i}`, 'name', `n${i}`, T);
     owner.set(OWNER, 'profile', OWNER, 'theme', 'dark', T);
     await syncOnce(owner, server.transportFor(OWNER), () => T);
     expect(owner.scope(L)).toMatchObject({ kind: 'list', role: 'owner' });
@@ -186,7 +235,18 @@ describe('server double: pulls through a replica', () => {
     const editor = new Replica(device(2), EDITOR);
     const pulls: number[] = [];
     const t = server.transportFor(EDITOR);
-    await syncOnce(editor, { push: t.push, pull: async (b) => { const r = await t.pull(b); pulls.push(r.scopes.length); return r; } }, () => T);
+    await syncOnce(
+      editor,
+      {
+        push: t.push,
+        pull: async (b) => {
+          const r = await t.pull(b);
+          pulls.push(r.scopes.length);
+          return r;
+        },
+      },
+      () => T,
+    );
     expect(pulls.length).toBe(3);
     expect(editor.entities(L, 'item').size).toBe(5);
     expect(editor.scope(L)?.members.map((m) => m.role)).toEqual(['owner', 'editor']);
@@ -347,8 +407,11 @@ describe('server double: replicas that sync through their own sessions', () => {
   const device = (n: number) =>
     `0190a3c4-1b2c-7d3e-8f40-1234567890${n.toString(16).padStart(2, '0')}`;
 
-  test('two devices of one user and an editor converge, and no pull brings a device its own writes', async () => {
-    const server = createServer({ now: () => T, pageSize: 3 });
+  test.each([
+    ["leaving out a session's own values", false],
+    ['sending every value above the cursor', true],
+  ])('two devices of one user and an editor converge, the server %s', async (_, sendOwnValues) => {
+    const server = createServer({ now: () => T, pageSize: 3, sendOwnValues });
     const people = [
       { replica: new Replica(device(1), OWNER), wire: server.transportFor(OWNER) },
       { replica: new Replica(device(2), OWNER), wire: server.transportFor(OWNER) },
@@ -392,7 +455,8 @@ describe('server double: replicas that sync through their own sessions', () => {
       for (let pass = 0; pass < 2; pass++)
         for (const p of people) await sync(p, T + round * 10 + 5);
     }
-    expect(echoed).toEqual([]);
+    // Only a server that sends them brings a device its own writes back.
+    expect(echoed.length > 0).toBe(sendOwnValues);
     const [a, ...rest] = people.map((p) => p.replica);
     for (const r of [a, ...rest]) expect(r.pendingCount).toBe(0);
     for (let n = 0; n < 4; n++) {

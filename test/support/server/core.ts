@@ -91,6 +91,11 @@ export type ServerOptions = {
   pageSize?: number;
   /** Most fields one list may hold; a new field past it is refused with "limit_size". */
   maxFieldsPerList?: number;
+  /**
+   * Sends a session the values its own pushes stored too, as a pull is documented: every value
+   * above the cursor. Off, the double leaves them out (see the session note above).
+   */
+  sendOwnValues?: boolean;
 };
 
 export type AcceptedWrite = { userId: string; op: FieldOp };
@@ -312,7 +317,10 @@ export function createServer(options: ServerOptions = {}) {
         const cursor = asked.get(s.id) ?? 0;
         if (asked.has(s.id) && s.seq <= cursor) continue;
         // From cursor 0 the device may have lost what it sent: it gets everything then.
-        const skip = sameEpoch && cursor > 0 && !reset?.has(s.id) ? session : undefined;
+        const skip =
+          !options.sendOwnValues && sameEpoch && cursor > 0 && !reset?.has(s.id)
+            ? session
+            : undefined;
         const { records, lastSeq, more } = s.fields.since(cursor, room, skip);
         if (more && room === 0) {
           reply.more = true;
