@@ -26,7 +26,6 @@ beforeEach(() => {
 function fresh(): Live {
   let mod: Live | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module state per test
     mod = require('./liveDictionary') as Live;
   });
   return mod!;
