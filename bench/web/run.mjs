@@ -108,7 +108,11 @@ try {
   await app.close();
 }
 
-const scriptBytes = firstScriptBytes(DIST);
+const scriptBytes = {
+  html: firstScriptBytes(DIST),
+  firstVisit: start?.firstVisit[1].scriptBytes ?? null,
+  storedStart: start?.stored[1].scriptBytes ?? null,
+};
 
 const lines = [];
 let ratios = null;
@@ -169,12 +173,14 @@ function startTable() {
     storedUsableMet: slow.stored.usableMs <= START_GOALS.storedUsableMs,
     storedLongestMet: slow.stored.longestTaskMs <= START_GOALS.longestTaskMs,
     scriptBytes,
-    scriptMet: scriptBytes <= 1.5e6,
+    scriptMet: Math.max(scriptBytes.firstVisit, scriptBytes.storedStart) <= 1.5e6,
   };
   const yes = (b) => (b ? 'met' : 'not met');
+  const mb = (bytes) => (bytes / 1e6).toFixed(2);
   lines.push(
     '',
-    `script before the first screen: ${(scriptBytes / 1e6).toFixed(2)} MB (goal ≤ 1.5 MB: ${yes(goals.start.scriptMet)}); ` +
+    `script before the first screen: ${mb(scriptBytes.firstVisit)} MB on a first visit, ${mb(scriptBytes.storedStart)} MB at the stored home ` +
+      `(${mb(scriptBytes.html)} MB named by index.html; goal ≤ 1.5 MB: ${yes(goals.start.scriptMet)}); ` +
       `at 4×: first visit usable ${fmt(slow.first.usableMs)} ms (goal ≤ ${START_GOALS.firstVisitMs}: ${yes(goals.start.firstVisitMet)}), ` +
       `stored start usable ${fmt(slow.stored.usableMs)} ms (goal ≤ ${START_GOALS.storedUsableMs}: ${yes(goals.start.storedUsableMet)}), ` +
       `longest task ${fmt(slow.stored.longestTaskMs)} ms (goal ≤ ${START_GOALS.longestTaskMs}: ${yes(goals.start.storedLongestMet)})`,

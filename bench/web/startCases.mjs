@@ -60,6 +60,15 @@ async function measureLoad(page, cdp, url, rate) {
   // Long enough for what follows the drawing to show in the tasks.
   await page.waitForTimeout(QUIET_MS * rate + 1000);
   const figures = startFigures(await page.evaluate(() => window.__start));
+  // The scripts fetched before the screen was drawn, as decoded (raw) bytes.
+  figures.scriptBytes = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && /\.js(\?|$)/.test(e.name))
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    figures.drawnMs,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return figures;
 }
