@@ -56,7 +56,14 @@ export function startFigures({ tasks, drawnAt }) {
 async function measureLoad(page, cdp, url, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start?.drawnAt !== null, null, { timeout: 120_000 });
+  try {
+    await page.waitForFunction(() => window.__start?.drawnAt !== null, null, { timeout: 120_000 });
+  } catch (error) {
+    const shown = await page.locator('body').innerText();
+    throw new Error(`the start never drew its screen; the page shows: ${shown.slice(0, 200)}`, {
+      cause: error,
+    });
+  }
   // Long enough for what follows the drawing to show in the tasks.
   await page.waitForTimeout(QUIET_MS * rate + 1000);
   const figures = startFigures(await page.evaluate(() => window.__start));
