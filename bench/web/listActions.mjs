@@ -93,15 +93,20 @@ export async function addEntries(page, cdp, reps, round) {
   for (const name of names) {
     await field.fill(name);
     await field.focus();
-    const cleared = `const f = document.querySelector('[aria-label="Название и количество"]'); return !!f && f.value === '';`;
-    costs.push(await measureAction(page, cdp, cleared, () => page.keyboard.press('Enter')));
+    // The field cleared and the new row drawn among the list's rows.
+    const drawn = `const f = document.querySelector('[aria-label="Название и количество"]');
+      if (!f || f.value !== '') return false;
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data === ${JSON.stringify(name)}) return true;
+      return false;`;
+    costs.push(await measureAction(page, cdp, drawn, () => page.keyboard.press('Enter')));
   }
   await page.getByText('Готово', { exact: true }).click();
   await page.locator(CHECK).first().waitFor();
   return costs;
 }
 
-/** The list opened from the lists home, until its first rows show. */
+/** The list opened from the lists home, until its rows show and the main thread is idle. */
 export async function openList(page, cdp, reps, listPath) {
   const costs = [];
   for (let i = 0; i < reps; i++) {
@@ -112,7 +117,11 @@ export async function openList(page, cdp, reps, listPath) {
     await card.waitFor();
     const at = await centre(card);
     const shown = `return location.pathname === ${JSON.stringify(listPath)} && !!document.querySelector('${CHECK}');`;
-    costs.push(await measureAction(page, cdp, shown, () => page.mouse.click(at.x, at.y)));
+    costs.push(
+      await measureAction(page, cdp, shown, () => page.mouse.click(at.x, at.y), {
+        untilIdle: true,
+      }),
+    );
   }
   return costs;
 }

@@ -11,6 +11,21 @@ export async function metrics(cdp) {
   };
 }
 
+const QUIET_MS = 100;
+const QUIET_TASK_MS = 2;
+
+/** The counters once the main thread has stayed quiet for a window; the window itself left out. */
+async function idle(cdp) {
+  let last = await metrics(cdp);
+  for (let i = 0; i < 100; i++) {
+    await new Promise((ok) => setTimeout(ok, QUIET_MS));
+    const now = await metrics(cdp);
+    if (now.task - last.task < QUIET_TASK_MS) return last;
+    last = now;
+  }
+  return last;
+}
+
 /** Set by a profiling run: called just before the input and once its result is painted. */
 export const around = { before: null, after: null };
 
@@ -18,7 +33,13 @@ export const around = { before: null, after: null };
  * Arms a watcher in the page that resolves after the first painted frame once `doneSource`
  * (a function body returning a boolean) holds; runs `input`; answers the costs in ms.
  */
-export async function measureAction(page, cdp, doneSource, input, timeoutMs = 30_000) {
+export async function measureAction(
+  page,
+  cdp,
+  doneSource,
+  input,
+  { timeoutMs = 30_000, untilIdle = false } = {},
+) {
   await page.evaluate(
     ({ body, timeoutMs: limit }) => {
       const done = new Function(body);
@@ -53,7 +74,7 @@ export async function measureAction(page, cdp, doneSource, input, timeoutMs = 30
   const before = await metrics(cdp);
   await input();
   await page.evaluate(() => window.__benchDone);
-  const after = await metrics(cdp);
+  const after = untilIdle ? await idle(cdp) : await metrics(cdp);
   await around.after?.();
   return Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
 }

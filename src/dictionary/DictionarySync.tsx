@@ -1,9 +1,11 @@
 // Feeds the signed-in user's products into the live dictionary; draws nothing.
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import { setUserProducts } from './liveDictionary';
+import { ensureBuiltIn, setUserProducts } from './liveDictionary';
 import { useUserProducts } from './useUserProducts';
 import { NO_PRODUCTS } from './userProducts';
+
+const RETRY_MS = 3000;
 
 export function DictionarySync() {
   const products = useUserProducts();
@@ -13,5 +15,20 @@ export function DictionarySync() {
   }, [products]);
   // Unmounted (signed out, data closed): back to the built-in entries alone.
   useLayoutEffect(() => () => setUserProducts(NO_PRODUCTS), []);
+  // After the first screen is drawn, the built-in entries are fetched; a failed fetch is tried again.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const fetchEntries = () => {
+      ensureBuiltIn().catch(() => {
+        if (live) timer = setTimeout(fetchEntries, RETRY_MS);
+      });
+    };
+    fetchEntries();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
   return null;
 }

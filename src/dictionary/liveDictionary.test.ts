@@ -1,8 +1,8 @@
+import { DICTIONARY_ENTRIES } from './data/entries';
 import type { HistoryEntry } from './dictionary';
 import {
   currentDictionary,
   DICTIONARY,
-  DICTIONARY_ENTRIES,
   mergedDictionary,
   setUserProducts,
   STATIC_DICTIONARY,

@@ -3,7 +3,7 @@
 
 import { normName } from '@/ui/text/format';
 
-import { DICTIONARY_ENTRIES } from './data/entries';
+import { builtInEntriesNow, loadBuiltInEntries } from './builtInEntries';
 import {
   categoryVisible,
   createDictionary,
@@ -19,15 +19,28 @@ import {
 } from './dictionary';
 import { baseEntry, NO_PRODUCTS, productEntry, type UserProduct } from './userProducts';
 
-export { DICTIONARY_ENTRIES };
-
 let builtIn: Dictionary | null = null;
+// Until the built-in entries have arrived, questions are answered from none.
+const NONE = createDictionary([]);
 // Indexing some seventeen hundred entries waits for the first question.
-const builtInIndex = (): Dictionary => (builtIn ??= createDictionary(DICTIONARY_ENTRIES));
+const builtInIndex = (): Dictionary => {
+  if (builtIn) return builtIn;
+  const entries = builtInEntriesNow();
+  if (!entries) return NONE;
+  builtIn = createDictionary(entries);
+  return builtIn;
+};
+
+/** Whether the built-in entries are here; until then nothing is categorised by them. */
+export function builtInReady(): boolean {
+  return builtInEntriesNow() !== null;
+}
 
 /** The built-in entries alone; the product editor compares the user's values with it. */
 export const STATIC_DICTIONARY: Dictionary = Object.freeze({
-  entries: DICTIONARY_ENTRIES,
+  get entries() {
+    return builtInEntriesNow() ?? [];
+  },
   lookup: (name: string) => builtInIndex().lookup(name),
   lookupLoose: (name: string) => builtInIndex().lookupLoose(name),
   suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
@@ -179,8 +192,36 @@ export function setUserProducts(next: readonly UserProduct[]): void {
   if (next.length === 0 && products.length === 0) return;
   products = next;
   current = mergedDictionary(STATIC_DICTIONARY, next);
+  swapped();
+}
+
+// A new object over the same answers, so readers by identity see the arrival.
+function viewOf(d: Dictionary): Dictionary {
+  return Object.freeze({
+    get entries() {
+      return d.entries;
+    },
+    lookup: d.lookup,
+    lookupLoose: d.lookupLoose,
+    suggest: d.suggest,
+    categorize: d.categorize,
+    frequent: d.frequent,
+  });
+}
+
+function swapped(): void {
   // A copy: a listener may unsubscribe while it is being called.
   for (const listener of [...listeners]) listener();
+}
+
+/** Fetches the built-in entries where they are not bundled, then answers from them. */
+export function ensureBuiltIn(): Promise<void> {
+  if (builtInReady()) return Promise.resolve();
+  return loadBuiltInEntries().then(() => {
+    if (builtInReady() && current === STATIC_DICTIONARY) current = viewOf(STATIC_DICTIONARY);
+    else current = mergedDictionary(STATIC_DICTIONARY, products);
+    swapped();
+  });
 }
 
 /** Calls the listener after every swap of the current dictionary; returns the unsubscribe. */

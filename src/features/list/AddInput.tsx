@@ -6,6 +6,7 @@ import { TextInput, View } from 'react-native';
 import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { useBuiltInReady } from '@/dictionary/useBuiltInReady';
 import { personalHistory } from '@/dictionary/personalHistory';
 import type { SetSuggestion, SuggestRow } from '@/dictionary/suggestions';
 import { useSetSuggestions } from '@/dictionary/useSetSuggestions';
@@ -48,13 +49,15 @@ export function AddInput({
   listId,
   defs,
   items,
-  disabled,
+  disabled: readOnly,
 }: {
   listId: string;
   defs: readonly CategoryDef[];
   items: ReadonlyMap<string, ItemView>;
   disabled: boolean;
 }) {
+  // Nothing is added before the built-in products can file it.
+  const disabled = !useBuiltInReady() || readOnly;
   const c = useColors();
   const big = useBigFont();
   const r = useReplica();

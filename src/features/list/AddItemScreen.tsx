@@ -6,7 +6,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { KV } from '@/data/keys';
 import { useData } from '@/data/dataContext';
-import { DICTIONARY } from '@/dictionary/liveDictionary';
+import { builtInReady, DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { buildSuggestions, type SuggestRow } from '@/dictionary/suggestions';
 import { useDictionary } from '@/dictionary/useDictionary';
@@ -229,6 +229,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     field.current?.focus();
   };
   const submit = () => {
+    // Nothing is added before the built-in products can file it.
+    if (!builtInReady()) return;
     switch (submitStep(entries, dup, rows)) {
       case 'addAll':
         return addAll();
