@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SHOTS, VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
 
@@ -316,31 +316,34 @@ const SCREENS = [
   ]),
 ];
 
-for (const [width, viewport] of Object.entries(VIEWPORTS)) {
-  for (const colorScheme of ['light', 'dark']) {
-    test(`axe finds nothing serious on any screen of a ${width} in ${colorScheme} mode`, async () => {
-      const { page, context, errors } = await app.page(viewport, {
-        stubOutside: true,
-        colorScheme,
-      });
-      const found = new Map();
-      await withShot(page, `axe-${width}-${colorScheme}`, async () => {
-        const state = {};
-        for (const [screen, open] of SCREENS) {
-          await open(page, state);
-          await settle(page);
-          for (const line of await findings(page)) {
-            if (known(line)) continue;
-            if (!found.has(line)) found.set(line, screen);
+// The four runs are apart (a context each) and mostly wait on the page: they run side by side.
+describe('axe on every screen', { concurrency: true }, () => {
+  for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+    for (const colorScheme of ['light', 'dark']) {
+      test(`axe finds nothing serious on any screen of a ${width} in ${colorScheme} mode`, async () => {
+        const { page, context, errors } = await app.page(viewport, {
+          stubOutside: true,
+          colorScheme,
+        });
+        const found = new Map();
+        await withShot(page, `axe-${width}-${colorScheme}`, async () => {
+          const state = {};
+          for (const [screen, open] of SCREENS) {
+            await open(page, state);
+            await settle(page);
+            for (const line of await findings(page)) {
+              if (known(line)) continue;
+              if (!found.has(line)) found.set(line, screen);
+            }
           }
-        }
+        });
+        await context.close();
+        const lines = [...found].map(([line, screen]) => `${screen}: ${line}`);
+        mkdirSync(SHOTS, { recursive: true });
+        writeFileSync(join(SHOTS, `axe-${width}-${colorScheme}.txt`), lines.join('\n'));
+        assert.deepEqual(lines, []);
+        assert.deepEqual(errors, []);
       });
-      await context.close();
-      const lines = [...found].map(([line, screen]) => `${screen}: ${line}`);
-      mkdirSync(SHOTS, { recursive: true });
-      writeFileSync(join(SHOTS, `axe-${width}-${colorScheme}.txt`), lines.join('\n'));
-      assert.deepEqual(lines, []);
-      assert.deepEqual(errors, []);
-    });
+    }
   }
-}
+});
