@@ -1,11 +1,9 @@
 // Layers, lowest first: leaves (text formatting, tokens, the route table) · data · the other logic
 // folders · the kit · the shell · features · the route tree. docs/architecture.md tells the story.
 const LOGIC = ['data', 'domain', 'dictionary', 'templates', 'exchange', 'api', 'session', 'sync'];
-const LEAVES = ['!@/ui/text', '!@/ui/tokens', '!@/shell/routes'];
-// Logic files that render or wire the kit in: the data, session and sync providers and the badge.
+const LEAVES = ['!@/text/*', '!@/ui/tokens', '!@/shell/routes'];
+// Logic files that render or wire the kit in: the session and sync providers and the badge.
 const PROVIDERS = [
-  'src/data/DataProvider.tsx',
-  'src/data/wire.ts',
   'src/session/SessionProvider.tsx',
   'src/sync/SyncProvider.tsx',
   'src/sync/SyncBadge.tsx',
@@ -39,6 +37,7 @@ const restrict = (files, patterns, ignores = []) => ({
 });
 
 module.exports = [
+  restrict(['src/text/**'], [{ group: ['@/*', '!@/text'], message: 'Text formatting imports nothing of ours.' }]),
   restrict(
     ['src/features/**'],
     [{ group: ['@/screens/*'], message: 'Features do not import routes.' }],

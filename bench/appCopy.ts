@@ -1,12 +1,12 @@
 // An open copy as the app wires it: the replica with its ops hook, the persist scheduler's
 // journal queue and the key-value store the activity feed lives in.
-import { AppReplica } from '@/data/appReplica';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister, type Persister } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { Spill, type SpillStorage } from '@/data/spill';
-import { SpilledPersister } from '@/data/spilledPersister';
-import { wire } from '@/data/wire';
+import { AppReplica } from '@/data/replica/appReplica';
+import { KvStore } from '@/data/storage/kvStore';
+import { MemoryPersister, type Persister } from '@/data/storage/persister';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import { Spill, type SpillStorage } from '@/data/storage/spill';
+import { SpilledPersister } from '@/data/storage/spilledPersister';
+import { wire } from '@/shell/data/wire';
 
 import { DEVICE_A, USER_A } from './fixtures';
 

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
-import type { FieldOp } from '@/data/fieldKey';
-import type { JournalEntry } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { write } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldOp } from '@/data/replica/slots/fieldKey';
+import type { JournalEntry } from '@/data/storage/persister';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import { write } from '@/data/replica/write';
 import { categoryDefs } from '@/domain/categories';
 import { itemViews } from '@/domain/itemViews';
 import { buildRows, type RowModel } from '@/domain/rows';

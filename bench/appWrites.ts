@@ -5,8 +5,8 @@
 // counterpart in Yjs and is ours to pay.
 import * as Y from 'yjs';
 
-import { keyOf } from '@/data/fieldKey';
-import { KV } from '@/data/keys';
+import { keyOf } from '@/data/replica/slots/fieldKey';
+import { KV } from '@/data/model/keys';
 import { appendActivity, MAX_EVENTS, parseActivity, YOU } from '@/domain/activity';
 
 import { openApp, type App } from './appCopy';

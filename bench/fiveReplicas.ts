@@ -6,10 +6,10 @@
 // member's cursor, its own writes included, as the protocol documents a pull.
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
-import type { SyncTransport } from '@/data/syncOnce';
-import { syncOnce } from '@/data/syncOnce';
-import { write } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
+import { syncOnce } from '@/data/protocol/syncOnce';
+import { write } from '@/data/replica/write';
 
 import { createServer } from '../test/support/server/core';
 

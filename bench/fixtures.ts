@@ -1,9 +1,9 @@
 // Made-up but plausible data for the benchmarks: fixed ids and a seeded random source, so
 // every run measures the same work.
-import { formatHlc, nodeOf } from '@/data/clock';
-import type { FieldValue } from '@/data/fieldKey';
-import type { FieldRecord, PullReply } from '@/data/pull';
-import type { ListMember } from '@/data/replica';
+import { formatHlc, nodeOf } from '@/data/replica/clock';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { FieldRecord, PullReply } from '@/data/protocol/pull';
+import type { ListMember } from '@/data/replica/replica';
 import { DICTIONARY_ENTRIES } from '@/dictionary/data/entries';
 
 /** A UUID-shaped id from a group digit and a number; the same arguments give the same id. */

@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
-import type { FieldOp } from '@/data/fieldKey';
-import { PersistScheduler } from '@/data/persistScheduler';
-import type { JournalEntry } from '@/data/persister';
-import { write } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldOp } from '@/data/replica/slots/fieldKey';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import type { JournalEntry } from '@/data/storage/persister';
+import { write } from '@/data/replica/write';
 
 import { openSqliteFile, type TempSqlite } from '../test/support/tempSqlitePersister';
 

@@ -1,8 +1,8 @@
 // What a list screen recomputes after one check-off: the item views (unchanged ones kept)
 // and the rows by department with the bought section open. Budget: one frame.
-import { AppReplica } from '@/data/appReplica';
-import { keysFor } from '@/data/sortKeys';
-import { writeAll } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import { keysFor } from '@/data/model/sortKeys';
+import { writeAll } from '@/data/replica/write';
 import { CATEGORY_SLUGS, categoryDefs } from '@/domain/categories';
 import { toggleChecked } from '@/domain/itemEdits';
 import { itemViews, type ItemView } from '@/domain/itemViews';

@@ -6,9 +6,9 @@
 // region holds the writes alone.
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
-import { keyOf, type FieldValue } from '@/data/fieldKey';
-import { write } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import { keyOf, type FieldValue } from '@/data/replica/slots/fieldKey';
+import { write } from '@/data/replica/write';
 
 import { openApp } from './appCopy';
 import { fieldAt, itemId, itemValue, LIST_ID } from './fixtures';

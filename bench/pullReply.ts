@@ -2,8 +2,8 @@
 // Y.applyUpdate of an update that holds the same map entries.
 import * as Y from 'yjs';
 
-import { AppReplica } from '@/data/appReplica';
-import type { PullReply } from '@/data/pull';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { PullReply } from '@/data/protocol/pull';
 
 import {
   DEVICE_A,

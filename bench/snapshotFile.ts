@@ -2,10 +2,10 @@
 // against the floor: the same JSON in one row of another file, through better-sqlite3 directly.
 import Database from 'better-sqlite3';
 
-import { AppReplica } from '@/data/appReplica';
-import { PersistScheduler } from '@/data/persistScheduler';
-import type { FieldRecord, PullReply, ScopeRecord } from '@/data/pull';
-import type { ReplicaSnapshot } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import type { FieldRecord, PullReply, ScopeRecord } from '@/data/protocol/pull';
+import type { ReplicaSnapshot } from '@/data/replica/replica';
 
 import { tempDbFile, tempSqlite, type TempSqlite } from '../test/support/tempSqlitePersister';
 

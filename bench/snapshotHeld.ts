@@ -2,9 +2,9 @@
 // read in place against parsed whole. Run with
 //   node --expose-gc --import tsx bench/snapshotHeld.ts [fields] [lists]
 // Not a timing: the figures of both roads should be within a few MB of each other.
-import { AppReplica } from '@/data/appReplica';
-import { mergeJournal } from '@/data/journalReplay';
-import { decodeSnapshot, encodeSnapshot } from '@/data/snapshotCodec';
+import { AppReplica } from '@/data/replica/appReplica';
+import { mergeJournal } from '@/data/journal/journalReplay';
+import { decodeSnapshot, encodeSnapshot } from '@/data/storage/snapshotCodec';
 
 import { DEVICE_A, USER_A } from './fixtures';
 import { largeReplica } from './snapshotFile';

@@ -2,11 +2,11 @@
 // history as the replica now has it and draws the cleared field's rows, then the next keystroke
 // is matched. The history is the app's own (followed change by change), not one kept warm by
 // the case; the time shown is one Enter with its next keystroke.
-import { writeAll } from '@/data/write';
+import { writeAll } from '@/data/replica/write';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 import { buildSuggestions, type SuggestResult } from '@/dictionary/suggestions';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import { benchId, itemId } from './fixtures';
 import { side, type Case } from './measure';

@@ -1,12 +1,12 @@
 // One keystroke in the product field: the typed text parsed and matched against the purchase
 // history and the whole built-in dictionary. Budget: well under a millisecond.
-import { AppReplica } from '@/data/appReplica';
-import { writeAll } from '@/data/write';
+import { AppReplica } from '@/data/replica/appReplica';
+import { writeAll } from '@/data/replica/write';
 import { DICTIONARY_ENTRIES } from '@/dictionary/data/entries';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 import { buildSuggestions, type SuggestResult } from '@/dictionary/suggestions';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import { benchId, DEVICE_A, itemId, productName, seeded, USER_A } from './fixtures';
 import { side, type Case } from './measure';

@@ -11,9 +11,9 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets', 'icons');
 
 // The mark's one path, read from the component that draws it in the app.
-const source = readFileSync(join(ROOT, 'src', 'ui', 'LogoMark.tsx'), 'utf8');
+const source = readFileSync(join(ROOT, 'src', 'ui', 'pictures', 'LogoMark.tsx'), 'utf8');
 const LOGO_PATH = /export const LOGO_PATH = '([^']+)'/.exec(source)?.[1];
-if (!LOGO_PATH) throw new Error('LOGO_PATH not found in src/ui/LogoMark.tsx');
+if (!LOGO_PATH) throw new Error('LOGO_PATH not found in src/ui/pictures/LogoMark.tsx');
 
 const ACCENT = '#1a9e7c';
 const SIDE = 1024;

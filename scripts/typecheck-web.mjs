@@ -31,7 +31,7 @@ const files = all.filter((f) => !/\.(native|android|ios)\./.test(f) && (PLATFORM
 // Forms that are different kinds of thing by nature, or keep a helper for their own tests.
 const APART = new Map([
   ['src/ui/PlainBox.web.tsx', "the device's View class against the browser's function component"],
-  ['src/ui/TextElement.web.tsx', "the device's Text class against the browser's function component"],
+  ['src/ui/text/TextElement.web.tsx', "the device's Text class against the browser's function component"],
   ['src/ui/KeyboardRoom.web.tsx', 'the device form also exports its covered-height rule, for its tests'],
   ['src/features/home/printList.web.ts', 'the device form also exports the print address it opens'],
 ]);

@@ -1,7 +1,7 @@
-import { isFilled } from '@/data/filled';
+import { isFilled } from '@/data/model/filled';
 
 import { ApiError } from './ApiError';
-import { storedJson } from '@/data/storedJson';
+import { storedJson } from '@/data/storage/storedJson';
 
 export const ACCESS_TTL_MS = 900000;
 export const REFRESH_PATH = '/auth/refresh';

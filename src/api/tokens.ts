@@ -1,6 +1,6 @@
-import { NAMES, STORAGE } from '@/data/keys';
-import { lock } from '@/data/lock';
-import { storage } from '@/data/secureStore';
+import { NAMES, STORAGE } from '@/data/model/keys';
+import { lock } from '@/data/storage/lock';
+import { storage } from '@/data/device/secureStore';
 
 import { createTokens, type TokenPost } from './createTokens';
 

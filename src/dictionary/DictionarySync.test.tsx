@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect, type ReactElement } from 'react';
 
-import { AppReplica } from '@/data/appReplica';
-import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
+import { AppReplica } from '@/data/replica/appReplica';
+import { DataContext, NO_DATA, type DataContextValue } from '@/data/react/dataContext';
 import { createList } from '@/domain/lists';
 
 import type { Dictionary } from './dictionary';

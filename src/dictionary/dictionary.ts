@@ -1,5 +1,5 @@
-import { compareRu } from '@/ui/text/collate';
-import { normName } from '@/ui/text/format';
+import { compareRu } from '@/text/collate';
+import { normName } from '@/text/format';
 
 import { previousHistory } from './personalHistory';
 import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';

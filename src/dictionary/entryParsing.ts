@@ -1,4 +1,4 @@
-import { cutText } from '@/data/cutText';
+import { cutText } from '@/data/model/cutText';
 
 import { DEFAULT_UNIT, type Dictionary } from './dictionary';
 

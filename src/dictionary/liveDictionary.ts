@@ -1,7 +1,7 @@
 // The dictionary the whole app asks: the built-in entries with the signed-in
 // user's own products laid over them, swapped whenever those products change.
 
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import { builtInEntriesNow, loadBuiltInEntries } from './builtInEntries';
 import {

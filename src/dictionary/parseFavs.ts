@@ -1,4 +1,4 @@
-import { storedJson } from '@/data/storedJson';
+import { storedJson } from '@/data/storage/storedJson';
 
 /** Reads the stored favourites: the keys of starred products, anything unreadable as none. */
 export function parseFavs(text: string | null | undefined): string[] {

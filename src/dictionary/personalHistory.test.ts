@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import type { FieldValue } from '@/data/fieldKey';
-import { Replica } from '@/data/replica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { Replica } from '@/data/replica/replica';
 
 import { createDictionary } from './dictionary';
 import { personalHistory } from './personalHistory';

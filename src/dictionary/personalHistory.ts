@@ -1,7 +1,7 @@
-import { recordDigests } from '@/data/recordDigests';
-import { kindsInOrder, recordIdsInReadOrder } from '@/data/recordReads';
-import { Replica } from '@/data/replica';
-import { normName } from '@/ui/text/format';
+import { recordDigests } from '@/data/replica/recordDigests';
+import { kindsInOrder, recordIdsInReadOrder } from '@/data/replica/recordReads';
+import { Replica } from '@/data/replica/replica';
+import { normName } from '@/text/format';
 
 import type { HistoryEntry } from './dictionary';
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { compareRu } from '@/ui/text/collate';
-import { normName } from '@/ui/text/format';
+import { compareRu } from '@/text/collate';
+import { normName } from '@/text/format';
 
 import { DICTIONARY_ENTRIES } from './data/entries';
 import {

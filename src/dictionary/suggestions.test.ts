@@ -1,4 +1,4 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { createTemplate } from '@/templates/templates';
 
 import { createDictionary, type HistoryEntry } from './dictionary';

@@ -2,9 +2,9 @@
 // typed name, the most used products before anything is typed, or a few
 // starter products for someone without a history.
 
-import type { Replica } from '@/data/replica';
+import type { Replica } from '@/data/replica/replica';
 import { findTemplates } from '@/templates/templates';
-import { formatQty, normName } from '@/ui/text/format';
+import { formatQty, normName } from '@/text/format';
 
 import {
   DEFAULT_UNIT,

@@ -1,7 +1,7 @@
 // Templates offered beside the product suggestions while typing.
 import { useMemo } from 'react';
 
-import type { Replica } from '@/data/replica';
+import type { Replica } from '@/data/replica/replica';
 
 import { SET_SUGGEST_LIMIT, setSuggestions, type SetSuggestion } from './suggestions';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';

@@ -1,8 +1,8 @@
 // The signed-in user's products, one array object while they are unchanged.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { useData } from '@/data/dataContext';
-import { derive, release, retain } from '@/data/derivedCache';
+import { useData } from '@/data/react/dataContext';
+import { derive, release, retain } from '@/data/replica/derivedCache';
 
 import { NO_PRODUCTS, stableUserProducts, type UserProduct } from './userProducts';
 

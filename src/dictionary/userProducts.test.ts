@@ -1,6 +1,6 @@
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { MAX_PRODUCTS } from '@/data/limits';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { MAX_PRODUCTS } from '@/data/model/limits';
 
 import { mergedDictionary, STATIC_DICTIONARY } from './liveDictionary';
 import {

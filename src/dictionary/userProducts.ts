@@ -1,15 +1,15 @@
 // The user's own products: overrides of built-in entries, products of their own
 // and hidden markers, read from and written to the user's scope.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { filledOrNull } from '@/data/filled';
-import { newId } from '@/data/ids';
-import { MAX_PRODUCTS } from '@/data/limits';
-import type { Replica } from '@/data/replica';
-import { fail, write, writeAll, type OpResult } from '@/data/write';
-import { compareRu } from '@/ui/text/collate';
-import { normName } from '@/ui/text/format';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { filledOrNull } from '@/data/model/filled';
+import { newId } from '@/data/model/ids';
+import { MAX_PRODUCTS } from '@/data/model/limits';
+import type { Replica } from '@/data/replica/replica';
+import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
+import { compareRu } from '@/text/collate';
+import { normName } from '@/text/format';
 
 import type { DictEntry, Dictionary, OwnValues } from './dictionary';
 

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { AppReplica } from '@/data/appReplica';
-import { formatHlc, parseHlc } from '@/data/clock';
-import type { FieldOp, FieldValue } from '@/data/fieldKey';
-import type { FieldRecord } from '@/data/pull';
-import type { ListMember } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import { formatHlc, parseHlc } from '@/data/replica/clock';
+import type { FieldOp, FieldValue } from '@/data/replica/slots/fieldKey';
+import type { FieldRecord } from '@/data/protocol/pull';
+import type { ListMember } from '@/data/replica/replica';
 import {
   diffMembers,
   eventsFromOps,

@@ -1,10 +1,10 @@
 // The per-list activity feed kept on each device: events made from the device's
 // own edits and from the changes pulled from other members (stored by activityFeed.ts),
 // and the member changes with their toast texts.
-import { recordKey, type AppReplica } from '@/data/appReplica';
-import type { FieldOp, FieldValue } from '@/data/fieldKey';
-import type { FieldRecord } from '@/data/pull';
-import type { ListMember, RecordFields } from '@/data/replica';
+import { recordKey, type AppReplica } from '@/data/replica/appReplica';
+import type { FieldOp, FieldValue } from '@/data/replica/slots/fieldKey';
+import type { FieldRecord } from '@/data/protocol/pull';
+import type { ListMember, RecordFields } from '@/data/replica/replica';
 
 import type { ActivityEvent, ActivityKind } from './activityFeed';
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { formatHlc } from '@/data/clock';
-import { KV } from '@/data/keys';
-import type { FieldRecord } from '@/data/pull';
+import { formatHlc } from '@/data/replica/clock';
+import { KV } from '@/data/model/keys';
+import type { FieldRecord } from '@/data/protocol/pull';
 
 import { eventsFromPulled } from './activity';
 import {

@@ -1,8 +1,8 @@
 // A list's stored activity feed: merging news into it newest first under the cap, reading the
 // stored text, and the appends, one write per list at a time.
-import { KV } from '@/data/keys';
-import type { KvStore } from '@/data/kvStore';
-import { storedJson } from '@/data/storedJson';
+import { KV } from '@/data/model/keys';
+import type { KvStore } from '@/data/storage/kvStore';
+import { storedJson } from '@/data/storage/storedJson';
 
 export type ActivityKind = 'added' | 'renamed' | 'bought' | 'removed' | 'qty' | 'joined' | 'left';
 

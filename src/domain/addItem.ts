@@ -1,13 +1,13 @@
 // A new item at the end of a list, and raising an item's quantity.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { isFilled } from '@/data/filled';
-import { newId } from '@/data/ids';
-import { keyAfter, keysFor, needsRebalance, rebalance } from '@/data/sortKeys';
-import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { isFilled } from '@/data/model/filled';
+import { newId } from '@/data/model/ids';
+import { keyAfter, keysFor, needsRebalance, rebalance } from '@/data/model/sortKeys';
+import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { categoryVisible } from '@/dictionary/dictionary';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 import { itemIndex } from './itemIndex';
 import { given, resolveInput, type ItemInput, type PutOptions } from './itemInput';
 import { round3 } from './itemUnits';

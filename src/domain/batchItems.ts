@@ -2,11 +2,11 @@
 // transaction and returns what its "Вернуть" needs: the deleted ids, the new
 // and moved ids, or the previous values of the changed fields.
 
-import type { AppReplica } from '@/data/appReplica';
-import { moveIndex } from '@/data/dragMath';
-import type { FieldValue } from '@/data/fieldKey';
-import type { RecordFields } from '@/data/replica';
-import { editBlock, fail, type OpFailure, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { moveIndex } from '@/data/model/dragMath';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { RecordFields } from '@/data/replica/replica';
+import { editBlock, fail, type OpFailure, type OpResult } from '@/data/replica/write';
 import { addItem } from './addItem';
 import { copyInput, departmentOf, dragRefusal, moveItem } from './itemEdits';
 import {

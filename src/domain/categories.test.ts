@@ -1,5 +1,5 @@
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import {
   CATEGORY_SLUGS,
   categoryDefs,

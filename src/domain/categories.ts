@@ -1,13 +1,13 @@
 // Departments: the 12 system ones every user has, with the user's changes, and
 // the user's own. All of it lives as `category` records in the user's scope.
-import type { AppReplica } from '@/data/appReplica';
-import { derive } from '@/data/derivedCache';
-import type { FieldValue } from '@/data/fieldKey';
-import { filledOrNull } from '@/data/filled';
-import { FIXED_GROUP, fixedId, newId } from '@/data/ids';
-import type { RecordFields } from '@/data/replica';
-import { bySort, keyBetween, keysFor, REBALANCE_AT } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { derive } from '@/data/replica/derivedCache';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { filledOrNull } from '@/data/model/filled';
+import { FIXED_GROUP, fixedId, newId } from '@/data/model/ids';
+import type { RecordFields } from '@/data/replica/replica';
+import { bySort, keyBetween, keysFor, REBALANCE_AT } from '@/data/model/sortKeys';
+import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { Palette, type Scheme } from '@/ui/tokens';
 
 export const CATEGORY_SLUGS = [

@@ -1,6 +1,6 @@
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import type { ScopeInfo } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { ScopeInfo } from '@/data/replica/replica';
 import { createFolder, deleteFolder, folderViews, moveListToFolder, renameFolder } from './folders';
 import { ME, put, T, watchedReplica } from '@test/domainFixture';
 

@@ -1,10 +1,10 @@
 // Folders group the user's lists on the home screen. A folder is a record in the
 // user's scope; a list is filed through the user's own preferences for it, so each
 // member of a shared list files it apart.
-import type { AppReplica } from '@/data/appReplica';
-import { newId, UUID_RE } from '@/data/ids';
-import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { newId, UUID_RE } from '@/data/model/ids';
+import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/model/sortKeys';
+import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { setListPref } from './listPrefs';
 
 export interface FolderView {

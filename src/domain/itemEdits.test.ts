@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
-import { AppReplica } from '@/data/appReplica';
-import { moveIndex } from '@/data/dragMath';
-import type { FieldValue } from '@/data/fieldKey';
+import { AppReplica } from '@/data/replica/appReplica';
+import { moveIndex } from '@/data/model/dragMath';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import {
   clearBought,
   markMissing,

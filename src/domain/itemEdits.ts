@@ -2,12 +2,12 @@
 // by writing earlier values back, so nothing here loses a field: removal is a
 // mark, a check-off keeps the item where it was.
 
-import type { AppReplica } from '@/data/appReplica';
-import { moveIndex } from '@/data/dragMath';
-import type { FieldValue } from '@/data/fieldKey';
-import type { RecordFields } from '@/data/replica';
-import { keyBetween, REBALANCE_AT } from '@/data/sortKeys';
-import { editBlock, fail, TEXT_MAX, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { moveIndex } from '@/data/model/dragMath';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { RecordFields } from '@/data/replica/replica';
+import { keyBetween, REBALANCE_AT } from '@/data/model/sortKeys';
+import { editBlock, fail, TEXT_MAX, writeAll, type OpResult } from '@/data/replica/write';
 import type { ItemView } from './itemViews';
 import { addItem } from './addItem';
 import { ITEM_DETAIL_FIELDS, type ItemInput } from './itemInput';

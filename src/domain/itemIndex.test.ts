@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { isFilled } from '@/data/filled';
-import { bySort, lastKey } from '@/data/sortKeys';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { isFilled } from '@/data/model/filled';
+import { bySort, lastKey } from '@/data/model/sortKeys';
 
 import { itemIndex } from './itemIndex';
 import { sameKey } from './sameProduct';

@@ -1,11 +1,11 @@
 // What adding to a list asks of its items, kept per list between puts: the items by
 // "same product" key in list order, the last sort key and the keys in use.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { isFilled } from '@/data/filled';
-import { recordDigests, type LiveFold, type RecordDigests } from '@/data/recordDigests';
-import type { RecordFields } from '@/data/replica';
-import { bySort, lastKey, type SortKey } from '@/data/sortKeys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { isFilled } from '@/data/model/filled';
+import { recordDigests, type LiveFold, type RecordDigests } from '@/data/replica/recordDigests';
+import type { RecordFields } from '@/data/replica/replica';
+import { bySort, lastKey, type SortKey } from '@/data/model/sortKeys';
 
 import { sameKey, type SameCandidate } from './sameProduct';
 

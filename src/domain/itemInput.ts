@@ -1,14 +1,14 @@
 // What a caller hands over to add a product, and how the usual quantity and unit fill it in.
 
-import { isFilled } from '@/data/filled';
-import { clamp } from '@/data/write';
+import { isFilled } from '@/data/model/filled';
+import { clamp } from '@/data/replica/write';
 import {
   DEFAULT_UNIT,
   type CategoryVisibility,
   type Dictionary,
   type PurchaseHistory,
 } from '@/dictionary/dictionary';
-import { capFirst, normName } from '@/ui/text/format';
+import { capFirst, normName } from '@/text/format';
 import { mergeDelta, unitKey } from './itemUnits';
 
 /** An item's own fields besides its name: what an edit may change and a copy carries. */

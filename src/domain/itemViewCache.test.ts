@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import type { PullReply } from '@/data/pull';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { PullReply } from '@/data/protocol/pull';
 
 import { itemViews, type ItemView } from './itemViews';
 

@@ -2,11 +2,11 @@
 // was built at, so the next call rebuilds only the items whose fields changed since (as the
 // replica lists them), and moves only an item whose place in the order changed.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { RecordSlots } from '@/data/fieldSlots';
-import { visibleFields } from '@/data/recordReads';
-import type { RecordFields } from '@/data/replica';
-import { bySort } from '@/data/sortKeys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { RecordSlots } from '@/data/replica/slots/fieldSlots';
+import { visibleFields } from '@/data/replica/recordReads';
+import type { RecordFields } from '@/data/replica/replica';
+import { bySort } from '@/data/model/sortKeys';
 
 import { IndexedViews } from './indexedViews';
 import type { ItemView } from './itemViews';

@@ -1,6 +1,6 @@
-import { AppReplica } from '@/data/appReplica';
-import { zeroHlc, nodeOf } from '@/data/clock';
-import { keyOf, type FieldValue } from '@/data/fieldKey';
+import { AppReplica } from '@/data/replica/appReplica';
+import { zeroHlc, nodeOf } from '@/data/replica/clock';
+import { keyOf, type FieldValue } from '@/data/replica/slots/fieldKey';
 import { itemView, itemViews, sameItemView, searchItems, toItemView } from './itemViews';
 import { toggleChecked } from './itemEdits';
 

@@ -1,14 +1,14 @@
 // Read-only views of a list's items. Screens keep the previous map between
 // calls, so an unchanged item keeps its view object and its row skips a redraw.
 
-import type { AppReplica } from '@/data/appReplica';
-import { reconcile } from '@/data/derivedCache';
-import type { FieldValue } from '@/data/fieldKey';
-import { filledOrNull } from '@/data/filled';
-import type { RecordFields } from '@/data/replica';
-import { ENTITIES } from '@/data/schema';
-import { bySort } from '@/data/sortKeys';
-import { normName } from '@/ui/text/format';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { reconcile } from '@/data/replica/derivedCache';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { filledOrNull } from '@/data/model/filled';
+import type { RecordFields } from '@/data/replica/replica';
+import { ENTITIES } from '@/data/model/schema';
+import { bySort } from '@/data/model/sortKeys';
+import { normName } from '@/text/format';
 
 import { patchedViews, remember, viewOfRecord } from './itemViewCache';
 

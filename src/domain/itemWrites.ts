@@ -2,9 +2,9 @@
 // several items, the bought mark, and writing kept values back. No gate here:
 // the operations check the role before they call these.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { write, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { write, type OpResult } from '@/data/replica/write';
 
 export const writeItemField = (
   replica: AppReplica,

@@ -1,11 +1,11 @@
 // The user's own arrangement of each list: folder, pin, home order, view mode
 // and the price and bought switches. One `listpref` record per list, kept in
 // the user's scope, so members of a shared list keep theirs apart.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { LIST_VIEW_MODES, viewModeOf, type ListViewMode } from '@/data/keys';
-import type { RecordFields } from '@/data/replica';
-import { fail, write, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { LIST_VIEW_MODES, viewModeOf, type ListViewMode } from '@/data/model/keys';
+import type { RecordFields } from '@/data/replica/replica';
+import { fail, write, type OpResult } from '@/data/replica/write';
 
 export interface ListPref {
   folderId: string | null;

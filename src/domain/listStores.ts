@@ -1,7 +1,7 @@
 // The store a list or an item is bought in.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { editBlock, fail, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { editBlock, fail, writeAll, type OpResult } from '@/data/replica/write';
 
 export type StoreChoice = { id: string; name: string } | null;
 

@@ -1,8 +1,8 @@
 // A list's item count, checked count and price sum. Each item's share is kept between calls,
 // so a call after a change reads again only the items whose fields changed.
-import type { AppReplica } from '@/data/appReplica';
-import { recordDigests } from '@/data/recordDigests';
-import type { RecordFields } from '@/data/replica';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { recordDigests } from '@/data/replica/recordDigests';
+import type { RecordFields } from '@/data/replica/replica';
 
 export type ListTotals = { total: number; checked: number; sum: number };
 

@@ -1,7 +1,7 @@
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { MAX_LISTS } from '@/data/limits';
-import type { ListRole, ScopeInfo } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { MAX_LISTS } from '@/data/model/limits';
+import type { ListRole, ScopeInfo } from '@/data/replica/replica';
 import { LIST_PREF_DEFAULTS } from './listPrefs';
 import {
   activeListCount,

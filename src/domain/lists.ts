@@ -2,16 +2,16 @@
 // operations (create, copy, the sample list, reorder, archive, trash, restore)
 // with the owner gate and the count behind the list limit. A list is a scope of
 // its own whose one `list` record has the list's id.
-import type { AppReplica } from '@/data/appReplica';
-import { placeWithin } from '@/data/dragMath';
-import type { FieldValue } from '@/data/fieldKey';
-import { newId } from '@/data/ids';
-import { MAX_LISTS } from '@/data/limits';
-import type { ListMember, ListRole, RecordFields, ScopeInfo } from '@/data/replica';
-import { keysFor } from '@/data/sortKeys';
-import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
-import { compareRu } from '@/ui/text/collate';
-import { normName } from '@/ui/text/format';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { placeWithin } from '@/data/model/dragMath';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { newId } from '@/data/model/ids';
+import { MAX_LISTS } from '@/data/model/limits';
+import type { ListMember, ListRole, RecordFields, ScopeInfo } from '@/data/replica/replica';
+import { keysFor } from '@/data/model/sortKeys';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/replica/write';
+import { compareRu } from '@/text/collate';
+import { normName } from '@/text/format';
 import type { CategorySlug } from './categories';
 import { LIST_PREF_DEFAULTS, listPrefs, prefView, type ListPref } from './listPrefs';
 import { addItem } from './addItem';

@@ -1,7 +1,7 @@
 // Keys of the pictures built into the app and their lookups. Records and built-in
 // data hold only the keys; the files are resolved here, on first use, so that code
 // which only needs the keys (and Node tests) never loads an image.
-import { isListKind, LIST_KINDS, type ListKind } from '@/data/keys';
+import { isListKind, LIST_KINDS, type ListKind } from '@/data/model/keys';
 
 export { isListKind };
 

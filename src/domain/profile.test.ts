@@ -1,4 +1,4 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { PROFILE_DEFAULTS, profileView, setProfile } from './profile';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';

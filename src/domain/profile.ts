@@ -1,8 +1,8 @@
 // The user's display profile: one `profile` record in the user's scope, id = user id,
 // so the settings follow the user to every device.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { fail, write, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { fail, write, type OpResult } from '@/data/replica/write';
 
 export type CheckBy = 'tap' | 'swipe';
 export type ProfileTheme = 'system' | 'light' | 'dark';

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { createDictionary, type HistoryEntry } from '@/dictionary/dictionary';
-import { needsRebalance } from '@/data/sortKeys';
+import { needsRebalance } from '@/data/model/sortKeys';
 import { itemViews, type ItemView } from './itemViews';
 import { itemOrderIds } from './rekeyItems';
 import { addItem, bumpQty } from './addItem';
@@ -12,7 +12,7 @@ import { putStep, resolveInput } from './itemInput';
 import { mergeDelta } from './itemUnits';
 import { putItem, putText, undoPut, type PutResult } from './putItem';
 import { findDuplicate, openTargets, pickSame, type SameCandidate } from './sameProduct';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';

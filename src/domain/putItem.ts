@@ -2,12 +2,12 @@
 // templated and imported products enter a list: it merges a product into the
 // same product already there instead of listing it twice.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import type { RecordFields } from '@/data/replica';
-import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { RecordFields } from '@/data/replica/replica';
+import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 import { addItem, bumpQty } from './addItem';
 import {
   given,

@@ -1,10 +1,10 @@
 // Fresh sort keys for a whole list: the way out when neighbours lack keys, are
 // out of order, hold a key that cannot be used as a bound, or keys grow long.
 
-import type { AppReplica } from '@/data/appReplica';
-import { placeWithin } from '@/data/dragMath';
-import { bySort, rebalance, validateOrderKey } from '@/data/sortKeys';
-import type { OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { placeWithin } from '@/data/model/dragMath';
+import { bySort, rebalance, validateOrderKey } from '@/data/model/sortKeys';
+import type { OpResult } from '@/data/replica/write';
 
 /** Ids of the list's non-deleted items in their present order (a missing key sorts first). */
 export function itemOrderIds(replica: AppReplica, listId: string): string[] {

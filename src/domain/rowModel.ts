@@ -1,7 +1,7 @@
 // The rows a list is drawn as, the orders inside a group and the bought section, and the row
 // objects of items: the same item view always gives the same row object.
 
-import { bySort } from '@/data/sortKeys';
+import { bySort } from '@/data/model/sortKeys';
 import { resolveCategory, type CategoryDef } from './categories';
 import type { ItemView } from './itemViews';
 

@@ -3,7 +3,7 @@
 // headers whose counts moved are new. Whatever would change the rows' layout (a group or the
 // bought section appearing or going, the done row, a changed set of items) is built afresh.
 
-import { bySort } from '@/data/sortKeys';
+import { bySort } from '@/data/model/sortKeys';
 import {
   boughtRow,
   byChecked,

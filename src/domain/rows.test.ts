@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs, createCategory, hideCategory, type CategoryDef } from './categories';
 import { toItemView, type ItemView } from './itemViews';
 import {

@@ -2,9 +2,9 @@
 // walking order, optionally split into store sections), the done row and the
 // bought section. Pure functions of their arguments.
 
-import { bySort } from '@/data/sortKeys';
-import { compareRu } from '@/ui/text/collate';
-import { normName } from '@/ui/text/format';
+import { bySort } from '@/data/model/sortKeys';
+import { compareRu } from '@/text/collate';
+import { normName } from '@/text/format';
 import { resolveCategory, type CategoryDef } from './categories';
 import type { ItemView } from './itemViews';
 import {

@@ -1,6 +1,6 @@
 // "The same product" in a list: what a put merges into instead of listing it twice.
 
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 import type { ItemView } from './itemViews';
 
 /** What decides "the same product": name, brand, picture and store. */

@@ -1,7 +1,7 @@
 // The built-in stores every user has: 14 chains and the home store, with their
 // fixed ids, logos, groups and walking orders through the departments.
-import { FIXED_GROUP, fixedId } from '@/data/ids';
-import { keysFor } from '@/data/sortKeys';
+import { FIXED_GROUP, fixedId } from '@/data/model/ids';
+import { keysFor } from '@/data/model/sortKeys';
 import type { CategorySlug } from './categories';
 import type { StoreLogoKey } from './pictures';
 

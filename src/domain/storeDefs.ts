@@ -1,11 +1,11 @@
 // Stores as one user sees them: the built-in stores with the user's changes, stores of
 // their own, the order for any store, and how a list's store becomes a name and an order.
-import type { AppReplica } from '@/data/appReplica';
-import { derive } from '@/data/derivedCache';
-import { filledOrNull } from '@/data/filled';
-import { UUID_RE } from '@/data/ids';
-import type { RecordFields } from '@/data/replica';
-import { bySort } from '@/data/sortKeys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { derive } from '@/data/replica/derivedCache';
+import { filledOrNull } from '@/data/model/filled';
+import { UUID_RE } from '@/data/model/ids';
+import type { RecordFields } from '@/data/replica/replica';
+import { bySort } from '@/data/model/sortKeys';
 import {
   ANY_STORE_ID,
   ANY_STORE_NAME,

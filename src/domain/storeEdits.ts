@@ -1,11 +1,11 @@
 // Every write to the user's `store` records: creating, adopting, renaming, pictures,
 // hiding, deleting, ordering the stores and their department orders.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { newId, UUID_RE } from '@/data/ids';
-import { MAX_STORES } from '@/data/limits';
-import { keyAfter, keysFor, REBALANCE_AT } from '@/data/sortKeys';
-import { editBlock, fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { newId, UUID_RE } from '@/data/model/ids';
+import { MAX_STORES } from '@/data/model/limits';
+import { keyAfter, keysFor, REBALANCE_AT } from '@/data/model/sortKeys';
+import { editBlock, fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { isCategorySlug } from './categories';
 import { ANY_STORE_ID, isSystemStoreId } from './storeChains';
 import { ORDER_TEXT_MAX } from './storeOrders';

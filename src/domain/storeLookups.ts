@@ -1,5 +1,5 @@
 // What screens read of the stores: lookups by id, the visible ones and the picker's sections.
-import { filledOrNull } from '@/data/filled';
+import { filledOrNull } from '@/data/model/filled';
 
 import { ANY_STORE_NAME, chainById, UNKNOWN_STORE_NAME } from './storeChains';
 import {

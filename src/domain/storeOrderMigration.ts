@@ -1,7 +1,7 @@
 // Orders kept under the old local keys, moved into the store records.
-import type { AppReplica } from '@/data/appReplica';
-import { KV } from '@/data/keys';
-import type { KvStore } from '@/data/kvStore';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { KV } from '@/data/model/keys';
+import type { KvStore } from '@/data/storage/kvStore';
 import { ANY_STORE_ID, CHAINS } from './storeChains';
 import { parseOrder, parseStoredOrder } from './storeOrders';
 import { setStoreOrder } from './storeEdits';

@@ -1,7 +1,7 @@
 // Department orders of stores: the stored order text and the complete order read from it.
-import { UUID_RE } from '@/data/ids';
+import { UUID_RE } from '@/data/model/ids';
 import { isCategorySlug } from './categories';
-import { storedJson } from '@/data/storedJson';
+import { storedJson } from '@/data/storage/storedJson';
 
 /** Department ids in walking order: slugs and custom department ids. */
 export type DeptOrder = string[];

@@ -1,7 +1,7 @@
-import { AppReplica } from '@/data/appReplica';
-import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
-import { MAX_STORES } from '@/data/limits';
+import { AppReplica } from '@/data/replica/appReplica';
+import { KV } from '@/data/model/keys';
+import { KvStore } from '@/data/storage/kvStore';
+import { MAX_STORES } from '@/data/model/limits';
 import { CATEGORY_SLUGS } from './categories';
 import { pickListStore, setItemStore } from './listStores';
 import {

@@ -1,6 +1,6 @@
 // Everything the export and import screens say about server copies: when a
 // copy was made, how big it is, how many lists it holds, and why one failed.
-import { count, formatDay, formatTime } from '@/ui/text/format';
+import { count, formatDay, formatTime } from '@/text/format';
 
 import type { BackupInfo } from './backups';
 

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/ApiError';
-import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
+import { KV } from '@/data/model/keys';
+import { KvStore } from '@/data/storage/kvStore';
 import { CHAINS } from '@/domain/storeChains';
 import { serveBackups } from '@test/server/backups';
 import { connectClient } from '@test/server/harness';

@@ -1,9 +1,9 @@
 // Server copies: the full export sent once a day and on request, the part of
 // the export kept in the key-value store, and when an automatic copy is due.
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
-import { KV } from '@/data/keys';
-import type { KvStore } from '@/data/kvStore';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { KV } from '@/data/model/keys';
+import type { KvStore } from '@/data/storage/kvStore';
 import { CHAINS } from '@/domain/storeChains';
 import { parseStoredOrder } from '@/domain/storeOrders';
 import { parseFavs } from '@/dictionary/parseFavs';

@@ -1,8 +1,8 @@
 // The table file: one row per item, in the dialect spreadsheet programs open,
 // and a reader that takes comma, semicolon or tab tables back as rows.
-import { NUMBER_MAX } from '@/data/fieldShape';
+import { NUMBER_MAX } from '@/data/model/fieldShape';
 import { isCategorySlug } from '@/domain/categories';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 export const CSV_COLUMNS = [
   'name',

@@ -1,5 +1,5 @@
 // Test fixture: one user's data with something of every kind an export file carries.
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { createCategory, hideCategory, renameCategory } from '@/domain/categories';
 import { createFolder } from '@/domain/folders';
 import { setListPref } from '@/domain/listPrefs';

@@ -1,8 +1,8 @@
 // The export file: everything a user owns, as one JSON document that carries it
 // to another device or account, and the body of every server copy. Keys are
 // written in a fixed order so files compare and diff well.
-import type { AppReplica } from '@/data/appReplica';
-import type { RecordFields } from '@/data/replica';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { RecordFields } from '@/data/replica/replica';
 import { categoryDefs, isCategorySlug } from '@/domain/categories';
 import { folderViews } from '@/domain/folders';
 import { itemViews, type ItemView } from '@/domain/itemViews';
@@ -14,7 +14,7 @@ import { storeDefs } from '@/domain/storeDefs';
 import { parseOrder } from '@/domain/storeOrders';
 import { userProducts } from '@/dictionary/userProducts';
 import { hiddenTemplateDefs, ownDefs, type TemplateDef } from '@/templates/templates';
-import { bySort } from '@/data/sortKeys';
+import { bySort } from '@/data/model/sortKeys';
 
 export const EXPORT_VERSION = 2;
 

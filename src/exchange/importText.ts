@@ -1,11 +1,11 @@
 // Lists pasted from notes, messengers and other apps: each line is judged an
 // item or decoration (titles, department headings, separators), and items come
 // out as rows for the import screen to show. Nothing is written here.
-import { cleanText } from '@/data/cleanText';
+import { cleanText } from '@/data/model/cleanText';
 import { SYSTEM_CATEGORIES } from '@/domain/categories';
 import type { CategoryVisibility, Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
 import { parseOne } from '@/dictionary/entryParsing';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 export interface TextImportRow {
   name: string;

@@ -1,9 +1,9 @@
 // The tolerant reader of export files (versions 1 and 2): a file is outside
 // input, so every value is checked and defaulted, an element that fails its
 // requirement is dropped, and keys from the file go into prototype-less maps.
-import { filledOrNull } from '@/data/filled';
-import { UUID_RE } from '@/data/ids';
-import { LIST_VIEW_MODES, type ListViewMode } from '@/data/keys';
+import { filledOrNull } from '@/data/model/filled';
+import { UUID_RE } from '@/data/model/ids';
+import { LIST_VIEW_MODES, type ListViewMode } from '@/data/model/keys';
 import { isCategorySlug, slugOr } from '@/domain/categories';
 import type { ListPref } from '@/domain/listPrefs';
 import { PROFILE_DEFAULTS, type ProfileView } from '@/domain/profile';

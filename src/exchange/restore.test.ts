@@ -13,7 +13,7 @@ import { ownDefs } from '@/templates/templates';
 import { emptyReplica, filledReplica, ME, T } from './exchangeFixture';
 import { emptyStoreOrder, exportJson, type ExportFile } from './exportFile';
 import { isValidSortKey, restoreFromJson, restoreInSteps } from './restore';
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 
 const EXTRAS = () => ({ storeOrder: emptyStoreOrder(), favs: ['молоко', 'хлеб'] });
 const exportOf = (r: AppReplica) => exportJson(r, ME, EXTRAS(), {}, T);

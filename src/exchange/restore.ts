@@ -3,12 +3,12 @@
 // matched by name; built-in departments and stores, hidden built-ins and the profile take the
 // file's settings. The work is a list of steps: run in one transaction, or in batches that
 // give the event loop back between them.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { UUID_RE } from '@/data/ids';
-import { MAX_LISTS, MAX_TEMPLATES } from '@/data/limits';
-import { keyAfter, keysFor, lastKey } from '@/data/sortKeys';
-import { CLOCK_FULL, write } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { UUID_RE } from '@/data/model/ids';
+import { MAX_LISTS, MAX_TEMPLATES } from '@/data/model/limits';
+import { keyAfter, keysFor, lastKey } from '@/data/model/sortKeys';
+import { CLOCK_FULL, write } from '@/data/replica/write';
 import {
   createCategory,
   isCategorySlug,

@@ -1,4 +1,4 @@
-import { MAX_LISTS, MAX_STORES, MAX_TEMPLATES } from '@/data/limits';
+import { MAX_LISTS, MAX_STORES, MAX_TEMPLATES } from '@/data/model/limits';
 import { createList, listViews } from '@/domain/lists';
 import { itemViews } from '@/domain/itemViews';
 import { storeDefs } from '@/domain/storeDefs';

@@ -1,16 +1,16 @@
 // The parts of a restore that the other steps build on: which keys from a file are usable,
 // the per-record guard, and the stores with their department orders.
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { newId } from '@/data/ids';
-import { MAX_STORES } from '@/data/limits';
-import { keyAfter, SORT_MAX, validateOrderKey } from '@/data/sortKeys';
-import { writeAll } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { newId } from '@/data/model/ids';
+import { MAX_STORES } from '@/data/model/limits';
+import { keyAfter, SORT_MAX, validateOrderKey } from '@/data/model/sortKeys';
+import { writeAll } from '@/data/replica/write';
 import { isCategorySlug } from '@/domain/categories';
 import { ANY_STORE_ID, chainById, isSystemStoreId } from '@/domain/storeChains';
 import { storeDefs } from '@/domain/storeDefs';
 import { setStoreOrder } from '@/domain/storeEdits';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import type { ParsedExport } from './parseExport';
 

@@ -10,7 +10,7 @@ const mockShared: { url: string; options: Record<string, unknown> }[] = [];
 let mockPickerResult: unknown = { canceled: true, assets: null };
 const mockPickerCalls: unknown[] = [];
 
-jest.mock('@/data/appPresence', () => ({ overTheApp: (task: () => unknown) => task() }));
+jest.mock('@/data/device/appPresence', () => ({ overTheApp: (task: () => unknown) => task() }));
 jest.mock('expo-file-system', () => {
   class Directory {
     uri = 'file:///data/app/cache';

@@ -4,7 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { overTheApp } from '@/data/appPresence';
+import { overTheApp } from '@/data/device/appPresence';
 
 import { fileInFolder, safeFileName } from './safeFileName';
 import { textFromBytes } from './textBytes';

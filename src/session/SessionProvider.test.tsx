@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { memoryStorage } from '@/data/secureStorage';
+import { memoryStorage } from '@/data/device/secureStorage';
 
 import type { SessionDeps } from './createSession';
 import { SessionProvider } from './SessionProvider';

@@ -5,10 +5,10 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { api } from '@/api/api';
 import { setAuthLostHandler } from '@/api/http';
 import { tokens } from '@/api/tokens';
-import { newId } from '@/data/ids';
-import { rotateDeviceId } from '@/data/deviceId';
-import { storage } from '@/data/secureStore';
-import { ask } from '@/ui/dialog';
+import { newId } from '@/data/model/ids';
+import { rotateDeviceId } from '@/data/device/deviceId';
+import { storage } from '@/data/device/secureStore';
+import { ask } from '@/ui/sheets/dialog';
 
 import { createSession, type Session, type SessionDeps } from './createSession';
 import { SessionContext } from './sessionContext';

@@ -1,4 +1,4 @@
-import { STORAGE } from '@/data/keys';
+import { STORAGE } from '@/data/model/keys';
 
 import { connectClient, memoryStorage } from '@test/server/harness';
 import { createServerDouble } from '@test/server/http';

@@ -4,7 +4,7 @@ import type { AuthLostHandler } from '@/api/createHttp';
 import type { TokenRecord } from '@/api/createTokens';
 import { GENERIC_ERROR_TEXT } from '@/api/ApiError';
 import type { ServerUser, SignInReply } from '@/api/signInReply';
-import { STORAGE } from '@/data/keys';
+import { STORAGE } from '@/data/model/keys';
 
 import { isSignInReply } from './oauth';
 import { guestIdAfter, resolveActor } from './resolveActor';

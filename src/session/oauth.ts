@@ -3,7 +3,7 @@
 import { ApiError } from '@/api/ApiError';
 import type { OauthExchangeBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
-import { cutText } from '@/data/cutText';
+import { cutText } from '@/data/model/cutText';
 
 export type OauthProvider = 'yandex' | 'google';
 export type ProviderFlags = { yandex: boolean; google: boolean };

@@ -1,9 +1,9 @@
-import { memoryStorage } from '@/data/secureStorage';
-import { STORAGE } from '@/data/keys';
+import { memoryStorage } from '@/data/device/secureStorage';
+import { STORAGE } from '@/data/model/keys';
 
 import { challengeOf, createOauthVerifier } from './oauthVerifier';
 
-jest.mock('@/data/secureStore', () => ({ storage: null }));
+jest.mock('@/data/device/secureStore', () => ({ storage: null }));
 
 test('the challenge of the published example verifier is the published challenge', () => {
   // RFC 7636, appendix B.

@@ -2,9 +2,9 @@
 // that a sign-in survives the app being stopped while the browser is open.
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { STORAGE } from '@/data/keys';
-import { secureRandomBytes } from '@/data/secureRandom';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { secureRandomBytes } from '@/data/device/secureRandom';
+import { storage } from '@/data/device/secureStore';
 
 import { isVerifier } from './oauth';
 

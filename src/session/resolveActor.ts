@@ -1,5 +1,5 @@
 // Who uses the app: an account (a token record), a guest (a guest id), or nobody.
-import { newId } from '@/data/ids';
+import { newId } from '@/data/model/ids';
 
 export type Actor = { signedIn: boolean; guest: boolean; userId: string | null };
 

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { DataProvider, type DataProviderEnv } from '@/data/DataProvider';
-import { createDataRuntime } from '@/data/dataRuntime';
-import { MemoryPersister, openMemoryPersister } from '@/data/persister';
+import { useData } from '@/data/react/dataContext';
+import { DataProvider, type DataProviderEnv } from '@/shell/data/DataProvider';
+import { createDataRuntime } from '@/shell/data/dataRuntime';
+import { MemoryPersister, openMemoryPersister } from '@/data/storage/persister';
 import { createSampleList, listViews } from '@/domain/lists';
 import { createNotificationsApi } from '@/sync/notificationsApi';
 import { SyncProvider, useSyncStatus } from '@/sync/SyncProvider';

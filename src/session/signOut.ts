@@ -1,6 +1,6 @@
 // Signing an account out of this device: last sync, the question about unsent changes, the
 // revoke, the registered clean-up hooks, then the session's own finish.
-import { count, plural } from '@/ui/text/format';
+import { count, plural } from '@/text/format';
 
 export const SIGN_OUT_SYNC_TIMEOUT_MS = 10000;
 export const SIGN_OUT_PHASES = ['sync', 'data'] as const;

@@ -9,14 +9,14 @@ import { useOAuthProviders } from '@/session/useOAuthProviders';
 import { useSession } from '@/session/useSession';
 import { CodeCells } from '@/ui/CodeCells';
 import { Cta } from '@/ui/Cta';
-import { countdown } from '@/ui/text/format';
+import { countdown } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Font } from '@/ui/tokens';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 import { useCountdown } from '@/ui/useCountdown';
 
 import {

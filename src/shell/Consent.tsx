@@ -2,7 +2,7 @@ import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { storage } from '@/data/secureStore';
+import { storage } from '@/data/device/secureStore';
 import { oauthVerifier } from '@/session/oauthVerifier';
 import { loginCode, oauthTicket } from '@/session/stashes';
 import { useSession } from '@/session/useSession';
@@ -15,7 +15,7 @@ import { Divider } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { useColors } from '@/ui/themeMode';
 import { Space } from '@/ui/tokens';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import {
   acceptEmail,

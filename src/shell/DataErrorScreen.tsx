@@ -2,7 +2,7 @@ import { Icon } from '@/ui/Icon';
 import { Cta } from '@/ui/Cta';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { CenterCard } from './CenterCard';
 

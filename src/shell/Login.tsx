@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
-import { overTheApp } from '@/data/appPresence';
-import { deviceInfo } from '@/data/deviceId';
+import { overTheApp } from '@/data/device/appPresence';
+import { deviceInfo } from '@/data/device/deviceId';
 import {
   anyProvider,
   APP_RETURN_URL,
@@ -22,14 +22,14 @@ import { useSession } from '@/session/useSession';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { countdown } from '@/ui/text/format';
+import { countdown } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { LinkButton } from '@/ui/LinkButton';
-import { GoogleLogo, YandexIdLogo } from '@/ui/LogoMark';
+import { GoogleLogo, YandexIdLogo } from '@/ui/pictures/LogoMark';
 import { Screen } from '@/ui/Screen';
 import { useColors } from '@/ui/themeMode';
 import { Font, Space } from '@/ui/tokens';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 import { useCountdown } from '@/ui/useCountdown';
 
 import { EMAIL_EXAMPLE, NO_SERVER_TEXT, reasonText, requestCodeStep } from './loginSteps';

@@ -1,9 +1,9 @@
 import { router, Stack } from 'expo-router';
 
-import { LogoMark } from '@/ui/LogoMark';
+import { LogoMark } from '@/ui/pictures/LogoMark';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { CenterCard } from './CenterCard';
 import { ROUTES } from './routes';

@@ -4,7 +4,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** A notice row of the welcome screen, announced politely; closable when given onClose. */
 export function Notice({

@@ -8,7 +8,7 @@ import { Cta } from '@/ui/Cta';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { useColors } from '@/ui/themeMode';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { exchangeCall } from './consentSteps';
 import { handleOutcome, returnArrival, returnParams } from './oauthReturnSteps';

@@ -1,7 +1,7 @@
 import { Cta } from '@/ui/Cta';
 import { Icon } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { CenterCard } from './CenterCard';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { ring } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** A pill that states where the person is; a change of its text is announced. */
 export function Plate({ text, spinner }: { text: string; spinner?: boolean }) {

@@ -5,7 +5,7 @@ import type { PressState } from '@/ui/pressState';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius, Type } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 import { busyButtonProps } from '@/ui/busyButton';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DataProvider } from '@/data/DataProvider';
+import { DataProvider } from '@/shell/data/DataProvider';
 import { SessionProvider } from '@/session/SessionProvider';
 import { SyncProvider } from '@/sync/SyncProvider';
 import { useColorScheme } from '@/ui/themeMode';

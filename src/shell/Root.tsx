@@ -3,14 +3,14 @@ import { router, Stack, usePathname, useRootNavigationState } from 'expo-router'
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { requestLeadership, useLeaderState } from '@/data/leader';
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
+import { useData } from '@/data/react/dataContext';
+import { requestLeadership, useLeaderState } from '@/data/storage/leader';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
 import { useSession } from '@/session/useSession';
-import { DialogHost } from '@/ui/DialogHost';
+import { DialogHost } from '@/ui/sheets/DialogHost';
 import { useColors } from '@/ui/themeMode';
-import { ToastHost } from '@/ui/ToastHost';
+import { ToastHost } from '@/ui/sheets/ToastHost';
 import { useSystemBack } from '@/ui/useSystemBack';
 
 import { DataErrorScreen } from './DataErrorScreen';

@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 
-import { FacesLoaded } from '@/ui/fontFaces';
-import { FONT_FILES } from '@/ui/fonts';
-import { takePendingPick } from '@/ui/imagePicker';
+import { FacesLoaded } from '@/ui/text/fontFaces';
+import { FONT_FILES } from '@/ui/text/fonts';
+import { takePendingPick } from '@/ui/pictures/imagePicker';
 import { useFocusKeeper } from '@/ui/focusKeeper';
 import { useSpaceToggles } from '@/ui/spaceToggles';
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** One of the service's rules: a ticked circle and the rule's text. */
 export function Rule({ text }: { text: string }) {

@@ -4,7 +4,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius, Type } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
 /** One tab of the floating bar, presented to accessibility services as a tab. */

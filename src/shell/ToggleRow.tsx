@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useColors } from '@/ui/themeMode';
 import { Toggle } from '@/ui/Toggle';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** A titled switch with a hint under the title; the switch is named by the title. */
 export function ToggleRow({

@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { Redirect, router } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { storage } from '@/data/secureStore';
+import { storage } from '@/data/device/secureStore';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { useSession } from '@/session/useSession';
 import { Cta } from '@/ui/Cta';
 import { IconDisc } from '@/ui/IconDisc';
-import { Illustration } from '@/ui/Illustration';
+import { Illustration } from '@/ui/pictures/Illustration';
 import { LinkButton } from '@/ui/LinkButton';
-import { LogoMark } from '@/ui/LogoMark';
+import { LogoMark } from '@/ui/pictures/LogoMark';
 import type { PressState } from '@/ui/pressState';
 import { Screen } from '@/ui/Screen';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius, Space } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
-import { formatDay } from '@/ui/text/format';
+import { Txt } from '@/ui/text/Txt';
+import { formatDay } from '@/text/format';
 
 import { pendingDeletion } from './deleteNotice';
 import { Notice } from './Notice';

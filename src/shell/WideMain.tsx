@@ -1,10 +1,10 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
+import { useData } from '@/data/react/dataContext';
 import { selectedListId } from '@/features/home/listHref';
 import { useLists } from '@/features/home/useLists';
-import { ListPane } from '@/features/list/ListPane';
+import { ListPane } from '@/features/list/frame/ListPane';
 import { EmptyCard } from '@/ui/Card';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 

@@ -1,8 +1,8 @@
 import { ApiError, NETWORK_ERROR_TEXT } from '@/api/ApiError';
 import type { OauthExchangeBody, VerifyBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
-import { STORAGE } from '@/data/keys';
-import { memoryBackend, storageOver } from '@/data/secureStorage';
+import { STORAGE } from '@/data/model/keys';
+import { memoryBackend, storageOver } from '@/data/device/secureStorage';
 import { oauthErrorText } from '@/session/oauth';
 
 import { BAD_REQUEST_TEXT, SIGN_IN_FAILED_TEXT, TOO_MANY_ATTEMPTS_TEXT } from './codeSteps';

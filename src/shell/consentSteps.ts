@@ -3,7 +3,7 @@
 import { ApiError } from '@/api/ApiError';
 import type { OauthExchangeBody, VerifyBody } from '@/api/createApi';
 import type { SignInReply } from '@/api/signInReply';
-import { STORAGE } from '@/data/keys';
+import { STORAGE } from '@/data/model/keys';
 import { exchangeOutcome, oauthErrorText, oauthExchangeCall } from '@/session/oauth';
 
 import {

@@ -1,6 +1,6 @@
-import { STORAGE } from '@/data/keys';
-import { memoryBackend, storageOver } from '@/data/secureStorage';
-import { formatDay } from '@/ui/text/format';
+import { STORAGE } from '@/data/model/keys';
+import { memoryBackend, storageOver } from '@/data/device/secureStorage';
+import { formatDay } from '@/text/format';
 
 import { pendingDeletion } from './deleteNotice';
 

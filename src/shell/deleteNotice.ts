@@ -1,5 +1,5 @@
 // The pending deletion of the account, as the welcome screen reads it from the secure store.
-import { STORAGE } from '@/data/keys';
+import { STORAGE } from '@/data/model/keys';
 
 type Keys = {
   getSync(key: string): string | null;

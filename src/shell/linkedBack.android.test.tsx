@@ -19,7 +19,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
 }));
-jest.mock('@/data/secureStore', () =>
+jest.mock('@/data/device/secureStore', () =>
   require('../../test/support/routerStandIns').secureStoreStandIn(),
 );
 jest.mock('@/shell/Providers', () =>

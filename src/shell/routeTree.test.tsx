@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { join } from 'node:path';
 
-import { DataContext, NO_DATA } from '@/data/dataContext';
+import { DataContext, NO_DATA } from '@/data/react/dataContext';
 import { SessionContext } from '@/session/sessionContext';
 
 import { mockWho, type Who } from '../../test/support/routerStandIns';
@@ -20,7 +20,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-jest.mock('@/data/secureStore', () =>
+jest.mock('@/data/device/secureStore', () =>
   require('../../test/support/routerStandIns').secureStoreStandIn(),
 );
 jest.mock('@/shell/Providers', () =>

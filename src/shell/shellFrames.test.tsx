@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
+import { DataContext, NO_DATA, type DataContextValue } from '@/data/react/dataContext';
 import { SessionContext } from '@/session/sessionContext';
 import type { SessionContextValue } from '@/session/createSession';
 import { Palette } from '@/ui/tokens';
@@ -43,7 +43,7 @@ const mockLists: { current: { ready: boolean; active: { id: string }[] } } = {
   current: { ready: true, active: [] },
 };
 jest.mock('@/features/home/useLists', () => ({ useLists: () => mockLists.current }));
-jest.mock('@/features/list/ListPane', () => {
+jest.mock('@/features/list/frame/ListPane', () => {
   const { View } = jest.requireActual('react-native');
   return {
     ListPane: ({ id, wide }: { id: string; wide?: boolean }) => (

@@ -1,7 +1,7 @@
 // The app's own parts behind the sign-in screens' steps.
 import { api } from '@/api/api';
 import type { SignInReply } from '@/api/signInReply';
-import { deviceInfo, getDeviceId, rotateDeviceId } from '@/data/deviceId';
+import { deviceInfo, getDeviceId, rotateDeviceId } from '@/data/device/deviceId';
 import { oauthVerifier } from '@/session/oauthVerifier';
 import { loginCode, oauthTicket } from '@/session/stashes';
 

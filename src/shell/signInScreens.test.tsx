@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
 import { useSession } from '@/session/useSession';
 
 import { oauthTicket } from '@/session/stashes';
@@ -38,10 +38,10 @@ jest.mock('@/api/api', () => ({
     oauthExchange: jest.fn(),
   },
 }));
-jest.mock('@/data/secureStore', () => ({
-  storage: jest.requireActual('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: jest.requireActual('@/data/device/secureStorage').memoryStorage(),
 }));
-jest.mock('@/data/deviceId', () => ({
+jest.mock('@/data/device/deviceId', () => ({
   deviceInfo: () => ({ id: 'd1', name: 'Pixel', platform: 'android' }),
   getDeviceId: () => 'd1',
   rotateDeviceId: jest.fn(),

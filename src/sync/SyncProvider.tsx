@@ -12,13 +12,13 @@ import {
 import { AppState } from 'react-native';
 
 import { tokens } from '@/api/tokens';
-import { onAppPresence } from '@/data/appPresence';
-import { useData } from '@/data/dataContext';
-import { storage } from '@/data/secureStore';
+import { onAppPresence } from '@/data/device/appPresence';
+import { useData } from '@/data/react/dataContext';
+import { storage } from '@/data/device/secureStore';
 import { listViews } from '@/domain/lists';
 import { autoBackupDue, makeServerBackup } from '@/exchange/backups';
 import { useSession } from '@/session/useSession';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 
 import { notificationsApi } from './notifications';
 import type { SyncService } from './SyncService';

@@ -1,4 +1,4 @@
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 
 import {
   createDevice,

@@ -1,6 +1,6 @@
 // A server that keeps answering "clock_ahead" after the clock was rebased: the run stops
 // pushing and fails, so the service backs off instead of sending the same ops again and again.
-import type { SyncTransport } from '@/data/syncOnce';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 
 import { CLOCK_HINT } from './rejectTexts';
 

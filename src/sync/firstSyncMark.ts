@@ -1,4 +1,4 @@
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 
 type MarkStore = {
   get(key: string): Promise<string | null>;

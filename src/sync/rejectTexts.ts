@@ -1,4 +1,4 @@
-import { plural } from '@/ui/text/format';
+import { plural } from '@/text/format';
 
 export const REJECT_TEXT: Readonly<Record<string, string | null>> = {
   invalid: 'Не удалось сохранить: недопустимое значение',

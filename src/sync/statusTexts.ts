@@ -1,4 +1,4 @@
-import { plural, relativeTime } from '@/ui/text/format';
+import { plural, relativeTime } from '@/text/format';
 
 import type { SyncStatus } from './syncStatus';
 

@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/ApiError';
-import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/syncOnce';
+import { syncOnce as defaultSyncOnce, type SyncTransport } from '@/data/protocol/syncOnce';
 
 import { clockAheadGuard } from './clockAhead';
 import type { SyncServiceDeps } from './syncServiceDeps';

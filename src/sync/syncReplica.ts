@@ -1,7 +1,7 @@
-import type { PullReply, PullRequest } from '@/data/pull';
-import type { PushReply, PushRequest } from '@/data/push';
-import type { FieldOp } from '@/data/fieldKey';
-import type { HeldKey, RejectedOp, ScopeInfo } from '@/data/replica';
+import type { PullReply, PullRequest } from '@/data/protocol/pull';
+import type { PushReply, PushRequest } from '@/data/protocol/push';
+import type { FieldOp } from '@/data/replica/slots/fieldKey';
+import type { HeldKey, RejectedOp, ScopeInfo } from '@/data/replica/replica';
 
 /** What the sync side uses of the user's replica (the app replica has all of it). */
 export interface SyncReplica {

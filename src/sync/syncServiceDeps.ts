@@ -1,5 +1,5 @@
-import type { RejectedOp } from '@/data/replica';
-import type { SyncTransport } from '@/data/syncOnce';
+import type { RejectedOp } from '@/data/replica/replica';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 
 import type { SyncReplica } from './syncReplica';
 import type { SyncStatus } from './syncStatus';

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
 
-import type { FieldOp } from '@/data/fieldKey';
-import { Replica, type ScopeInfo } from '@/data/replica';
+import type { FieldOp } from '@/data/replica/slots/fieldKey';
+import { Replica, type ScopeInfo } from '@/data/replica/replica';
 
 import { heldCounts, pausedState, sameStatus, type SyncStatus } from './syncStatus';
 

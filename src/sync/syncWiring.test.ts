@@ -1,8 +1,8 @@
 import { ApiError } from '@/api/ApiError';
-import { AppReplica } from '@/data/appReplica';
-import { KV, STORAGE } from '@/data/keys';
-import { memoryStorage } from '@/data/secureStorage';
-import type { SyncTransport } from '@/data/syncOnce';
+import { AppReplica } from '@/data/replica/appReplica';
+import { KV, STORAGE } from '@/data/model/keys';
+import { memoryStorage } from '@/data/device/secureStorage';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 import { createList, listViews, trashList } from '@/domain/lists';
 import { autoBackupDue, makeServerBackup } from '@/exchange/backups';
 import type { SignOutHook, SignOutSyncHandle } from '@/session/signOut';
@@ -23,8 +23,8 @@ import {
 } from './syncWiring';
 
 // The export module reaches the app's call table, which reads the device's secure store.
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 
 const DAY = 24 * 3600_000;

@@ -2,8 +2,8 @@
 // event client hooked to the app and network state, the start run with the automatic backup
 // after it, the stream, the one-off mail choice and the session's sign-out handle; for a guest
 // only a local status.
-import { KV, STORAGE } from '@/data/keys';
-import type { SyncTransport } from '@/data/syncOnce';
+import { KV, STORAGE } from '@/data/model/keys';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 import type { SignOutHook, SignOutPhase, SignOutSyncHandle } from '@/session/signOut';
 
 import { EventsClient, type EventsClientDeps } from './EventsClient';

@@ -1,8 +1,8 @@
 import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
-import type { PullReply, PullRequest } from '@/data/pull';
-import type { PushReply, PushRequest } from '@/data/push';
-import type { SyncTransport } from '@/data/syncOnce';
+import type { PullReply, PullRequest } from '@/data/protocol/pull';
+import type { PushReply, PushRequest } from '@/data/protocol/push';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 
 export { sseFetch } from './sseFetch';
 

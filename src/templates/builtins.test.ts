@@ -1,7 +1,7 @@
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
-import { keysFor } from '@/data/sortKeys';
+import { keysFor } from '@/data/model/sortKeys';
 import { CATEGORY_SLUGS } from '@/domain/categories';
-import { LIST_KINDS } from '@/data/keys';
+import { LIST_KINDS } from '@/data/model/keys';
 
 import {
   builtinDishes,

@@ -2,8 +2,8 @@
 // data, not records: a change makes an own copy, and hiding one writes a marker.
 
 import { DICTIONARY } from '@/dictionary/liveDictionary';
-import { FIXED_GROUP, fixedId } from '@/data/ids';
-import { keysFor } from '@/data/sortKeys';
+import { FIXED_GROUP, fixedId } from '@/data/model/ids';
+import { keysFor } from '@/data/model/sortKeys';
 
 import { DISHES } from './data/dishes';
 import { TEMPLATES } from './data/sets';

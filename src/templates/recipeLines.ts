@@ -3,7 +3,7 @@
 // servings the user picked.
 
 import type { CategoryVisibility, Dictionary, PurchaseHistory } from '@/dictionary/dictionary';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import { parseIngredient } from './recipeParsing';
 import { MAX_SERVINGS, scaleQty } from './scaleQty';

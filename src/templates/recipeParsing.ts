@@ -3,7 +3,7 @@
 // Lines come from other people's web pages: anything at all must give a result
 // or null, never an exception.
 
-import { cutText } from '@/data/cutText';
+import { cutText } from '@/data/model/cutText';
 import type { Dictionary } from '@/dictionary/dictionary';
 
 import { nominative } from './recipeNominative';

@@ -1,7 +1,7 @@
 // The caption line under a template's name and the list kind of its cover tile.
 
-import { isListKind } from '@/data/keys';
-import { count } from '@/ui/text/format';
+import { isListKind } from '@/data/model/keys';
+import { count } from '@/text/format';
 
 import { servingsText } from './scaleQty';
 

@@ -1,12 +1,12 @@
 // Templates as every reader sees them, built-in and own alike: one by id, the visible ones of
 // a group in their order, the hidden built-ins, and a search by name.
 
-import type { FieldValue } from '@/data/fieldKey';
-import { filledOrNull } from '@/data/filled';
-import type { RecordFields, Replica } from '@/data/replica';
-import { safeHttpUrl } from '@/data/safeHttpUrl';
-import { bySort, keyBetween } from '@/data/sortKeys';
-import { normName } from '@/ui/text/format';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { filledOrNull } from '@/data/model/filled';
+import type { RecordFields, Replica } from '@/data/replica/replica';
+import { safeHttpUrl } from '@/data/model/safeHttpUrl';
+import { bySort, keyBetween } from '@/data/model/sortKeys';
+import { normName } from '@/text/format';
 
 import {
   builtinDishes,

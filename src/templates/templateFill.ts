@@ -1,15 +1,15 @@
 // Picking positions out of a template and filling lists from templates and loose positions.
 
-import type { AppReplica } from '@/data/appReplica';
-import { keysFor } from '@/data/sortKeys';
-import { editBlock, fail, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { keysFor } from '@/data/model/sortKeys';
+import { editBlock, fail, type OpResult } from '@/data/replica/write';
 import { addItem } from '@/domain/addItem';
 import type { ItemInput } from '@/domain/itemInput';
 import { itemViews, type ItemView } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';
 import { openTargets } from '@/domain/sameProduct';
-import { count, plural } from '@/ui/text/format';
+import { count, plural } from '@/text/format';
 
 import { templateDef, type TemplateDef, type TemplateItemInput } from './templates';
 

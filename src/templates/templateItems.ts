@@ -1,14 +1,14 @@
 // Editing a template's positions, always through copy-on-edit. Picking them
 // into lists is in templateFill.ts, saving lists as sets in templateSave.ts.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { moveIndex } from '@/data/dragMath';
-import { newId } from '@/data/ids';
-import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
-import type { Replica } from '@/data/replica';
-import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/sortKeys';
-import { fail, write, writeAll, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { moveIndex } from '@/data/model/dragMath';
+import { newId } from '@/data/model/ids';
+import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
+import type { Replica } from '@/data/replica/replica';
+import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/model/sortKeys';
+import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { mergeDelta } from '@/domain/itemUnits';
 
 import {

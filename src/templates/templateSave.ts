@@ -1,11 +1,11 @@
 // Saving a list, some of its items or loose positions as a new own set.
 
-import type { AppReplica } from '@/data/appReplica';
-import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
-import type { RecordFields } from '@/data/replica';
-import { keysFor } from '@/data/sortKeys';
-import { fail, type OpResult } from '@/data/write';
-import { normName } from '@/ui/text/format';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
+import type { RecordFields } from '@/data/replica/replica';
+import { keysFor } from '@/data/model/sortKeys';
+import { fail, type OpResult } from '@/data/replica/write';
+import { normName } from '@/text/format';
 
 import { blankName } from './templateFill';
 import { createTemplate, type TemplateItemInput } from './templates';

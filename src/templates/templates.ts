@@ -2,12 +2,12 @@
 // own copy at its place and hides it, and the caller goes on with the copy's id. Readers of
 // templates find them in templateDefs.ts, which this file passes on.
 
-import type { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import { newId } from '@/data/ids';
-import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/limits';
-import { bySort, keyBefore, keysFor } from '@/data/sortKeys';
-import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/write';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { newId } from '@/data/model/ids';
+import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/model/limits';
+import { bySort, keyBefore, keysFor } from '@/data/model/sortKeys';
+import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/replica/write';
 import { copyName } from '@/domain/copyName';
 
 import { builtinTemplate, isBuiltinTemplate, isMarkerId, markerIdOf } from './builtins';

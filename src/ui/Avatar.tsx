@@ -3,9 +3,9 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CATEGORY_COLORS, type CategorySlug } from '@/domain/categories';
 
-import { PictureDisc } from './PictureDisc';
+import { PictureDisc } from './pictures/PictureDisc';
 import { outerRing } from './shadows';
-import { serverFileUrl } from './pictureRefs';
+import { serverFileUrl } from './pictures/pictureRefs';
 import { useColorScheme } from './themeMode';
 import { Font, Palette, type Scheme } from './tokens';
 

@@ -7,7 +7,7 @@ import { Row } from './Row';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius, type RadiusKey } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 
 export type CardTone = 'card' | 'soft' | 'off';
 

@@ -1,8 +1,8 @@
 import type { CategorySlug } from '@/domain/categories';
 
-import { LineDrawing } from './LineDrawing';
-import { pathShapes, type DrawingShape } from './lineDrawingShapes';
-import { LOGO_PATH } from './LogoMark';
+import { LineDrawing } from './pictures/LineDrawing';
+import { pathShapes, type DrawingShape } from './pictures/lineDrawingShapes';
+import { LOGO_PATH } from './pictures/LogoMark';
 
 const SPRAY = 'M9 9h6l1 3.5V20a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1v-7.5zM10.5 9V5h3v4M13.5 6H17';
 const JAR = 'M8 3h8v3H8zM7 6h10l1 3.5V19a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V9.5zM9.5 13.5h5';

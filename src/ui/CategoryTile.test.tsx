@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { DataContext, NO_DATA } from '@/data/dataContext';
-import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
+import { DataContext, NO_DATA } from '@/data/react/dataContext';
+import { KV } from '@/data/model/keys';
+import { KvStore } from '@/data/storage/kvStore';
 import { CATEGORY_COLORS } from '@/domain/categories';
 
 import { CATEGORY_PATHS, CategoryIcon } from './CategoryIcon';
 import { CategoryTile } from './CategoryTile';
-import { LOGO_PATH } from './LogoMark';
+import { LOGO_PATH } from './pictures/LogoMark';
 import { SuggestChips } from './SuggestChips';
 import { Palette } from './tokens';
 

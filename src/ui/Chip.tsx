@@ -5,7 +5,7 @@ import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 
 export interface ChipProps {
   label: string;

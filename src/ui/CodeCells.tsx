@@ -5,7 +5,7 @@ import { NO_BROWSER_OUTLINE } from './focusRing';
 import { ringShadow, shadows } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
 /** The digits of a text, cut to the code's length. */

@@ -6,7 +6,7 @@ import type { PressState } from './pressState';
 import { shadowButton } from './shadows';
 import { useColors } from './themeMode';
 import { Radius, Space } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
 /** Bottom room a scrolling screen keeps free under a floating Cta. */

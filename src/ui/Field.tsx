@@ -12,7 +12,7 @@ import { NO_BROWSER_OUTLINE } from './focusRing';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
-import { ErrorText, Txt } from './Txt';
+import { ErrorText, Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {

@@ -6,7 +6,7 @@ import { IconButton } from './IconButton';
 import { useLayout } from './layout';
 import { useColors } from './themeMode';
 import { Font, Space, Type } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
 export interface HeaderProps {

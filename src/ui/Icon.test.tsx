@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { Icon, iconDrawing, ICON_NAMES } from './Icon';
-import { GoogleLogo, LOGO_PATH, LogoMark, YandexIdLogo } from './LogoMark';
+import { GoogleLogo, LOGO_PATH, LogoMark, YandexIdLogo } from './pictures/LogoMark';
 
 const ALERT = iconDrawing('alert-circle');
 
@@ -95,7 +95,7 @@ describe('logos', () => {
 describe('the browser drawing', () => {
   // Imported by path: the test runner takes the device files.
   const { LineDrawing: WebDrawing } =
-    jest.requireActual<typeof import('./LineDrawing.web')>('./LineDrawing.web');
+    jest.requireActual<typeof import('./pictures/LineDrawing.web')>('./pictures/LineDrawing.web');
 
   function webShapesOf(name: string) {
     const shapes = iconDrawing(name).node as never;

@@ -43,8 +43,8 @@ import { __iconData as user } from 'lucide-react-native/icons/user';
 import { __iconData as users } from 'lucide-react-native/icons/users';
 import { __iconData as x } from 'lucide-react-native/icons/x';
 
-import { LineDrawing } from './LineDrawing';
-import type { DrawingShape } from './lineDrawingShapes';
+import { LineDrawing } from './pictures/LineDrawing';
+import type { DrawingShape } from './pictures/lineDrawingShapes';
 
 const ICONS = {
   'arrow-left': arrowLeft,

@@ -8,7 +8,7 @@ import { Cta } from './Cta';
 import { Field } from './Field';
 import { coveredBy } from './KeyboardRoom';
 import { Screen } from './Screen';
-import { Sheet } from './Sheet';
+import { Sheet } from './sheets/Sheet';
 import { UiPrefsProvider } from './UiPrefs';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

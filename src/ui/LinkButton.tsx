@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 
 export interface LinkButtonProps {
   title: string;

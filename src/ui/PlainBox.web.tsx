@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { useWebTextPlace } from './webTextPlace';
+import { useWebTextPlace } from './text/webTextPlace';
 
 // As a View's own base styles, but laid out in place: no box of its own for the browser to hit
 // test and paint apart (a View is positioned and stacked by default). The rows' positioned

@@ -5,7 +5,7 @@ import type { PressState } from './pressState';
 import { ring, shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
 export interface SecondaryButtonProps {

@@ -4,7 +4,7 @@ import type { PressState } from './pressState';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 
 export interface SegmentOption<K extends string = string> {
   key: K;

@@ -5,7 +5,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
 import { Font, Type } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
 export interface SettingsRowProps {

@@ -6,7 +6,7 @@ import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 
 // Absorbs the error of fractional steps, so 0.3 - 0.1 still reaches a minimum of 0.2.
 const EPSILON = 1e-9;

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DataContext, NO_DATA } from '@/data/dataContext';
-import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
+import { DataContext, NO_DATA } from '@/data/react/dataContext';
+import { KV } from '@/data/model/keys';
+import { KvStore } from '@/data/storage/kvStore';
 import { CATEGORY_COLORS } from '@/domain/categories';
 
 import { CategoryIcon } from './CategoryIcon';
@@ -16,7 +16,7 @@ import {
   storeLetter,
   storeTileRadius,
 } from './StoreIcon';
-import { StoreChoiceSheet, type StoreChoice } from './StoreSheet';
+import { StoreChoiceSheet, type StoreChoice } from './sheets/StoreSheet';
 
 jest.mock('@/api/apiUrl', () => ({ API_URL: 'https://api.example.ru' }));
 

@@ -10,8 +10,8 @@ import {
 import { storeImage } from '@/domain/pictures';
 
 import { CategoryIcon } from './CategoryIcon';
-import type { IconChoice } from './pictureRefs';
-import { RemoteImage } from './RemoteImage';
+import type { IconChoice } from './pictures/pictureRefs';
+import { RemoteImage } from './pictures/RemoteImage';
 import { ring } from './shadows';
 import { useColorScheme, useColors } from './themeMode';
 import { Font, Radius } from './tokens';

@@ -7,7 +7,7 @@ import { categoryLook } from './categoryLook';
 import type { PressState } from './pressState';
 import { useColorScheme, useColors } from './themeMode';
 import { Radius } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
 
 export interface ChipSuggestion {

@@ -11,7 +11,7 @@ import { Icon, type IconName } from './Icon';
 import { swallowNextClick } from './swallowNextClick';
 import { useColors } from './themeMode';
 import { Font, Radius, Space, Swipe } from './tokens';
-import { Txt } from './Txt';
+import { Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
 export interface SwipeAction {

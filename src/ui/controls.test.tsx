@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Chip } from './Chip';
 import { Cta } from './Cta';
-import { PopoverAnchor } from './PopoverAnchor';
+import { PopoverAnchor } from './sheets/PopoverAnchor';
 import { Segment } from './Segment';
 import { Skeleton } from './Skeleton';
 import { Stepper, stepperMoves, stepperText } from './Stepper';

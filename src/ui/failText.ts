@@ -1,6 +1,6 @@
 // The toast text of a failed data operation, by its reason.
-import { CLOCK_FULL_ERROR } from '@/data/clock';
-import { CLOCK_FULL } from '@/data/write';
+import { CLOCK_FULL_ERROR } from '@/data/replica/clock';
+import { CLOCK_FULL } from '@/data/replica/write';
 import { rejectText } from '@/sync/rejectTexts';
 
 const OWN_TEXT: Readonly<Record<string, string>> = {

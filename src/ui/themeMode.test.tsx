@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { memoryStorage, type SecureStorage } from '@/data/secureStorage';
+import { memoryStorage, type SecureStorage } from '@/data/device/secureStorage';
 
 import * as shared from './themeMode';
 
@@ -29,7 +29,7 @@ type ThemeModule = typeof import('./themeMode');
 function loadWith(store: SecureStorage): ThemeModule {
   let mod!: ThemeModule;
   jest.isolateModules(() => {
-    jest.doMock('@/data/secureStore', () => ({ storage: store }));
+    jest.doMock('@/data/device/secureStore', () => ({ storage: store }));
     mod = require('./themeMode');
   });
   return mod;

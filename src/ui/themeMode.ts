@@ -3,8 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
 
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
 
 import { Palette, type Colors, type Scheme } from './tokens';
 

@@ -1,5 +1,5 @@
-import { useKv } from '@/data/hooks';
-import { KV } from '@/data/keys';
+import { useKv } from '@/data/react/hooks';
+import { KV } from '@/data/model/keys';
 
 import { categoryColorsOn } from './categoryLook';
 

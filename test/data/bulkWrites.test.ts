@@ -1,12 +1,12 @@
 // Writes of many items in one transaction, on the roads the app takes: through the wiring every
 // open copy has (journal and activity feed), into a new list with given keys as an import does,
 // and put one by one with merging into an existing list.
-import { AppReplica } from '@/data/appReplica';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { keysFor } from '@/data/sortKeys';
-import { wire } from '@/data/wire';
+import { AppReplica } from '@/data/replica/appReplica';
+import { KvStore } from '@/data/storage/kvStore';
+import { MemoryPersister } from '@/data/storage/persister';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import { keysFor } from '@/data/model/sortKeys';
+import { wire } from '@/shell/data/wire';
 import { addItem } from '@/domain/addItem';
 import { createList } from '@/domain/lists';
 import { putItem } from '@/domain/putItem';

@@ -2,9 +2,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { keyOf } from '@/data/fieldKey';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { Replica } from '@/data/replica';
+import { keyOf } from '@/data/replica/slots/fieldKey';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import { Replica } from '@/data/replica/replica';
 
 import {
   CRASH_DEVICE,

@@ -1,7 +1,7 @@
 // The persister's SQL driver over better-sqlite3, so Node tests use a real SQLite file.
 import Database from 'better-sqlite3';
 
-import { runInTransaction, type SqlDriver, type SqlValue } from '@/data/sqlDriver';
+import { runInTransaction, type SqlDriver, type SqlValue } from '@/data/storage/sqlDriver';
 
 export interface BetterSqliteDriver extends SqlDriver {
   close(): void;

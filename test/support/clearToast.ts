@@ -3,7 +3,7 @@
 // A toast host may still be mounted, so the hiding is a React update like any other.
 import { act } from 'react';
 
-import { hideToast } from '@/ui/toast';
+import { hideToast } from '@/ui/sheets/toast';
 
 afterEach(() => {
   act(() => hideToast());

@@ -1,7 +1,7 @@
 // Shared replica fixture of the domain and list-action tests.
-import { AppReplica } from '@/data/appReplica';
-import type { FieldValue } from '@/data/fieldKey';
-import type { ListRole } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import type { ListRole } from '@/data/replica/replica';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 export const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';

@@ -3,17 +3,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppReplica } from '@/data/appReplica';
-import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
-import { newId } from '@/data/ids';
-import { KvStore } from '@/data/kvStore';
-import type { ScopeInfo } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import { DataContext, NO_DATA, type DataContextValue } from '@/data/react/dataContext';
+import { newId } from '@/data/model/ids';
+import { KvStore } from '@/data/storage/kvStore';
+import type { ScopeInfo } from '@/data/replica/replica';
 import type { SessionContextValue } from '@/session/createSession';
 import { SessionContext } from '@/session/sessionContext';
 import { SyncContext } from '@/sync/SyncProvider';
 import { initialSyncValue, SyncStore } from '@/sync/SyncStore';
 import type { SyncContextValue } from '@/sync/syncStatus';
-import { registerDialogHost, type DialogRequest } from '@/ui/dialog';
+import { registerDialogHost, type DialogRequest } from '@/ui/sheets/dialog';
 import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';

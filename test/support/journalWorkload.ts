@@ -1,6 +1,6 @@
 // The writes of the crash test's writer: op k creates item k, except every fourth op, which
 // renames an item made just before. Values carry k, so a reopened copy tells how far it got.
-import type { ReplicaSnapshot } from '@/data/replica';
+import type { ReplicaSnapshot } from '@/data/replica/replica';
 
 export const CRASH_USER = '0190a1b2-0000-7000-8000-000000000001';
 export const CRASH_DEVICE = '0190a1b2-c3d4-7e5f-8a6b-7c8d9e0f1a2b';

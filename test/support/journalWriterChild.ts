@@ -1,8 +1,8 @@
 // Writer process of the crash test: opens the file like the app, then writes ops without end,
 // printing the number of the last op whenever every write queued so far has committed.
-import { prepareDatabase, SqlitePersister } from '@/data/persister';
-import { PersistScheduler } from '@/data/persistScheduler';
-import { Replica } from '@/data/replica';
+import { prepareDatabase, SqlitePersister } from '@/data/storage/persister';
+import { PersistScheduler } from '@/data/journal/persistScheduler';
+import { Replica } from '@/data/replica/replica';
 
 import { openBetterSqliteDriver } from './betterSqliteDriver';
 import {

@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppReplica } from '@/data/appReplica';
-import { DataContext, NO_DATA } from '@/data/dataContext';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister } from '@/data/persister';
+import { AppReplica } from '@/data/replica/appReplica';
+import { DataContext, NO_DATA } from '@/data/react/dataContext';
+import { KvStore } from '@/data/storage/kvStore';
+import { MemoryPersister } from '@/data/storage/persister';
 import { createList } from '@/domain/lists';
 import { SyncContext } from '@/sync/SyncProvider';
 import { initialSyncValue, SyncStore } from '@/sync/SyncStore';

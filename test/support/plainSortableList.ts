@@ -1,5 +1,5 @@
 // The sortable list as a plain run of rows, for screen tests that leave dragging aside:
-// jest.mock('@/ui/SortableList', () => require('<path>/test/support/plainSortableList')).
+// jest.mock('@/ui/sortable/SortableList', () => require('<path>/test/support/plainSortableList')).
 import { createElement, Fragment } from 'react';
 
 export const Handle = () => null;

@@ -7,7 +7,7 @@ export const mockWho: { current: Who; pendingInvite: string | null } = {
 };
 
 export function secureStoreStandIn() {
-  const store = jest.requireActual('@/data/secureStorage').memoryStorage();
+  const store = jest.requireActual('@/data/device/secureStorage').memoryStorage();
   return {
     storage: {
       ...store,
@@ -18,10 +18,10 @@ export function secureStoreStandIn() {
 }
 
 export function providersStandIn() {
-  const { DataContext: Data, NO_DATA: none } = jest.requireActual('@/data/dataContext');
+  const { DataContext: Data, NO_DATA: none } = jest.requireActual('@/data/react/dataContext');
   const { SessionContext: Session } = jest.requireActual('@/session/sessionContext');
   const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
-  const { AppReplica } = jest.requireActual('@/data/appReplica');
+  const { AppReplica } = jest.requireActual('@/data/replica/appReplica');
   const { SyncContext } = jest.requireActual('@/sync/SyncProvider');
   const { SyncStore, initialSyncValue } = jest.requireActual('@/sync/SyncStore');
   const sync = new SyncStore(initialSyncValue());

@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppReplica } from '@/data/appReplica';
-import { DataContext, NO_DATA, type DataContextValue } from '@/data/dataContext';
-import { KvStore } from '@/data/kvStore';
+import { AppReplica } from '@/data/replica/appReplica';
+import { DataContext, NO_DATA, type DataContextValue } from '@/data/react/dataContext';
+import { KvStore } from '@/data/storage/kvStore';
 import type { SessionContextValue } from '@/session/createSession';
 import { SessionContext } from '@/session/sessionContext';
 import { SyncContext } from '@/sync/SyncProvider';

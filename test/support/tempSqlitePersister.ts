@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { prepareDatabase, SqlitePersister } from '@/data/persister';
+import { prepareDatabase, SqlitePersister } from '@/data/storage/persister';
 
 import { openBetterSqliteDriver, type BetterSqliteDriver } from './betterSqliteDriver';
 

@@ -5,9 +5,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppReplica } from '@/data/appReplica';
-import { DataContext, NO_DATA } from '@/data/dataContext';
-import { registerDialogHost, type DialogRequest } from '@/ui/dialog';
+import { AppReplica } from '@/data/replica/appReplica';
+import { DataContext, NO_DATA } from '@/data/react/dataContext';
+import { registerDialogHost, type DialogRequest } from '@/ui/sheets/dialog';
 import { UiPrefsProvider } from '@/ui/UiPrefs';
 
 export const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';

@@ -13,13 +13,13 @@
 // the fixed seed.
 import * as fc from 'fast-check';
 import { propertyRuns } from '../support/propertyRuns';
-import { keyOf, type FieldOp, type FieldValue } from '../../src/data/fieldKey';
-import { mergeJournal } from '../../src/data/journalReplay';
-import type { PullReply } from '../../src/data/pull';
-import type { PushRequest } from '../../src/data/push';
-import { Replica, type RejectedOp, type ReplicaSnapshot } from '../../src/data/replica';
-import type { SyncTransport } from '../../src/data/syncOnce';
-import { syncOnce } from '../../src/data/syncOnce';
+import { keyOf, type FieldOp, type FieldValue } from '../../src/data/replica/slots/fieldKey';
+import { mergeJournal } from '../../src/data/journal/journalReplay';
+import type { PullReply } from '../../src/data/protocol/pull';
+import type { PushRequest } from '../../src/data/protocol/push';
+import { Replica, type RejectedOp, type ReplicaSnapshot } from '../../src/data/replica/replica';
+import type { SyncTransport } from '../../src/data/protocol/syncOnce';
+import { syncOnce } from '../../src/data/protocol/syncOnce';
 import { isLater, laterOf } from '../support/lastWriter';
 import { createServer, type SyncServer } from '../support/server/core';
 

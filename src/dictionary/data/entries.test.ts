@@ -1,4 +1,4 @@
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 import { createDictionary } from '../dictionary';
 import { UNITS } from '../entryParsing';

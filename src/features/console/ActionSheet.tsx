@@ -5,9 +5,9 @@ import { adminApi } from '@/api/adminApi';
 import type { AdminUserCard } from '@/api/adminTypes';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Sheet } from '@/ui/Sheet';
-import { showToast } from '@/ui/toast';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { showToast } from '@/ui/sheets/toast';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { ConfirmCta, SheetButtons } from './SheetButtons';
 import { useSheetSend } from './useSheetSend';

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { adminApi } from '@/api/adminApi';
 import type { Idea, IdeasPage, InboxQuery } from '@/api/adminTypes';
 import { Card } from '@/ui/Card';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
 import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';

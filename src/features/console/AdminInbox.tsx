@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 
 import type { InboxQuery, PageFields } from '@/api/adminTypes';
 import { Card } from '@/ui/Card';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 
 import { adminErrorText } from './adminErrorText';
 import { AdminScreen } from './AdminScreen';

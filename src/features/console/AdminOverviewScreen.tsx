@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { adminApi } from '@/api/adminApi';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { AdminScreen } from './AdminScreen';
 import { BarRow } from './BarRow';

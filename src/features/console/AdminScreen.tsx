@@ -13,7 +13,7 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
 import { Tabs, type ConsoleTab } from './ConsoleTabs';

@@ -5,9 +5,9 @@ import type { InboxQuery, SupportTicket, TicketsPage } from '@/api/adminTypes';
 import { Card } from '@/ui/Card';
 import { SUPPORT_STATUSES, supportTopicLabel } from '@/features/settings/supportModel';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
 import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';

@@ -7,7 +7,7 @@ import { ROUTES } from '@/shell/routes';
 import { LinkButton } from '@/ui/LinkButton';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { AdminScreen } from './AdminScreen';
 import { dateTime, platformLabel } from './consoleFormat';

@@ -7,7 +7,7 @@ import { Divider } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { ActionSheet } from './ActionSheet';
 import { ADMIN_LOCKED_TEXT } from './adminErrorText';

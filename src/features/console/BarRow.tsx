@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { percent } from './consoleFormat';
 import { TABULAR } from './Tile';

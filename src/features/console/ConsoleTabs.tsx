@@ -5,7 +5,7 @@ import { ROUTES } from '@/shell/routes';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Radius, scaled, Type } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
 export type ConsoleTab = 'overview' | 'users' | 'sync' | 'ideas' | 'support';

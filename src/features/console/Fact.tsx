@@ -4,7 +4,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { TABULAR } from './Tile';
 

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { adminApi } from '@/api/adminApi';
 import type { Idea } from '@/api/adminTypes';
 import { Chip } from '@/ui/Chip';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
 import {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { countOf, inboxCount } from './inboxRules';
 

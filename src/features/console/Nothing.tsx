@@ -1,4 +1,4 @@
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 /** The empty-state line of a console list. */

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { pageCount } from './consoleFormat';
 import { TABULAR } from './Tile';

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Field } from '@/ui/Field';
-import { Sheet } from '@/ui/Sheet';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { SoftNote, StatusChips } from './InboxCardParts';
 import { ConfirmCta, SheetButtons } from './SheetButtons';

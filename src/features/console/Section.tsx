@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export function Section({
   title,

@@ -4,7 +4,7 @@ import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** A placeholder tile for a number the server does not keep yet. */
 export function Soon({

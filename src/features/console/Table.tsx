@@ -3,7 +3,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { TABULAR } from './Tile';
 

@@ -6,8 +6,8 @@ import {
   supportReplyError,
   supportTopicLabel,
 } from '@/features/settings/supportModel';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
 import { hasReply } from './inboxRules';

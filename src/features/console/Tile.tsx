@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import type { PressState } from '@/ui/pressState';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 export const TABULAR = { fontVariant: ['tabular-nums' as const] };

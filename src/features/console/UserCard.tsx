@@ -6,7 +6,7 @@ import { Icon } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { Pill } from './Pill';
 import { STATUS_TONE, toneOf } from './pillTones';

@@ -1,4 +1,4 @@
-import { formatDateNumeric, formatTime } from '@/ui/text/format';
+import { formatDateNumeric, formatTime } from '@/text/format';
 
 function usable(time: unknown): time is number {
   return typeof time === 'number' && Number.isFinite(time) && time !== 0;

@@ -4,13 +4,13 @@ import { router } from 'expo-router';
 import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { Idea, IdeasPage } from '@/api/adminTypes';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { flush, openConsole } from '@test/consoleFrame';
 import { AdminIdeasScreen } from './AdminIdeasScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -10,8 +10,8 @@ import { renderSettings } from '@test/settingsFrame';
 import { AdminOverviewScreen } from './AdminOverviewScreen';
 import { platformRows } from './overviewRules';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

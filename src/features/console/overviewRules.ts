@@ -1,7 +1,7 @@
 import type { AdminStats } from '@/api/adminTypes';
 import { ROUTES } from '@/shell/routes';
 import type { IconName } from '@/ui/Icon';
-import { plural } from '@/ui/text/format';
+import { plural } from '@/text/format';
 
 import { percent, platformLabel } from './consoleFormat';
 

@@ -1,5 +1,5 @@
 import type { AdminSyncOverview } from '@/api/adminTypes';
-import { plural } from '@/ui/text/format';
+import { plural } from '@/text/format';
 
 import { dateTime, platformLabel } from './consoleFormat';
 

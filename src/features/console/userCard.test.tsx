@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { adminApi } from '@/api/adminApi';
 import { ApiError } from '@/api/ApiError';
 import type { AdminUserCard } from '@/api/adminTypes';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { openConsole } from '@test/consoleFrame';
 import { AdminUserScreen } from './AdminUserScreen';
 import { deviceState, listState, patchBody, roleLabel } from './userCardRules';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

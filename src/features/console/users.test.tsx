@@ -7,8 +7,8 @@ import type { AdminUserRow, UsersPage } from '@/api/adminTypes';
 import { renderSettings } from '@test/settingsFrame';
 import { AdminUsersScreen } from './AdminUsersScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

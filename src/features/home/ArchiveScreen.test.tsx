@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '@/api/api';
 import { networkError } from '@/api/ApiError';
 import { listView } from '@/domain/lists';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, ME, OTHER, putList } from '@test/homeFrame';
 import { ArchiveScreen } from './ArchiveScreen';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { ROUTES } from '@/shell/routes';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 const SECTIONS = [
   { title: 'Шаблоны', path: ROUTES.templates },

@@ -8,11 +8,11 @@ import type { ListView } from '@/domain/lists';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
 import { EmptyCard } from '@/ui/Card';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Skeleton } from '@/ui/Skeleton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { AsideNav } from './AsideNav';
 import { selectedListId } from './listHref';

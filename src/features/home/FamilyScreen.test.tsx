@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { ListMember } from '@/data/replica';
-import { getToast, hideToast } from '@/ui/toast';
+import type { ListMember } from '@/data/replica/replica';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, ME, OTHER, putList } from '@test/homeFrame';
 import { Family } from './FamilyScreen';

@@ -7,7 +7,7 @@ import { IconButton } from '@/ui/IconButton';
 import { ring, shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { listCount } from './folderRules';
 import { LONG_PRESS_MS } from './ListCard';

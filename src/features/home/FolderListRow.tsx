@@ -5,7 +5,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { LONG_PRESS_MS } from './ListCard';
 import { isShared, listSubtitle } from './listState';

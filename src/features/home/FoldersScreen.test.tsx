@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFolder, folderViews } from '@/domain/folders';
 import { listView } from '@/domain/lists';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { answerDialogs, harness, ME, putList } from '@test/homeFrame';
 import { FoldersScreen } from './FoldersScreen';

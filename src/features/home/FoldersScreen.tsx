@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { useDerivedOf } from '@/data/hooks';
-import { TRASH_DAYS } from '@/data/limits';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { useDerivedOf } from '@/data/react/hooks';
+import { TRASH_DAYS } from '@/data/model/limits';
 import {
   createFolder,
   deleteFolder,
@@ -17,7 +17,7 @@ import {
 import type { ListView } from '@/domain/lists';
 import { ROUTES } from '@/shell/routes';
 import { Card, EmptyCard } from '@/ui/Card';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
@@ -25,10 +25,10 @@ import { useIsWide } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { FolderCard } from './FolderCard';
 import { ListRow } from './FolderListRow';

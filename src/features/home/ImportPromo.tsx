@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { Illustration } from '@/ui/Illustration';
+import { Illustration } from '@/ui/pictures/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** Invites a user of another list app to bring the lists over; hidden for good after an import. */
 export function ImportPromo() {

@@ -12,7 +12,7 @@ import { ring, shadowCard } from '@/ui/shadows';
 import { Skeleton } from '@/ui/Skeleton';
 import { useColors } from '@/ui/themeMode';
 import { Font, Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { isShared, listMark, listPeople, listSubtitle } from './listState';
 import { TypeTile } from './TypeTile';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import { listViews } from '@/domain/lists';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, ME, OTHER, putList } from '@test/homeFrame';
 import { settleRows } from '@test/settleRows';

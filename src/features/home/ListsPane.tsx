@@ -1,4 +1,4 @@
-import { useData } from '@/data/dataContext';
+import { useData } from '@/data/react/dataContext';
 import { useIsWide } from '@/ui/layout';
 
 import { AsidePane } from './AsidePane';

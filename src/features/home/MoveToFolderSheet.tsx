@@ -3,9 +3,9 @@ import { Pressable, View } from 'react-native';
 import type { FolderView } from '@/domain/folders';
 import type { ListView } from '@/domain/lists';
 import { Icon } from '@/ui/Icon';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { listCount } from './folderRules';
 

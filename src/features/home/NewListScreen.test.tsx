@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { listViews } from '@/domain/lists';
 import { createTemplate, templateDefs } from '@/templates/templates';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, ME } from '@test/homeFrame';
 import { NewListScreen } from './NewListScreen';

@@ -4,9 +4,9 @@ import { RefreshControl, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import type { ListView } from '@/domain/lists';
-import { useKv } from '@/data/hooks';
+import { useKv } from '@/data/react/hooks';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { SyncBadge } from '@/sync/SyncBadge';
@@ -18,7 +18,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Skeleton } from '@/ui/Skeleton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useHeldWhileAway } from '@/ui/useHeldWhileAway';
 
 import { ImportPromo } from './ImportPromo';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { LINKS } from '@/data/links';
-import { getToast, hideToast } from '@/ui/toast';
+import { LINKS } from '@/data/model/links';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, putList } from '@test/homeFrame';
 import { PrintScreen } from './PrintScreen';

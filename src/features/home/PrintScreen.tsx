@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
+import { useData } from '@/data/react/dataContext';
 import { kindWords } from '@/domain/kindWords';
 import { useSession } from '@/session/useSession';
 import { paramStr } from '@/shell/routes';
@@ -11,10 +11,10 @@ import { InfoBlock } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
-import { useListData } from '@/features/list/useListData';
+import { useListData } from '@/features/list/data/useListData';
 import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { PRINT_DEFAULTS, printGroups, printMeta, type PrintOptions } from './printGroups';
 import { printList, PRINT_TITLE, PRINTS_HERE } from './printList';

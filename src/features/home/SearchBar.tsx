@@ -6,7 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export function SearchBar() {
   const colors = useColors();

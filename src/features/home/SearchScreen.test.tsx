@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { itemViews } from '@/domain/itemViews';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, OTHER, putList } from '@test/homeFrame';
 import { SearchScreen } from './SearchScreen';

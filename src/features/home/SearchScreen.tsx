@@ -3,10 +3,10 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { useDerivedOf, useKv } from '@/data/hooks';
-import { KV, switchOn } from '@/data/keys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { useDerivedOf, useKv } from '@/data/react/hooks';
+import { KV, switchOn } from '@/data/model/keys';
 import { useDictionary } from '@/dictionary/useDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { categoryDefs, type CategoryDef } from '@/domain/categories';
@@ -20,19 +20,19 @@ import { Card, EmptyCard } from '@/ui/Card';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { Cta } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
-import { formatQty, relativeTime } from '@/ui/text/format';
+import { formatQty, relativeTime } from '@/text/format';
 import { goBack } from '@/ui/goBack';
 import { Gradient } from '@/ui/Gradient';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { KeyboardRoom } from '@/ui/KeyboardRoom';
 import { LinkButton } from '@/ui/LinkButton';
-import { toastPut } from '@/features/list/toastPut';
+import { toastPut } from '@/features/list/add/toastPut';
 import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Font, Radius, Type } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { searchableLists, searchNeedle, searchResults, searchTarget } from './searchResults';
 

@@ -2,12 +2,12 @@ import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import type { AnimatedRef } from 'react-native-reanimated';
 
-import { moveIndex } from '@/data/dragMath';
-import { useData } from '@/data/dataContext';
+import { moveIndex } from '@/data/model/dragMath';
+import { useData } from '@/data/react/dataContext';
 import { reorderLists, type ListView } from '@/domain/lists';
-import { SortableList, type DragInfo } from '@/ui/SortableList';
-import { SortableWindow } from '@/ui/SortableListWindow';
-import { showToast } from '@/ui/toast';
+import { SortableList, type DragInfo } from '@/ui/sortable/SortableList';
+import { SortableWindow } from '@/ui/sortable/SortableListWindow';
+import { showToast } from '@/ui/sheets/toast';
 
 import { ListCard } from './ListCard';
 

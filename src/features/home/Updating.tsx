@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export function Updating() {
   const colors = useColors();

@@ -1,6 +1,6 @@
 import type { FolderView } from '@/domain/folders';
 import type { ListView } from '@/domain/lists';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 
 export const listCount = (n: number) => count(n, 'список', 'списка', 'списков');
 

@@ -1,7 +1,7 @@
 // What each list kind is called, what a new list of it is named, and whose
 // department colour tints its tile.
 import type { CategorySlug } from '@/domain/categories';
-import { isListKind, LIST_KINDS, type ListKind } from '@/data/keys';
+import { isListKind, LIST_KINDS, type ListKind } from '@/data/model/keys';
 
 export { LIST_KINDS, type ListKind };
 

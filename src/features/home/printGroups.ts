@@ -1,7 +1,7 @@
 // A list laid out for paper: its open items by department, the bought ones last.
 import type { ItemView } from '@/domain/itemViews';
 import { buildRows, type RowDef } from '@/domain/rows';
-import { count, formatDateFull, formatQty } from '@/ui/text/format';
+import { count, formatDateFull, formatQty } from '@/text/format';
 
 export interface PrintOptions {
   bought: boolean;

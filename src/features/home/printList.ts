@@ -1,8 +1,8 @@
 // Printing on the device: the web version's print page of the list, opened in the browser.
 import { Linking } from 'react-native';
 
-import { LINKS } from '@/data/links';
-import { showToast } from '@/ui/toast';
+import { LINKS } from '@/data/model/links';
+import { showToast } from '@/ui/sheets/toast';
 
 /** The device cannot print itself, so only a signed-in user, whose list is on the web, gets the button. */
 export const PRINTS_HERE: boolean = false;

@@ -1,6 +1,6 @@
 import { ApiError, networkError } from '@/api/ApiError';
-import { AppReplica } from '@/data/appReplica';
-import type { ListRole, ScopeInfo } from '@/data/replica';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { ListRole, ScopeInfo } from '@/data/replica/replica';
 
 import { canPurge, purgeList, trashLeftText } from './purgeList';
 

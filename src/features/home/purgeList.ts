@@ -1,8 +1,8 @@
 // Deleting a trashed list for good: a local matter, a server request or a refusal.
 import { ApiError } from '@/api/ApiError';
-import type { AppReplica } from '@/data/appReplica';
-import { TRASH_DAYS } from '@/data/limits';
-import { count } from '@/ui/text/format';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { TRASH_DAYS } from '@/data/model/limits';
+import { count } from '@/text/format';
 
 export const PURGE_TEXT = Object.freeze({
   not_found: 'Этого списка уже нет',

@@ -1,6 +1,6 @@
 // After a list is deleted for good the device's saved copy must follow, or a restart would
 // bring the list back. The save is tried again at once, and once more later by the scheduler.
-import type { PersistScheduler } from '@/data/persistScheduler';
+import type { PersistScheduler } from '@/data/journal/persistScheduler';
 
 export const PURGE_UNSAVED_TEXT = 'На устройстве сохранить пока не вышло — повторим сами';
 

@@ -4,7 +4,7 @@ import type { HistoryEntry, PurchaseHistory, Suggestion } from '@/dictionary/dic
 import { searchTerm } from '@/dictionary/entryParsing';
 import type { SearchHit } from '@/domain/itemViews';
 import type { ListView } from '@/domain/lists';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 export const HISTORY_LIMIT = 20;
 

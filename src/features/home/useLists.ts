@@ -1,10 +1,10 @@
 // Every list-level screen of the home reads the user's lists through one derived value.
 import { useMemo } from 'react';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { reconcile } from '@/data/derivedCache';
-import { useDerivedOf } from '@/data/hooks';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { reconcile } from '@/data/replica/derivedCache';
+import { useDerivedOf } from '@/data/react/hooks';
 import { listViews, type ListView } from '@/domain/lists';
 import { useSession } from '@/session/useSession';
 import { useSyncStatus } from '@/sync/SyncProvider';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Loading, Row } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export type BackupFetch = { state: 'idle' | 'loading' | 'error'; text: string };
 

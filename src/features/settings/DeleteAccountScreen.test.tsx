@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/api/api';
-import { storage } from '@/data/secureStore';
+import { storage } from '@/data/device/secureStore';
 import { createList } from '@/domain/lists';
 
 import { fakeSession, ME, newReplica, renderSettings } from '@test/settingsFrame';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { ownedLists } from './deletionRules';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -10,15 +10,15 @@ import { useNow } from '@/sync/useNow';
 import { Badge } from '@/ui/Badge';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { ask } from '@/ui/dialog';
-import { relativeTime } from '@/ui/text/format';
+import { ask } from '@/ui/sheets/dialog';
+import { relativeTime } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { Divider, Loading } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { deviceCaption, deviceName, messageOf, readDevices, sortDevices, type Device } from './accountRules';
 

@@ -7,12 +7,12 @@ import { CategoryTile } from '@/ui/CategoryTile';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PickCircle } from '@/ui/PickCircle';
-import { entryImage } from '@/ui/pictureRefs';
-import { RefImage } from '@/ui/RefImage';
+import { entryImage } from '@/ui/pictures/pictureRefs';
+import { RefImage } from '@/ui/pictures/RefImage';
 import { Divider } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { entryMark } from './dictionaryRules';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import { userProducts } from '@/dictionary/userProducts';
 import { itemViews } from '@/domain/itemViews';
 import { createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { ME, newReplica, renderSettings, settle } from '@test/settingsFrame';
 import { settleRows } from '@test/settleRows';
 import { DictionaryScreen } from './DictionaryScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: {

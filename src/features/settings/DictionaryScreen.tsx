@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { useDerived, useKv, useReplica } from '@/data/hooks';
-import { KV, switchOn } from '@/data/keys';
+import { useData } from '@/data/react/dataContext';
+import { useDerived, useKv, useReplica } from '@/data/react/hooks';
+import { KV, switchOn } from '@/data/model/keys';
 import type { DictEntry } from '@/dictionary/dictionary';
 import { mergedDictionary, STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
 import { parseFavs } from '@/dictionary/parseFavs';
@@ -20,19 +20,19 @@ import { EmptyCard } from '@/ui/Card';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
 import { failText } from '@/ui/failText';
 import { Field } from '@/ui/Field';
-import { formatQty, normName } from '@/ui/text/format';
+import { formatQty, normName } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { LIST_WINDOW } from '@/ui/listWindow';
+import { LIST_WINDOW } from '@/ui/cellList/listWindow';
 import { useLayout } from '@/ui/layout';
-import { toastPut } from '@/features/list/toastPut';
+import { toastPut } from '@/features/list/add/toastPut';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Segment } from '@/ui/Segment';
-import { showToast } from '@/ui/toast';
-import { ToastOutlet } from '@/ui/ToastHost';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { ToastOutlet } from '@/ui/sheets/ToastHost';
+import { Txt } from '@/ui/text/Txt';
 
 import {
   buildRows,

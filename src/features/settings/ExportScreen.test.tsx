@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { createList, trashList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
 import { saveTextFile } from '@/exchange/textFiles';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { fakeSession, ME, newReplica, renderSettings } from '@test/settingsFrame';
 import { ExportScreen } from './ExportScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('@/exchange/textFiles', () => ({
   saveTextFile: jest.fn(async () => {}),

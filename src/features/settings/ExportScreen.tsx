@@ -2,8 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { useDerived } from '@/data/hooks';
+import { useData } from '@/data/react/dataContext';
+import { useDerived } from '@/data/react/hooks';
 import { categoryDefs } from '@/domain/categories';
 import { itemViews } from '@/domain/itemViews';
 import { listViews, type ListView } from '@/domain/lists';
@@ -20,11 +20,11 @@ import { Screen } from '@/ui/Screen';
 import { Segment } from '@/ui/Segment';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
-import type { AppReplica } from '@/data/appReplica';
-import type { DataKv } from '@/data/dataContext';
+import { Txt } from '@/ui/text/Txt';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { DataKv } from '@/data/react/dataContext';
 
 import {
   buildCsv,

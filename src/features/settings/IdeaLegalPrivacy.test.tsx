@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ideasApi } from '@/api/adminApi';
-import { storage } from '@/data/secureStore';
+import { storage } from '@/data/device/secureStore';
 
 import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { ideaCounter, withSentIdea } from './ideaRules';
@@ -11,8 +11,8 @@ import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_OWNER } from './legalDocs';
 import { LegalScreen } from './LegalScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

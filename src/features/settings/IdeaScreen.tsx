@@ -13,13 +13,13 @@ import { IDEA_TONE } from '@/features/console/pillTones';
 import { Card } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { formatDateNumeric } from '@/ui/text/format';
+import { formatDateNumeric } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { ideaCounter, withSentIdea } from './ideaRules';
 

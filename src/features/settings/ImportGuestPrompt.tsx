@@ -5,7 +5,7 @@ import { ROUTES } from '@/shell/routes';
 import { InfoBlock } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** Without a session the import first asks where the lists go: this device, or an account. */
 export function ImportGuestPrompt({ onGuest }: { onGuest: () => void }) {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { InfoBlock } from '@/ui/Card';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 function Step({ n, text }: { n: number; text: string }) {
   const colors = useColors();

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { copyFacts, goodsText, listsText, type ImportPreview } from './importRules';
 import { RestoreProgress } from './RestoreProgress';

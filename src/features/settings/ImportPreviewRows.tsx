@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import type { CategoryDef } from '@/domain/categories';
 import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
-import { count } from '@/ui/text/format';
-import { Txt } from '@/ui/Txt';
+import { count } from '@/text/format';
+import { Txt } from '@/ui/text/Txt';
 
 import { cutText, positionsText, type ImportPreview } from './importRules';
 import { PreviewRowView } from './PreviewRowView';

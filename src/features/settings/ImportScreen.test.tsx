@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/api/api';
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import { itemViews } from '@/domain/itemViews';
 import { listViews } from '@/domain/lists';
 import { pickTextFile } from '@/exchange/textFiles';
 import { takeResumePath } from '@/shell/resumePath';
 import { readText } from '@/ui/clipboard';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { fakeSession, ME, renderSettings } from '@test/settingsFrame';
 import { getKeptPreview, setKeptPreview } from './importRules';
 import { PREVIEW_PAGE } from './ImportPreviewRows';
 import { ImportScreen } from './ImportScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 jest.mock('@/exchange/textFiles', () => ({ saveTextFile: jest.fn(), pickTextFile: jest.fn() }));
 jest.mock('@/ui/clipboard', () => ({ readText: jest.fn(), writeText: jest.fn() }));
 jest.mock('expo-router', () => ({

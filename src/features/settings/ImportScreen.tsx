@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import { api } from '@/api/api';
-import { useData } from '@/data/dataContext';
-import { KV } from '@/data/keys';
+import { useData } from '@/data/react/dataContext';
+import { KV } from '@/data/model/keys';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { categoryDefs } from '@/domain/categories';
@@ -26,8 +26,8 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { failText } from '@/ui/failText';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { BackupFetchState, type BackupFetch } from './BackupFetchState';
 import { ImportGuestPrompt } from './ImportGuestPrompt';

@@ -8,7 +8,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_SHORT, type LegalDocId } from './legalDocs';
 

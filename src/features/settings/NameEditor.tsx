@@ -6,7 +6,7 @@ import { useSession } from '@/session/useSession';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 
 import { checkName } from './profileRules';
 

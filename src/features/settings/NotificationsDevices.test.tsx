@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
-import { storage } from '@/data/secureStore';
+import { storage } from '@/data/device/secureStore';
 import { notificationsApi } from '@/sync/notifications';
-import { registerDialogHost } from '@/ui/dialog';
-import { getToast, hideToast } from '@/ui/toast';
+import { registerDialogHost } from '@/ui/sheets/dialog';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { DevicesScreen } from './DevicesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

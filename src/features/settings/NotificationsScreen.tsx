@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { notificationsApi } from '@/sync/notifications';
@@ -16,9 +16,9 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { requestErrorText } from '@/features/share/requestErrorText';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { LOCAL_SWITCHES, readAll } from './accountRules';
 

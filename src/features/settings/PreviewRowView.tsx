@@ -3,13 +3,13 @@ import { Pressable, TextInput, View } from 'react-native';
 import { resolveCategory, tileColors, type CategoryDef } from '@/domain/categories';
 import { Badge } from '@/ui/Badge';
 import { CategoryIcon } from '@/ui/CategoryIcon';
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { Divider } from '@/ui/Row';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
 import { quantityText, type ImportRow } from './importRules';

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { Card, InfoBlock } from '@/ui/Card';

@@ -7,9 +7,9 @@ import { categoryDefs } from '@/domain/categories';
 import { ME, newReplica, renderSettings, settle } from '@test/settingsFrame';
 import { ProductEditor } from './ProductEditor';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 // The picture sheet uploads by itself; here it only hands over what a test picks.
-jest.mock('@/ui/PictureSheet', () => {
+jest.mock('@/ui/pictures/PictureSheet', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     ImagePick: ({ onPick }: { onPick: (c: unknown) => void }) =>

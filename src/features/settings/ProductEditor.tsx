@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { useReplica } from '@/data/hooks';
+import { useReplica } from '@/data/react/hooks';
 import { DEFAULT_UNIT, type DictEntry } from '@/dictionary/dictionary';
 import { UNITS } from '@/dictionary/entryParsing';
 import { STATIC_DICTIONARY } from '@/dictionary/liveDictionary';
@@ -18,18 +18,18 @@ import { CategoryTile } from '@/ui/CategoryTile';
 import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { formatQty } from '@/ui/text/format';
-import { PictureButton } from '@/ui/PictureButton';
-import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
-import { entryImage, PRODUCT_ICONS } from '@/ui/pictureRefs';
-import { RefImage } from '@/ui/RefImage';
+import { formatQty } from '@/text/format';
+import { PictureButton } from '@/ui/pictures/PictureButton';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { entryImage, PRODUCT_ICONS } from '@/ui/pictures/pictureRefs';
+import { RefImage } from '@/ui/pictures/RefImage';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { useColors } from '@/ui/themeMode';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import {
   editorTitle,

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api } from '@/api/api';
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import { profileView } from '@/domain/profile';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { fakeSession, ME, renderSettings, settle } from '@test/settingsFrame';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 // The photo sheet uploads by itself; here it only hands over what a test picks.
-jest.mock('@/ui/PictureSheet', () => {
+jest.mock('@/ui/pictures/PictureSheet', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     ImagePick: ({ open, onPick }: { open: boolean; onPick: (c: unknown) => unknown }) =>
@@ -127,7 +127,7 @@ test('the photo commit sends the upload or the removal and hands the account on'
 });
 
 test('sign-out asks first and signs out only on yes', async () => {
-  const { registerDialogHost } = require('@/ui/dialog');
+  const { registerDialogHost } = require('@/ui/sheets/dialog');
   const asked: string[] = [];
   let yes = false;
   registerDialogHost((req: { title: string; resolve: (v: boolean) => void }) => {

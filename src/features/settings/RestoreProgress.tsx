@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { progressPercent, ProgressBar } from '@/ui/ProgressBar';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export const RESTORING_TEXT = 'Восстанавливаем копию';
 export const IMPORTING_TEXT = 'Переносим позиции';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
-import type { DataKv } from '@/data/dataContext';
-import { useKv } from '@/data/hooks';
-import { KV } from '@/data/keys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { DataKv } from '@/data/react/dataContext';
+import { useKv } from '@/data/react/hooks';
+import { KV } from '@/data/model/keys';
 import { makeServerBackup, type BackupInfo } from '@/exchange/backups';
 import { backupErrorText, backupHint, backupRow } from '@/exchange/backupTexts';
 import { ROUTES } from '@/shell/routes';
@@ -16,9 +16,9 @@ import { IconDisc } from '@/ui/IconDisc';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { backupRecords, keptDaysText, withNewBackup } from './exportRules';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Divider } from '@/ui/Row';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 /** One setting with a title, an optional caption under it and a control at the right. */
 export function SettingLine({

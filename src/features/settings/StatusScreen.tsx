@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { API_URL } from '@/api/apiUrl';
-import { deviceFacts } from '@/data/deviceFacts';
+import { deviceFacts } from '@/data/device/deviceFacts';
 import { ROUTES } from '@/shell/routes';
 import { statusText } from '@/sync/statusTexts';
 import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
@@ -15,7 +15,7 @@ import { Divider } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import {
   apiHost,

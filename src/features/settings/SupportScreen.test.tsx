@@ -4,12 +4,12 @@ import { Linking } from 'react-native';
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
 import { writeText } from '@/ui/clipboard';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { fakeSession, renderSettings } from '@test/settingsFrame';
 import { SupportScreen } from './SupportScreen';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 jest.mock('@/ui/clipboard', () => ({ readText: jest.fn(), writeText: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Linking, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { deviceInfo } from '@/data/deviceId';
-import { LINKS } from '@/data/links';
+import { deviceInfo } from '@/data/device/deviceId';
+import { LINKS } from '@/data/model/links';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { statusText } from '@/sync/statusTexts';
@@ -15,7 +15,7 @@ import { Chip } from '@/ui/Chip';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
-import { relativeTime } from '@/ui/text/format';
+import { relativeTime } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
@@ -23,9 +23,9 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Toggle } from '@/ui/Toggle';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import {
   diagnosticsText,

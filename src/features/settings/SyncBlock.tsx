@@ -12,7 +12,7 @@ import { IconDisc } from '@/ui/IconDisc';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { syncCaption } from './profileRules';
 

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { useDerived } from '@/data/hooks';
+import { useData } from '@/data/react/dataContext';
+import { useDerived } from '@/data/react/hooks';
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
 import { iconFor } from '@/sync/syncIcon';
@@ -11,7 +11,7 @@ import { useSyncService, useSyncStatus } from '@/sync/SyncProvider';
 import { useNow } from '@/sync/useNow';
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
-import { formatTime } from '@/ui/text/format';
+import { formatTime } from '@/text/format';
 import { goBack } from '@/ui/goBack';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
@@ -20,7 +20,7 @@ import { Divider } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import {
   checkWord,

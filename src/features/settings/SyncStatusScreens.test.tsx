@@ -9,8 +9,8 @@ import { isConnected } from './networkState';
 import { StatusScreen } from './StatusScreen';
 import { SyncScreen } from './SyncScreen';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 jest.mock('./networkState', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({

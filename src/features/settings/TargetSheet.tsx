@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 
-import { useDerived } from '@/data/hooks';
+import { useDerived } from '@/data/react/hooks';
 import { listViews } from '@/domain/lists';
 import { Icon, type IconName } from '@/ui/Icon';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { goodsText, type ImportTarget } from './importRules';
 

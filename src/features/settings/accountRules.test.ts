@@ -1,4 +1,4 @@
-import { memoryStorage } from '@/data/secureStorage';
+import { memoryStorage } from '@/data/device/secureStorage';
 
 import { deviceCaption, deviceName, readAll, sortDevices, type Device } from './accountRules';
 

@@ -1,5 +1,5 @@
 // Rules of the notification and device screens that need no screen.
-import { STORAGE } from '@/data/keys';
+import { STORAGE } from '@/data/model/keys';
 
 export interface LocalSwitch {
   heading: string;

@@ -2,7 +2,7 @@
 import type { DictEntry } from '@/dictionary/dictionary';
 import { byProductName, type ProductInput } from '@/dictionary/userProducts';
 import type { CategoryDef } from '@/domain/categories';
-import { capFirst, normName } from '@/ui/text/format';
+import { capFirst, normName } from '@/text/format';
 
 export type DictSection = 'abc' | 'dept' | 'fav' | 'mine';
 

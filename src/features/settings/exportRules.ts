@@ -2,7 +2,7 @@
 import type { BackupInfo } from '@/exchange/backups';
 import { toCsv, type CsvCategory, type CsvItem } from '@/exchange/csv';
 import type { ItemView } from '@/domain/itemViews';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 import { shareText } from '@/features/share/shareText';
 
 export type ExportFormatKey = 'txt' | 'csv' | 'json';

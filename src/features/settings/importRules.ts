@@ -8,7 +8,7 @@ import { sameKey } from '@/domain/sameProduct';
 import { fromCsv, parseCsv } from '@/exchange/csv';
 import { importText, importTextInSteps, type TextImport } from '@/exchange/importText';
 import type { ParsedExport } from '@/exchange/parseExport';
-import { count, normName, relativeTime } from '@/ui/text/format';
+import { count, normName, relativeTime } from '@/text/format';
 
 export const TEXT_LIST_NAME = 'Из «Купи батона»';
 export const CSV_LIST_NAME = 'Из таблицы';

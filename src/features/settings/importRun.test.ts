@@ -1,4 +1,4 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { itemViews } from '@/domain/itemViews';
 import { createList, listViews } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
@@ -7,8 +7,8 @@ import { parseExport } from '@/exchange/parseExport';
 import type { ImportRow } from './importRules';
 import { ROW_BATCH, runRestore, runRows, skippedText } from './importRun';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';

@@ -1,7 +1,7 @@
 // The writes of an import run: rows into a new or an existing list, or a copy restored whole.
-import type { AppReplica } from '@/data/appReplica';
-import { MAX_LISTS, MAX_STORES } from '@/data/limits';
-import { keysFor } from '@/data/sortKeys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { MAX_LISTS, MAX_STORES } from '@/data/model/limits';
+import { keysFor } from '@/data/model/sortKeys';
 import { parseFavs } from '@/dictionary/parseFavs';
 import { activeListCount, createList } from '@/domain/lists';
 import { addItem } from '@/domain/addItem';
@@ -10,7 +10,7 @@ import { putItem } from '@/domain/putItem';
 import { restoreInSteps, type RestoreSkipped } from '@/exchange/restore';
 import type { ParsedExport } from '@/exchange/parseExport';
 import { LIMIT_TEXT as TEMPLATE_LIMIT_TEXT } from '@/features/templates/templatesTabRules';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 
 import {
   joinFavs,

@@ -1,6 +1,6 @@
 // The service's two legal documents as records. The operator's requisites and the mailbox are
 // composed into the texts, so changing either changes both documents at once.
-import { LINKS } from '@/data/links';
+import { LINKS } from '@/data/model/links';
 
 export const LEGAL_DOCS = ['offer', 'privacy'] as const;
 export type LegalDocId = (typeof LEGAL_DOCS)[number];

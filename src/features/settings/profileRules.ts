@@ -1,6 +1,6 @@
 // Texts and checks of the profile tab that need no screen.
 import type { ProfileTheme } from '@/domain/profile';
-import { count, relativeTime } from '@/ui/text/format';
+import { count, relativeTime } from '@/text/format';
 
 export const THEME_CHOICES: readonly { key: ProfileTheme; label: string; hint: string }[] =
   Object.freeze([

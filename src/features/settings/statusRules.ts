@@ -1,6 +1,6 @@
 // Rules of the service status screen, as plain functions of plain records.
 import type { SyncState } from '@/sync/syncStatus';
-import { relativeTime } from '@/ui/text/format';
+import { relativeTime } from '@/text/format';
 
 export interface HealthResult {
   ok: boolean | null;

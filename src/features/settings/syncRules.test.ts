@@ -1,6 +1,6 @@
-import { formatHlc } from '@/data/clock';
-import type { FieldOp } from '@/data/fieldKey';
-import type { HeldKey, ScopeInfo } from '@/data/replica';
+import { formatHlc } from '@/data/replica/clock';
+import type { FieldOp } from '@/data/replica/slots/fieldKey';
+import type { HeldKey, ScopeInfo } from '@/data/replica/replica';
 
 import { heldRows, queueRows, syncBodyText, syncTitle, type QueueReplica } from './syncRules';
 

@@ -1,11 +1,11 @@
 // The sync screen's reading of the replica's queues: what waits to be sent and what is held, in words.
-import { parseHlc } from '@/data/clock';
-import type { FieldOp, FieldValue } from '@/data/fieldKey';
-import { filledOrNull } from '@/data/filled';
-import type { HeldKey, ScopeInfo } from '@/data/replica';
+import { parseHlc } from '@/data/replica/clock';
+import type { FieldOp, FieldValue } from '@/data/replica/slots/fieldKey';
+import { filledOrNull } from '@/data/model/filled';
+import type { HeldKey, ScopeInfo } from '@/data/replica/replica';
 import { heldReasonText, REJECT_TEXT } from '@/sync/rejectTexts';
 import type { SyncStatus } from '@/sync/syncStatus';
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 
 export interface QueueRow {
   key: string;

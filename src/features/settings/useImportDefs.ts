@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/categories';
 
 const SYSTEM_DEFS: readonly CategoryDef[] = SYSTEM_CATEGORIES.map((c) => ({

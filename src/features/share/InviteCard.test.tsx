@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { api } from '@/api/api';
 import { ApiError, networkError } from '@/api/ApiError';
 import { writeText } from '@/ui/clipboard';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { answerDialogs, harness } from '@test/homeFrame';
 import { InviteCard, type Invite, type InviteCardHandle } from './InviteCard';

@@ -4,23 +4,23 @@ import { ActivityIndicator, Share, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
-import { overTheApp } from '@/data/appPresence';
+import { overTheApp } from '@/data/device/appPresence';
 import { ROUTES } from '@/shell/routes';
 import { statusText } from '@/sync/statusTexts';
 import type { SyncStatus } from '@/sync/syncStatus';
 import { useNow } from '@/sync/useNow';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { Card } from '@/ui/Card';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
-import { countdown, formatInviteCode } from '@/ui/text/format';
+import { countdown, formatInviteCode } from '@/text/format';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Type } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { MessengerButtons } from './MessengerButtons';
 import { QrImage } from './QrImage';

@@ -3,14 +3,14 @@ import { router } from 'expo-router';
 
 import { api } from '@/api/api';
 import { ApiError, networkError } from '@/api/ApiError';
-import { STORAGE } from '@/data/keys';
-import { storage } from '@/data/secureStore';
-import { getToast, hideToast } from '@/ui/toast';
+import { STORAGE } from '@/data/model/keys';
+import { storage } from '@/data/device/secureStore';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness } from '@test/homeFrame';
 import { JoinPane } from './JoinPane';
 
-jest.mock('@/data/secureStore', () => ({ storage: require('@/data/secureStorage').memoryStorage() }));
+jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

@@ -4,9 +4,9 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
-import { STORAGE } from '@/data/keys';
-import { INVITE_CODE_DIGITS, INVITE_CODE_MINUTES } from '@/data/limits';
-import { storage } from '@/data/secureStore';
+import { STORAGE } from '@/data/model/keys';
+import { INVITE_CODE_DIGITS, INVITE_CODE_MINUTES } from '@/data/model/limits';
+import { storage } from '@/data/device/secureStore';
 import { useSession } from '@/session/useSession';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { SyncContext } from '@/sync/SyncProvider';
@@ -20,8 +20,8 @@ import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { clearPending, codeErrorText, linkErrorOf, tokenWellFormed } from './joinRules';
 

@@ -3,8 +3,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
-import type { ListMember } from '@/data/replica';
-import { getToast, hideToast } from '@/ui/toast';
+import type { ListMember } from '@/data/replica/replica';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { answerDialogs, harness, ME, OTHER, putList } from '@test/homeFrame';
 import { Members } from './MembersScreen';

@@ -3,9 +3,9 @@ import { Image, Linking, Pressable, View } from 'react-native';
 import { MESSENGER_IMAGES, MESSENGER_KEYS, type MessengerKey } from '@/domain/pictures';
 import { writeText } from '@/ui/clipboard';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/sheets/toast';
 import { Radius } from '@/ui/tokens';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { fitShareText, MESSENGER_TITLE, shareLink, withUrl } from './messengerLinks';
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { saveTextFile } from '@/exchange/textFiles';
 import { writeText } from '@/ui/clipboard';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, putList } from '@test/homeFrame';
 import { encodeParam } from './messengerLinks';

@@ -2,9 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Share, View } from 'react-native';
 
-import { overTheApp } from '@/data/appPresence';
-import { useData } from '@/data/dataContext';
-import { MAX_MEMBERS } from '@/data/limits';
+import { overTheApp } from '@/data/device/appPresence';
+import { useData } from '@/data/react/dataContext';
+import { MAX_MEMBERS } from '@/data/model/limits';
 import { toCsv } from '@/exchange/csv';
 import { saveTextFile } from '@/exchange/textFiles';
 import { paramStr, ROUTES } from '@/shell/routes';
@@ -14,14 +14,14 @@ import { Chip } from '@/ui/Chip';
 import { writeText } from '@/ui/clipboard';
 import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
-import { useListData } from '@/features/list/useListData';
+import { useListData } from '@/features/list/data/useListData';
 import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { useColors } from '@/ui/themeMode';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import { MessengerButtons } from './MessengerButtons';
 import {

@@ -1,8 +1,8 @@
 // Leaving a shared list, from its menu or from the members screen: a confirmation, then the
 // server lets the user go and the membership is synced at once.
 import { api } from '@/api/api';
-import { ask } from '@/ui/dialog';
-import { showToast } from '@/ui/toast';
+import { ask } from '@/ui/sheets/dialog';
+import { showToast } from '@/ui/sheets/toast';
 
 import { requestErrorText } from './requestErrorText';
 

@@ -1,6 +1,6 @@
 // The one Russian text of a failed sharing request.
 import { ApiError, GENERIC_ERROR_TEXT } from '@/api/ApiError';
-import { MAX_MEMBERS } from '@/data/limits';
+import { MAX_MEMBERS } from '@/data/model/limits';
 
 export const INVITE_ERROR_TEXT: Readonly<Record<string, string>> = Object.freeze({
   owner_only: 'Приглашать и исключать участников может только владелец списка',

@@ -1,6 +1,6 @@
 // A list as plain text: the share sheet, the clipboard, messengers and the text export.
 import type { ItemView } from '@/domain/itemViews';
-import { formatQty, money, plural } from '@/ui/text/format';
+import { formatQty, money, plural } from '@/text/format';
 
 export interface ShareOptions {
   onlyLeft: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { categoryDefs, createCategory, hideCategory } from '@/domain/categories';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 import { answerDialogs, harness, ME } from '@test/homeFrame';
 import { CategoriesScreen, reorderedDepts } from './CategoriesScreen';
 

@@ -2,16 +2,16 @@
 // a new custom department, hidden ones shown again.
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { moveIndex, placeWithin } from '@/data/dragMath';
+import { useData } from '@/data/react/dataContext';
+import { moveIndex, placeWithin } from '@/data/model/dragMath';
 import { categoryDefs, reorderCategories, type CategoryDef } from '@/domain/categories';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
-import { useDerivedOf, useReplica } from '@/data/hooks';
+import { useDerivedOf, useReplica } from '@/data/react/hooks';
 import { Screen } from '@/ui/Screen';
-import { SortableList } from '@/ui/SortableList';
+import { SortableList } from '@/ui/sortable/SortableList';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { AddDeptRow, DeptRow, HiddenDepts } from './DeptRow';
 import { useDeptManager } from './useDeptManager';
 

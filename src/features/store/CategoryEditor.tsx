@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import {
   CATEGORY_SLUGS,
   createCategory,
@@ -12,9 +12,9 @@ import {
   type CategoryDef,
 } from '@/domain/categories';
 import { CategoryIcon } from '@/ui/CategoryIcon';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors, useScheme } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { EditorButtons, EditorNameField, useEditorName } from './EditorName';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 function Radio({ on }: { on: boolean }) {
   const c = useColors();

@@ -3,8 +3,8 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
-import { moveIndex } from '@/data/dragMath';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { moveIndex } from '@/data/model/dragMath';
 import type { CategoryDef } from '@/domain/categories';
 import type { ResolvedStore } from '@/domain/storeDefs';
 import { setStoreOrder } from '@/domain/storeEdits';
@@ -12,10 +12,10 @@ import { ROUTES } from '@/shell/routes';
 import { Card, InfoBlock } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { SortableList } from '@/ui/SortableList';
+import { SortableList } from '@/ui/sortable/SortableList';
 import { useColors } from '@/ui/themeMode';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 import { ADD_DEPT_HINT } from './CategoriesScreen';
 import { AddDeptRow, DeptRow, HiddenDepts } from './DeptRow';
 import type { LearnedOrder } from './learnedOrder';

@@ -7,9 +7,9 @@ import type { CategoryDef } from '@/domain/categories';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
-import { DeptTile } from '@/features/list/SheetParts';
+import { DeptTile } from '@/features/list/frame/SheetParts';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export interface DeptRowProps {
   def: CategoryDef;

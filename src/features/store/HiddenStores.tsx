@@ -3,7 +3,7 @@ import type { StoreDef } from '@/domain/storeDefs';
 import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { StoreTile } from '@/ui/StoreIcon';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { View } from 'react-native';
 
 export function HiddenStores({

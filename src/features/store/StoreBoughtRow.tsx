@@ -7,7 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/madeStyles';
 import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import { STORE_BOUGHT_ROW_HEIGHT, storeRowSub } from './storeRowSub';
 

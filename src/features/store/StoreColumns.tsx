@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RowCell } from '@/features/list/listFrame';
+import type { RowCell } from '@/features/list/frame/listFrame';
 import { walkColumns } from './walkColumns';
 
 const ROW = { flexDirection: 'row', alignItems: 'flex-start', gap: 16 } as const;

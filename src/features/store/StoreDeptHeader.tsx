@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 const S = StyleSheet.create({ caption: { paddingTop: 12, paddingBottom: 6 } });

@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { api } from '@/api/api';
-import { useData } from '@/data/dataContext';
+import { useData } from '@/data/react/dataContext';
 import type { StoreDef } from '@/domain/storeDefs';
 import { createStore, renameStore } from '@/domain/storeEdits';
-import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
-import { Sheet } from '@/ui/Sheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { STORE_ICONS, StoreTile } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { foldSpaces } from './deptMenuRows';
 import { EditorButtons, EditorNameField, useEditorName } from './EditorName';

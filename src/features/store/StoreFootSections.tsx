@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { storeRowSub } from './storeRowSub';
 import { StoreSectionHeader } from './StoreSectionHeader';
 import type { StoreSplit } from './tripStores';

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StoreDef } from '@/domain/storeDefs';
 import { storeLook } from '@/domain/storeLookups';
-import { Slot } from '@/features/list/frameSlots';
+import { Slot } from '@/features/list/frame/frameSlots';
 import { Cta } from '@/ui/Cta';
 import { Header } from '@/ui/Header';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { StoreIcon } from '@/ui/StoreIcon';
-import { ToastOutlet } from '@/ui/ToastHost';
-import { Txt } from '@/ui/Txt';
+import { ToastOutlet } from '@/ui/sheets/ToastHost';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import { leaveTo } from './StoreNotFound';
 

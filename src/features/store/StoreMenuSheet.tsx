@@ -1,7 +1,7 @@
 // The "⋯" menu of one of the user's stores on the store choice screen.
 import type { StoreDef } from '@/domain/storeDefs';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 
 export type StoreAction = 'rename' | 'picture' | 'hide' | 'show' | 'delete';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KV } from '@/data/keys';
+import { KV } from '@/data/model/keys';
 import { CHAINS } from '@/domain/storeChains';
 import { storeBook, type StoreDef } from '@/domain/storeDefs';
 import { createStore, setStoreOrder } from '@/domain/storeEdits';
 import { listView } from '@/domain/lists';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 import { answerDialogs, harness, ME, putList } from '@test/homeFrame';
 import { StorePickBody } from './StorePickScreen';
 import { tripsJson, type Trip } from './tripLog';

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 export interface StoreSectionHeaderProps {

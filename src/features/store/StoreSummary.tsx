@@ -7,9 +7,9 @@ import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/madeStyles';
 import { PlainBox } from '@/ui/PlainBox';
 import { ProgressBar } from '@/ui/ProgressBar';
-import { approxMoney, money } from '@/ui/text/format';
+import { approxMoney, money } from '@/text/format';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { allDoneText, type StoreModeView } from './storeModeView';
 
 const S = StyleSheet.create({

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { AppReplica } from '@/data/appReplica';
-import { newId } from '@/data/ids';
-import { KV } from '@/data/keys';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { newId } from '@/data/model/ids';
+import { KV } from '@/data/model/keys';
 import { itemViews } from '@/domain/itemViews';
 import { CHAINS } from '@/domain/storeChains';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 import { harness, putList } from '@test/homeFrame';
 import { tripsJson, type Trip } from './tripLog';
 import { TripDoneScreen } from './TripDoneScreen';

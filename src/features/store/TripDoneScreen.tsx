@@ -4,29 +4,29 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useData } from '@/data/dataContext';
-import { KV } from '@/data/keys';
+import { useData } from '@/data/react/dataContext';
+import { KV } from '@/data/model/keys';
 import { moveItemToList, removeItem, restoreItem } from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
 import { kindWords } from '@/domain/kindWords';
 import { listViews } from '@/domain/lists';
-import { Illustration } from '@/ui/Illustration';
+import { Illustration } from '@/ui/pictures/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
 import { ROUTES, paramStr } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Cta, CTA_PADDING } from '@/ui/Cta';
-import { count, formatQty } from '@/ui/text/format';
+import { count, formatQty } from '@/text/format';
 import { Header } from '@/ui/Header';
-import { useDerivedOf, useKv } from '@/data/hooks';
-import { useListData } from '@/features/list/useListData';
+import { useDerivedOf, useKv } from '@/data/react/hooks';
+import { useListData } from '@/features/list/data/useListData';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { showToast, UNDO_FAIL_TEXT } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast, UNDO_FAIL_TEXT } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 import { leaveTo, NotFoundView } from './StoreNotFound';
 import {
   moveFailText,

@@ -1,6 +1,6 @@
 // What a tap in store mode does: check off or back, mark missing, found again, undo; each
 // mark is noted in the running trip and offered back in a toast.
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import {
   marksOf,
   markMissing,
@@ -11,8 +11,8 @@ import {
 } from '@/domain/itemEdits';
 import type { ItemView } from '@/domain/itemViews';
 import { doneToast, kindWords } from '@/domain/kindWords';
-import { hideToast, showToast, UNDO_LABEL } from '@/ui/toast';
-import type { ShowToast } from '@/ui/useScreenToast';
+import { hideToast, showToast, UNDO_LABEL } from '@/ui/sheets/toast';
+import type { ShowToast } from '@/ui/sheets/useScreenToast';
 import { knock, tick } from '@/ui/haptics';
 import { markFailText } from './storeModeView';
 import type { TripHandle } from './tripRunner';

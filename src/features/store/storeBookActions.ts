@@ -1,6 +1,6 @@
 // What the store choice screen does to the user's store book: menu actions and pictures.
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import type { StoreDef } from '@/domain/storeDefs';
 import {
   deleteStore,
@@ -9,11 +9,11 @@ import {
   setStoreImage,
   undeleteStore,
 } from '@/domain/storeEdits';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
-import type { PictureChoice } from '@/ui/PictureSheet';
-import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
+import type { PictureChoice } from '@/ui/pictures/PictureSheet';
+import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 
 export const toastFail = (reason: string) => {
   const text = failText(reason);

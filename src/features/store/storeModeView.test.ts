@@ -1,4 +1,4 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs } from '@/domain/categories';
 import { kindWords } from '@/domain/kindWords';
 import { CHAINS } from '@/domain/storeChains';

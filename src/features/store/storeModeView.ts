@@ -6,7 +6,7 @@ import { kindWords, type KindWords } from '@/domain/kindWords';
 import type { RowModel } from '@/domain/rows';
 import type { ResolvedStore } from '@/domain/storeDefs';
 import type { StoresValue } from '@/domain/storeLookups';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 import {
   ALL_STORES,
   needsStoreChoice,

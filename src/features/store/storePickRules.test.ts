@@ -1,4 +1,4 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs, createCategory, hideCategory } from '@/domain/categories';
 import { CHAINS, HOME_STORE_ID } from '@/domain/storeChains';
 import type { StoreDef } from '@/domain/storeDefs';

@@ -4,7 +4,7 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { HOME_STORE_ID } from '@/domain/storeChains';
 import type { ResolvedStore, StoreDef } from '@/domain/storeDefs';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 import { learnedOrder, tripCount, type LearnedOrder } from './learnedOrder';
 import type { Trip } from './tripLog';
 

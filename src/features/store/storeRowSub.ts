@@ -1,6 +1,6 @@
 // The quantity line of a store-mode row, and the row sizes.
 import type { ItemView } from '@/domain/itemViews';
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 
 export const STORE_ROW_HEIGHT = 72;
 export const STORE_BOUGHT_ROW_HEIGHT = 56;

@@ -1,8 +1,8 @@
 // One store-mode walk of a list and the list's log of them, kept on this device only.
-import { newId } from '@/data/ids';
+import { newId } from '@/data/model/ids';
 import type { ItemView } from '@/domain/itemViews';
-import { money } from '@/ui/text/format';
-import { storedJson } from '@/data/storedJson';
+import { money } from '@/text/format';
+import { storedJson } from '@/data/storage/storedJson';
 
 export type TripCheckKind = 'bought' | 'missing';
 

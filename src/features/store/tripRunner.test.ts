@@ -1,6 +1,6 @@
-import { KV } from '@/data/keys';
-import { KvStore } from '@/data/kvStore';
-import { MemoryPersister } from '@/data/persister';
+import { KV } from '@/data/model/keys';
+import { KvStore } from '@/data/storage/kvStore';
+import { MemoryPersister } from '@/data/storage/persister';
 import { parseTrips } from './tripLog';
 import { TRIP_SAVE_DEBOUNCE_MS, TripRunner } from './tripRunner';
 

@@ -1,7 +1,7 @@
 // The running trip of one store-mode screen: marks change it in memory, and it is saved
 // into the list's trip log a second after the last mark, at once on restart, close and finish.
-import { KV } from '@/data/keys';
-import type { KvStore } from '@/data/kvStore';
+import { KV } from '@/data/model/keys';
+import type { KvStore } from '@/data/storage/kvStore';
 import {
   dropCheck,
   endTrip,

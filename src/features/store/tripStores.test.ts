@@ -1,5 +1,5 @@
 import { categoryDefs } from '@/domain/categories';
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { view } from '@test/storeItems';
 import {
   ALL_STORES,

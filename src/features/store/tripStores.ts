@@ -3,8 +3,8 @@
 import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import { buildRows, type RowModel } from '@/domain/rows';
-import { compareRu } from '@/ui/text/collate';
-import { storedJson } from '@/data/storedJson';
+import { compareRu } from '@/text/collate';
+import { storedJson } from '@/data/storage/storedJson';
 
 export const ALL_STORES = 'all';
 export const TRIP_STORE_TTL_MS = 21_600_000;

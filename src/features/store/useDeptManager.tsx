@@ -3,22 +3,22 @@
 import { useState, type ReactNode } from 'react';
 
 import { api } from '@/api/api';
-import { useData } from '@/data/dataContext';
+import { useData } from '@/data/react/dataContext';
 import {
   deleteCategory,
   hideCategory,
   setCategoryPicture,
   type CategoryDef,
 } from '@/domain/categories';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
-import { categoryPickIcons } from '@/features/list/SheetParts';
-import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
-import { pictureOf, replacedUpload } from '@/ui/pictureChoice';
+import { categoryPickIcons } from '@/features/list/frame/SheetParts';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { CategoryEditor, type DeptEditorRequest } from './CategoryEditor';
 import { deptMenuRows, type DeptMenuAction } from './deptMenuRows';
 

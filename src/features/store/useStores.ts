@@ -1,8 +1,8 @@
 // The user's store book for a screen, with its name and order lookups.
 import { useEffect } from 'react';
 
-import { useData } from '@/data/dataContext';
-import { useDerivedOf, useReplica } from '@/data/hooks';
+import { useData } from '@/data/react/dataContext';
+import { useDerivedOf, useReplica } from '@/data/react/hooks';
 import { storeBook } from '@/domain/storeDefs';
 import { storesValue, type StoresValue } from '@/domain/storeLookups';
 import { migrateStoreOrders } from '@/domain/storeOrderMigration';

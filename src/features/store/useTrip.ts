@@ -2,8 +2,8 @@
 // whole-list choice or the open data change, and closed (saving unsaved marks) when it goes.
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData, type DataKv } from '@/data/dataContext';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData, type DataKv } from '@/data/react/dataContext';
 import { TripRunner, type TripHandle, type TripRunnerDeps } from './tripRunner';
 
 function depsOf(replica: AppReplica | null, kv: DataKv): TripRunnerDeps {

@@ -1,8 +1,8 @@
-import { AppReplica } from '@/data/appReplica';
+import { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs } from '@/domain/categories';
 import { toItemView, type ItemView } from '@/domain/itemViews';
 import { buildRows } from '@/domain/rows';
-import { rowCells, type RowCell } from '@/features/list/listFrame';
+import { rowCells, type RowCell } from '@/features/list/frame/listFrame';
 import { walkColumns } from './walkColumns';
 
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';

@@ -1,7 +1,7 @@
 // Store mode's two tablet columns in walking order: the first departments fill the left
 // column, the rest the right one, so top to bottom, left then right, is the way round the store.
-import { columnsLayout, remark } from '@/features/list/bodyLayout';
-import type { RowCell } from '@/features/list/listFrame';
+import { columnsLayout, remark } from '@/features/list/frame/bodyLayout';
+import type { RowCell } from '@/features/list/frame/listFrame';
 
 export interface WalkColumns {
   left: RowCell[];

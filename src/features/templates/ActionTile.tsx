@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 /** A full-width accent row: icon square, title and hint; one button. */

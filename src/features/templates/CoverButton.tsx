@@ -1,5 +1,5 @@
 // The template's cover with a pencil badge: one press target that opens the picture sheet.
-import { PictureButton } from '@/ui/PictureButton';
+import { PictureButton } from '@/ui/pictures/PictureButton';
 import { useColors } from '@/ui/themeMode';
 
 import { TemplateCover } from './TemplateCover';

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { KIND_TITLES } from '@/features/home/kindTables';
 import { DISH_SERVINGS } from '@/templates/scaleQty';
 import { Cta } from '@/ui/Cta';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Sheet } from '@/ui/Sheet';
-import { Txt } from '@/ui/Txt';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { Txt } from '@/ui/text/Txt';
 
 import { KindPicker } from './KindPicker';
 import { NewTemplateNameField, useNewTemplate } from './NewTemplateName';

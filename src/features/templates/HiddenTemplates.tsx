@@ -4,7 +4,7 @@ import type { TemplateDef } from '@/templates/templates';
 import { Card } from '@/ui/Card';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { TemplateCover } from './TemplateCover';
 

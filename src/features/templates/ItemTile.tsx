@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { currentDictionary, subscribeDictionary } from '@/dictionary/liveDictionary';
 import type { CategoryDef } from '@/domain/categories';
 import { CategoryTile } from '@/ui/CategoryTile';
-import { itemImage } from '@/ui/pictureRefs';
-import { RefImage } from '@/ui/RefImage';
+import { itemImage } from '@/ui/pictures/pictureRefs';
+import { RefImage } from '@/ui/pictures/RefImage';
 
 /**
  * A position's tile: the department's, holding the product's picture when its name finds one

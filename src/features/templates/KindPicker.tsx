@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { tileColors } from '@/domain/categories';
 import { Icon } from '@/ui/Icon';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColorScheme, useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';

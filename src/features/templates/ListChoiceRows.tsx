@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { Icon } from '@/ui/Icon';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import { TypeTile } from '@/features/home/TypeTile';

@@ -1,9 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { useDerivedOf } from '@/data/hooks';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { useDerivedOf } from '@/data/react/hooks';
 import { listView } from '@/domain/lists';
 import { dishCaption } from '@/templates/templateCaption';
 import { dishDefs } from '@/templates/templates';
@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import { ActionTile } from './ActionTile';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { ROUTES } from '@/shell/routes';
 import { createTemplate, type TemplateInput } from '@/templates/templates';
 import { Field } from '@/ui/Field';

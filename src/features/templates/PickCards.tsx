@@ -7,7 +7,7 @@ import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
 import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { ServingsRow } from './ServingsRow';
 
 /** How many servings a dish is cooked for, against what its recipe is for. */

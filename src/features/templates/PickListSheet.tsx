@@ -1,8 +1,8 @@
 import type { ListView } from '@/domain/lists';
 import { LinkButton } from '@/ui/LinkButton';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { ListChoiceRows } from './ListChoiceRows';
 

@@ -1,9 +1,9 @@
 import type { categoryDefs } from '@/domain/categories';
 import { IconButton } from '@/ui/IconButton';
 import { Stepper } from '@/ui/Stepper';
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { stepBounds, type PickLine } from './pickRules';
 import type { InListMark } from './inListMark';

@@ -6,7 +6,7 @@ import type { CategoryDef } from '@/domain/categories';
 import type { TemplateItemDef } from '@/templates/templates';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import { ItemTile } from './ItemTile';

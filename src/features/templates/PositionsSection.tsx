@@ -2,12 +2,12 @@
 import { View } from 'react-native';
 import type { AnimatedRef } from 'react-native-reanimated';
 
-import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
+import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
 import type { CategoryDef } from '@/domain/categories';
 import type { TemplateItemDef } from '@/templates/templates';
 import { Card, EmptyCard } from '@/ui/Card';
-import { SortableList } from '@/ui/SortableList';
-import { Txt } from '@/ui/Txt';
+import { SortableList } from '@/ui/sortable/SortableList';
+import { Txt } from '@/ui/text/Txt';
 
 import { positionsCaption } from './editRules';
 import type { PositionInput } from './positionInput';

@@ -3,7 +3,7 @@
 import type { CategoryDef } from '@/domain/categories';
 import type { RecipeLine } from '@/templates/recipeLines';
 import { IconButton } from '@/ui/IconButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import type { InListMark } from './inListMark';

@@ -9,7 +9,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { ErrorText, Txt } from '@/ui/Txt';
+import { ErrorText, Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 export function RecipeLinkStep({

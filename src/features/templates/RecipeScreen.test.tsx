@@ -11,7 +11,7 @@ import { SessionContext } from '@/session/sessionContext';
 import { dishDefs } from '@/templates/templates';
 import { readText } from '@/ui/clipboard';
 import * as templateFill from '@/templates/templateFill';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { ME, newReplica, renderWithData } from '@test/templateScreenFrame';
 import { RecipeScreen } from './RecipeScreen';

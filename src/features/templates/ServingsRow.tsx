@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { MAX_SERVINGS } from '@/templates/scaleQty';
 import { Stepper } from '@/ui/Stepper';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 export function ServingsRow({
   value,

@@ -1,6 +1,6 @@
 import type { TemplateDef, TemplateGroup } from '@/templates/templates';
 import { SettingsRow } from '@/ui/SettingsRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui/sheets/Sheet';
 
 import { captionOf, editHint, GROUP_WORDS } from './templatesTabRules';
 

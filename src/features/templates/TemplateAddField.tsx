@@ -5,7 +5,7 @@ import type { CategoryDef } from '@/domain/categories';
 import { currentDictionary, subscribeDictionary } from '@/dictionary/liveDictionary';
 import { Field } from '@/ui/Field';
 import { IconButton } from '@/ui/IconButton';
-import { SuggestPopover } from '@/features/list/SuggestList';
+import { SuggestPopover } from '@/features/list/add/SuggestList';
 
 import { addFieldSuggestions, pickedPosition } from './addFieldRules';
 import { parseTemplateInput } from './parseTemplateInput';

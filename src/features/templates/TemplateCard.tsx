@@ -7,7 +7,7 @@ import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { TemplateCover } from './TemplateCover';
 import { cardCaption, GROUP_WORDS, previewText, useButtonLabel } from './templatesTabRules';

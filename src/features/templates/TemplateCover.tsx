@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { templateCoverKind } from '@/templates/templateCaption';
 import type { TemplateDef } from '@/templates/templates';
-import { RemoteImage } from '@/ui/RemoteImage';
+import { RemoteImage } from '@/ui/pictures/RemoteImage';
 import { Radius } from '@/ui/tokens';
 
 import { TypeTile } from '@/features/home/TypeTile';

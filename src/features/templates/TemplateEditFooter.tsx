@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cta } from '@/ui/Cta';
 import { Icon } from '@/ui/Icon';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 export function TemplateEditFooter({

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/api/api';
-import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
+import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
 import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate, hiddenTemplateDefs, ownDefs, templateDef } from '@/templates/templates';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import {
   answerDialogs,
@@ -30,7 +30,7 @@ const mockHandles: {
   reorder?: (from: number, to: number) => unknown;
   pick?: (choice: unknown) => unknown;
 } = {};
-jest.mock('@/ui/SortableList', () => ({
+jest.mock('@/ui/sortable/SortableList', () => ({
   SortableList: (props: {
     data: unknown[];
     renderItem: (i: unknown, x: object) => unknown;
@@ -46,7 +46,7 @@ jest.mock('@/ui/SortableList', () => ({
     ));
   },
 }));
-jest.mock('@/ui/PictureSheet', () => ({
+jest.mock('@/ui/pictures/PictureSheet', () => ({
   ImagePick: (props: { onPick: (c: unknown) => unknown }) => {
     mockHandles.pick = props.onPick;
     return null;

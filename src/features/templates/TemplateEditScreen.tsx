@@ -4,11 +4,11 @@ import { Linking, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { api } from '@/api/api';
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { useDerivedOf } from '@/data/hooks';
-import { MAX_TEMPLATE_ITEMS } from '@/data/limits';
-import { safeHttpUrl } from '@/data/safeHttpUrl';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { useDerivedOf } from '@/data/react/hooks';
+import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
+import { safeHttpUrl } from '@/data/model/safeHttpUrl';
 import { categoryDefs } from '@/domain/categories';
 import { templateCoverKind } from '@/templates/templateCaption';
 import {
@@ -29,17 +29,17 @@ import {
 } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { Card, InfoBlock } from '@/ui/Card';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { Field } from '@/ui/Field';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 import { Header } from '@/ui/Header';
 import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
-import { ImagePick, type PictureChoice } from '@/ui/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
 import { Screen } from '@/ui/Screen';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 
 import {
   commitOf,

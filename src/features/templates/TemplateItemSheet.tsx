@@ -7,8 +7,8 @@ import { Chip } from '@/ui/Chip';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
-import { Sheet } from '@/ui/Sheet';
-import { Txt } from '@/ui/Txt';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { Txt } from '@/ui/text/Txt';
 
 import { checkSheet, departmentChoices, qtyFieldText, unitChoices } from './itemSheetRules';
 import type { PositionInput } from './positionInput';

@@ -6,7 +6,7 @@ import { itemViews } from '@/domain/itemViews';
 import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate } from '@/templates/templates';
 import { addItemsToList } from '@/templates/templateFill';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { ME, newReplica, renderWithData } from '@test/templateScreenFrame';
 import { TemplatePickScreen } from './TemplatePickScreen';

@@ -2,8 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
 import { categoryDefs } from '@/domain/categories';
 import { canCreateList } from '@/domain/lists';
 import { dishCaption, templateCaption } from '@/templates/templateCaption';
@@ -26,8 +26,8 @@ import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { Screen } from '@/ui/Screen';
 import { Segment } from '@/ui/Segment';
-import { showToast } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import { listHref } from '@/features/home/listHref';
@@ -53,7 +53,7 @@ import { PickRow } from './PickRow';
 import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateMissing } from './TemplateMissing';
-import { useDerivedOf } from '@/data/hooks';
+import { useDerivedOf } from '@/data/react/hooks';
 
 const TITLE = 'Что берём?';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { MAX_TEMPLATES } from '@/data/limits';
+import { MAX_TEMPLATES } from '@/data/model/limits';
 import { DISHES, TEMPLATES } from '@/templates/builtins';
 import { createTemplate, templateDefs } from '@/templates/templates';
-import { getToast, hideToast } from '@/ui/toast';
+import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import {
   answerDialogs,

@@ -2,9 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppReplica } from '@/data/appReplica';
-import { useData } from '@/data/dataContext';
-import { MAX_TEMPLATES } from '@/data/limits';
+import type { AppReplica } from '@/data/replica/appReplica';
+import { useData } from '@/data/react/dataContext';
+import { MAX_TEMPLATES } from '@/data/model/limits';
 import {
   deleteTemplate,
   duplicateTemplate,
@@ -16,14 +16,14 @@ import {
   type TemplateGroup,
 } from '@/templates/templates';
 import { paramStr, ROUTES } from '@/shell/routes';
-import { ask } from '@/ui/dialog';
+import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
 import { Header } from '@/ui/Header';
 import { useIsWide } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { Segment } from '@/ui/Segment';
-import { showToast, UNDO_LABEL } from '@/ui/toast';
-import { Txt } from '@/ui/Txt';
+import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 
 import { EmptyCard } from '@/ui/Card';
@@ -40,7 +40,7 @@ import {
   LIMIT_TEXT,
   removedTitle,
 } from './templatesTabRules';
-import { useDerivedOf } from '@/data/hooks';
+import { useDerivedOf } from '@/data/react/hooks';
 
 /** Room a phone tab screen leaves for the floating tab bar. */
 const TAB_BAR_ROOM = 96;

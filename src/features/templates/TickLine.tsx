@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { useColors } from '@/ui/themeMode';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/text/Txt';
 
 import { CheckBox } from './CheckBox';
 import { ItemTile } from './ItemTile';

@@ -1,9 +1,9 @@
 // What the template editor writes for each field and the texts it shows.
-import { safeHttpUrl } from '@/data/safeHttpUrl';
+import { safeHttpUrl } from '@/data/model/safeHttpUrl';
 import { servingsText } from '@/templates/scaleQty';
 import type { TemplateDef, TemplatePatch } from '@/templates/templates';
 import { failText } from '@/ui/failText';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 
 export type EditField = 'name' | 'note' | 'source' | 'steps';
 

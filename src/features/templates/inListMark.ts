@@ -2,7 +2,7 @@
 // open there, and whether its quantity will be added up or left as it is.
 import { mergeDelta } from '@/domain/itemUnits';
 import type { ItemView } from '@/domain/itemViews';
-import { normName } from '@/ui/text/format';
+import { normName } from '@/text/format';
 
 export type InListMark = 'raise' | 'same' | null;
 

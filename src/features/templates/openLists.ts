@@ -1,6 +1,6 @@
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { compareListOrder, listViews, type ListView } from '@/domain/lists';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 
 /** The lists that can take items: live, not archived or deleted, not view-only, in home order. */
 export function openLists(replica: AppReplica, userId: string): ListView[] {

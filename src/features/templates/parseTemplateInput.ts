@@ -1,7 +1,7 @@
 import type { CategoryVisibility, Dictionary } from '@/dictionary/dictionary';
 import { parseEntry } from '@/dictionary/entryParsing';
 import { DICTIONARY } from '@/dictionary/liveDictionary';
-import { capFirst } from '@/ui/text/format';
+import { capFirst } from '@/text/format';
 
 import type { PositionInput } from './positionInput';
 

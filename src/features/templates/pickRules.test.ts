@@ -1,5 +1,5 @@
-import { AppReplica } from '@/data/appReplica';
-import { MAX_TEMPLATES } from '@/data/limits';
+import { AppReplica } from '@/data/replica/appReplica';
+import { MAX_TEMPLATES } from '@/data/model/limits';
 import { createTemplate, ownDefs, type TemplateDef } from '@/templates/templates';
 
 import {

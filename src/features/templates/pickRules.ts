@@ -1,11 +1,11 @@
 // The pick screen's lines, groups, selection and texts, apart from its drawing.
-import type { AppReplica } from '@/data/appReplica';
+import type { AppReplica } from '@/data/replica/appReplica';
 import { resolveCategory, type CategoryDef } from '@/domain/categories';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { scaleQty } from '@/templates/scaleQty';
 import { pickTemplateItems, type AddCounts, type TemplatePick } from '@/templates/templateFill';
 import { createTemplate, type TemplateDef } from '@/templates/templates';
-import { count, normName } from '@/ui/text/format';
+import { count, normName } from '@/text/format';
 
 import type { PositionInput } from './positionInput';
 

@@ -1,5 +1,5 @@
 // The recipe screen's texts and steps, apart from its drawing.
-import { safeHttpUrl } from '@/data/safeHttpUrl';
+import { safeHttpUrl } from '@/data/model/safeHttpUrl';
 import type { AddCounts } from '@/templates/templateFill';
 import type { TemplateInput } from '@/templates/templates';
 import {
@@ -9,7 +9,7 @@ import {
   type RecipeLine,
 } from '@/templates/recipeLines';
 import { extractUrl } from '@/templates/recipeSource';
-import { count } from '@/ui/text/format';
+import { count } from '@/text/format';
 
 import type { PositionInput } from './positionInput';
 

@@ -1,4 +1,4 @@
-import { LIST_KINDS } from '@/data/keys';
+import { LIST_KINDS } from '@/data/model/keys';
 import { TYPE_IMAGES, type PictureAsset } from '@/domain/pictures';
 
 import { KIND_LABELS } from '@/features/home/kindTables';

@@ -1,5 +1,5 @@
 // Wording and small rules of the templates tab.
-import { MAX_TEMPLATES } from '@/data/limits';
+import { MAX_TEMPLATES } from '@/data/model/limits';
 import { dishCaption, templateCaption } from '@/templates/templateCaption';
 import type { TemplateDef, TemplateGroup } from '@/templates/templates';
 

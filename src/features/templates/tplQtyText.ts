@@ -1,4 +1,4 @@
-import { formatQty } from '@/ui/text/format';
+import { formatQty } from '@/text/format';
 
 /** A position's quantity as shown beside it; nothing for a position without one. */
 export function tplQtyText(

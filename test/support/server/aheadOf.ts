@@ -1,4 +1,4 @@
-import { stampsPast } from '../../../src/data/clock';
+import { stampsPast } from '../../../src/data/replica/clock';
 
 /**
  * The text a checked stamp (13 digits first, then "-") sorts after exactly when its milliseconds

@@ -1,7 +1,7 @@
-import { formatHlc } from '../../../src/data/clock';
-import type { FieldOp } from '../../../src/data/fieldKey';
-import { Replica } from '../../../src/data/replica';
-import { syncOnce } from '../../../src/data/syncOnce';
+import { formatHlc } from '../../../src/data/replica/clock';
+import type { FieldOp } from '../../../src/data/replica/slots/fieldKey';
+import { Replica } from '../../../src/data/replica/replica';
+import { syncOnce } from '../../../src/data/protocol/syncOnce';
 import { createServer, ServerError } from './core';
 
 const OWNER = '0190a3c4-0000-7000-8000-00000000000a';

@@ -40,14 +40,14 @@
  * (→ `reset` in the user's next pull), changeEpoch, pageSize / maxFieldsPerList, and the
  * read-outs scopeOf, values and accepted (every write answered "applied").
  */
-import { isHlc, MAX_DRIFT_MS } from '../../../src/data/clock';
-import type { FieldOp, FieldValue } from '../../../src/data/fieldKey';
-import type { ListMember, ListRole } from '../../../src/data/replica';
-import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/pull';
-import type { PushReply, PushRequest, PushResult } from '../../../src/data/push';
-import { MAX_MEMBERS } from '../../../src/data/limits';
-import { fieldAllowed } from '../../../src/data/schema';
-import type { SyncTransport } from '../../../src/data/syncOnce';
+import { isHlc, MAX_DRIFT_MS } from '../../../src/data/replica/clock';
+import type { FieldOp, FieldValue } from '../../../src/data/replica/slots/fieldKey';
+import type { ListMember, ListRole } from '../../../src/data/replica/replica';
+import type { FieldRecord, PullReply, PullRequest, ScopeRecord } from '../../../src/data/protocol/pull';
+import type { PushReply, PushRequest, PushResult } from '../../../src/data/protocol/push';
+import { MAX_MEMBERS } from '../../../src/data/model/limits';
+import { fieldAllowed } from '../../../src/data/model/schema';
+import type { SyncTransport } from '../../../src/data/protocol/syncOnce';
 
 import { isLater } from '../lastWriter';
 import { aheadOf } from './aheadOf';

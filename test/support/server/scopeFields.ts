@@ -1,7 +1,7 @@
 // The stored fields of one scope on the stand-in: by key, and in the order of their change
 // sequence, so that a pull reads only what changed above its cursor instead of sorting them all.
-import type { FieldValue } from '../../../src/data/fieldKey';
-import type { FieldRecord } from '../../../src/data/pull';
+import type { FieldValue } from '../../../src/data/replica/slots/fieldKey';
+import type { FieldRecord } from '../../../src/data/protocol/pull';
 
 export type StoredField = {
   entity: string;

@@ -4,7 +4,7 @@
 // Prints the base address on its first line; stops on SIGINT or SIGTERM.
 import { randomUUID } from 'node:crypto';
 
-import { formatHlc } from '../../../src/data/clock';
+import { formatHlc } from '../../../src/data/replica/clock';
 
 import { createStandIn } from './serve';
 

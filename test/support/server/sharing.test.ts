@@ -1,5 +1,5 @@
-import { formatHlc } from '../../../src/data/clock';
-import type { FieldOp } from '../../../src/data/fieldKey';
+import { formatHlc } from '../../../src/data/replica/clock';
+import type { FieldOp } from '../../../src/data/replica/slots/fieldKey';
 import { createServer } from './core';
 import { connectClient } from './harness';
 import { createServerDouble } from './http';

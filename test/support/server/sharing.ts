@@ -3,7 +3,7 @@
 // the core's own scope records; test support only.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { MAX_MEMBERS } from '../../../src/data/limits';
+import { MAX_MEMBERS } from '../../../src/data/model/limits';
 import type { SyncServer } from './core';
 import { ServerError } from './core';
 import type { DoubleReply, ServerDouble } from './http';

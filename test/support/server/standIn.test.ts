@@ -9,8 +9,8 @@ import { connectClient, DOUBLE_URL } from './harness';
 import { s256 } from './oauth';
 import { createStandIn } from './serve';
 
-jest.mock('@/data/secureStore', () => ({
-  storage: require('@/data/secureStorage').memoryStorage(),
+jest.mock('@/data/device/secureStore', () => ({
+  storage: require('@/data/device/secureStorage').memoryStorage(),
 }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

@@ -1,8 +1,8 @@
 // One signed-in device on the protocol double: app client, app replica, sync service and
 // event client, all on one hand-driven clock.
-import { AppReplica } from '@/data/appReplica';
-import type { RejectedOp } from '@/data/replica';
-import type { SyncTransport } from '@/data/syncOnce';
+import { AppReplica } from '@/data/replica/appReplica';
+import type { RejectedOp } from '@/data/replica/replica';
+import type { SyncTransport } from '@/data/protocol/syncOnce';
 import { EventsClient } from '@/sync/EventsClient';
 import { SyncService } from '@/sync/SyncService';
 import type { SyncStatus } from '@/sync/syncStatus';

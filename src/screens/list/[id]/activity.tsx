@@ -1,3 +1,3 @@
-import { ActivityScreen } from '@/features/list/ActivityScreen';
+import { ActivityScreen } from '@/features/list/activity/ActivityScreen';
 
 export default ActivityScreen;

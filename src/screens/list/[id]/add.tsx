@@ -1,3 +1,3 @@
-import { AddItemScreen } from '@/features/list/AddItemScreen';
+import { AddItemScreen } from '@/features/list/add/AddItemScreen';
 
 export default AddItemScreen;

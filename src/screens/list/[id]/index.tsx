@@ -1,3 +1,3 @@
-import { ListScreen } from '@/features/list/ListScreen';
+import { ListScreen } from '@/features/list/frame/ListScreen';
 
 export default ListScreen;

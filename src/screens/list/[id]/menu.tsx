@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { ListMenu } from '@/features/list/ListMenu';
+import { ListMenu } from '@/features/list/menus/ListMenu';
 
 // The menu is a sheet over the list: the list stays visible behind it.
 const OPTIONS = {

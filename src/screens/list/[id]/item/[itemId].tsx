@@ -1,3 +1,3 @@
-import { ItemScreen } from '@/features/list/ItemScreen';
+import { ItemScreen } from '@/features/list/item/ItemScreen';
 
 export default ItemScreen;

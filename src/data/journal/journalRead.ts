@@ -1,0 +1,65 @@
+// Reading a user's journal back at start: each row as one text of its seq and its op, the op
+// read in place when it has the written shape and the long way otherwise.
+import type { FieldOp } from '../replica/slots/fieldKey';
+import { readOpAt, type RowCursor } from './journalRow';
+import { decodeOp } from '../storage/snapshotCodec';
+import type { SqlDriver } from '../storage/sqlDriver';
+
+export interface JournalEntry {
+  seq: number;
+  op: FieldOp;
+}
+
+export function logSkippedRow(seq: number): void {
+  console.warn('Журнал: пропущена нечитаемая запись', seq);
+}
+
+// One text a row: SQLite's own decimal text of the seq, a comma, the stored text. A text per row
+// keeps every op apart (no row can spill into another) and costs less than joining them all.
+const ROWS_SQL = `SELECT seq || ',' || op FROM journal WHERE user_id = ? ORDER BY seq ASC`;
+
+const COMMA = 0x2c;
+
+// Read once: it is called for every row, and an import may be read through an accessor.
+const readRow = readOpAt;
+
+/** Where the seq in front of a row ends; its digits are read into `seq.n`. */
+function seqEnd(row: string, seq: { n: number }): number {
+  let n = 0;
+  let i = 0;
+  for (let c = row.charCodeAt(0); c >= 0x30 && c <= 0x39; c = row.charCodeAt(++i)) {
+    n = n * 10 + (c - 0x30);
+  }
+  if (i > 0 && i < 16 && row.charCodeAt(i) === COMMA) {
+    seq.n = n;
+    return i;
+  }
+  // A negative seq: the digits were not all of it.
+  const comma = row.indexOf(',');
+  seq.n = Number(row.slice(0, comma));
+  return comma;
+}
+
+/** The user's journal in ascending `seq`; rows that do not decode are logged and left out. */
+export async function readJournal(db: SqlDriver, userId: string): Promise<JournalEntry[]> {
+  const rows = await db.column<string>(ROWS_SQL, [userId]);
+  const journal: JournalEntry[] = [];
+  let previous: FieldOp | null = null;
+  const next: RowCursor = { at: 0, head: '', of: null };
+  const seq = { n: 0 };
+  const fields: string[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const start = seqEnd(row, seq) + 1;
+    let op = readRow(row, start, previous, next, fields);
+    // Read in place only when the written op is all of the row.
+    if (op === null || next.at !== row.length) op = decodeOp(row.slice(start));
+    if (op === null) {
+      logSkippedRow(seq.n);
+      continue;
+    }
+    previous = op;
+    journal.push({ seq: seq.n, op });
+  }
+  return journal;
+}

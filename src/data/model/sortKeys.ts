@@ -1,0 +1,254 @@
+// Sort keys for user-ordered records: fractional indexing over base-62 digits
+// with a variable-length integer part. Keys order by plain text comparison, so
+// moving a record writes one new key between its neighbours and merges with
+// other members' edits field by field.
+
+import type { AppReplica } from '../replica/appReplica';
+import { fieldRule } from './fieldShape';
+import { CLOCK_FULL, fail, write, type OpResult } from '../replica/write';
+
+/** A stored sort key: a head letter, integer digits, then an optional fraction. */
+export type SortKey = string;
+
+export const BASE_62_DIGITS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** The longest key a record stores. */
+export const SORT_MAX = 64;
+
+/** A newly made key longer than this makes the caller re-key the whole group. */
+export const REBALANCE_AT = 48;
+
+const ZERO = BASE_62_DIGITS[0];
+const TOP = BASE_62_DIGITS[BASE_62_DIGITS.length - 1];
+const SMALLEST_INTEGER = 'A' + ZERO.repeat(26);
+
+let digitValues: Map<string, number> | null = null;
+
+/** Value of one digit; a character outside the alphabet counts as 0. */
+function digitValue(ch: string | undefined): number {
+  if (digitValues === null) {
+    digitValues = new Map();
+    for (let i = 0; i < BASE_62_DIGITS.length; i++) digitValues.set(BASE_62_DIGITS[i], i);
+  }
+  return (ch !== undefined && digitValues.get(ch)) || 0;
+}
+
+function integerLength(head: string): number {
+  if (head >= 'a' && head <= 'z') return head.charCodeAt(0) - 'a'.charCodeAt(0) + 2;
+  if (head >= 'A' && head <= 'Z') return 'Z'.charCodeAt(0) - head.charCodeAt(0) + 2;
+  throw new Error('invalid order key head: ' + head);
+}
+
+function getIntegerPart(key: string): string {
+  const length = integerLength(key.charAt(0));
+  if (length > key.length) throw new Error('invalid order key: ' + key);
+  return key.slice(0, length);
+}
+
+/** Throws with the reason when a key cannot be used as a bound. */
+export function validateOrderKey(key: string): void {
+  if (key === SMALLEST_INTEGER) throw new Error('invalid order key: ' + key);
+  const integer = getIntegerPart(key);
+  const fraction = key.slice(integer.length);
+  if (fraction.endsWith(ZERO)) throw new Error('invalid order key: ' + key);
+}
+
+function validateInteger(integer: string): void {
+  if (integer.length !== integerLength(integer.charAt(0))) {
+    throw new Error('invalid integer part of order key: ' + integer);
+  }
+}
+
+function incrementInteger(integer: string): string | null {
+  validateInteger(integer);
+  const head = integer[0];
+  const digits = integer.slice(1).split('');
+  let carry = true;
+  for (let i = digits.length - 1; carry && i >= 0; i--) {
+    const d = digitValue(digits[i]) + 1;
+    if (d === BASE_62_DIGITS.length) {
+      digits[i] = ZERO;
+    } else {
+      digits[i] = BASE_62_DIGITS[d];
+      carry = false;
+    }
+  }
+  if (!carry) return head + digits.join('');
+  if (head === 'Z') return 'a' + ZERO;
+  if (head === 'z') return null;
+  const next = String.fromCharCode(head.charCodeAt(0) + 1);
+  if (next > 'a') digits.push(ZERO);
+  else digits.pop();
+  return next + digits.join('');
+}
+
+function decrementInteger(integer: string): string | null {
+  validateInteger(integer);
+  const head = integer[0];
+  const digits = integer.slice(1).split('');
+  let borrow = true;
+  for (let i = digits.length - 1; borrow && i >= 0; i--) {
+    const d = digitValue(digits[i]) - 1;
+    if (d === -1) {
+      digits[i] = TOP;
+    } else {
+      digits[i] = BASE_62_DIGITS[d];
+      borrow = false;
+    }
+  }
+  if (!borrow) return head + digits.join('');
+  if (head === 'a') return 'Z' + TOP;
+  if (head === 'A') return null;
+  const prev = String.fromCharCode(head.charCodeAt(0) - 1);
+  if (prev < 'Z') digits.push(TOP);
+  else digits.pop();
+  return prev + digits.join('');
+}
+
+/** A fraction strictly between x and y (y null: no upper bound). */
+function midpoint(x: string, y: string | null): string {
+  if (y !== null && x >= y) throw new Error(x + ' >= ' + y);
+  if (x.endsWith(ZERO) || (y !== null && y.endsWith(ZERO))) throw new Error('trailing zero');
+  if (y !== null) {
+    let n = 0;
+    while (n < y.length && (x[n] ?? ZERO) === y[n]) n++;
+    if (n > 0) return y.slice(0, n) + midpoint(x.slice(n), y.slice(n));
+  }
+  const dx = x.length > 0 ? digitValue(x[0]) : 0;
+  const dy = y !== null && y.length > 0 ? digitValue(y[0]) : BASE_62_DIGITS.length;
+  if (dy - dx > 1) return BASE_62_DIGITS[Math.round((dx + dy) / 2)];
+  if (y !== null && y.length > 1) return y.slice(0, 1);
+  return BASE_62_DIGITS[dx] + midpoint(x.slice(1), null);
+}
+
+/** A new key strictly between a and b; null means no bound on that side. */
+export function generateKeyBetween(a: SortKey | null, b: SortKey | null): SortKey {
+  if (a !== null) validateOrderKey(a);
+  if (b !== null) validateOrderKey(b);
+  if (a !== null && b !== null && a > b) [a, b] = [b, a];
+  if (a === null) {
+    if (b === null) return 'a' + ZERO;
+    const ib = getIntegerPart(b);
+    const fb = b.slice(ib.length);
+    if (ib === SMALLEST_INTEGER) return ib + midpoint('', fb);
+    if (ib < b) return ib;
+    const res = decrementInteger(ib);
+    if (res === null) throw new Error('cannot decrement any more');
+    return res;
+  }
+  if (b === null) {
+    const ia = getIntegerPart(a);
+    const fa = a.slice(ia.length);
+    const next = incrementInteger(ia);
+    return next === null ? ia + midpoint(fa, null) : next;
+  }
+  const ia = getIntegerPart(a);
+  const fa = a.slice(ia.length);
+  const ib = getIntegerPart(b);
+  const fb = b.slice(ib.length);
+  if (ia === ib) return ia + midpoint(fa, fb);
+  const next = incrementInteger(ia);
+  if (next === null) throw new Error('cannot increment any more');
+  if (next < b) return next;
+  return ia + midpoint(fa, null);
+}
+
+/** n keys between a and b, from a's side to b's side. */
+export function generateNKeysBetween(a: SortKey | null, b: SortKey | null, n: number): SortKey[] {
+  if (n <= 0) return [];
+  if (n === 1) return [generateKeyBetween(a, b)];
+  if (b === null) {
+    let c = generateKeyBetween(a, b);
+    const result = [c];
+    for (let i = 0; i < n - 1; i++) {
+      c = generateKeyBetween(c, b);
+      result.push(c);
+    }
+    return result;
+  }
+  if (a === null) {
+    let c = generateKeyBetween(a, b);
+    const result = [c];
+    for (let i = 0; i < n - 1; i++) {
+      c = generateKeyBetween(a, c);
+      result.push(c);
+    }
+    return result.reverse();
+  }
+  const half = Math.floor(n / 2);
+  const c = generateKeyBetween(a, b);
+  return [...generateNKeysBetween(a, c, half), c, ...generateNKeysBetween(c, b, n - half - 1)];
+}
+
+// Callers hold "no key" as the empty text; the generators want null.
+function bound(key: SortKey | null | undefined): SortKey | null {
+  return key === undefined || key === null || key === '' ? null : key;
+}
+
+export function keyAfter(key: SortKey | null | undefined): SortKey {
+  return generateKeyBetween(bound(key), null);
+}
+
+export function keyBefore(key: SortKey | null | undefined): SortKey {
+  return generateKeyBetween(null, bound(key));
+}
+
+export function keyBetween(a: SortKey | null | undefined, b: SortKey | null | undefined): SortKey {
+  return generateKeyBetween(bound(a), bound(b));
+}
+
+/** Fresh keys for a whole group of n records: "a0", "a1", … */
+export function keysFor(n: number): SortKey[] {
+  return generateNKeysBetween(null, null, n);
+}
+
+/** The greatest non-empty key, or null. */
+export function lastKey(keys: Iterable<string | null | undefined>): SortKey | null {
+  let best: string | null = null;
+  for (const key of keys) {
+    if (typeof key === 'string' && key !== '' && (best === null || key > best)) best = key;
+  }
+  return best;
+}
+
+export function needsRebalance(keys: Iterable<string | null | undefined>): boolean {
+  for (const key of keys) {
+    if (typeof key === 'string' && key.length > REBALANCE_AT) return true;
+  }
+  return false;
+}
+
+/**
+ * Gives a group fresh keys in the given order, as checked writes in one transaction; a clock
+ * that cannot stamp every key writes none of them.
+ */
+export function rebalance(
+  replica: AppReplica,
+  scope: string,
+  entity: string,
+  ids: readonly string[],
+  now: number = Date.now(),
+): OpResult {
+  if (ids.length === 0) return { ok: true };
+  if (!replica.clock.canStamp(ids.length)) return fail(CLOCK_FULL);
+  const keys = keysFor(ids.length);
+  // The scope is the caller's to have checked; one made on this device takes the field's kind.
+  const kind = fieldRule(entity, 'sort')?.scopeKind ?? 'list';
+  let result: OpResult = { ok: true };
+  replica.tx(() => {
+    ids.forEach((id, i) => {
+      const res = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
+      if (!res.ok) result = res;
+    });
+  });
+  return result;
+}
+
+function compareText(x: string, y: string): number {
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Order by key, ties by id (ids begin with their creation time). */
+export function bySort(x: { sort: string; id: string }, y: { sort: string; id: string }): number {
+  return compareText(x.sort, y.sort) || compareText(x.id, y.id);
+}

@@ -1,0 +1,238 @@
+import { cutOff } from '../replica/cutOff';
+import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from '../replica/clock';
+import { wins, type FieldValue } from '../replica/slots/fieldKey';
+import type { ReplicaState } from '../replica/replicaState';
+import type { ListMember, ListRole } from '../replica/replicaTypes';
+import type { RecordSlots } from '../replica/slots/slotKinds';
+import { fieldAllowed } from '../model/schema';
+
+/** Body of POST /sync/pull. */
+export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
+
+export type FieldRecord = {
+  entity: string;
+  id: string;
+  field: string;
+  value: FieldValue;
+  hlc: HlcStamp;
+  by: string | null;
+};
+
+export type ScopeRecord = {
+  id: string;
+  kind: 'list' | 'user';
+  role: ListRole;
+  ownerId: string | null;
+  members: ListMember[];
+  fields: FieldRecord[];
+  seq: number;
+};
+
+export type PullReply = {
+  scopes: ScopeRecord[];
+  gone: string[];
+  purged?: string[];
+  missing?: string[];
+  reset?: string[];
+  serverTime: number;
+  epoch?: unknown;
+  more?: boolean;
+};
+
+export const PULL_REPLY_ERROR = 'Неверный ответ сервера на запрос изменений.';
+
+/** Absent, null, empty and zero epochs carry no news. */
+export function isEpochValue(epoch: unknown): boolean {
+  return epoch !== undefined && epoch !== null && epoch !== '' && epoch !== 0;
+}
+
+function sameEpoch(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Cursors of every scope the server knows and the user has not lost, in the order they became known. */
+export function cursorsFor(r: ReplicaState): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [id, info] of r.scopeInfo) {
+    if (info.status === 'detached' || info.kind === null) continue;
+    Object.defineProperty(out, id, {
+      value: r.cursorOf(id),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+export function pullRequestFor(r: ReplicaState): PullRequest {
+  const req: PullRequest = { cursors: r.cursorsForPull() };
+  if (isEpochValue(r.epoch)) req.epoch = r.epoch;
+  return req;
+}
+
+/** Remembers the server's epoch; a changed one offers everything again and pulls from the start. */
+export function noteEpochOn(r: ReplicaState, epoch: unknown): void {
+  if (!isEpochValue(epoch)) return;
+  if (isEpochValue(r.epoch) && !sameEpoch(r.epoch, epoch)) {
+    for (const [id, info] of [...r.scopeInfo]) if (info.status !== 'detached') r.requeue(id);
+  }
+  r.epoch = epoch;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isPlainPart = (v: unknown): v is string => isText(v) && v.length > 0 && !v.includes('|');
+const isIdList = (v: unknown) =>
+  v === undefined || v === null || (Array.isArray(v) && v.every(isText));
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const absentOr = (v: unknown, test: (x: unknown) => boolean) =>
+  v === undefined || v === null || test(v);
+const isRole = (v: unknown): v is ListRole => v === 'owner' || v === 'editor' || v === 'viewer';
+
+/** A value a field can hold: a text, a finite number, a boolean or null. */
+export function isFieldValue(v: unknown): v is FieldValue {
+  return (
+    v === null ||
+    isText(v) ||
+    typeof v === 'boolean' ||
+    (typeof v === 'number' && Number.isFinite(v))
+  );
+}
+
+/**
+ * A server time the clock can follow: one past the plausible range would carry every later
+ * stamp with it, up to the clock's ceiling, where no write can be stamped.
+ */
+export function isServerTime(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= SERVER_TIME_MAX;
+}
+
+function validMember(m: unknown): boolean {
+  if (!isObject(m) || !isPlainPart(m.userId) || !isRole(m.role)) return false;
+  if (!absentOr(m.name, isText) || !absentOr(m.avatarUrl, isText)) return false;
+  return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
+}
+
+// Pulls carry thousands of fields, so each is checked in one pass.
+function validField(f: unknown): boolean {
+  if (typeof f !== 'object' || f === null) return false;
+  const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+  if (!isPlainPart(entity) || !isPlainPart(id) || !isPlainPart(field)) return false;
+  if (!(by === undefined || by === null || typeof by === 'string')) return false;
+  return isHlc(hlc) && isFieldValue(value);
+}
+
+function validFields(fields: unknown): boolean {
+  if (!Array.isArray(fields)) return false;
+  for (let i = 0; i < fields.length; i++) if (!validField(fields[i])) return false;
+  return true;
+}
+
+function validScope(s: unknown): boolean {
+  if (!isObject(s) || !isPlainPart(s.id) || (s.kind !== 'list' && s.kind !== 'user')) return false;
+  if (!isRole(s.role) || !absentOr(s.ownerId, isText)) return false;
+  if (!absentOr(s.members, (m) => Array.isArray(m) && m.every(validMember))) return false;
+  return absentOr(s.fields, validFields);
+}
+
+// Checked whole before anything is merged, so a bad reply changes nothing.
+function validPullReply(reply: unknown): reply is PullReply {
+  if (!isObject(reply)) return false;
+  if (!Array.isArray(reply.scopes) || !Array.isArray(reply.gone) || !reply.gone.every(isText))
+    return false;
+  if (!isServerTime(reply.serverTime)) return false;
+  if (!isIdList(reply.purged) || !isIdList(reply.missing) || !isIdList(reply.reset)) return false;
+  return reply.scopes.every(validScope);
+}
+
+/**
+ * Whether a pulled field is one this app keeps: an entity and field of the schema, in a scope
+ * of its kind, with a value the schema accepts. A newer server may send more; the rest is
+ * skipped, as is a field stamped too far past the reply's time.
+ */
+export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
+  return fieldAllowed(kind, f.entity, f.field, f.value);
+}
+
+// A member as the screens read it; a field the server left out reads as empty.
+const memberOf = (m: ListMember): ListMember => ({
+  ...m,
+  name: m.name ?? '',
+  avatarUrl: m.avatarUrl ?? null,
+  lastSeenAt: m.lastSeenAt ?? null,
+});
+
+/**
+ * Merges one pull reply: scope information, field values, lost, deleted and reset scopes.
+ * Returns, per scope of the reply, the fields it kept (the reply's own list when all were).
+ */
+export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: number): FieldRecord[][] {
+  if (!validPullReply(reply)) throw new Error(PULL_REPLY_ERROR);
+  r.clock.syncTime(reply.serverTime, deviceTime);
+  r.noteEpoch(reply.epoch);
+  for (const id of reply.reset ?? []) r.requeue(id);
+  const keptLists: FieldRecord[][] = [];
+  // No server takes a stamp this far ahead of its own time: such a field is skipped.
+  const past = stampsPast(reply.serverTime + MAX_DRIFT_MS);
+  for (const rec of reply.scopes) keptLists.push(mergeScope(r, rec, past));
+  const purged = new Set(reply.purged ?? []);
+  for (const id of reply.gone) r.detach(id, purged.has(id) ? 'purged' : 'no_access');
+  for (const id of reply.missing ?? []) r.lost(id);
+  return keptLists;
+}
+
+function dropQueued(r: ReplicaState, scopeId: string): void {
+  for (const slot of r.slots.slotsOfScope(scopeId)) if (slot.hasOp) r.dropSlot(slot);
+}
+
+/**
+ * One scope record of a reply: its information and its fields; the fields it kept. Apart from
+ * the reply's own reading, whose shape varies with its optional parts ("more" on every page
+ * but the last): once no reply of a shape is alive, a full collection frees that shape and
+ * throws away the code compiled for it, and this loop is the code worth keeping.
+ */
+function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecord[] {
+  const before = r.scopeInfo.get(rec.id);
+  // Edits kept while access was gone were never the list's: an invitation back starts from
+  // the list as the server has it.
+  if (before && cutOff(before)) dropQueued(r, rec.id);
+  r.scopeInfo.set(rec.id, {
+    kind: rec.kind,
+    role: rec.role,
+    ownerId: rec.ownerId ?? null,
+    status: 'active',
+    reason: null,
+    members: (rec.members ?? []).map(memberOf),
+  });
+  const slots = r.slots;
+  const fields = rec.fields ?? [];
+  // null while every field so far was kept.
+  let kept: FieldRecord[] | null = null;
+  // Stamps are checked to be of one width, so the greatest text is the latest stamp.
+  let latest = '';
+  // A record's fields come one after another, so the last record is tried first.
+  let record: RecordSlots | null = null;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (f.hlc > past || !keptField(rec.kind, f)) {
+      kept ??= fields.slice(0, i);
+      continue;
+    }
+    if (kept !== null) kept.push(f);
+    // Parts are checked to hold no "|", so each field is in a record.
+    if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
+      record = slots.recordFor(rec.id, f.entity, f.id);
+    const slot = slots.fieldOf(record, f.field);
+    // A queued op the incoming value beats leaves first, so the new server value is not
+    // compared with an op about to go.
+    if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
+    // The stored value stays when it is the same or newer: no object is made for it then.
+    if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
+    if (f.hlc > latest) latest = f.hlc;
+  }
+  if (latest !== '') r.clock.receive(latest);
+  const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
+  r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
+  return kept ?? fields;
+}

@@ -1,0 +1,346 @@
+// The replica the app uses: every change becomes a numbered, announced version
+// that remembers which scopes it touched, domain operations group their writes
+// into transactions, and hooks carry changes to the journal, the persist
+// scheduler, the activity feed and member toasts.
+
+import type { FieldOp } from './slots/fieldKey';
+import type { FieldSlot } from './slots/fieldSlots';
+import { isEpochValue, type FieldRecord, type PullReply } from '../protocol/pull';
+import type { PushResult } from '../protocol/push';
+import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
+
+/** Scope ids a change touched, or "all": anything may have changed. */
+export type Touched = ReadonlySet<string> | 'all';
+
+/** Announced changes remembered for touchedSince. */
+export const TOUCHED_RING = 64;
+
+export type OpsHook = (ops: FieldOp[], fresh: ReadonlySet<string>) => void;
+export type PulledHook = (
+  scope: string,
+  fields: FieldRecord[],
+  firstPull: boolean,
+  fresh: ReadonlySet<string>,
+) => void;
+export type MembersHook = (
+  scope: string,
+  before: ListMember[] | null,
+  after: ListMember[],
+  serverTime: number,
+) => void;
+
+/** "entity|id": names a record across its fields. */
+export function recordKey(entity: string, id: string): string {
+  return `${entity}|${id}`;
+}
+
+function sameEpoch(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+// Member changes count only when someone joined or left; renames and role changes do not.
+function membersDiffer(before: ListMember[], after: ListMember[]): boolean {
+  if (before.length !== after.length) return true;
+  const earlier = new Set(before.map((m) => m.userId));
+  return after.some((m) => !earlier.has(m.userId));
+}
+
+const NOTHING_FRESH: ReadonlySet<string> = new Set();
+
+type PulledScopeNote = { cursor: number; membersBefore: ListMember[] | null; fresh: Set<string> };
+
+export class AppReplica extends Replica {
+  version = 0;
+  /** Announced changes; `from` is the first version an entry covers when it covers several. */
+  ring: { version: number; touched: Touched; from?: number }[] = [];
+  readonly listeners = new Set<() => void>();
+
+  onOps: OpsHook | null = null;
+  onServerChange: (() => void) | null = null;
+  onPulled: PulledHook | null = null;
+  onMembers: MembersHook | null = null;
+  /** A pull reply once it has been merged, before the hooks that read it. */
+  onPullReply: ((reply: PullReply, deviceTime: number) => void) | null = null;
+  onForgotten: ((scope: string) => void) | null = null;
+
+  /** Local ops made since construction; the sync service tells local edits from other changes by it. */
+  edits = 0;
+  /** Reject codes met since the last beginRun. */
+  runRejects = new Set<string>();
+
+  txDepth = 0;
+  txOps: FieldOp[] = [];
+  txFresh = new Set<string>();
+  txTouched = new Set<string>();
+  txAll = false;
+
+  lastEpoch: unknown;
+  /** Entries at the head of the rejected log already handed out. */
+  rejectedShown: number;
+
+  constructor(deviceId: string, userId: string, snapshot?: ReplicaSnapshot | null) {
+    super(deviceId, userId, snapshot);
+    this.lastEpoch = this.epoch;
+    // Refusals loaded from disk were shown in an earlier run.
+    this.rejectedShown = this.rejected.length;
+  }
+
+  recordKey(entity: string, id: string): string {
+    return recordKey(entity, id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    // A wrapper per subscription, so one function subscribed twice is called twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  touchedSince(version: number): Touched {
+    if (version >= this.version) return new Set();
+    const oldest = this.ring[0];
+    if (!oldest || version < (oldest.from ?? oldest.version) - 1) return 'all';
+    const out = new Set<string>();
+    for (const entry of this.ring) {
+      if (entry.version <= version) continue;
+      if (entry.touched === 'all') return 'all';
+      for (const scope of entry.touched) out.add(scope);
+    }
+    return out;
+  }
+
+  bump(touched: Touched): void {
+    // The ring keeps its own copy: callers may change their set afterwards.
+    this.bumpOwned(touched === 'all' || this.txDepth > 0 ? touched : new Set(touched));
+  }
+
+  /** bump for a set made for this change alone, which the ring may keep as it is. */
+  private bumpOwned(touched: Touched): void {
+    if (this.txDepth > 0) {
+      if (touched === 'all') this.txAll = true;
+      else for (const scope of touched) this.txTouched.add(scope);
+      return;
+    }
+    this.announce(touched);
+  }
+
+  /** A change of one scope outside a transaction. */
+  private bumpOne(scope: string): void {
+    // A run of writes to one scope shares one ring entry: every version it covers touched that scope.
+    if (this.runScope === scope) {
+      const last = this.ring[this.ring.length - 1];
+      this.version += 1;
+      last.from ??= last.version;
+      last.version = this.version;
+      this.tell();
+      return;
+    }
+    this.announce(new Set([scope]), scope);
+  }
+
+  /** The scope of the ring's newest entry while that entry is a run of one scope's writes. */
+  private runScope: string | null = null;
+
+  private announce(touched: Touched, run: string | null = null): void {
+    this.version += 1;
+    this.ring.push({ version: this.version, touched });
+    if (this.ring.length > TOUCHED_RING) this.ring.shift();
+    // Before telling: a listener's own write starts an entry of its own.
+    this.runScope = run;
+    this.tell();
+  }
+
+  private tell(): void {
+    const n = this.listeners.size;
+    if (n === 0) return;
+    // One listener is called without copying the set; one it subscribes waits for the next change.
+    if (n === 1) this.listeners.values().next().value!();
+    else for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs fn as one transaction: announced once at the outermost end, never rolled back. */
+  tx<T>(fn: () => T): T {
+    this.txDepth += 1;
+    try {
+      return fn();
+    } finally {
+      this.txDepth -= 1;
+      if (this.txDepth === 0) this.flushTx();
+    }
+  }
+
+  flushTx(): void {
+    const ops = this.txOps;
+    const fresh = this.txFresh;
+    const touched = this.txTouched;
+    const all = this.txAll;
+    this.txOps = [];
+    this.txFresh = new Set();
+    this.txTouched = new Set();
+    this.txAll = false;
+    if (ops.length > 0) this.onOps?.(ops, fresh);
+    // The sets were made for this transaction alone, so the ring may keep them.
+    if (all) this.announce('all');
+    else if (touched.size > 0) this.announce(touched);
+  }
+
+  protected override wrote(
+    slot: FieldSlot,
+    scope: string,
+    entity: string,
+    id: string,
+    field: string,
+    give: boolean,
+  ): FieldOp | null {
+    // One copy of the op serves the hooks and the caller; none is made when nobody reads it.
+    const hook = this.onOps;
+    const inTx = this.txDepth > 0;
+    const op = give || inTx || hook !== null ? slot.opCopy() : null;
+    const fresh = field === 'name' && this.wasUnset;
+    this.edits += 1;
+    if (inTx) {
+      this.txOps.push(op!);
+      if (fresh) this.txFresh.add(recordKey(entity, id));
+      this.txTouched.add(scope);
+      return op;
+    }
+    if (hook !== null) hook([op!], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    this.bumpOne(scope);
+    return op;
+  }
+
+  override ack(
+    ops: FieldOp[],
+    results: PushResult[],
+    serverTime: number,
+    deviceTime: number,
+    epoch?: unknown,
+  ): void {
+    super.ack(ops, results, serverTime, deviceTime, epoch);
+    const touched = new Set(ops.map((op) => op.scope));
+    let all = this.epochChanged(epoch);
+    for (const result of results) {
+      if (result.status === 'applied' || result.status === 'stale') continue;
+      // Read as the base replica reads it: any other status is a refusal, a missing code "invalid".
+      const code = typeof result.code === 'string' ? result.code : 'invalid';
+      this.runRejects.add(code);
+      if (code === 'clock_ahead') all = true;
+    }
+    this.onServerChange?.();
+    this.bumpOwned(all ? 'all' : touched);
+  }
+
+  override applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {
+    const notes = this.notePulledScopes(reply);
+    const kept = super.applyPull(reply, deviceTime);
+    this.onPullReply?.(reply, deviceTime);
+    const all = this.epochChanged(reply.epoch);
+    const reset = new Set(reply.reset ?? []);
+    const touched = new Set<string>();
+    reply.scopes.forEach((rec, i) => {
+      const note = notes[i];
+      touched.add(rec.id);
+      const after = rec.members ?? [];
+      if (
+        this.onMembers &&
+        rec.kind === 'list' &&
+        (note.membersBefore === null || membersDiffer(note.membersBefore, after))
+      ) {
+        this.onMembers(rec.id, note.membersBefore, after, reply.serverTime);
+      }
+      const fields = kept[i];
+      if (fields.length > 0 && this.onPulled) {
+        const firstPull = note.cursor === 0 || reset.has(rec.id) || all;
+        this.onPulled(rec.id, fields, firstPull, note.fresh);
+      }
+    });
+    for (const id of reply.gone) touched.add(id);
+    for (const id of reply.purged ?? []) {
+      // Only a list the user deleted goes for good; any other purged list stays, detached.
+      if (this.get(id, 'list', id, 'deleted') !== true) continue;
+      super.forget(id);
+      this.onForgotten?.(id);
+    }
+    for (const id of reply.missing ?? []) touched.add(id);
+    for (const id of reset) touched.add(id);
+    this.onServerChange?.();
+    this.bumpOwned(all ? 'all' : touched);
+    return kept;
+  }
+
+  // What the hooks need from before the merge. Tolerant of a malformed reply:
+  // the base replica refuses that one before anything changes.
+  private notePulledScopes(reply: PullReply): PulledScopeNote[] {
+    const scopes: unknown[] = Array.isArray(reply?.scopes) ? reply.scopes : [];
+    return scopes.map((raw) => {
+      const rec = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<
+        PullReply['scopes'][number]
+      >;
+      const id = typeof rec.id === 'string' ? rec.id : '';
+      const info = this.scope(id);
+      const membersBefore =
+        info && info.kind === 'list' && info.status !== 'detached'
+          ? info.members.map((m) => ({ ...m }))
+          : null;
+      const fresh = new Set<string>();
+      // Only the pulled hook reads which records are new.
+      const fields = this.onPulled && Array.isArray(rec.fields) ? rec.fields : [];
+      for (const f of fields) {
+        if (typeof f !== 'object' || f === null || f.field !== 'name') continue;
+        if (this.get(id, f.entity, f.id, 'name') === undefined)
+          fresh.add(recordKey(f.entity, f.id));
+      }
+      return { cursor: this.cursorOf(id), membersBefore, fresh };
+    });
+  }
+
+  override forget(scope: string): void {
+    super.forget(scope);
+    this.onForgotten?.(scope);
+    this.onServerChange?.();
+    this.bumpOwned(new Set([scope]));
+  }
+
+  override retryBlocked(): void {
+    super.retryBlocked();
+    this.onServerChange?.();
+    this.bump('all');
+  }
+
+  /**
+   * Whether the server's epoch changed since this layer last looked. Tracked apart
+   * from the base replica's epoch, which is already updated by the time it is asked.
+   */
+  epochChanged(epoch: unknown): boolean {
+    if (!isEpochValue(epoch)) return false;
+    const changed = isEpochValue(this.lastEpoch) && !sameEpoch(this.lastEpoch, epoch);
+    this.lastEpoch = epoch;
+    return changed;
+  }
+
+  beginRun(): void {
+    this.runRejects = new Set();
+  }
+
+  /** Refusals logged since the last call, by position in the log. */
+  takeRejected(): RejectedOp[] {
+    const start = Math.min(this.rejectedShown, this.rejected.length);
+    this.rejectedShown = this.rejected.length;
+    return this.rejected.slice(start);
+  }
+
+  /** The snapshot to save; it carries the refusals since the previous save, then the log starts empty. */
+  snapshotForDisk(): ReplicaSnapshot {
+    const snapshot = this.snapshot();
+    this.rejected = [];
+    this.rejectedShown = 0;
+    return snapshot;
+  }
+
+  /** Every sendable op in sending order, without a size limit. */
+  outgoing(): FieldOp[] {
+    return this.batch(Infinity);
+  }
+}

@@ -1,0 +1,426 @@
+// One field's state: its server value and its link in the server order, and, once it has
+// one, its op side: the queued op with the base under it, whether the op is the visible value,
+// and its links in the queue. A local write keeps its op as the value and the clock's two stamp
+// numbers; the op object and its stamp text are made when someone asks for them. Stamps are compared as numbers once read from their text.
+
+import type { Clock, HlcStamp } from '../clock';
+import {
+  valueJson,
+  type FieldKey,
+  type FieldOp,
+  type FieldValue,
+  type ServerField,
+} from './fieldKey';
+import { copyOp } from '../replicaCopies';
+import type { KindSlots, RecordSlots } from './slotKinds';
+
+/** A value known to be held by the server. `value` is kept exactly as the server sent it. */
+export type { ServerField } from './fieldKey';
+
+// Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
+const UNREAD = -1;
+
+// A lower-case hexadecimal digit's value, -1 for any other character code.
+const hexValue = (c: number): number =>
+  c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+
+// The counter of the stamp msOf read last, so that one pass over the text reads both.
+let counterRead = 0;
+
+/**
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one),
+ * with its counter left in counterRead; NaN unless it begins with 13 digits and 4 lower-case
+ * hexadecimal ones, as only then do the numbers order as the texts do.
+ */
+function msOf(hlc: unknown): number {
+  if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
+  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return NaN;
+  let ms = 0;
+  for (let i = 0; i < 13; i++) {
+    const d = hlc.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NaN;
+    ms = ms * 10 + d;
+  }
+  let counter = 0;
+  for (let i = 14; i < 18; i++) {
+    const h = hexValue(hlc.charCodeAt(i));
+    if (h < 0) return NaN;
+    counter = counter * 16 + h;
+  }
+  counterRead = counter;
+  return ms;
+}
+
+/**
+ * The op side of a slot: the queued op, the base under it, the links and place in the queue,
+ * and the server stamp's numbers as read for comparing with the op. Made when the field first
+ * gets an op or a base, so a field that only ever held a server value carries none of it. Once
+ * made it stays, emptied when its op and base are gone: a field edited once is likely edited
+ * again, and while no op side were alive a full collection would free its hidden class and
+ * throw away the write path's compiled code with it.
+ */
+export class SlotOp {
+  /** Whether an op is queued. */
+  hasOp = false;
+  /** Whether the queued op is the visible value. */
+  showsOp = false;
+  /** The queued op's value. */
+  opValue: FieldValue | undefined = undefined;
+  opMs = UNREAD;
+  opCounter = 0;
+  /** The op's stamp text; null while it is only the numbers of the clock below. */
+  opText: HlcStamp | null = '';
+  /** The clock of the last local write. */
+  clock: Clock | null = null;
+  /** The queued op as an object: as it was given, or once asked for. */
+  opMade: FieldOp | undefined = undefined;
+  // The server stamp under the queued op: its text, or while baseMs is set the clock's numbers
+  // whose text is not made yet. undefined: none recorded.
+  baseText: HlcStamp | null | undefined = undefined;
+  baseMs = UNREAD;
+  baseCounter = 0;
+  svMs = UNREAD;
+  svCounter = 0;
+  // The replica's queue and the kind's own, linked through the slots.
+  prev: FieldSlot | null = null;
+  next: FieldSlot | null = null;
+  queuePrev: FieldSlot | null = null;
+  queueNext: FieldSlot | null = null;
+  /** Place in the queue, -1 when nothing is queued. */
+  queuedAt = -1;
+
+  /** Back to a side with neither op nor base. */
+  reset(): void {
+    this.hasOp = false;
+    this.showsOp = false;
+    this.opValue = undefined;
+    this.opMs = UNREAD;
+    this.opCounter = 0;
+    this.opText = '';
+    this.clock = null;
+    this.opMade = undefined;
+    this.baseText = undefined;
+    this.baseMs = UNREAD;
+    this.baseCounter = 0;
+    this.svMs = UNREAD;
+    this.svCounter = 0;
+    this.prev = null;
+    this.next = null;
+    this.queuePrev = null;
+    this.queueNext = null;
+    this.queuedAt = -1;
+  }
+}
+
+/** One field: server value and server order, with the op side once it has one. */
+export class FieldSlot {
+  readonly field: string;
+  /** The next field of the same record. */
+  nextField: FieldSlot | null = null;
+  readonly record: RecordSlots | null;
+  sv: ServerField | undefined = undefined;
+  /** The op side; null until the field first has an op or a base. */
+  q: SlotOp | null = null;
+  // The kind's own server order, linked through the slots.
+  serverPrev: FieldSlot | null = null;
+  serverNext: FieldSlot | null = null;
+  /** Place in the server order, -1 without a server value. */
+  serverAt = -1;
+  private text: FieldKey | null;
+
+  /** A slot without a record is one of a key of fewer than four parts: its field is the key. */
+  constructor(record: RecordSlots | null, field: string, key: FieldKey | null) {
+    this.field = field;
+    this.record = record;
+    this.text = key;
+  }
+
+  /**
+   * The op side, made when there is none. Callers that mostly find one read `q` first: each
+   * call site the compiler inlines this at takes the whole constructor into its budget.
+   */
+  opSide(): SlotOp {
+    return (this.q ??= new SlotOp());
+  }
+
+  /** Whether an op is queued. */
+  get hasOp(): boolean {
+    const q = this.q;
+    return q !== null && q.hasOp;
+  }
+
+  /** Whether the queued op is the visible value. */
+  get showsOp(): boolean {
+    const q = this.q;
+    return q !== null && q.showsOp;
+  }
+
+  /** The queued op's value. */
+  get opValue(): FieldValue | undefined {
+    const q = this.q;
+    return q === null ? undefined : q.opValue;
+  }
+
+  /** The next slot in the replica's queue. */
+  get next(): FieldSlot | null {
+    const q = this.q;
+    return q === null ? null : q.next;
+  }
+
+  /** The next slot in the kind's queue. */
+  get queueNext(): FieldSlot | null {
+    const q = this.q;
+    return q === null ? null : q.queueNext;
+  }
+
+  /** Place in the queue, -1 when nothing is queued. */
+  get queuedAt(): number {
+    const q = this.q;
+    return q === null ? -1 : q.queuedAt;
+  }
+
+  /** The record's scope and entity; null for a key of fewer than four parts. */
+  get kind(): KindSlots | null {
+    return this.record === null ? null : this.record.kind;
+  }
+
+  /** The key's third part; the field is all after its third "|". */
+  get id(): string {
+    return this.record === null ? '' : this.record.id;
+  }
+
+  /** Whether the key has exactly four parts. */
+  get four(): boolean {
+    return this.record !== null && !this.field.includes('|');
+  }
+
+  get key(): FieldKey {
+    this.text ??= `${this.record!.kind.name}${this.record!.id}|${this.field}`;
+    return this.text;
+  }
+
+  /** Whether the slot's key is this text, told from its parts without making its own text. */
+  hasKey(k: FieldKey): boolean {
+    const record = this.record;
+    if (this.text !== null || record === null) return this.key === k;
+    const name = record.kind.name;
+    const id = record.id;
+    const idEnd = name.length + id.length;
+    // Equal cuts compare faster than startsWith at an offset.
+    return (
+      k.length === idEnd + 1 + this.field.length &&
+      k.charCodeAt(idEnd) === 124 &&
+      k.slice(0, name.length) === name &&
+      k.slice(name.length, idEnd) === id &&
+      k.slice(idEnd + 1) === this.field
+    );
+  }
+
+  /** The queued op; made on the first ask after a local write, then kept until the next. */
+  get op(): FieldOp | undefined {
+    const q = this.q;
+    if (q === null) return undefined;
+    if (q.opMade === undefined && q.hasOp) q.opMade = this.opCopy();
+    return q.opMade;
+  }
+
+  /** A new object of the queued op, for a caller to keep. */
+  opCopy(): FieldOp {
+    const q = this.q!;
+    const made = q.opMade;
+    if (made !== undefined) return copyOp(made);
+    // Only local writes keep numbers, and they always have a record.
+    const record = this.record!;
+    return {
+      scope: record.kind.scope,
+      entity: record.kind.entity,
+      id: record.id,
+      field: this.field,
+      value: q.opValue!,
+      hlc: this.opHlc,
+    };
+  }
+
+  /** The queued op's stamp text. */
+  get opHlc(): HlcStamp {
+    const q = this.q!;
+    return (q.opText ??= q.clock!.stampOf(q.opMs, q.opCounter));
+  }
+
+  /** The server stamp under the queued op; undefined: none recorded. */
+  get base(): HlcStamp | null | undefined {
+    const q = this.q;
+    if (q === null) return undefined;
+    if (q.baseMs !== UNREAD) {
+      q.baseText = q.clock!.stampOf(q.baseMs, q.baseCounter);
+      q.baseMs = UNREAD;
+    }
+    return q.baseText;
+  }
+
+  set base(b: HlcStamp | null | undefined) {
+    let q = this.q;
+    if (b === undefined) {
+      if (q === null) return;
+      // Neither op nor base: the op side is emptied.
+      if (!q.hasOp) {
+        q.reset();
+        return;
+      }
+    } else q ??= this.opSide();
+    q.baseText = b;
+    q.baseMs = UNREAD;
+  }
+
+  /** Whether a base is recorded, told without making its text. */
+  get hasBase(): boolean {
+    const q = this.q;
+    return q !== null && q.baseText !== undefined;
+  }
+
+  /** The visible value: the queued op when it beats the server value, else the server value. */
+  get shown(): FieldOp | ServerField | undefined {
+    return this.showsOp ? this.op : this.sv;
+  }
+
+  /** The visible value's value, read without making the op. */
+  get value(): FieldValue | undefined {
+    const q = this.q;
+    return q !== null && q.showsOp ? q.opValue : this.sv?.value;
+  }
+
+  /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
+  opWins(): boolean {
+    const order = this.stampOrder();
+    if (order !== 0) return order > 0;
+    // The device's own push coming back holds the very value: nothing to encode.
+    const value = this.q!.opValue;
+    const sv = this.sv!;
+    if (value === sv.value) return false;
+    return valueJson(value) > valueJson(sv.value);
+  }
+
+  // The queued op's stamp against the server value's: above 0 greater, below 0 smaller, 0 equal.
+  private stampOrder(): number {
+    const ms = this.opStampMs();
+    const q = this.q!;
+    if (q.svMs === UNREAD) this.readServer(q);
+    // Stamps of one width order as numbers exactly as their texts do.
+    if (ms === ms && q.svMs === q.svMs) {
+      if (ms !== q.svMs) return ms - q.svMs;
+      if (q.opCounter !== q.svCounter) return q.opCounter - q.svCounter;
+    }
+    const a = this.opHlc;
+    const b = this.sv!.hlc;
+    return a === b ? 0 : a > b ? 1 : -1;
+  }
+
+  /** The queued op's milliseconds; NaN when its stamp is not one. */
+  opStampMs(): number {
+    const q = this.q!;
+    if (q.opMs === UNREAD) {
+      const hlc = this.opHlc;
+      q.opMs = msOf(hlc);
+      if (q.opMs === q.opMs) q.opCounter = counterRead;
+    }
+    return q.opMs;
+  }
+
+  private readServer(q: SlotOp): void {
+    const hlc = this.sv!.hlc;
+    q.svMs = msOf(hlc);
+    if (q.svMs === q.svMs) q.svCounter = counterRead;
+  }
+
+  /**
+   * The base for a local write about to replace the queued op: the greatest of the server's
+   * stamp, the queued op's and the base under it. The queued op may be on the server already
+   * (its reply lost), and so may any earlier write its base covers; a rebase later sorts out
+   * which of them the server could have taken.
+   */
+  baseUnderWrite(): void {
+    const q = this.q;
+    if (q !== null && q.hasOp) this.baseOverOp(q);
+    else this.baseFromServer(q ?? this.opSide());
+  }
+
+  private baseFromServer(q: SlotOp): void {
+    const sv = this.sv;
+    q.baseText = sv === undefined ? null : sv.hlc;
+    q.baseMs = UNREAD;
+  }
+
+  // Kept apart from the write of a new field, which never has an op to weigh.
+  private baseOverOp(q: SlotOp): void {
+    const serverNewer = this.sv !== undefined && this.stampOrder() <= 0;
+    // A base above the queued op (one a rebase could not keep the op after) stays.
+    if (q.baseText !== undefined && this.baseAboveOp(q)) {
+      if (serverNewer && this.sv!.hlc > this.base!) this.baseFromServer(q);
+      return;
+    }
+    if (serverNewer) this.baseFromServer(q);
+    else if (q.opText !== null) {
+      q.baseText = q.opText;
+      q.baseMs = UNREAD;
+    } else {
+      q.baseMs = q.opMs;
+      q.baseCounter = q.opCounter;
+      q.baseText = null;
+    }
+  }
+
+  // Whether the recorded base sorts after the queued op's stamp: only after a rebase that could
+  // not keep the op after it.
+  private baseAboveOp(q: SlotOp): boolean {
+    if (q.baseMs !== UNREAD) {
+      const ms = this.opStampMs();
+      if (ms === ms) return q.baseMs > ms || (q.baseMs === ms && q.baseCounter > q.opCounter);
+    }
+    const b = this.base;
+    return b !== null && b !== undefined && b > this.opHlc;
+  }
+
+  /** Sets the op with its stamp's numbers when the caller has them. */
+  putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
+    const q = this.q ?? this.opSide();
+    q.hasOp = true;
+    q.opMade = op;
+    q.opValue = op.value;
+    q.opText = op.hlc;
+    q.opMs = ms;
+    q.opCounter = counter;
+    q.showsOp = !this.sv || this.opWins();
+  }
+
+  /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
+  putLocal(value: FieldValue, clock: Clock): void {
+    const q = this.q ?? this.opSide();
+    q.hasOp = true;
+    q.opMade = undefined;
+    q.opValue = value;
+    q.opText = null;
+    q.clock = clock;
+    q.opMs = clock.ms;
+    q.opCounter = clock.counter;
+    q.showsOp = this.sv === undefined || this.opWins();
+  }
+
+  putServer(sv: ServerField): void {
+    this.sv = sv;
+    const q = this.q;
+    if (q === null) return;
+    q.svMs = UNREAD;
+    q.showsOp = q.hasOp && this.opWins();
+  }
+
+  /** Drops the op and its base; the slot is out of the queues already. */
+  clearOp(): void {
+    this.q?.reset();
+  }
+
+  clearServer(): void {
+    this.sv = undefined;
+    const q = this.q;
+    if (q !== null) q.showsOp = q.hasOp;
+  }
+}

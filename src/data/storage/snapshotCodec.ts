@@ -1,0 +1,81 @@
+// The disk form of a replica snapshot and of one journalled op, with tolerant decoders.
+import type { FieldOp } from '../replica/slots/fieldKey';
+import { FieldSlots } from '../replica/slots/fieldSlots';
+import type { ReplicaSnapshot } from '../replica/replica';
+import { keepFiledServer } from '../replica/replicaSnapshot';
+import { readWrittenSnapshot } from './snapshotRead';
+import { hasDamagedStamp, isStoredOp, mendRecord, type Mended } from './snapshotShape';
+
+/** Format version, stored beside the JSON in the snapshot row. */
+export const SNAPSHOT_V = 1;
+
+/** Plain JSON of the record, fields in their fixed order; the version is kept beside it. */
+export function encodeSnapshot(snapshot: ReplicaSnapshot): string {
+  return JSON.stringify({
+    deviceId: snapshot.deviceId,
+    userId: snapshot.userId,
+    server: snapshot.server,
+    pending: snapshot.pending,
+    blockedKeys: snapshot.blockedKeys,
+    staleKeys: snapshot.staleKeys,
+    bases: snapshot.bases,
+    cursors: snapshot.cursors,
+    scopes: snapshot.scopes,
+    clock: snapshot.clock,
+    rejected: snapshot.rejected,
+    epoch: snapshot.epoch ?? null,
+  });
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
+}
+
+/** A decoded copy, with what mending it left out. */
+export type ReadCopy = { snapshot: ReplicaSnapshot } & Mended;
+
+/**
+ * The snapshot with every element that cannot be read left out (Mended tells how many queued
+ * edits that cost); null when the text is no snapshot at all: not JSON, not an object, or
+ * without a queue. `staleKeys`, `bases` and `epoch` may be missing and read as empty or null.
+ */
+export function readSnapshot(text: string): ReadCopy | null {
+  // The written shape is read in place, its server table filed into slots on the way.
+  let slots = new FieldSlots();
+  let record = readWrittenSnapshot(text, slots);
+  // Read in place, every entry matched the written shape; a stamp past any server's is the one
+  // thing still to be left out, the long way.
+  const filed = record !== null && !hasDamagedStamp(record.server as unknown[]);
+  if (record !== null && !filed) slots = new FieldSlots();
+  record ??= parseObject(text);
+  if (!record) return null;
+  const mended = mendRecord(record, filed);
+  if (mended === null) return null;
+  // The server table is filed now unless it was on the way; the slots wait for the replica.
+  const server = record.server as unknown[];
+  if (!filed) {
+    slots = new FieldSlots();
+    slots.loadServer(server);
+  }
+  keepFiledServer(server, slots);
+  return { snapshot: record as unknown as ReplicaSnapshot, ...mended };
+}
+
+/** readSnapshot's snapshot alone. */
+export function decodeSnapshot(text: string): ReplicaSnapshot | null {
+  return readSnapshot(text)?.snapshot ?? null;
+}
+
+/** One journalled op when its fields have the right types and its stamp is one, else null. */
+export function decodeOp(text: string): FieldOp | null {
+  const record = parseObject(text);
+  return record && isStoredOp(record) ? (record as unknown as FieldOp) : null;
+}

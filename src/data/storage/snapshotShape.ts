@@ -1,0 +1,148 @@
+// Which elements of a stored snapshot's tables can be read back. One that cannot is left out,
+// and the rest of the copy kept: the never-sent edits of its queue live nowhere else.
+import { isHlc, STAMP_MS_MAX, stampsPast } from '../replica/clock';
+import type { FieldOp } from '../replica/slots/fieldKey';
+import type { ServerField } from '../replica/slots/fieldSlot';
+import { isFieldValue } from '../protocol/pull';
+
+type Check = (v: unknown) => boolean;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const absentOr = (v: unknown, check: Check) => v === undefined || v === null || check(v);
+const every = (list: unknown, check: Check) => Array.isArray(list) && list.every(check);
+const pair = (first: Check, second: Check) => (v: unknown) =>
+  Array.isArray(v) && v.length === 2 && first(v[0]) && second(v[1]);
+
+/** A journalled, queued or refused op: four texts, a value and a stamp. */
+export function isStoredOp(v: unknown): boolean {
+  if (!isObject(v) || !isHlc(v.hlc) || !('value' in v) || !isFieldValue(v.value)) return false;
+  return isText(v.scope) && isText(v.entity) && isText(v.id) && isText(v.field);
+}
+
+const isMember = (v: unknown) => isObject(v) && isText(v.userId);
+
+const isScopeInfo = (v: unknown) =>
+  isObject(v) &&
+  (v.kind === null || v.kind === 'list' || v.kind === 'user') &&
+  (v.role === 'owner' || v.role === 'editor' || v.role === 'viewer') &&
+  (v.status === 'active' || v.status === 'detached') &&
+  absentOr(v.ownerId, isText) &&
+  absentOr(v.reason, isText) &&
+  absentOr(v.members, (m) => every(m, isMember));
+
+const isCursor = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** A stored server value: a value, a stamp and an author or none; checked for every field. */
+export function isServerField(f: unknown): f is ServerField {
+  if (typeof f !== 'object' || f === null || Array.isArray(f)) return false;
+  const { value, hlc, by } = f as Record<string, unknown>;
+  if (!isHlc(hlc) || !(by === undefined || by === null || typeof by === 'string')) return false;
+  return isFieldValue(value);
+}
+
+// A stamp past anything a server takes: a stored server value carrying one is damaged.
+const DAMAGED = stampsPast(STAMP_MS_MAX);
+
+/** A server table entry that can be filed: a key and a readable value with a sound stamp. */
+export function isServerEntry(e: unknown): boolean {
+  return (
+    Array.isArray(e) &&
+    e.length === 2 &&
+    isText(e[0]) &&
+    isServerField(e[1]) &&
+    !((e[1] as ServerField).hlc > DAMAGED)
+  );
+}
+
+/** Whether a filed server table holds a value stamped past anything a server takes. */
+export function hasDamagedStamp(server: readonly unknown[]): boolean {
+  for (const e of server) if ((e as [string, ServerField])[1].hlc > DAMAGED) return true;
+  return false;
+}
+
+const isBase = pair(isText, (v) => v === null || isHlc(v));
+
+// The elements of a table that can be read; a table that is no list reads as empty.
+const readable = (table: unknown, check: Check): unknown[] =>
+  Array.isArray(table) ? (table.every(check) ? table : table.filter(check)) : [];
+
+/** What mending a stored copy left out. */
+export type Mended = {
+  /** Queued ops that could not be read: local edits that are gone. */
+  droppedOps: number;
+};
+
+/**
+ * Mends a stored copy in place, element by element: what cannot be read is left out and the
+ * rest kept. A bad cursor reads as 0, a bad held mark or base is forgotten, a bad refusal or
+ * scope entry is dropped; a server value that cannot be read is dropped and its scope pulled
+ * again from the start. `server` is the table as filed or to be filed, already checked when
+ * `serverChecked`. Only the queue must be a list: without it the copy is unreadable (null).
+ */
+export function mendRecord(record: Record<string, unknown>, serverChecked: boolean): Mended | null {
+  if (!Array.isArray(record.pending)) return null;
+  if (!isText(record.deviceId)) record.deviceId = '';
+  if (!isText(record.userId)) record.userId = '';
+  // The scopes of server values left out are pulled again from the start: all of them when
+  // the table is no list or a bad entry names no key.
+  let refetchAll = !Array.isArray(record.server);
+  const refetch = new Set<string>();
+  const server: unknown[] = Array.isArray(record.server) ? record.server : [];
+  let kept = server;
+  if (!serverChecked && !server.every(isServerEntry)) {
+    kept = [];
+    for (const e of server) {
+      if (isServerEntry(e)) kept.push(e);
+      else if (Array.isArray(e) && isText(e[0])) refetch.add(e[0].slice(0, e[0].indexOf('|')));
+      else refetchAll = true;
+    }
+  }
+  record.server = kept;
+  const pending = readable(record.pending, isStoredOp);
+  const dropped = record.pending.length - pending.length;
+  record.pending = pending;
+  record.blockedKeys = readable(record.blockedKeys, pair(isText, isText));
+  if (record.staleKeys != null) record.staleKeys = readable(record.staleKeys, isText);
+  if (record.bases != null) record.bases = readable(record.bases, isBase);
+  const cursors = readable(record.cursors, pair(isText, isCursor)) as [string, number][];
+  record.cursors = refetchAll
+    ? []
+    : refetch.size === 0
+      ? cursors
+      : cursors.filter(([scope]) => !refetch.has(scope));
+  const scopes = readable(record.scopes, pair(isText, isScopeInfo)) as [string, unknown][];
+  // A queued op whose scope entry was left out is in a scope made on this device, as a journalled
+  // op of an unknown scope is: the next push offers it, and the server's reply tells the rest.
+  if (!Array.isArray(record.scopes) || scopes.length < record.scopes.length) {
+    const known = new Set(scopes.map(([id]) => id));
+    for (const op of pending as FieldOp[]) {
+      if (known.has(op.scope)) continue;
+      known.add(op.scope);
+      scopes.push([op.scope, { ...localScope, ownerId: record.userId }]);
+    }
+  }
+  record.scopes = scopes;
+  record.rejected = readable(
+    record.rejected,
+    (r) => isObject(r) && isStoredOp(r.op) && isText(r.code),
+  );
+  const clock = isObject(record.clock) ? record.clock : {};
+  record.clock = {
+    // A clock without a stamp starts from the copy's latest one.
+    last: isText(clock.last) ? clock.last : '',
+    offsetMs:
+      typeof clock.offsetMs === 'number' && Number.isFinite(clock.offsetMs) ? clock.offsetMs : 0,
+  };
+  return { droppedOps: dropped };
+}
+
+const localScope = {
+  kind: null,
+  role: 'owner',
+  ownerId: '',
+  status: 'active',
+  reason: null,
+  members: [],
+};

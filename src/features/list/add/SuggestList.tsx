@@ -1,0 +1,225 @@
+// The products and templates that match what is being typed, each one tap from the list.
+import { Pressable, View } from 'react-native';
+
+import type { ParsedEntry } from '@/dictionary/entryParsing';
+import { DICTIONARY } from '@/dictionary/liveDictionary';
+import {
+  matchRange,
+  rowQtyText,
+  type SetSuggestion,
+  type SuggestRow,
+} from '@/dictionary/suggestions';
+import { resolveCategory, type CategoryDef } from '@/domain/categories';
+import { CategoryTile } from '@/ui/CategoryTile';
+import { Icon } from '@/ui/Icon';
+import { PopoverAnchor } from '@/ui/sheets/PopoverAnchor';
+import { RefImage } from '@/ui/pictures/RefImage';
+import { Txt } from '@/ui/text/Txt';
+import { entryImage } from '@/ui/pictures/pictureRefs';
+import { shadowCard } from '@/ui/shadows';
+import { useColors } from '@/ui/themeMode';
+import { Font } from '@/ui/tokens';
+import { plural } from '@/text/format';
+
+function Marked({ name, needle }: { name: string; needle: string }) {
+  const c = useColors();
+  const range = matchRange(name, needle);
+  if (!range) return <>{name}</>;
+  return (
+    <>
+      {name.slice(0, range[0])}
+      <Txt style={{ fontFamily: Font.bold }} color={c.accentInk}>
+        {name.slice(range[0], range[1])}
+      </Txt>
+      {name.slice(range[1])}
+    </>
+  );
+}
+
+export function suggestDeptName(defs: readonly CategoryDef[], categoryId: string): string {
+  const def = resolveCategory(defs, categoryId);
+  return def.hidden || def.unknown ? resolveCategory(defs, 'other').name : def.name;
+}
+
+export function SuggestRowView({
+  row,
+  needle,
+  typed,
+  defs,
+  active,
+  onPick,
+  last,
+}: {
+  row: SuggestRow;
+  needle: string;
+  typed: ParsedEntry | undefined;
+  defs: readonly CategoryDef[];
+  active: boolean;
+  onPick: (row: SuggestRow) => void;
+  last: boolean;
+}) {
+  const c = useColors();
+  const dept = suggestDeptName(defs, row.categoryId);
+  const qty = rowQtyText(row, typed);
+  const img = entryImage(row) ?? entryImage(DICTIONARY.lookup(row.name) ?? null);
+  return (
+    <Pressable
+      onPress={() => onPick(row)}
+      role="button"
+      aria-selected={active}
+      accessibilityState={{ selected: active }}
+      aria-label={`Добавить: ${row.name}, ${dept}, ${qty}${row.inList ? ', уже в списке' : ''}`}
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingHorizontal: 8,
+        borderRadius: 12,
+        marginBottom: last ? 0 : 2,
+        backgroundColor: active ? c.accentSoft : 'transparent',
+      }}
+    >
+      <CategoryTile categoryId={row.categoryId} defs={defs} size={36}>
+        {img ? <RefImage img={img} size={36} inner={30} radius={12} /> : undefined}
+      </CategoryTile>
+      <Txt numberOfLines={1} style={{ flexShrink: 1 }}>
+        <Marked name={row.name} needle={needle} />
+      </Txt>
+      {row.inList ? (
+        <View
+          style={{
+            backgroundColor: c.off,
+            borderRadius: 999,
+            paddingHorizontal: 6,
+            paddingVertical: 1,
+          }}
+        >
+          <Txt v="caption" color={c.ink2}>
+            уже в списке
+          </Txt>
+        </View>
+      ) : null}
+      <View style={{ flex: 1 }} />
+      <Txt v="caption" color={c.ink2} numberOfLines={1} style={{ maxWidth: '45%' }}>
+        {`${dept} · ${qty}`}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function setCountText(n: number): string {
+  return `${n} ${plural(n, 'товар', 'товара', 'товаров')}`;
+}
+
+export function SetRowView({
+  set,
+  needle,
+  onPick,
+}: {
+  set: SetSuggestion;
+  needle: string;
+  onPick: (s: SetSuggestion) => void;
+}) {
+  const c = useColors();
+  const countText = setCountText(set.count);
+  return (
+    <Pressable
+      onPress={() => onPick(set)}
+      role="button"
+      aria-label={`Набор «${set.name}», ${countText}`}
+      accessibilityHint="Выбрать, что из набора добавить в список"
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingHorizontal: 8,
+      }}
+    >
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 12,
+          backgroundColor: c.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="layout-template" size={18} color={c.accent} />
+      </View>
+      <Txt numberOfLines={1} style={{ flex: 1 }}>
+        {'Набор «'}
+        <Marked name={set.name} needle={needle} />
+        {'»'}
+      </Txt>
+      <Txt v="caption" color={c.ink2}>
+        {countText}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export interface SuggestListProps {
+  rows: readonly SuggestRow[];
+  needle: string;
+  typed: ParsedEntry | undefined;
+  defs: readonly CategoryDef[];
+  active: number;
+  onPick: (row: SuggestRow) => void;
+  title?: string;
+  sets?: readonly SetSuggestion[];
+  onPickSet?: (set: SetSuggestion) => void;
+  floating?: boolean;
+}
+
+export function SuggestList(p: SuggestListProps) {
+  const c = useColors();
+  const sets = p.onPickSet ? (p.sets ?? []) : [];
+  if (p.rows.length === 0 && sets.length === 0) return null;
+  return (
+    <View
+      style={[
+        { backgroundColor: c.card, borderRadius: 16, padding: 6, gap: 2 },
+        p.floating ? shadowCard(c) : null,
+      ]}
+    >
+      {p.title ? (
+        <Txt
+          v="caption"
+          style={{ fontFamily: Font.semi, paddingHorizontal: 8, paddingTop: 4 }}
+          color={c.ink2}
+        >
+          {p.title}
+        </Txt>
+      ) : null}
+      <View role="list" aria-label={p.title ?? 'Подсказки'}>
+        {p.rows.map((row, i) => (
+          <SuggestRowView
+            key={`${row.source}:${row.name}`}
+            row={row}
+            needle={p.needle}
+            typed={p.typed}
+            defs={p.defs}
+            active={i === p.active}
+            onPick={p.onPick}
+            last={i === p.rows.length - 1}
+          />
+        ))}
+      </View>
+      {sets.map((s) => (
+        <SetRowView key={s.id} set={s} needle={p.needle} onPick={p.onPickSet!} />
+      ))}
+    </View>
+  );
+}
+
+export function SuggestPopover({ open, ...rest }: SuggestListProps & { open: boolean }) {
+  const any = rest.rows.length > 0 || (!!rest.onPickSet && (rest.sets?.length ?? 0) > 0);
+  return (
+    <PopoverAnchor open={open && any} gap={6}>
+      <SuggestList {...rest} floating />
+    </PopoverAnchor>
+  );
+}

@@ -1,0 +1,84 @@
+// The names whose bare put would merge into an open item of the list, kept per name: a change
+// of the list works out again only the names of the items it touched.
+import { useMemo } from 'react';
+
+import type { AppReplica } from '@/data/replica/appReplica';
+
+import type { ItemView } from '@/domain/itemViews';
+import { openTargets } from '@/domain/sameProduct';
+import { normName } from '@/text/format';
+
+export interface OpenNames {
+  /** The items this index was made from. */
+  views: ReadonlyMap<string, ItemView>;
+  /** Item id → its normalised name. */
+  normOf: Map<string, string>;
+  /** Normalised name → the items of that name. */
+  groups: Map<string, Map<string, ItemView>>;
+  /** The normalised names a bare put would merge into an open item. */
+  open: ReadonlySet<string>;
+}
+
+// A name only ever meets items of its own normalised name, so each name is settled by its group.
+function settle(groups: OpenNames['groups'], norm: string, open: Set<string>): void {
+  const group = groups.get(norm);
+  if (group && openTargets([...group.values()]).has(norm)) open.add(norm);
+  else open.delete(norm);
+}
+
+/** The index of `views`, worked out from the previous one where items kept their records. */
+export function nextOpenNames(
+  prev: OpenNames | null,
+  views: ReadonlyMap<string, ItemView>,
+): OpenNames {
+  if (prev?.views === views) return prev;
+  const normOf = prev ? prev.normOf : new Map<string, string>();
+  const groups = prev ? prev.groups : new Map<string, Map<string, ItemView>>();
+  const touched = new Set<string>();
+  const drop = (id: string) => {
+    const norm = normOf.get(id);
+    if (norm === undefined) return;
+    normOf.delete(id);
+    groups.get(norm)?.delete(id);
+    if (groups.get(norm)?.size === 0) groups.delete(norm);
+    touched.add(norm);
+  };
+  if (prev) for (const id of prev.views.keys()) if (!views.has(id)) drop(id);
+  for (const [id, view] of views) {
+    const old = prev?.views.get(id);
+    if (old === view) continue;
+    const norm = old && old.name === view.name ? normOf.get(id)! : normName(view.name);
+    drop(id);
+    normOf.set(id, norm);
+    let group = groups.get(norm);
+    if (!group) groups.set(norm, (group = new Map()));
+    group.set(id, view);
+    touched.add(norm);
+  }
+  let open = prev?.open ?? new Set<string>();
+  if (touched.size > 0) {
+    const next = new Set(open);
+    for (const norm of touched) settle(groups, norm, next);
+    const same = next.size === open.size && [...touched].every((n) => next.has(n) === open.has(n));
+    if (!same) open = next;
+  }
+  return { views, normOf, groups, open };
+}
+
+// The last index per list, carried over to the next change of its items.
+const lastIndex = new WeakMap<AppReplica, Map<string, OpenNames>>();
+
+/** The open names of a list's items; the same set while a change leaves them as they were. */
+export function useOpenNames(
+  r: AppReplica,
+  listId: string,
+  views: ReadonlyMap<string, ItemView>,
+): ReadonlySet<string> {
+  return useMemo(() => {
+    let byList = lastIndex.get(r);
+    if (!byList) lastIndex.set(r, (byList = new Map()));
+    const index = nextOpenNames(byList.get(listId) ?? null, views);
+    byList.set(listId, index);
+    return index.open;
+  }, [r, listId, views]);
+}

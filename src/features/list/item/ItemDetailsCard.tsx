@@ -1,0 +1,182 @@
+// The item screen's card: quantity and unit, brand, note, price and where to buy it.
+import { Pressable, ScrollView, View } from 'react-native';
+
+import type { FieldValue } from '@/data/replica/slots/fieldKey';
+import { UNITS } from '@/dictionary/entryParsing';
+import type { ItemView } from '@/domain/itemViews';
+import type { StoreDef } from '@/domain/storeDefs';
+import { storeLook } from '@/domain/storeLookups';
+import { Chip } from '@/ui/Chip';
+import { Field } from '@/ui/Field';
+import { Icon } from '@/ui/Icon';
+import { Divider } from '@/ui/Row';
+import { Stepper } from '@/ui/Stepper';
+import { StoreIcon } from '@/ui/StoreIcon';
+import { Txt } from '@/ui/text/Txt';
+import { formatQty, maskMoney, money } from '@/text/format';
+import { useColors } from '@/ui/themeMode';
+import { QTY_MAX, unitChips, UNIT_MAX } from './itemCommits';
+import type { ItemDrafts } from './useItemDrafts';
+
+export interface ItemDetailsCardProps {
+  item: ItemView;
+  viewer: boolean;
+  showPrices: boolean;
+  drafts: ItemDrafts;
+  write: (field: string, value: FieldValue) => boolean;
+  /** The item's resolved store name, or null for any store. */
+  storeName: string | null;
+  storeDefs: readonly StoreDef[];
+  onStore: () => void;
+}
+
+export function ItemDetailsCard({
+  item,
+  viewer,
+  showPrices,
+  drafts: d,
+  write,
+  storeName,
+  storeDefs,
+  onStore,
+}: ItemDetailsCardProps) {
+  const c = useColors();
+  const qty = item.qty ?? 1;
+  return (
+    <View style={{ backgroundColor: c.card, borderRadius: 16, padding: 12, gap: 10 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <Txt style={{ flex: 1 }}>Количество</Txt>
+        <Field
+          aria-label="Точное количество"
+          value={d.field('qty', formatQty(qty))}
+          onChangeText={(t) => d.setDraft('qty', t)}
+          onBlur={() => d.commitOne('qty')}
+          onSubmitEditing={() => d.commitOne('qty')}
+          keyboardType="decimal-pad"
+          selectTextOnFocus
+          editable={!viewer}
+          containerStyle={{ width: 84 }}
+        />
+        <Stepper
+          value={qty}
+          min={1}
+          max={QTY_MAX + 1}
+          format={(v) => formatQty(v)}
+          onChange={(v) => {
+            if (!viewer) write('qty', v);
+          }}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ gap: 6 }}
+      >
+        {unitChips(item.unit).map((u) => (
+          <Chip
+            choice="one"
+            key={u}
+            size="sm"
+            label={u}
+            disabled={viewer}
+            selected={u === item.unit && !d.unitOpen}
+            onPress={() => {
+              d.closeUnit();
+              write('unit', u);
+            }}
+          />
+        ))}
+        <Chip
+          choice="one"
+          size="sm"
+          label="Другая…"
+          disabled={viewer}
+          selected={d.unitOpen}
+          onPress={() =>
+            d.openUnit((UNITS as readonly string[]).includes(item.unit) ? '' : item.unit)
+          }
+        />
+      </ScrollView>
+      {d.unitOpen ? (
+        <Field
+          label="Своя единица (до 16 знаков)"
+          placeholder="Например, пучок"
+          aria-label="Своя единица измерения"
+          maxLength={UNIT_MAX}
+          autoFocus
+          value={d.drafts.unit ?? ''}
+          onChangeText={(t) => d.setDraft('unit', t)}
+          onBlur={() => d.commitOne('unit')}
+          onSubmitEditing={() => d.commitOne('unit')}
+        />
+      ) : null}
+      <Divider />
+      <Field
+        label="Бренд / уточнение"
+        placeholder="Например, «Простоквашино»"
+        aria-label="Бренд или уточнение"
+        maxLength={80}
+        autoCorrect={false}
+        editable={!viewer}
+        value={d.field('brand', item.brand)}
+        onChangeText={(t) => d.setDraft('brand', t)}
+        onBlur={() => d.commitOne('brand')}
+        onSubmitEditing={() => d.commitOne('brand')}
+      />
+      <Field
+        label="Заметка для того, кто пойдёт в магазин"
+        placeholder="3,2%, синяя крышка"
+        aria-label="Заметка"
+        maxLength={500}
+        editable={!viewer}
+        value={d.field('note', item.note)}
+        onChangeText={(t) => d.setDraft('note', t)}
+        onBlur={() => d.commitOne('note')}
+        onSubmitEditing={() => d.commitOne('note')}
+      />
+      {showPrices ? (
+        <>
+          <Divider />
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Txt style={{ flex: 1 }}>{`Цена за 1 ${item.unit || 'шт'}, ₽`}</Txt>
+            <Field
+              aria-label="Цена"
+              placeholder="0"
+              keyboardType="decimal-pad"
+              editable={!viewer}
+              containerStyle={{ width: 96 }}
+              value={d.field('price', item.price === null ? '' : maskMoney(item.price))}
+              onChangeText={(t) => d.setDraft('price', maskMoney(t))}
+              onBlur={() => d.commitOne('price')}
+              onSubmitEditing={() => d.commitOne('price')}
+            />
+            <View style={{ alignItems: 'flex-end' }}>
+              <Txt v="caption" color={c.ink2}>
+                Итого
+              </Txt>
+              <Txt v="label">{item.price === null ? '—' : money(item.price * qty)}</Txt>
+            </View>
+          </View>
+        </>
+      ) : null}
+      <Divider />
+      <Pressable
+        onPress={onStore}
+        disabled={viewer}
+        role="button"
+        aria-label={`Где покупать: ${storeName ?? 'в любом магазине'}. Изменить`}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 }}
+      >
+        <Txt style={{ flex: 1 }}>Где покупать</Txt>
+        {item.storeId ? (
+          <StoreIcon store={storeLook(item.storeId, storeDefs, item.storeName)} size={24} />
+        ) : null}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <Txt v="label">{storeName ?? 'В любом магазине'}</Txt>
+        </View>
+        {viewer ? null : <Icon name="chevron-right" size={16} color={c.ink2} />}
+      </Pressable>
+    </View>
+  );
+}

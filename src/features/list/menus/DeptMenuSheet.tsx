@@ -1,0 +1,82 @@
+// The department menu: rename for oneself, picture, collapse, and whole-department actions.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { CategoryDef } from '@/domain/categories';
+import type { KindWords } from '@/domain/kindWords';
+import { Field } from '@/ui/Field';
+import { LinkButton } from '@/ui/LinkButton';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { Txt } from '@/ui/text/Txt';
+import { useColors } from '@/ui/themeMode';
+import { DEPT_NAME_MAX, deptOptions, renameTarget, type DeptAction } from './deptMenuRules';
+import { itemsCount } from '../data/itemsCount';
+import { ActionIcon, DeptTile, Option } from '../frame/SheetParts';
+
+export interface DeptMenuSheetProps {
+  open: boolean;
+  onClose: () => void;
+  def: CategoryDef | null;
+  count: number;
+  collapsed: boolean;
+  canEdit: boolean;
+  canSave: boolean;
+  words: KindWords;
+  onRename: (name: string) => void;
+  onAction: (action: DeptAction) => void;
+}
+
+function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
+  const c = useColors();
+  const [typed, setTyped] = useState(p.def.name);
+  const target = renameTarget(typed, p.def.name);
+  const save = () => {
+    if (target) p.onRename(target);
+  };
+  return (
+    <View style={{ gap: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+        <Field
+          label="Название"
+          aria-label="Название отдела"
+          value={typed}
+          onChangeText={setTyped}
+          maxLength={DEPT_NAME_MAX}
+          returnKeyType="done"
+          onSubmitEditing={save}
+          containerStyle={{ flex: 1 }}
+        />
+        <LinkButton title="Сохранить" onPress={save} disabled={!target} />
+      </View>
+      <Txt v="caption" color={c.ink2}>
+        Название и значок — ваши личные: у других участников списка отдел называется по-своему.
+      </Txt>
+      {deptOptions(p).map((o) => (
+        <Option
+          key={o.action}
+          title={o.title}
+          text={o.text}
+          danger={o.danger}
+          disabled={o.disabled}
+          left={
+            o.action === 'icon' ? (
+              <DeptTile def={p.def} />
+            ) : (
+              <ActionIcon name={o.icon!} danger={o.danger} />
+            )
+          }
+          onPress={() => p.onAction(o.action)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function DeptMenuSheet(p: DeptMenuSheetProps) {
+  if (!p.open || !p.def) return null;
+  return (
+    <Sheet open onClose={p.onClose} title="Отдел" subtitle={itemsCount(p.count)}>
+      <MenuBody key={p.def.id} {...p} def={p.def} />
+    </Sheet>
+  );
+}

@@ -1,0 +1,78 @@
+import { View } from 'react-native';
+
+import type { AppReplica } from '@/data/replica/appReplica';
+import { moveListToFolder, type FolderView } from '@/domain/folders';
+import type { ListView } from '@/domain/lists';
+import { ROUTES } from '@/shell/routes';
+import { goBack } from '@/ui/goBack';
+import { Icon } from '@/ui/Icon';
+import { LinkButton } from '@/ui/LinkButton';
+import { SettingsRow } from '@/ui/SettingsRow';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { count } from '@/text/format';
+import { useColors } from '@/ui/themeMode';
+import { Txt } from '@/ui/text/Txt';
+
+import { failToast } from './listActions';
+
+/** The list menu's sheet that moves the list into a folder or out of them. */
+export function ListFolderSheet({
+  r,
+  userId,
+  listId,
+  list,
+  folders,
+  onGo,
+  onBack,
+}: {
+  r: AppReplica;
+  userId: string;
+  listId: string;
+  list: ListView;
+  folders: readonly FolderView[];
+  onGo: (path: string) => void;
+  onBack: () => void;
+}) {
+  const c = useColors();
+  const pick = (folderId: string | null) => {
+    const res = moveListToFolder(r, userId, listId, folderId);
+    if (!res.ok) failToast(res.reason);
+    onBack();
+  };
+  return (
+    <Sheet open onClose={goBack} title="Переместить в папку" subtitle={list.name}>
+      <SettingsRow
+        icon="folder"
+        title="Без папки"
+        onPress={() => pick(null)}
+        right={!list.pref.folderId ? <Icon name="check" size={18} color={c.accent} /> : <View />}
+      />
+      {folders.map((f) => (
+        <SettingsRow
+          key={f.id}
+          divider
+          icon="folder"
+          title={f.name}
+          value={count(f.count, 'список', 'списка', 'списков')}
+          onPress={() => pick(f.id)}
+          right={
+            list.pref.folderId === f.id ? (
+              <Icon name="check" size={18} color={c.accent} />
+            ) : (
+              <View />
+            )
+          }
+        />
+      ))}
+      {folders.length === 0 ? (
+        <Txt v="caption" color={c.ink2}>
+          Папок пока нет — их можно завести на экране «Папки».
+        </Txt>
+      ) : null}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <LinkButton title="Назад" icon="arrow-left" onPress={onBack} />
+        <LinkButton title="Управлять папками" onPress={() => onGo(ROUTES.folders)} />
+      </View>
+    </Sheet>
+  );
+}

@@ -1,0 +1,109 @@
+import { router } from 'expo-router';
+import { View } from 'react-native';
+
+import type { AppReplica } from '@/data/replica/appReplica';
+import type { ListView } from '@/domain/lists';
+import { ROUTES } from '@/shell/routes';
+import { saveListAsTemplate } from '@/templates/templateSave';
+import { Cta } from '@/ui/Cta';
+import { failText } from '@/ui/failText';
+import { Field } from '@/ui/Field';
+import { goBack } from '@/ui/goBack';
+import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { useColors } from '@/ui/themeMode';
+import { showToast } from '@/ui/sheets/toast';
+import { Txt } from '@/ui/text/Txt';
+
+import { foldName } from './deptMenuRules';
+import {
+  NEED_NAME_TEXT,
+  positions,
+  savedTemplateText,
+  TEMPLATE_NAME_MAX,
+  TOO_MANY_TEMPLATES_TEXT,
+} from './listMenuRules';
+
+/** The list menu's sheet that saves the whole list, bought items included, as a template. */
+export function SaveTemplateSheet({
+  r,
+  userId,
+  listId,
+  list,
+  name,
+  onName,
+  error,
+  onError,
+  onBack,
+}: {
+  r: AppReplica;
+  userId: string;
+  listId: string;
+  list: ListView;
+  /** The typed name; null until the user types, which shows the list's own. */
+  name: string | null;
+  onName: (name: string) => void;
+  error: string;
+  onError: (error: string) => void;
+  onBack: () => void;
+}) {
+  const c = useColors();
+  const templateName = name ?? list.name.slice(0, TEMPLATE_NAME_MAX);
+  const saveTemplate = () => {
+    const folded = foldName(templateName);
+    if (folded === '') {
+      onError(NEED_NAME_TEXT);
+      return;
+    }
+    const res = saveListAsTemplate(r, userId, listId, folded);
+    if (!res.ok) {
+      onError(
+        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
+      );
+      return;
+    }
+    goBack();
+    showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
+      label: 'Открыть',
+      onPress: () => router.push(ROUTES.templateEdit(res.id)),
+    });
+  };
+  return (
+    <Sheet
+      open
+      onClose={goBack}
+      title="Сохранить как шаблон"
+      subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}
+    >
+      <View style={{ gap: 10 }}>
+        <Field
+          label="Название шаблона"
+          aria-label="Название шаблона"
+          maxLength={TEMPLATE_NAME_MAX}
+          autoFocus
+          selectTextOnFocus
+          value={templateName}
+          onChangeText={(t) => {
+            onName(t);
+            onError('');
+          }}
+          returnKeyType="done"
+          onSubmitEditing={saveTemplate}
+          error={error || null}
+        />
+        <Txt v="caption" color={c.ink2}>
+          В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не
+          сохраняются. Найти его можно на вкладке «Шаблоны».
+        </Txt>
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          <View style={{ flex: 1 }}>
+            <SecondaryButton title="Назад" onPress={onBack} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <Cta floating={false} title="Сохранить" icon="check" onPress={saveTemplate} />
+          </View>
+        </View>
+      </View>
+    </Sheet>
+  );
+}

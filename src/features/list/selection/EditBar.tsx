@@ -1,0 +1,92 @@
+// The toolbar of selection mode.
+import { Pressable, View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/Icon';
+import { Txt } from '@/ui/text/Txt';
+import { useColors } from '@/ui/themeMode';
+import { itemsCount } from '../data/itemsCount';
+
+export interface EditBarProps {
+  count: number;
+  markLabel: string;
+  onDelete: () => void;
+  onCategory: () => void;
+  onList: () => void;
+  onStore: () => void;
+  onMark: () => void;
+  bottom?: number;
+}
+
+export function EditBar(p: EditBarProps) {
+  const c = useColors();
+  const off = p.count === 0;
+  const buttons: {
+    caption: string;
+    icon: IconName;
+    label: string;
+    danger?: boolean;
+    run: () => void;
+  }[] = [
+    {
+      caption: 'Удалить',
+      icon: 'trash-2',
+      label: 'Удалить выбранные',
+      danger: true,
+      run: p.onDelete,
+    },
+    { caption: 'В отдел', icon: 'folder', label: 'Перенести выбранные в отдел', run: p.onCategory },
+    {
+      caption: 'В список',
+      icon: 'copy',
+      label: 'Перенести или скопировать выбранные в другой список',
+      run: p.onList,
+    },
+    { caption: 'Магазин', icon: 'store', label: 'Назначить магазин выбранным', run: p.onStore },
+    {
+      caption: p.markLabel,
+      icon: 'check-circle',
+      label: `${p.markLabel}: выбранные`,
+      run: p.onMark,
+    },
+  ];
+  return (
+    <View
+      role="toolbar"
+      aria-label={`Действия с выбранными: ${itemsCount(p.count)}`}
+      style={{
+        flexDirection: 'row',
+        borderTopWidth: 1,
+        borderTopColor: c.line,
+        backgroundColor: c.card,
+        paddingBottom: p.bottom ?? 0,
+      }}
+    >
+      {buttons.map((b) => {
+        const color = b.danger ? c.sale : c.accent;
+        return (
+          <Pressable
+            key={b.caption + b.icon}
+            onPress={b.run}
+            disabled={off}
+            role="button"
+            aria-label={b.label}
+            aria-disabled={off}
+            style={{
+              flex: 1,
+              minHeight: 52,
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              opacity: off ? 0.4 : 1,
+            }}
+          >
+            <Icon name={b.icon} size={20} color={color} />
+            <Txt numberOfLines={1} style={{ fontSize: 11, lineHeight: 14 }} color={color}>
+              {b.caption}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

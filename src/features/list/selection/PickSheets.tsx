@@ -1,0 +1,153 @@
+// The three pick sheets of batch actions: which department, which list, which store.
+import { View } from 'react-native';
+
+import type { CategoryDef } from '@/domain/categories';
+import type { ListView } from '@/domain/lists';
+import { EmptyCard } from '@/ui/Card';
+import { Segment } from '@/ui/Segment';
+import { Sheet } from '@/ui/sheets/Sheet';
+import { StoreIcon } from '@/ui/StoreIcon';
+import { Txt } from '@/ui/text/Txt';
+import { TypeTile } from '@/features/home/TypeTile';
+import { useColors } from '@/ui/themeMode';
+import { itemsCount } from '../data/itemsCount';
+import { ActionIcon, DeptTile, Option } from '../frame/SheetParts';
+
+export function CategoryPickSheet({
+  open,
+  onClose,
+  defs,
+  title = 'В какой отдел',
+  subtitle,
+  current,
+  onPick,
+}: {
+  open: boolean;
+  onClose: () => void;
+  defs: readonly CategoryDef[];
+  title?: string;
+  subtitle?: string;
+  current?: string | null;
+  onPick: (def: CategoryDef) => void;
+}) {
+  if (!open) return null;
+  return (
+    <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
+      {defs
+        .filter((d) => !d.hidden && d.id !== current)
+        .map((d) => (
+          <Option key={d.id} left={<DeptTile def={d} />} title={d.name} onPress={() => onPick(d)} />
+        ))}
+    </Sheet>
+  );
+}
+
+export type SendMode = 'move' | 'copy';
+
+export function ListPickSheet({
+  open,
+  onClose,
+  lists,
+  count,
+  mode,
+  onMode,
+  onPick,
+}: {
+  open: boolean;
+  onClose: () => void;
+  lists: readonly ListView[];
+  count: number;
+  /** Kept by the list screen, so the choice lasts between openings. */
+  mode: SendMode;
+  onMode: (mode: SendMode) => void;
+  onPick: (list: ListView, mode: SendMode) => void;
+}) {
+  const c = useColors();
+  if (!open) return null;
+  return (
+    <Sheet open onClose={onClose} title="В другой список" subtitle={itemsCount(count)}>
+      <View style={{ gap: 8 }}>
+        <Segment
+          label="Перенести или скопировать"
+          value={mode}
+          onChange={onMode}
+          options={[
+            { key: 'move', label: 'Перенести' },
+            { key: 'copy', label: 'Скопировать' },
+          ]}
+        />
+        <Txt v="caption" color={c.ink2}>
+          {mode === 'move'
+            ? 'Товары уйдут из этого списка в выбранный.'
+            : 'Товары останутся здесь и появятся в выбранном списке.'}
+        </Txt>
+        {lists.length === 0 ? (
+          <EmptyCard text="Других списков пока нет. Создайте ещё один — и товары можно будет перенести туда." />
+        ) : (
+          lists.map((l) => (
+            <Option
+              key={l.id}
+              left={<TypeTile kind={l.kind} size={36} />}
+              title={l.name}
+              text={l.total === 0 ? 'Пока пусто' : `Осталось ${l.left} из ${l.total}`}
+              onPress={() => onPick(l, mode)}
+            />
+          ))
+        )}
+      </View>
+    </Sheet>
+  );
+}
+
+export interface PickStore {
+  id: string;
+  name: string;
+  icon: string;
+  imageId: string | null;
+  logo?: string | null;
+}
+
+export function StorePickSheet({
+  open,
+  onClose,
+  stores,
+  count,
+  onPick,
+}: {
+  open: boolean;
+  onClose: () => void;
+  stores: readonly PickStore[];
+  count: number;
+  onPick: (store: PickStore | null) => void;
+}) {
+  if (!open) return null;
+  return (
+    <Sheet open onClose={onClose} title="Где покупать" subtitle={itemsCount(count)}>
+      <Option
+        left={<ActionIcon name="x" />}
+        title="Любой магазин"
+        text="Убрать магазин у выбранных"
+        onPress={() => onPick(null)}
+      />
+      {stores.map((s) => (
+        <Option
+          key={s.id}
+          left={
+            <StoreIcon
+              store={{
+                id: s.id,
+                name: s.name,
+                icon: s.icon || '',
+                imageId: s.imageId,
+                logo: s.logo ?? null,
+              }}
+              size={36}
+            />
+          }
+          title={s.name}
+          onPress={() => onPick(s)}
+        />
+      ))}
+    </Sheet>
+  );
+}
