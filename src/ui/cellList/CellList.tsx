@@ -5,7 +5,7 @@ import { FlatList, View, type CellRendererProps, type ListRenderItem } from 'rea
 import { LIST_WINDOW } from '@/ui/cellList/listWindow';
 import { CELL_CONTAIN } from './cellContain';
 import type { CellListProps } from './cellListProps';
-import type { RowCell } from '../../features/list/frame/listFrame';
+import type { RowCell } from './rowCell';
 
 const keyOfCell = (c: RowCell) => c.key;
 

@@ -10,7 +10,7 @@ import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
 import type { CellListProps } from './cellListProps';
 import type { CellSizes } from './cellSizes';
 import { heightOf } from './cellWindow';
-import type { RowCell } from '../../features/list/frame/listFrame';
+import type { RowCell } from './rowCell';
 import { HEADER_PART, useCellWindow } from './useCellWindow';
 
 const SizesContext = createContext<CellSizes | null>(null);

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { RowCell } from '../../features/list/frame/listFrame';
+import type { RowCell } from './rowCell';
 
 /** A windowed list of row cells: the phone list's and store mode's. */
 export interface CellListProps {

@@ -8,7 +8,7 @@ import type { ScrollView } from 'react-native';
 import { LIST_WINDOW } from '@/ui/cellList/listWindow';
 import { cellSizes, type CellSizes } from './cellSizes';
 import { keepSpan, nextSpan, placeSpan, spanOf, type CellSpan, type KeptSpan } from './cellWindow';
-import type { RowCell } from '../../features/list/frame/listFrame';
+import type { RowCell } from './rowCell';
 
 export const HEADER_PART = 'header';
 const SCREEN_PART = 'screen';

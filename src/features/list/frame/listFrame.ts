@@ -6,6 +6,7 @@ import type { CategoryDef } from '@/domain/categories';
 import type { ItemView } from '@/domain/itemViews';
 import type { ListView } from '@/domain/lists';
 import { groupItems, type RowModel, type RowView, type StoreOption } from '@/domain/rows';
+import type { RowCell } from '@/ui/cellList/rowCell';
 import type { Person } from '@/ui/Avatar';
 import { approxMoney } from '@/text/format';
 import { storedJson } from '@/data/storage/storedJson';
@@ -84,12 +85,7 @@ export function effectiveFilter(
   return stored != null && options.some((o) => o.key === stored) ? stored : null;
 }
 
-export interface RowCell {
-  key: string;
-  row: RowModel;
-  first: boolean;
-  last: boolean;
-}
+export type { RowCell } from '@/ui/cellList/rowCell';
 
 export function rowCells(rows: readonly RowModel[]): RowCell[] {
   return rows.map((row, i) => ({
