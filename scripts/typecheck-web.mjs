@@ -20,10 +20,15 @@ function walk(dir, out) {
   return out;
 }
 
-const all = FOLDERS.filter((f) => existsSync(join(ROOT, f))).flatMap((f) => walk(join(ROOT, f), []));
-const hasWebForm = (file) => ['.web.ts', '.web.tsx'].some((e) => existsSync(file.replace(/\.tsx?$/, e)));
+const all = FOLDERS.filter((f) => existsSync(join(ROOT, f))).flatMap((f) =>
+  walk(join(ROOT, f), []),
+);
+const hasWebForm = (file) =>
+  ['.web.ts', '.web.tsx'].some((e) => existsSync(file.replace(/\.tsx?$/, e)));
 // The web build never takes a device form that has a web one, nor a native-only file.
-const files = all.filter((f) => !/\.(native|android|ios)\./.test(f) && (PLATFORM.test(f) || !hasWebForm(f)));
+const files = all.filter(
+  (f) => !/\.(native|android|ios)\./.test(f) && (PLATFORM.test(f) || !hasWebForm(f)),
+);
 
 // Each platform form must offer every export of the plain form it stands in for, with the same
 // type (it may export more, for its own tests).
@@ -31,8 +36,14 @@ const files = all.filter((f) => !/\.(native|android|ios)\./.test(f) && (PLATFORM
 // Forms that are different kinds of thing by nature, or keep a helper for their own tests.
 const APART = new Map([
   ['src/ui/PlainBox.web.tsx', "the device's View class against the browser's function component"],
-  ['src/ui/text/TextElement.web.tsx', "the device's Text class against the browser's function component"],
-  ['src/ui/KeyboardRoom.web.tsx', 'the device form also exports its covered-height rule, for its tests'],
+  [
+    'src/ui/text/TextElement.web.tsx',
+    "the device's Text class against the browser's function component",
+  ],
+  [
+    'src/ui/KeyboardRoom.web.tsx',
+    'the device form also exports its covered-height rule, for its tests',
+  ],
   ['src/features/home/printList.web.ts', 'the device form also exports the print address it opens'],
 ]);
 const pairs = all
@@ -45,14 +56,14 @@ const pairs = all
 const OUT = join(tmpdir(), `korzella-typecheck-web-${process.pid}`);
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
-const spec = (file) => file.replace(/\.tsx?$/, '');
+const specifier = (file) => file.replace(/\.tsx?$/, '');
 const lines = [
   'type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;',
   'type Covers<F, P> = [keyof P] extends [keyof F] ? Same<Pick<F, keyof P & keyof F>, P> : false;',
   'const same = <T extends true>(): T | undefined => undefined;',
   ...pairs.map(
     ([web, device], i) =>
-      `same<Covers<typeof import('${spec(web)}'), typeof import('${spec(device)}')>>(); // ${relative(ROOT, web)} ${i}`,
+      `same<Covers<typeof import('${specifier(web)}'), typeof import('${specifier(device)}')>>(); // ${relative(ROOT, web)} ${i}`,
   ),
   'export {};',
 ];
