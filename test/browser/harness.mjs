@@ -237,17 +237,83 @@ function freePort() {
   });
 }
 
-// The web build against a double on a fixed loopback port: made by the first test file of a
-// run (or after any source change, or with REBUILD_WEB=1) and reused by the later ones, each
-// of which starts its own fresh double on that port.
-export async function doubleBuild() {
-  const memo = join(BUILDS, 'build.json');
-  let saved = null;
+// Test files run side by side: each file that needs a double holds a slot, and each slot has a
+// build of its own against a loopback port of its own (the address is written into the bundle).
+const SLOTS = Math.max(1, Number(process.env.BROWSER_SLOTS ?? 4));
+
+const slotLock = (slot) => join(BUILDS, `slot-${slot}.lock`);
+const slotMemo = (slot) => join(BUILDS, `build-${slot}.json`);
+
+function processAlive(pid) {
   try {
-    saved = JSON.parse(readFileSync(memo, 'utf8'));
-  } catch {
-    // no build yet
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
   }
+}
+
+// A lock whose holder has ended (a run that was killed) is taken over.
+function lockIsStale(lock) {
+  try {
+    const pid = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+    return !processAlive(pid);
+  } catch {
+    // the holder may be writing its pid right now; an old lock without one is stale
+    try {
+      return Date.now() - statSync(lock).mtimeMs > 10_000;
+    } catch {
+      return false;
+    }
+  }
+}
+
+async function takeSlot() {
+  mkdirSync(BUILDS, { recursive: true });
+  for (;;) {
+    for (let slot = 0; slot < SLOTS; slot++) {
+      const lock = slotLock(slot);
+      try {
+        mkdirSync(lock);
+        writeFileSync(join(lock, 'pid'), String(process.pid));
+        return slot;
+      } catch {
+        if (lockIsStale(lock)) rmSync(lock, { recursive: true, force: true });
+      }
+    }
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
+
+function letSlotGo(slot) {
+  rmSync(slotLock(slot), { recursive: true, force: true });
+}
+
+function readMemo(slot) {
+  try {
+    return JSON.parse(readFileSync(slotMemo(slot), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// A free port that no other slot's build points at.
+async function freePortForSlot(slot) {
+  const taken = new Set();
+  for (let other = 0; other < SLOTS; other++) {
+    if (other !== slot) taken.add(readMemo(other)?.port);
+  }
+  for (;;) {
+    const port = await freePort();
+    if (!taken.has(port)) return port;
+  }
+}
+
+// The slot's web build against a double on the slot's port: made by the slot's first test
+// file of a run (or after any source change, or with REBUILD_WEB=1) and reused by the later
+// ones, each of which starts its own fresh double on that port.
+export async function doubleBuild(slot = 0) {
+  const saved = readMemo(slot);
   const stamp = sourceStamp();
   const savedPortFree = saved ? await portFree(saved.port) : false;
   if (
@@ -259,25 +325,27 @@ export async function doubleBuild() {
   ) {
     return saved;
   }
-  const port = savedPortFree ? saved.port : await freePort();
+  const port = savedPortFree ? saved.port : await freePortForSlot(slot);
   const url = `http://127.0.0.1:${port}`;
   const dir = join(BUILDS, `127.0.0.1-${port}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const build = { port, url, out: exportAgainst(url, dir), stamp };
   if (saved && saved.port !== port) rmSync(join(BUILDS, `127.0.0.1-${saved.port}`), { recursive: true, force: true });
-  writeFileSync(memo, JSON.stringify(build));
+  writeFileSync(slotMemo(slot), JSON.stringify(build));
   return build;
 }
 
 // The double from script, a build against it served on loopback and a browser, for the file's
 // tests; the holder's fields are filled in `before`.
-// (The build is shared: see doubleBuild. prefix names the file's set-up in failures.)
+// (The build is the slot's: see doubleBuild. prefix names the file's set-up in failures.)
 export function doubleSiteForTests(script, prefix) {
   const live = {};
   let site;
+  let slot = null;
   before(async () => {
-    const build = await doubleBuild();
+    slot = await takeSlot();
+    const build = await doubleBuild(slot);
     live.double = await startDouble(script, build.port);
     assert.equal(live.double.url, build.url, `${prefix}: the double runs where the build points`);
     live.out = build.out;
@@ -292,6 +360,7 @@ export function doubleSiteForTests(script, prefix) {
     await live.browser?.close();
     if (site) await new Promise((ok) => site.close(ok));
     if (live.double) await stopDouble(live.double.child);
+    if (slot !== null) letSlotGo(slot);
   });
   return live;
 }
