@@ -23,8 +23,8 @@ export type FieldsOf<Entity extends EntityKind> = {
   -readonly [Field in keyof FieldSpecsOf<Entity>]: ValueOf<FieldSpecsOf<Entity>[Field]>;
 };
 
-/** A record as the replica hands it out, or nothing. */
-export type RecordLike = { readonly [field: string]: FieldValue | undefined } | null | undefined;
+/** A record as the replica hands it out (or any object read as one), or nothing. */
+export type RecordLike = { readonly [field: string]: unknown } | null | undefined;
 
 type FieldPlan = readonly [field: string, kind: FieldKind, fallback: FieldValue];
 
@@ -47,10 +47,10 @@ export function readRecord<Entity extends EntityKind>(
   entity: Entity,
   record: RecordLike,
 ): FieldsOf<Entity> {
-  const out: Record<string, FieldValue> = {};
+  const out: Record<string, unknown> = {};
   for (const [field, kind, fallback] of PLANS.get(entity)!) {
     const value = record?.[field];
-    out[field] = typeof value === kind ? value! : fallback;
+    out[field] = typeof value === kind ? value : fallback;
   }
   return out as FieldsOf<Entity>;
 }
