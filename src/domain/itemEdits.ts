@@ -291,17 +291,8 @@ export const departmentOf = (record: RecordFields): string =>
 
 /** What a copy of an item starts from: its own fields, without store, picture or marks. */
 export function copyInput(record: RecordFields): ItemInput {
-  const item = readItem(record);
-  return {
-    name: item.name,
-    qty: item.qty,
-    unit: item.unit,
-    categoryId: item.categoryId || 'other',
-    note: item.note,
-    brand: item.brand,
-    price: item.price,
-    urgent: item.urgent,
-  };
+  const { name, qty, unit, categoryId, note, brand, price, urgent } = readItem(record);
+  return { name, qty, unit, categoryId: categoryId || 'other', note, brand, price, urgent };
 }
 
 /** Moves an item to the end of another list as an open copy without store, picture or marks. */

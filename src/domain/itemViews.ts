@@ -4,7 +4,7 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import { reconcile } from '@/data/replica/derivedCache';
 import type { RecordFields } from '@/data/replica/replica';
-import { readField, readItem } from '@/data/model/recordReaders';
+import { readItem } from '@/data/model/recordReaders';
 import { SCHEMA } from '@/data/model/schema';
 import { bySort } from '@/data/model/sortKeys';
 import { normName } from '@/text/format';
@@ -125,7 +125,7 @@ function sortedViews(
 ): ItemView[] {
   const views: ItemView[] = [];
   for (const [id, record] of records) {
-    if (!readField('item', record, 'name') || !keep(record)) continue;
+    if (readItem(record).name === '' || !keep(record)) continue;
     views.push(toItemView(listId, id, record, authorOf(replica, listId, id)));
   }
   return views.sort(bySort);

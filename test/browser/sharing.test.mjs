@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
 import { coveredAvatars } from './lookChecks.mjs';
-import { enterByCode, signInByCode } from './steps.mjs';
+import { enterByCode, freshPage, signInByCode } from './steps.mjs';
 
 const CODE_RE = /^\d{4} \d{4}$/;
 // Answers the roads below expect from the double; anything else at or above 400 is a fault.
@@ -36,18 +36,7 @@ describe('sharing a list on the web build', () => {
   };
 
   async function person(name, viewport = VIEWPORTS.phone) {
-    const context = await live.browser.newContext({
-      viewport,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-        errors.push(m.text());
-    });
+    const { context, page, errors } = await freshPage(live, viewport);
     page.on('response', (r) => {
       if (r.status() < 400 || !r.url().startsWith(live.double.url)) return;
       const path = new URL(r.url()).pathname;

@@ -1,13 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { readField, readItem, readListPref, readRecord, readTemplateItem } from './recordReaders';
+import { recordReadersSource } from './recordReadersSource';
 import { ENTITIES, type EntityKind } from './schema';
+
+// Every field the schema lists, as read.
+const fieldsOf = (entity: string, read: Record<string, unknown>) =>
+  Object.fromEntries([...ENTITIES.get(entity)!.fields.keys()].map((field) => [field, read[field]]));
+
+test('the readers are the ones the schema makes (else run `npm run make:readers`)', () => {
+  expect(readFileSync(join(__dirname, 'recordReaders.ts'), 'utf8')).toBe(recordReadersSource());
+});
 
 describe('record readers', () => {
   test.each([...ENTITIES.keys()])(
-    'a %s record is read with exactly the fields the schema lists',
+    'a %s record is read with the fields the schema lists, and no other',
     (entity) => {
-      const fields = [...ENTITIES.get(entity)!.fields.keys()];
-      expect(Object.keys(readRecord(entity as EntityKind, {}))).toEqual(fields);
-      expect(Object.keys(readRecord(entity as EntityKind, undefined))).toEqual(fields);
+      const read = readRecord(entity as EntityKind, { colour: 'red' });
+      expect(Object.keys(read)).toEqual([...ENTITIES.get(entity)!.fields.keys()]);
+      for (const value of Object.values(read)) expect([null, '', false]).toContain(value);
     },
   );
 
@@ -24,7 +36,7 @@ describe('record readers', () => {
       deleted: 1,
       storeName: false,
     };
-    expect(readItem(garbage)).toEqual({
+    expect(fieldsOf('item', readItem(garbage))).toEqual({
       name: '',
       qty: null,
       unit: '',
@@ -45,17 +57,22 @@ describe('record readers', () => {
       deleted: false,
     });
     expect(readTemplateItem(null).templateId).toBe('');
-    expect(readListPref({ pinned: true, showChecked: 0 })).toMatchObject({
+    expect(fieldsOf('listpref', readListPref({ pinned: true, showChecked: 0 }))).toMatchObject({
       pinned: true,
       showChecked: false,
       folderId: null,
     });
   });
 
-  test('values of the field kind are read as stored, extra fields left out', () => {
-    const item = readItem({ name: 'Хлеб', qty: 2, urgent: true, checkedAt: 5, colour: 'red' });
-    expect(item).toMatchObject({ name: 'Хлеб', qty: 2, urgent: true, checkedAt: 5 });
-    expect(item).not.toHaveProperty('colour');
+  test('values of the field kind are read as stored', () => {
+    const item = readItem({ name: 'Хлеб', qty: 2, urgent: true, checkedAt: 5 });
+    const { name, qty, urgent, checkedAt } = item;
+    expect({ name, qty, urgent, checkedAt }).toEqual({
+      name: 'Хлеб',
+      qty: 2,
+      urgent: true,
+      checkedAt: 5,
+    });
   });
 
   test.each([

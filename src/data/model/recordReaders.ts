@@ -1,70 +1,9 @@
-// Records read as the schema types them: each field of the entity's kind as stored, any other
-// value (missing, or of another kind) as the field's default: null where the field may be
-// null, else '' for a text and false for a flag.
+// Made from schema.ts by `npm run make:readers`; a test checks that it still is. Do not edit.
 
-import type { FieldValue } from '../replica/slots/fieldKey';
-import {
-  SCHEMA,
-  type EntityKind,
-  type FieldKind,
-  type FieldSpec,
-  type FieldSpecsOf,
-} from './schema';
+import type { FieldsOf, RecordLike } from './recordFields';
+import type { EntityKind } from './schema';
 
-type KindValue = { string: string; number: number; boolean: boolean };
-
-type ValueOf<Spec> =
-  Spec extends FieldSpec<infer Kind, infer Nullable>
-    ? KindValue[Kind] | (Nullable extends true ? null : never)
-    : never;
-
-/** One entity's fields as the schema types them. */
-export type FieldsOf<Entity extends EntityKind> = {
-  -readonly [Field in keyof FieldSpecsOf<Entity>]: ValueOf<FieldSpecsOf<Entity>[Field]>;
-};
-
-/** A record as the replica hands it out (or any object read as one), or nothing. */
-export type RecordLike = { readonly [field: string]: unknown } | null | undefined;
-
-type FieldPlan = readonly [field: string, kind: FieldKind, fallback: FieldValue];
-
-const defaultOf = ({ kind, nullable }: FieldSpec): FieldValue =>
-  nullable ? null : kind === 'string' ? '' : kind === 'boolean' ? false : 0;
-
-const PLANS = new Map<string, readonly FieldPlan[]>(
-  Object.entries(SCHEMA).map(([entity, { fields }]) => [
-    entity,
-    Object.entries(fields as Record<string, FieldSpec>).map(([field, spec]): FieldPlan => [
-      field,
-      spec.kind,
-      defaultOf(spec),
-    ]),
-  ]),
-);
-
-/** Every field of the entity's record, each of its kind or its default. */
-export function readRecord<Entity extends EntityKind>(
-  entity: Entity,
-  record: RecordLike,
-): FieldsOf<Entity> {
-  const out: Record<string, unknown> = {};
-  for (const [field, kind, fallback] of PLANS.get(entity)!) {
-    const value = record?.[field];
-    out[field] = typeof value === kind ? value : fallback;
-  }
-  return out as FieldsOf<Entity>;
-}
-
-/** One field when it holds a value of its kind; nothing otherwise (null included). */
-export function readField<Entity extends EntityKind, Field extends keyof FieldsOf<Entity> & string>(
-  entity: Entity,
-  record: RecordLike,
-  field: Field,
-): NonNullable<FieldsOf<Entity>[Field]> | undefined {
-  const value = record?.[field];
-  const spec = (SCHEMA[entity].fields as Record<string, FieldSpec>)[field];
-  return typeof value === spec.kind ? (value as NonNullable<FieldsOf<Entity>[Field]>) : undefined;
-}
+export { readField, type FieldsOf, type RecordLike } from './recordFields';
 
 export type ListFields = FieldsOf<'list'>;
 export type ItemFields = FieldsOf<'item'>;
@@ -77,14 +16,175 @@ export type TemplateItemFields = FieldsOf<'tplitem'>;
 export type ListPrefFields = FieldsOf<'listpref'>;
 export type ProfileFields = FieldsOf<'profile'>;
 
-export const readList = (record: RecordLike): ListFields => readRecord('list', record);
-export const readItem = (record: RecordLike): ItemFields => readRecord('item', record);
-export const readCategory = (record: RecordLike): CategoryFields => readRecord('category', record);
-export const readFolder = (record: RecordLike): FolderFields => readRecord('folder', record);
-export const readProduct = (record: RecordLike): ProductFields => readRecord('product', record);
-export const readStore = (record: RecordLike): StoreFields => readRecord('store', record);
-export const readTemplate = (record: RecordLike): TemplateFields => readRecord('template', record);
-export const readTemplateItem = (record: RecordLike): TemplateItemFields =>
-  readRecord('tplitem', record);
-export const readListPref = (record: RecordLike): ListPrefFields => readRecord('listpref', record);
-export const readProfile = (record: RecordLike): ProfileFields => readRecord('profile', record);
+const NO_FIELDS: { readonly [field: string]: unknown } = {};
+
+/** The fields of a list record. */
+export function readList(record: RecordLike): ListFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    kind: typeof given.kind === 'string' ? given.kind : '',
+    archived: typeof given.archived === 'boolean' ? given.archived : false,
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+    storeId: typeof given.storeId === 'string' ? given.storeId : null,
+    storeName: typeof given.storeName === 'string' ? given.storeName : null,
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+  };
+}
+
+/** The fields of an item record. */
+export function readItem(record: RecordLike): ItemFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    qty: typeof given.qty === 'number' ? given.qty : null,
+    unit: typeof given.unit === 'string' ? given.unit : '',
+    categoryId: typeof given.categoryId === 'string' ? given.categoryId : null,
+    note: typeof given.note === 'string' ? given.note : '',
+    brand: typeof given.brand === 'string' ? given.brand : '',
+    storeId: typeof given.storeId === 'string' ? given.storeId : null,
+    storeName: typeof given.storeName === 'string' ? given.storeName : null,
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+    icon: typeof given.icon === 'string' ? given.icon : null,
+    price: typeof given.price === 'number' ? given.price : null,
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    checkedAt: typeof given.checkedAt === 'number' ? given.checkedAt : null,
+    checkedBy: typeof given.checkedBy === 'string' ? given.checkedBy : null,
+    missingAt: typeof given.missingAt === 'number' ? given.missingAt : null,
+    urgent: typeof given.urgent === 'boolean' ? given.urgent : false,
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a category record. */
+export function readCategory(record: RecordLike): CategoryFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    color: typeof given.color === 'string' ? given.color : '',
+    icon: typeof given.icon === 'string' ? given.icon : '',
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+    hidden: typeof given.hidden === 'boolean' ? given.hidden : false,
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a folder record. */
+export function readFolder(record: RecordLike): FolderFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a product record. */
+export function readProduct(record: RecordLike): ProductFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    categoryId: typeof given.categoryId === 'string' ? given.categoryId : null,
+    unit: typeof given.unit === 'string' ? given.unit : '',
+    qty: typeof given.qty === 'number' ? given.qty : null,
+    icon: typeof given.icon === 'string' ? given.icon : '',
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+    hidden: typeof given.hidden === 'boolean' ? given.hidden : false,
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a store record. */
+export function readStore(record: RecordLike): StoreFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    icon: typeof given.icon === 'string' ? given.icon : '',
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+    order: typeof given.order === 'string' ? given.order : '',
+    hidden: typeof given.hidden === 'boolean' ? given.hidden : false,
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a template record. */
+export function readTemplate(record: RecordLike): TemplateFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    name: typeof given.name === 'string' ? given.name : '',
+    kind: typeof given.kind === 'string' ? given.kind : '',
+    group: typeof given.group === 'string' ? given.group : '',
+    servings: typeof given.servings === 'number' ? given.servings : null,
+    source: typeof given.source === 'string' ? given.source : null,
+    steps: typeof given.steps === 'string' ? given.steps : null,
+    note: typeof given.note === 'string' ? given.note : '',
+    icon: typeof given.icon === 'string' ? given.icon : '',
+    imageId: typeof given.imageId === 'string' ? given.imageId : null,
+    hidden: typeof given.hidden === 'boolean' ? given.hidden : false,
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a tplitem record. */
+export function readTemplateItem(record: RecordLike): TemplateItemFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    templateId: typeof given.templateId === 'string' ? given.templateId : '',
+    name: typeof given.name === 'string' ? given.name : '',
+    qty: typeof given.qty === 'number' ? given.qty : null,
+    unit: typeof given.unit === 'string' ? given.unit : '',
+    categoryId: typeof given.categoryId === 'string' ? given.categoryId : null,
+    note: typeof given.note === 'string' ? given.note : '',
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    deleted: typeof given.deleted === 'boolean' ? given.deleted : false,
+  };
+}
+
+/** The fields of a listpref record. */
+export function readListPref(record: RecordLike): ListPrefFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    folderId: typeof given.folderId === 'string' ? given.folderId : null,
+    pinned: typeof given.pinned === 'boolean' ? given.pinned : false,
+    sort: typeof given.sort === 'string' ? given.sort : '',
+    view: typeof given.view === 'string' ? given.view : '',
+    showPrices: typeof given.showPrices === 'boolean' ? given.showPrices : false,
+    showChecked: typeof given.showChecked === 'boolean' ? given.showChecked : false,
+  };
+}
+
+/** The fields of a profile record. */
+export function readProfile(record: RecordLike): ProfileFields {
+  const given = record ?? NO_FIELDS;
+  return {
+    checkBy: typeof given.checkBy === 'string' ? given.checkBy : '',
+    showPrices: typeof given.showPrices === 'boolean' ? given.showPrices : false,
+    bigFont: typeof given.bigFont === 'boolean' ? given.bigFont : false,
+    keepAwake: typeof given.keepAwake === 'boolean' ? given.keepAwake : false,
+    theme: typeof given.theme === 'string' ? given.theme : '',
+  };
+}
+
+const READERS: { readonly [Entity in EntityKind]: (record: RecordLike) => FieldsOf<Entity> } = {
+  list: readList,
+  item: readItem,
+  category: readCategory,
+  folder: readFolder,
+  product: readProduct,
+  store: readStore,
+  template: readTemplate,
+  tplitem: readTemplateItem,
+  listpref: readListPref,
+  profile: readProfile,
+};
+
+/** The fields of a record of the entity. */
+export function readRecord<Entity extends EntityKind>(
+  entity: Entity,
+  record: RecordLike,
+): FieldsOf<Entity> {
+  return READERS[entity](record);
+}
