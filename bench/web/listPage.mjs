@@ -1,5 +1,5 @@
 // The page every web measurement starts from: a fresh guest's phone page holding one typed list.
-import { startAsGuest } from '../../test/browser/harness.mjs';
+import { startAsGuest } from '../../test/browser/steps.mjs';
 import { importTypedList, itemNames } from '../../test/support/typedList.mjs';
 
 export const PHONE = { width: 390, height: 844 };

@@ -14,7 +14,8 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, startAsGuest } from '../../test/browser/harness.mjs';
+import { openApp } from '../../test/browser/harness.mjs';
+import { startAsGuest } from '../../test/browser/steps.mjs';
 import { importTypedList, itemNames } from '../../test/support/typedList.mjs';
 import { median } from './measureAction.mjs';
 import {

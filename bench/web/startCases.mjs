@@ -2,7 +2,7 @@
 // «Начать» can be pressed, and a start from a stored state of many lists until the home's
 // cards can be pressed. Times run from the navigation's start; a screen counts as usable
 // once it is drawn and no long task follows it within a quiet window.
-import { startAsGuest } from '../../test/browser/harness.mjs';
+import { startAsGuest } from '../../test/browser/steps.mjs';
 import { importTypedList, itemNames } from '../../test/support/typedList.mjs';
 import { PHONE } from './listPage.mjs';
 

@@ -1,5 +1,6 @@
 import { recordDigests } from '@/data/replica/recordDigests';
 import { kindsInOrder, recordIdsInReadOrder } from '@/data/replica/recordReads';
+import { readField, readItem } from '@/data/model/recordReaders';
 import { Replica } from '@/data/replica/replica';
 import { normName } from '@/text/format';
 
@@ -42,21 +43,22 @@ function namedOf(
   replica: HistorySource,
   scope: string,
   id: string,
-  rec: Fields,
+  record: Fields,
 ): Named | undefined {
-  const name = rec.name;
-  if (typeof name !== 'string' || name === '') return undefined;
+  const item = readItem(record);
+  const { name } = item;
+  if (name === '') return undefined;
   const norm = normName(name);
   if (norm === '') return undefined;
   const named = stampMs(replica.fieldMeta(scope, 'item', id, 'name')?.hlc);
-  const checked = typeof rec.checkedAt === 'number' ? rec.checkedAt : 0;
   return {
     name,
     norm,
-    lastAt: Math.max(named, checked),
-    categoryId: typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : null,
-    unit: typeof rec.unit === 'string' ? rec.unit : null,
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
+    lastAt: Math.max(named, item.checkedAt ?? 0),
+    categoryId: item.categoryId || null,
+    // No unit stored is told apart from an empty one.
+    unit: readField('item', record, 'unit') ?? null,
+    qty: item.qty,
   };
 }
 

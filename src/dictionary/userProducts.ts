@@ -3,7 +3,7 @@
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
-import { filledOrNull } from '@/data/model/filled';
+import { readProduct } from '@/data/model/recordReaders';
 import { newId } from '@/data/model/ids';
 import { MAX_PRODUCTS } from '@/data/model/limits';
 import type { Replica } from '@/data/replica/replica';
@@ -53,9 +53,6 @@ function cleanName(text: unknown): string {
   return typeof text === 'string' ? text.replace(WS_RUN, ' ').trim() : '';
 }
 
-const textOr = (value: FieldValue | undefined, fallback: string): string =>
-  typeof value === 'string' ? value : fallback;
-
 /** Orders records by name as a Russian reader expects. */
 export function byProductName(a: { name: string }, b: { name: string }): number {
   return compareRu(a.name, b.name);
@@ -65,9 +62,10 @@ export function byProductName(a: { name: string }, b: { name: string }): number 
 export function userProducts(replica: Replica, userId: string | null | undefined): UserProduct[] {
   if (!userId) return [];
   const byNorm = new Map<string, UserProduct>();
-  for (const [id, rec] of replica.entities(userId, 'product')) {
-    const name = rec.name;
-    if (typeof name !== 'string' || name === '') continue;
+  for (const [id, record] of replica.entities(userId, 'product')) {
+    const product = readProduct(record);
+    const { name } = product;
+    if (name === '') continue;
     const norm = normName(name);
     if (norm === '') continue;
     const known = byNorm.get(norm);
@@ -77,12 +75,12 @@ export function userProducts(replica: Replica, userId: string | null | undefined
       id,
       name,
       norm,
-      categoryId: filledOrNull(rec.categoryId),
-      unit: textOr(rec.unit, ''),
-      qty: typeof rec.qty === 'number' ? rec.qty : null,
-      icon: textOr(rec.icon, ''),
-      imageId: filledOrNull(rec.imageId),
-      hidden: rec.hidden === true,
+      categoryId: product.categoryId || null,
+      unit: product.unit,
+      qty: product.qty,
+      icon: product.icon,
+      imageId: product.imageId || null,
+      hidden: product.hidden,
     });
   }
   return [...byNorm.values()].sort(byProductName);

@@ -5,6 +5,7 @@ import { recordKey, type AppReplica } from '@/data/replica/appReplica';
 import type { FieldOp, FieldValue } from '@/data/replica/slots/fieldKey';
 import type { FieldRecord } from '@/data/protocol/pull';
 import type { ListMember, RecordFields } from '@/data/replica/replica';
+import { readField } from '@/data/model/recordReaders';
 
 import type { ActivityEvent, ActivityKind } from './activityFeed';
 
@@ -127,18 +128,16 @@ function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null
 
 // The item's state after the whole batch comes first, so the detail shows where it ended.
 function qtyDetail(change: Change, item: RecordFields | undefined): string | null {
+  const storedQty = readField('item', item, 'qty');
   const qty =
-    typeof item?.qty === 'number'
-      ? String(item.qty)
+    storedQty !== undefined
+      ? String(storedQty)
       : change.field === 'qty' && typeof change.value === 'number'
         ? String(change.value)
         : '';
   const unit =
-    typeof item?.unit === 'string'
-      ? item.unit
-      : change.field === 'unit' && typeof change.value === 'string'
-        ? change.value
-        : '';
+    readField('item', item, 'unit') ??
+    (change.field === 'unit' && typeof change.value === 'string' ? change.value : '');
   const text = `${qty} ${unit}`.trim();
   return text === '' ? null : text;
 }
@@ -180,9 +179,7 @@ export function eventOfSeed(
   const itemName =
     change.field === 'name' && typeof change.value === 'string'
       ? change.value
-      : typeof item?.name === 'string'
-        ? item.name
-        : '';
+      : (readField('item', item, 'name') ?? '');
   return {
     // The stamp, then the field key.
     id: `${change.hlc}|${listId}|${change.entity}|${change.id}|${change.field}`,

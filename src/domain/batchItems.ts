@@ -6,6 +6,7 @@ import type { AppReplica } from '@/data/replica/appReplica';
 import { moveIndex } from '@/data/model/dragMath';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import type { RecordFields } from '@/data/replica/replica';
+import { readField, readItem } from '@/data/model/recordReaders';
 import { editBlock, fail, type OpFailure, type OpResult } from '@/data/replica/write';
 import { addItem } from './addItem';
 import { copyInput, departmentOf, dragRefusal, moveItem } from './itemEdits';
@@ -57,8 +58,8 @@ function living(
   for (const id of Array.isArray(ids) ? ids : []) {
     if (seen.has(id)) continue;
     seen.add(id);
-    const rec = records.get(id);
-    if (rec && typeof rec.name === 'string') out.push([id, rec]);
+    const record = records.get(id);
+    if (record && readField('item', record, 'name') !== undefined) out.push([id, record]);
   }
   return out;
 }
@@ -185,7 +186,7 @@ export function setItemsChecked(
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
   const items = living(replica, listId, ids).filter(
-    ([, rec]) => (typeof rec.checkedAt === 'number') !== checked,
+    ([, record]) => (readItem(record).checkedAt !== null) !== checked,
   );
   const prev = prevFor(items, ['checkedAt', 'checkedBy', 'missingAt']);
   const stamp = checked ? replica.now(now) : null;
@@ -224,9 +225,8 @@ export function sendItemsToList(
       }
       newIds.push(added.id);
       for (const field of COPIED_LOOKS) {
-        const value = rec[field];
-        if (typeof value === 'string' && value !== '')
-          setField(replica, toListId, added.id, field, value, now);
+        const value = readField('item', rec, field);
+        if (value) setField(replica, toListId, added.id, field, value, now);
       }
       if (move) {
         setField(replica, fromListId, id, 'deleted', true, now);

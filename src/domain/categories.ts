@@ -6,6 +6,7 @@ import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { filledOrNull } from '@/data/model/filled';
 import { FIXED_GROUP, fixedId, newId } from '@/data/model/ids';
 import type { RecordFields } from '@/data/replica/replica';
+import { readCategory } from '@/data/model/recordReaders';
 import { bySort, keyBetween, keysFor, REBALANCE_AT } from '@/data/model/sortKeys';
 import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { Palette, type Scheme } from '@/ui/tokens';
@@ -135,32 +136,35 @@ export function slugOr<F extends string>(value: unknown, fallback: F): CategoryS
   return isCategorySlug(value) ? value : fallback;
 }
 
-function systemDef(slug: CategorySlug, rec: RecordFields | undefined): CategoryDef {
+// A system department's record holds only what the user changed; an empty text keeps its own.
+function systemDef(slug: CategorySlug, record: RecordFields | undefined): CategoryDef {
+  const category = readCategory(record);
   return {
     id: slug,
     slug,
-    name: filledOrNull(rec?.name) ?? NAMES[slug],
+    name: category.name || NAMES[slug],
     // A system department always keeps its own colour; a stored color is ignored.
     color: slug,
-    icon: slugOr(rec?.icon, slug),
-    hidden: rec?.hidden === true,
-    sort: filledOrNull(rec?.sort) ?? DEFAULT_SORT[slug],
+    icon: slugOr(category.icon, slug),
+    hidden: category.hidden,
+    sort: category.sort || DEFAULT_SORT[slug],
     custom: false,
-    imageId: filledOrNull(rec?.imageId),
+    imageId: category.imageId || null,
   };
 }
 
-function customDef(id: string, rec: RecordFields): CategoryDef {
+function customDef(id: string, record: RecordFields): CategoryDef {
+  const category = readCategory(record);
   return {
     id,
     slug: null,
-    name: rec.name as string,
-    color: slugOr(rec.color, 'other'),
-    icon: slugOr(rec.icon, 'other'),
-    hidden: rec.hidden === true,
-    sort: filledOrNull(rec.sort) ?? NO_KEY,
+    name: category.name,
+    color: slugOr(category.color, 'other'),
+    icon: slugOr(category.icon, 'other'),
+    hidden: category.hidden,
+    sort: category.sort || NO_KEY,
     custom: true,
-    imageId: filledOrNull(rec.imageId),
+    imageId: category.imageId || null,
   };
 }
 
@@ -168,9 +172,9 @@ function customDef(id: string, rec: RecordFields): CategoryDef {
 export function categoryDefs(replica: AppReplica, userId: string): CategoryDef[] {
   const records = replica.entities(userId, 'category');
   const defs = CATEGORY_SLUGS.map((slug) => systemDef(slug, records.get(SYSTEM_CATEGORY_ID[slug])));
-  for (const [id, rec] of records) {
-    if (FIXED_IDS.has(id) || filledOrNull(rec.name) === null) continue;
-    defs.push(customDef(id, rec));
+  for (const [id, record] of records) {
+    if (FIXED_IDS.has(id) || readCategory(record).name === '') continue;
+    defs.push(customDef(id, record));
   }
   return defs.sort(bySort);
 }

@@ -3,6 +3,7 @@
 // member of a shared list files it apart.
 import type { AppReplica } from '@/data/replica/appReplica';
 import { newId, UUID_RE } from '@/data/model/ids';
+import { readFolder, readListPref } from '@/data/model/recordReaders';
 import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/model/sortKeys';
 import { fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { setListPref } from './listPrefs';
@@ -29,19 +30,16 @@ function listCounts(replica: AppReplica, listId: string): boolean {
 
 export function folderViews(replica: AppReplica, userId: string): FolderView[] {
   const counts = new Map<string, number>();
-  for (const [listId, pref] of replica.entities(userId, 'listpref', true)) {
-    if (typeof pref.folderId !== 'string' || !listCounts(replica, listId)) continue;
-    counts.set(pref.folderId, (counts.get(pref.folderId) ?? 0) + 1);
+  for (const [listId, record] of replica.entities(userId, 'listpref', true)) {
+    const { folderId } = readListPref(record);
+    if (folderId === null || !listCounts(replica, listId)) continue;
+    counts.set(folderId, (counts.get(folderId) ?? 0) + 1);
   }
   const views: FolderView[] = [];
-  for (const [id, rec] of replica.entities(userId, 'folder')) {
-    if (typeof rec.name !== 'string' || rec.name === '') continue;
-    views.push({
-      id,
-      name: rec.name,
-      sort: typeof rec.sort === 'string' ? rec.sort : '',
-      count: counts.get(id) ?? 0,
-    });
+  for (const [id, record] of replica.entities(userId, 'folder')) {
+    const { name, sort } = readFolder(record);
+    if (name === '') continue;
+    views.push({ id, name, sort, count: counts.get(id) ?? 0 });
   }
   return views.sort(bySort);
 }
@@ -63,9 +61,9 @@ export function createFolder(
   name: string,
   now: number = Date.now(),
 ): OpResult<{ id: string }> {
-  const folders = [...replica.entities(userId, 'folder')].map(([id, rec]) => ({
+  const folders = [...replica.entities(userId, 'folder')].map(([id, record]) => ({
     id,
-    sort: typeof rec.sort === 'string' ? rec.sort : '',
+    sort: readFolder(record).sort,
   }));
   const id = newId();
   const text = typeof name === 'string' ? name : '';

@@ -6,6 +6,7 @@ import type { AppReplica } from '@/data/replica/appReplica';
 import { moveIndex } from '@/data/model/dragMath';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import type { RecordFields } from '@/data/replica/replica';
+import { readField, readItem } from '@/data/model/recordReaders';
 import { keyBetween, REBALANCE_AT } from '@/data/model/sortKeys';
 import { editBlock, fail, TEXT_MAX, writeAll, type OpResult } from '@/data/replica/write';
 import type { ItemView } from './itemViews';
@@ -180,8 +181,8 @@ export function clearBought(
 ): string[] {
   if (editBlock(replica, listId)) return [];
   const ids: string[] = [];
-  for (const [id, rec] of replica.entities(listId, 'item')) {
-    if (typeof rec.checkedAt === 'number') ids.push(id);
+  for (const [id, record] of replica.entities(listId, 'item')) {
+    if (readItem(record).checkedAt !== null) ids.push(id);
   }
   return setDeleted(replica, listId, ids, true, now);
 }
@@ -208,8 +209,8 @@ export function uncheckAll(
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
   replica.tx(() => {
-    for (const [id, rec] of replica.entities(listId, 'item')) {
-      if (typeof rec.checkedAt === 'number') writeChecked(replica, listId, id, null, null, now);
+    for (const [id, record] of replica.entities(listId, 'item')) {
+      if (readItem(record).checkedAt !== null) writeChecked(replica, listId, id, null, null, now);
     }
   });
   return { ok: true };
@@ -251,15 +252,16 @@ export function moveItem(
   const next = moveIndex(order, from, to);
   const moved = next[to];
   const records = replica.entities(listId, 'item');
-  const rec = records.get(moved);
-  if (!rec || typeof rec.name !== 'string') return fail('not_found');
+  const record = records.get(moved);
+  if (readField('item', record, 'name') === undefined) return fail('not_found');
 
   // Urgent items stand first in their group, so only the same urgency gives neighbours.
-  const urgent = rec.urgent === true;
-  const keyAt = (i: number): string | undefined => {
-    const r = records.get(next[i]);
-    if (!r || (r.urgent === true) !== urgent) return undefined;
-    return typeof r.sort === 'string' ? r.sort : '';
+  const urgent = readItem(record).urgent;
+  const keyAt = (index: number): string | undefined => {
+    const neighbour = records.get(next[index]);
+    if (!neighbour) return undefined;
+    const item = readItem(neighbour);
+    return item.urgent === urgent ? item.sort : undefined;
   };
   let lower: string | undefined;
   for (let i = to - 1; i >= 0 && lower === undefined; i--) lower = keyAt(i);
@@ -284,21 +286,13 @@ export function moveItem(
 }
 
 /** An item's department: its stored one, "other" when none is stored. */
-export const departmentOf = (rec: RecordFields): string =>
-  typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other';
+export const departmentOf = (record: RecordFields): string =>
+  readItem(record).categoryId || 'other';
 
 /** What a copy of an item starts from: its own fields, without store, picture or marks. */
-export function copyInput(rec: RecordFields): ItemInput {
-  return {
-    name: typeof rec.name === 'string' ? rec.name : '',
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
-    unit: typeof rec.unit === 'string' ? rec.unit : '',
-    categoryId: departmentOf(rec),
-    note: typeof rec.note === 'string' ? rec.note : '',
-    brand: typeof rec.brand === 'string' ? rec.brand : '',
-    price: typeof rec.price === 'number' ? rec.price : null,
-    urgent: rec.urgent === true,
-  };
+export function copyInput(record: RecordFields): ItemInput {
+  const { name, qty, unit, categoryId, note, brand, price, urgent } = readItem(record);
+  return { name, qty, unit, categoryId: categoryId || 'other', note, brand, price, urgent };
 }
 
 /** Moves an item to the end of another list as an open copy without store, picture or marks. */
@@ -313,12 +307,13 @@ export function moveItemToList(
   if (blocked) return fail(blocked);
   // Into its own list the copy would stand beside an original that the move then removes.
   if (toListId === fromListId) return fail('invalid');
-  const rec = replica.entities(fromListId, 'item', true).get(itemId);
+  const record = replica.entities(fromListId, 'item', true).get(itemId);
   // A removed item is not on the list to move; copying it would bring it back elsewhere.
-  if (!rec || typeof rec.name !== 'string' || rec.deleted === true) return fail('not_found');
+  if (!record || readField('item', record, 'name') === undefined || readItem(record).deleted)
+    return fail('not_found');
   // Into a missing or trashed list the item would vanish from every view.
   if (!isLivingList(replica, toListId)) return fail('not_found');
-  const input = copyInput(rec);
+  const input = copyInput(record);
   return replica.tx((): OpResult<{ id: string }> => {
     const added = addItem(replica, toListId, input, { now });
     if (!added.ok) return added;

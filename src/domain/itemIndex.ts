@@ -2,7 +2,7 @@
 // "same product" key in list order, the last sort key and the keys in use.
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
-import { isFilled } from '@/data/model/filled';
+import { readItem } from '@/data/model/recordReaders';
 import { recordDigests, type LiveFold, type RecordDigests } from '@/data/replica/recordDigests';
 import type { RecordFields } from '@/data/replica/replica';
 import { bySort, lastKey, type SortKey } from '@/data/model/sortKeys';
@@ -14,21 +14,24 @@ export type Candidate = SameCandidate & { id: string; sort: string; rec: RecordF
 
 type Entry = { sort: FieldValue; candidate: Candidate | null; key: string };
 
-function entryOf(rec: RecordFields, id: string): Entry | undefined {
-  if (rec.deleted === true) return undefined;
-  if (!isFilled(rec.name)) return { sort: rec.sort ?? '', candidate: null, key: '' };
+function entryOf(record: RecordFields, id: string): Entry | undefined {
+  if (record.deleted === true) return undefined;
+  // The keys in use count every stored sort value, whatever its kind.
+  const stored = record.sort ?? '';
+  const item = readItem(record);
+  if (item.name === '') return { sort: stored, candidate: null, key: '' };
   const candidate: Candidate = {
     id,
-    sort: typeof rec.sort === 'string' ? rec.sort : '',
-    rec,
-    name: rec.name,
-    brand: typeof rec.brand === 'string' ? rec.brand : '',
-    imageId: typeof rec.imageId === 'string' ? rec.imageId : '',
-    storeId: typeof rec.storeId === 'string' ? rec.storeId : '',
-    checked: typeof rec.checkedAt === 'number',
+    sort: item.sort,
+    rec: record,
+    name: item.name,
+    brand: item.brand,
+    imageId: item.imageId ?? '',
+    storeId: item.storeId ?? '',
+    checked: item.checkedAt !== null,
   };
   const key = sameKey({ name: candidate.name, brand: candidate.brand, storeId: candidate.storeId });
-  return { sort: rec.sort ?? '', candidate, key };
+  return { sort: stored, candidate, key };
 }
 
 // Where a candidate stands in its group, or would stand: groups are in list order.

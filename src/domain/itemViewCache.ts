@@ -4,6 +4,7 @@
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { RecordSlots } from '@/data/replica/slots/fieldSlots';
+import { readItem } from '@/data/model/recordReaders';
 import { visibleFields } from '@/data/replica/recordReads';
 import type { RecordFields } from '@/data/replica/replica';
 import { bySort } from '@/data/model/sortKeys';
@@ -30,8 +31,7 @@ export function viewOfRecord(
   make: MakeView,
 ): ItemView | undefined {
   const fields = visibleFields(rec);
-  if (!fields || fields.deleted === true || typeof fields.name !== 'string' || fields.name === '')
-    return undefined;
+  if (!fields || fields.deleted === true || readItem(fields).name === '') return undefined;
   // The server-recorded author of the visible name; null while the name is this device's own.
   const name = rec.fields.get('name')!;
   const addedBy = name.showsOp ? null : (name.sv?.by ?? null);

@@ -3,10 +3,9 @@
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { reconcile } from '@/data/replica/derivedCache';
-import type { FieldValue } from '@/data/replica/slots/fieldKey';
-import { filledOrNull } from '@/data/model/filled';
 import type { RecordFields } from '@/data/replica/replica';
-import { ENTITIES } from '@/data/model/schema';
+import { readItem } from '@/data/model/recordReaders';
+import { SCHEMA } from '@/data/model/schema';
 import { bySort } from '@/data/model/sortKeys';
 import { normName } from '@/text/format';
 
@@ -51,44 +50,38 @@ export interface SearchList {
 }
 
 // One item is read field by field: cheaper than listing the whole scope.
-const ITEM_FIELDS = [...(ENTITIES.get('item')?.fields.keys() ?? [])];
-
-const textOr = (v: FieldValue | undefined, fallback: string): string =>
-  typeof v === 'string' ? v : fallback;
-const numberOrNull = (v: FieldValue | undefined): number | null =>
-  typeof v === 'number' ? v : null;
+const ITEM_FIELDS = Object.keys(SCHEMA.item.fields);
 
 export function toItemView(
   listId: string,
   itemId: string,
-  rec: RecordFields,
+  record: RecordFields,
   addedBy: string | null,
 ): ItemView {
-  const checkedAt = numberOrNull(rec.checkedAt);
-  const missingAt = numberOrNull(rec.missingAt);
-  const category = rec.categoryId;
+  const item = readItem(record);
+  // An empty department, store, picture or icon reads as none.
   return {
     id: itemId,
     listId,
-    name: textOr(rec.name, ''),
-    qty: numberOrNull(rec.qty),
-    unit: textOr(rec.unit, ''),
-    categoryId: typeof category === 'string' && category !== '' ? category : 'other',
-    note: textOr(rec.note, ''),
-    brand: textOr(rec.brand, ''),
-    price: numberOrNull(rec.price),
-    sort: textOr(rec.sort, ''),
-    checkedAt,
-    missingAt,
-    checkedBy: typeof rec.checkedBy === 'string' ? rec.checkedBy : null,
-    urgent: rec.urgent === true,
-    checked: checkedAt !== null,
-    missing: missingAt !== null,
+    name: item.name,
+    qty: item.qty,
+    unit: item.unit,
+    categoryId: item.categoryId || 'other',
+    note: item.note,
+    brand: item.brand,
+    price: item.price,
+    sort: item.sort,
+    checkedAt: item.checkedAt,
+    missingAt: item.missingAt,
+    checkedBy: item.checkedBy,
+    urgent: item.urgent,
+    checked: item.checkedAt !== null,
+    missing: item.missingAt !== null,
     addedBy,
-    storeId: filledOrNull(rec.storeId),
-    storeName: textOr(rec.storeName, ''),
-    imageId: filledOrNull(rec.imageId),
-    icon: filledOrNull(rec.icon),
+    storeId: item.storeId || null,
+    storeName: item.storeName ?? '',
+    imageId: item.imageId || null,
+    icon: item.icon || null,
   };
 }
 
@@ -131,9 +124,9 @@ function sortedViews(
   keep: (rec: RecordFields) => boolean,
 ): ItemView[] {
   const views: ItemView[] = [];
-  for (const [id, rec] of records) {
-    if (typeof rec.name !== 'string' || rec.name === '' || !keep(rec)) continue;
-    views.push(toItemView(listId, id, rec, authorOf(replica, listId, id)));
+  for (const [id, record] of records) {
+    if (readItem(record).name === '' || !keep(record)) continue;
+    views.push(toItemView(listId, id, record, authorOf(replica, listId, id)));
   }
   return views.sort(bySort);
 }

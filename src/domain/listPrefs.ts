@@ -5,6 +5,7 @@ import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { LIST_VIEW_MODES, viewModeOf, type ListViewMode } from '@/data/model/keys';
 import type { RecordFields } from '@/data/replica/replica';
+import { readField, readListPref } from '@/data/model/recordReaders';
 import { fail, write, type OpResult } from '@/data/replica/write';
 
 export interface ListPref {
@@ -29,22 +30,25 @@ export const LIST_PREF_DEFAULTS: Readonly<ListPref> = Object.freeze({
 
 export type ListPrefField = keyof ListPref;
 
-export function prefView(rec?: RecordFields | null): ListPref {
-  if (!rec) return LIST_PREF_DEFAULTS;
+export function prefView(record?: RecordFields | null): ListPref {
+  if (!record) return LIST_PREF_DEFAULTS;
+  const pref = readListPref(record);
   return {
-    folderId: typeof rec.folderId === 'string' ? rec.folderId : null,
-    pinned: rec.pinned === true,
-    sort: typeof rec.sort === 'string' ? rec.sort : '',
-    view: viewModeOf(rec.view),
-    showPrices: typeof rec.showPrices === 'boolean' ? rec.showPrices : null,
-    showChecked: typeof rec.showChecked === 'boolean' ? rec.showChecked : true,
+    folderId: pref.folderId,
+    pinned: pref.pinned,
+    sort: pref.sort,
+    view: viewModeOf(pref.view),
+    // Unset, the prices follow the profile and the bought items show.
+    showPrices: readField('listpref', record, 'showPrices') ?? null,
+    showChecked: readField('listpref', record, 'showChecked') ?? true,
   };
 }
 
 /** List id → its ListPref, one entry per record of the user. */
 export function listPrefs(replica: AppReplica, userId: string): Map<string, ListPref> {
   const out = new Map<string, ListPref>();
-  for (const [id, rec] of replica.entities(userId, 'listpref', true)) out.set(id, prefView(rec));
+  for (const [id, record] of replica.entities(userId, 'listpref', true))
+    out.set(id, prefView(record));
   return out;
 }
 

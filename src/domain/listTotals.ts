@@ -3,18 +3,17 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import { recordDigests } from '@/data/replica/recordDigests';
 import type { RecordFields } from '@/data/replica/replica';
+import { readItem } from '@/data/model/recordReaders';
 
 export type ListTotals = { total: number; checked: number; sum: number };
 
 /** What one item adds to its list's totals. */
 type Share = { checked: boolean; sum: number };
 
-function shareOf(item: RecordFields): Share {
-  const qty = typeof item.qty === 'number' ? item.qty : 1;
-  return {
-    checked: typeof item.checkedAt === 'number',
-    sum: typeof item.price === 'number' ? item.price * qty : 0,
-  };
+function shareOf(record: RecordFields): Share {
+  const { qty, checkedAt, price } = readItem(record);
+  // Without a quantity an item counts once.
+  return { checked: checkedAt !== null, sum: price !== null ? price * (qty ?? 1) : 0 };
 }
 
 const liveShare = (item: RecordFields) => (item.deleted === true ? undefined : shareOf(item));

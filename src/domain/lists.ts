@@ -6,6 +6,7 @@ import type { AppReplica } from '@/data/replica/appReplica';
 import { placeWithin } from '@/data/model/dragMath';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { newId } from '@/data/model/ids';
+import { readField, readItem, readList } from '@/data/model/recordReaders';
 import { MAX_LISTS } from '@/data/model/limits';
 import type { ListMember, ListRole, RecordFields, ScopeInfo } from '@/data/replica/replica';
 import { keysFor } from '@/data/model/sortKeys';
@@ -68,9 +69,6 @@ export { COPY_SUFFIX } from './copyName';
 
 const DEFAULT_KIND = 'grocery';
 
-const kindOfRecord = (kind: FieldValue | undefined) =>
-  typeof kind === 'string' && kind !== '' ? kind : DEFAULT_KIND;
-
 // Half up to two decimals; the detour through a fixed text keeps 1.005 from reading as 1.00.
 const roundMoney = (n: number) => Math.round(Number((n * 100).toFixed(6))) / 100;
 
@@ -101,23 +99,24 @@ export function toListView(
 function viewWith(
   replica: AppReplica,
   listId: string,
-  rec: RecordFields,
+  record: RecordFields,
   { total, checked, sum }: ListTotals,
   pref: ListPref,
 ): ListView | undefined {
   const info = replica.scope(listId);
   if (!info) return undefined;
+  const list = readList(record);
   return {
     id: listId,
-    name: typeof rec.name === 'string' ? rec.name : '',
-    kind: kindOfRecord(rec.kind),
-    archived: rec.archived === true,
-    deleted: rec.deleted === true,
-    storeId: typeof rec.storeId === 'string' ? rec.storeId : null,
-    storeName: typeof rec.storeName === 'string' && rec.storeName !== '' ? rec.storeName : null,
+    name: list.name,
+    kind: list.kind || DEFAULT_KIND,
+    archived: list.archived,
+    deleted: list.deleted,
+    storeId: list.storeId,
+    storeName: list.storeName || null,
     role: info.role,
     ownerId: info.ownerId,
-    members: info.members.map((m) => ({ ...m })),
+    members: info.members.map((member) => ({ ...member })),
     status: info.status,
     reason: info.reason,
     total,
@@ -136,10 +135,10 @@ export function listViews(replica: AppReplica, userId: string): ListView[] {
   const prefs = listPrefs(replica, userId);
   const views: ListView[] = [];
   for (const id of listScopes(replica, userId)) {
-    const rec = lists.get(id)?.get(id);
-    if (!rec || typeof rec.name !== 'string' || rec.name === '') continue;
+    const record = lists.get(id)?.get(id);
+    if (!record || readList(record).name === '') continue;
     const pref = prefs.get(id) ?? LIST_PREF_DEFAULTS;
-    const view = viewWith(replica, id, rec, listTotals(replica, id), pref);
+    const view = viewWith(replica, id, record, listTotals(replica, id), pref);
     if (view) views.push(view);
   }
   return views.sort((a, b) => Number(b.pref.pinned) - Number(a.pref.pinned) || byName(a, b));
@@ -151,10 +150,10 @@ export function listView(
   listId: string,
 ): ListView | undefined {
   if (listId === userId) return undefined;
-  const rec = replica.entities(listId, 'list', true).get(listId);
-  if (!rec || typeof rec.name !== 'string') return undefined;
+  const record = replica.entities(listId, 'list', true).get(listId);
+  if (!record || readField('list', record, 'name') === undefined) return undefined;
   const pref = prefView(replica.entities(userId, 'listpref', true).get(listId));
-  return viewWith(replica, listId, rec, listTotals(replica, listId), pref);
+  return viewWith(replica, listId, record, listTotals(replica, listId), pref);
 }
 
 /** The home order: pinned first, then by the user's sort keys (lists with a key first), then by name. */
@@ -226,16 +225,17 @@ function ownedBy(info: ScopeInfo, userId: string): boolean {
 /** Active lists the user owns: the ones the list limit counts. */
 export function activeListCount(replica: AppReplica, userId: string): number {
   const lists = replica.entitiesAll('list', true);
-  let n = 0;
+  let count = 0;
   for (const id of listScopes(replica, userId)) {
     const info = replica.scope(id);
-    const rec = lists.get(id)?.get(id);
+    const record = lists.get(id)?.get(id);
     if (!info || info.status !== 'active' || !ownedBy(info, userId)) continue;
-    if (!rec || typeof rec.name !== 'string' || rec.archived === true || rec.deleted === true)
-      continue;
-    n += 1;
+    if (readField('list', record, 'name') === undefined) continue;
+    const list = readList(record);
+    if (list.archived || list.deleted) continue;
+    count += 1;
   }
-  return n;
+  return count;
 }
 
 export function canCreateList(replica: AppReplica, userId: string): boolean {
@@ -302,9 +302,10 @@ export function copyList(
   now: number = Date.now(),
 ): OpResult<{ id: string }> {
   if (sourceId === userId) return fail('not_found');
-  const src = replica.entities(sourceId, 'list', true).get(sourceId);
-  if (!src || typeof src.name !== 'string') return fail('not_found');
-  const copied = copyName(src.name, name, TEXT_MAX.list.name);
+  const record = replica.entities(sourceId, 'list', true).get(sourceId);
+  if (readField('list', record, 'name') === undefined) return fail('not_found');
+  const source = readList(record);
+  const copied = copyName(source.name, name, TEXT_MAX.list.name);
   const items = replica.entities(sourceId, 'item');
   return replica.tx((): OpResult<{ id: string }> => {
     const created = createList(
@@ -312,15 +313,16 @@ export function copyList(
       userId,
       {
         name: copied,
-        kind: kindOfRecord(src.kind),
-        storeId: typeof src.storeId === 'string' ? src.storeId : null,
+        kind: source.kind || DEFAULT_KIND,
+        storeId: source.storeId,
       },
       now,
     );
     if (!created.ok) return created;
     for (const item of items.values()) {
-      if (typeof item.name !== 'string' || typeof item.checkedAt === 'number') continue;
-      const fields: Record<string, FieldValue> = { name: item.name };
+      const itemName = readField('item', item, 'name');
+      if (itemName === undefined || readItem(item).checkedAt !== null) continue;
+      const fields: Record<string, FieldValue> = { name: itemName };
       for (const field of COPY_FIELDS) {
         if (Object.prototype.hasOwnProperty.call(item, field)) fields[field] = item[field];
       }

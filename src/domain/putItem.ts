@@ -5,6 +5,7 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import type { RecordFields } from '@/data/replica/replica';
+import { readItem } from '@/data/model/recordReaders';
 import { clamp, editBlock, fail, write, writeAll, type OpResult } from '@/data/replica/write';
 import { DEFAULT_UNIT } from '@/dictionary/dictionary';
 import { formatQty } from '@/text/format';
@@ -43,13 +44,9 @@ export interface PutSuccess {
 
 export type PutResult = PutSuccess;
 
-function prevOf(rec: RecordFields): PutPrev {
-  return {
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
-    unit: typeof rec.unit === 'string' ? rec.unit : '',
-    checkedAt: typeof rec.checkedAt === 'number' ? rec.checkedAt : null,
-    checkedBy: typeof rec.checkedBy === 'string' ? rec.checkedBy : null,
-  };
+function prevOf(record: RecordFields): PutPrev {
+  const { qty, unit, checkedAt, checkedBy } = readItem(record);
+  return { qty, unit, checkedAt, checkedBy };
 }
 
 function shown(replica: AppReplica, listId: string, id: string) {

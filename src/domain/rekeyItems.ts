@@ -3,16 +3,16 @@
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { placeWithin } from '@/data/model/dragMath';
+import { readItem } from '@/data/model/recordReaders';
 import { bySort, rebalance, validateOrderKey } from '@/data/model/sortKeys';
 import type { OpResult } from '@/data/replica/write';
 
 /** Ids of the list's non-deleted items in their present order (a missing key sorts first). */
 export function itemOrderIds(replica: AppReplica, listId: string): string[] {
   const rows: { id: string; sort: string }[] = [];
-  for (const [id, rec] of replica.entities(listId, 'item')) {
-    rows.push({ id, sort: typeof rec.sort === 'string' ? rec.sort : '' });
-  }
-  return rows.sort(bySort).map((r) => r.id);
+  for (const [id, record] of replica.entities(listId, 'item'))
+    rows.push({ id, sort: readItem(record).sort });
+  return rows.sort(bySort).map((row) => row.id);
 }
 
 /** Whether a key can stand as a neighbour when a new key is made next to it. */

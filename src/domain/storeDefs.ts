@@ -3,6 +3,7 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import { derive } from '@/data/replica/derivedCache';
 import { filledOrNull } from '@/data/model/filled';
+import { readStore } from '@/data/model/recordReaders';
 import { UUID_RE } from '@/data/model/ids';
 import type { RecordFields } from '@/data/replica/replica';
 import { bySort } from '@/data/model/sortKeys';
@@ -51,37 +52,40 @@ export const NO_KEY = '~';
 
 export const isStoreId = (id: unknown): id is string => typeof id === 'string' && UUID_RE.test(id);
 
-function builtInDef(chain: ChainDef, rec?: RecordFields): StoreDef {
-  const read = parseOrder(rec?.order);
+// A built-in chain's own record holds only what the user changed; an empty text keeps the chain's.
+function builtInDef(chain: ChainDef, record?: RecordFields): StoreDef {
+  const store = readStore(record);
+  const read = parseOrder(store.order);
   return {
     id: chain.id,
-    name: filledOrNull(rec?.name) ?? chain.name,
+    name: store.name || chain.name,
     system: true,
-    icon: typeof rec?.icon === 'string' ? rec.icon : '',
-    imageId: filledOrNull(rec?.imageId),
+    icon: store.icon,
+    imageId: store.imageId || null,
     logo: chain.logo,
     group: chain.group,
     order: fullOrder(read, chain.order),
     customOrder: read !== null,
-    hidden: rec?.hidden === true,
-    sort: filledOrNull(rec?.sort) ?? chain.sort,
+    hidden: store.hidden,
+    sort: store.sort || chain.sort,
   };
 }
 
-function ownDef(id: string, rec: RecordFields): StoreDef {
-  const read = parseOrder(rec.order);
+function ownDef(id: string, record: RecordFields): StoreDef {
+  const store = readStore(record);
+  const read = parseOrder(store.order);
   return {
     id,
-    name: rec.name as string,
+    name: store.name,
     system: false,
-    icon: typeof rec.icon === 'string' ? rec.icon : '',
-    imageId: filledOrNull(rec.imageId),
+    icon: store.icon,
+    imageId: store.imageId || null,
     logo: '',
     group: 'shop',
     order: fullOrder(read, DEFAULT_STORE_ORDER),
     customOrder: read !== null,
-    hidden: rec.hidden === true,
-    sort: filledOrNull(rec.sort) ?? NO_KEY,
+    hidden: store.hidden,
+    sort: store.sort || NO_KEY,
   };
 }
 
@@ -91,9 +95,9 @@ function storeRecords(replica: AppReplica, userId: string): Map<string, RecordFi
 
 function defsOf(records: Map<string, RecordFields>): StoreDef[] {
   const defs = CHAINS.map((chain) => builtInDef(chain, records.get(chain.id)));
-  for (const [id, rec] of records) {
-    if (isSystemStoreId(id) || id === ANY_STORE_ID || filledOrNull(rec.name) === null) continue;
-    defs.push(ownDef(id, rec));
+  for (const [id, record] of records) {
+    if (isSystemStoreId(id) || id === ANY_STORE_ID || readStore(record).name === '') continue;
+    defs.push(ownDef(id, record));
   }
   return defs.sort(bySort);
 }

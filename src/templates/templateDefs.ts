@@ -1,8 +1,7 @@
 // Templates as every reader sees them, built-in and own alike: one by id, the visible ones of
 // a group in their order, the hidden built-ins, and a search by name.
 
-import type { FieldValue } from '@/data/replica/slots/fieldKey';
-import { filledOrNull } from '@/data/model/filled';
+import { readField, readTemplate, readTemplateItem } from '@/data/model/recordReaders';
 import type { RecordFields, Replica } from '@/data/replica/replica';
 import { safeHttpUrl } from '@/data/model/safeHttpUrl';
 import { bySort, keyBetween } from '@/data/model/sortKeys';
@@ -70,37 +69,38 @@ export function between(a: string | null | undefined, b: string | null | undefin
   }
 }
 
-const text = (value: FieldValue | undefined): string => (typeof value === 'string' ? value : '');
-
-function ownDef(id: string, rec: RecordFields): TemplateDef {
-  const servings = rec.servings;
+function ownDef(id: string, record: RecordFields): TemplateDef {
+  const template = readTemplate(record);
+  const { servings } = template;
+  // An empty kind, picture or key reads as none.
   return {
     id,
-    name: rec.name as string,
-    kind: filledOrNull(rec.kind) ?? 'grocery',
-    group: rec.group === 'dish' ? 'dish' : 'set',
-    servings: typeof servings === 'number' && servings > 0 ? servings : null,
-    source: recipeLink(rec.source),
-    steps: text(rec.steps),
-    note: text(rec.note),
-    icon: text(rec.icon),
-    imageId: filledOrNull(rec.imageId),
-    sort: filledOrNull(rec.sort) ?? NO_SORT,
+    name: template.name,
+    kind: template.kind || 'grocery',
+    group: template.group === 'dish' ? 'dish' : 'set',
+    servings: servings !== null && servings > 0 ? servings : null,
+    source: recipeLink(template.source),
+    steps: template.steps ?? '',
+    note: template.note,
+    icon: template.icon,
+    imageId: template.imageId || null,
+    sort: template.sort || NO_SORT,
     builtin: false,
     items: [],
   };
 }
 
 /** A stored position as a definition's position. */
-export function ownItemDef(id: string, rec: RecordFields): TemplateItemDef {
+export function ownItemDef(id: string, record: RecordFields): TemplateItemDef {
+  const position = readTemplateItem(record);
   return {
     id,
-    name: rec.name as string,
-    qty: typeof rec.qty === 'number' ? rec.qty : null,
-    unit: text(rec.unit),
-    categoryId: filledOrNull(rec.categoryId) ?? 'other',
-    note: text(rec.note),
-    sort: filledOrNull(rec.sort) ?? NO_SORT,
+    name: position.name,
+    qty: position.qty,
+    unit: position.unit,
+    categoryId: position.categoryId || 'other',
+    note: position.note,
+    sort: position.sort || NO_SORT,
   };
 }
 
@@ -108,14 +108,16 @@ export function ownItemDef(id: string, rec: RecordFields): TemplateItemDef {
 export function ownDefs(replica: Replica, userId: string | null | undefined): TemplateDef[] {
   if (!userId) return [];
   const defs = new Map<string, TemplateDef & { items: TemplateItemDef[] }>();
-  for (const [id, rec] of replica.entities(userId, 'template')) {
-    if (isMarkerId(id) || filledOrNull(rec.name) === null || rec.hidden === true) continue;
-    defs.set(id, ownDef(id, rec) as TemplateDef & { items: TemplateItemDef[] });
+  for (const [id, record] of replica.entities(userId, 'template')) {
+    const { name, hidden } = readTemplate(record);
+    if (isMarkerId(id) || name === '' || hidden) continue;
+    defs.set(id, ownDef(id, record) as TemplateDef & { items: TemplateItemDef[] });
   }
-  for (const [id, rec] of replica.entities(userId, 'tplitem')) {
-    const def = typeof rec.templateId === 'string' ? defs.get(rec.templateId) : undefined;
-    if (!def || filledOrNull(rec.name) === null) continue;
-    def.items.push(ownItemDef(id, rec));
+  for (const [id, record] of replica.entities(userId, 'tplitem')) {
+    const templateId = readField('tplitem', record, 'templateId');
+    const def = templateId !== undefined ? defs.get(templateId) : undefined;
+    if (!def || readTemplateItem(record).name === '') continue;
+    def.items.push(ownItemDef(id, record));
   }
   for (const def of defs.values()) def.items.sort(bySort);
   return [...defs.values()];

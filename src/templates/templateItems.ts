@@ -5,6 +5,7 @@ import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { moveIndex } from '@/data/model/dragMath';
 import { newId } from '@/data/model/ids';
+import { readField, readTemplateItem } from '@/data/model/recordReaders';
 import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
 import type { Replica } from '@/data/replica/replica';
 import { bySort, keyAfter, keysFor, lastKey, REBALANCE_AT } from '@/data/model/sortKeys';
@@ -44,12 +45,11 @@ interface Position extends TemplateItemDef {
 /** The own template's living positions, in order. */
 function positionsOf(replica: Replica, userId: string, templateId: string): Position[] {
   const out: Position[] = [];
-  for (const [id, rec] of replica.entities(userId, 'tplitem')) {
-    if (rec.templateId !== templateId || typeof rec.name !== 'string' || rec.name === '') continue;
-    out.push({
-      ...ownItemDef(id, rec),
-      stored: typeof rec.sort === 'string' && rec.sort !== '' ? rec.sort : null,
-    });
+  for (const [id, record] of replica.entities(userId, 'tplitem')) {
+    if (readField('tplitem', record, 'templateId') !== templateId) continue;
+    const { name, sort } = readTemplateItem(record);
+    if (name === '') continue;
+    out.push({ ...ownItemDef(id, record), stored: sort || null });
   }
   return out.sort(bySort);
 }

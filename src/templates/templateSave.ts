@@ -3,6 +3,7 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
 import type { RecordFields } from '@/data/replica/replica';
+import { readItem } from '@/data/model/recordReaders';
 import { keysFor } from '@/data/model/sortKeys';
 import { fail, type OpResult } from '@/data/replica/write';
 import { normName } from '@/text/format';
@@ -15,17 +16,18 @@ export type SavedTemplate = OpResult<{ id: string; count: number; dropped: numbe
 /** List items as template positions, in the items' order. */
 export function listItemInputs(records: Iterable<RecordFields>): TemplateItemInput[] {
   const kept: { input: TemplateItemInput; sort: string }[] = [];
-  for (const rec of records) {
-    if (typeof rec.name !== 'string' || rec.name === '') continue;
+  for (const record of records) {
+    const item = readItem(record);
+    if (item.name === '') continue;
     kept.push({
-      sort: typeof rec.sort === 'string' ? rec.sort : '',
+      sort: item.sort,
       input: {
-        name: rec.name,
-        qty: typeof rec.qty === 'number' ? rec.qty : null,
-        unit: typeof rec.unit === 'string' ? rec.unit : '',
-        categoryId:
-          typeof rec.categoryId === 'string' && rec.categoryId !== '' ? rec.categoryId : 'other',
-        note: typeof rec.note === 'string' ? rec.note.replace(/\s+/g, ' ').slice(0, 200) : '',
+        name: item.name,
+        qty: item.qty,
+        unit: item.unit,
+        categoryId: item.categoryId || 'other',
+        // A position's note is one line of at most 200 characters.
+        note: item.note.replace(/\s+/g, ' ').slice(0, 200),
       },
     });
   }

@@ -5,6 +5,7 @@
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { newId } from '@/data/model/ids';
+import { readField } from '@/data/model/recordReaders';
 import { MAX_TEMPLATE_ITEMS, MAX_TEMPLATES } from '@/data/model/limits';
 import { bySort, keyBefore, keysFor } from '@/data/model/sortKeys';
 import { fail, TEXT_MAX, write, writeAll, type OpFailReason, type OpResult } from '@/data/replica/write';
@@ -205,8 +206,10 @@ export function ensureOwn(
   if (!userId) return fail('not_found');
   if (!isBuiltinTemplate(id)) {
     if (typeof id !== 'string' || isMarkerId(id)) return fail('not_found');
-    const rec = replica.entities(userId, 'template').get(id);
-    return rec && typeof rec.name === 'string' ? { ok: true, id } : fail('not_found');
+    const record = replica.entities(userId, 'template').get(id);
+    return readField('template', record, 'name') !== undefined
+      ? { ok: true, id }
+      : fail('not_found');
   }
   if (ownDefs(replica, userId).length >= MAX_TEMPLATES) return fail('limit');
   const def = builtinTemplate(id) as TemplateDef;

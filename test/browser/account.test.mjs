@@ -13,7 +13,7 @@ import {
   control,
   freshPage,
   signInByCode as signIn,
-} from './standInSteps.mjs';
+} from './steps.mjs';
 
 // A 2×2 PNG, enough for the picture sheet to decode, shrink and send.
 const PNG = Buffer.from(

@@ -7,7 +7,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { SHOTS, VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
+import { SHOTS, VIEWPORTS, appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

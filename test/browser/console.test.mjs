@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
-import { freshPage } from './standInSteps.mjs';
+import { freshPage, signInByCode } from './steps.mjs';
 
 describe('the owner console on the web build', () => {
   const live = doubleSiteForTests('test/support/server/serveConsole.ts', 'korzella-console-');
@@ -43,15 +43,7 @@ describe('the owner console on the web build', () => {
   test('the owner reads the overview, blocks an account and answers an idea', async () => {
     const { context, page, errors } = await fresh();
     await withShot(page, 'console-owner', async () => {
-      await page.goto(`${live.base}/login`);
-      await page.getByLabel('Почта').fill('owner@example.ru');
-      await page.getByRole('button', { name: 'Получить код' }).click();
-      await page.waitForURL('**/code?**', { timeout: 20000 });
-      const { code } = await (
-        await fetch(`${live.double.url}/__test/code?email=owner%40example.ru`)
-      ).json();
-      await page.getByLabel('Код из 6 цифр').fill(code);
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+      await signInByCode(live, page, 'owner@example.ru');
 
       await page.goto(`${live.base}/settings/admin`);
       await page.getByText('общих 1 — 33%').waitFor({ timeout: 20000 });

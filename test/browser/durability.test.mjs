@@ -5,8 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, appForTests, doubleSiteForTests, startAsGuest, withShot } from './harness.mjs';
-import { addMember as addMemberWhenPushed, freshPage, signInByCode } from './standInSteps.mjs';
+import { VIEWPORTS, appForTests, doubleSiteForTests, withShot } from './harness.mjs';
+import {
+  startAsGuest,
+  addMember as addMemberWhenPushed,
+  freshPage,
+  signInByCode,
+} from './steps.mjs';
 
 const DELAYS = [0, 20, 50, 100, 200, 500];
 const ELSEWHERE = 'Корзелла открыта в другой вкладке';

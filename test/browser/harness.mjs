@@ -121,14 +121,6 @@ export function appForTests() {
   };
 }
 
-// The first steps of every guest: the welcome screen, «Начать», on without an account, the home.
-export async function startAsGuest(page, base) {
-  await page.goto(`${base}/welcome`);
-  await page.getByText('Начать', { exact: true }).click();
-  await page.getByText('Продолжить без регистрации').click();
-  await page.waitForURL((url) => url.pathname === '/');
-}
-
 // The protocol double on loopback (port 0: any free one); resolves with its base address once
 // it prints it.
 export function startDouble(script, port = 0) {
@@ -374,19 +366,4 @@ export async function withShot(page, name, body) {
     await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true }).catch(() => {});
     throw e;
   }
-}
-
-// A new account signs in by the e-mail code that the protocol double tells, with consent.
-export async function signInByCode(live, page, email) {
-  await page.goto(live.base + '/login', { waitUntil: 'load' });
-  await page.getByLabel('Почта').fill(email);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await page.waitForURL('**/code?**', { timeout: 20000 });
-  const reply = await fetch(`${live.double.url}/__test/code?email=${encodeURIComponent(email)}`);
-  const { code } = await reply.json();
-  await page.getByLabel('Код из 6 цифр').fill(code);
-  await page.waitForURL('**/consent?**', { timeout: 20000 });
-  await page.getByLabel('Как вас называть').fill('Маша');
-  await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-  await page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
 }

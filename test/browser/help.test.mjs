@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
-import { freshPage, signInByCode } from './standInSteps.mjs';
+import { freshPage, signInByCode } from './steps.mjs';
 
 describe("the server's help on the web build", () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-help-');

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
+import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 const LINES = 10_000;

@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { SHOTS, VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
+import { SHOTS, VIEWPORTS, appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 import { coveredAvatars, cutShort, cutTexts, focusLook } from './lookChecks.mjs';
 import { importTypedList } from '../support/typedList.mjs';
 

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
-import { freshPage, signInByCode } from './standInSteps.mjs';
+import { freshPage, signInByCode } from './steps.mjs';
 
 // A 2×2 PNG, enough for the picture sheet to decode, shrink and send.
 const PNG = Buffer.from(

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, appForTests, startAsGuest, withShot } from './harness.mjs';
+import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 
 function largeCopy(lists, items) {
   return JSON.stringify({

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
 import { coveredAvatars } from './lookChecks.mjs';
+import { enterByCode, freshPage, signInByCode } from './steps.mjs';
 
 const CODE_RE = /^\d{4} \d{4}$/;
 // Answers the roads below expect from the double; anything else at or above 400 is a fault.
@@ -35,18 +36,7 @@ describe('sharing a list on the web build', () => {
   };
 
   async function person(name, viewport = VIEWPORTS.phone) {
-    const context = await live.browser.newContext({
-      viewport,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-        errors.push(m.text());
-    });
+    const { context, page, errors } = await freshPage(live, viewport);
     page.on('response', (r) => {
       if (r.status() < 400 || !r.url().startsWith(live.double.url)) return;
       const path = new URL(r.url()).pathname;
@@ -58,24 +48,8 @@ describe('sharing a list on the web build', () => {
   }
 
   // The e-mail code road of a new account, from wherever the page stands at /login.
-  async function signInHere(who) {
-    const { page } = who;
-    await page.getByLabel('Почта').fill(who.email);
-    await page.getByRole('button', { name: 'Получить код' }).click();
-    await page.waitForURL('**/code?**', { timeout: 20000 });
-    const { code } = await control(`code?email=${encodeURIComponent(who.email)}`);
-    await page.getByLabel('Код из 6 цифр').fill(code);
-    await page.waitForURL('**/consent?**', { timeout: 20000 });
-    await page.getByLabel('Как вас называть').fill(who.name);
-    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-  }
-
-  async function signIn(who) {
-    await who.page.goto(`${live.base}/login`);
-    await signInHere(who);
-    await who.page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
-    await who.page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
-  }
+  const signInHere = (who) => enterByCode(live, who.page, who.email, who.name);
+  const signIn = (who) => signInByCode(live, who.page, who.email, who.name);
 
   // A new list, then its members screen; resolves with its id. (In-app steps only: a reload
   // right after a write may lose it before it is stored.)

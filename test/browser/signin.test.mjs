@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
-import { freshPage } from './standInSteps.mjs';
+import { freshPage } from './steps.mjs';
 
 function bundleHas(dir, text) {
   const js = join(dir, '_expo', 'static', 'js', 'web');

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { importTypedList, itemNames } from '../support/typedList.mjs';
-import { VIEWPORTS, startAsGuest, appForTests, withShot } from './harness.mjs';
+import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 

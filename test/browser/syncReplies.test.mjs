@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, doubleSiteForTests, signInByCode, withShot } from './harness.mjs';
+import { VIEWPORTS, doubleSiteForTests, withShot } from './harness.mjs';
+import { signInByCode } from './steps.mjs';
 
 describe('broken pull replies on the web build', () => {
   const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-replies-');
@@ -36,7 +37,7 @@ describe('broken pull replies on the web build', () => {
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await withShot(page, `sync-replies-broken-pull-${serverTime}`, async () => {
-        await signInByCode(live, page, email);
+        await signInByCode(live, page, email, 'Маша');
         await page.getByText('Продукты').first().waitFor({ timeout: 20000 });
 
         await page.goto(live.base + '/settings/sync');

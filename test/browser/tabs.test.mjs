@@ -4,15 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { control } from './standInSteps.mjs';
-import {
-  VIEWPORTS,
-  appForTests,
-  doubleSiteForTests,
-  signInByCode,
-  startAsGuest,
-  withShot,
-} from './harness.mjs';
+import { VIEWPORTS, appForTests, doubleSiteForTests, withShot } from './harness.mjs';
+import { control, signInByCode, startAsGuest } from './steps.mjs';
 
 const ELSEWHERE = 'Корзелла открыта в другой вкладке';
 
@@ -89,7 +82,7 @@ describe('renewing one session in two tabs', () => {
     const first = await context.newPage();
     watch(first, errors);
     await withShot(first, 'tabs-renewal', async () => {
-      await signInByCode(live, first, 'tabs@example.ru');
+      await signInByCode(live, first, 'tabs@example.ru', 'Маша');
       const second = await context.newPage();
       watch(second, errors);
       await second.goto(live.base + '/');

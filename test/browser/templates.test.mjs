@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { VIEWPORTS, appForTests, doubleSiteForTests, startAsGuest, withShot } from './harness.mjs';
-import { freshPage, signInByCode } from './standInSteps.mjs';
+import { VIEWPORTS, appForTests, doubleSiteForTests, withShot } from './harness.mjs';
+import { startAsGuest, freshPage, signInByCode } from './steps.mjs';
 
 const app = appForTests();
 
@@ -129,18 +129,7 @@ describe('recipes by link against the protocol double', () => {
     });
     await withShot(page, 'templates-recipe', async () => {
       const email = 'recipe@example.ru';
-      await page.goto(`${live.base}/login`);
-      await page.getByLabel('Почта').fill(email);
-      await page.getByRole('button', { name: 'Получить код' }).click();
-      await page.waitForURL('**/code?**', { timeout: 20000 });
-      const reply = await fetch(
-        `${live.double.url}/__test/code?email=${encodeURIComponent(email)}`,
-      );
-      await page.getByLabel('Код из 6 цифр').fill((await reply.json()).code);
-      await page.waitForURL('**/consent?**', { timeout: 20000 });
-      await page.getByLabel('Как вас называть').fill('Рита');
-      await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+      await signInByCode(live, page, email, 'Рита');
 
       await page.goto(`${live.base}/recipe`);
       const link = page.getByLabel('Ссылка на рецепт');

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForTests, startAsGuest, withShot } from './harness.mjs';
+import { appForTests, withShot } from './harness.mjs';
+import { startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 const ZOOMED = { width: 195, height: 422 };

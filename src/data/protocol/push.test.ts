@@ -200,6 +200,39 @@ describe('acknowledgements', () => {
     expect(r.scope('theirs')).toMatchObject({ status: 'detached', reason: 'no_scope' });
   });
 
+  test('the reply is summed up: applied and stale counts, each refusal code once, a rebase, the scopes sent', () => {
+    const r = new Replica(DEVICE, ME);
+    r.set(L, 'item', 'a', 'name', 'x', T);
+    r.set(L, 'item', 'b', 'name', 'y', T);
+    r.set(NEW, 'item', 'c', 'name', 'z', T);
+    r.set(NEW, 'item', 'd', 'name', 'w', T);
+    r.set(NEW, 'item', 'e', 'name', 'v', T);
+    const summary = r.ack(
+      sent(r),
+      [
+        applied,
+        { status: 'stale' },
+        rejected('read_only'),
+        { status: 'odd' },
+        rejected('read_only'),
+      ],
+      T,
+      T,
+    );
+    expect(summary).toEqual({
+      acked: 1,
+      stale: 1,
+      refused: new Set(['read_only', 'invalid']),
+      rebased: false,
+      scopes: new Set([L, NEW]),
+    });
+    r.set(L, 'item', 'a', 'name', 'later', T);
+    expect(r.ack(sent(r), [rejected('clock_ahead')], T, T)).toMatchObject({
+      refused: new Set(['clock_ahead']),
+      rebased: true,
+    });
+  });
+
   test('150 refusals in one reply leave the newest 100 in the log', () => {
     const r = new Replica(DEVICE, ME);
     for (let i = 0; i < 150; i++) r.set(L, 'item', `i${i}`, 'name', 'x', T);

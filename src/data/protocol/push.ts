@@ -19,6 +19,20 @@ export type PushResult = { status: string; code?: string };
 
 export type PushReply = { results: PushResult[]; serverTime: number; epoch?: unknown };
 
+/** What one push reply did to the replica. */
+export type AckSummary = {
+  /** Ops the server applied. */
+  acked: number;
+  /** Ops the server held as stale. */
+  stale: number;
+  /** Every refusal's code once, in the order first met; a refusal without a readable code is "invalid". */
+  refused: ReadonlySet<string>;
+  /** Whether a "clock_ahead" refusal moved the queued stamps back to the server's time. */
+  rebased: boolean;
+  /** The scopes of the sent ops. */
+  scopes: ReadonlySet<string>;
+};
+
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
@@ -78,66 +92,75 @@ function validReply(ops: FieldOp[], results: unknown, serverTime: unknown): bool
   return results.every((x) => typeof x === 'object' && x !== null);
 }
 
-/** Applies a push reply to the replica; a malformed reply changes nothing. */
+/** Applies a push reply to the replica and says what it did; a malformed reply changes nothing. */
 export function ackOn(
-  r: ReplicaState,
+  replica: ReplicaState,
   ops: FieldOp[],
   results: PushResult[],
   serverTime: number,
   deviceTime: number,
   epoch?: unknown,
-): void {
+): AckSummary {
   if (!validReply(ops, results, serverTime)) throw new Error(PUSH_REPLY_ERROR);
-  const offsetBefore = r.clock.offsetMs;
-  r.clock.syncTime(serverTime, deviceTime);
-  r.noteEpoch(epoch);
+  const offsetBefore = replica.clock.offsetMs;
+  replica.clock.syncTime(serverTime, deviceTime);
+  replica.noteEpoch(epoch);
   let rebaseDue = false;
+  let acked = 0;
+  let stale = 0;
+  const refused = new Set<string>();
+  const scopes = new Set<string>();
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i];
     const result = results[i];
+    scopes.add(op.scope);
+    if (result.status === 'applied') acked += 1;
+    else if (result.status === 'stale') stale += 1;
     // Only an applied op makes a slot; the other answers concern one already there.
     const slot =
       result.status === 'applied'
-        ? r.slotOf(op.scope, op.entity, op.id, op.field)
-        : r.slots.find(op.scope, op.entity, op.id, op.field);
+        ? replica.slotOf(op.scope, op.entity, op.id, op.field)
+        : replica.slots.find(op.scope, op.entity, op.id, op.field);
     // Read from the slot's numbers: no op object is made to compare one stamp.
     const concerns = slot !== undefined && slot.hasOp && slot.opHlc === op.hlc;
     if (slot && result.status === 'applied') {
-      const sv = { value: op.value, hlc: op.hlc, by: r.userId };
+      const sv = { value: op.value, hlc: op.hlc, by: replica.userId };
       const taken = wins(sv, slot.sv);
       // The settled op leaves first, so the new server value is not compared with an op about to go.
-      if (concerns) r.dropSlot(slot);
-      if (taken) r.slots.setServer(slot, sv);
+      if (concerns) replica.dropSlot(slot);
+      if (taken) replica.slots.setServer(slot, sv);
       continue;
     }
     // The key's text only for the answers that hold or drop it.
     const key = slot?.key ?? keyOf(op);
     if (result.status === 'stale') {
-      if (concerns) r.staleKeys.add(key);
+      if (concerns) replica.staleKeys.add(key);
       continue;
     }
     // A refusal without a readable code is still a refusal for good.
     const code = typeof result.code === 'string' ? result.code : 'invalid';
+    refused.add(code);
     switch (code) {
       case 'clock_ahead':
         rebaseDue = true;
         break;
       case 'limit_size':
-        if (concerns) r.blockedKeys.set(key, code);
+        if (concerns) replica.blockedKeys.set(key, code);
         break;
       case 'no_scope':
-        r.lost(op.scope);
+        replica.lost(op.scope);
         break;
       case 'no_access':
       case 'purged':
-        r.detach(op.scope, code);
+        replica.detach(op.scope, code);
         break;
       default:
-        if (concerns) r.drop(key);
-        r.logRejected(op, code);
+        if (concerns) replica.drop(key);
+        replica.logRejected(op, code);
     }
   }
-  if (rebaseDue) r.rebase(serverTime, r.clock.offsetMs - offsetBefore);
+  if (rebaseDue) replica.rebase(serverTime, replica.clock.offsetMs - offsetBefore);
+  return { acked, stale, refused, rebased: rebaseDue, scopes };
 }
 
 /**

@@ -6,7 +6,7 @@
 import type { FieldOp } from './slots/fieldKey';
 import type { FieldSlot } from './slots/fieldSlots';
 import { isEpochValue, type FieldRecord, type PullReply } from '../protocol/pull';
-import type { PushResult } from '../protocol/push';
+import type { AckSummary, PushResult } from '../protocol/push';
 import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
 
 /** Scope ids a change touched, or "all": anything may have changed. */
@@ -217,19 +217,14 @@ export class AppReplica extends Replica {
     serverTime: number,
     deviceTime: number,
     epoch?: unknown,
-  ): void {
-    super.ack(ops, results, serverTime, deviceTime, epoch);
-    const touched = new Set(ops.map((op) => op.scope));
-    let all = this.epochChanged(epoch);
-    for (const result of results) {
-      if (result.status === 'applied' || result.status === 'stale') continue;
-      // Read as the base replica reads it: any other status is a refusal, a missing code "invalid".
-      const code = typeof result.code === 'string' ? result.code : 'invalid';
-      this.runRejects.add(code);
-      if (code === 'clock_ahead') all = true;
-    }
+  ): AckSummary {
+    const summary = super.ack(ops, results, serverTime, deviceTime, epoch);
+    // A rebase may have moved any queued stamp.
+    const all = this.epochChanged(epoch) || summary.rebased;
+    for (const code of summary.refused) this.runRejects.add(code);
     this.onServerChange?.();
-    this.bumpOwned(all ? 'all' : touched);
+    this.bumpOwned(all ? 'all' : summary.scopes);
+    return summary;
   }
 
   override applyPull(reply: PullReply, deviceTime: number): FieldRecord[][] {

@@ -17,6 +17,7 @@ import {
   batchOf,
   createScopesFor,
   rebaseOn,
+  type AckSummary,
   type PushRequest,
   type PushResult,
 } from '../protocol/push';
@@ -355,8 +356,8 @@ export class Replica implements ReplicaState {
     serverTime: number,
     deviceTime: number,
     epoch?: unknown,
-  ): void {
-    ackOn(this, ops, results, serverTime, deviceTime, epoch);
+  ): AckSummary {
+    return ackOn(this, ops, results, serverTime, deviceTime, epoch);
   }
 
   rebase(serverTime: number, shift: number): void {

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { KV } from '@/data/model/keys';
+import { readField, readItem } from '@/data/model/recordReaders';
 import { useData } from '@/data/react/dataContext';
 import { parseActivity, YOU } from '@/domain/activity';
 import { restoreItem } from '@/domain/itemEdits';
@@ -57,10 +58,10 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
     [listId, userId],
     (x) => listView(x, userId, listId) ?? null,
   );
-  const deleted = useDerivedOf(r, `item-deleted:${listId}`, [listId], (x) => {
+  const deleted = useDerivedOf(r, `item-deleted:${listId}`, [listId], (replica) => {
     const out = new Map<string, boolean>();
-    for (const [id, rec] of x.entities(listId, 'item', true)) {
-      if (typeof rec.name === 'string') out.set(id, rec.deleted === true);
+    for (const [id, record] of replica.entities(listId, 'item', true)) {
+      if (readField('item', record, 'name') !== undefined) out.set(id, readItem(record).deleted);
     }
     return out;
   });
