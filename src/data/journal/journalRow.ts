@@ -52,7 +52,7 @@ export function readOpAt(
     previous !== null &&
     next.of === previous &&
     head !== undefined &&
-    text.slice(start, start + head.length) === head;
+    text.startsWith(head, start);
   const pattern = same ? AFTER_HEAD : ROW;
   pattern.lastIndex = same ? start + head.length : start;
   const m = pattern.exec(text);
