@@ -23,6 +23,9 @@ import { DAMAGED } from './snapshotShape';
 
 const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server":\\[`, 'y');
 
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+
 // A part of a key before its field: a text without escapes and without "|".
 const PART = '[^"\\\\\\x00-\\x1f|]*';
 
@@ -99,7 +102,7 @@ export function readWrittenSnapshot(
   if (head === null) return null;
   const filed: Filed = { slots: [], values: [] };
   let at = HEAD.lastIndex;
-  if (text.charCodeAt(at) === 93) at += 1;
+  if (text.charCodeAt(at) === CLOSE_BRACKET) at += 1;
   else {
     let by: string | null = null;
     let record: RecordSlots | null = null;
@@ -167,7 +170,7 @@ export function readWrittenSnapshot(
     }
     fileBlock(slots, filed, block, n, stamps, texts);
   }
-  const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
+  const rest = text.charCodeAt(at) === COMMA ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
   const record: Record<string, unknown> = {
     deviceId: JSON.parse(head[1]) as string,
