@@ -14,7 +14,7 @@ import { fieldRule } from '../model/fieldShape';
 import type { FieldSlot, FieldSlots } from '../replica/slots/fieldSlots';
 import type { JournalEntry } from '../storage/persister';
 import { Replica, type RejectedOp, type ReplicaSnapshot, type ScopeInfo } from '../replica/replica';
-import { keepFilled, laterBases } from '../replica/replicaSnapshot';
+import { keepFilled, laterBases, shareServer } from '../replica/replicaSnapshot';
 import type { KindSlots } from '../replica/slots/slotKinds';
 
 /** The snapshot of a user new on this device. */
@@ -49,6 +49,9 @@ export const localScope = (ownerId: string): ScopeInfo => ({
   reason: null,
   members: [],
 });
+
+// Stands in a new snapshot's server table until shareServer gives it the one it shares.
+const NO_SERVER: ReplicaSnapshot['server'] = [];
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
@@ -107,7 +110,7 @@ export function mergeJournal(
   const shared: ReplicaSnapshot = {
     deviceId,
     userId,
-    server: base.server,
+    server: NO_SERVER,
     pending: base.pending,
     blockedKeys: base.blockedKeys,
     staleKeys: base.staleKeys ?? [],
@@ -121,6 +124,8 @@ export function mergeJournal(
     rejected: base.rejected,
     epoch: base.epoch ?? null,
   };
+  // The table may still be to be made: it is handed on without reading it.
+  shareServer(shared, base);
   // Nothing to replay: the decoded tables are handed on as they are.
   if (journal.length === 0) return restamped(shared, deviceId, wallTime) ?? shared;
 
@@ -140,13 +145,20 @@ export function mergeJournal(
   );
   const { pending, based, stamps } = queueOf(filled.slots);
   const merged: ReplicaSnapshot = {
-    ...shared,
+    deviceId,
+    userId,
+    server: NO_SERVER,
     pending,
     blockedKeys: [...filled.blockedKeys],
     staleKeys: [...filled.staleKeys],
+    bases: shared.bases,
+    cursors: shared.cursors,
     scopes: [...filled.scopeInfo],
     clock: { last, offsetMs: shared.clock.offsetMs },
+    rejected: shared.rejected,
+    epoch: shared.epoch,
   };
+  shareServer(merged, shared);
   // The replica made from the result takes the slots over and never reads the bases' keys.
   laterBases(merged, based, stamps);
   const fresh = restamped(merged, deviceId, wallTime);

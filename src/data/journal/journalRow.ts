@@ -1,7 +1,8 @@
 // The journal's rows read in place from the text that holds them, when they have the fixed
 // shape the app writes (encodeOp): the keys in their order, no spaces, texts whose only escapes
 // are in the value. A row of any other shape is left to the caller, which reads it the long way
-// (JSON.parse and the stored-op check), so such a row reads exactly as before.
+// (JSON.parse and the stored-op check), so such a row reads exactly as before. Made for the
+// start's replay of a long journal (bench case "journal-replay-cold").
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { OTHER_VALUE, otherValue, own, PLAIN, sharedName, STAMP } from './writtenJson';
 
@@ -49,10 +50,7 @@ export function readOpAt(
 ): FieldOp | null {
   const head = next.head;
   const same =
-    previous !== null &&
-    next.of === previous &&
-    head !== undefined &&
-    text.slice(start, start + head.length) === head;
+    previous !== null && next.of === previous && head !== undefined && text.startsWith(head, start);
   const pattern = same ? AFTER_HEAD : ROW;
   pattern.lastIndex = same ? start + head.length : start;
   const m = pattern.exec(text);

@@ -1,5 +1,5 @@
 import type { HlcStamp } from './clock';
-import type { FieldKey } from './slots/fieldKey';
+import type { FieldKey, ServerField } from './slots/fieldKey';
 import type { FieldSlot, FieldSlots } from './slots/fieldSlots';
 import type { ReplicaState } from './replicaState';
 import type { ReplicaSnapshot } from './replicaTypes';
@@ -11,6 +11,29 @@ import { copyOp, copyScope, copyServer } from './replicaCopies';
 type Filled = { filled: ReplicaState; tables: readonly unknown[]; lengths: readonly number[] };
 const filledFor = new WeakMap<ReplicaSnapshot, Filled>();
 
+/** Makes `name` of `on` a plain table from now on, as it reads or was set. */
+function settle<T>(on: object, name: string, table: T): T {
+  Object.defineProperty(on, name, {
+    value: table,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+  return table;
+}
+
+/** A table of `name` made on its first read (from whichever snapshot holds the getter). */
+function later(on: object, name: string, get: (this: object) => unknown): void {
+  Object.defineProperty(on, name, {
+    get,
+    set(this: object, table: unknown) {
+      settle(this, name, table);
+    },
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 /**
  * Gives a snapshot a `bases` table made on its first read from these slots and stamps: a slot's
  * key never changes, so the table reads the same however the slots change afterwards.
@@ -20,31 +43,30 @@ export function laterBases(
   slots: readonly FieldSlot[],
   stamps: readonly (HlcStamp | null)[],
 ): void {
-  const settle = (bases: ReplicaSnapshot['bases']) => {
-    Object.defineProperty(snapshot, 'bases', {
-      value: bases,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-    return bases;
-  };
-  Object.defineProperty(snapshot, 'bases', {
-    get: () => settle(slots.map((slot, i): [FieldKey, HlcStamp | null] => [slot.key, stamps[i]])),
-    set: settle,
-    enumerable: true,
-    configurable: true,
+  later(snapshot, 'bases', function (this: object) {
+    return settle(
+      this,
+      'bases',
+      slots.map((slot, i): [FieldKey, HlcStamp | null] => [slot.key, stamps[i]]),
+    );
   });
 }
 
 // A table not made yet is told by its getter, so checking the tables makes none of them.
-const basesOf = (s: ReplicaSnapshot): unknown =>
-  Object.getOwnPropertyDescriptor(s, 'bases')?.get ?? s.bases;
+const tableOf = (s: ReplicaSnapshot, name: 'bases' | 'server'): unknown =>
+  Object.getOwnPropertyDescriptor(s, name)?.get ?? s[name];
+
+/** Gives `to` the server table of `from` as it stands there: made, or still to be made. */
+export function shareServer(to: ReplicaSnapshot, from: ReplicaSnapshot): void {
+  const own = Object.getOwnPropertyDescriptor(from, 'server');
+  if (own?.get) Object.defineProperty(to, 'server', own);
+  else to.server = from.server;
+}
 
 const tablesOf = (s: ReplicaSnapshot): unknown[] => [
-  s.server,
+  tableOf(s, 'server'),
   s.pending,
-  basesOf(s),
+  tableOf(s, 'bases'),
   s.blockedKeys,
   s.staleKeys,
   s.cursors,
@@ -73,19 +95,49 @@ function takeFilled(replica: ReplicaState, snapshot: ReplicaSnapshot): ReplicaSt
   return lengths.every((n, i) => n === kept.lengths[i]) ? kept.filled : null;
 }
 
-// Slots filed from a decoded server table while it was checked, kept with the table's length.
-const filedFor = new WeakMap<readonly unknown[], { slots: FieldSlots; length: number }>();
+// Slots filed from a decoded server table while it was read, kept with the table's length; the
+// table is its array, or the getter of a table still to be made, and once made its array too.
+type Filed = { slots: FieldSlots; length: number; taken: boolean };
+const filedFor = new WeakMap<object, Filed>();
 
 /** Leaves the slots filed from a decoded server table for the first replica loaded from it. */
 export function keepFiledServer(server: readonly unknown[], slots: FieldSlots): void {
-  filedFor.set(server, { slots, length: server.length });
+  filedFor.set(server, { slots, length: server.length, taken: false });
 }
 
-function takeFiledServer(server: readonly unknown[]): FieldSlots | null {
-  const kept = filedFor.get(server);
-  if (!kept) return null;
-  filedFor.delete(server);
-  return kept.length === server.length ? kept.slots : null;
+/**
+ * Gives a snapshot a server table made on its first read from the slots filed and the values
+ * filed in them, in their order, and leaves those slots for the first replica loaded from it: a
+ * start reads the table into slots and never as a list, and a list of them would be thousands of
+ * objects made for nothing. Each value is filed as it is listed and never changed in place.
+ */
+export function laterServer(
+  snapshot: ReplicaSnapshot,
+  filed: readonly FieldSlot[],
+  values: readonly ServerField[],
+  slots: FieldSlots,
+): void {
+  const kept: Filed = { slots, length: filed.length, taken: false };
+  let made: [FieldKey, ServerField][] | null = null;
+  const get = function (this: object) {
+    if (made === null) {
+      made = filed.map((slot, i): [FieldKey, ServerField] => [slot.key, values[i]]);
+      filedFor.set(made, kept);
+    }
+    return settle(this, 'server', made);
+  };
+  later(snapshot, 'server', get);
+  filedFor.set(get, kept);
+}
+
+function takeFiledServer(snapshot: ReplicaSnapshot): FieldSlots | null {
+  const table = tableOf(snapshot, 'server');
+  const kept =
+    typeof table === 'object' || typeof table === 'function' ? filedFor.get(table!) : undefined;
+  if (!kept || kept.taken) return null;
+  kept.taken = true;
+  const length = typeof table === 'function' ? kept.length : (table as unknown[]).length;
+  return kept.length === length ? kept.slots : null;
 }
 
 /** Fills a new replica from a saved snapshot. */
@@ -104,7 +156,7 @@ export function loadSnapshot(replica: ReplicaState, snapshot: ReplicaSnapshot): 
   // The replica takes the snapshot's field objects as they are: it never changes one in place,
   // and a snapshot is decoded afresh for each replica made from it.
   const slots = replica.slots;
-  const filed = takeFiledServer(snapshot.server);
+  const filed = takeFiledServer(snapshot);
   if (filed !== null) slots.takeOver(filed);
   else slots.loadServer(snapshot.server);
   for (const op of snapshot.pending)

@@ -4,7 +4,7 @@ import { FieldSlots } from '../replica/slots/fieldSlots';
 import type { ReplicaSnapshot } from '../replica/replica';
 import { keepFiledServer } from '../replica/replicaSnapshot';
 import { readWrittenSnapshot } from './snapshotRead';
-import { hasDamagedStamp, isStoredOp, mendRecord, type Mended } from './snapshotShape';
+import { isStoredOp, mendRecord, type Mended } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
@@ -48,24 +48,21 @@ export type ReadCopy = { snapshot: ReplicaSnapshot } & Mended;
  * without a queue. `staleKeys`, `bases` and `epoch` may be missing and read as empty or null.
  */
 export function readSnapshot(text: string): ReadCopy | null {
-  // The written shape is read in place, its server table filed into slots on the way.
-  let slots = new FieldSlots();
-  let record = readWrittenSnapshot(text, slots);
-  // Read in place, every entry matched the written shape; a stamp past any server's is the one
-  // thing still to be left out, the long way.
-  const filed = record !== null && !hasDamagedStamp(record.server as unknown[]);
-  if (record !== null && !filed) slots = new FieldSlots();
+  // The written shape is read in place, its server table filed into slots on the way; the slots
+  // wait for the replica.
+  let record = readWrittenSnapshot(text, new FieldSlots());
+  const filed = record !== null;
   record ??= parseObject(text);
   if (!record) return null;
   const mended = mendRecord(record, filed);
   if (mended === null) return null;
-  // The server table is filed now unless it was on the way; the slots wait for the replica.
-  const server = record.server as unknown[];
+  // Otherwise the server table is filed now.
   if (!filed) {
-    slots = new FieldSlots();
+    const server = record.server as unknown[];
+    const slots = new FieldSlots();
     slots.loadServer(server);
+    keepFiledServer(server, slots);
   }
-  keepFiledServer(server, slots);
   return { snapshot: record as unknown as ReplicaSnapshot, ...mended };
 }
 

@@ -3,7 +3,7 @@ import { propertyRuns } from '../../../test/support/propertyRuns';
 
 import { formatHlc, STAMP_MS_MAX } from '../replica/clock';
 import { valueJson } from '../replica/slots/fieldKey';
-import { emptySnapshot } from '../journal/journalReplay';
+import { emptySnapshot, mergeJournal } from '../journal/journalReplay';
 import { FieldSlots, type ServerField } from '../replica/slots/fieldSlots';
 import type { ReplicaSnapshot } from '../replica/replica';
 import { Replica } from '../replica/replica';
@@ -226,5 +226,61 @@ describe('reading a saved snapshot in its written shape', () => {
       }),
       propertyRuns(5004, 300),
     );
+  });
+});
+
+describe('the server table of a snapshot read in place, made only when read', () => {
+  const LATER = '1700000000001-0000-0190a1b2c3d47e5f';
+  const server: ReplicaSnapshot['server'] = [
+    ['l|item|i1|name', { value: 'молоко', hlc: STAMP, by: USER }],
+    ['l|item|i1|qty', { value: 2, hlc: STAMP, by: null }],
+    ['l|item|i2|name', { value: 'хлеб', hlc: STAMP, by: USER }],
+  ];
+  const decoded = () => decodeSnapshot(encodeSnapshot({ ...emptySnapshot(DEVICE, USER), server }))!;
+  const keysOf = (r: Replica) => [...r.server.keys()];
+
+  test('reads as stored, also after the replica made from it has changed a value', () => {
+    const s = decoded();
+    const replica = new Replica(DEVICE, USER, s);
+    replica.slots.setServer(replica.slotOf('l', 'item', 'i1', 'name'), {
+      value: 'кефир',
+      hlc: LATER,
+      by: USER,
+    });
+    expect(s.server).toEqual(server);
+    expect(JSON.parse(encodeSnapshot(s)).server).toEqual(server);
+  });
+
+  test.each<[string, (s: ReplicaSnapshot) => void, string[]]>([
+    ['read before the replica is made', (s) => void s.server.length, server.map(([k]) => k)],
+    [
+      'grown after it was read',
+      (s) => s.server.push(['l|item|i3|name', { value: 'соль', hlc: STAMP, by: null }]),
+      [...server.map(([k]) => k), 'l|item|i3|name'],
+    ],
+    [
+      'set to another table',
+      (s) => (s.server = [['m|item|j1|name', { value: 'сыр', hlc: STAMP, by: null }]]),
+      ['m|item|j1|name'],
+    ],
+  ])('a table %s is the one the replica holds', (_name, change, keys) => {
+    const s = decoded();
+    change(s);
+    expect(keysOf(new Replica(DEVICE, USER, s))).toEqual(keys);
+  });
+
+  test('a journal replayed over it keeps the table, and one replica takes the slots filed', () => {
+    const s = decoded();
+    const op = { scope: 'l', entity: 'item', id: 'i1', field: 'qty', value: 5, hlc: LATER };
+    const merged = mergeJournal(s, [{ seq: 1, op }], USER, DEVICE);
+    const first = new Replica(DEVICE, USER, merged);
+    const second = new Replica(DEVICE, USER, merged);
+    for (const r of [first, second]) {
+      expect(keysOf(r)).toEqual(server.map(([k]) => k));
+      expect(r.get('l', 'item', 'i1', 'qty')).toBe(5);
+      expect(r.server.get('l|item|i1|qty')).toEqual(server[1][1]);
+    }
+    expect(merged.server).toEqual(server);
+    expect(merged.pending).toEqual([op]);
   });
 });

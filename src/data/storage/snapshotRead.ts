@@ -1,15 +1,30 @@
 // A saved snapshot read in place when it has the shape encodeSnapshot writes: its server table is
 // taken apart entry by entry and filed into slots a block of entries at a time as it is read, and
 // only the rest of the text goes through JSON.parse. Any other text gets null here and is parsed
-// whole, as before.
+// whole, as before. Made for the start (bench case "app-start-cold"): the table is filed, not
+// listed, and its list is made only if someone reads it.
 //
 // A cut of 13 or more characters from a text is, in V8, a view into that text: a kept one would
 // keep the whole stored text alive. Every text the slots keep is therefore made afresh.
 import type { FieldValue } from '../replica/slots/fieldKey';
-import type { FieldSlots, RecordSlots, ServerField } from '../replica/slots/fieldSlots';
-import { OTHER_VALUE, otherValue, own, PLAIN, QUOTED, sharedName, STAMP } from '../journal/writtenJson';
+import type { FieldSlot, FieldSlots, RecordSlots, ServerField } from '../replica/slots/fieldSlots';
+import type { ReplicaSnapshot } from '../replica/replicaTypes';
+import { laterServer } from '../replica/replicaSnapshot';
+import {
+  OTHER_VALUE,
+  otherValue,
+  own,
+  PLAIN,
+  QUOTED,
+  sharedName,
+  STAMP,
+} from '../journal/writtenJson';
+import { DAMAGED } from './snapshotShape';
 
 const HEAD = new RegExp(`\\{"deviceId":(${QUOTED}),"userId":(${QUOTED}),"server":\\[`, 'y');
+
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
 
 // A part of a key before its field: a text without escapes and without "|".
 const PART = '[^"\\\\\\x00-\\x1f|]*';
@@ -33,17 +48,19 @@ const longLength = new Int32Array(BLOCK);
  * whole, with no text written into it afterwards. Made per read, so nothing of a replica is kept.
  */
 type Block = {
-  keys: string[];
   fields: string[];
   records: RecordSlots[];
   values: FieldValue[];
   by: (string | null)[];
 };
 
+/** The slots filed, in the table's order, and the value filed in each. */
+type Filed = { slots: FieldSlot[]; values: ServerField[] };
+
 /** Makes and files the block's `n` server values, their stamps and long texts from the joined ones. */
 function fileBlock(
   slots: FieldSlots,
-  server: [string, ServerField][],
+  filed: Filed,
   block: Block,
   n: number,
   stamps: string,
@@ -60,10 +77,11 @@ function fileBlock(
       value = texts.slice(t, t + long);
       t += long;
     }
-    const key = block.keys[i];
     const sv: ServerField = { value, hlc: stamps.slice(at, at + 35), by: block.by[i] };
-    server.push([key, sv]);
-    slots.fileServerOf(block.records[i], block.fields[i], key, sv);
+    const slot = slots.fieldOf(block.records[i], block.fields[i]);
+    slots.setServer(slot, sv);
+    filed.slots.push(slot);
+    filed.values.push(sv);
   }
 }
 
@@ -72,7 +90,8 @@ const FIRST_KEYS = ['deviceId', 'userId', 'server'];
 
 /**
  * The snapshot's record with its server table filed into `slots`, when the text has the written
- * shape; null when it has not, and `slots` is then half filled and not to be used.
+ * shape and no server value stamped past anything a server takes; null otherwise, and `slots` is
+ * then half filled and not to be used. The record's table is made when first read.
  */
 export function readWrittenSnapshot(
   text: string,
@@ -81,18 +100,17 @@ export function readWrittenSnapshot(
   HEAD.lastIndex = 0;
   const head = HEAD.exec(text);
   if (head === null) return null;
-  const server: [string, ServerField][] = [];
+  const filed: Filed = { slots: [], values: [] };
   let at = HEAD.lastIndex;
-  if (text.charCodeAt(at) === 93) at += 1;
+  if (text.charCodeAt(at) === CLOSE_BRACKET) at += 1;
   else {
     let by: string | null = null;
     let record: RecordSlots | null = null;
-    // The key's parts before its field, as cut from the text and as the slots keep them.
+    // The key's parts before its field, as cut from the text.
     let cut = '';
-    let prefix = '';
     let stamps = '';
     let texts = '';
-    const block: Block = { keys: [], fields: [], records: [], values: [], by: [] };
+    const block: Block = { fields: [], records: [], values: [], by: [] };
     let n = 0;
     const fields: string[] = [];
     for (;;) {
@@ -127,39 +145,39 @@ export function readWrittenSnapshot(
           kind !== undefined
             ? slots.recordFor(kind.scope, kind.entity, id)
             : slots.recordFor(own(scope), own(entity), id);
-        prefix = record.kind.name + record.id + '|';
       }
       // A kind's records have the same few fields: their names are shared.
       const field = sharedName(fields, m[2]);
-      // Made of the record's own text and the field's: nothing of the stored text.
-      const key = prefix + field;
+      const stamp = m[5];
+      // A value stamped past any server's is left out, the long way.
+      if (stamp > DAMAGED) return null;
       // The value is made and filed with its block, once the block's stamps are.
       longLength[n] = long;
-      block.keys[n] = key;
       block.fields[n] = field;
       block.records[n] = record;
       block.values[n] = value;
       block.by[n] = by;
-      stamps += m[5];
+      stamps += stamp;
       n += 1;
       at = ENTRY.lastIndex;
       if (m[7] === ']') break;
       if (n === BLOCK) {
-        fileBlock(slots, server, block, n, stamps, texts);
+        fileBlock(slots, filed, block, n, stamps, texts);
         n = 0;
         stamps = '';
         texts = '';
       }
     }
-    fileBlock(slots, server, block, n, stamps, texts);
+    fileBlock(slots, filed, block, n, stamps, texts);
   }
-  const rest = text.charCodeAt(at) === 44 ? parseRest(`{${text.slice(at + 1)}`) : null;
+  const rest = text.charCodeAt(at) === COMMA ? parseRest(`{${text.slice(at + 1)}`) : null;
   if (rest === null || FIRST_KEYS.some((key) => key in rest)) return null;
   const record: Record<string, unknown> = {
     deviceId: JSON.parse(head[1]) as string,
     userId: JSON.parse(head[2]) as string,
-    server,
+    server: null,
   };
+  laterServer(record as unknown as ReplicaSnapshot, filed.slots, filed.values, slots);
   return Object.assign(record, rest);
 }
 

@@ -42,8 +42,8 @@ export function isServerField(f: unknown): f is ServerField {
   return isFieldValue(value);
 }
 
-// A stamp past anything a server takes: a stored server value carrying one is damaged.
-const DAMAGED = stampsPast(STAMP_MS_MAX);
+/** Stamps greater than this are past anything a server takes: a stored value carrying one is damaged. */
+export const DAMAGED = stampsPast(STAMP_MS_MAX);
 
 /** A server table entry that can be filed: a key and a readable value with a sound stamp. */
 export function isServerEntry(e: unknown): boolean {
@@ -54,12 +54,6 @@ export function isServerEntry(e: unknown): boolean {
     isServerField(e[1]) &&
     !((e[1] as ServerField).hlc > DAMAGED)
   );
-}
-
-/** Whether a filed server table holds a value stamped past anything a server takes. */
-export function hasDamagedStamp(server: readonly unknown[]): boolean {
-  for (const e of server) if ((e as [string, ServerField])[1].hlc > DAMAGED) return true;
-  return false;
 }
 
 const isBase = pair(isText, (v) => v === null || isHlc(v));
@@ -86,20 +80,24 @@ export function mendRecord(record: Record<string, unknown>, serverChecked: boole
   if (!isText(record.deviceId)) record.deviceId = '';
   if (!isText(record.userId)) record.userId = '';
   // The scopes of server values left out are pulled again from the start: all of them when
-  // the table is no list or a bad entry names no key.
-  let refetchAll = !Array.isArray(record.server);
+  // the table is no list or a bad entry names no key. A table already checked is not read here:
+  // it may be one still to be made.
+  let refetchAll = false;
   const refetch = new Set<string>();
-  const server: unknown[] = Array.isArray(record.server) ? record.server : [];
-  let kept = server;
-  if (!serverChecked && !server.every(isServerEntry)) {
-    kept = [];
-    for (const e of server) {
-      if (isServerEntry(e)) kept.push(e);
-      else if (Array.isArray(e) && isText(e[0])) refetch.add(e[0].slice(0, e[0].indexOf('|')));
-      else refetchAll = true;
+  if (!serverChecked) {
+    refetchAll = !Array.isArray(record.server);
+    const server: unknown[] = Array.isArray(record.server) ? record.server : [];
+    let kept = server;
+    if (!server.every(isServerEntry)) {
+      kept = [];
+      for (const e of server) {
+        if (isServerEntry(e)) kept.push(e);
+        else if (Array.isArray(e) && isText(e[0])) refetch.add(e[0].slice(0, e[0].indexOf('|')));
+        else refetchAll = true;
+      }
     }
+    record.server = kept;
   }
-  record.server = kept;
   const pending = readable(record.pending, isStoredOp);
   const dropped = record.pending.length - pending.length;
   record.pending = pending;
