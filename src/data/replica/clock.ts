@@ -30,39 +30,11 @@ const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slic
 /** Counters below this keep their stamp tail ("counter-node") once made. */
 const TAILS_KEPT = 4096;
 
-// The tails of the node last clocked: a device has one node, and every replica it opens
-// (each sign-in, each start) shares them.
-let lastTails: { node: string; tails: string[] } = { node: '', tails: [] };
-
-function tailsOf(node: string): string[] {
-  if (lastTails.node !== node) lastTails = { node, tails: [] };
-  return lastTails.tails;
-}
-
 const NODE_RE = /^[0-9a-f]{16}$/;
 
 export const CLOCK_NODE_ERROR = 'Неверный идентификатор устройства для часов.';
 export const DEVICE_ID_ERROR = 'Идентификатор устройства должен быть UUID.';
 export const CLOCK_FULL_ERROR = 'Часы достигли предела: правку нельзя пометить временем.';
-
-// A synchronous run of stamps shares one reading of the wall clock (a reading costs about
-// as much as the rest of a stamp); the counter keeps the run's stamps apart and in order, and
-// the reading is dropped once the run ends.
-let wallMs = 0;
-let wallRead = false;
-const forgetWall = () => {
-  wallRead = false;
-};
-
-/** The device's wall time, read once per synchronous run. */
-export function wallNow(): number {
-  if (!wallRead) {
-    wallMs = Date.now();
-    wallRead = true;
-    void Promise.resolve().then(forgetWall);
-  }
-  return wallMs;
-}
 
 export function formatHlc(p: HlcParts): HlcStamp {
   return `${String(p.ms).padStart(13, '0')}-${p.counter.toString(16).padStart(4, '0')}-${p.node}`;
@@ -120,13 +92,20 @@ export class Clock {
   private prefixMs = -1;
   private prefix = '';
   private readonly suffix: string;
-  private readonly tails: string[];
+  private readonly tails: string[] = [];
+  // A synchronous run of stamps shares one reading of the wall clock (a reading costs about
+  // as much as the rest of a stamp); the counter keeps the run's stamps apart and in order, and
+  // the reading is dropped once the run ends.
+  private wallMs = 0;
+  private wallRead = false;
+  private readonly forgetWall = (): void => {
+    this.wallRead = false;
+  };
 
   constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
     if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
     this.node = node;
     this.suffix = `-${node}`;
-    this.tails = tailsOf(node);
     this.offsetMs = Number.isFinite(offsetMs) ? offsetMs : 0;
     const p = parseHlc(last);
     if (p) {
@@ -159,18 +138,28 @@ export class Clock {
     return tails[c];
   }
 
+  /** The device's wall time, read once per synchronous run. */
+  wallNow(): number {
+    if (!this.wallRead) {
+      this.wallMs = Date.now();
+      this.wallRead = true;
+      void Promise.resolve().then(this.forgetWall);
+    }
+    return this.wallMs;
+  }
+
   /** Whether n more stamps can be made: only at the ceiling of time do they run out. */
   canStamp(n: number): boolean {
     return this.ms < HLC_MAX_MS || HLC_MAX_COUNTER - this.counter >= n;
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */
-  now(deviceTime: number = wallNow()): number {
+  now(deviceTime: number = this.wallNow()): number {
     const t = Math.floor(deviceTime + this.offsetMs);
     return Math.min(HLC_MAX_MS, Math.max(0, t));
   }
 
-  tick(deviceTime: number = wallNow()): HlcStamp {
+  tick(deviceTime: number = this.wallNow()): HlcStamp {
     this.advance(deviceTime);
     return this.last;
   }
@@ -179,7 +168,7 @@ export class Clock {
    * tick without the text: the new stamp is `ms` and `counter`. Gives the server-aligned time
    * it read, which a write weighs its base against.
    */
-  advance(deviceTime: number = wallNow()): number {
+  advance(deviceTime: number = this.wallNow()): number {
     const n = this.now(deviceTime);
     if (n > this.ms) {
       this.ms = n;

@@ -1,5 +1,5 @@
 import { cleanText } from '../model/cleanText';
-import { Clock, nodeOf, wallNow, type HlcStamp } from './clock';
+import { Clock, nodeOf, type HlcStamp } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './slots/fieldKey';
 import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './slots/fieldSlots';
 import { PUSH_BATCH } from '../model/limits';
@@ -192,7 +192,7 @@ export class Replica implements ReplicaState {
     id: string,
     field: string,
     value: FieldValue,
-    deviceTime: number = wallNow(),
+    deviceTime: number = this.clock.wallNow(),
   ): FieldOp | null {
     return this.setShaped(
       scope,
@@ -204,9 +204,6 @@ export class Replica implements ReplicaState {
     );
   }
 
-  /** Whether the field had no visible value before the last local write. */
-  protected wasUnset = false;
-
   /**
    * set for a value already cleaned (the checked writes shape and clean it once). Returns a
    * copy of the queued op, so no caller can change what is queued.
@@ -216,11 +213,14 @@ export class Replica implements ReplicaState {
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
-    deviceTime: number = wallNow(),
+    value: FieldValue,
+    deviceTime: number = this.clock.wallNow(),
   ): FieldOp | null {
-    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
-    return slot === null ? null : this.wrote(slot, scope, entity, id, field, true);
+    const slot = this.slots.slot(scope, entity, id, field);
+    const shown = slot.value;
+    if (shown === value) return null;
+    this.stamp(slot, scope, entity, id, field, value, deviceTime);
+    return this.wrote(slot, scope, entity, id, field, true, shown === undefined);
   }
 
   /** setShaped that hands out no op: whether the value changed. */
@@ -229,16 +229,21 @@ export class Replica implements ReplicaState {
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
-    deviceTime: number = wallNow(),
+    value: FieldValue,
+    deviceTime: number = this.clock.wallNow(),
   ): boolean {
-    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
-    if (slot === null) return false;
-    this.wrote(slot, scope, entity, id, field, false);
+    const slot = this.slots.slot(scope, entity, id, field);
+    const shown = slot.value;
+    if (shown === value) return false;
+    this.stamp(slot, scope, entity, id, field, value, deviceTime);
+    this.wrote(slot, scope, entity, id, field, false, shown === undefined);
     return true;
   }
 
-  /** After a local write: a copy of the op when `give` asks for one. */
+  /**
+   * After a local write: a copy of the op when `give` asks for one. `wasUnset`: the field had
+   * no visible value before it.
+   */
   protected wrote(
     slot: FieldSlot,
     _scope: string,
@@ -246,37 +251,34 @@ export class Replica implements ReplicaState {
     _id: string,
     _field: string,
     give: boolean,
+    _wasUnset: boolean,
   ): FieldOp | null {
     return give ? slot.opCopy() : null;
   }
 
-  /** Stamps and queues a local write; the slot written, null when it already shows the value. */
-  private stampShaped(
+  /** Stamps and queues a local write of a value the slot does not show. */
+  private stamp(
+    slot: FieldSlot,
     scope: string,
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
+    value: FieldValue,
     deviceTime: number,
-  ): FieldSlot | null {
-    const slots = this.slots;
-    const slot = slots.slot(scope, entity, id, field);
-    const shown = slot.value;
-    this.wasUnset = shown === undefined;
-    if (shown === v) return null;
+  ): void {
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
     clock.advance(deviceTime);
     if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
     slot.baseUnderWrite();
-    if (slots.joined) {
-      // Found through a joined key text: the op keeps the parts it was written with.
-      slots.joined = false;
-      const op: FieldOp = { scope, entity, id, field, value: v, hlc: clock.last };
+    const slots = this.slots;
+    if (slot.field !== field) {
+      // Found through the joined key text of parts holding "|": the op keeps the parts it was
+      // written with.
+      const op: FieldOp = { scope, entity, id, field, value, hlc: clock.last };
       slots.setOp(slot, op, clock.ms, clock.counter);
-    } else slots.setLocal(slot, v, clock);
+    } else slots.setLocal(slot, value, clock);
     this.release(slot);
-    return slot;
   }
 
   // A scope first written on this device: the user's own, not yet known to the server.

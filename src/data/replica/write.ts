@@ -3,7 +3,6 @@
 // replica. Also the result type that every domain operation returns.
 
 import type { AppReplica } from './appReplica';
-import { wallNow } from './clock';
 import type { FieldValue } from './slots/fieldKey';
 import { fieldRule } from '../model/fieldShape';
 import type { Replica } from './replica';
@@ -38,9 +37,6 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
-// Read once: every write asks for the time, and an import may be read through an accessor.
-const readWall = wallNow;
-
 // Shared by every plain success: a write makes no result object of its own.
 const OK: OpResult = Object.freeze({ ok: true });
 
@@ -56,7 +52,7 @@ export function write(
   field: string,
   value: FieldValue,
   fallback: ScopeKind,
-  deviceTime: number = readWall(),
+  deviceTime: number = replica.clock.wallNow(),
 ): OpResult {
   const rule = fieldRule(entity, field);
   if (!rule) return fail('invalid');
@@ -76,7 +72,7 @@ export function writeAll(
   id: string,
   fields: Readonly<Record<string, FieldValue>>,
   fallback: ScopeKind,
-  deviceTime: number = wallNow(),
+  deviceTime: number = replica.clock.wallNow(),
 ): OpResult {
   const kind = kindOf(replica, scope, fallback);
   const shaped: [string, FieldValue][] = [];

@@ -50,35 +50,57 @@ export interface ReadingContext {
   defs?: readonly CategoryDef[] | null;
 }
 
-// One counter for the whole run of the app, so keys stay unique across previews.
-let keyCounter = 0;
-export function nextRowKey(): string {
-  keyCounter += 1;
-  return `r${keyCounter}`;
+/**
+ * The import's state for the rest of the app's run: the row key counter, so keys stay unique
+ * across previews, and the kept preview, which outlives the screen (e.g. a trip to the login
+ * screen). The preview belongs to the user it was made for: one made before any session goes
+ * to whoever starts one, and signing out or another user drops it, so nobody else on the
+ * device sees it.
+ */
+export class ImportStore {
+  private keyCounter = 0;
+  private preview: ImportPreview | null = null;
+  private previewFor: string | null = null;
+  private currentUser: string | null = null;
+
+  nextRowKey(): string {
+    this.keyCounter += 1;
+    return `r${this.keyCounter}`;
+  }
+
+  keptPreview(): ImportPreview | null {
+    return this.preview;
+  }
+
+  keep(preview: ImportPreview | null): void {
+    this.preview = preview;
+    this.previewFor = preview === null ? null : this.currentUser;
+  }
+
+  /** Told of the session's user (null without a session) whenever it may have changed. */
+  noteUser(userId: string | null): void {
+    if (this.previewFor !== null && this.previewFor !== userId) {
+      this.preview = null;
+      this.previewFor = null;
+    }
+    this.currentUser = userId;
+    if (this.preview !== null) this.previewFor = userId;
+  }
+
+  /** Back to a fresh run: no preview, no user; row keys go on counting, so none repeats. */
+  reset(): void {
+    this.preview = null;
+    this.previewFor = null;
+    this.currentUser = null;
+  }
 }
 
-// The preview outlives the screen for the rest of the app's run (e.g. a trip to the login screen).
-// It belongs to the user it was made for: one made before any session goes to whoever starts
-// one, and signing out or another user drops it, so nobody else on the device sees it.
-let keptPreview: ImportPreview | null = null;
-let keptFor: string | null = null;
-let currentUser: string | null = null;
-export function getKeptPreview(): ImportPreview | null {
-  return keptPreview;
-}
-export function setKeptPreview(preview: ImportPreview | null): void {
-  keptPreview = preview;
-  keptFor = preview === null ? null : currentUser;
-}
-/** Told of the session's user (null without a session) whenever it may have changed. */
-export function noteImportUser(userId: string | null): void {
-  if (keptFor !== null && keptFor !== userId) {
-    keptPreview = null;
-    keptFor = null;
-  }
-  currentUser = userId;
-  if (keptPreview !== null) keptFor = userId;
-}
+export const importStore = new ImportStore();
+
+export const nextRowKey = (): string => importStore.nextRowKey();
+export const getKeptPreview = (): ImportPreview | null => importStore.keptPreview();
+export const setKeptPreview = (preview: ImportPreview | null): void => importStore.keep(preview);
+export const noteImportUser = (userId: string | null): void => importStore.noteUser(userId);
 
 function blankRow(): Omit<ImportRow, 'name' | 'qty' | 'unit' | 'categoryId' | 'checked' | 'check'> {
   return { key: nextRowKey(), note: '', brand: '', price: null, urgent: false, missing: false };

@@ -1,7 +1,9 @@
 // One field's state: its server value and its link in the server order, and, once it has
 // one, its op side: the queued op with the base under it, whether the op is the visible value,
 // and its links in the queue. A local write keeps its op as the value and the clock's two stamp
-// numbers; the op object and its stamp text are made when someone asks for them. Stamps are compared as numbers once read from their text.
+// numbers; the op object and its stamp text are made when someone asks for them. Stamps are
+// compared as numbers once read from their text.
+// Bench: writes-new, writes-overwrite (a slot per written field), pull-reply (a merge per field).
 
 import type { Clock, HlcStamp } from '../clock';
 import {
@@ -12,7 +14,7 @@ import {
   type ServerField,
 } from './fieldKey';
 import { copyOp } from '../replicaCopies';
-import type { KindSlots, RecordSlots } from './slotKinds';
+import type { KindOf, RecordOf } from './slotGroups';
 
 /** A value known to be held by the server. `value` is kept exactly as the server sent it. */
 export type { ServerField } from './fieldKey';
@@ -20,35 +22,50 @@ export type { ServerField } from './fieldKey';
 // Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
 const UNREAD = -1;
 
-// A lower-case hexadecimal digit's value, -1 for any other character code.
-const hexValue = (c: number): number =>
-  c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+const CHAR_0 = 0x30;
+const CHAR_9 = 0x39;
+const CHAR_LOWER_A = 0x61;
+const CHAR_LOWER_F = 0x66;
+const CHAR_DASH = 0x2d;
+const CHAR_BAR = 0x7c;
 
-// The counter of the stamp msOf read last, so that one pass over the text reads both.
-let counterRead = 0;
+// Where a stamp's counter lies in its text: after 13 digits and a "-".
+const COUNTER_START = 14;
+const COUNTER_END = 18;
+
+// A lower-case hexadecimal digit's value, -1 for any other character code.
+const hexValue = (code: number): number =>
+  code >= CHAR_0 && code <= CHAR_9
+    ? code - CHAR_0
+    : code >= CHAR_LOWER_A && code <= CHAR_LOWER_F
+      ? code - CHAR_LOWER_A + 10
+      : -1;
 
 /**
- * The stamp's milliseconds, read digit by digit (every write over a server value reads one),
- * with its counter left in counterRead; NaN unless it begins with 13 digits and 4 lower-case
- * hexadecimal ones, as only then do the numbers order as the texts do.
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one);
+ * NaN unless it begins with 13 digits and 4 lower-case hexadecimal ones, as only then do the
+ * numbers order as the texts do.
  */
 function msOf(hlc: unknown): number {
   if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
-  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return NaN;
+  if (hlc.charCodeAt(13) !== CHAR_DASH || hlc.charCodeAt(COUNTER_END) !== CHAR_DASH) return NaN;
   let ms = 0;
   for (let i = 0; i < 13; i++) {
-    const d = hlc.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return NaN;
-    ms = ms * 10 + d;
+    const digit = hlc.charCodeAt(i) - CHAR_0;
+    if (digit < 0 || digit > 9) return NaN;
+    ms = ms * 10 + digit;
   }
-  let counter = 0;
-  for (let i = 14; i < 18; i++) {
-    const h = hexValue(hlc.charCodeAt(i));
-    if (h < 0) return NaN;
-    counter = counter * 16 + h;
-  }
-  counterRead = counter;
+  for (let i = COUNTER_START; i < COUNTER_END; i++)
+    if (hexValue(hlc.charCodeAt(i)) < 0) return NaN;
   return ms;
+}
+
+/** The counter of a stamp whose milliseconds msOf read as a number. */
+function counterOf(hlc: string): number {
+  let counter = 0;
+  for (let i = COUNTER_START; i < COUNTER_END; i++)
+    counter = counter * 16 + hexValue(hlc.charCodeAt(i));
+  return counter;
 }
 
 /**
@@ -117,7 +134,7 @@ export class FieldSlot {
   readonly field: string;
   /** The next field of the same record. */
   nextField: FieldSlot | null = null;
-  readonly record: RecordSlots | null;
+  readonly record: RecordOf<FieldSlot> | null;
   sv: ServerField | undefined = undefined;
   /** The op side; null until the field first has an op or a base. */
   q: SlotOp | null = null;
@@ -129,7 +146,7 @@ export class FieldSlot {
   private text: FieldKey | null;
 
   /** A slot without a record is one of a key of fewer than four parts: its field is the key. */
-  constructor(record: RecordSlots | null, field: string, key: FieldKey | null) {
+  constructor(record: RecordOf<FieldSlot> | null, field: string, key: FieldKey | null) {
     this.field = field;
     this.record = record;
     this.text = key;
@@ -180,7 +197,7 @@ export class FieldSlot {
   }
 
   /** The record's scope and entity; null for a key of fewer than four parts. */
-  get kind(): KindSlots | null {
+  get kind(): KindOf<FieldSlot> | null {
     return this.record === null ? null : this.record.kind;
   }
 
@@ -209,7 +226,7 @@ export class FieldSlot {
     // Equal cuts compare faster than startsWith at an offset.
     return (
       k.length === idEnd + 1 + this.field.length &&
-      k.charCodeAt(idEnd) === 124 &&
+      k.charCodeAt(idEnd) === CHAR_BAR &&
       k.slice(0, name.length) === name &&
       k.slice(name.length, idEnd) === id &&
       k.slice(idEnd + 1) === this.field
@@ -321,7 +338,7 @@ export class FieldSlot {
     if (q.opMs === UNREAD) {
       const hlc = this.opHlc;
       q.opMs = msOf(hlc);
-      if (q.opMs === q.opMs) q.opCounter = counterRead;
+      if (q.opMs === q.opMs) q.opCounter = counterOf(hlc);
     }
     return q.opMs;
   }
@@ -329,7 +346,7 @@ export class FieldSlot {
   private readServer(q: SlotOp): void {
     const hlc = this.sv!.hlc;
     q.svMs = msOf(hlc);
-    if (q.svMs === q.svMs) q.svCounter = counterRead;
+    if (q.svMs === q.svMs) q.svCounter = counterOf(hlc);
   }
 
   /**

@@ -5,10 +5,11 @@
 import type { Clock } from '../clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
 import { FieldSlot, type ServerField, type SlotOp } from './fieldSlot';
-import { KindSlots, RecordSlots } from './slotKinds';
+import { KindOf, RecordOf } from './slotGroups';
+import type { KindSlots, RecordSlots } from './slotKinds';
 
 export { FieldSlot, type ServerField } from './fieldSlot';
-export { KindSlots, RecordSlots } from './slotKinds';
+export type { KindSlots, RecordSlots } from './slotKinds';
 
 /** Parts of a key read the way its text reads: the field is all after the third "|". */
 function partsOf(key: FieldKey): [string, string, string, string] | null {
@@ -24,7 +25,7 @@ const hasBar = (s: string) => s.includes('|');
 // Read once: writes make slots and records by the thousand, and an import may be read through
 // an accessor on every use.
 const SlotClass = FieldSlot;
-const RecordClass = RecordSlots;
+const RecordClass = RecordOf;
 
 /** Every slot, by parts, in the server order and in the queue. */
 export class FieldSlots {
@@ -44,11 +45,6 @@ export class FieldSlots {
   // record are tried first.
   private last: KindSlots | null = null;
   private lastRecord: RecordSlots | null = null;
-  /**
-   * Set when slot() found a slot through the joined text of parts holding "|": its own parts
-   * then differ from the ones asked for. Whoever reads it sets it back.
-   */
-  joined = false;
 
   kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
     const last = this.last;
@@ -57,7 +53,7 @@ export class FieldSlots {
     let kind = kinds?.get(entity);
     if (!kind && make) {
       if (!kinds) this.scopes.set(scope, (kinds = new Map()));
-      kind = new KindSlots(scope, entity);
+      kind = new KindOf<FieldSlot>(scope, entity);
       kinds.set(entity, kind);
       const same = this.byEntity.get(entity);
       if (same) same.add(kind);
@@ -87,7 +83,10 @@ export class FieldSlots {
     return undefined;
   }
 
-  /** The slot of these parts, made when there is none. */
+  /**
+   * The slot of these parts, made when there is none. Parts holding "|" find the slot of their
+   * joined key text, whose field then differs from the one asked for.
+   */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
     let record = this.lastRecord;
     if (record === null || record.id !== id || !record.kind.is(scope, entity)) {
@@ -96,10 +95,8 @@ export class FieldSlots {
       if (found !== undefined) record = found;
       else {
         // A kind found has parts without "|"; parts holding one name the key their joined text names.
-        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id)) {
-          this.joined = true;
+        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-        }
         const owner = kind ?? this.kind(scope, entity, true)!;
         record = new RecordClass(owner, id);
         owner.records.set(id, record);
