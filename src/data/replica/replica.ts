@@ -133,8 +133,8 @@ export class Replica implements ReplicaState {
     const slot = this.slots.find(scope, entity, id, field);
     if (slot === undefined) return undefined;
     if (slot.showsOp) return { hlc: slot.opHlc, by: null };
-    const sv = slot.sv;
-    return sv === undefined ? undefined : { hlc: sv.hlc, by: sv.by };
+    const server = slot.sv;
+    return server === undefined ? undefined : { hlc: server.hlc, by: server.by };
   }
 
   pendingOps(): FieldOp[] {

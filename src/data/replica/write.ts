@@ -79,15 +79,16 @@ export function writeAll(
   for (const [field, value] of Object.entries(fields)) {
     const rule = fieldRule(entity, field);
     if (!rule) return fail('invalid');
-    const v = rule.shape(value);
-    if (rule.scopeKind !== kind || !rule.check(v)) return fail('invalid');
-    shaped.push([field, v]);
+    const shapedValue = rule.shape(value);
+    if (rule.scopeKind !== kind || !rule.check(shapedValue)) return fail('invalid');
+    shaped.push([field, shapedValue]);
   }
   if (shaped.length === 0) return OK;
   // All or none: a clock that cannot stamp every field writes none of them.
   if (!replica.clock.canStamp(shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
-    for (const [field, v] of shaped) replica.putShaped(scope, entity, id, field, v, deviceTime);
+    for (const [field, shapedValue] of shaped)
+      replica.putShaped(scope, entity, id, field, shapedValue, deviceTime);
   });
   return OK;
 }

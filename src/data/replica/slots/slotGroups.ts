@@ -77,11 +77,11 @@ export class RecordOf<Slot extends LinkedSlot<Slot>> implements ReadonlyMap<stri
   }
 
   forEach(
-    fn: (slot: Slot, field: string, map: ReadonlyMap<string, Slot>) => void,
+    callback: (slot: Slot, field: string, map: ReadonlyMap<string, Slot>) => void,
     thisArg?: unknown,
   ): void {
     for (let slot = this.first; slot !== null; slot = slot.nextField)
-      fn.call(thisArg, slot, slot.field, this);
+      callback.call(thisArg, slot, slot.field, this);
   }
 }
 
@@ -116,20 +116,20 @@ export class KindOf<Slot extends LinkedSlot<Slot>> {
 
   noteChange(record: RecordOf<Slot>, at: number): void {
     const touched = this.touched;
-    const i = this.newest;
+    const newest = this.newest;
     // A record's fields change in runs (a write of several fields, a pull): one entry per run.
-    if (i >= 0 && touched[i] === record) {
-      this.touchedAt[i] = at;
+    if (newest >= 0 && touched[newest] === record) {
+      this.touchedAt[newest] = at;
       return;
     }
-    const n = touched.length;
-    if (n < TOUCHED_KEPT) {
+    const length = touched.length;
+    if (length < TOUCHED_KEPT) {
       touched.push(record);
       this.touchedAt.push(at);
-      this.newest = n;
+      this.newest = length;
       return;
     }
-    const next = i + 1 === n ? 0 : i + 1;
+    const next = newest + 1 === length ? 0 : newest + 1;
     this.touchedFloor = this.touchedAt[next];
     touched[next] = record;
     this.touchedAt[next] = at;
@@ -140,10 +140,10 @@ export class KindOf<Slot extends LinkedSlot<Slot>> {
   touchedSince(at: number): Set<RecordOf<Slot>> | null {
     if (at < this.touchedFloor) return null;
     const out = new Set<RecordOf<Slot>>();
-    const n = this.touched.length;
-    for (let k = 0, i = this.newest; k < n && this.touchedAt[i] > at; k++) {
-      out.add(this.touched[i]);
-      i = i === 0 ? n - 1 : i - 1;
+    const length = this.touched.length;
+    for (let read = 0, entry = this.newest; read < length && this.touchedAt[entry] > at; read++) {
+      out.add(this.touched[entry]);
+      entry = entry === 0 ? length - 1 : entry - 1;
     }
     return out;
   }
@@ -174,10 +174,10 @@ export class KindOf<Slot extends LinkedSlot<Slot>> {
     slot.serverPrev = slot.serverNext = null;
   }
 
-  /** Puts the slot, whose op side is `q`, at the end of the kind's queue. */
-  linkQueued(slot: Slot, q: QueueLinks<Slot>): void {
-    q.queuePrev = this.lastQueued;
-    q.queueNext = null;
+  /** Puts the slot, whose op side is `side`, at the end of the kind's queue. */
+  linkQueued(slot: Slot, side: QueueLinks<Slot>): void {
+    side.queuePrev = this.lastQueued;
+    side.queueNext = null;
     if (this.lastQueued) this.lastQueued.q!.queueNext = slot;
     else this.firstQueued = slot;
     this.lastQueued = slot;
