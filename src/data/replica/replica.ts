@@ -1,3 +1,5 @@
+// One user's replica: every field's slot, the outgoing queue, scopes, cursors and the clock.
+// Bench: writes-new, writes-overwrite (a local write each), pull-reply (a merged reply).
 import { cleanText } from '../model/cleanText';
 import { Clock, nodeOf, type HlcStamp } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './slots/fieldKey';

@@ -1,6 +1,7 @@
 // Checked writes: every domain write brings its value into shape, checks it
 // against the entity schema for the scope's kind, and only then reaches the
 // replica. Also the result type that every domain operation returns.
+// Bench: writes-new, writes-overwrite, writes-app (every checked write).
 
 import type { AppReplica } from './appReplica';
 import type { FieldValue } from './slots/fieldKey';

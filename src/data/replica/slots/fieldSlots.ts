@@ -1,6 +1,7 @@
 // Every field the replica holds lives in one slot: its server value, its queued op with the
 // base under it, and its place in the server order and in the queue. Slots are reached through
 // their parts (scope and entity, then id, then field), so no key text is built to find one.
+// Bench: writes-new, writes-overwrite (a slot found per write), pull-reply, snapshot-load.
 
 import type { Clock } from '../clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
