@@ -297,11 +297,7 @@ export class Replica implements ReplicaState {
 
   // Held marks are rare: the maps are only asked when they hold any.
   private release(at: FieldSlot | FieldKey): void {
-    if (this.blockedKeys.size !== 0 || this.staleKeys.size !== 0) this.releaseHeld(at);
-  }
-
-  // Apart from release, so that a write's compiled code does not take in the key's making.
-  private releaseHeld(at: FieldSlot | FieldKey): void {
+    if (this.blockedKeys.size === 0 && this.staleKeys.size === 0) return;
     const key = typeof at === 'string' ? at : at.key;
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);

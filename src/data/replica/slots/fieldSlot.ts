@@ -151,10 +151,7 @@ export class FieldSlot {
     this.text = key;
   }
 
-  /**
-   * The op side, made when there is none. Callers that mostly find one read `q` first: each
-   * call site the compiler inlines this at takes the whole constructor into its budget.
-   */
+  /** The op side, made when there is none. */
   opSide(): SlotOp {
     return (this.q ??= new SlotOp());
   }
@@ -399,7 +396,7 @@ export class FieldSlot {
 
   /** Sets the op with its stamp's numbers when the caller has them. */
   putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
-    const side = this.q ?? this.opSide();
+    const side = this.opSide();
     side.hasOp = true;
     side.opMade = op;
     side.opValue = op.value;
@@ -411,7 +408,7 @@ export class FieldSlot {
 
   /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
   putLocal(value: FieldValue, clock: Clock): void {
-    const side = this.q ?? this.opSide();
+    const side = this.opSide();
     side.hasOp = true;
     side.opMade = undefined;
     side.opValue = value;

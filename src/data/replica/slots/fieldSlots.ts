@@ -28,11 +28,6 @@ function partsOf(key: FieldKey): [string, string, string, string] | null {
 
 const hasBar = (part: string) => part.includes('|');
 
-// Read once: writes make slots and records by the thousand, and an import may be read through
-// an accessor on every use.
-const SlotClass = FieldSlot;
-const RecordClass = RecordOf;
-
 /** Every slot, by parts, in the server order and in the queue. */
 export class FieldSlots {
   readonly scopes = new Map<string, Map<string, KindSlots>>();
@@ -104,7 +99,7 @@ export class FieldSlots {
         if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
         const owner = kind ?? this.kind(scope, entity, true)!;
-        record = new RecordClass(owner, id);
+        record = new RecordOf(owner, id);
         owner.records.set(id, record);
       }
       this.lastRecord = record;
@@ -195,13 +190,13 @@ export class FieldSlots {
 
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
-    if (!record) kind.records.set(id, (record = new RecordClass(kind, id)));
+    if (!record) kind.records.set(id, (record = new RecordOf(kind, id)));
     this.lastRecord = record;
     return record;
   }
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
-    const slot = new SlotClass(record, field, key);
+    const slot = new FieldSlot(record, field, key);
     record.add(slot);
     return slot;
   }
@@ -262,7 +257,7 @@ export class FieldSlots {
 
   /** Queues the op; a slot already queued keeps its place. */
   setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
-    const side = slot.q ?? slot.opSide();
+    const side = slot.opSide();
     if (!side.hasOp) this.enqueue(slot, side);
     slot.putOp(op, ms, counter);
     this.changed(slot);
@@ -270,7 +265,7 @@ export class FieldSlots {
 
   /** Queues a local write of the clock's newest stamp, kept as value and numbers. */
   setLocal(slot: FieldSlot, value: FieldValue, clock: Clock): void {
-    const side = slot.q ?? slot.opSide();
+    const side = slot.opSide();
     if (!side.hasOp) this.enqueue(slot, side);
     slot.putLocal(value, clock);
     this.changed(slot);
