@@ -297,7 +297,12 @@ export class Replica implements ReplicaState {
 
   // Held marks are rare: the maps are only asked when they hold any.
   private release(at: FieldSlot | FieldKey): void {
-    if (this.blockedKeys.size === 0 && this.staleKeys.size === 0) return;
+    if (this.blockedKeys.size !== 0 || this.staleKeys.size !== 0) this.releaseHeld(at);
+  }
+
+  // Apart from release, so that a write's compiled code does not take in the key's making
+  // (writes-new measures the gain).
+  private releaseHeld(at: FieldSlot | FieldKey): void {
     const key = typeof at === 'string' ? at : at.key;
     this.blockedKeys.delete(key);
     this.staleKeys.delete(key);

@@ -28,6 +28,11 @@ function partsOf(key: FieldKey): [string, string, string, string] | null {
 
 const hasBar = (part: string) => part.includes('|');
 
+// Read once: writes make slots and records by the thousand, and an import may be read through
+// an accessor on every use (writes-new measures the gain).
+const SlotClass = FieldSlot;
+const RecordClass = RecordOf;
+
 /** Every slot, by parts, in the server order and in the queue. */
 export class FieldSlots {
   readonly scopes = new Map<string, Map<string, KindSlots>>();
@@ -99,7 +104,7 @@ export class FieldSlots {
         if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
         const owner = kind ?? this.kind(scope, entity, true)!;
-        record = new RecordOf(owner, id);
+        record = new RecordClass(owner, id);
         owner.records.set(id, record);
       }
       this.lastRecord = record;
@@ -190,13 +195,13 @@ export class FieldSlots {
 
   private record(kind: KindSlots, id: string): RecordSlots {
     let record = kind.records.get(id);
-    if (!record) kind.records.set(id, (record = new RecordOf(kind, id)));
+    if (!record) kind.records.set(id, (record = new RecordClass(kind, id)));
     this.lastRecord = record;
     return record;
   }
 
   private make(record: RecordSlots, field: string, key: FieldKey | null): FieldSlot {
-    const slot = new FieldSlot(record, field, key);
+    const slot = new SlotClass(record, field, key);
     record.add(slot);
     return slot;
   }
