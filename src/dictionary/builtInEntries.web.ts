@@ -2,6 +2,7 @@
 // and they arrive once asked for.
 import type { DictEntry } from './dictionary';
 
+// The chunk's entries once arrived, never changed after; the load under way, if any.
 let loaded: readonly DictEntry[] | null = null;
 let pending: Promise<readonly DictEntry[]> | null = null;
 

@@ -19,6 +19,7 @@ import {
 } from './dictionary';
 import { baseEntry, NO_PRODUCTS, productEntry, type UserProduct } from './userProducts';
 
+// Set once, when the built-in entries are first indexed; never changed after.
 let builtIn: Dictionary | null = null;
 // Until the built-in entries have arrived, questions are answered from none.
 const NONE = createDictionary([]);

@@ -52,7 +52,7 @@ export const NUMBER_MAX: Limits = Object.freeze({
 });
 
 // Own properties only: a field such as "constructor" must not find Object's.
-const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 function limitOf(table: Limits, entity: string, field: string): number | undefined {
   if (!own(table, entity)) return undefined;
@@ -82,43 +82,43 @@ const WS_RUN = new RegExp(`[${WS}]+`, 'g');
 const WS_ENDS = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 
 /** The characters of WS, one by one. */
-function isWs(c: number): boolean {
-  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
-  if (c < 0xa0) return false;
+function isWs(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
   return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
   );
 }
 
 /** Printable ASCII, Russian letters and common punctuation: characters cleaning never touches. */
-function isPlain(c: number): boolean {
-  if (c < 0x80) return c >= 32 && c <= 126;
+function isPlain(code: number): boolean {
+  if (code < 0x80) return code >= 32 && code <= 126;
   return (
-    (c >= 0x410 && c <= 0x44f) ||
-    c === 0x401 ||
-    c === 0x451 ||
-    c === 0xab ||
-    c === 0xbb ||
-    c === 0x2013 ||
-    c === 0x2014 ||
-    c === 0x2116
+    (code >= 0x410 && code <= 0x44f) ||
+    code === 0x401 ||
+    code === 0x451 ||
+    code === 0xab ||
+    code === 0xbb ||
+    code === 0x2013 ||
+    code === 0x2014 ||
+    code === 0x2116
   );
 }
 
 const PLAIN = 1;
 const BLANK = 2;
-const classOf = (c: number): number => (isPlain(c) ? PLAIN : 0) | (isWs(c) ? BLANK : 0);
+const classOf = (code: number): number => (isPlain(code) ? PLAIN : 0) | (isWs(code) ? BLANK : 0);
 // The class of every code unit up to the Russian letters, read from a table in the loop.
 const TABLE_END = 0x460;
-const CLASSES = Uint8Array.from({ length: TABLE_END }, (_, c) => classOf(c));
+const CLASSES = Uint8Array.from({ length: TABLE_END }, (_, code) => classOf(code));
 
 /** How one field's values are shaped. */
 export type Shaping = {
@@ -149,33 +149,36 @@ function shapingOf(entity: string, field: string): Shaping {
  */
 const IN_SHAPE = /^(?:[!-~\u0410-\u044f]+(?: [!-~\u0410-\u044f]+)*)?$/;
 
-function shapeText(given: string, s: Shaping): string {
+function shapeText(given: string, shaping: Shaping): string {
   if (IN_SHAPE.test(given))
-    return s.textMax !== undefined && given.length > s.textMax ? given.slice(0, s.textMax) : given;
-  const text = s.oneLine ? oneLine(given) : given;
+    return shaping.textMax !== undefined && given.length > shaping.textMax
+      ? given.slice(0, shaping.textMax)
+      : given;
+  const text = shaping.oneLine ? oneLine(given) : given;
   // One pass tells whether the blanks need work and whether cleaning could change anything.
   let spacing = false;
   let plain = true;
-  const n = text.length;
-  const blanks = s.fold || s.trim;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    const k = c < TABLE_END ? CLASSES[c] : classOf(c);
-    if ((k & PLAIN) === 0) {
+  const length = text.length;
+  const blanks = shaping.fold || shaping.trim;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    const codeClass = code < TABLE_END ? CLASSES[code] : classOf(code);
+    if ((codeClass & PLAIN) === 0) {
       plain = false;
       if (spacing || !blanks) break;
     }
-    if ((k & BLANK) === 0 || spacing || !blanks) continue;
-    if (s.trim && (i === 0 || i === n - 1)) spacing = true;
-    else if (s.fold && (c !== 32 || isWs(text.charCodeAt(i - 1)))) spacing = true;
+    if ((codeClass & BLANK) === 0 || spacing || !blanks) continue;
+    if (shaping.trim && (i === 0 || i === length - 1)) spacing = true;
+    else if (shaping.fold && (code !== 32 || isWs(text.charCodeAt(i - 1)))) spacing = true;
     if (spacing && !plain) break;
   }
   let out = text;
   if (spacing) {
-    if (s.fold) out = out.replace(WS_RUN, ' ');
-    if (s.trim) out = out.replace(WS_ENDS, '');
+    if (shaping.fold) out = out.replace(WS_RUN, ' ');
+    if (shaping.trim) out = out.replace(WS_ENDS, '');
   }
-  if (s.textMax !== undefined && out.length > s.textMax) out = out.slice(0, s.textMax);
+  if (shaping.textMax !== undefined && out.length > shaping.textMax)
+    out = out.slice(0, shaping.textMax);
   // A cut through a surrogate pair leaves a lone half, which cleaning removes.
   return plain ? out : cleanText(out);
 }
@@ -185,14 +188,14 @@ function roundAt(value: number, factor: number): number {
 }
 
 /** The value shaped by one field's rule: texts folded, trimmed, cut and cleaned; numbers capped and rounded. */
-export function shapeValue(s: Shaping, value: FieldValue): FieldValue {
-  if (typeof value === 'string') return shapeText(value, s);
+export function shapeValue(shaping: Shaping, value: FieldValue): FieldValue {
+  if (typeof value === 'string') return shapeText(value, shaping);
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return value;
-    let n = value;
-    if (s.numberMax !== undefined && n > s.numberMax) n = s.numberMax;
-    if (s.roundTo !== 0) n = roundAt(n, s.roundTo);
-    return n === 0 ? 0 : n;
+    let number = value;
+    if (shaping.numberMax !== undefined && number > shaping.numberMax) number = shaping.numberMax;
+    if (shaping.roundTo !== 0) number = roundAt(number, shaping.roundTo);
+    return number === 0 ? 0 : number;
   }
   return value;
 }
@@ -207,16 +210,16 @@ export class FieldRule implements Shaping {
   readonly roundTo: number;
 
   constructor(
-    s: Shaping,
+    shaping: Shaping,
     readonly scopeKind: ScopeKind,
     readonly check: FieldValidator,
   ) {
-    this.fold = s.fold;
-    this.trim = s.trim;
-    this.oneLine = s.oneLine;
-    this.textMax = s.textMax;
-    this.numberMax = s.numberMax;
-    this.roundTo = s.roundTo;
+    this.fold = shaping.fold;
+    this.trim = shaping.trim;
+    this.oneLine = shaping.oneLine;
+    this.textMax = shaping.textMax;
+    this.numberMax = shaping.numberMax;
+    this.roundTo = shaping.roundTo;
   }
 
   /** The value in this field's stored shape. */
@@ -233,17 +236,9 @@ for (const [entity, schema] of ENTITIES) {
   RULES.set(entity, fields);
 }
 
-// Writes come in runs of one entity, so its rules are looked up once per run.
-let lastEntity = '';
-let lastRules: ReadonlyMap<string, FieldRule> | undefined;
-
 /** The rule of a field the schema knows; nothing for any other name. */
 export function fieldRule(entity: string, field: string): FieldRule | undefined {
-  if (entity !== lastEntity) {
-    lastRules = RULES.get(entity);
-    lastEntity = entity;
-  }
-  return lastRules?.get(field);
+  return RULES.get(entity)?.get(field);
 }
 
 /** The value in the shape it is stored in: texts folded, trimmed, cut and cleaned; numbers capped and rounded. */

@@ -22,15 +22,13 @@ const ZERO = BASE_62_DIGITS[0];
 const TOP = BASE_62_DIGITS[BASE_62_DIGITS.length - 1];
 const SMALLEST_INTEGER = 'A' + ZERO.repeat(26);
 
-let digitValues: Map<string, number> | null = null;
+const DIGIT_VALUES: ReadonlyMap<string, number> = new Map(
+  Array.from(BASE_62_DIGITS, (digit, value) => [digit, value]),
+);
 
 /** Value of one digit; a character outside the alphabet counts as 0. */
-function digitValue(ch: string | undefined): number {
-  if (digitValues === null) {
-    digitValues = new Map();
-    for (let i = 0; i < BASE_62_DIGITS.length; i++) digitValues.set(BASE_62_DIGITS[i], i);
-  }
-  return (ch !== undefined && digitValues.get(ch)) || 0;
+function digitValue(digit: string | undefined): number {
+  return (digit !== undefined && DIGIT_VALUES.get(digit)) || 0;
 }
 
 function integerLength(head: string): number {

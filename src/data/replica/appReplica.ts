@@ -193,12 +193,13 @@ export class AppReplica extends Replica {
     id: string,
     field: string,
     give: boolean,
+    wasUnset: boolean,
   ): FieldOp | null {
     // One copy of the op serves the hooks and the caller; none is made when nobody reads it.
     const hook = this.onOps;
     const inTx = this.txDepth > 0;
     const op = give || inTx || hook !== null ? slot.opCopy() : null;
-    const fresh = field === 'name' && this.wasUnset;
+    const fresh = field === 'name' && wasUnset;
     this.edits += 1;
     if (inTx) {
       this.txOps.push(op!);

@@ -1,3 +1,6 @@
+// Hybrid logical clock stamps: made, read and checked.
+// Bench: writes-new, writes-overwrite (a stamp per write), pull-reply (a check per pulled field).
+
 /** "ms-counter-node": 13 decimal digits, 4 hex digits, 16 hex digits; ordered as plain text. */
 export type HlcStamp = string;
 
@@ -25,19 +28,10 @@ export function stampsPast(ms: number): string {
 }
 
 // Two hexadecimal digits of each byte, for the counter's four.
-const HEX2 = Array.from({ length: 256 }, (_, b) => (0x100 + b).toString(16).slice(1));
+const HEX2 = Array.from({ length: 256 }, (_, byte) => (0x100 + byte).toString(16).slice(1));
 
 /** Counters below this keep their stamp tail ("counter-node") once made. */
 const TAILS_KEPT = 4096;
-
-// The tails of the node last clocked: a device has one node, and every replica it opens
-// (each sign-in, each start) shares them.
-let lastTails: { node: string; tails: string[] } = { node: '', tails: [] };
-
-function tailsOf(node: string): string[] {
-  if (lastTails.node !== node) lastTails = { node, tails: [] };
-  return lastTails.tails;
-}
 
 const NODE_RE = /^[0-9a-f]{16}$/;
 
@@ -45,27 +39,9 @@ export const CLOCK_NODE_ERROR = 'Неверный идентификатор у�
 export const DEVICE_ID_ERROR = 'Идентификатор устройства должен быть UUID.';
 export const CLOCK_FULL_ERROR = 'Часы достигли предела: правку нельзя пометить временем.';
 
-// A synchronous run of stamps shares one reading of the wall clock (a reading costs about
-// as much as the rest of a stamp); the counter keeps the run's stamps apart and in order, and
-// the reading is dropped once the run ends.
-let wallMs = 0;
-let wallRead = false;
-const forgetWall = () => {
-  wallRead = false;
-};
-
-/** The device's wall time, read once per synchronous run. */
-export function wallNow(): number {
-  if (!wallRead) {
-    wallMs = Date.now();
-    wallRead = true;
-    void Promise.resolve().then(forgetWall);
-  }
-  return wallMs;
-}
-
-export function formatHlc(p: HlcParts): HlcStamp {
-  return `${String(p.ms).padStart(13, '0')}-${p.counter.toString(16).padStart(4, '0')}-${p.node}`;
+export function formatHlc(parts: HlcParts): HlcStamp {
+  const { ms, counter, node } = parts;
+  return `${String(ms).padStart(13, '0')}-${counter.toString(16).padStart(4, '0')}-${node}`;
 }
 
 export function parseHlc(value: unknown): HlcParts | null {
@@ -77,25 +53,31 @@ export function parseHlc(value: unknown): HlcParts | null {
   };
 }
 
+const CHAR_0 = 0x30;
+const CHAR_9 = 0x39;
+const CHAR_LOWER_A = 0x61;
+const CHAR_LOWER_F = 0x66;
+const CHAR_DASH = 0x2d;
+
 // Whether a character code is a lower-case hexadecimal digit; indexed by UTF-16 code unit.
 const HEX_CODE = new Uint8Array(0x10000);
-for (let c = 48; c <= 57; c++) HEX_CODE[c] = 1;
-for (let c = 97; c <= 102; c++) HEX_CODE[c] = 1;
+for (let code = CHAR_0; code <= CHAR_9; code++) HEX_CODE[code] = 1;
+for (let code = CHAR_LOWER_A; code <= CHAR_LOWER_F; code++) HEX_CODE[code] = 1;
 
 /** 13 decimal digits, "-", 4 hexadecimal digits, "-", 16 more; read by hand, as pulls check thousands. */
 export function isHlc(value: unknown): value is HlcStamp {
   // Length and separators first: most texts that are not stamps fail here.
   if (typeof value !== 'string' || value.length !== 35) return false;
-  if (value.charCodeAt(13) !== 45 || value.charCodeAt(18) !== 45) return false;
+  if (value.charCodeAt(13) !== CHAR_DASH || value.charCodeAt(18) !== CHAR_DASH) return false;
   // A code below "0" wraps around to a large unsigned number.
-  for (let i = 0; i < 13; i++) if ((value.charCodeAt(i) - 48) >>> 0 > 9) return false;
+  for (let i = 0; i < 13; i++) if ((value.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
   for (let i = 14; i < 18; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
   for (let i = 19; i < 35; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
   return true;
 }
 
-export function compareHlc(a: HlcStamp, b: HlcStamp): -1 | 0 | 1 {
-  return a < b ? -1 : a > b ? 1 : 0;
+export function compareHlc(left: HlcStamp, right: HlcStamp): -1 | 0 | 1 {
+  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 /** The clock node of a device id: its first 16 hexadecimal digits once "-" are gone. */
@@ -120,18 +102,25 @@ export class Clock {
   private prefixMs = -1;
   private prefix = '';
   private readonly suffix: string;
-  private readonly tails: string[];
+  private readonly tails: string[] = [];
+  // A synchronous run of stamps shares one reading of the wall clock (a reading costs about
+  // as much as the rest of a stamp); the counter keeps the run's stamps apart and in order, and
+  // the reading is dropped once the run ends.
+  private wallMs = 0;
+  private wallRead = false;
+  private readonly forgetWall = (): void => {
+    this.wallRead = false;
+  };
 
   constructor(node: string, last?: HlcStamp | null, offsetMs = 0) {
     if (typeof node !== 'string' || !NODE_RE.test(node)) throw new Error(CLOCK_NODE_ERROR);
     this.node = node;
     this.suffix = `-${node}`;
-    this.tails = tailsOf(node);
     this.offsetMs = Number.isFinite(offsetMs) ? offsetMs : 0;
-    const p = parseHlc(last);
-    if (p) {
-      this.ms = p.ms;
-      this.counter = p.counter;
+    const parts = parseHlc(last);
+    if (parts) {
+      this.ms = parts.ms;
+      this.counter = parts.counter;
     }
   }
 
@@ -148,29 +137,39 @@ export class Clock {
     return this.prefix + this.tail(counter);
   }
 
-  private tail(c: number): string {
-    if (c >= TAILS_KEPT) return HEX2[c >> 8] + HEX2[c & 0xff] + this.suffix;
+  private tail(counter: number): string {
+    if (counter >= TAILS_KEPT) return HEX2[counter >> 8] + HEX2[counter & 0xff] + this.suffix;
     const tails = this.tails;
     // Filled in counter order, so the array stays packed.
-    while (tails.length <= c) {
-      const n = tails.length;
-      tails.push(HEX2[n >> 8] + HEX2[n & 0xff] + this.suffix);
+    while (tails.length <= counter) {
+      const next = tails.length;
+      tails.push(HEX2[next >> 8] + HEX2[next & 0xff] + this.suffix);
     }
-    return tails[c];
+    return tails[counter];
+  }
+
+  /** The device's wall time, read once per synchronous run. */
+  wallNow(): number {
+    if (!this.wallRead) {
+      this.wallMs = Date.now();
+      this.wallRead = true;
+      void Promise.resolve().then(this.forgetWall);
+    }
+    return this.wallMs;
   }
 
   /** Whether n more stamps can be made: only at the ceiling of time do they run out. */
-  canStamp(n: number): boolean {
-    return this.ms < HLC_MAX_MS || HLC_MAX_COUNTER - this.counter >= n;
+  canStamp(count: number): boolean {
+    return this.ms < HLC_MAX_MS || HLC_MAX_COUNTER - this.counter >= count;
   }
 
   /** Server-aligned time, held between 0 and the 13-digit ceiling. */
-  now(deviceTime: number = wallNow()): number {
-    const t = Math.floor(deviceTime + this.offsetMs);
-    return Math.min(HLC_MAX_MS, Math.max(0, t));
+  now(deviceTime: number = this.wallNow()): number {
+    const time = Math.floor(deviceTime + this.offsetMs);
+    return Math.min(HLC_MAX_MS, Math.max(0, time));
   }
 
-  tick(deviceTime: number = wallNow()): HlcStamp {
+  tick(deviceTime: number = this.wallNow()): HlcStamp {
     this.advance(deviceTime);
     return this.last;
   }
@@ -179,10 +178,10 @@ export class Clock {
    * tick without the text: the new stamp is `ms` and `counter`. Gives the server-aligned time
    * it read, which a write weighs its base against.
    */
-  advance(deviceTime: number = wallNow()): number {
-    const n = this.now(deviceTime);
-    if (n > this.ms) {
-      this.ms = n;
+  advance(deviceTime: number = this.wallNow()): number {
+    const now = this.now(deviceTime);
+    if (now > this.ms) {
+      this.ms = now;
       this.counter = 0;
     } else if (this.counter < HLC_MAX_COUNTER) {
       this.counter += 1;
@@ -192,15 +191,15 @@ export class Clock {
       this.ms += 1;
       this.counter = 0;
     }
-    return n;
+    return now;
   }
 
   receive(stamp: unknown): void {
-    const p = parseHlc(stamp);
-    if (!p) return;
-    if (p.ms > this.ms || (p.ms === this.ms && p.counter > this.counter)) {
-      this.ms = p.ms;
-      this.counter = p.counter;
+    const parts = parseHlc(stamp);
+    if (!parts) return;
+    if (parts.ms > this.ms || (parts.ms === this.ms && parts.counter > this.counter)) {
+      this.ms = parts.ms;
+      this.counter = parts.counter;
     }
   }
 
@@ -211,8 +210,8 @@ export class Clock {
   }
 
   resetTo(stamp?: unknown): void {
-    const p = parseHlc(stamp);
-    this.ms = p ? p.ms : 0;
-    this.counter = p ? p.counter : 0;
+    const parts = parseHlc(stamp);
+    this.ms = parts ? parts.ms : 0;
+    this.counter = parts ? parts.counter : 0;
   }
 }

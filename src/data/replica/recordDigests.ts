@@ -2,6 +2,7 @@
 // again only for the records whose fields changed since the previous call. Folds over the
 // digests (a sum, a grouping) are kept too, and worked out again only after a digest changed;
 // a live fold is told each digest that changed instead, so a run of writes costs its own size.
+// Bench: list-rows, list-rows-5k (the list's views after each check-off).
 import type { RecordSlots } from './slots/fieldSlots';
 import { visibleFields } from './recordReads';
 import type { Replica, RecordFields } from './replica';

@@ -1,5 +1,7 @@
+// One user's replica: every field's slot, the outgoing queue, scopes, cursors and the clock.
+// Bench: writes-new, writes-overwrite (a local write each), pull-reply (a merged reply).
 import { cleanText } from '../model/cleanText';
-import { Clock, nodeOf, wallNow, type HlcStamp } from './clock';
+import { Clock, nodeOf, type HlcStamp } from './clock';
 import type { FieldKey, FieldOp, FieldValue } from './slots/fieldKey';
 import { FieldSlots, type FieldSlot, type RecordSlots, type ServerField } from './slots/fieldSlots';
 import { PUSH_BATCH } from '../model/limits';
@@ -134,8 +136,8 @@ export class Replica implements ReplicaState {
     const slot = this.slots.find(scope, entity, id, field);
     if (slot === undefined) return undefined;
     if (slot.showsOp) return { hlc: slot.opHlc, by: null };
-    const sv = slot.sv;
-    return sv === undefined ? undefined : { hlc: sv.hlc, by: sv.by };
+    const server = slot.sv;
+    return server === undefined ? undefined : { hlc: server.hlc, by: server.by };
   }
 
   pendingOps(): FieldOp[] {
@@ -193,7 +195,7 @@ export class Replica implements ReplicaState {
     id: string,
     field: string,
     value: FieldValue,
-    deviceTime: number = wallNow(),
+    deviceTime: number = this.clock.wallNow(),
   ): FieldOp | null {
     return this.setShaped(
       scope,
@@ -205,9 +207,6 @@ export class Replica implements ReplicaState {
     );
   }
 
-  /** Whether the field had no visible value before the last local write. */
-  protected wasUnset = false;
-
   /**
    * set for a value already cleaned (the checked writes shape and clean it once). Returns a
    * copy of the queued op, so no caller can change what is queued.
@@ -217,11 +216,14 @@ export class Replica implements ReplicaState {
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
-    deviceTime: number = wallNow(),
+    value: FieldValue,
+    deviceTime: number = this.clock.wallNow(),
   ): FieldOp | null {
-    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
-    return slot === null ? null : this.wrote(slot, scope, entity, id, field, true);
+    const slot = this.slots.slot(scope, entity, id, field);
+    const shown = slot.value;
+    if (shown === value) return null;
+    this.stamp(slot, scope, entity, id, field, value, deviceTime);
+    return this.wrote(slot, scope, entity, id, field, true, shown === undefined);
   }
 
   /** setShaped that hands out no op: whether the value changed. */
@@ -230,16 +232,21 @@ export class Replica implements ReplicaState {
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
-    deviceTime: number = wallNow(),
+    value: FieldValue,
+    deviceTime: number = this.clock.wallNow(),
   ): boolean {
-    const slot = this.stampShaped(scope, entity, id, field, v, deviceTime);
-    if (slot === null) return false;
-    this.wrote(slot, scope, entity, id, field, false);
+    const slot = this.slots.slot(scope, entity, id, field);
+    const shown = slot.value;
+    if (shown === value) return false;
+    this.stamp(slot, scope, entity, id, field, value, deviceTime);
+    this.wrote(slot, scope, entity, id, field, false, shown === undefined);
     return true;
   }
 
-  /** After a local write: a copy of the op when `give` asks for one. */
+  /**
+   * After a local write: a copy of the op when `give` asks for one. `wasUnset`: the field had
+   * no visible value before it.
+   */
   protected wrote(
     slot: FieldSlot,
     _scope: string,
@@ -247,37 +254,34 @@ export class Replica implements ReplicaState {
     _id: string,
     _field: string,
     give: boolean,
+    _wasUnset: boolean,
   ): FieldOp | null {
     return give ? slot.opCopy() : null;
   }
 
-  /** Stamps and queues a local write; the slot written, null when it already shows the value. */
-  private stampShaped(
+  /** Stamps and queues a local write of a value the slot does not show. */
+  private stamp(
+    slot: FieldSlot,
     scope: string,
     entity: string,
     id: string,
     field: string,
-    v: FieldValue,
+    value: FieldValue,
     deviceTime: number,
-  ): FieldSlot | null {
-    const slots = this.slots;
-    const slot = slots.slot(scope, entity, id, field);
-    const shown = slot.value;
-    this.wasUnset = shown === undefined;
-    if (shown === v) return null;
+  ): void {
     // Stamp first: a clock that cannot stamp leaves the replica untouched.
     const clock = this.clock;
     clock.advance(deviceTime);
     if (this.scope(scope) === undefined) this.scopeInfo.set(scope, this.ownNewScope());
     slot.baseUnderWrite();
-    if (slots.joined) {
-      // Found through a joined key text: the op keeps the parts it was written with.
-      slots.joined = false;
-      const op: FieldOp = { scope, entity, id, field, value: v, hlc: clock.last };
+    const slots = this.slots;
+    if (slot.field !== field) {
+      // Found through the joined key text of parts holding "|": the op keeps the parts it was
+      // written with.
+      const op: FieldOp = { scope, entity, id, field, value, hlc: clock.last };
       slots.setOp(slot, op, clock.ms, clock.counter);
-    } else slots.setLocal(slot, v, clock);
+    } else slots.setLocal(slot, value, clock);
     this.release(slot);
-    return slot;
   }
 
   // A scope first written on this device: the user's own, not yet known to the server.
@@ -297,7 +301,8 @@ export class Replica implements ReplicaState {
     if (this.blockedKeys.size !== 0 || this.staleKeys.size !== 0) this.releaseHeld(at);
   }
 
-  // Apart from release, so that a write's compiled code does not take in the key's making.
+  // Apart from release, so that a write's compiled code does not take in the key's making
+  // (writes-new measures the gain).
   private releaseHeld(at: FieldSlot | FieldKey): void {
     const key = typeof at === 'string' ? at : at.key;
     this.blockedKeys.delete(key);

@@ -1,3 +1,5 @@
+// The replica's snapshot: taken for the disk, loaded at start.
+// Bench: snapshot-save, snapshot-load.
 import type { HlcStamp } from './clock';
 import type { FieldKey, ServerField } from './slots/fieldKey';
 import type { FieldSlot, FieldSlots } from './slots/fieldSlots';

@@ -1,5 +1,6 @@
 // The replica's table of scope information. It counts its changes, so that a reader asking for
 // the same scope again and again (every local write does) can keep what it last read.
+// Bench: writes-new (a scope asked for per write).
 import type { ScopeInfo } from './replicaTypes';
 
 export class ScopeTable extends Map<string, ScopeInfo> {

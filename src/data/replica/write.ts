@@ -1,9 +1,9 @@
 // Checked writes: every domain write brings its value into shape, checks it
 // against the entity schema for the scope's kind, and only then reaches the
 // replica. Also the result type that every domain operation returns.
+// Bench: writes-new, writes-overwrite, writes-app (every checked write).
 
 import type { AppReplica } from './appReplica';
-import { wallNow } from './clock';
 import type { FieldValue } from './slots/fieldKey';
 import { fieldRule } from '../model/fieldShape';
 import type { Replica } from './replica';
@@ -38,9 +38,6 @@ export function fail(reason: OpFailReason): OpFailure {
   return { ok: false, reason };
 }
 
-// Read once: every write asks for the time, and an import may be read through an accessor.
-const readWall = wallNow;
-
 // Shared by every plain success: a write makes no result object of its own.
 const OK: OpResult = Object.freeze({ ok: true });
 
@@ -56,7 +53,7 @@ export function write(
   field: string,
   value: FieldValue,
   fallback: ScopeKind,
-  deviceTime: number = readWall(),
+  deviceTime: number = replica.clock.wallNow(),
 ): OpResult {
   const rule = fieldRule(entity, field);
   if (!rule) return fail('invalid');
@@ -76,22 +73,23 @@ export function writeAll(
   id: string,
   fields: Readonly<Record<string, FieldValue>>,
   fallback: ScopeKind,
-  deviceTime: number = wallNow(),
+  deviceTime: number = replica.clock.wallNow(),
 ): OpResult {
   const kind = kindOf(replica, scope, fallback);
   const shaped: [string, FieldValue][] = [];
   for (const [field, value] of Object.entries(fields)) {
     const rule = fieldRule(entity, field);
     if (!rule) return fail('invalid');
-    const v = rule.shape(value);
-    if (rule.scopeKind !== kind || !rule.check(v)) return fail('invalid');
-    shaped.push([field, v]);
+    const shapedValue = rule.shape(value);
+    if (rule.scopeKind !== kind || !rule.check(shapedValue)) return fail('invalid');
+    shaped.push([field, shapedValue]);
   }
   if (shaped.length === 0) return OK;
   // All or none: a clock that cannot stamp every field writes none of them.
   if (!replica.clock.canStamp(shaped.length)) return fail(CLOCK_FULL);
   replica.tx(() => {
-    for (const [field, v] of shaped) replica.putShaped(scope, entity, id, field, v, deviceTime);
+    for (const [field, shapedValue] of shaped)
+      replica.putShaped(scope, entity, id, field, shapedValue, deviceTime);
   });
   return OK;
 }

@@ -11,6 +11,7 @@ import {
   MAX_IMPORT_ROWS,
   fileKind,
   getKeptPreview,
+  ImportStore,
   joinFavs,
   noteImportUser,
   mergeRows,
@@ -212,5 +213,19 @@ describe('the kept preview belongs to one user', () => {
     ['the next user even when the first comes back later', 'anna', ['boris', 'anna'], false],
   ] as const)('%s', (_, madeBy, steps, kept) => {
     expect(keptAfter(steps, madeBy)).toBe(kept);
+  });
+
+  test('reset drops the preview and the user it was for; row keys never repeat', () => {
+    const store = new ImportStore();
+    store.noteUser('anna');
+    store.keep(preview);
+    const before = store.nextRowKey();
+    store.reset();
+    expect(store.keptPreview()).toBeNull();
+    // Made after the reset, before any session: the next user takes it.
+    store.keep(preview);
+    store.noteUser('boris');
+    expect(store.keptPreview()).toBe(preview);
+    expect(store.nextRowKey()).not.toBe(before);
   });
 });

@@ -50,35 +50,57 @@ export interface ReadingContext {
   defs?: readonly CategoryDef[] | null;
 }
 
-// One counter for the whole run of the app, so keys stay unique across previews.
-let keyCounter = 0;
-export function nextRowKey(): string {
-  keyCounter += 1;
-  return `r${keyCounter}`;
+/**
+ * The import's state for the rest of the app's run: the row key counter, so keys stay unique
+ * across previews, and the kept preview, which outlives the screen (e.g. a trip to the login
+ * screen). The preview belongs to the user it was made for: one made before any session goes
+ * to whoever starts one, and signing out or another user drops it, so nobody else on the
+ * device sees it.
+ */
+export class ImportStore {
+  private keyCounter = 0;
+  private preview: ImportPreview | null = null;
+  private previewFor: string | null = null;
+  private currentUser: string | null = null;
+
+  nextRowKey(): string {
+    this.keyCounter += 1;
+    return `r${this.keyCounter}`;
+  }
+
+  keptPreview(): ImportPreview | null {
+    return this.preview;
+  }
+
+  keep(preview: ImportPreview | null): void {
+    this.preview = preview;
+    this.previewFor = preview === null ? null : this.currentUser;
+  }
+
+  /** Told of the session's user (null without a session) whenever it may have changed. */
+  noteUser(userId: string | null): void {
+    if (this.previewFor !== null && this.previewFor !== userId) {
+      this.preview = null;
+      this.previewFor = null;
+    }
+    this.currentUser = userId;
+    if (this.preview !== null) this.previewFor = userId;
+  }
+
+  /** Back to a fresh run: no preview, no user; row keys go on counting, so none repeats. */
+  reset(): void {
+    this.preview = null;
+    this.previewFor = null;
+    this.currentUser = null;
+  }
 }
 
-// The preview outlives the screen for the rest of the app's run (e.g. a trip to the login screen).
-// It belongs to the user it was made for: one made before any session goes to whoever starts
-// one, and signing out or another user drops it, so nobody else on the device sees it.
-let keptPreview: ImportPreview | null = null;
-let keptFor: string | null = null;
-let currentUser: string | null = null;
-export function getKeptPreview(): ImportPreview | null {
-  return keptPreview;
-}
-export function setKeptPreview(preview: ImportPreview | null): void {
-  keptPreview = preview;
-  keptFor = preview === null ? null : currentUser;
-}
-/** Told of the session's user (null without a session) whenever it may have changed. */
-export function noteImportUser(userId: string | null): void {
-  if (keptFor !== null && keptFor !== userId) {
-    keptPreview = null;
-    keptFor = null;
-  }
-  currentUser = userId;
-  if (keptPreview !== null) keptFor = userId;
-}
+export const importStore = new ImportStore();
+
+export const nextRowKey = (): string => importStore.nextRowKey();
+export const getKeptPreview = (): ImportPreview | null => importStore.keptPreview();
+export const setKeptPreview = (preview: ImportPreview | null): void => importStore.keep(preview);
+export const noteImportUser = (userId: string | null): void => importStore.noteUser(userId);
 
 function blankRow(): Omit<ImportRow, 'name' | 'qty' | 'unit' | 'categoryId' | 'checked' | 'check'> {
   return { key: nextRowKey(), note: '', brand: '', price: null, urgent: false, missing: false };
@@ -130,14 +152,14 @@ export function cutText(cut: number | undefined): string {
 
 function rowsOfText(read: TextImport): RowsPreview | null {
   const rows = mergeRows(
-    read.rows.map((r) => ({
+    read.rows.map((line) => ({
       ...blankRow(),
-      name: r.name,
-      qty: r.qty,
-      unit: r.unit,
-      categoryId: r.categoryId,
-      checked: r.checked,
-      check: r.check,
+      name: line.name,
+      qty: line.qty,
+      unit: line.unit,
+      categoryId: line.categoryId,
+      checked: line.checked,
+      check: line.check,
     })),
   );
   return bounded(rows, read.skipped.length, TEXT_LIST_NAME);
@@ -185,23 +207,24 @@ export function rowsFromCsv(
 ): Extract<ImportPreview, { kind: 'rows' }> | null {
   const carriesDepartments = csvHeader(text).includes('category');
   const rows = mergeRows(
-    fromCsv(text, ctx.defs ?? []).map((r) => {
+    fromCsv(text, ctx.defs ?? []).map((line) => {
       const categoryId = carriesDepartments
-        ? r.categoryId
-        : ctx.dict.categorize(r.name, ctx.history, ctx.defs);
+        ? line.categoryId
+        : ctx.dict.categorize(line.name, ctx.history, ctx.defs);
       return {
         ...blankRow(),
-        name: r.name,
-        qty: r.qty,
-        unit: r.unit,
+        name: line.name,
+        qty: line.qty,
+        unit: line.unit,
         categoryId,
-        checked: r.checked,
-        check: r.unreadable || (!carriesDepartments && unknownProduct(r.name, categoryId, ctx)),
-        note: r.note,
-        brand: r.brand,
-        price: r.price,
-        urgent: r.urgent,
-        missing: r.missing,
+        checked: line.checked,
+        check:
+          line.unreadable || (!carriesDepartments && unknownProduct(line.name, categoryId, ctx)),
+        note: line.note,
+        brand: line.brand,
+        price: line.price,
+        urgent: line.urgent,
+        missing: line.missing,
       };
     }),
   );
@@ -216,32 +239,32 @@ export function commitEdit(row: ImportRow, text: string, ctx: ReadingContext): I
   return { ...row, name, check: false, categoryId };
 }
 
-export const positionsText = (n: number) => count(n, 'позицию', 'позиции', 'позиций');
-export const listsText = (n: number) => count(n, 'список', 'списка', 'списков');
-export const goodsText = (n: number) => count(n, 'товар', 'товара', 'товаров');
+export const positionsText = (amount: number) => count(amount, 'позицию', 'позиции', 'позиций');
+export const listsText = (amount: number) => count(amount, 'список', 'списка', 'списков');
+export const goodsText = (amount: number) => count(amount, 'товар', 'товара', 'товаров');
 
 /** The facts line under a copy preview. */
 export function copyFacts(preview: { data: ParsedExport; fileName: string }, now: number): string {
-  const d = preview.data;
+  const { data } = preview;
   const parts: string[] = [];
   if (preview.fileName) parts.push(preview.fileName);
-  if (d.folders.length > 0) parts.push(count(d.folders.length, 'папка', 'папки', 'папок'));
-  const ownDeps = d.categories.filter((c) => c.custom).length;
+  if (data.folders.length > 0) parts.push(count(data.folders.length, 'папка', 'папки', 'папок'));
+  const ownDeps = data.categories.filter((c) => c.custom).length;
   if (ownDeps > 0) parts.push(count(ownDeps, 'свой отдел', 'своих отдела', 'своих отделов'));
-  const ownStores = d.stores.filter((s) => !s.system).length;
+  const ownStores = data.stores.filter((store) => !store.system).length;
   if (ownStores > 0)
     parts.push(count(ownStores, 'свой магазин', 'своих магазина', 'своих магазинов'));
-  const orderKeys = new Set(Object.keys(d.storeOrder));
-  for (const s of d.stores) {
-    if (Array.isArray(s.order) && s.order.length > 0)
-      orderKeys.add(s.id === ANY_STORE_ID ? 'any' : s.id);
+  const orderKeys = new Set(Object.keys(data.storeOrder));
+  for (const store of data.stores) {
+    if (Array.isArray(store.order) && store.order.length > 0)
+      orderKeys.add(store.id === ANY_STORE_ID ? 'any' : store.id);
   }
   if (orderKeys.size > 0)
     parts.push(`порядок ${count(orderKeys.size, 'магазина', 'магазинов', 'магазинов')}`);
-  if (d.favs.length > 0) parts.push(`избранное · ${d.favs.length}`);
-  if (d.templates.length > 0)
-    parts.push(count(d.templates.length, 'свой шаблон', 'своих шаблона', 'своих шаблонов'));
-  if (d.exportedAt !== 0) parts.push(`сохранено ${relativeTime(d.exportedAt, now)}`);
+  if (data.favs.length > 0) parts.push(`избранное · ${data.favs.length}`);
+  if (data.templates.length > 0)
+    parts.push(count(data.templates.length, 'свой шаблон', 'своих шаблона', 'своих шаблонов'));
+  if (data.exportedAt !== 0) parts.push(`сохранено ${relativeTime(data.exportedAt, now)}`);
   return parts.join(' · ');
 }
 
@@ -252,11 +275,11 @@ export interface RunCounts {
   failed: number;
 }
 
-export function rowsSummary(c: RunCounts): string {
-  const parts = [`Импортировано ${count(c.imported, 'позиция', 'позиции', 'позиций')}`];
-  if (c.merged > 0) parts.push(`объединено ${c.merged}`);
-  if (c.same > 0) parts.push(`уже в списке ${c.same}`);
-  if (c.failed > 0) parts.push(`не удалось ${c.failed}`);
+export function rowsSummary(counts: RunCounts): string {
+  const parts = [`Импортировано ${count(counts.imported, 'позиция', 'позиции', 'позиций')}`];
+  if (counts.merged > 0) parts.push(`объединено ${counts.merged}`);
+  if (counts.same > 0) parts.push(`уже в списке ${counts.same}`);
+  if (counts.failed > 0) parts.push(`не удалось ${counts.failed}`);
   return parts.join(' · ');
 }
 
@@ -267,7 +290,7 @@ export function joinFavs(stored: readonly string[], restored: readonly string[])
 
 export function quantityText(
   row: Pick<ImportRow, 'qty' | 'unit'>,
-  formatQty: (q: number, u?: string) => string,
+  formatQty: (qty: number, unit?: string) => string,
 ): string {
   return row.qty === null ? row.unit : formatQty(row.qty, row.unit);
 }

@@ -1,7 +1,9 @@
 // One field's state: its server value and its link in the server order, and, once it has
 // one, its op side: the queued op with the base under it, whether the op is the visible value,
 // and its links in the queue. A local write keeps its op as the value and the clock's two stamp
-// numbers; the op object and its stamp text are made when someone asks for them. Stamps are compared as numbers once read from their text.
+// numbers; the op object and its stamp text are made when someone asks for them. Stamps are
+// compared as numbers once read from their text.
+// Bench: writes-new, writes-overwrite (a slot per written field), pull-reply (a merge per field).
 
 import type { Clock, HlcStamp } from '../clock';
 import {
@@ -12,7 +14,7 @@ import {
   type ServerField,
 } from './fieldKey';
 import { copyOp } from '../replicaCopies';
-import type { KindSlots, RecordSlots } from './slotKinds';
+import type { KindOf, RecordOf } from './slotGroups';
 
 /** A value known to be held by the server. `value` is kept exactly as the server sent it. */
 export type { ServerField } from './fieldKey';
@@ -20,35 +22,49 @@ export type { ServerField } from './fieldKey';
 // Stamp numbers not read from the text yet; NaN marks a text that is not a stamp.
 const UNREAD = -1;
 
-// A lower-case hexadecimal digit's value, -1 for any other character code.
-const hexValue = (c: number): number =>
-  c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+const CHAR_0 = 0x30;
+const CHAR_9 = 0x39;
+const CHAR_LOWER_A = 0x61;
+const CHAR_LOWER_F = 0x66;
+const CHAR_DASH = 0x2d;
+const CHAR_BAR = 0x7c;
 
-// The counter of the stamp msOf read last, so that one pass over the text reads both.
-let counterRead = 0;
+// Where a stamp's counter lies in its text: after 13 digits and a "-".
+const COUNTER_START = 14;
+const COUNTER_END = 18;
+
+// A lower-case hexadecimal digit's value, -1 for any other character code.
+const hexValue = (code: number): number =>
+  code >= CHAR_0 && code <= CHAR_9
+    ? code - CHAR_0
+    : code >= CHAR_LOWER_A && code <= CHAR_LOWER_F
+      ? code - CHAR_LOWER_A + 10
+      : -1;
 
 /**
- * The stamp's milliseconds, read digit by digit (every write over a server value reads one),
- * with its counter left in counterRead; NaN unless it begins with 13 digits and 4 lower-case
- * hexadecimal ones, as only then do the numbers order as the texts do.
+ * The stamp's milliseconds, read digit by digit (every write over a server value reads one);
+ * NaN unless it begins with 13 digits and 4 lower-case hexadecimal ones, as only then do the
+ * numbers order as the texts do.
  */
 function msOf(hlc: unknown): number {
   if (typeof hlc !== 'string' || hlc.length !== 35) return NaN;
-  if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return NaN;
+  if (hlc.charCodeAt(13) !== CHAR_DASH || hlc.charCodeAt(COUNTER_END) !== CHAR_DASH) return NaN;
   let ms = 0;
   for (let i = 0; i < 13; i++) {
-    const d = hlc.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return NaN;
-    ms = ms * 10 + d;
+    const digit = hlc.charCodeAt(i) - CHAR_0;
+    if (digit < 0 || digit > 9) return NaN;
+    ms = ms * 10 + digit;
   }
-  let counter = 0;
-  for (let i = 14; i < 18; i++) {
-    const h = hexValue(hlc.charCodeAt(i));
-    if (h < 0) return NaN;
-    counter = counter * 16 + h;
-  }
-  counterRead = counter;
+  for (let i = COUNTER_START; i < COUNTER_END; i++) if (hexValue(hlc.charCodeAt(i)) < 0) return NaN;
   return ms;
+}
+
+/** The counter of a stamp whose milliseconds msOf read as a number. */
+function counterOf(hlc: string): number {
+  let counter = 0;
+  for (let i = COUNTER_START; i < COUNTER_END; i++)
+    counter = counter * 16 + hexValue(hlc.charCodeAt(i));
+  return counter;
 }
 
 /**
@@ -117,7 +133,7 @@ export class FieldSlot {
   readonly field: string;
   /** The next field of the same record. */
   nextField: FieldSlot | null = null;
-  readonly record: RecordSlots | null;
+  readonly record: RecordOf<FieldSlot> | null;
   sv: ServerField | undefined = undefined;
   /** The op side; null until the field first has an op or a base. */
   q: SlotOp | null = null;
@@ -129,58 +145,55 @@ export class FieldSlot {
   private text: FieldKey | null;
 
   /** A slot without a record is one of a key of fewer than four parts: its field is the key. */
-  constructor(record: RecordSlots | null, field: string, key: FieldKey | null) {
+  constructor(record: RecordOf<FieldSlot> | null, field: string, key: FieldKey | null) {
     this.field = field;
     this.record = record;
     this.text = key;
   }
 
-  /**
-   * The op side, made when there is none. Callers that mostly find one read `q` first: each
-   * call site the compiler inlines this at takes the whole constructor into its budget.
-   */
+  /** The op side, made when there is none. */
   opSide(): SlotOp {
     return (this.q ??= new SlotOp());
   }
 
   /** Whether an op is queued. */
   get hasOp(): boolean {
-    const q = this.q;
-    return q !== null && q.hasOp;
+    const side = this.q;
+    return side !== null && side.hasOp;
   }
 
   /** Whether the queued op is the visible value. */
   get showsOp(): boolean {
-    const q = this.q;
-    return q !== null && q.showsOp;
+    const side = this.q;
+    return side !== null && side.showsOp;
   }
 
   /** The queued op's value. */
   get opValue(): FieldValue | undefined {
-    const q = this.q;
-    return q === null ? undefined : q.opValue;
+    const side = this.q;
+    return side === null ? undefined : side.opValue;
   }
 
   /** The next slot in the replica's queue. */
   get next(): FieldSlot | null {
-    const q = this.q;
-    return q === null ? null : q.next;
+    const side = this.q;
+    return side === null ? null : side.next;
   }
 
   /** The next slot in the kind's queue. */
   get queueNext(): FieldSlot | null {
-    const q = this.q;
-    return q === null ? null : q.queueNext;
+    const side = this.q;
+    return side === null ? null : side.queueNext;
   }
 
   /** Place in the queue, -1 when nothing is queued. */
   get queuedAt(): number {
-    const q = this.q;
-    return q === null ? -1 : q.queuedAt;
+    const side = this.q;
+    return side === null ? -1 : side.queuedAt;
   }
 
   /** The record's scope and entity; null for a key of fewer than four parts. */
-  get kind(): KindSlots | null {
+  get kind(): KindOf<FieldSlot> | null {
     return this.record === null ? null : this.record.kind;
   }
 
@@ -200,34 +213,34 @@ export class FieldSlot {
   }
 
   /** Whether the slot's key is this text, told from its parts without making its own text. */
-  hasKey(k: FieldKey): boolean {
+  hasKey(key: FieldKey): boolean {
     const record = this.record;
-    if (this.text !== null || record === null) return this.key === k;
+    if (this.text !== null || record === null) return this.key === key;
     const name = record.kind.name;
     const id = record.id;
     const idEnd = name.length + id.length;
     // Equal cuts compare faster than startsWith at an offset.
     return (
-      k.length === idEnd + 1 + this.field.length &&
-      k.charCodeAt(idEnd) === 124 &&
-      k.slice(0, name.length) === name &&
-      k.slice(name.length, idEnd) === id &&
-      k.slice(idEnd + 1) === this.field
+      key.length === idEnd + 1 + this.field.length &&
+      key.charCodeAt(idEnd) === CHAR_BAR &&
+      key.slice(0, name.length) === name &&
+      key.slice(name.length, idEnd) === id &&
+      key.slice(idEnd + 1) === this.field
     );
   }
 
   /** The queued op; made on the first ask after a local write, then kept until the next. */
   get op(): FieldOp | undefined {
-    const q = this.q;
-    if (q === null) return undefined;
-    if (q.opMade === undefined && q.hasOp) q.opMade = this.opCopy();
-    return q.opMade;
+    const side = this.q;
+    if (side === null) return undefined;
+    if (side.opMade === undefined && side.hasOp) side.opMade = this.opCopy();
+    return side.opMade;
   }
 
   /** A new object of the queued op, for a caller to keep. */
   opCopy(): FieldOp {
-    const q = this.q!;
-    const made = q.opMade;
+    const side = this.q!;
+    const made = side.opMade;
     if (made !== undefined) return copyOp(made);
     // Only local writes keep numbers, and they always have a record.
     const record = this.record!;
@@ -236,46 +249,46 @@ export class FieldSlot {
       entity: record.kind.entity,
       id: record.id,
       field: this.field,
-      value: q.opValue!,
+      value: side.opValue!,
       hlc: this.opHlc,
     };
   }
 
   /** The queued op's stamp text. */
   get opHlc(): HlcStamp {
-    const q = this.q!;
-    return (q.opText ??= q.clock!.stampOf(q.opMs, q.opCounter));
+    const side = this.q!;
+    return (side.opText ??= side.clock!.stampOf(side.opMs, side.opCounter));
   }
 
   /** The server stamp under the queued op; undefined: none recorded. */
   get base(): HlcStamp | null | undefined {
-    const q = this.q;
-    if (q === null) return undefined;
-    if (q.baseMs !== UNREAD) {
-      q.baseText = q.clock!.stampOf(q.baseMs, q.baseCounter);
-      q.baseMs = UNREAD;
+    const side = this.q;
+    if (side === null) return undefined;
+    if (side.baseMs !== UNREAD) {
+      side.baseText = side.clock!.stampOf(side.baseMs, side.baseCounter);
+      side.baseMs = UNREAD;
     }
-    return q.baseText;
+    return side.baseText;
   }
 
-  set base(b: HlcStamp | null | undefined) {
-    let q = this.q;
-    if (b === undefined) {
-      if (q === null) return;
+  set base(base: HlcStamp | null | undefined) {
+    let side = this.q;
+    if (base === undefined) {
+      if (side === null) return;
       // Neither op nor base: the op side is emptied.
-      if (!q.hasOp) {
-        q.reset();
+      if (!side.hasOp) {
+        side.reset();
         return;
       }
-    } else q ??= this.opSide();
-    q.baseText = b;
-    q.baseMs = UNREAD;
+    } else side ??= this.opSide();
+    side.baseText = base;
+    side.baseMs = UNREAD;
   }
 
   /** Whether a base is recorded, told without making its text. */
   get hasBase(): boolean {
-    const q = this.q;
-    return q !== null && q.baseText !== undefined;
+    const side = this.q;
+    return side !== null && side.baseText !== undefined;
   }
 
   /** The visible value: the queued op when it beats the server value, else the server value. */
@@ -285,8 +298,8 @@ export class FieldSlot {
 
   /** The visible value's value, read without making the op. */
   get value(): FieldValue | undefined {
-    const q = this.q;
-    return q !== null && q.showsOp ? q.opValue : this.sv?.value;
+    const side = this.q;
+    return side !== null && side.showsOp ? side.opValue : this.sv?.value;
   }
 
   /** Whether the queued op beats the server value: the greater stamp, then the greater JSON text. */
@@ -295,41 +308,41 @@ export class FieldSlot {
     if (order !== 0) return order > 0;
     // The device's own push coming back holds the very value: nothing to encode.
     const value = this.q!.opValue;
-    const sv = this.sv!;
-    if (value === sv.value) return false;
-    return valueJson(value) > valueJson(sv.value);
+    const server = this.sv!;
+    if (value === server.value) return false;
+    return valueJson(value) > valueJson(server.value);
   }
 
   // The queued op's stamp against the server value's: above 0 greater, below 0 smaller, 0 equal.
   private stampOrder(): number {
     const ms = this.opStampMs();
-    const q = this.q!;
-    if (q.svMs === UNREAD) this.readServer(q);
+    const side = this.q!;
+    if (side.svMs === UNREAD) this.readServer(side);
     // Stamps of one width order as numbers exactly as their texts do.
-    if (ms === ms && q.svMs === q.svMs) {
-      if (ms !== q.svMs) return ms - q.svMs;
-      if (q.opCounter !== q.svCounter) return q.opCounter - q.svCounter;
+    if (ms === ms && side.svMs === side.svMs) {
+      if (ms !== side.svMs) return ms - side.svMs;
+      if (side.opCounter !== side.svCounter) return side.opCounter - side.svCounter;
     }
-    const a = this.opHlc;
-    const b = this.sv!.hlc;
-    return a === b ? 0 : a > b ? 1 : -1;
+    const opStamp = this.opHlc;
+    const serverStamp = this.sv!.hlc;
+    return opStamp === serverStamp ? 0 : opStamp > serverStamp ? 1 : -1;
   }
 
   /** The queued op's milliseconds; NaN when its stamp is not one. */
   opStampMs(): number {
-    const q = this.q!;
-    if (q.opMs === UNREAD) {
+    const side = this.q!;
+    if (side.opMs === UNREAD) {
       const hlc = this.opHlc;
-      q.opMs = msOf(hlc);
-      if (q.opMs === q.opMs) q.opCounter = counterRead;
+      side.opMs = msOf(hlc);
+      if (side.opMs === side.opMs) side.opCounter = counterOf(hlc);
     }
-    return q.opMs;
+    return side.opMs;
   }
 
-  private readServer(q: SlotOp): void {
+  private readServer(side: SlotOp): void {
     const hlc = this.sv!.hlc;
-    q.svMs = msOf(hlc);
-    if (q.svMs === q.svMs) q.svCounter = counterRead;
+    side.svMs = msOf(hlc);
+    if (side.svMs === side.svMs) side.svCounter = counterOf(hlc);
   }
 
   /**
@@ -339,78 +352,79 @@ export class FieldSlot {
    * which of them the server could have taken.
    */
   baseUnderWrite(): void {
-    const q = this.q;
-    if (q !== null && q.hasOp) this.baseOverOp(q);
-    else this.baseFromServer(q ?? this.opSide());
+    const side = this.q;
+    if (side !== null && side.hasOp) this.baseOverOp(side);
+    else this.baseFromServer(side ?? this.opSide());
   }
 
-  private baseFromServer(q: SlotOp): void {
-    const sv = this.sv;
-    q.baseText = sv === undefined ? null : sv.hlc;
-    q.baseMs = UNREAD;
+  private baseFromServer(side: SlotOp): void {
+    const server = this.sv;
+    side.baseText = server === undefined ? null : server.hlc;
+    side.baseMs = UNREAD;
   }
 
   // Kept apart from the write of a new field, which never has an op to weigh.
-  private baseOverOp(q: SlotOp): void {
+  private baseOverOp(side: SlotOp): void {
     const serverNewer = this.sv !== undefined && this.stampOrder() <= 0;
     // A base above the queued op (one a rebase could not keep the op after) stays.
-    if (q.baseText !== undefined && this.baseAboveOp(q)) {
-      if (serverNewer && this.sv!.hlc > this.base!) this.baseFromServer(q);
+    if (side.baseText !== undefined && this.baseAboveOp(side)) {
+      if (serverNewer && this.sv!.hlc > this.base!) this.baseFromServer(side);
       return;
     }
-    if (serverNewer) this.baseFromServer(q);
-    else if (q.opText !== null) {
-      q.baseText = q.opText;
-      q.baseMs = UNREAD;
+    if (serverNewer) this.baseFromServer(side);
+    else if (side.opText !== null) {
+      side.baseText = side.opText;
+      side.baseMs = UNREAD;
     } else {
-      q.baseMs = q.opMs;
-      q.baseCounter = q.opCounter;
-      q.baseText = null;
+      side.baseMs = side.opMs;
+      side.baseCounter = side.opCounter;
+      side.baseText = null;
     }
   }
 
   // Whether the recorded base sorts after the queued op's stamp: only after a rebase that could
   // not keep the op after it.
-  private baseAboveOp(q: SlotOp): boolean {
-    if (q.baseMs !== UNREAD) {
+  private baseAboveOp(side: SlotOp): boolean {
+    if (side.baseMs !== UNREAD) {
       const ms = this.opStampMs();
-      if (ms === ms) return q.baseMs > ms || (q.baseMs === ms && q.baseCounter > q.opCounter);
+      if (ms === ms)
+        return side.baseMs > ms || (side.baseMs === ms && side.baseCounter > side.opCounter);
     }
-    const b = this.base;
-    return b !== null && b !== undefined && b > this.opHlc;
+    const base = this.base;
+    return base !== null && base !== undefined && base > this.opHlc;
   }
 
   /** Sets the op with its stamp's numbers when the caller has them. */
   putOp(op: FieldOp, ms: number = UNREAD, counter = 0): void {
-    const q = this.q ?? this.opSide();
-    q.hasOp = true;
-    q.opMade = op;
-    q.opValue = op.value;
-    q.opText = op.hlc;
-    q.opMs = ms;
-    q.opCounter = counter;
-    q.showsOp = !this.sv || this.opWins();
+    const side = this.opSide();
+    side.hasOp = true;
+    side.opMade = op;
+    side.opValue = op.value;
+    side.opText = op.hlc;
+    side.opMs = ms;
+    side.opCounter = counter;
+    side.showsOp = !this.sv || this.opWins();
   }
 
   /** Sets a local write's value stamped with the clock's newest numbers; no object is made. */
   putLocal(value: FieldValue, clock: Clock): void {
-    const q = this.q ?? this.opSide();
-    q.hasOp = true;
-    q.opMade = undefined;
-    q.opValue = value;
-    q.opText = null;
-    q.clock = clock;
-    q.opMs = clock.ms;
-    q.opCounter = clock.counter;
-    q.showsOp = this.sv === undefined || this.opWins();
+    const side = this.opSide();
+    side.hasOp = true;
+    side.opMade = undefined;
+    side.opValue = value;
+    side.opText = null;
+    side.clock = clock;
+    side.opMs = clock.ms;
+    side.opCounter = clock.counter;
+    side.showsOp = this.sv === undefined || this.opWins();
   }
 
-  putServer(sv: ServerField): void {
-    this.sv = sv;
-    const q = this.q;
-    if (q === null) return;
-    q.svMs = UNREAD;
-    q.showsOp = q.hasOp && this.opWins();
+  putServer(server: ServerField): void {
+    this.sv = server;
+    const side = this.q;
+    if (side === null) return;
+    side.svMs = UNREAD;
+    side.showsOp = side.hasOp && this.opWins();
   }
 
   /** Drops the op and its base; the slot is out of the queues already. */
@@ -420,7 +434,7 @@ export class FieldSlot {
 
   clearServer(): void {
     this.sv = undefined;
-    const q = this.q;
-    if (q !== null) q.showsOp = q.hasOp;
+    const side = this.q;
+    if (side !== null) side.showsOp = side.hasOp;
   }
 }

@@ -1,30 +1,37 @@
 // Every field the replica holds lives in one slot: its server value, its queued op with the
 // base under it, and its place in the server order and in the queue. Slots are reached through
 // their parts (scope and entity, then id, then field), so no key text is built to find one.
+// Bench: writes-new, writes-overwrite (a slot found per write), pull-reply, snapshot-load.
 
 import type { Clock } from '../clock';
 import type { FieldKey, FieldOp, FieldValue } from './fieldKey';
 import { FieldSlot, type ServerField, type SlotOp } from './fieldSlot';
-import { KindSlots, RecordSlots } from './slotKinds';
+import { KindOf, RecordOf } from './slotGroups';
+import type { KindSlots, RecordSlots } from './slotKinds';
 
 export { FieldSlot, type ServerField } from './fieldSlot';
-export { KindSlots, RecordSlots } from './slotKinds';
+export type { KindSlots, RecordSlots } from './slotKinds';
 
 /** Parts of a key read the way its text reads: the field is all after the third "|". */
 function partsOf(key: FieldKey): [string, string, string, string] | null {
-  const a = key.indexOf('|');
-  const b = a < 0 ? -1 : key.indexOf('|', a + 1);
-  const c = b < 0 ? -1 : key.indexOf('|', b + 1);
-  if (c < 0) return null;
-  return [key.slice(0, a), key.slice(a + 1, b), key.slice(b + 1, c), key.slice(c + 1)];
+  const first = key.indexOf('|');
+  const second = first < 0 ? -1 : key.indexOf('|', first + 1);
+  const third = second < 0 ? -1 : key.indexOf('|', second + 1);
+  if (third < 0) return null;
+  return [
+    key.slice(0, first),
+    key.slice(first + 1, second),
+    key.slice(second + 1, third),
+    key.slice(third + 1),
+  ];
 }
 
-const hasBar = (s: string) => s.includes('|');
+const hasBar = (part: string) => part.includes('|');
 
 // Read once: writes make slots and records by the thousand, and an import may be read through
-// an accessor on every use.
+// an accessor on every use (writes-new measures the gain).
 const SlotClass = FieldSlot;
-const RecordClass = RecordSlots;
+const RecordClass = RecordOf;
 
 /** Every slot, by parts, in the server order and in the queue. */
 export class FieldSlots {
@@ -44,11 +51,6 @@ export class FieldSlots {
   // record are tried first.
   private last: KindSlots | null = null;
   private lastRecord: RecordSlots | null = null;
-  /**
-   * Set when slot() found a slot through the joined text of parts holding "|": its own parts
-   * then differ from the ones asked for. Whoever reads it sets it back.
-   */
-  joined = false;
 
   kind(scope: string, entity: string, make: boolean): KindSlots | undefined {
     const last = this.last;
@@ -57,7 +59,7 @@ export class FieldSlots {
     let kind = kinds?.get(entity);
     if (!kind && make) {
       if (!kinds) this.scopes.set(scope, (kinds = new Map()));
-      kind = new KindSlots(scope, entity);
+      kind = new KindOf<FieldSlot>(scope, entity);
       kinds.set(entity, kind);
       const same = this.byEntity.get(entity);
       if (same) same.add(kind);
@@ -87,7 +89,10 @@ export class FieldSlots {
     return undefined;
   }
 
-  /** The slot of these parts, made when there is none. */
+  /**
+   * The slot of these parts, made when there is none. Parts holding "|" find the slot of their
+   * joined key text, whose field then differs from the one asked for.
+   */
   slot(scope: string, entity: string, id: string, field: string): FieldSlot {
     let record = this.lastRecord;
     if (record === null || record.id !== id || !record.kind.is(scope, entity)) {
@@ -96,10 +101,8 @@ export class FieldSlots {
       if (found !== undefined) record = found;
       else {
         // A kind found has parts without "|"; parts holding one name the key their joined text names.
-        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id)) {
-          this.joined = true;
+        if (kind === undefined ? hasBar(scope) || hasBar(entity) || hasBar(id) : hasBar(id))
           return this.slotKey(`${scope}|${entity}|${id}|${field}`);
-        }
         const owner = kind ?? this.kind(scope, entity, true)!;
         record = new RecordClass(owner, id);
         owner.records.set(id, record);
@@ -110,20 +113,20 @@ export class FieldSlots {
   }
 
   findKey(key: FieldKey): FieldSlot | undefined {
-    const p = partsOf(key);
-    if (!p) return this.odd.get(key);
-    return this.kind(p[0], p[1], false)?.records.get(p[2])?.get(p[3]);
+    const parts = partsOf(key);
+    if (!parts) return this.odd.get(key);
+    return this.kind(parts[0], parts[1], false)?.records.get(parts[2])?.get(parts[3]);
   }
 
   slotKey(key: FieldKey): FieldSlot {
-    const p = partsOf(key);
-    if (!p) {
+    const parts = partsOf(key);
+    if (!parts) {
       let slot = this.odd.get(key);
       if (!slot) this.odd.set(key, (slot = new FieldSlot(null, key, key)));
       return slot;
     }
-    const record = this.record(this.kind(p[0], p[1], true)!, p[2]);
-    return record.get(p[3]) ?? this.make(record, p[3], key);
+    const record = this.record(this.kind(parts[0], parts[1], true)!, parts[2]);
+    return record.get(parts[3]) ?? this.make(record, parts[3], key);
   }
 
   /**
@@ -132,43 +135,47 @@ export class FieldSlots {
    * not to be used. The copy lists a record's fields one after another, so a key that begins with
    * the last record's parts skips the lookups.
    */
-  loadServer(entries: readonly unknown[], readable?: (sv: unknown) => sv is ServerField): boolean {
+  loadServer(
+    entries: readonly unknown[],
+    readable?: (value: unknown) => value is ServerField,
+  ): boolean {
     let record: RecordSlots | null = null;
     let prefix = '';
     for (let i = 0; i < entries.length; i++) {
-      const e = entries[i] as readonly [FieldKey, ServerField];
+      const entry = entries[i] as readonly [FieldKey, ServerField];
       if (readable !== undefined) {
-        if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return false;
-        if (!readable(e[1])) return false;
+        if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string')
+          return false;
+        if (!readable(entry[1])) return false;
       }
-      const key = e[0];
+      const key = entry[0];
       // Fields are short: the last "|" is found from the end at once. When the text before it
       // is the last record's (which holds exactly two "|"), it is the key's third.
-      let c = key.lastIndexOf('|');
-      if (record === null || c !== prefix.length || key.slice(0, c) !== prefix) {
-        const a = key.indexOf('|');
-        const b = a < 0 ? -1 : key.indexOf('|', a + 1);
-        c = b < 0 ? -1 : key.indexOf('|', b + 1);
-        if (c < 0) {
-          this.setServer(this.slotKey(key), e[1]);
+      let third = key.lastIndexOf('|');
+      if (record === null || third !== prefix.length || key.slice(0, third) !== prefix) {
+        const first = key.indexOf('|');
+        const second = first < 0 ? -1 : key.indexOf('|', first + 1);
+        third = second < 0 ? -1 : key.indexOf('|', second + 1);
+        if (third < 0) {
+          this.setServer(this.slotKey(key), entry[1]);
           continue;
         }
-        const head = key.slice(0, c);
+        const head = key.slice(0, third);
         if (record === null || head !== prefix) {
-          const kind = this.kind(key.slice(0, a), key.slice(a + 1, b), true)!;
-          record = this.record(kind, key.slice(b + 1, c));
+          const kind = this.kind(key.slice(0, first), key.slice(first + 1, second), true)!;
+          record = this.record(kind, key.slice(second + 1, third));
           prefix = head;
         }
       }
-      const field = key.slice(c + 1);
-      this.setServer(record.fields.get(field) ?? this.make(record, field, key), e[1]);
+      const field = key.slice(third + 1);
+      this.setServer(record.fields.get(field) ?? this.make(record, field, key), entry[1]);
     }
     return true;
   }
 
   /** Files one saved server value of a record at hand, with its key text. */
-  fileServerOf(record: RecordSlots, field: string, key: FieldKey, sv: ServerField): void {
-    this.setServer(record.fields.get(field) ?? this.make(record, field, key), sv);
+  fileServerOf(record: RecordSlots, field: string, key: FieldKey, server: ServerField): void {
+    this.setServer(record.fields.get(field) ?? this.make(record, field, key), server);
   }
 
   /** Takes over every slot and order of `other`, which is not used again. */
@@ -209,14 +216,14 @@ export class FieldSlots {
 
   // ---- server values ----
 
-  setServer(slot: FieldSlot, sv: ServerField): void {
+  setServer(slot: FieldSlot, server: ServerField): void {
     if (slot.sv === undefined) {
       slot.serverAt = this.order.length;
       this.order.push(slot);
       this.serverCount += 1;
       slot.kind?.linkServer(slot);
     }
-    slot.putServer(sv);
+    slot.putServer(server);
     this.changed(slot);
   }
 
@@ -255,29 +262,29 @@ export class FieldSlots {
 
   /** Queues the op; a slot already queued keeps its place. */
   setOp(slot: FieldSlot, op: FieldOp, ms?: number, counter?: number): void {
-    const q = slot.q ?? slot.opSide();
-    if (!q.hasOp) this.enqueue(slot, q);
+    const side = slot.opSide();
+    if (!side.hasOp) this.enqueue(slot, side);
     slot.putOp(op, ms, counter);
     this.changed(slot);
   }
 
   /** Queues a local write of the clock's newest stamp, kept as value and numbers. */
   setLocal(slot: FieldSlot, value: FieldValue, clock: Clock): void {
-    const q = slot.q ?? slot.opSide();
-    if (!q.hasOp) this.enqueue(slot, q);
+    const side = slot.opSide();
+    if (!side.hasOp) this.enqueue(slot, side);
     slot.putLocal(value, clock);
     this.changed(slot);
   }
 
-  private enqueue(slot: FieldSlot, q: SlotOp): void {
-    q.queuedAt = this.queueSeq++;
-    q.prev = this.tail;
-    q.next = null;
+  private enqueue(slot: FieldSlot, side: SlotOp): void {
+    side.queuedAt = this.queueSeq++;
+    side.prev = this.tail;
+    side.next = null;
     if (this.tail) this.tail.q!.next = slot;
     else this.head = slot;
     this.tail = slot;
     this.queuedCount += 1;
-    slot.kind?.linkQueued(slot, q);
+    slot.kind?.linkQueued(slot, side);
   }
 
   dropOp(slot: FieldSlot): boolean {
