@@ -126,8 +126,6 @@ export function ImportScreen() {
     let read: ImportPreview | null;
     try {
       read = await rowsFromTextInSteps(text, context());
-      // The preview is drawn in a task of its own, not in the one that read the last lines.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
     } finally {
       readingRef.current = false;
     }
