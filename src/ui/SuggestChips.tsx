@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tileColors, type CategoryDef } from '@/domain/categories';
@@ -24,6 +25,72 @@ export interface SuggestChipsProps<S extends ChipSuggestion> {
   style?: StyleProp<ViewStyle>;
 }
 
+// A chip is drawn again only when what it shows changes, not when the list is made afresh.
+const Chip = memo(
+  function Chip<S extends ChipSuggestion>({
+    s,
+    defs,
+    onPick,
+  }: {
+    s: S;
+    defs?: readonly CategoryDef[] | null;
+    onPick: (suggestion: S) => void;
+  }) {
+    const colors = useColors();
+    const scheme = useColorScheme();
+    const colorsOn = useCategoryColorsEnabled();
+    const look = categoryLook(s.categoryId, defs);
+    const { tint, ink } = tileColors(look.color, scheme, colorsOn);
+    return (
+      <Pressable
+        role="button"
+        aria-label={`Добавить: ${s.name}`}
+        onPress={() => onPick(s)}
+        style={({ pressed }: PressState) => [
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            minHeight: 44,
+            borderRadius: Radius.pill,
+            paddingLeft: 8,
+            paddingRight: 16,
+            paddingVertical: 6,
+            backgroundColor: tint,
+          },
+          pressed ? { opacity: 0.8 } : null,
+        ]}
+      >
+        <View
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 14,
+            backgroundColor: colors.card,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CategoryIcon slug={look.icon} size={18} color={ink} stroke={1.8} />
+        </View>
+        <Txt v="label" color={colors.ink} numberOfLines={1} style={{ maxWidth: 240 }}>
+          {s.name}
+        </Txt>
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.defs === b.defs &&
+    a.onPick === b.onPick &&
+    a.s.name === b.s.name &&
+    a.s.source === b.s.source &&
+    a.s.categoryId === b.s.categoryId,
+) as <S extends ChipSuggestion>(props: {
+  s: S;
+  defs?: readonly CategoryDef[] | null;
+  onPick: (suggestion: S) => void;
+}) => ReactNode;
+
 export function SuggestChips<S extends ChipSuggestion>({
   title,
   suggestions,
@@ -31,9 +98,6 @@ export function SuggestChips<S extends ChipSuggestion>({
   defs,
   style,
 }: SuggestChipsProps<S>) {
-  const colors = useColors();
-  const scheme = useColorScheme();
-  const colorsOn = useCategoryColorsEnabled();
   if (suggestions.length === 0) return null;
   return (
     <View style={style}>
@@ -41,48 +105,9 @@ export function SuggestChips<S extends ChipSuggestion>({
         {title}
       </Txt>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        {suggestions.map((s) => {
-          const look = categoryLook(s.categoryId, defs);
-          const { tint, ink } = tileColors(look.color, scheme, colorsOn);
-          return (
-            <Pressable
-              key={`${s.source}:${s.name}`}
-              role="button"
-              aria-label={`Добавить: ${s.name}`}
-              onPress={() => onPick(s)}
-              style={({ pressed }: PressState) => [
-                {
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 8,
-                  minHeight: 44,
-                  borderRadius: Radius.pill,
-                  paddingLeft: 8,
-                  paddingRight: 16,
-                  paddingVertical: 6,
-                  backgroundColor: tint,
-                },
-                pressed ? { opacity: 0.8 } : null,
-              ]}
-            >
-              <View
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: 14,
-                  backgroundColor: colors.card,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CategoryIcon slug={look.icon} size={18} color={ink} stroke={1.8} />
-              </View>
-              <Txt v="label" color={colors.ink} numberOfLines={1} style={{ maxWidth: 240 }}>
-                {s.name}
-              </Txt>
-            </Pressable>
-          );
-        })}
+        {suggestions.map((s) => (
+          <Chip key={`${s.source}:${s.name}`} s={s} defs={defs} onPick={onPick} />
+        ))}
       </View>
     </View>
   );

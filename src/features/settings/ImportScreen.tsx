@@ -228,8 +228,10 @@ export function ImportScreen() {
     setPreview(rows.length === 0 ? null : { ...preview, rows });
   };
 
-  const finish = async (listIds: string[], text: string, more?: string) => {
-    await data.kv.set(KV.promoImportHidden, '1');
+  const finish = (listIds: string[], text: string, more?: string) => {
+    // The store holds the key at once; its write to the disk queues behind the import's own
+    // journal writes, which the list's screen need not wait for.
+    data.kv.set(KV.promoImportHidden, '1').catch((e) => console.warn('import: promo key', e));
     setPreview(null);
     showToast(text, more);
     router.replace(listIds.length === 1 ? ROUTES.list(listIds[0]) : ROUTES.home());
@@ -250,13 +252,13 @@ export function ImportScreen() {
           setRestored,
         );
         if (!out.ok) showToast(failText(out.reason) || 'Не удалось прочитать копию');
-        else await finish(out.listIds, out.text, out.more);
+        else finish(out.listIds, out.text, out.more);
       } else {
         setWritten(0);
         const out = await runRows(replica, userId, preview.rows, target, preview.listName, {
           onProgress: setWritten,
         });
-        if (out.ok) await finish(out.listIds, out.text);
+        if (out.ok) finish(out.listIds, out.text);
         else if (out.reason === 'limit') {
           showToast(LIST_LIMIT_TEXT);
           setSheet(true);

@@ -1,12 +1,12 @@
 // The phone's add screen: type one item after another; each add clears the field and is
 // listed below, and a product already in the list is reported before it is added.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { KV } from '@/data/model/keys';
 import { useData } from '@/data/react/dataContext';
-import { builtInReady, DICTIONARY } from '@/dictionary/liveDictionary';
+import { builtInReady } from '@/dictionary/liveDictionary';
 import { personalHistory } from '@/dictionary/personalHistory';
 import { buildSuggestions, type SuggestRow } from '@/dictionary/suggestions';
 import { useDictionary } from '@/dictionary/useDictionary';
@@ -18,22 +18,18 @@ import type { ItemInput } from '@/domain/itemInput';
 import { putItem, putText, type PutResult } from '@/domain/putItem';
 import { paramStr, ROUTES } from '@/shell/routes';
 import { rejectText } from '@/sync/rejectTexts';
-import { CategoryTile } from '@/ui/CategoryTile';
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
-import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { ListNotFound } from '@/ui/ListNotFound';
-import { RefImage } from '@/ui/pictures/RefImage';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { SuggestChips } from '@/ui/SuggestChips';
 import { Txt } from '@/ui/text/Txt';
 import { count, formatQty } from '@/text/format';
 import { goBack } from '@/ui/goBack';
-import { entryImage } from '@/ui/pictures/pictureRefs';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
 import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from './addScreenRules';
@@ -43,6 +39,7 @@ import { useKv, useReplicaVersion } from '@/data/react/hooks';
 import { useOpenNames } from './openNames';
 import { useListData } from '../data/useListData';
 import { SuggestList } from './SuggestList';
+import { AddedRows } from './AddedRows';
 import { ActionCard } from '../menus/ActionCard';
 import { EXISTS_TEXT } from './toastPut';
 import { readOnlyList } from '../data/readOnly';
@@ -101,6 +98,8 @@ export function AddCard({
 }
 
 const NOTICE_BUTTON = { flexGrow: 1, flexBasis: 180 } as const;
+const HIDDEN = { display: 'none' } as const;
+const ADD_CONTENT = { paddingBottom: 40 } as const;
 
 const entryOf = (name: string, typed: ParsedEntry | undefined): ItemInput => {
   const e: ItemInput = { name };
@@ -150,22 +149,31 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   );
   const sets = useSetSuggestions(r, userId, result.needle, version);
   const viewer = readOnlyList(list);
-
-  if (!list) {
-    return (
-      <Screen
-        header={
-          <Header
-            title="Новый продукт"
-            close
-            right={<LinkButton title="Готово" onPress={goBack} />}
-          />
-        }
-      >
-        <ListNotFound text="Возможно, его удалили или доступ закрыт." noButton />
-      </Screen>
-    );
-  }
+  // Made once: a redraw of the screen leaves its header as drawn.
+  const header = useMemo(
+    () => (
+      <Header title="Новый продукт" close right={<LinkButton title="Готово" onPress={goBack} />} />
+    ),
+    [],
+  );
+  // The chips take one press handler for the screen's life; it calls the latest pick.
+  const pickNow = useRef<(row: SuggestRow) => void>(() => {});
+  const pickChip = useCallback((row: SuggestRow) => pickNow.current(row), []);
+  // The chips stay drawn, hidden, while a name with nothing to suggest is typed, so that an
+  // Enter that clears the field shows them again rather than drawing them anew.
+  const chipsShown =
+    !(result.needle !== '' && (result.rows.length > 0 || sets.length > 0)) &&
+    (result.needle === '' || result.rows.length > 0);
+  const [keptChips, setKeptChips] = useState(result.rows);
+  if (chipsShown && keptChips !== result.rows) setKeptChips(result.rows);
+  const removeAdded = useCallback(
+    (id: string) => {
+      const res = removeItem(r, listId, id);
+      if (!res.ok) failToast(res.reason);
+      setAdded((prev) => prev.filter((x) => x !== id));
+    },
+    [r, listId],
+  );
 
   const { entries, typed, many, needle, mode, rows } = result;
   const dup = duplicateOf(items, entries);
@@ -247,20 +255,22 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     }
   };
 
+  useLayoutEffect(() => {
+    pickNow.current = pick;
+  });
+
+  if (!list) {
+    return (
+      <Screen header={header}>
+        <ListNotFound text="Возможно, его удалили или доступ закрыт." noButton />
+      </Screen>
+    );
+  }
+
   const shownAdded = added.filter((id) => items.has(id));
 
   return (
-    <Screen
-      keyboard
-      contentStyle={{ paddingBottom: 40 }}
-      header={
-        <Header
-          title="Новый продукт"
-          close
-          right={<LinkButton title="Готово" onPress={goBack} />}
-        />
-      }
-    >
+    <Screen keyboard contentStyle={ADD_CONTENT} header={header}>
       <Field
         ref={field}
         value={text}
@@ -349,9 +359,15 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
           sets={sets}
           onPickSet={(s) => router.replace(ROUTES.template(s.id, listId))}
         />
-      ) : (
-        <SuggestChips title={suggestTitle(mode)} suggestions={rows} defs={defs} onPick={pick} />
-      )}
+      ) : null}
+      <View style={chipsShown ? null : HIDDEN}>
+        <SuggestChips
+          title={suggestTitle(mode)}
+          suggestions={chipsShown ? rows : keptChips}
+          defs={defs}
+          onPick={pickChip}
+        />
+      </View>
       {asTyped && typed ? (
         <AddCard
           title={`Добавить «${typed.name}»`}
@@ -363,54 +379,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
           onPress={() => addCustom()}
         />
       ) : null}
-      {shownAdded.length > 0 ? (
-        <View style={{ gap: 8 }}>
-          <Txt v="heading">
-            {'Добавлено сейчас '}
-            <Txt v="heading" style={{ fontFamily: Font.regular }} color={c.ink2}>
-              {`· ${shownAdded.length}`}
-            </Txt>
-          </Txt>
-          <View style={{ backgroundColor: c.card, borderRadius: 16, paddingHorizontal: 12 }}>
-            {shownAdded.map((id, i) => {
-              const item = items.get(id)!;
-              const img = entryImage(item) ?? entryImage(DICTIONARY.lookup(item.name) ?? null);
-              return (
-                <View
-                  key={id}
-                  style={{
-                    minHeight: 56,
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    gap: 10,
-                    borderTopWidth: i === 0 ? 0 : 1,
-                    borderTopColor: c.line,
-                  }}
-                >
-                  <CategoryTile categoryId={item.categoryId} defs={defs} size={40}>
-                    {img ? <RefImage img={img} size={40} inner={34} radius={12} /> : undefined}
-                  </CategoryTile>
-                  <Txt numberOfLines={1} style={{ flex: 1 }}>
-                    {item.name}
-                  </Txt>
-                  <Txt v="caption" color={c.ink2}>
-                    {formatQty(item.qty ?? 1, item.unit || null)}
-                  </Txt>
-                  <IconButton
-                    icon="x"
-                    label={`Убрать: ${item.name}`}
-                    onPress={() => {
-                      const res = removeItem(r, listId, id);
-                      if (!res.ok) failToast(res.reason);
-                      setAdded((prev) => prev.filter((x) => x !== id));
-                    }}
-                  />
-                </View>
-              );
-            })}
-          </View>
-        </View>
-      ) : null}
+      <AddedRows ids={shownAdded} items={items} defs={defs} onRemove={removeAdded} />
     </Screen>
   );
 }
