@@ -15,7 +15,7 @@ import {
   memberActivity,
   memberToast,
   newsThatMayStay,
-  seedOf,
+  seedOfOne,
   YOU,
 } from '@/domain/activity';
 import { showToast } from '@/ui/sheets/toast';
@@ -90,7 +90,7 @@ const NEWEST_KEPT = MAX_EVENTS;
 const STAMP_LENGTH = 35;
 // Read once: every edit calls these, and an import may be read through an accessor on each use.
 const makesNews = mayMakeEvent;
-const seedFor = seedOf;
+const seedFor = seedOfOne;
 const eventFor = eventOfSeed;
 
 /**
