@@ -86,7 +86,9 @@ export class OpEncoder {
       else return this.headOf(scope, entity, id) + piece.text + value + '"' + tail;
     } else if (typeof value === 'number') {
       row =
-        this.headOf(scope, entity, id) + piece.other + (Number.isFinite(value) ? `${value}` : 'null');
+        this.headOf(scope, entity, id) +
+        piece.other +
+        (Number.isFinite(value) ? `${value}` : 'null');
     } else if (typeof value === 'boolean') {
       row = this.headOf(scope, entity, id) + piece.other + (value ? 'true' : 'false');
     } else if (value === null) {

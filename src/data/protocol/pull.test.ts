@@ -307,7 +307,11 @@ describe('applying a pull', () => {
     ['an entity holding "|"', { entity: 'it|em' }],
   ])('a later field of a record with %s fails the reply', (_, bad) => {
     const r = new Replica(DEVICE, ME);
-    const fields = [field('a', 'A', T), field('a', '2', T, 'qty'), { ...field('a', 'B', T), ...bad }];
+    const fields = [
+      field('a', 'A', T),
+      field('a', '2', T, 'qty'),
+      { ...field('a', 'B', T), ...bad },
+    ];
     expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
     expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
   });

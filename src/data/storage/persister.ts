@@ -162,7 +162,8 @@ export class SqlitePersister implements Persister {
     for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
       const params: SqlValue[] = [];
       const end = Math.min(at + JOURNAL_ROWS_PER_INSERT, entries.length);
-      for (let n = at; n < end; n++) params.push(entries[n].seq, userId, encoder.encode(entries[n].op));
+      for (let n = at; n < end; n++)
+        params.push(entries[n].seq, userId, encoder.encode(entries[n].op));
       chunks.push(params);
     }
     const insert = (params: SqlValue[]) =>

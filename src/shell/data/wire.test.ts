@@ -234,7 +234,8 @@ test('a run of one-op edits longer than the feed, then a transaction, keeps the 
   const { persister, replica, persist } = setup();
   const itemId = (k: number) => `0190a000-0000-7000-8000-${k.toString(16).padStart(12, '0')}`;
   // 450 one-op edits wrap the held seeds more than once before the batch turns them into events.
-  for (let k = 0; k < 450; k++) write(replica, LIST, 'item', itemId(k), 'name', `Товар ${k}`, 'list');
+  for (let k = 0; k < 450; k++)
+    write(replica, LIST, 'item', itemId(k), 'name', `Товар ${k}`, 'list');
   replica.tx(() => {
     for (let k = 450; k < 453; k++) addItem(replica, LIST, { name: `Товар ${k}` }, { now: T0 + k });
   });

@@ -111,7 +111,8 @@ function feedAfterJournal(
     const seeds = list.seeds;
     if (seeds.length === 0) return list.events;
     const events: ActivityEvent[] = [];
-    for (let i = list.start; i < seeds.length; i++) events.push(eventFor(id, seeds[i], userId, YOU));
+    for (let i = list.start; i < seeds.length; i++)
+      events.push(eventFor(id, seeds[i], userId, YOU));
     for (let i = 0; i < list.start; i++) events.push(eventFor(id, seeds[i], userId, YOU));
     list.seeds = [];
     list.start = 0;
