@@ -311,17 +311,15 @@ describe('applying a pull', () => {
       field('a', 'A', T),
       field('a', '2', T, 'qty'),
       { ...field('a', 'B', T), ...bad },
-    ];
+    ] as never;
     expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
     expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
   test.each([null, undefined, ''])('a first field whose entity is %p fails the reply', (entity) => {
     const r = new Replica(DEVICE, ME);
-    const fields = [{ ...field('a', 'A', T), entity }];
-    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] } as never), T)).toThrow(
-      PULL_REPLY_ERROR,
-    );
+    const fields = [{ ...field('a', 'A', T), entity }] as never;
+    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
   });
 
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
