@@ -1,5 +1,6 @@
 // When one user's copy reaches the disk: every local op to the journal at once, a whole snapshot
 // after server changes, after many local ops, at once after new refusals, and on flush or close.
+// noteOps runs in every local write's own call: the writes-new and writes-overwrite cases.
 import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { mergeJournal } from './journalReplay';

@@ -1,3 +1,5 @@
+// Pull requests and the merge of a pull reply, checked whole first. The merge of thousands of
+// fields is what the pull-reply, pull-reply-v2 and growth-pull benchmark cases time.
 import { cutOff } from '../replica/cutOff';
 import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from '../replica/clock';
 import { wins, type FieldValue } from '../replica/slots/fieldKey';

@@ -1,5 +1,6 @@
 // The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
-// clean-up of a forgotten list's local keys.
+// clean-up of a forgotten list's local keys. The ops hook runs in every local write's own call,
+// which the writes-new and writes-overwrite cases time.
 import {
   appendActivity,
   type ActivityEvent,
