@@ -1,13 +1,16 @@
 // The per-list activity feed kept on each device: events made from the device's
 // own edits and from the changes pulled from other members (stored by activityFeed.ts),
 // and the member changes with their toast texts.
-import { recordKey, type AppReplica } from '@/data/replica/appReplica';
+import { recordKey as keyOfRecord, type AppReplica } from '@/data/replica/appReplica';
 import type { FieldOp, FieldValue } from '@/data/replica/slots/fieldKey';
 import type { FieldRecord } from '@/data/protocol/pull';
 import type { ListMember, RecordFields } from '@/data/replica/replica';
 import { readField } from '@/data/model/recordReaders';
 
 import type { ActivityEvent, ActivityKind } from './activityFeed';
+
+// Read once: every edit with news asks it, and an import may be read through an accessor.
+const recordKey = keyOfRecord;
 
 export {
   appendActivity,
@@ -41,9 +44,11 @@ export function itemFields(
   scope: string,
   itemId: string,
 ): RecordFields | undefined {
-  const name = replica.get(scope, 'item', itemId, 'name');
-  const qty = replica.get(scope, 'item', itemId, 'qty');
-  const unit = replica.get(scope, 'item', itemId, 'unit');
+  // Every edit with news reads its item: the record is found once, not once per field.
+  const record = replica.recordSlots(scope, 'item')?.get(itemId);
+  const name = record ? record.get('name')?.value : replica.get(scope, 'item', itemId, 'name');
+  const qty = record ? record.get('qty')?.value : replica.get(scope, 'item', itemId, 'qty');
+  const unit = record ? record.get('unit')?.value : replica.get(scope, 'item', itemId, 'unit');
   if (name === undefined && qty === undefined && unit === undefined) return undefined;
   const fields: RecordFields = {};
   if (name !== undefined) fields.name = name;
@@ -110,10 +115,11 @@ export function mayMakeEvent(change: { entity: string; field: string }): boolean
   return f === 'name' || f === 'checkedAt' || f === 'deleted' || f === 'qty' || f === 'unit';
 }
 
-function kindOf(change: Change, fresh: ReadonlySet<string>): ActivityKind | null {
+/** The kind of a change's event; `added`: a name change names an item new in its batch. */
+function kindOf(change: Change, added: boolean): ActivityKind | null {
   switch (change.field) {
     case 'name':
-      return fresh.size > 0 && fresh.has(recordKey('item', change.id)) ? 'added' : 'renamed';
+      return added ? 'added' : 'renamed';
     case 'checkedAt':
       return change.value !== null ? 'bought' : null;
     case 'deleted':
@@ -160,8 +166,26 @@ export function seedOf(
   fresh: ReadonlySet<string>,
   itemOf: ItemOf,
 ): EventSeed | null {
+  const added =
+    change.field === 'name' && fresh.size > 0 && fresh.has(recordKey('item', change.id));
+  return seedMade(change, added, itemOf);
+}
+
+/**
+ * seedOf for a batch of this one change: its fresh set can name no record but the change's
+ * own, so any entry says the item is new (no key text made for every edit).
+ */
+export function seedOfOne(
+  change: Change,
+  fresh: ReadonlySet<string>,
+  itemOf: ItemOf,
+): EventSeed | null {
+  return seedMade(change, fresh.size > 0, itemOf);
+}
+
+function seedMade(change: Change, added: boolean, itemOf: ItemOf): EventSeed | null {
   if (change.entity !== 'item') return null;
-  const kind = kindOf(change, fresh);
+  const kind = kindOf(change, added);
   if (kind === null) return null;
   // A rename carries its own name; only the other kinds need the item.
   const named = change.field === 'name' && typeof change.value === 'string';

@@ -1,8 +1,12 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../../test/support/propertyRuns';
 
-import { encodeOp } from './encodeOp';
+import { OpEncoder } from './encodeOp';
 import type { FieldOp } from '../replica/slots/fieldKey';
+
+// One writer's encoder, its kept pieces shared by every case of the file as a persister's are.
+const encoder = new OpEncoder();
+const encodeOp = (op: FieldOp): string => encoder.encode(op);
 
 // Texts that reach every escaping rule: quotes, backslashes, controls, lone and paired
 // surrogates, and letters well outside ASCII.

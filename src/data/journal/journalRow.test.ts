@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../../test/support/propertyRuns';
 
-import { encodeOp } from './encodeOp';
+import { OpEncoder } from './encodeOp';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { readOpAt, type RowCursor } from './journalRow';
 import { decodeOp } from '../storage/snapshotCodec';
+
+// One writer's encoder, its kept pieces shared by every case of the file as a persister's are.
+const encoder = new OpEncoder();
+const encodeOp = (op: FieldOp): string => encoder.encode(op);
 
 const STAMP = '1700000000000-000a-0190a1b2c3d47e5f';
 const SEP = '\x1e';

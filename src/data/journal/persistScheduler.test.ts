@@ -142,6 +142,26 @@ describe('persist scheduler', () => {
     expect(snapshots()).toEqual(['snapshot 507']);
   });
 
+  test('a synchronous run of batches past the limit starts the timers once; the next run pushes the save back', async () => {
+    const started: number[] = [];
+    const { scheduler, snapshots } = setup({
+      setTimeout: (fn, ms) => {
+        started.push(ms);
+        return setTimeout(fn, ms);
+      },
+    });
+    for (let i = 0; i < 600; i++) scheduler.noteOps(ops(1));
+    // Debounce and max wait, once for the whole run instead of once per batch past the 500th.
+    expect(started).toEqual([5_000, 30_000]);
+    await jest.advanceTimersByTimeAsync(4_000);
+    scheduler.noteOps(ops(1));
+    expect(started).toEqual([5_000, 30_000, 5_000]);
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(snapshots()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(snapshots()).toEqual(['snapshot 601']);
+  });
+
   test('server changes every 4 s keep pushing the save back, but it is written 30 s after the first', async () => {
     const { scheduler, snapshots } = setup();
     scheduler.noteServerChange();

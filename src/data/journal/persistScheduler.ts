@@ -1,5 +1,6 @@
 // When one user's copy reaches the disk: every local op to the journal at once, a whole snapshot
 // after server changes, after many local ops, at once after new refusals, and on flush or close.
+// noteOps runs in every local write's own call: the writes-new and writes-overwrite cases.
 import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { mergeJournal } from './journalReplay';
@@ -28,6 +29,9 @@ export interface OpenedSnapshot {
 }
 
 const NOTHING_FRESH: ReadonlySet<string> = new Set();
+
+// Read once: an import may be read through an accessor on every use.
+const ROWS_PER_INSERT = JOURNAL_ROWS_PER_INSERT;
 
 type TimerHandle = unknown;
 
@@ -63,7 +67,11 @@ export class PersistScheduler {
   private counter: number;
   private journalled = 0;
   /** Journal rows of a write queued but not yet started. */
-  private waiting: JournalEntry[] | null = null;
+  private waiting: FieldOp[] | null = null;
+  /** Whether the persister keeps batches in a spill of its own. */
+  private readonly holds: boolean;
+  /** A save was asked for in the synchronous run of edits under way. */
+  private scheduledThisRun = false;
   private lastJournal: Promise<void> = Promise.resolve();
   private debounceTimer: TimerHandle | null = null;
   private maxWaitTimer: TimerHandle | null = null;
@@ -98,6 +106,7 @@ export class PersistScheduler {
     this.clearTimer =
       options.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
     this.writer = options.writer ?? new DiskWriter(options.onError ?? logDiskError);
+    this.holds = typeof persister.hold === 'function';
   }
 
   /** The last sequence number given out. */
@@ -116,33 +125,49 @@ export class PersistScheduler {
    */
   noteOps(ops: readonly FieldOp[], fresh: ReadonlySet<string> = NOTHING_FRESH): void {
     if (this.disposed || ops.length === 0) return;
-    const id = this.persister.hold?.(this.userId, ops, fresh);
-    if (id != null) this.held.push(id);
+    if (this.holds) {
+      const id = this.persister.hold!(this.userId, ops, fresh);
+      if (id != null) this.held.push(id);
+    }
     let rows = this.waiting;
-    if (rows === null || rows.length + ops.length > JOURNAL_ROWS_PER_INSERT) {
-      rows = [];
-      this.waiting = rows;
-      const taken = rows;
-      let stored = false;
-      this.lastJournal = this.writer.enqueue(async () => {
-        // From its first try on, the write holds what it has; later ops wait for the next one.
-        if (this.waiting === taken) this.waiting = null;
-        await this.persister.appendOps(this.userId, taken);
-        stored = true;
-      });
-      if (this.persister.hold)
-        void this.lastJournal.then(() => {
-          // The spill keeps what the journal could not take until the next start replays it.
-          if (!stored) this.journalFailed = true;
-        });
-    }
-    // Ops are never changed once made, so the rows keep them as they are.
-    for (const op of ops) {
-      this.counter += 1;
-      rows.push({ seq: this.counter, op });
-    }
+    if (rows === null || rows.length + ops.length > ROWS_PER_INSERT) rows = this.nextWrite();
+    // Ops are never changed once made, so the write keeps them as they are; their numbers
+    // follow from the write's first one.
+    for (let i = 0; i < ops.length; i++) rows.push(ops[i]);
+    this.counter += ops.length;
     this.journalled += ops.length;
-    if (this.journalled >= this.journalLimit) this.schedule();
+    if (this.journalled >= this.journalLimit && !this.scheduledThisRun) {
+      // One request per synchronous run of edits: the debounce starts over at the same moment.
+      this.scheduledThisRun = true;
+      void Promise.resolve().then(this.runEnded);
+      this.schedule();
+    }
+  }
+
+  private readonly runEnded = (): void => {
+    this.scheduledThisRun = false;
+  };
+
+  /** A journal write queued behind the others; its rows are numbered from the next seq on. */
+  private nextWrite(): FieldOp[] {
+    const taken: FieldOp[] = [];
+    const first = this.counter + 1;
+    this.waiting = taken;
+    let stored = false;
+    this.lastJournal = this.writer.enqueue(async () => {
+      // From its first try on, the write holds what it has; later ops wait for the next one.
+      if (this.waiting === taken) this.waiting = null;
+      const entries: JournalEntry[] = new Array(taken.length);
+      for (let i = 0; i < taken.length; i++) entries[i] = { seq: first + i, op: taken[i] };
+      await this.persister.appendOps(this.userId, entries);
+      stored = true;
+    });
+    if (this.holds)
+      void this.lastJournal.then(() => {
+        // The spill keeps what the journal could not take until the next start replays it.
+        if (!stored) this.journalFailed = true;
+      });
+    return taken;
   }
 
   /** Settles once the journal write of the last op noted so far is done, however it ended. */

@@ -299,6 +299,29 @@ describe('applying a pull', () => {
     expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
+  // A record's fields come one after another: a later field of the run is still checked whole.
+  test.each([
+    ['an id holding "|"', { id: 'a|b' }],
+    ['an empty id', { id: '' }],
+    ['an entity that is not a text', { entity: 5 }],
+    ['an entity holding "|"', { entity: 'it|em' }],
+  ])('a later field of a record with %s fails the reply', (_, bad) => {
+    const r = new Replica(DEVICE, ME);
+    const fields = [
+      field('a', 'A', T),
+      field('a', '2', T, 'qty'),
+      { ...field('a', 'B', T), ...bad },
+    ] as never;
+    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
+  });
+
+  test.each([null, undefined, ''])('a first field whose entity is %p fails the reply', (entity) => {
+    const r = new Replica(DEVICE, ME);
+    const fields = [{ ...field('a', 'A', T), entity }] as never;
+    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+  });
+
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
     const r = new Replica(DEVICE, ME);
     r.set(L, 'item', 'a', 'name', 'мой', T - 10);

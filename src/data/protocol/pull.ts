@@ -1,3 +1,5 @@
+// Pull requests and the merge of a pull reply, checked whole first. The merge of thousands of
+// fields is what the pull-reply, pull-reply-v2 and growth-pull benchmark cases time.
 import { cutOff } from '../replica/cutOff';
 import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from '../replica/clock';
 import { wins, type FieldValue } from '../replica/slots/fieldKey';
@@ -5,6 +7,12 @@ import type { ReplicaState } from '../replica/replicaState';
 import type { ListMember, ListRole } from '../replica/replicaTypes';
 import type { RecordSlots } from '../replica/slots/slotKinds';
 import { fieldAllowed } from '../model/schema';
+
+// Read once: a pull calls these for each of thousands of fields, and an import may be read
+// through an accessor on every use.
+const allowed = fieldAllowed;
+const beats = wins;
+const stampShaped = isHlc;
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -114,18 +122,31 @@ function validMember(m: unknown): boolean {
   return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
-// Pulls carry thousands of fields, so each is checked in one pass.
-function validField(f: unknown): boolean {
-  if (typeof f !== 'object' || f === null) return false;
-  const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
-  if (!isPlainPart(entity) || !isPlainPart(id) || !isPlainPart(field)) return false;
-  if (!(by === undefined || by === null || typeof by === 'string')) return false;
-  return isHlc(hlc) && isFieldValue(value);
-}
+const UNCHECKED = Symbol('unchecked');
 
+// Pulls carry thousands of fields, so each is checked in one pass; a record's fields come one
+// after another, so its entity and id are checked once for the run.
 function validFields(fields: unknown): boolean {
   if (!Array.isArray(fields)) return false;
-  for (let i = 0; i < fields.length; i++) if (!validField(fields[i])) return false;
+  // Nothing a reply holds is this, so the first field is always checked.
+  let entityOk: unknown = UNCHECKED;
+  let idOk: unknown = UNCHECKED;
+  for (let i = 0; i < fields.length; i++) {
+    const f: unknown = fields[i];
+    if (typeof f !== 'object' || f === null) return false;
+    const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+    if (entity !== entityOk) {
+      if (!isPlainPart(entity)) return false;
+      entityOk = entity;
+    }
+    if (id !== idOk) {
+      if (!isPlainPart(id)) return false;
+      idOk = id;
+    }
+    if (!isPlainPart(field)) return false;
+    if (!(by === undefined || by === null || typeof by === 'string')) return false;
+    if (!stampShaped(hlc) || !isFieldValue(value)) return false;
+  }
   return true;
 }
 
@@ -152,7 +173,7 @@ function validPullReply(reply: unknown): reply is PullReply {
  * skipped, as is a field stamped too far past the reply's time.
  */
 export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
-  return fieldAllowed(kind, f.entity, f.field, f.value);
+  return allowed(kind, f.entity, f.field, f.value);
 }
 
 // A member as the screens read it; a field the server left out reads as empty.
@@ -226,9 +247,9 @@ function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecor
     const slot = slots.fieldOf(record, f.field);
     // A queued op the incoming value beats leaves first, so the new server value is not
     // compared with an op about to go.
-    if (slot.hasOp && !wins({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
+    if (slot.hasOp && !beats({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
     // The stored value stays when it is the same or newer: no object is made for it then.
-    if (wins(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
+    if (beats(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
     if (f.hlc > latest) latest = f.hlc;
   }
   if (latest !== '') r.clock.receive(latest);

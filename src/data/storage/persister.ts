@@ -1,5 +1,5 @@
 // Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
-import { encodeOp } from '../journal/encodeOp';
+import { OpEncoder } from '../journal/encodeOp';
 import { logSkippedRow, readJournal, type JournalEntry } from '../journal/journalRead';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import type { PullReply } from '../protocol/pull';
@@ -115,6 +115,7 @@ export async function prepareDatabase(db: SqlDriver): Promise<void> {
 
 export class SqlitePersister implements Persister {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly encoder = new OpEncoder();
 
   constructor(
     private readonly db: SqlDriver,
@@ -157,10 +158,12 @@ export class SqlitePersister implements Persister {
     // A few statements of many rows each: every statement is a round trip to the database
     // (a worker in the browser), and the ops are safe only once the last one has run.
     const chunks: SqlValue[][] = [];
+    const encoder = this.encoder;
     for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
       const params: SqlValue[] = [];
       const end = Math.min(at + JOURNAL_ROWS_PER_INSERT, entries.length);
-      for (let n = at; n < end; n++) params.push(entries[n].seq, userId, encodeOp(entries[n].op));
+      for (let n = at; n < end; n++)
+        params.push(entries[n].seq, userId, encoder.encode(entries[n].op));
       chunks.push(params);
     }
     const insert = (params: SqlValue[]) =>
@@ -245,6 +248,7 @@ export class MemoryPersister implements Persister {
   private readonly snapshots = new Map<string, StoredSnapshot>();
   private readonly journal = new Map<number, { userId: string; op: string }>();
   private readonly kv = new Map<string, string>();
+  private readonly encoder = new OpEncoder();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -268,8 +272,9 @@ export class MemoryPersister implements Persister {
   }
 
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
+    const encoder = this.encoder;
     for (const entry of entries) {
-      this.journal.set(entry.seq, { userId, op: encodeOp(entry.op) });
+      this.journal.set(entry.seq, { userId, op: encoder.encode(entry.op) });
     }
   }
 

@@ -2,7 +2,7 @@
 // each entry is one key of a synchronous storage (localStorage in the browser), written in the
 // same call as the change it keeps and removed once the database holds the change. Whatever is
 // left is read back at the next start. Entries that do not read are set aside, never thrown.
-import { encodeOp } from '../journal/encodeOp';
+import { OpEncoder } from '../journal/encodeOp';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import type { PullReply } from '../protocol/pull';
 import { isStoredOp } from './snapshotShape';
@@ -101,6 +101,7 @@ export class Spill {
   private userHeadOf = '';
   private userHead: string | null = null;
   private readonly refusedListeners = new Set<() => void>();
+  private readonly encoder = new OpEncoder();
 
   constructor(
     private readonly storage: SpillStorage,
@@ -123,8 +124,9 @@ export class Spill {
       this.userHeadOf = userId;
       this.userHead = `{"t":"ops","u":${JSON.stringify(userId)},"fresh":`;
     }
-    let rows = encodeOp(ops[0]);
-    for (let i = 1; i < ops.length; i++) rows += ',' + encodeOp(ops[i]);
+    const encoder = this.encoder;
+    let rows = encoder.encode(ops[0]);
+    for (let i = 1; i < ops.length; i++) rows += ',' + encoder.encode(ops[i]);
     const made = fresh.size === 0 ? '[]' : JSON.stringify([...fresh]);
     return this.put(`${this.userHead}${made},"ops":[${rows}]}`, true);
   }

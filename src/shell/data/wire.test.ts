@@ -230,6 +230,23 @@ test.each([
   );
 });
 
+test('a run of one-op edits longer than the feed, then a transaction, keeps the newest 200 in order', async () => {
+  const { persister, replica, persist } = setup();
+  const itemId = (k: number) => `0190a000-0000-7000-8000-${k.toString(16).padStart(12, '0')}`;
+  // 450 one-op edits wrap the held seeds more than once before the batch turns them into events.
+  for (let k = 0; k < 450; k++)
+    write(replica, LIST, 'item', itemId(k), 'name', `Товар ${k}`, 'list');
+  replica.tx(() => {
+    for (let k = 450; k < 453; k++) addItem(replica, LIST, { name: `Товар ${k}` }, { now: T0 + k });
+  });
+  await persist.writer.drain();
+  await settle();
+  const feed = parseActivity(await persister.kvGet(KV.activity(LIST)));
+  expect(feed.map((e) => `${e.kind} ${e.itemName}`)).toEqual(
+    Array.from({ length: MAX_EVENTS }, (_, i) => `added Товар ${452 - i}`),
+  );
+});
+
 test('an edit made right before sign-out leaves no feed behind once the user is wiped', async () => {
   const t = setup();
   await t.kv.get(KV.activity(LIST));

@@ -1,5 +1,6 @@
 // The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
-// clean-up of a forgotten list's local keys.
+// clean-up of a forgotten list's local keys. The ops hook runs in every local write's own call,
+// which the writes-new and writes-overwrite cases time.
 import {
   appendActivity,
   type ActivityEvent,
@@ -15,7 +16,7 @@ import {
   memberActivity,
   memberToast,
   newsThatMayStay,
-  seedOf,
+  seedOfOne,
   YOU,
 } from '@/domain/activity';
 import { showToast } from '@/ui/sheets/toast';
@@ -60,10 +61,17 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
 
 /**
  * A list's held news: while every batch so far was one op stamped after the one before, the
- * seeds of their events and the newest stamp (`last`); once not, the events themselves, with
- * `last` null. The length at which the old ones are looked at again comes with them.
+ * seeds of the newest of their events, a ring of at most `NEWEST_KEPT` whose oldest is at
+ * `start`, and the newest stamp (`last`); once not, the events themselves, with `last` null.
+ * The length at which the old events are looked at again comes with them.
  */
-type Held = { seeds: EventSeed[]; events: ActivityEvent[]; trimAt: number; last: string | null };
+type Held = {
+  seeds: EventSeed[];
+  start: number;
+  events: ActivityEvent[];
+  trimAt: number;
+  last: string | null;
+};
 
 /** Takes the news of local edits: a batch's events, or the seed of a one-op batch's one event. */
 interface HeldFeed {
@@ -77,7 +85,14 @@ type Journal = Pick<PersistScheduler, 'whenJournalled'> &
   Partial<Pick<PersistScheduler, 'holdMark' | 'letGo'>>;
 
 const TRIM_HELD_AT = 3 * MAX_EVENTS;
+// Seeds of one-op batches stamped one after another are in feed order, oldest first, with no
+// id twice: of a long run only the newest can reach the feed's cap.
+const NEWEST_KEPT = MAX_EVENTS;
 const STAMP_LENGTH = 35;
+// Read once: every edit calls these, and an import may be read through an accessor on each use.
+const makesNews = mayMakeEvent;
+const seedFor = seedOfOne;
+const eventFor = eventOfSeed;
 
 /**
  * Holds the events of local edits until the journal has written their ops and has nothing more
@@ -94,9 +109,14 @@ function feedAfterJournal(
   let held: Map<string, Held> | null = null;
   let watching = false;
   const eventsOf = (id: string, list: Held): ActivityEvent[] => {
-    if (list.seeds.length === 0) return list.events;
-    const events = list.seeds.map((seed) => eventOfSeed(id, seed, userId, YOU));
+    const seeds = list.seeds;
+    if (seeds.length === 0) return list.events;
+    const events: ActivityEvent[] = [];
+    for (let i = list.start; i < seeds.length; i++)
+      events.push(eventFor(id, seeds[i], userId, YOU));
+    for (let i = 0; i < list.start; i++) events.push(eventFor(id, seeds[i], userId, YOU));
     list.seeds = [];
+    list.start = 0;
     return events;
   };
   const release = (written: Promise<void>): void => {
@@ -136,25 +156,26 @@ function feedAfterJournal(
     return held.get(listId);
   };
   const trim = (list: Held): void => {
-    const kept = list.seeds.length > 0 ? list.seeds : list.events;
-    if (kept.length < list.trimAt) return;
-    // Seeds of one-op batches stamped one after another are in feed order, oldest first, with
-    // no id twice: of a long run the newest are simply the last.
-    if (list.last !== null) list.seeds = list.seeds.slice(kept.length - MAX_EVENTS);
-    else list.events = newsThatMayStay(list.events);
-    list.trimAt = Math.max(TRIM_HELD_AT, 2 * (list.seeds.length + list.events.length));
+    if (list.events.length < list.trimAt) return;
+    list.events = newsThatMayStay(list.events);
+    list.trimAt = Math.max(TRIM_HELD_AT, 2 * list.events.length);
+  };
+  /** Events from now on: the seeds held so far become events first. */
+  const asEvents = (listId: string, list: Held): ActivityEvent[] => {
+    list.events = eventsOf(listId, list);
+    list.last = null;
+    return list.events;
   };
   return {
     watch,
     events(listId, events) {
       const list = listOf(listId);
       if (!list) {
-        held!.set(listId, { seeds: [], events, trimAt: TRIM_HELD_AT, last: null });
+        held!.set(listId, { seeds: [], start: 0, events, trimAt: TRIM_HELD_AT, last: null });
         return;
       }
-      list.events = eventsOf(listId, list);
-      list.last = null;
-      for (const event of events) list.events.push(event);
+      const kept = asEvents(listId, list);
+      for (const event of events) kept.push(event);
       trim(list);
     },
     seed(listId, seed) {
@@ -167,22 +188,28 @@ function feedAfterJournal(
           next === null
             ? {
                 seeds: [],
-                events: [eventOfSeed(listId, seed, userId, YOU)],
+                start: 0,
+                events: [eventFor(listId, seed, userId, YOU)],
                 trimAt: TRIM_HELD_AT,
                 last: null,
               }
-            : { seeds: [seed], events: [], trimAt: TRIM_HELD_AT, last: next },
+            : { seeds: [seed], start: 0, events: [], trimAt: TRIM_HELD_AT, last: next },
         );
         return;
       }
       if (list.last !== null && next !== null && next > list.last) {
-        list.seeds.push(seed);
         list.last = next;
-      } else {
-        list.events = eventsOf(listId, list);
-        list.last = null;
-        list.events.push(eventOfSeed(listId, seed, userId, YOU));
+        const seeds = list.seeds;
+        if (seeds.length < NEWEST_KEPT) {
+          seeds.push(seed);
+          return;
+        }
+        // The oldest seed gives its place to the newest.
+        seeds[list.start] = seed;
+        list.start = list.start + 1 === NEWEST_KEPT ? 0 : list.start + 1;
+        return;
       }
+      asEvents(listId, list).push(eventFor(listId, seed, userId, YOU));
       trim(list);
     },
   };
@@ -241,13 +268,13 @@ export function wire(
     persist.noteOps(ops, fresh);
     holdFeed.watch();
     // Most edits are one field, and most fields are no news for the feed.
-    if (ops.length === 1 && !mayMakeEvent(ops[0])) return;
+    if (ops.length === 1 && !makesNews(ops[0])) return;
     try {
       if (ops.length === 1) {
         const op = ops[0];
         if (!isListScope(replica, op.scope, userId)) return;
         seedScope = op.scope;
-        const seed = seedOf(op, fresh, seedItem);
+        const seed = seedFor(op, fresh, seedItem);
         if (seed) holdFeed.seed(op.scope, seed);
         return;
       }
