@@ -97,6 +97,8 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
             flexDirection: 'row',
             alignItems: 'center',
             alignSelf: 'flex-start',
+            // In a narrow window the text takes a second line rather than leave the window.
+            maxWidth: '100%',
             gap: 6,
             opacity: pressed ? 0.8 : 1,
           },
@@ -104,7 +106,7 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
         ]}
       >
         {sign}
-        <Text numberOfLines={1} style={textStyle}>
+        <Text numberOfLines={2} style={[textStyle, { flexShrink: 1 }]}>
           {text}
         </Text>
         {status.blocked > 0 ? (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NO_BROWSER_OUTLINE } from './focusRing';
+import { useHint } from './hint';
 import { ringShadow, shadows } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
@@ -60,6 +61,7 @@ export function CodeCells({
   const active = Math.min(code.length, length - 1);
   const missing = length - code.length;
   const hasSplit = split !== undefined && split !== null;
+  const hint = useHint(missing > 0 ? `Осталось ввести: ${missing}` : 'Код введён');
 
   return (
     <Pressable
@@ -119,7 +121,7 @@ export function CodeCells({
         editable={!disabled}
         caretHidden
         accessibilityLabel={label ?? `Код из ${length} цифр`}
-        accessibilityHint={missing > 0 ? `Осталось ввести: ${missing}` : 'Код введён'}
+        {...hint.props}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{
@@ -135,6 +137,7 @@ export function CodeCells({
           ...NO_BROWSER_OUTLINE,
         }}
       />
+      {hint.text}
     </Pressable>
   );
 }

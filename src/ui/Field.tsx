@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { NO_BROWSER_OUTLINE } from './focusRing';
+import { useHint } from './hint';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Font, Radius } from './tokens';
@@ -41,8 +42,10 @@ export function Field({
   onBlur,
   style,
   ref,
+  accessibilityHint,
   ...input
 }: FieldProps) {
+  const hint = useHint(accessibilityHint);
   const colors = useColors();
   const factor = useBigFont();
   const [focused, setFocused] = useState(false);
@@ -78,6 +81,7 @@ export function Field({
           // The web's text input reads only this one: a field that submits keeps its focus.
           blurOnSubmit={input.submitBehavior === 'submit' ? false : undefined}
           {...input}
+          {...hint.props}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -104,6 +108,7 @@ export function Field({
         />
         {right}
       </View>
+      {hint.text}
       <ErrorText>{error}</ErrorText>
     </View>
   );

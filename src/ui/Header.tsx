@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from './goBack';
 import { IconButton } from './IconButton';
@@ -22,10 +22,18 @@ export interface HeaderProps {
 
 const slot = { width: 44, height: 44 } as const;
 
+// Below this width (a phone zoomed to 200 %) the right slot moves under the title, which may
+// take two lines, so that the title is not cut to a few letters.
+const NARROW_WIDTH = 330;
+const narrowRow = { flexWrap: 'wrap' } as const;
+const narrowCentre = { minWidth: '60%' } as const;
+const narrowRight = { marginLeft: 'auto' } as const;
+
 export function Header({ title, subtitle, back, close, onBack, left, right, style }: HeaderProps) {
   const colors = useColors();
   const factor = useBigFont();
   const tablet = useLayout() !== 'phone';
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const leave = onBack ?? goBack;
   const start =
     left ??
@@ -38,16 +46,25 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
     ));
   return (
     <View
-      style={[{ flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: 4 }, style]}
+      style={[
+        { flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: 4 },
+        narrow && narrowRow,
+        style,
+      ]}
     >
       {start}
-      <View style={{ flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' }}>
+      <View
+        style={[
+          { flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' },
+          narrow && narrowCentre,
+        ]}
+      >
         {title ? (
           <Txt
             v="title"
             role="heading"
             {...{ 'aria-level': 1 }}
-            numberOfLines={1}
+            numberOfLines={narrow ? 2 : 1}
             center
             style={
               tablet
@@ -72,7 +89,11 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
           subtitle
         )}
       </View>
-      {right ?? <View style={slot} />}
+      {narrow ? (
+        <View style={narrowRight}>{right ?? <View style={slot} />}</View>
+      ) : (
+        (right ?? <View style={slot} />)
+      )}
     </View>
   );
 }

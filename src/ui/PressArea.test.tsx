@@ -129,4 +129,25 @@ describe('the browser press area', () => {
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
   });
+
+  test('a quiet area takes the clicks between its controls, but no focus and no keys', () => {
+    const gap = jest.fn();
+    const inner = jest.fn();
+    render(
+      <PressArea quiet testID="row" onPress={gap}>
+        <PressArea role="button" aria-label="Открыть" onPress={inner} />
+      </PressArea>,
+    );
+    const row = screen.getByTestId('row');
+    expect(row.props.tabIndex).toBeUndefined();
+    expect(row.props.role).toBeUndefined();
+    fireEvent(row, 'click', click());
+    expect(gap).toHaveBeenCalledTimes(1);
+    // A key that reaches it from a control inside it presses nothing more.
+    fireEvent(row, 'keyDown', { ...click(), key: 'Enter', currentTarget: { tagName: 'DIV' } });
+    expect(gap).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Открыть'), 'click', click());
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(gap).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,10 +10,11 @@ function pointOf(e: GestureResponderEvent | undefined): TapPoint | undefined {
   return n && typeof n.pageX === 'number' ? { x: n.pageX, y: n.pageY } : undefined;
 }
 
-export function PressArea({ onPress, onPressAt, onLongPress, ...rest }: PressAreaProps) {
+export function PressArea({ onPress, onPressAt, onLongPress, quiet, ...rest }: PressAreaProps) {
   return (
     <Pressable
       {...rest}
+      {...(quiet ? { accessible: false, focusable: false } : null)}
       onPress={
         onPressAt
           ? (e) => onPressAt(pointOf(e as GestureResponderEvent | undefined))

@@ -5,6 +5,7 @@ import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEve
 import { StyleSheet, View } from 'react-native';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
+import { useHint } from './hint';
 import type { TapPoint } from './tapGuard';
 
 // Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
@@ -48,9 +49,13 @@ export function PressArea({
   delayLongPress = LONG_PRESS_DEFAULT_MS,
   disabled,
   hitSlop: _slop,
+  quiet = false,
   style,
+  accessibilityHint,
+  children,
   ...rest
 }: PressAreaProps) {
+  const hint = useHint(accessibilityHint);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The click that ends a long press is not also a press.
   const longDone = useRef(false);
@@ -79,6 +84,7 @@ export function PressArea({
           if (pressKeepsFocus(e)) e.preventDefault();
         },
         onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+          if (quiet) return;
           // A button element turns Enter and Space into a click by itself.
           if (e.currentTarget.tagName === 'BUTTON') return;
           if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -110,10 +116,14 @@ export function PressArea({
   return (
     <View
       {...rest}
+      {...hint.props}
       {...handlers}
-      aria-disabled={disabled || undefined}
-      tabIndex={disabled ? -1 : 0}
+      aria-disabled={(disabled && !quiet) || undefined}
+      tabIndex={quiet ? undefined : disabled ? -1 : 0}
       style={[disabled ? S.off : S.root, style]}
-    />
+    >
+      {hint.text}
+      {children}
+    </View>
   );
 }

@@ -11,11 +11,17 @@ export interface PressAreaProps extends AccessibilityProps {
   onLongPress?: () => void;
   delayLongPress?: number;
   disabled?: boolean;
+  /**
+   * Takes the presses that land between the controls it holds without being a control itself:
+   * no role, no focus, nothing for a screen reader (a row's gaps around its own press target).
+   */
+  quiet?: boolean;
   hitSlop?: number;
   role?: 'button' | 'checkbox';
   'aria-label'?: string;
   'aria-checked'?: boolean | 'mixed';
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 

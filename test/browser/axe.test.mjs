@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { SHOTS, VIEWPORTS, appForTests, withShot } from './harness.mjs';
-import { startAsGuest } from './steps.mjs';
+import { SHOTS, VIEWPORTS, appForTests, doubleSiteForTests, withShot } from './harness.mjs';
+import { control, startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -27,13 +27,13 @@ const KNOWN = [
   // Icon buttons and single controls whose names say what the icon or text only shows.
   [
     NAME_OVER_TEXT,
-    /^button «(Поиск по спискам|Свой шаблон|Участники списка|Добавить продукт|Скрыть сообщение|Сохранить список файлом CSV)»$/,
+    /^button «(Поиск по спискам|Свой шаблон|Участники списка|Добавить продукт|Скрыть сообщение|Сохранить список файлом CSV|Закончить изменение списка|Перенести или скопировать выбранные в другой список)»$/,
   ],
   [NAME_OVER_TEXT, /^button «(Картинка шаблона|Открыть печатную страницу списка|Где покупать): /],
   // The toast's «Вернуть» in the dark scheme keeps its fixed colour.
   ['color-contrast', /^div «Вернуть»$/],
-  // Still open: a list row, open or bought, is one button that holds its other controls.
-  ['nested-interactive', /^button «(Куплено: )?[^«»:,]+, [^«»]+»$/],
+  // The edit bar's accent captions of 11 px in the light scheme keep their fixed colour.
+  ['color-contrast', /^div «(В отдел|В список|Магазин|Отметить)»$/],
 ];
 
 const known = (line) =>
@@ -189,6 +189,15 @@ const SCREENS = [
     },
   ],
   [
+    'selection mode',
+    async (page, state) => {
+      await page.goto(`${app.base}${state.list}`);
+      await page.getByLabel('Изменить список: выбрать, перенести, удалить').click();
+      await page.locator('[aria-label^="Выбрать: "]').first().click();
+      await page.locator('[aria-label^="Выбрать: "][aria-checked="true"]').first().waitFor();
+    },
+  ],
+  [
     'activity',
     async (page, state) => {
       await page.goto(`${app.base}${state.list}/activity`);
@@ -317,6 +326,19 @@ const SCREENS = [
   ]),
 ];
 
+function unknownFindings(lines) {
+  return lines.filter((line) => !known(line));
+}
+
+// The description the browser's accessibility tree gives the text field of that name.
+async function fieldDescription(page, name) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const field = nodes.find((n) => n.role?.value === 'textbox' && n.name?.value === name);
+  return field?.description?.value;
+}
+
 // The four runs are apart (a context each) and mostly wait on the page: they run side by side.
 describe('axe on every screen', { concurrency: true }, () => {
   for (const [width, viewport] of Object.entries(VIEWPORTS)) {
@@ -343,6 +365,48 @@ describe('axe on every screen', { concurrency: true }, () => {
         mkdirSync(SHOTS, { recursive: true });
         writeFileSync(join(SHOTS, `axe-${width}-${colorScheme}.txt`), lines.join('\n'));
         assert.deepEqual(lines, []);
+        assert.deepEqual(errors, []);
+      });
+    }
+  }
+});
+
+// The screens of a new account's sign-in, which only the server leads to.
+describe('axe on the sign-in by code', () => {
+  const live = doubleSiteForTests('test/support/server/serve.ts', 'korzella-axe-');
+  for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+    for (const colorScheme of ['light', 'dark']) {
+      test(`the code and consent screens of a ${width} in ${colorScheme} mode`, async () => {
+        const context = await live.browser.newContext({ viewport, colorScheme, locale: 'ru-RU' });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        const email = `axe-${width}-${colorScheme}@example.ru`;
+        const found = [];
+        await withShot(page, `axe-signin-${width}-${colorScheme}`, async () => {
+          await page.goto(`${live.base}/login`);
+          await page.getByLabel('Почта').fill(email);
+          await page.getByRole('button', { name: 'Получить код' }).click();
+          await page.waitForURL('**/code?**', { timeout: 20000 });
+          await page.getByLabel('Код из 6 цифр').waitFor();
+          await settle(page);
+          found.push(...unknownFindings(await findings(page)).map((l) => `code: ${l}`));
+          // The field tells how many digits are still to come.
+          assert.equal(await fieldDescription(page, 'Код из 6 цифр'), 'Осталось ввести: 6');
+          await page.getByLabel('Код из 6 цифр').pressSequentially('12');
+          await page.waitForTimeout(200);
+          assert.equal(await fieldDescription(page, 'Код из 6 цифр'), 'Осталось ввести: 4');
+          await page.getByLabel('Код из 6 цифр').fill('');
+          const reply = await control(live, `/__test/code?email=${encodeURIComponent(email)}`);
+          const { code } = await reply.json();
+          await page.getByLabel('Код из 6 цифр').fill(code);
+          await page.waitForURL('**/consent?**', { timeout: 20000 });
+          await page.getByLabel('Как вас называть').waitFor();
+          await settle(page);
+          found.push(...unknownFindings(await findings(page)).map((l) => `consent: ${l}`));
+        });
+        await context.close();
+        assert.deepEqual(found, []);
         assert.deepEqual(errors, []);
       });
     }

@@ -61,3 +61,31 @@ test('on a tablet a row pulled by its handle past two rows is stored there', asy
   await context.close();
   assert.deepEqual(errors, []);
 });
+
+// A department of one item has no handle, but its check circle stands where its neighbours'
+// do, beside their handles: as far from its row's right edge (the rows may stand in either
+// column).
+test('on a tablet the check circles line up with and without a drag handle', async () => {
+  const { page, context, errors } = await app.page(VIEWPORTS.tablet, { stubOutside: true });
+  await withShot(page, 'drag-circles-line-up', async () => {
+    await startAsGuest(page, app.base);
+    // Two of a department (sortable, with handles) and one of another (no handle).
+    await importTypedList(page, app.base, ['Яблоки', 'Капуста', 'Хлеб']);
+    await page.getByLabel('Перетащить: Яблоки').waitFor();
+    const circles = await page.evaluate(() =>
+      Object.fromEntries(
+        [...document.querySelectorAll('[aria-label^="Отметить купленным: "]')].map((el) => [
+          el.getAttribute('aria-label').replace(/^Отметить купленным: |, .*$/g, ''),
+          Math.round(
+            el.parentElement.getBoundingClientRect().right - el.getBoundingClientRect().left,
+          ),
+        ]),
+      ),
+    );
+    assert.equal(await page.getByLabel('Перетащить: Хлеб').count(), 0);
+    assert.equal(circles['Яблоки'], circles['Капуста']);
+    assert.equal(circles['Хлеб'], circles['Яблоки'], JSON.stringify(circles));
+  });
+  await context.close();
+  assert.deepEqual(errors, []);
+});

@@ -304,14 +304,16 @@ test('the phone list stacks its headers and rows edge to edge across the width, 
     const { check, name } = await firstOpenRow(page);
     await check.click();
     await page.getByRole('button', { name: `Куплено: ${name},`, exact: false }).waitFor();
-    // The cells are the children of the list's scrolled content, a header among them.
+    // The cells stand in the list's scrolled content, a header among them.
     const cells = await page.evaluate(() => {
       const row = document.querySelector('[aria-label^="Отметить купленным: "]');
       let el = row;
       while (el && !/auto|scroll/.test(getComputedStyle(el.parentElement.parentElement).overflowY))
         el = el.parentElement;
       const content = el.parentElement;
+      // The list's own box takes no part in the layout: its cells stand among the others.
       return [...content.children]
+        .flatMap((c) => (getComputedStyle(c).display === 'contents' ? [...c.children] : [c]))
         .map((c) => c.getBoundingClientRect())
         .filter((r) => r.height > 0)
         .map((r) => ({ top: r.top, bottom: r.bottom, left: r.left, width: r.width }));

@@ -116,7 +116,9 @@ async function assertStacked(page) {
     let el = document.querySelector('[aria-label^="В корзину: "]');
     while (el && !/auto|scroll/.test(getComputedStyle(el.parentElement.parentElement).overflowY))
       el = el.parentElement;
+    // The list's own box takes no part in the layout: its cells stand among the others.
     return [...el.parentElement.children]
+      .flatMap((c) => (getComputedStyle(c).display === 'contents' ? [...c.children] : [c]))
       .map((c) => c.getBoundingClientRect())
       .filter((r) => r.height > 0)
       .map((r) => ({ top: r.top, bottom: r.bottom, left: r.left, width: r.width }));

@@ -13,6 +13,7 @@ import { Divider } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { useHint } from '@/ui/hint';
 
 import { entryMark } from './dictionaryRules';
 
@@ -79,6 +80,7 @@ export const DictRow = memo(function DictRow({
         ? `${entry.n}: уже в списке${inList ? `, ${inList}` : ''}. Добавить ещё`
         : `Добавить в список: ${entry.n}`;
   const tap = () => (hidden || !pickable ? onEdit(entry) : onPick(entry));
+  const hint = useHint('Долгое нажатие — изменить товар');
   return (
     <View
       style={{
@@ -95,11 +97,12 @@ export const DictRow = memo(function DictRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityHint="Долгое нажатие — изменить товар"
+          {...hint.props}
           onPress={tap}
           onLongPress={() => onEdit(entry)}
           style={{ flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 12 }}
         >
+          {hint.text}
           <View style={{ opacity: hidden ? 0.5 : 1 }}>
             <CategoryTile categoryId={entry.c} defs={defs} size={44}>
               {img ? <RefImage img={img} size={44} inner={38} /> : undefined}

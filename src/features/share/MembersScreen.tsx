@@ -37,6 +37,7 @@ import { Txt } from '@/ui/text/Txt';
 import { InviteCard, PendingListCard, type InviteCardHandle } from './InviteCard';
 import { leaveList } from './leaveList';
 import { requestErrorText } from './requestErrorText';
+import { useHint } from '@/ui/hint';
 
 export const ROLE_LABEL: Readonly<Record<ListRole, string>> = {
   owner: 'владелец списка',
@@ -98,6 +99,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
   useEffect(() => {
     if (pending && status.online && sync) void sync.request('manual');
   }, [pending, status.online, sync, listId]);
+  const inviteHint = useHint('Создаёт приглашение и показывает ссылку, код и QR');
 
   if (!list) {
     return (
@@ -213,10 +215,11 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
                 <Pressable
                   role="button"
                   accessibilityLabel={`Пригласить в список. Ещё ${free} ${placesWord(free)}`}
-                  accessibilityHint="Создаёт приглашение и показывает ссылку, код и QR"
+                  {...inviteHint.props}
                   onPress={inviteMore}
                   style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 }}
                 >
+                  {inviteHint.text}
                   <View
                     style={{
                       width: 44,

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { LinkButton } from '@/ui/LinkButton';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { useHint } from '@/ui/hint';
 import { storeRowSub } from './storeRowSub';
 import { StoreSectionHeader } from './StoreSectionHeader';
 import type { StoreSplit } from './tripStores';
@@ -90,13 +91,15 @@ export function ElsewherePanel({
 }) {
   const c = useColors();
   const groupsLine = split.elsewhere.map((g) => `${g.name} · ${g.items.length}`).join(', ');
+  const hint = useHint(expanded ? 'Скрыть' : 'Показать');
   return (
     <View style={{ gap: 6, marginTop: 8 }}>
+      {hint.text}
       <Pressable
         onPress={onToggle}
         role="button"
         aria-label={`Ещё ${split.elsewhereLeft} в других магазинах`}
-        accessibilityHint={expanded ? 'Скрыть' : 'Показать'}
+        {...hint.props}
         aria-expanded={expanded}
         style={{
           flexDirection: 'row',

@@ -49,6 +49,9 @@ const S = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // Too narrow for the name beside the tile (a phone at 200 % zoom), it goes under it.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
   },
   tile: {
     width: 48,
@@ -57,7 +60,7 @@ const S = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 64 },
   circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 2 },
   // The touch area reaches past the circle by its padding, which its margin takes back from the
   // layout.
@@ -116,6 +119,8 @@ function StoreRowView({
         onLongPress={disabled ? undefined : () => missing()}
         delayLongPress={STORE_LONG_PRESS_MS}
         disabled={disabled}
+        // With a swipe the circle inside is the control; the area only takes the long press.
+        quiet={swipe}
         role={swipe ? undefined : 'button'}
         aria-label={swipe ? undefined : label}
         accessibilityHint={swipe ? undefined : 'Удерживайте — нет в магазине'}

@@ -17,7 +17,7 @@ const CellFrame = memo(
     // The list's own cell passes the focus handler to its view too, which the types leave out.
     const focus = { onFocusCapture } as object;
     return (
-      <View style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
+      <View role="listitem" style={[CELL_CONTAIN, style]} onLayout={onLayout} {...focus}>
         {children}
       </View>
     );
@@ -32,6 +32,7 @@ export function CellList({ cells, Cell, header, footer, contentStyle, ...scroll 
   );
   return (
     <FlatList
+      role="list"
       data={cells}
       keyExtractor={keyOfCell}
       renderItem={renderItem}

@@ -4,7 +4,7 @@
 // check-off draws the changed cells alone. Cells off the window are left out, with space of
 // their height (measured, or the mean) standing in above and below the drawn ones.
 import { createContext, memo, useCallback, useContext, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
 import type { CellListProps } from './cellListProps';
@@ -33,6 +33,9 @@ function useWatch(sizes: CellSizes, key: string, part: boolean) {
   );
 }
 
+// The list's box adds nothing to the layout: the cells stand in the scroll content's own flow.
+const S = StyleSheet.create({ list: { display: 'contents' } });
+
 const WindowCell = memo(function WindowCell({
   cell,
   Cell,
@@ -42,7 +45,7 @@ const WindowCell = memo(function WindowCell({
 }) {
   const watch = useWatch(useContext(SizesContext)!, cell.key, false);
   return (
-    <View ref={watch} style={CELL_CONTAIN} {...FRAME_MARK}>
+    <View ref={watch} role="listitem" style={CELL_CONTAIN} {...FRAME_MARK}>
       <Cell cell={cell} />
     </View>
   );
@@ -61,11 +64,13 @@ export function CellList({ cells, Cell, header, footer, contentStyle, ...scroll 
     <ScrollView ref={scrollRef} {...scroll} contentContainerStyle={contentStyle}>
       {header ? <ListHeader sizes={sizes}>{header}</ListHeader> : null}
       {above > 0 ? <View style={{ height: above }} /> : null}
-      <SizesContext.Provider value={sizes}>
-        {cells.slice(span.first, span.last).map((cell) => (
-          <WindowCell key={cell.key} cell={cell} Cell={Cell} />
-        ))}
-      </SizesContext.Provider>
+      <View role="list" style={S.list}>
+        <SizesContext.Provider value={sizes}>
+          {cells.slice(span.first, span.last).map((cell) => (
+            <WindowCell key={cell.key} cell={cell} Cell={Cell} />
+          ))}
+        </SizesContext.Provider>
+      </View>
       {below > 0 ? <View style={{ height: below }} /> : null}
       {footer ? <View>{footer}</View> : null}
     </ScrollView>

@@ -5,7 +5,7 @@ import { SortableRow } from './SortableRow';
 import { useSortableList, type SortableListProps, type SortableState } from './SortableListState';
 import { Radius } from '../tokens';
 
-export { GripIcon, Handle, type DragInfo } from './SortableRow';
+export { GripIcon, Handle, HANDLE_WIDTH, type DragInfo } from './SortableRow';
 export type { SortableListProps } from './SortableListState';
 
 /** The row at a display index, with what it needs of its list. */

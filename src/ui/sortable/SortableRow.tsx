@@ -42,6 +42,7 @@ import { moveChoices } from './rowMoves';
 import { shadows } from '../shadows';
 import { useColors } from '../themeMode';
 import { Radius } from '../tokens';
+import { useHint } from '../hint';
 
 export interface DragInfo {
   dragHandle: ReactNode;
@@ -51,6 +52,8 @@ export interface DragInfo {
 
 const HANDLE_LABEL = 'Перетащить';
 const HANDLE_HINT = 'Потяните вверх или вниз';
+/** The handle's width, which rows without one keep free to line up with rows that have it. */
+export const HANDLE_WIDTH = 32;
 const LIFTED_SHADOW = '0 10px 28px rgba(0,0,0,0.22)';
 
 let gestureCount = 0;
@@ -105,6 +108,7 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
   const choices = moveChoices(index, last);
   const actions = choices.map((c) => ({ name: c.delta < 0 ? 'up' : 'down', label: c.label }));
   const name = label ? `${HANDLE_LABEL}: ${label}` : HANDLE_LABEL;
+  const hint = useHint(HANDLE_HINT);
   const openMenu = () => {
     if (choices.length > 0) setAsked((n) => n + 1);
   };
@@ -116,7 +120,7 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           testID="drag-handle"
           role="button"
           aria-label={name}
-          accessibilityHint={HANDLE_HINT}
+          {...hint.props}
           accessibilityActions={actions}
           onAccessibilityAction={(e: AccessibilityActionEvent) => {
             if (e.nativeEvent.actionName === 'up') step(-1);
@@ -127,7 +131,7 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           onPress={() => {}}
           hitSlop={6}
           style={{
-            width: 32,
+            width: HANDLE_WIDTH,
             height: 44,
             borderRadius: Radius.sm,
             alignItems: 'center',
@@ -135,6 +139,7 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           }}
         >
           <GripIcon size={18} color={colors.ink2} />
+          {hint.text}
         </Pressable>
       </GestureDetector>
       {menu ? (

@@ -42,6 +42,7 @@ import { SuggestPopover } from './SuggestList';
 import { toastPut } from './toastPut';
 import { showToast } from '@/ui/sheets/toast';
 import { useLinePaste } from '@/ui/linePaste';
+import { useHint } from '@/ui/hint';
 
 export { AddBar };
 
@@ -122,11 +123,13 @@ export function AddInput({
   };
 
   const needle = result.needle;
+  const hint = useHint(ADD_HINT);
   const popoverOpen =
     focused && !disabled && ((result.rows.length > 0 && needle !== '') || sets.length > 0);
 
   return (
     <View style={{ gap: 4 }}>
+      {hint.text}
       <View style={[addBarBox(c, disabled), focused ? ring(2, c.cta) : shadowCard(c)]}>
         <Icon name="plus" size={20} color={c.accent} />
         <TextInput
@@ -150,7 +153,7 @@ export function AddInput({
           placeholder={ADD_PLACEHOLDER}
           placeholderTextColor={c.ink3}
           aria-label="Название и количество"
-          accessibilityHint={ADD_HINT}
+          {...hint.props}
           returnKeyType="done"
           autoCorrect={false}
           autoCapitalize="sentences"

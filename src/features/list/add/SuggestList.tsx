@@ -19,6 +19,7 @@ import { entryImage } from '@/ui/pictures/pictureRefs';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { Font } from '@/ui/tokens';
+import { useHint } from '@/ui/hint';
 import { plural } from '@/text/format';
 
 function Marked({ name, needle }: { name: string; needle: string }) {
@@ -65,9 +66,8 @@ export function SuggestRowView({
   return (
     <Pressable
       onPress={() => onPick(row)}
+      // The tinted row is the one Enter adds: a look for the field's user, no state of the button.
       role="button"
-      aria-selected={active}
-      accessibilityState={{ selected: active }}
       aria-label={`Добавить: ${row.name}, ${dept}, ${qty}${row.inList ? ', уже в списке' : ''}`}
       style={{
         minHeight: 48,
@@ -123,12 +123,13 @@ export function SetRowView({
 }) {
   const c = useColors();
   const countText = setCountText(set.count);
+  const hint = useHint('Выбрать, что из набора добавить в список');
   return (
     <Pressable
       onPress={() => onPick(set)}
       role="button"
       aria-label={`Набор «${set.name}», ${countText}`}
-      accessibilityHint="Выбрать, что из набора добавить в список"
+      {...hint.props}
       style={{
         minHeight: 48,
         flexDirection: 'row',
@@ -148,6 +149,7 @@ export function SetRowView({
         }}
       >
         <Icon name="layout-template" size={18} color={c.accent} />
+        {hint.text}
       </View>
       <Txt numberOfLines={1} style={{ flex: 1 }}>
         {'Набор «'}

@@ -134,6 +134,8 @@ const labelOfCell = (c: RowCell) => (c.row.kind === 'item' ? c.row.item.name : '
 const isFixedCell = (c: RowCell) => c.row.kind === 'header' || c.row.kind === 'store-header';
 // One handle element for every sortable row, so that a row's own properties stay the same.
 const HANDLE = <Handle />;
+// The handle's room, for the rows beside sortable ones that have none.
+const HANDLE_ROOM = <PlainBox />;
 
 /** The animated scroll area the sortable list measures and scrolls during a drag. */
 type ScrollRef = SortableListProps<RowCell>['scrollRef'];
@@ -242,8 +244,9 @@ export function SortableItems({
   );
 }
 
-function plain(cells: readonly RowCell[], ctx: RowContext, still = false) {
-  return cells.map((cell) => <View key={cell.key}>{renderCell(cell, ctx, undefined, still)}</View>);
+function plain(cells: readonly RowCell[], ctx: RowContext, still = false, room = false) {
+  const trailing = room ? HANDLE_ROOM : undefined;
+  return cells.map((cell) => <View key={cell.key}>{renderCell(cell, ctx, trailing, still)}</View>);
 }
 
 /** The tablet body outside selection mode. */
@@ -276,7 +279,7 @@ export function Columns({
         </View>
       );
     }
-    return <View key={`${g[0]!.key}:${i}`}>{plain(g, ctx)}</View>;
+    return <View key={`${g[0]!.key}:${i}`}>{plain(g, ctx, false, !!sort)}</View>;
   };
   return (
     <View style={{ gap: 12 }}>
@@ -311,7 +314,7 @@ export function EditRows({
   const renderItem = useCallback((cell: RowCell) => renderCell(cell, ctx, HANDLE, true), [ctx]);
   return (
     <View style={{ gap: 4 }}>
-      {plain(before, ctx, true)}
+      {plain(before, ctx, true, sortable)}
       {sortable && middle.length > 1 ? (
         <SortableList
           data={middle}
@@ -323,9 +326,9 @@ export function EditRows({
           renderItem={renderItem}
         />
       ) : (
-        plain(middle, ctx, true)
+        plain(middle, ctx, true, sortable)
       )}
-      {plain(after, ctx, true)}
+      {plain(after, ctx, true, sortable)}
     </View>
   );
 }

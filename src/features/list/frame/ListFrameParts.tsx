@@ -126,8 +126,16 @@ export const SummaryLine = memo(function SummaryLine({
   );
 });
 
-const LINE_STYLE = { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 } as const;
-const LINE_TEXT_STYLE = { flex: 1 } as const;
+// Too narrow for the text beside the links (a phone at 200 % zoom), the links go under it.
+const LINE_STYLE = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: 8,
+  minHeight: 40,
+} as const;
+const LINE_TEXT_STYLE = { flex: 1, minWidth: 100 } as const;
 
 /** The button into store mode. */
 export const GoButton = memo(function GoButton({

@@ -44,7 +44,20 @@ const S = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 6,
+    // Too narrow for the name (a phone at 200 % zoom), the card button goes under it.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
   },
+  // The press target spans the row's height between the circle and the card button.
+  open: {
+    flex: 1,
+    minWidth: 96,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+
   mark: {
     width: 28,
     height: 28,
@@ -84,23 +97,30 @@ function BoughtRowView(p: BoughtRowProps) {
       <Icon name="check" size={16} stroke={3} color="#fff" />
     </PlainBox>
   );
+  const texts = (
+    <>
+      <Txt numberOfLines={1} color={c.ink2} style={S.name}>
+        {item.name}
+      </Txt>
+      <Txt v="caption" color={c.ink2} style={S.text}>
+        {qty}
+      </Txt>
+    </>
+  );
+  const rowPress = {
+    onPress: press,
+    onLongPress: selecting ? undefined : () => p.onOpen(item),
+    delayLongPress: LONG_PRESS_MS,
+  };
+  // The row's own press target holds what it names; the circle and the card button stand
+  // beside it, and a tap between them still does what the row does.
   const row = (
     <PressArea
-      onPress={press}
-      onLongPress={selecting ? undefined : () => p.onOpen(item)}
-      delayLongPress={LONG_PRESS_MS}
-      role={selecting ? 'checkbox' : 'button'}
-      aria-checked={selecting ? selected : undefined}
-      accessibilityState={selecting ? { checked: selected } : undefined}
-      aria-label={selecting ? `Выбрать: ${label}` : label}
+      quiet
+      {...rowPress}
       style={[S.row, selected ? k.picked : k.off, runStyle(p.first, p.last, c.line)]}
     >
-      {selecting ? (
-        <>
-          <SelectBox state={selected ? 'on' : 'off'} />
-          <PlainBox style={S.check}>{mark}</PlainBox>
-        </>
-      ) : (
+      {selecting ? null : (
         <PressArea
           onPress={p.disabled ? undefined : toggle}
           onLongPress={p.disabled ? undefined : () => p.onOpen(item)}
@@ -116,12 +136,22 @@ function BoughtRowView(p: BoughtRowProps) {
           {mark}
         </PressArea>
       )}
-      <Txt numberOfLines={1} color={c.ink2} style={S.name}>
-        {item.name}
-      </Txt>
-      <Txt v="caption" color={c.ink2} style={S.text}>
-        {qty}
-      </Txt>
+      <PressArea
+        {...rowPress}
+        role={selecting ? 'checkbox' : 'button'}
+        aria-checked={selecting ? selected : undefined}
+        accessibilityState={selecting ? { checked: selected } : undefined}
+        aria-label={selecting ? `Выбрать: ${label}` : label}
+        style={S.open}
+      >
+        {selecting ? (
+          <>
+            <SelectBox state={selected ? 'on' : 'off'} />
+            <PlainBox style={S.check}>{mark}</PlainBox>
+          </>
+        ) : null}
+        {texts}
+      </PressArea>
       {selecting ? null : (
         <PressArea
           onPress={() => p.onOpen(item)}

@@ -81,14 +81,15 @@ function GroupHeaderView(p: GroupHeaderProps) {
       <TitleCount title={p.title} count={p.count} />
     </PlainBox>
   );
+  // A department stands under the screen's title, and under its store's in the stores view.
   if (!p.onPress && !p.select)
     return (
-      <View role="heading" accessibilityRole="header" style={S.plain}>
+      <View role="heading" aria-level={3} accessibilityRole="header" style={S.plain}>
         {content}
       </View>
     );
   return (
-    <PlainBox style={S.bar}>
+    <View role="heading" aria-level={3} accessibilityRole="header" style={S.bar}>
       {p.select ? (
         <PressArea
           onPress={p.onSelect}
@@ -114,7 +115,7 @@ function GroupHeaderView(p: GroupHeaderProps) {
           <Icon name={p.collapsed ? 'chevron-right' : 'more-horizontal'} size={18} color={c.ink2} />
         ) : null}
       </PressArea>
-    </PlainBox>
+    </View>
   );
 }
 
@@ -129,7 +130,7 @@ export const StoreHeader = memo(function StoreHeader({
 }) {
   const c = useColors();
   return (
-    <View role="heading" accessibilityRole="header" style={S.store}>
+    <View role="heading" aria-level={2} accessibilityRole="header" style={S.store}>
       <Icon name="store" size={18} color={c.accent} />
       <TitleCount title={title} count={count} heading />
     </View>

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs, resolveCategory } from '@/domain/categories';
 import { toItemView, type ItemView } from '@/domain/itemViews';
+import { BoughtRow } from './BoughtRow';
 import { ItemRow, type ItemRowProps } from './ItemRow';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -93,4 +95,53 @@ test('selection mode turns the row into a checkbox and hides the check circle', 
   expect(screen.queryByLabelText('Отметить купленным: Молоко, 2 л')).toBeNull();
   fireEvent.press(screen.getByLabelText('Выбрать: Молоко, 2 л'));
   expect(p.onSelect).toHaveBeenCalled();
+});
+
+// A row's press target holds none of the row's other controls: they stand beside it.
+const HANDLE = <Pressable role="button" aria-label="Ручка" />;
+test.each([
+  {
+    mode: 'an open row',
+    draw: () => row({ trailing: HANDLE }),
+    target: ['button', 'Молоко, 2 л'],
+    beside: [
+      ['button', 'Открыть карточку: Молоко'],
+      ['checkbox', 'Отметить купленным: Молоко, 2 л'],
+      ['button', 'Ручка'],
+    ],
+  },
+  {
+    mode: 'a row in selection mode',
+    draw: () => row({ selecting: true, onSelect: jest.fn(), trailing: HANDLE }),
+    target: ['checkbox', 'Выбрать: Молоко, 2 л'],
+    beside: [['button', 'Ручка']],
+  },
+  {
+    mode: 'a bought row',
+    draw: () =>
+      render(
+        <BoughtRow
+          item={{ ...toItemView('L', 'i1', { name: 'Молоко' }, null), qty: 2, unit: 'л' }}
+          first
+          last
+          animate={false}
+          disabled={false}
+          onToggle={jest.fn()}
+          onOpen={jest.fn()}
+        />,
+      ),
+    target: ['button', 'Куплено: Молоко, 2 л'],
+    beside: [
+      ['checkbox', 'Куплено: Молоко, 2 л'],
+      ['button', 'Открыть карточку: Молоко'],
+    ],
+  },
+])('in $mode the other controls stand beside the press target', ({ draw, target, beside }) => {
+  draw();
+  const [role, name] = target as ['button' | 'checkbox', string];
+  const press = screen.getByRole(role, { name });
+  for (const [r, n] of beside as ['button' | 'checkbox', string][]) {
+    expect(screen.getByRole(r, { name: n })).toBeTruthy();
+    expect(within(press).queryByRole(r, { name: n })).toBeNull();
+  }
 });

@@ -16,6 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { RefImage } from '@/ui/pictures/RefImage';
 import { RemoteImage } from '@/ui/pictures/RemoteImage';
 import { StoreIcon } from '@/ui/StoreIcon';
+import { HANDLE_WIDTH } from '@/ui/sortable/SortableList';
 import { SwipeRow } from '@/ui/SwipeRow';
 import { Txt } from '@/ui/text/Txt';
 import { madeStyle, themedStyles } from '@/ui/madeStyles';
@@ -39,6 +40,7 @@ import {
 import { IN_PLACE, runShape, runStyle } from './rowShape';
 import { SelectBox } from '../selection/SelectBox';
 import { allowRowTap, type TapPoint } from '@/ui/tapGuard';
+import { useHint } from '@/ui/hint';
 
 export { runShape };
 
@@ -69,6 +71,8 @@ export interface ItemRowProps {
 }
 
 const ROW_TRANSITION = LinearTransition.duration(ROW_TRANSITION_MS);
+/** The press target's least width: the tile and room for a few letters of the name. */
+const OPEN_MIN_WIDTH = 130;
 const dictVersion = { n: 0 };
 subscribeDictionary(() => {
   dictVersion.n += 1;
@@ -110,8 +114,21 @@ const S = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingLeft: 12,
     paddingRight: 4,
+    // Too narrow for the name beside them (a phone at 200 % zoom), the quantity, the circle
+    // and the handle go to a line of their own at the right.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  // The press target spans the row's height from its left edge, as the row itself did.
+  open: {
+    flex: 1,
+    minWidth: OPEN_MIN_WIDTH,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
     paddingVertical: 8,
   },
   tile: {
@@ -143,8 +160,9 @@ const S = StyleSheet.create({
   swipeCheck: { opacity: 0.45 },
   dim: { opacity: 0.4 },
   circle: { width: 28, height: 28, borderRadius: 14, borderWidth: 2 },
-  // The check's and the handle's touch squares carry their own space: no gap between.
-  trailing: { marginLeft: -8 },
+  // The check's and the handle's touch squares carry their own space: no gap between. A row
+  // given an empty trailing keeps the handle's room, so its circle lines up with theirs.
+  trailing: { marginLeft: -8, minWidth: HANDLE_WIDTH },
 });
 
 const rowColors = themedStyles((c) => ({
@@ -180,81 +198,95 @@ function ItemRowView(p: ItemRowProps) {
     p.onToggle(item);
   };
 
-  const row = (
-    <PressArea
-      onPress={() => (selecting ? p.onSelect?.(item) : p.onOpen(item))}
-      role={selecting ? 'checkbox' : 'button'}
-      accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityState={selecting ? { checked: selected } : undefined}
-      aria-checked={selecting ? selected : undefined}
-      aria-label={selecting ? `Выбрать: ${description}` : description}
-      style={[S.row, selected ? k.picked : k.card, runStyle(p.first, p.last, c.line)]}
-    >
-      {selecting ? <SelectBox state={selected ? 'on' : 'off'} /> : null}
-      <Tile item={item} def={p.def} scheme={p.scheme} colors={p.colors} />
-      <PlainBox style={S.main}>
-        <PlainBox style={S.line}>
-          <Txt v="heading" numberOfLines={1} style={S.shrink}>
-            {item.name}
-          </Txt>
-          {item.urgent ? (
-            <Txt style={S.small} color={c.sale}>
-              срочно
-            </Txt>
-          ) : null}
-          <AuthorDot item={item} members={p.members} userId={p.userId} />
-        </PlainBox>
-        {store || item.note ? (
-          <PlainBox style={S.line}>
-            {store && look ? (
-              <PlainBox style={[S.store, k.off]}>
-                {bigStoreIcon ? (
-                  <StoreIcon store={look} size={16} />
-                ) : (
-                  <Icon name="store" size={10} color={c.ink2} />
-                )}
-                <Txt numberOfLines={1} style={S.small} color={c.ink2}>
-                  {store}
-                </Txt>
-              </PlainBox>
-            ) : null}
-            {item.note ? (
-              <Txt v="caption" numberOfLines={1} color={c.ink2} style={S.shrink}>
-                {item.note}
-              </Txt>
-            ) : null}
-          </PlainBox>
-        ) : null}
-        {item.missing ? (
-          <Txt v="caption" style={S.semi} color={c.sale}>
-            нет в магазине
-          </Txt>
-        ) : null}
-      </PlainBox>
-      <PlainBox style={S.ends}>
-        {selecting ? (
+  const open = () => (selecting ? p.onSelect?.(item) : p.onOpen(item));
+  const swipeHint = useHint('Проведите по строке вправо');
+  const ends = (
+    <PlainBox style={S.ends}>
+      {selecting ? (
+        <Txt v="label" numberOfLines={1} style={S.text}>
+          {qtyText(item)}
+        </Txt>
+      ) : (
+        <PressArea
+          onPress={() => p.onOpen(item)}
+          hitSlop={6}
+          role="button"
+          aria-label={`Открыть карточку: ${item.name}`}
+          style={[S.qty, k.off]}
+        >
           <Txt v="label" numberOfLines={1} style={S.text}>
             {qtyText(item)}
           </Txt>
-        ) : (
-          <PressArea
-            onPress={() => p.onOpen(item)}
-            hitSlop={6}
-            role="button"
-            aria-label={`Открыть карточку: ${item.name}`}
-            style={[S.qty, k.off]}
-          >
-            <Txt v="label" numberOfLines={1} style={S.text}>
-              {qtyText(item)}
+        </PressArea>
+      )}
+      {price ? (
+        <Txt v="caption" color={c.ink2} style={S.text}>
+          {price}
+        </Txt>
+      ) : null}
+    </PlainBox>
+  );
+  // The row's own press target holds what it names; the pill, the circle and the handle stand
+  // beside it, and a tap between them still opens the row.
+  const row = (
+    <PressArea
+      quiet
+      onPress={open}
+      style={[S.row, selected ? k.picked : k.card, runStyle(p.first, p.last, c.line)]}
+    >
+      <PressArea
+        onPress={open}
+        role={selecting ? 'checkbox' : 'button'}
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityState={selecting ? { checked: selected } : undefined}
+        aria-checked={selecting ? selected : undefined}
+        aria-label={selecting ? `Выбрать: ${description}` : description}
+        style={S.open}
+      >
+        {selecting ? <SelectBox state={selected ? 'on' : 'off'} /> : null}
+        <Tile item={item} def={p.def} scheme={p.scheme} colors={p.colors} />
+        <PlainBox style={S.main}>
+          <PlainBox style={S.line}>
+            <Txt v="heading" numberOfLines={1} style={S.shrink}>
+              {item.name}
             </Txt>
-          </PressArea>
-        )}
-        {price ? (
-          <Txt v="caption" color={c.ink2} style={S.text}>
-            {price}
-          </Txt>
-        ) : null}
-      </PlainBox>
+            {item.urgent ? (
+              <Txt style={S.small} color={c.sale}>
+                срочно
+              </Txt>
+            ) : null}
+            <AuthorDot item={item} members={p.members} userId={p.userId} />
+          </PlainBox>
+          {store || item.note ? (
+            <PlainBox style={S.line}>
+              {store && look ? (
+                <PlainBox style={[S.store, k.off]}>
+                  {bigStoreIcon ? (
+                    <StoreIcon store={look} size={16} />
+                  ) : (
+                    <Icon name="store" size={10} color={c.ink2} />
+                  )}
+                  <Txt numberOfLines={1} style={S.small} color={c.ink2}>
+                    {store}
+                  </Txt>
+                </PlainBox>
+              ) : null}
+              {item.note ? (
+                <Txt v="caption" numberOfLines={1} color={c.ink2} style={S.shrink}>
+                  {item.note}
+                </Txt>
+              ) : null}
+            </PlainBox>
+          ) : null}
+          {item.missing ? (
+            <Txt v="caption" style={S.semi} color={c.sale}>
+              нет в магазине
+            </Txt>
+          ) : null}
+        </PlainBox>
+        {selecting ? ends : null}
+      </PressArea>
+      {selecting ? null : ends}
       {selecting ? null : swipe ? (
         <View
           role="checkbox"
@@ -262,7 +294,7 @@ function ItemRowView(p: ItemRowProps) {
           accessibilityState={{ checked: false }}
           aria-checked={false}
           aria-label={`${checkLabel}: ${description}`}
-          accessibilityHint="Проведите по строке вправо"
+          {...swipeHint.props}
           accessibilityActions={[{ name: 'activate', label: checkLabel }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate') check();
@@ -270,6 +302,7 @@ function ItemRowView(p: ItemRowProps) {
           style={[S.check, S.swipeCheck]}
         >
           <PlainBox style={[S.circle, k.swipeRing]} />
+          {swipeHint.text}
         </View>
       ) : (
         <PressArea
