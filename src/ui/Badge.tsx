@@ -2,7 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Font, Radius } from './tokens';
+import { Font, Radius, Space } from './tokens';
 import { useBigFont } from './UiPrefs';
 
 export type BadgeKind = 'soon' | 'check' | 'accent' | (string & {});
@@ -34,7 +34,7 @@ export function Badge({
       style={[
         {
           alignSelf: 'flex-start',
-          paddingHorizontal: 8,
+          paddingHorizontal: Space[2],
           paddingVertical: 2,
           borderRadius: Radius.sm,
           backgroundColor: look.bg,

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { Row } from './Row';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius, type RadiusKey } from './tokens';
+import { Radius, type RadiusKey, Space } from './tokens';
 import { Txt } from './text/Txt';
 
 export type CardTone = 'card' | 'soft' | 'off';
@@ -68,7 +68,7 @@ export function InfoBlock({
           backgroundColor: colors.accentSoft,
           borderRadius: Radius[radius],
           padding: innerSpace(radius),
-          gap: 4,
+          gap: Space[1],
         },
         style,
       ]}
@@ -76,7 +76,7 @@ export function InfoBlock({
       {title ? (
         <Row gap={8}>
           {icon ? <Icon name={icon} size={18} color={colors.accentInk} /> : null}
-          <Txt v="label" color={colors.accentInk} style={{ flex: 1 }}>
+          <Txt v="label" color={colors.accentInk} style={styles.fill}>
             {title}
           </Txt>
         </Row>
@@ -100,14 +100,14 @@ export function EmptyCard({
   const colors = useColors();
   return (
     <Card radius="lg" padding={0} style={style}>
-      <View style={{ alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 20 }}>
+      <View style={styles.stackCentered}>
         {title ? (
           <Txt v="heading" center>
             {title}
           </Txt>
         ) : null}
         {text ? (
-          <Txt center color={colors.ink2} style={{ maxWidth: 420 }}>
+          <Txt center color={colors.ink2} style={styles.narrowText}>
             {text}
           </Txt>
         ) : null}
@@ -116,3 +116,14 @@ export function EmptyCard({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stackCentered: {
+    alignItems: 'center',
+    gap: Space[2],
+    paddingVertical: Space[6],
+    paddingHorizontal: Space[5],
+  },
+  narrowText: { maxWidth: 420 },
+});

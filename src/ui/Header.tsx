@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from './goBack';
 import { IconButton } from './IconButton';
@@ -38,10 +38,13 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
     ));
   return (
     <View
-      style={[{ flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: 4 }, style]}
+      style={[
+        { flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: Space[1] },
+        style,
+      ]}
     >
       {start}
-      <View style={{ flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' }}>
+      <View style={styles.fillCentered}>
         {title ? (
           <Txt
             v="title"
@@ -76,3 +79,7 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fillCentered: { flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, View, type KeyboardMetrics } from 'react-native';
+import { Keyboard, StyleSheet, View, type KeyboardMetrics } from 'react-native';
 
 /** How much of a box, given by its place in the window, the keyboard covers. */
 export function coveredBy(y: number, height: number, keyboardTop: number): number {
@@ -48,9 +48,13 @@ export function KeyboardRoom({ children }: { children?: ReactNode }) {
   }, [fit]);
 
   return (
-    <View ref={box} testID="keyboard-box" onLayout={fit} style={{ flex: 1 }}>
-      <View style={{ flex: 1 }}>{children}</View>
+    <View ref={box} testID="keyboard-box" onLayout={fit} style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
       {room > 0 ? <View testID="keyboard-room" style={{ height: room }} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -4,6 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
 import { Txt } from './text/Txt';
+import { Space } from './tokens';
 
 export interface LinkButtonProps {
   title: string;
@@ -39,7 +40,7 @@ export function LinkButton({
       style={({ pressed }: PressState) => [
         {
           minHeight: 44,
-          paddingHorizontal: 4,
+          paddingHorizontal: Space[1],
           gap: 6,
           flexDirection: 'row',
           alignItems: 'center',

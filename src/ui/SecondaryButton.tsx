@@ -4,7 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { ring, shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Space } from './tokens';
 import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
@@ -51,7 +51,7 @@ export function SecondaryButton({
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 8,
+          gap: Space[2],
         },
         look,
         // Loading alone keeps full opacity: only the disabled property dims.

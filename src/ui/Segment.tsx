@@ -3,7 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PressState } from './pressState';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Space } from './tokens';
 import { Txt } from './text/Txt';
 
 export interface SegmentOption<K extends string = string> {
@@ -33,7 +33,7 @@ export function Segment<K extends string = string>({
       style={[
         {
           flexDirection: 'row',
-          padding: 4,
+          padding: Space[1],
           borderRadius: Radius.pill,
           backgroundColor: colors.card,
         },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import type { PressState } from './pressState';
@@ -115,7 +115,7 @@ export function Stepper({
       <StepButton label="Меньше" enabled={moves.canDown} onPress={() => onChange(moves.down)}>
         <View style={{ width: 14, height: 2.4, borderRadius: 2, backgroundColor: colors.accent }} />
       </StepButton>
-      <Txt v="heading" center color={colors.ink} style={{ minWidth: 44 }}>
+      <Txt v="heading" center color={colors.ink} style={styles.count}>
         {text}
       </Txt>
       <StepButton label="Больше" enabled={moves.canUp} onPress={() => onChange(moves.up)}>
@@ -124,3 +124,7 @@ export function Stepper({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  count: { minWidth: 44 },
+});

@@ -14,7 +14,7 @@ import type { IconChoice } from './pictures/pictureRefs';
 import { RemoteImage } from './pictures/RemoteImage';
 import { ring } from './shadows';
 import { useColorScheme, useColors } from './themeMode';
-import { Font, Radius } from './tokens';
+import { Font, Radius, WHITE } from './tokens';
 
 /** What a store tile reads of a store record or of a store's look. */
 export interface StoreTileFields {
@@ -84,7 +84,7 @@ function DrawnTile({ store, size }: { store: StoreTileFields; size: number }) {
   const logo = storeImage(store.logo);
   if (logo !== null) {
     return (
-      <View testID="store-tile" style={[box, { backgroundColor: '#ffffff' }, ring(1, colors.line)]}>
+      <View testID="store-tile" style={[box, { backgroundColor: WHITE }, ring(1, colors.line)]}>
         <Image
           testID="store-logo"
           source={logo}

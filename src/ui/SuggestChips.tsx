@@ -1,4 +1,4 @@
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tileColors, type CategoryDef } from '@/domain/categories';
 
@@ -6,7 +6,7 @@ import { CategoryIcon } from './CategoryIcon';
 import { categoryLook } from './categoryLook';
 import type { PressState } from './pressState';
 import { useColorScheme, useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Space } from './tokens';
 import { Txt } from './text/Txt';
 import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
 
@@ -37,10 +37,10 @@ export function SuggestChips<S extends ChipSuggestion>({
   if (suggestions.length === 0) return null;
   return (
     <View style={style}>
-      <Txt v="heading" style={{ marginBottom: 8 }}>
+      <Txt v="heading" style={styles.spaced}>
         {title}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={styles.rowWrap}>
         {suggestions.map((s) => {
           const look = categoryLook(s.categoryId, defs);
           const { tint, ink } = tileColors(look.color, scheme, colorsOn);
@@ -54,11 +54,11 @@ export function SuggestChips<S extends ChipSuggestion>({
                 {
                   flexDirection: 'row',
                   alignItems: 'center',
-                  gap: 8,
+                  gap: Space[2],
                   minHeight: 44,
                   borderRadius: Radius.pill,
-                  paddingLeft: 8,
-                  paddingRight: 16,
+                  paddingLeft: Space[2],
+                  paddingRight: Space[4],
                   paddingVertical: 6,
                   backgroundColor: tint,
                 },
@@ -77,7 +77,7 @@ export function SuggestChips<S extends ChipSuggestion>({
               >
                 <CategoryIcon slug={look.icon} size={18} color={ink} stroke={1.8} />
               </View>
-              <Txt v="label" color={colors.ink} numberOfLines={1} style={{ maxWidth: 240 }}>
+              <Txt v="label" color={colors.ink} numberOfLines={1} style={styles.label}>
                 {s.name}
               </Txt>
             </Pressable>
@@ -87,3 +87,9 @@ export function SuggestChips<S extends ChipSuggestion>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  spaced: { marginBottom: Space[2] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  label: { maxWidth: 240 },
+});

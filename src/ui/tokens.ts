@@ -84,6 +84,9 @@ const dark: Colors = {
 
 export const Palette: Readonly<Record<Scheme, Colors>> = { light, dark };
 
+/** The white of pills, knobs and marks laid on an accent fill: the same in both schemes. */
+export const WHITE = '#ffffff';
+
 /** Face names as the root layout registers them. */
 export const Font = {
   regular: 'Onest_400Regular',

@@ -1,4 +1,10 @@
-import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PictureDisc } from './PictureDisc';
 import { useColorScheme, useColors } from '../themeMode';
@@ -29,8 +35,12 @@ export function Illustration({ source, size, label, style }: IllustrationProps) 
         resizeMode="cover"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={{ width: '100%', height: '100%' }}
+        style={styles.full}
       />
     </PictureDisc>
   );
 }
+
+const styles = StyleSheet.create({
+  full: { width: '100%', height: '100%' },
+});

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { WHITE } from '../tokens';
 
 /** The app's mark: a shopping bag with a handle, one stroke path on a 24-unit square. */
 export const LOGO_PATH = 'M6 8h12l1 12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM9 8V7a3 3 0 0 1 6 0v1';
@@ -35,7 +36,7 @@ export function YandexIdLogo({ size = 20 }: { size?: number }) {
       <Path
         d={YANDEX_LETTER}
         fill="none"
-        stroke="#ffffff"
+        stroke={WHITE}
         strokeWidth={2.1}
         strokeLinecap="butt"
         strokeLinejoin="round"

@@ -14,7 +14,7 @@ import {
   toastOutletCount,
   type ToastMessage,
 } from './toast';
-import { Radius } from '../tokens';
+import { Radius, Space, WHITE } from '../tokens';
 import { Txt } from '../text/Txt';
 
 export const TOAST_HOST_BOTTOM = 84;
@@ -32,19 +32,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    paddingHorizontal: 20,
+    paddingHorizontal: Space[5],
     alignItems: 'center',
   },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     width: '100%',
     maxWidth: 560,
     minHeight: 48,
     borderRadius: Radius.md,
-    paddingLeft: 16,
-    paddingVertical: 8,
+    paddingLeft: Space[4],
+    paddingVertical: Space[2],
   },
   texts: { flex: 1, flexShrink: 1, justifyContent: 'center' },
   caption: { opacity: 0.85 },
@@ -53,11 +53,11 @@ const styles = StyleSheet.create({
   action: {
     minHeight: 32,
     borderRadius: Radius.pill,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[3],
   },
   gone: { display: 'none' },
 });

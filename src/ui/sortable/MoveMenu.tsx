@@ -1,12 +1,12 @@
 // The handle's menu: «Выше» and «Ниже» for a row, beside the handle that opened it.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PressState } from '../pressState';
 import type { MoveChoice } from './rowMoves';
 import { shadowCard } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 
 export interface MenuPlace {
@@ -49,7 +49,7 @@ export function MoveMenu({
         aria-label="Закрыть"
         focusable={false}
         onPress={onClose}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+        style={styles.overlay}
       />
       <View
         role="menu"
@@ -60,7 +60,7 @@ export function MoveMenu({
             top: place.y + place.height,
             left,
             width: MENU_WIDTH,
-            paddingVertical: 4,
+            paddingVertical: Space[1],
             borderRadius: Radius.md,
             backgroundColor: colors.card,
           },
@@ -76,7 +76,7 @@ export function MoveMenu({
             onPress={() => onPick(choice.delta)}
             style={({ pressed, hovered }: PressState) => ({
               minHeight: 44,
-              paddingHorizontal: 16,
+              paddingHorizontal: Space[4],
               justifyContent: 'center',
               backgroundColor: pressed || hovered ? colors.off : 'transparent',
             })}
@@ -88,3 +88,7 @@ export function MoveMenu({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -126,13 +126,7 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           // Takes the tap, so that it never reaches the row.
           onPress={() => {}}
           hitSlop={6}
-          style={{
-            width: 32,
-            height: 44,
-            borderRadius: Radius.sm,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={styles.centered}
         >
           <GripIcon size={18} color={colors.ink2} />
         </Pressable>
@@ -308,3 +302,13 @@ function RowInner<T>(props: RowProps<T>) {
 }
 
 export const SortableRow = memo(RowInner) as typeof RowInner;
+
+const styles = StyleSheet.create({
+  centered: {
+    width: 32,
+    height: 44,
+    borderRadius: Radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
