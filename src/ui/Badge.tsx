@@ -9,15 +9,13 @@ export type BadgeKind = 'soon' | 'check' | 'accent' | (string & {});
 
 const DEFAULT_TEXT: Record<string, string> = { soon: 'Скоро', check: 'Проверьте' };
 
-export function Badge({
-  kind,
-  label,
-  style,
-}: {
+export interface BadgeProps {
   kind?: BadgeKind;
   label?: string;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+export function Badge({ kind, label, style }: BadgeProps) {
   const colors = useColors();
   const factor = useBigFont();
   const look =

@@ -13,21 +13,16 @@ export type CardTone = 'card' | 'soft' | 'off';
 
 const innerSpace = (radius: RadiusKey): number => (radius === 'lg' ? 20 : 16);
 
-export function Card({
-  radius = 'md',
-  tone = 'card',
-  flat,
-  padding,
-  style,
-  children,
-}: {
+export interface CardProps {
   radius?: RadiusKey;
   tone?: CardTone;
   flat?: boolean;
   padding?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function Card({ radius = 'md', tone = 'card', flat, padding, style, children }: CardProps) {
   const colors = useColors();
   const bg = tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
   return (
@@ -47,19 +42,15 @@ export function Card({
   );
 }
 
-export function InfoBlock({
-  title,
-  icon,
-  radius = 'md',
-  style,
-  children,
-}: {
+export interface InfoBlockProps {
   title?: string;
   icon?: IconName;
   radius?: RadiusKey;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function InfoBlock({ title, icon, radius = 'md', style, children }: InfoBlockProps) {
   const colors = useColors();
   return (
     <View
@@ -86,17 +77,14 @@ export function InfoBlock({
   );
 }
 
-export function EmptyCard({
-  title,
-  text,
-  style,
-  children,
-}: {
+export interface EmptyCardProps {
   title?: string;
   text?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function EmptyCard({ title, text, style, children }: EmptyCardProps) {
   const colors = useColors();
   return (
     <Card radius="lg" padding={0} style={style}>

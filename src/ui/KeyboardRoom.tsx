@@ -9,12 +9,16 @@ export function coveredBy(y: number, height: number, keyboardTop: number): numbe
 const shownKeyboard = (): KeyboardMetrics | null =>
   Keyboard.isVisible() ? (Keyboard.metrics() ?? null) : null;
 
+export interface KeyboardRoomProps {
+  children?: ReactNode;
+}
+
 /**
  * Keeps its content clear of the on-screen keyboard. Edge to edge, Android no longer
  * shrinks the window for the keyboard, so the content shrinks itself: as much of the box as
  * the keyboard covers is left empty at its bottom, and a footer inside rises with it.
  */
-export function KeyboardRoom({ children }: { children?: ReactNode }) {
+export function KeyboardRoom({ children }: KeyboardRoomProps) {
   const box = useRef<View>(null);
   const keyboard = useRef<KeyboardMetrics | null>(shownKeyboard());
   const turn = useRef(0);

@@ -9,19 +9,15 @@ import { WHITE } from './tokens';
 
 const PRESSED = StyleSheet.create({ s: { opacity: 0.7 } }).s;
 
-export function PickCircle({
-  selected,
-  onPress,
-  label,
-  size = 28,
-  style,
-}: {
+export interface PickCircleProps {
   selected: boolean;
   onPress?: () => void;
   label: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+export function PickCircle({ selected, onPress, label, size = 28, style }: PickCircleProps) {
   const colors = useColors();
   return (
     <Pressable

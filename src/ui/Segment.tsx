@@ -11,6 +11,14 @@ export interface SegmentOption<K extends string = string> {
   label: string;
 }
 
+export interface SegmentProps<K extends string = string> {
+  options: readonly SegmentOption<K>[];
+  value: K | null | undefined;
+  onChange: (key: K) => void;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** One choice among a few. */
 export function Segment<K extends string = string>({
   options,
@@ -18,13 +26,7 @@ export function Segment<K extends string = string>({
   onChange,
   label,
   style,
-}: {
-  options: readonly SegmentOption<K>[];
-  value: K | null | undefined;
-  onChange: (key: K) => void;
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: SegmentProps<K>) {
   const colors = useColors();
   return (
     <View

@@ -36,17 +36,14 @@ export function stepperMoves(value: number, { min, max, step }: StepperBounds) {
   };
 }
 
-function StepButton({
-  label,
-  enabled,
-  onPress,
-  children,
-}: {
+interface StepButtonProps {
   label: string;
   enabled: boolean;
   onPress: () => void;
   children: ReactNode;
-}) {
+}
+
+function StepButton({ label, enabled, onPress, children }: StepButtonProps) {
   const colors = useColors();
   return (
     <Pressable

@@ -45,7 +45,12 @@ export function storeLetter(name: string | null | undefined): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-function DepartmentDrawing({ slug, size }: { slug: CategorySlug; size: number }) {
+interface DepartmentDrawingProps {
+  slug: CategorySlug;
+  size: number;
+}
+
+function DepartmentDrawing({ slug, size }: DepartmentDrawingProps) {
   const { ink } = tileColors(slug, useColorScheme());
   return <CategoryIcon slug={slug} size={size} color={ink} stroke={1.8} />;
 }
@@ -61,7 +66,12 @@ export const STORE_ICONS: readonly IconChoice[] = Object.freeze(
   ),
 );
 
-function DrawnTile({ store, size }: { store: StoreTileFields; size: number }) {
+interface DrawnTileProps {
+  store: StoreTileFields;
+  size: number;
+}
+
+function DrawnTile({ store, size }: DrawnTileProps) {
   const scheme = useColorScheme();
   const colors = useColors();
   const radius = storeTileRadius(size);

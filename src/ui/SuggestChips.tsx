@@ -41,15 +41,15 @@ export function SuggestChips<S extends ChipSuggestion>({
         {title}
       </Txt>
       <View style={styles.rowWrap}>
-        {suggestions.map((s) => {
-          const look = categoryLook(s.categoryId, defs);
+        {suggestions.map((suggestion) => {
+          const look = categoryLook(suggestion.categoryId, defs);
           const { tint, ink } = tileColors(look.color, scheme, colorsOn);
           return (
             <Pressable
-              key={`${s.source}:${s.name}`}
+              key={`${suggestion.source}:${suggestion.name}`}
               role="button"
-              aria-label={`Добавить: ${s.name}`}
-              onPress={() => onPick(s)}
+              aria-label={`Добавить: ${suggestion.name}`}
+              onPress={() => onPick(suggestion)}
               style={({ pressed }: PressState) => [
                 {
                   flexDirection: 'row',
@@ -78,7 +78,7 @@ export function SuggestChips<S extends ChipSuggestion>({
                 <CategoryIcon slug={look.icon} size={18} color={ink} stroke={1.8} />
               </View>
               <Txt v="label" color={colors.ink} numberOfLines={1} style={styles.label}>
-                {s.name}
+                {suggestion.name}
               </Txt>
             </Pressable>
           );

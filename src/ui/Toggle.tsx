@@ -5,20 +5,16 @@ import { ring } from './shadows';
 import { useColors } from './themeMode';
 import { Radius, WHITE } from './tokens';
 
-/** An on/off switch; the caller holds the value. */
-export function Toggle({
-  value,
-  onChange,
-  label,
-  disabled,
-  style,
-}: {
+export interface ToggleProps {
   value: boolean;
   onChange: (next: boolean) => void;
   label?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** An on/off switch; the caller holds the value. */
+export function Toggle({ value, onChange, label, disabled, style }: ToggleProps) {
   const colors = useColors();
   return (
     <Pressable

@@ -18,19 +18,15 @@ export interface MenuPlace {
 
 const MENU_WIDTH = 160;
 
-export function MoveMenu({
-  place,
-  choices,
-  label,
-  onPick,
-  onClose,
-}: {
+export interface MoveMenuProps {
   place: MenuPlace;
   choices: readonly MoveChoice[];
   label: string;
   onPick: (delta: -1 | 1) => void;
   onClose: () => void;
-}) {
+}
+
+export function MoveMenu({ place, choices, label, onPick, onClose }: MoveMenuProps) {
   const colors = useColors();
   const { width: screenWidth } = useWindowDimensions();
   const first = useRef<View>(null);

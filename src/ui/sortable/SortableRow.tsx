@@ -69,7 +69,12 @@ interface HandleBinding {
 
 const RowBinding = createContext<HandleBinding | null>(null);
 
-export function GripIcon({ size = 18, color }: { size?: number; color: string }) {
+export interface GripIconProps {
+  size?: number;
+  color: string;
+}
+
+export function GripIcon({ size = 18, color }: GripIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
       {[9, 15].map((cx) =>
@@ -88,7 +93,11 @@ export function Handle() {
   return <BoundHandle binding={binding} />;
 }
 
-function BoundHandle({ binding }: { binding: HandleBinding }) {
+interface BoundHandleProps {
+  binding: HandleBinding;
+}
+
+function BoundHandle({ binding }: BoundHandleProps) {
   const colors = useColors();
   const { gesture, label, index, last, step, takeFocus } = binding;
   const node = useRef<View>(null);
@@ -118,9 +127,9 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           aria-label={name}
           accessibilityHint={HANDLE_HINT}
           accessibilityActions={actions}
-          onAccessibilityAction={(e: AccessibilityActionEvent) => {
-            if (e.nativeEvent.actionName === 'up') step(-1);
-            else if (e.nativeEvent.actionName === 'down') step(1);
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === 'up') step(-1);
+            else if (event.nativeEvent.actionName === 'down') step(1);
           }}
           {...handleKeys({ step, openMenu })}
           // Takes the tap, so that it never reaches the row.
