@@ -130,14 +130,14 @@ export function cutText(cut: number | undefined): string {
 
 function rowsOfText(read: TextImport): RowsPreview | null {
   const rows = mergeRows(
-    read.rows.map((r) => ({
+    read.rows.map((row) => ({
       ...blankRow(),
-      name: r.name,
-      qty: r.qty,
-      unit: r.unit,
-      categoryId: r.categoryId,
-      checked: r.checked,
-      check: r.check,
+      name: row.name,
+      qty: row.qty,
+      unit: row.unit,
+      categoryId: row.categoryId,
+      checked: row.checked,
+      check: row.check,
     })),
   );
   return bounded(rows, read.skipped.length, TEXT_LIST_NAME);
