@@ -35,7 +35,7 @@ import { count, formatQty } from '@/text/format';
 import { goBack } from '@/ui/goBack';
 import { entryImage } from '@/ui/pictures/pictureRefs';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space, WHITE } from '@/ui/tokens';
 import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from './addScreenRules';
 import { failToast } from '../menus/listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
@@ -54,9 +54,9 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
     <View
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: c.accentSoft, borderRadius: 16, padding: 12, gap: 10 }}
+      style={{ backgroundColor: c.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
     >
-      <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', gap: Space[2], alignItems: 'center' }}>
         <View
           style={{
             width: 22,
@@ -67,7 +67,7 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
             justifyContent: 'center',
           }}
         >
-          <Icon name="check" size={14} stroke={3} color="#fff" />
+          <Icon name="check" size={14} stroke={3} color={WHITE} />
         </View>
         <Txt style={{ flex: 1 }}>{text}</Txt>
       </View>
@@ -293,7 +293,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
               justifyContent: 'center',
             }}
           >
-            <Icon name="book" size={18} color="#fff" />
+            <Icon name="book" size={18} color={WHITE} />
           </Pressable>
         }
       />
@@ -314,7 +314,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
             </Txt>
           ) : null}
           {/* The two buttons share a line while both labels fit whole; else they stack. */}
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] }}>
             {dup.item.checked ? (
               <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title="Вернуть в список" onPress={backToList} />
@@ -364,14 +364,14 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
         />
       ) : null}
       {shownAdded.length > 0 ? (
-        <View style={{ gap: 8 }}>
+        <View style={{ gap: Space[2] }}>
           <Txt v="heading">
             {'Добавлено сейчас '}
             <Txt v="heading" style={{ fontFamily: Font.regular }} color={c.ink2}>
               {`· ${shownAdded.length}`}
             </Txt>
           </Txt>
-          <View style={{ backgroundColor: c.card, borderRadius: 16, paddingHorizontal: 12 }}>
+          <View style={{ backgroundColor: c.card, borderRadius: Radius.md, paddingHorizontal: Space[3] }}>
             {shownAdded.map((id, i) => {
               const item = items.get(id)!;
               const img = entryImage(item) ?? entryImage(DICTIONARY.lookup(item.name) ?? null);
