@@ -31,7 +31,7 @@ import { showToast } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
 
 import { FolderCard } from './FolderCard';
-import { ListRow } from './FolderListRow';
+import { ListRow } from './ListRow';
 import { FolderNameForm } from './FolderNameForm';
 import { listCount, unfiled } from './folderRules';
 import { listHref } from './listHref';

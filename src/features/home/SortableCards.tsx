@@ -12,7 +12,7 @@ import { moveIndex } from '@/data/model/dragMath';
 import { useData } from '@/data/react/dataContext';
 import { reorderLists, type ListView } from '@/domain/lists';
 import { SortableList, type DragInfo } from '@/ui/sortable/SortableList';
-import { SortableWindow } from '@/ui/sortable/SortableListWindow';
+import { SortableWindow } from '@/ui/sortable/SortableWindow';
 import { showToast } from '@/ui/sheets/toast';
 
 import { ListCard } from './ListCard';

@@ -20,7 +20,7 @@ import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { formatQty } from '@/text/format';
 import { PictureButton } from '@/ui/pictures/PictureButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { entryImage, PRODUCT_ICONS } from '@/ui/pictures/pictureRefs';
 import { RefImage } from '@/ui/pictures/RefImage';
 import { SecondaryButton } from '@/ui/SecondaryButton';

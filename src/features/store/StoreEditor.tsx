@@ -6,7 +6,7 @@ import { api } from '@/api/api';
 import { useData } from '@/data/react/dataContext';
 import type { StoreDef } from '@/domain/storeDefs';
 import { createStore, renameStore } from '@/domain/storeEdits';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { STORE_ICONS, StoreTile } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';

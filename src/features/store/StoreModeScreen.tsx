@@ -15,7 +15,7 @@ import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/frame/listFrame';
 import { FrameSlotsProvider, type FrameSlots } from '@/features/list/frame/frameSlots';
 import { useListData } from '@/features/list/data/useListData';
 import { PlainBox } from '@/ui/PlainBox';
-import { StoreChoiceSheet, type StoreChoice } from '@/ui/sheets/StoreSheet';
+import { StoreChoiceSheet, type StoreChoice } from '@/ui/sheets/StoreChoiceSheet';
 import { useIsWide } from '@/ui/layout';
 import { useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';

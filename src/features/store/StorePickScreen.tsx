@@ -20,7 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useKv } from '@/data/react/hooks';
 import { useListData } from '@/features/list/data/useListData';
-import { ImagePick } from '@/ui/pictures/PictureSheet';
+import { ImagePick } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
 import { STORE_ICONS } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';

@@ -11,7 +11,7 @@ import {
 } from '@/domain/storeEdits';
 import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
-import type { PictureChoice } from '@/ui/pictures/PictureSheet';
+import type { PictureChoice } from '@/ui/pictures/ImagePick';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 

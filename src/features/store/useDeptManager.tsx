@@ -13,7 +13,7 @@ import {
 import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
 import { categoryPickIcons } from '@/features/list/frame/SheetParts';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/sheets/Sheet';

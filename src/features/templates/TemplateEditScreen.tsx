@@ -36,7 +36,7 @@ import { Header } from '@/ui/Header';
 import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
