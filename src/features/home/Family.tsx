@@ -75,7 +75,7 @@ export function SharedListCard({ list, me, onPress }: SharedListCardProps) {
       <View
         style={{ width: 56, height: 56, borderRadius: Radius.sm, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Image source={typeImage(list.kind)} style={styles.sizedImage} resizeMode="contain" />
+        <Image source={typeImage(list.kind)} style={{ width: 48, height: 48 }} resizeMode="contain" />
       </View>
       <View style={styles.stackFill}>
         <Txt v="heading" numberOfLines={1}>
@@ -193,7 +193,6 @@ function FamilyBody({ views, userId }: FamilyBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  sizedImage: { width: 48, height: 48 },
   stackFill: { flex: 1, gap: 2 },
   rowCenteredSpread: {
     flexDirection: 'row',

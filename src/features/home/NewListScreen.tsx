@@ -71,7 +71,7 @@ function KindOption({ kind, selected, onPress }: KindOptionProps) {
           selected ? ring(2, colors.accent) : null,
         ]}
       >
-        <Image source={typeImage(kind)} style={styles.sizedImage} resizeMode="contain" />
+        <Image source={typeImage(kind)} style={{ width: 52, height: 52 }} resizeMode="contain" />
         {selected ? (
           <View
             style={{
@@ -218,7 +218,6 @@ export function NewListBody({ replica, userId }: NewListBodyProps) {
 
 const styles = StyleSheet.create({
   stackCentered: { width: '25%', alignItems: 'center', gap: 6, paddingVertical: Space[1] },
-  sizedImage: { width: 52, height: 52 },
   semiField: { fontFamily: Font.semi },
   section: { gap: Space[2] },
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },

@@ -126,7 +126,7 @@ function KindSquare({ kind }: KindSquareProps) {
         justifyContent: 'center',
       }}
     >
-      <Image source={typeImage(kind)} style={styles.sizedImage} resizeMode="contain" />
+      <Image source={typeImage(kind)} style={{ width: 34, height: 34 }} resizeMode="contain" />
     </View>
   );
 }
@@ -367,7 +367,6 @@ const styles = StyleSheet.create({
   semiText: { fontFamily: Font.semi },
   card: { overflow: 'hidden' },
   stackFill: { flex: 1, gap: 2 },
-  sizedImage: { width: 34, height: 34 },
   fill: { flex: 1 },
   rowCentered: {
     flexDirection: 'row',

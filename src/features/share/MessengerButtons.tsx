@@ -64,7 +64,7 @@ export function MessengerButtons({ text, url }: MessengerButtonsProps) {
             opacity: pressed ? 0.85 : 1,
           })}
         >
-          <Image source={MESSENGER_IMAGES[key]} style={styles.sizedImage} />
+          <Image source={MESSENGER_IMAGES[key]} style={{ width: 24, height: 24 }} />
           <Txt v="label">{MESSENGER_TITLE[key]}</Txt>
         </Pressable>
       ))}
@@ -74,5 +74,4 @@ export function MessengerButtons({ text, url }: MessengerButtonsProps) {
 
 const styles = StyleSheet.create({
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  sizedImage: { width: 24, height: 24 },
 });

@@ -1,6 +1,5 @@
 import {
   Image,
-  StyleSheet,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -35,12 +34,8 @@ export function Illustration({ source, size, label, style }: IllustrationProps) 
         resizeMode="cover"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={styles.full}
+        style={{ width: '100%', height: '100%' }}
       />
     </PictureDisc>
   );
 }
-
-const styles = StyleSheet.create({
-  full: { width: '100%', height: '100%' },
-});
