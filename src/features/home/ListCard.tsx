@@ -81,7 +81,7 @@ function ListCardImpl({
       ]}
     >
       <TypeTile kind={list.kind} size={compact ? 44 : 56} style={mark ? { opacity: 0.6 } : null} />
-      <View style={styles.listCardImplStackFill}>
+      <View style={styles.listTexts}>
         <View style={styles.rowCentered}>
           {list.pref.pinned ? <Icon name="star" size={14} color={colors.accent} fill /> : null}
           <Txt
@@ -140,7 +140,7 @@ export function ListCardSkeleton({ compact = false }: ListCardSkeletonProps) {
       ]}
     >
       <Skeleton width={tile} height={tile} />
-      <View style={styles.listCardSkeletonStackFill}>
+      <View style={styles.skeletonTexts}>
         <Skeleton width="62%" height={compact ? 14 : 16} />
         <Skeleton width="38%" height={12} />
       </View>
@@ -149,8 +149,8 @@ export function ListCardSkeleton({ compact = false }: ListCardSkeletonProps) {
 }
 
 const styles = StyleSheet.create({
-  listCardImplStackFill: { flex: 1, gap: Space[1] },
+  listTexts: { flex: 1, gap: Space[1] },
   rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
   start: { alignSelf: 'flex-start' },
-  listCardSkeletonStackFill: { flex: 1, gap: Space[2] },
+  skeletonTexts: { flex: 1, gap: Space[2] },
 });

@@ -272,7 +272,7 @@ export function DeleteAccountScreen() {
     return (
       <Screen header={header}>
         <Card>
-          <View style={styles.deleteAccountScreenRowCentered}>
+          <View style={styles.noticeRow}>
             <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: colors.promo, alignItems: 'center', justifyContent: 'center' }}>
               <Icon name="clock" />
             </View>
@@ -318,5 +318,5 @@ const styles = StyleSheet.create({
   centeredErrorText: { textAlign: 'center' },
   gapAbove: { marginTop: Space[2] },
   wideGapAbove: { marginTop: Space[3] },
-  deleteAccountScreenRowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  noticeRow: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
 });

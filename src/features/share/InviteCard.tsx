@@ -360,7 +360,7 @@ export function PendingListCard({ status, onRetry }: PendingListCardProps) {
   const colors = useColors();
   if (status.state === 'offline' || !status.online) {
     return (
-      <Card style={styles.pendingListCardStack}>
+      <Card style={styles.pendingCard}>
         <View style={styles.rowCentered}>
           <Icon name="cloud-off" size={20} color={colors.ink2} />
           <Txt v="heading" role="heading" style={styles.fill}>
@@ -376,7 +376,7 @@ export function PendingListCard({ status, onRetry }: PendingListCardProps) {
   }
   if (status.state === 'error') {
     return (
-      <Card style={styles.pendingListCardStack}>
+      <Card style={styles.pendingCard}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -388,7 +388,7 @@ export function PendingListCard({ status, onRetry }: PendingListCardProps) {
     );
   }
   return (
-    <Card style={styles.pendingListCardStack}>
+    <Card style={styles.pendingCard}>
       <Txt v="heading" role="heading">
         Создаём список…
       </Txt>
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inviteCardStack: { gap: 10 },
-  pendingListCardStack: { gap: Space[2] },
+  pendingCard: { gap: Space[2] },
   rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   fill: { flex: 1 },
 });

@@ -24,7 +24,7 @@ export function DeptRow({ def, onMenu, left, right, hint }: DeptRowProps) {
   const colors = useColors();
   const caption = hint ?? (def.hidden ? 'скрыт' : def.custom ? 'свой' : undefined);
   return (
-    <View style={styles.deptRowRowCentered}>
+    <View style={styles.deptRow}>
       {left}
       <View style={{ opacity: def.hidden ? 0.5 : 1 }}>
         <DeptTile def={def} />
@@ -63,7 +63,7 @@ export function AddDeptRow({ onPress, hint }: AddDeptRowProps) {
       onPress={onPress}
       role="button"
       aria-label="Добавить отдел"
-      style={styles.deptRowRowCentered}
+      style={styles.deptRow}
     >
       <View
         style={{
@@ -112,7 +112,7 @@ export function HiddenDepts({ defs, onRestore }: HiddenDeptsProps) {
         }}
       >
         {hidden.map((def) => (
-          <View key={def.id} style={styles.hiddenDeptsRowCentered}>
+          <View key={def.id} style={styles.hiddenDeptRow}>
             <View style={styles.fadedBox}>
               <DeptTile def={def} />
             </View>
@@ -135,7 +135,7 @@ export function HiddenDepts({ defs, onRestore }: HiddenDeptsProps) {
 }
 
 const styles = StyleSheet.create({
-  deptRowRowCentered: {
+  deptRow: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   stack: { gap: Space[2] },
-  hiddenDeptsRowCentered: {
+  hiddenDeptRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

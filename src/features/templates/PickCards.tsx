@@ -50,7 +50,7 @@ export function ChosenListCard({ chosen, anyLists, onPress }: ChosenListCardProp
       onPress={onPress}
     >
       <Card>
-        <View style={styles.chosenListCardRowCentered}>
+        <View style={styles.chosenListRow}>
           {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
           <View style={styles.fill}>
             <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
@@ -80,7 +80,7 @@ export function SaveChoiceCard({ dish, value, onChange }: SaveChoiceCardProps) {
   const title = dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон';
   return (
     <Card>
-      <View style={styles.saveChoiceCardRowCentered}>
+      <View style={styles.saveChoiceRow}>
         <View style={styles.stackFill}>
           <Txt v="label">{title}</Txt>
           <Txt v="caption">
@@ -96,8 +96,8 @@ export function SaveChoiceCard({ dish, value, onChange }: SaveChoiceCardProps) {
 }
 
 const styles = StyleSheet.create({
-  chosenListCardRowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  chosenListRow: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
   fill: { flex: 1 },
-  saveChoiceCardRowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  saveChoiceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   stackFill: { flex: 1, gap: 2 },
 });
