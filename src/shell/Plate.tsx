@@ -2,7 +2,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ring } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius, Space } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 export interface PlateProps {
@@ -19,7 +19,7 @@ export function Plate({ text, spinner }: PlateProps) {
       accessibilityLiveRegion="polite"
       style={[
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           borderRadius: Radius.pill,
           backgroundColor: colors.off,
           flexDirection: 'row',

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Icon, type IconName } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, Space, Type } from '@/ui/tokens';
+import { Font, Radius, Size, Space, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
@@ -39,7 +39,7 @@ export function TabButton({
       style={({ pressed }: PressState) => [
         {
           minWidth: compact ? 30 : 60,
-          minHeight: 44,
+          minHeight: Size.touch,
           paddingHorizontal: Space[1],
           alignItems: 'center',
           justifyContent: 'center',

@@ -12,7 +12,7 @@ import { Icon } from './Icon';
 import type { PressState } from './pressState';
 import { shadowButton } from './shadows';
 import { useColors } from './themeMode';
-import { Radius, Space, WHITE } from './tokens';
+import { Radius, Size, Space, WHITE } from './tokens';
 import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
@@ -53,7 +53,7 @@ export function Cta({
       {...busyButtonProps(accessibilityLabel ?? title, loading, disabled)}
       style={({ pressed, hovered }: PressState) => [
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           borderRadius: Radius.pill,
           paddingLeft: Space[5],
           paddingRight: bare ? 20 : 6,

@@ -4,7 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
 import { Txt } from './text/Txt';
-import { Space } from './tokens';
+import { Size, Space } from './tokens';
 
 export interface LinkButtonProps {
   title: string;
@@ -39,7 +39,7 @@ export function LinkButton({
       accessibilityState={{ disabled: !!disabled }}
       style={({ pressed }: PressState) => [
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           paddingHorizontal: Space[1],
           gap: 6,
           flexDirection: 'row',

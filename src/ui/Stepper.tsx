@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Size } from './tokens';
 import { Txt } from './text/Txt';
 
 // Absorbs the error of fractional steps, so 0.3 - 0.1 still reaches a minimum of 0.2.
@@ -123,5 +123,5 @@ export function Stepper({
 }
 
 const styles = StyleSheet.create({
-  count: { minWidth: 44 },
+  count: { minWidth: Size.touch },
 });

@@ -6,7 +6,7 @@ import { CategoryIcon } from './CategoryIcon';
 import { categoryLook } from './categoryLook';
 import type { PressState } from './pressState';
 import { useColorScheme, useColors } from './themeMode';
-import { Radius, Space } from './tokens';
+import { Radius, Size, Space } from './tokens';
 import { Txt } from './text/Txt';
 import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
 
@@ -55,7 +55,7 @@ export function SuggestChips<S extends ChipSuggestion>({
                   flexDirection: 'row',
                   alignItems: 'center',
                   gap: Space[2],
-                  minHeight: 44,
+                  minHeight: Size.touch,
                   borderRadius: Radius.pill,
                   paddingLeft: Space[2],
                   paddingRight: Space[4],

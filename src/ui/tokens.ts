@@ -140,6 +140,9 @@ export type RadiusKey = keyof typeof Radius;
 
 export const Space = { 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24 } as const;
 
+/** Fixed control sizes: the smallest box a finger can hit. */
+export const Size = { touch: 44 } as const;
+
 /** A swiped row's pane: its width, how far a swipe opens it, and the drag's resistance. */
 export const Swipe = { paneWidth: 112, openAt: 64, friction: 2 } as const;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, scaled, Space, Type } from '@/ui/tokens';
+import { Font, Radius, scaled, Size, Space, Type } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 
 import type { HealthItem } from './overviewRules';
@@ -37,7 +37,7 @@ export function Health({ items }: HealthProps) {
           aria-label={`${item.title}: ${item.text}`}
           onPress={() => router.replace(item.route)}
           style={({ pressed }: PressState) => [
-            { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+            { minHeight: Size.touch, flexDirection: 'row', alignItems: 'center', gap: Space[2] },
             pressed ? { opacity: 0.7 } : null,
           ]}
         >

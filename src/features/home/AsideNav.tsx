@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Size } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 const SECTIONS = [
@@ -38,7 +38,7 @@ export function AsideNav({ pathname }: AsideNavProps) {
             }}
             style={{
               flex: 1,
-              minHeight: 44,
+              minHeight: Size.touch,
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: Radius.pill,

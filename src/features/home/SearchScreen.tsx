@@ -31,7 +31,7 @@ import { toastPut } from '@/features/list/add/toastPut';
 import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Font, Radius, Space, Type } from '@/ui/tokens';
+import { Font, Radius, Size, Space, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { searchableLists, searchNeedle, searchResults, searchTarget } from './searchResults';
@@ -216,7 +216,7 @@ function SearchBody({ replica, userId }: SearchBodyProps) {
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: Space[2],
-                minHeight: 44,
+                minHeight: Size.touch,
                 paddingHorizontal: Space[3],
                 borderRadius: Radius.md,
                 backgroundColor: colors.card,

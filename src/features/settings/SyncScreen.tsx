@@ -37,7 +37,7 @@ import {
   type QueueRow,
 } from './syncRules';
 import { useHealthCheck } from './useHealthCheck';
-import { Radius, Space } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 const NO_ROWS: QueueRow[] = [];
 
@@ -171,7 +171,7 @@ export function SyncScreen() {
         <View style={styles.summary}>
           <View
             style={{
-              minWidth: 44,
+              minWidth: Size.touch,
               height: 44,
               borderRadius: 22,
               paddingHorizontal: Space[2],

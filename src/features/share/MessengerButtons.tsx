@@ -4,7 +4,7 @@ import { MESSENGER_IMAGES, MESSENGER_KEYS, type MessengerKey } from '@/domain/pi
 import { writeText } from '@/ui/clipboard';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Radius, Space } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { fitShareText, MESSENGER_TITLE, shareLink, withUrl } from './messengerLinks';
@@ -54,7 +54,7 @@ export function MessengerButtons({ text, url }: MessengerButtonsProps) {
           style={({ pressed }) => ({
             flex: 1,
             minWidth: 120,
-            minHeight: 44,
+            minHeight: Size.touch,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',

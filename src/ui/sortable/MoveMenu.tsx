@@ -6,7 +6,7 @@ import type { PressState } from '../pressState';
 import type { MoveChoice } from './rowMoves';
 import { shadowCard } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius, Space } from '../tokens';
+import { Radius, Size, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 
 export interface MenuPlace {
@@ -71,7 +71,7 @@ export function MoveMenu({ place, choices, label, onPick, onClose }: MoveMenuPro
             aria-label={choice.label}
             onPress={() => onPick(choice.delta)}
             style={({ pressed, hovered }: PressState) => ({
-              minHeight: 44,
+              minHeight: Size.touch,
               paddingHorizontal: Space[4],
               justifyContent: 'center',
               backgroundColor: pressed || hovered ? colors.off : 'transparent',

@@ -16,7 +16,7 @@ import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { activityText, STRIP_EVENTS } from './activityText';
 import { useKv } from '@/data/react/hooks';
-import { Radius, Space } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 export const STRIP_QUIET_TEXT =
   'Пока тихо. Здесь появятся последние изменения: что добавили, купили или убрали.';
@@ -133,8 +133,14 @@ export const ActivityStrip = memo(function ActivityStrip({
 });
 
 const styles = StyleSheet.create({
-  rowCentered: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: Space[2] },
-  rowFillCentered: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', minHeight: Size.touch, gap: Space[2] },
+  rowFillCentered: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: Size.touch,
+  },
   shrink: { flexShrink: 1 },
   fill: { flex: 1 },
 });

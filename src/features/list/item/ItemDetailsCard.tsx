@@ -17,7 +17,7 @@ import { formatQty, maskMoney, money } from '@/text/format';
 import { useColors } from '@/ui/themeMode';
 import { QTY_MAX, unitChips, UNIT_MAX } from './itemCommits';
 import type { ItemDrafts } from './useItemDrafts';
-import { Radius, Space } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 export interface ItemDetailsCardProps {
   item: ItemView;
@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
   stack: { gap: 6 },
   priceField: { width: 96 },
   box: { alignItems: 'flex-end' },
-  storeButton: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: 44 },
+  storeButton: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Size.touch },
   storeLine: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
 });
