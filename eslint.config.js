@@ -10,5 +10,19 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
+  {
+    // A static style belongs in the file's StyleSheet.create; one built from colours or props stays inline.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression",
+          message: "Inline style object: a static one goes in the file's StyleSheet.create.",
+        },
+      ],
+    },
+  },
   ...layers,
 ]);

@@ -25,14 +25,13 @@ export function appSessionDeps(): SessionDeps {
   };
 }
 
-export function SessionProvider({
-  children,
-  deps,
-}: {
+export interface SessionProviderProps {
   children?: ReactNode;
   /** Other parts for tests; the app's own by default. */
   deps?: SessionDeps;
-}) {
+}
+
+export function SessionProvider({ children, deps }: SessionProviderProps) {
   const [session] = useState<Session>(() => createSession(deps ?? appSessionDeps()));
   useEffect(() => session.mount(), [session]);
   const value = useSyncExternalStore(session.subscribe, session.getValue, session.getValue);

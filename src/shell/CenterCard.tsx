@@ -1,26 +1,21 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
+import { Space } from '@/ui/tokens';
 
-/** The frame of the not-found and data error screens: one centred card, each line centred. */
-export function CenterCard({
-  badge,
-  badgeColor,
-  children,
-}: {
+export interface CenterCardProps {
   badge: ReactNode;
   badgeColor: string;
   children?: ReactNode;
-}) {
+}
+
+/** The frame of the not-found and data error screens: one centred card, each line centred. */
+export function CenterCard({ badge, badgeColor, children }: CenterCardProps) {
   return (
-    <Screen
-      scroll={false}
-      edges={['top', 'bottom']}
-      contentStyle={{ justifyContent: 'center', alignItems: 'center' }}
-    >
-      <Card radius="lg" style={{ width: '100%', maxWidth: 440, alignItems: 'center', gap: 12 }}>
+    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={styles.centered}>
+      <Card radius="lg" style={styles.stackCentered}>
         <View
           style={{
             width: 72,
@@ -38,3 +33,8 @@ export function CenterCard({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  centered: { justifyContent: 'center', alignItems: 'center' },
+  stackCentered: { width: '100%', maxWidth: 440, alignItems: 'center', gap: Space[3] },
+});

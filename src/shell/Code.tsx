@@ -1,6 +1,6 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
@@ -48,15 +48,13 @@ export function Code() {
   );
 }
 
-function CodeForm({
-  email,
-  resendIn,
-  reason,
-}: {
+interface CodeFormProps {
   email: string;
   resendIn: string;
   reason: string;
-}) {
+}
+
+function CodeForm({ email, resendIn, reason }: CodeFormProps) {
   const colors = useColors();
   const { signIn } = useSession();
   const deps = useMemo(() => appSignInDeps(signIn), [signIn]);
@@ -119,7 +117,7 @@ function CodeForm({
     >
       <Txt color={colors.ink2}>
         {'Отправили 6 цифр на '}
-        <Txt color={colors.ink} style={{ fontFamily: Font.semi }}>
+        <Txt color={colors.ink} style={styles.semiText}>
           {email}
         </Txt>
         . Код действует 10 минут.
@@ -135,7 +133,7 @@ function CodeForm({
         disabled={checking}
         onComplete={(code) => void verify(code)}
       />
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         {wait.left > 0 ? (
           <Txt v="caption">{`Отправим ещё раз через ${countdown(wait.left)}`}</Txt>
         ) : (
@@ -167,3 +165,12 @@ function CodeForm({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  semiText: { fontFamily: Font.semi },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

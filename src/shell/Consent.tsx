@@ -1,6 +1,6 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { storage } from '@/data/device/secureStore';
 import { oauthVerifier } from '@/session/oauthVerifier';
@@ -60,7 +60,11 @@ export function Consent() {
   return <ConsentForm way={arrival.way} />;
 }
 
-function ConsentForm({ way }: { way: ConsentWay }) {
+interface ConsentFormProps {
+  way: ConsentWay;
+}
+
+function ConsentForm({ way }: ConsentFormProps) {
   const colors = useColors();
   const { signIn } = useSession();
   const deps = useMemo(() => appSignInDeps(signIn), [signIn]);
@@ -95,8 +99,8 @@ function ConsentForm({ way }: { way: ConsentWay }) {
   };
 
   return (
-    <Screen keyboard contentStyle={{ flexGrow: 1 }}>
-      <View style={{ flexDirection: 'row' }}>
+    <Screen keyboard contentStyle={styles.fill}>
+      <View style={styles.row}>
         <IconButton
           icon="arrow-left"
           label="Назад"
@@ -112,7 +116,7 @@ function ConsentForm({ way }: { way: ConsentWay }) {
         </Txt>
       </Txt>
       <Txt color={colors.ink2}>Один экран вместо десяти соглашений.</Txt>
-      <Card style={{ gap: Space[3] }}>
+      <Card style={styles.rules}>
         <Txt v="heading">Наши правила</Txt>
         {RULES.map((rule) => (
           <Rule key={rule} text={rule} />
@@ -129,7 +133,7 @@ function ConsentForm({ way }: { way: ConsentWay }) {
           onPress={() => router.push(ROUTES.legal('privacy'))}
         />
       </Card>
-      <Card style={{ gap: Space[2] }}>
+      <Card style={styles.form}>
         <Field
           label="Как вас называть"
           accessibilityLabel="Как вас называть"
@@ -148,7 +152,7 @@ function ConsentForm({ way }: { way: ConsentWay }) {
         />
         <Txt v="caption">Можно пропустить — имя видят участники общих списков.</Txt>
       </Card>
-      <Card style={{ paddingVertical: 4 }}>
+      <Card style={styles.padded}>
         <ToggleRow
           title="Анонимная статистика"
           hint="Помогает находить ошибки. Без содержимого списков"
@@ -163,8 +167,8 @@ function ConsentForm({ way }: { way: ConsentWay }) {
           onChange={(notices) => setSwitches((s) => ({ ...s, notices }))}
         />
       </Card>
-      <View style={{ flexGrow: 1 }} />
-      <ErrorText style={{ textAlign: 'center' }}>{error}</ErrorText>
+      <View style={styles.fill} />
+      <ErrorText style={styles.centeredErrorText}>{error}</ErrorText>
       <Cta
         title="Принять и продолжить"
         floating={false}
@@ -177,3 +181,12 @@ function ConsentForm({ way }: { way: ConsentWay }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  row: { flexDirection: 'row' },
+  rules: { gap: Space[3] },
+  form: { gap: Space[2] },
+  padded: { paddingVertical: Space[1] },
+  centeredErrorText: { textAlign: 'center' },
+});

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Icon } from '@/ui/Icon';
 import { Cta } from '@/ui/Cta';
 import { SecondaryButton } from '@/ui/SecondaryButton';
@@ -6,16 +8,14 @@ import { Txt } from '@/ui/text/Txt';
 
 import { CenterCard } from './CenterCard';
 
-/** Shown instead of the whole app while the local copy cannot be opened. */
-export function DataErrorScreen({
-  message,
-  onRetry,
-  onContinue,
-}: {
+export interface DataErrorScreenProps {
   message: string;
   onRetry: () => void;
   onContinue: () => void;
-}) {
+}
+
+/** Shown instead of the whole app while the local copy cannot be opened. */
+export function DataErrorScreen({ message, onRetry, onContinue }: DataErrorScreenProps) {
   const colors = useColors();
   return (
     <CenterCard
@@ -37,14 +37,18 @@ export function DataErrorScreen({
         icon="none"
         floating={false}
         onPress={onRetry}
-        style={{ alignSelf: 'stretch' }}
+        style={styles.stretched}
       />
       <SecondaryButton
         title="Продолжить без данных"
         kind="flat"
-        style={{ alignSelf: 'stretch' }}
+        style={styles.stretched}
         onPress={onContinue}
       />
     </CenterCard>
   );
 }
+
+const styles = StyleSheet.create({
+  stretched: { alignSelf: 'stretch' },
+});

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { API_URL } from '@/api/apiUrl';
@@ -111,7 +111,7 @@ export function Login() {
   return (
     <Screen
       keyboard
-      contentStyle={{ flexGrow: 1 }}
+      contentStyle={styles.fill}
       header={<Header title="Вход" back onBack={backToWelcome} />}
     >
       {reason ? <InfoBlock icon="alert-circle" title={reason} /> : null}
@@ -121,7 +121,7 @@ export function Login() {
           <Txt color={colors.ink2}>
             Списки появятся на всех ваших устройствах. Пароль придумывать не нужно.
           </Txt>
-          <Card style={{ gap: Space[3] }}>
+          <Card style={styles.stack}>
             <Field
               autoFocus
               label="Почта"
@@ -158,7 +158,7 @@ export function Login() {
                 : 'Пришлём код из 6 цифр. Он действует 10 минут.'}
             </Txt>
           </Card>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={styles.rowCentered}>
             <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
             <Txt v="caption">или</Txt>
             <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
@@ -183,14 +183,14 @@ export function Login() {
       <Txt v="caption" center>
         Списки останутся на этом устройстве. Аккаунт можно добавить позже, ничего не потеряется.
       </Txt>
-      <View style={{ flexGrow: 1 }} />
+      <View style={styles.fill} />
       <Txt v="caption" center>
         {'Продолжая, вы принимаете '}
         <Txt
           v="caption"
           role="button"
           color={colors.accentInk}
-          style={{ fontFamily: Font.semi }}
+          style={styles.semiText}
           onPress={() => router.push(ROUTES.legal('offer'))}
         >
           оферту
@@ -200,7 +200,7 @@ export function Login() {
           v="caption"
           role="button"
           color={colors.accentInk}
-          style={{ fontFamily: Font.semi }}
+          style={styles.semiText}
           onPress={() => router.push(ROUTES.legal('privacy'))}
         >
           политику конфиденциальности
@@ -210,3 +210,10 @@ export function Login() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  stack: { gap: Space[3] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  semiText: { fontFamily: Font.semi },
+});

@@ -1,5 +1,7 @@
 import { router, Stack } from 'expo-router';
 
+import { StyleSheet } from 'react-native';
+
 import { LogoMark } from '@/ui/pictures/LogoMark';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
@@ -24,9 +26,13 @@ export function NotFound() {
       <SecondaryButton
         title="К спискам"
         icon="list"
-        style={{ alignSelf: 'stretch' }}
+        style={styles.stretched}
         onPress={() => router.replace(ROUTES.home())}
       />
     </CenterCard>
   );
 }
+
+const styles = StyleSheet.create({
+  stretched: { alignSelf: 'stretch' },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
@@ -6,16 +6,14 @@ import { useColors } from '@/ui/themeMode';
 import { Font, Radius } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
-/** A notice row of the welcome screen, announced politely; closable when given onClose. */
-export function Notice({
-  icon,
-  text,
-  onClose,
-}: {
+export interface NoticeProps {
   icon: IconName;
   text: string;
   onClose?: () => void;
-}) {
+}
+
+/** A notice row of the welcome screen, announced politely; closable when given onClose. */
+export function Notice({ icon, text, onClose }: NoticeProps) {
   const colors = useColors();
   return (
     <View
@@ -34,7 +32,7 @@ export function Notice({
       }}
     >
       <Icon name={icon} size={18} color={colors.ink} />
-      <Txt v="label" style={{ flex: 1, fontFamily: Font.medium }}>
+      <Txt v="label" style={styles.fill}>
         {text}
       </Txt>
       {onClose ? (
@@ -43,3 +41,7 @@ export function Notice({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, fontFamily: Font.medium },
+});

@@ -1,6 +1,6 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createExchangeOnce, oauthErrorText, type ExchangeOutcome } from '@/session/oauth';
 import { useSession } from '@/session/useSession';
@@ -14,6 +14,7 @@ import { exchangeCall } from './consentSteps';
 import { handleOutcome, returnArrival, returnParams } from './oauthReturnSteps';
 import { paramStr, ROUTES } from './routes';
 import { appOAuthDeps } from './signInDeps';
+import { Space } from '@/ui/tokens';
 
 // One exchange per ticket for the whole run: the browser session and the system's link may
 // both open this screen for the same ticket.
@@ -60,10 +61,10 @@ export function OAuthReturn() {
 
   if (signedIn) return <Redirect href={ROUTES.home()} />;
   return (
-    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={{ justifyContent: 'center' }}>
+    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={styles.content}>
       {failed ? (
-        <View style={{ gap: 16, alignItems: 'stretch' }}>
-          <ErrorText style={{ textAlign: 'center' }}>{oauthErrorText(failed)}</ErrorText>
+        <View style={styles.stack}>
+          <ErrorText style={styles.centeredErrorText}>{oauthErrorText(failed)}</ErrorText>
           <Cta
             title="Повторить"
             floating={false}
@@ -75,7 +76,7 @@ export function OAuthReturn() {
           <LinkButton title="Вернуться ко входу" onPress={() => router.replace(ROUTES.login())} />
         </View>
       ) : (
-        <View style={{ gap: 16, alignItems: 'center' }}>
+        <View style={styles.stackCentered}>
           <ActivityIndicator size="large" color={colors.accent} />
           <Txt center>Входим…</Txt>
         </View>
@@ -83,3 +84,10 @@ export function OAuthReturn() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center' },
+  stack: { gap: Space[4], alignItems: 'stretch' },
+  centeredErrorText: { textAlign: 'center' },
+  stackCentered: { gap: Space[4], alignItems: 'center' },
+});

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Cta } from '@/ui/Cta';
 import { Icon } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
@@ -11,14 +13,13 @@ export const OTHER_TAB_TEXT =
 export const TAKE_OVER_TEXT = 'Открыть здесь';
 export const TAKING_OVER_TEXT = 'Ждём, пока другая вкладка сохранит списки…';
 
-/** Shown instead of the app in a browser tab while another tab holds the lists. */
-export function OtherTabScreen({
-  waiting,
-  onTakeOver,
-}: {
+export interface OtherTabScreenProps {
   waiting: boolean;
   onTakeOver: () => void;
-}) {
+}
+
+/** Shown instead of the app in a browser tab while another tab holds the lists. */
+export function OtherTabScreen({ waiting, onTakeOver }: OtherTabScreenProps) {
   const colors = useColors();
   return (
     <CenterCard badgeColor={colors.off} badge={<Icon name="copy" size={36} color={colors.ink} />}>
@@ -34,8 +35,12 @@ export function OtherTabScreen({
         floating={false}
         loading={waiting}
         onPress={onTakeOver}
-        style={{ alignSelf: 'stretch' }}
+        style={styles.stretched}
       />
     </CenterCard>
   );
 }
+
+const styles = StyleSheet.create({
+  stretched: { alignSelf: 'stretch' },
+});

@@ -2,11 +2,16 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ring } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
+export interface PlateProps {
+  text: string;
+  spinner?: boolean;
+}
+
 /** A pill that states where the person is; a change of its text is announced. */
-export function Plate({ text, spinner }: { text: string; spinner?: boolean }) {
+export function Plate({ text, spinner }: PlateProps) {
   const colors = useColors();
   return (
     <View
@@ -14,14 +19,14 @@ export function Plate({ text, spinner }: { text: string; spinner?: boolean }) {
       accessibilityLiveRegion="polite"
       style={[
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           borderRadius: Radius.pill,
           backgroundColor: colors.off,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 8,
-          paddingHorizontal: 16,
+          gap: Space[2],
+          paddingHorizontal: Space[4],
         },
         ring(1, colors.line),
       ]}

@@ -9,20 +9,16 @@ import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 import { busyButtonProps } from '@/ui/busyButton';
 
-/** A sign-in provider's pill; the open session keeps full opacity and shows its spinner. */
-export function ProviderButton({
-  title,
-  logo,
-  busy,
-  disabled,
-  onPress,
-}: {
+export interface ProviderButtonProps {
   title: string;
   logo: ReactNode;
   busy?: boolean;
   disabled?: boolean;
   onPress?: () => void;
-}) {
+}
+
+/** A sign-in provider's pill; the open session keeps full opacity and shows its spinner. */
+export function ProviderButton({ title, logo, busy, disabled, onPress }: ProviderButtonProps) {
   const colors = useColors();
   const factor = useBigFont();
   const inert = !!busy || !!disabled;

@@ -4,13 +4,19 @@ import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StyleSheet } from 'react-native';
+
 import { DataProvider } from '@/shell/data/DataProvider';
 import { SessionProvider } from '@/session/SessionProvider';
 import { SyncProvider } from '@/sync/SyncProvider';
 import { useColorScheme } from '@/ui/themeMode';
 
+export interface ProvidersProps {
+  children?: ReactNode;
+}
+
 /** The app-wide contexts, outside in: insets, navigation theme, session, data, sync, gestures. */
-export function Providers({ children }: { children?: ReactNode }) {
+export function Providers({ children }: ProvidersProps) {
   const dark = useColorScheme() === 'dark';
   return (
     <SafeAreaProvider>
@@ -18,7 +24,7 @@ export function Providers({ children }: { children?: ReactNode }) {
         <SessionProvider>
           <DataProvider>
             <SyncProvider>
-              <GestureHandlerRootView style={{ flex: 1 }}>
+              <GestureHandlerRootView style={styles.fill}>
                 <StatusBar style={dark ? 'light' : 'dark'} />
                 {children}
               </GestureHandlerRootView>
@@ -29,3 +35,7 @@ export function Providers({ children }: { children?: ReactNode }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

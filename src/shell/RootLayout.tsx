@@ -16,11 +16,15 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // No splash to hold on this platform.
 });
 
+export interface RootLayoutProps {
+  children?: ReactNode;
+}
+
 /**
  * Nothing, and no context, before the four font faces are loaded. A face that fails to load,
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
-export function RootLayout({ children }: { children?: ReactNode }) {
+export function RootLayout({ children }: RootLayoutProps) {
   useSpaceToggles();
   useFocusKeeper();
   useEffect(() => {

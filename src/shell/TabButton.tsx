@@ -3,9 +3,19 @@ import { Pressable, View } from 'react-native';
 import { Icon, type IconName } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, Type } from '@/ui/tokens';
+import { Font, Radius, Size, Space, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
+
+export interface TabButtonProps {
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  /** Icon only, for a window too narrow for the labels; the label still names the tab. */
+  compact?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+}
 
 /** One tab of the floating bar, presented to accessibility services as a tab. */
 export function TabButton({
@@ -15,15 +25,7 @@ export function TabButton({
   compact = false,
   onPress,
   onLongPress,
-}: {
-  icon: IconName;
-  label: string;
-  selected: boolean;
-  /** Icon only, for a window too narrow for the labels; the label still names the tab. */
-  compact?: boolean;
-  onPress?: () => void;
-  onLongPress?: () => void;
-}) {
+}: TabButtonProps) {
   const colors = useColors();
   const factor = useBigFont();
   return (
@@ -37,8 +39,8 @@ export function TabButton({
       style={({ pressed }: PressState) => [
         {
           minWidth: compact ? 30 : 60,
-          minHeight: 44,
-          paddingHorizontal: 4,
+          minHeight: Size.touch,
+          paddingHorizontal: Space[1],
           alignItems: 'center',
           justifyContent: 'center',
           gap: 2,

@@ -9,8 +9,12 @@ import { useColors } from '@/ui/themeMode';
 import { ROUTES } from './routes';
 import { FAB_SIZE } from './tabs';
 
+export interface TabFabProps {
+  compact?: boolean;
+}
+
 /** The raised new-list button in the middle of the bar. */
-export function TabFab({ compact = false }: { compact?: boolean }) {
+export function TabFab({ compact = false }: TabFabProps) {
   const colors = useColors();
   return (
     <View

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsWide } from '@/ui/layout';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 
 import { TabButton } from './TabButton';
 import { TabFab } from './TabFab';
@@ -31,7 +31,7 @@ export function useTabBarStyle(wide: boolean, compact = false): ViewStyle {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
-    paddingVertical: 8,
+    paddingVertical: Space[2],
     paddingHorizontal: compact ? 2 : 12,
     borderRadius: Radius.lg,
     backgroundColor: colors.card,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Redirect, router } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storage } from '@/data/device/secureStore';
 import { ILLUSTRATIONS } from '@/domain/pictures';
@@ -14,7 +14,7 @@ import type { PressState } from '@/ui/pressState';
 import { Screen } from '@/ui/Screen';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, Space } from '@/ui/tokens';
+import { Font, Radius, Space, WHITE } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { formatDay } from '@/text/format';
 
@@ -42,7 +42,7 @@ export function Welcome() {
   const notice = session.lostNotice;
   const toLogin = () => router.push(ROUTES.login());
   return (
-    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={{ paddingBottom: Space[5] }}>
+    <Screen scroll={false} edges={['top', 'bottom']} contentStyle={styles.padded}>
       {notice ? (
         <Notice icon="alert-circle" text={notice.text} onClose={session.clearLostNotice} />
       ) : null}
@@ -51,7 +51,7 @@ export function Welcome() {
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
+          gap: Space[3],
           marginTop: notice || deleteAt !== null ? Space[4] : 0,
         }}
       >
@@ -60,7 +60,7 @@ export function Welcome() {
             {
               width: 48,
               height: 48,
-              borderRadius: 24,
+              borderRadius: Radius.lg,
               backgroundColor: colors.card,
               alignItems: 'center',
               justifyContent: 'center',
@@ -81,8 +81,8 @@ export function Welcome() {
       <Txt color={colors.ink2}>
         Записывайте вместе, вычёркивайте в магазине. Работает без интернета и без VPN.
       </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-        <Cta title="Начать" floating={false} onPress={toLogin} style={{ width: 164 }} />
+      <View style={styles.rowWrapCentered}>
+        <Cta title="Начать" floating={false} onPress={toLogin} style={styles.sizedCta} />
         <LinkButton title="Уже есть аккаунт" onPress={toLogin} />
       </View>
       <View
@@ -90,7 +90,7 @@ export function Welcome() {
           const { width, height } = e.nativeEvent.layout;
           setPictureSize(Math.floor(Math.min(width, height, PICTURE_MAX)));
         }}
-        style={{ flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.fillCentered}
       >
         {pictureSize > 0 ? (
           <Illustration
@@ -120,14 +120,23 @@ export function Welcome() {
           pressed ? { opacity: 0.85 } : null,
         ]}
       >
-        <Txt v="caption" color={colors.ink} style={{ flex: 1 }}>
+        <Txt v="caption" color={colors.ink} style={styles.fill}>
           {IMPORT_LEAD_TEXT}
-          <Txt v="caption" color={colors.accentInk} style={{ fontFamily: Font.semi }}>
+          <Txt v="caption" color={colors.accentInk} style={styles.semiText}>
             {IMPORT_ACTION_TEXT}
           </Txt>
         </Txt>
-        <IconDisc icon="arrow-right" iconSize={18} background={colors.accent} color="#ffffff" />
+        <IconDisc icon="arrow-right" iconSize={18} background={colors.accent} color={WHITE} />
       </Pressable>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingBottom: Space[5] },
+  rowWrapCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3], flexWrap: 'wrap' },
+  sizedCta: { width: 164 },
+  fillCentered: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  semiText: { fontFamily: Font.semi },
+});

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { selectedListId } from '@/features/home/listHref';
@@ -9,6 +9,7 @@ import { EmptyCard } from '@/ui/Card';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 
 import { ROUTES } from './routes';
+import { Space } from '@/ui/tokens';
 
 /** The lists tab's right pane on a tablet: the list named by the address, or the first active. */
 export function WideMain() {
@@ -24,11 +25,11 @@ function ShownList() {
   // A fresh pane for each list, so one list's state never carries over to the next.
   if (id) return <ListPane key={id} id={id} wide />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <View style={styles.fillCentered}>
       <EmptyCard
         title="Создайте первый список"
         text="Продукты на неделю, аптека, дача или поездка: название, тип — и можно добавлять."
-        style={{ width: '100%', maxWidth: 480 }}
+        style={styles.sizedEmptyCard}
       >
         <SecondaryButton
           title="Новый список"
@@ -39,3 +40,8 @@ function ShownList() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fillCentered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
+  sizedEmptyCard: { width: '100%', maxWidth: 480 },
+});

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import {
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -13,7 +14,7 @@ import {
 import { ROUTES } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, scaled, Type } from '@/ui/tokens';
+import { Font, Radius, scaled, Space, Type } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 
 import { heldText, isCalm, shortStatusText, statusText } from './statusTexts';
@@ -91,7 +92,7 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
         style={({ pressed }) => [
           {
             minHeight: 32,
-            paddingHorizontal: 12,
+            paddingHorizontal: Space[3],
             borderRadius: Radius.pill,
             backgroundColor: colors.off,
             flexDirection: 'row',
@@ -126,7 +127,7 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
       {...common}
       style={({ pressed }) => [{ opacity: pressed && tappable ? 0.7 : 1 }, style]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <View style={styles.rowCentered}>
         {sign}
         <Text numberOfLines={1} style={textStyle}>
           {text}
@@ -135,7 +136,12 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
       {held ? (
         <Text
           numberOfLines={1}
-          style={{ ...caption, fontFamily: Font.semi, color: colors.accentInk, marginLeft: 24 }}
+          style={{
+            ...caption,
+            fontFamily: Font.semi,
+            color: colors.accentInk,
+            marginLeft: Space[6],
+          }}
         >
           {`${held} →`}
         </Text>
@@ -143,3 +149,7 @@ export function SyncBadge({ compact = false, short, style }: SyncBadgeProps) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -55,14 +55,13 @@ export function appSyncEnv(): SyncWiringEnv<any> {
   };
 }
 
-export function SyncProvider({
-  children,
-  env,
-}: {
+export interface SyncProviderProps {
   children?: ReactNode;
   /** Other surroundings for tests; the app's own by default. */
   env?: SyncWiringEnv<any>;
-}) {
+}
+
+export function SyncProvider({ children, env }: SyncProviderProps) {
   const session = useSession();
   const data = useData();
   const [store] = useState(() => new SyncStore(initialSyncValue()));

@@ -2,22 +2,20 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Font, Radius } from './tokens';
+import { Font, Radius, Space } from './tokens';
 import { useBigFont } from './UiPrefs';
 
 export type BadgeKind = 'soon' | 'check' | 'accent' | (string & {});
 
 const DEFAULT_TEXT: Record<string, string> = { soon: 'Скоро', check: 'Проверьте' };
 
-export function Badge({
-  kind,
-  label,
-  style,
-}: {
+export interface BadgeProps {
   kind?: BadgeKind;
   label?: string;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+export function Badge({ kind, label, style }: BadgeProps) {
   const colors = useColors();
   const factor = useBigFont();
   const look =
@@ -34,7 +32,7 @@ export function Badge({
       style={[
         {
           alignSelf: 'flex-start',
-          paddingHorizontal: 8,
+          paddingHorizontal: Space[2],
           paddingVertical: 2,
           borderRadius: Radius.sm,
           backgroundColor: look.bg,

@@ -1,33 +1,28 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { Row } from './Row';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius, type RadiusKey } from './tokens';
+import { Radius, type RadiusKey, Space } from './tokens';
 import { Txt } from './text/Txt';
 
 export type CardTone = 'card' | 'soft' | 'off';
 
 const innerSpace = (radius: RadiusKey): number => (radius === 'lg' ? 20 : 16);
 
-export function Card({
-  radius = 'md',
-  tone = 'card',
-  flat,
-  padding,
-  style,
-  children,
-}: {
+export interface CardProps {
   radius?: RadiusKey;
   tone?: CardTone;
   flat?: boolean;
   padding?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function Card({ radius = 'md', tone = 'card', flat, padding, style, children }: CardProps) {
   const colors = useColors();
   const bg = tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
   return (
@@ -47,19 +42,15 @@ export function Card({
   );
 }
 
-export function InfoBlock({
-  title,
-  icon,
-  radius = 'md',
-  style,
-  children,
-}: {
+export interface InfoBlockProps {
   title?: string;
   icon?: IconName;
   radius?: RadiusKey;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function InfoBlock({ title, icon, radius = 'md', style, children }: InfoBlockProps) {
   const colors = useColors();
   return (
     <View
@@ -68,7 +59,7 @@ export function InfoBlock({
           backgroundColor: colors.accentSoft,
           borderRadius: Radius[radius],
           padding: innerSpace(radius),
-          gap: 4,
+          gap: Space[1],
         },
         style,
       ]}
@@ -76,7 +67,7 @@ export function InfoBlock({
       {title ? (
         <Row gap={8}>
           {icon ? <Icon name={icon} size={18} color={colors.accentInk} /> : null}
-          <Txt v="label" color={colors.accentInk} style={{ flex: 1 }}>
+          <Txt v="label" color={colors.accentInk} style={styles.fill}>
             {title}
           </Txt>
         </Row>
@@ -86,28 +77,25 @@ export function InfoBlock({
   );
 }
 
-export function EmptyCard({
-  title,
-  text,
-  style,
-  children,
-}: {
+export interface EmptyCardProps {
   title?: string;
   text?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function EmptyCard({ title, text, style, children }: EmptyCardProps) {
   const colors = useColors();
   return (
     <Card radius="lg" padding={0} style={style}>
-      <View style={{ alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 20 }}>
+      <View style={styles.stackCentered}>
         {title ? (
           <Txt v="heading" center>
             {title}
           </Txt>
         ) : null}
         {text ? (
-          <Txt center color={colors.ink2} style={{ maxWidth: 420 }}>
+          <Txt center color={colors.ink2} style={styles.narrowText}>
             {text}
           </Txt>
         ) : null}
@@ -116,3 +104,14 @@ export function EmptyCard({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stackCentered: {
+    alignItems: 'center',
+    gap: Space[2],
+    paddingVertical: Space[6],
+    paddingHorizontal: Space[5],
+  },
+  narrowText: { maxWidth: 420 },
+});

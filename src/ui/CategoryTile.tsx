@@ -7,6 +7,7 @@ import { CategoryIcon } from './CategoryIcon';
 import { categoryLook } from './categoryLook';
 import { useColorScheme } from './themeMode';
 import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
+import { Radius } from './tokens';
 
 export interface CategoryTileProps {
   categoryId: string | null | undefined;
@@ -27,7 +28,7 @@ export function CategoryTile({ categoryId, defs, size = 40, children }: Category
       style={{
         width: size,
         height: size,
-        borderRadius: 12,
+        borderRadius: Radius.sm,
         backgroundColor: tint,
         overflow: 'hidden',
         alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Space } from './tokens';
 import { Txt } from './text/Txt';
 
 export interface ChipProps {
@@ -66,7 +66,7 @@ export function Chip({
         {
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
+          gap: Space[2],
           borderRadius: Radius.pill,
           minHeight: sm ? 32 : 44,
           paddingHorizontal: sm ? 12 : 16,

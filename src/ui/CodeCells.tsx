@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { NO_BROWSER_OUTLINE } from './focusRing';
 import { useHint } from './hint';
@@ -124,20 +131,24 @@ export function CodeCells({
         {...hint.props}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: 0,
-          opacity: 0.02,
-          color: 'transparent',
-          fontSize: 16,
-          // The cells show focus.
-          ...NO_BROWSER_OUTLINE,
-        }}
+        style={styles.overlay}
       />
       {hint.text}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    opacity: 0.02,
+    color: 'transparent',
+    fontSize: 16,
+    // The cells show focus.
+    ...NO_BROWSER_OUTLINE,
+  },
+});

@@ -1,11 +1,18 @@
-import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import type { PressState } from './pressState';
 import { shadowButton } from './shadows';
 import { useColors } from './themeMode';
-import { Radius, Space } from './tokens';
+import { Radius, Size, Space, WHITE } from './tokens';
 import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
@@ -46,14 +53,14 @@ export function Cta({
       {...busyButtonProps(accessibilityLabel ?? title, loading, disabled)}
       style={({ pressed, hovered }: PressState) => [
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           borderRadius: Radius.pill,
-          paddingLeft: 20,
+          paddingLeft: Space[5],
           paddingRight: bare ? 20 : 6,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'space-between',
-          gap: 12,
+          gap: Space[3],
           backgroundColor: hovered && !inert ? colors.accentHover : colors.cta,
         },
         inert ? null : shadowButton(colors),
@@ -71,16 +78,7 @@ export function Cta({
         {title}
       </Txt>
       {bare ? null : (
-        <View
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            backgroundColor: '#ffffff',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.centered}>
           {loading ? (
             <ActivityIndicator size="small" color={colors.accentHover} />
           ) : (
@@ -114,3 +112,14 @@ export function Cta({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centered: {
+    width: 32,
+    height: 32,
+    borderRadius: Radius.md,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

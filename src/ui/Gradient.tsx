@@ -7,14 +7,13 @@ import { useColors } from './themeMode';
 const START = { x: 0.329, y: 0.03 };
 const END = { x: 0.671, y: 0.97 };
 
-/** Fills its box with the background gradient and draws its children over it. */
-export function Gradient({
-  children,
-  style,
-}: {
+export interface GradientProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** Fills its box with the background gradient and draws its children over it. */
+export function Gradient({ children, style }: GradientProps) {
   const colors = useColors();
   return (
     <LinearGradient

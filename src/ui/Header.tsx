@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from './goBack';
 import { IconButton } from './IconButton';
@@ -47,18 +47,13 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
   return (
     <View
       style={[
-        { flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: 4 },
+        { flexDirection: 'row', alignItems: 'center', padding: Space[2], gap: Space[1] },
         narrow && narrowRow,
         style,
       ]}
     >
       {start}
-      <View
-        style={[
-          { flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' },
-          narrow && narrowCentre,
-        ]}
-      >
+      <View style={[styles.fillCentered, narrow && narrowCentre]}>
         {title ? (
           <Txt
             v="title"
@@ -97,3 +92,7 @@ export function Header({ title, subtitle, back, close, onBack, left, right, styl
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fillCentered: { flex: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' },
+});

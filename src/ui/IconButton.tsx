@@ -4,7 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, WHITE } from './tokens';
 
 export type IconButtonTone = 'plain' | 'accent' | 'card' | 'soft';
 
@@ -41,7 +41,7 @@ export function IconButton({
         : tone === 'soft'
           ? colors.accentSoft
           : 'transparent';
-  const ink = tone === 'accent' ? '#ffffff' : tone === 'soft' ? colors.accentInk : colors.ink;
+  const ink = tone === 'accent' ? WHITE : tone === 'soft' ? colors.accentInk : colors.ink;
   return (
     <Pressable
       onPress={onPress}

@@ -2,18 +2,15 @@ import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 
-/** An icon on a 40-point coloured disc, the lead of a status card or a round arrow. */
-export function IconDisc({
-  icon,
-  background,
-  color,
-  iconSize,
-}: {
+export interface IconDiscProps {
   icon: IconName;
   background: string;
   color: string;
   iconSize?: number;
-}) {
+}
+
+/** An icon on a 40-point coloured disc, the lead of a status card or a round arrow. */
+export function IconDisc({ icon, background, color, iconSize }: IconDiscProps) {
   return (
     <View
       style={{

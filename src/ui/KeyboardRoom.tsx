@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, View, type KeyboardMetrics } from 'react-native';
+import { Keyboard, StyleSheet, View, type KeyboardMetrics } from 'react-native';
 
 /** How much of a box, given by its place in the window, the keyboard covers. */
 export function coveredBy(y: number, height: number, keyboardTop: number): number {
@@ -9,12 +9,16 @@ export function coveredBy(y: number, height: number, keyboardTop: number): numbe
 const shownKeyboard = (): KeyboardMetrics | null =>
   Keyboard.isVisible() ? (Keyboard.metrics() ?? null) : null;
 
+export interface KeyboardRoomProps {
+  children?: ReactNode;
+}
+
 /**
  * Keeps its content clear of the on-screen keyboard. Edge to edge, Android no longer
  * shrinks the window for the keyboard, so the content shrinks itself: as much of the box as
  * the keyboard covers is left empty at its bottom, and a footer inside rises with it.
  */
-export function KeyboardRoom({ children }: { children?: ReactNode }) {
+export function KeyboardRoom({ children }: KeyboardRoomProps) {
   const box = useRef<View>(null);
   const keyboard = useRef<KeyboardMetrics | null>(shownKeyboard());
   const turn = useRef(0);
@@ -48,9 +52,13 @@ export function KeyboardRoom({ children }: { children?: ReactNode }) {
   }, [fit]);
 
   return (
-    <View ref={box} testID="keyboard-box" onLayout={fit} style={{ flex: 1 }}>
-      <View style={{ flex: 1 }}>{children}</View>
+    <View ref={box} testID="keyboard-box" onLayout={fit} style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
       {room > 0 ? <View testID="keyboard-room" style={{ height: room }} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

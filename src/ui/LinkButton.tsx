@@ -4,6 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
 import { Txt } from './text/Txt';
+import { Size, Space } from './tokens';
 
 export interface LinkButtonProps {
   title: string;
@@ -38,8 +39,8 @@ export function LinkButton({
       accessibilityState={{ disabled: !!disabled }}
       style={({ pressed }: PressState) => [
         {
-          minHeight: 44,
-          paddingHorizontal: 4,
+          minHeight: Size.touch,
+          paddingHorizontal: Space[1],
           gap: 6,
           flexDirection: 'row',
           alignItems: 'center',

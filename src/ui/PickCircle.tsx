@@ -5,22 +5,19 @@ import { madeStyle } from './madeStyles';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
+import { WHITE } from './tokens';
 
 const PRESSED = StyleSheet.create({ s: { opacity: 0.7 } }).s;
 
-export function PickCircle({
-  selected,
-  onPress,
-  label,
-  size = 28,
-  style,
-}: {
+export interface PickCircleProps {
   selected: boolean;
   onPress?: () => void;
   label: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+export function PickCircle({ selected, onPress, label, size = 28, style }: PickCircleProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -48,7 +45,7 @@ export function PickCircle({
       <Icon
         name={selected ? 'check' : 'plus'}
         size={Math.round(size * 0.57)}
-        color={selected ? '#ffffff' : colors.ink2}
+        color={selected ? WHITE : colors.ink2}
         stroke={2.4}
       />
     </Pressable>

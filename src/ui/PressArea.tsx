@@ -5,8 +5,8 @@ import type { PressAreaProps } from './pressAreaProps';
 import type { TapPoint } from './tapGuard';
 
 // A press made without a touch (an accessibility action, a test) comes with no place.
-function pointOf(e: GestureResponderEvent | undefined): TapPoint | undefined {
-  const n = e?.nativeEvent;
+function pointOf(event: GestureResponderEvent | undefined): TapPoint | undefined {
+  const n = event?.nativeEvent;
   return n && typeof n.pageX === 'number' ? { x: n.pageX, y: n.pageY } : undefined;
 }
 

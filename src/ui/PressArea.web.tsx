@@ -34,11 +34,11 @@ const TEXT_FIELD = 'input, textarea, select, [contenteditable]';
  * the page inside the commit. The keyboard still focuses the areas; a field the press lands in
  * still takes the focus, and a focused field still loses it.
  */
-function pressKeepsFocus(e: MouseEvent<HTMLElement>): boolean {
-  const doc = e.currentTarget.ownerDocument;
+function pressKeepsFocus(event: MouseEvent<HTMLElement>): boolean {
+  const doc = event.currentTarget.ownerDocument;
   const active = doc?.activeElement;
   if (active && active !== doc.body) return false;
-  const target = e.target as Element | null;
+  const target = event.target as Element | null;
   return !target?.closest?.(TEXT_FIELD);
 }
 
@@ -69,16 +69,16 @@ export function PressArea({
   const handlers = disabled
     ? null
     : ({
-        onClick: (e: MouseEvent) => {
+        onClick: (event: MouseEvent) => {
           // An area inside another one takes the click alone, as a Pressable would.
-          e.stopPropagation();
+          event.stopPropagation();
           stop();
           if (longDone.current) {
             longDone.current = false;
             return;
           }
           // A click the keyboard made (detail 0) has no place on the screen.
-          press(e.detail > 0 ? { x: e.clientX, y: e.clientY } : undefined);
+          press(event.detail > 0 ? { x: event.clientX, y: event.clientY } : undefined);
         },
         onMouseDown: (e: MouseEvent<HTMLElement>) => {
           if (pressKeepsFocus(e)) e.preventDefault();

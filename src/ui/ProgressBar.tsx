@@ -9,17 +9,14 @@ export function progressPercent(value: number): number {
   return Math.floor(v * 100 + 0.5);
 }
 
-export function ProgressBar({
-  value,
-  height = 4,
-  label,
-  style,
-}: {
+export interface ProgressBarProps {
   value: number;
   height?: number;
   label?: string;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+export function ProgressBar({ value, height = 4, label, style }: ProgressBarProps) {
   const colors = useColors();
   const percent = progressPercent(value);
   return (

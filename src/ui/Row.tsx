@@ -5,22 +5,20 @@ import { madeStyle, themedStyles } from './madeStyles';
 import { useColors } from './themeMode';
 import { Space } from './tokens';
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch' },
   loading: { padding: Space[6], alignItems: 'center', justifyContent: 'center' },
 });
 
 const lineColor = themedStyles((c) => ({ line: { backgroundColor: c.line } }));
 
-export function Row({
-  gap = 8,
-  style,
-  children,
-}: {
+export interface RowProps {
   gap?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+export function Row({ gap = 8, style, children }: RowProps) {
   return (
     <View
       style={[
@@ -33,15 +31,23 @@ export function Row({
   );
 }
 
-export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
-  const k = lineColor(useColors());
-  return <View style={[S.divider, k.line, style]} />;
+export interface DividerProps {
+  style?: StyleProp<ViewStyle>;
 }
 
-export function Loading({ style }: { style?: StyleProp<ViewStyle> }) {
+export function Divider({ style }: DividerProps) {
+  const k = lineColor(useColors());
+  return <View style={[styles.divider, k.line, style]} />;
+}
+
+export interface LoadingProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Loading({ style }: LoadingProps) {
   const colors = useColors();
   return (
-    <View style={[S.loading, style]}>
+    <View style={[styles.loading, style]}>
       <ActivityIndicator color={colors.accent} />
     </View>
   );

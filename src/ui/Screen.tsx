@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -39,9 +40,9 @@ export interface ScreenProps {
 
 const CONTENT: ViewStyle = {
   paddingHorizontal: Space[5],
-  paddingTop: 8,
+  paddingTop: Space[2],
   paddingBottom: 40,
-  gap: 12,
+  gap: Space[3],
 };
 
 export function Screen({
@@ -91,6 +92,10 @@ export function Screen({
       </KeyboardRoom>
     </SafeAreaView>
   );
-  if (bg === 'gradient') return <Gradient style={{ flex: 1 }}>{frame}</Gradient>;
+  if (bg === 'gradient') return <Gradient style={styles.fill}>{frame}</Gradient>;
   return <View style={{ flex: 1, backgroundColor: bg === 'solid' ? colors.bg : bg }}>{frame}</View>;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

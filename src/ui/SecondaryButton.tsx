@@ -4,7 +4,7 @@ import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { ring, shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Size, Space } from './tokens';
 import { Txt } from './text/Txt';
 import { busyButtonProps } from './busyButton';
 
@@ -45,13 +45,13 @@ export function SecondaryButton({
       {...busyButtonProps(accessibilityLabel ?? title, loading, disabled)}
       style={({ pressed, hovered }: PressState) => [
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           paddingHorizontal: 18,
           borderRadius: Radius.pill,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 8,
+          gap: Space[2],
         },
         look,
         // Loading alone keeps full opacity: only the disabled property dims.

@@ -3,12 +3,20 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PressState } from './pressState';
 import { shadowCard } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Space } from './tokens';
 import { Txt } from './text/Txt';
 
 export interface SegmentOption<K extends string = string> {
   key: K;
   label: string;
+}
+
+export interface SegmentProps<K extends string = string> {
+  options: readonly SegmentOption<K>[];
+  value: K | null | undefined;
+  onChange: (key: K) => void;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One choice among a few. */
@@ -18,13 +26,7 @@ export function Segment<K extends string = string>({
   onChange,
   label,
   style,
-}: {
-  options: readonly SegmentOption<K>[];
-  value: K | null | undefined;
-  onChange: (key: K) => void;
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: SegmentProps<K>) {
   const colors = useColors();
   return (
     <View
@@ -33,7 +35,7 @@ export function Segment<K extends string = string>({
       style={[
         {
           flexDirection: 'row',
-          padding: 4,
+          padding: Space[1],
           borderRadius: Radius.pill,
           backgroundColor: colors.card,
         },

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import type { PressState } from './pressState';
 import { useColors } from './themeMode';
-import { Font, Type } from './tokens';
+import { Font, Space, Type } from './tokens';
 import { Txt } from './text/Txt';
 import { useBigFont } from './UiPrefs';
 
@@ -40,21 +40,17 @@ export function SettingsRow({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingLeft: 16,
-    paddingRight: 12,
+    gap: Space[3],
+    paddingLeft: Space[4],
+    paddingRight: Space[3],
     ...(divider ? { borderTopWidth: 1, borderTopColor: colors.line } : null),
   };
   const content = (
     <>
       {icon ? <Icon name={icon} size={20} color={danger ? colors.sale : colors.accent} /> : null}
-      <View style={{ flex: 1, flexShrink: 1, paddingVertical: 10 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Txt
-            numberOfLines={2}
-            color={danger ? colors.sale : colors.ink}
-            style={{ fontFamily: Font.semi, flexShrink: 1 }}
-          >
+      <View style={styles.texts}>
+        <View style={styles.rowCentered}>
+          <Txt numberOfLines={2} color={danger ? colors.sale : colors.ink} style={styles.title}>
             {title}
           </Txt>
           {badge}
@@ -101,3 +97,9 @@ export function SettingsRow({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  texts: { flex: 1, flexShrink: 1, paddingVertical: 10 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  title: { fontFamily: Font.semi, flexShrink: 1 },
+});

@@ -15,18 +15,20 @@ import { useAnimations } from './UiPrefs';
 
 export const SKELETON_SWEEP_MS = 1600;
 
+export interface SkeletonProps {
+  width?: DimensionValue;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** A grey placeholder while data loads, with a sweeping sheen while animations are on. */
 export function Skeleton({
   width = '100%',
   height = 16,
   radius = Radius.sm,
   style,
-}: {
-  width?: DimensionValue;
-  height?: number;
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: SkeletonProps) {
   const colors = useColors();
   const animate = useAnimations();
   const [x] = useState(() => new Animated.Value(-1));

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Size } from './tokens';
 import { Txt } from './text/Txt';
 
 // Absorbs the error of fractional steps, so 0.3 - 0.1 still reaches a minimum of 0.2.
@@ -36,17 +36,14 @@ export function stepperMoves(value: number, { min, max, step }: StepperBounds) {
   };
 }
 
-function StepButton({
-  label,
-  enabled,
-  onPress,
-  children,
-}: {
+interface StepButtonProps {
   label: string;
   enabled: boolean;
   onPress: () => void;
   children: ReactNode;
-}) {
+}
+
+function StepButton({ label, enabled, onPress, children }: StepButtonProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -115,7 +112,7 @@ export function Stepper({
       <StepButton label="Меньше" enabled={moves.canDown} onPress={() => onChange(moves.down)}>
         <View style={{ width: 14, height: 2.4, borderRadius: 2, backgroundColor: colors.accent }} />
       </StepButton>
-      <Txt v="heading" center color={colors.ink} style={{ minWidth: 44 }}>
+      <Txt v="heading" center color={colors.ink} style={styles.count}>
         {text}
       </Txt>
       <StepButton label="Больше" enabled={moves.canUp} onPress={() => onChange(moves.up)}>
@@ -124,3 +121,7 @@ export function Stepper({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  count: { minWidth: Size.touch },
+});

@@ -16,7 +16,7 @@ import {
   storeLetter,
   storeTileRadius,
 } from './StoreIcon';
-import { StoreChoiceSheet, type StoreChoice } from './sheets/StoreSheet';
+import { StoreChoiceSheet, type StoreChoice } from './sheets/StoreChoiceSheet';
 
 jest.mock('@/api/apiUrl', () => ({ API_URL: 'https://api.example.ru' }));
 

@@ -14,7 +14,7 @@ import type { IconChoice } from './pictures/pictureRefs';
 import { RemoteImage } from './pictures/RemoteImage';
 import { ring } from './shadows';
 import { useColorScheme, useColors } from './themeMode';
-import { Font, Radius } from './tokens';
+import { Font, Radius, WHITE } from './tokens';
 
 /** What a store tile reads of a store record or of a store's look. */
 export interface StoreTileFields {
@@ -45,7 +45,12 @@ export function storeLetter(name: string | null | undefined): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-function DepartmentDrawing({ slug, size }: { slug: CategorySlug; size: number }) {
+interface DepartmentDrawingProps {
+  slug: CategorySlug;
+  size: number;
+}
+
+function DepartmentDrawing({ slug, size }: DepartmentDrawingProps) {
   const { ink } = tileColors(slug, useColorScheme());
   return <CategoryIcon slug={slug} size={size} color={ink} stroke={1.8} />;
 }
@@ -61,7 +66,12 @@ export const STORE_ICONS: readonly IconChoice[] = Object.freeze(
   ),
 );
 
-function DrawnTile({ store, size }: { store: StoreTileFields; size: number }) {
+interface DrawnTileProps {
+  store: StoreTileFields;
+  size: number;
+}
+
+function DrawnTile({ store, size }: DrawnTileProps) {
   const scheme = useColorScheme();
   const colors = useColors();
   const radius = storeTileRadius(size);
@@ -84,7 +94,7 @@ function DrawnTile({ store, size }: { store: StoreTileFields; size: number }) {
   const logo = storeImage(store.logo);
   if (logo !== null) {
     return (
-      <View testID="store-tile" style={[box, { backgroundColor: '#ffffff' }, ring(1, colors.line)]}>
+      <View testID="store-tile" style={[box, { backgroundColor: WHITE }, ring(1, colors.line)]}>
         <Image
           testID="store-logo"
           source={logo}

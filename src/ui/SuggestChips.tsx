@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tileColors, type CategoryDef } from '@/domain/categories';
 
@@ -7,7 +7,7 @@ import { CategoryIcon } from './CategoryIcon';
 import { categoryLook } from './categoryLook';
 import type { PressState } from './pressState';
 import { useColorScheme, useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, Size, Space } from './tokens';
 import { Txt } from './text/Txt';
 import { useCategoryColorsEnabled } from './useCategoryColorsEnabled';
 
@@ -101,10 +101,10 @@ export function SuggestChips<S extends ChipSuggestion>({
   if (suggestions.length === 0) return null;
   return (
     <View style={style}>
-      <Txt v="heading" style={{ marginBottom: 8 }}>
+      <Txt v="heading" style={styles.spaced}>
         {title}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={styles.rowWrap}>
         {suggestions.map((s) => (
           <Chip key={`${s.source}:${s.name}`} s={s} defs={defs} onPick={onPick} />
         ))}
@@ -112,3 +112,9 @@ export function SuggestChips<S extends ChipSuggestion>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  spaced: { marginBottom: Space[2] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  label: { maxWidth: 240 },
+});

@@ -30,7 +30,7 @@ export interface SwipeRowProps {
   rounded?: boolean;
 }
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   pane: { width: Swipe.paneWidth, justifyContent: 'center', paddingHorizontal: Space[5] },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
@@ -38,28 +38,26 @@ const S = StyleSheet.create({
   mark: { alignItems: 'center', gap: 2 },
 });
 
-function Pane({
-  action,
-  atStart,
-  rounded,
-}: {
+interface PaneProps {
   action: SwipeAction;
   atStart: boolean;
   rounded: boolean;
-}) {
+}
+
+function Pane({ action, atStart, rounded }: PaneProps) {
   const colors = useColors();
   const factor = useBigFont();
   const ink = atStart ? colors.onCta : colors.ink;
   return (
     <View
       style={[
-        S.pane,
-        atStart ? S.start : S.end,
+        styles.pane,
+        atStart ? styles.start : styles.end,
         { backgroundColor: atStart ? colors.cta : colors.off },
-        rounded && S.rounded,
+        rounded && styles.rounded,
       ]}
     >
-      <View style={S.mark}>
+      <View style={styles.mark}>
         <Icon name={action.icon} size={20} color={ink} />
         <Txt
           style={{ fontFamily: Font.semi, fontSize: 11 * factor, lineHeight: 14 * factor }}

@@ -3,22 +3,18 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PressState } from './pressState';
 import { ring } from './shadows';
 import { useColors } from './themeMode';
-import { Radius } from './tokens';
+import { Radius, WHITE } from './tokens';
 
-/** An on/off switch; the caller holds the value. */
-export function Toggle({
-  value,
-  onChange,
-  label,
-  disabled,
-  style,
-}: {
+export interface ToggleProps {
   value: boolean;
   onChange: (next: boolean) => void;
   label?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** An on/off switch; the caller holds the value. */
+export function Toggle({ value, onChange, label, disabled, style }: ToggleProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -52,9 +48,9 @@ export function Toggle({
           style={{
             width: 24,
             height: 24,
-            borderRadius: 12,
+            borderRadius: Radius.sm,
             marginLeft: value ? 24 : 4,
-            backgroundColor: value ? '#ffffff' : colors.ink2,
+            backgroundColor: value ? WHITE : colors.ink2,
           }}
         />
       </View>

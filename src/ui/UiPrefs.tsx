@@ -13,15 +13,13 @@ const DEFAULTS: UiPrefs = { bigFont: false, animations: true };
 
 const UiPrefsContext = createContext<UiPrefs>(DEFAULTS);
 
-export function UiPrefsProvider({
-  bigFont,
-  animations,
-  children,
-}: {
+export interface UiPrefsProviderProps {
   bigFont?: boolean | null;
   animations?: boolean | null;
   children?: ReactNode;
-}) {
+}
+
+export function UiPrefsProvider({ bigFont, animations, children }: UiPrefsProviderProps) {
   const big = bigFont ?? false;
   const anim = animations ?? true;
   const value = useMemo(() => ({ bigFont: big, animations: anim }), [big, anim]);

@@ -26,9 +26,9 @@ function lost(): boolean {
   return !active || active === document.body || !shown(active);
 }
 
-function onKeyDown(e: KeyboardEvent): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  const from = e.target as HTMLElement | null;
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const from = event.target as HTMLElement | null;
   if (!from || from === document.body || from.tagName === 'TEXTAREA') return;
   const page = location.href;
   const next = fallbacks(tabbables(), from);

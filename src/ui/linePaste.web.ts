@@ -19,10 +19,10 @@ export function useLinePaste(
     held.current?.off();
     held.current = null;
     if (!input || typeof input.addEventListener !== 'function') return;
-    const onPaste = (e: ClipboardEvent) => {
-      const joined = pastedLines(e.clipboardData?.getData('text/plain') ?? '');
+    const onPaste = (event: ClipboardEvent) => {
+      const joined = pastedLines(event.clipboardData?.getData('text/plain') ?? '');
       if (joined === null) return;
-      e.preventDefault();
+      event.preventDefault();
       const start = input.selectionStart ?? input.value.length;
       const end = input.selectionEnd ?? start;
       latest.current(input.value.slice(0, start) + joined + input.value.slice(end));

@@ -4,17 +4,18 @@ import { useEffect } from 'react';
 
 const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
 
-export function spaceToggles(e: KeyboardEvent): void {
-  if (e.key !== ' ' || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
-  const target = e.target as HTMLElement | null;
+export function spaceToggles(event: KeyboardEvent): void {
+  if (event.key !== ' ' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+    return;
+  const target = event.target as HTMLElement | null;
   // The browser's own controls answer Space themselves.
   if (!target || ['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA'].includes(target.tagName)) return;
   if (target.isContentEditable) return;
   if (!TOGGLE_ROLES.has(target.getAttribute('role') ?? '')) return;
   if (target.getAttribute('aria-disabled') === 'true') return;
   // No page scroll, and one toggle per press, not one per repeat.
-  e.preventDefault();
-  if (!e.repeat) target.click();
+  event.preventDefault();
+  if (!event.repeat) target.click();
 }
 
 export function useSpaceToggles(): void {

@@ -9,9 +9,9 @@ function disarm(): void {
   document.removeEventListener('pointerdown', disarm, true);
 }
 
-function swallow(e: Event): void {
-  e.stopPropagation();
-  e.preventDefault();
+function swallow(event: Event): void {
+  event.stopPropagation();
+  event.preventDefault();
   disarm();
 }
 

@@ -84,6 +84,9 @@ const dark: Colors = {
 
 export const Palette: Readonly<Record<Scheme, Colors>> = { light, dark };
 
+/** The white of pills, knobs and marks laid on an accent fill: the same in both schemes. */
+export const WHITE = '#ffffff';
+
 /** Face names as the root layout registers them. */
 export const Font = {
   regular: 'Onest_400Regular',
@@ -136,6 +139,9 @@ export const Radius = { sm: 12, md: 16, lg: 24, pill: 999 } as const;
 export type RadiusKey = keyof typeof Radius;
 
 export const Space = { 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24 } as const;
+
+/** Fixed control sizes: the smallest box a finger can hit. */
+export const Size = { touch: 44 } as const;
 
 /** A swiped row's pane: its width, how far a swipe opens it, and the drag's resistance. */
 export const Swipe = { paneWidth: 112, openAt: 64, friction: 2 } as const;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminUserCard } from '@/api/adminTypes';
@@ -12,24 +12,21 @@ import { ErrorText, Txt } from '@/ui/text/Txt';
 import { ConfirmCta, SheetButtons } from './SheetButtons';
 import { useSheetSend } from './useSheetSend';
 import { ACTION_TEXTS, NOTE_MAX, patchBody, type UserAction } from './userCardRules';
+import { Space } from '@/ui/tokens';
 
-/**
- * The block or unblock sheet. The owner mounts it for one opening, so every opening starts with
- * an empty note; while the change is being sent it cannot be dismissed.
- */
-export function ActionSheet({
-  action,
-  userId,
-  email,
-  onClose,
-  onDone,
-}: {
+export interface ActionSheetProps {
   action: UserAction;
   userId: string;
   email: string;
   onClose: () => void;
   onDone: (card: AdminUserCard) => void;
-}) {
+}
+
+/**
+ * The block or unblock sheet. The owner mounts it for one opening, so every opening starts with
+ * an empty note; while the change is being sent it cannot be dismissed.
+ */
+export function ActionSheet({ action, userId, email, onClose, onDone }: ActionSheetProps) {
   const [note, setNote] = useState('');
   const { error, sending, close, run } = useSheetSend(onClose);
   const texts = ACTION_TEXTS[action];
@@ -46,7 +43,7 @@ export function ActionSheet({
 
   return (
     <Sheet open onClose={close} title={texts.title} subtitle={email}>
-      <View style={{ gap: 12 }}>
+      <View style={styles.stack}>
         <Txt>{texts.text}</Txt>
         <Field
           label="Заметка (необязательно)"
@@ -56,7 +53,7 @@ export function ActionSheet({
           maxLength={NOTE_MAX}
           value={note}
           onChangeText={setNote}
-          style={{ minHeight: 72 }}
+          style={styles.sizedField}
         />
         <ErrorText>{error}</ErrorText>
         <SheetButtons onCancel={close} sending={sending}>
@@ -66,7 +63,7 @@ export function ActionSheet({
               title="Заблокировать"
               onPress={confirm}
               loading={sending}
-              style={{ flex: 1 }}
+              style={styles.fill}
             />
           ) : (
             <ConfirmCta title="Подтвердить" onPress={confirm} sending={sending} />
@@ -76,3 +73,9 @@ export function ActionSheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  sizedField: { minHeight: 72 },
+  fill: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { Idea, IdeasPage, InboxQuery } from '@/api/adminTypes';
@@ -15,6 +15,7 @@ import { AuthorLink, CardFoot, OwnReply } from './InboxCardParts';
 import { hasReply, inboxText } from './inboxRules';
 import { Pill } from './Pill';
 import { IDEA_TONE, toneOf } from './pillTones';
+import { Space } from '@/ui/tokens';
 
 const TEXTS: InboxTexts = {
   title: 'Идеи пользователей',
@@ -56,8 +57,8 @@ function IdeaCard({ record: idea, sending, onStatus, onReply }: CardProps<Idea>)
   const email = author?.email ?? '';
   const replied = hasReply(idea.reply);
   return (
-    <Card style={{ gap: 10 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+    <Card style={styles.stack}>
+      <View style={styles.rowWrapCentered}>
         <Pill label={ideaStatusLabel(idea.status)} tone={toneOf(IDEA_TONE, idea.status)} />
         <Txt v="caption">{dateTime(idea.createdAt)}</Txt>
         {author ? <AuthorLink author={author} email={email} /> : null}
@@ -78,3 +79,8 @@ function IdeaCard({ record: idea, sending, onStatus, onReply }: CardProps<Idea>)
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[2] },
+});

@@ -37,6 +37,19 @@ export type CardProps<R> = {
 
 export type SheetProps<R> = { record: R; onClose: () => void; onSent: () => void };
 
+export interface AdminInboxProps<R extends InboxRecord, P extends InboxPage> {
+  tab: ConsoleTab;
+  texts: InboxTexts;
+  statuses: readonly string[];
+  labelOf: (status: string) => string;
+  fetch: (query: InboxQuery) => Promise<P>;
+  recordsOf: (page: P) => R[];
+  /** Sends the new status and toasts it; the inbox reloads after. */
+  patchStatus: (record: R, status: string) => Promise<void>;
+  renderCard: (props: CardProps<R> & { key: string }) => ReactNode;
+  renderSheet: (props: SheetProps<R>) => ReactNode;
+}
+
 /** One inbox of the console: head with the status filter, cards, pager and the reply sheet. */
 export function AdminInbox<R extends InboxRecord, P extends InboxPage>({
   tab,
@@ -48,18 +61,7 @@ export function AdminInbox<R extends InboxRecord, P extends InboxPage>({
   patchStatus,
   renderCard,
   renderSheet,
-}: {
-  tab: ConsoleTab;
-  texts: InboxTexts;
-  statuses: readonly string[];
-  labelOf: (status: string) => string;
-  fetch: (query: InboxQuery) => Promise<P>;
-  recordsOf: (page: P) => R[];
-  /** Sends the new status and toasts it; the inbox reloads after. */
-  patchStatus: (record: R, status: string) => Promise<void>;
-  renderCard: (props: CardProps<R> & { key: string }) => ReactNode;
-  renderSheet: (props: SheetProps<R>) => ReactNode;
-}) {
+}: AdminInboxProps<R, P>) {
   const [status, setStatus] = useState<string | null>(null);
   const [page, setPage] = useState(1);
   const [replying, setReplying] = useState<R | null>(null);

@@ -38,18 +38,22 @@ export function AdminOverviewScreen() {
   );
 }
 
-function OverviewBody({ data }: { data: OverviewData }) {
+interface OverviewBodyProps {
+  data: OverviewData;
+}
+
+function OverviewBody({ data }: OverviewBodyProps) {
   const devices = platformRows(data.stats.devices?.byPlatform);
   return (
     <>
       <Grid>
-        {overviewTiles(data.stats).map((t) => (
+        {overviewTiles(data.stats).map((overviewTile) => (
           <Tile
-            key={t.label}
-            label={t.label}
-            value={t.value}
-            sub={t.sub}
-            onPress={t.route ? () => router.replace(t.route!) : undefined}
+            key={overviewTile.label}
+            label={overviewTile.label}
+            value={overviewTile.value}
+            sub={overviewTile.sub}
+            onPress={overviewTile.route ? () => router.replace(overviewTile.route!) : undefined}
           />
         ))}
       </Grid>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/session/useSession';
 import { ROUTES } from '@/shell/routes';
@@ -12,7 +12,7 @@ import { Loading } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
@@ -53,7 +53,7 @@ export function AdminScreen({
   if (!signedIn) {
     return (
       <Screen header={header}>
-        <Card radius="lg" style={{ width: '100%', maxWidth: 520, alignSelf: 'center', gap: 12 }}>
+        <Card radius="lg" style={styles.stackCenteredSelf}>
           <Txt v="heading">Панель открыта только владельцу сервиса</Txt>
           <Txt color={colors.ink2}>
             Войдите с почтой владельца — пункт «Панель владельца» появится в профиле.
@@ -65,17 +65,10 @@ export function AdminScreen({
   }
   return (
     <Screen header={header} keyboard={keyboard}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
+      <View style={styles.rowWrapCentered}>
         <Tabs active={tab} />
         {onRefresh ? (
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 12,
-              marginLeft: 'auto',
-            }}
-          >
+          <View style={styles.rowCentered}>
             {serverTime ? (
               <Txt v="caption" color={colors.ink}>{`Время сервера: ${dateTime(serverTime)}`}</Txt>
             ) : null}
@@ -103,10 +96,22 @@ export function AdminScreen({
           }}
         >
           <Icon name="alert-circle" size={20} color={colors.ink} />
-          <Txt style={{ flex: 1 }}>{error}</Txt>
+          <Txt style={styles.fill}>{error}</Txt>
         </View>
       ) : null}
       {ready ? children : loading ? <Loading /> : null}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stackCenteredSelf: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: Space[3] },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[3] },
+  rowCentered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[3],
+    marginLeft: 'auto',
+  },
+  fill: { flex: 1 },
+});

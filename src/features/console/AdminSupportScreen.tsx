@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { InboxQuery, SupportTicket, TicketsPage } from '@/api/adminTypes';
@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { SUPPORT_STATUSES, supportTopicLabel } from '@/features/settings/supportModel';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
@@ -59,8 +59,8 @@ function TicketCard({ record: ticket, sending, onStatus, onReply }: CardProps<Su
   const author = ticket.user;
   const replied = hasReply(ticket.reply);
   return (
-    <Card style={{ gap: 10 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+    <Card style={styles.stack}>
+      <View style={styles.rowWrapCentered}>
         <Txt v="heading" selectable>{`№ ${ticket.number}`}</Txt>
         <Pill label={ticketStatusLabel(ticket.status)} tone={toneOf(TICKET_TONE, ticket.status)} />
         <Pill label={supportTopicLabel(ticket.topic)} />
@@ -77,7 +77,7 @@ function TicketCard({ record: ticket, sending, onStatus, onReply }: CardProps<Su
       {ticket.diagnostics ? (
         <View
           testID="diagnostics"
-          style={{ backgroundColor: colors.off, borderRadius: Radius.md, padding: 12 }}
+          style={{ backgroundColor: colors.off, borderRadius: Radius.md, padding: Space[3] }}
         >
           <Txt v="caption" selectable>
             {ticket.diagnostics}
@@ -97,3 +97,8 @@ function TicketCard({ record: ticket, sending, onStatus, onReply }: CardProps<Su
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[2] },
+});

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminSyncOverview, StaleDevice, VersionRow } from '@/api/adminTypes';
 import { ROUTES } from '@/shell/routes';
 import { LinkButton } from '@/ui/LinkButton';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { AdminScreen } from './AdminScreen';
@@ -47,7 +47,11 @@ export function AdminSyncScreen() {
   );
 }
 
-function SyncBody({ data }: { data: AdminSyncOverview }) {
+interface SyncBodyProps {
+  data: AdminSyncOverview;
+}
+
+function SyncBody({ data }: SyncBodyProps) {
   const colors = useColors();
   const [width, onLayout] = useWidth();
   const wide = width >= TABLE_MIN;
@@ -71,7 +75,7 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
     },
   ];
   return (
-    <View testID="console-body" onLayout={onLayout} style={{ gap: 12 }}>
+    <View testID="console-body" onLayout={onLayout} style={styles.stack}>
       <Grid>
         {syncTiles(data).map((t) => (
           <Tile key={t.label} label={t.label} value={t.value} sub={t.sub} />
@@ -81,7 +85,7 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
         <Section
           title="Версии клиентов"
           subtitle="Устройства, выходившие на связь за 30 дней"
-          style={{ flexBasis: 340, flexGrow: 1, flexShrink: 1, minWidth: 260 }}
+          style={styles.versions}
         >
           {versions.length === 0 ? (
             <Nothing text="За 30 дней на связь никто не выходил" />
@@ -96,7 +100,7 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
         <Section
           title="Отставшие устройства"
           subtitle={staleSubtitle(data)}
-          style={{ flexBasis: 420, flexGrow: 2, flexShrink: 1, minWidth: 260 }}
+          style={styles.activity}
         >
           {stale.length === 0 ? (
             <Nothing text="Отставших устройств нет" />
@@ -115,14 +119,14 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
                 style={{
                   flexDirection: 'row',
                   alignItems: 'center',
-                  gap: 8,
+                  gap: Space[2],
                   borderTopWidth: 1,
                   borderTopColor: colors.line,
-                  paddingVertical: 8,
+                  paddingVertical: Space[2],
                 }}
               >
-                <View style={{ flex: 1, minWidth: 0 }}>
-                  <Txt style={{ fontFamily: Font.semi }}>
+                <View style={styles.clientName}>
+                  <Txt style={styles.semiText}>
                     {d.appVersion
                       ? `${platformLabel(d.platform)} · ${d.appVersion}`
                       : platformLabel(d.platform)}
@@ -146,21 +150,26 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
         {errors.length === 0 ? (
           <Nothing text="Ошибок в журнале нет" />
         ) : (
-          errors.map((e, i) => (
+          errors.map((error, i) => (
             <View
               key={i}
-              style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}
+              style={{
+                borderTopWidth: 1,
+                borderTopColor: colors.line,
+                paddingVertical: Space[2],
+                gap: 2,
+              }}
             >
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+              <View style={styles.rowWrap}>
                 <Txt v="caption" color={colors.ink}>
-                  {dateTime(e.at)}
+                  {dateTime(error.at)}
                 </Txt>
                 <Txt v="label" selectable>
-                  {e.kind}
+                  {error.kind}
                 </Txt>
               </View>
               <Txt color={colors.ink2} selectable>
-                {e.message}
+                {error.message}
               </Txt>
             </View>
           ))
@@ -169,3 +178,12 @@ function SyncBody({ data }: { data: AdminSyncOverview }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  versions: { flexBasis: 340, flexGrow: 1, flexShrink: 1, minWidth: 260 },
+  activity: { flexBasis: 420, flexGrow: 2, flexShrink: 1, minWidth: 260 },
+  clientName: { flex: 1, minWidth: 0 },
+  semiText: { fontFamily: Font.semi },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

@@ -1,12 +1,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminDevice, AdminListRow, AdminUserCard } from '@/api/adminTypes';
 import { Divider } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { ActionSheet } from './ActionSheet';
@@ -60,7 +60,11 @@ const LIST_COLUMNS: Column<AdminListRow>[] = [
   },
 ];
 
-export function AdminUserScreen({ id }: { id: string }) {
+export interface AdminUserScreenProps {
+  id: string;
+}
+
+export function AdminUserScreen({ id }: AdminUserScreenProps) {
   const load = useCallback(() => adminApi.user(id), [id]);
   const { data, error, loading, reload, setData } = useLoad<AdminUserCard>(load);
   const [action, setAction] = useState<UserAction | null>(null);
@@ -89,16 +93,27 @@ export function AdminUserScreen({ id }: { id: string }) {
   );
 }
 
-function Stacked({ children }: { children: ReactNode }) {
+interface StackedProps {
+  children: ReactNode;
+}
+
+function Stacked({ children }: StackedProps) {
   const colors = useColors();
   return (
-    <View style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 8, gap: 2 }}>
+    <View
+      style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: Space[2], gap: 2 }}
+    >
       {children}
     </View>
   );
 }
 
-function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserAction) => void }) {
+interface CardBodyProps {
+  card: AdminUserCard;
+  onAction: (a: UserAction) => void;
+}
+
+function CardBody({ card, onAction }: CardBodyProps) {
   const colors = useColors();
   const [width, onLayout] = useWidth();
   const wide = width >= TABLE_MIN;
@@ -107,7 +122,7 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
   const lists = card.lists ?? [];
   const history = card.history ?? [];
   return (
-    <View testID="console-body" onLayout={onLayout} style={{ gap: 12 }}>
+    <View testID="console-body" onLayout={onLayout} style={styles.stack}>
       <Section
         title={user.email}
         subtitle={nameLine(user, ' · владелец сервиса')}
@@ -123,7 +138,7 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
           <Fact label="Идентификатор" value={user.id} />
         </Grid>
         <Divider />
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
+        <View style={styles.rowWrapCentered}>
           {user.status === 'blocked' ? (
             <SecondaryButton
               kind="flat"
@@ -131,7 +146,7 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
               onPress={() => onAction('unblock')}
             />
           ) : user.isAdmin ? (
-            <Txt v="caption" style={{ flexShrink: 1 }}>
+            <Txt v="caption" style={styles.shrink}>
               {ADMIN_LOCKED_TEXT}
             </Txt>
           ) : (
@@ -142,7 +157,7 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
             />
           )}
           {user.status === 'deleting' ? (
-            <Txt v="caption" style={{ flexShrink: 1, flexBasis: 240, flexGrow: 1 }}>
+            <Txt v="caption" style={styles.deletingNote}>
               Человек попросил удалить аккаунт. Если он войдёт до срока, удаление отменится само.
             </Txt>
           ) : null}
@@ -160,20 +175,20 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
         ) : wide ? (
           <Table columns={DEVICE_COLUMNS} rows={devices} keyOf={(d) => d.id} />
         ) : (
-          devices.map((d) => {
-            const s = deviceState(d);
+          devices.map((device) => {
+            const s = deviceState(device);
             return (
-              <Stacked key={d.id}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                  <Txt numberOfLines={1} style={{ flex: 1, fontFamily: Font.semi }}>
-                    {d.name || 'Без названия'}
+              <Stacked key={device.id}>
+                <View style={styles.rowCentered}>
+                  <Txt numberOfLines={1} style={styles.rowName}>
+                    {device.name || 'Без названия'}
                   </Txt>
                   <Pill label={s.label} tone={s.tone} />
                 </View>
                 <Txt v="caption">
-                  {`${platformLabel(d.platform)}${d.appVersion ? ` · версия ${d.appVersion}` : ''} · первый вход ${dateOnly(d.createdAt)}`}
+                  {`${platformLabel(device.platform)}${device.appVersion ? ` · версия ${device.appVersion}` : ''} · первый вход ${dateOnly(device.createdAt)}`}
                 </Txt>
-                <Txt v="caption">{`Последний визит ${dateTime(d.lastSeenAt)}`}</Txt>
+                <Txt v="caption">{`Последний визит ${dateTime(device.lastSeenAt)}`}</Txt>
               </Stacked>
             );
           })
@@ -191,18 +206,18 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
         ) : wide ? (
           <Table columns={LIST_COLUMNS} rows={lists} keyOf={(l) => l.id} />
         ) : (
-          lists.map((l) => {
-            const s = listState(l);
+          lists.map((list) => {
+            const s = listState(list);
             return (
-              <Stacked key={l.id}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                  <Txt numberOfLines={1} style={{ flex: 1, fontFamily: Font.semi }}>
-                    {l.name || 'Без названия'}
+              <Stacked key={list.id}>
+                <View style={styles.rowCentered}>
+                  <Txt numberOfLines={1} style={styles.rowName}>
+                    {list.name || 'Без названия'}
                   </Txt>
                   <Pill label={s.label} tone={s.tone} />
                 </View>
                 <Txt v="caption">
-                  {`${roleLabel(l.role)} · участников ${l.members} · обновлён ${dateTime(l.updatedAt)}`}
+                  {`${roleLabel(list.role)} · участников ${list.members} · обновлён ${dateTime(list.updatedAt)}`}
                 </Txt>
               </Stacked>
             );
@@ -221,15 +236,8 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
             const t = historyText(h);
             return (
               <Stacked key={i}>
-                <View
-                  style={{
-                    flexDirection: 'row',
-                    flexWrap: 'wrap',
-                    alignItems: 'baseline',
-                    columnGap: 8,
-                  }}
-                >
-                  <Txt style={{ fontFamily: Font.semi }}>{t.title}</Txt>
+                <View style={styles.rowWrap}>
+                  <Txt style={styles.semiText}>{t.title}</Txt>
                   <Txt v="caption">{`${dateTime(h.at)}${h.adminEmail ? ` · ${h.adminEmail}` : ''}`}</Txt>
                 </View>
                 {t.detail ? <Txt color={colors.ink2}>{t.detail}</Txt> : null}
@@ -242,3 +250,19 @@ function CardBody({ card, onAction }: { card: AdminUserCard; onAction: (a: UserA
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[3] },
+  shrink: { flexShrink: 1 },
+  deletingNote: { flexShrink: 1, flexBasis: 240, flexGrow: 1 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  rowName: { flex: 1, fontFamily: Font.semi },
+  rowWrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: Space[2],
+  },
+  semiText: { fontFamily: Font.semi },
+});

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { AdminUserRow, UsersPage } from '@/api/adminTypes';
@@ -11,7 +11,7 @@ import { Field } from '@/ui/Field';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { AdminScreen } from './AdminScreen';
@@ -60,8 +60,8 @@ export function AdminUsersScreen() {
       title: 'Почта и имя',
       flex: 3,
       cell: (u) => (
-        <View style={{ minWidth: 0 }}>
-          <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
+        <View style={styles.wideBox}>
+          <Txt numberOfLines={1} style={styles.semiText}>
             {u.email}
           </Txt>
           <Txt v="caption" numberOfLines={1}>
@@ -97,8 +97,8 @@ export function AdminUsersScreen() {
       );
     } else if (width >= TABLE_MIN) {
       list = (
-        <Card padding={0} style={{ paddingTop: 8, paddingHorizontal: 0 }}>
-          <View style={{ paddingHorizontal: 16 }}>
+        <Card padding={0} style={styles.table}>
+          <View style={styles.tableHead}>
             <Table
               columns={columns}
               rows={rows}
@@ -111,7 +111,7 @@ export function AdminUsersScreen() {
       );
     } else {
       list = (
-        <View style={{ gap: 8 }}>
+        <View style={styles.cards}>
           {rows.map((u) => (
             <UserCard key={u.id} user={u} onPress={() => openUser(u.id)} />
           ))}
@@ -122,7 +122,7 @@ export function AdminUsersScreen() {
 
   return (
     <AdminScreen tab="users" onRefresh={reload} loading={loading} error={error} ready keyboard>
-      <Card style={{ gap: 12 }}>
+      <Card style={styles.search}>
         <Field
           value={text}
           onChangeText={setText}
@@ -145,7 +145,7 @@ export function AdminUsersScreen() {
             ) : null
           }
         />
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+        <View style={styles.rowWrapCentered}>
           <Txt v="caption">Статус</Txt>
           <Chip
             choice="one"
@@ -184,3 +184,13 @@ export function AdminUsersScreen() {
     </AdminScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  wideBox: { minWidth: 0 },
+  semiText: { fontFamily: Font.semi },
+  table: { paddingTop: Space[2], paddingHorizontal: 0 },
+  tableHead: { paddingHorizontal: Space[4] },
+  cards: { gap: Space[2] },
+  search: { gap: Space[3] },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[2] },
+});

@@ -1,24 +1,30 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { percent } from './consoleFormat';
 import { TABULAR } from './Tile';
 
+export interface BarRowProps {
+  label: string;
+  value: number;
+  total: number;
+}
+
 /** One labelled share with its bar; a share too small to see still shows a sliver. */
-export function BarRow({ label, value, total }: { label: string; value: number; total: number }) {
+export function BarRow({ label, value, total }: BarRowProps) {
   const colors = useColors();
   const p = percent(value, total);
   return (
-    <View accessible aria-label={`${label}: ${value}, ${p}%`} style={{ gap: 6 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Txt numberOfLines={1} style={{ flex: 1 }}>
+    <View accessible aria-label={`${label}: ${value}, ${p}%`} style={styles.stack}>
+      <View style={styles.rowCentered}>
+        <Txt numberOfLines={1} style={styles.fill}>
           {label}
         </Txt>
         <Txt style={[{ fontFamily: Font.bold }, TABULAR]}>{String(value)}</Txt>
-        <Txt v="caption" style={{ width: 40, textAlign: 'right' }}>
+        <Txt v="caption" style={styles.text}>
           {`${p}%`}
         </Txt>
       </View>
@@ -41,3 +47,10 @@ export function BarRow({ label, value, total }: { label: string; value: number; 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 6 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  fill: { flex: 1 },
+  text: { width: 40, textAlign: 'right' },
+});

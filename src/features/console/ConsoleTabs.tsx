@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius, scaled, Type } from '@/ui/tokens';
+import { Radius, scaled, Space, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { useBigFont } from '@/ui/UiPrefs';
 
@@ -20,8 +20,12 @@ export const CONSOLE_TABS: readonly { key: ConsoleTab; label: string; route: str
   { key: 'support', label: 'Обращения', route: admin.support },
 ];
 
+export interface TabsProps {
+  active?: ConsoleTab | null;
+}
+
 /** The console's tab strip; a tab replaces the screen, so the back stack does not grow. */
-export function Tabs({ active }: { active?: ConsoleTab | null }) {
+export function Tabs({ active }: TabsProps) {
   const colors = useColors();
   const factor = useBigFont();
   return (
@@ -29,7 +33,7 @@ export function Tabs({ active }: { active?: ConsoleTab | null }) {
       horizontal
       showsHorizontalScrollIndicator={false}
       role="tablist"
-      style={{ flexGrow: 0, flexShrink: 1 }}
+      style={styles.shrink}
     >
       <View
         style={[
@@ -37,7 +41,7 @@ export function Tabs({ active }: { active?: ConsoleTab | null }) {
             flexDirection: 'row',
             backgroundColor: colors.card,
             borderRadius: Radius.pill,
-            padding: 4,
+            padding: Space[1],
             margin: 2,
           },
           shadowCard(colors),
@@ -78,3 +82,7 @@ export function Tabs({ active }: { active?: ConsoleTab | null }) {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  shrink: { flexGrow: 0, flexShrink: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
@@ -8,18 +8,16 @@ import { Txt } from '@/ui/text/Txt';
 
 import { TABULAR } from './Tile';
 
-export function Fact({
-  label,
-  value,
-  icon,
-}: {
+export interface FactProps {
   label: string;
   value: string | number;
   icon?: IconName;
-}) {
+}
+
+export function Fact({ label, value, icon }: FactProps) {
   const colors = useColors();
   return (
-    <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 160, gap: 2 }}>
+    <View style={styles.stackFill}>
       <Txt v="caption">{label}</Txt>
       <Row gap={6}>
         {icon ? <Icon name={icon} size={16} color={colors.accent} /> : null}
@@ -30,3 +28,7 @@ export function Fact({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stackFill: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 160, gap: 2 },
+});

@@ -1,16 +1,20 @@
 import { router } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius, scaled, Type } from '@/ui/tokens';
+import { Font, Radius, scaled, Size, Space, Type } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 
 import type { HealthItem } from './overviewRules';
 
+export interface HealthProps {
+  items: HealthItem[];
+}
+
 /** The overview's band of health items; each one replaces the overview with its screen. */
-export function Health({ items }: { items: HealthItem[] }) {
+export function Health({ items }: HealthProps) {
   const colors = useColors();
   const factor = useBigFont();
   return (
@@ -19,10 +23,10 @@ export function Health({ items }: { items: HealthItem[] }) {
         flexDirection: 'row',
         flexWrap: 'wrap',
         columnGap: 28,
-        rowGap: 4,
+        rowGap: Space[1],
         backgroundColor: colors.accentSoft,
         borderRadius: Radius.md,
-        paddingHorizontal: 16,
+        paddingHorizontal: Space[4],
         paddingVertical: 6,
       }}
     >
@@ -33,7 +37,7 @@ export function Health({ items }: { items: HealthItem[] }) {
           aria-label={`${item.title}: ${item.text}`}
           onPress={() => router.replace(item.route)}
           style={({ pressed }: PressState) => [
-            { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
+            { minHeight: Size.touch, flexDirection: 'row', alignItems: 'center', gap: Space[2] },
             pressed ? { opacity: 0.7 } : null,
           ]}
         >
@@ -42,7 +46,7 @@ export function Health({ items }: { items: HealthItem[] }) {
             style={{
               width: 24,
               height: 24,
-              borderRadius: 12,
+              borderRadius: Radius.sm,
               alignItems: 'center',
               justifyContent: 'center',
               backgroundColor: item.alert ? colors.danger : colors.accent,
@@ -56,7 +60,7 @@ export function Health({ items }: { items: HealthItem[] }) {
             />
           </View>
           <Text style={[scaled(Type.body, factor), { color: colors.ink }]}>
-            <Text style={{ fontFamily: Font.semi }}>{item.title}</Text>
+            <Text style={styles.semiText}>{item.title}</Text>
             {`: ${item.text}`}
           </Text>
         </Pressable>
@@ -64,3 +68,7 @@ export function Health({ items }: { items: HealthItem[] }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  semiText: { fontFamily: Font.semi },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adminApi } from '@/api/adminApi';
 import type { Idea } from '@/api/adminTypes';
@@ -16,17 +16,16 @@ import {
   replyError,
 } from './ideaRules';
 import { ReplySheet, useReplyDraft } from './ReplySheet';
+import { Space } from '@/ui/tokens';
 
-/** The reply sheet of one idea, mounted for one opening and starting from the idea as it stood. */
-export function IdeaReplySheet({
-  idea,
-  onClose,
-  onSent,
-}: {
+export interface IdeaReplySheetProps {
   idea: Idea;
   onClose: () => void;
   onSent: () => void;
-}) {
+}
+
+/** The reply sheet of one idea, mounted for one opening and starting from the idea as it stood. */
+export function IdeaReplySheet({ idea, onClose, onSent }: IdeaReplySheetProps) {
   const draft = useReplyDraft(idea.reply ?? '', idea.status, onClose);
   const { text, setText, status, setStatus, setError, sending, run } = draft;
 
@@ -62,7 +61,7 @@ export function IdeaReplySheet({
       onSend={send}
     >
       <Txt v="caption">Заготовки</Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={styles.rowWrap}>
         {REPLY_TEMPLATES.map((t) => (
           <Chip
             key={t.key}
@@ -79,3 +78,7 @@ export function IdeaReplySheet({
     </ReplySheet>
   );
 }
+
+const styles = StyleSheet.create({
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

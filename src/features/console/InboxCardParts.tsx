@@ -1,40 +1,37 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { Chip } from '@/ui/Chip';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius } from '@/ui/tokens';
+import { Font, Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
 import { hasReply } from './inboxRules';
 
-/** A soft accent box: a bold caption over a text, e.g. the owner's reply or the quoted record. */
-export function SoftNote({
-  caption,
-  text,
-  selectable,
-  lines,
-}: {
+export interface SoftNoteProps {
   caption: string;
   text: string | null | undefined;
   selectable?: boolean;
   lines?: number;
-}) {
+}
+
+/** A soft accent box: a bold caption over a text, e.g. the owner's reply or the quoted record. */
+export function SoftNote({ caption, text, selectable, lines }: SoftNoteProps) {
   const colors = useColors();
   return (
     <View
       style={{
         backgroundColor: colors.accentSoft,
         borderRadius: Radius.md,
-        padding: 12,
-        gap: 4,
+        padding: Space[3],
+        gap: Space[1],
       }}
     >
-      <Txt v="caption" color={colors.ink} style={{ fontFamily: Font.semi }}>
+      <Txt v="caption" color={colors.ink} style={styles.semiText}>
         {caption}
       </Txt>
       <Txt selectable={selectable} numberOfLines={lines}>
@@ -44,26 +41,24 @@ export function SoftNote({
   );
 }
 
-/** The owner's earlier reply on a card, when there is one. */
-export function OwnReply({
-  reply,
-  repliedAt,
-}: {
+export interface OwnReplyProps {
   reply: string | null | undefined;
   repliedAt: number | null | undefined;
-}) {
+}
+
+/** The owner's earlier reply on a card, when there is one. */
+export function OwnReply({ reply, repliedAt }: OwnReplyProps) {
   if (!hasReply(reply)) return null;
   return <SoftNote caption={`Ваш ответ · ${dateTime(repliedAt)}`} text={reply} selectable />;
 }
 
-/** The author's name and address, opening the author's card. */
-export function AuthorLink({
-  author,
-  email,
-}: {
+export interface AuthorLinkProps {
   author: { id: string; name?: string | null };
   email: string;
-}) {
+}
+
+/** The author's name and address, opening the author's card. */
+export function AuthorLink({ author, email }: AuthorLinkProps) {
   return (
     <LinkButton
       align="left"
@@ -74,6 +69,15 @@ export function AuthorLink({
   );
 }
 
+export interface StatusChipsProps {
+  statuses: readonly string[];
+  labelOf: (status: string) => string;
+  prefix: string;
+  selected: string;
+  disabled?: boolean;
+  onPick: (status: string) => void;
+}
+
 /** Status chips, one per status; `prefix` starts each chip's accessible label. */
 export function StatusChips({
   statuses,
@@ -82,30 +86,33 @@ export function StatusChips({
   selected,
   disabled,
   onPick,
-}: {
-  statuses: readonly string[];
-  labelOf: (status: string) => string;
-  prefix: string;
-  selected: string;
-  disabled?: boolean;
-  onPick: (status: string) => void;
-}) {
+}: StatusChipsProps) {
   return (
     <>
-      {statuses.map((s) => (
+      {statuses.map((status) => (
         <Chip
-          key={s}
+          key={status}
           choice="one"
           size="sm"
-          label={labelOf(s)}
-          accessibilityLabel={`${prefix}: ${labelOf(s)}`}
-          selected={selected === s}
+          label={labelOf(status)}
+          accessibilityLabel={`${prefix}: ${labelOf(status)}`}
+          selected={selected === status}
           disabled={disabled}
-          onPress={() => onPick(s)}
+          onPress={() => onPick(status)}
         />
       ))}
     </>
   );
+}
+
+export interface CardFootProps {
+  statuses: readonly string[];
+  labelOf: (status: string) => string;
+  status: string;
+  sending: boolean;
+  onStatus: (status: string) => void;
+  replyTitle: string;
+  onReply: () => void;
 }
 
 /** The foot of an inbox card: status chips and the reply button on the right. */
@@ -117,17 +124,9 @@ export function CardFoot({
   onStatus,
   replyTitle,
   onReply,
-}: {
-  statuses: readonly string[];
-  labelOf: (status: string) => string;
-  status: string;
-  sending: boolean;
-  onStatus: (status: string) => void;
-  replyTitle: string;
-  onReply: () => void;
-}) {
+}: CardFootProps) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+    <View style={styles.rowWrapCentered}>
       <StatusChips
         statuses={statuses}
         labelOf={labelOf}
@@ -141,8 +140,14 @@ export function CardFoot({
         icon="mail"
         title={replyTitle}
         onPress={onReply}
-        style={{ marginLeft: 'auto' }}
+        style={styles.spaced}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  semiText: { fontFamily: Font.semi },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[2] },
+  spaced: { marginLeft: 'auto' },
+});

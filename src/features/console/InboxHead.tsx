@@ -1,10 +1,23 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Txt } from '@/ui/text/Txt';
 
 import { countOf, inboxCount } from './inboxRules';
+import { Space } from '@/ui/tokens';
+
+export interface InboxHeadProps {
+  title: string;
+  caption: string;
+  statuses: readonly string[];
+  labelOf: (status: string) => string;
+  counts: Record<string, unknown> | null | undefined;
+  /** The accessible label of the "all" chip before its count, e.g. "Все идеи". */
+  allLabel: string;
+  status: string | null;
+  onStatus: (status: string | null) => void;
+}
 
 /** The head card of an inbox: its title, caption and the status filter with counts. */
 export function InboxHead({
@@ -16,25 +29,15 @@ export function InboxHead({
   allLabel,
   status,
   onStatus,
-}: {
-  title: string;
-  caption: string;
-  statuses: readonly string[];
-  labelOf: (status: string) => string;
-  counts: Record<string, unknown> | null | undefined;
-  /** The accessible label of the "all" chip before its count, e.g. "Все идеи". */
-  allLabel: string;
-  status: string | null;
-  onStatus: (status: string | null) => void;
-}) {
+}: InboxHeadProps) {
   const total = inboxCount(counts, statuses);
   return (
-    <Card radius="lg" style={{ gap: 10 }}>
+    <Card radius="lg" style={styles.stack}>
       <Txt v="title" role="heading">
         {title}
       </Txt>
       <Txt v="caption">{caption}</Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={styles.rowWrap}>
         <Chip
           choice="one"
           size="sm"
@@ -61,3 +64,8 @@ export function InboxHead({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

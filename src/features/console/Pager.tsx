@@ -1,32 +1,28 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Txt } from '@/ui/text/Txt';
 
 import { pageCount } from './consoleFormat';
 import { TABULAR } from './Tile';
+import { Space } from '@/ui/tokens';
 
-export function Pager({
-  page,
-  pageSize,
-  total,
-  onPage,
-  disabled,
-  noun,
-}: {
+export interface PagerProps {
   page: number;
   pageSize: number;
   total: number;
   onPage: (page: number) => void;
   disabled?: boolean;
   noun: string;
-}) {
+}
+
+export function Pager({ page, pageSize, total, onPage, disabled, noun }: PagerProps) {
   const count = pageCount(total, pageSize);
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
-      <Txt v="caption" style={{ flexGrow: 1 }}>{`${noun}: ${total}`}</Txt>
+    <View style={styles.rowWrapCentered}>
+      <Txt v="caption" style={styles.fill}>{`${noun}: ${total}`}</Txt>
       {count > 1 ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={styles.rowCentered}>
           <SecondaryButton
             kind="flat"
             title="Назад"
@@ -47,3 +43,9 @@ export function Pager({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[3] },
+  fill: { flexGrow: 1 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+});

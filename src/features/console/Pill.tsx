@@ -6,8 +6,13 @@ import { useBigFont } from '@/ui/UiPrefs';
 
 import { toneColors, type PillTone } from './pillTones';
 
+export interface PillProps {
+  label: string;
+  tone?: PillTone;
+}
+
 /** A small rounded status label hugging its text. */
-export function Pill({ label, tone = 'muted' }: { label: string; tone?: PillTone }) {
+export function Pill({ label, tone = 'muted' }: PillProps) {
   const colors = useColors();
   const factor = useBigFont();
   const look = toneColors(tone, colors);

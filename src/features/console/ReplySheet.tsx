@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Field } from '@/ui/Field';
 import { Sheet } from '@/ui/sheets/Sheet';
@@ -8,6 +8,7 @@ import { ErrorText, Txt } from '@/ui/text/Txt';
 import { SoftNote, StatusChips } from './InboxCardParts';
 import { ConfirmCta, SheetButtons } from './SheetButtons';
 import { useSheetSend } from './useSheetSend';
+import { Space } from '@/ui/tokens';
 
 /** The draft of a reply sheet: text, status after the reply, and the sending state. */
 export function useReplyDraft(initialText: string, initialStatus: string, onClose: () => void) {
@@ -17,6 +18,21 @@ export function useReplyDraft(initialText: string, initialStatus: string, onClos
 }
 
 export type ReplyDraft = ReturnType<typeof useReplyDraft>;
+
+export interface ReplySheetProps {
+  draft: ReplyDraft;
+  title: string;
+  subtitle: string;
+  quote: { caption: string; text: string; lines: number };
+  placeholder: string;
+  fieldLabel: string;
+  maxLength: number;
+  statusCaption: string;
+  statuses: readonly string[];
+  labelOf: (status: string) => string;
+  onSend: () => void;
+  children?: ReactNode;
+}
 
 /** The body of an inbox reply sheet; `children` go between the quoted record and the field. */
 export function ReplySheet({
@@ -32,24 +48,11 @@ export function ReplySheet({
   labelOf,
   onSend,
   children,
-}: {
-  draft: ReplyDraft;
-  title: string;
-  subtitle: string;
-  quote: { caption: string; text: string; lines: number };
-  placeholder: string;
-  fieldLabel: string;
-  maxLength: number;
-  statusCaption: string;
-  statuses: readonly string[];
-  labelOf: (status: string) => string;
-  onSend: () => void;
-  children?: ReactNode;
-}) {
+}: ReplySheetProps) {
   const { text, setText, status, setStatus, error, setError, sending, close } = draft;
   return (
     <Sheet open onClose={close} title={title} subtitle={subtitle}>
-      <View style={{ gap: 12 }}>
+      <View style={styles.stack}>
         <SoftNote caption={quote.caption} text={quote.text} lines={quote.lines} />
         {children}
         <Field
@@ -63,10 +66,10 @@ export function ReplySheet({
             setText(next);
             setError('');
           }}
-          style={{ minHeight: 132, textAlignVertical: 'top' }}
+          style={styles.field}
         />
         <Txt v="caption">{statusCaption}</Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View style={styles.rowWrap}>
           <StatusChips
             statuses={statuses}
             labelOf={labelOf}
@@ -83,3 +86,9 @@ export function ReplySheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  field: { minHeight: 132, textAlignVertical: 'top' },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

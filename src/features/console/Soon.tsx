@@ -1,21 +1,19 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
-/** A placeholder tile for a number the server does not keep yet. */
-export function Soon({
-  title,
-  text,
-  basis = 220,
-}: {
+export interface SoonProps {
   title: string;
   text: string;
   basis?: number;
-}) {
+}
+
+/** A placeholder tile for a number the server does not keep yet. */
+export function Soon({ title, text, basis = 220 }: SoonProps) {
   const colors = useColors();
   return (
     <View
@@ -29,13 +27,13 @@ export function Soon({
         borderWidth: 1,
         borderStyle: 'dashed',
         borderRadius: Radius.md,
-        padding: 16,
-        gap: 4,
+        padding: Space[4],
+        gap: Space[1],
       }}
     >
       <Row gap={8}>
         <Icon name="clock" size={18} color={colors.ink2} />
-        <Txt v="label" style={{ flex: 1 }}>
+        <Txt v="label" style={styles.fill}>
           {title}
         </Txt>
       </Row>
@@ -45,3 +43,7 @@ export function Soon({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -6,6 +6,7 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { TABULAR } from './Tile';
+import { Space } from '@/ui/tokens';
 
 export type Column<R> = {
   key: string;
@@ -23,21 +24,17 @@ function sizeOf(col: Column<unknown>): ViewStyle {
     : { flex: col.flex ?? 1, minWidth: 0, ...align };
 }
 
-export function Table<R>({
-  columns,
-  rows,
-  keyOf,
-  onPress,
-  rowLabel,
-}: {
+export interface TableProps<R> {
   columns: Column<R>[];
   rows: R[];
   keyOf: (row: R) => string;
   onPress?: (row: R) => void;
   rowLabel?: (row: R) => string;
-}) {
+}
+
+export function Table<R>({ columns, rows, keyOf, onPress, rowLabel }: TableProps<R>) {
   const colors = useColors();
-  const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 12 };
+  const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: Space[3] };
   const cells = (row: R) =>
     columns.map((col) => {
       const value = col.cell(row);
@@ -55,7 +52,7 @@ export function Table<R>({
     });
   return (
     <View>
-      <View style={[line, { paddingVertical: 8 }]}>
+      <View style={[line, { paddingVertical: Space[2] }]}>
         {columns.map((col) => (
           <View key={col.key} style={sizeOf(col as Column<unknown>)}>
             <Txt v="caption" numberOfLines={1}>

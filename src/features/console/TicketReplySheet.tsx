@@ -17,16 +17,14 @@ import { ticketStatusLabel } from './ticketStatus';
 export const SAME_REPLY_TEXT =
   'Этот ответ уже отправлен. Измените текст, чтобы отправить новое письмо';
 
-/** The reply sheet of one ticket, mounted for one opening; a new ticket is proposed as "open". */
-export function TicketReplySheet({
-  ticket,
-  onClose,
-  onSent,
-}: {
+export interface TicketReplySheetProps {
   ticket: SupportTicket;
   onClose: () => void;
   onSent: () => void;
-}) {
+}
+
+/** The reply sheet of one ticket, mounted for one opening; a new ticket is proposed as "open". */
+export function TicketReplySheet({ ticket, onClose, onSent }: TicketReplySheetProps) {
   const draft = useReplyDraft('', ticket.status === 'new' ? 'open' : ticket.status, onClose);
   const { text, status, setError, sending, run } = draft;
 

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import type { PressState } from '@/ui/pressState';
@@ -7,22 +7,18 @@ import { useColors } from '@/ui/themeMode';
 
 export const TABULAR = { fontVariant: ['tabular-nums' as const] };
 
-export function Tile({
-  label,
-  value,
-  sub,
-  onPress,
-  basis = 180,
-}: {
+export interface TileProps {
   label: string;
   value: string | number;
   sub?: string;
   onPress?: () => void;
   basis?: number;
-}) {
+}
+
+export function Tile({ label, value, sub, onPress, basis = 180 }: TileProps) {
   const colors = useColors();
   const body = (
-    <Card style={{ gap: 2 }}>
+    <Card style={styles.stack}>
       <Txt v="caption" numberOfLines={1}>
         {label}
       </Txt>
@@ -49,3 +45,7 @@ export function Tile({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 2 },
+});

@@ -1,11 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdminUserRow } from '@/api/adminTypes';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import type { PressState } from '@/ui/pressState';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { Pill } from './Pill';
@@ -13,8 +13,13 @@ import { STATUS_TONE, toneOf } from './pillTones';
 import { nameLine, userCardCaption, userRowLabel } from './userRows';
 import { userStatusLabel } from './userStatuses';
 
+export interface UserCardProps {
+  user: AdminUserRow;
+  onPress: () => void;
+}
+
 /** One account of the user list on a narrow body. */
-export function UserCard({ user, onPress }: { user: AdminUserRow; onPress: () => void }) {
+export function UserCard({ user, onPress }: UserCardProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -23,10 +28,10 @@ export function UserCard({ user, onPress }: { user: AdminUserRow; onPress: () =>
       onPress={onPress}
       style={({ pressed }: PressState) => (pressed ? { opacity: 0.8 } : null)}
     >
-      <Card style={{ gap: 6 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
+      <Card style={styles.stack}>
+        <View style={styles.rowCentered}>
+          <View style={styles.fill}>
+            <Txt numberOfLines={1} style={styles.semiText}>
               {user.email}
             </Txt>
             <Txt v="caption" numberOfLines={1}>
@@ -41,3 +46,10 @@ export function UserCard({ user, onPress }: { user: AdminUserRow; onPress: () =>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 6 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  fill: { flex: 1, minWidth: 0 },
+  semiText: { fontFamily: Font.semi },
+});

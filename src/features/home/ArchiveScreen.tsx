@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/replica/appReplica';
@@ -28,6 +28,7 @@ import { Txt } from '@/ui/text/Txt';
 import { canPurge, PURGE_TEXT, purgeList, trashLeftText } from './purgeList';
 import { PURGE_UNSAVED_TEXT, saveAfterPurge } from './saveAfterPurge';
 import { useListsOf } from './useLists';
+import { Space } from '@/ui/tokens';
 
 export interface ArchiveStamp {
   archivedAt?: number;
@@ -58,7 +59,12 @@ export function ArchiveScreen() {
 
 type Tab = 'archive' | 'trash';
 
-export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+export interface ArchiveBodyProps {
+  replica: AppReplica;
+  userId: string;
+}
+
+export function ArchiveBody({ replica, userId }: ArchiveBodyProps) {
   const colors = useColors();
   const { lists } = useListsOf(replica, userId);
   const stamps = useDerivedOf(replica, `archive:stamps:${userId}`, 'all', (r) => archiveStamps(r, userId));
@@ -117,7 +123,7 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
   };
 
   return (
-    <View style={{ gap: 12 }}>
+    <View style={styles.stack}>
       <Segment<Tab>
         label="Раздел"
         value={tab}
@@ -150,8 +156,8 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
             return (
               <View key={list.id}>
                 {i > 0 ? <Divider /> : null}
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14 }}>
-                  <View style={{ flex: 1, gap: 2 }}>
+                <View style={styles.rowCentered}>
+                  <View style={styles.stackFill}>
                     <Txt v="heading" role="heading" numberOfLines={1}>
                       {list.name}
                     </Txt>
@@ -177,20 +183,20 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
                   {!manages && !purgeable ? <Txt v="caption">только владелец</Txt> : null}
                 </View>
                 {open ? (
-                  <View style={{ paddingHorizontal: 14, paddingBottom: 14, gap: 8 }}>
+                  <View style={styles.confirm}>
                     <Txt>
                       {manages && list.members.length > 1
                         ? 'Удалить навсегда у всех участников? Вернуть будет нельзя.'
                         : 'Удалить навсегда? Вернуть будет нельзя.'}
                     </Txt>
-                    <View style={{ flexDirection: 'row', gap: 8 }}>
+                    <View style={styles.row}>
                       <SecondaryButton
                         title="Нет"
                         kind="flat"
                         disabled={busy}
                         accessibilityLabel={`Не удалять: ${list.name}`}
                         onPress={() => setConfirm(null)}
-                        style={{ flex: 1 }}
+                        style={styles.fill}
                       />
                       <SecondaryButton
                         title="Удалить"
@@ -198,7 +204,7 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
                         loading={busy}
                         accessibilityLabel={`Удалить навсегда: ${list.name}. Вернуть будет нельзя`}
                         onPress={() => void purge(list)}
-                        style={{ flex: 1 }}
+                        style={styles.fill}
                       />
                     </View>
                   </View>
@@ -216,3 +222,12 @@ export function ArchiveBody({ replica, userId }: { replica: AppReplica; userId: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2], padding: 14 },
+  stackFill: { flex: 1, gap: 2 },
+  confirm: { paddingHorizontal: 14, paddingBottom: 14, gap: Space[2] },
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+});

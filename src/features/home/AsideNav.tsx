@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Size } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 const SECTIONS = [
@@ -16,11 +16,15 @@ export function sectionSelected(pathname: string, path: string): boolean {
   return pathname === path || pathname.startsWith(`${path}/`);
 }
 
+export interface AsideNavProps {
+  pathname: string;
+}
+
 /** The tablet pane's section switcher: the bottom tab bar is hidden there. */
-export function AsideNav({ pathname }: { pathname: string }) {
+export function AsideNav({ pathname }: AsideNavProps) {
   const colors = useColors();
   return (
-    <View role="tablist" accessibilityLabel="Разделы" style={{ flexDirection: 'row', gap: 6 }}>
+    <View role="tablist" accessibilityLabel="Разделы" style={styles.row}>
       {SECTIONS.map(({ title, path }) => {
         const selected = sectionSelected(pathname, path);
         return (
@@ -34,7 +38,7 @@ export function AsideNav({ pathname }: { pathname: string }) {
             }}
             style={{
               flex: 1,
-              minHeight: 44,
+              minHeight: Size.touch,
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: Radius.pill,
@@ -50,3 +54,7 @@ export function AsideNav({ pathname }: { pathname: string }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 },
+});

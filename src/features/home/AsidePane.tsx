@@ -1,6 +1,6 @@
 import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { SearchBar } from './SearchBar';
 import { SortableCards } from './SortableCards';
 import { Updating } from './Updating';
 import { useLists, useSkeleton } from './useLists';
+import { Space } from '@/ui/tokens';
 
 const NO_LISTS: ListView[] = [];
 
@@ -43,17 +44,9 @@ export function AsidePane() {
   const away = lists.length - active.length;
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, paddingHorizontal: 16, gap: 12 }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 8,
-          paddingTop: 8,
-        }}
-      >
-        <View style={{ flex: 1, minWidth: 110 }}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.stackFill}>
+      <View style={styles.rowWrapCentered}>
+        <View style={styles.fill}>
           <Txt v="title" role="heading">
             Мои списки
           </Txt>
@@ -61,7 +54,7 @@ export function AsidePane() {
         <SecondaryButton title="Новый список" icon="plus" kind="flat" onPress={newList} />
       </View>
       {/* On a line of its own, the badge has the pane's width for its longest text. */}
-      <View style={{ marginTop: -10 }}>{skeleton ? <Updating /> : <SyncBadge short />}</View>
+      <View style={styles.spaced}>{skeleton ? <Updating /> : <SyncBadge short />}</View>
       {skeleton ? <Skeleton height={44} /> : <SearchBar />}
       <SortableCards
         lists={skeleton ? NO_LISTS : active}
@@ -70,7 +63,7 @@ export function AsidePane() {
         selected={selected}
         onPress={open}
         scrollRef={scrollRef}
-        contentContainerStyle={{ paddingBottom: 12 }}
+        contentContainerStyle={styles.padded}
         head={
           skeleton ? (
             <Skeletons compact />
@@ -97,3 +90,17 @@ export function AsidePane() {
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  stackFill: { flex: 1, paddingHorizontal: Space[4], gap: Space[3] },
+  rowWrapCentered: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Space[2],
+    paddingTop: Space[2],
+  },
+  fill: { flex: 1, minWidth: 110 },
+  spaced: { marginTop: -10 },
+  padded: { paddingBottom: Space[3] },
+});

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FolderView } from '@/domain/folders';
 import { currentMark } from '@/ui/currentMark';
@@ -6,24 +6,21 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ring, shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { listCount } from './folderRules';
 import { LONG_PRESS_MS } from './ListCard';
 
-/** One folder's tile: pressing selects it, a long press or the dots open its actions. */
-export function FolderCard({
-  folder,
-  selected,
-  onPress,
-  onMore,
-}: {
+export interface FolderCardProps {
   folder: FolderView;
   selected: boolean;
   onPress: () => void;
   onMore: () => void;
-}) {
+}
+
+/** One folder's tile: pressing selects it, a long press or the dots open its actions. */
+export function FolderCard({ folder, selected, onPress, onMore }: FolderCardProps) {
   const colors = useColors();
   const n = listCount(folder.count);
   return (
@@ -46,7 +43,7 @@ export function FolderCard({
         onPress={onPress}
         onLongPress={onMore}
         delayLongPress={LONG_PRESS_MS}
-        style={{ flex: 1, padding: 12, gap: 6 }}
+        style={styles.stackFill}
       >
         <View
           style={{
@@ -71,8 +68,13 @@ export function FolderCard({
         iconSize={18}
         label={`Действия с папкой «${folder.name}»`}
         onPress={onMore}
-        style={{ position: 'absolute', top: 6, right: 6 }}
+        style={styles.pinned}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stackFill: { flex: 1, padding: Space[3], gap: 6 },
+  pinned: { position: 'absolute', top: 6, right: 6 },
+});

@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { SecondaryButton } from '@/ui/SecondaryButton';
+import { Space } from '@/ui/tokens';
 
-/** The name of a new or renamed folder, with cancel and save. */
-export function FolderNameForm({
-  initial,
-  create,
-  onCancel,
-  onSave,
-}: {
+export interface FolderNameFormProps {
   initial: string;
   create: boolean;
   onCancel: () => void;
   onSave: (name: string) => void;
-}) {
+}
+
+/** The name of a new or renamed folder, with cancel and save. */
+export function FolderNameForm({ initial, create, onCancel, onSave }: FolderNameFormProps) {
   const [text, setText] = useState(initial);
   const field = useRef<TextInput>(null);
   useEffect(() => {
@@ -28,7 +26,7 @@ export function FolderNameForm({
     if (name !== '') onSave(name);
   };
   return (
-    <View style={{ gap: 12 }}>
+    <View style={styles.stack}>
       <Field
         ref={field}
         label="Название"
@@ -41,9 +39,9 @@ export function FolderNameForm({
         returnKeyType="done"
         onSubmitEditing={save}
       />
-      <View style={{ flexDirection: 'row', gap: 8 }}>
-        <SecondaryButton title="Отмена" kind="flat" onPress={onCancel} style={{ flex: 1 }} />
-        <View style={{ flex: 1 }}>
+      <View style={styles.row}>
+        <SecondaryButton title="Отмена" kind="flat" onPress={onCancel} style={styles.fill} />
+        <View style={styles.fill}>
           <Cta
             title={create ? 'Создать' : 'Сохранить'}
             icon="check"
@@ -56,3 +54,9 @@ export function FolderNameForm({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+});

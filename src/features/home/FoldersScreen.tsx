@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { useData } from '@/data/react/dataContext';
@@ -31,7 +31,7 @@ import { showToast } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
 
 import { FolderCard } from './FolderCard';
-import { ListRow } from './FolderListRow';
+import { ListRow } from './ListRow';
 import { FolderNameForm } from './FolderNameForm';
 import { listCount, unfiled } from './folderRules';
 import { listHref } from './listHref';
@@ -56,7 +56,12 @@ export function FoldersScreen() {
   return <FoldersBody replica={replica} userId={userId} />;
 }
 
-export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+export interface FoldersBodyProps {
+  replica: AppReplica;
+  userId: string;
+}
+
+export function FoldersBody({ replica, userId }: FoldersBodyProps) {
   const colors = useColors();
   const wide = useIsWide();
   const { lists, active } = useListsOf(replica, userId);
@@ -144,9 +149,9 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
           />
         </EmptyCard>
       ) : (
-        <View style={{ gap: 10 }}>
+        <View style={styles.stack}>
           {rows.map((row) => (
-            <View key={row[0].id} style={{ flexDirection: 'row', gap: 10 }}>
+            <View key={row[0].id} style={styles.row}>
               {row.map((f) => (
                 <FolderCard
                   key={f.id}
@@ -156,12 +161,12 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
                   onMore={() => setSheet({ kind: 'actions', folder: f })}
                 />
               ))}
-              {row.length === 1 ? <View style={{ flex: 1 }} /> : null}
+              {row.length === 1 ? <View style={styles.fill} /> : null}
             </View>
           ))}
         </View>
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         <Txt v="heading" role="heading">
           {selected ? selected.name : 'Без папки'}
         </Txt>
@@ -260,3 +265,14 @@ export function FoldersBody({ replica, userId }: { replica: AppReplica; userId: 
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  fill: { flex: 1 },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Illustration } from '@/ui/pictures/Illustration';
 import { ILLUSTRATIONS } from '@/domain/pictures';
@@ -7,12 +7,13 @@ import { ROUTES } from '@/shell/routes';
 import { Card } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
 /** Invites a user of another list app to bring the lists over; hidden for good after an import. */
 export function ImportPromo() {
   return (
-    <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      <View style={{ flex: 1, gap: 6 }}>
+    <Card style={styles.rowCentered}>
+      <View style={styles.stackFill}>
         <Txt v="heading" role="heading">
           Переезжаете из «Купи батона»?
         </Txt>
@@ -22,10 +23,16 @@ export function ImportPromo() {
           icon="none"
           floating={false}
           onPress={() => router.push(ROUTES.import())}
-          style={{ alignSelf: 'flex-start' }}
+          style={styles.start}
         />
       </View>
       <Illustration source={ILLUSTRATIONS.batonBanner} size={96} label="Батон в бумажном пакете" />
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  stackFill: { flex: 1, gap: 6 },
+  start: { alignSelf: 'flex-start' },
+});

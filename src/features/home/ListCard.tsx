@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { doneOf } from '@/domain/kindWords';
@@ -11,7 +11,7 @@ import { ProgressBar } from '@/ui/ProgressBar';
 import { ring, shadowCard } from '@/ui/shadows';
 import { Skeleton } from '@/ui/Skeleton';
 import { useColors } from '@/ui/themeMode';
-import { Font, Radius } from '@/ui/tokens';
+import { Font, Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { isShared, listMark, listPeople, listSubtitle } from './listState';
@@ -68,9 +68,9 @@ function ListCardImpl({
         {
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
+          gap: Space[3],
           minHeight: compact ? 64 : 76,
-          paddingHorizontal: 12,
+          paddingHorizontal: Space[3],
           paddingVertical: 10,
           borderRadius: Radius.md,
           backgroundColor: selected ? colors.accentSoft : colors.card,
@@ -81,8 +81,8 @@ function ListCardImpl({
       ]}
     >
       <TypeTile kind={list.kind} size={compact ? 44 : 56} style={mark ? { opacity: 0.6 } : null} />
-      <View style={{ flex: 1, gap: 4 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+      <View style={styles.listTexts}>
+        <View style={styles.rowCentered}>
           {list.pref.pinned ? <Icon name="star" size={14} color={colors.accent} fill /> : null}
           <Txt
             v={compact ? 'body' : 'heading'}
@@ -94,7 +94,7 @@ function ListCardImpl({
           </Txt>
         </View>
         {mark ? (
-          <Badge kind="soon" label={mark} style={{ alignSelf: 'flex-start' }} />
+          <Badge kind="soon" label={mark} style={styles.start} />
         ) : (
           <Txt v="caption" numberOfLines={1}>
             {cardStateText(list, compact)}
@@ -117,7 +117,11 @@ function ListCardImpl({
 
 export const ListCard = memo(ListCardImpl);
 
-export function ListCardSkeleton({ compact = false }: { compact?: boolean }) {
+export interface ListCardSkeletonProps {
+  compact?: boolean;
+}
+
+export function ListCardSkeleton({ compact = false }: ListCardSkeletonProps) {
   const colors = useColors();
   const tile = compact ? 44 : 56;
   return (
@@ -126,9 +130,9 @@ export function ListCardSkeleton({ compact = false }: { compact?: boolean }) {
         {
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
+          gap: Space[3],
           minHeight: compact ? 64 : 76,
-          paddingHorizontal: 12,
+          paddingHorizontal: Space[3],
           borderRadius: Radius.md,
           backgroundColor: colors.card,
         },
@@ -136,10 +140,17 @@ export function ListCardSkeleton({ compact = false }: { compact?: boolean }) {
       ]}
     >
       <Skeleton width={tile} height={tile} />
-      <View style={{ flex: 1, gap: 8 }}>
+      <View style={styles.skeletonTexts}>
         <Skeleton width="62%" height={compact ? 14 : 16} />
         <Skeleton width="38%" height={12} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  listTexts: { flex: 1, gap: Space[1] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
+  start: { alignSelf: 'flex-start' },
+  skeletonTexts: { flex: 1, gap: Space[2] },
+});

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FolderView } from '@/domain/folders';
 import type { ListView } from '@/domain/lists';
@@ -8,18 +8,16 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { listCount } from './folderRules';
+import { Space } from '@/ui/tokens';
 
-function FolderOption({
-  label,
-  hint,
-  selected,
-  onPress,
-}: {
+interface FolderOptionProps {
   label: string;
   hint?: string;
   selected: boolean;
   onPress: () => void;
-}) {
+}
+
+function FolderOption({ label, hint, selected, onPress }: FolderOptionProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -28,22 +26,24 @@ function FolderOption({
       aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      style={{
-        minHeight: 48,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingVertical: 6,
-      }}
+      style={styles.rowCentered}
     >
       <Icon name="folder" size={20} color={colors.ink2} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <Txt>{label}</Txt>
         {hint ? <Txt v="caption">{hint}</Txt> : null}
       </View>
       {selected ? <Icon name="check" size={20} color={colors.accent} /> : null}
     </Pressable>
   );
+}
+
+export interface MoveToFolderSheetProps {
+  list: ListView | null;
+  folders: readonly FolderView[];
+  current: string | null;
+  onClose: () => void;
+  onMove: (list: ListView, folder: FolderView | null) => void;
 }
 
 /** Moves a list into one of the folders, or out of them all. */
@@ -53,13 +53,7 @@ export function MoveToFolderSheet({
   current,
   onClose,
   onMove,
-}: {
-  list: ListView | null;
-  folders: readonly FolderView[];
-  current: string | null;
-  onClose: () => void;
-  onMove: (list: ListView, folder: FolderView | null) => void;
-}) {
+}: MoveToFolderSheetProps) {
   return (
     <Sheet open={list !== null} onClose={onClose} title="Переместить в папку" subtitle={list?.name}>
       {list ? (
@@ -69,13 +63,13 @@ export function MoveToFolderSheet({
             selected={current === null}
             onPress={() => onMove(list, null)}
           />
-          {folders.map((f) => (
+          {folders.map((folder) => (
             <FolderOption
-              key={f.id}
-              label={f.name}
-              hint={listCount(f.count)}
-              selected={current === f.id}
-              onPress={() => onMove(list, f)}
+              key={folder.id}
+              label={folder.name}
+              hint={listCount(folder.count)}
+              selected={current === folder.id}
+              onPress={() => onMove(list, folder)}
             />
           ))}
           {folders.length === 0 ? (
@@ -86,3 +80,14 @@ export function MoveToFolderSheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[3],
+    paddingVertical: 6,
+  },
+  fill: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { useDerivedOf, useReplicaVersion } from '@/data/react/hooks';
@@ -26,7 +26,7 @@ import { TemplateCover } from '@/features/templates/TemplateCover';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
 import { Toggle } from '@/ui/Toggle';
-import { Font, Radius } from '@/ui/tokens';
+import { Font, Radius, Space, WHITE } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { KIND_LABELS, KIND_TINT, KIND_TITLES, LIST_KINDS, type ListKind } from './kindTables';
@@ -39,7 +39,13 @@ export function NewListScreen() {
   return <NewListBody replica={replica} userId={userId} />;
 }
 
-function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boolean; onPress: () => void }) {
+interface KindOptionProps {
+  kind: ListKind;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function KindOption({ kind, selected, onPress }: KindOptionProps) {
   const colors = useColors();
   const scheme = useScheme();
   const { tint } = tileColors(KIND_TINT[kind], scheme, true);
@@ -50,7 +56,7 @@ function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boo
       aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      style={{ width: '25%', alignItems: 'center', gap: 6, paddingVertical: 4 }}
+      style={styles.stackCentered}
     >
       <View
         style={[
@@ -80,7 +86,7 @@ function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boo
               justifyContent: 'center',
             }}
           >
-            <Icon name="check" size={14} color="#ffffff" stroke={3} />
+            <Icon name="check" size={14} color={WHITE} stroke={3} />
           </View>
         ) : null}
       </View>
@@ -97,7 +103,12 @@ function KindOption({ kind, selected, onPress }: { kind: ListKind; selected: boo
   );
 }
 
-export function NewListBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+export interface NewListBodyProps {
+  replica: AppReplica;
+  userId: string;
+}
+
+export function NewListBody({ replica, userId }: NewListBodyProps) {
   useReplicaVersion();
   const { signedIn } = useSession();
   const wide = useIsWide();
@@ -140,7 +151,7 @@ export function NewListBody({ replica, userId }: { replica: AppReplica; userId: 
     <Screen
       keyboard
       header={<Header title="Новый список" close />}
-      contentStyle={{ paddingBottom: allowed ? CTA_PADDING : 40, gap: 16 }}
+      contentStyle={{ paddingBottom: allowed ? CTA_PADDING : 40, gap: Space[4] }}
       footer={allowed ? <Cta title="Создать список" onPress={create} loading={loading} /> : null}
     >
       <Field
@@ -152,40 +163,40 @@ export function NewListBody({ replica, userId }: { replica: AppReplica; userId: 
         selectTextOnFocus
         returnKeyType="done"
         onSubmitEditing={create}
-        style={{ fontFamily: Font.semi }}
+        style={styles.semiField}
       />
-      <View style={{ gap: 8 }}>
+      <View style={styles.section}>
         <Txt v="heading" role="heading">
           Тип списка
         </Txt>
-        <View role="radiogroup" accessibilityLabel="Тип списка" style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 }}>
+        <View role="radiogroup" accessibilityLabel="Тип списка" style={styles.rowWrap}>
           {LIST_KINDS.map((k) => (
             <KindOption key={k} kind={k} selected={k === kind} onPress={() => setKind(k)} />
           ))}
         </View>
       </View>
-      <View style={{ gap: 8 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.section}>
+        <View style={styles.rowCenteredSpread}>
           <Txt v="heading" role="heading">
             Начать с шаблона
           </Txt>
           <LinkButton title="Все шаблоны" onPress={() => router.navigate(ROUTES.templates)} />
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          {starters.map((t) => {
-            const n = count(t.items.length, 'позиция', 'позиции', 'позиций');
+        <View style={styles.starters}>
+          {starters.map((starter) => {
+            const n = count(starter.items.length, 'позиция', 'позиции', 'позиций');
             return (
               <Pressable
-                key={t.id}
+                key={starter.id}
                 role="button"
-                accessibilityLabel={`Шаблон «${t.name}», ${n}`}
-                onPress={() => router.replace(ROUTES.template(t.id))}
-                style={{ flex: 1 }}
+                accessibilityLabel={`Шаблон «${starter.name}», ${n}`}
+                onPress={() => router.replace(ROUTES.template(starter.id))}
+                style={styles.fill}
               >
-                <Card style={{ gap: 6, alignItems: 'flex-start' }}>
-                  <TemplateCover template={t} size={48} />
+                <Card style={styles.starterCard}>
+                  <TemplateCover template={starter} size={48} />
                   <Txt v="label" numberOfLines={2}>
-                    {t.name}
+                    {starter.name}
                   </Txt>
                   <Txt v="caption">{n}</Txt>
                 </Card>
@@ -194,8 +205,8 @@ export function NewListBody({ replica, userId }: { replica: AppReplica; userId: 
           })}
         </View>
       </View>
-      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1, gap: 2 }}>
+      <Card style={styles.rowCentered}>
+        <View style={styles.stackFill}>
           <Txt v="heading">Общий список</Txt>
           <Txt v="caption">Пригласите семью сразу после создания</Txt>
         </View>
@@ -204,3 +215,20 @@ export function NewListBody({ replica, userId }: { replica: AppReplica; userId: 
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stackCentered: { width: '25%', alignItems: 'center', gap: 6, paddingVertical: Space[1] },
+  semiField: { fontFamily: Font.semi },
+  section: { gap: Space[2] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  starters: { flexDirection: 'row', gap: 10 },
+  fill: { flex: 1 },
+  starterCard: { gap: 6, alignItems: 'flex-start' },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  stackFill: { flex: 1, gap: 2 },
+});

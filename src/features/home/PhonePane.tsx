@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,14 +27,19 @@ import { SearchBar } from './SearchBar';
 import { SortableCards } from './SortableCards';
 import { Updating } from './Updating';
 import { useLists, useSkeleton, type UseListsResult } from './useLists';
+import { Space } from '@/ui/tokens';
 
 /** Room kept under the content for the floating tab bar. */
 const TAB_ROOM = 96;
 const NO_LISTS: ListView[] = [];
 
-export function Skeletons({ compact = false }: { compact?: boolean }) {
+export interface SkeletonsProps {
+  compact?: boolean;
+}
+
+export function Skeletons({ compact = false }: SkeletonsProps) {
   return (
-    <View style={{ gap: 10 }}>
+    <View style={styles.stack}>
       {[0, 1, 2, 3].map((i) => (
         <ListCardSkeleton key={i} compact={compact} />
       ))}
@@ -47,7 +52,11 @@ export function PhonePane() {
   return <PhonePaneView shown={useHeldWhileAway(useLists())} />;
 }
 
-const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsResult }) {
+interface PhonePaneViewProps {
+  shown: UseListsResult;
+}
+
+const PhonePaneView = memo(function PhonePaneView({ shown }: PhonePaneViewProps) {
   const colors = useColors();
   const { userId, lists, active } = shown;
   const skeleton = useSkeleton(lists);
@@ -67,18 +76,10 @@ const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsRe
   const open = useCallback((id: string) => router.push(ROUTES.list(id)), []);
 
   return (
-    <Gradient style={{ flex: 1 }}>
-      <SafeAreaView edges={['top']} style={{ flex: 1 }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 20,
-            paddingTop: 8,
-            gap: 8,
-          }}
-        >
-          <View style={{ flex: 1, gap: 2 }}>
+    <Gradient style={styles.fill}>
+      <SafeAreaView edges={['top']} style={styles.fill}>
+        <View style={styles.rowCentered}>
+          <View style={styles.stackFill}>
             <Txt v="display" role="heading">
               Мои списки
             </Txt>
@@ -95,7 +96,7 @@ const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsRe
           me={userId}
           onPress={open}
           scrollRef={scrollRef}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: TAB_ROOM }}
+          contentContainerStyle={styles.padded}
           refreshControl={
             signedIn ? (
               <RefreshControl
@@ -113,13 +114,7 @@ const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsRe
               ) : promoLoaded && promoHidden !== '1' ? (
                 <ImportPromo />
               ) : null}
-              <View
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                }}
-              >
+              <View style={styles.rowCenteredSpread}>
                 <Txt v="title" role="heading">
                   Списки
                 </Txt>
@@ -160,4 +155,23 @@ const PhonePaneView = memo(function PhonePaneView({ shown }: { shown: UseListsRe
       </SafeAreaView>
     </Gradient>
   );
+});
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  fill: { flex: 1 },
+  rowCentered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space[5],
+    paddingTop: Space[2],
+    gap: Space[2],
+  },
+  stackFill: { flex: 1, gap: 2 },
+  padded: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: TAB_ROOM },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

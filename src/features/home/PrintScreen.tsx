@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { kindWords } from '@/domain/kindWords';
@@ -18,9 +18,10 @@ import { Txt } from '@/ui/text/Txt';
 
 import { PRINT_DEFAULTS, printGroups, printMeta, type PrintOptions } from './printGroups';
 import { printList, PRINT_TITLE, PRINTS_HERE } from './printList';
+import { Space, WHITE } from '@/ui/tokens';
 
 // The paper keeps its own colours whatever the app's theme.
-const PAPER = { bg: '#ffffff', ink: '#111111', ink2: '#555555', rule: '#999999' } as const;
+const PAPER = { bg: WHITE, ink: '#111111', ink2: '#555555', rule: '#999999' } as const;
 
 export function PrintScreen() {
   const { ready, userId, replica } = useData();
@@ -29,7 +30,11 @@ export function PrintScreen() {
   return <PrintBody listId={id} />;
 }
 
-export function PrintBody({ listId }: { listId: string }) {
+export interface PrintBodyProps {
+  listId: string;
+}
+
+export function PrintBody({ listId }: PrintBodyProps) {
   const { list, items, defs } = useListData(listId);
   const { signedIn } = useSession();
   const now = useNow(60_000);
@@ -49,7 +54,7 @@ export function PrintBody({ listId }: { listId: string }) {
 
   return (
     <Screen header={<Header title="Печать списка" back />}>
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      <View style={styles.chips}>
         <Chip
           size="sm"
           label="Вместе с отмеченным"
@@ -60,7 +65,7 @@ export function PrintBody({ listId }: { listId: string }) {
         <Chip size="sm" label="С заметками" selected={options.notes} onPress={() => toggle('notes')} />
       </View>
       {PRINTS_HERE || signedIn ? (
-        <View style={{ gap: 6 }}>
+        <View style={styles.group}>
           <Cta
             title={PRINT_TITLE}
             floating={false}
@@ -82,9 +87,9 @@ export function PrintBody({ listId }: { listId: string }) {
       <View
         accessible
         accessibilityLabel={`Предпросмотр: ${list.name}, ${meta}`}
-        style={{ backgroundColor: PAPER.bg, borderRadius: 8, padding: 20, gap: 12 }}
+        style={styles.paper}
       >
-        <View style={{ gap: 2 }}>
+        <View style={styles.paperHead}>
           <Txt v="title" color={PAPER.ink}>
             {list.name}
           </Txt>
@@ -99,48 +104,40 @@ export function PrintBody({ listId }: { listId: string }) {
               : 'Список пуст — печатать нечего.'}
           </Txt>
         ) : (
-          groups.map((g) => (
-            <View key={g.key} style={{ gap: 6 }}>
-              {g.title ? (
-                <View style={{ borderBottomWidth: 1, borderBottomColor: PAPER.rule, paddingBottom: 2 }}>
+          groups.map((group) => (
+            <View key={group.key} style={styles.group}>
+              {group.title ? (
+                <View style={styles.box}>
                   <Txt v="label" color={PAPER.ink}>
-                    {g.title}
+                    {group.title}
                   </Txt>
                 </View>
               ) : null}
-              {g.items.map((it) => (
-                <View key={it.id} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+              {group.items.map((item) => (
+                <View key={item.id} style={styles.line}>
                   <View
-                    style={{
-                      width: 16,
-                      height: 16,
-                      marginTop: 2,
-                      borderWidth: 1,
-                      borderColor: PAPER.ink,
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
+                    style={styles.checkBox}
                   >
-                    {it.checked ? (
-                      <Txt v="caption" color={PAPER.ink} style={{ lineHeight: 14 }}>
+                    {item.checked ? (
+                      <Txt v="caption" color={PAPER.ink} style={styles.text}>
                         ✓
                       </Txt>
                     ) : null}
                   </View>
-                  <View style={{ flex: 1 }}>
+                  <View style={styles.fill}>
                     <Txt
-                      color={it.checked ? PAPER.ink2 : PAPER.ink}
-                      style={it.checked ? { textDecorationLine: 'line-through' } : null}
+                      color={item.checked ? PAPER.ink2 : PAPER.ink}
+                      style={item.checked ? { textDecorationLine: 'line-through' } : null}
                     >
-                      {it.name}
+                      {item.name}
                     </Txt>
-                    {it.note ? (
+                    {item.note ? (
                       <Txt v="caption" color={PAPER.ink2}>
-                        {it.note}
+                        {item.note}
                       </Txt>
                     ) : null}
                   </View>
-                  {it.qty ? <Txt color={PAPER.ink}>{it.qty}</Txt> : null}
+                  {item.qty ? <Txt color={PAPER.ink}>{item.qty}</Txt> : null}
                 </View>
               ))}
             </View>
@@ -150,3 +147,23 @@ export function PrintBody({ listId }: { listId: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: Space[2] },
+  group: { gap: 6 },
+  paper: { backgroundColor: PAPER.bg, borderRadius: 8, padding: Space[5], gap: Space[3] },
+  paperHead: { gap: 2 },
+  box: { borderBottomWidth: 1, borderBottomColor: PAPER.rule, paddingBottom: 2 },
+  line: { flexDirection: 'row', gap: Space[2], alignItems: 'flex-start' },
+  checkBox: {
+    width: 16,
+    height: 16,
+    marginTop: 2,
+    borderWidth: 1,
+    borderColor: PAPER.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { lineHeight: 14 },
+  fill: { flex: 1 },
+});

@@ -5,7 +5,7 @@ import { ROUTES } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 export function SearchBar() {
@@ -17,10 +17,10 @@ export function SearchBar() {
       onPress={() => router.push(ROUTES.search())}
       style={({ pressed }) => [
         {
-          minHeight: 44,
+          minHeight: Size.touch,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
+          gap: Space[2],
           paddingHorizontal: 14,
           borderRadius: Radius.md,
           backgroundColor: colors.card,

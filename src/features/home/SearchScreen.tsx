@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppReplica } from '@/data/replica/appReplica';
@@ -31,7 +31,7 @@ import { toastPut } from '@/features/list/add/toastPut';
 import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Font, Radius, Type } from '@/ui/tokens';
+import { Font, Radius, Size, Space, Type } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { searchableLists, searchNeedle, searchResults, searchTarget } from './searchResults';
@@ -42,39 +42,29 @@ export function SearchScreen() {
   return <SearchBody replica={replica} userId={userId} />;
 }
 
-export function Section({
-  title,
-  count,
-  children,
-}: {
+export interface SectionProps {
   title: string;
   count: number;
   children?: ReactNode;
-}) {
+}
+
+export function Section({ title, count, children }: SectionProps) {
   return (
-    <View style={{ gap: 6 }}>
+    <View style={styles.sectionStack}>
       <Txt v="caption">
-        <Txt v="caption" style={{ fontFamily: Font.semi }}>
+        <Txt v="caption" style={styles.semiText}>
           {title}
         </Txt>
         {` · ${count}`}
       </Txt>
-      <Card padding={0} style={{ overflow: 'hidden' }}>
+      <Card padding={0} style={styles.card}>
         {children}
       </Card>
     </View>
   );
 }
 
-export function SearchRow({
-  first,
-  name,
-  where,
-  side,
-  sideColor,
-  tile,
-  onPress,
-}: {
+export interface SearchRowProps {
   first: boolean;
   name: string;
   where: string;
@@ -82,7 +72,9 @@ export function SearchRow({
   sideColor: string;
   tile: ReactNode;
   onPress: () => void;
-}) {
+}
+
+export function SearchRow({ first, name, where, side, sideColor, tile, onPress }: SearchRowProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -93,16 +85,16 @@ export function SearchRow({
         minHeight: 60,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: Space[3],
         paddingHorizontal: 14,
-        paddingVertical: 8,
+        paddingVertical: Space[2],
         borderTopWidth: first ? 0 : 1,
         borderTopColor: colors.line,
         opacity: pressed ? 0.85 : 1,
       })}
     >
       {tile}
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.stackFill}>
         <Txt v="heading" numberOfLines={1}>
           {name}
         </Txt>
@@ -117,7 +109,11 @@ export function SearchRow({
   );
 }
 
-function KindSquare({ kind }: { kind: string }) {
+interface KindSquareProps {
+  kind: string;
+}
+
+function KindSquare({ kind }: KindSquareProps) {
   const colors = useColors();
   return (
     <View
@@ -135,7 +131,12 @@ function KindSquare({ kind }: { kind: string }) {
   );
 }
 
-function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }) {
+interface SearchBodyProps {
+  replica: AppReplica;
+  userId: string;
+}
+
+function SearchBody({ replica, userId }: SearchBodyProps) {
   const colors = useColors();
   const params = useLocalSearchParams<{ q?: string | string[]; list?: string | string[] }>();
   const q = paramStr(params.q);
@@ -205,26 +206,18 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
   );
 
   return (
-    <Gradient style={{ flex: 1 }}>
-      <SafeAreaView edges={['top']} style={{ flex: 1 }}>
+    <Gradient style={styles.fill}>
+      <SafeAreaView edges={['top']} style={styles.fill}>
         <KeyboardRoom>
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 8,
-              paddingHorizontal: 16,
-              paddingVertical: 8,
-            }}
-          >
+          <View style={styles.rowCentered}>
             <View
               style={{
                 flex: 1,
                 flexDirection: 'row',
                 alignItems: 'center',
-                gap: 8,
-                minHeight: 44,
-                paddingHorizontal: 12,
+                gap: Space[2],
+                minHeight: Size.touch,
+                paddingHorizontal: Space[3],
                 borderRadius: Radius.md,
                 backgroundColor: colors.card,
                 ...focusRing.style,
@@ -249,7 +242,7 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
                   color: colors.ink,
                   fontFamily: Type.body.fontFamily,
                   fontSize: Type.body.fontSize,
-                  paddingVertical: 8,
+                  paddingVertical: Space[2],
                 }}
               />
               {text !== '' ? (
@@ -267,9 +260,9 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
             <LinkButton title="Отмена" onPress={goBack} />
           </View>
           <ScrollView
-            style={{ flex: 1 }}
+            style={styles.fill}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40, gap: 16 }}
+            contentContainerStyle={styles.searchBodyStack}
           >
             {results.lists.length > 0 ? (
               <Section title="Списки" count={results.lists.length}>
@@ -368,3 +361,19 @@ function SearchBody({ replica, userId }: { replica: AppReplica; userId: string }
     </Gradient>
   );
 }
+
+const styles = StyleSheet.create({
+  sectionStack: { gap: 6 },
+  semiText: { fontFamily: Font.semi },
+  card: { overflow: 'hidden' },
+  stackFill: { flex: 1, gap: 2 },
+  fill: { flex: 1 },
+  rowCentered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[2],
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[2],
+  },
+  searchBodyStack: { paddingHorizontal: Space[4], paddingBottom: 40, gap: Space[4] },
+});

@@ -1,15 +1,22 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import { View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { AnimatedRef } from 'react-native-reanimated';
 
 import { moveIndex } from '@/data/model/dragMath';
 import { useData } from '@/data/react/dataContext';
 import { reorderLists, type ListView } from '@/domain/lists';
 import { SortableList, type DragInfo } from '@/ui/sortable/SortableList';
-import { SortableWindow } from '@/ui/sortable/SortableListWindow';
+import { SortableWindow } from '@/ui/sortable/SortableWindow';
 import { showToast } from '@/ui/sheets/toast';
 
 import { ListCard } from './ListCard';
+import { Space } from '@/ui/tokens';
 
 export const REORDER_FAILED_TEXT = 'Не удалось изменить порядок';
 
@@ -90,7 +97,10 @@ export function SortableCards({
   const top: ReactElement | null =
     !head && pinned.length === 0 ? null : (
       <View
-        style={{ gap: 12, marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12 }}
+        style={{
+          gap: Space[3],
+          marginBottom: rest.length === 0 ? 0 : pinned.length > 0 ? CARD_GAP : 12,
+        }}
       >
         {head}
         {pinned.length > 0 ? (
@@ -113,9 +123,13 @@ export function SortableCards({
       disabled={rest.length < 2}
       onReorder={reorderOf(rest)}
       head={top}
-      foot={foot ? <View style={{ marginTop: 12 }}>{foot}</View> : null}
+      foot={foot ? <View style={styles.spaced}>{foot}</View> : null}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  spaced: { marginTop: Space[3] },
+});

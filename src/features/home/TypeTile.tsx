@@ -7,16 +7,18 @@ import { Radius } from '@/ui/tokens';
 
 import { KIND_TINT, listKindOf } from './kindTables';
 
+export interface TypeTileProps {
+  kind: string | null | undefined;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** A list kind's picture on its department tint; always tinted, whatever the colours switch says. */
 export function TypeTile({
   kind,
   size = 56,
   style,
-}: {
-  kind: string | null | undefined;
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: TypeTileProps) {
   const scheme = useScheme();
   const k = listKindOf(kind);
   const { tint } = tileColors(KIND_TINT[k], scheme, true);

@@ -18,11 +18,11 @@ export function listSubtitle(view: ListStateView): string {
 }
 
 export function listPeople(view: Pick<ListView, 'members'>, me: string): Person[] {
-  return view.members.map((m) => ({
-    id: m.userId,
-    name: m.name,
-    me: m.userId === me,
-    avatarUrl: m.avatarUrl,
+  return view.members.map((member) => ({
+    id: member.userId,
+    name: member.name,
+    me: member.userId === me,
+    avatarUrl: member.avatarUrl,
   }));
 }
 

@@ -32,8 +32,8 @@ export function sameListView(a: ListView, b: ListView): boolean {
   for (const f of PREF_FIELDS) if (a.pref[f] !== b.pref[f]) return false;
   if (a.members === b.members) return true;
   if (a.members.length !== b.members.length) return false;
-  return a.members.every((m, i) => {
+  return a.members.every((member, i) => {
     const n = b.members[i];
-    return m.userId === n.userId && m.name === n.name && m.role === n.role;
+    return member.userId === n.userId && member.name === n.name && member.role === n.role;
   });
 }

@@ -1,22 +1,21 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card, InfoBlock } from '@/ui/Card';
 import { Loading, Row } from '@/ui/Row';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
 export type BackupFetch = { state: 'idle' | 'loading' | 'error'; text: string };
 
-/** How fetching a copy from the server goes: under way, failed with a retry, or waiting for sign-in. */
-export function BackupFetchState({
-  fetch,
-  onRetry,
-  needsSignIn,
-}: {
+export interface BackupFetchStateProps {
   fetch: BackupFetch;
   onRetry: () => void;
   needsSignIn: boolean;
-}) {
+}
+
+/** How fetching a copy from the server goes: under way, failed with a retry, or waiting for sign-in. */
+export function BackupFetchState({ fetch, onRetry, needsSignIn }: BackupFetchStateProps) {
   return (
     <>
       {fetch.state === 'loading' ? (
@@ -29,7 +28,7 @@ export function BackupFetchState({
       ) : null}
       {fetch.state === 'error' ? (
         <InfoBlock title="Копию с сервера получить не удалось">
-          <View style={{ gap: 8 }}>
+          <View style={styles.stack}>
             <Txt>{fetch.text}</Txt>
             <SecondaryButton
               title="Попробовать ещё раз"
@@ -48,3 +47,7 @@ export function BackupFetchState({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[2] },
+});

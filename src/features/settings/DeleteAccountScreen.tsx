@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/replica/appReplica';
@@ -25,6 +25,7 @@ import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { transferLabels } from './dativeName';
 import { ownedLists, type OwnedLists } from './deletionRules';
+import { Radius, Space } from '@/ui/tokens';
 
 const FAILED_TEXT = 'Не получилось. Попробуйте ещё раз.';
 const NONE: OwnedLists = { owned: 0, shared: 0, others: [] };
@@ -35,19 +36,30 @@ function useOwnedOf(replica: AppReplica, userId: string): OwnedLists {
   return useDerivedOf(replica, `lists:${userId}:owned`, 'all', (r) => ownedLists(listViews(r, userId), userId));
 }
 
-function Line({ text }: { text: string }) {
+interface LineProps {
+  text: string;
+}
+
+function Line({ text }: LineProps) {
   const colors = useColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+    <View style={styles.lineRowCentered}>
       <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: colors.off, alignItems: 'center', justifyContent: 'center' }}>
         <View style={{ width: 8, height: 2, backgroundColor: colors.ink2 }} />
       </View>
-      <Txt style={{ flex: 1 }}>{text}</Txt>
+      <Txt style={styles.fill}>{text}</Txt>
     </View>
   );
 }
 
-function Option({ label, hint, selected, onPress }: { label: string; hint: string; selected: boolean; onPress: () => void }) {
+interface OptionProps {
+  label: string;
+  hint: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function Option({ label, hint, selected, onPress }: OptionProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -58,9 +70,9 @@ function Option({ label, hint, selected, onPress }: { label: string; hint: strin
       onPress={onPress}
       style={{
         flexDirection: 'row',
-        gap: 12,
+        gap: Space[3],
         padding: 14,
-        borderRadius: 16,
+        borderRadius: Radius.md,
         borderWidth: selected ? 2 : 1,
         borderColor: selected ? colors.accent : colors.line,
         backgroundColor: selected ? colors.accentSoft : colors.card,
@@ -69,7 +81,7 @@ function Option({ label, hint, selected, onPress }: { label: string; hint: strin
       <View style={{ width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}>
         {selected ? <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent }} /> : null}
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <Txt v="label">{label}</Txt>
         <Txt v="caption">{hint}</Txt>
       </View>
@@ -77,7 +89,14 @@ function Option({ label, hint, selected, onPress }: { label: string; hint: strin
   );
 }
 
-function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy: boolean; error: string; onDelete: (shared: 'transfer' | 'delete') => Promise<boolean> }) {
+interface DeleteFormProps {
+  owned: OwnedLists;
+  busy: boolean;
+  error: string;
+  onDelete: (shared: 'transfer' | 'delete') => Promise<boolean>;
+}
+
+function DeleteForm({ owned, busy, error, onDelete }: DeleteFormProps) {
   const colors = useColors();
   const [fate, setFate] = useState<'transfer' | 'delete'>('transfer');
   const [ticked, setTicked] = useState(false);
@@ -86,7 +105,7 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
     <>
       <Card>
         <Txt v="heading">Что удалится</Txt>
-        <View style={{ gap: 8, marginTop: 8 }}>
+        <View style={styles.stack}>
           <Line
             text={owned.owned > 0 ? `${count(owned.owned, 'список', 'списка', 'списков')} и все товары в них` : 'Списки и все товары в них'}
           />
@@ -106,10 +125,10 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
       <Pressable
         accessibilityRole="button"
         onPress={() => router.push(ROUTES.settings.export())}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: colors.accentSoft }}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: Radius.md, backgroundColor: colors.accentSoft }}
       >
         <Icon name="download" color={colors.accentInk} />
-        <Txt color={colors.accentInk} style={{ flex: 1 }}>
+        <Txt color={colors.accentInk} style={styles.fill}>
           Сначала сохранить копию списков
         </Txt>
         <Icon name="chevron-right" color={colors.accentInk} />
@@ -120,7 +139,7 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
         accessibilityState={{ checked: ticked }}
         accessibilityLabel="Я понимаю, что списки удалятся"
         onPress={() => setTicked((t) => !t)}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
+        style={styles.lineRowCentered}
       >
         <View
           style={{
@@ -136,12 +155,12 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
         >
           {ticked ? <Icon name="check" size={16} color={colors.onCta} /> : null}
         </View>
-        <Txt style={{ flex: 1 }}>Я понимаю, что списки удалятся</Txt>
+        <Txt style={styles.fill}>Я понимаю, что списки удалятся</Txt>
       </Pressable>
       <Txt v="caption">
         {`Удаляем не сразу, а через ${TRASH_DAYS} дней. Передумаете — нажмите «Отменить удаление» на этом экране или войдите в аккаунт заново за это время, и всё вернётся.`}
       </Txt>
-      {error ? <ErrorText style={{ textAlign: 'center' }}>{error}</ErrorText> : null}
+      {error ? <ErrorText style={styles.centeredErrorText}>{error}</ErrorText> : null}
       <SecondaryButton
         title="Удалить аккаунт"
         tone="danger"
@@ -158,12 +177,27 @@ function DeleteForm({ owned, busy, error, onDelete }: { owned: OwnedLists; busy:
   );
 }
 
-function OwnedForm(props: { replica: AppReplica; userId: string; busy: boolean; error: string; onDelete: (s: 'transfer' | 'delete') => Promise<boolean> }) {
+interface OwnedFormProps {
+  replica: AppReplica;
+  userId: string;
+  busy: boolean;
+  error: string;
+  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
+}
+
+function OwnedForm(props: OwnedFormProps) {
   const owned = useOwnedOf(props.replica, props.userId);
   return <FormWithTick owned={owned} {...props} />;
 }
 
-function FormWithTick({ owned, busy, error, onDelete }: { owned: OwnedLists; busy: boolean; error: string; onDelete: (s: 'transfer' | 'delete') => Promise<boolean> }) {
+interface FormWithTickProps {
+  owned: OwnedLists;
+  busy: boolean;
+  error: string;
+  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
+}
+
+function FormWithTick({ owned, busy, error, onDelete }: FormWithTickProps) {
   return <DeleteForm owned={owned} busy={busy} error={error} onDelete={onDelete} />;
 }
 
@@ -223,10 +257,10 @@ export function DeleteAccountScreen() {
       <Screen header={header}>
         <Card>
           <Txt v="heading">Аккаунта нет — удалять нечего</Txt>
-          <Txt style={{ marginTop: 8 }}>
+          <Txt style={styles.gapAbove}>
             Списки без входа хранятся только на этом устройстве: удалите приложение или очистите данные сайта, и они исчезнут.
           </Txt>
-          <View style={{ marginTop: 12 }}>
+          <View style={styles.wideGapAbove}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
@@ -238,7 +272,7 @@ export function DeleteAccountScreen() {
     return (
       <Screen header={header}>
         <Card>
-          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <View style={styles.noticeRow}>
             <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: colors.promo, alignItems: 'center', justifyContent: 'center' }}>
               <Icon name="clock" />
             </View>
@@ -247,14 +281,14 @@ export function DeleteAccountScreen() {
               <Txt v="title">{formatDateNumeric(when)}</Txt>
             </View>
           </View>
-          <Txt style={{ marginTop: 12 }}>
+          <Txt style={styles.wideGapAbove}>
             {`Аккаунт удалится ${formatDay(when)}. До этого дня можно передумать: списки и данные на месте, приложение работает как обычно.`}
           </Txt>
-          <Txt v="caption" style={{ marginTop: 8 }}>
+          <Txt v="caption" style={styles.gapAbove}>
             На остальных устройствах вход уже закрыт. Вход в аккаунт заново тоже отменяет удаление.
           </Txt>
         </Card>
-        {error ? <ErrorText style={{ textAlign: 'center' }}>{error}</ErrorText> : null}
+        {error ? <ErrorText style={styles.centeredErrorText}>{error}</ErrorText> : null}
         <Cta title="Отменить удаление" icon="none" floating={false} loading={busy} onPress={() => void cancel()} />
         <SecondaryButton
           title="Сохранить копию списков"
@@ -276,3 +310,13 @@ export function DeleteAccountScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  lineRowCentered: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fill: { flex: 1 },
+  stack: { gap: Space[2], marginTop: Space[2] },
+  centeredErrorText: { textAlign: 'center' },
+  gapAbove: { marginTop: Space[2] },
+  wideGapAbove: { marginTop: Space[3] },
+  noticeRow: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+});

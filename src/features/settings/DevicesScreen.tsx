@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
@@ -21,6 +21,7 @@ import { showToast } from '@/ui/sheets/toast';
 import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { deviceCaption, deviceName, messageOf, readDevices, sortDevices, type Device } from './accountRules';
+import { Space } from '@/ui/tokens';
 
 export function DevicesScreen() {
   const colors = useColors();
@@ -43,9 +44,9 @@ export function DevicesScreen() {
     try {
       const reply = await api.devices();
       if (open.current) setDevices(readDevices(reply.devices));
-    } catch (e) {
+    } catch (error) {
       if (!open.current) return;
-      setLoadError(messageOf(e, 'Не получилось загрузить устройства'));
+      setLoadError(messageOf(error, 'Не получилось загрузить устройства'));
       setDevices((d) => d ?? []);
     }
   }, []);
@@ -99,8 +100,8 @@ export function DevicesScreen() {
       <Screen header={<Header title="Устройства" back />}>
         <Card>
           <Txt v="heading">Без аккаунта устройств не бывает</Txt>
-          <Txt style={{ marginTop: 8 }}>Списки хранятся только здесь. Войдите, чтобы они появились на других устройствах.</Txt>
-          <View style={{ marginTop: 12 }}>
+          <Txt style={styles.gapAbove}>Списки хранятся только здесь. Войдите, чтобы они появились на других устройствах.</Txt>
+          <View style={styles.wideGapAbove}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
@@ -119,29 +120,29 @@ export function DevicesScreen() {
       ) : (
         <Card padding={0}>
           {rows.length === 0 ? (
-            <Txt style={{ padding: 16 }}>Список устройств пуст</Txt>
+            <Txt style={styles.padded}>Список устройств пуст</Txt>
           ) : (
-            rows.map((d, i) => (
-              <View key={d.id} style={d.current ? { backgroundColor: colors.accentSoft } : undefined}>
+            rows.map((row, i) => (
+              <View key={row.id} style={row.current ? { backgroundColor: colors.accentSoft } : undefined}>
                 {i > 0 ? <Divider /> : null}
-                <View style={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 }}>
-                  <View style={{ flex: 1, gap: 2 }}>
-                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                      <Txt v="label" numberOfLines={1} style={{ flexShrink: 1 }}>
-                        {deviceName(d)}
+                <View style={styles.deviceRow}>
+                  <View style={styles.stackFill}>
+                    <View style={styles.deviceTitle}>
+                      <Txt v="label" numberOfLines={1} style={styles.shrink}>
+                        {deviceName(row)}
                       </Txt>
-                      {d.current ? <Badge kind="accent" label="Это устройство" /> : null}
+                      {row.current ? <Badge kind="accent" label="Это устройство" /> : null}
                     </View>
-                    <Txt v="caption">{deviceCaption(d, (t) => relativeTime(t, now))}</Txt>
+                    <Txt v="caption">{deviceCaption(row, (t) => relativeTime(t, now))}</Txt>
                   </View>
-                  {d.current ? null : (
+                  {row.current ? null : (
                     <SecondaryButton
                       title="Выйти"
                       kind="flat"
-                      accessibilityLabel={`Выйти на устройстве ${deviceName(d)}`}
-                      loading={busy === d.id}
+                      accessibilityLabel={`Выйти на устройстве ${deviceName(row)}`}
+                      loading={busy === row.id}
                       disabled={busy !== null}
-                      onPress={() => void removeOne(d)}
+                      onPress={() => void removeOne(row)}
                     />
                   )}
                 </View>
@@ -170,3 +171,13 @@ export function DevicesScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  gapAbove: { marginTop: Space[2] },
+  wideGapAbove: { marginTop: Space[3] },
+  padded: { padding: Space[4] },
+  deviceRow: { flexDirection: 'row', alignItems: 'center', padding: Space[3], gap: Space[2] },
+  stackFill: { flex: 1, gap: 2 },
+  deviceTitle: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  shrink: { flexShrink: 1 },
+});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DictEntry } from '@/dictionary/dictionary';
 import type { CategoryDef } from '@/domain/categories';
@@ -16,8 +16,15 @@ import { Txt } from '@/ui/text/Txt';
 import { useHint } from '@/ui/hint';
 
 import { entryMark } from './dictionaryRules';
+import { Space } from '@/ui/tokens';
 
-export function StarButton({ on, name, onPress }: { on: boolean; name: string; onPress: () => void }) {
+export interface StarButtonProps {
+  on: boolean;
+  name: string;
+  onPress: () => void;
+}
+
+export function StarButton({ on, name, onPress }: StarButtonProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -25,7 +32,7 @@ export function StarButton({ on, name, onPress }: { on: boolean; name: string; o
       accessibilityState={{ selected: on }}
       accessibilityLabel={`${on ? 'Убрать из избранного' : 'В избранное'}: ${name}`}
       onPress={onPress}
-      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.centered}
     >
       <Icon name="star" size={22} color={on ? colors.accent : colors.ink2} />
     </Pressable>
@@ -93,14 +100,14 @@ export const DictRow = memo(function DictRow({
       }}
     >
       {first ? null : <Divider />}
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: 8 }}>
+      <View style={styles.rowCentered}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
           {...hint.props}
           onPress={tap}
           onLongPress={() => onEdit(entry)}
-          style={{ flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 12 }}
+          style={styles.rowFillCentered}
         >
           {hint.text}
           <View style={{ opacity: hidden ? 0.5 : 1 }}>
@@ -108,7 +115,7 @@ export const DictRow = memo(function DictRow({
               {img ? <RefImage img={img} size={44} inner={38} /> : undefined}
             </CategoryTile>
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Txt numberOfLines={1} color={hidden ? colors.ink2 : undefined}>
               {entry.n}
             </Txt>
@@ -144,4 +151,11 @@ export const DictRow = memo(function DictRow({
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  centered: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', paddingRight: Space[2] },
+  rowFillCentered: { flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingLeft: Space[3] },
+  fill: { flex: 1 },
 });

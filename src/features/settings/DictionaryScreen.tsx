@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { useDerived, useKv, useReplica } from '@/data/react/hooks';
@@ -47,6 +47,7 @@ import {
 } from './dictionaryRules';
 import { DictRow } from './DictRow';
 import { ProductEditor, type EditorRequest } from './ProductEditor';
+import { Space } from '@/ui/tokens';
 
 interface InList {
   text: string;
@@ -54,7 +55,12 @@ interface InList {
   countable: boolean;
 }
 
-function DictionaryBody({ listId, userId }: { listId?: string; userId: string }) {
+interface DictionaryBodyProps {
+  listId?: string;
+  userId: string;
+}
+
+function DictionaryBody({ listId, userId }: DictionaryBodyProps) {
   const replica = useReplica();
   const phone = useLayout() === 'phone';
   const dict = useDerived(`dictionary:${userId}`, [userId], (r) =>
@@ -183,7 +189,7 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
 
   const renderItem = ({ item }: { item: ScreenRow }) =>
     item.kind === 'header' ? (
-      <Txt v="label" style={{ marginTop: 4, marginBottom: 6 }}>
+      <Txt v="label" style={styles.spaced}>
         {item.title}
       </Txt>
     ) : (
@@ -234,7 +240,7 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
         )
       }
     >
-      <View style={{ flex: 1, gap: 12, paddingHorizontal: 20 }}>
+      <View style={styles.stackFill}>
         <Field
           placeholder="Найти товар"
           accessibilityLabel="Поиск по справочнику"
@@ -272,7 +278,7 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
             keyboardShouldPersistTaps="handled"
             {...LIST_WINDOW}
             extraData={[favs, inListMap]}
-            contentContainerStyle={{ paddingBottom: CTA_PADDING + 16 }}
+            contentContainerStyle={styles.padded}
             ListFooterComponent={
               offerSearch ? (
                 <SecondaryButton title={createTitle} kind="flat" icon="plus" onPress={create} />
@@ -295,10 +301,20 @@ function DictionaryBody({ listId, userId }: { listId?: string; userId: string })
   );
 }
 
-export function DictionaryScreen({ listId }: { listId?: string }) {
+export interface DictionaryScreenProps {
+  listId?: string;
+}
+
+export function DictionaryScreen({ listId }: DictionaryScreenProps) {
   const data = useData();
   if (!data.ready || data.replica === null || data.userId === null) {
     return <Screen header={<Header title="Справочник товаров" back />} />;
   }
   return <DictionaryBody listId={listId} userId={data.userId} />;
 }
+
+const styles = StyleSheet.create({
+  spaced: { marginTop: Space[1], marginBottom: 6 },
+  stackFill: { flex: 1, gap: Space[3], paddingHorizontal: Space[5] },
+  padded: { paddingBottom: CTA_PADDING + 16 },
+});

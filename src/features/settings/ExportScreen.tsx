@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { useDerived } from '@/data/react/hooks';
@@ -37,6 +37,7 @@ import {
 } from './exportRules';
 import { ServerCopy } from './ServerCopy';
 import { SettingLine } from './SettingLine';
+import { Radius, Space } from '@/ui/tokens';
 
 const TITLE = 'Экспорт и копия';
 
@@ -44,7 +45,13 @@ function offeredLists(replica: AppReplica, userId: string): ListView[] {
   return listViews(replica, userId).filter((l) => !l.deleted);
 }
 
-function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: string; kv: DataKv }) {
+interface ExportBodyProps {
+  replica: AppReplica;
+  userId: string;
+  kv: DataKv;
+}
+
+function ExportBody({ replica, userId, kv }: ExportBodyProps) {
   const colors = useColors();
   const { signedIn } = useSession();
   const params = useLocalSearchParams<{ listId?: string | string[] }>();
@@ -94,8 +101,8 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
       const text = await build();
       await saveTextFile(fileName, text, exportFormat(format).mime);
       setSaved(fileName);
-    } catch (e) {
-      console.warn('export failed', e);
+    } catch (error) {
+      console.warn('export failed', error);
       showToast('Не удалось сохранить файл', 'Попробуйте ещё раз');
     } finally {
       setSaving(false);
@@ -108,7 +115,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
   return (
     <Screen
       header={<Header title={TITLE} back />}
-      contentStyle={{ paddingBottom: CTA_PADDING + 40 }}
+      contentStyle={styles.padded}
       footer={
         <Cta
           title={done ? `Готово: ${fileName}` : `Выгрузить ${fileName}`}
@@ -128,7 +135,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
       )}
       <Txt v="heading">Выгрузить в файл</Txt>
       <Card>
-        <View style={{ gap: 12 }}>
+        <View style={styles.stack}>
           {queryList ? (
             <Segment
               label="Что выгрузить"
@@ -142,7 +149,7 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
           ) : (
             <Txt v="label">{allLabel}</Txt>
           )}
-          <View accessibilityRole="radiogroup" accessibilityLabel="Формат" style={{ flexDirection: 'row', gap: 8 }}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Формат" style={styles.row}>
             {EXPORT_FORMATS.map((f) => {
               const selected = f.key === format;
               return (
@@ -155,8 +162,8 @@ function ExportBody({ replica, userId, kv }: { replica: AppReplica; userId: stri
                   onPress={() => change(setFormat)(f.key)}
                   style={{
                     flex: 1,
-                    padding: 12,
-                    borderRadius: 16,
+                    padding: Space[3],
+                    borderRadius: Radius.md,
                     alignItems: 'center',
                     borderWidth: selected ? 2 : 1,
                     borderColor: selected ? colors.accent : colors.line,
@@ -208,3 +215,9 @@ export function ExportScreen() {
   }
   return <ExportBody replica={data.replica} userId={data.userId} kv={data.kv} />;
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingBottom: CTA_PADDING + 40 },
+  stack: { gap: Space[3] },
+  row: { flexDirection: 'row', gap: Space[2] },
+});

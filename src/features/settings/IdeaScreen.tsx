@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ideasApi } from '@/api/adminApi';
 import type { Idea, IdeaStatus } from '@/api/adminTypes';
@@ -22,19 +22,24 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { ideaCounter, withSentIdea } from './ideaRules';
+import { Radius, Space } from '@/ui/tokens';
 
-function IdeaCard({ idea }: { idea: Idea }) {
+interface IdeaCardProps {
+  idea: Idea;
+}
+
+function IdeaCard({ idea }: IdeaCardProps) {
   const colors = useColors();
   const label = IDEA_STATUS_AUTHOR[idea.status as IdeaStatus] ?? idea.status;
   return (
     <Card>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.rowCentered}>
         <Pill label={label} tone={IDEA_TONE[idea.status]} />
         {typeof idea.createdAt === 'number' ? <Txt v="caption">{formatDateNumeric(idea.createdAt)}</Txt> : null}
       </View>
-      <Txt style={{ marginTop: 8 }}>{idea.text}</Txt>
+      <Txt style={styles.gapAbove}>{idea.text}</Txt>
       {idea.reply ? (
-        <View style={{ marginTop: 8, padding: 12, borderRadius: 12, backgroundColor: colors.accentSoft }}>
+        <View style={{ marginTop: Space[2], padding: Space[3], borderRadius: Radius.sm, backgroundColor: colors.accentSoft }}>
           <Txt v="caption">
             {typeof idea.repliedAt === 'number' ? `Ответ · ${formatDateNumeric(idea.repliedAt)}` : 'Ответ'}
           </Txt>
@@ -105,10 +110,10 @@ export function IdeaScreen() {
       <Screen header={header}>
         <Card>
           <Txt v="heading">Войдите, чтобы предложить идею</Txt>
-          <Txt style={{ marginTop: 8 }}>
+          <Txt style={styles.gapAbove}>
             Ответ придёт на вашу почту и появится здесь, поэтому идеи принимаем от тех, кто вошёл в аккаунт. Списки, которые вы уже ведёте, переедут в аккаунт.
           </Txt>
-          <View style={{ marginTop: 12 }}>
+          <View style={styles.wideGapAbove}>
             <Cta title="Войти" floating={false} onPress={() => router.push(ROUTES.login())} />
           </View>
         </Card>
@@ -122,9 +127,9 @@ export function IdeaScreen() {
     <Screen keyboard header={header}>
       {thanks ? (
         <Card>
-          <View style={{ alignItems: 'center', gap: 8 }}>
+          <View style={styles.stackCentered}>
             <View
-              style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
+              style={{ width: 48, height: 48, borderRadius: Radius.lg, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
             >
               <Icon name="check" color={colors.onCta} />
             </View>
@@ -137,7 +142,7 @@ export function IdeaScreen() {
         </Card>
       ) : (
         <Card>
-          <View style={{ gap: 12 }}>
+          <View style={styles.stack}>
             <Txt v="heading">Чего не хватает?</Txt>
             <Txt>Пишите своими словами. Маленьких идей не бывает: кнопка не там, лишний шаг, непонятная подпись.</Txt>
             <Field
@@ -151,7 +156,7 @@ export function IdeaScreen() {
                 if (error) setError('');
               }}
               error={error}
-              style={{ minHeight: 132, textAlignVertical: 'top' }}
+              style={styles.field}
             />
             {counter ? (
               <Txt v="caption" color={counter.over ? colors.danger : colors.ink2}>
@@ -176,3 +181,12 @@ export function IdeaScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  gapAbove: { marginTop: Space[2] },
+  wideGapAbove: { marginTop: Space[3] },
+  stackCentered: { alignItems: 'center', gap: Space[2] },
+  stack: { gap: Space[3] },
+  field: { minHeight: 132, textAlignVertical: 'top' },
+});

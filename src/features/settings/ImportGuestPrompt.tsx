@@ -1,17 +1,22 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { InfoBlock } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
+
+export interface ImportGuestPromptProps {
+  onGuest: () => void;
+}
 
 /** Without a session the import first asks where the lists go: this device, or an account. */
-export function ImportGuestPrompt({ onGuest }: { onGuest: () => void }) {
+export function ImportGuestPrompt({ onGuest }: ImportGuestPromptProps) {
   return (
     <InfoBlock title="Где сохранить списки">
-      <View style={{ gap: 8 }}>
+      <View style={styles.stack}>
         <Txt>
           Списки останутся на этом устройстве. Аккаунт можно добавить позже — ничего не потеряется.
         </Txt>
@@ -21,3 +26,7 @@ export function ImportGuestPrompt({ onGuest }: { onGuest: () => void }) {
     </InfoBlock>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[2] },
+});

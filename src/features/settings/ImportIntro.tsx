@@ -1,23 +1,33 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InfoBlock } from '@/ui/Card';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
-function Step({ n, text }: { n: number; text: string }) {
+interface StepProps {
+  n: number;
+  text: string;
+}
+
+function Step({ n, text }: StepProps) {
   const colors = useColors();
   return (
-    <View style={{ flexDirection: 'row', gap: 8 }}>
+    <View style={styles.row}>
       <Txt v="label" color={colors.accentInk}>
         {`${n}.`}
       </Txt>
-      <Txt style={{ flex: 1 }}>{text}</Txt>
+      <Txt style={styles.fill}>{text}</Txt>
     </View>
   );
 }
 
+export interface ImportIntroProps {
+  copyMode: boolean;
+}
+
 /** What to do first: pick a copy file, or the three steps of bringing a list over. */
-export function ImportIntro({ copyMode }: { copyMode: boolean }) {
+export function ImportIntro({ copyMode }: ImportIntroProps) {
   return copyMode ? (
     <InfoBlock title="Копия из файла">
       Выберите файл .json, сохранённый на экране «Экспорт и копия». Списки, отделы, папки и порядок
@@ -25,7 +35,7 @@ export function ImportIntro({ copyMode }: { copyMode: boolean }) {
     </InfoBlock>
   ) : (
     <InfoBlock title="Из «Купи батона» за три шага">
-      <View style={{ gap: 6 }}>
+      <View style={styles.stack}>
         <Step n={1} text="Откройте список и выберите «Export list»" />
         <Step n={2} text="Нажмите «Скопировать»" />
         <Step n={3} text="Вернитесь сюда и нажмите «Вставить»" />
@@ -33,3 +43,9 @@ export function ImportIntro({ copyMode }: { copyMode: boolean }) {
     </InfoBlock>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+  stack: { gap: 6 },
+});

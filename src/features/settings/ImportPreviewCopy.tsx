@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
@@ -10,21 +10,18 @@ import { RestoreProgress } from './RestoreProgress';
 
 type CopyPreview = Extract<ImportPreview, { kind: 'copy' }>;
 
-/** The lists a copy holds, its facts and, while restoring, how far it has got. */
-export function ImportPreviewCopy({
-  preview,
-  now,
-  restored,
-  onClear,
-}: {
+export interface ImportPreviewCopyProps {
   preview: CopyPreview;
   now: number;
   restored: number | null;
   onClear: () => void;
-}) {
+}
+
+/** The lists a copy holds, its facts and, while restoring, how far it has got. */
+export function ImportPreviewCopy({ preview, now, restored, onClear }: ImportPreviewCopyProps) {
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         <Txt v="heading">{`В копии ${listsText(preview.data.lists.length)}`}</Txt>
         <LinkButton title="Очистить" onPress={onClear} />
       </View>
@@ -52,3 +49,11 @@ export function ImportPreviewCopy({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

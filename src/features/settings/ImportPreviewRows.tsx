@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { Card } from '@/ui/Card';
@@ -15,6 +15,16 @@ type RowsPreview = Extract<ImportPreview, { kind: 'rows' }>;
 /** Rows drawn at first and added by each tap on "Показать ещё": a long paste draws at once. */
 export const PREVIEW_PAGE = 50;
 
+export interface ImportPreviewRowsProps {
+  preview: RowsPreview;
+  defs: readonly CategoryDef[];
+  editing: { key: string; text: string } | null;
+  onEditing: (next: { key: string; text: string }) => void;
+  onCommit: () => void;
+  onRemove: (key: string) => void;
+  onClear: () => void;
+}
+
 /** The rows read from a text or a table, each one editable and removable before the import. */
 export function ImportPreviewRows({
   preview,
@@ -24,22 +34,14 @@ export function ImportPreviewRows({
   onCommit,
   onRemove,
   onClear,
-}: {
-  preview: RowsPreview;
-  defs: readonly CategoryDef[];
-  editing: { key: string; text: string } | null;
-  onEditing: (next: { key: string; text: string }) => void;
-  onCommit: () => void;
-  onRemove: (key: string) => void;
-  onClear: () => void;
-}) {
+}: ImportPreviewRowsProps) {
   const [shown, setShown] = useState(PREVIEW_PAGE);
   const rows = preview.rows.length > shown ? preview.rows.slice(0, shown) : preview.rows;
   const more = Math.min(PREVIEW_PAGE, preview.rows.length - rows.length);
   const cut = cutText(preview.cut);
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         <Txt v="heading">{`Распознали ${positionsText(preview.rows.length)}`}</Txt>
         <LinkButton title="Очистить" onPress={onClear} />
       </View>
@@ -77,3 +79,11 @@ export function ImportPreviewRows({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

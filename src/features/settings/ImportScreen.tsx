@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/react/dataContext';
@@ -56,6 +56,7 @@ import { ImportTextField } from './ImportTextField';
 import { IMPORTING_TEXT, RestoreProgress } from './RestoreProgress';
 import { TargetSheet } from './TargetSheet';
 import { useImportDefs } from './useImportDefs';
+import { Space } from '@/ui/tokens';
 
 export function ImportScreen() {
   const params = useLocalSearchParams<{ mode?: string | string[]; backup?: string | string[] }>();
@@ -312,18 +313,18 @@ export function ImportScreen() {
       ) : (
         <>
           <Cta title="Вставить из буфера" floating={false} onPress={() => void paste()} />
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          <View style={styles.row}>
             <SecondaryButton
               title="Файл CSV"
               icon="upload"
               onPress={() => void pickFile()}
-              style={{ flex: 1 }}
+              style={styles.fill}
             />
             <SecondaryButton
               title="Копия .json"
               icon="archive"
               onPress={() => setCopyMode(true)}
-              style={{ flex: 1 }}
+              style={styles.fill}
             />
           </View>
           <Card padding={0}>
@@ -407,3 +408,8 @@ export function ImportScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routes';
 import { Card, InfoBlock } from '@/ui/Card';
@@ -11,20 +11,25 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { hasPlaceholders, isLegalDoc, LEGAL, LEGAL_SHORT, type LegalDocId } from './legalDocs';
+import { Space } from '@/ui/tokens';
 
 const open = (doc: LegalDocId) => router.replace(ROUTES.legal(doc));
 
-export function LegalScreen({ doc }: { doc: string }) {
+export interface LegalScreenProps {
+  doc: string;
+}
+
+export function LegalScreen({ doc }: LegalScreenProps) {
   const colors = useColors();
   if (!isLegalDoc(doc)) {
     return (
       <Screen header={<Header title="Документы" back />}>
         <Card>
           <Txt v="heading">Такого документа нет</Txt>
-          <Txt color={colors.ink2} style={{ marginTop: 8 }}>
+          <Txt color={colors.ink2} style={styles.gapAbove}>
             Есть два: оферта и политика конфиденциальности.
           </Txt>
-          <View style={{ gap: 8, marginTop: 12 }}>
+          <View style={styles.links}>
             <SecondaryButton title="Оферта" kind="flat" onPress={() => open('offer')} />
             <SecondaryButton title="Политика конфиденциальности" kind="flat" onPress={() => open('privacy')} />
           </View>
@@ -43,15 +48,15 @@ export function LegalScreen({ doc }: { doc: string }) {
         </InfoBlock>
       ) : null}
       <Card>
-        <View style={{ gap: 10 }}>
+        <View style={styles.document}>
           <Txt v="caption">{`Редакция от ${d.updated}`}</Txt>
           <Txt selectable>{d.intro}</Txt>
-          {d.sections.map((s, i) => (
-            <View key={i} style={{ gap: 6 }}>
-              {s.title ? <Txt v="heading">{s.title}</Txt> : null}
-              {s.paragraphs.map((p, j) => (
+          {d.sections.map((section, i) => (
+            <View key={i} style={styles.section}>
+              {section.title ? <Txt v="heading">{section.title}</Txt> : null}
+              {section.paragraphs.map((paragraph, j) => (
                 <Txt key={j} selectable>
-                  {p}
+                  {paragraph}
                 </Txt>
               ))}
             </View>
@@ -62,3 +67,10 @@ export function LegalScreen({ doc }: { doc: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  gapAbove: { marginTop: Space[2] },
+  links: { gap: Space[2], marginTop: Space[3] },
+  document: { gap: 10 },
+  section: { gap: 6 },
+});

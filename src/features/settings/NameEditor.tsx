@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useSession } from '@/session/useSession';
@@ -9,13 +9,19 @@ import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Sheet } from '@/ui/sheets/Sheet';
 
 import { checkName } from './profileRules';
+import { Space } from '@/ui/tokens';
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return 'Не получилось сохранить';
 }
 
-export function NameEditor({ initial, onClose }: { initial: string; onClose: () => void }) {
+export interface NameEditorProps {
+  initial: string;
+  onClose: () => void;
+}
+
+export function NameEditor({ initial, onClose }: NameEditorProps) {
   const { setUser } = useSession();
   const [name, setName] = useState(initial);
   const [error, setError] = useState('');
@@ -58,12 +64,17 @@ export function NameEditor({ initial, onClose }: { initial: string; onClose: () 
         onSubmitEditing={() => void save()}
         error={error}
       />
-      <View style={{ flexDirection: 'row', gap: 12, marginTop: 16 }}>
-        <SecondaryButton title="Отмена" kind="flat" disabled={busy} onPress={onClose} style={{ flex: 1 }} />
-        <View style={{ flex: 1 }}>
+      <View style={styles.row}>
+        <SecondaryButton title="Отмена" kind="flat" disabled={busy} onPress={onClose} style={styles.fill} />
+        <View style={styles.fill}>
           <Cta title="Сохранить" icon="check" floating={false} loading={busy} onPress={() => void save()} />
         </View>
       </View>
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space[3], marginTop: Space[4] },
+  fill: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { STORAGE } from '@/data/model/keys';
 import { storage } from '@/data/device/secureStore';
@@ -21,6 +21,7 @@ import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/text/Txt';
 
 import { LOCAL_SWITCHES, readAll } from './accountRules';
+import { Space } from '@/ui/tokens';
 
 type Server =
   | { state: 'loading' }
@@ -97,7 +98,7 @@ export function NotificationsScreen() {
             kind="flat"
             icon="user"
             onPress={() => router.push(ROUTES.login())}
-            style={{ marginTop: 12 }}
+            style={styles.wideGapAbove}
           />
         </Card>
       ) : server.state === 'loading' ? (
@@ -115,7 +116,7 @@ export function NotificationsScreen() {
               setServer({ state: 'loading' });
               void read();
             }}
-            style={{ marginTop: 12 }}
+            style={styles.wideGapAbove}
           />
         </Card>
       ) : (
@@ -146,8 +147,8 @@ export function NotificationsScreen() {
       ) : null}
 
       {HEADINGS.map((heading) => (
-        <View key={heading} style={{ gap: 8 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View key={heading} style={styles.stack}>
+          <View style={styles.rowCentered}>
             <Txt v="heading">{heading}</Txt>
             <Badge kind="soon" />
           </View>
@@ -168,3 +169,9 @@ export function NotificationsScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  wideGapAbove: { marginTop: Space[3] },
+  stack: { gap: Space[2] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+});

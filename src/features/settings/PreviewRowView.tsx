@@ -1,4 +1,4 @@
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { resolveCategory, tileColors, type CategoryDef } from '@/domain/categories';
 import { Badge } from '@/ui/Badge';
@@ -8,11 +8,22 @@ import { NO_BROWSER_OUTLINE, useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { Divider } from '@/ui/Row';
 import { useColors, useScheme } from '@/ui/themeMode';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
 import { quantityText, type ImportRow } from './importRules';
+
+export interface PreviewRowViewProps {
+  row: ImportRow;
+  defs: readonly CategoryDef[];
+  divider: boolean;
+  editing: string | null;
+  onEdit: () => void;
+  onChange: (text: string) => void;
+  onCommit: () => void;
+  onRemove: () => void;
+}
 
 export function PreviewRowView({
   row,
@@ -23,16 +34,7 @@ export function PreviewRowView({
   onChange,
   onCommit,
   onRemove,
-}: {
-  row: ImportRow;
-  defs: readonly CategoryDef[];
-  divider: boolean;
-  editing: string | null;
-  onEdit: () => void;
-  onChange: (text: string) => void;
-  onCommit: () => void;
-  onRemove: () => void;
-}) {
+}: PreviewRowViewProps) {
   const colors = useColors();
   const focusRing = useFocusRing(colors);
   const scheme = useScheme();
@@ -42,7 +44,7 @@ export function PreviewRowView({
   return (
     <View>
       {divider ? <Divider /> : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 }}>
+      <View style={styles.rowCentered}>
         <View
           style={{
             width: 32,
@@ -57,7 +59,7 @@ export function PreviewRowView({
         </View>
         {editing === null ? (
           <Pressable
-            style={{ flex: 1 }}
+            style={styles.fill}
             accessibilityRole="button"
             accessibilityLabel={`${row.name}, ${dep.name}. Изменить название`}
             onPress={onEdit}
@@ -82,7 +84,7 @@ export function PreviewRowView({
                 color: colors.ink,
                 fontSize: 16,
                 paddingVertical: 6,
-                paddingHorizontal: 8,
+                paddingHorizontal: Space[2],
                 borderRadius: Radius.sm,
               },
               focusRing.style,
@@ -101,7 +103,7 @@ export function PreviewRowView({
           />
         )}
         {editing === null ? (
-          <View style={{ alignItems: 'flex-end', gap: 4 }}>
+          <View style={styles.stack}>
             <Txt v="caption">{quantityText(row, formatQty)}</Txt>
             {row.check ? <Badge kind="check" /> : null}
           </View>
@@ -111,3 +113,9 @@ export function PreviewRowView({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[3] },
+  fill: { flex: 1 },
+  stack: { alignItems: 'flex-end', gap: Space[1] },
+});

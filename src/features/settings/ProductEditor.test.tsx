@@ -9,7 +9,7 @@ import { ProductEditor } from './ProductEditor';
 
 jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 // The picture sheet uploads by itself; here it only hands over what a test picks.
-jest.mock('@/ui/pictures/PictureSheet', () => {
+jest.mock('@/ui/pictures/ImagePick', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     ImagePick: ({ onPick }: { onPick: (c: unknown) => void }) =>

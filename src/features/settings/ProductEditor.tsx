@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useReplica } from '@/data/react/hooks';
@@ -20,7 +20,7 @@ import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
 import { formatQty } from '@/text/format';
 import { PictureButton } from '@/ui/pictures/PictureButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { entryImage, PRODUCT_ICONS } from '@/ui/pictures/pictureRefs';
 import { RefImage } from '@/ui/pictures/RefImage';
 import { SecondaryButton } from '@/ui/SecondaryButton';
@@ -40,6 +40,7 @@ import {
   type EditorStart,
 } from './dictionaryRules';
 import { SettingLine } from './SettingLine';
+import { Space, WHITE } from '@/ui/tokens';
 
 export interface EditorRequest {
   entry: DictEntry | null;
@@ -50,19 +51,21 @@ const dropUpload = (id: string | null) => {
   if (id) api.deleteFile(id).catch(() => {});
 };
 
+export interface ProductEditorProps {
+  editor: EditorRequest;
+  defs: readonly CategoryDef[];
+  userId: string;
+  onClose: () => void;
+  onRenamed: (prevName: string, name: string) => void;
+}
+
 export function ProductEditor({
   editor,
   defs,
   userId,
   onClose,
   onRenamed,
-}: {
-  editor: EditorRequest;
-  defs: readonly CategoryDef[];
-  userId: string;
-  onClose: () => void;
-  onRenamed: (prevName: string, name: string) => void;
-}) {
+}: ProductEditorProps) {
   const colors = useColors();
   const replica = useReplica();
   const entry = editor.entry;
@@ -157,19 +160,19 @@ export function ProductEditor({
 
   return (
     <Sheet open onClose={cancel} title={title} subtitle={subtitle}>
-      <View style={{ gap: 12 }}>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
+      <View style={styles.form}>
+        <View style={styles.nameRow}>
           <PictureButton
             label="Картинка товара. Изменить"
             onPress={() => setPictureOpen(true)}
-            badge={{ icon: 'camera', background: colors.accent, color: '#ffffff' }}
+            badge={{ icon: 'camera', background: colors.accent, color: WHITE }}
           >
             <CategoryTile categoryId={categoryId} defs={defs} size={72}>
               {preview ? <RefImage img={preview} size={72} inner={60} radius={0} /> : undefined}
             </CategoryTile>
           </PictureButton>
           <Field
-            containerStyle={{ flex: 1 }}
+            containerStyle={styles.fill}
             label="Название"
             accessibilityLabel="Название товара"
             placeholder="Например, «Корм для Барсика»"
@@ -187,24 +190,24 @@ export function ProductEditor({
           />
         </View>
         <Txt v="caption">{`Отдел: ${chosenDep.name}`}</Txt>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Отдел" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-          {chips.map((d) => (
+        <View accessibilityRole="radiogroup" accessibilityLabel="Отдел" style={styles.rowWrap}>
+          {chips.map((chip) => (
             <Chip
               choice="one"
-              key={d.id}
+              key={chip.id}
               size="sm"
-              label={d.name}
-              accessibilityLabel={`Отдел ${d.name}`}
-              selected={d.id === categoryId}
-              onPress={() => setCategoryId(d.id)}
+              label={chip.name}
+              accessibilityLabel={`Отдел ${chip.name}`}
+              selected={chip.id === categoryId}
+              onPress={() => setCategoryId(chip.id)}
             />
           ))}
         </View>
         <Txt v="caption">Сколько добавлять по умолчанию</Txt>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.rowCentered}>
           <Field
-            containerStyle={{ width: 96 }}
-            style={{ textAlign: 'center' }}
+            containerStyle={styles.sizedContainer}
+            style={styles.centeredField}
             accessibilityLabel="Количество по умолчанию"
             keyboardType="decimal-pad"
             selectTextOnFocus
@@ -221,7 +224,7 @@ export function ProductEditor({
             onChange={(v) => setQtyText(formatQty(v))}
           />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.unitChips}>
           {unitChips.map((u) => (
             <Chip
               choice="one"
@@ -253,9 +256,9 @@ export function ProductEditor({
           caption="Товар останется в разделе «Мои» → «Скрытые»"
           right={<Toggle value={hidden} label="Не предлагать в подсказках" onChange={setHidden} />}
         />
-        <View style={{ flexDirection: 'row', gap: 12 }}>
-          <SecondaryButton title="Отмена" kind="flat" onPress={cancel} style={{ flex: 1 }} />
-          <View style={{ flex: 1 }}>
+        <View style={styles.buttons}>
+          <SecondaryButton title="Отмена" kind="flat" onPress={cancel} style={styles.fill} />
+          <View style={styles.fill}>
             <Cta title="Сохранить" icon="check" floating={false} onPress={save} />
           </View>
         </View>
@@ -279,3 +282,15 @@ export function ProductEditor({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { gap: Space[3] },
+  nameRow: { flexDirection: 'row', gap: Space[3], alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  sizedContainer: { width: 96 },
+  centeredField: { textAlign: 'center' },
+  unitChips: { gap: 6 },
+  buttons: { flexDirection: 'row', gap: Space[3] },
+});

@@ -11,7 +11,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/secureStorage').memoryStorage() }));
 // The photo sheet uploads by itself; here it only hands over what a test picks.
-jest.mock('@/ui/pictures/PictureSheet', () => {
+jest.mock('@/ui/pictures/ImagePick', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     ImagePick: ({ open, onPick }: { open: boolean; onPick: (c: unknown) => unknown }) =>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/react/dataContext';
@@ -19,7 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Segment } from '@/ui/Segment';
@@ -34,12 +34,20 @@ import { NameEditor } from './NameEditor';
 import { ADMIN_ROW_CAPTION, CHECK_BY_CAPTION, THEME_CHOICES, themeLabel } from './profileRules';
 import { SettingLine } from './SettingLine';
 import { SyncBlock } from './SyncBlock';
+import { Radius, Space } from '@/ui/tokens';
 
 const SAVE_FAILED_TEXT = 'Не удалось сохранить настройку';
 
 type SyncedField = 'checkBy' | 'showPrices' | 'bigFont' | 'keepAwake' | 'theme';
 
-function DeviceSwitch({ title, caption, kvKey, divider }: { title: string; caption?: string; kvKey: string; divider?: boolean }) {
+interface DeviceSwitchProps {
+  title: string;
+  caption?: string;
+  kvKey: string;
+  divider?: boolean;
+}
+
+function DeviceSwitch({ title, caption, kvKey, divider }: DeviceSwitchProps) {
   const [value, set] = useKv(kvKey);
   const on = switchOn(value);
   return (
@@ -52,7 +60,13 @@ function DeviceSwitch({ title, caption, kvKey, divider }: { title: string; capti
   );
 }
 
-function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; write: (f: SyncedField, v: string | boolean) => void; openTheme: () => void }) {
+interface DisplaySettingsProps {
+  profile: ProfileView;
+  write: (f: SyncedField, v: string | boolean) => void;
+  openTheme: () => void;
+}
+
+function DisplaySettings({ profile, write, openTheme }: DisplaySettingsProps) {
   const checkBy = profile.checkBy === 'swipe' ? 'swipe' : 'tap';
   return (
     <Card padding={0}>
@@ -92,11 +106,25 @@ function DisplaySettings({ profile, write, openTheme }: { profile: ProfileView; 
   );
 }
 
-function MenuRow({ title, caption, to, divider }: { title: string; caption?: string; to: string; divider?: boolean }) {
+interface MenuRowProps {
+  title: string;
+  caption?: string;
+  to: string;
+  divider?: boolean;
+}
+
+function MenuRow({ title, caption, to, divider }: MenuRowProps) {
   return <SettingsRow title={title} value={caption} divider={divider} onPress={() => router.push(to)} />;
 }
 
-function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: string; onPick: (k: ProfileView['theme']) => void; onClose: () => void }) {
+interface ThemeSheetProps {
+  open: boolean;
+  value: string;
+  onPick: (k: ProfileView['theme']) => void;
+  onClose: () => void;
+}
+
+function ThemeSheet({ open, value, onPick, onClose }: ThemeSheetProps) {
   const colors = useColors();
   return (
     <Sheet open={open} onClose={onClose} title="Тема">
@@ -114,12 +142,12 @@ function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: st
               flexDirection: 'row',
               alignItems: 'center',
               padding: 14,
-              borderRadius: 16,
-              gap: 12,
+              borderRadius: Radius.md,
+              gap: Space[3],
               backgroundColor: selected ? colors.accentSoft : 'transparent',
             }}
           >
-            <View style={{ flex: 1 }}>
+            <View style={styles.fill}>
               <Txt v="label" color={selected ? colors.accentInk : undefined}>
                 {c.label}
               </Txt>
@@ -133,7 +161,11 @@ function ThemeSheet({ open, value, onPick, onClose }: { open: boolean; value: st
   );
 }
 
-function ProfileBody({ userId }: { userId: string }) {
+interface ProfileBodyProps {
+  userId: string;
+}
+
+function ProfileBody({ userId }: ProfileBodyProps) {
   const session = useSession();
   const data = useData();
   const colors = useColors();
@@ -183,7 +215,7 @@ function ProfileBody({ userId }: { userId: string }) {
     <Screen header={<Header title="Профиль" />} contentStyle={{ paddingBottom: wide ? 40 : TAB_BAR_PADDING }}>
       {session.signedIn ? (
         <Card>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <View style={styles.account}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={avatarUrl ? 'Сменить фото профиля' : 'Добавить фото профиля'}
@@ -206,9 +238,9 @@ function ProfileBody({ userId }: { userId: string }) {
                 <Icon name="camera" size={12} />
               </View>
             </Pressable>
-            <View style={{ flex: 1 }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-                <Txt v="title" numberOfLines={1} style={{ flexShrink: 1 }}>
+            <View style={styles.fill}>
+              <View style={styles.nameLine}>
+                <Txt v="title" numberOfLines={1} style={styles.shrink}>
                   {displayName(name)}
                 </Txt>
                 <IconButton icon="pencil" label="Изменить имя" size={32} onPress={() => setSheet('name')} />
@@ -223,14 +255,14 @@ function ProfileBody({ userId }: { userId: string }) {
         </Card>
       ) : (
         <Card>
-          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <View style={styles.guest}>
             <Avatar person={{ id: userId, name: '' }} size={48} />
-            <View style={{ flex: 1, gap: 4 }}>
+            <View style={styles.stackFill}>
               <Txt v="label">Войдите, чтобы списки были на всех устройствах</Txt>
               <Txt v="caption">Списки, которые вы уже ведёте, переедут в аккаунт. Ничего не потеряется.</Txt>
             </View>
           </View>
-          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login())} style={{ marginTop: 12 }} />
+          <SecondaryButton title="Войти" onPress={() => router.push(ROUTES.login())} style={styles.wideGapAbove} />
         </Card>
       )}
 
@@ -254,7 +286,7 @@ function ProfileBody({ userId }: { userId: string }) {
       </Card>
 
       {session.signedIn ? (
-        <View style={{ gap: 8 }}>
+        <View style={styles.stack}>
           <SecondaryButton title="Выйти" kind="flat" icon="log-out" onPress={() => void signOut()} />
           <LinkButton title="Удалить аккаунт" onPress={() => router.push(ROUTES.settings.deleteAccount)} />
         </View>
@@ -291,3 +323,14 @@ export function ProfileScreen() {
   return <ProfileBody userId={data.userId} />;
 }
 
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  account: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
+  shrink: { flexShrink: 1 },
+  guest: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: Space[1] },
+  wideGapAbove: { marginTop: Space[3] },
+  stack: { gap: Space[2] },
+});

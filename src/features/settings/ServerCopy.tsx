@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/replica/appReplica';
@@ -21,20 +21,23 @@ import { useColors } from '@/ui/themeMode';
 import { ErrorText, Txt } from '@/ui/text/Txt';
 
 import { backupRecords, keptDaysText, withNewBackup } from './exportRules';
+import { Space } from '@/ui/tokens';
 
 const DEFAULT_KEEP_DAYS = 7;
+
+export interface ServerCopyProps {
+  userId: string;
+  replica: AppReplica;
+  kv: DataKv;
+  listsNow: number;
+}
 
 export function ServerCopy({
   userId,
   replica,
   kv,
   listsNow,
-}: {
-  userId: string;
-  replica: AppReplica;
-  kv: DataKv;
-  listsNow: number;
-}) {
+}: ServerCopyProps) {
   const colors = useColors();
   const now = useNow(60_000);
   const [backupAt] = useKv(KV.backupAt(userId));
@@ -51,8 +54,8 @@ export function ServerCopy({
       const reply = await api.backups();
       setRecords(backupRecords(reply.backups));
       if (typeof reply.keepDays === 'number' && reply.keepDays > 0) setKeepDays(reply.keepDays);
-    } catch (e) {
-      setLoadError(backupErrorText(e));
+    } catch (error) {
+      setLoadError(backupErrorText(error));
     }
   }, []);
 
@@ -85,15 +88,15 @@ export function ServerCopy({
       : backupHint(latest, now);
 
   return (
-    <View style={{ gap: 12 }}>
+    <View style={styles.stack}>
       <Card tone="soft" flat>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.rowCentered}>
           <IconDisc
             icon={latest ? 'check' : 'upload'}
             background={colors.accent}
             color={colors.onCta}
           />
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.stackFill}>
             <Txt v="label">Копия на сервере</Txt>
             <Txt v="caption">{statusLine}</Txt>
           </View>
@@ -104,13 +107,13 @@ export function ServerCopy({
           loading={making}
           disabled={listsNow === 0}
           onPress={() => void make()}
-          style={{ marginTop: 12 }}
+          style={styles.wideGapAbove}
         />
-        {makeError ? <ErrorText style={{ marginTop: 8 }}>{makeError}</ErrorText> : null}
+        {makeError ? <ErrorText style={styles.gapAbove}>{makeError}</ErrorText> : null}
         {loadError ? (
-          <LinkButton title={`${loadError} Повторить`} align="left" onPress={() => void load()} style={{ marginTop: 8 }} />
+          <LinkButton title={`${loadError} Повторить`} align="left" onPress={() => void load()} style={styles.gapAbove} />
         ) : null}
-        <Txt v="caption" style={{ marginTop: 8 }}>
+        <Txt v="caption" style={styles.gapAbove}>
           {listsNow === 0
             ? 'Списков пока нет — копировать нечего.'
             : `Копия делается сама раз в сутки, когда приложение открыто и есть интернет. Храним ${keptDaysText(keepDays)}, в которые копии делались.`}
@@ -151,3 +154,11 @@ export function ServerCopy({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: 2 },
+  wideGapAbove: { marginTop: Space[3] },
+  gapAbove: { marginTop: Space[2] },
+});

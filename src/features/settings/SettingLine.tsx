@@ -1,29 +1,26 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Divider } from '@/ui/Row';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
-/** One setting with a title, an optional caption under it and a control at the right. */
-export function SettingLine({
-  title,
-  caption,
-  right,
-  divider,
-  children,
-}: {
+export interface SettingLineProps {
   title: string;
   caption?: string;
   right?: ReactNode;
   divider?: boolean;
   children?: ReactNode;
-}) {
+}
+
+/** One setting with a title, an optional caption under it and a control at the right. */
+export function SettingLine({ title, caption, right, divider, children }: SettingLineProps) {
   return (
     <View>
       {divider ? <Divider /> : null}
-      <View style={{ paddingHorizontal: 16, paddingVertical: 12, gap: 8 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.stack}>
+        <View style={styles.rowCentered}>
+          <View style={styles.stackFill}>
             <Txt v="label">{title}</Txt>
             {caption ? <Txt v="caption">{caption}</Txt> : null}
           </View>
@@ -34,3 +31,9 @@ export function SettingLine({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { paddingHorizontal: Space[4], paddingVertical: Space[3], gap: Space[2] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  stackFill: { flex: 1, gap: 2 },
+});

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { API_URL } from '@/api/apiUrl';
 import { deviceFacts } from '@/data/device/deviceFacts';
@@ -30,6 +30,7 @@ import {
   type SyncSummary,
 } from './statusRules';
 import { useHealthCheck } from './useHealthCheck';
+import { Space } from '@/ui/tokens';
 
 type Look = 'ok' | 'bad' | 'normal';
 
@@ -76,7 +77,7 @@ export function StatusScreen() {
   return (
     <Screen header={<Header title="Статус сервиса" back />}>
       <Card tone={verdict.tone === 'ok' ? 'soft' : 'card'}>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.rowCentered}>
           <View
             style={{
               width: 44,
@@ -89,13 +90,13 @@ export function StatusScreen() {
           >
             <Icon name={badge.icon} color={badge.ink} />
           </View>
-          <Txt v="title" accessibilityRole="header" style={{ flex: 1 }}>
+          <Txt v="title" accessibilityRole="header" style={styles.fill}>
             {verdict.title}
           </Txt>
         </View>
-        <Txt style={{ marginTop: 8 }}>{verdict.text}</Txt>
+        <Txt style={styles.gapAbove}>{verdict.text}</Txt>
         {status.state !== 'paused' ? (
-          <Txt v="caption" style={{ marginTop: 4 }}>
+          <Txt v="caption" style={styles.narrowGapAbove}>
             {statusText(status, now)}
           </Txt>
         ) : null}
@@ -106,8 +107,8 @@ export function StatusScreen() {
         {rows.map(([label, value, look], i) => (
           <View key={label}>
             {i > 0 ? <Divider /> : null}
-            <View style={{ flexDirection: 'row', padding: 12, gap: 8 }}>
-              <Txt style={{ flex: 1 }}>{label}</Txt>
+            <View style={styles.statusRow}>
+              <Txt style={styles.fill}>{label}</Txt>
               <Txt selectable color={inkOf(look)}>
                 {value}
               </Txt>
@@ -131,10 +132,19 @@ export function StatusScreen() {
           if (service) void service.request('manual');
         }}
       />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+      <View style={styles.actions}>
         <LinkButton title="Что ждёт отправки" onPress={() => router.push(ROUTES.settings.sync)} />
         <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
       </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+  gapAbove: { marginTop: Space[2] },
+  narrowGapAbove: { marginTop: Space[1] },
+  statusRow: { flexDirection: 'row', padding: Space[3], gap: Space[2] },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+});

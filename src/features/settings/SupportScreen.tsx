@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Linking, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { deviceInfo } from '@/data/device/deviceId';
@@ -40,6 +40,7 @@ import {
   supportTextError,
 } from './supportModel';
 import { systemVersion } from './systemVersion';
+import { Radius, Space } from '@/ui/tokens';
 
 export function SupportScreen() {
   const colors = useColors();
@@ -120,7 +121,7 @@ export function SupportScreen() {
   return (
     <Screen keyboard header={<Header title="Поддержка" back />}>
       <Card tone={fine ? 'soft' : 'off'} flat>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={styles.rowCentered}>
           <View
             style={{
               width: 36,
@@ -133,7 +134,7 @@ export function SupportScreen() {
           >
             <Icon name={fine ? 'check' : 'cloud-off'} color={fine ? colors.onCta : colors.ink2} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Txt v="label">{fine ? 'Сервис работает' : 'Есть сложности со связью'}</Txt>
             <Txt v="caption">{stripCaption}</Txt>
           </View>
@@ -147,12 +148,12 @@ export function SupportScreen() {
 
       {ticket ? (
         <Card>
-          <View style={{ alignItems: 'center', gap: 8 }}>
+          <View style={styles.stackCentered}>
             <View
               style={{
                 width: 48,
                 height: 48,
-                borderRadius: 24,
+                borderRadius: Radius.lg,
                 backgroundColor: colors.accent,
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -179,9 +180,9 @@ export function SupportScreen() {
         </Card>
       ) : (
         <Card>
-          <View style={{ gap: 12 }}>
+          <View style={styles.stack}>
             <Txt v="label">О чём вопрос</Txt>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <View style={styles.rowWrap}>
               {SUPPORT_TOPICS.map((t) => (
                 <Chip choice="one" key={t.id} label={t.label} selected={topic === t.id} onPress={() => setTopic(t.id)} />
               ))}
@@ -198,7 +199,7 @@ export function SupportScreen() {
                 if (textError) setTextError('');
               }}
               error={textError}
-              style={{ minHeight: 96, textAlignVertical: 'top' }}
+              style={styles.field}
             />
             {!session.signedIn ? (
               <Field
@@ -226,7 +227,7 @@ export function SupportScreen() {
             <Cta title="Отправить" icon="none" floating={false} loading={sending} disabled={sending} onPress={() => void send()} />
             {failure ? (
               <>
-                <ErrorText style={{ textAlign: 'center' }}>{failure.text}</ErrorText>
+                <ErrorText style={styles.centeredErrorText}>{failure.text}</ErrorText>
                 {failure.mail ? (
                   <SecondaryButton title="Написать письмом" kind="flat" icon="mail" onPress={() => void writeMail()} />
                 ) : null}
@@ -249,3 +250,13 @@ export function SupportScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  fill: { flex: 1 },
+  stackCentered: { alignItems: 'center', gap: Space[2] },
+  stack: { gap: Space[3] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  field: { minHeight: 96, textAlignVertical: 'top' },
+  centeredErrorText: { textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ROUTES } from '@/shell/routes';
@@ -15,8 +15,14 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { syncCaption } from './profileRules';
+import { Space } from '@/ui/tokens';
 
-export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number }) {
+export interface SyncBlockProps {
+  signedIn: boolean;
+  now: number;
+}
+
+export function SyncBlock({ signedIn, now }: SyncBlockProps) {
   const colors = useColors();
   const status = useSyncStatus();
   const service = useSyncService();
@@ -46,13 +52,13 @@ export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number })
   const look = iconFor(status.state, colors, status.waiting);
   return (
     <Card tone="soft" flat>
-      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+      <View style={styles.rowCentered}>
         <IconDisc
           icon={synced ? 'check' : look.icon}
           background={synced ? colors.accent : colors.card}
           color={synced ? colors.onCta : look.color}
         />
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={styles.stackFill}>
           <Txt v="label">{shortStatusText(status, now)}</Txt>
           <Txt v="caption">
             {syncCaption({
@@ -72,14 +78,21 @@ export function SyncBlock({ signedIn, now }: { signedIn: boolean; now: number })
           icon="refresh-cw"
           loading={status.state === 'syncing'}
           onPress={() => void service.request('manual')}
-          style={{ marginTop: 12 }}
+          style={styles.wideGapAbove}
         />
       ) : null}
       <LinkButton
         title={signedIn ? 'Что проверить, если не синхронизируется' : 'Подробнее о хранении'}
         onPress={() => router.push(ROUTES.settings.sync)}
-        style={{ marginTop: 8 }}
+        style={styles.gapAbove}
       />
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: 2 },
+  wideGapAbove: { marginTop: Space[3] },
+  gapAbove: { marginTop: Space[2] },
+});

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { useDerived } from '@/data/react/hooks';
@@ -37,6 +37,7 @@ import {
   type QueueRow,
 } from './syncRules';
 import { useHealthCheck } from './useHealthCheck';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 const NO_ROWS: QueueRow[] = [];
 
@@ -49,12 +50,17 @@ export function useChecks(): { internet: Check; server: Check; run: () => void }
   return { internet: online ? 'ok' : 'bad', server: server ? 'ok' : 'bad', run };
 }
 
-function Pill({ check, word }: { check: Check; word: string }) {
+interface PillProps {
+  check: Check;
+  word: string;
+}
+
+function Pill({ check, word }: PillProps) {
   const colors = useColors();
   const bg = check === 'ok' ? colors.accentSoft : check === 'bad' ? colors.danger : colors.off;
   const ink = check === 'ok' ? colors.accentInk : check === 'bad' ? colors.onDanger : colors.ink2;
   return (
-    <View style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: bg }}>
+    <View style={{ paddingHorizontal: 10, paddingVertical: Space[1], borderRadius: Radius.pill, backgroundColor: bg }}>
       <Txt v="caption" color={ink}>
         {word}
       </Txt>
@@ -62,14 +68,20 @@ function Pill({ check, word }: { check: Check; word: string }) {
   );
 }
 
-function RowList({ rows, lines, rest }: { rows: readonly QueueRow[]; lines: number; rest: boolean }) {
+interface RowListProps {
+  rows: readonly QueueRow[];
+  lines: number;
+  rest: boolean;
+}
+
+function RowList({ rows, lines, rest }: RowListProps) {
   return (
     <Card padding={0}>
       {rows.slice(0, ROWS_SHOWN).map((r, i) => (
         <View key={r.key}>
           {i > 0 ? <Divider /> : null}
-          <View style={{ flexDirection: 'row', padding: 12, gap: 8 }}>
-            <Txt numberOfLines={lines} style={{ flex: 1 }}>
+          <View style={styles.rowListRow}>
+            <Txt numberOfLines={lines} style={styles.fill}>
               {r.text}
             </Txt>
             {r.at !== null ? <Txt v="caption">{formatTime(r.at)}</Txt> : null}
@@ -79,7 +91,7 @@ function RowList({ rows, lines, rest }: { rows: readonly QueueRow[]; lines: numb
       {rest && rows.length > ROWS_SHOWN ? (
         <>
           <Divider />
-          <Txt v="caption" center style={{ padding: 12 }}>
+          <Txt v="caption" center style={styles.padded}>
             {`и ещё ${rows.length - ROWS_SHOWN}`}
           </Txt>
         </>
@@ -94,7 +106,12 @@ function QueueSections() {
   return <Sections queue={queue} held={held} />;
 }
 
-function Sections({ queue, held }: { queue: readonly QueueRow[]; held: readonly QueueRow[] }) {
+interface SectionsProps {
+  queue: readonly QueueRow[];
+  held: readonly QueueRow[];
+}
+
+function Sections({ queue, held }: SectionsProps) {
   const service = useSyncService();
   return (
     <>
@@ -151,15 +168,15 @@ export function SyncScreen() {
   return (
     <Screen header={<Header title="Синхронизация" back />}>
       <Card tone={ok ? 'soft' : 'card'}>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.summary}>
           <View
             style={{
-              minWidth: 44,
+              minWidth: Size.touch,
               height: 44,
               borderRadius: 22,
-              paddingHorizontal: 8,
+              paddingHorizontal: Space[2],
               flexDirection: 'row',
-              gap: 4,
+              gap: Space[1],
               alignItems: 'center',
               justifyContent: 'center',
               backgroundColor: ok ? colors.accent : colors.danger,
@@ -172,13 +189,13 @@ export function SyncScreen() {
               </Txt>
             ) : null}
           </View>
-          <Txt v="title" style={{ flex: 1 }} accessibilityRole="header">
+          <Txt v="title" style={styles.fill} accessibilityRole="header">
             {syncTitle(status)}
           </Txt>
         </View>
-        <Txt style={{ marginTop: 8 }}>{syncBodyText(status, guest)}</Txt>
+        <Txt style={styles.gapAbove}>{syncBodyText(status, guest)}</Txt>
         {!guest && status.state !== 'paused' ? (
-          <Txt v="caption" color={look.color} style={{ marginTop: 4 }}>
+          <Txt v="caption" color={look.color} style={styles.narrowGapAbove}>
             {statusText(status, now)}
           </Txt>
         ) : null}
@@ -189,8 +206,8 @@ export function SyncScreen() {
         {checkRows.map(([kind, check], i) => (
           <View key={kind}>
             {i > 0 ? <Divider /> : null}
-            <View style={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 }}>
-              <Txt style={{ flex: 1 }}>{CHECK_WORDS[kind].label}</Txt>
+            <View style={styles.kindRow}>
+              <Txt style={styles.fill}>{CHECK_WORDS[kind].label}</Txt>
               <Pill check={check} word={checkWord(kind, check)} />
             </View>
           </View>
@@ -222,10 +239,21 @@ export function SyncScreen() {
         <InfoBlock title="Сессия закончилась">Выйдите и войдите снова — списки останутся на месте.</InfoBlock>
       ) : null}
 
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+      <View style={styles.syncScreenRow}>
         <LinkButton title="Написать в поддержку" onPress={() => router.push(ROUTES.settings.support)} />
         <LinkButton title="Статус сервиса" onPress={() => router.push(ROUTES.settings.status)} />
       </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowListRow: { flexDirection: 'row', padding: Space[3], gap: Space[2] },
+  fill: { flex: 1 },
+  padded: { padding: Space[3] },
+  summary: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  gapAbove: { marginTop: Space[2] },
+  narrowGapAbove: { marginTop: Space[1] },
+  kindRow: { flexDirection: 'row', alignItems: 'center', padding: Space[3], gap: Space[2] },
+  syncScreenRow: { flexDirection: 'row', justifyContent: 'space-around' },
+});

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDerived } from '@/data/react/hooks';
 import { listViews } from '@/domain/lists';
@@ -8,20 +8,17 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { goodsText, type ImportTarget } from './importRules';
+import { Radius, Space } from '@/ui/tokens';
 
-function Option({
-  icon,
-  label,
-  caption,
-  selected,
-  onPress,
-}: {
+interface OptionProps {
   icon: IconName;
   label: string;
   caption?: string;
   selected: boolean;
   onPress: () => void;
-}) {
+}
+
+function Option({ icon, label, caption, selected, onPress }: OptionProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -33,14 +30,14 @@ function Option({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        borderRadius: 16,
+        gap: Space[3],
+        padding: Space[3],
+        borderRadius: Radius.md,
         backgroundColor: selected ? colors.accentSoft : 'transparent',
       }}
     >
       <Icon name={icon} color={colors.accentInk} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <Txt v="label" numberOfLines={1}>
           {label}
         </Txt>
@@ -51,21 +48,16 @@ function Option({
   );
 }
 
-export function TargetSheet({
-  open,
-  onClose,
-  userId,
-  value,
-  newName,
-  onPick,
-}: {
+export interface TargetSheetProps {
   open: boolean;
   onClose: () => void;
   userId: string;
   value: ImportTarget;
   newName: string;
   onPick: (target: ImportTarget) => void;
-}) {
+}
+
+export function TargetSheet({ open, onClose, userId, value, newName, onPick }: TargetSheetProps) {
   const targets = useDerived('import:targets', 'all', (r) =>
     listViews(r, userId).filter(
       (l) => !l.archived && !l.deleted && l.role !== 'viewer' && l.status === 'active',
@@ -85,21 +77,26 @@ export function TargetSheet({
         selected={value.kind === 'new'}
         onPress={() => onPick({ kind: 'new' })}
       />
-      {targets.map((l) => (
+      {targets.map((target) => (
         <Option
-          key={l.id}
+          key={target.id}
           icon="list"
-          label={l.name}
-          caption={l.left > 0 ? `Осталось ${goodsText(l.left)}` : 'Пусто'}
-          selected={value.kind === 'list' && value.id === l.id}
-          onPress={() => onPick({ kind: 'list', id: l.id, name: l.name })}
+          label={target.name}
+          caption={target.left > 0 ? `Осталось ${goodsText(target.left)}` : 'Пусто'}
+          selected={value.kind === 'list' && value.id === target.id}
+          onPress={() => onPick({ kind: 'list', id: target.id, name: target.name })}
         />
       ))}
       {targets.length === 0 ? (
-        <Txt v="caption" style={{ padding: 12 }}>
+        <Txt v="caption" style={styles.padded}>
           Действующих списков пока нет — создадим новый.
         </Txt>
       ) : null}
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  padded: { padding: Space[3] },
+});

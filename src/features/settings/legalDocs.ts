@@ -45,9 +45,9 @@ const closing = (role: string) =>
 
 /** Numbers the paragraphs of each section as "N.M." and the sections as "N.". */
 function numbered(sections: { heading: string; paragraphs: string[] }[]): LegalSection[] {
-  return sections.map((s, i) => ({
-    title: `${i + 1}. ${s.heading}`,
-    paragraphs: s.paragraphs.map((p, j) => `${i + 1}.${j + 1}. ${p}`),
+  return sections.map((section, i) => ({
+    title: `${i + 1}. ${section.heading}`,
+    paragraphs: section.paragraphs.map((p, j) => `${i + 1}.${j + 1}. ${p}`),
   }));
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Share, View } from 'react-native';
+import { ActivityIndicator, Share, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
@@ -19,7 +19,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Type } from '@/ui/tokens';
+import { Radius, Space, Type, WHITE } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { MessengerButtons } from './MessengerButtons';
@@ -65,6 +65,16 @@ export function codeLeftMs(invite: Invite, now: number): number {
 export const inviteMessage = (listName: string) =>
   `Присоединяйтесь к списку «${listName}» в «Корзелла»`;
 
+export interface InviteBodyProps {
+  invite: Invite;
+  listName: string;
+  busy: Busy;
+  copied: boolean;
+  onCopy: () => void;
+  onNewCode: () => void;
+  onRevoke: () => void;
+}
+
 export function InviteBody({
   invite,
   listName,
@@ -73,15 +83,7 @@ export function InviteBody({
   onCopy,
   onNewCode,
   onRevoke,
-}: {
-  invite: Invite;
-  listName: string;
-  busy: Busy;
-  copied: boolean;
-  onCopy: () => void;
-  onNewCode: () => void;
-  onRevoke: () => void;
-}) {
+}: InviteBodyProps) {
   const now = useNow(1000);
   const left = codeLeftMs(invite, now);
   const live = left > 0;
@@ -98,21 +100,18 @@ export function InviteBody({
   };
 
   return (
-    <View style={{ gap: 12 }}>
-      <View style={{ gap: 2 }}>
+    <View style={styles.invite}>
+      <View style={styles.inviteHead}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
         <Txt v="caption">Отправьте ссылку. Если она не откроется, подойдёт код или QR.</Txt>
       </View>
-      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
-        <View style={{ flex: 1, gap: 4 }}>
+      <View style={styles.row}>
+        <View style={styles.stackFill}>
           <Txt v="caption">Код приглашения</Txt>
           {live ? (
-            <Txt
-              selectable
-              style={{ fontFamily: Type.price.fontFamily, fontSize: 28, lineHeight: 34 }}
-            >
+            <Txt selectable style={styles.text}>
               {formatInviteCode(invite.code ?? '')}
             </Txt>
           ) : (
@@ -130,16 +129,7 @@ export function InviteBody({
           />
           <Txt v="caption">{`ссылка действует до ${untilText(invite.expiresAt)}`}</Txt>
         </View>
-        <View
-          style={{
-            width: 96,
-            height: 96,
-            borderRadius: 12,
-            backgroundColor: '#ffffff',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.centered}>
           <QrImage value={invite.url} size={80} accessibilityLabel="QR-код приглашения" />
         </View>
       </View>
@@ -162,17 +152,14 @@ export function InviteBody({
   );
 }
 
-export function InviteCard({
-  listId,
-  listName,
-  signedIn,
-  ref,
-}: {
+export interface InviteCardProps {
   listId: string;
   listName: string;
   signedIn: boolean;
   ref?: Ref<InviteCardHandle>;
-}) {
+}
+
+export function InviteCard({ listId, listName, signedIn, ref }: InviteCardProps) {
   const colors = useColors();
   const [state, setState] = useState<CardState>({ kind: 'loading' });
   const [busy, setBusyState] = useState<Busy>(null);
@@ -289,7 +276,7 @@ export function InviteCard({
   let body;
   if (!signedIn) {
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={styles.inviteCardStack}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -302,7 +289,7 @@ export function InviteCard({
     );
   } else if (state.kind === 'loading') {
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={styles.inviteCardStack}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -311,7 +298,7 @@ export function InviteCard({
     );
   } else if (state.kind === 'error') {
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={styles.inviteCardStack}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -328,7 +315,7 @@ export function InviteCard({
     );
   } else if (state.kind === 'none') {
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={styles.inviteCardStack}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -364,14 +351,19 @@ export function InviteCard({
   return <Card>{body}</Card>;
 }
 
-export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRetry: () => void }) {
+export interface PendingListCardProps {
+  status: SyncStatus;
+  onRetry: () => void;
+}
+
+export function PendingListCard({ status, onRetry }: PendingListCardProps) {
   const colors = useColors();
   if (status.state === 'offline' || !status.online) {
     return (
-      <Card style={{ gap: 8 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <Card style={styles.pendingCard}>
+        <View style={styles.rowCentered}>
           <Icon name="cloud-off" size={20} color={colors.ink2} />
-          <Txt v="heading" role="heading" style={{ flex: 1 }}>
+          <Txt v="heading" role="heading" style={styles.fill}>
             Пригласить можно, когда появится сеть
           </Txt>
         </View>
@@ -384,7 +376,7 @@ export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRet
   }
   if (status.state === 'error') {
     return (
-      <Card style={{ gap: 8 }}>
+      <Card style={styles.pendingCard}>
         <Txt v="heading" role="heading">
           {TITLE}
         </Txt>
@@ -396,7 +388,7 @@ export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRet
     );
   }
   return (
-    <Card style={{ gap: 8 }}>
+    <Card style={styles.pendingCard}>
       <Txt v="heading" role="heading">
         Создаём список…
       </Txt>
@@ -405,3 +397,23 @@ export function PendingListCard({ status, onRetry }: { status: SyncStatus; onRet
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  invite: { gap: Space[3] },
+  inviteHead: { gap: 2 },
+  row: { flexDirection: 'row', gap: Space[3], alignItems: 'flex-start' },
+  stackFill: { flex: 1, gap: Space[1] },
+  text: { fontFamily: Type.price.fontFamily, fontSize: 28, lineHeight: 34 },
+  centered: {
+    width: 96,
+    height: 96,
+    borderRadius: Radius.sm,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inviteCardStack: { gap: 10 },
+  pendingCard: { gap: Space[2] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  fill: { flex: 1 },
+});

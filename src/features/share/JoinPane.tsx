@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { ApiError } from '@/api/ApiError';
@@ -24,6 +24,7 @@ import { showToast } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
 
 import { clearPending, codeErrorText, linkErrorOf, tokenWellFormed } from './joinRules';
+import { Space } from '@/ui/tokens';
 
 export interface InvitePreview {
   active: boolean;
@@ -62,7 +63,11 @@ function initialView(token: string | undefined): JoinView {
   return tokenWellFormed(token) ? { kind: 'loading' } : { kind: 'error', text: DAMAGED_TEXT, retry: false };
 }
 
-export function JoinPane({ token }: { token?: string }) {
+export interface JoinPaneProps {
+  token?: string;
+}
+
+export function JoinPane({ token }: JoinPaneProps) {
   const colors = useColors();
   const { signedIn, guest } = useSession();
   // The sync service current when a join ends, which may not be the one at its start.
@@ -141,9 +146,9 @@ export function JoinPane({ token }: { token?: string }) {
   const full = code.length === INVITE_CODE_DIGITS;
   const codeBlock =
     signedIn && view.kind !== 'loading' ? (
-      <View style={{ gap: 10 }}>
+      <View style={styles.codeBlock}>
         {view.kind !== 'code-only' ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={styles.codeLine}>
             <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
             <Txt v="caption">или введите код из приглашения</Txt>
             <View style={{ flex: 1, height: 1, backgroundColor: colors.line }} />
@@ -192,14 +197,14 @@ export function JoinPane({ token }: { token?: string }) {
   let body;
   if (view.kind === 'loading') {
     body = (
-      <View style={{ alignItems: 'center', gap: 12, paddingVertical: 40 }}>
+      <View style={styles.stackCentered}>
         <ActivityIndicator color={colors.accent} />
         <Txt v="caption">Открываем приглашение…</Txt>
       </View>
     );
   } else if (view.kind === 'code-only') {
     body = signedIn ? (
-      <View style={{ gap: 14 }}>
+      <View style={styles.body}>
         <Txt v="title" role="heading">
           {'Вас позвали '}
           <Txt v="title" color={colors.accent}>
@@ -211,7 +216,7 @@ export function JoinPane({ token }: { token?: string }) {
         <LinkButton title="Не сейчас" onPress={notNow} />
       </View>
     ) : (
-      <View style={{ gap: 10 }}>
+      <View style={styles.codeBlock}>
         <EmptyCard
           title="Войти, чтобы присоединиться"
           text={`Общие списки работают через аккаунт. Войдите по почте и введите код — он действует ${INVITE_CODE_MINUTES} минут.`}
@@ -228,7 +233,7 @@ export function JoinPane({ token }: { token?: string }) {
     );
   } else if (view.kind === 'error') {
     body = (
-      <View style={{ gap: 14 }}>
+      <View style={styles.body}>
         <EmptyCard title="Не получилось открыть приглашение" text={view.text}>
           {view.retry ? (
             <SecondaryButton
@@ -256,10 +261,10 @@ export function JoinPane({ token }: { token?: string }) {
     const people =
       preview.members === 1 ? 'пока 1 участник' : `${preview.members} из ${preview.maxMembers} участников`;
     body = (
-      <View style={{ gap: 14 }}>
-        <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+      <View style={styles.body}>
+        <View style={styles.row}>
           <Avatar person={{ id: 'owner', name: preview.ownerName }} index={0} size={64} />
-          <Avatar person={{ id: 'me', me: true }} size={64} style={{ marginLeft: -12 }} />
+          <Avatar person={{ id: 'me', me: true }} size={64} style={styles.spaced} />
         </View>
         <Txt v="title" role="heading" center>
           {`${owner} зовёт вас `}
@@ -268,9 +273,9 @@ export function JoinPane({ token }: { token?: string }) {
           </Txt>
         </Txt>
         <Txt center>Изменения видны сразу у всех.</Txt>
-        <Card style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <Card style={styles.joinedCard}>
           <Icon name="list" size={24} color={colors.accentInk} />
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.stackFill}>
             <Txt v="caption">Вас приглашают в список</Txt>
             <Txt v="heading" numberOfLines={2}>
               {preview.listName}
@@ -313,3 +318,14 @@ export function JoinPane({ token }: { token?: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  codeBlock: { gap: 10 },
+  codeLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  stackCentered: { alignItems: 'center', gap: Space[3], paddingVertical: 40 },
+  body: { gap: 14 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  spaced: { marginLeft: -Space[3] },
+  joinedCard: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: 2 },
+});

@@ -1,10 +1,10 @@
-import { Image, Linking, Pressable, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { MESSENGER_IMAGES, MESSENGER_KEYS, type MessengerKey } from '@/domain/pictures';
 import { writeText } from '@/ui/clipboard';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Radius } from '@/ui/tokens';
+import { Radius, Size, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { fitShareText, MESSENGER_TITLE, shareLink, withUrl } from './messengerLinks';
@@ -36,10 +36,15 @@ export async function sendToMessenger(
   else showToast(`Не удалось открыть ${title}`, 'Скопируйте текст и отправьте его вручную');
 }
 
-export function MessengerButtons({ text, url }: { text: string; url?: string }) {
+export interface MessengerButtonsProps {
+  text: string;
+  url?: string;
+}
+
+export function MessengerButtons({ text, url }: MessengerButtonsProps) {
   const colors = useColors();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View style={styles.rowWrap}>
       {MESSENGER_KEYS.map((key) => (
         <Pressable
           key={key}
@@ -49,11 +54,11 @@ export function MessengerButtons({ text, url }: { text: string; url?: string }) 
           style={({ pressed }) => ({
             flex: 1,
             minWidth: 120,
-            minHeight: 44,
+            minHeight: Size.touch,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 8,
+            gap: Space[2],
             borderRadius: Radius.pill,
             backgroundColor: colors.off,
             opacity: pressed ? 0.85 : 1,
@@ -66,3 +71,7 @@ export function MessengerButtons({ text, url }: { text: string; url?: string }) 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

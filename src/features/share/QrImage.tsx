@@ -3,16 +3,15 @@ import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { encodeQr, qrPath, QR_QUIET } from './qrCode';
+import { WHITE } from '@/ui/tokens';
 
-export const QrImage = memo(function QrImage({
-  value,
-  size,
-  accessibilityLabel,
-}: {
+export interface QrImageProps {
   value: string;
   size: number;
   accessibilityLabel?: string;
-}) {
+}
+
+export const QrImage = memo(function QrImage({ value, size, accessibilityLabel }: QrImageProps) {
   const qr = useMemo(() => encodeQr(value), [value]);
   if (!qr) return null;
   const side = qr.size + QR_QUIET * 2;
@@ -25,7 +24,7 @@ export const QrImage = memo(function QrImage({
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >
-      <Rect x={0} y={0} width={side} height={side} fill="#ffffff" />
+      <Rect x={0} y={0} width={side} height={side} fill={WHITE} />
       <Path d={qrPath(qr.modules)} fill="#000000" />
     </Svg>
   );

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Share, View } from 'react-native';
+import { Share, StyleSheet, View } from 'react-native';
 
 import { overTheApp } from '@/data/device/appPresence';
 import { useData } from '@/data/react/dataContext';
@@ -31,6 +31,7 @@ import {
   shareText,
   type ShareOptions,
 } from './shareText';
+import { Radius, Space } from '@/ui/tokens';
 
 export const COPIED_MS = 2000;
 
@@ -47,7 +48,11 @@ const CHIPS: { key: keyof ShareOptions; label: string }[] = [
   { key: 'prices', label: 'С ценами' },
 ];
 
-export function ShareBody({ listId }: { listId: string }) {
+export interface ShareBodyProps {
+  listId: string;
+}
+
+export function ShareBody({ listId }: ShareBodyProps) {
   const colors = useColors();
   const { list, items, defs } = useListData(listId);
   const [options, setOptions] = useState<ShareOptions>(SHARE_DEFAULTS);
@@ -93,15 +98,15 @@ export function ShareBody({ listId }: { listId: string }) {
 
   return (
     <Screen header={<Header title="Поделиться" close />}>
-      <Card style={{ gap: 12 }}>
+      <Card style={styles.stack}>
         <Txt v="heading" role="heading">
           Отправить копию
         </Txt>
         <Txt v="caption">Обычным текстом в любой мессенджер. Получателю приложение не нужно.</Txt>
-        <View style={{ backgroundColor: colors.off, borderRadius: 12, padding: 12 }}>
+        <View style={{ backgroundColor: colors.off, borderRadius: Radius.sm, padding: Space[3] }}>
           <Txt selectable>{preview}</Txt>
         </View>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View style={styles.rowWrap}>
           {CHIPS.map((c) => (
             <Chip
               key={c.key}
@@ -112,24 +117,24 @@ export function ShareBody({ listId }: { listId: string }) {
             />
           ))}
         </View>
-        <View style={{ flexDirection: 'row', gap: 8 }}>
-          <SecondaryButton title="Отправить" icon="share-2" onPress={send} style={{ flex: 1 }} />
+        <View style={styles.row}>
+          <SecondaryButton title="Отправить" icon="share-2" onPress={send} style={styles.fill} />
           <SecondaryButton
             title={copied ? 'Скопировано' : 'Скопировать'}
             icon={copied ? 'check' : 'copy'}
             kind="flat"
             onPress={() => void copy()}
-            style={{ flex: 1 }}
+            style={styles.fill}
           />
         </View>
         <MessengerButtons text={text} />
-        <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={styles.row}>
           <SecondaryButton
             title="PDF для печати"
             kind="flat"
             accessibilityLabel="Открыть печатную страницу списка: напечатать или сохранить в PDF"
             onPress={() => router.push(ROUTES.print(listId))}
-            style={{ flex: 1 }}
+            style={styles.fill}
           />
           <SecondaryButton
             title="Файл CSV"
@@ -137,11 +142,11 @@ export function ShareBody({ listId }: { listId: string }) {
             kind="flat"
             accessibilityLabel="Сохранить список файлом CSV"
             onPress={() => void csv()}
-            style={{ flex: 1 }}
+            style={styles.fill}
           />
         </View>
       </Card>
-      <Card style={{ gap: 12 }}>
+      <Card style={styles.stack}>
         <Txt v="heading" role="heading">
           Вести список вместе
         </Txt>
@@ -162,3 +167,10 @@ export function ShareBody({ listId }: { listId: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+});

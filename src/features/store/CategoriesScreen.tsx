@@ -32,15 +32,21 @@ export function CategoriesScreen() {
   return <CategoriesBody userId={userId} />;
 }
 
-function CategoriesBody({ userId }: { userId: string }) {
-  const c = useColors();
-  const r = useReplica();
-  const defs = useDerivedOf(r, `categories:${userId}`, [userId], (x) => categoryDefs(x, userId));
+interface CategoriesBodyProps {
+  userId: string;
+}
+
+function CategoriesBody({ userId }: CategoriesBodyProps) {
+  const colors = useColors();
+  const replica = useReplica();
+  const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (x) =>
+    categoryDefs(x, userId),
+  );
   const manager = useDeptManager(userId, defs);
   const visible = defs.filter((d) => !d.hidden);
   return (
     <Screen header={<Header title="Категории" back />}>
-      <Txt color={c.ink2}>
+      <Txt color={colors.ink2}>
         Отделы, по которым раскладываются товары. «⋯» у отдела — переименовать, сменить значок или
         картинку, скрыть. Порядок меняется перетаскиванием.
       </Txt>
@@ -49,7 +55,9 @@ function CategoriesBody({ userId }: { userId: string }) {
           data={visible}
           keyExtractor={(d) => d.id}
           labelOf={(d) => d.name}
-          onReorder={(from, to) => reorderCategories(r, userId, reorderedDepts(defs, from, to)).ok}
+          onReorder={(from, to) =>
+            reorderCategories(replica, userId, reorderedDepts(defs, from, to)).ok
+          }
           renderItem={(def, { dragHandle }) => (
             <DeptRow def={def} onMenu={manager.openMenu} right={dragHandle} />
           )}

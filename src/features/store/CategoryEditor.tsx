@@ -1,6 +1,6 @@
 // The sheet that creates a custom department or edits one; a system department only takes a name.
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import {
@@ -17,6 +17,7 @@ import { useColors, useScheme } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { EditorButtons, EditorNameField, useEditorName } from './EditorName';
+import { Radius } from '@/ui/tokens';
 
 export type DeptEditorRequest = { mode: 'create' } | { mode: 'edit'; def: CategoryDef };
 
@@ -28,7 +29,7 @@ export interface CategoryEditorProps {
 }
 
 export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditorProps) {
-  const c = useColors();
+  const colors = useColors();
   const scheme = useScheme();
   const def = editor.mode === 'edit' ? editor.def : null;
   const full = !def || def.custom;
@@ -60,7 +61,7 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
   const chosen = tileColors(color, scheme);
   return (
     <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
-      <View style={{ gap: 14 }}>
+      <View style={styles.stack}>
         <EditorNameField
           state={nameState}
           placeholder="Например, «Детское»"
@@ -70,7 +71,7 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
         {full ? (
           <>
             <Txt v="label">Цвет</Txt>
-            <View role="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+            <View role="radiogroup" style={styles.rowWrap}>
               {CATEGORY_SLUGS.map((slug) => {
                 const pair = tileColors(slug, scheme);
                 const on = slug === color;
@@ -90,7 +91,7 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
                       alignItems: 'center',
                       justifyContent: 'center',
                       borderWidth: on ? 2 : 0,
-                      borderColor: c.accent,
+                      borderColor: colors.accent,
                     }}
                   >
                     <View
@@ -101,7 +102,7 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
               })}
             </View>
             <Txt v="label">Значок</Txt>
-            <View role="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+            <View role="radiogroup" style={styles.rowWrap}>
               {CATEGORY_SLUGS.map((slug) => {
                 const on = slug === icon;
                 return (
@@ -115,20 +116,20 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
                     style={{
                       width: 44,
                       height: 44,
-                      borderRadius: 12,
-                      backgroundColor: on ? chosen.tint : c.off,
+                      borderRadius: Radius.sm,
+                      backgroundColor: on ? chosen.tint : colors.off,
                       alignItems: 'center',
                       justifyContent: 'center',
                       borderWidth: on ? 2 : 0,
-                      borderColor: c.accent,
+                      borderColor: colors.accent,
                     }}
                   >
-                    <CategoryIcon slug={slug} size={24} color={on ? chosen.ink : c.ink2} />
+                    <CategoryIcon slug={slug} size={24} color={on ? chosen.ink : colors.ink2} />
                   </Pressable>
                 );
               })}
             </View>
-            <Txt v="caption" color={c.ink2}>
+            <Txt v="caption" color={colors.ink2}>
               Свою картинку вместо значка можно поставить после создания: «⋯» → «Значок или
               картинка».
             </Txt>
@@ -139,3 +140,8 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

@@ -1,13 +1,17 @@
 // One radio line of the store choice: the mark, the store's tile, name and caption, and the
 // row's own buttons at its end.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
-function Radio({ on }: { on: boolean }) {
-  const c = useColors();
+interface RadioProps {
+  on: boolean;
+}
+
+function Radio({ on }: RadioProps) {
+  const colors = useColors();
   return (
     <View
       style={{
@@ -15,13 +19,13 @@ function Radio({ on }: { on: boolean }) {
         height: 22,
         borderRadius: 11,
         borderWidth: 2,
-        borderColor: on ? c.accent : c.ink3,
+        borderColor: on ? colors.accent : colors.ink3,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       {on ? (
-        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent }} />
+        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent }} />
       ) : null}
     </View>
   );
@@ -50,7 +54,7 @@ export function ChoiceRow({
   menu,
   right,
 }: ChoiceRowProps) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', gap: 6, opacity: disabled ? 0.6 : 1 }}
@@ -61,26 +65,32 @@ export function ChoiceRow({
         accessibilityState={{ checked: chosen, disabled: !!disabled }}
         aria-label={label}
         onPress={disabled ? undefined : onPress}
-        style={{
-          flex: 1,
-          minHeight: 56,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 10,
-          paddingVertical: 6,
-        }}
+        style={styles.rowFillCentered}
       >
         <Radio on={chosen} />
         {tile}
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Txt numberOfLines={1}>{name}</Txt>
-          <Txt v="caption" color={c.ink2} numberOfLines={1}>
+          <Txt v="caption" color={colors.ink2} numberOfLines={1}>
             {caption}
           </Txt>
         </View>
       </Pressable>
       {menu}
-      {right ?? <View style={{ width: 8 }} />}
+      {right ?? <View style={styles.sizedBox} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowFillCentered: {
+    flex: 1,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+  },
+  fill: { flex: 1 },
+  sizedBox: { width: 8 },
+});

@@ -1,7 +1,7 @@
 // The departments of the list's store in walking order: drag, reset, the learned-order offer,
 // and the hidden departments under them.
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { moveIndex } from '@/data/model/dragMath';
@@ -22,6 +22,7 @@ import type { LearnedOrder } from './learnedOrder';
 import { toastFail } from './storeBookActions';
 import { deptCaption, deptRowIds, offerTitle } from './storePickRules';
 import type { DeptManager } from './useDeptManager';
+import { Space } from '@/ui/tokens';
 
 export interface DeptOrderSectionProps {
   r: AppReplica;
@@ -53,7 +54,7 @@ export function DeptOrderSection({
   onSkip,
   manager,
 }: DeptOrderSectionProps) {
-  const c = useColors();
+  const colors = useColors();
   const rowIds = deptRowIds(resolved.order, defs);
   const rowDefs = rowIds
     .map((d) => defs.find((x) => x.id === d))
@@ -84,19 +85,19 @@ export function DeptOrderSection({
 
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-        <Txt v="heading" style={{ flex: 1 }}>
+      <View style={styles.rowCentered}>
+        <Txt v="heading" style={styles.fill}>
           {cafe ? 'Отделы' : 'Отделы и их порядок'}
         </Txt>
         {resolved.customOrder && draggable ? <LinkButton title="Сбросить" onPress={reset} /> : null}
       </View>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {deptCaption(resolved, foreign, cafe)}
       </Txt>
       {offer ? (
         <InfoBlock title={offerTitle(offer)}>
           <Txt>{offer.seen.map((d) => defs.find((x) => x.id === d)?.name ?? d).join(' → ')}</Txt>
-          <View style={{ flexDirection: 'row', gap: 10, marginTop: 8 }}>
+          <View style={styles.row}>
             <SecondaryButton title="Применить" icon="check" onPress={apply} />
             <SecondaryButton title="Не сейчас" kind="flat" onPress={() => onSkip(offer)} />
           </View>
@@ -128,7 +129,7 @@ export function DeptOrderSection({
         ) : null}
         <AddDeptRow onPress={manager.openCreate} hint={ADD_DEPT_HINT} />
       </Card>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {cafe
           ? 'Отделы — ваши личные и одинаковы на всех ваших устройствах.'
           : 'Порядок запоминается для этого магазина и одинаков на всех ваших устройствах.'}
@@ -143,11 +144,22 @@ export function DeptOrderSection({
   );
 }
 
-function Position({ n }: { n: number }) {
-  const c = useColors();
+interface PositionProps {
+  n: number;
+}
+
+function Position({ n }: PositionProps) {
+  const colors = useColors();
   return (
-    <Txt v="label" color={c.ink2} style={{ width: 20, textAlign: 'center' }}>
+    <Txt v="label" color={colors.ink2} style={styles.centeredText}>
       {String(n)}
     </Txt>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', marginTop: Space[2] },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', gap: 10, marginTop: Space[2] },
+  centeredText: { width: 20, textAlign: 'center' },
+});

@@ -1,7 +1,7 @@
 // The building blocks of department lists: a department row, the add row and the block of
 // hidden departments.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { Icon } from '@/ui/Icon';
@@ -10,6 +10,7 @@ import { LinkButton } from '@/ui/LinkButton';
 import { DeptTile } from '@/features/list/frame/SheetParts';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { Radius, Space } from '@/ui/tokens';
 
 export interface DeptRowProps {
   def: CategoryDef;
@@ -20,28 +21,20 @@ export interface DeptRowProps {
 }
 
 export function DeptRow({ def, onMenu, left, right, hint }: DeptRowProps) {
-  const c = useColors();
+  const colors = useColors();
   const caption = hint ?? (def.hidden ? 'скрыт' : def.custom ? 'свой' : undefined);
   return (
-    <View
-      style={{
-        minHeight: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        paddingVertical: 6,
-      }}
-    >
+    <View style={styles.deptRow}>
       {left}
       <View style={{ opacity: def.hidden ? 0.5 : 1 }}>
         <DeptTile def={def} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Txt numberOfLines={1} color={def.hidden ? c.ink3 : c.ink}>
+      <View style={styles.fill}>
+        <Txt numberOfLines={1} color={def.hidden ? colors.ink3 : colors.ink}>
           {def.name}
         </Txt>
         {caption ? (
-          <Txt v="caption" color={c.ink2} numberOfLines={1}>
+          <Txt v="caption" color={colors.ink2} numberOfLines={1}>
             {caption}
           </Txt>
         ) : null}
@@ -58,39 +51,38 @@ export function DeptRow({ def, onMenu, left, right, hint }: DeptRowProps) {
   );
 }
 
-export function AddDeptRow({ onPress, hint }: { onPress: () => void; hint?: string }) {
-  const c = useColors();
+export interface AddDeptRowProps {
+  onPress: () => void;
+  hint?: string;
+}
+
+export function AddDeptRow({ onPress, hint }: AddDeptRowProps) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label="Добавить отдел"
-      style={{
-        minHeight: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        paddingVertical: 6,
-      }}
+      style={styles.deptRow}
     >
       <View
         style={{
           width: 36,
           height: 36,
-          borderRadius: 12,
-          backgroundColor: c.accentSoft,
+          borderRadius: Radius.sm,
+          backgroundColor: colors.accentSoft,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon name="plus" size={20} color={c.accentInk} />
+        <Icon name="plus" size={20} color={colors.accentInk} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Txt v="label" color={c.accentInk}>
+      <View style={styles.fill}>
+        <Txt v="label" color={colors.accentInk}>
           Добавить отдел
         </Txt>
         {hint ? (
-          <Txt v="caption" color={c.ink2} numberOfLines={2}>
+          <Txt v="caption" color={colors.ink2} numberOfLines={2}>
             {hint}
           </Txt>
         ) : null}
@@ -99,36 +91,32 @@ export function AddDeptRow({ onPress, hint }: { onPress: () => void; hint?: stri
   );
 }
 
-export function HiddenDepts({
-  defs,
-  onRestore,
-}: {
+export interface HiddenDeptsProps {
   defs: readonly CategoryDef[];
   onRestore: (def: CategoryDef) => void;
-}) {
-  const c = useColors();
+}
+
+export function HiddenDepts({ defs, onRestore }: HiddenDeptsProps) {
+  const colors = useColors();
   const hidden = defs.filter((d) => d.hidden);
   if (hidden.length === 0) return null;
   return (
-    <View style={{ gap: 8 }}>
+    <View style={styles.stack}>
       <Txt v="heading">{`Скрытые отделы · ${hidden.length}`}</Txt>
       <View
         style={{
-          backgroundColor: c.card,
-          borderRadius: 16,
-          paddingHorizontal: 16,
-          paddingVertical: 4,
+          backgroundColor: colors.card,
+          borderRadius: Radius.md,
+          paddingHorizontal: Space[4],
+          paddingVertical: Space[1],
         }}
       >
         {hidden.map((def) => (
-          <View
-            key={def.id}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 }}
-          >
-            <View style={{ opacity: 0.5 }}>
+          <View key={def.id} style={styles.hiddenDeptRow}>
+            <View style={styles.fadedBox}>
               <DeptTile def={def} />
             </View>
-            <Txt numberOfLines={1} color={c.ink3} style={{ flex: 1 }}>
+            <Txt numberOfLines={1} color={colors.ink3} style={styles.fill}>
               {def.name}
             </Txt>
             <LinkButton
@@ -139,9 +127,28 @@ export function HiddenDepts({
           </View>
         ))}
       </View>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         Товары скрытых отделов никуда не делись: они показываются в «Без категории».
       </Txt>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  deptRow: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+  },
+  fill: { flex: 1 },
+  stack: { gap: Space[2] },
+  hiddenDeptRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: Space[2],
+  },
+  fadedBox: { opacity: 0.5 },
+});

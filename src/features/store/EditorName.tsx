@@ -1,6 +1,6 @@
 // The name field and the cancel/save row shared by the store and department editors.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Cta } from '@/ui/Cta';
 import { Field } from '@/ui/Field';
@@ -27,17 +27,19 @@ export function useEditorName(initial: string) {
   return { name, error, setError, change, checked };
 }
 
+export interface EditorNameFieldProps {
+  state: ReturnType<typeof useEditorName>;
+  placeholder: string;
+  accessibilityLabel: string;
+  onSubmit: () => void;
+}
+
 export function EditorNameField({
   state,
   placeholder,
   accessibilityLabel,
   onSubmit,
-}: {
-  state: ReturnType<typeof useEditorName>;
-  placeholder: string;
-  accessibilityLabel: string;
-  onSubmit: () => void;
-}) {
+}: EditorNameFieldProps) {
   return (
     <Field
       label="Название"
@@ -54,22 +56,29 @@ export function EditorNameField({
   );
 }
 
+export interface EditorButtonsProps {
+  isNew: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
 /** «Отмена» and «Добавить» for a new thing, «Сохранить» for an existing one. */
 export function EditorButtons({
   isNew,
   onCancel,
   onSave,
-}: {
-  isNew: boolean;
-  onCancel: () => void;
-  onSave: () => void;
-}) {
+}: EditorButtonsProps) {
   return (
-    <View style={{ flexDirection: 'row', gap: 10 }}>
-      <SecondaryButton title="Отмена" onPress={onCancel} style={{ flex: 1 }} />
-      <View style={{ flex: 1 }}>
+    <View style={styles.row}>
+      <SecondaryButton title="Отмена" onPress={onCancel} style={styles.fill} />
+      <View style={styles.fill}>
         <Cta title={isNew ? 'Добавить' : 'Сохранить'} icon="none" floating={false} onPress={onSave} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  fill: { flex: 1 },
+});

@@ -4,29 +4,25 @@ import { Card } from '@/ui/Card';
 import { LinkButton } from '@/ui/LinkButton';
 import { StoreTile } from '@/ui/StoreIcon';
 import { Txt } from '@/ui/text/Txt';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export function HiddenStores({
-  stores,
-  onRestore,
-}: {
+export interface HiddenStoresProps {
   stores: readonly StoreDef[];
   onRestore: (def: StoreDef) => void;
-}) {
+}
+
+export function HiddenStores({ stores, onRestore }: HiddenStoresProps) {
   if (stores.length === 0) return null;
   return (
     <>
       <Txt v="heading">{`Скрытые · ${stores.length}`}</Txt>
       <Card padding={12}>
         {stores.map((d) => (
-          <View
-            key={d.id}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
-          >
-            <View style={{ opacity: 0.5 }}>
+          <View key={d.id} style={styles.rowCentered}>
+            <View style={styles.fadedBox}>
               <StoreTile store={d} size={36} />
             </View>
-            <Txt numberOfLines={1} style={{ flex: 1 }}>
+            <Txt numberOfLines={1} style={styles.fill}>
               {d.name}
             </Txt>
             <LinkButton
@@ -40,3 +36,9 @@ export function HiddenStores({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  fadedBox: { opacity: 0.5 },
+  fill: { flex: 1 },
+});

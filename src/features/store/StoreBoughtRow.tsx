@@ -10,6 +10,7 @@ import { PressArea } from '@/ui/PressArea';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import { STORE_BOUGHT_ROW_HEIGHT, storeRowSub } from './storeRowSub';
+import { Radius, Space, WHITE } from '@/ui/tokens';
 
 export interface StoreBoughtRowProps {
   item: ItemView;
@@ -19,18 +20,18 @@ export interface StoreBoughtRowProps {
   disabled?: boolean;
 }
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   row: {
     minHeight: STORE_BOUGHT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     paddingHorizontal: 14,
   },
-  top: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  top: { borderTopLeftRadius: Radius.md, borderTopRightRadius: Radius.md },
   // Every row but the run's first has the line above it.
   below: { borderTopWidth: 1 },
-  end: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16, marginBottom: 6 },
+  end: { borderBottomLeftRadius: Radius.md, borderBottomRightRadius: Radius.md, marginBottom: 6 },
   texts: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
   mark: {
@@ -54,8 +55,8 @@ function StoreBoughtRowView({
   onToggle,
   disabled = false,
 }: StoreBoughtRowProps) {
-  const c = useColors();
-  const k = rowColors(c);
+  const colors = useColors();
+  const k = rowColors(colors);
   const sub = storeRowSub(item);
   const label = sub ? `В корзине: ${item.name}, ${sub}` : `В корзине: ${item.name}`;
   return (
@@ -67,20 +68,20 @@ function StoreBoughtRowView({
       accessibilityState={{ checked: true, disabled }}
       aria-label={label}
       accessibilityHint="Вернуть в список"
-      style={[S.row, k.card, first ? S.top : S.below, last ? S.end : null]}
+      style={[styles.row, k.card, first ? styles.top : styles.below, last ? styles.end : null]}
     >
-      <PlainBox style={S.texts}>
-        <Txt numberOfLines={1} color={c.ink2} style={S.struck}>
+      <PlainBox style={styles.texts}>
+        <Txt numberOfLines={1} color={colors.ink2} style={styles.struck}>
           {item.name}
         </Txt>
         {sub ? (
-          <Txt v="caption" color={c.ink3} numberOfLines={1}>
+          <Txt v="caption" color={colors.ink3} numberOfLines={1}>
             {sub}
           </Txt>
         ) : null}
       </PlainBox>
-      <PlainBox style={[S.mark, k.accent]}>
-        <Icon name="check" size={20} stroke={3} color="#fff" />
+      <PlainBox style={[styles.mark, k.accent]}>
+        <Icon name="check" size={20} stroke={3} color={WHITE} />
       </PlainBox>
     </PressArea>
   );

@@ -1,7 +1,7 @@
 // The card of stores to buy a list in: any store, another member's store, the user's stores
 // (chosen and recent on top, the rest draggable, cafes last) and the add button.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ANY_STORE_NAME, CAFE_GROUP_NAME } from '@/domain/storeChains';
 import type { ResolvedStore, StoreDef } from '@/domain/storeDefs';
@@ -17,6 +17,7 @@ import { Txt } from '@/ui/text/Txt';
 import { ChoiceRow } from './ChoiceRow';
 import { storeCaption } from './storePickRules';
 import type { Trip } from './tripLog';
+import { Space } from '@/ui/tokens';
 
 export interface StoreChoiceCardProps {
   storeId: string | null;
@@ -35,7 +36,7 @@ export interface StoreChoiceCardProps {
 }
 
 export function StoreChoiceCard(p: StoreChoiceCardProps) {
-  const c = useColors();
+  const colors = useColors();
   const { storeId, resolved, sections, query, trips } = p;
 
   const storeRow = (def: StoreDef, right?: ReactNode) => {
@@ -72,12 +73,12 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
               width: 36,
               height: 36,
               borderRadius: 10,
-              backgroundColor: c.off,
+              backgroundColor: colors.off,
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <Icon name="store" size={20} color={c.ink2} />
+            <Icon name="store" size={20} color={colors.ink2} />
           </View>
         }
         name={ANY_STORE_NAME}
@@ -100,7 +101,7 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
         sections.rest.length > 0 ? (
           sections.rest.map((d) => storeRow(d))
         ) : (
-          <Txt color={c.ink2} style={{ paddingVertical: 8 }}>
+          <Txt color={colors.ink2} style={styles.emptyNote}>
             {`Магазина «${query}» нет. Его можно добавить — кнопка ниже.`}
           </Txt>
         )
@@ -108,7 +109,7 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
         <>
           {sections.top.map((d) => storeRow(d))}
           {sections.top.length > 0 && sections.rest.length > 0 ? (
-            <Txt v="label" color={c.ink2} style={{ paddingTop: 10 }}>
+            <Txt v="label" color={colors.ink2} style={styles.sectionLabel}>
               Остальные магазины
             </Txt>
           ) : null}
@@ -120,7 +121,7 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
             renderItem={(d, { dragHandle }) => storeRow(d, dragHandle)}
           />
           {sections.cafes.length > 0 ? (
-            <Txt v="label" color={c.ink2} style={{ paddingTop: 10 }}>
+            <Txt v="label" color={colors.ink2} style={styles.sectionLabel}>
               {CAFE_GROUP_NAME}
             </Txt>
           ) : null}
@@ -131,25 +132,31 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
         role="button"
         aria-label="Добавить магазин"
         onPress={p.onAdd}
-        style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+        style={styles.rowCentered}
       >
         <View
           style={{
             width: 36,
             height: 36,
             borderRadius: 10,
-            backgroundColor: c.accentSoft,
+            backgroundColor: colors.accentSoft,
             alignItems: 'center',
             justifyContent: 'center',
             marginLeft: 32,
           }}
         >
-          <Icon name="plus" size={20} color={c.accentInk} />
+          <Icon name="plus" size={20} color={colors.accentInk} />
         </View>
-        <Txt v="label" color={c.accentInk}>
+        <Txt v="label" color={colors.accentInk}>
           Добавить магазин
         </Txt>
       </Pressable>
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  emptyNote: { paddingVertical: Space[2] },
+  sectionLabel: { paddingTop: 10 },
+  rowCentered: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

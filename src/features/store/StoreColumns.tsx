@@ -3,18 +3,18 @@ import { View } from 'react-native';
 
 import type { RowCell } from '@/features/list/frame/listFrame';
 import { walkColumns } from './walkColumns';
+import { Space } from '@/ui/tokens';
 
-const ROW = { flexDirection: 'row', alignItems: 'flex-start', gap: 16 } as const;
+const ROW = { flexDirection: 'row', alignItems: 'flex-start', gap: Space[4] } as const;
 const COLUMN = { flex: 1, minWidth: 0 } as const;
 
-/** Store mode's rows on a tablet: the departments in two columns in walking order, the cart under the right one. */
-export function StoreColumns({
-  cells,
-  renderCell,
-}: {
+export interface StoreColumnsProps {
   cells: readonly RowCell[];
   renderCell: (cell: RowCell) => ReactNode;
-}) {
+}
+
+/** Store mode's rows on a tablet: the departments in two columns in walking order, the cart under the right one. */
+export function StoreColumns({ cells, renderCell }: StoreColumnsProps) {
   const { left, right } = walkColumns(cells);
   const column = (part: readonly RowCell[]) => (
     <View style={COLUMN}>

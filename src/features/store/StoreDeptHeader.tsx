@@ -4,19 +4,22 @@ import { StyleSheet } from 'react-native';
 
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
+import { Space } from '@/ui/tokens';
 
-const S = StyleSheet.create({ caption: { paddingTop: 12, paddingBottom: 6 } });
+const styles = StyleSheet.create({ caption: { paddingTop: Space[3], paddingBottom: 6 } });
+
+export interface StoreDeptHeaderProps {
+  title: string;
+  count: number;
+}
 
 export const StoreDeptHeader = memo(function StoreDeptHeader({
   title,
   count,
-}: {
-  title: string;
-  count: number;
-}) {
-  const c = useColors();
+}: StoreDeptHeaderProps) {
+  const colors = useColors();
   return (
-    <Txt v="label" color={c.ink2} style={S.caption}>
+    <Txt v="label" color={colors.ink2} style={styles.caption}>
       {`${title} · ${count}`}
     </Txt>
   );

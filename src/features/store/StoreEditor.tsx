@@ -1,12 +1,12 @@
 // The sheet that creates a store (name and picture) or renames one.
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/react/dataContext';
 import type { StoreDef } from '@/domain/storeDefs';
 import { createStore, renameStore } from '@/domain/storeEdits';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { STORE_ICONS, StoreTile } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';
@@ -14,6 +14,7 @@ import { Txt } from '@/ui/text/Txt';
 
 import { foldSpaces } from './deptMenuRows';
 import { EditorButtons, EditorNameField, useEditorName } from './EditorName';
+import { Space } from '@/ui/tokens';
 
 export type StoreEditorRequest = { mode: 'create' } | { mode: 'rename'; store: StoreDef };
 
@@ -26,7 +27,7 @@ export interface StoreEditorProps {
 const dropUpload = (id: string) => void api.deleteFile(id).catch(() => {});
 
 export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
-  const c = useColors();
+  const colors = useColors();
   const { replica, userId } = useData();
   const store = editor.mode === 'rename' ? editor.store : null;
   const nameState = useEditorName(store?.name ?? '');
@@ -95,7 +96,7 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
         title={store ? 'Переименовать магазин' : 'Новый магазин'}
         subtitle={store ? undefined : 'Название и картинка'}
       >
-        <View style={{ gap: 14 }}>
+        <View style={styles.stack}>
           <EditorNameField
             state={nameState}
             placeholder="Например, «Рынок на Садовой»"
@@ -107,12 +108,12 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
               role="button"
               aria-label="Выбрать картинку магазина"
               onPress={() => setPicking(true)}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+              style={styles.rowCentered}
             >
               <StoreTile store={preview} size={48} />
-              <View style={{ flex: 1 }}>
+              <View style={styles.fill}>
                 <Txt v="label">Картинка</Txt>
-                <Txt v="caption" color={c.ink2}>
+                <Txt v="caption" color={colors.ink2}>
                   {choice
                     ? 'Выбрана. Нажмите, чтобы сменить'
                     : 'Значок из набора или своё фото; без неё — первая буква'}
@@ -141,3 +142,9 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  fill: { flex: 1 },
+});

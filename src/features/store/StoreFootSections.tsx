@@ -1,5 +1,5 @@
 // The two sections under store mode's rows: what was not found, and what waits in other stores.
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ItemView } from '@/domain/itemViews';
 import { Card } from '@/ui/Card';
@@ -11,24 +11,23 @@ import { useHint } from '@/ui/hint';
 import { storeRowSub } from './storeRowSub';
 import { StoreSectionHeader } from './StoreSectionHeader';
 import type { StoreSplit } from './tripStores';
+import { Radius, Space } from '@/ui/tokens';
 
-/** An item's name and, when there is one, its quantity and note line under it. */
-function ItemLines({
-  item,
-  oneLine = false,
-  style,
-}: {
+interface ItemLinesProps {
   item: ItemView;
   oneLine?: boolean;
   style?: StyleProp<ViewStyle>;
-}) {
-  const c = useColors();
+}
+
+/** An item's name and, when there is one, its quantity and note line under it. */
+function ItemLines({ item, oneLine = false, style }: ItemLinesProps) {
+  const colors = useColors();
   const sub = storeRowSub(item);
   return (
     <View style={style}>
       <Txt numberOfLines={oneLine ? 1 : undefined}>{item.name}</Txt>
       {sub ? (
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           {sub}
         </Txt>
       ) : null}
@@ -36,18 +35,16 @@ function ItemLines({
   );
 }
 
-export function MissingSection({
-  items,
-  readOnly,
-  onFound,
-}: {
+export interface MissingSectionProps {
   items: readonly ItemView[];
   readOnly: boolean;
   onFound: (item: ItemView) => void;
-}) {
-  const c = useColors();
+}
+
+export function MissingSection({ items, readOnly, onFound }: MissingSectionProps) {
+  const colors = useColors();
   return (
-    <View style={{ gap: 6, marginTop: 8 }}>
+    <View style={styles.stack}>
       <StoreSectionHeader title="Нет в магазине" count={items.length} hint="останутся в списке" />
       <Card padding={12}>
         {items.map((item, i) => {
@@ -57,13 +54,13 @@ export function MissingSection({
               style={{
                 flexDirection: 'row',
                 alignItems: 'center',
-                gap: 8,
-                paddingVertical: 8,
+                gap: Space[2],
+                paddingVertical: Space[2],
                 borderTopWidth: i === 0 ? 0 : 1,
-                borderTopColor: c.line,
+                borderTopColor: colors.line,
               }}
             >
-              <ItemLines item={item} oneLine style={{ flex: 1 }} />
+              <ItemLines item={item} oneLine style={styles.fill} />
               <LinkButton
                 title="Нашёлся"
                 accessibilityLabel={`Нашёлся: ${item.name}`}
@@ -78,22 +75,19 @@ export function MissingSection({
   );
 }
 
-export function ElsewherePanel({
-  split,
-  expanded,
-  onToggle,
-  onChoose,
-}: {
+export interface ElsewherePanelProps {
   split: StoreSplit;
   expanded: boolean;
   onToggle: () => void;
   onChoose: (storeId: string) => void;
-}) {
-  const c = useColors();
+}
+
+export function ElsewherePanel({ split, expanded, onToggle, onChoose }: ElsewherePanelProps) {
+  const colors = useColors();
   const groupsLine = split.elsewhere.map((g) => `${g.name} · ${g.items.length}`).join(', ');
   const hint = useHint(expanded ? 'Скрыть' : 'Показать');
   return (
-    <View style={{ gap: 6, marginTop: 8 }}>
+    <View style={styles.stack}>
       {hint.text}
       <Pressable
         onPress={onToggle}
@@ -106,24 +100,24 @@ export function ElsewherePanel({
           alignItems: 'center',
           gap: 10,
           padding: 14,
-          borderRadius: 16,
-          backgroundColor: c.off,
+          borderRadius: Radius.md,
+          backgroundColor: colors.off,
         }}
       >
-        <Icon name="store" size={20} color={c.ink2} />
-        <View style={{ flex: 1 }}>
+        <Icon name="store" size={20} color={colors.ink2} />
+        <View style={styles.fill}>
           <Txt v="label">{`Ещё ${split.elsewhereLeft} в других магазинах`}</Txt>
-          <Txt v="caption" color={c.ink2} numberOfLines={1}>
+          <Txt v="caption" color={colors.ink2} numberOfLines={1}>
             {groupsLine}
           </Txt>
         </View>
-        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={c.ink2} />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.ink2} />
       </Pressable>
       {expanded
         ? split.elsewhere.map((g) => (
             <Card key={g.id} padding={12}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Txt v="label" style={{ flex: 1 }}>{`${g.name} · ${g.items.length}`}</Txt>
+              <View style={styles.rowCentered}>
+                <Txt v="label" style={styles.fill}>{`${g.name} · ${g.items.length}`}</Txt>
                 <LinkButton
                   title="Я здесь"
                   accessibilityLabel={`Я здесь: ${g.name}`}
@@ -131,7 +125,7 @@ export function ElsewherePanel({
                 />
               </View>
               {g.items.map((item) => (
-                <ItemLines key={item.id} item={item} style={{ paddingVertical: 4 }} />
+                <ItemLines key={item.id} item={item} style={styles.padded} />
               ))}
             </Card>
           ))
@@ -139,3 +133,10 @@ export function ElsewherePanel({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 6, marginTop: Space[2] },
+  fill: { flex: 1 },
+  rowCentered: { flexDirection: 'row', alignItems: 'center' },
+  padded: { paddingVertical: Space[1] },
+});

@@ -16,7 +16,7 @@ import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import { leaveTo } from './StoreNotFound';
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
   content: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
 });
@@ -40,18 +40,18 @@ export interface StoreFrameProps {
 }
 
 export const StoreFrame = memo(function StoreFrame(p: StoreFrameProps) {
-  const c = useColors();
+  const colors = useColors();
   const header = (
     <Header
       title={p.title}
       close
       onBack={() => leaveTo(p.listId)}
       subtitle={
-        <View style={S.line}>
+        <View style={styles.line}>
           {p.storeId ? (
             <StoreIcon store={storeLook(p.storeId, p.storeDefs, p.storeName)} size={18} />
           ) : null}
-          <Txt v="caption" color={c.ink2} numberOfLines={1}>
+          <Txt v="caption" color={colors.ink2} numberOfLines={1}>
             {p.line}
           </Txt>
         </View>
@@ -64,7 +64,7 @@ export const StoreFrame = memo(function StoreFrame(p: StoreFrameProps) {
     />
   );
   return (
-    <Screen header={header} scroll={false} maxWidth={p.maxWidth} contentStyle={S.content}>
+    <Screen header={header} scroll={false} maxWidth={p.maxWidth} contentStyle={styles.content}>
       <Slot name="body" />
       <Cta title={p.finishTitle} icon="check" onPress={p.onFinish} />
       <ToastOutlet bottom={p.toastBottom} />

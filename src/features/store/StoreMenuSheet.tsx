@@ -5,15 +5,13 @@ import { Sheet } from '@/ui/sheets/Sheet';
 
 export type StoreAction = 'rename' | 'picture' | 'hide' | 'show' | 'delete';
 
-export function StoreMenuSheet({
-  def,
-  onClose,
-  onAction,
-}: {
+export interface StoreMenuSheetProps {
   def: StoreDef;
   onClose: () => void;
   onAction: (action: StoreAction) => void;
-}) {
+}
+
+export function StoreMenuSheet({ def, onClose, onAction }: StoreMenuSheetProps) {
   return (
     <Sheet open onClose={onClose} title={def.name}>
       <SettingsRow title="Переименовать" icon="pencil" onPress={() => onAction('rename')} />

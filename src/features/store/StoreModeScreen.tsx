@@ -15,7 +15,7 @@ import { WIDE_SINGLE_COLUMN_FROM } from '@/features/list/frame/listFrame';
 import { FrameSlotsProvider, type FrameSlots } from '@/features/list/frame/frameSlots';
 import { useListData } from '@/features/list/data/useListData';
 import { PlainBox } from '@/ui/PlainBox';
-import { StoreChoiceSheet, type StoreChoice } from '@/ui/sheets/StoreSheet';
+import { StoreChoiceSheet, type StoreChoice } from '@/ui/sheets/StoreChoiceSheet';
 import { useIsWide } from '@/ui/layout';
 import { useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
@@ -49,7 +49,11 @@ export function StoreModeScreen() {
 
 type SheetOption = StoreChoice & { id: string };
 
-function StoreModeBody({ listId }: { listId: string }) {
+interface StoreModeBodyProps {
+  listId: string;
+}
+
+function StoreModeBody({ listId }: StoreModeBodyProps) {
   const scheme = useScheme();
   const insets = useSafeAreaInsets();
   const data = useData();
@@ -164,11 +168,11 @@ function StoreModeBody({ listId }: { listId: string }) {
   };
   const sheetOpen = v.choiceNeeded && loaded && (requested || v.choice === null);
   const sheetOptions: SheetOption[] = [
-    ...v.options.map((o) => ({
-      id: o.id,
-      name: o.name,
-      hint: optionHint(o.left),
-      store: storeLook(o.id, stores.defs, o.name),
+    ...v.options.map((option) => ({
+      id: option.id,
+      name: option.name,
+      hint: optionHint(option.left),
+      store: storeLook(option.id, stores.defs, option.name),
     })),
     {
       id: ALL_STORES,

@@ -11,15 +11,13 @@ export function leaveTo(listId: string): void {
   else router.replace(ROUTES.list(listId));
 }
 
-export function NotFoundView({
-  title,
-  listId,
-  back,
-}: {
+export interface NotFoundViewProps {
   title: string;
   listId: string;
   back?: boolean;
-}) {
+}
+
+export function NotFoundView({ title, listId, back }: NotFoundViewProps) {
   const header = back ? (
     <Header title={title} back />
   ) : (

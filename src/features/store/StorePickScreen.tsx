@@ -3,7 +3,7 @@
 // (drag, reset, learned offer), and learning from trips.
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { moveIndex, placeWithin } from '@/data/model/dragMath';
@@ -20,7 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useKv } from '@/data/react/hooks';
 import { useListData } from '@/features/list/data/useListData';
-import { ImagePick } from '@/ui/pictures/PictureSheet';
+import { ImagePick } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
 import { STORE_ICONS } from '@/ui/StoreIcon';
 import { useColors } from '@/ui/themeMode';
@@ -44,6 +44,7 @@ import { foldQuery, learnOffer, recentStoreIds, SEARCH_FROM_STORES } from './sto
 import { parseTrips } from './tripLog';
 import { useDeptManager } from './useDeptManager';
 import { useStores } from './useStores';
+import { Space } from '@/ui/tokens';
 
 export function StorePickScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -53,8 +54,12 @@ export function StorePickScreen() {
   return <StorePickBody id={id} />;
 }
 
-export function StorePickBody({ id }: { id: string }) {
-  const c = useColors();
+export interface StorePickBodyProps {
+  id: string;
+}
+
+export function StorePickBody({ id }: StorePickBodyProps) {
+  const colors = useColors();
   const { r, userId, list, items, defs } = useListData(id);
   const stores = useStores();
   const storeId = list?.storeId ?? null;
@@ -134,7 +139,7 @@ export function StorePickBody({ id }: { id: string }) {
           accessibilityLabel="Поиск магазина по названию"
           autoCorrect={false}
           returnKeyType="search"
-          left={<Icon name="search" size={18} color={c.ink2} />}
+          left={<Icon name="search" size={18} color={colors.ink2} />}
           right={
             search !== '' ? (
               <IconButton icon="x" label="Очистить поиск" onPress={() => setSearch('')} size={36} />
@@ -157,7 +162,7 @@ export function StorePickBody({ id }: { id: string }) {
         onReorderRest={reorderRest}
         onAdd={() => setEditor({ mode: 'create' })}
       />
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {readOnly
           ? 'Магазин списка выбирает владелец или участник с правом правки. Свои магазины можно править.'
           : 'Сверху — выбранный магазин и те, куда вы недавно ходили. Порядок остальных меняется перетаскиванием; ненужные можно скрыть в меню «⋯».'}
@@ -179,10 +184,10 @@ export function StorePickBody({ id }: { id: string }) {
       />
 
       <Card>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          <View style={{ flex: 1, gap: 2 }}>
+        <View style={styles.rowCentered}>
+          <View style={styles.stackFill}>
             <Txt v="heading">Учиться на моих походах</Txt>
-            <Txt v="caption" color={c.ink2}>
+            <Txt v="caption" color={colors.ink2}>
               Запоминаем, в каком порядке вы вычёркиваете, и после трёх походов предлагаем порядок
               отделов.
             </Txt>
@@ -227,3 +232,8 @@ export function StorePickBody({ id }: { id: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  stackFill: { flex: 1, gap: 2 },
+});

@@ -14,7 +14,7 @@ import { SwipeRow } from '@/ui/SwipeRow';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import type { Scheme } from '@/ui/tokens';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 import { allowRowTap, type TapPoint } from '@/ui/tapGuard';
 import {
@@ -38,16 +38,16 @@ export interface StoreRowProps {
 /** How far the swipe mode's circle answers a touch beyond its edge. */
 const CIRCLE_SLOP = 8;
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   place: { marginBottom: 6 },
-  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
+  card: { flexDirection: 'row', borderRadius: Radius.md, overflow: 'hidden' },
   main: {
     flex: 1,
     minHeight: STORE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
+    gap: Space[3],
+    paddingHorizontal: Space[3],
     paddingVertical: 10,
     // Too narrow for the name beside the tile (a phone at 200 % zoom), it goes under it.
     flexWrap: 'wrap',
@@ -56,7 +56,7 @@ const S = StyleSheet.create({
   tile: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -111,9 +111,9 @@ function StoreRowView({
   const missing = (at?: TapPoint) => {
     if (allowRowTap(item.id, at)) onMissing(item);
   };
-  const circle = <PlainBox style={[S.circle, k.ring]} />;
+  const circle = <PlainBox style={[styles.circle, k.ring]} />;
   const card = (
-    <PlainBox style={[S.card, k.card]}>
+    <PlainBox style={[styles.card, k.card]}>
       <PressArea
         onPressAt={swipe || disabled ? undefined : toggle}
         onLongPress={disabled ? undefined : () => missing()}
@@ -124,9 +124,9 @@ function StoreRowView({
         role={swipe ? undefined : 'button'}
         aria-label={swipe ? undefined : label}
         accessibilityHint={swipe ? undefined : 'Удерживайте — нет в магазине'}
-        style={S.main}
+        style={styles.main}
       >
-        <PlainBox style={[S.tile, tint]}>
+        <PlainBox style={[styles.tile, tint]}>
           <ItemImage
             item={item}
             size={48}
@@ -134,7 +134,7 @@ function StoreRowView({
             fallback={<CategoryIcon slug={slug} size={26} color={tile.ink} />}
           />
         </PlainBox>
-        <PlainBox style={S.texts}>
+        <PlainBox style={styles.texts}>
           <Txt v="heading" numberOfLines={2}>
             {item.name}
           </Txt>
@@ -151,7 +151,7 @@ function StoreRowView({
             aria-checked={false}
             accessibilityState={{ checked: false }}
             aria-label={label}
-            style={S.circleHit}
+            style={styles.circleHit}
           >
             {circle}
           </PressArea>
@@ -164,7 +164,7 @@ function StoreRowView({
         disabled={disabled}
         role="button"
         aria-label={`Нет в магазине: ${item.name}`}
-        style={[S.missing, k.line]}
+        style={[styles.missing, k.line]}
       >
         <Txt style={missingWord(factor)} color={c.ink2}>
           Нет
@@ -173,7 +173,7 @@ function StoreRowView({
     </PlainBox>
   );
   return (
-    <PlainBox style={S.place}>
+    <PlainBox style={styles.place}>
       {swipe ? (
         <SwipeRow rounded start={{ label: 'В корзину', icon: 'check', onOpen: () => toggle() }}>
           {card}

@@ -17,6 +17,7 @@ import { StoreColumns } from './StoreColumns';
 import { StoreDeptHeader } from './StoreDeptHeader';
 import { StoreRow } from './StoreRow';
 import { StoreSectionHeader } from './StoreSectionHeader';
+import { Space } from '@/ui/tokens';
 
 /** What every row is drawn with; kept the same object while none of it changes. */
 export interface StoreRowContext {
@@ -36,7 +37,7 @@ export function slugsOf(defs: readonly CategoryDef[]): Map<string, string> {
   return new Map(defs.map((d) => [d.id, d.color]));
 }
 
-const BOUGHT_HEADER_STYLE = { marginTop: 12, marginBottom: 6 };
+const BOUGHT_HEADER_STYLE = { marginTop: Space[3], marginBottom: 6 };
 
 function storeRow(cell: RowCell, ctx: StoreRowContext): ReactElement | null {
   const row = cell.row;
@@ -101,8 +102,15 @@ function useKeptCells(rows: readonly RowModel[]): readonly RowCell[] {
 }
 
 // The cells, the summary above them and the sections below stack as the phone list's cells do.
-const LIST_CONTENT = [CONTENT_FLOW, { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 148 }];
-const COLUMNS_CONTENT = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 148 } as const;
+const LIST_CONTENT = [
+  CONTENT_FLOW,
+  { paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: 148 },
+];
+const COLUMNS_CONTENT = {
+  paddingHorizontal: Space[6],
+  paddingTop: Space[2],
+  paddingBottom: 148,
+} as const;
 
 export interface StoreRowListProps {
   rows: readonly RowModel[];

@@ -7,6 +7,7 @@ import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
+import { Space } from '@/ui/tokens';
 
 export interface StoreSectionHeaderProps {
   title: string;
@@ -20,15 +21,15 @@ export interface StoreSectionHeaderProps {
 /** How far the toggle answers a touch beyond its edge. */
 const SLOP = 6;
 
-const S = StyleSheet.create({
-  plain: { paddingVertical: 8 },
+const styles = StyleSheet.create({
+  plain: { paddingVertical: Space[2] },
   // The touch area reaches past the button by its padding, which its margin takes back from the
   // layout.
   toggle: {
     minHeight: 36 + 2 * SLOP,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space[2],
     margin: -SLOP,
     padding: SLOP,
   },
@@ -43,14 +44,14 @@ function StoreSectionHeaderView({
   onToggle,
   style,
 }: StoreSectionHeaderProps) {
-  const c = useColors();
+  const colors = useColors();
   const text = `${title} · ${count}${hint ? ` · ${hint}` : ''}`;
   const caption = (
-    <Txt v="label" color={c.ink2} numberOfLines={1} style={onToggle ? S.grow : undefined}>
+    <Txt v="label" color={colors.ink2} numberOfLines={1} style={onToggle ? styles.grow : undefined}>
       {text}
     </Txt>
   );
-  if (!onToggle) return <PlainBox style={[S.plain, style]}>{caption}</PlainBox>;
+  if (!onToggle) return <PlainBox style={[styles.plain, style]}>{caption}</PlainBox>;
   return (
     <PlainBox style={style}>
       <PressArea
@@ -60,10 +61,10 @@ function StoreSectionHeaderView({
         accessibilityHint={collapsed ? 'Показать' : 'Скрыть'}
         aria-expanded={!collapsed}
         accessibilityState={{ expanded: !collapsed }}
-        style={S.toggle}
+        style={styles.toggle}
       >
         {caption}
-        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={18} color={c.ink2} />
+        <Icon name={collapsed ? 'chevron-down' : 'chevron-up'} size={18} color={colors.ink2} />
       </PressArea>
     </PlainBox>
   );

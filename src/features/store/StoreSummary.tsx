@@ -11,17 +11,18 @@ import { approxMoney, money } from '@/text/format';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 import { allDoneText, type StoreModeView } from './storeModeView';
+import { Radius, Space, WHITE } from '@/ui/tokens';
 
-const S = StyleSheet.create({
-  head: { gap: 12, paddingBottom: 4 },
-  figures: { flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginTop: 4 },
+const styles = StyleSheet.create({
+  head: { gap: Space[3], paddingBottom: Space[1] },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', gap: Space[4], marginTop: Space[1] },
   grow: { flex: 1 },
-  bar: { marginTop: 12 },
-  done: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  wideGapAbove: { marginTop: Space[3] },
+  done: { alignItems: 'center', gap: 6, paddingVertical: Space[3] },
   mark: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -29,35 +30,33 @@ const S = StyleSheet.create({
 
 const markColor = themedStyles((c) => ({ accent: { backgroundColor: c.accent } }));
 
-function SummaryCard({
-  v,
-  showPrices,
-  chosenStore,
-}: {
+interface SummaryCardProps {
   v: StoreModeView;
   showPrices: boolean;
   chosenStore: boolean;
-}) {
-  const c = useColors();
+}
+
+function SummaryCard({ v, showPrices, chosenStore }: SummaryCardProps) {
+  const colors = useColors();
   const { words, tally } = v;
   return (
     <Card>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {chosenStore ? `${words.done} · ${v.store.name}` : words.done}
       </Txt>
-      <PlainBox style={S.figures}>
-        <Txt v="display" style={S.grow}>{`${tally.bought.length} из ${tally.total}`}</Txt>
+      <PlainBox style={styles.figures}>
+        <Txt v="display" style={styles.grow}>{`${tally.bought.length} из ${tally.total}`}</Txt>
         {showPrices ? (
           <>
             <PlainBox>
               <Txt v="label">{money(tally.cart)}</Txt>
-              <Txt v="caption" color={c.ink2}>
+              <Txt v="caption" color={colors.ink2}>
                 {words.basket}
               </Txt>
             </PlainBox>
             <PlainBox>
               <Txt v="label">{approxMoney(tally.left)}</Txt>
-              <Txt v="caption" color={c.ink2}>
+              <Txt v="caption" color={colors.ink2}>
                 Осталось
               </Txt>
             </PlainBox>
@@ -68,29 +67,37 @@ function SummaryCard({
         value={tally.total > 0 ? tally.bought.length / tally.total : 0}
         height={8}
         label={`${words.done} ${tally.bought.length} из ${tally.total}`}
-        style={S.bar}
+        style={styles.wideGapAbove}
       />
     </Card>
   );
 }
 
-function AllDone({ v }: { v: StoreModeView }) {
-  const c = useColors();
+interface AllDoneProps {
+  v: StoreModeView;
+}
+
+function AllDone({ v }: AllDoneProps) {
+  const colors = useColors();
   return (
-    <PlainBox style={S.done}>
-      <PlainBox style={[S.mark, markColor(c).accent]}>
-        <Icon name="check" size={26} stroke={3} color="#fff" />
+    <PlainBox style={styles.done}>
+      <PlainBox style={[styles.mark, markColor(colors).accent]}>
+        <Icon name="check" size={26} stroke={3} color={WHITE} />
       </PlainBox>
       <Txt v="heading">Всё по списку</Txt>
-      <Txt center color={c.ink2}>
+      <Txt center color={colors.ink2}>
         {allDoneText(v.words, v.split.elsewhereLeft, v.tally.missing.length)}
       </Txt>
     </PlainBox>
   );
 }
 
+interface EmptyTripProps {
+  v: StoreModeView;
+}
+
 /** The card shown instead of rows when the trip has nothing to show; null when it has. */
-function EmptyTrip({ v }: { v: StoreModeView }) {
+function EmptyTrip({ v }: EmptyTripProps) {
   if (v.tally.total !== 0) return null;
   return v.split.elsewhereLeft > 0 ? (
     <EmptyCard
@@ -105,18 +112,16 @@ function EmptyTrip({ v }: { v: StoreModeView }) {
   );
 }
 
-/** The head of store mode's rows. */
-export function StoreSummary({
-  v,
-  showPrices,
-  chosenStore,
-}: {
+export interface StoreSummaryProps {
   v: StoreModeView;
   showPrices: boolean;
   chosenStore: boolean;
-}) {
+}
+
+/** The head of store mode's rows. */
+export function StoreSummary({ v, showPrices, chosenStore }: StoreSummaryProps) {
   return (
-    <PlainBox style={S.head}>
+    <PlainBox style={styles.head}>
       <SummaryCard v={v} showPrices={showPrices} chosenStore={chosenStore} />
       {v.allDone ? <AllDone v={v} /> : null}
       <EmptyTrip v={v} />

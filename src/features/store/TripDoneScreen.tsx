@@ -2,7 +2,7 @@
 // for other stores, and for each item not found whether it stays or moves to another list.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { KV } from '@/data/model/keys';
@@ -39,6 +39,7 @@ import {
 import { withFinished } from './finishedTrip';
 import { parseTrips, summarize } from './tripLog';
 import { useStores } from './useStores';
+import { Radius, Space } from '@/ui/tokens';
 
 interface MoveRecord {
   toListId: string;
@@ -54,8 +55,13 @@ export function TripDoneScreen() {
   return <TripDoneBody listId={listId} />;
 }
 
-function Tile({ value, label }: { value: string; label: string }) {
-  const c = useColors();
+interface TileProps {
+  value: string;
+  label: string;
+}
+
+function Tile({ value, label }: TileProps) {
+  const colors = useColors();
   return (
     <View
       style={{
@@ -63,22 +69,26 @@ function Tile({ value, label }: { value: string; label: string }) {
         alignItems: 'center',
         gap: 2,
         padding: 10,
-        borderRadius: 12,
-        backgroundColor: c.off,
+        borderRadius: Radius.sm,
+        backgroundColor: colors.off,
       }}
     >
       <Txt v="heading" center>
         {value}
       </Txt>
-      <Txt v="caption" center color={c.ink2}>
+      <Txt v="caption" center color={colors.ink2}>
         {label}
       </Txt>
     </View>
   );
 }
 
-function TripDoneBody({ listId }: { listId: string }) {
-  const c = useColors();
+interface TripDoneBodyProps {
+  listId: string;
+}
+
+function TripDoneBody({ listId }: TripDoneBodyProps) {
+  const colors = useColors();
   const data = useData();
   const { r, userId, list, items, showPrices } = useListData(listId);
   const stores = useStores();
@@ -142,28 +152,28 @@ function TripDoneBody({ listId }: { listId: string }) {
   return (
     <Screen
       header={<Header title={tripDoneTitle(words.group)} close onBack={() => leaveTo(listId)} />}
-      contentStyle={{ paddingBottom: CTA_PADDING + 20 }}
+      contentStyle={styles.padded}
       footer={<Cta title="Готово" icon="check" onPress={() => leaveTo(listId)} />}
     >
       <Illustration
         source={ILLUSTRATIONS.tripDone}
         size={150}
         label="Две полные сумки с продуктами и зелёная галочка"
-        style={{ alignSelf: 'center' }}
+        style={styles.centeredSelf}
       />
       <Card>
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           {figures.storeName ? `${words.done} · ${figures.storeName}` : words.done}
         </Txt>
         <Txt v="display">{`${figures.bought} из ${figures.total}`}</Txt>
-        <View style={{ flexDirection: 'row', gap: 8, marginTop: 12 }}>
+        <View style={styles.row}>
           {showPrices ? <Tile value={figures.sumText ?? '—'} label="по списку" /> : null}
           <Tile value={duration ?? '—'} label={words.group === 'buy' ? 'в магазине' : 'заняло'} />
           <Tile value={String(figures.missing.length)} label="не нашлось" />
         </View>
         {figures.elsewhere ? (
-          <View style={{ marginTop: 12, gap: 2 }}>
-            <Txt v="caption" color={c.ink2}>
+          <View style={styles.stack}>
+            <Txt v="caption" color={colors.ink2}>
               Осталось для
             </Txt>
             <Txt>{figures.elsewhere}</Txt>
@@ -172,7 +182,7 @@ function TripDoneBody({ listId }: { listId: string }) {
       </Card>
       {figures.missing.length > 0 ? (
         <>
-          <Txt v="heading" style={{ marginTop: 8 }}>
+          <Txt v="heading" style={styles.gapAbove}>
             Что делать с тем, чего не было
           </Txt>
           <Card>
@@ -183,14 +193,14 @@ function TripDoneBody({ listId }: { listId: string }) {
                 <View
                   key={item.id}
                   style={{
-                    gap: 8,
+                    gap: Space[2],
                     paddingVertical: 10,
                     borderTopWidth: i === 0 ? 0 : 1,
-                    borderTopColor: c.line,
+                    borderTopColor: colors.line,
                   }}
                 >
                   <Txt>{`${item.name}${qty}`}</Txt>
-                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                  <View style={styles.rowWrap}>
                     <Chip
                       choice="one"
                       size="sm"
@@ -250,3 +260,12 @@ function TripDoneBody({ listId }: { listId: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingBottom: CTA_PADDING + 20 },
+  centeredSelf: { alignSelf: 'center' },
+  row: { flexDirection: 'row', gap: Space[2], marginTop: Space[3] },
+  stack: { marginTop: Space[3], gap: 2 },
+  gapAbove: { marginTop: Space[2] },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

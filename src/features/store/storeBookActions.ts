@@ -11,7 +11,7 @@ import {
 } from '@/domain/storeEdits';
 import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
-import type { PictureChoice } from '@/ui/pictures/PictureSheet';
+import type { PictureChoice } from '@/ui/pictures/ImagePick';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 
@@ -20,22 +20,22 @@ export const toastFail = (reason: string) => {
   if (text) showToast(text);
 };
 
-export function showStore(r: AppReplica, userId: string, def: StoreDef): void {
-  const res = restoreStore(r, userId, def.id);
+export function showStore(replica: AppReplica, userId: string, def: StoreDef): void {
+  const res = restoreStore(replica, userId, def.id);
   if (!res.ok) toastFail(res.reason);
 }
 
-export function hideStoreWithUndo(r: AppReplica, userId: string, def: StoreDef): void {
-  const res = hideStore(r, userId, def.id, true);
+export function hideStoreWithUndo(replica: AppReplica, userId: string, def: StoreDef): void {
+  const res = hideStore(replica, userId, def.id, true);
   if (!res.ok) return toastFail(res.reason);
   showToast(`Скрыт: ${def.name}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreStore(r, userId, def.id),
+    onPress: () => void restoreStore(replica, userId, def.id),
   });
 }
 
 export async function deleteStoreAsked(
-  r: AppReplica,
+  replica: AppReplica,
   userId: string,
   def: StoreDef,
 ): Promise<void> {
@@ -45,22 +45,22 @@ export async function deleteStoreAsked(
     'Удалить',
   );
   if (!yes) return;
-  const res = deleteStore(r, userId, def.id);
+  const res = deleteStore(replica, userId, def.id);
   if (!res.ok) return toastFail(res.reason);
   showToast(`Удалён: ${def.name}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void undeleteStore(r, userId, def.id),
+    onPress: () => void undeleteStore(replica, userId, def.id),
   });
 }
 
 /** Writes a store's picture; throws so that the picture sheet shows the failure. */
 export function pickStorePicture(
-  r: AppReplica,
+  replica: AppReplica,
   userId: string,
   def: StoreDef,
   choice: PictureChoice,
 ): void {
-  const res = setStoreImage(r, userId, def.id, pictureOf(choice));
+  const res = setStoreImage(replica, userId, def.id, pictureOf(choice));
   if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
   const old = replacedUpload(def.imageId, choice);
   if (old) api.deleteFile(old).catch(() => {});

@@ -100,12 +100,12 @@ export function tripsJson(log: readonly Trip[]): string {
         storeId: t.storeId ?? null,
         startedAt: t.startedAt,
         endedAt: t.endedAt ?? null,
-        checks: t.checks.map((c) => ({
-          itemId: c.itemId,
-          categoryId: c.categoryId,
-          at: c.at,
-          n: c.n,
-          kind: c.kind,
+        checks: t.checks.map((check) => ({
+          itemId: check.itemId,
+          categoryId: check.categoryId,
+          at: check.at,
+          n: check.n,
+          kind: check.kind,
         })),
       };
       if (t.all === true) out.all = true;

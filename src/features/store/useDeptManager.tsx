@@ -13,7 +13,7 @@ import {
 import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
 import { categoryPickIcons } from '@/features/list/frame/SheetParts';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';
 import { Sheet } from '@/ui/sheets/Sheet';
@@ -39,8 +39,8 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
   const [editor, setEditor] = useState<DeptEditorRequest | null>(null);
   const [menuId, setMenuId] = useState<string | null>(null);
   const [pictureId, setPictureId] = useState<string | null>(null);
-  const c = useColors();
-  const icons = categoryPickIcons(c.accentInk);
+  const colors = useColors();
+  const icons = categoryPickIcons(colors.accentInk);
   // Looked up on every change, so a department deleted elsewhere closes its sheet.
   const menuDef = menuId ? (defs.find((d) => d.id === menuId) ?? null) : null;
   const pictureDef = pictureId ? (defs.find((d) => d.id === pictureId) ?? null) : null;

@@ -10,17 +10,17 @@ import { migrateStoreOrders } from '@/domain/storeOrderMigration';
 export const STORE_MOVE_FAILED_TEXT = 'Магазины: перенос порядка не удался';
 
 export function useStores(): StoresValue {
-  const r = useReplica();
+  const replica = useReplica();
   const { kv } = useData();
   const userId = useData().userId ?? '';
-  const book = useDerivedOf(r, `stores:${userId}`, [userId], (x) => storeBook(x, userId));
+  const book = useDerivedOf(replica, `stores:${userId}`, [userId], (x) => storeBook(x, userId));
   // Orders once kept under old local keys move into the store records; it acts only while
   // such keys remain.
   useEffect(() => {
     if (!userId) return;
-    migrateStoreOrders(r, userId, kv).catch((e: unknown) =>
+    migrateStoreOrders(replica, userId, kv).catch((e: unknown) =>
       console.warn(STORE_MOVE_FAILED_TEXT, e),
     );
-  }, [r, userId, kv]);
+  }, [replica, userId, kv]);
   return storesValue(book);
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { KIND_TITLES } from '@/features/home/kindTables';
@@ -12,28 +12,25 @@ import { Txt } from '@/ui/text/Txt';
 import { KindPicker } from './KindPicker';
 import { NewTemplateNameField, useNewTemplate } from './NewTemplateName';
 import { ServingsRow } from './ServingsRow';
+import { Space } from '@/ui/tokens';
 
-/** A create sheet: its fields, then cancel and go on. */
-function CreateFrame({
-  title,
-  subtitle,
-  onClose,
-  onSave,
-  children,
-}: {
+interface CreateFrameProps {
   title: string;
   subtitle: string;
   onClose: () => void;
   onSave: () => void;
   children: ReactNode;
-}) {
+}
+
+/** A create sheet: its fields, then cancel and go on. */
+function CreateFrame({ title, subtitle, onClose, onSave, children }: CreateFrameProps) {
   return (
     <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
-      <View style={{ gap: 14 }}>
+      <View style={styles.stack}>
         {children}
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.rowCentered}>
           <SecondaryButton kind="flat" title="Отмена" onPress={onClose} />
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Cta title="Дальше" floating={false} onPress={onSave} />
           </View>
         </View>
@@ -101,3 +98,9 @@ export function CreateDishSheet({ replica, userId, onClose }: CreateProps) {
     </CreateFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+});

@@ -10,6 +10,15 @@ import { ServingsRow } from './ServingsRow';
 
 export const STEPS_MAX = 2000;
 
+export interface DishFieldsProps {
+  def: Pick<TemplateDef, 'servings' | 'source' | 'steps'>;
+  pending: Readonly<Record<EditField, string | null>>;
+  onType: (field: EditField, text: string) => void;
+  onCommit: (field: EditField) => void;
+  onServings: (n: number) => void;
+  onOpenLink: () => void;
+}
+
 export function DishFields({
   def,
   pending,
@@ -17,14 +26,7 @@ export function DishFields({
   onCommit,
   onServings,
   onOpenLink,
-}: {
-  def: Pick<TemplateDef, 'servings' | 'source' | 'steps'>;
-  pending: Readonly<Record<EditField, string | null>>;
-  onType: (field: EditField, text: string) => void;
-  onCommit: (field: EditField) => void;
-  onServings: (n: number) => void;
-  onOpenLink: () => void;
-}) {
+}: DishFieldsProps) {
   return (
     <>
       <ServingsRow

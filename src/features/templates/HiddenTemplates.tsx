@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TemplateDef } from '@/templates/templates';
 import { Card } from '@/ui/Card';
@@ -7,16 +7,16 @@ import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 
 import { TemplateCover } from './TemplateCover';
+import { Space } from '@/ui/tokens';
 
-/** The built-in templates the user hid, each with a button that brings it back. */
-export function HiddenTemplates({
-  hidden,
-  onRestore,
-}: {
+export interface HiddenTemplatesProps {
   hidden: readonly TemplateDef[];
   onRestore: (id: string) => void;
-}) {
-  const c = useColors();
+}
+
+/** The built-in templates the user hid, each with a button that brings it back. */
+export function HiddenTemplates({ hidden, onRestore }: HiddenTemplatesProps) {
+  const colors = useColors();
   return (
     <>
       <Txt v="label">Скрытые встроенные</Txt>
@@ -27,14 +27,14 @@ export function HiddenTemplates({
             style={{
               flexDirection: 'row',
               alignItems: 'center',
-              gap: 12,
-              padding: 12,
+              gap: Space[3],
+              padding: Space[3],
               borderTopWidth: i > 0 ? 1 : 0,
-              borderTopColor: c.line,
+              borderTopColor: colors.line,
             }}
           >
             <TemplateCover template={def} size={36} />
-            <Txt color={c.ink2} style={{ flex: 1 }} numberOfLines={2}>
+            <Txt color={colors.ink2} style={styles.fill} numberOfLines={2}>
               {def.name}
             </Txt>
             <SecondaryButton
@@ -49,3 +49,7 @@ export function HiddenTemplates({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -6,6 +6,13 @@ import { CategoryTile } from '@/ui/CategoryTile';
 import { itemImage } from '@/ui/pictures/pictureRefs';
 import { RefImage } from '@/ui/pictures/RefImage';
 
+export interface ItemTileProps {
+  categoryId: string | null | undefined;
+  defs: readonly CategoryDef[];
+  size?: number;
+  name?: string;
+}
+
 /**
  * A position's tile: the department's, holding the product's picture when its name finds one
  * in the dictionary (eggs show eggs, not the dairy bottle), as list rows do.
@@ -15,12 +22,7 @@ export function ItemTile({
   defs,
   size = 36,
   name,
-}: {
-  categoryId: string | null | undefined;
-  defs: readonly CategoryDef[];
-  size?: number;
-  name?: string;
-}) {
+}: ItemTileProps) {
   // Follows the user's own products as they change.
   useSyncExternalStore(subscribeDictionary, currentDictionary, currentDictionary);
   const img = name ? itemImage({ name }) : null;

@@ -1,10 +1,10 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tileColors } from '@/domain/categories';
 import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/text/Txt';
 import { useColorScheme, useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space, WHITE } from '@/ui/tokens';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
 
 import {
@@ -16,26 +16,20 @@ import {
 } from '@/features/home/kindTables';
 import { TypeTile } from '@/features/home/TypeTile';
 
-/** The eight list kinds as a radio grid, four to a row. */
-export function KindPicker({
-  value,
-  onChange,
-  size = 52,
-}: {
+export interface KindPickerProps {
   value: string | null | undefined;
   onChange: (kind: ListKind) => void;
   size?: number;
-}) {
-  const c = useColors();
+}
+
+/** The eight list kinds as a radio grid, four to a row. */
+export function KindPicker({ value, onChange, size = 52 }: KindPickerProps) {
+  const colors = useColors();
   const scheme = useColorScheme();
   const colorsOn = useCategoryColorsEnabled();
   const current = listKindOf(value);
   return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Тип списка"
-      style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 }}
-    >
+    <View accessibilityRole="radiogroup" accessibilityLabel="Тип списка" style={styles.rowWrap}>
       {LIST_KINDS.map((kind) => {
         const on = kind === current;
         const { tint } = tileColors(KIND_TINT[kind], scheme, colorsOn);
@@ -47,18 +41,18 @@ export function KindPicker({
             aria-checked={on}
             accessibilityState={{ selected: on, checked: on }}
             onPress={() => onChange(kind)}
-            style={{ width: '25%', alignItems: 'center', gap: 4, padding: 4 }}
+            style={styles.stackCentered}
           >
             <View
               style={{
                 width: size + 8,
                 height: size + 8,
-                borderRadius: 16,
+                borderRadius: Radius.md,
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: on ? c.accentSoft : tint,
+                backgroundColor: on ? colors.accentSoft : tint,
                 borderWidth: 2,
-                borderColor: on ? c.accent : 'transparent',
+                borderColor: on ? colors.accent : 'transparent',
               }}
             >
               <TypeTile kind={kind} size={size} />
@@ -71,12 +65,12 @@ export function KindPicker({
                     width: 20,
                     height: 20,
                     borderRadius: 10,
-                    backgroundColor: c.accent,
+                    backgroundColor: colors.accent,
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <Icon name="check" size={12} color="#fff" stroke={3} />
+                  <Icon name="check" size={12} color={WHITE} stroke={3} />
                 </View>
               )}
             </View>
@@ -84,7 +78,7 @@ export function KindPicker({
               v="caption"
               center
               numberOfLines={2}
-              color={on ? c.accentInk : c.ink2}
+              color={on ? colors.accentInk : colors.ink2}
               style={on ? { fontFamily: Font.semi } : undefined}
             >
               {KIND_LABELS[kind]}
@@ -95,3 +89,8 @@ export function KindPicker({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  stackCentered: { width: '25%', alignItems: 'center', gap: Space[1], padding: Space[1] },
+});

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { Icon } from '@/ui/Icon';
@@ -7,50 +7,54 @@ import { useColors } from '@/ui/themeMode';
 
 import { TypeTile } from '@/features/home/TypeTile';
 import { listCaption } from './openLists';
+import { Space } from '@/ui/tokens';
 
-/** The lists of a list sheet as one radio group. */
-export function ListChoiceRows({
-  lists,
-  chosen,
-  onChoose,
-}: {
+export interface ListChoiceRowsProps {
   lists: readonly ListView[];
   chosen: string;
   onChoose: (id: string) => void;
-}) {
-  const c = useColors();
+}
+
+/** The lists of a list sheet as one radio group. */
+export function ListChoiceRows({ lists, chosen, onChoose }: ListChoiceRowsProps) {
+  const colors = useColors();
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Список" style={{ gap: 4 }}>
-      {lists.map((l) => {
-        const on = l.id === chosen;
+    <View accessibilityRole="radiogroup" accessibilityLabel="Список" style={styles.stack}>
+      {lists.map((list) => {
+        const on = list.id === chosen;
         return (
           <Pressable
-            key={l.id}
+            key={list.id}
             accessibilityRole="radio"
-            accessibilityLabel={l.name}
+            accessibilityLabel={list.name}
             aria-checked={on}
             accessibilityState={{ selected: on, checked: on }}
-            onPress={() => onChoose(l.id)}
+            onPress={() => onChoose(list.id)}
             style={{
               flexDirection: 'row',
               alignItems: 'center',
-              gap: 12,
+              gap: Space[3],
               padding: 10,
               borderRadius: 14,
-              backgroundColor: on ? c.accentSoft : 'transparent',
+              backgroundColor: on ? colors.accentSoft : 'transparent',
             }}
           >
-            <TypeTile kind={l.kind} size={40} />
-            <View style={{ flex: 1 }}>
-              <Txt v="label" numberOfLines={1} color={on ? c.accentInk : c.ink}>
-                {l.name}
+            <TypeTile kind={list.kind} size={40} />
+            <View style={styles.fill}>
+              <Txt v="label" numberOfLines={1} color={on ? colors.accentInk : colors.ink}>
+                {list.name}
               </Txt>
-              <Txt v="caption">{listCaption(l)}</Txt>
+              <Txt v="caption">{listCaption(list)}</Txt>
             </View>
-            {on ? <Icon name="check" color={c.accentInk} /> : null}
+            {on ? <Icon name="check" color={colors.accentInk} /> : null}
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[1] },
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { useData } from '@/data/react/dataContext';
@@ -19,6 +19,7 @@ import { useColors } from '@/ui/themeMode';
 
 import { ActionTile } from './ActionTile';
 import { TemplateCover } from './TemplateCover';
+import { Space } from '@/ui/tokens';
 
 const TITLE = 'Блюдо или рецепт';
 
@@ -31,16 +32,14 @@ export function ListDishesScreen() {
   return <DishesBody replica={data.replica} userId={data.userId} listId={id} />;
 }
 
-function DishesBody({
-  replica,
-  userId,
-  listId,
-}: {
+interface DishesBodyProps {
   replica: AppReplica;
   userId: string;
   listId: string;
-}) {
-  const c = useColors();
+}
+
+function DishesBody({ replica, userId, listId }: DishesBodyProps) {
+  const colors = useColors();
   // The same computation the list screen keeps under this name.
   const list = useDerivedOf(
     replica,
@@ -80,14 +79,14 @@ function DishesBody({
                 style={{
                   flexDirection: 'row',
                   alignItems: 'center',
-                  gap: 12,
-                  padding: 12,
+                  gap: Space[3],
+                  padding: Space[3],
                   borderTopWidth: i === 0 ? 0 : 1,
-                  borderTopColor: c.line,
+                  borderTopColor: colors.line,
                 }}
               >
                 <TemplateCover template={dish} size={40} />
-                <View style={{ flex: 1 }}>
+                <View style={styles.fill}>
                   <Txt v="label" numberOfLines={1}>
                     {dish.name}
                   </Txt>
@@ -95,7 +94,7 @@ function DishesBody({
                     {caption}
                   </Txt>
                 </View>
-                <Icon name="chevron-right" color={c.ink2} />
+                <Icon name="chevron-right" color={colors.ink2} />
               </Pressable>
             );
           })}
@@ -110,3 +109,7 @@ function DishesBody({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

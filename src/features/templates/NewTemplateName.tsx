@@ -49,18 +49,20 @@ export function useNewTemplate(
   return { name, error, field, save, change };
 }
 
+export interface NewTemplateNameFieldProps {
+  state: ReturnType<typeof useNewTemplate>;
+  placeholder: string;
+  accessibilityLabel: string;
+  focus?: boolean;
+}
+
 /** The name field of a create sheet; `focus` lets an empty save put the cursor back in it. */
 export function NewTemplateNameField({
   state,
   placeholder,
   accessibilityLabel,
   focus = true,
-}: {
-  state: ReturnType<typeof useNewTemplate>;
-  placeholder: string;
-  accessibilityLabel: string;
-  focus?: boolean;
-}) {
+}: NewTemplateNameFieldProps) {
   return (
     <Field
       ref={focus ? state.field : undefined}

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { TypeTile } from '@/features/home/TypeTile';
@@ -9,17 +9,16 @@ import { useColors } from '@/ui/themeMode';
 import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/text/Txt';
 import { ServingsRow } from './ServingsRow';
+import { Space } from '@/ui/tokens';
 
-/** How many servings a dish is cooked for, against what its recipe is for. */
-export function ServingsCard({
-  servings,
-  recipe,
-  onChange,
-}: {
+export interface ServingsCardProps {
   servings: number;
   recipe: number;
   onChange: (n: number) => void;
-}) {
+}
+
+/** How many servings a dish is cooked for, against what its recipe is for. */
+export function ServingsCard({ servings, recipe, onChange }: ServingsCardProps) {
   return (
     <Card>
       <ServingsRow
@@ -35,17 +34,15 @@ export function ServingsCard({
   );
 }
 
-/** The list the pick goes into; pressing it opens the choice. */
-export function ChosenListCard({
-  chosen,
-  anyLists,
-  onPress,
-}: {
+export interface ChosenListCardProps {
   chosen: ListView | null;
   anyLists: boolean;
   onPress: () => void;
-}) {
-  const c = useColors();
+}
+
+/** The list the pick goes into; pressing it opens the choice. */
+export function ChosenListCard({ chosen, anyLists, onPress }: ChosenListCardProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,9 +50,9 @@ export function ChosenListCard({
       onPress={onPress}
     >
       <Card>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.chosenListRow}>
           {chosen ? <TypeTile kind={chosen.kind} size={40} /> : <Icon name="list" />}
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Txt v="label">{chosen ? chosen.name : 'Выберите список'}</Txt>
             <Txt v="caption">
               {chosen
@@ -65,28 +62,26 @@ export function ChosenListCard({
                   : 'Списков пока нет — создайте новый'}
             </Txt>
           </View>
-          <Icon name="chevron-right" color={c.ink2} />
+          <Icon name="chevron-right" color={colors.ink2} />
         </View>
       </Card>
     </Pressable>
   );
 }
 
-/** Whether the pick is kept as the user's own template or dish. */
-export function SaveChoiceCard({
-  dish,
-  value,
-  onChange,
-}: {
+export interface SaveChoiceCardProps {
   dish: boolean;
   value: boolean;
   onChange: (on: boolean) => void;
-}) {
+}
+
+/** Whether the pick is kept as the user's own template or dish. */
+export function SaveChoiceCard({ dish, value, onChange }: SaveChoiceCardProps) {
   const title = dish ? 'Запомнить мой выбор как своё блюдо' : 'Запомнить мой выбор как свой шаблон';
   return (
     <Card>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.saveChoiceRow}>
+        <View style={styles.stackFill}>
           <Txt v="label">{title}</Txt>
           <Txt v="caption">
             {dish
@@ -99,3 +94,10 @@ export function SaveChoiceCard({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  chosenListRow: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+  saveChoiceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  stackFill: { flex: 1, gap: 2 },
+});

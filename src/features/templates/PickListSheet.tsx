@@ -6,6 +6,15 @@ import { Txt } from '@/ui/text/Txt';
 
 import { ListChoiceRows } from './ListChoiceRows';
 
+export interface PickListSheetProps {
+  title: string;
+  lists: readonly ListView[];
+  chosen: string;
+  onClose: () => void;
+  onChoose: (listId: string) => void;
+  onNew: () => void;
+}
+
 /** The sheet that picks which open list the template goes into, or a new one instead. */
 export function PickListSheet({
   title,
@@ -14,21 +23,14 @@ export function PickListSheet({
   onClose,
   onChoose,
   onNew,
-}: {
-  title: string;
-  lists: readonly ListView[];
-  chosen: string;
-  onClose: () => void;
-  onChoose: (listId: string) => void;
-  onNew: () => void;
-}) {
-  const c = useColors();
+}: PickListSheetProps) {
+  const colors = useColors();
   return (
     <Sheet open onClose={onClose} title="В какой список добавить" subtitle={title}>
       {lists.length > 0 ? (
         <ListChoiceRows lists={lists} chosen={chosen} onChoose={onChoose} />
       ) : (
-        <Txt color={c.ink2}>
+        <Txt color={colors.ink2}>
           Списков, в которые можно добавлять, пока нет. Создайте новый — шаблон станет его началом.
         </Txt>
       )}

@@ -9,16 +9,7 @@ import { stepBounds, type PickLine } from './pickRules';
 import type { InListMark } from './inListMark';
 import { TickLine } from './TickLine';
 
-/** One line of the pick: its check, tile, notes and, while ticked, a quantity stepper. */
-export function PickRow({
-  line,
-  first,
-  defs,
-  inList,
-  onToggle,
-  onQty,
-  onRemove,
-}: {
+export interface PickRowProps {
   line: PickLine;
   first: boolean;
   defs: ReturnType<typeof categoryDefs>;
@@ -27,8 +18,11 @@ export function PickRow({
   onToggle: () => void;
   onQty: (qty: number) => void;
   onRemove: () => void;
-}) {
-  const c = useColors();
+}
+
+/** One line of the pick: its check, tile, notes and, while ticked, a quantity stepper. */
+export function PickRow({ line, first, defs, inList, onToggle, onQty, onRemove }: PickRowProps) {
+  const colors = useColors();
   const unit = line.unit || 'шт';
   const bounds = line.qty === null ? null : stepBounds(line.unit, line.qty);
   return (
@@ -48,7 +42,7 @@ export function PickRow({
             </Txt>
           ) : null}
           {inList ? (
-            <Txt v="caption" color={c.accentInk}>
+            <Txt v="caption" color={colors.accentInk}>
               {inList === 'raise' ? 'уже в списке — увеличим количество' : 'уже в списке'}
             </Txt>
           ) : null}
@@ -65,7 +59,7 @@ export function PickRow({
           label={`Количество: ${line.name}`}
         />
       ) : (
-        <Txt color={c.ink2}>{formatQty(line.qty, unit)}</Txt>
+        <Txt color={colors.ink2}>{formatQty(line.qty, unit)}</Txt>
       )}
       {line.extra ? (
         <IconButton icon="x" label={`Убрать: ${line.name}`} size={36} onPress={onRemove} />

@@ -1,5 +1,5 @@
 // The template editor's positions: heading, the add field, and the sortable list or an empty card.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AnimatedRef } from 'react-native-reanimated';
 
 import { MAX_TEMPLATE_ITEMS } from '@/data/model/limits';
@@ -14,15 +14,7 @@ import type { PositionInput } from './positionInput';
 import { PositionRow } from './PositionRow';
 import { TemplateAddField } from './TemplateAddField';
 
-export function PositionsSection({
-  items,
-  defs,
-  scrollRef,
-  onAdd,
-  onReorder,
-  onEdit,
-  onRemove,
-}: {
+export interface PositionsSectionProps {
   items: readonly TemplateItemDef[];
   defs: readonly CategoryDef[];
   scrollRef: AnimatedRef<any>;
@@ -31,11 +23,21 @@ export function PositionsSection({
   onReorder: (from: number, to: number) => boolean;
   onEdit: (item: TemplateItemDef) => void;
   onRemove: (item: TemplateItemDef) => void;
-}) {
+}
+
+export function PositionsSection({
+  items,
+  defs,
+  scrollRef,
+  onAdd,
+  onReorder,
+  onEdit,
+  onRemove,
+}: PositionsSectionProps) {
   const full = items.length >= MAX_TEMPLATE_ITEMS;
   return (
     <>
-      <View style={{ gap: 2 }}>
+      <View style={styles.stack}>
         <Txt v="heading">Позиции</Txt>
         {positionsCaption(items.length) ? (
           <Txt v="caption">{positionsCaption(items.length)}</Txt>
@@ -82,3 +84,7 @@ export function PositionsSection({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 2 },
+});

@@ -10,15 +10,7 @@ import type { InListMark } from './inListMark';
 import { TickLine } from './TickLine';
 import { tplQtyText } from './tplQtyText';
 
-export function RecipeLineRow({
-  line,
-  qty,
-  first,
-  inList,
-  defs,
-  onToggle,
-  onEdit,
-}: {
+export interface RecipeLineRowProps {
   line: RecipeLine;
   /** The quantity at the chosen servings. */
   qty: number | null;
@@ -28,8 +20,18 @@ export function RecipeLineRow({
   defs: readonly CategoryDef[];
   onToggle: () => void;
   onEdit: () => void;
-}) {
-  const c = useColors();
+}
+
+export function RecipeLineRow({
+  line,
+  qty,
+  first,
+  inList,
+  defs,
+  onToggle,
+  onEdit,
+}: RecipeLineRowProps) {
+  const colors = useColors();
   return (
     <TickLine
       line={line}
@@ -39,7 +41,7 @@ export function RecipeLineRow({
       onToggle={onToggle}
       notes={
         inList ? (
-          <Txt v="caption" color={c.accentInk}>
+          <Txt v="caption" color={colors.accentInk}>
             {inList === 'raise' ? 'уже в списке, увеличим количество' : 'уже в списке'}
           </Txt>
         ) : line.note ? (
@@ -48,7 +50,7 @@ export function RecipeLineRow({
           </Txt>
         ) : null
       }
-      inside={<Txt color={line.on ? c.ink : c.ink2}>{tplQtyText(qty, line.unit)}</Txt>}
+      inside={<Txt color={line.on ? colors.ink : colors.ink2}>{tplQtyText(qty, line.unit)}</Txt>}
     >
       <IconButton icon="pencil" label={`Изменить: ${line.name}`} size={36} onPress={onEdit} />
     </TickLine>

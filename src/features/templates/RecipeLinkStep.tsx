@@ -1,5 +1,5 @@
 // The first step of the recipe screen: the link field, parsing, and pasting from the clipboard.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card, InfoBlock } from '@/ui/Card';
 import { Cta } from '@/ui/Cta';
@@ -11,6 +11,18 @@ import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { ErrorText, Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
+import { Space } from '@/ui/tokens';
+
+export interface RecipeLinkStepProps {
+  title: string;
+  link: string;
+  busy: boolean;
+  error: string;
+  /** A typed text, or the empty one from the clear button; the error goes with either. */
+  onChange: (text: string) => void;
+  onParse: () => void;
+  onPaste: () => void;
+}
 
 export function RecipeLinkStep({
   title,
@@ -20,25 +32,16 @@ export function RecipeLinkStep({
   onChange,
   onParse,
   onPaste,
-}: {
-  title: string;
-  link: string;
-  busy: boolean;
-  error: string;
-  /** A typed text, or the empty one from the clear button; the error goes with either. */
-  onChange: (text: string) => void;
-  onParse: () => void;
-  onPaste: () => void;
-}) {
-  const c = useColors();
+}: RecipeLinkStepProps) {
+  const colors = useColors();
   return (
     <Screen header={<Header title={title} back />} keyboard>
-      <Txt color={c.ink2}>
+      <Txt color={colors.ink2}>
         Вставьте ссылку на страницу рецепта — разберём продукты, сложим одинаковые и покажем, что
         получилось. Проверите и отправите в список.
       </Txt>
       <Card>
-        <View style={{ gap: 12 }}>
+        <View style={styles.stack}>
           <Field
             label="Ссылка на рецепт"
             accessibilityLabel="Ссылка на рецепт"
@@ -61,7 +64,7 @@ export function RecipeLinkStep({
           />
           <ErrorText>{error}</ErrorText>
           {busy ? (
-            <View style={{ alignItems: 'center', gap: 6 }}>
+            <View style={styles.stackCentered}>
               <Loading />
               <Txt v="label">Читаем рецепт…</Txt>
               <Txt v="caption" center>
@@ -94,3 +97,8 @@ export function RecipeLinkStep({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  stackCentered: { alignItems: 'center', gap: 6 },
+});

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { AppReplica } from '@/data/replica/appReplica';
@@ -65,6 +65,7 @@ import { RecipeLineRow } from './RecipeLineRow';
 import { RecipeLinkStep } from './RecipeLinkStep';
 import { TemplateItemSheet } from './TemplateItemSheet';
 import { ServingsRow } from './ServingsRow';
+import { Space } from '@/ui/tokens';
 
 const TITLE = 'Рецепт по ссылке';
 
@@ -89,16 +90,14 @@ export function RecipeScreen() {
   return <RecipeBody replica={data.replica} userId={data.userId} preset={preset} />;
 }
 
-export function RecipeBody({
-  replica,
-  userId,
-  preset,
-}: {
+export interface RecipeBodyProps {
   replica: AppReplica;
   userId: string;
   preset: string;
-}) {
-  const c = useColors();
+}
+
+export function RecipeBody({ replica, userId, preset }: RecipeBodyProps) {
+  const colors = useColors();
   const wide = useIsWide();
   const [link, setLink] = useState('');
   const [busy, setBusy] = useState(false);
@@ -252,7 +251,7 @@ export function RecipeBody({
     <Screen
       header={<Header title="Рецепт" subtitle={host || undefined} back />}
       keyboard
-      contentStyle={{ paddingBottom: CTA_PADDING + 16 }}
+      contentStyle={styles.padded}
       footer={
         <Cta
           title={
@@ -265,10 +264,10 @@ export function RecipeBody({
       }
     >
       <Card>
-        <View style={{ gap: 12 }}>
-          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.summary}>
+          <View style={styles.rowCentered}>
             {recipe.image ? <RemoteImage url={recipe.image} size={64} radius={12} /> : null}
-            <View style={{ flex: 1, gap: 4 }}>
+            <View style={styles.stackFill}>
               <Field
                 value={title}
                 onChangeText={setTitle}
@@ -305,10 +304,10 @@ export function RecipeBody({
       <InfoBlock>{infoText(target ? target.name : null, already, raised)}</InfoBlock>
       {recipe.steps ? (
         <Card>
-          <View style={{ gap: 8 }}>
+          <View style={styles.steps}>
             <Txt v="heading">Как готовить</Txt>
             <Txt numberOfLines={expanded ? undefined : 4}>{recipe.steps}</Txt>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={styles.rowCentered}>
               <LinkButton
                 title={expanded ? 'Свернуть' : 'Показать полностью'}
                 align="left"
@@ -360,7 +359,7 @@ export function RecipeBody({
               }}
             />
           ) : (
-            <Txt color={c.ink2}>Списков, в которые можно добавлять, пока нет.</Txt>
+            <Txt color={colors.ink2}>Списков, в которые можно добавлять, пока нет.</Txt>
           )}
           {canCreate ? (
             <LinkButton
@@ -375,3 +374,11 @@ export function RecipeBody({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingBottom: CTA_PADDING + 16 },
+  summary: { gap: Space[3] },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: Space[1] },
+  steps: { gap: Space[2] },
+});

@@ -1,23 +1,22 @@
 // "Порций" with a line on what the number means, and the stepper that sets it.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MAX_SERVINGS } from '@/templates/scaleQty';
 import { Stepper } from '@/ui/Stepper';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
-export function ServingsRow({
-  value,
-  onChange,
-  caption,
-}: {
+export interface ServingsRowProps {
   value: number;
   onChange: (n: number) => void;
   caption: ReactNode;
-}) {
+}
+
+export function ServingsRow({ value, onChange, caption }: ServingsRowProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      <View style={{ flex: 1 }}>
+    <View style={styles.rowCentered}>
+      <View style={styles.fill}>
         <Txt v="label">Порций</Txt>
         <Txt v="caption">{caption}</Txt>
       </View>
@@ -25,3 +24,8 @@ export function ServingsRow({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  fill: { flex: 1 },
+});

@@ -4,6 +4,16 @@ import { Sheet } from '@/ui/sheets/Sheet';
 
 import { captionOf, editHint, GROUP_WORDS } from './templatesTabRules';
 
+export interface TemplateActionsSheetProps {
+  def: TemplateDef;
+  group: TemplateGroup;
+  onClose: () => void;
+  onUse: () => void;
+  onEdit: () => void;
+  onDuplicate: () => void;
+  onRemove: () => void;
+}
+
 /** What can be done with one template: use, change, duplicate, and hide or delete it. */
 export function TemplateActionsSheet({
   def,
@@ -13,15 +23,7 @@ export function TemplateActionsSheet({
   onEdit,
   onDuplicate,
   onRemove,
-}: {
-  def: TemplateDef;
-  group: TemplateGroup;
-  onClose: () => void;
-  onUse: () => void;
-  onEdit: () => void;
-  onDuplicate: () => void;
-  onRemove: () => void;
-}) {
+}: TemplateActionsSheetProps) {
   const words = GROUP_WORDS[group];
   return (
     <Sheet open onClose={onClose} title={def.name} subtitle={captionOf(def)}>

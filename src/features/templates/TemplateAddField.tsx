@@ -14,19 +14,21 @@ import type { PositionInput } from './positionInput';
 /** Lets a tap on a suggestion land before the popover goes away. */
 export const SUGGEST_CLOSE_MS = 150;
 
+export interface TemplateAddFieldProps {
+  defs: readonly CategoryDef[];
+  onAdd: (positions: PositionInput[]) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  label?: string;
+}
+
 export function TemplateAddField({
   defs,
   onAdd,
   placeholder = 'Добавить своё: название : количество',
   disabled = false,
   label = 'Добавить позицию',
-}: {
-  defs: readonly CategoryDef[];
-  onAdd: (positions: PositionInput[]) => void;
-  placeholder?: string;
-  disabled?: boolean;
-  label?: string;
-}) {
+}: TemplateAddFieldProps) {
   const dictionary = useSyncExternalStore(
     subscribeDictionary,
     currentDictionary,

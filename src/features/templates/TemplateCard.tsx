@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TemplateDef } from '@/templates/templates';
 import { ROUTES } from '@/shell/routes';
@@ -11,26 +11,25 @@ import { Txt } from '@/ui/text/Txt';
 
 import { TemplateCover } from './TemplateCover';
 import { cardCaption, GROUP_WORDS, previewText, useButtonLabel } from './templatesTabRules';
+import { Space } from '@/ui/tokens';
 
-/** One template on the tab: cover, name, what it holds and the button that uses it. */
-export function TemplateCard({
-  def,
-  wide,
-  onActions,
-}: {
+export interface TemplateCardProps {
   def: TemplateDef;
   wide: boolean;
   onActions: () => void;
-}) {
-  const c = useColors();
+}
+
+/** One template on the tab: cover, name, what it holds and the button that uses it. */
+export function TemplateCard({ def, wide, onActions }: TemplateCardProps) {
+  const colors = useColors();
   const words = GROUP_WORDS[def.group];
   const empty = def.items.length === 0;
   return (
     <Card style={wide ? { flexGrow: 1, flexBasis: 320, minWidth: 320 } : undefined}>
-      <View style={{ gap: 10 }}>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+      <View style={styles.stack}>
+        <View style={styles.rowCentered}>
           <TemplateCover template={def} size={56} />
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.stackFill}>
             <Txt v="label" numberOfLines={2}>
               {def.name}
             </Txt>
@@ -44,7 +43,7 @@ export function TemplateCard({
             onPress={onActions}
           />
         </View>
-        <Txt color={c.ink2} numberOfLines={2}>
+        <Txt color={colors.ink2} numberOfLines={2}>
           {previewText(def)}
         </Txt>
         <SecondaryButton
@@ -58,3 +57,9 @@ export function TemplateCard({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  stackFill: { flex: 1, gap: 2 },
+});

@@ -8,16 +8,14 @@ import { Radius } from '@/ui/tokens';
 
 import { TypeTile } from '@/features/home/TypeTile';
 
-/** A template's uploaded picture over its kind tile, or the kind tile alone. */
-export function TemplateCover({
-  template,
-  size = 56,
-  style,
-}: {
+export interface TemplateCoverProps {
   template: Pick<TemplateDef, 'kind' | 'icon' | 'imageId'>;
   size?: number;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** A template's uploaded picture over its kind tile, or the kind tile alone. */
+export function TemplateCover({ template, size = 56, style }: TemplateCoverProps) {
   const tile = <TypeTile kind={templateCoverKind(template)} size={size} />;
   if (!template.imageId) return <View style={style}>{tile}</View>;
   return (

@@ -1,5 +1,5 @@
 // The template editor's fixed footer: what is saved, the way to the pick screen, and "Готово".
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Cta } from '@/ui/Cta';
@@ -7,6 +7,16 @@ import { Icon } from '@/ui/Icon';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
+import { Space } from '@/ui/tokens';
+
+export interface TemplateEditFooterProps {
+  summary: string;
+  dish: boolean;
+  wide: boolean;
+  canPick: boolean;
+  onPick: () => void;
+  onDone: () => void;
+}
 
 export function TemplateEditFooter({
   summary,
@@ -15,30 +25,23 @@ export function TemplateEditFooter({
   canPick,
   onPick,
   onDone,
-}: {
-  summary: string;
-  dish: boolean;
-  wide: boolean;
-  canPick: boolean;
-  onPick: () => void;
-  onDone: () => void;
-}) {
-  const c = useColors();
+}: TemplateEditFooterProps) {
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View
       style={{
-        paddingHorizontal: 20,
-        paddingTop: 8,
+        paddingHorizontal: Space[5],
+        paddingTop: Space[2],
         paddingBottom: 12 + insets.bottom,
-        gap: 8,
+        gap: Space[2],
       }}
     >
-      <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
-        <Icon name="check" size={16} color={c.ink2} />
+      <View style={styles.savedLine}>
+        <Icon name="check" size={16} color={colors.ink2} />
         <Txt v="caption">{`Сохранено · ${summary} · правки записываются сразу`}</Txt>
       </View>
-      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+      <View style={styles.buttons}>
         <SecondaryButton
           kind="flat"
           icon="plus"
@@ -55,7 +58,7 @@ export function TemplateEditFooter({
           disabled={!canPick}
           onPress={onPick}
         />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Cta
             title="Готово"
             icon="check"
@@ -68,3 +71,9 @@ export function TemplateEditFooter({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  savedLine: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+});

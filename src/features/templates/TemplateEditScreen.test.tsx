@@ -46,7 +46,7 @@ jest.mock('@/ui/sortable/SortableList', () => ({
     ));
   },
 }));
-jest.mock('@/ui/pictures/PictureSheet', () => ({
+jest.mock('@/ui/pictures/ImagePick', () => ({
   ImagePick: (props: { onPick: (c: unknown) => unknown }) => {
     mockHandles.pick = props.onPick;
     return null;

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Linking, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { api } from '@/api/api';
@@ -36,7 +36,7 @@ import { Header } from '@/ui/Header';
 import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
@@ -63,6 +63,7 @@ import { PositionsSection } from './PositionsSection';
 import { TemplateEditFooter } from './TemplateEditFooter';
 import { TemplateItemSheet } from './TemplateItemSheet';
 import { TemplateMissing } from './TemplateMissing';
+import { Space } from '@/ui/tokens';
 
 const TITLE = 'Шаблон';
 const LIMITS: Readonly<Record<EditField, number>> = {
@@ -100,18 +101,15 @@ export function TemplateEditScreen() {
 type Pending = Record<EditField, string | null>;
 const NO_PENDING: Pending = { name: null, note: null, source: null, steps: null };
 
-export function EditBody({
-  replica,
-  userId,
-  routeId,
-  onFollow,
-}: {
+export interface EditBodyProps {
   replica: AppReplica;
   userId: string;
   routeId: string;
   /** Told of the copy's id before the route shows it. */
   onFollow?: (id: string) => void;
-}) {
+}
+
+export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) {
   const wide = useIsWide();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   // Writes follow the copy of a built-in; the ref lets one action chain several writes.
@@ -304,7 +302,7 @@ export function EditBody({
         </InfoBlock>
       ) : null}
       <Card>
-        <View style={{ gap: 12 }}>
+        <View style={styles.stack}>
           <CoverButton template={def} onPress={() => setPicture(true)} />
           <Field
             label="Название"
@@ -394,3 +392,7 @@ export function EditBody({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { UNITS } from '@/dictionary/entryParsing';
@@ -12,12 +12,22 @@ import { Txt } from '@/ui/text/Txt';
 
 import { checkSheet, departmentChoices, qtyFieldText, unitChoices } from './itemSheetRules';
 import type { PositionInput } from './positionInput';
+import { Space } from '@/ui/tokens';
 
 export interface SheetPosition {
   name: string;
   qty: number | null;
   unit: string;
   categoryId: string;
+}
+
+export interface TemplateItemSheetProps {
+  item: SheetPosition;
+  defs: readonly CategoryDef[];
+  title?: string;
+  onSave: (input: PositionInput) => void;
+  onRemove?: () => void;
+  onClose: () => void;
 }
 
 /** Edits one position; the caller closes it once its write succeeded. */
@@ -28,14 +38,7 @@ export function TemplateItemSheet({
   onSave,
   onRemove,
   onClose,
-}: {
-  item: SheetPosition;
-  defs: readonly CategoryDef[];
-  title?: string;
-  onSave: (input: PositionInput) => void;
-  onRemove?: () => void;
-  onClose: () => void;
-}) {
+}: TemplateItemSheetProps) {
   // The position is copied once; a caller edits another one through a new sheet.
   const [name, setName] = useState(item.name);
   const [qtyText, setQtyText] = useState(() => qtyFieldText(item.qty));
@@ -53,7 +56,7 @@ export function TemplateItemSheet({
 
   return (
     <Sheet open onClose={onClose} title={title} subtitle="Название, количество, единица и отдел">
-      <View style={{ gap: 14 }}>
+      <View style={styles.stack}>
         <Field
           label="Название"
           value={name}
@@ -83,45 +86,39 @@ export function TemplateItemSheet({
           }}
         />
         <Txt v="label">Единица</Txt>
-        <View
-          accessibilityRole="radiogroup"
-          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
-        >
-          {unitChoices(UNITS, unit).map((u) => (
+        <View accessibilityRole="radiogroup" style={styles.rowWrap}>
+          {unitChoices(UNITS, unit).map((unitChoice) => (
             <Chip
               choice="one"
-              key={u}
+              key={unitChoice}
               size="sm"
-              label={u}
-              selected={u === unit}
-              accessibilityLabel={`Единица ${u}`}
-              onPress={() => setUnit(u)}
+              label={unitChoice}
+              selected={unitChoice === unit}
+              accessibilityLabel={`Единица ${unitChoice}`}
+              onPress={() => setUnit(unitChoice)}
             />
           ))}
         </View>
         <Txt v="label">Отдел</Txt>
-        <View
-          accessibilityRole="radiogroup"
-          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
-        >
-          {departmentChoices(defs, categoryId).map((d) => (
+        <View accessibilityRole="radiogroup" style={styles.rowWrap}>
+          {departmentChoices(defs, categoryId).map((departmentChoice) => (
             <Chip
               choice="one"
-              key={d.id}
+              key={departmentChoice.id}
               size="sm"
-              label={d.name}
-              selected={d.id === categoryId}
-              onPress={() => setCategoryId(d.id)}
+              label={departmentChoice.name}
+              selected={departmentChoice.id === categoryId}
+              onPress={() => setCategoryId(departmentChoice.id)}
             />
           ))}
         </View>
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.rowCentered}>
           {onRemove ? (
             <SecondaryButton kind="flat" icon="trash-2" title="Удалить" onPress={onRemove} />
           ) : (
             <SecondaryButton kind="flat" title="Отмена" onPress={onClose} />
           )}
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Cta title="Сохранить" icon="check" floating={false} onPress={save} />
           </View>
         </View>
@@ -129,3 +126,10 @@ export function TemplateItemSheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+});

@@ -7,7 +7,11 @@ import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { SecondaryButton } from '@/ui/SecondaryButton';
 
-export function TemplateMissing({ title }: { title: string }) {
+export interface TemplateMissingProps {
+  title: string;
+}
+
+export function TemplateMissing({ title }: TemplateMissingProps) {
   return (
     <Screen header={<Header title={title} back />}>
       <EmptyCard title="Шаблон не найден" text="Его могли удалить на другом устройстве.">

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { useData } from '@/data/react/dataContext';
@@ -54,6 +54,7 @@ import { TemplateAddField } from './TemplateAddField';
 import { TemplateCover } from './TemplateCover';
 import { TemplateMissing } from './TemplateMissing';
 import { useDerivedOf } from '@/data/react/hooks';
+import { Space } from '@/ui/tokens';
 
 const TITLE = 'Что берём?';
 
@@ -67,34 +68,28 @@ export function TemplatePickScreen() {
   return <PickFrame key={id} replica={data.replica} userId={data.userId} id={id} preset={preset} />;
 }
 
-function PickFrame({
-  replica,
-  userId,
-  id,
-  preset,
-}: {
+interface PickFrameProps {
   replica: AppReplica;
   userId: string;
   id: string;
   preset: string;
-}) {
+}
+
+function PickFrame({ replica, userId, id, preset }: PickFrameProps) {
   const def = useDerivedOf(replica, `template:${id}`, [userId], (r) => templateDef(r, userId, id));
   if (!def) return <TemplateMissing title={TITLE} />;
   return <PickBody replica={replica} userId={userId} def={def} preset={preset} />;
 }
 
-export function PickBody({
-  replica,
-  userId,
-  def,
-  preset,
-}: {
+export interface PickBodyProps {
   replica: AppReplica;
   userId: string;
   def: TemplateDef;
   preset: string;
-}) {
-  const c = useColors();
+}
+
+export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
+  const colors = useColors();
   const wide = useIsWide();
   const dish = def.group === 'dish';
   const defs = useDerivedOf(replica, `cats:${userId}`, [userId], (r) => categoryDefs(r, userId));
@@ -228,16 +223,16 @@ export function PickBody({
         ) : null
       }
     >
-      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+      <View style={styles.rowCentered}>
         <TemplateCover template={def} size={56} />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Txt v="title" numberOfLines={2}>
             {def.name}
           </Txt>
           <Txt v="caption">{dish ? dishCaption(def) : templateCaption(def)}</Txt>
         </View>
       </View>
-      <Txt color={c.ink2}>
+      <Txt color={colors.ink2}>
         {dish
           ? 'Выберите, на сколько порций готовите, и снимите галочки с того, что уже есть дома, — в список попадёт только отмеченное.'
           : 'Отметьте то, что нужно именно вам, — в список попадёт только отмеченное. Лишнее снимите, своё допишите.'}
@@ -271,7 +266,7 @@ export function PickBody({
           accessibilityLabel="Название будущего списка"
         />
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         <Txt v="label">
           {lines.length > 0 ? `Выбрано ${ticked} из ${lines.length}` : 'Позиций пока нет'}
         </Txt>
@@ -289,8 +284,8 @@ export function PickBody({
         />
       ) : null}
       {groups.map((g) => (
-        <View key={g.def.id} style={{ gap: 6 }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View key={g.def.id} style={styles.stack}>
+          <View style={styles.rowSpread}>
             <Txt v="label">{g.def.name}</Txt>
             <Txt v="caption">{`${g.lines.filter((l) => l.on).length} из ${g.lines.length}`}</Txt>
           </View>
@@ -344,3 +339,15 @@ export function PickBody({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', gap: Space[3], alignItems: 'center' },
+  fill: { flex: 1 },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stack: { gap: 6 },
+  rowSpread: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { useData } from '@/data/react/dataContext';
@@ -41,6 +41,7 @@ import {
   removedTitle,
 } from './templatesTabRules';
 import { useDerivedOf } from '@/data/react/hooks';
+import { Space } from '@/ui/tokens';
 
 /** Room a phone tab screen leaves for the floating tab bar. */
 const TAB_BAR_ROOM = 96;
@@ -81,16 +82,14 @@ export function TemplatesScreen() {
   );
 }
 
-export function TemplatesBody({
-  replica,
-  userId,
-  group,
-}: {
+export interface TemplatesBodyProps {
   replica: AppReplica;
   userId: string;
   group: TemplateGroup;
-}) {
-  const c = useColors();
+}
+
+export function TemplatesBody({ replica, userId, group }: TemplatesBodyProps) {
+  const colors = useColors();
   const wide = useIsWide();
   const words = GROUP_WORDS[group];
   const defs = useDerivedOf(replica, `templates:${group}:${userId}`, [userId], (r) =>
@@ -153,8 +152,8 @@ export function TemplatesBody({
   };
 
   return (
-    <View style={{ gap: 12 }}>
-      <Txt color={c.ink2}>{words.intro}</Txt>
+    <View style={styles.stack}>
+      <Txt color={colors.ink2}>{words.intro}</Txt>
       {group === 'dish' ? (
         <ActionTile
           icon="clipboard"
@@ -172,7 +171,7 @@ export function TemplatesBody({
       {defs.length === 0 ? (
         <EmptyCard title={words.emptyTitle} text={words.emptyText} />
       ) : (
-        <View style={{ flexDirection: wide ? 'row' : 'column', flexWrap: 'wrap', gap: 12 }}>
+        <View style={{ flexDirection: wide ? 'row' : 'column', flexWrap: 'wrap', gap: Space[3] }}>
           {defs.map((def) => (
             <TemplateCard key={def.id} def={def} wide={wide} onActions={() => setActionsFor(def)} />
           ))}
@@ -201,3 +200,7 @@ export function TemplatesBody({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+});

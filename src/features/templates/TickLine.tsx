@@ -1,6 +1,6 @@
 // A tickable line of products: check box, department tile and name, with notes under the name.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { useColors } from '@/ui/themeMode';
@@ -8,17 +8,9 @@ import { Txt } from '@/ui/text/Txt';
 
 import { CheckBox } from './CheckBox';
 import { ItemTile } from './ItemTile';
+import { Space } from '@/ui/tokens';
 
-export function TickLine({
-  line,
-  first,
-  defs,
-  gap,
-  onToggle,
-  notes,
-  inside,
-  children,
-}: {
+export interface TickLineProps {
   line: { name: string; on: boolean; categoryId: string | null | undefined };
   first: boolean;
   defs: readonly CategoryDef[];
@@ -31,18 +23,29 @@ export function TickLine({
   inside?: ReactNode;
   /** Controls after the tick area. */
   children?: ReactNode;
-}) {
-  const c = useColors();
+}
+
+export function TickLine({
+  line,
+  first,
+  defs,
+  gap,
+  onToggle,
+  notes,
+  inside,
+  children,
+}: TickLineProps) {
+  const colors = useColors();
   return (
     <View
       style={{
         flexDirection: 'row',
         alignItems: 'center',
         gap,
-        paddingHorizontal: 12,
+        paddingHorizontal: Space[3],
         paddingVertical: 10,
         borderTopWidth: first ? 0 : 1,
-        borderTopColor: c.line,
+        borderTopColor: colors.line,
       }}
     >
       <Pressable
@@ -51,12 +54,12 @@ export function TickLine({
         aria-checked={line.on}
         accessibilityState={{ checked: line.on }}
         onPress={onToggle}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+        style={styles.rowFillCentered}
       >
         <CheckBox checked={line.on} />
         <ItemTile categoryId={line.categoryId} defs={defs} size={32} name={line.name} />
-        <View style={{ flex: 1 }}>
-          <Txt numberOfLines={2} color={line.on ? c.ink : c.ink2}>
+        <View style={styles.fill}>
+          <Txt numberOfLines={2} color={line.on ? colors.ink : colors.ink2}>
             {line.name}
           </Txt>
           {notes}
@@ -67,3 +70,8 @@ export function TickLine({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowFillCentered: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fill: { flex: 1 },
+});

@@ -1,3 +1,3 @@
-import { Family } from '@/features/home/FamilyScreen';
+import { Family } from '@/features/home/Family';
 
 export default Family;

@@ -60,7 +60,12 @@ function appOnBackground(listener: () => void): () => void {
 
 type ErrorRecord = { userId: string; message: string };
 
-export function DataProvider({ children, env }: { children?: ReactNode; env?: DataProviderEnv }) {
+export interface DataProviderProps {
+  children?: ReactNode;
+  env?: DataProviderEnv;
+}
+
+export function DataProvider({ children, env }: DataProviderProps) {
   const { userId, signedIn, takeIsNew, onBeforeSignOut } = useSession();
   const [runtime] = useState(() => env?.runtime ?? appDataRuntime());
   const onBackground = env?.onBackground ?? appOnBackground;
@@ -161,12 +166,17 @@ export function DataProvider({ children, env }: { children?: ReactNode; env?: Da
 
 const noSubscription = () => () => {};
 
+export interface PrefsProps {
+  record: DataRecord | null;
+  children?: ReactNode;
+}
+
 /**
  * The display preferences: big font and theme from the open copy's profile, animations from a
  * local key; the defaults while no copy is open. Always the same element, so that opening or
  * closing a copy never remounts the screens below.
  */
-export function Prefs({ record, children }: { record: DataRecord | null; children?: ReactNode }) {
+export function Prefs({ record, children }: PrefsProps) {
   const replica = record?.replica ?? null;
   const userId = record?.userId ?? null;
   const kvStore = record?.kvStore ?? null;

@@ -1,4 +1,9 @@
-import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PictureDisc } from './PictureDisc';
 import { useColorScheme, useColors } from '../themeMode';

@@ -1,17 +1,16 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { WHITE } from '../tokens';
 
 /** The app's mark: a shopping bag with a handle, one stroke path on a 24-unit square. */
 export const LOGO_PATH = 'M6 8h12l1 12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM9 8V7a3 3 0 0 1 6 0v1';
 
-export function LogoMark({
-  size = 24,
-  color = '#1a9e7c',
-  stroke = 2,
-}: {
+export interface LogoMarkProps {
   size?: number;
   color?: string;
   stroke?: number;
-}) {
+}
+
+export function LogoMark({ size = 24, color = '#1a9e7c', stroke = 2 }: LogoMarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -28,14 +27,18 @@ export function LogoMark({
 
 const YANDEX_LETTER = 'M14.4 18.2V5.9h-2.2a3.4 3.4 0 0 0 0 6.8h2.2M11.7 12.7 8.6 18.2';
 
-export function YandexIdLogo({ size = 20 }: { size?: number }) {
+export interface YandexIdLogoProps {
+  size?: number;
+}
+
+export function YandexIdLogo({ size = 20 }: YandexIdLogoProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill="#FC3F1D" />
       <Path
         d={YANDEX_LETTER}
         fill="none"
-        stroke="#ffffff"
+        stroke={WHITE}
         strokeWidth={2.1}
         strokeLinecap="butt"
         strokeLinejoin="round"
@@ -54,7 +57,11 @@ const G_YELLOW =
 const G_RED =
   'M9 3.58c1.32 0 2.5.45 3.44 1.35l2.58-2.58A8.65 8.65 0 0 0 9 0 9 9 0 0 0 .96 4.95l3 2.33C4.67 5.16 6.66 3.58 9 3.58z';
 
-export function GoogleLogo({ size = 20 }: { size?: number }) {
+export interface GoogleLogoProps {
+  size?: number;
+}
+
+export function GoogleLogo({ size = 20 }: GoogleLogoProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path d={G_BLUE} fill="#4285F4" />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
+import { Radius } from '../tokens';
 
 export interface PictureButtonProps {
   label: string;
@@ -29,7 +30,7 @@ export function PictureButton({ label, onPress, badge, style, children }: Pictur
           bottom: -4,
           width: 24,
           height: 24,
-          borderRadius: 12,
+          borderRadius: Radius.sm,
           backgroundColor: badge.background,
           alignItems: 'center',
           justifyContent: 'center',

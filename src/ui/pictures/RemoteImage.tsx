@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isFilled } from '@/data/model/filled';
 
 import { Icon } from '../Icon';
 import { fileUrl, previewUri, serverFileUrl } from './pictureRefs';
 import { useColors } from '../themeMode';
+import { WHITE } from '../tokens';
 
 export interface RemoteImageProps {
   /** A picture just picked on the device, shown while it uploads. */
@@ -70,7 +71,7 @@ export function RemoteImage({
           overflow: 'hidden',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: loaded && showPicture && !cover ? '#ffffff' : colors.off,
+          backgroundColor: loaded && showPicture && !cover ? WHITE : colors.off,
         },
         style,
       ]}
@@ -90,9 +91,13 @@ export function RemoteImage({
           aria-hidden
           onLoad={() => setLoadedAt(address)}
           onError={() => setFailedAt(address)}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+          style={styles.overlay}
         />
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

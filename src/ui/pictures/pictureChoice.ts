@@ -1,5 +1,5 @@
 // What a pick in the picture sheet writes, and which earlier upload it leaves unused.
-import type { PictureChoice } from './PictureSheet';
+import type { PictureChoice } from './ImagePick';
 
 export type PictureValue = { imageId: string } | { icon: string } | null;
 

@@ -6,7 +6,7 @@ import { Icon } from '../Icon';
 import { SecondaryButton } from '../SecondaryButton';
 import { shadowCard } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 import { useEscapeKey } from '../useEscapeKey';
 
@@ -65,7 +65,7 @@ export function DialogHost() {
           backgroundColor: colors.scrim,
           alignItems: 'center',
           justifyContent: 'center',
-          padding: 20,
+          padding: Space[5],
         }}
       >
         {/* The backdrop lies beside the card, not around it, so taps on the card stay there. */}
@@ -87,9 +87,9 @@ export function DialogHost() {
               maxWidth: 400,
               backgroundColor: colors.card,
               borderRadius: Radius.lg,
-              padding: 24,
+              padding: Space[6],
               alignItems: 'center',
-              gap: 12,
+              gap: Space[3],
             },
             shadowCard(colors),
           ]}
@@ -118,12 +118,12 @@ export function DialogHost() {
               {request.text}
             </Txt>
           ) : null}
-          <View style={{ flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: 4 }}>
+          <View style={styles.rowStretched}>
             <SecondaryButton
               kind="flat"
               title={request.cancel}
               onPress={() => answer(false)}
-              style={{ flex: 1 }}
+              style={styles.fill}
             />
             <SecondaryButton
               kind="flat"
@@ -138,3 +138,8 @@ export function DialogHost() {
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  rowStretched: { flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: Space[1] },
+  fill: { flex: 1 },
+});

@@ -17,7 +17,7 @@ import { KeyboardRoom } from '../KeyboardRoom';
 import { NATIVE_DRIVER } from '../nativeDriver';
 import { shadowSheet } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 import { useAnimations } from '../UiPrefs';
 
@@ -92,11 +92,11 @@ function OpenSheet({
           borderRadius: 2,
           backgroundColor: colors.line,
           alignSelf: 'center',
-          marginBottom: 12,
+          marginBottom: Space[3],
         }}
       />
       {title ? (
-        <View style={{ marginTop: 6, marginBottom: 12, gap: 2 }}>
+        <View style={styles.stack}>
           <Txt v="title">{title}</Txt>
           {subtitle ? <Txt v="caption">{subtitle}</Txt> : null}
         </View>
@@ -147,8 +147,8 @@ function OpenSheet({
                 backgroundColor: colors.card,
                 borderTopLeftRadius: Radius.lg,
                 borderTopRightRadius: Radius.lg,
-                paddingHorizontal: 20,
-                paddingTop: 8,
+                paddingHorizontal: Space[5],
+                paddingTop: Space[2],
                 paddingBottom: 20 + insets.bottom,
                 transform: [{ translateY: rise }],
               },
@@ -158,7 +158,7 @@ function OpenSheet({
           >
             {scroll ? (
               <ScrollView
-                style={{ flexGrow: 0, flexShrink: 1 }}
+                style={styles.shrink}
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
               >
@@ -173,3 +173,8 @@ function OpenSheet({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { marginTop: 6, marginBottom: Space[3], gap: 2 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
+});

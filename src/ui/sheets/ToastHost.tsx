@@ -14,7 +14,7 @@ import {
   toastOutletCount,
   type ToastMessage,
 } from './toast';
-import { Radius } from '../tokens';
+import { Radius, Space, WHITE } from '../tokens';
 import { Txt } from '../text/Txt';
 
 export const TOAST_HOST_BOTTOM = 84;
@@ -32,19 +32,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    paddingHorizontal: 20,
+    paddingHorizontal: Space[5],
     alignItems: 'center',
   },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     width: '100%',
     maxWidth: 560,
     minHeight: 48,
     borderRadius: Radius.md,
-    paddingLeft: 16,
-    paddingVertical: 8,
+    paddingLeft: Space[4],
+    paddingVertical: Space[2],
   },
   texts: { flex: 1, flexShrink: 1, justifyContent: 'center' },
   caption: { opacity: 0.85 },
@@ -53,11 +53,11 @@ const styles = StyleSheet.create({
   action: {
     minHeight: 32,
     borderRadius: Radius.pill,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[3],
   },
   gone: { display: 'none' },
 });
@@ -73,6 +73,10 @@ const pressAction = (message: ToastMessage | null) => () => {
   hideToast();
 };
 
+interface ToastViewProps {
+  message: ToastMessage | null;
+}
+
 /**
  * The buttons are plain press areas: in a browser they keep no hover, focus or press state, so
  * an undo tap draws nothing of the toast again but its hiding.
@@ -80,7 +84,7 @@ const pressAction = (message: ToastMessage | null) => () => {
  * a toast changes texts and visibility and builds no views. With no message nothing shows
  * and no text or label is left to find.
  */
-function ToastView({ message }: { message: ToastMessage | null }) {
+function ToastView({ message }: ToastViewProps) {
   const colors = useColors();
   const action = message?.action;
   const more = message?.more;
@@ -141,8 +145,13 @@ function ToastView({ message }: { message: ToastMessage | null }) {
   );
 }
 
+interface ToastBandProps {
+  bottom: number;
+  message: ToastMessage | null;
+}
+
 /** A full-width band that lets touches through; only the toast catches them. */
-function ToastBand({ bottom, message }: { bottom: number; message: ToastMessage | null }) {
+function ToastBand({ bottom, message }: ToastBandProps) {
   return (
     <View
       testID="toast-band"
@@ -167,8 +176,12 @@ export function ToastHost() {
   );
 }
 
+export interface ToastOutletProps {
+  bottom: number;
+}
+
 /** Draws the toast at a screen's own offset, above a bar of its own at the bottom. */
-export function ToastOutlet({ bottom }: { bottom: number }) {
+export function ToastOutlet({ bottom }: ToastOutletProps) {
   const message = useToast();
   // Counted before the frame is drawn, so the host and the outlet never both show it.
   useLayoutEffect(() => addToastOutlet(), []);

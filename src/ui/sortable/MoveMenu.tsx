@@ -1,12 +1,12 @@
 // The handle's menu: «Выше» and «Ниже» for a row, beside the handle that opened it.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PressState } from '../pressState';
 import type { MoveChoice } from './rowMoves';
 import { shadowCard } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Size, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 
 export interface MenuPlace {
@@ -18,19 +18,15 @@ export interface MenuPlace {
 
 const MENU_WIDTH = 160;
 
-export function MoveMenu({
-  place,
-  choices,
-  label,
-  onPick,
-  onClose,
-}: {
+export interface MoveMenuProps {
   place: MenuPlace;
   choices: readonly MoveChoice[];
   label: string;
   onPick: (delta: -1 | 1) => void;
   onClose: () => void;
-}) {
+}
+
+export function MoveMenu({ place, choices, label, onPick, onClose }: MoveMenuProps) {
   const colors = useColors();
   const { width: screenWidth } = useWindowDimensions();
   const first = useRef<View>(null);
@@ -49,7 +45,7 @@ export function MoveMenu({
         aria-label="Закрыть"
         focusable={false}
         onPress={onClose}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+        style={styles.overlay}
       />
       <View
         role="menu"
@@ -60,7 +56,7 @@ export function MoveMenu({
             top: place.y + place.height,
             left,
             width: MENU_WIDTH,
-            paddingVertical: 4,
+            paddingVertical: Space[1],
             borderRadius: Radius.md,
             backgroundColor: colors.card,
           },
@@ -75,8 +71,8 @@ export function MoveMenu({
             aria-label={choice.label}
             onPress={() => onPick(choice.delta)}
             style={({ pressed, hovered }: PressState) => ({
-              minHeight: 44,
-              paddingHorizontal: 16,
+              minHeight: Size.touch,
+              paddingHorizontal: Space[4],
               justifyContent: 'center',
               backgroundColor: pressed || hovered ? colors.off : 'transparent',
             })}
@@ -88,3 +84,7 @@ export function MoveMenu({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

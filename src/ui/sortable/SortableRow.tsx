@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -41,7 +41,7 @@ import { MoveMenu, type MenuPlace } from './MoveMenu';
 import { moveChoices } from './rowMoves';
 import { shadows } from '../shadows';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Size } from '../tokens';
 import { useHint } from '../hint';
 
 export interface DragInfo {
@@ -72,7 +72,12 @@ interface HandleBinding {
 
 const RowBinding = createContext<HandleBinding | null>(null);
 
-export function GripIcon({ size = 18, color }: { size?: number; color: string }) {
+export interface GripIconProps {
+  size?: number;
+  color: string;
+}
+
+export function GripIcon({ size = 18, color }: GripIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
       {[9, 15].map((cx) =>
@@ -91,7 +96,11 @@ export function Handle() {
   return <BoundHandle binding={binding} />;
 }
 
-function BoundHandle({ binding }: { binding: HandleBinding }) {
+interface BoundHandleProps {
+  binding: HandleBinding;
+}
+
+function BoundHandle({ binding }: BoundHandleProps) {
   const colors = useColors();
   const { gesture, label, index, last, step, takeFocus } = binding;
   const node = useRef<View>(null);
@@ -122,21 +131,15 @@ function BoundHandle({ binding }: { binding: HandleBinding }) {
           aria-label={name}
           {...hint.props}
           accessibilityActions={actions}
-          onAccessibilityAction={(e: AccessibilityActionEvent) => {
-            if (e.nativeEvent.actionName === 'up') step(-1);
-            else if (e.nativeEvent.actionName === 'down') step(1);
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === 'up') step(-1);
+            else if (event.nativeEvent.actionName === 'down') step(1);
           }}
           {...handleKeys({ step, openMenu })}
           // Takes the tap, so that it never reaches the row.
           onPress={() => {}}
           hitSlop={6}
-          style={{
-            width: HANDLE_WIDTH,
-            height: 44,
-            borderRadius: Radius.sm,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={styles.centered}
         >
           <GripIcon size={18} color={colors.ink2} />
           {hint.text}
@@ -313,3 +316,13 @@ function RowInner<T>(props: RowProps<T>) {
 }
 
 export const SortableRow = memo(RowInner) as typeof RowInner;
+
+const styles = StyleSheet.create({
+  centered: {
+    width: HANDLE_WIDTH,
+    height: Size.touch,
+    borderRadius: Radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

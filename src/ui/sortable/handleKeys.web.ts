@@ -9,13 +9,13 @@ export interface HandleKeyActions {
 
 export function handleKeys({ step, openMenu }: HandleKeyActions): object {
   return {
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.altKey && (e.key === 'ArrowUp' || e.key === 'ArrowDown')) {
-        e.preventDefault();
-        e.stopPropagation();
-        step(e.key === 'ArrowUp' ? -1 : 1);
-      } else if (!e.altKey && (e.key === 'Enter' || e.key === ' ')) {
-        e.preventDefault();
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.altKey && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) {
+        event.preventDefault();
+        event.stopPropagation();
+        step(event.key === 'ArrowUp' ? -1 : 1);
+      } else if (!event.altKey && (event.key === 'Enter' || event.key === ' ')) {
+        event.preventDefault();
         openMenu();
       }
     },

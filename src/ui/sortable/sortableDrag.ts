@@ -33,42 +33,52 @@ export interface DragShared {
 }
 
 /** A gesture activated on the row at index; false when another drag holds the list. */
-export function liftRow(s: DragShared, gesture: number, index: number, pointerY: number): boolean {
+export function liftRow(
+  shared: DragShared,
+  gesture: number,
+  index: number,
+  pointerY: number,
+): boolean {
   'worklet';
-  if (s.active.value !== -1) return false;
-  s.owner.value = gesture;
-  s.releasing.value = false;
-  s.startScroll.value = s.scroll.value;
-  s.pointerY.value = pointerY;
-  s.trans.value = 0;
-  s.drag.value = 0;
-  s.target.value = index;
-  s.active.value = index;
+  if (shared.active.value !== -1) return false;
+  shared.owner.value = gesture;
+  shared.releasing.value = false;
+  shared.startScroll.value = shared.scroll.value;
+  shared.pointerY.value = pointerY;
+  shared.trans.value = 0;
+  shared.drag.value = 0;
+  shared.target.value = index;
+  shared.active.value = index;
   return true;
 }
 
-export function movePointer(s: DragShared, gesture: number, pointerY: number, trans: number): void {
+export function movePointer(
+  shared: DragShared,
+  gesture: number,
+  pointerY: number,
+  trans: number,
+): void {
   'worklet';
-  if (s.owner.value !== gesture) return;
-  s.pointerY.value = pointerY;
-  s.trans.value = trans;
+  if (shared.owner.value !== gesture) return;
+  shared.pointerY.value = pointerY;
+  shared.trans.value = trans;
 }
 
 /** The offset that the finger and the container's scrolling together ask for. */
-export function rawOffset(s: DragShared): number {
+export function rawOffset(shared: DragShared): number {
   'worklet';
-  return s.trans.value + s.scroll.value - s.startScroll.value;
+  return shared.trans.value + shared.scroll.value - shared.startScroll.value;
 }
 
 /** Follows the raw offset: the lifted row's place, kept within the list, and its target slot. */
-export function followOffset(s: DragShared, gap: number, raw: number): void {
+export function followOffset(shared: DragShared, gap: number, raw: number): void {
   'worklet';
-  const active = s.active.value;
-  if (active < 0 || s.releasing.value) return;
-  const heights = s.heights.value;
+  const active = shared.active.value;
+  if (active < 0 || shared.releasing.value) return;
+  const heights = shared.heights.value;
   const drag = clampDrag(heights, gap, active, raw);
-  s.drag.value = drag;
-  s.target.value = targetIndex(heights, gap, active, drag);
+  shared.drag.value = drag;
+  shared.target.value = targetIndex(heights, gap, active, drag);
 }
 
 export interface Release {
@@ -80,50 +90,50 @@ export interface Release {
 
 /** The end of a gesture; null when the gesture does not own the drag. */
 export function releaseRow(
-  s: DragShared,
+  shared: DragShared,
   gesture: number,
   gap: number,
   normal: boolean,
 ): Release | null {
   'worklet';
-  if (s.owner.value !== gesture) return null;
-  s.owner.value = -1;
-  const from = s.active.value;
+  if (shared.owner.value !== gesture) return null;
+  shared.owner.value = -1;
+  const from = shared.active.value;
   if (from === -1) return { from: -1, to: -1, landing: null };
-  const to = normal ? s.target.value : from;
-  s.target.value = to;
-  s.releasing.value = true;
-  return { from, to, landing: landingOffset(s.heights.value, gap, from, to) };
+  const to = normal ? shared.target.value : from;
+  shared.target.value = to;
+  shared.releasing.value = true;
+  return { from, to, landing: landingOffset(shared.heights.value, gap, from, to) };
 }
 
 /** This frame's auto-scroll: the new offset for the container, or null to leave it. */
 export function autoScrollTo(
-  s: DragShared,
+  shared: DragShared,
   box: { pageY: number; height: number } | null,
 ): number | null {
   'worklet';
-  if (s.active.value < 0 || s.releasing.value || box === null) return null;
+  if (shared.active.value < 0 || shared.releasing.value || box === null) return null;
   const step = edgeSpeed(
-    s.pointerY.value,
+    shared.pointerY.value,
     box.pageY,
     box.pageY + box.height,
     SCROLL_EDGE,
     SCROLL_SPEED,
   );
   if (step === 0) return null;
-  return Math.max(0, s.scroll.value + step);
+  return Math.max(0, shared.scroll.value + step);
 }
 
 /** The lifted row's offset, or an animation of it. */
-export function setDrag(s: DragShared, value: number): void {
+export function setDrag(shared: DragShared, value: number): void {
   'worklet';
-  s.drag.value = value;
+  shared.drag.value = value;
 }
 
 /** The rows' heights in display order, measured when a drag starts. */
-export function setHeights(s: DragShared, heights: number[]): void {
+export function setHeights(shared: DragShared, heights: number[]): void {
   'worklet';
-  s.heights.value = heights;
+  shared.heights.value = heights;
 }
 
 function sameHeights(a: readonly number[], b: readonly number[]): boolean {
@@ -137,15 +147,15 @@ function sameHeights(a: readonly number[], b: readonly number[]): boolean {
  * Back to rest, with the heights refilled in display order. Equal heights keep their array:
  * every row's look reads it, and a new one would recompute them all on each change of the list.
  */
-export function resetDrag(s: DragShared, heights: number[]): void {
+export function resetDrag(shared: DragShared, heights: number[]): void {
   'worklet';
-  s.active.value = -1;
-  s.target.value = -1;
-  s.owner.value = -1;
-  s.drag.value = 0;
-  s.trans.value = 0;
-  s.releasing.value = false;
-  if (!sameHeights(s.heights.value, heights)) s.heights.value = heights;
+  shared.active.value = -1;
+  shared.target.value = -1;
+  shared.owner.value = -1;
+  shared.drag.value = 0;
+  shared.trans.value = 0;
+  shared.releasing.value = false;
+  if (!sameHeights(shared.heights.value, heights)) shared.heights.value = heights;
 }
 
 /** Heights in display order; a row never drawn yet counts as the mean of those that were. */

@@ -57,14 +57,13 @@ export function Txt({ v = 'body', color, center, style, children, ...rest }: Txt
   );
 }
 
-/** A caller's error line; nothing at all when the text is empty. */
-export function ErrorText({
-  children,
-  style,
-}: {
+export interface ErrorTextProps {
   children?: string | null;
   style?: StyleProp<TextStyle>;
-}) {
+}
+
+/** A caller's error line; nothing at all when the text is empty. */
+export function ErrorText({ children, style }: ErrorTextProps) {
   const colors = useColors();
   if (!children) return null;
   return (

@@ -2,7 +2,7 @@
 // put back a removed item, and the switch for the strip on the list screen.
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KV } from '@/data/model/keys';
 import { readField, readItem } from '@/data/model/recordReaders';
@@ -27,7 +27,7 @@ import { Txt } from '@/ui/text/Txt';
 import { formatTime } from '@/text/format';
 import { showToast } from '@/ui/sheets/toast';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space } from '@/ui/tokens';
 import { activityItemId, activityText } from './activityText';
 import {
   feedPeople,
@@ -48,17 +48,22 @@ export function ActivityScreen() {
   return <FeedBody listId={listId} userId={userId} />;
 }
 
-function FeedBody({ listId, userId }: { listId: string; userId: string }) {
-  const c = useColors();
-  const r = useReplica();
+interface FeedBodyProps {
+  listId: string;
+  userId: string;
+}
+
+function FeedBody({ listId, userId }: FeedBodyProps) {
+  const colors = useColors();
+  const replica = useReplica();
   const now = useNow(CLOCK_TICK_MS);
   const list = useDerivedOf(
-    r,
+    replica,
     `list:${listId}`,
     [listId, userId],
     (x) => listView(x, userId, listId) ?? null,
   );
-  const deleted = useDerivedOf(r, `item-deleted:${listId}`, [listId], (replica) => {
+  const deleted = useDerivedOf(replica, `item-deleted:${listId}`, [listId], (x) => {
     const out = new Map<string, boolean>();
     for (const [id, record] of replica.entities(listId, 'item', true)) {
       if (readField('item', record, 'name') !== undefined) out.set(id, readItem(record).deleted);
@@ -107,7 +112,7 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
   };
 
   const restore = (itemId: string, itemName: string) => {
-    const res = restoreItem(r, listId, itemId);
+    const res = restoreItem(replica, listId, itemId);
     if (res.ok) showToast(`Вернули: ${itemName}`);
     else showToast(RESTORE_FAIL_TEXT[res.reason] ?? RESTORE_FAIL_DEFAULT);
   };
@@ -125,54 +130,60 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ gap: 6 }}
+          contentContainerStyle={styles.stack}
         >
-          {options.map((o) => (
+          {options.map((option) => (
             <Chip
               choice="one"
-              key={o.key}
+              key={option.key}
               size="sm"
-              label={o.label}
-              selected={filter === o.key}
-              onPress={() => setFilter(o.key)}
+              label={option.label}
+              selected={filter === option.key}
+              onPress={() => setFilter(option.key)}
             />
           ))}
         </ScrollView>
       )}
-      {groups.map((g) => (
-        <View key={g.key} style={{ gap: 6 }}>
-          <Txt v="caption" style={{ fontFamily: Font.semi }} color={c.ink2}>
-            {g.title}
+      {groups.map((group) => (
+        <View key={group.key} style={styles.stack}>
+          <Txt v="caption" style={styles.semiText} color={colors.ink2}>
+            {group.title}
           </Txt>
-          <View style={{ backgroundColor: c.card, borderRadius: 16, paddingHorizontal: 12 }}>
-            {g.events.map((e, i) => {
-              const { person, index } = personOf(e.by, e.byName);
-              const state = removedState(e, deleted, canRestore);
-              const itemId = activityItemId(e);
+          <View
+            style={{
+              backgroundColor: colors.card,
+              borderRadius: Radius.md,
+              paddingHorizontal: Space[3],
+            }}
+          >
+            {group.events.map((event, i) => {
+              const { person, index } = personOf(event.by, event.byName);
+              const state = removedState(event, deleted, canRestore);
+              const itemId = activityItemId(event);
               return (
                 <View
-                  key={e.id}
+                  key={event.id}
                   style={{
                     minHeight: 60,
                     flexDirection: 'row',
                     alignItems: 'center',
                     gap: 10,
                     borderTopWidth: i === 0 ? 0 : 1,
-                    borderTopColor: c.line,
+                    borderTopColor: colors.line,
                   }}
                 >
                   <Avatar person={person} index={index} size={36} />
-                  <View style={{ flex: 1 }}>
-                    <Txt numberOfLines={2}>{activityText(e)}</Txt>
-                    <Txt v="caption" color={c.ink2}>
-                      {formatTime(e.at)}
+                  <View style={styles.fill}>
+                    <Txt numberOfLines={2}>{activityText(event)}</Txt>
+                    <Txt v="caption" color={colors.ink2}>
+                      {formatTime(event.at)}
                     </Txt>
                   </View>
                   {state === 'restore' && itemId ? (
                     <LinkButton
                       title="Вернуть"
-                      accessibilityLabel={`Вернуть ${e.itemName} в список`}
-                      onPress={() => restore(itemId, e.itemName)}
+                      accessibilityLabel={`Вернуть ${event.itemName} в список`}
+                      onPress={() => restore(itemId, event.itemName)}
                     />
                   ) : state === 'inList' ? (
                     <Badge label="в списке" kind="accent" />
@@ -195,7 +206,7 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
           />
         )
       ) : null}
-      <View style={{ backgroundColor: c.card, borderRadius: 16 }}>
+      <View style={{ backgroundColor: colors.card, borderRadius: Radius.md }}>
         <SettingsRow
           title="Показывать ленту в списке"
           value="По умолчанию она спрятана здесь и не мешает"
@@ -211,3 +222,9 @@ function FeedBody({ listId, userId }: { listId: string; userId: string }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 6 },
+  semiText: { fontFamily: Font.semi },
+  fill: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 // The small card under the list body with the latest changes; off unless turned on per list.
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KV } from '@/data/model/keys';
 import { parseActivity } from '@/domain/activity';
@@ -16,13 +16,19 @@ import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import { activityText, STRIP_EVENTS } from './activityText';
 import { useKv } from '@/data/react/hooks';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 export const STRIP_QUIET_TEXT =
   'Пока тихо. Здесь появятся последние изменения: что добавили, купили или убрали.';
 export const CLOCK_TICK_MS = 60_000;
 
-function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
-  const c = useColors();
+interface StripBodyProps {
+  listId: string;
+  bottom: number;
+}
+
+function StripBody({ listId, bottom }: StripBodyProps) {
+  const colors = useColors();
   const wide = useIsWide();
   const now = useNow(CLOCK_TICK_MS);
   const [feed] = useKv(KV.activity(listId));
@@ -42,31 +48,31 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
         aria-label="Последние изменения списка"
         style={[
           {
-            backgroundColor: c.card,
-            borderRadius: 16,
-            paddingHorizontal: 12,
+            backgroundColor: colors.card,
+            borderRadius: Radius.md,
+            paddingHorizontal: Space[3],
             width: '100%',
             maxWidth: wide ? 720 : undefined,
             alignSelf: 'center',
           },
-          shadowCard(c),
+          shadowCard(colors),
         ]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}>
+        <View style={styles.rowCentered}>
           <Pressable
             onPress={() => setCollapsed(collapsed ? null : '1')}
             role="button"
             aria-label={collapsed ? 'Лента изменений: развернуть' : 'Лента изменений: свернуть'}
             aria-expanded={!collapsed}
             accessibilityState={{ expanded: !collapsed }}
-            style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
+            style={styles.rowFillCentered}
           >
-            <Icon name={collapsed ? 'chevron-up' : 'chevron-down'} size={16} color={c.ink2} />
-            <Txt v="label" numberOfLines={1} style={{ flexShrink: 1 }}>
+            <Icon name={collapsed ? 'chevron-up' : 'chevron-down'} size={16} color={colors.ink2} />
+            <Txt v="label" numberOfLines={1} style={styles.shrink}>
               {label}
             </Txt>
             {collapsed && newest ? (
-              <Txt v="caption" color={c.ink2}>
+              <Txt v="caption" color={colors.ink2}>
                 {relativeTime(newest.at, now)}
               </Txt>
             ) : null}
@@ -78,29 +84,29 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
           />
         </View>
         {collapsed ? null : events.length === 0 ? (
-          <View style={{ borderTopWidth: 1, borderTopColor: c.line, paddingVertical: 10 }}>
-            <Txt v="caption" color={c.ink2}>
+          <View style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 10 }}>
+            <Txt v="caption" color={colors.ink2}>
               {STRIP_QUIET_TEXT}
             </Txt>
           </View>
         ) : (
-          events.map((e) => (
+          events.map((event) => (
             <View
-              key={e.id}
+              key={event.id}
               style={{
                 borderTopWidth: 1,
-                borderTopColor: c.line,
+                borderTopColor: colors.line,
                 minHeight: 40,
-                paddingVertical: 8,
+                paddingVertical: Space[2],
                 flexDirection: 'row',
-                gap: 8,
+                gap: Space[2],
               }}
             >
-              <Txt numberOfLines={2} style={{ flex: 1 }}>
-                {activityText(e)}
+              <Txt numberOfLines={2} style={styles.fill}>
+                {activityText(event)}
               </Txt>
-              <Txt v="caption" numberOfLines={1} color={c.ink2}>
-                {relativeTime(e.at, now)}
+              <Txt v="caption" numberOfLines={1} color={colors.ink2}>
+                {relativeTime(event.at, now)}
               </Txt>
             </View>
           ))
@@ -110,16 +116,31 @@ function StripBody({ listId, bottom }: { listId: string; bottom: number }) {
   );
 }
 
+export interface ActivityStripProps {
+  listId: string;
+  hidden: boolean;
+  bottom?: number;
+}
+
 export const ActivityStrip = memo(function ActivityStrip({
   listId,
   hidden,
   bottom = 0,
-}: {
-  listId: string;
-  hidden: boolean;
-  bottom?: number;
-}) {
+}: ActivityStripProps) {
   const [shown] = useKv(KV.activityInList(listId));
   if (shown !== '1' || hidden) return null;
   return <StripBody listId={listId} bottom={bottom} />;
+});
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', minHeight: Size.touch, gap: Space[2] },
+  rowFillCentered: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: Size.touch,
+  },
+  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
 });

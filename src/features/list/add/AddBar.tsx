@@ -10,6 +10,7 @@ import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
 import type { Colors } from '@/ui/tokens';
 import { ADD_BAR_HEIGHT, ADD_PLACEHOLDER } from './addEntries';
+import { Radius, Space, WHITE } from '@/ui/tokens';
 
 export function BookButton({ listId, size = 36 }: { listId: string; size?: number }) {
   const c = useColors();
@@ -22,13 +23,13 @@ export function BookButton({ listId, size = 36 }: { listId: string; size?: numbe
       style={{
         width: size,
         height: size,
-        borderRadius: 12,
+        borderRadius: Radius.sm,
         backgroundColor: c.accent,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon name="book" size={18} color="#fff" />
+      <Icon name="book" size={18} color={WHITE} />
     </Pressable>
   );
 }
@@ -39,10 +40,10 @@ export function addBarBox(c: Colors, disabled: boolean): ViewStyle {
     minHeight: ADD_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 12,
+    gap: Space[2],
+    paddingLeft: Space[3],
     paddingRight: 6,
-    borderRadius: 16,
+    borderRadius: Radius.md,
     backgroundColor: c.card,
     opacity: disabled ? 0.5 : 1,
   };
@@ -70,7 +71,7 @@ export const AddBar = memo(function AddBar({
           flex: 1,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
+          gap: Space[2],
           minHeight: ADD_BAR_HEIGHT,
         }}
       >

@@ -20,7 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { Txt } from '@/ui/text/Txt';
 import { ring, shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { useBigFont } from '@/ui/UiPrefs';
 import { AddBar, addBarBox, BookButton } from './AddBar';
 import { BLUR_CLOSE_MS } from './blurDelay';
@@ -128,7 +128,7 @@ export function AddInput({
     focused && !disabled && ((result.rows.length > 0 && needle !== '') || sets.length > 0);
 
   return (
-    <View style={{ gap: 4 }}>
+    <View style={{ gap: Space[1] }}>
       {hint.text}
       <View style={[addBarBox(c, disabled), focused ? ring(2, c.cta) : shadowCard(c)]}>
         <Icon name="plus" size={20} color={c.accent} />

@@ -31,7 +31,7 @@ import { Txt } from '@/ui/text/Txt';
 import { count, formatQty } from '@/text/format';
 import { goBack } from '@/ui/goBack';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space, WHITE } from '@/ui/tokens';
 import { duplicateOf, frontIds, offersAsTyped, submitStep, suggestTitle } from './addScreenRules';
 import { failToast } from '../menus/listActions';
 import { autoCategoryOn, putOptions } from './putOptions';
@@ -51,9 +51,9 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
     <View
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: c.accentSoft, borderRadius: 16, padding: 12, gap: 10 }}
+      style={{ backgroundColor: c.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
     >
-      <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', gap: Space[2], alignItems: 'center' }}>
         <View
           style={{
             width: 22,
@@ -64,7 +64,7 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
             justifyContent: 'center',
           }}
         >
-          <Icon name="check" size={14} stroke={3} color="#fff" />
+          <Icon name="check" size={14} stroke={3} color={WHITE} />
         </View>
         <Txt style={{ flex: 1 }}>{text}</Txt>
       </View>
@@ -303,7 +303,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
               justifyContent: 'center',
             }}
           >
-            <Icon name="book" size={18} color="#fff" />
+            <Icon name="book" size={18} color={WHITE} />
           </Pressable>
         }
       />
@@ -324,7 +324,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
             </Txt>
           ) : null}
           {/* The two buttons share a line while both labels fit whole; else they stack. */}
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] }}>
             {dup.item.checked ? (
               <View style={NOTICE_BUTTON}>
                 <Cta floating={false} title="Вернуть в список" onPress={backToList} />

@@ -18,7 +18,7 @@ import { Txt } from '@/ui/text/Txt';
 import { entryImage } from '@/ui/pictures/pictureRefs';
 import { shadowCard } from '@/ui/shadows';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Radius, Space } from '@/ui/tokens';
 import { useHint } from '@/ui/hint';
 import { plural } from '@/text/format';
 
@@ -74,8 +74,8 @@ export function SuggestRowView({
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,
-        paddingHorizontal: 8,
-        borderRadius: 12,
+        paddingHorizontal: Space[2],
+        borderRadius: Radius.sm,
         marginBottom: last ? 0 : 2,
         backgroundColor: active ? c.accentSoft : 'transparent',
       }}
@@ -90,7 +90,7 @@ export function SuggestRowView({
         <View
           style={{
             backgroundColor: c.off,
-            borderRadius: 999,
+            borderRadius: Radius.pill,
             paddingHorizontal: 6,
             paddingVertical: 1,
           }}
@@ -135,14 +135,14 @@ export function SetRowView({
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,
-        paddingHorizontal: 8,
+        paddingHorizontal: Space[2],
       }}
     >
       <View
         style={{
           width: 36,
           height: 36,
-          borderRadius: 12,
+          borderRadius: Radius.sm,
           backgroundColor: c.accentSoft,
           alignItems: 'center',
           justifyContent: 'center',
@@ -183,14 +183,14 @@ export function SuggestList(p: SuggestListProps) {
   return (
     <View
       style={[
-        { backgroundColor: c.card, borderRadius: 16, padding: 6, gap: 2 },
+        { backgroundColor: c.card, borderRadius: Radius.md, padding: 6, gap: 2 },
         p.floating ? shadowCard(c) : null,
       ]}
     >
       {p.title ? (
         <Txt
           v="caption"
-          style={{ fontFamily: Font.semi, paddingHorizontal: 8, paddingTop: 4 }}
+          style={{ fontFamily: Font.semi, paddingHorizontal: Space[2], paddingTop: Space[1] }}
           color={c.ink2}
         >
           {p.title}

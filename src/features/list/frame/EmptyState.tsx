@@ -20,6 +20,7 @@ import { autoCategoryOn, putOptions } from '../add/putOptions';
 import { useKv } from '@/data/react/hooks';
 import { toastPut } from '../add/toastPut';
 import { ActionCard } from '../menus/ActionCard';
+import { Radius, Space } from '@/ui/tokens';
 
 export const FREQUENT_STARTERS: readonly { name: string; tint: CategorySlug }[] = Object.freeze([
   { name: 'Хлеб', tint: 'bread' },
@@ -56,7 +57,7 @@ function StartCard({
       onPress={onPress}
       iconBack={c.off}
       iconRadius={12}
-      style={{ flex: 1, minWidth: 150, padding: 12 }}
+      style={{ flex: 1, minWidth: 150, padding: Space[3] }}
     />
   );
 }
@@ -90,7 +91,7 @@ export function EmptyState({
     if (res.kind !== 'added') toastPut(r, listId, { ...res, ok: true }, entry, options);
   };
   return (
-    <View style={{ gap: 16, paddingVertical: 12 }}>
+    <View style={{ gap: Space[4], paddingVertical: Space[3] }}>
       <View style={{ alignItems: 'center', gap: 6 }}>
         <Illustration
           source={ILLUSTRATIONS.emptyList}
@@ -104,11 +105,11 @@ export function EmptyState({
           Начните с того, что закончилось дома
         </Txt>
       </View>
-      <View style={{ gap: 8 }}>
+      <View style={{ gap: Space[2] }}>
         <Txt v="label" color={c.ink2}>
           Часто берут
         </Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] }}>
           {FREQUENT_STARTERS.map((s) => {
             const t = tileColors(s.tint, scheme, colorsOn);
             return (
@@ -124,7 +125,7 @@ export function EmptyState({
           })}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] }}>
         <StartCard
           icon="download"
           title="Перенести из «Купи батона»"
@@ -141,9 +142,9 @@ export function EmptyState({
       <View
         style={{
           flexDirection: 'row',
-          gap: 8,
-          padding: 12,
-          borderRadius: 16,
+          gap: Space[2],
+          padding: Space[3],
+          borderRadius: Radius.md,
           backgroundColor: c.off,
         }}
       >

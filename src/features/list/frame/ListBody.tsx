@@ -31,6 +31,7 @@ import { CellList } from '../../../ui/cellList/CellList';
 import { CONTENT_FLOW } from './contentFlow';
 import { ROWS_ANIMATE_LAYOUT } from '../rows/rowMotion';
 import { groupSelectState } from '../selection/selection';
+import { Space } from '@/ui/tokens';
 
 export const DRAG_SETTLE_MS = 250;
 
@@ -144,7 +145,7 @@ type ScrollRef = SortableListProps<RowCell>['scrollRef'];
 // depends on the cell alone and stays the same function across changes.
 const PhoneRowContext = createContext<RowContext | null>(null);
 
-const CELL_STYLE = { paddingHorizontal: 16 } as const;
+const CELL_STYLE = { paddingHorizontal: Space[4] } as const;
 
 /** A phone list cell: drawn again only when its cell or the row context changes. */
 const PhoneCell = memo(function PhoneCell({ cell }: { cell: RowCell }) {
@@ -282,15 +283,15 @@ export function Columns({
     return <View key={`${g[0]!.key}:${i}`}>{plain(g, ctx, false, !!sort)}</View>;
   };
   return (
-    <View style={{ gap: 12 }}>
+    <View style={{ gap: Space[3] }}>
       {layout.top ? renderCell(layout.top, ctx) : null}
       {two ? (
-        <View style={{ flexDirection: 'row', gap: 16, alignItems: 'flex-start' }}>
-          <View style={{ flex: 1, gap: 12 }}>{layout.left.map(group)}</View>
-          <View style={{ flex: 1, gap: 12 }}>{layout.right.map(group)}</View>
+        <View style={{ flexDirection: 'row', gap: Space[4], alignItems: 'flex-start' }}>
+          <View style={{ flex: 1, gap: Space[3] }}>{layout.left.map(group)}</View>
+          <View style={{ flex: 1, gap: Space[3] }}>{layout.right.map(group)}</View>
         </View>
       ) : (
-        <View style={{ gap: 12 }}>{layout.left.map(group)}</View>
+        <View style={{ gap: Space[3] }}>{layout.left.map(group)}</View>
       )}
     </View>
   );
@@ -313,7 +314,7 @@ export function EditRows({
   const { before, middle, after } = editSplit(cells);
   const renderItem = useCallback((cell: RowCell) => renderCell(cell, ctx, HANDLE, true), [ctx]);
   return (
-    <View style={{ gap: 4 }}>
+    <View style={{ gap: Space[1] }}>
       {plain(before, ctx, true, sortable)}
       {sortable && middle.length > 1 ? (
         <SortableList

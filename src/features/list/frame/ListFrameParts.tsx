@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { Txt } from '@/ui/text/Txt';
 import { NEW_LIST_TEXT, VIEW_LABELS } from './listFrame';
+import { Space } from '@/ui/tokens';
 
 export const ListPeople = memo(function ListPeople({
   id,
@@ -64,7 +65,7 @@ export const PhoneListHead = memo(function PhoneListHead({
       back
       subtitle={fresh ? NEW_LIST_TEXT : <SyncBadge compact />}
       right={
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Space[1] }}>
           <ListPeople id={id} people={people} size={28} max={3} />
           <ListMoreButton id={id} />
         </View>
@@ -132,7 +133,7 @@ const LINE_STYLE = {
   flexWrap: 'wrap',
   justifyContent: 'flex-end',
   alignItems: 'center',
-  gap: 8,
+  gap: Space[2],
   minHeight: 40,
 } as const;
 const LINE_TEXT_STYLE = { flex: 1, minWidth: 100 } as const;

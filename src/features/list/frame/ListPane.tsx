@@ -45,10 +45,11 @@ import { useListRows, type ListRows } from '../data/useListRows';
 import { useListSelection } from '../selection/useListSelection';
 import { useActionHost, useRowContext } from '../rows/useRowHandlers';
 import { readOnlyList } from '../data/readOnly';
+import { Space } from '@/ui/tokens';
 
 function NotFound({ wide }: { wide: boolean }) {
   const card = <ListNotFound />;
-  if (wide) return <View style={{ padding: 24 }}>{card}</View>;
+  if (wide) return <View style={{ padding: Space[6] }}>{card}</View>;
   return <Screen header={<Header title="Список" back />}>{card}</Screen>;
 }
 
@@ -147,7 +148,7 @@ const ListPaneView = memo(function ListPaneView({
   );
 
   const line = selectionShown ? (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: 40 }}>
       <Txt v="label" style={{ flex: 1 }} numberOfLines={2}>
         {selectionLineText(sel.n, sortable)}
       </Txt>
@@ -188,7 +189,7 @@ const ListPaneView = memo(function ListPaneView({
       total === 0 ? (
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: 16 }}
+          contentContainerStyle={{ paddingHorizontal: Space[4] }}
         >
           <EmptyState listId={id} wide={false} defs={defs} r={r} checkBy={profile.checkBy} />
         </ScrollView>
@@ -196,7 +197,7 @@ const ListPaneView = memo(function ListPaneView({
         <Animated.ScrollView
           ref={editScroll}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+          contentContainerStyle={{ paddingHorizontal: Space[4], paddingBottom: Space[6] }}
         >
           <EditRows cells={cells} ctx={ctx} sortable scrollRef={editScroll} onDrop={onDrop} />
         </Animated.ScrollView>
@@ -225,14 +226,14 @@ const ListPaneView = memo(function ListPaneView({
 
   const caption = fresh ? NEW_LIST_TEXT : `${summaryText(list, showPrices)} · ${resolved.name}`;
   const head = (
-    <View style={{ gap: 10, paddingHorizontal: 24, paddingTop: 16 }}>
+    <View style={{ gap: 10, paddingHorizontal: Space[6], paddingTop: Space[4] }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         <View style={{ flex: 1, minWidth: 200 }}>
           {/* Beside the actions a long name takes a second line rather than being cut early. */}
           <Txt v="display" numberOfLines={2}>
             {list.name}
           </Txt>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: Space[2], flexWrap: 'wrap' }}>
             <Txt v="caption" color={c.ink2}>
               {caption}
             </Txt>
@@ -270,8 +271,8 @@ const ListPaneView = memo(function ListPaneView({
             width: '100%',
             maxWidth: 720,
             alignSelf: 'center',
-            paddingHorizontal: 24,
-            paddingBottom: 24,
+            paddingHorizontal: Space[6],
+            paddingBottom: Space[6],
           }}
         >
           <EditRows
@@ -290,7 +291,7 @@ const ListPaneView = memo(function ListPaneView({
     paneBody = (
       <Animated.ScrollView ref={editScroll} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
         {head}
-        <View style={{ paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 }}>
+        <View style={{ paddingHorizontal: Space[6], paddingBottom: Space[6], paddingTop: Space[2] }}>
           {total === 0 ? (
             <EmptyState listId={id} wide defs={defs} r={r} checkBy={profile.checkBy} />
           ) : (

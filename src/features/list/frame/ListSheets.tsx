@@ -8,7 +8,7 @@ import { setListPref } from '@/domain/listPrefs';
 import type { ListView } from '@/domain/lists';
 import { visibleStores } from '@/domain/storeLookups';
 import { Icon } from '@/ui/Icon';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';

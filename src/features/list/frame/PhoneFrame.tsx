@@ -14,9 +14,10 @@ import { Slot } from './frameSlots';
 import { GoButton, PhoneListHead } from './ListFrameParts';
 import { ScopeBanner } from './ScopeBanner';
 import { StoreFilterChips } from './StoreFilterChips';
+import { Space } from '@/ui/tokens';
 
-const CONTENT = { paddingHorizontal: 0, paddingBottom: 0, gap: 8 } as const;
-const TOP = { paddingHorizontal: 16, gap: 8 } as const;
+const CONTENT = { paddingHorizontal: 0, paddingBottom: 0, gap: Space[2] } as const;
+const TOP = { paddingHorizontal: Space[4], gap: Space[2] } as const;
 
 export const PhoneFrame = memo(function PhoneFrame({
   id,

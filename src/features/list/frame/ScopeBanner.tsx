@@ -15,6 +15,7 @@ import { Txt } from '@/ui/text/Txt';
 import { showToast } from '@/ui/sheets/toast';
 import { useColors } from '@/ui/themeMode';
 import { useDerivedOf, useReplica } from '@/data/react/hooks';
+import { Radius, Space } from '@/ui/tokens';
 
 export const VIEWER_NOTE_TEXT =
   'Только просмотр: менять список может владелец или участник с правом правки';
@@ -63,7 +64,7 @@ export const ScopeBanner = memo(function ScopeBanner({
   };
 
   return (
-    <View style={[{ gap: 8 }, style]}>
+    <View style={[{ gap: Space[2] }, style]}>
       {banner ? (
         <View
           role="alert"
@@ -71,8 +72,8 @@ export const ScopeBanner = memo(function ScopeBanner({
           style={{
             flexDirection: 'row',
             gap: 10,
-            padding: 12,
-            borderRadius: 16,
+            padding: Space[3],
+            borderRadius: Radius.md,
             backgroundColor: banner.kind === 'held' ? c.accentSoft : c.promo,
           }}
         >
@@ -80,7 +81,7 @@ export const ScopeBanner = memo(function ScopeBanner({
           <View style={{ flex: 1, gap: 6 }}>
             <Txt>{banner.text}</Txt>
             {banner.actions.length > 0 ? (
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Space[3] }}>
                 {banner.actions.map((a) => (
                   <LinkButton
                     key={a.action}
@@ -98,10 +99,10 @@ export const ScopeBanner = memo(function ScopeBanner({
         <View
           style={{
             flexDirection: 'row',
-            gap: 8,
+            gap: Space[2],
             alignItems: 'center',
             padding: 10,
-            borderRadius: 12,
+            borderRadius: Radius.sm,
             backgroundColor: c.off,
           }}
         >

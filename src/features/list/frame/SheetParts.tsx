@@ -11,6 +11,7 @@ import { Txt } from '@/ui/text/Txt';
 import type { IconChoice } from '@/ui/pictures/pictureRefs';
 import { useColors, useScheme } from '@/ui/themeMode';
 import { useCategoryColorsEnabled } from '@/ui/useCategoryColorsEnabled';
+import { Radius, Space } from '@/ui/tokens';
 
 export function Option({
   left,
@@ -41,7 +42,7 @@ export function Option({
         minHeight: 48,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: Space[3],
         paddingVertical: 6,
         opacity: disabled ? 0.45 : 1,
       }}
@@ -69,7 +70,7 @@ export function ActionIcon({ name, danger }: { name: IconName; danger?: boolean 
       style={{
         width: 36,
         height: 36,
-        borderRadius: 12,
+        borderRadius: Radius.sm,
         backgroundColor: c.off,
         alignItems: 'center',
         justifyContent: 'center',
@@ -92,7 +93,7 @@ export function DeptTile({ def, size = 36 }: { def: CategoryDef; size?: number }
       style={{
         width: size,
         height: size,
-        borderRadius: 12,
+        borderRadius: Radius.sm,
         backgroundColor: tint,
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The item screen's department choice: the user's shown departments (and the item's own, hidden
 // or another member's), the item's marked.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import { CategoryTile } from '@/ui/CategoryTile';
@@ -8,15 +8,9 @@ import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { Space } from '@/ui/tokens';
 
-export function ItemDeptSheet({
-  open,
-  onClose,
-  current,
-  dept,
-  defs,
-  onPick,
-}: {
+export interface ItemDeptSheetProps {
   open: boolean;
   onClose: () => void;
   /** The item's department id. */
@@ -25,8 +19,10 @@ export function ItemDeptSheet({
   dept: CategoryDef;
   defs: readonly CategoryDef[];
   onPick: (def: CategoryDef) => void;
-}) {
-  const c = useColors();
+}
+
+export function ItemDeptSheet({ open, onClose, current, dept, defs, onPick }: ItemDeptSheetProps) {
+  const colors = useColors();
   return (
     <Sheet open={open} onClose={onClose} title="Отдел" subtitle="В какой группе показывать товар">
       {[...(dept.unknown ? [dept] : []), ...defs.filter((d) => !d.hidden || d.id === current)].map(
@@ -36,21 +32,26 @@ export function ItemDeptSheet({
             role="radio"
             aria-checked={d.id === current}
             onPress={() => onPick(d)}
-            style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12 }}
+            style={styles.rowCentered}
           >
             <CategoryTile categoryId={d.unknown ? 'other' : d.id} defs={defs} size={36} />
-            <View style={{ flex: 1 }}>
+            <View style={styles.fill}>
               <Txt>{d.name}</Txt>
               {d.unknown || d.hidden ? (
-                <Txt v="caption" color={c.ink2}>
+                <Txt v="caption" color={colors.ink2}>
                   {d.unknown ? 'отдел другого участника' : 'скрыт в настройках'}
                 </Txt>
               ) : null}
             </View>
-            {d.id === current ? <Icon name="check" size={18} color={c.accent} /> : null}
+            {d.id === current ? <Icon name="check" size={18} color={colors.accent} /> : null}
           </Pressable>
         ),
       )}
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  fill: { flex: 1 },
+});

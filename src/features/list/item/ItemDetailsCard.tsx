@@ -1,5 +1,5 @@
 // The item screen's card: quantity and unit, brand, note, price and where to buy it.
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { UNITS } from '@/dictionary/entryParsing';
@@ -17,6 +17,7 @@ import { formatQty, maskMoney, money } from '@/text/format';
 import { useColors } from '@/ui/themeMode';
 import { QTY_MAX, unitChips, UNIT_MAX } from './itemCommits';
 import type { ItemDrafts } from './useItemDrafts';
+import { Radius, Size, Space } from '@/ui/tokens';
 
 export interface ItemDetailsCardProps {
   item: ItemView;
@@ -40,12 +41,14 @@ export function ItemDetailsCard({
   storeDefs,
   onStore,
 }: ItemDetailsCardProps) {
-  const c = useColors();
+  const colors = useColors();
   const qty = item.qty ?? 1;
   return (
-    <View style={{ backgroundColor: c.card, borderRadius: 16, padding: 12, gap: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Txt style={{ flex: 1 }}>Количество</Txt>
+    <View
+      style={{ backgroundColor: colors.card, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
+    >
+      <View style={styles.rowCentered}>
+        <Txt style={styles.fill}>Количество</Txt>
         <Field
           aria-label="Точное количество"
           value={d.field('qty', formatQty(qty))}
@@ -55,7 +58,7 @@ export function ItemDetailsCard({
           keyboardType="decimal-pad"
           selectTextOnFocus
           editable={!viewer}
-          containerStyle={{ width: 84 }}
+          containerStyle={styles.amountField}
         />
         <Stepper
           value={qty}
@@ -71,19 +74,19 @@ export function ItemDetailsCard({
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ gap: 6 }}
+        contentContainerStyle={styles.stack}
       >
-        {unitChips(item.unit).map((u) => (
+        {unitChips(item.unit).map((unitChip) => (
           <Chip
             choice="one"
-            key={u}
+            key={unitChip}
             size="sm"
-            label={u}
+            label={unitChip}
             disabled={viewer}
-            selected={u === item.unit && !d.unitOpen}
+            selected={unitChip === item.unit && !d.unitOpen}
             onPress={() => {
               d.closeUnit();
-              write('unit', u);
+              write('unit', unitChip);
             }}
           />
         ))}
@@ -138,21 +141,21 @@ export function ItemDetailsCard({
       {showPrices ? (
         <>
           <Divider />
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Txt style={{ flex: 1 }}>{`Цена за 1 ${item.unit || 'шт'}, ₽`}</Txt>
+          <View style={styles.rowCentered}>
+            <Txt style={styles.fill}>{`Цена за 1 ${item.unit || 'шт'}, ₽`}</Txt>
             <Field
               aria-label="Цена"
               placeholder="0"
               keyboardType="decimal-pad"
               editable={!viewer}
-              containerStyle={{ width: 96 }}
+              containerStyle={styles.priceField}
               value={d.field('price', item.price === null ? '' : maskMoney(item.price))}
               onChangeText={(t) => d.setDraft('price', maskMoney(t))}
               onBlur={() => d.commitOne('price')}
               onSubmitEditing={() => d.commitOne('price')}
             />
-            <View style={{ alignItems: 'flex-end' }}>
-              <Txt v="caption" color={c.ink2}>
+            <View style={styles.box}>
+              <Txt v="caption" color={colors.ink2}>
                 Итого
               </Txt>
               <Txt v="label">{item.price === null ? '—' : money(item.price * qty)}</Txt>
@@ -166,17 +169,28 @@ export function ItemDetailsCard({
         disabled={viewer}
         role="button"
         aria-label={`Где покупать: ${storeName ?? 'в любом магазине'}. Изменить`}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 }}
+        style={styles.storeButton}
       >
-        <Txt style={{ flex: 1 }}>Где покупать</Txt>
+        <Txt style={styles.fill}>Где покупать</Txt>
         {item.storeId ? (
           <StoreIcon store={storeLook(item.storeId, storeDefs, item.storeName)} size={24} />
         ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={styles.storeLine}>
           <Txt v="label">{storeName ?? 'В любом магазине'}</Txt>
         </View>
-        {viewer ? null : <Icon name="chevron-right" size={16} color={c.ink2} />}
+        {viewer ? null : <Icon name="chevron-right" size={16} color={colors.ink2} />}
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  fill: { flex: 1 },
+  amountField: { width: 84 },
+  stack: { gap: 6 },
+  priceField: { width: 96 },
+  box: { alignItems: 'flex-end' },
+  storeButton: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Size.touch },
+  storeLine: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
+});

@@ -2,7 +2,7 @@
 // is pressed; department, store, picture and marks are written at once.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import { useData } from '@/data/react/dataContext';
@@ -31,9 +31,9 @@ import { Field } from '@/ui/Field';
 import { Header } from '@/ui/Header';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { Screen } from '@/ui/Screen';
-import { StoreChoiceSheet } from '@/ui/sheets/StoreSheet';
+import { StoreChoiceSheet } from '@/ui/sheets/StoreChoiceSheet';
 import { Txt } from '@/ui/text/Txt';
 import { goBack } from '@/ui/goBack';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
@@ -53,6 +53,7 @@ import { useItemDrafts } from './useItemDrafts';
 import { useDerivedOf, useReplica } from '@/data/react/hooks';
 import { useStores } from '@/features/store/useStores';
 import { readOnlyList } from '@/features/list/data/readOnly';
+import { Radius, Space } from '@/ui/tokens';
 
 export function ItemScreen() {
   const params = useLocalSearchParams<{ id?: string | string[]; itemId?: string | string[] }>();
@@ -63,33 +64,43 @@ export function ItemScreen() {
   return <ItemBody listId={listId} itemId={itemId} userId={userId} />;
 }
 
-function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; userId: string }) {
-  const c = useColors();
+interface ItemBodyProps {
+  listId: string;
+  itemId: string;
+  userId: string;
+}
+
+function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
+  const colors = useColors();
   const scheme = useScheme();
   const colorsOn = useCategoryColorsEnabled();
   const now = useNow(60_000);
-  const r = useReplica();
+  const replica = useReplica();
   const list = useDerivedOf(
-    r,
+    replica,
     `list:${listId}`,
     [listId, userId],
     (x) => listView(x, userId, listId) ?? null,
   );
   const item = useDerivedOf(
-    r,
+    replica,
     `item:${listId}:${itemId}`,
     [listId],
     (x) => itemView(x, listId, itemId) ?? null,
   );
-  const meta = useDerivedOf(r, `item-meta:${listId}:${itemId}`, [listId], (x) => {
+  const meta = useDerivedOf(replica, `item-meta:${listId}:${itemId}`, [listId], (x) => {
     const m = x.fieldMeta(listId, 'item', itemId, 'name');
     return m ? { hlc: m.hlc, by: m.by } : null;
   });
-  const defs = useDerivedOf(r, `categories:${userId}`, [userId], (x) => categoryDefs(x, userId));
-  const profile = useDerivedOf(r, `profile:${userId}`, [userId], (x) => profileView(x, userId));
+  const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (x) =>
+    categoryDefs(x, userId),
+  );
+  const profile = useDerivedOf(replica, `profile:${userId}`, [userId], (x) =>
+    profileView(x, userId),
+  );
   const stores = useStores();
   const write = (field: string, value: FieldValue): boolean => {
-    const res = setItemField(r, listId, itemId, field, value);
+    const res = setItemField(replica, listId, itemId, field, value);
     if (!res.ok) failToast(res.reason);
     return res.ok;
   };
@@ -118,7 +129,7 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
     goBack();
   };
   const offer = (change: { categoryId?: string; picture?: Picture }) =>
-    offerRemember(r, userId, item, defs, change);
+    offerRemember(replica, userId, item, defs, change);
 
   const pickDept = (def: CategoryDef) => {
     setDeptOpen(false);
@@ -128,40 +139,42 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
 
   const pickPicture = (choice: PictureChoice) => {
     const picture = pictureOf(choice);
-    const res = setItemImage(r, listId, item.id, picture);
+    const res = setItemImage(replica, listId, item.id, picture);
     if (!res.ok) throw new Error(res.reason);
     const old = replacedUpload(item.imageId, choice);
-    if (old && !imageInUse(r, userId, old)) api.deleteFile(old).catch(() => {});
+    if (old && !imageInUse(replica, userId, old)) api.deleteFile(old).catch(() => {});
     if (picture) offer({ picture });
   };
 
   const pickStore = (o: ItemStoreOption) => {
     setStoreOpen(false);
     if ((o.id ?? null) === (item.storeId ?? null)) return;
-    const res = setItemStore(r, listId, item.id, o.id ? { id: o.id, name: o.name } : null);
+    const res = setItemStore(replica, listId, item.id, o.id ? { id: o.id, name: o.name } : null);
     if (!res.ok) failToast(res.reason);
   };
   const storeName = item.storeId ? stores.nameOf(item.storeId, item.storeName) : null;
   const listStoreName = list.storeId ? stores.nameOf(list.storeId, list.storeName) : null;
 
   const remove = () => {
-    const res = removeItem(r, listId, item.id);
+    const res = removeItem(replica, listId, item.id);
     if (!res.ok) return failToast(res.reason);
     goBack();
     showToast(`Удалено: ${item.name}`, undefined, {
       label: UNDO_LABEL,
-      onPress: () => void restoreItem(r, listId, item.id),
+      onPress: () => void restoreItem(replica, listId, item.id),
     });
   };
   const toggleMissing = () => {
-    const res = item.missing ? unmarkMissing(r, listId, item.id) : markMissing(r, listId, item.id);
+    const res = item.missing
+      ? unmarkMissing(replica, listId, item.id)
+      : markMissing(replica, listId, item.id);
     if (!res.ok) failToast(res.reason);
   };
 
   return (
     <Screen
       keyboard
-      contentStyle={{ paddingBottom: CTA_PADDING }}
+      contentStyle={styles.padded}
       header={
         <Header
           title="Товар"
@@ -196,9 +209,9 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
         autoCorrect={false}
         editable={!viewer}
         returnKeyType="done"
-        right={<Icon name="pencil" size={16} color={c.ink3} />}
+        right={<Icon name="pencil" size={16} color={colors.ink3} />}
       />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+      <View style={styles.rowWrapCentered}>
         <Pressable
           onPress={() => setDeptOpen(true)}
           disabled={viewer}
@@ -207,21 +220,21 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
           style={{
             flexDirection: 'row',
             alignItems: 'center',
-            gap: 4,
-            backgroundColor: c.off,
-            borderRadius: 999,
+            gap: Space[1],
+            backgroundColor: colors.off,
+            borderRadius: Radius.pill,
             paddingHorizontal: 10,
-            paddingVertical: 4,
+            paddingVertical: Space[1],
           }}
         >
           <Txt v="label">{dept.name}</Txt>
-          {viewer ? null : <Icon name="chevron-down" size={14} color={c.ink2} />}
+          {viewer ? null : <Icon name="chevron-down" size={14} color={colors.ink2} />}
         </Pressable>
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           {authorCaption(meta, userId, list.members, now)}
         </Txt>
         {item.missing ? (
-          <Txt v="caption" color={c.sale}>
+          <Txt v="caption" color={colors.sale}>
             {missingCaption(storeName ?? listStoreName)}
           </Txt>
         ) : null}
@@ -272,3 +285,8 @@ function ItemBody({ listId, itemId, userId }: { listId: string; itemId: string; 
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingBottom: CTA_PADDING },
+  rowWrapCentered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[2] },
+});

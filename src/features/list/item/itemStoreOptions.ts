@@ -4,7 +4,7 @@ import type { ItemView } from '@/domain/itemViews';
 import { ANY_STORE_NAME } from '@/domain/storeChains';
 import type { StoreDef } from '@/domain/storeDefs';
 import { storeLook, visibleStores } from '@/domain/storeLookups';
-import type { StoreChoice } from '@/ui/sheets/StoreSheet';
+import type { StoreChoice } from '@/ui/sheets/StoreChoiceSheet';
 
 export interface ItemStoreOption extends StoreChoice {
   id: string | null;

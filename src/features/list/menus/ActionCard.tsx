@@ -1,9 +1,22 @@
 // A card-sized button: an icon in a rounded square, a title and a caption under it.
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
+import { Radius } from '@/ui/tokens';
+
+export interface ActionCardProps {
+  icon: IconName;
+  title: string;
+  caption: string;
+  onPress: () => void;
+  iconBack: string;
+  iconRadius: number;
+  /** Lines each text may take; unlimited when left out. */
+  lines?: number;
+  style: ViewStyle;
+}
 
 export function ActionCard({
   icon,
@@ -14,18 +27,8 @@ export function ActionCard({
   iconRadius,
   lines,
   style,
-}: {
-  icon: IconName;
-  title: string;
-  caption: string;
-  onPress: () => void;
-  iconBack: string;
-  iconRadius: number;
-  /** Lines each text may take; unlimited when left out. */
-  lines?: number;
-  style: ViewStyle;
-}) {
-  const c = useColors();
+}: ActionCardProps) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -35,8 +38,8 @@ export function ActionCard({
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,
-        borderRadius: 16,
-        backgroundColor: c.card,
+        borderRadius: Radius.md,
+        backgroundColor: colors.card,
         ...style,
       }}
     >
@@ -50,16 +53,20 @@ export function ActionCard({
           justifyContent: 'center',
         }}
       >
-        <Icon name={icon} size={18} color={c.accent} />
+        <Icon name={icon} size={18} color={colors.accent} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <Txt v="label" numberOfLines={lines}>
           {title}
         </Txt>
-        <Txt v="caption" numberOfLines={lines} color={c.ink2}>
+        <Txt v="caption" numberOfLines={lines} color={colors.ink2}>
           {caption}
         </Txt>
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 // The department menu: rename for oneself, picture, collapse, and whole-department actions.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import type { KindWords } from '@/domain/kindWords';
@@ -12,6 +12,7 @@ import { useColors } from '@/ui/themeMode';
 import { DEPT_NAME_MAX, deptOptions, renameTarget, type DeptAction } from './deptMenuRules';
 import { itemsCount } from '../data/itemsCount';
 import { ActionIcon, DeptTile, Option } from '../frame/SheetParts';
+import { Space } from '@/ui/tokens';
 
 export interface DeptMenuSheetProps {
   open: boolean;
@@ -27,15 +28,15 @@ export interface DeptMenuSheetProps {
 }
 
 function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
-  const c = useColors();
+  const colors = useColors();
   const [typed, setTyped] = useState(p.def.name);
   const target = renameTarget(typed, p.def.name);
   const save = () => {
     if (target) p.onRename(target);
   };
   return (
-    <View style={{ gap: 8 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+    <View style={styles.stack}>
+      <View style={styles.row}>
         <Field
           label="Название"
           aria-label="Название отдела"
@@ -44,28 +45,28 @@ function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
           maxLength={DEPT_NAME_MAX}
           returnKeyType="done"
           onSubmitEditing={save}
-          containerStyle={{ flex: 1 }}
+          containerStyle={styles.fill}
         />
         <LinkButton title="Сохранить" onPress={save} disabled={!target} />
       </View>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         Название и значок — ваши личные: у других участников списка отдел называется по-своему.
       </Txt>
-      {deptOptions(p).map((o) => (
+      {deptOptions(p).map((deptOption) => (
         <Option
-          key={o.action}
-          title={o.title}
-          text={o.text}
-          danger={o.danger}
-          disabled={o.disabled}
+          key={deptOption.action}
+          title={deptOption.title}
+          text={deptOption.text}
+          danger={deptOption.danger}
+          disabled={deptOption.disabled}
           left={
-            o.action === 'icon' ? (
+            deptOption.action === 'icon' ? (
               <DeptTile def={p.def} />
             ) : (
-              <ActionIcon name={o.icon!} danger={o.danger} />
+              <ActionIcon name={deptOption.icon!} danger={deptOption.danger} />
             )
           }
-          onPress={() => p.onAction(o.action)}
+          onPress={() => p.onAction(deptOption.action)}
         />
       ))}
     </View>
@@ -80,3 +81,9 @@ export function DeptMenuSheet(p: DeptMenuSheetProps) {
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[2] },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: Space[2] },
+  fill: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import { moveListToFolder, type FolderView } from '@/domain/folders';
@@ -15,6 +15,16 @@ import { Txt } from '@/ui/text/Txt';
 
 import { failToast } from './listActions';
 
+export interface ListFolderSheetProps {
+  r: AppReplica;
+  userId: string;
+  listId: string;
+  list: ListView;
+  folders: readonly FolderView[];
+  onGo: (path: string) => void;
+  onBack: () => void;
+}
+
 /** The list menu's sheet that moves the list into a folder or out of them. */
 export function ListFolderSheet({
   r,
@@ -24,16 +34,8 @@ export function ListFolderSheet({
   folders,
   onGo,
   onBack,
-}: {
-  r: AppReplica;
-  userId: string;
-  listId: string;
-  list: ListView;
-  folders: readonly FolderView[];
-  onGo: (path: string) => void;
-  onBack: () => void;
-}) {
-  const c = useColors();
+}: ListFolderSheetProps) {
+  const colors = useColors();
   const pick = (folderId: string | null) => {
     const res = moveListToFolder(r, userId, listId, folderId);
     if (!res.ok) failToast(res.reason);
@@ -45,7 +47,9 @@ export function ListFolderSheet({
         icon="folder"
         title="Без папки"
         onPress={() => pick(null)}
-        right={!list.pref.folderId ? <Icon name="check" size={18} color={c.accent} /> : <View />}
+        right={
+          !list.pref.folderId ? <Icon name="check" size={18} color={colors.accent} /> : <View />
+        }
       />
       {folders.map((f) => (
         <SettingsRow
@@ -57,7 +61,7 @@ export function ListFolderSheet({
           onPress={() => pick(f.id)}
           right={
             list.pref.folderId === f.id ? (
-              <Icon name="check" size={18} color={c.accent} />
+              <Icon name="check" size={18} color={colors.accent} />
             ) : (
               <View />
             )
@@ -65,14 +69,18 @@ export function ListFolderSheet({
         />
       ))}
       {folders.length === 0 ? (
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           Папок пока нет — их можно завести на экране «Папки».
         </Txt>
       ) : null}
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <View style={styles.rowSpread}>
         <LinkButton title="Назад" icon="arrow-left" onPress={onBack} />
         <LinkButton title="Управлять папками" onPress={() => onGo(ROUTES.folders)} />
       </View>
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  rowSpread: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -33,6 +33,7 @@ import { useDerivedOf } from '@/data/react/hooks';
 import { useStores } from '@/features/store/useStores';
 import { SaveTemplateSheet } from './SaveTemplateSheet';
 import { useListData } from '../data/useListData';
+import { Space } from '@/ui/tokens';
 
 type Mode = 'menu' | 'template' | 'sets' | 'folders';
 
@@ -46,8 +47,12 @@ export function ListMenu() {
 const counted = (n: number) => count(n, 'товар', 'товара', 'товаров');
 const go = (path: string) => router.replace(path);
 
-export function MenuBody({ listId }: { listId: string }) {
-  const c = useColors();
+export interface MenuBodyProps {
+  listId: string;
+}
+
+export function MenuBody({ listId }: MenuBodyProps) {
+  const colors = useColors();
   const { r, userId, list, showPrices } = useListData(listId);
   const folders = useDerivedOf(r, `folders:${userId}`, [userId], (x) => folderViews(x, userId));
   const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) =>
@@ -229,7 +234,7 @@ export function MenuBody({ listId }: { listId: string }) {
           />
         }
       />
-      <View style={{ height: 1, backgroundColor: c.line, marginVertical: 4 }} />
+      <View style={{ height: 1, backgroundColor: colors.line, marginVertical: Space[1] }} />
       <SettingsRow
         icon="plus"
         title="Добавить набор или блюдо"

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppReplica } from '@/data/replica/appReplica';
 import type { ListView } from '@/domain/lists';
@@ -23,6 +23,20 @@ import {
   TEMPLATE_NAME_MAX,
   TOO_MANY_TEMPLATES_TEXT,
 } from './listMenuRules';
+import { Space } from '@/ui/tokens';
+
+export interface SaveTemplateSheetProps {
+  r: AppReplica;
+  userId: string;
+  listId: string;
+  list: ListView;
+  /** The typed name; null until the user types, which shows the list's own. */
+  name: string | null;
+  onName: (name: string) => void;
+  error: string;
+  onError: (error: string) => void;
+  onBack: () => void;
+}
 
 /** The list menu's sheet that saves the whole list, bought items included, as a template. */
 export function SaveTemplateSheet({
@@ -35,19 +49,8 @@ export function SaveTemplateSheet({
   error,
   onError,
   onBack,
-}: {
-  r: AppReplica;
-  userId: string;
-  listId: string;
-  list: ListView;
-  /** The typed name; null until the user types, which shows the list's own. */
-  name: string | null;
-  onName: (name: string) => void;
-  error: string;
-  onError: (error: string) => void;
-  onBack: () => void;
-}) {
-  const c = useColors();
+}: SaveTemplateSheetProps) {
+  const colors = useColors();
   const templateName = name ?? list.name.slice(0, TEMPLATE_NAME_MAX);
   const saveTemplate = () => {
     const folded = foldName(templateName);
@@ -75,7 +78,7 @@ export function SaveTemplateSheet({
       title="Сохранить как шаблон"
       subtitle={`${positions(list.total)} из «${list.name}», вместе с купленными`}
     >
-      <View style={{ gap: 10 }}>
+      <View style={styles.stack}>
         <Field
           label="Название шаблона"
           aria-label="Название шаблона"
@@ -91,15 +94,15 @@ export function SaveTemplateSheet({
           onSubmitEditing={saveTemplate}
           error={error || null}
         />
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           В шаблон попадут названия, количество, отделы и заметки. Отметки «куплено» и цены не
           сохраняются. Найти его можно на вкладке «Шаблоны».
         </Txt>
-        <View style={{ flexDirection: 'row', gap: 8 }}>
-          <View style={{ flex: 1 }}>
+        <View style={styles.row}>
+          <View style={styles.fill}>
             <SecondaryButton title="Назад" onPress={onBack} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Cta floating={false} title="Сохранить" icon="check" onPress={saveTemplate} />
           </View>
         </View>
@@ -107,3 +110,9 @@ export function SaveTemplateSheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+});

@@ -49,110 +49,115 @@ export function failToast(reason: string): void {
   showToast(failText(reason) ?? GENERIC_FAIL_TEXT);
 }
 
-export function toggleItem(h: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
+export function toggleItem(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
   // Checking clears "нет в магазине"; the undo puts every mark back as it was.
-  const marks = currentMarks(h.r, h.listId, item.id);
-  const res = toggleChecked(h.r, h.listId, item.id, h.userId);
+  const marks = currentMarks(host.r, host.listId, item.id);
+  const res = toggleChecked(host.r, host.listId, item.id, host.userId);
   if (!res.ok) return failToast(res.reason);
   if (!res.checked) return;
-  showToast(doneToast(h.kind, item.name), undefined, {
+  showToast(doneToast(host.kind, item.name), undefined, {
     label: UNDO_LABEL,
     onPress: () => {
       // Another member may have unchecked it meanwhile: then there is nothing to take back.
-      if (typeof h.r.get(h.listId, 'item', item.id, 'checkedAt') === 'number')
-        restoreMarks(h.r, h.listId, item.id, marks);
+      if (typeof host.r.get(host.listId, 'item', item.id, 'checkedAt') === 'number')
+        restoreMarks(host.r, host.listId, item.id, marks);
     },
   });
 }
 
-export function removeOne(h: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
-  const res = removeItem(h.r, h.listId, item.id);
+export function removeOne(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
+  const res = removeItem(host.r, host.listId, item.id);
   if (!res.ok) return failToast(res.reason);
   showToast(`Уже есть дома: ${item.name}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreItem(h.r, h.listId, item.id),
+    onPress: () => void restoreItem(host.r, host.listId, item.id),
   });
 }
 
-export function removeMany(h: ActionHost, ids: readonly string[]): void {
-  const res = removeItems(h.r, h.listId, ids);
+export function removeMany(host: ActionHost, ids: readonly string[]): void {
+  const res = removeItems(host.r, host.listId, ids);
   if (!res.ok) return failToast(res.reason);
-  h.clearSelection();
+  host.clearSelection();
   const removed = res.ids ?? [];
   if (removed.length === 0) return;
   showToast(`Удалено: ${itemsCount(removed.length)}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreItems(h.r, h.listId, removed),
+    onPress: () => void restoreItems(host.r, host.listId, removed),
   });
 }
 
-export function markMany(h: ActionHost, ids: readonly string[], check: boolean): void {
-  const res = setItemsChecked(h.r, h.listId, ids, h.userId, check);
+export function markMany(host: ActionHost, ids: readonly string[], check: boolean): void {
+  const res = setItemsChecked(host.r, host.listId, ids, host.userId, check);
   if (!res.ok) return failToast(res.reason);
-  h.clearSelection();
+  host.clearSelection();
   if (res.count === 0) return;
   const prev = res.prev ?? {};
   const title = check
-    ? `${kindWords(h.kind).done}: ${itemsCount(res.count)}`
+    ? `${kindWords(host.kind).done}: ${itemsCount(res.count)}`
     : `Возвращено в список: ${itemsCount(res.count)}`;
   showToast(title, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreFields(h.r, h.listId, prev),
+    onPress: () => void restoreFields(host.r, host.listId, prev),
   });
 }
 
-export function moveToCategory(h: ActionHost, ids: readonly string[], def: CategoryDef): void {
-  const res = setItemsCategory(h.r, h.listId, ids, def.id);
+export function moveToCategory(host: ActionHost, ids: readonly string[], def: CategoryDef): void {
+  const res = setItemsCategory(host.r, host.listId, ids, def.id);
   if (!res.ok) return failToast(res.reason);
-  h.clearSelection();
+  host.clearSelection();
   const prev = res.prev ?? {};
   showToast(
     `В отдел «${def.name}»: ${itemsCount(res.count)}`,
     undefined,
     res.count > 0
-      ? { label: UNDO_LABEL, onPress: () => void restoreFields(h.r, h.listId, prev) }
+      ? { label: UNDO_LABEL, onPress: () => void restoreFields(host.r, host.listId, prev) }
       : undefined,
   );
 }
 
 export function sendToList(
-  h: ActionHost,
+  host: ActionHost,
   ids: readonly string[],
   target: Pick<ListView, 'id' | 'name'>,
   mode: 'move' | 'copy',
 ): void {
-  const res = sendItemsToList(h.r, h.listId, ids, target.id, mode);
+  const res = sendItemsToList(host.r, host.listId, ids, target.id, mode);
   if (!res.ok) return failToast(res.reason);
-  h.clearSelection();
+  host.clearSelection();
   const newIds = res.newIds ?? [];
   const movedIds = res.movedIds ?? [];
   const verb = mode === 'move' ? 'Перенесено' : 'Скопировано';
   showToast(`${verb} в «${target.name}»: ${itemsCount(res.count)}`, undefined, {
     label: UNDO_LABEL,
     onPress: () => {
-      removeItems(h.r, target.id, newIds);
-      if (movedIds.length > 0) restoreItems(h.r, h.listId, movedIds);
+      removeItems(host.r, target.id, newIds);
+      if (movedIds.length > 0) restoreItems(host.r, host.listId, movedIds);
     },
   });
 }
 
 export function assignStore(
-  h: ActionHost,
+  host: ActionHost,
   ids: readonly string[],
   store: { id: string; name: string } | null,
 ): void {
-  const res = setItemsStore(h.r, h.listId, ids, store ? { id: store.id, name: store.name } : null);
+  const res = setItemsStore(
+    host.r,
+    host.listId,
+    ids,
+    store ? { id: store.id, name: store.name } : null,
+  );
   if (!res.ok) return failToast(res.reason);
-  h.clearSelection();
+  host.clearSelection();
   const prev = res.prev ?? {};
   showToast(`${store ? store.name : 'Любой магазин'}: ${itemsCount(res.count)}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreFields(h.r, h.listId, prev),
+    onPress: () => void restoreFields(host.r, host.listId, prev),
   });
 }
 
 export async function removeDepartment(
-  h: ActionHost,
+  host: ActionHost,
   ids: readonly string[],
   def: CategoryDef,
 ): Promise<void> {
@@ -160,11 +165,15 @@ export async function removeDepartment(
     `Удалить всё из отдела «${def.name}»?`,
     `${itemsCount(ids.length)} — их можно будет вернуть сразу после удаления.`,
   );
-  if (yes) removeMany(h, ids);
+  if (yes) removeMany(host, ids);
 }
 
-export function saveDepartmentSet(h: ActionHost, ids: readonly string[], def: CategoryDef): void {
-  const res = saveItemsAsTemplate(h.r, h.userId, def.name, ids, { kind: h.kind });
+export function saveDepartmentSet(
+  host: ActionHost,
+  ids: readonly string[],
+  def: CategoryDef,
+): void {
+  const res = saveItemsAsTemplate(host.r, host.userId, def.name, ids, { kind: host.kind });
   if (!res.ok) {
     if (res.reason === 'limit') showToast(TOO_MANY_SETS_TEXT);
     else failToast(res.reason);
@@ -173,23 +182,23 @@ export function saveDepartmentSet(h: ActionHost, ids: readonly string[], def: Ca
   const id = res.id;
   showToast(`Набор «${def.name}» сохранён`, itemsCount(res.count), {
     label: 'Открыть',
-    onPress: () => h.open(ROUTES.template(id)),
+    onPress: () => host.open(ROUTES.template(id)),
   });
 }
 
-export function renameDepartment(h: ActionHost, departmentId: string, name: string): void {
-  const res = renameCategory(h.r, h.userId, departmentId, name);
+export function renameDepartment(host: ActionHost, departmentId: string, name: string): void {
+  const res = renameCategory(host.r, host.userId, departmentId, name);
   if (!res.ok) failToast(res.reason);
 }
 
 /** A drop among the edit rows; false refuses it, so the rows go back. */
 export function dropInSelection(
-  h: ActionHost,
+  host: ActionHost,
   rows: readonly ReorderRow[],
   from: number,
   to: number,
 ): boolean {
-  const res = dropItem(h.r, h.listId, rows, from, to);
+  const res = dropItem(host.r, host.listId, rows, from, to);
   if (!res.ok) {
     failToast(res.reason);
     return false;

@@ -1,5 +1,5 @@
 // The toolbar of selection mode.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { Txt } from '@/ui/text/Txt';
@@ -18,7 +18,7 @@ export interface EditBarProps {
 }
 
 export function EditBar(p: EditBarProps) {
-  const c = useColors();
+  const colors = useColors();
   const off = p.count === 0;
   const buttons: {
     caption: string;
@@ -56,13 +56,13 @@ export function EditBar(p: EditBarProps) {
       style={{
         flexDirection: 'row',
         borderTopWidth: 1,
-        borderTopColor: c.line,
-        backgroundColor: c.card,
+        borderTopColor: colors.line,
+        backgroundColor: colors.card,
         paddingBottom: p.bottom ?? 0,
       }}
     >
       {buttons.map((b) => {
-        const color = b.danger ? c.sale : c.accent;
+        const color = b.danger ? colors.sale : colors.accent;
         return (
           <Pressable
             key={b.caption + b.icon}
@@ -81,7 +81,7 @@ export function EditBar(p: EditBarProps) {
             }}
           >
             <Icon name={b.icon} size={20} color={color} />
-            <Txt numberOfLines={1} style={{ fontSize: 11, lineHeight: 14 }} color={color}>
+            <Txt numberOfLines={1} style={styles.text} color={color}>
               {b.caption}
             </Txt>
           </Pressable>
@@ -90,3 +90,7 @@ export function EditBar(p: EditBarProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { fontSize: 11, lineHeight: 14 },
+});

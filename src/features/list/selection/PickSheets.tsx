@@ -1,5 +1,5 @@
 // The three pick sheets of batch actions: which department, which list, which store.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryDef } from '@/domain/categories';
 import type { ListView } from '@/domain/lists';
@@ -12,6 +12,17 @@ import { TypeTile } from '@/features/home/TypeTile';
 import { useColors } from '@/ui/themeMode';
 import { itemsCount } from '../data/itemsCount';
 import { ActionIcon, DeptTile, Option } from '../frame/SheetParts';
+import { Space } from '@/ui/tokens';
+
+export interface CategoryPickSheetProps {
+  open: boolean;
+  onClose: () => void;
+  defs: readonly CategoryDef[];
+  title?: string;
+  subtitle?: string;
+  current?: string | null;
+  onPick: (def: CategoryDef) => void;
+}
 
 export function CategoryPickSheet({
   open,
@@ -21,15 +32,7 @@ export function CategoryPickSheet({
   subtitle,
   current,
   onPick,
-}: {
-  open: boolean;
-  onClose: () => void;
-  defs: readonly CategoryDef[];
-  title?: string;
-  subtitle?: string;
-  current?: string | null;
-  onPick: (def: CategoryDef) => void;
-}) {
+}: CategoryPickSheetProps) {
   if (!open) return null;
   return (
     <Sheet open onClose={onClose} title={title} subtitle={subtitle}>
@@ -44,15 +47,7 @@ export function CategoryPickSheet({
 
 export type SendMode = 'move' | 'copy';
 
-export function ListPickSheet({
-  open,
-  onClose,
-  lists,
-  count,
-  mode,
-  onMode,
-  onPick,
-}: {
+export interface ListPickSheetProps {
   open: boolean;
   onClose: () => void;
   lists: readonly ListView[];
@@ -61,12 +56,22 @@ export function ListPickSheet({
   mode: SendMode;
   onMode: (mode: SendMode) => void;
   onPick: (list: ListView, mode: SendMode) => void;
-}) {
-  const c = useColors();
+}
+
+export function ListPickSheet({
+  open,
+  onClose,
+  lists,
+  count,
+  mode,
+  onMode,
+  onPick,
+}: ListPickSheetProps) {
+  const colors = useColors();
   if (!open) return null;
   return (
     <Sheet open onClose={onClose} title="В другой список" subtitle={itemsCount(count)}>
-      <View style={{ gap: 8 }}>
+      <View style={styles.stack}>
         <Segment
           label="Перенести или скопировать"
           value={mode}
@@ -76,7 +81,7 @@ export function ListPickSheet({
             { key: 'copy', label: 'Скопировать' },
           ]}
         />
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           {mode === 'move'
             ? 'Товары уйдут из этого списка в выбранный.'
             : 'Товары останутся здесь и появятся в выбранном списке.'}
@@ -84,13 +89,13 @@ export function ListPickSheet({
         {lists.length === 0 ? (
           <EmptyCard text="Других списков пока нет. Создайте ещё один — и товары можно будет перенести туда." />
         ) : (
-          lists.map((l) => (
+          lists.map((list) => (
             <Option
-              key={l.id}
-              left={<TypeTile kind={l.kind} size={36} />}
-              title={l.name}
-              text={l.total === 0 ? 'Пока пусто' : `Осталось ${l.left} из ${l.total}`}
-              onPress={() => onPick(l, mode)}
+              key={list.id}
+              left={<TypeTile kind={list.kind} size={36} />}
+              title={list.name}
+              text={list.total === 0 ? 'Пока пусто' : `Осталось ${list.left} из ${list.total}`}
+              onPress={() => onPick(list, mode)}
             />
           ))
         )}
@@ -107,19 +112,15 @@ export interface PickStore {
   logo?: string | null;
 }
 
-export function StorePickSheet({
-  open,
-  onClose,
-  stores,
-  count,
-  onPick,
-}: {
+export interface StorePickSheetProps {
   open: boolean;
   onClose: () => void;
   stores: readonly PickStore[];
   count: number;
   onPick: (store: PickStore | null) => void;
-}) {
+}
+
+export function StorePickSheet({ open, onClose, stores, count, onPick }: StorePickSheetProps) {
   if (!open) return null;
   return (
     <Sheet open onClose={onClose} title="Где покупать" subtitle={itemsCount(count)}>
@@ -151,3 +152,7 @@ export function StorePickSheet({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[2] },
+});

@@ -5,8 +5,9 @@ import { themedStyles } from '@/ui/madeStyles';
 import { useColors } from '@/ui/themeMode';
 import { PlainBox } from '@/ui/PlainBox';
 import type { SelectState } from './selection';
+import { WHITE } from '@/ui/tokens';
 
-const S = StyleSheet.create({
+const styles = StyleSheet.create({
   box: {
     width: 22,
     height: 22,
@@ -14,7 +15,7 @@ const S = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dash: { width: 10, height: 2.5, borderRadius: 1, backgroundColor: '#fff' },
+  dash: { width: 10, height: 2.5, borderRadius: 1, backgroundColor: WHITE },
 });
 
 const boxColors = themedStyles((c) => ({
@@ -22,12 +23,16 @@ const boxColors = themedStyles((c) => ({
   empty: { backgroundColor: 'transparent', borderWidth: 2, borderColor: c.ink2 },
 }));
 
-export function SelectBox({ state }: { state: SelectState }) {
+export interface SelectBoxProps {
+  state: SelectState;
+}
+
+export function SelectBox({ state }: SelectBoxProps) {
   const k = boxColors(useColors());
   return (
-    <PlainBox style={[S.box, state !== 'off' ? k.filled : k.empty]}>
-      {state === 'on' ? <Icon name="check" size={14} stroke={3} color="#fff" /> : null}
-      {state === 'mixed' ? <PlainBox style={S.dash} /> : null}
+    <PlainBox style={[styles.box, state !== 'off' ? k.filled : k.empty]}>
+      {state === 'on' ? <Icon name="check" size={14} stroke={3} color={WHITE} /> : null}
+      {state === 'mixed' ? <PlainBox style={styles.dash} /> : null}
     </PlainBox>
   );
 }

@@ -1,3 +1,3 @@
-import { Members } from '@/features/share/MembersScreen';
+import { Members } from '@/features/share/Members';
 
 export default Members;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api';
 import type { PictureKind } from '@/api/createApi';
@@ -21,7 +21,7 @@ import { SecondaryButton } from '../SecondaryButton';
 import { ring } from '../shadows';
 import { Sheet } from '../sheets/Sheet';
 import { useColors } from '../themeMode';
-import { Radius } from '../tokens';
+import { Radius, Space, WHITE } from '../tokens';
 import { ErrorText, Txt } from '../text/Txt';
 
 export interface ImagePickValue {
@@ -150,9 +150,9 @@ function OpenImagePick({
 
   return (
     <Sheet open onClose={close} title={title} subtitle={subtitle}>
-      <View style={{ gap: 12 }}>
+      <View style={styles.stack}>
         {preview !== null || withFile ? (
-          <View style={{ alignSelf: 'center', width: 96, height: 96 }}>
+          <View style={styles.preview}>
             <RemoteImage
               preview={preview}
               url={value?.url}
@@ -177,7 +177,7 @@ function OpenImagePick({
                   justifyContent: 'center',
                 }}
               >
-                <ActivityIndicator color="#ffffff" />
+                <ActivityIndicator color={WHITE} />
               </View>
             ) : null}
           </View>
@@ -220,7 +220,7 @@ function OpenImagePick({
           </Txt>
         ) : null}
 
-        <ErrorText style={{ textAlign: 'center' }}>{error}</ErrorText>
+        <ErrorText style={styles.centeredText}>{error}</ErrorText>
 
         {icons.length > 0 ? (
           <>
@@ -229,11 +229,7 @@ function OpenImagePick({
                 Или из набора
               </Txt>
             ) : null}
-            <View
-              role="radiogroup"
-              aria-label="Встроенные картинки"
-              style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
-            >
+            <View role="radiogroup" aria-label="Встроенные картинки" style={styles.rowWrap}>
               {icons.map((choice) => {
                 const checked = !withFile && value?.icon === choice.slug;
                 return (
@@ -284,3 +280,10 @@ function OpenImagePick({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: Space[3] },
+  preview: { alignSelf: 'center', width: 96, height: 96 },
+  centeredText: { textAlign: 'center' },
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+});

@@ -1,11 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import type { PressState } from '../pressState';
 import { Sheet } from './Sheet';
 import { StoreIcon, type StoreTileFields } from '../StoreIcon';
 import { useColors } from '../themeMode';
-import { Font, Radius } from '../tokens';
+import { Font, Radius, Space } from '../tokens';
 import { Txt } from '../text/Txt';
 
 /** One option of the store choice sheet; id null stands for no particular store. */
@@ -51,8 +51,8 @@ export function StoreChoiceSheet<O extends StoreChoice>(props: StoreChoiceSheetP
                   minHeight: 52,
                   flexDirection: 'row',
                   alignItems: 'center',
-                  gap: 12,
-                  paddingHorizontal: 8,
+                  gap: Space[3],
+                  paddingHorizontal: Space[2],
                   paddingVertical: 6,
                   borderRadius: Radius.sm,
                   backgroundColor: selected ? colors.accentSoft : undefined,
@@ -76,8 +76,8 @@ export function StoreChoiceSheet<O extends StoreChoice>(props: StoreChoiceSheetP
                   <Icon name={option.icon ?? 'store'} size={18} color={colors.ink2} />
                 </View>
               )}
-              <View style={{ flex: 1 }}>
-                <Txt v="body" numberOfLines={1} style={{ fontFamily: Font.semi }}>
+              <View style={styles.fill}>
+                <Txt v="body" numberOfLines={1} style={styles.storeName}>
                   {option.name}
                 </Txt>
                 {option.hint ? (
@@ -94,3 +94,8 @@ export function StoreChoiceSheet<O extends StoreChoice>(props: StoreChoiceSheetP
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  storeName: { fontFamily: Font.semi },
+});

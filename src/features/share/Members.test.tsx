@@ -7,7 +7,7 @@ import type { ListMember } from '@/data/replica/replica';
 import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { answerDialogs, harness, ME, OTHER, putList } from '@test/homeFrame';
-import { Members } from './MembersScreen';
+import { Members } from './Members';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

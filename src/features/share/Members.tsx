@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/api/api';
@@ -38,6 +38,7 @@ import { InviteCard, PendingListCard, type InviteCardHandle } from './InviteCard
 import { leaveList } from './leaveList';
 import { requestErrorText } from './requestErrorText';
 import { useHint } from '@/ui/hint';
+import { Space } from '@/ui/tokens';
 
 export const ROLE_LABEL: Readonly<Record<ListRole, string>> = {
   owner: 'владелец списка',
@@ -62,7 +63,13 @@ export function Members() {
   return <MembersBody key={id} replica={replica} userId={userId} listId={id} />;
 }
 
-function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId: string; listId: string }) {
+interface MembersBodyProps {
+  replica: AppReplica;
+  userId: string;
+  listId: string;
+}
+
+function MembersBody({ replica, userId, listId }: MembersBodyProps) {
   const colors = useColors();
   const { signedIn, account } = useSession();
   const sync = useSyncService();
@@ -103,10 +110,10 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
 
   if (!list) {
     return (
-      <Gradient style={{ flex: 1 }}>
-        <SafeAreaView edges={['top']} style={{ flex: 1 }}>
+      <Gradient style={styles.fill}>
+        <SafeAreaView edges={['top']} style={styles.fill}>
           <Header title="Участники" back />
-          <View style={{ padding: 20 }}>
+          <View style={styles.padded}>
             <ListNotFound text={LIST_GONE_TEXT} icon="list" />
           </View>
         </SafeAreaView>
@@ -163,14 +170,14 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
   };
 
   return (
-    <Gradient style={{ flex: 1 }}>
-      <SafeAreaView edges={['top']} style={{ flex: 1 }}>
+    <Gradient style={styles.fill}>
+      <SafeAreaView edges={['top']} style={styles.fill}>
         <Header title="Участники" back />
         <ScrollView
           ref={scroll}
-          style={{ flex: 1 }}
+          style={styles.fill}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 12 }}
+          contentContainerStyle={styles.members}
         >
           <Txt v="caption" numberOfLines={2}>
             {[list.name, shared ? 'общий список' : 'пока только вы', `${members.length} из ${MAX_MEMBERS} участников`].join(' · ')}
@@ -185,13 +192,13 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
               return (
                 <View key={m.userId}>
                   {i > 0 ? <Divider /> : null}
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 }}>
+                  <View style={styles.rowCentered}>
                     <Avatar
                       person={{ id: m.userId, name: m.name, me }}
                       index={me ? 0 : others.indexOf(m)}
                       size={44}
                     />
-                    <View style={{ flex: 1, gap: 2 }}>
+                    <View style={styles.stackFill}>
                       <Txt v="heading" numberOfLines={1}>
                         {name}
                       </Txt>
@@ -217,7 +224,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
                   accessibilityLabel={`Пригласить в список. Ещё ${free} ${placesWord(free)}`}
                   {...inviteHint.props}
                   onPress={inviteMore}
-                  style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 }}
+                  style={styles.rowCentered}
                 >
                   {inviteHint.text}
                   <View
@@ -232,7 +239,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
                   >
                     <Icon name="plus" size={20} color={colors.accentInk} />
                   </View>
-                  <Txt v="heading" style={{ flex: 1 }}>{`Ещё ${free} ${placesWord(free)}`}</Txt>
+                  <Txt v="heading" style={styles.fill}>{`Ещё ${free} ${placesWord(free)}`}</Txt>
                   <Icon name="chevron-right" size={18} color={colors.ink3} />
                 </Pressable>
               </View>
@@ -262,7 +269,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
             accessibilityLabel="Лента изменений"
             onPress={() => router.push(ROUTES.activity(listId))}
           >
-            <Card style={{ gap: 2 }}>
+            <Card style={styles.activityCard}>
               <Txt v="heading">Лента изменений</Txt>
               <Txt v="caption" numberOfLines={1}>
                 {latest ? `${activityText(latest)} · ${relativeTime(latest.at, now)}` : 'Здесь последние изменения списка'}
@@ -278,7 +285,7 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
           subtitle={sheetFor ? ROLE_LABEL[sheetFor.role] : undefined}
         >
           {sheetFor ? (
-            <View style={{ gap: 8 }}>
+            <View style={styles.memberSheet}>
               <SecondaryButton
                 title="Исключить из списка"
                 icon="log-out"
@@ -294,3 +301,13 @@ function MembersBody({ replica, userId, listId }: { replica: AppReplica; userId:
     </Gradient>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  padded: { padding: Space[5] },
+  members: { paddingHorizontal: Space[5], paddingBottom: 40, gap: Space[3] },
+  rowCentered: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[3] },
+  stackFill: { flex: 1, gap: 2 },
+  activityCard: { gap: 2 },
+  memberSheet: { gap: Space[2] },
+});

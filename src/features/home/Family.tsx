@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
 import { useDerivedOf } from '@/data/react/hooks';
@@ -22,7 +22,7 @@ import { shadowCard } from '@/ui/shadows';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { showToast } from '@/ui/sheets/toast';
-import { Radius } from '@/ui/tokens';
+import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 import { Header } from '@/ui/Header';
 
@@ -43,7 +43,13 @@ export function familyLists(views: readonly ListView[]): { shared: ListView[]; o
   };
 }
 
-export function SharedListCard({ list, me, onPress }: { list: ListView; me: string; onPress: () => void }) {
+export interface SharedListCardProps {
+  list: ListView;
+  me: string;
+  onPress: () => void;
+}
+
+export function SharedListCard({ list, me, onPress }: SharedListCardProps) {
   const colors = useColors();
   const caption = sharedCaption(list);
   const people = listPeople(list, me).sort((a, b) => Number(!!b.me) - Number(!!a.me));
@@ -57,7 +63,7 @@ export function SharedListCard({ list, me, onPress }: { list: ListView; me: stri
           minHeight: 72,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
+          gap: Space[3],
           padding: 10,
           borderRadius: Radius.md,
           backgroundColor: colors.card,
@@ -71,7 +77,7 @@ export function SharedListCard({ list, me, onPress }: { list: ListView; me: stri
       >
         <Image source={typeImage(list.kind)} style={{ width: 48, height: 48 }} resizeMode="contain" />
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.stackFill}>
         <Txt v="heading" numberOfLines={1}>
           {list.name}
         </Txt>
@@ -103,13 +109,23 @@ export function Family() {
   );
 }
 
-function FamilyReady({ replica, userId }: { replica: AppReplica; userId: string }) {
+interface FamilyReadyProps {
+  replica: AppReplica;
+  userId: string;
+}
+
+function FamilyReady({ replica, userId }: FamilyReadyProps) {
   const views = useDerivedOf(replica, `family:lists:${userId}`, 'all', (r) => listViews(r, userId));
   return <FamilyBody views={views} userId={userId} />;
 }
 
+interface FamilyBodyProps {
+  views: readonly ListView[] | null;
+  userId: string;
+}
+
 /** The tab's content; `views` is null until the data is open, and the shared lists wait for it. */
-function FamilyBody({ views, userId }: { views: readonly ListView[] | null; userId: string }) {
+function FamilyBody({ views, userId }: FamilyBodyProps) {
   const { signedIn, guest } = useSession();
   const [choosing, setChoosing] = useState(false);
   const { shared, own } = familyLists(views ?? []);
@@ -133,14 +149,14 @@ function FamilyBody({ views, userId }: { views: readonly ListView[] | null; user
           <LinkButton title="Войти" align="left" onPress={() => router.push(ROUTES.login())} />
         </InfoBlock>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles.rowCenteredSpread}>
         <Txt v="title" role="heading">
           Общие списки
         </Txt>
         {shared.length > 0 ? <Txt v="caption">{count(shared.length, 'список', 'списка', 'списков')}</Txt> : null}
       </View>
       {views === null ? null : shared.length > 0 ? (
-        <View style={{ gap: 10 }}>
+        <View style={styles.stack}>
           {shared.map((l) => (
             <SharedListCard key={l.id} list={l} me={userId} onPress={() => router.push(ROUTES.list(l.id))} />
           ))}
@@ -175,3 +191,13 @@ function FamilyBody({ views, userId }: { views: readonly ListView[] | null; user
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  stackFill: { flex: 1, gap: 2 },
+  rowCenteredSpread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stack: { gap: 10 },
+});

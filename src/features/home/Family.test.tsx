@@ -5,7 +5,7 @@ import type { ListMember } from '@/data/replica/replica';
 import { getToast, hideToast } from '@/ui/sheets/toast';
 
 import { harness, ME, OTHER, putList } from '@test/homeFrame';
-import { Family } from './FamilyScreen';
+import { Family } from './Family';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },

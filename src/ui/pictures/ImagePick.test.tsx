@@ -7,7 +7,7 @@ import type { SessionContextValue } from '@/session/createSession';
 import { SessionContext } from '@/session/sessionContext';
 
 import { ImagePickError } from './imagePick';
-import { ImagePick, type ImagePickProps } from './PictureSheet';
+import { ImagePick, type ImagePickProps } from './ImagePick';
 import { UiPrefsProvider } from '../UiPrefs';
 
 jest.mock('@/api/apiUrl', () => ({ API_URL: 'https://api.example.ru' }));

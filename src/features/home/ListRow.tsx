@@ -1,27 +1,24 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListView } from '@/domain/lists';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useColors } from '@/ui/themeMode';
-import { Font } from '@/ui/tokens';
+import { Font, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { LONG_PRESS_MS } from './ListCard';
 import { isShared, listSubtitle } from './listState';
 
-/** A list on the folders screen: opens on press, moves to a folder on a long press or the icon. */
-export function ListRow({
-  list,
-  divider,
-  onPress,
-  onMove,
-}: {
+export interface ListRowProps {
   list: ListView;
   divider: boolean;
   onPress: () => void;
   onMove: () => void;
-}) {
+}
+
+/** A list on the folders screen: opens on press, moves to a folder on a long press or the icon. */
+export function ListRow({ list, divider, onPress, onMove }: ListRowProps) {
   const colors = useColors();
   const caption = listSubtitle(list).toLowerCase() + (isShared(list) ? ' · общий' : '');
   return (
@@ -30,7 +27,7 @@ export function ListRow({
         minHeight: 56,
         flexDirection: 'row',
         alignItems: 'center',
-        paddingRight: 8,
+        paddingRight: Space[2],
         borderTopWidth: divider ? 1 : 0,
         borderTopColor: colors.line,
       }}
@@ -41,9 +38,9 @@ export function ListRow({
         onPress={onPress}
         onLongPress={onMove}
         delayLongPress={LONG_PRESS_MS}
-        style={{ flex: 1, paddingVertical: 8, paddingLeft: 16, gap: 2 }}
+        style={styles.stackFill}
       >
-        <Txt numberOfLines={1} style={{ fontFamily: Font.semi }}>
+        <Txt numberOfLines={1} style={styles.semiText}>
           {list.name}
         </Txt>
         <Txt v="caption" numberOfLines={1}>
@@ -61,3 +58,8 @@ export function ListRow({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stackFill: { flex: 1, paddingVertical: Space[2], paddingLeft: Space[4], gap: 2 },
+  semiText: { fontFamily: Font.semi },
+});
