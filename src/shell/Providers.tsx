@@ -1,12 +1,12 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DataProvider } from '@/shell/data/DataProvider';
 import { SessionProvider } from '@/session/SessionProvider';
 import { SyncProvider } from '@/sync/SyncProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { useColorScheme } from '@/ui/themeMode';
 
 /** The app-wide contexts, outside in: insets, navigation theme, session, data, sync, gestures. */
@@ -18,10 +18,10 @@ export function Providers({ children }: { children?: ReactNode }) {
         <SessionProvider>
           <DataProvider>
             <SyncProvider>
-              <GestureHandlerRootView style={{ flex: 1 }}>
+              <GestureRoot style={{ flex: 1 }}>
                 <StatusBar style={dark ? 'light' : 'dark'} />
                 {children}
-              </GestureHandlerRootView>
+              </GestureRoot>
             </SyncProvider>
           </DataProvider>
         </SessionProvider>

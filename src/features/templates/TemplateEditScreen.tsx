@@ -37,6 +37,7 @@ import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { ImagePick, type PictureChoice } from '@/ui/pictures/PictureSheet';
+import { AnimatedScreen } from '@/ui/AnimatedScreen';
 import { Screen } from '@/ui/Screen';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
@@ -268,7 +269,7 @@ export function EditBody({
   };
 
   return (
-    <Screen
+    <AnimatedScreen
       scrollRef={scrollRef}
       keyboard
       header={
@@ -391,6 +392,6 @@ export function EditBody({
         subtitle="Обложка из набора или своё фото"
         removeLabel="Вернуть обложку по типу списка"
       />
-    </Screen>
+    </AnimatedScreen>
   );
 }
