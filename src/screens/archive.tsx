@@ -1,3 +1,3 @@
-import { ArchiveScreen } from '@/features/home/ArchiveScreen';
+import { later } from '@/features/later/later';
 
-export default ArchiveScreen;
+export default later('ArchiveScreen');

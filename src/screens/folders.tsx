@@ -1,3 +1,3 @@
-import { FoldersScreen } from '@/features/home/FoldersScreen';
+import { later } from '@/features/later/later';
 
-export default FoldersScreen;
+export default later('FoldersScreen');

@@ -1,3 +1,3 @@
-import { ImportScreen } from '@/features/settings/ImportScreen';
+import { later } from '@/features/later/later';
 
-export default ImportScreen;
+export default later('ImportScreen');

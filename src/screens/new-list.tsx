@@ -1,3 +1,3 @@
-import { NewListScreen } from '@/features/home/NewListScreen';
+import { later } from '@/features/later/later';
 
-export default NewListScreen;
+export default later('NewListScreen');

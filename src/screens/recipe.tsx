@@ -1,3 +1,3 @@
-import { RecipeScreen } from '@/features/templates/RecipeScreen';
+import { later } from '@/features/later/later';
 
-export default RecipeScreen;
+export default later('RecipeScreen');

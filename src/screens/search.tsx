@@ -1,3 +1,3 @@
-import { SearchScreen } from '@/features/home/SearchScreen';
+import { later } from '@/features/later/later';
 
-export default SearchScreen;
+export default later('SearchScreen');

@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StyleSheet } from 'react-native';
@@ -9,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { DataProvider } from '@/shell/data/DataProvider';
 import { SessionProvider } from '@/session/SessionProvider';
 import { SyncProvider } from '@/sync/SyncProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { useColorScheme } from '@/ui/themeMode';
 
 export interface ProvidersProps {
@@ -24,10 +24,10 @@ export function Providers({ children }: ProvidersProps) {
         <SessionProvider>
           <DataProvider>
             <SyncProvider>
-              <GestureHandlerRootView style={styles.fill}>
+              <GestureRoot style={styles.fill}>
                 <StatusBar style={dark ? 'light' : 'dark'} />
                 {children}
-              </GestureHandlerRootView>
+              </GestureRoot>
             </SyncProvider>
           </DataProvider>
         </SessionProvider>

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { FacesLoaded } from '@/ui/text/fontFaces';
 import { FONT_FILES } from '@/ui/text/fonts';
-import { takePendingPick } from '@/ui/pictures/imagePicker';
+import { takePendingPick } from '@/ui/pictures/startPick';
 import { useFocusKeeper } from '@/ui/focusKeeper';
 import { useSpaceToggles } from '@/ui/spaceToggles';
 

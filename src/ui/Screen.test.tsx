@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AnimatedScreen } from './AnimatedScreen';
 import { Screen } from './Screen';
 import { Palette } from './tokens';
 
@@ -62,13 +63,13 @@ test.each([
   ).toBe(color);
 });
 
-test('a scroll ref puts the body in the animation engine scroll area', () => {
+test('an animated screen puts the body in the animation engine scroll area', () => {
   // A stand-in for the hook's ref: the screen only hands it to the scroll area.
   const ref = { current: null } as never;
   inFrame(
-    <Screen scrollRef={ref}>
+    <AnimatedScreen scrollRef={ref}>
       <Text>Тело</Text>
-    </Screen>,
+    </AnimatedScreen>,
   );
   expect(screen.getByText('Тело')).toBeTruthy();
   expect(screen.UNSAFE_getByType(ScrollView).props.showsVerticalScrollIndicator).toBe(false);

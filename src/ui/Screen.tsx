@@ -7,8 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type Animated from 'react-native-reanimated';
-import type { AnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { DRAG_DISMISS } from './dragDismiss';
@@ -26,8 +24,8 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Taps reach controls while the keyboard is open; dragging hides it. */
   keyboard?: boolean;
-  /** An animated ref, for code on the UI thread that measures and scrolls the body. */
-  scrollRef?: AnimatedRef<Animated.ScrollView>;
+  /** Draws the scrolling body in place of the plain scroll view (`AnimatedScreen` does). */
+  scrollArea?: (props: ScrollViewProps & { children?: ReactNode }) => ReactNode;
   edges?: Edge[];
   /** "gradient", "solid" (the scheme's bg) or any colour. */
   bg?: 'gradient' | 'solid' | (string & {});
@@ -51,7 +49,7 @@ export function Screen({
   children,
   scroll = true,
   keyboard,
-  scrollRef,
+  scrollArea,
   edges = ['top'],
   bg = 'gradient',
   contentStyle,
@@ -69,15 +67,8 @@ export function Screen({
   let body: ReactNode;
   if (!scroll) {
     body = <View style={[{ flex: 1 }, CONTENT, contentStyle]}>{children}</View>;
-  } else if (scrollRef) {
-    // The animation engine is loaded only by the screens that scroll from the UI thread.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { AnimatedScroll } = require('./AnimatedScroll') as typeof import('./AnimatedScroll');
-    body = (
-      <AnimatedScroll scrollRef={scrollRef} {...scrollProps}>
-        {children}
-      </AnimatedScroll>
-    );
+  } else if (scrollArea) {
+    body = scrollArea({ ...scrollProps, children });
   } else {
     body = <ScrollView {...scrollProps}>{children}</ScrollView>;
   }

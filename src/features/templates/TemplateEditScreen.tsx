@@ -37,6 +37,7 @@ import { KIND_LABELS, listKindOf } from '@/features/home/kindTables';
 import { useIsWide } from '@/ui/layout';
 import { LinkButton } from '@/ui/LinkButton';
 import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
+import { AnimatedScreen } from '@/ui/AnimatedScreen';
 import { Screen } from '@/ui/Screen';
 import { showToast, UNDO_LABEL } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
@@ -266,7 +267,7 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
   };
 
   return (
-    <Screen
+    <AnimatedScreen
       scrollRef={scrollRef}
       keyboard
       header={
@@ -389,7 +390,7 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
         subtitle="Обложка из набора или своё фото"
         removeLabel="Вернуть обложку по типу списка"
       />
-    </Screen>
+    </AnimatedScreen>
   );
 }
 

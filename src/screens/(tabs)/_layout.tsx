@@ -1,3 +1,3 @@
-import { TabsLayout } from '@/shell/TabsLayout';
+import { later } from '@/features/later/later';
 
-export default TabsLayout;
+export default later('TabsLayout');

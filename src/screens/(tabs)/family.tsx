@@ -1,3 +1,3 @@
-import { Family } from '@/features/home/Family';
+import { later } from '@/features/later/later';
 
-export default Family;
+export default later('Family');

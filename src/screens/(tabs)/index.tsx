@@ -1,3 +1,3 @@
-import { Home } from '@/shell/Home';
+import { later } from '@/features/later/later';
 
-export default Home;
+export default later('Home');

@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/features/settings/ProfileScreen';
+import { later } from '@/features/later/later';
 
-export default ProfileScreen;
+export default later('ProfileScreen');

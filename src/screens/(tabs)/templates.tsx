@@ -1,3 +1,3 @@
-import { TemplatesScreen } from '@/features/templates/TemplatesScreen';
+import { later } from '@/features/later/later';
 
-export default TemplatesScreen;
+export default later('TemplatesScreen');

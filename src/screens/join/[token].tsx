@@ -1,3 +1,3 @@
-import { JoinByToken } from '@/features/share/JoinPane';
+import { later } from '@/features/later/later';
 
-export default JoinByToken;
+export default later('JoinByToken');

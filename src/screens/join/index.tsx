@@ -1,3 +1,3 @@
-import { JoinByCode } from '@/features/share/JoinPane';
+import { later } from '@/features/later/later';
 
-export default JoinByCode;
+export default later('JoinByCode');

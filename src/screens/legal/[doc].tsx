@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { LegalScreen } from '@/features/settings/LegalScreen';
+import { later } from '@/features/later/later';
+
+const LegalScreen = later('LegalScreen');
 
 export default function LegalRoute() {
   const { doc } = useLocalSearchParams<{ doc?: string | string[] }>();

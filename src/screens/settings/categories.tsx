@@ -1,3 +1,3 @@
-import { CategoriesScreen } from '@/features/store/CategoriesScreen';
+import { later } from '@/features/later/later';
 
-export default CategoriesScreen;
+export default later('CategoriesScreen');

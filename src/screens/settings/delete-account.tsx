@@ -1,3 +1,3 @@
-import { DeleteAccountScreen } from '@/features/settings/DeleteAccountScreen';
+import { later } from '@/features/later/later';
 
-export default DeleteAccountScreen;
+export default later('DeleteAccountScreen');

@@ -1,3 +1,3 @@
-import { DevicesScreen } from '@/features/settings/DevicesScreen';
+import { later } from '@/features/later/later';
 
-export default DevicesScreen;
+export default later('DevicesScreen');

@@ -1,4 +1,6 @@
-import { DictionaryScreen } from '@/features/settings/DictionaryScreen';
+import { later } from '@/features/later/later';
+
+const DictionaryScreen = later('DictionaryScreen');
 
 export default function SettingsDictionaryRoute() {
   return <DictionaryScreen />;

@@ -1,3 +1,3 @@
-import { ExportScreen } from '@/features/settings/ExportScreen';
+import { later } from '@/features/later/later';
 
-export default ExportScreen;
+export default later('ExportScreen');

@@ -1,3 +1,3 @@
-import { IdeaScreen } from '@/features/settings/IdeaScreen';
+import { later } from '@/features/later/later';
 
-export default IdeaScreen;
+export default later('IdeaScreen');

@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/features/settings/NotificationsScreen';
+import { later } from '@/features/later/later';
 
-export default NotificationsScreen;
+export default later('NotificationsScreen');

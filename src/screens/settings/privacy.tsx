@@ -1,3 +1,3 @@
-import { PrivacyScreen } from '@/features/settings/PrivacyScreen';
+import { later } from '@/features/later/later';
 
-export default PrivacyScreen;
+export default later('PrivacyScreen');

@@ -1,3 +1,3 @@
-import { StatusScreen } from '@/features/settings/StatusScreen';
+import { later } from '@/features/later/later';
 
-export default StatusScreen;
+export default later('StatusScreen');

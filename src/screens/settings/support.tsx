@@ -1,3 +1,3 @@
-import { SupportScreen } from '@/features/settings/SupportScreen';
+import { later } from '@/features/later/later';
 
-export default SupportScreen;
+export default later('SupportScreen');

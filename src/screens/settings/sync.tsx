@@ -1,3 +1,3 @@
-import { SyncScreen } from '@/features/settings/SyncScreen';
+import { later } from '@/features/later/later';
 
-export default SyncScreen;
+export default later('SyncScreen');

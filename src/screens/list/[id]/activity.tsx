@@ -1,3 +1,3 @@
-import { ActivityScreen } from '@/features/list/activity/ActivityScreen';
+import { later } from '@/features/later/later';
 
-export default ActivityScreen;
+export default later('ActivityScreen');

@@ -1,3 +1,3 @@
-import { AddItemScreen } from '@/features/list/add/AddItemScreen';
+import { later } from '@/features/later/later';
 
-export default AddItemScreen;
+export default later('AddItemScreen');

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { DictionaryScreen } from '@/features/settings/DictionaryScreen';
+import { later } from '@/features/later/later';
+
+const DictionaryScreen = later('DictionaryScreen');
 
 export default function ListDictionaryRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

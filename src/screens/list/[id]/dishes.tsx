@@ -1,3 +1,3 @@
-import { ListDishesScreen } from '@/features/templates/ListDishesScreen';
+import { later } from '@/features/later/later';
 
-export default ListDishesScreen;
+export default later('ListDishesScreen');

@@ -1,3 +1,3 @@
-import { ListScreen } from '@/features/list/frame/ListScreen';
+import { later } from '@/features/later/later';
 
-export default ListScreen;
+export default later('ListScreen');

@@ -1,3 +1,3 @@
-import { Members } from '@/features/share/Members';
+import { later } from '@/features/later/later';
 
-export default Members;
+export default later('Members');

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { ListMenu } from '@/features/list/menus/ListMenu';
+import { later } from '@/features/later/later';
+
+const ListMenu = later('ListMenu');
 
 // The menu is a sheet over the list: the list stays visible behind it.
 const OPTIONS = {

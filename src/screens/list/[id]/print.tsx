@@ -1,3 +1,3 @@
-import { PrintScreen } from '@/features/home/PrintScreen';
+import { later } from '@/features/later/later';
 
-export default PrintScreen;
+export default later('PrintScreen');

@@ -1,3 +1,3 @@
-import { ShareScreen } from '@/features/share/ShareScreen';
+import { later } from '@/features/later/later';
 
-export default ShareScreen;
+export default later('ShareScreen');

@@ -1,3 +1,3 @@
-import { StorePickScreen } from '@/features/store/StorePickScreen';
+import { later } from '@/features/later/later';
 
-export default StorePickScreen;
+export default later('StorePickScreen');

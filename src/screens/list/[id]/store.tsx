@@ -1,3 +1,3 @@
-import { StoreModeScreen } from '@/features/store/StoreModeScreen';
+import { later } from '@/features/later/later';
 
-export default StoreModeScreen;
+export default later('StoreModeScreen');

@@ -1,3 +1,3 @@
-import { TripDoneScreen } from '@/features/store/TripDoneScreen';
+import { later } from '@/features/later/later';
 
-export default TripDoneScreen;
+export default later('TripDoneScreen');

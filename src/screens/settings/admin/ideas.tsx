@@ -1,3 +1,3 @@
-import { AdminIdeasScreen } from '@/features/console/AdminIdeasScreen';
+import { later } from '@/features/later/later';
 
-export default AdminIdeasScreen;
+export default later('AdminIdeasScreen');

@@ -1,3 +1,3 @@
-import { AdminOverviewScreen } from '@/features/console/AdminOverviewScreen';
+import { later } from '@/features/later/later';
 
-export default AdminOverviewScreen;
+export default later('AdminOverviewScreen');

@@ -1,3 +1,3 @@
-import { AdminSupportScreen } from '@/features/console/AdminSupportScreen';
+import { later } from '@/features/later/later';
 
-export default AdminSupportScreen;
+export default later('AdminSupportScreen');

@@ -1,3 +1,3 @@
-import { AdminSyncScreen } from '@/features/console/AdminSyncScreen';
+import { later } from '@/features/later/later';
 
-export default AdminSyncScreen;
+export default later('AdminSyncScreen');

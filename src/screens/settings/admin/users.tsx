@@ -1,3 +1,3 @@
-import { AdminUsersScreen } from '@/features/console/AdminUsersScreen';
+import { later } from '@/features/later/later';
 
-export default AdminUsersScreen;
+export default later('AdminUsersScreen');

@@ -1,3 +1,3 @@
-import { TemplateEditScreen } from '@/features/templates/TemplateEditScreen';
+import { later } from '@/features/later/later';
 
-export default TemplateEditScreen;
+export default later('TemplateEditScreen');

@@ -1,3 +1,3 @@
-import { TemplatePickScreen } from '@/features/templates/TemplatePickScreen';
+import { later } from '@/features/later/later';
 
-export default TemplatePickScreen;
+export default later('TemplatePickScreen');

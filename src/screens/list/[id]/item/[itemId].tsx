@@ -1,3 +1,3 @@
-import { ItemScreen } from '@/features/list/item/ItemScreen';
+import { later } from '@/features/later/later';
 
-export default ItemScreen;
+export default later('ItemScreen');

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramStr } from '@/shell/routes';
-import { AdminUserScreen } from '@/features/console/AdminUserScreen';
+import { later } from '@/features/later/later';
+
+const AdminUserScreen = later('AdminUserScreen');
 
 export default function AdminUserRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,0 +1,17 @@
+import type { ComponentProps, ComponentType } from 'react';
+
+import * as Screens from './laterScreens';
+
+// A phone's bundle is read from the device whole: its screens are there from the start.
+
+type Name = keyof typeof Screens;
+
+const SCREENS: typeof Screens = Screens;
+
+export function loadLaterScreens(): Promise<typeof Screens> {
+  return Promise.resolve(Screens);
+}
+
+export function later<N extends Name>(name: N): ComponentType<ComponentProps<(typeof Screens)[N]>> {
+  return SCREENS[name] as ComponentType<ComponentProps<(typeof Screens)[N]>>;
+}

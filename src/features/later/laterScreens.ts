@@ -1,0 +1,47 @@
+// Every screen past the sign-in, in one chunk of its own: the first screen loads without them.
+// One chunk, not one per screen: the bundler puts what two chunks share into a chunk the start
+// loads anyway.
+export { TabsLayout } from '@/shell/TabsLayout';
+export { Home } from '@/shell/Home';
+export { Family } from '@/features/home/Family';
+export { ArchiveScreen } from '@/features/home/ArchiveScreen';
+export { FoldersScreen } from '@/features/home/FoldersScreen';
+export { NewListScreen } from '@/features/home/NewListScreen';
+export { PrintScreen } from '@/features/home/PrintScreen';
+export { SearchScreen } from '@/features/home/SearchScreen';
+export { ProfileScreen } from '@/features/settings/ProfileScreen';
+export { ImportScreen } from '@/features/settings/ImportScreen';
+export { LegalScreen } from '@/features/settings/LegalScreen';
+export { DictionaryScreen } from '@/features/settings/DictionaryScreen';
+export { DeleteAccountScreen } from '@/features/settings/DeleteAccountScreen';
+export { DevicesScreen } from '@/features/settings/DevicesScreen';
+export { ExportScreen } from '@/features/settings/ExportScreen';
+export { IdeaScreen } from '@/features/settings/IdeaScreen';
+export { NotificationsScreen } from '@/features/settings/NotificationsScreen';
+export { PrivacyScreen } from '@/features/settings/PrivacyScreen';
+export { StatusScreen } from '@/features/settings/StatusScreen';
+export { SupportScreen } from '@/features/settings/SupportScreen';
+export { SyncScreen } from '@/features/settings/SyncScreen';
+export { TemplatesScreen } from '@/features/templates/TemplatesScreen';
+export { ListDishesScreen } from '@/features/templates/ListDishesScreen';
+export { RecipeScreen } from '@/features/templates/RecipeScreen';
+export { TemplateEditScreen } from '@/features/templates/TemplateEditScreen';
+export { TemplatePickScreen } from '@/features/templates/TemplatePickScreen';
+export { JoinByCode, JoinByToken } from '@/features/share/JoinPane';
+export { Members } from '@/features/share/Members';
+export { ShareScreen } from '@/features/share/ShareScreen';
+export { ActivityScreen } from '@/features/list/activity/ActivityScreen';
+export { AddItemScreen } from '@/features/list/add/AddItemScreen';
+export { ListScreen } from '@/features/list/frame/ListScreen';
+export { ItemScreen } from '@/features/list/item/ItemScreen';
+export { ListMenu } from '@/features/list/menus/ListMenu';
+export { StorePickScreen } from '@/features/store/StorePickScreen';
+export { StoreModeScreen } from '@/features/store/StoreModeScreen';
+export { TripDoneScreen } from '@/features/store/TripDoneScreen';
+export { CategoriesScreen } from '@/features/store/CategoriesScreen';
+export { AdminIdeasScreen } from '@/features/console/AdminIdeasScreen';
+export { AdminOverviewScreen } from '@/features/console/AdminOverviewScreen';
+export { AdminSupportScreen } from '@/features/console/AdminSupportScreen';
+export { AdminSyncScreen } from '@/features/console/AdminSyncScreen';
+export { AdminUserScreen } from '@/features/console/AdminUserScreen';
+export { AdminUsersScreen } from '@/features/console/AdminUsersScreen';
