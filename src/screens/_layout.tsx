@@ -1,6 +1,8 @@
 import { ImportPreviewOwner } from '@/features/settings/ImportPreviewOwner';
-import { LaterPreload } from '@/features/later/LaterPreload';
+import { LaterPreload, preloadForStoredSession } from '@/features/later/LaterPreload';
 import { RootLayout } from '@/shell/RootLayout';
+
+preloadForStoredSession();
 
 export default function Layout() {
   return (

@@ -1,8 +1,24 @@
 import { useEffect } from 'react';
 
+import { storage } from '@/data/device/secureStore';
+import { STORAGE } from '@/data/model/keys';
 import { useSession } from '@/session/useSession';
 
 import { loadLaterScreens } from './later';
+
+/**
+ * Called as the app's script starts: a browser holding a session or a guest's copy will draw a
+ * screen of the later chunk next, so its fetch starts before the fonts and the data open.
+ */
+export function preloadForStoredSession(): void {
+  let stored = false;
+  try {
+    stored = storage.getSync(STORAGE.session) !== null || storage.getSync(STORAGE.guest) !== null;
+  } catch {
+    // no storage: the session's own preload below asks once it is known
+  }
+  if (stored) loadLaterScreens().catch(() => {});
+}
 
 /**
  * With a session the next screen is one of the later chunk: it is fetched while the data opens,
