@@ -20,7 +20,7 @@ function wired(snapshot?: ConstructorParameters<typeof AppReplica>[2]) {
   const members: { scope: string; before: string[] | null; after: string[] }[] = [];
   r.onOps = (ops, fresh) => {
     log.push('ops');
-    opsCalls.push({ ops, fresh: [...fresh] });
+    opsCalls.push({ ops: [...ops], fresh: [...fresh] });
   };
   r.onServerChange = () => log.push('server');
   r.onPulled = (scope, fields, firstPull, fresh) => {
@@ -140,6 +140,19 @@ describe('local writes and transactions', () => {
       r.set(LIST, 'item', 'other', 'name', 'Хлеб', T);
     });
     expect(opsCalls.map((c) => c.fresh)).toEqual([[`item|${ITEM}`], [], ['item|other']]);
+  });
+
+  test('a write the ops hook makes during its call gets a batch of its own', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const seen: string[] = [];
+    r.onOps = (ops, fresh) => {
+      if (ops[0].id === ITEM) r.set(LIST, 'item', 'inner', 'name', 'Хлеб', T);
+      // Read after the inner write: the outer batch still holds its own op and record.
+      seen.push(`${ops.map((op) => op.id).join()}:${[...fresh].join()}`);
+    };
+    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    r.set(LIST, 'item', 'next', 'qty', 2, T);
+    expect(seen).toEqual(['inner:item|inner', `${ITEM}:item|${ITEM}`, 'next:']);
   });
 
   test('listeners run in subscription order over the set as it was when the calls began', () => {

@@ -15,7 +15,12 @@ export type Touched = ReadonlySet<string> | 'all';
 /** Announced changes remembered for touchedSince. */
 export const TOUCHED_RING = 64;
 
-export type OpsHook = (ops: FieldOp[], fresh: ReadonlySet<string>) => void;
+/**
+ * Called with each transaction's ops, or a single write's. A single write's array and set are
+ * the replica's own, filled again for the next write: a hook that keeps either past its call
+ * keeps a copy. The ops themselves are new and may be kept.
+ */
+export type OpsHook = (ops: readonly FieldOp[], fresh: ReadonlySet<string>) => void;
 export type PulledHook = (
   scope: string,
   fields: FieldRecord[],
@@ -73,6 +78,12 @@ export class AppReplica extends Replica {
   txFresh = new Set<string>();
   txTouched = new Set<string>();
   txAll = false;
+
+  // A single write's batch and fresh records, handed to the ops hook and refilled for the next.
+  private readonly oneOp: FieldOp[] = [];
+  private readonly oneFresh = new Set<string>();
+  /** The ops hook is running a single write's batch: a write it makes gets a batch of its own. */
+  private handing = false;
 
   lastEpoch: unknown;
   /** Entries at the head of the rejected log already handed out. */
@@ -207,9 +218,26 @@ export class AppReplica extends Replica {
       this.txTouched.add(scope);
       return op;
     }
-    if (hook !== null) hook([op!], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    if (hook !== null) {
+      if (this.handing) hook([op!], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+      else this.handOne(hook, op!, fresh ? recordKey(entity, id) : null);
+    }
     this.bumpOne(scope);
     return op;
+  }
+
+  private handOne(hook: OpsHook, op: FieldOp, fresh: string | null): void {
+    const ops = this.oneOp;
+    const set = this.oneFresh;
+    ops[0] = op;
+    if (fresh !== null) set.add(fresh);
+    this.handing = true;
+    try {
+      hook(ops, fresh === null ? NOTHING_FRESH : set);
+    } finally {
+      this.handing = false;
+      if (fresh !== null) set.clear();
+    }
   }
 
   override ack(
