@@ -18,9 +18,6 @@ const SCREEN_PART = 'screen';
 const BATCH_WAIT_MS = 50;
 // How long an idle look at the window may wait on a busy page.
 const IDLE_WAIT_MS = 200;
-// The screens kept drawn: the visible one and two above and below. A cell costs the browser far
-// more than the device's list, and the scroll fills ahead of itself a batch at a time.
-const WINDOW_SCREENS = 5;
 
 const whenIdle: (run: () => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -83,7 +80,7 @@ export function useCellWindow(cells: readonly RowCell[]): {
       cancel = null;
       const { cells: now, span: drawn } = latest.current;
       const heightAt = (i: number) => sizes.heightOf(now[i]!.key);
-      const next = nextSpan(drawn, now.length, heightAt, viewOf(), WINDOW_SCREENS);
+      const next = nextSpan(drawn, now.length, heightAt, viewOf());
       if (next !== drawn) setKept(keepSpan((i) => now[i]!.key, next));
     };
     const later = () => {
