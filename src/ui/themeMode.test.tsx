@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { memoryStorage, type SecureStorage } from '@/data/device/secureStorage';
+import { memoryStorage } from '@/data/device/secureStorage';
 
 import * as shared from './themeMode';
 import { schemeOf, ThemeStore } from './themeMode';
