@@ -43,11 +43,12 @@ export class ReducedMotionStore {
     };
   }
 
-  /** Back to motion allowed and no system listener; the next reader watches again. */
+  /** Back to motion allowed, the system asked afresh while any view still reads it. */
   reset(): void {
     this.watch?.remove();
     this.watch = null;
     this.update(false);
+    if (this.listeners.size > 0) this.startWatch();
   }
 }
 
