@@ -2,7 +2,7 @@
 // and they arrive once asked for.
 import type { DictEntry } from './dictionary';
 
-// The chunk's entries once arrived, never changed after; the load under way, if any.
+// A lazy cache of the chunk: its entries once arrived, never changed after; the load under way.
 let loaded: readonly DictEntry[] | null = null;
 let pending: Promise<readonly DictEntry[]> | null = null;
 

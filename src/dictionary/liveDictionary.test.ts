@@ -3,6 +3,7 @@ import type { HistoryEntry } from './dictionary';
 import {
   currentDictionary,
   DICTIONARY,
+  liveDictionary,
   mergedDictionary,
   setUserProducts,
   STATIC_DICTIONARY,
@@ -39,7 +40,7 @@ function history(...names: string[]): Map<string, HistoryEntry> {
   );
 }
 
-afterEach(() => setUserProducts(NO_PRODUCTS));
+afterEach(() => liveDictionary.reset());
 
 describe('the merged dictionary', () => {
   test('without products it is the base itself', () => {
@@ -164,5 +165,18 @@ describe('the live dictionary', () => {
     setUserProducts(NO_PRODUCTS);
     expect(calls).toEqual(['a', 'b', 'b']);
     stopB();
+  });
+
+  test('a reset drops the products, tells the listeners and lets the same list be laid again', () => {
+    const products = [product('Физалис')];
+    setUserProducts(products);
+    const told = jest.fn();
+    const stop = subscribeDictionary(told);
+    liveDictionary.reset();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(currentDictionary()).toBe(STATIC_DICTIONARY);
+    setUserProducts(products);
+    expect(DICTIONARY.lookup('физалис')?.own).toBe('custom');
+    stop();
   });
 });

@@ -19,7 +19,7 @@ import {
 } from './dictionary';
 import { baseEntry, NO_PRODUCTS, productEntry, type UserProduct } from './userProducts';
 
-// Set once, when the built-in entries are first indexed; never changed after.
+// A lazy cache: set once, when the built-in entries are first indexed; never changed after.
 let builtIn: Dictionary | null = null;
 // Until the built-in entries have arrived, questions are answered from none.
 const NONE = createDictionary([]);
@@ -157,45 +157,6 @@ export function mergedDictionary(base: Dictionary, products: readonly UserProduc
   };
 }
 
-let products: readonly UserProduct[] = NO_PRODUCTS;
-let current: Dictionary = STATIC_DICTIONARY;
-const listeners = new Set<() => void>();
-
-/** The dictionary the live one answers from right now. */
-export function currentDictionary(): Dictionary {
-  return current;
-}
-
-/** One object for the whole run; every call goes to the current dictionary. */
-export const DICTIONARY: Dictionary = Object.freeze({
-  get entries() {
-    return current.entries;
-  },
-  lookup: (name: string) => current.lookup(name),
-  lookupLoose: (name: string) => current.lookupLoose(name),
-  suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
-    current.suggest(needle, history, exclude, limit),
-  categorize: (
-    name: string,
-    history?: PurchaseHistory | null,
-    defs?: readonly CategoryVisibility[] | null,
-  ) => current.categorize(name, history, defs),
-  frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
-    current.frequent(history, exclude, limit),
-});
-
-/**
- * Lays these products over the built-in entries. Lists are told apart by identity
- * only, so callers keep the same array while its content is unchanged.
- */
-export function setUserProducts(next: readonly UserProduct[]): void {
-  if (next === products) return;
-  if (next.length === 0 && products.length === 0) return;
-  products = next;
-  current = mergedDictionary(STATIC_DICTIONARY, next);
-  swapped();
-}
-
 // A new object over the same answers, so readers by identity see the arrival.
 function viewOf(d: Dictionary): Dictionary {
   return Object.freeze({
@@ -210,26 +171,97 @@ function viewOf(d: Dictionary): Dictionary {
   });
 }
 
-function swapped(): void {
-  // A copy: a listener may unsubscribe while it is being called.
-  for (const listener of [...listeners]) listener();
+/** The dictionary the app answers from: a base with the user's products over it, and who listens. */
+export class LiveDictionary {
+  private products: readonly UserProduct[] = NO_PRODUCTS;
+  private dictionary: Dictionary;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly base: Dictionary) {
+    this.dictionary = base;
+  }
+
+  private swapped(): void {
+    // A copy: a listener may unsubscribe while it is being called.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The dictionary answered from right now. */
+  current(): Dictionary {
+    return this.dictionary;
+  }
+
+  /**
+   * Lays these products over the base. Lists are told apart by identity only, so callers keep
+   * the same array while its content is unchanged.
+   */
+  setProducts(next: readonly UserProduct[]): void {
+    if (next === this.products) return;
+    if (next.length === 0 && this.products.length === 0) return;
+    this.products = next;
+    this.dictionary = mergedDictionary(this.base, next);
+    this.swapped();
+  }
+
+  /** The base's entries have changed under it (the built-in ones arrived): answers anew. */
+  baseChanged(): void {
+    this.dictionary =
+      this.dictionary === this.base
+        ? viewOf(this.base)
+        : mergedDictionary(this.base, this.products);
+    this.swapped();
+  }
+
+  /** Calls the listener after every swap of the current dictionary; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** Back to the base alone; listeners stay subscribed and hear it. */
+  reset(): void {
+    this.products = NO_PRODUCTS;
+    this.dictionary = this.base;
+    this.swapped();
+  }
 }
+
+export const liveDictionary = new LiveDictionary(STATIC_DICTIONARY);
+
+/** The dictionary the live one answers from right now. */
+export const currentDictionary = (): Dictionary => liveDictionary.current();
+
+/** One object for the whole run; every call goes to the current dictionary. */
+export const DICTIONARY: Dictionary = Object.freeze({
+  get entries() {
+    return currentDictionary().entries;
+  },
+  lookup: (name: string) => currentDictionary().lookup(name),
+  lookupLoose: (name: string) => currentDictionary().lookupLoose(name),
+  suggest: (needle: string, history?: PurchaseHistory | null, exclude?: NameList, limit?: number) =>
+    currentDictionary().suggest(needle, history, exclude, limit),
+  categorize: (
+    name: string,
+    history?: PurchaseHistory | null,
+    defs?: readonly CategoryVisibility[] | null,
+  ) => currentDictionary().categorize(name, history, defs),
+  frequent: (history: PurchaseHistory | null | undefined, exclude?: NameList, limit?: number) =>
+    currentDictionary().frequent(history, exclude, limit),
+});
+
+/** Lays these products over the built-in entries (see `LiveDictionary.setProducts`). */
+export const setUserProducts = (next: readonly UserProduct[]): void =>
+  liveDictionary.setProducts(next);
 
 /** Fetches the built-in entries where they are not bundled, then answers from them. */
 export function ensureBuiltIn(): Promise<void> {
   if (builtInReady()) return Promise.resolve();
-  return loadBuiltInEntries().then(() => {
-    if (builtInReady() && current === STATIC_DICTIONARY) current = viewOf(STATIC_DICTIONARY);
-    else current = mergedDictionary(STATIC_DICTIONARY, products);
-    swapped();
-  });
+  return loadBuiltInEntries().then(() => liveDictionary.baseChanged());
 }
 
 /** Calls the listener after every swap of the current dictionary; returns the unsubscribe. */
-export function subscribeDictionary(listener: () => void): () => void {
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribeDictionary = (listener: () => void): (() => void) =>
+  liveDictionary.subscribe(listener);

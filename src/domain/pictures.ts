@@ -54,9 +54,10 @@ export type StoreLogoKey = (typeof STORE_LOGO_KEYS)[number];
 
 type Files = typeof import('./pictureFiles').PICTURE_FILES;
 
+// A lazy cache of the picture table, loaded on first use so that importing the keys never
+// loads an image file; never changed after.
 let files: Files | null = null;
 function pictureFiles(): Files {
-  // Deferred so that importing the keys never loads an image file.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   if (!files) files = (require('./pictureFiles') as typeof import('./pictureFiles')).PICTURE_FILES;
   return files;

@@ -36,8 +36,6 @@ const KEPT = 4;
 // The views whose rows this module can move; the others are always built afresh.
 const PATCHED_VIEWS = new Set(['category', 'store', 'added']);
 
-let recent: Built[] = [];
-
 function sameOptions(a: RowOptions, b: RowOptions): boolean {
   return (
     a.view === b.view &&
@@ -45,31 +43,6 @@ function sameOptions(a: RowOptions, b: RowOptions): boolean {
     (a.order ?? null) === (b.order ?? null) &&
     (a.collapsed ?? null) === (b.collapsed ?? null)
   );
-}
-
-/** Notes a result, so that the next call with a few changed items can start from it. */
-export function rememberRows(
-  items: readonly RowItem[],
-  defs: readonly RowDef[],
-  options: RowOptions,
-  rows: readonly Row[],
-  counted?: { toBuy: number; heads: readonly number[]; replaces: Built },
-): void {
-  if (!PATCHED_VIEWS.has(options.view)) return;
-  let toBuy = counted?.toBuy ?? 0;
-  if (!counted) for (const item of items) if (!item.checked) toBuy += 1;
-  // Copies: the caller owns what it passed and what it gets back.
-  const built: Built = {
-    items: items.slice(),
-    defs,
-    options: { ...options },
-    rows: rows.slice(),
-    heads: counted ? counted.heads.slice() : headsOf(rows),
-    toBuy,
-    bought: items.length - toBuy,
-  };
-  recent = [built, ...recent.filter((b) => b !== counted?.replaces)];
-  if (recent.length > KEPT) recent.length = KEPT;
 }
 
 /** The positions where the items differ from a build's, or null when they are other items. */
@@ -220,26 +193,75 @@ class Moves {
   }
 }
 
-/** The rows of `items` moved from a recent build of nearly the same items, or null. */
-export function patchedRows<T extends RowItem>(
+/** The last few builds of rows, which the next build of nearly the same items starts from. */
+export class RecentRows {
+  private recent: Built[] = [];
+
+  /** Notes a result, so that the next call with a few changed items can start from it. */
+  remember(
+    items: readonly RowItem[],
+    defs: readonly RowDef[],
+    options: RowOptions,
+    rows: readonly Row[],
+    counted?: { toBuy: number; heads: readonly number[]; replaces: Built },
+  ): void {
+    if (!PATCHED_VIEWS.has(options.view)) return;
+    let toBuy = counted?.toBuy ?? 0;
+    if (!counted) for (const item of items) if (!item.checked) toBuy += 1;
+    // Copies: the caller owns what it passed and what it gets back.
+    const built: Built = {
+      items: items.slice(),
+      defs,
+      options: { ...options },
+      rows: rows.slice(),
+      heads: counted ? counted.heads.slice() : headsOf(rows),
+      toBuy,
+      bought: items.length - toBuy,
+    };
+    this.recent = [built, ...this.recent.filter((b) => b !== counted?.replaces)];
+    if (this.recent.length > KEPT) this.recent.length = KEPT;
+  }
+
+  /** The rows of `items` moved from a recent build of nearly the same items, or null. */
+  patched<T extends RowItem>(
+    items: readonly T[],
+    defs: readonly RowDef[],
+    options: RowOptions,
+  ): RowModel<T>[] | null {
+    if (!PATCHED_VIEWS.has(options.view)) return null;
+    for (const built of this.recent) {
+      if (built.defs !== defs || !sameOptions(built.options, options)) continue;
+      const changed = changedAt(built, items);
+      if (!changed) continue;
+      const rows = built.rows.slice();
+      const moves = new Moves(rows, built.heads.slice(), defs, options, built.toBuy, built.bought);
+      if (!changed.every((i) => moves.remove(built.items[i]) && moves.insert(items[i])))
+        return null;
+      this.remember(items, defs, options, rows, {
+        toBuy: moves.toBuy,
+        heads: moves.heads,
+        replaces: built,
+      });
+      return rows as RowModel<T>[];
+    }
+    return null;
+  }
+
+  reset(): void {
+    this.recent = [];
+  }
+}
+
+export const recentRows = new RecentRows();
+
+export const rememberRows = (
+  items: readonly RowItem[],
+  defs: readonly RowDef[],
+  options: RowOptions,
+  rows: readonly Row[],
+): void => recentRows.remember(items, defs, options, rows);
+export const patchedRows = <T extends RowItem>(
   items: readonly T[],
   defs: readonly RowDef[],
   options: RowOptions,
-): RowModel<T>[] | null {
-  if (!PATCHED_VIEWS.has(options.view)) return null;
-  for (const built of recent) {
-    if (built.defs !== defs || !sameOptions(built.options, options)) continue;
-    const changed = changedAt(built, items);
-    if (!changed) continue;
-    const rows = built.rows.slice();
-    const moves = new Moves(rows, built.heads.slice(), defs, options, built.toBuy, built.bought);
-    if (!changed.every((i) => moves.remove(built.items[i]) && moves.insert(items[i]))) return null;
-    rememberRows(items, defs, options, rows, {
-      toBuy: moves.toBuy,
-      heads: moves.heads,
-      replaces: built,
-    });
-    return rows as RowModel<T>[];
-  }
-  return null;
-}
+): RowModel<T>[] | null => recentRows.patched(items, defs, options);

@@ -14,6 +14,7 @@ import {
   type RowModel,
   type RowOptions,
 } from './rows';
+import { recentRows } from './rowPatch';
 
 const DEVICE = '0190a0b0-c0d0-7000-8000-000000000001';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
@@ -463,5 +464,24 @@ describe('rows after a few items changed', () => {
     // What a caller does with its rows does not reach the next build.
     next.reverse();
     expect(outline(buildRows(checked, defs, opts('category')))).toEqual(outline(next.reverse()));
+  });
+
+  test('after a reset of the recent builds the same change is built afresh, alike', () => {
+    const items = [
+      item({ name: 'Молоко', categoryId: 'dairy' }),
+      item({ name: 'Сыр', categoryId: 'dairy' }),
+      item({ name: 'Хлеб', categoryId: 'bread' }),
+      item({ name: 'Чай', checkedAt: T }),
+    ];
+    const header = (rows: readonly { key: string }[]) => rows.find((row) => row.key === 'h:bread');
+    const first = buildRows(items, defs, opts('category'));
+    const checked = items.slice();
+    checked[1] = { ...items[1], checked: true, checkedAt: T + 5 };
+    const patched = buildRows(checked, defs, opts('category'));
+    expect(header(patched)).toBe(header(first));
+    recentRows.reset();
+    const fresh = buildRows(checked, defs, opts('category'));
+    expect(header(fresh)).not.toBe(header(patched));
+    expect(outline(fresh)).toEqual(outline(patched));
   });
 });

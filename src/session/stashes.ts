@@ -3,36 +3,44 @@
 
 export type TicketStash = { ticket: string; name: string };
 
-let ticketStash: TicketStash | null = null;
-let codeStash: { email: string; code: string } | null = null;
-
 const sameEmail = (a: string, b: string): boolean =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The OAuth ticket that waits for the user's consent, with the name the server suggests. */
-export const oauthTicket = {
+export class OAuthTicketStash {
+  private held: TicketStash | null = null;
+
   stash(ticket: string, name: string): void {
-    ticketStash = { ticket, name };
-  },
+    this.held = { ticket, name };
+  }
+
   peek(): TicketStash | null {
-    return ticketStash;
-  },
+    return this.held;
+  }
+
   clear(): void {
-    ticketStash = null;
-  },
-};
+    this.held = null;
+  }
+}
 
 /** The e-mail code that waits for the user's consent, to be sent again with it. */
-export const loginCode = {
+export class LoginCodeStash {
+  private held: { email: string; code: string } | null = null;
+
   stash(email: string, code: string): void {
-    codeStash = { email, code };
-  },
+    this.held = { email, code };
+  }
+
   /** The code only for the same address, whatever its case and surrounding spaces. */
   peek(email: string): string | null {
-    if (codeStash === null || typeof email !== 'string') return null;
-    return sameEmail(codeStash.email, email) ? codeStash.code : null;
-  },
+    if (this.held === null || typeof email !== 'string') return null;
+    return sameEmail(this.held.email, email) ? this.held.code : null;
+  }
+
   clear(): void {
-    codeStash = null;
-  },
-};
+    this.held = null;
+  }
+}
+
+export const oauthTicket = new OAuthTicketStash();
+export const loginCode = new LoginCodeStash();

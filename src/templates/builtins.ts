@@ -147,7 +147,7 @@ const SET_DEFS: readonly TemplateDef[] = Object.freeze(
   })(),
 );
 
-// Set once, on first use, to a frozen list that never changes after.
+// A lazy cache: set once, on first use, to a frozen list that never changes after.
 let dishDefsCache: readonly TemplateDef[] | null = null;
 
 /** The built-in sets as definitions, in data order; shared, so never change them. */

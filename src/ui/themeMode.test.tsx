@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { memoryStorage, type SecureStorage } from '@/data/device/secureStorage';
+import { memoryStorage } from '@/data/device/secureStorage';
 
 import * as shared from './themeMode';
+import { schemeOf, ThemeStore } from './themeMode';
 
 // The system's colour scheme, switchable while a view is mounted.
 const mockSystem = {
@@ -23,18 +24,6 @@ function setSystemScheme(scheme: string | null) {
   mockSystem.listeners.forEach((listener) => listener({ colorScheme: scheme }));
 }
 
-type ThemeModule = typeof import('./themeMode');
-
-/** Loads the module afresh over a store holding the given entries. */
-function loadWith(store: SecureStorage): ThemeModule {
-  let mod!: ThemeModule;
-  jest.isolateModules(() => {
-    jest.doMock('@/data/device/secureStore', () => ({ storage: store }));
-    mod = require('./themeMode');
-  });
-  return mod;
-}
-
 function storeWith(theme?: string) {
   const entries = new Map<string, string>();
   if (theme !== undefined) entries.set('korzella.theme', theme);
@@ -51,7 +40,7 @@ describe('theme mode at load', () => {
     [' dark', 'system'],
     [undefined, 'system'],
   ])('stored %p reads as %p', (stored, mode) => {
-    expect(loadWith(storeWith(stored).store).getThemeMode()).toBe(mode);
+    expect(new ThemeStore(storeWith(stored).store).get()).toBe(mode);
   });
 
   test('a failing read gives "system"', () => {
@@ -59,28 +48,35 @@ describe('theme mode at load', () => {
     store.getSync = () => {
       throw new Error('locked');
     };
-    expect(loadWith(store).getThemeMode()).toBe('system');
+    expect(new ThemeStore(store).get()).toBe('system');
   });
 
-  test('the key is read once per run', () => {
-    const { store } = storeWith('dark');
+  test('the key is read once per run, and again on a reset', () => {
+    const { entries, store } = storeWith('dark');
     const getSync = jest.spyOn(store, 'getSync');
-    const mod = loadWith(store);
-    mod.getThemeMode();
-    mod.setThemeMode('light');
-    mod.getThemeMode();
+    const themes = new ThemeStore(store);
+    themes.get();
+    themes.set('light');
+    themes.get();
     expect(getSync).toHaveBeenCalledTimes(1);
+    entries.set('korzella.theme', 'dark');
+    const listener = jest.fn();
+    themes.subscribe(listener);
+    themes.reset();
+    expect(themes.get()).toBe('dark');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(getSync).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('setThemeMode', () => {
   test('a new mode is stored as the bare word and tells subscribers in order', () => {
     const { entries, store } = storeWith('dark');
-    const mod = loadWith(store);
+    const mod = new ThemeStore(store);
     const calls: string[] = [];
-    mod.subscribeThemeMode(() => calls.push(`a:${mod.getThemeMode()}`));
-    mod.subscribeThemeMode(() => calls.push(`b:${mod.getThemeMode()}`));
-    mod.setThemeMode('light');
+    mod.subscribe(() => calls.push(`a:${mod.get()}`));
+    mod.subscribe(() => calls.push(`b:${mod.get()}`));
+    mod.set('light');
     expect(entries.get('korzella.theme')).toBe('light');
     expect(calls).toEqual(['a:light', 'b:light']);
   });
@@ -90,11 +86,11 @@ describe('setThemeMode', () => {
     (mode) => {
       const { store } = storeWith('dark');
       const setSync = jest.spyOn(store, 'setSync');
-      const mod = loadWith(store);
+      const mod = new ThemeStore(store);
       const listener = jest.fn();
-      mod.subscribeThemeMode(listener);
-      mod.setThemeMode(mode as never);
-      expect(mod.getThemeMode()).toBe('dark');
+      mod.subscribe(listener);
+      mod.set(mode as never);
+      expect(mod.get()).toBe('dark');
       expect(setSync).not.toHaveBeenCalled();
       expect(listener).not.toHaveBeenCalled();
     },
@@ -105,11 +101,11 @@ describe('setThemeMode', () => {
     store.setSync = () => {
       throw new Error('full');
     };
-    const mod = loadWith(store);
+    const mod = new ThemeStore(store);
     const listener = jest.fn();
-    mod.subscribeThemeMode(listener);
-    mod.setThemeMode('dark');
-    expect(mod.getThemeMode()).toBe('dark');
+    mod.subscribe(listener);
+    mod.set('dark');
+    expect(mod.get()).toBe('dark');
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
@@ -123,7 +119,7 @@ describe('effective scheme', () => {
     ['system', null, 'light'],
     ['system', undefined, 'light'],
   ] as const)('mode %p with system %p is %p', (mode, system, scheme) => {
-    expect(loadWith(storeWith().store).schemeOf(mode, system)).toBe(scheme);
+    expect(schemeOf(mode, system)).toBe(scheme);
   });
 
   test('views follow the mode and the system setting while the app runs', () => {
@@ -170,5 +166,18 @@ describe('effective scheme', () => {
     act(() => mod.setThemeMode('system'));
     act(() => setSystemScheme('light'));
     expect(screen.getByText('light')).toBeTruthy();
+  });
+
+  test('a reset lets the system listener go; the next view takes one again', () => {
+    const mod = shared;
+    act(() => mod.themes.reset());
+    expect(mockSystem.listeners.size).toBe(0);
+    function Dot() {
+      return <Text>{mod.useScheme()}</Text>;
+    }
+    setSystemScheme('dark');
+    render(<Dot />);
+    expect(screen.getByText('dark')).toBeTruthy();
+    expect(mockSystem.listeners.size).toBe(1);
   });
 });

@@ -1,16 +1,24 @@
 import type { DeviceFacts } from './deviceFacts';
 import { UUID_RE } from '../model/ids';
+import { deviceIds, DeviceIds, deviceInfo } from './deviceId';
 import { memoryStorage, type SecureStorage } from './secureStorage';
 
 const KEY = 'korzella.device';
 const VALID = '0190a1b2-c3d4-7e5f-8a6b-7c8d9e0f1a2b';
 
-let facts: DeviceFacts;
+let mockFacts: DeviceFacts;
+jest.mock('./deviceFacts', () => ({ deviceFacts: () => mockFacts }));
+jest.mock('./secureStore', () => {
+  const entries = new Map<string, string>();
+  return { entries, storage: jest.requireActual('./secureStorage').memoryStorage(entries) };
+});
+// What the app's own store holds.
+const mockEntries: Map<string, string> = jest.requireMock('./secureStore').entries;
 
-// Each test loads the module afresh, as a new app run would, over its own store.
-function load(entries: Record<string, string> = {}): {
-  mod: typeof import('./deviceId');
+/** A store holding these entries, counting its reads. */
+function storeWith(entries: Record<string, string> = {}): {
   storage: SecureStorage;
+  counted: SecureStorage;
   reads: () => number;
 } {
   const storage = memoryStorage(new Map(Object.entries(entries)));
@@ -22,23 +30,24 @@ function load(entries: Record<string, string> = {}): {
       return storage.getSync(key);
     },
   };
-  let mod!: typeof import('./deviceId');
-  jest.isolateModules(() => {
-    jest.doMock('./secureStore', () => ({ storage: counted }));
-    jest.doMock('./deviceFacts', () => ({ deviceFacts: () => facts }));
-    mod = jest.requireActual<typeof import('./deviceId')>('./deviceId');
-  });
-  return { mod, storage, reads: () => count };
+  return { storage, counted, reads: () => count };
+}
+
+/** The app's own store holds these entries, as at a new run. */
+function startWith(entries: Record<string, string> = {}): void {
+  mockEntries.clear();
+  for (const [key, value] of Object.entries(entries)) mockEntries.set(key, value);
+  deviceIds.reset();
 }
 
 beforeEach(() => {
-  facts = { deviceName: 'Pixel Анны', modelName: 'Pixel 8', appVersion: '1.0.0' };
+  mockFacts = { deviceName: 'Pixel Анны', modelName: 'Pixel 8', appVersion: '1.0.0' };
+  startWith();
 });
 
 describe('device id', () => {
   test('a stored valid id is kept', () => {
-    const { mod } = load({ [KEY]: VALID });
-    expect(mod.getDeviceId()).toBe(VALID);
+    expect(new DeviceIds(storeWith({ [KEY]: VALID }).storage).get()).toBe(VALID);
   });
 
   test.each([
@@ -47,55 +56,64 @@ describe('device id', () => {
     ['not a uuid', 'device-1'],
     ['emptied by a null write', ''],
   ])('a stored id with %s is replaced by a new stored one', (_case, stored) => {
-    const { mod, storage } = load({ [KEY]: stored });
-    const id = mod.getDeviceId();
+    const { storage } = storeWith({ [KEY]: stored });
+    const ids = new DeviceIds(storage);
+    const id = ids.get();
     expect(id).toMatch(UUID_RE);
     expect(id).not.toBe(stored);
     expect(storage.getSync(KEY)).toBe(id);
-    expect(mod.getDeviceId()).toBe(id);
+    expect(ids.get()).toBe(id);
   });
 
   test('without a stored id a new one is made and stored', () => {
-    const { mod, storage } = load();
-    const id = mod.getDeviceId();
+    const { storage } = storeWith();
+    const id = new DeviceIds(storage).get();
     expect(id).toMatch(UUID_RE);
     expect(id[14]).toBe('7');
     expect(storage.getSync(KEY)).toBe(id);
   });
 
   test('after a rotation the new id is served from memory and stored', () => {
-    const { mod, storage, reads } = load({ [KEY]: VALID });
-    expect(mod.getDeviceId()).toBe(VALID);
-    const rotated = mod.rotateDeviceId();
-    const before = reads();
+    startWith({ [KEY]: VALID });
+    expect(deviceIds.get()).toBe(VALID);
+    const rotated = deviceIds.rotate();
     expect(rotated).not.toBe(VALID);
-    expect(mod.getDeviceId()).toBe(rotated);
-    expect(mod.deviceInfo().id).toBe(rotated);
+    expect(deviceIds.get()).toBe(rotated);
+    expect(deviceInfo().id).toBe(rotated);
+    expect(mockEntries.get(KEY)).toBe(rotated);
+    const { counted, reads } = storeWith({ [KEY]: VALID });
+    const ids = new DeviceIds(counted);
+    ids.get();
+    const again = ids.rotate();
+    const before = reads();
+    expect(ids.get()).toBe(again);
     expect(reads()).toBe(before);
-    expect(storage.getSync(KEY)).toBe(rotated);
   });
 
-  test('a store that cannot be read makes the call fail', () => {
-    const { mod } = load();
-    jest.isolateModules(() => {
-      jest.doMock('./secureStore', () => ({
-        storage: {
-          getSync: () => {
-            throw new Error('keystore');
-          },
-        },
-      }));
-      const fresh = jest.requireActual<typeof import('./deviceId')>('./deviceId');
-      expect(() => fresh.getDeviceId()).toThrow('keystore');
-    });
-    expect(mod.getDeviceId()).toMatch(UUID_RE);
+  test('a store that cannot be read makes the call fail; a reset reads it again', () => {
+    const { storage } = storeWith({ [KEY]: VALID });
+    let broken = true;
+    const flaky: SecureStorage = {
+      ...storage,
+      getSync: (key) => {
+        if (broken) throw new Error('keystore');
+        return storage.getSync(key);
+      },
+    };
+    const ids = new DeviceIds(flaky);
+    expect(() => ids.get()).toThrow('keystore');
+    broken = false;
+    expect(ids.get()).toBe(VALID);
+    ids.reset();
+    storage.setSync(KEY, null);
+    expect(ids.get()).not.toBe(VALID);
   });
 });
 
 describe('device info', () => {
   test('names the device, its platform and the app version', () => {
-    const { mod } = load({ [KEY]: VALID });
-    expect(mod.deviceInfo()).toEqual({
+    startWith({ [KEY]: VALID });
+    expect(deviceInfo()).toEqual({
       id: VALID,
       name: 'Pixel Анны',
       platform: 'android',
@@ -111,15 +129,14 @@ describe('device info', () => {
     [{ deviceName: '', modelName: null }, 'Браузер'],
     [{ deviceName: null, modelName: null }, 'Браузер'],
   ])('names %p as %p', (names, name) => {
-    facts = { ...facts, ...names };
-    const { mod } = load();
-    expect(mod.deviceInfo().name).toBe(name);
+    mockFacts = { ...mockFacts, ...names };
+    expect(deviceInfo().name).toBe(name);
   });
 
   test('leaves the version out when the build gives none, and cuts a long one', () => {
-    facts = { ...facts, appVersion: null };
-    expect('appVersion' in load().mod.deviceInfo()).toBe(false);
-    facts = { ...facts, appVersion: '1.2.3-beta.4+build.567890123456' };
-    expect(load().mod.deviceInfo().appVersion).toBe('1.2.3-beta.4+build.56789');
+    mockFacts = { ...mockFacts, appVersion: null };
+    expect('appVersion' in deviceInfo()).toBe(false);
+    mockFacts = { ...mockFacts, appVersion: '1.2.3-beta.4+build.567890123456' };
+    expect(deviceInfo().appVersion).toBe('1.2.3-beta.4+build.56789');
   });
 });

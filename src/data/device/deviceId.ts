@@ -3,7 +3,7 @@ import { cutText } from '../model/cutText';
 import { deviceFacts } from './deviceFacts';
 import { isValidDeviceId, newId } from '../model/ids';
 import { STORAGE } from '../model/keys';
-import { storage } from './secureStore';
+import { storage, type SecureStorage } from './secureStore';
 
 export const DEVICE_NAME_MAX = 80;
 export const APP_VERSION_MAX = 24;
@@ -16,26 +16,40 @@ export interface DeviceInfo {
   appVersion?: string;
 }
 
-let current: string | null = null;
+/** This installation's id, read from the secure store once and kept for the run. */
+export class DeviceIds {
+  private current: string | null = null;
 
-export function getDeviceId(): string {
-  if (current) return current;
-  const stored = storage.getSync(STORAGE.device);
-  if (stored !== null && isValidDeviceId(stored)) {
-    current = stored;
-    return current;
+  constructor(private readonly store: SecureStorage) {}
+
+  /** The stored id; a missing or malformed one is replaced by a new stored id. */
+  get(): string {
+    if (this.current) return this.current;
+    const stored = this.store.getSync(STORAGE.device);
+    if (stored !== null && isValidDeviceId(stored)) {
+      this.current = stored;
+      return stored;
+    }
+    return this.rotate();
   }
-  current = newId();
-  storage.setSync(STORAGE.device, current);
-  return current;
+
+  rotate(): string {
+    const id = newId();
+    this.current = id;
+    this.store.setSync(STORAGE.device, id);
+    return id;
+  }
+
+  /** Forgets the id held, so that the next ask reads the store again. */
+  reset(): void {
+    this.current = null;
+  }
 }
 
-export function rotateDeviceId(): string {
-  const id = newId();
-  current = id;
-  storage.setSync(STORAGE.device, id);
-  return id;
-}
+export const deviceIds = new DeviceIds(storage);
+
+export const getDeviceId = (): string => deviceIds.get();
+export const rotateDeviceId = (): string => deviceIds.rotate();
 
 export function devicePlatform(): string {
   return 'android';

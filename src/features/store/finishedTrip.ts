@@ -2,14 +2,27 @@
 // to the trip log may still be on its way.
 import { pushTrip, type Trip } from './tripLog';
 
-const finished = new Map<string, Trip>();
+/** The last finished trip of each list, until the app ends. */
+export class FinishedTrips {
+  private readonly byList = new Map<string, Trip>();
 
-export function handOver(trip: Trip): void {
-  finished.set(trip.listId, trip);
+  handOver(trip: Trip): void {
+    this.byList.set(trip.listId, trip);
+  }
+
+  /** The stored log with the trip just finished of the list laid over it. */
+  withFinished(log: readonly Trip[], listId: string): readonly Trip[] {
+    const trip = this.byList.get(listId);
+    return trip ? pushTrip(log, trip) : log;
+  }
+
+  reset(): void {
+    this.byList.clear();
+  }
 }
 
-/** The stored log with the trip just finished of the list laid over it. */
-export function withFinished(log: readonly Trip[], listId: string): readonly Trip[] {
-  const trip = finished.get(listId);
-  return trip ? pushTrip(log, trip) : log;
-}
+export const finishedTrips = new FinishedTrips();
+
+export const handOver = (trip: Trip): void => finishedTrips.handOver(trip);
+export const withFinished = (log: readonly Trip[], listId: string): readonly Trip[] =>
+  finishedTrips.withFinished(log, listId);

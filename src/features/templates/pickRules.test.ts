@@ -145,6 +145,15 @@ describe('own lines', () => {
     expect(res.extras[0].key).toMatch(/^extra:\d+$/);
     expect(res.allKnown).toBe(false);
   });
+
+  test('own lines added one after another, or on another screen, each get a key of their own', () => {
+    let extras = addOwn(dish, lines, base, [entry('Перец')]).extras;
+    extras = addOwn(dish, lines, { ...base, extras }, [entry('Тмин'), entry('Укроп')]).extras;
+    const keys = extras.map((x) => x.key);
+    expect(new Set(keys).size).toBe(3);
+    // Another screen's lines start from nothing and give the same keys again.
+    expect(addOwn(dish, lines, base, [entry('Перец')]).extras[0].key).toBe(keys[0]);
+  });
 });
 
 describe('target and names', () => {

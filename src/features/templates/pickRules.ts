@@ -128,7 +128,12 @@ export function stepBounds(unit: string, qty: number): { step: number; min: numb
   return { step, min: Math.min(min, qty) };
 }
 
-let extraCounter = 0;
+const EXTRA_KEY = 'extra:';
+
+function extraNumber(key: string): number {
+  const number = key.startsWith(EXTRA_KEY) ? Number(key.slice(EXTRA_KEY.length)) : 0;
+  return Number.isSafeInteger(number) ? number : 0;
+}
 
 export interface AddOwnResult {
   unticked: Set<string>;
@@ -148,13 +153,16 @@ export function addOwn(
   const typed = new Set(entries.map((e) => normName(e.name)));
   const fresh: ExtraLine[] = [];
   const taken = new Set<string>();
+  // Numbered after the own lines already there, so that no two lines share a key.
+  let number = 0;
+  for (const x of state.extras) number = Math.max(number, extraNumber(x.key));
   for (const e of entries) {
     const key = normName(e.name);
     if (known.has(key) || taken.has(key)) continue;
     taken.add(key);
-    extraCounter += 1;
+    number += 1;
     fresh.push({
-      key: `extra:${extraCounter}`,
+      key: `${EXTRA_KEY}${number}`,
       name: e.name,
       qty: e.qty,
       unit: e.unit,

@@ -50,60 +50,69 @@ type Source = 'camera' | 'library';
 const filesOf = (assets: ImagePicker.ImagePickerAsset[]): PickedFile[] =>
   assets.map((a) => ({ uri: a.uri, type: a.mimeType ?? null, width: a.width, height: a.height }));
 
-// A picture the system kept for the app while it was gone, with the source it came from.
-let recovered: { source: Source; files: PickedFile[] } | null = null;
+/** The system's picker, with the picture it kept for the app while the app was gone. */
+export class Picker {
+  // With the source it came from; the next pick from that source takes it.
+  private recovered: { source: Source; files: PickedFile[] } | null = null;
 
-/**
- * Android may end the app while the camera or the gallery is open; the picture taken there is
- * then kept for the next start. Taken once at start: the next pick from the same source gets it.
- */
-export async function takePendingPick(): Promise<void> {
-  const source = storage.getSync(STORAGE.pendingPick);
-  if (source !== 'camera' && source !== 'library') return;
-  storage.setSync(STORAGE.pendingPick, null);
-  let pending: unknown;
-  try {
-    pending = await ImagePicker.getPendingResultAsync();
-  } catch {
-    return;
-  }
-  // Older forms of the call answer with a list of results.
-  const result = (Array.isArray(pending) ? pending[0] : pending) as
-    ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null | undefined;
-  if (!result || !('canceled' in result) || result.canceled || !result.assets?.length) return;
-  recovered = { source, files: filesOf(result.assets) };
-}
-
-async function launch(
-  source: Source,
-  { square }: { square: boolean },
-): Promise<PickedFile[] | null> {
-  if (recovered?.source === source) {
-    const { files } = recovered;
-    recovered = null;
-    return files;
-  }
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: 1,
-    exif: false,
-    allowsEditing: square,
-    ...(square ? { aspect: [1, 1] as [number, number] } : null),
-  };
-  // Marked while the picker is open: if the app is ended meanwhile, the next start asks for it.
-  storage.setSync(STORAGE.pendingPick, source);
-  try {
-    const result = await overTheApp(() =>
-      source === 'camera'
-        ? ImagePicker.launchCameraAsync(options)
-        : ImagePicker.launchImageLibraryAsync(options),
-    );
-    if (result.canceled || !result.assets?.length) return null;
-    return filesOf(result.assets);
-  } finally {
+  /**
+   * Android may end the app while the camera or the gallery is open; the picture taken there is
+   * then kept for the next start. Taken once at start: the next pick from the same source gets it.
+   */
+  async takePending(): Promise<void> {
+    const source = storage.getSync(STORAGE.pendingPick);
+    if (source !== 'camera' && source !== 'library') return;
     storage.setSync(STORAGE.pendingPick, null);
+    let pending: unknown;
+    try {
+      pending = await ImagePicker.getPendingResultAsync();
+    } catch {
+      return;
+    }
+    // Older forms of the call answer with a list of results.
+    const result = (Array.isArray(pending) ? pending[0] : pending) as
+      ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null | undefined;
+    if (!result || !('canceled' in result) || result.canceled || !result.assets?.length) return;
+    this.recovered = { source, files: filesOf(result.assets) };
+  }
+
+  async launch(source: Source, { square }: { square: boolean }): Promise<PickedFile[] | null> {
+    if (this.recovered?.source === source) {
+      const { files } = this.recovered;
+      this.recovered = null;
+      return files;
+    }
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: 1,
+      exif: false,
+      allowsEditing: square,
+      ...(square ? { aspect: [1, 1] as [number, number] } : null),
+    };
+    // Marked while the picker is open: if the app is ended meanwhile, the next start asks for it.
+    storage.setSync(STORAGE.pendingPick, source);
+    try {
+      const result = await overTheApp(() =>
+        source === 'camera'
+          ? ImagePicker.launchCameraAsync(options)
+          : ImagePicker.launchImageLibraryAsync(options),
+      );
+      if (result.canceled || !result.assets?.length) return null;
+      return filesOf(result.assets);
+    } finally {
+      storage.setSync(STORAGE.pendingPick, null);
+    }
+  }
+
+  /** Forgets a kept picture, as a new start of the app would. */
+  reset(): void {
+    this.recovered = null;
   }
 }
+
+export const picker = new Picker();
+
+export const takePendingPick = (): Promise<void> => picker.takePending();
 
 /** All of the platform but reading bytes. */
 export const pickerPlatform: Omit<ImagePlatform, 'readBytes'> = {
@@ -111,7 +120,7 @@ export const pickerPlatform: Omit<ImagePlatform, 'readBytes'> = {
     const answer = await overTheApp(() => ImagePicker.requestCameraPermissionsAsync());
     return answer.granted;
   },
-  launch,
+  launch: (source, options) => picker.launch(source, options),
   decode: decodeImage,
   encode: encodeImage,
 };

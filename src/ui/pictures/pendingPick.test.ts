@@ -5,6 +5,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { STORAGE } from '@/data/model/keys';
 import { storage } from '@/data/device/secureStore';
 
+import { picker as appPicker, pickerPlatform, takePendingPick } from './imagePicker';
+
 jest.mock('expo-image-picker', () => ({
   getPendingResultAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -22,17 +24,10 @@ const photo = { uri: 'file:///cache/photo.jpg', mimeType: 'image/jpeg', width: 4
 const kept = [{ uri: photo.uri, type: 'image/jpeg', width: 4000, height: 3000 }];
 const fresh = { uri: 'file:///cache/new.jpg', width: 10, height: 10 };
 
-/** A fresh module: a start of the app. */
-function start() {
-  let mod!: typeof import('./imagePicker');
-  jest.isolateModules(() => {
-    mod = require('./imagePicker');
-  });
-  return mod;
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
+  // Each test is a start of the app.
+  appPicker.reset();
   storage.setSync(STORAGE.pendingPick, null);
   picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [fresh as never] });
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [fresh as never] });
@@ -41,7 +36,6 @@ beforeEach(() => {
 test('a photo taken while the app was ended goes to the next camera pick, once', async () => {
   storage.setSync(STORAGE.pendingPick, 'camera');
   picker.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [photo as never] });
-  const { takePendingPick, pickerPlatform } = start();
   await takePendingPick();
   expect(storage.getSync(STORAGE.pendingPick)).toBeNull();
   expect(await pickerPlatform.launch('camera', { square: false })).toEqual(kept);
@@ -58,7 +52,6 @@ test.each([
 ])('%s', async (_name, pending, got) => {
   storage.setSync(STORAGE.pendingPick, 'library');
   picker.getPendingResultAsync.mockResolvedValue(pending as never);
-  const { takePendingPick, pickerPlatform } = start();
   await takePendingPick();
   const files = await pickerPlatform.launch('library', { square: true });
   expect(files).toEqual(got ?? [{ uri: fresh.uri, type: null, width: 10, height: 10 }]);
@@ -68,7 +61,6 @@ test.each([
 test('a kept gallery pick is not taken for the camera', async () => {
   storage.setSync(STORAGE.pendingPick, 'library');
   picker.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [photo as never] });
-  const { takePendingPick, pickerPlatform } = start();
   await takePendingPick();
   await pickerPlatform.launch('camera', { square: false });
   expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
@@ -76,7 +68,6 @@ test('a kept gallery pick is not taken for the camera', async () => {
 });
 
 test('a start after no pick asks nothing; a pick that ends, even in a failure, clears its mark', async () => {
-  const { takePendingPick, pickerPlatform } = start();
   await takePendingPick();
   expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
   let markWhileOpen: string | null = null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { ask, isDestructive } from './dialog';
+import { ask, dialogs, isDestructive } from './dialog';
 import { DialogHost } from './DialogHost';
 import { Palette } from '../tokens';
 
@@ -36,6 +36,14 @@ test.each([
 
 test('without a host the answer is no at once and nothing is shown', async () => {
   await expect(ask('Удалить список?', 'Он попадёт в корзину')).resolves.toBe(false);
+});
+
+test('a reset forgets the host: the next question is answered no without reaching it', async () => {
+  const show = jest.fn();
+  dialogs.registerHost(show);
+  dialogs.reset();
+  await expect(ask('Удалить список?')).resolves.toBe(false);
+  expect(show).not.toHaveBeenCalled();
 });
 
 test('defaults: "Удалить" and "Отмена" in the destructive look; confirming answers yes', async () => {

@@ -141,6 +141,7 @@ export function useSortableList<T>({
   }, false);
 
   const bridge = useMemo<Bridge>(() => {
+    let gestures = 0;
     // Rows are measured when a drag starts, not on every change of the list.
     const measureRows = () => {
       for (const k of latest.current.shownKeys) {
@@ -215,6 +216,7 @@ export function useSortableList<T>({
         if (node) nodes.current.set(key, node);
         else nodes.current.delete(key);
       },
+      nextGesture: () => ++gestures,
     };
     // The bridge lives as long as the list; what changes is read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps

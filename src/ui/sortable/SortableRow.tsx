@@ -56,8 +56,6 @@ const HANDLE_HINT = 'Потяните вверх или вниз';
 export const HANDLE_WIDTH = 32;
 const LIFTED_SHADOW = '0 10px 28px rgba(0,0,0,0.22)';
 
-let gestureCount = 0;
-
 /** What a row's handle needs of its row. */
 interface HandleBinding {
   gesture: PanGesture;
@@ -176,6 +174,8 @@ export interface Bridge {
   takeFocus: (key: string, label: string) => boolean;
   /** Keeps a row's drawn element, measured when a drag starts. */
   register: (key: string, node: unknown) => void;
+  /** A number no other gesture of this list has: the drag's owner goes by it. */
+  nextGesture: () => number;
 }
 
 interface RowProps<T> {
@@ -247,7 +247,7 @@ function useRowGesture(
 function RowInner<T>(props: RowProps<T>) {
   const { item, rowKey, index, last, isActive, canLift, anywhere, gap, radius, label } = props;
   const { renderItem, shared, anim, bridge } = props;
-  const [numbers] = useState(() => [++gestureCount, ++gestureCount]);
+  const [numbers] = useState(() => [bridge.nextGesture(), bridge.nextGesture()]);
   // The row's place, read by its gestures and look: a row moved by a change elsewhere keeps
   // its gestures.
   const slot = useSharedValue(index);

@@ -1,5 +1,5 @@
 import { fallbacks } from '../focusKeeper.web';
-import { takeFocus, wantFocus } from './handleFocus';
+import { handleFocus, takeFocus, wantFocus } from './handleFocus';
 import { moveChoices } from './rowMoves';
 
 describe('the moves a row offers', () => {
@@ -14,7 +14,10 @@ describe('the moves a row offers', () => {
 });
 
 describe('the handle that takes the focus after a move', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    handleFocus.reset();
+  });
 
   test('the moved row takes it once; a copy drawn anew finds it by its label', () => {
     wantFocus('a', 'Молоко');
@@ -29,6 +32,12 @@ describe('the handle that takes the focus after a move', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     wantFocus('a', 'Молоко');
     jest.setSystemTime(1_000_000 + 3_500);
+    expect(takeFocus('a', 'Молоко')).toBe(false);
+  });
+
+  test('a reset drops the wish', () => {
+    wantFocus('a', 'Молоко');
+    handleFocus.reset();
     expect(takeFocus('a', 'Молоко')).toBe(false);
   });
 });
