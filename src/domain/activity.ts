@@ -116,7 +116,7 @@ export function mayMakeEvent(change: { entity: string; field: string }): boolean
 }
 
 /** The kind of a change's event; `added`: a name change names an item new in its batch. */
-function kindOf(change: Change, added: boolean): ActivityKind | null {
+function kindOf(change: Pick<Change, 'field' | 'value'>, added: boolean): ActivityKind | null {
   switch (change.field) {
     case 'name':
       return added ? 'added' : 'renamed';
@@ -190,6 +190,14 @@ function seedMade(change: Change, added: boolean, itemOf: ItemOf): EventSeed | n
   // A rename carries its own name; only the other kinds need the item.
   const named = change.field === 'name' && typeof change.value === 'string';
   return { change, kind, item: named ? undefined : itemOf(change.id) };
+}
+
+/** The kind of the event one change of an item makes, or null when it makes none. */
+export function eventKindOf(
+  change: Pick<Change, 'entity' | 'field' | 'value'>,
+  added: boolean,
+): ActivityKind | null {
+  return change.entity === 'item' ? kindOf(change, added) : null;
 }
 
 /** The event a seed makes, as it would have been made at the seed's moment. */

@@ -1,5 +1,6 @@
 import { tempSqlite, type TempSqlite } from '@test/tempSqlitePersister';
 
+import { AppReplica } from '../replica/appReplica';
 import { formatHlc } from '../replica/clock';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { emptySnapshot } from './journalReplay';
@@ -104,6 +105,40 @@ describe('persist scheduler', () => {
     release();
     await scheduler.writer.drain();
     expect(persister.log).toEqual(['journal 1,2', 'journal 3,4']);
+  });
+
+  test('single writes noted by their parts journal the ops the replica queued, also in rows an earlier write used', async () => {
+    const { scheduler, persister } = setup();
+    const replica = new AppReplica(DEVICE, USER);
+    const queued: FieldOp[] = [];
+    replica.onOps = (made) => queued.push(...made);
+    replica.onBatch = (batch, fresh) => scheduler.noteBatch(batch, fresh);
+    const T = 1_700_000_000_000;
+    replica.set(LIST, 'item', 'a', 'name', 'Молоко', T);
+    replica.set(LIST, 'item', 'a', 'qty', 2, T);
+    replica.set(LIST, 'item', 'b', 'name', 'Хлеб', T + 5);
+    await scheduler.writer.drain();
+    // The next writes reuse the emptied rows: nothing of the first ones may show through.
+    replica.set(LIST, 'item', 'a', 'qty', 3, T + 9);
+    replica.tx(() => {
+      replica.set(LIST, 'item', 'c', 'name', 'Сыр', T + 9);
+      replica.set(LIST, 'item', 'c', 'deleted', true, T + 9);
+    });
+    replica.set(LIST, 'item', 'b', 'unit', 'шт', T + 9);
+    await scheduler.writer.drain();
+    expect(persister.log).toEqual(['journal 1,2,3', 'journal 4,5,6,7']);
+    expect((await persister.load(USER)).journal).toEqual(
+      queued.map((op, i) => ({ seq: i + 1, op })),
+    );
+    expect(queued.map((op) => op.hlc.slice(0, 18))).toEqual([
+      '1700000000000-0000',
+      '1700000000000-0001',
+      '1700000000005-0000',
+      '1700000000009-0000',
+      '1700000000009-0001',
+      '1700000000009-0002',
+      '1700000000009-0003',
+    ]);
   });
 
   test('a write takes batches up to one statement of rows; a bigger batch is never split', async () => {

@@ -1,8 +1,10 @@
 // When one user's copy reaches the disk: every local op to the journal at once, a whole snapshot
 // after server changes, after many local ops, at once after new refusals, and on flush or close.
-// noteOps runs in every local write's own call: the writes-new and writes-overwrite cases.
+// noteBatch runs in every local write's own call: the writes-new and writes-overwrite cases.
 import { DiskWriter, logDiskError, type DiskErrorReporter } from './diskWriter';
 import type { FieldOp } from '../replica/slots/fieldKey';
+import { freshSet, OpsList, type FreshRecords, type OpsBatch } from '../replica/opsBatch';
+import { JournalRows } from './journalQueue';
 import { mergeJournal } from './journalReplay';
 import { KV } from '../model/keys';
 import {
@@ -32,6 +34,8 @@ const NOTHING_FRESH: ReadonlySet<string> = new Set();
 
 // Read once: an import may be read through an accessor on every use.
 const ROWS_PER_INSERT = JOURNAL_ROWS_PER_INSERT;
+// Emptied journal rows kept for the next writes: a burst of this many writes makes no new ones.
+const SPARE_ROWS = 8;
 
 type TimerHandle = unknown;
 
@@ -67,7 +71,13 @@ export class PersistScheduler {
   private counter: number;
   private journalled = 0;
   /** Journal rows of a write queued but not yet started. */
-  private waiting: FieldOp[] | null = null;
+  private waiting: JournalRows | null = null;
+  /**
+   * Rows emptied once their write made its entries, for the next writes: a run of edits makes
+   * none, and while one is alive a full collection keeps its hidden class and the write path's
+   * compiled code with it.
+   */
+  private readonly spare: JournalRows[] = [];
   /** Whether the persister keeps batches in a spill of its own. */
   private readonly holds: boolean;
   /** A save was asked for in the synchronous run of edits under way. */
@@ -124,18 +134,24 @@ export class PersistScheduler {
    * few writes; a batch is never split, and its rows go in the order noted.
    */
   noteOps(ops: readonly FieldOp[], fresh: ReadonlySet<string> = NOTHING_FRESH): void {
-    if (this.disposed || ops.length === 0) return;
-    if (this.holds) {
-      const id = this.persister.hold!(this.userId, ops, fresh);
-      if (id != null) this.held.push(id);
-    }
+    this.noteBatch(new OpsList(ops), fresh);
+  }
+
+  /** noteOps for a batch read by index; nothing of it is kept past the call but its parts. */
+  noteBatch(batch: OpsBatch, fresh: FreshRecords = NOTHING_FRESH): void {
+    const n = batch.length;
+    if (this.disposed || n === 0) return;
     let rows = this.waiting;
-    if (rows === null || rows.length + ops.length > ROWS_PER_INSERT) rows = this.nextWrite();
-    // Ops are never changed once made, so the write keeps them as they are; their numbers
-    // follow from the write's first one.
-    for (let i = 0; i < ops.length; i++) rows.push(ops[i]);
-    this.counter += ops.length;
-    this.journalled += ops.length;
+    if (rows === null || rows.length + n > ROWS_PER_INSERT) rows = this.nextWrite();
+    if (this.holds) {
+      // The spill keeps the ops as objects; the journal's rows take the same ones.
+      const ops = batch.toOps();
+      const id = this.persister.hold!(this.userId, ops, freshSet(fresh));
+      if (id != null) this.held.push(id);
+      for (let i = 0; i < n; i++) rows.pushOp(ops[i]);
+    } else for (let i = 0; i < n; i++) rows.push(batch, i);
+    this.counter += n;
+    this.journalled += n;
     if (this.journalled >= this.journalLimit && !this.scheduledThisRun) {
       // One request per synchronous run of edits: the debounce starts over at the same moment.
       this.scheduledThisRun = true;
@@ -149,16 +165,20 @@ export class PersistScheduler {
   };
 
   /** A journal write queued behind the others; its rows are numbered from the next seq on. */
-  private nextWrite(): FieldOp[] {
-    const taken: FieldOp[] = [];
+  private nextWrite(): JournalRows {
+    const taken = this.spare.pop() ?? new JournalRows(ROWS_PER_INSERT);
     const first = this.counter + 1;
     this.waiting = taken;
     let stored = false;
+    let entries: JournalEntry[] | null = null;
     this.lastJournal = this.writer.enqueue(async () => {
       // From its first try on, the write holds what it has; later ops wait for the next one.
       if (this.waiting === taken) this.waiting = null;
-      const entries: JournalEntry[] = new Array(taken.length);
-      for (let i = 0; i < taken.length; i++) entries[i] = { seq: first + i, op: taken[i] };
+      if (entries === null) {
+        entries = taken.entries(first);
+        taken.clear();
+        if (this.spare.length < SPARE_ROWS) this.spare.push(taken);
+      }
       await this.persister.appendOps(this.userId, entries);
       stored = true;
     });

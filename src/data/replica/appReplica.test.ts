@@ -1,5 +1,6 @@
 import { AppReplica, TOUCHED_RING } from './appReplica';
 import type { FieldOp } from './slots/fieldKey';
+import type { OpsBatch } from './opsBatch';
 import type { FieldRecord, PullReply, ScopeRecord } from '../protocol/pull';
 import type { ListMember } from './replica';
 
@@ -153,6 +154,55 @@ describe('local writes and transactions', () => {
     r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
     r.set(LIST, 'item', 'next', 'qty', 2, T);
     expect(seen).toEqual(['inner:item|inner', `${ITEM}:item|${ITEM}`, 'next:']);
+  });
+
+  test('the batch hook reads each write as the op the replica queued, and a write it makes gets a batch of its own', () => {
+    const r = new AppReplica(DEVICE, ME);
+    const asOps: FieldOp[] = [];
+    r.onOps = (ops) => asOps.push(...ops);
+    const read = (b: OpsBatch, i: number): FieldOp => ({
+      scope: b.scopeAt(i),
+      entity: b.entityAt(i),
+      id: b.idAt(i),
+      field: b.fieldAt(i),
+      value: b.valueAt(i),
+      hlc: b.hlcAt(i),
+    });
+    const seen: { ops: FieldOp[]; made: FieldOp[]; fresh: string[]; has: boolean }[] = [];
+    r.onBatch = (batch, fresh) => {
+      const first = batch.idAt(0);
+      if (first === ITEM && batch.fieldAt(0) === 'name') r.set(LIST, 'item', 'inner', 'qty', 3, T);
+      // Read after the inner write: the outer batch still holds its own parts and record.
+      const ops = Array.from({ length: batch.length }, (_, i) => read(batch, i));
+      seen.push({
+        ops,
+        made: [...batch.toOps()],
+        fresh: [...fresh],
+        has: fresh.has(`item|${first}`),
+      });
+    };
+    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    r.set(LIST, 'item', ITEM, 'name', 'Кефир', T);
+    r.tx(() => {
+      r.set(LIST, 'item', 'next', 'name', 'Хлеб', T);
+      r.set(LIST, 'item', 'next', 'qty', 2, T);
+    });
+    // The ops hook hears the outer write before the batch hook runs; the inner one's batch ends first.
+    expect(seen.map((s) => s.ops)).toEqual([[asOps[1]], [asOps[0]], [asOps[2]], asOps.slice(3)]);
+    expect(seen.map((s) => s.made)).toEqual(seen.map((s) => s.ops));
+    expect(asOps.map((op) => `${op.id}.${op.field}`)).toEqual([
+      `${ITEM}.name`,
+      'inner.qty',
+      `${ITEM}.name`,
+      'next.name',
+      'next.qty',
+    ]);
+    expect(seen.map((s) => [s.fresh, s.has])).toEqual([
+      [[], false],
+      [[`item|${ITEM}`], true],
+      [[], false],
+      [['item|next'], true],
+    ]);
   });
 
   test('listeners run in subscription order over the set as it was when the calls began', () => {

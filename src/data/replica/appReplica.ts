@@ -5,6 +5,14 @@
 
 import type { FieldOp } from './slots/fieldKey';
 import type { FieldSlot } from './slots/fieldSlots';
+import {
+  OneFresh,
+  OneWrite,
+  OpsList,
+  recordKey,
+  type FreshRecords,
+  type OpsBatch,
+} from './opsBatch';
 import { isEpochValue, type FieldRecord, type PullReply } from '../protocol/pull';
 import type { AckSummary, PushResult } from '../protocol/push';
 import { Replica, type ListMember, type RejectedOp, type ReplicaSnapshot } from './replica';
@@ -21,6 +29,11 @@ export const TOUCHED_RING = 64;
  * keeps a copy. The ops themselves are new and may be kept.
  */
 export type OpsHook = (ops: readonly FieldOp[], fresh: ReadonlySet<string>) => void;
+/**
+ * The same ops as a batch read by index. A single write's batch makes neither the op's object
+ * nor its stamp text; it and the set are the replica's own, valid only during the call.
+ */
+export type BatchHook = (ops: OpsBatch, fresh: FreshRecords) => void;
 export type PulledHook = (
   scope: string,
   fields: FieldRecord[],
@@ -34,10 +47,7 @@ export type MembersHook = (
   serverTime: number,
 ) => void;
 
-/** "entity|id": names a record across its fields. */
-export function recordKey(entity: string, id: string): string {
-  return `${entity}|${id}`;
-}
+export { recordKey } from './opsBatch';
 
 function sameEpoch(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
@@ -61,6 +71,7 @@ export class AppReplica extends Replica {
   readonly listeners = new Set<() => void>();
 
   onOps: OpsHook | null = null;
+  onBatch: BatchHook | null = null;
   onServerChange: (() => void) | null = null;
   onPulled: PulledHook | null = null;
   onMembers: MembersHook | null = null;
@@ -82,6 +93,8 @@ export class AppReplica extends Replica {
   // A single write's batch and fresh records, handed to the ops hook and refilled for the next.
   private readonly oneOp: FieldOp[] = [];
   private readonly oneFresh = new Set<string>();
+  private readonly oneWrite: OneWrite;
+  private readonly oneWriteFresh = new OneFresh();
   /** The ops hook is running a single write's batch: a write it makes gets a batch of its own. */
   private handing = false;
 
@@ -91,6 +104,7 @@ export class AppReplica extends Replica {
 
   constructor(deviceId: string, userId: string, snapshot?: ReplicaSnapshot | null) {
     super(deviceId, userId, snapshot);
+    this.oneWrite = new OneWrite(this.clock);
     this.lastEpoch = this.epoch;
     // Refusals loaded from disk were shown in an earlier run.
     this.rejectedShown = this.rejected.length;
@@ -191,7 +205,10 @@ export class AppReplica extends Replica {
     this.txFresh = new Set();
     this.txTouched = new Set();
     this.txAll = false;
-    if (ops.length > 0) this.onOps?.(ops, fresh);
+    if (ops.length > 0) {
+      this.onOps?.(ops, fresh);
+      this.onBatch?.(new OpsList(ops), fresh);
+    }
     // The sets were made for this transaction alone, so the ring may keep them.
     if (all) this.announce('all');
     else if (touched.size > 0) this.announce(touched);
@@ -218,12 +235,45 @@ export class AppReplica extends Replica {
       this.txTouched.add(scope);
       return op;
     }
-    if (hook !== null) {
-      if (this.handing) hook([op!], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
-      else this.handOne(hook, op!, fresh ? recordKey(entity, id) : null);
-    }
+    const batchHook = this.onBatch;
+    if (batchHook !== null) {
+      // Read before any hook runs: a write a hook makes moves the clock.
+      const one = this.handing ? new OneWrite(this.clock) : this.oneWrite;
+      const side = slot.q!;
+      one.scope = scope;
+      one.entity = entity;
+      one.id = id;
+      one.field = field;
+      one.value = side.opValue!;
+      one.ms = this.clock.ms;
+      one.counter = this.clock.counter;
+      if (hook !== null) this.handOps(hook, op!, fresh, entity, id);
+      this.handBatch(batchHook, one, fresh);
+    } else if (hook !== null) this.handOps(hook, op!, fresh, entity, id);
     this.bumpOne(scope);
     return op;
+  }
+
+  private handOps(hook: OpsHook, op: FieldOp, fresh: boolean, entity: string, id: string): void {
+    if (this.handing) hook([op], fresh ? new Set([recordKey(entity, id)]) : NOTHING_FRESH);
+    else this.handOne(hook, op, fresh ? recordKey(entity, id) : null);
+  }
+
+  private handBatch(hook: BatchHook, one: OneWrite, fresh: boolean): void {
+    if (this.handing) {
+      hook(one, fresh ? new Set([recordKey(one.entity, one.id)]) : NOTHING_FRESH);
+      return;
+    }
+    const records = this.oneWriteFresh;
+    records.entity = one.entity;
+    records.id = one.id;
+    records.size = fresh ? 1 : 0;
+    this.handing = true;
+    try {
+      hook(one, records);
+    } finally {
+      this.handing = false;
+    }
   }
 
   private handOne(hook: OpsHook, op: FieldOp, fresh: string | null): void {

@@ -1,11 +1,13 @@
 // The replica's hooks for one open copy: the journal, the activity feed, member toasts and the
-// clean-up of a forgotten list's local keys. The ops hook runs in every local write's own call,
+// clean-up of a forgotten list's local keys. The batch hook runs in every local write's own call,
 // which the writes-new and writes-overwrite cases time.
 import {
   appendActivity,
   type ActivityEvent,
+  type ActivityKind,
   diffMembers,
   type EventSeed,
+  eventKindOf,
   eventOfSeed,
   eventsFromOps,
   eventsFromPulled,
@@ -16,18 +18,22 @@ import {
   memberActivity,
   memberToast,
   newsThatMayStay,
-  seedOfOne,
   YOU,
 } from '@/domain/activity';
 import { showToast } from '@/ui/sheets/toast';
 
 import type { AppReplica } from '../../data/replica/appReplica';
-import { wins, type FieldOp } from '../../data/replica/slots/fieldKey';
+import { parseHlc } from '../../data/replica/clock';
+import { freshSet, type OpsBatch } from '../../data/replica/opsBatch';
+import type { RecordFields } from '../../data/replica/replica';
+import { wins, type FieldOp, type FieldValue } from '../../data/replica/slots/fieldKey';
 import { listKeys } from '../../data/model/keys';
 import type { KvStore } from '../../data/storage/kvStore';
 import type { PersistScheduler } from '../../data/journal/persistScheduler';
 import type { PullReply } from '../../data/protocol/pull';
 import type { SpilledLoad } from '../../data/storage/persister';
+
+import { SeedRing, type ItemAt } from './seedRing';
 
 export const FEED_FAILED_TEXT = 'Лента: запись не удалась';
 
@@ -61,22 +67,24 @@ function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
 
 /**
  * A list's held news: while every batch so far was one op stamped after the one before, the
- * seeds of the newest of their events, a ring of at most `NEWEST_KEPT` whose oldest is at
- * `start`, and the newest stamp (`last`); once not, the events themselves, with `last` null.
- * The length at which the old events are looked at again comes with them.
+ * seeds of the newest of their events in a ring (`ordered`, with the newest stamp's numbers);
+ * once not, the events themselves. The length at which the old events are looked at again
+ * comes with them.
  */
 type Held = {
-  seeds: EventSeed[];
-  start: number;
+  ring: SeedRing | null;
   events: ActivityEvent[];
   trimAt: number;
-  last: string | null;
+  ordered: boolean;
+  lastMs: number;
+  lastCounter: number;
 };
 
 /** Takes the news of local edits: a batch's events, or the seed of a one-op batch's one event. */
 interface HeldFeed {
   events(listId: string, events: ActivityEvent[]): void;
-  seed(listId: string, seed: EventSeed): void;
+  /** The one op of a batch, whose event is of this kind. */
+  edit(listId: string, batch: OpsBatch, kind: ActivityKind): void;
   /** Follows the journal after a batch was noted, so the batch's spill goes once all is kept. */
   watch(): void;
 }
@@ -88,10 +96,11 @@ const TRIM_HELD_AT = 3 * MAX_EVENTS;
 // Seeds of one-op batches stamped one after another are in feed order, oldest first, with no
 // id twice: of a long run only the newest can reach the feed's cap.
 const NEWEST_KEPT = MAX_EVENTS;
-const STAMP_LENGTH = 35;
+// Rings kept for the next run of edits, so a run does not make its columns again.
+const RINGS_KEPT = 8;
 // Read once: every edit calls these, and an import may be read through an accessor on each use.
 const makesNews = mayMakeEvent;
-const seedFor = seedOfOne;
+const kindFor = eventKindOf;
 const eventFor = eventOfSeed;
 
 /**
@@ -102,21 +111,25 @@ const eventFor = eventOfSeed;
  * the newest are made into events at all.
  */
 function feedAfterJournal(
+  replica: AppReplica,
   kvStore: Pick<KvStore, 'get' | 'set'>,
   persist: Journal,
   userId: string,
 ): HeldFeed {
   let held: Map<string, Held> | null = null;
   let watching = false;
+  const spare: SeedRing[] = [];
+  const ringOf = (list: Held): SeedRing => {
+    if (list.ring === null) list.ring = spare.pop() ?? new SeedRing(NEWEST_KEPT);
+    return list.ring;
+  };
   const eventsOf = (id: string, list: Held): ActivityEvent[] => {
-    const seeds = list.seeds;
-    if (seeds.length === 0) return list.events;
+    const ring = list.ring;
+    if (ring === null) return list.events;
+    list.ring = null;
     const events: ActivityEvent[] = [];
-    for (let i = list.start; i < seeds.length; i++)
-      events.push(eventFor(id, seeds[i], userId, YOU));
-    for (let i = 0; i < list.start; i++) events.push(eventFor(id, seeds[i], userId, YOU));
-    list.seeds = [];
-    list.start = 0;
+    for (const seed of ring.take()) events.push(eventFor(id, seed, userId, YOU));
+    if (spare.length < RINGS_KEPT) spare.push(ring);
     return events;
   };
   const release = (written: Promise<void>): void => {
@@ -148,12 +161,24 @@ function feedAfterJournal(
     watching = true;
     release(persist.whenJournalled());
   };
-  const listOf = (listId: string): Held | undefined => {
+  const listOf = (listId: string): Held => {
     if (held === null) {
       held = new Map();
       watch();
     }
-    return held.get(listId);
+    let list = held.get(listId);
+    if (list === undefined) {
+      list = {
+        ring: null,
+        events: [],
+        trimAt: TRIM_HELD_AT,
+        ordered: true,
+        lastMs: -1,
+        lastCounter: 0,
+      };
+      held.set(listId, list);
+    }
+    return list;
   };
   const trim = (list: Held): void => {
     if (list.events.length < list.trimAt) return;
@@ -163,56 +188,81 @@ function feedAfterJournal(
   /** Events from now on: the seeds held so far become events first. */
   const asEvents = (listId: string, list: Held): ActivityEvent[] => {
     list.events = eventsOf(listId, list);
-    list.last = null;
+    list.ordered = false;
     return list.events;
   };
+  // The item an edit's event reads, as it stands at the edit, without an object for it.
+  const at: ItemAt = { has: false, name: undefined, qty: undefined, unit: undefined };
   return {
     watch,
     events(listId, events) {
       const list = listOf(listId);
-      if (!list) {
-        held!.set(listId, { seeds: [], start: 0, events, trimAt: TRIM_HELD_AT, last: null });
+      if (list.ring === null && list.events.length === 0 && list.ordered) {
+        list.events = events;
+        list.ordered = false;
         return;
       }
       const kept = asEvents(listId, list);
       for (const event of events) kept.push(event);
       trim(list);
     },
-    seed(listId, seed) {
-      const stamp = seed.change.hlc;
-      const next = stamp.length === STAMP_LENGTH ? stamp : null;
+    edit(listId, batch, kind) {
       const list = listOf(listId);
-      if (!list) {
-        held!.set(
-          listId,
-          next === null
-            ? {
-                seeds: [],
-                start: 0,
-                events: [eventFor(listId, seed, userId, YOU)],
-                trimAt: TRIM_HELD_AT,
-                last: null,
-              }
-            : { seeds: [seed], start: 0, events: [], trimAt: TRIM_HELD_AT, last: next },
-        );
-        return;
-      }
-      if (list.last !== null && next !== null && next > list.last) {
-        list.last = next;
-        const seeds = list.seeds;
-        if (seeds.length < NEWEST_KEPT) {
-          seeds.push(seed);
-          return;
+      const id = batch.idAt(0);
+      const field = batch.fieldAt(0);
+      const value = batch.valueAt(0);
+      // A rename carries its own name; only the other kinds read the item.
+      let item: RecordFields | null = null;
+      let found: ItemAt | null = null;
+      if (field !== 'name' || typeof value !== 'string') {
+        const record = replica.recordSlots(listId, 'item')?.get(id);
+        if (record === undefined) item = itemFields(replica, listId, id) ?? null;
+        else {
+          at.name = record.get('name')?.value;
+          at.qty = record.get('qty')?.value;
+          at.unit = record.get('unit')?.value;
+          at.has = at.name !== undefined || at.qty !== undefined || at.unit !== undefined;
+          found = at;
         }
-        // The oldest seed gives its place to the newest.
-        seeds[list.start] = seed;
-        list.start = list.start + 1 === NEWEST_KEPT ? 0 : list.start + 1;
+      }
+      const clock = batch.stamperAt(0);
+      let text: string | null = null;
+      let ms: number;
+      let counter: number;
+      if (clock !== null) {
+        ms = batch.msAt(0);
+        counter = batch.counterAt(0);
+      } else {
+        text = batch.hlcAt(0);
+        const parts = parseHlc(text);
+        ms = parts === null ? -1 : parts.ms;
+        counter = parts === null ? 0 : parts.counter;
+      }
+      const later = ms > list.lastMs || (ms === list.lastMs && counter > list.lastCounter);
+      if (list.ordered && ms >= 0 && later) {
+        list.lastMs = ms;
+        list.lastCounter = counter;
+        ringOf(list).push(id, field, value, kind, text, ms, counter, clock, item, found);
         return;
       }
+      const seed: EventSeed = {
+        change: { entity: 'item', id, field, value, hlc: text ?? batch.hlcAt(0) },
+        kind,
+        item: found === null ? (item ?? undefined) : found.has ? fieldsOf(found) : undefined,
+      };
       asEvents(listId, list).push(eventFor(listId, seed, userId, YOU));
       trim(list);
     },
   };
+}
+
+/** An item's fields as an object, only those it has. */
+function fieldsOf(at: ItemAt): RecordFields {
+  const fields: RecordFields = {};
+  if (at.name !== undefined) fields.name = at.name;
+  if (at.qty !== undefined) fields.qty = at.qty;
+  if (at.unit !== undefined) fields.unit = at.unit;
+  return fields;
 }
 
 /**
@@ -233,7 +283,7 @@ function newsOf(replica: AppReplica, reply: PullReply): PullReply {
   return { ...reply, scopes };
 }
 
-type WiredPersist = Pick<PersistScheduler, 'noteOps' | 'whenJournalled' | 'noteServerChange'> &
+type WiredPersist = Pick<PersistScheduler, 'noteBatch' | 'whenJournalled' | 'noteServerChange'> &
   Partial<Pick<PersistScheduler, 'holdMark' | 'letGo' | 'notePull' | 'notePullNews'>>;
 
 export interface Wired {
@@ -252,7 +302,7 @@ export function wire(
   userId: string,
   toast: Toast = showToast,
 ): Wired {
-  const holdFeed = feedAfterJournal(kvStore, persist, userId);
+  const holdFeed = feedAfterJournal(replica, kvStore, persist, userId);
   let quiet = false;
   const feedWrites: Promise<unknown>[] = [];
   const pulledFeed = (listId: string, events: ActivityEvent[]): void => {
@@ -260,29 +310,37 @@ export function wire(
     persist.notePullNews?.(written);
     if (quiet) feedWrites.push(written);
   };
-  // One reader for every one-op edit, of the scope of the edit at hand: none made per write.
-  let seedScope = '';
-  const seedItem = (id: string) => itemFields(replica, seedScope, id);
-  replica.onOps = (ops, fresh) => {
+  // What the feed asks of a single write before any object of its op is made.
+  const probe: { entity: string; field: string; value: FieldValue } = {
+    entity: '',
+    field: '',
+    value: null,
+  };
+  replica.onBatch = (batch, fresh) => {
     // The journal first: nothing below may keep an op from the disk.
-    persist.noteOps(ops, fresh);
+    persist.noteBatch(batch, fresh);
     holdFeed.watch();
-    // Most edits are one field, and most fields are no news for the feed.
-    if (ops.length === 1 && !makesNews(ops[0])) return;
     try {
-      if (ops.length === 1) {
-        const op = ops[0];
-        if (!isListScope(replica, op.scope, userId)) return;
-        seedScope = op.scope;
-        const seed = seedFor(op, fresh, seedItem);
-        if (seed) holdFeed.seed(op.scope, seed);
+      if (batch.length === 1) {
+        // Most edits are one field, and most fields are no news for the feed.
+        probe.entity = batch.entityAt(0);
+        probe.field = batch.fieldAt(0);
+        if (!makesNews(probe)) return;
+        const scope = batch.scopeAt(0);
+        if (!isListScope(replica, scope, userId)) return;
+        probe.value = batch.valueAt(0);
+        // A batch of one op: any fresh record is its own item.
+        const kind = kindFor(probe, fresh.size > 0);
+        if (kind !== null) holdFeed.edit(scope, batch, kind);
         return;
       }
+      const ops = batch.toOps();
+      const made = freshSet(fresh);
       for (const scope of scopesOf(ops)) {
         if (!isListScope(replica, scope, userId)) continue;
         const events = eventsFromOps(scope, ops, {
           userId,
-          fresh,
+          fresh: made,
           itemOf: itemReader(replica, scope),
         });
         if (events.length > 0) holdFeed.events(scope, events);
