@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { useSession } from '@/session/useSession';
 
@@ -12,15 +12,14 @@ export interface LaterDataStackProps {
 
 /**
  * In the browser the data and sync contexts come with the later chunk, fetched once the session
- * has a user: a first visitor's welcome and sign-in screens load without them. Until then the
- * children see no data, as the data context shows with no user. Once opened the contexts stay
- * for the app's run; the change mounts the children afresh, while the root waits for the data.
+ * has a user (or a screen of the chunk is drawn): a first visitor's welcome and sign-in screens
+ * load without them, and see no data, as the data context shows with no user. Once here the
+ * contexts stay for the app's run; their coming mounts the children afresh, at a moment when the
+ * root waits for the data or for the chunk's screen.
  */
 export function LaterDataStack({ children }: LaterDataStackProps) {
   const { userId } = useSession();
   const screens = useLaterScreens();
-  const [open, setOpen] = useState(false);
-  if (!open && screens !== null && userId !== null) setOpen(true);
 
   useEffect(() => {
     if (userId === null || screens !== null) return;
@@ -39,7 +38,7 @@ export function LaterDataStack({ children }: LaterDataStackProps) {
     };
   }, [userId, screens]);
 
-  if (!open || screens === null) return <>{children}</>;
+  if (screens === null) return <>{children}</>;
   const { DataStack } = screens;
   return <DataStack>{children}</DataStack>;
 }
