@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useData } from '@/data/react/dataContext';
@@ -20,7 +20,6 @@ import { isOpenPath } from './openPath';
 import { hasSession, inviteToResume, rootView } from './rootState';
 import { takeResumePath } from './resumePath';
 import { ROUTES } from './routes';
-import { DictionaryBinding } from './DictionaryBinding';
 
 function readPendingInvite(): string | null {
   try {
@@ -36,8 +35,13 @@ function hideSplash(): void {
   });
 }
 
+export interface RootProps {
+  /** Binds the user's products into the dictionary while the app runs (`DictionaryBinding`). */
+  binding?: ComponentType;
+}
+
 /** Decides from the session and the data context what is drawn and where a visitor may go. */
-export function Root() {
+export function Root({ binding: Binding }: RootProps) {
   const session = useSession();
   const data = useData();
   const colors = useColors();
@@ -111,7 +115,7 @@ export function Root() {
           <Stack.Screen name="(tabs)" />
         </Stack.Protected>
       </Stack>
-      <DictionaryBinding />
+      {Binding ? <Binding /> : null}
       <ToastHost />
       <DialogHost />
     </View>

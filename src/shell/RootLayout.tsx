@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { FacesLoaded } from '@/ui/text/fontFaces';
 import { FONT_FILES } from '@/ui/text/fonts';
@@ -18,13 +18,17 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 
 export interface RootLayoutProps {
   children?: ReactNode;
+  /** The data and sync contexts, `DataStack` or a form of it fetched on demand. */
+  dataStack: ComponentType<{ children?: ReactNode }>;
+  /** The root's binding of the user's products into the dictionary. */
+  binding?: ComponentType;
 }
 
 /**
  * Nothing, and no context, before the four font faces are loaded. A face that fails to load,
  * or does not arrive in time, lets the app go on in the system font rather than stay blank.
  */
-export function RootLayout({ children }: RootLayoutProps) {
+export function RootLayout({ children, dataStack, binding }: RootLayoutProps) {
   useSpaceToggles();
   useFocusKeeper();
   useEffect(() => {
@@ -34,10 +38,10 @@ export function RootLayout({ children }: RootLayoutProps) {
   if (!fonts.draw) return null;
   return (
     <FacesLoaded.Provider value={fonts.faces}>
-      <Providers>
+      <Providers dataStack={dataStack}>
         {/* Watchers of the features, which need the providers and draw nothing. */}
         {children}
-        <Root />
+        <Root binding={binding} />
       </Providers>
     </FacesLoaded.Provider>
   );

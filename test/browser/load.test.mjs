@@ -23,6 +23,35 @@ describe('the web build', () => {
     await context.close();
   });
 
+  // The welcome and sign-in screens need no data, no sync and no dictionary: a first visitor's
+  // page fetches no script but its own until a session starts.
+  test('a first visit fetches only the first script until the visitor starts as a guest', async () => {
+    const { page, context, errors } = await app.page(VIEWPORTS.phone);
+    const scripts = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await withShot(page, 'load-first-visit', async () => {
+      await page.goto(app.base + '/', { waitUntil: 'load' });
+      await page.getByText('Начать', { exact: true }).waitFor({ timeout: 20000 });
+      // Past the first screen: whatever the root or a binding fetches afterwards shows up.
+      await page.waitForTimeout(2000);
+      await page.getByText('Начать', { exact: true }).click();
+      await page.getByText('Продолжить без регистрации').waitFor();
+      await page.waitForTimeout(500);
+      const html = await (await fetch(app.base + '/')).text();
+      const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+      assert.deepEqual(scripts, first);
+
+      await page.getByText('Продолжить без регистрации').click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      assert.ok(scripts.length > first.length, scripts.join('\n'));
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
   for (const [kind, viewport] of Object.entries(VIEWPORTS)) {
     test(`loads on a ${kind} without page errors`, async () => {
       const { page, context, errors } = await app.page(viewport);

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-
 import { storage } from '@/data/device/secureStore';
 import { STORAGE } from '@/data/model/keys';
-import { useSession } from '@/session/useSession';
 
 import { loadLaterScreens } from './later';
 
@@ -15,21 +12,7 @@ export function preloadForStoredSession(): void {
   try {
     stored = storage.getSync(STORAGE.session) !== null || storage.getSync(STORAGE.guest) !== null;
   } catch {
-    // no storage: the session's own preload below asks once it is known
+    // no storage: the data stack asks once the session is known
   }
   if (stored) loadLaterScreens().catch(() => {});
-}
-
-/**
- * With a session the next screen is one of the later chunk: it is fetched while the data opens,
- * not after. A visitor without one loads only the sign-in screens.
- */
-export function LaterPreload(): null {
-  const { signedIn, guest } = useSession();
-  const visitor = signedIn || guest;
-  useEffect(() => {
-    // A failed fetch is asked again when a screen of the chunk is drawn.
-    if (visitor) loadLaterScreens().catch(() => {});
-  }, [visitor]);
-  return null;
 }

@@ -15,3 +15,11 @@ export function loadLaterScreens(): Promise<typeof Screens> {
 export function later<N extends Name>(name: N): ComponentType<ComponentProps<(typeof Screens)[N]>> {
   return SCREENS[name] as ComponentType<ComponentProps<(typeof Screens)[N]>>;
 }
+
+/** A part of the later chunk that is drawn only once the chunk is here: here at once. */
+export const whenLoaded = later;
+
+/** The later screens, here from the start. */
+export function useLaterScreens(): typeof Screens | null {
+  return Screens;
+}

@@ -1,4 +1,11 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 
 import type * as Screens from './laterScreens';
 
@@ -8,11 +15,16 @@ type Name = keyof typeof Screens;
 
 let pending: Promise<typeof Screens> | null = null;
 let loaded: typeof Screens | null = null;
+const arrivals = new Set<() => void>();
 
 /** Starts fetching the later screens; a failed fetch is asked again by the next call. */
 export function loadLaterScreens(): Promise<typeof Screens> {
   pending ??= import('./laterScreens').then(
-    (m) => (loaded = m),
+    (m) => {
+      loaded = m;
+      for (const listener of arrivals) listener();
+      return m;
+    },
     (error: unknown) => {
       pending = null;
       throw error;
@@ -39,4 +51,29 @@ export function later<N extends Name>(name: N): ComponentType<ComponentProps<(ty
   }
   LaterScreen.displayName = `Later(${name})`;
   return LaterScreen;
+}
+
+function onArrival(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
+
+/** The later chunk once it is here, else null; asks for nothing. */
+export function useLaterScreens(): typeof Screens | null {
+  return useSyncExternalStore(onArrival, () => loaded);
+}
+
+/**
+ * A part of the later chunk drawn once the chunk is here and nothing before; it fetches nothing
+ * itself, so a first visitor's screen never waits on it.
+ */
+export function whenLoaded<N extends Name>(
+  name: N,
+): ComponentType<ComponentProps<(typeof Screens)[N]>> {
+  function LaterPart(props: ComponentProps<(typeof Screens)[N]>) {
+    const Part = useLaterScreens()?.[name] as ComponentType<object> | undefined;
+    return Part ? <Part {...(props as object)} /> : null;
+  }
+  LaterPart.displayName = `WhenLoaded(${name})`;
+  return LaterPart;
 }

@@ -1,6 +1,9 @@
-// Every screen past the sign-in, in one chunk of its own: the first screen loads without them.
-// One chunk, not one per screen: the bundler puts what two chunks share into a chunk the start
-// loads anyway.
+// Every screen past the sign-in, and the per-user data and sync under them, in one chunk of its
+// own: the first screen loads without them. One chunk, not one per screen: the bundler puts what
+// two chunks share into a chunk the start loads anyway.
+export { DataStack } from '@/shell/DataStack';
+export { DictionaryBinding } from '@/shell/DictionaryBinding';
+export { ImportPreviewOwner } from '@/features/settings/ImportPreviewOwner';
 export { TabsLayout } from '@/shell/TabsLayout';
 export { Home } from '@/shell/Home';
 export { Family } from '@/features/home/Family';
