@@ -221,7 +221,7 @@ describe('SQLite persister on its own', () => {
       v: number;
       saved_at: number;
     };
-    expect(row.v).toBe(1);
+    expect(row.v).toBe(2);
     expect(row.saved_at).toBeGreaterThan(0);
   });
 
@@ -278,7 +278,7 @@ describe('SQLite persister on its own', () => {
       },
     );
 
-  test.each([99, 0, 2])(
+  test.each([99, 0, 3])(
     'a snapshot row of format %p is unreadable: set aside, the journal kept',
     async (v) => {
       sqlite = await tempSqlite();

@@ -4,7 +4,15 @@ import { logSkippedRow, readJournal, type JournalEntry } from '../journal/journa
 import type { FieldOp } from '../replica/slots/fieldKey';
 import type { PullReply } from '../protocol/pull';
 import type { ReplicaSnapshot } from '../replica/replica';
-import { decodeOp, encodeSnapshot, readSnapshot, SNAPSHOT_V, type ReadCopy } from './snapshotCodec';
+import {
+  decodeOp,
+  encodeSnapshot,
+  readPackedSnapshot,
+  readSnapshot,
+  SNAPSHOT_V,
+  type ReadCopy,
+} from './snapshotCodec';
+import { encodePackedSnapshot, PACKED_V } from './snapshotPacked';
 import type { SqlDriver, SqlValue } from './sqlDriver';
 
 export type { JournalEntry } from '../journal/journalRead';
@@ -37,7 +45,16 @@ export interface SpilledLoad {
  * writes. Elements that cannot be read are left out, the rest kept.
  */
 function readRow(json: string, v: unknown): ReadCopy | null {
+  if (v === PACKED_V) return readPackedSnapshot(json);
   return v === SNAPSHOT_V ? readSnapshot(json) : null;
+}
+
+/** A snapshot's stored text and its version: the packed form, or the plain one where it cannot be. */
+function storedForm(snapshot: ReplicaSnapshot): { json: string; v: number } {
+  const packed = encodePackedSnapshot(snapshot);
+  return packed !== null
+    ? { json: packed, v: PACKED_V }
+    : { json: encodeSnapshot(snapshot), v: SNAPSHOT_V };
 }
 
 /** The load of a user: the copy (or none), the journal, the numbering, and what was lost. */
@@ -186,12 +203,12 @@ export class SqlitePersister implements Persister {
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
     const db = this.db;
-    const json = encodeSnapshot(snapshot);
+    const { json, v } = storedForm(snapshot);
     await this.serial(() =>
       db.transaction(async () => {
         await db.run(
           'INSERT OR REPLACE INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, ?, ?)',
-          [userId, json, this.now(), SNAPSHOT_V],
+          [userId, json, this.now(), v],
         );
         await db.run('DELETE FROM journal WHERE user_id = ? AND seq <= ?', [userId, seq]);
       }),
@@ -279,11 +296,7 @@ export class MemoryPersister implements Persister {
   }
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
-    this.snapshots.set(userId, {
-      json: encodeSnapshot(snapshot),
-      savedAt: this.now(),
-      v: SNAPSHOT_V,
-    });
+    this.snapshots.set(userId, { ...storedForm(snapshot), savedAt: this.now() });
     for (const [rowSeq, row] of this.journal) {
       if (row.userId === userId && rowSeq <= seq) this.journal.delete(rowSeq);
     }

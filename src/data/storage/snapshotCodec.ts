@@ -3,6 +3,7 @@ import type { FieldOp } from '../replica/slots/fieldKey';
 import { FieldSlots } from '../replica/slots/fieldSlots';
 import type { ReplicaSnapshot } from '../replica/replica';
 import { keepFiledServer } from '../replica/replicaSnapshot';
+import { readPackedRecord } from './snapshotPacked';
 import { readWrittenSnapshot } from './snapshotRead';
 import { isStoredOp, mendRecord, type Mended } from './snapshotShape';
 
@@ -50,9 +51,18 @@ export type ReadCopy = { snapshot: ReplicaSnapshot } & Mended;
 export function readSnapshot(text: string): ReadCopy | null {
   // The written shape is read in place, its server table filed into slots on the way; the slots
   // wait for the replica.
-  let record = readWrittenSnapshot(text, new FieldSlots());
-  const filed = record !== null;
-  record ??= parseObject(text);
+  const record = readWrittenSnapshot(text, new FieldSlots());
+  return record !== null ? mended(record, true) : mended(parseObject(text), false);
+}
+
+/** A copy in the packed form, read as tolerantly as the plain one. */
+export function readPackedSnapshot(text: string): ReadCopy | null {
+  const read = readPackedRecord(text);
+  return read === null ? null : mended(read.record, read.filed);
+}
+
+/** The copy of a parsed record, mended; its server table filed into slots unless `filed`. */
+function mended(record: Record<string, unknown> | null, filed: boolean): ReadCopy | null {
   if (!record) return null;
   const mended = mendRecord(record, filed);
   if (mended === null) return null;
