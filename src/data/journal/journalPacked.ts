@@ -5,16 +5,12 @@
 // every op; a row of one op (its text starts with "{") reads as before.
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { isFieldValue } from '../protocol/pull';
+import { isStampText, NameList } from './writtenJson';
 
 /** The first character of a packed row's text. */
 export const PACKED_MARK = '[';
 
 const PER_OP = 6;
-
-// What isHlc accepts, told by one match instead of a loop over every character.
-const STAMP_TEXT = /^[0-9]{13}-[0-9a-f]{4}-[0-9a-f]{16}$/;
-const isStamp = (v: unknown): v is string =>
-  typeof v === 'string' && v.length === 35 && STAMP_TEXT.test(v);
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -27,25 +23,16 @@ function isPackable(op: unknown): op is FieldOp {
     isText(entity) &&
     isText(id) &&
     isText(field) &&
-    isStamp(hlc) &&
+    isStampText(hlc) &&
     isFieldValue(value)
   );
 }
 
 /** The packed text of the ops; null when one of them would not read back as it is. */
 export function packOps(ops: readonly FieldOp[]): string | null {
-  const names: string[] = [];
-  const index = new Map<string, number>();
-  const nameOf = (text: string): number => {
-    let n = index.get(text);
-    if (n === undefined) {
-      n = names.length;
-      names.push(text);
-      index.set(text, n);
-    }
-    return n;
-  };
-  const list: unknown[] = [names];
+  const names = new NameList();
+  const nameOf = (text: string) => names.of(text);
+  const list: unknown[] = [names.names];
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i];
     if (!isPackable(op)) return null;
@@ -97,7 +84,7 @@ export function unpackOps(
       isText(id) &&
       isText(field) &&
       isFieldValue(value) &&
-      isStamp(hlc)
+      isStampText(hlc)
     )
       take(first + k, { scope, entity, id, field, value, hlc });
     else skip(first + k);

@@ -5,27 +5,14 @@ import type { ReplicaSnapshot } from '../replica/replica';
 import { keepFiledServer } from '../replica/replicaSnapshot';
 import { readPackedRecord } from './snapshotPacked';
 import { readWrittenSnapshot } from './snapshotRead';
-import { isStoredOp, mendRecord, type Mended } from './snapshotShape';
+import { diskRecord, isStoredOp, mendRecord, type Mended } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
 
 /** Plain JSON of the record, fields in their fixed order; the version is kept beside it. */
 export function encodeSnapshot(snapshot: ReplicaSnapshot): string {
-  return JSON.stringify({
-    deviceId: snapshot.deviceId,
-    userId: snapshot.userId,
-    server: snapshot.server,
-    pending: snapshot.pending,
-    blockedKeys: snapshot.blockedKeys,
-    staleKeys: snapshot.staleKeys,
-    bases: snapshot.bases,
-    cursors: snapshot.cursors,
-    scopes: snapshot.scopes,
-    clock: snapshot.clock,
-    rejected: snapshot.rejected,
-    epoch: snapshot.epoch ?? null,
-  });
+  return JSON.stringify(diskRecord(snapshot, { server: snapshot.server }));
 }
 
 function parseObject(text: string): Record<string, unknown> | null {

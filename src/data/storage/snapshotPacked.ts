@@ -9,7 +9,8 @@ import { FieldSlots, type FieldSlot, type ServerField } from '../replica/slots/f
 import type { ReplicaSnapshot } from '../replica/replicaTypes';
 import { laterServer } from '../replica/replicaSnapshot';
 import { isFieldValue } from '../protocol/pull';
-import { DAMAGED } from './snapshotShape';
+import { isStampText, NameList } from '../journal/writtenJson';
+import { DAMAGED, diskRecord } from './snapshotShape';
 
 /** Format version of the packed form, stored beside it in the row. */
 export const PACKED_V = 2;
@@ -25,17 +26,8 @@ const NOBODY = -1;
 export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
   const server: unknown = snapshot.server;
   if (!Array.isArray(server)) return null;
-  const names: string[] = [];
-  const index = new Map<string, number>();
-  const nameOf = (text: string): number => {
-    let n = index.get(text);
-    if (n === undefined) {
-      n = names.length;
-      names.push(text);
-      index.set(text, n);
-    }
-    return n;
-  };
+  const list = new NameList();
+  const nameOf = (text: string) => list.of(text);
   const table: (string | number | boolean | null)[] = [];
   // The record being written: its key up to and with the "|" before the field.
   let head = '';
@@ -64,21 +56,7 @@ export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
     table.push(nameOf(key.slice(head.length)), sv.value, sv.hlc, by === null ? NOBODY : nameOf(by));
     (table[countAt] as number) += 1;
   }
-  return JSON.stringify({
-    deviceId: snapshot.deviceId,
-    userId: snapshot.userId,
-    names,
-    table,
-    pending: snapshot.pending,
-    blockedKeys: snapshot.blockedKeys,
-    staleKeys: snapshot.staleKeys,
-    bases: snapshot.bases,
-    cursors: snapshot.cursors,
-    scopes: snapshot.scopes,
-    clock: snapshot.clock,
-    rejected: snapshot.rejected,
-    epoch: snapshot.epoch ?? null,
-  });
+  return JSON.stringify(diskRecord(snapshot, { names: list.names, table }));
 }
 
 const isName = (v: unknown): v is string => typeof v === 'string';
@@ -89,10 +67,7 @@ function isWritten(sv: unknown): sv is ServerField {
   const { value, hlc, by } = sv as Record<string, unknown>;
   return isFieldValue(value) && typeof hlc === 'string' && (by === null || typeof by === 'string');
 }
-// What isHlc accepts, told by one match instead of a loop over every character.
-const STAMP_TEXT = /^[0-9]{13}-[0-9a-f]{4}-[0-9a-f]{16}$/;
-const isStamp = (v: unknown): v is string =>
-  typeof v === 'string' && v.length === 35 && STAMP_TEXT.test(v);
+
 const isPart = (v: unknown): v is string => typeof v === 'string' && v.indexOf('|') < 0;
 
 /** The slots filed, in the table's order, and the value filed in each. */
@@ -127,7 +102,7 @@ function fileTable(names: unknown, table: unknown, slots: FieldSlots): Filed | n
       const by = author === NOBODY ? null : fields[author as number];
       if (!isName(field) || !isFieldValue(value) || by === undefined) return null;
       // A value stamped past any server's is left out, the long way.
-      if (!isStamp(hlc) || hlc > DAMAGED) return null;
+      if (!isStampText(hlc) || hlc > DAMAGED) return null;
       const sv: ServerField = { value, hlc, by };
       const slot = slots.fieldOf(record, field);
       slots.setServer(slot, sv);
