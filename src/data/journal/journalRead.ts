@@ -2,6 +2,7 @@
 // read in place when it has the written shape and the long way otherwise.
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { readOpAt, type RowCursor } from './journalRow';
+import { PACKED_MARK, unpackOps } from './journalPacked';
 import { decodeOp } from '../storage/snapshotCodec';
 import type { SqlDriver } from '../storage/sqlDriver';
 
@@ -19,6 +20,7 @@ export function logSkippedRow(seq: number): void {
 const ROWS_SQL = `SELECT seq || ',' || op FROM journal WHERE user_id = ? ORDER BY seq ASC`;
 
 const COMMA = 0x2c;
+const PACKED = PACKED_MARK.charCodeAt(0);
 
 // Read once: it is called for every row, and an import may be read through an accessor.
 const readRow = readOpAt;
@@ -48,9 +50,17 @@ export async function readJournal(db: SqlDriver, userId: string): Promise<Journa
   const next: RowCursor = { at: 0, head: '', of: null };
   const seq = { n: 0 };
   const fields: string[] = [];
+  const take = (n: number, op: FieldOp) => {
+    journal.push({ seq: n, op });
+  };
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     const start = seqEnd(row, seq) + 1;
+    if (row.charCodeAt(start) === PACKED) {
+      if (!unpackOps(row.slice(start), seq.n, take, logSkippedRow)) logSkippedRow(seq.n);
+      previous = null;
+      continue;
+    }
     let op = readRow(row, start, previous, next, fields);
     // Read in place only when the written op is all of the row.
     if (op === null || next.at !== row.length) op = decodeOp(row.slice(start));

@@ -43,3 +43,27 @@ export function otherValue(text: string): FieldValue | undefined {
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** A list of names written once each, and the index of each in it. */
+export class NameList {
+  readonly names: string[] = [];
+  private readonly index = new Map<string, number>();
+
+  /** The index of the name, added when it is new. */
+  of(name: string): number {
+    let n = this.index.get(name);
+    if (n === undefined) {
+      n = this.names.length;
+      this.names.push(name);
+      this.index.set(name, n);
+    }
+    return n;
+  }
+}
+
+// What isHlc accepts, told by one match instead of a loop over every character.
+const STAMP_TEXT = new RegExp(`^${STAMP}$`);
+
+/** A stamp's text, as isHlc tells it. */
+export const isStampText = (v: unknown): v is string =>
+  typeof v === 'string' && v.length === 35 && STAMP_TEXT.test(v);

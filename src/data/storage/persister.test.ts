@@ -109,6 +109,33 @@ describe.each([
     expect((await p.load(ANNA)).journal).toEqual([{ seq: 5, op: op(50) }]);
   });
 
+  test('a snapshot numbered inside one write keeps the ops after it', async () => {
+    await p.appendOps(ANNA, entries([1, 2, 3, 4, 5, 6]));
+    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 3);
+    expect((await p.load(ANNA)).journal).toEqual(entries([4, 5, 6]));
+    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 6);
+    expect((await p.load(ANNA)).journal).toEqual([]);
+  });
+
+  test('a number reused inside one write replaces that op alone, whoever owned it', async () => {
+    await p.appendOps(ANNA, entries([1, 2, 3, 4, 5]));
+    await p.appendOps(BORIS, [{ seq: 3, op: op(30, BORIS) }]);
+    await p.appendOps(
+      ANNA,
+      entries([4, 5, 6, 7]).map((e) => ({ ...e, op: op(e.seq * 10) })),
+    );
+    await p.appendOps(ANNA, entries([8, 9]));
+    expect((await p.load(ANNA)).journal).toEqual([
+      ...entries([1, 2]),
+      ...[4, 5, 6, 7].map((seq) => ({ seq, op: op(seq * 10) })),
+      ...entries([8, 9]),
+    ]);
+    expect(await p.load(BORIS)).toMatchObject({
+      journal: [{ seq: 3, op: op(30, BORIS) }],
+      maxSeq: 9,
+    });
+  });
+
   test('an empty batch writes nothing', async () => {
     await p.appendOps(ANNA, []);
     expect((await p.load(ANNA)).maxSeq).toBe(0);
@@ -221,7 +248,7 @@ describe('SQLite persister on its own', () => {
       v: number;
       saved_at: number;
     };
-    expect(row.v).toBe(1);
+    expect(row.v).toBe(2);
     expect(row.saved_at).toBeGreaterThan(0);
   });
 
@@ -275,10 +302,10 @@ describe('SQLite persister on its own', () => {
       const load = await sqlite.persister.load(ANNA);
       expect(load.snapshot).toEqual(before);
       expect(load.journal).toEqual(entries([2, 3]));
-      },
-    );
+    },
+  );
 
-  test.each([99, 0, 2])(
+  test.each([99, 0, 3])(
     'a snapshot row of format %p is unreadable: set aside, the journal kept',
     async (v) => {
       sqlite = await tempSqlite();

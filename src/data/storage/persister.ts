@@ -1,10 +1,19 @@
 // Storage behind each user's local copy (snapshot plus journal) and the device's key-value table.
 import { OpEncoder } from '../journal/encodeOp';
 import { logSkippedRow, readJournal, type JournalEntry } from '../journal/journalRead';
+import { packOps, PACKED_MARK, unpackOps } from '../journal/journalPacked';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import type { PullReply } from '../protocol/pull';
 import type { ReplicaSnapshot } from '../replica/replica';
-import { decodeOp, encodeSnapshot, readSnapshot, SNAPSHOT_V, type ReadCopy } from './snapshotCodec';
+import {
+  decodeOp,
+  encodeSnapshot,
+  readPackedSnapshot,
+  readSnapshot,
+  SNAPSHOT_V,
+  type ReadCopy,
+} from './snapshotCodec';
+import { encodePackedSnapshot, PACKED_V } from './snapshotPacked';
 import type { SqlDriver, SqlValue } from './sqlDriver';
 
 export type { JournalEntry } from '../journal/journalRead';
@@ -37,7 +46,16 @@ export interface SpilledLoad {
  * writes. Elements that cannot be read are left out, the rest kept.
  */
 function readRow(json: string, v: unknown): ReadCopy | null {
+  if (v === PACKED_V) return readPackedSnapshot(json);
   return v === SNAPSHOT_V ? readSnapshot(json) : null;
+}
+
+/** A snapshot's stored text and its version: the packed form, or the plain one where it cannot be. */
+function storedForm(snapshot: ReplicaSnapshot): { json: string; v: number } {
+  const packed = encodePackedSnapshot(snapshot);
+  return packed !== null
+    ? { json: packed, v: PACKED_V }
+    : { json: encodeSnapshot(snapshot), v: SNAPSHOT_V };
 }
 
 /** The load of a user: the copy (or none), the journal, the numbering, and what was lost. */
@@ -84,6 +102,12 @@ export const brokenUserId = (userId: string): string => `${userId}.broken`;
 
 /** Rows per journal insert; three bound values each stays under SQLite's oldest limit of 999. */
 export const JOURNAL_ROWS_PER_INSERT = 300;
+
+const ascending = (entries: readonly JournalEntry[]): boolean => {
+  for (let i = 1; i < entries.length; i++)
+    if (entries[i].seq !== entries[i - 1].seq + 1) return false;
+  return true;
+};
 
 const endsWithUser = (key: string, userId: string): boolean => key.endsWith(`.${userId}`);
 
@@ -155,44 +179,108 @@ export class SqlitePersister implements Persister {
   async appendOps(userId: string, entries: readonly JournalEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const db = this.db;
-    // A few statements of many rows each: every statement is a round trip to the database
-    // (a worker in the browser), and the ops are safe only once the last one has run.
-    const chunks: SqlValue[][] = [];
-    const encoder = this.encoder;
-    for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
-      const params: SqlValue[] = [];
-      const end = Math.min(at + JOURNAL_ROWS_PER_INSERT, entries.length);
-      for (let n = at; n < end; n++)
-        params.push(entries[n].seq, userId, encoder.encode(entries[n].op));
-      chunks.push(params);
-    }
-    const insert = (params: SqlValue[]) =>
-      db.run(
-        `INSERT OR REPLACE INTO journal (seq, user_id, op) VALUES ${Array(params.length / 3)
-          .fill('(?, ?, ?)')
-          .join(', ')}`,
-        params,
-      );
     await this.serial(async () => {
-      if (chunks.length === 1) {
-        await insert(chunks[0]);
+      // Numbers above every row ever stored here meet no row: a run of them is kept as one row.
+      // Any other number may be one a row holds already, which it replaces, so each op then
+      // gets a row of its own, as do the ops of a packed row from there on.
+      this.top ??= (await this.maxSeq()) ?? 0;
+      const fresh = entries[0].seq > this.top && ascending(entries);
+      const chunks = this.rowsOf(userId, entries, fresh);
+      this.top = Math.max(this.top, entries[entries.length - 1].seq);
+      if (fresh && chunks.length === 1) {
+        await this.insert(chunks[0]);
         return;
       }
       await db.transaction(async () => {
-        for (const params of chunks) await insert(params);
+        if (!fresh) await this.spreadFrom(entries.reduce((m, e) => Math.min(m, e.seq), Infinity));
+        for (const params of chunks) await this.insert(params);
       });
     });
   }
 
+  /** The largest seq stored after every write so far; null until first asked for. */
+  private top: number | null = null;
+
+  private async maxSeq(): Promise<number | null> {
+    const max = await this.db.first<{ m: number | null }>('SELECT MAX(seq) AS m FROM journal');
+    return max?.m ?? null;
+  }
+
+  /**
+   * The bound values of the rows for the entries, a statement's worth each: with `packed`, a
+   * statement's worth of ops as one row under its last number.
+   */
+  private rowsOf(userId: string, entries: readonly JournalEntry[], packed: boolean): SqlValue[][] {
+    const chunks: SqlValue[][] = [];
+    const encoder = this.encoder;
+    for (let at = 0; at < entries.length; at += JOURNAL_ROWS_PER_INSERT) {
+      const end = Math.min(at + JOURNAL_ROWS_PER_INSERT, entries.length);
+      const text = packed && end - at > 1 ? packOps(entries.slice(at, end).map((e) => e.op)) : null;
+      if (text !== null) {
+        chunks.push([entries[end - 1].seq, userId, text]);
+        continue;
+      }
+      const params: SqlValue[] = [];
+      for (let n = at; n < end; n++)
+        params.push(entries[n].seq, userId, encoder.encode(entries[n].op));
+      chunks.push(params);
+    }
+    return chunks;
+  }
+
+  // A few statements of many rows each: every statement is a round trip to the database
+  // (a worker in the browser), and the ops are safe only once the last one has run.
+  private insert(params: SqlValue[]) {
+    return this.db.run(
+      `INSERT OR REPLACE INTO journal (seq, user_id, op) VALUES ${Array(params.length / 3)
+        .fill('(?, ?, ?)')
+        .join(', ')}`,
+      params,
+    );
+  }
+
+  /** Gives each op of the packed rows that reach `seq` or past it a row of its own. */
+  private async spreadFrom(seq: number): Promise<void> {
+    const rows = await this.db.all<{ seq: number; user_id: string; op: string }>(
+      'SELECT seq, user_id, op FROM journal WHERE seq >= ? AND substr(op, 1, 1) = ?',
+      [seq, PACKED_MARK],
+    );
+    for (const row of rows) await this.spread(row.seq, row.user_id, row.op, Infinity);
+  }
+
+  /**
+   * Gives each op of a packed row a row of its own when one of them is numbered `floor` or
+   * below; a row that does not read stays as it is (every load skips it).
+   */
+  private async spread(seq: number, userId: string, text: string, floor: number): Promise<void> {
+    const ops: JournalEntry[] = [];
+    const read = unpackOps(
+      text,
+      seq,
+      (n, op) => ops.push({ seq: n, op }),
+      () => {},
+    );
+    if (!read || ops.length === 0 || ops[0].seq > floor) return;
+    await this.db.run('DELETE FROM journal WHERE seq = ?', [seq]);
+    for (const params of this.rowsOf(userId, ops, false)) await this.insert(params);
+  }
+
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
     const db = this.db;
-    const json = encodeSnapshot(snapshot);
+    const { json, v } = storedForm(snapshot);
     await this.serial(() =>
       db.transaction(async () => {
         await db.run(
           'INSERT OR REPLACE INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, ?, ?)',
-          [userId, json, this.now(), SNAPSHOT_V],
+          [userId, json, this.now(), v],
         );
+        // A packed row may hold ops on both sides of the number: those past it stay.
+        const next = await db.first<{ seq: number; op: string }>(
+          'SELECT seq, op FROM journal WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT 1',
+          [userId, seq],
+        );
+        if (next !== null && next.op.startsWith(PACKED_MARK))
+          await this.spread(next.seq, userId, next.op, seq);
         await db.run('DELETE FROM journal WHERE user_id = ? AND seq <= ?', [userId, seq]);
       }),
     );
@@ -279,11 +367,7 @@ export class MemoryPersister implements Persister {
   }
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
-    this.snapshots.set(userId, {
-      json: encodeSnapshot(snapshot),
-      savedAt: this.now(),
-      v: SNAPSHOT_V,
-    });
+    this.snapshots.set(userId, { ...storedForm(snapshot), savedAt: this.now() });
     for (const [rowSeq, row] of this.journal) {
       if (row.userId === userId && rowSeq <= seq) this.journal.delete(rowSeq);
     }

@@ -3,28 +3,16 @@ import type { FieldOp } from '../replica/slots/fieldKey';
 import { FieldSlots } from '../replica/slots/fieldSlots';
 import type { ReplicaSnapshot } from '../replica/replica';
 import { keepFiledServer } from '../replica/replicaSnapshot';
+import { readPackedRecord } from './snapshotPacked';
 import { readWrittenSnapshot } from './snapshotRead';
-import { isStoredOp, mendRecord, type Mended } from './snapshotShape';
+import { diskRecord, isStoredOp, mendRecord, type Mended } from './snapshotShape';
 
 /** Format version, stored beside the JSON in the snapshot row. */
 export const SNAPSHOT_V = 1;
 
 /** Plain JSON of the record, fields in their fixed order; the version is kept beside it. */
 export function encodeSnapshot(snapshot: ReplicaSnapshot): string {
-  return JSON.stringify({
-    deviceId: snapshot.deviceId,
-    userId: snapshot.userId,
-    server: snapshot.server,
-    pending: snapshot.pending,
-    blockedKeys: snapshot.blockedKeys,
-    staleKeys: snapshot.staleKeys,
-    bases: snapshot.bases,
-    cursors: snapshot.cursors,
-    scopes: snapshot.scopes,
-    clock: snapshot.clock,
-    rejected: snapshot.rejected,
-    epoch: snapshot.epoch ?? null,
-  });
+  return JSON.stringify(diskRecord(snapshot, { server: snapshot.server }));
 }
 
 function parseObject(text: string): Record<string, unknown> | null {
@@ -50,9 +38,18 @@ export type ReadCopy = { snapshot: ReplicaSnapshot } & Mended;
 export function readSnapshot(text: string): ReadCopy | null {
   // The written shape is read in place, its server table filed into slots on the way; the slots
   // wait for the replica.
-  let record = readWrittenSnapshot(text, new FieldSlots());
-  const filed = record !== null;
-  record ??= parseObject(text);
+  const record = readWrittenSnapshot(text, new FieldSlots());
+  return record !== null ? mended(record, true) : mended(parseObject(text), false);
+}
+
+/** A copy in the packed form, read as tolerantly as the plain one. */
+export function readPackedSnapshot(text: string): ReadCopy | null {
+  const read = readPackedRecord(text);
+  return read === null ? null : mended(read.record, read.filed);
+}
+
+/** The copy of a parsed record, mended; its server table filed into slots unless `filed`. */
+function mended(record: Record<string, unknown> | null, filed: boolean): ReadCopy | null {
   if (!record) return null;
   const mended = mendRecord(record, filed);
   if (mended === null) return null;

@@ -3,6 +3,7 @@
 import { isHlc, STAMP_MS_MAX, stampsPast } from '../replica/clock';
 import type { FieldOp } from '../replica/slots/fieldKey';
 import type { ServerField } from '../replica/slots/fieldSlot';
+import type { ReplicaSnapshot } from '../replica/replicaTypes';
 import { isFieldValue } from '../protocol/pull';
 
 type Check = (v: unknown) => boolean;
@@ -14,6 +15,24 @@ const absentOr = (v: unknown, check: Check) => v === undefined || v === null || 
 const every = (list: unknown, check: Check) => Array.isArray(list) && list.every(check);
 const pair = (first: Check, second: Check) => (v: unknown) =>
   Array.isArray(v) && v.length === 2 && first(v[0]) && second(v[1]);
+
+/** The record a stored copy is the JSON of, fields in their fixed order, its server table as `table`. */
+export function diskRecord(snapshot: ReplicaSnapshot, table: object): object {
+  return {
+    deviceId: snapshot.deviceId,
+    userId: snapshot.userId,
+    ...table,
+    pending: snapshot.pending,
+    blockedKeys: snapshot.blockedKeys,
+    staleKeys: snapshot.staleKeys,
+    bases: snapshot.bases,
+    cursors: snapshot.cursors,
+    scopes: snapshot.scopes,
+    clock: snapshot.clock,
+    rejected: snapshot.rejected,
+    epoch: snapshot.epoch ?? null,
+  };
+}
 
 /** A journalled, queued or refused op: four texts, a value and a stamp. */
 export function isStoredOp(v: unknown): boolean {
