@@ -46,7 +46,7 @@ export interface HistoryEntry {
   lastAt: number;
 }
 
-/** Purchase history: normalised name → entry, in the order names were first met. */
+/** Purchase history: normalised name → entry; searches go by `byUse`, never by the map's order. */
 export type PurchaseHistory = ReadonlyMap<string, HistoryEntry>;
 
 export interface Suggestion {
