@@ -67,8 +67,8 @@ export const sameNamed = (a: Named, b: Named) =>
   a.qty === b.qty;
 
 /**
- * One name's entry from its records, given oldest first (equal moments in read order): the
- * newest writes how the name is shown, and older ones fill what it lacks.
+ * One name's entry from its records in read order: each record not older than the entry so
+ * far becomes the newest (a tie goes to the one read later) and writes the fields it has.
  */
 export function foldRecords(records: readonly Named[]): HistoryEntry {
   const first = records[0];
@@ -83,6 +83,7 @@ export function foldRecords(records: readonly Named[]): HistoryEntry {
   };
   for (let i = 1; i < records.length; i++) {
     const n = records[i];
+    if (n.lastAt < entry.lastAt) continue;
     entry.lastAt = n.lastAt;
     entry.name = n.name;
     if (n.categoryId !== null) entry.categoryId = n.categoryId;
@@ -91,9 +92,6 @@ export function foldRecords(records: readonly Named[]): HistoryEntry {
   }
   return entry;
 }
-
-/** Oldest first; a stable sort keeps equal moments in the order given. */
-export const byMoment = (a: Named, b: Named) => a.lastAt - b.lastAt;
 
 export const sameEntry = (a: HistoryEntry, b: HistoryEntry) =>
   a.name === b.name &&

@@ -9,15 +9,7 @@ import type { Replica } from '@/data/replica/replica';
 import type { KindSlots, RecordSlots } from '@/data/replica/slots/fieldSlots';
 
 import type { HistoryEntry } from './dictionary';
-import {
-  byMoment,
-  byUse,
-  foldRecords,
-  namedOf,
-  sameEntry,
-  sameNamed,
-  type Named,
-} from './historyFold';
+import { byUse, foldRecords, namedOf, sameEntry, sameNamed, type Named } from './historyFold';
 import { createKeyIndex, type KeyIndex } from './suggestIndex';
 
 /** Changed entries merged into searches before the order and its index are made again. */
@@ -58,9 +50,10 @@ export class LiveHistory {
 
   // Reads what changed since the last look; true when an entry came, changed or went.
   private follow(): boolean {
+    this.places.clear();
     const kinds = kindsInOrder(this.replica.slots, 'item');
     const old = this.kinds;
-    // Equal moments go by list order, so lists that moved in it need a fold from scratch.
+    // Records fold in read order, lists first, so lists that moved in it need a fold from scratch.
     const kept = this.at >= 0 && old.length <= kinds.length && old.every((k, i) => kinds[i] === k);
     if (!kept) return this.refold(kinds);
     const touched: Iterable<RecordSlots>[] = [];
@@ -80,6 +73,7 @@ export class LiveHistory {
 
   private refold(kinds: KindSlots[]): boolean {
     this.kinds = kinds;
+    this.places.clear();
     this.byRecord.clear();
     this.holders.clear();
     const dirty = new Set<string>();
@@ -114,22 +108,37 @@ export class LiveHistory {
     } else this.byRecord.delete(rec);
   }
 
-  // The records in the replica's read order: lists in their order, then each list's own.
-  private inReadOrder(recs: RecordSlots[]): RecordSlots[] {
-    const rank = new Map<RecordSlots, number>();
-    const kinds = new Set(recs.map((r) => r.kind));
-    let at = 0;
-    for (const kind of this.kinds) {
-      if (!kinds.has(kind)) continue;
+  /** Per look at the replica: each list's place in the read order, and its records' places. */
+  private places = new Map<KindSlots, { at: number; records: Map<RecordSlots, number> }>();
+
+  private placeOfKind(kind: KindSlots): { at: number; records: Map<RecordSlots, number> } {
+    let place = this.places.get(kind);
+    if (place === undefined) {
+      const records = new Map<RecordSlots, number>();
+      let at = 0;
       for (const id of recordIdsInReadOrder(kind)) {
         const rec = kind.records.get(id);
-        if (rec !== undefined) rank.set(rec, at++);
+        if (rec !== undefined) records.set(rec, at++);
       }
+      place = { at: this.kinds.indexOf(kind), records };
+      this.places.set(kind, place);
     }
-    return [...recs].sort((a, b) => (rank.get(a) ?? at) - (rank.get(b) ?? at));
+    return place;
   }
 
-  // Folds one name again from its records, oldest first and equal moments in read order.
+  // The records in the replica's read order: lists in their order, then each list's own. Each
+  // list is walked once per look, however many names it holds.
+  private inReadOrder(recs: RecordSlots[]): RecordSlots[] {
+    const rank = (rec: RecordSlots) => {
+      const place = this.placeOfKind(rec.kind);
+      return [place.at, place.records.get(rec) ?? Infinity] as const;
+    };
+    const ranked = recs.map((rec) => ({ rec, rank: rank(rec) }));
+    ranked.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1]);
+    return ranked.map((r) => r.rec);
+  }
+
+  // Folds one name again from its records.
   private refoldName(norm: string, before = this.entries.get(norm)): boolean {
     const recs = this.holders.get(norm);
     if (recs === undefined || recs.length === 0) {
@@ -139,14 +148,9 @@ export class LiveHistory {
       this.noteMoved(norm);
       return true;
     }
-    let named = recs.map((rec) => this.byRecord.get(rec)!);
-    if (named.length > 1) {
-      const moments = new Set(named.map((n) => n.lastAt));
-      // Only records of equal moments need the read order, which costs a walk of their lists.
-      if (moments.size < named.length)
-        named = this.inReadOrder(recs).map((r) => this.byRecord.get(r)!);
-      named.sort(byMoment);
-    }
+    // Several records of one name fold in the replica's read order, which costs a walk of their lists.
+    const ordered = recs.length > 1 ? this.inReadOrder(recs) : recs;
+    const named = ordered.map((rec) => this.byRecord.get(rec)!);
     const entry = foldRecords(named);
     if (before !== undefined && sameEntry(before, entry)) {
       this.entries.set(norm, before);

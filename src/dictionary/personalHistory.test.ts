@@ -105,25 +105,6 @@ test('a newer record keeps the older department and quantity when it lacks them,
   });
 });
 
-test('an older record read later still fills what the newest lacks', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: 'Сыр', checkedAt: T + 9000 });
-  put(r, L1, 'b', T, { name: 'сыр', categoryId: 'dairy', qty: 300 });
-  for (const history of [
-    personalHistory(r),
-    personalHistory({
-      entitiesAll: (entity: string, deleted?: boolean) => r.entitiesAll(entity, deleted),
-      fieldMeta: (s: string, e: string, id: string, f: string) => r.fieldMeta(s, e, id, f),
-    }),
-  ])
-    expect(history.get('сыр')).toMatchObject({
-      name: 'Сыр',
-      categoryId: 'dairy',
-      qty: 300,
-      count: 2,
-    });
-});
-
 test('an older record met later only counts; an equal moment goes to the record met later', () => {
   const r = new Replica(DEVICE, ME);
   put(r, L1, 'a', T, { name: 'Кефир', unit: 'л', checkedAt: T + 1000 });

@@ -1,7 +1,7 @@
 import { Replica } from '@/data/replica/replica';
 
 import type { HistoryEntry, PurchaseHistory } from './dictionary';
-import { byMoment, foldRecords, namedOf, type Named, type StampSource } from './historyFold';
+import { foldRecords, namedOf, type Named, type StampSource } from './historyFold';
 import { liveHistoryOf } from './liveHistory';
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -16,8 +16,7 @@ export interface HistorySource extends StampSource {
 
 /**
  * Every item name the device has seen, deleted and bought ones included, keyed by
- * normalised name; the newest record decides how the name is written, older ones fill what
- * it lacks. A replica's history follows it change by change and is the same object while
+ * normalised name; the newest record decides how the name is written. A replica's history follows it change by change and is the same object while
  * nothing of it changed.
  */
 export function personalHistory(replica: HistorySource): PurchaseHistory {
@@ -32,6 +31,6 @@ export function personalHistory(replica: HistorySource): PurchaseHistory {
       else known.push(n);
     }
   const history = new Map<string, HistoryEntry>();
-  for (const [norm, named] of byName) history.set(norm, foldRecords(named.sort(byMoment)));
+  for (const [norm, named] of byName) history.set(norm, foldRecords(named));
   return history;
 }
