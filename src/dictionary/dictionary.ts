@@ -1,7 +1,7 @@
-import { compareRu } from '@/text/collate';
 import { normName } from '@/text/format';
 
-import { previousHistory } from './personalHistory';
+import { byUse } from './historyFold';
+import { LiveHistoryView } from './liveHistory';
 import { createKeyIndex, createTextIndex, type KeyIndex } from './suggestIndex';
 
 /** Default number of rows of `suggest`. */
@@ -46,7 +46,7 @@ export interface HistoryEntry {
   lastAt: number;
 }
 
-/** Purchase history: normalised name → entry, in the order names were first met. */
+/** Purchase history: normalised name → entry; searches go by `byUse`, never by the map's order. */
 export type PurchaseHistory = ReadonlyMap<string, HistoryEntry>;
 
 export interface Suggestion {
@@ -66,6 +66,14 @@ export interface CategoryVisibility {
 }
 
 export type NameList = Iterable<string> | null | undefined;
+
+/** Names known to be normalised already, such as a list's open names: taken as they are. */
+export class NormalisedNames implements Iterable<string> {
+  constructor(readonly keys: ReadonlySet<string>) {}
+  [Symbol.iterator](): Iterator<string> {
+    return this.keys.values();
+  }
+}
 
 export interface Dictionary {
   readonly entries: readonly DictEntry[];
@@ -146,10 +154,7 @@ export function fromDict(entry: DictEntry): Suggestion {
   return row;
 }
 
-/** History order: most bought first, then most recent, then by name. */
-export function byUse(a: HistoryEntry, b: HistoryEntry): number {
-  return b.count - a.count || b.lastAt - a.lastAt || compareRu(a.norm, b.norm);
-}
+export { byUse };
 
 // The names left out are mostly the same ones keystroke after keystroke, and normalising
 // them all again cost more than the search itself; keys seen lately are remembered.
@@ -167,7 +172,8 @@ function memoNorm(name: string): string {
   return key;
 }
 
-function keySet(names: NameList): Set<string> {
+function keySet(names: NameList): ReadonlySet<string> {
+  if (names instanceof NormalisedNames) return names.keys;
   const set = new Set<string>();
   if (names) for (const name of names) set.add(memoNorm(name));
   return set;
@@ -195,41 +201,10 @@ interface HistoryOrder {
 // worked out once per history object instead of once per keystroke.
 const historyOrders = new WeakMap<PurchaseHistory, HistoryOrder>();
 
-/** Above this many new or changed entries the order is sorted again from scratch. */
-const PATCH_MAX = 32;
-
-// The order of the history this one was made from, with the new and changed entries put in
-// place; null when too many changed or one ties with a neighbour, which only a full sort places.
-function patchedOrder(history: PurchaseHistory): HistoryEntry[] | null {
-  const prev = previousHistory(history);
-  const prevOrder = prev && historyOrders.get(prev);
-  if (!prev || !prevOrder) return null;
-  const fresh: HistoryEntry[] = [];
-  for (const entry of history.values()) {
-    if (prev.get(entry.norm) === entry) continue;
-    if (fresh.length >= PATCH_MAX) return null;
-    fresh.push(entry);
-  }
-  const sorted = prevOrder.byUse.filter((h) => history.get(h.norm) === h);
-  for (const h of fresh) {
-    let lo = 0;
-    let hi = sorted.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const c = byUse(sorted[mid], h);
-      if (c === 0) return null;
-      if (c < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    sorted.splice(lo, 0, h);
-  }
-  return sorted;
-}
-
 function historyOrder(history: PurchaseHistory): HistoryOrder {
   let order = historyOrders.get(history);
   if (!order) {
-    const sorted = patchedOrder(history) ?? [...history.values()].sort(byUse);
+    const sorted = [...history.values()].sort(byUse);
     const norms = sorted.map((h) => h.norm);
     order = {
       byUse: sorted,
@@ -263,11 +238,22 @@ function frequentRows(
   // As many as a slice to `limit` would keep: a fraction is cut off, nonsense gives none.
   const cap = Math.trunc(Math.max(0, limit)) || 0;
   const rows: Suggestion[] = [];
-  for (const h of historyOrder(history).byUse) {
-    if (rows.length >= cap) break;
+  const take = (h: HistoryEntry) => {
+    if (rows.length >= cap) return false;
     if (!excluded.has(h.norm)) rows.push(fromHistory(h));
-  }
+    return true;
+  };
+  if (history instanceof LiveHistoryView) history.live.eachByUse(take);
+  else for (const h of historyOrder(history).byUse) if (!take(h)) break;
   return rows;
+}
+
+// A row is known by its shown name, which may normalise apart from the map key.
+const rowKeys = new WeakMap<HistoryEntry, string>();
+function rowKeyOf(h: HistoryEntry): string {
+  let key = rowKeys.get(h);
+  if (key === undefined) rowKeys.set(h, (key = normName(h.name)));
+  return key;
 }
 
 /** Indexes the entries once; the dictionary it returns never changes. */
@@ -332,7 +318,10 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     };
     if (limit <= 0) return rows;
 
-    if (history) {
+    if (history instanceof LiveHistoryView) {
+      const take = (h: HistoryEntry) => offer(rowKeyOf(h), () => fromHistory(h));
+      if (!history.live.eachMatch(key, take)) return rows;
+    } else if (history) {
       const order = historyOrder(history);
       const { byUse: used, rowKeys } = order;
       const index = historyIndex(order);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { propertyRuns } from '../../test/support/propertyRuns';
+import { tenfoldCost } from '../../test/support/growth';
 
 import type { FieldValue } from '@/data/replica/slots/fieldKey';
 import { Replica } from '@/data/replica/replica';
@@ -180,7 +181,7 @@ describe('the history kept between changes', () => {
         let last = personalHistory(r);
         const check = () => {
           const now = personalHistory(r);
-          expect(now).toEqual(personalHistory(plain));
+          expect(new Map(now)).toEqual(personalHistory(plain));
           // Unchanged names keep their entries; no change at all keeps the history itself.
           for (const [norm, entry] of now)
             if (last.has(norm) && JSON.stringify(last.get(norm)) === JSON.stringify(entry))
@@ -188,6 +189,11 @@ describe('the history kept between changes', () => {
           expect(personalHistory(r)).toBe(now);
           // The order patched from the previous history's is the order sorted from scratch.
           expect(dict.frequent(now, [], 100)).toEqual(dict.frequent(new Map(now), [], 100));
+          // Searches through the kept index find what a search of the same entries sorted anew does.
+          for (const needle of ['мол', 'о', 'хл', 'ай'])
+            expect(dict.suggest(needle, now, [], 100)).toEqual(
+              dict.suggest(needle, new Map(now), [], 100),
+            );
           last = now;
         };
         for (const s of steps) {
@@ -203,5 +209,39 @@ describe('the history kept between changes', () => {
       }),
       propertyRuns(5001, 300),
     );
+  });
+});
+
+describe('the history of a large replica', () => {
+  // Distinct names over a few lists, each record bought at its own moment.
+  function replicaOf(names: number): Replica {
+    const r = new Replica(DEVICE, ME);
+    for (let n = 0; n < names; n++)
+      put(r, n % 2 === 0 ? L1 : L2, `h${n}`, T + n, { name: `Продукт ${n}`, qty: 1 });
+    return r;
+  }
+  const replicas = new Map<number, Replica>();
+  const dict = createDictionary([]);
+  let added = 0;
+
+  test('an add and the next search cost what the change costs, not what the history holds', () => {
+    const work = (size: number) => {
+      let r = replicas.get(size);
+      if (r === undefined) {
+        replicas.set(size, (r = replicaOf(size)));
+        dict.suggest('прод', personalHistory(r));
+      }
+      for (let k = 0; k < 20; k++) {
+        const n = added++;
+        put(r, L1, `new${n}`, T + 10_000_000 + n, { name: `Новинка ${n}` });
+        const history = personalHistory(r);
+        expect(history.get(`новинка ${n}`)?.count).toBe(1);
+        dict.frequent(history, [], 8);
+        dict.suggest('нов', history, [], 8);
+      }
+    };
+    // A history made again after every add grows tenfold with it; one that follows the change
+    // barely moves.
+    expect(tenfoldCost(work, 2_000, 7)).toBeLessThan(4);
   });
 });

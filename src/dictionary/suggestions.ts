@@ -8,6 +8,7 @@ import { formatQty, normName } from '@/text/format';
 
 import {
   DEFAULT_UNIT,
+  NormalisedNames,
   SUGGEST_LIMIT,
   SUGGEST_MIN,
   type Dictionary,
@@ -109,8 +110,10 @@ export function buildSuggestions(
   if (many) return result('none', []);
 
   const key = normName(needle);
+  // The open names are normalised keys, which the search need not normalise again.
+  const openKeys = new NormalisedNames(open);
   if (key === '') {
-    const frequent = dictionary.suggest('', history ?? null, open, limit);
+    const frequent = dictionary.suggest('', history ?? null, openKeys, limit);
     if (frequent.length > 0)
       return result(
         'frequent',
@@ -123,7 +126,7 @@ export function buildSuggestions(
     return result('none', []);
   }
 
-  let rows = dictionary.suggest(key, history ?? null, dupes === 'exclude' ? open : null, limit);
+  let rows = dictionary.suggest(key, history ?? null, dupes === 'exclude' ? openKeys : null, limit);
   // One letter matches too much of the dictionary; only the user's own history is offered.
   if (key.length < SUGGEST_MIN) {
     rows = rows.filter((r) => r.source === 'history' && normName(r.name).startsWith(key));

@@ -5,13 +5,32 @@ import { useEffect } from 'react';
 
 const TABBABLE = 'input, textarea, select, button, a[href], [tabindex="0"]';
 
+/** Controls read on either side of the pressed one; more than the fall-backs take, as some may hide. */
+const NEAR_AFTER = 12;
+const NEAR_BEFORE = 4;
+
 const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0;
 
-function tabbables(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) =>
-      !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && shown(el),
-  );
+const usable = (el: Element) =>
+  el.matches(TABBABLE) &&
+  !el.hasAttribute('disabled') &&
+  el.getAttribute('aria-disabled') !== 'true';
+
+// The few controls around `from` in the page's order, found by a walk from it rather than a
+// search of the whole page, and without asking the layout: which of them show is asked only
+// once the focus is lost.
+function around(from: HTMLElement): HTMLElement[] {
+  const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
+  const collect = (step: () => Node | null, max: number) => {
+    walk.currentNode = from;
+    const out: HTMLElement[] = [];
+    for (let n = step(); n !== null && out.length < max; n = step())
+      if (usable(n as Element)) out.push(n as HTMLElement);
+    return out;
+  };
+  const after = collect(() => walk.nextNode(), NEAR_AFTER);
+  const before = collect(() => walk.previousNode(), NEAR_BEFORE);
+  return [...before.reverse(), from, ...after];
 }
 
 /** The controls to fall back on, best first: the next few after `from`, then the one before it. */
@@ -30,12 +49,17 @@ function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Enter' && event.key !== ' ') return;
   const from = event.target as HTMLElement | null;
   if (!from || from === document.body || from.tagName === 'TEXTAREA') return;
+  // A space in a text field types a letter.
+  if (event.key === ' ' && from.tagName === 'INPUT') return;
   const page = location.href;
-  const next = fallbacks(tabbables(), from);
-  if (next.length === 0) return;
+  if (!usable(from)) return;
+  const all = around(from);
   const settle = () => {
     if (location.href !== page || !lost() || shown(from)) return;
-    next.find(shown)?.focus();
+    fallbacks(
+      all.filter((el) => el === from || shown(el)),
+      from,
+    )[0]?.focus();
   };
   // After the press has been drawn, and once more after a redraw that waited for data.
   setTimeout(settle, 0);

@@ -156,6 +156,35 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     ),
     [],
   );
+  // The field's button and the hint under it stay as drawn while the field's text changes.
+  const dictionaryButton = useMemo(
+    () => (
+      <Pressable
+        onPress={() => router.push(ROUTES.dictionary(listId))}
+        role="button"
+        aria-label="Открыть словарь продуктов"
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 10,
+          backgroundColor: c.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="book" size={18} color={WHITE} />
+      </Pressable>
+    ),
+    [c.accent, listId],
+  );
+  const hint = useMemo(
+    () => (
+      <Txt v="caption" color={c.ink2}>
+        Можно сразу с количеством: «Молоко : 2 л»
+      </Txt>
+    ),
+    [c.ink2],
+  );
   // The chips take one press handler for the screen's life; it calls the latest pick.
   const pickNow = useRef<(row: SuggestRow) => void>(() => {});
   const pickChip = useCallback((row: SuggestRow) => pickNow.current(row), []);
@@ -289,27 +318,9 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
         onSubmitEditing={submit}
         editable={!viewer}
         style={{ fontFamily: Font.semi }}
-        right={
-          <Pressable
-            onPress={() => router.push(ROUTES.dictionary(listId))}
-            role="button"
-            aria-label="Открыть словарь продуктов"
-            style={{
-              width: 36,
-              height: 36,
-              borderRadius: 10,
-              backgroundColor: c.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name="book" size={18} color={WHITE} />
-          </Pressable>
-        }
+        right={dictionaryButton}
       />
-      <Txt v="caption" color={c.ink2}>
-        Можно сразу с количеством: «Молоко : 2 л»
-      </Txt>
+      {hint}
       {viewer ? (
         <Txt v="caption" color={c.sale}>
           {`${rejectText('read_only')}: в этом списке вы можете только смотреть`}

@@ -34,6 +34,8 @@ test('after any run of changes the open names are those of the whole list', () =
     fc.property(fc.array(change, { maxLength: 30 }), (changes) => {
       let views = new Map<string, ItemView>();
       let index: OpenNames | null = null;
+      // The same changes told item by item, as the replica lists the records it changed.
+      let told: OpenNames | null = null;
       for (const c of changes) {
         // A change leaves the other items' records as they were, as the list's views do.
         views = new Map(views);
@@ -43,6 +45,8 @@ test('after any run of changes the open names are those of the whole list', () =
         index = nextOpenNames(index, views);
         const whole = new Set(openTargets(views).keys());
         expect([...index.open].sort()).toEqual([...whole].sort());
+        told = nextOpenNames(told, views, [c.id]);
+        expect([...told.open].sort()).toEqual([...whole].sort());
         // An unchanged answer is the same set, so that the suggestions are not worked out again.
         if (before && before.size === whole.size && [...whole].every((n) => before.has(n)))
           expect(index.open).toBe(before);
@@ -50,4 +54,19 @@ test('after any run of changes the open names are those of the whole list', () =
     }),
     propertyRuns(5000),
   );
+});
+
+test('a list of changed items that misses one that came is caught, and the index made again', () => {
+  const a = view('a', { name: 'Хлеб' });
+  const b = view('b', { name: 'Сыр' });
+  const first = nextOpenNames(null, new Map([['a', a]]));
+  const next = nextOpenNames(
+    first,
+    new Map([
+      ['a', a],
+      ['b', b],
+    ]),
+    [],
+  );
+  expect([...next.open].sort()).toEqual(['сыр', 'хлеб']);
 });

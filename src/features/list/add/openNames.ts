@@ -17,6 +17,8 @@ export interface OpenNames {
   groups: Map<string, Map<string, ItemView>>;
   /** The normalised names a bare put would merge into an open item. */
   open: ReadonlySet<string>;
+  /** The replica's change count the index was made at; -1 when not known. */
+  at: number;
 }
 
 // A name only ever meets items of its own normalised name, so each name is settled by its group.
@@ -26,12 +28,18 @@ function settle(groups: OpenNames['groups'], norm: string, open: Set<string>): v
   else open.delete(norm);
 }
 
-/** The index of `views`, worked out from the previous one where items kept their records. */
+/**
+ * The index of `views`, worked out from the previous one where items kept their records.
+ * `changed`, when known, holds every id whose view may differ from the previous one's, so the
+ * others are not looked at.
+ */
 export function nextOpenNames(
   prev: OpenNames | null,
   views: ReadonlyMap<string, ItemView>,
+  changed: Iterable<string> | null = null,
+  at = -1,
 ): OpenNames {
-  if (prev?.views === views) return prev;
+  if (prev?.views === views) return prev.at === at ? prev : { ...prev, at };
   const normOf = prev ? prev.normOf : new Map<string, string>();
   const groups = prev ? prev.groups : new Map<string, Map<string, ItemView>>();
   const touched = new Set<string>();
@@ -43,10 +51,9 @@ export function nextOpenNames(
     if (groups.get(norm)?.size === 0) groups.delete(norm);
     touched.add(norm);
   };
-  if (prev) for (const id of prev.views.keys()) if (!views.has(id)) drop(id);
-  for (const [id, view] of views) {
+  const put = (id: string, view: ItemView) => {
     const old = prev?.views.get(id);
-    if (old === view) continue;
+    if (old === view) return;
     const norm = old && old.name === view.name ? normOf.get(id)! : normName(view.name);
     drop(id);
     normOf.set(id, norm);
@@ -54,6 +61,18 @@ export function nextOpenNames(
     if (!group) groups.set(norm, (group = new Map()));
     group.set(id, view);
     touched.add(norm);
+  };
+  if (prev && changed !== null) {
+    for (const id of changed) {
+      const view = views.get(id);
+      if (view === undefined) drop(id);
+      else put(id, view);
+    }
+    // The hint missed an item that came or went: the index is made again from the views.
+    if (normOf.size !== views.size) return nextOpenNames(null, views, null, at);
+  } else {
+    if (prev) for (const id of prev.views.keys()) if (!views.has(id)) drop(id);
+    for (const [id, view] of views) put(id, view);
   }
   let open = prev?.open ?? new Set<string>();
   if (touched.size > 0) {
@@ -62,7 +81,7 @@ export function nextOpenNames(
     const same = next.size === open.size && [...touched].every((n) => next.has(n) === open.has(n));
     if (!same) open = next;
   }
-  return { views, normOf, groups, open };
+  return { views, normOf, groups, open, at };
 }
 
 // The last index per list, carried over to the next change of its items.
@@ -77,7 +96,12 @@ export function useOpenNames(
   return useMemo(() => {
     let byList = lastIndex.get(r);
     if (!byList) lastIndex.set(r, (byList = new Map()));
-    const index = nextOpenNames(byList.get(listId) ?? null, views);
+    const prev = byList.get(listId) ?? null;
+    // The items changed since the previous index, as the replica lists them; unknown when the
+    // replica no longer reaches back that far.
+    const touched = prev && prev.at >= 0 ? r.touchedRecords(listId, 'item', prev.at) : null;
+    const changed = touched && [...touched].map((rec) => rec.id);
+    const index = nextOpenNames(prev, views, changed, r.changeCount);
     byList.set(listId, index);
     return index.open;
   }, [r, listId, views]);
