@@ -14,7 +14,7 @@ import { StoreIcon } from '@/ui/StoreIcon';
 import { ToastOutlet } from '@/ui/sheets/ToastHost';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
-import { leaveTo } from './StoreNotFound';
+import { leaveTo } from './leaveTo';
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },

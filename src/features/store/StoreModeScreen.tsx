@@ -25,7 +25,7 @@ import { useStoreKeepAwake } from './storeFeedback';
 import { success } from '@/ui/haptics';
 import { finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
 import { ElsewherePanel, MissingSection } from './StoreFootSections';
-import { NotFoundView } from './StoreNotFound';
+import { StoreNotFound } from './StoreNotFound';
 import { StoreFrame } from './StoreFrame';
 import { slugsOf, StoreRowList, type StoreRowContext } from './StoreRowList';
 import { StoreSummary } from './StoreSummary';
@@ -36,8 +36,6 @@ import { useTrip } from './useTrip';
 /** On a tablet the rows take two columns across about the whole window. */
 const STORE_WIDE_MAX_WIDTH = 1200;
 const NO_ROWS: RowModel[] = [];
-
-export { leaveTo, NotFoundView } from './StoreNotFound';
 
 export function StoreModeScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -157,7 +155,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
     ],
   );
 
-  if (!list) return <NotFoundView title="В магазине" listId={listId} />;
+  if (!list) return <StoreNotFound title="В магазине" listId={listId} />;
 
   const readOnly = viewer;
   const { words, tally, split } = v;

@@ -39,7 +39,7 @@ import {
 import { StoreChoiceCard } from './StoreChoiceCard';
 import { StoreEditor, type StoreEditorRequest } from './StoreEditor';
 import { StoreMenuSheet, type StoreAction } from './StoreMenuSheet';
-import { NotFoundView } from './StoreNotFound';
+import { StoreNotFound } from './StoreNotFound';
 import { foldQuery, learnOffer, recentStoreIds, SEARCH_FROM_STORES } from './storePickRules';
 import { parseTrips } from './tripLog';
 import { useDeptManager } from './useDeptManager';
@@ -73,7 +73,7 @@ export function StorePickBody({ id }: StorePickBodyProps) {
   const manager = useDeptManager(userId, defs);
   const trips = useMemo(() => parseTrips(tripsText), [tripsText]);
 
-  if (!list) return <NotFoundView title="Магазин" listId={id} back />;
+  if (!list) return <StoreNotFound title="Магазин" listId={id} back />;
 
   const itemList = [...items.values()];
   const readOnly = list.role === 'viewer';

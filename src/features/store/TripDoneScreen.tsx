@@ -27,7 +27,8 @@ import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { showToast, UNDO_FAIL_TEXT } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
-import { leaveTo, NotFoundView } from './StoreNotFound';
+import { leaveTo } from './leaveTo';
+import { StoreNotFound } from './StoreNotFound';
 import {
   moveFailText,
   moveTargets,
@@ -98,7 +99,7 @@ function TripDoneBody({ listId }: TripDoneBodyProps) {
   const [target, setTarget] = useState<ItemView | null>(null);
   const kept = useRef<TripFigures | null>(null);
 
-  if (!list) return <NotFoundView title="Поход завершён" listId={listId} />;
+  if (!list) return <StoreNotFound title="Поход завершён" listId={listId} />;
 
   const itemList = [...items.values()];
   const trip = shownTrip(withFinished(parseTrips(logText), listId), listId);

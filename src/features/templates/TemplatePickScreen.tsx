@@ -47,7 +47,9 @@ import {
   type PickLine,
   type Target,
 } from './pickRules';
-import { ChosenListCard, SaveChoiceCard, ServingsCard } from './PickCards';
+import { ChosenListCard } from './ChosenListCard';
+import { SaveChoiceCard } from './SaveChoiceCard';
+import { ServingsCard } from './ServingsCard';
 import { PickListSheet } from './PickListSheet';
 import { PickRow } from './PickRow';
 import { TemplateAddField } from './TemplateAddField';
