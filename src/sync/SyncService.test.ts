@@ -29,11 +29,11 @@ function setup(random?: () => number) {
 }
 
 let itemSeq = 0;
-function edit(n = 1): void {
+function edit(count = 1): void {
   me.replica.tx(() => {
     if (me.replica.get(L, 'list', L, 'name') === undefined)
       me.replica.set(L, 'list', L, 'name', 'Дом', world.clock.now());
-    for (let i = 0; i < n; i++)
+    for (let i = 0; i < count; i++)
       me.replica.set(L, 'item', `item-${++itemSeq}`, 'name', `Товар ${itemSeq}`, world.clock.now());
   });
 }
