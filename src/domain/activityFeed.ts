@@ -79,16 +79,16 @@ function mergeFrom(
 ): ActivityEvent[] | null {
   const seen = new Set<string>();
   let room = 0;
-  for (const e of feed) {
-    seen.add(e.id);
-    if (e.at >= cut) room += 1;
+  for (const event of feed) {
+    seen.add(event.id);
+    if (event.at >= cut) room += 1;
   }
   const news: ActivityEvent[] = [];
-  for (const e of events) {
+  for (const event of events) {
     // Older than the cut: left before its id is hashed.
-    if (e.at < cut || seen.has(e.id)) continue;
-    seen.add(e.id);
-    news.push(e);
+    if (event.at < cut || seen.has(event.id)) continue;
+    seen.add(event.id);
+    news.push(event);
   }
   // Repeated ids left fewer than the cap above the cut: what lies below it may stay after all.
   if (cut !== -Infinity && room + news.length < MAX_EVENTS) return null;
@@ -108,16 +108,16 @@ export function mergeEvents(
   return mergeFrom(feed, events, cut) ?? mergeFrom(feed, events, -Infinity)!;
 }
 
-function isEvent(v: unknown): v is ActivityEvent {
-  if (typeof v !== 'object' || v === null) return false;
-  const e = v as Record<string, unknown>;
+function isEvent(value: unknown): value is ActivityEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
   return (
-    typeof e.id === 'string' &&
-    typeof e.at === 'number' &&
-    typeof e.by === 'string' &&
-    typeof e.byName === 'string' &&
-    typeof e.kind === 'string' &&
-    typeof e.itemName === 'string'
+    typeof record.id === 'string' &&
+    typeof record.at === 'number' &&
+    typeof record.by === 'string' &&
+    typeof record.byName === 'string' &&
+    typeof record.kind === 'string' &&
+    typeof record.itemName === 'string'
   );
 }
 

@@ -38,8 +38,8 @@ describe('removing and restoring', () => {
     const a = seed(r, id(1), { name: 'Хлеб' });
     const gone = seed(r, id(2), { name: 'Сыр', deleted: true });
     const before = snapshotOf(r);
-    const res = removeItems(r, LIST, [a, a, gone, id(9)]);
-    expect(res).toEqual({ ok: true, count: 1, ids: [a] });
+    const result = removeItems(r, LIST, [a, a, gone, id(9)]);
+    expect(result).toEqual({ ok: true, count: 1, ids: [a] });
     expect(rec(r, a).deleted).toBe(true);
     expect(restoreItems(r, LIST, [a])).toEqual({ ok: true, count: 1 });
     expect(rec(r, a).deleted).toBe(false);
@@ -75,14 +75,14 @@ describe('changing fields with exact undo', () => {
     seed(r, id(3), { name: 'Шуруп', categoryId: '' });
     seed(r, id(4), { name: 'Сыр', categoryId: 'dairy' });
     const before = snapshotOf(r);
-    const res = setItemsCategory(r, LIST, [id(1), id(2), id(3), id(4)], 'other');
-    expect(res).toEqual({
+    const result = setItemsCategory(r, LIST, [id(1), id(2), id(3), id(4)], 'other');
+    expect(result).toEqual({
       ok: true,
       count: 2,
       prev: { [id(1)]: { categoryId: 'bread' }, [id(4)]: { categoryId: 'dairy' } },
     });
     expect(rec(r, id(2)).categoryId).toBeUndefined();
-    expect(res.ok && restoreFields(r, LIST, res.prev!)).toEqual({ ok: true, count: 2 });
+    expect(result.ok && restoreFields(r, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     expect(snapshotOf(r)).toBe(before);
   });
 
@@ -90,8 +90,8 @@ describe('changing fields with exact undo', () => {
     const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', storeId: STORE_A, storeName: 'Лента' });
     seed(r, id(2), { name: 'Сыр' });
-    const res = setItemsStore(r, LIST, [id(1), id(2)], { id: STORE_A, name: 'Лента' });
-    expect(res).toEqual({
+    const result = setItemsStore(r, LIST, [id(1), id(2)], { id: STORE_A, name: 'Лента' });
+    expect(result).toEqual({
       ok: true,
       count: 2,
       prev: {
@@ -100,7 +100,7 @@ describe('changing fields with exact undo', () => {
       },
     });
     const batches = watch(r);
-    expect(res.ok && restoreFields(r, LIST, res.prev!)).toEqual({ ok: true, count: 2 });
+    expect(result.ok && restoreFields(r, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     expect(batches).toEqual([2]);
     expect(rec(r, id(2))).toMatchObject({ storeId: null, storeName: null });
     expect(rec(r, id(1))).toMatchObject({ storeId: STORE_A, storeName: 'Лента' });
@@ -123,12 +123,12 @@ describe('changing fields with exact undo', () => {
     seed(r, id(2), { name: 'Сыр' });
     seed(r, id(3), { name: 'Молоко', checkedAt: T - 50, checkedBy: OTHER });
     const before = snapshotOf(r);
-    const res = setItemsChecked(r, LIST, [id(1), id(2), id(3)], ME, true, T);
-    expect(res).toMatchObject({ ok: true, count: 2 });
+    const result = setItemsChecked(r, LIST, [id(1), id(2), id(3)], ME, true, T);
+    expect(result).toMatchObject({ ok: true, count: 2 });
     expect(rec(r, id(1))).toMatchObject({ checkedAt: T + 700, checkedBy: ME, missingAt: null });
     expect(rec(r, id(2))).toEqual({ name: 'Сыр', checkedAt: T + 700, checkedBy: ME });
     expect(rec(r, id(3))).toMatchObject({ checkedAt: T - 50, checkedBy: OTHER });
-    expect(res.ok && restoreFields(r, LIST, res.prev!)).toEqual({ ok: true, count: 2 });
+    expect(result.ok && restoreFields(r, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     // Marks that were absent come back as null; an untouched missing mark gets no op.
     expect(rec(r, id(2))).toEqual({ name: 'Сыр', checkedAt: null, checkedBy: null });
     expect(rec(r, id(1))).toEqual({
@@ -150,9 +150,9 @@ describe('changing fields with exact undo', () => {
   test('restoreFields writes the old value over another member’s change', () => {
     const r = itemsReplica();
     seed(r, id(1), { name: 'Хлеб', categoryId: 'bread' });
-    const res = setItemsCategory(r, LIST, [id(1)], 'dairy');
+    const result = setItemsCategory(r, LIST, [id(1)], 'dairy');
     r.set(LIST, 'item', id(1), 'categoryId', 'frozen', T);
-    expect(res.ok && restoreFields(r, LIST, res.prev!)).toEqual({ ok: true, count: 1 });
+    expect(result.ok && restoreFields(r, LIST, result.prev!)).toEqual({ ok: true, count: 1 });
     expect(rec(r, id(1)).categoryId).toBe('bread');
   });
 });
@@ -180,10 +180,10 @@ describe('sending to another list', () => {
   test('copies arrive open at the end in source order, with store and pictures, never merged', () => {
     const r = source();
     const batches = watch(r);
-    const res = sendItemsToList(r, LIST, [id(1), id(2)], TARGET, 'copy', T);
-    expect(res).toMatchObject({ ok: true, count: 2, movedIds: [] });
+    const result = sendItemsToList(r, LIST, [id(1), id(2)], TARGET, 'copy', T);
+    expect(result).toMatchObject({ ok: true, count: 2, movedIds: [] });
     expect(batches).toHaveLength(1);
-    const [cheese, bread] = res.ok ? res.newIds! : [];
+    const [cheese, bread] = result.ok ? result.newIds! : [];
     expect(rec(r, cheese, TARGET)).toEqual({
       name: 'Сыр',
       qty: 1,
@@ -202,11 +202,11 @@ describe('sending to another list', () => {
   test('a move deletes the sources, and its undo takes everything back', () => {
     const r = source();
     const beforeSource = snapshotOf(r);
-    const res = sendItemsToList(r, LIST, [id(1), id(2)], TARGET, 'move');
-    expect(res).toMatchObject({ ok: true, count: 2, movedIds: [id(1), id(2)] });
-    if (!res.ok) return;
-    removeItems(r, TARGET, res.newIds!);
-    restoreItems(r, LIST, res.movedIds!);
+    const result = sendItemsToList(r, LIST, [id(1), id(2)], TARGET, 'move');
+    expect(result).toMatchObject({ ok: true, count: 2, movedIds: [id(1), id(2)] });
+    if (!result.ok) return;
+    removeItems(r, TARGET, result.newIds!);
+    restoreItems(r, LIST, result.movedIds!);
     expect(r.entities(TARGET, 'item').size).toBe(1);
     const after = JSON.parse(snapshotOf(r));
     expect(after).toEqual(
@@ -324,8 +324,8 @@ describe('dropping a dragged item', () => {
     { kind: 'item', id: id(4) },
     { kind: 'item', id: id(5) },
   ];
-  const dairyOrder = (r: AppReplica) =>
-    [...r.entities(LIST, 'item')]
+  const dairyOrder = (replica: AppReplica) =>
+    [...replica.entities(LIST, 'item')]
       .filter(([, v]) => v.categoryId === 'dairy')
       .sort(([a, x], [b, y]) =>
         x.urgent !== y.urgent

@@ -93,9 +93,9 @@ function writeEach(
     let failure: OpFailure | null = null;
     for (const [id] of items) {
       for (const [field, value] of fields) {
-        const res = setField(replica, listId, id, field, value, now);
-        if (!res.ok) {
-          failure = res;
+        const result = setField(replica, listId, id, field, value, now);
+        if (!result.ok) {
+          failure = result;
           break;
         }
       }
@@ -321,11 +321,11 @@ export function dropItem(
       result = setField(replica, listId, itemId, 'storeName', target.store?.name ?? null, now);
       if (!result.ok) return result;
     }
-    const n = target.ids.length;
-    if (n === 0) return result;
-    const p = target.index;
-    return p < n
-      ? moveItem(replica, listId, [...target.ids, itemId], n, p, now)
-      : moveItem(replica, listId, [itemId, ...target.ids], 0, n, now);
+    const count = target.ids.length;
+    if (count === 0) return result;
+    const index = target.index;
+    return index < count
+      ? moveItem(replica, listId, [...target.ids, itemId], count, index, now)
+      : moveItem(replica, listId, [itemId, ...target.ids], 0, count, now);
   });
 }

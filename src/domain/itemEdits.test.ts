@@ -183,8 +183,8 @@ describe('dragging', () => {
     });
     return r;
   }
-  const order = (r: AppReplica) =>
-    [...r.entities(LIST, 'item')]
+  const order = (replica: AppReplica) =>
+    [...replica.entities(LIST, 'item')]
       .map(([k, v]) => ({ id: k, sort: typeof v.sort === 'string' ? v.sort : '' }))
       .sort((a, b) => (a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.id < b.id ? -1 : 1))
       .map((x) => x.id);
@@ -320,11 +320,11 @@ describe('moving to another list', () => {
       checkedBy: ME,
     });
     const batches = watch(r);
-    const res = moveItemToList(r, LIST, item, TARGET, T);
-    expect(res.ok).toBe(true);
+    const result = moveItemToList(r, LIST, item, TARGET, T);
+    expect(result.ok).toBe(true);
     expect(batches).toHaveLength(1);
     expect(rec(r, item).deleted).toBe(true);
-    expect(res.ok && rec(r, res.id, TARGET)).toEqual({
+    expect(result.ok && rec(r, result.id, TARGET)).toEqual({
       name: 'Сыр',
       qty: 0.5,
       unit: 'кг',

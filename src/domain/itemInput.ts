@@ -91,8 +91,8 @@ export function resolveInput(
 /** How much one put without a typed quantity adds to an item in unit `target`. */
 export function putStep(target: string, name: string, opts: PutOptions = {}): number {
   const entry = opts.dict?.lookup(name);
-  const q = firstNumber(entry?.mine?.q, entry?.q) ?? 1;
+  const qty = firstNumber(entry?.mine?.q, entry?.q) ?? 1;
   const unit = firstFilled(entry?.mine?.u, entry?.u) ?? target;
-  if (unitKey(unit) === unitKey(target)) return q;
-  return mergeDelta(target, q, unit) ?? 1;
+  if (unitKey(unit) === unitKey(target)) return qty;
+  return mergeDelta(target, qty, unit) ?? 1;
 }

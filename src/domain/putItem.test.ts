@@ -38,14 +38,15 @@ function itemId(): string {
 }
 
 function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  return r;
+  const replica = new AppReplica(DEVICE, ME);
+  replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+  return replica;
 }
 
-function seed(r: AppReplica, fields: Record<string, FieldValue>, id = itemId()): string {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(LIST, 'item', id, field, value, T);
+function seed(replica: AppReplica, fields: Record<string, FieldValue>, id = itemId()): string {
+  replica.tx(() => {
+    for (const [field, value] of Object.entries(fields))
+      replica.set(LIST, 'item', id, field, value, T);
   });
   return id;
 }
@@ -53,8 +54,8 @@ function seed(r: AppReplica, fields: Record<string, FieldValue>, id = itemId()):
 const rec = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
 const living = (r: AppReplica) => [...r.entities(LIST, 'item').values()];
 
-function viewerOf(r: AppReplica, scope: string) {
-  r.scopeInfo.set(scope, {
+function viewerOf(replica: AppReplica, scope: string) {
+  replica.scopeInfo.set(scope, {
     kind: 'list',
     role: 'viewer',
     ownerId: OTHER,
@@ -85,8 +86,8 @@ describe('a put meets the same product', () => {
   test('молоко over an open «Молоко 1 л» merges to 2 л', () => {
     const r = fresh();
     const id = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'молоко' }, { dict: DICT, capitalize: true, now: T });
-    expect(res).toEqual({
+    const result = putItem(r, LIST, { name: 'молоко' }, { dict: DICT, capitalize: true, now: T });
+    expect(result).toEqual({
       ok: true,
       kind: 'merged',
       id,
@@ -95,25 +96,25 @@ describe('a put meets the same product', () => {
       unit: 'л',
       prev: { qty: 1, unit: 'л', checkedAt: null, checkedBy: null },
     });
-    expect(res.ok && putText(res)).toBe('Молоко: теперь 2 л');
+    expect(result.ok && putText(result)).toBe('Молоко: теперь 2 л');
     expect(living(r)).toHaveLength(1);
   });
 
   test('500 г of сахар into an open «Сахар 1 кг» gives 1,5 кг', () => {
     const r = fresh();
     seed(r, { name: 'Сахар', qty: 1, unit: 'кг', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'сахар', qty: 500, unit: 'г' }, { dict: DICT });
-    expect(res).toMatchObject({ ok: true, kind: 'merged', qty: 1.5, unit: 'кг' });
-    expect(res.ok && putText(res)).toBe('Сахар: теперь 1,5 кг');
+    const result = putItem(r, LIST, { name: 'сахар', qty: 500, unit: 'г' }, { dict: DICT });
+    expect(result).toMatchObject({ ok: true, kind: 'merged', qty: 1.5, unit: 'кг' });
+    expect(result.ok && putText(result)).toBe('Сахар: теперь 1,5 кг');
   });
 
   test('2 уп of яйца next to «Яйца 10 шт» is already there, nothing written', () => {
     const r = fresh();
     const id = seed(r, { name: 'Яйца', qty: 10, unit: 'шт', sort: 'a0' });
     const version = r.version;
-    const res = putItem(r, LIST, { name: 'яйца', qty: 2, unit: 'уп' }, { dict: DICT });
-    expect(res).toEqual({ ok: true, kind: 'exists', id, name: 'Яйца', qty: 10, unit: 'шт' });
-    expect(res.ok && putText(res)).toBe('Яйца уже в списке · 10 шт');
+    const result = putItem(r, LIST, { name: 'яйца', qty: 2, unit: 'уп' }, { dict: DICT });
+    expect(result).toEqual({ ok: true, kind: 'exists', id, name: 'Яйца', qty: 10, unit: 'шт' });
+    expect(result.ok && putText(result)).toBe('Яйца уже в списке · 10 шт');
     expect(r.version).toBe(version);
   });
 
@@ -124,9 +125,9 @@ describe('a put meets the same product', () => {
   ])('an open match without a quantity is already there, with %s', (_, typed) => {
     const r = fresh();
     seed(r, { name: 'Хлеб', qty: null, unit: '', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'Хлеб', ...typed });
-    expect(res).toMatchObject({ ok: true, kind: 'exists', qty: null });
-    expect(res.ok && putText(res)).toBe('Хлеб уже в списке');
+    const result = putItem(r, LIST, { name: 'Хлеб', ...typed });
+    expect(result).toMatchObject({ ok: true, kind: 'exists', qty: null });
+    expect(result.ok && putText(result)).toBe('Хлеб уже в списке');
   });
 
   test('an explicit empty quantity never raises an open match', () => {
@@ -157,8 +158,13 @@ describe('a put meets the same product', () => {
       note: 'жирное',
     });
     const before = rec(r, id);
-    const res = putItem(r, LIST, { name: 'Молоко', qty: 900, unit: 'мл' }, { dict: DICT, now: T });
-    expect(res).toEqual({
+    const result = putItem(
+      r,
+      LIST,
+      { name: 'Молоко', qty: 900, unit: 'мл' },
+      { dict: DICT, now: T },
+    );
+    expect(result).toEqual({
       ok: true,
       kind: 'restored',
       id,
@@ -173,8 +179,8 @@ describe('a put meets the same product', () => {
       missingAt: T - 9000,
       note: 'жирное',
     });
-    expect(res.ok && putText(res)).toBe('Молоко снова в списке · 900 мл');
-    expect(undoPut(r, LIST, res as PutResult, T + 1)).toEqual({ ok: true });
+    expect(result.ok && putText(result)).toBe('Молоко снова в списке · 900 мл');
+    expect(undoPut(r, LIST, result as PutResult, T + 1)).toEqual({ ok: true });
     expect(rec(r, id)).toEqual(before);
   });
 
@@ -225,13 +231,13 @@ describe('a put meets the same product', () => {
       brand: brand.replace('\u00AD', ''),
       sort: 'a0',
     });
-    const res = putItem(
+    const result = putItem(
       r,
       LIST,
       { name, qty: 1, unit: 'л', ...(brand ? { brand } : {}) },
       { now: T },
     );
-    expect(res).toMatchObject({ ok: true, kind: 'merged', id, name: 'Молоко', qty: 2 });
+    expect(result).toMatchObject({ ok: true, kind: 'merged', id, name: 'Молоко', qty: 2 });
     expect(living(r)).toHaveLength(1);
   });
 
@@ -413,8 +419,8 @@ describe('resolving and adding', () => {
     const r = fresh();
     const hist = history([{ name: 'гвозди', categoryId: 'home' }]);
     const cat = (name: string, opts: object, input: object = {}) => {
-      const res = addItem(r, LIST, { name, ...input }, opts);
-      return res.ok ? rec(r, res.id).categoryId : res.reason;
+      const result = addItem(r, LIST, { name, ...input }, opts);
+      return result.ok ? rec(r, result.id).categoryId : result.reason;
     };
     expect(cat('Молоко', { dict: DICT }, { categoryId: 'frozen' })).toBe('frozen');
     expect(cat('Молоко', { dict: DICT, autoCategory: false })).toBe('other');
@@ -427,7 +433,7 @@ describe('resolving and adding', () => {
 
   test('a new record carries only what was given, with qty 1 шт by default', () => {
     const r = fresh();
-    const res = addItem(r, LIST, {
+    const result = addItem(r, LIST, {
       name: 'Гвозди',
       storeName: 'Лента',
       icon: 'nails',
@@ -435,7 +441,7 @@ describe('resolving and adding', () => {
       price: 0,
       urgent: false,
     });
-    expect(res.ok && rec(r, res.id)).toEqual({
+    expect(result.ok && rec(r, result.id)).toEqual({
       name: 'Гвозди',
       qty: 1,
       unit: 'шт',
@@ -474,9 +480,9 @@ describe('resolving and adding', () => {
       const b = seed(r, { name: 'Сыр', sort: bad });
       const batches: number[] = [];
       r.onOps = (ops) => batches.push(ops.length);
-      const res = addItem(r, LIST, { name: 'Молоко' });
-      expect(res.ok).toBe(true);
-      const id = res.ok ? res.id : '';
+      const result = addItem(r, LIST, { name: 'Молоко' });
+      expect(result.ok).toBe(true);
+      const id = result.ok ? result.id : '';
       expect(batches).toHaveLength(1);
       const order = [...r.entities(LIST, 'item')]
         .sort(([, x], [, y]) => ((x.sort as string) < (y.sort as string) ? -1 : 1))
@@ -494,9 +500,9 @@ describe('sort keys of added items', () => {
     const r = fresh();
     // The largest integer part with a long fraction: the key after it is longer than a key may be.
     const first = seed(r, { name: 'Хлеб', sort: 'z'.repeat(64) });
-    const res = addItem(r, LIST, { name: 'Сыр' }, { now: T });
-    expect(res.ok).toBe(true);
-    expect(order(r)).toEqual([first, (res as { id: string }).id]);
+    const result = addItem(r, LIST, { name: 'Сыр' }, { now: T });
+    expect(result.ok).toBe(true);
+    expect(order(r)).toEqual([first, (result as { id: string }).id]);
     expect(new Set(keys(r)).size).toBe(2);
     expect(needsRebalance(keys(r))).toBe(false);
   });
@@ -505,8 +511,8 @@ describe('sort keys of added items', () => {
     const r = fresh();
     const a = seed(r, { name: 'Хлеб', sort: 'a0' });
     const b = seed(r, { name: 'Сыр', sort: 'a1' });
-    const res = addItem(r, LIST, { name: 'Молоко', sort: 'a0' }, { now: T });
-    const c = (res as { id: string }).id;
+    const result = addItem(r, LIST, { name: 'Молоко', sort: 'a0' }, { now: T });
+    const c = (result as { id: string }).id;
     // Equal keys read in id order, so the new item showed right after the first one.
     expect(order(r)).toEqual([a, c, b]);
     expect(new Set(keys(r)).size).toBe(3);

@@ -74,10 +74,10 @@ export function putItem(
   const now = opts.now ?? Date.now();
 
   const add = (): OpResult<Omit<PutSuccess, 'ok'>> => {
-    const res = addItem(replica, listId, input, opts);
-    if (!res.ok) return res;
-    const s = shown(replica, listId, res.id);
-    return { ok: true, kind: 'added', id: res.id, ...s, name: s.name || resolved.name };
+    const result = addItem(replica, listId, input, opts);
+    if (!result.ok) return result;
+    const view = shown(replica, listId, result.id);
+    return { ok: true, kind: 'added', id: result.id, ...view, name: view.name || resolved.name };
   };
 
   if (opts.separate || given(input.checkedAt)) return add();
@@ -129,16 +129,16 @@ export function putItem(
     if (resolved.qty !== prev.qty) fields.qty = resolved.qty;
     if (unit !== prev.unit) fields.unit = unit;
   }
-  const res = writeAll(replica, listId, 'item', match.id, fields, 'list', now);
-  if (!res.ok) return res;
-  const s = shown(replica, listId, match.id);
+  const outcome = writeAll(replica, listId, 'item', match.id, fields, 'list', now);
+  if (!outcome.ok) return outcome;
+  const shownItem = shown(replica, listId, match.id);
   return {
     ok: true,
     kind: 'restored',
     id: match.id,
     name: match.name,
-    qty: s.qty,
-    unit: s.unit,
+    qty: shownItem.qty,
+    unit: shownItem.unit,
     prev,
   };
 }
@@ -177,16 +177,20 @@ export function undoPut(
 export function putText(
   result: Pick<PutResult, 'kind' | 'name' | 'qty' | 'unit'>,
 ): string | undefined {
-  const q = result.qty === null ? '' : formatQty(result.qty, result.unit || DEFAULT_UNIT);
+  const qtyText = result.qty === null ? '' : formatQty(result.qty, result.unit || DEFAULT_UNIT);
   switch (result.kind) {
     case 'added':
       return `Добавлено: ${result.name}`;
     case 'merged':
-      return `${result.name}: теперь ${q}`;
+      return `${result.name}: теперь ${qtyText}`;
     case 'restored':
-      return q === '' ? `${result.name} снова в списке` : `${result.name} снова в списке · ${q}`;
+      return qtyText === ''
+        ? `${result.name} снова в списке`
+        : `${result.name} снова в списке · ${qtyText}`;
     case 'exists':
-      return q === '' ? `${result.name} уже в списке` : `${result.name} уже в списке · ${q}`;
+      return qtyText === ''
+        ? `${result.name} уже в списке`
+        : `${result.name} уже в списке · ${qtyText}`;
     default:
       return undefined;
   }

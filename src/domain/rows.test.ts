@@ -26,10 +26,10 @@ const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')
 
 /** The system departments plus one custom department (just before "other") and a hidden bread. */
 function departments(): { defs: CategoryDef[]; custom: string } {
-  const r = new AppReplica(DEVICE, ME);
-  const made = createCategory(r, ME, { name: 'Рыбалка' }, T);
+  const replica = new AppReplica(DEVICE, ME);
+  const made = createCategory(replica, ME, { name: 'Рыбалка' }, T);
   if (!made.ok) throw new Error('no custom department');
-  return { defs: categoryDefs(r, ME), custom: made.id };
+  return { defs: categoryDefs(replica, ME), custom: made.id };
 }
 
 let n = 0;
@@ -112,9 +112,9 @@ describe('the rows of a list', () => {
   });
 
   test('unknown and hidden departments show under "other", the items keeping their own ids', () => {
-    const r = new AppReplica(DEVICE, ME);
-    hideCategory(r, ME, 'bread', true, T);
-    const defs = categoryDefs(r, ME);
+    const replica = new AppReplica(DEVICE, ME);
+    hideCategory(replica, ME, 'bread', true, T);
+    const defs = categoryDefs(replica, ME);
     const lost = item({ name: 'Штука', categoryId: 'nowhere' });
     const rows = buildRows(
       [
