@@ -46,8 +46,8 @@ export function NotificationsScreen() {
   const read = useCallback(async () => {
     try {
       await takeIn(await notificationsApi.get());
-    } catch (e) {
-      if (open.current) setServer({ state: 'error', text: requestErrorText(e) });
+    } catch (thrown) {
+      if (open.current) setServer({ state: 'error', text: requestErrorText(thrown) });
     }
   }, [takeIn]);
 
@@ -71,9 +71,9 @@ export function NotificationsScreen() {
     setBusy(true);
     try {
       await takeIn(await notificationsApi.patch({ memberJoinedEmail: value }));
-    } catch (e) {
+    } catch (error) {
       if (open.current) setServer(before);
-      showToast('Не сохранилось', requestErrorText(e));
+      showToast('Не сохранилось', requestErrorText(error));
     }
     if (open.current) setBusy(false);
   };
@@ -153,7 +153,7 @@ export function NotificationsScreen() {
             <Badge kind="soon" />
           </View>
           <Card padding={0}>
-            {LOCAL_SWITCHES.filter((s) => s.heading === heading).map((s, i) => (
+            {LOCAL_SWITCHES.filter((switchDef) => switchDef.heading === heading).map((s, i) => (
               <SettingsRow
                 key={s.id}
                 divider={i > 0}

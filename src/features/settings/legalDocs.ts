@@ -38,10 +38,10 @@ export interface LegalDoc {
 }
 
 const UPDATED = '1 декабря 2026 года';
-const O = LEGAL_OWNER;
-const requisites = `${O.full} (ИНН ${O.inn}, ОГРНИП ${O.ogrnip})`;
+const OWNER = LEGAL_OWNER;
+const requisites = `${OWNER.full} (ИНН ${OWNER.inn}, ОГРНИП ${OWNER.ogrnip})`;
 const closing = (role: string) =>
-  `${role}: ${O.short}, ИНН ${O.inn}, ОГРНИП ${O.ogrnip}, электронная почта ${LEGAL_EMAIL}.`;
+  `${role}: ${OWNER.short}, ИНН ${OWNER.inn}, ОГРНИП ${OWNER.ogrnip}, электронная почта ${LEGAL_EMAIL}.`;
 
 /** Numbers the paragraphs of each section as "N.M." and the sections as "N.". */
 function numbered(sections: { heading: string; paragraphs: string[] }[]): LegalSection[] {
