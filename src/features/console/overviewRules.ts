@@ -14,8 +14,8 @@ export type OverviewData = {
 type CountsReply = { counts?: { new?: unknown } };
 
 const newCount = (reply: CountsReply | null): number | null => {
-  const n = reply?.counts?.new;
-  return typeof n === 'number' ? n : null;
+  const count = reply?.counts?.new;
+  return typeof count === 'number' ? count : null;
 };
 
 /**
@@ -24,8 +24,8 @@ const newCount = (reply: CountsReply | null): number | null => {
  */
 export function loadOverview(api: {
   stats(): Promise<AdminStats>;
-  ideas(q: { status: string }): Promise<CountsReply>;
-  tickets(q: { status: string }): Promise<CountsReply>;
+  ideas(query: { status: string }): Promise<CountsReply>;
+  tickets(query: { status: string }): Promise<CountsReply>;
 }): Promise<OverviewData> {
   return Promise.all([
     api.stats(),
@@ -44,25 +44,29 @@ const num = (value: unknown): number =>
 export type TileSpec = { label: string; value: number; sub: string; route?: string };
 
 export function overviewTiles(stats: AdminStats): TileSpec[] {
-  const u = stats.users ?? ({} as AdminStats['users']);
-  const l = stats.lists ?? ({} as AdminStats['lists']);
+  const userStats = stats.users ?? ({} as AdminStats['users']);
+  const listStats = stats.lists ?? ({} as AdminStats['lists']);
   return [
     {
       label: 'Пользователей всего',
-      value: num(u.total),
-      sub: `ждут удаления ${num(u.deleting)} · заблокировано ${num(u.blocked)}`,
+      value: num(userStats.total),
+      sub: `ждут удаления ${num(userStats.deleting)} · заблокировано ${num(userStats.blocked)}`,
       route: ROUTES.settings.admin.users,
     },
     {
       label: 'Активны за 7 дней',
-      value: num(u.active7d),
-      sub: `из ${num(u.active30d)} за 30 дней`,
+      value: num(userStats.active7d),
+      sub: `из ${num(userStats.active30d)} за 30 дней`,
     },
-    { label: 'Новые за 7 дней', value: num(u.new7d), sub: `${num(u.new30d)} за 30 дней` },
+    {
+      label: 'Новые за 7 дней',
+      value: num(userStats.new7d),
+      sub: `${num(userStats.new30d)} за 30 дней`,
+    },
     {
       label: 'Списков всего',
-      value: num(l.total),
-      sub: `общих ${num(l.shared)} — ${percent(num(l.shared), num(l.total))}%`,
+      value: num(listStats.total),
+      sub: `общих ${num(listStats.shared)} — ${percent(num(listStats.shared), num(listStats.total))}%`,
     },
   ];
 }
@@ -93,9 +97,9 @@ export type HealthItem = {
   route: string;
 };
 
-function countText(n: number | null): string {
-  if (n === null) return 'не загрузились';
-  return n > 0 ? String(n) : 'нет';
+function countText(count: number | null): string {
+  if (count === null) return 'не загрузились';
+  return count > 0 ? String(count) : 'нет';
 }
 
 export function healthItems(data: OverviewData): HealthItem[] {
