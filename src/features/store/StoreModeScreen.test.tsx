@@ -61,15 +61,15 @@ const [A, B] = [CHAINS[0], CHAINS[1]];
 const T = 1_700_000_000_000;
 
 function seedItem(
-  r: AppReplica,
+  replica: AppReplica,
   list: string,
   name: string,
   fields: Record<string, string | number | null> = {},
 ) {
   const id = newId();
-  r.tx(() => {
-    r.set(list, 'item', id, 'name', name, T);
-    for (const [k, v] of Object.entries(fields)) r.set(list, 'item', id, k, v, T);
+  replica.tx(() => {
+    replica.set(list, 'item', id, 'name', name, T);
+    for (const [k, v] of Object.entries(fields)) replica.set(list, 'item', id, k, v, T);
   });
   return id;
 }

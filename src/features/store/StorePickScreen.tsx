@@ -91,15 +91,15 @@ export function StorePickBody({ id }: StorePickBodyProps) {
   const pictureDef = pictureId ? (stores.defs.find((d) => d.id === pictureId) ?? null) : null;
 
   const pick = (store: StoreDef | null) => {
-    const res = pickListStore(r, id, store ? { id: store.id, name: store.name } : null);
-    if (!res.ok) toastFail(res.reason);
+    const result = pickListStore(r, id, store ? { id: store.id, name: store.name } : null);
+    if (!result.ok) toastFail(result.reason);
   };
   const adopt = () => {
     if (!resolved.id) return;
-    const res = adoptStore(r, userId, resolved.id, resolved.name);
-    if (!res.ok) {
-      if (res.reason === 'limit') showToast('Своих магазинов уже слишком много');
-      else toastFail(res.reason);
+    const result = adoptStore(r, userId, resolved.id, resolved.name);
+    if (!result.ok) {
+      if (result.reason === 'limit') showToast('Своих магазинов уже слишком много');
+      else toastFail(result.reason);
     }
   };
   const reorderRest = (from: number, to: number) => {
