@@ -87,11 +87,11 @@ export function harness(opts: {
   return { replica, kv, disk, sync, flush, schedule, wrap };
 }
 
-let n = 0;
+let listsMade = 0;
 /** A new list id of the test's own numbering, a valid UUID. */
 export function listId(): string {
-  n += 1;
-  return `0190a0b0-c0d0-7000-8000-${String(0x300000 + n).padStart(12, '0')}`;
+  listsMade += 1;
+  return `0190a0b0-c0d0-7000-8000-${String(0x300000 + listsMade).padStart(12, '0')}`;
 }
 
 /** Answers every confirmation dialog with `yes` and records what was asked. */

@@ -30,9 +30,9 @@ export function memoryKv(): KvStore {
   const rows = new Map<string, string>();
   return new KvStore({
     kvGet: async (k: string) => rows.get(k) ?? null,
-    kvSet: async (k: string, v: string | null) => {
-      if (v === null) rows.delete(k);
-      else rows.set(k, v);
+    kvSet: async (k: string, value: string | null) => {
+      if (value === null) rows.delete(k);
+      else rows.set(k, value);
     },
   });
 }
@@ -82,12 +82,12 @@ export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
     service: (opts.service ?? null) as never,
   });
   const session = opts.session === undefined ? fakeSession() : opts.session;
-  const wrap = (n: ReactNode) => (
+  const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>
         <SessionContext.Provider value={session}>
           <DataContext.Provider value={data}>
-            <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+            <SyncContext.Provider value={sync}>{node}</SyncContext.Provider>
           </DataContext.Provider>
         </SessionContext.Provider>
       </UiPrefsProvider>

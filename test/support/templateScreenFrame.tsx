@@ -24,10 +24,10 @@ export function newReplica(): AppReplica {
 
 export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME) {
   const value = { ...NO_DATA, ready: true, userId, replica };
-  const wrap = (n: ReactNode) => (
+  const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>
-        <DataContext.Provider value={value}>{n}</DataContext.Provider>
+        <DataContext.Provider value={value}>{node}</DataContext.Provider>
       </UiPrefsProvider>
     </SafeAreaProvider>
   );

@@ -24,10 +24,10 @@ const forbidden: DoubleReply = {
 const notFound: DoubleReply = { status: 404, body: { code: 'not_found', error: 'Нет записи' } };
 
 function page<T>(rows: T[], rawPage: string | null) {
-  const n = Math.max(1, Number.parseInt(rawPage ?? '1', 10) || 1);
+  const pageNumber = Math.max(1, Number.parseInt(rawPage ?? '1', 10) || 1);
   return {
-    rows: rows.slice((n - 1) * ADMIN_PAGE_SIZE, n * ADMIN_PAGE_SIZE),
-    page: n,
+    rows: rows.slice((pageNumber - 1) * ADMIN_PAGE_SIZE, pageNumber * ADMIN_PAGE_SIZE),
+    page: pageNumber,
     pageSize: ADMIN_PAGE_SIZE,
     total: rows.length,
   };
@@ -94,17 +94,17 @@ export function serveAdmin(double: ServerDouble): AdminData {
     'GET',
     '/admin/users',
     admin((req) => {
-      const q = (req.query.get('q') ?? '').toLowerCase();
+      const query = (req.query.get('q') ?? '').toLowerCase();
       const status = req.query.get('status');
       const ids = [...allAccounts(double)];
       const rows = ids
         .map((id) => userRow(double, id))
-        .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
+        .filter((r) => !query || r.email.includes(query) || r.name.toLowerCase().includes(query))
         .filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
+      const paged = page(rows, req.query.get('page'));
       return {
         status: 200,
-        body: { users: p.rows, page: p.page, pageSize: p.pageSize, total: p.total },
+        body: { users: paged.rows, page: paged.page, pageSize: paged.pageSize, total: paged.total },
       };
     }),
   );
@@ -145,8 +145,8 @@ export function serveAdmin(double: ServerDouble): AdminData {
     admin((req) => {
       const status = req.query.get('status');
       const rows = data.ideas.filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
-      const ideas = p.rows.map(({ userId, ...idea }) => {
+      const paged = page(rows, req.query.get('page'));
+      const ideas = paged.rows.map(({ userId, ...idea }) => {
         const a = double.accounts.account(userId);
         return { ...idea, user: { id: userId, name: a?.name ?? '', email: a?.email ?? '' } };
       });
@@ -155,9 +155,9 @@ export function serveAdmin(double: ServerDouble): AdminData {
         body: {
           ideas,
           counts: countBy(data.ideas, ['new', 'planned', 'done', 'declined']),
-          page: p.page,
-          pageSize: p.pageSize,
-          total: p.total,
+          page: paged.page,
+          pageSize: paged.pageSize,
+          total: paged.total,
         },
       };
     }),
@@ -192,15 +192,15 @@ export function serveAdmin(double: ServerDouble): AdminData {
     admin((req) => {
       const status = req.query.get('status');
       const rows = data.tickets.filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
+      const paged = page(rows, req.query.get('page'));
       return {
         status: 200,
         body: {
-          tickets: p.rows,
+          tickets: paged.rows,
           counts: countBy(data.tickets, ['new', 'open', 'closed']),
-          page: p.page,
-          pageSize: p.pageSize,
-          total: p.total,
+          page: paged.page,
+          pageSize: paged.pageSize,
+          total: paged.total,
         },
       };
     }),

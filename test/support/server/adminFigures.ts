@@ -23,24 +23,24 @@ type Device = {
 /** One row per device with a live session: its newest session's facts, its first one's start. */
 function devicesOf(double: ServerDouble, userId?: string): Device[] {
   const byDevice = new Map<string, Device>();
-  for (const s of double.accounts.liveSessions()) {
-    if (userId !== undefined && s.userId !== userId) continue;
-    const key = `${s.userId}\u0000${s.deviceId}`;
+  for (const session of double.accounts.liveSessions()) {
+    if (userId !== undefined && session.userId !== userId) continue;
+    const key = `${session.userId}\u0000${session.deviceId}`;
     const held = byDevice.get(key);
-    const online = double.events.hasSession(s.id) || (held?.online ?? false);
-    if (held && held.lastSeenAt >= s.lastSeenAt) {
+    const online = double.events.hasSession(session.id) || (held?.online ?? false);
+    if (held && held.lastSeenAt >= session.lastSeenAt) {
       held.online = online;
-      held.createdAt = Math.min(held.createdAt, s.createdAt);
+      held.createdAt = Math.min(held.createdAt, session.createdAt);
       continue;
     }
     byDevice.set(key, {
-      id: s.deviceId,
-      userId: s.userId,
-      name: s.device.name,
-      platform: s.device.platform,
-      appVersion: s.device.appVersion,
-      createdAt: Math.min(held?.createdAt ?? s.createdAt, s.createdAt),
-      lastSeenAt: s.lastSeenAt,
+      id: session.deviceId,
+      userId: session.userId,
+      name: session.device.name,
+      platform: session.device.platform,
+      appVersion: session.device.appVersion,
+      createdAt: Math.min(held?.createdAt ?? session.createdAt, session.createdAt),
+      lastSeenAt: session.lastSeenAt,
       online,
     });
   }
@@ -83,14 +83,14 @@ export function cardFigures(double: ServerDouble, id: string) {
     devices: devicesOf(double, id).map(({ userId: _u, ...d }) => ({ ...d, revokedAt: null })),
     lists: (double.core?.listSummaries() ?? [])
       .filter((l) => l.members.some((m) => m.userId === id))
-      .map((l) => ({
-        id: l.id,
-        name: l.name,
-        role: l.members.find((m) => m.userId === id)!.role,
-        members: l.members.length,
-        updatedAt: l.updatedAt,
-        deleted: l.deleted,
-        archived: l.archived,
+      .map((list) => ({
+        id: list.id,
+        name: list.name,
+        role: list.members.find((m) => m.userId === id)!.role,
+        members: list.members.length,
+        updatedAt: list.updatedAt,
+        deleted: list.deleted,
+        archived: list.archived,
       })),
   };
 }
@@ -130,9 +130,13 @@ export function syncFigures(double: ServerDouble, errors: readonly FigureError[]
     .filter((d) => now - d.lastSeenAt > STALE_DAYS * DAY_MS)
     .sort((a, b) => a.lastSeenAt - b.lastSeenAt);
   const versions = new Map<string, { platform: string; appVersion: string; devices: number }>();
-  for (const d of devices) {
-    const key = `${d.platform}\u0000${d.appVersion}`;
-    const row = versions.get(key) ?? { platform: d.platform, appVersion: d.appVersion, devices: 0 };
+  for (const device of devices) {
+    const key = `${device.platform}\u0000${device.appVersion}`;
+    const row = versions.get(key) ?? {
+      platform: device.platform,
+      appVersion: device.appVersion,
+      devices: 0,
+    };
     row.devices += 1;
     versions.set(key, row);
   }
@@ -140,12 +144,12 @@ export function syncFigures(double: ServerDouble, errors: readonly FigureError[]
     online: online(double),
     staleDays: STALE_DAYS,
     staleCount: stale.length,
-    staleDevices: stale.map((d) => ({
-      id: d.id,
-      userId: d.userId,
-      platform: d.platform,
-      appVersion: d.appVersion,
-      lastSeenAt: d.lastSeenAt,
+    staleDevices: stale.map((device) => ({
+      id: device.id,
+      userId: device.userId,
+      platform: device.platform,
+      appVersion: device.appVersion,
+      lastSeenAt: device.lastSeenAt,
     })),
     versions: [...versions.values()].sort((a, b) => b.devices - a.devices),
     errors: [...errors].sort((a, b) => b.at - a.at),

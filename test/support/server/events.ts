@@ -39,10 +39,10 @@ export class EventHub {
 
   /** Streams now open for a user (or all). */
   count(userId?: string): number {
-    let n = 0;
+    let openCount = 0;
     for (const s of this.streams)
-      if (!s.closed && (userId === undefined || s.userId === userId)) n++;
-    return n;
+      if (!s.closed && (userId === undefined || s.userId === userId)) openCount++;
+    return openCount;
   }
 
   /** Users with an open stream. */
@@ -117,28 +117,28 @@ export class EventHub {
     this.end();
   }
 
-  private finish(s: Stream, broken: boolean): void {
-    this.streams.delete(s);
-    if (s.closed) return;
-    s.closed = true;
+  private finish(stream: Stream, broken: boolean): void {
+    this.streams.delete(stream);
+    if (stream.closed) return;
+    stream.closed = true;
     try {
-      if (broken) s.controller.error(new TypeError('network connection lost'));
-      else s.controller.close();
+      if (broken) stream.controller.error(new TypeError('network connection lost'));
+      else stream.controller.close();
     } catch {
       // Already closed by the reader.
     }
   }
 }
 
-function write(s: Stream, text: string): void {
-  writeBytes(s, encoder.encode(text));
+function write(stream: Stream, text: string): void {
+  writeBytes(stream, encoder.encode(text));
 }
 
-function writeBytes(s: Stream, bytes: Uint8Array): void {
-  if (s.closed || s.silent) return;
+function writeBytes(stream: Stream, bytes: Uint8Array): void {
+  if (stream.closed || stream.silent) return;
   try {
-    s.controller.enqueue(bytes);
+    stream.controller.enqueue(bytes);
   } catch {
-    s.closed = true;
+    stream.closed = true;
   }
 }

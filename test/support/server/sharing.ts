@@ -108,13 +108,13 @@ export function serveSharing(
     if (refused) return refused;
     if (isDeleted(listId)) return fail(409, 'list_deleted', 'Список в корзине');
     if (members(listId).length >= MAX_MEMBERS) return MEMBERS_FULL;
-    const t = now();
+    const at = now();
     const invite: StoredInvite = {
       listId,
       token: randomBytes(18).toString('base64url'),
       code: newCode(),
-      expiresAt: t + INVITE_LINK_MS,
-      codeExpiresAt: t + INVITE_CODE_MS,
+      expiresAt: at + INVITE_LINK_MS,
+      codeExpiresAt: at + INVITE_CODE_MS,
     };
     invites.set(listId, invite);
     return ok({ invite: view(invite) });
@@ -166,18 +166,18 @@ export function serveSharing(
 
   /** The invite a code names; wrong codes count against the account, 10 an hour. */
   const byCode = (userId: string, code: unknown): StoredInvite | DoubleReply => {
-    const t = now();
-    const tries = (wrongCodes.get(userId) ?? []).filter((at) => t - at < 3600_000);
+    const stamp = now();
+    const tries = (wrongCodes.get(userId) ?? []).filter((at) => stamp - at < 3600_000);
     wrongCodes.set(userId, tries);
     if (tries.length >= CODE_TRIES_PER_HOUR) {
       return fail(429, 'too_many', 'Слишком много попыток, попробуйте через час');
     }
     const invite =
       typeof code === 'string' && /^\d{8}$/.test(code)
-        ? [...invites.values()].find((i) => i.code === code && t < i.expiresAt)
+        ? [...invites.values()].find((i) => i.code === code && stamp < i.expiresAt)
         : undefined;
-    if (invite && t < invite.codeExpiresAt) return invite;
-    tries.push(t);
+    if (invite && stamp < invite.codeExpiresAt) return invite;
+    tries.push(stamp);
     return invite ? INVITE_EXPIRED : INVITE_NOT_FOUND;
   };
 
@@ -262,9 +262,9 @@ function addControls(double: ServerDouble, core: SyncServer, invites: Map<string
       const account =
         double.accounts.accountByEmail(email) ??
         double.accounts.addAccount(email, { name: typeof name === 'string' ? name : '' });
-      const as = role === 'viewer' ? 'viewer' : 'editor';
+      const granted = role === 'viewer' ? 'viewer' : 'editor';
       try {
-        changeMembers(core, double.events, list, () => core.addMember(list, account.id, as));
+        changeMembers(core, double.events, list, () => core.addMember(list, account.id, granted));
       } catch (error) {
         if (error instanceof ServerError) return fail(error.status, error.code, error.message);
         throw error;
