@@ -62,8 +62,8 @@ test('the kept item index answers as the records do after any run of writes, als
       };
       for (const { inTx, changes } of steps) {
         const run = () => {
-          for (const c of changes) {
-            replica.set(LIST, 'item', c.item, c.field, c.value, (ms += 1000));
+          for (const change of changes) {
+            replica.set(LIST, 'item', change.item, change.field, change.value, (ms += 1000));
             if (inTx) check();
           }
         };

@@ -98,16 +98,16 @@ describe('the views of a list', () => {
   });
 
   test('come back as the very same map when nothing changed', () => {
-    const r = list();
-    const first = itemViews(r, LIST);
-    expect(itemViews(r, LIST, first)).toBe(first);
+    const replica = list();
+    const first = itemViews(replica, LIST);
+    expect(itemViews(replica, LIST, first)).toBe(first);
   });
 
   test('keep every unchanged view object after one check-off', () => {
-    const r = list();
-    const first = itemViews(r, LIST);
-    toggleChecked(r, LIST, id(1), ME, T);
-    const next = itemViews(r, LIST, first);
+    const replica = list();
+    const first = itemViews(replica, LIST);
+    toggleChecked(replica, LIST, id(1), ME, T);
+    const next = itemViews(replica, LIST, first);
     expect(next).not.toBe(first);
     expect(next.get(id(1))).not.toBe(first.get(id(1)));
     expect(next.get(id(1))?.checked).toBe(true);
@@ -116,10 +116,10 @@ describe('the views of a list', () => {
   });
 
   test('one item reads deleted records too, but not unknown ids', () => {
-    const r = list();
-    expect(itemView(r, LIST, id(4))?.name).toBe('Удалённое');
-    expect(itemView(r, LIST, id(5))?.name).toBe('');
-    expect(itemView(r, LIST, id(9))).toBeUndefined();
+    const replica = list();
+    expect(itemView(replica, LIST, id(4))?.name).toBe('Удалённое');
+    expect(itemView(replica, LIST, id(5))?.name).toBe('');
+    expect(itemView(replica, LIST, id(9))).toBeUndefined();
   });
 });
 
@@ -154,13 +154,13 @@ describe('search across lists', () => {
   });
 
   test('skips archived and trashed lists, and a query of blanks finds nothing', () => {
-    const r = lists();
+    const replica = lists();
     expect(
-      searchItems(r, 'мед', [
+      searchItems(replica, 'мед', [
         entry(LIST, 'А', { archived: true }),
         entry(LIST2, 'Б', { deleted: true }),
       ]),
     ).toEqual([]);
-    expect(searchItems(r, '   ', [entry(LIST, 'А')])).toEqual([]);
+    expect(searchItems(replica, '   ', [entry(LIST, 'А')])).toEqual([]);
   });
 });

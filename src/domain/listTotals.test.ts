@@ -99,14 +99,15 @@ test('list totals kept between reads equal those counted from every item after a
         expect(new Map(listViews(replica, ME).map((v) => [v.id, v]))).toEqual(expected);
         for (const id of LISTS) expect(listView(replica, ME, id)).toEqual(expected.get(id));
       };
-      for (const s of steps) {
+      for (const step of steps) {
         ms += 1000;
-        if (s.t === 'set') replica.set(s.list, 'item', s.item, s.change.field, s.change.value, ms);
-        else if (s.t === 'pull')
-          pulled(replica, s.list, s.item, s.change.field, s.change.value, ms);
-        else if (s.t === 'forget') {
-          replica.forget(s.list);
-          named(s.list);
+        if (step.t === 'set')
+          replica.set(step.list, 'item', step.item, step.change.field, step.change.value, ms);
+        else if (step.t === 'pull')
+          pulled(replica, step.list, step.item, step.change.field, step.change.value, ms);
+        else if (step.t === 'forget') {
+          replica.forget(step.list);
+          named(step.list);
         } else check();
       }
       check();

@@ -32,11 +32,11 @@ function departments(): { defs: CategoryDef[]; custom: string } {
   return { defs: categoryDefs(replica, ME), custom: made.id };
 }
 
-let n = 0;
+let itemsMade = 0;
 function item(fields: Partial<ItemView> & { name: string }): ItemView {
-  n += 1;
-  const view = toItemView(LIST, fields.id ?? id(n), { name: fields.name }, null);
-  const merged = { ...view, sort: `b${String(n).padStart(4, '0')}`, ...fields };
+  itemsMade += 1;
+  const view = toItemView(LIST, fields.id ?? id(itemsMade), { name: fields.name }, null);
+  const merged = { ...view, sort: `b${String(itemsMade).padStart(4, '0')}`, ...fields };
   merged.checked = merged.checkedAt !== null;
   return merged;
 }
@@ -50,7 +50,7 @@ const opts = (view: string, more: Partial<RowOptions> = {}): RowOptions => ({
 /** The i-th item of a drawn list: its department is an index into `cats`. */
 function drawnItem(
   cats: readonly string[],
-  s: {
+  spec: {
     sort: string;
     cat: number;
     urgent: boolean;
@@ -62,11 +62,11 @@ function drawnItem(
   return item({
     id: id(500 + i),
     name: `Товар ${i}`,
-    sort: s.sort,
-    categoryId: cats[s.cat],
-    urgent: s.urgent,
-    checkedAt: s.checkedAt,
-    storeId: s.store ?? null,
+    sort: spec.sort,
+    categoryId: cats[spec.cat],
+    urgent: spec.urgent,
+    checkedAt: spec.checkedAt,
+    storeId: spec.store ?? null,
   });
 }
 
@@ -403,9 +403,9 @@ describe('rows after a few items changed', () => {
     bought: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null }),
   });
   const made = (
-    s: { sort: string; cat: number; urgent: boolean; bought: number | null },
+    spec: { sort: string; cat: number; urgent: boolean; bought: number | null },
     i: number,
-  ) => drawnItem(CATS, { ...s, checkedAt: s.bought === null ? null : T + s.bought }, i);
+  ) => drawnItem(CATS, { ...spec, checkedAt: spec.bought === null ? null : T + spec.bought }, i);
 
   test('equal the rows built afresh, in every view, collapsed or not', () => {
     fc.assert(
