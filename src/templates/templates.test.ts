@@ -33,8 +33,8 @@ function created(replica: AppReplica, name: string, extra: object = {}) {
   return result.id;
 }
 
-function fill(replica: AppReplica, n: number) {
-  for (let i = 0; i < n; i++) created(replica, `Набор ${i}`);
+function fill(replica: AppReplica, count: number) {
+  for (let i = 0; i < count; i++) created(replica, `Набор ${i}`);
 }
 
 describe('reading templates', () => {
