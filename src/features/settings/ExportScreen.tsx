@@ -72,7 +72,7 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
   const fileName = exportFileName(one ? one.name : null, format);
   const json = format === 'json';
 
-  const change = <T,>(set: (v: T) => void) => (v: T) => {
+  const change = <T,>(set: (value: T) => void) => (v: T) => {
     set(v);
     setSaved(null);
   };

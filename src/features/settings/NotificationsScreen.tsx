@@ -153,13 +153,13 @@ export function NotificationsScreen() {
             <Badge kind="soon" />
           </View>
           <Card padding={0}>
-            {LOCAL_SWITCHES.filter((switchDef) => switchDef.heading === heading).map((s, i) => (
+            {LOCAL_SWITCHES.filter((switchDef) => switchDef.heading === heading).map((switchDef, i) => (
               <SettingsRow
-                key={s.id}
+                key={switchDef.id}
                 divider={i > 0}
-                title={s.title}
-                value={s.hint}
-                right={<Toggle label={s.title} value={local[s.id]} onChange={(v) => flip(s.id, v)} />}
+                title={switchDef.title}
+                value={switchDef.hint}
+                right={<Toggle label={switchDef.title} value={local[switchDef.id]} onChange={(v) => flip(switchDef.id, v)} />}
               />
             ))}
           </Card>
