@@ -141,9 +141,9 @@ test.each([
   [0, 10, '0%', false],
   [3, 0, '0%', true],
   [5, 10, '50%', true],
-])('a bar row of %p out of %p reads %s', (value, total, p, bar) => {
+])('a bar row of %p out of %p reads %s', (value, total, percent, bar) => {
   render(<BarRow label="Android" value={value} total={total} />);
-  expect(screen.getByLabelText(`Android: ${value}, ${p}`)).toBeTruthy();
+  expect(screen.getByLabelText(`Android: ${value}, ${percent}`)).toBeTruthy();
   expect(screen.queryByTestId('bar') !== null).toBe(bar);
 });
 
