@@ -36,20 +36,20 @@ function seedItem(
 }
 
 function setup(trips: Partial<Trip>[]) {
-  const h = harness();
-  const list = putList(h.replica, { name: 'Продукты' });
+  const rig = harness();
+  const list = putList(rig.replica, { name: 'Продукты' });
   mockParams.id = list;
-  const log = trips.map((t, i) => ({
+  const log = trips.map((trip, i) => ({
     id: `t${i}`,
     listId: list,
     storeId: null,
     startedAt: T,
     endedAt: null,
     checks: [],
-    ...t,
+    ...trip,
   }));
-  h.disk.set(KV.trips(list), tripsJson(log));
-  return { h, list };
+  rig.disk.set(KV.trips(list), tripsJson(log));
+  return { h: rig, list };
 }
 
 beforeEach(() => {
