@@ -30,11 +30,11 @@ const byNewest = (a: ActivityEvent, b: ActivityEvent): number =>
  */
 function cutOf(groups: readonly (readonly ActivityEvent[])[], max: number): number {
   let count = 0;
-  for (const g of groups) count += g.length;
+  for (const group of groups) count += group.length;
   if (count <= max) return -Infinity;
   const times = new Float64Array(count);
-  let i = 0;
-  for (const g of groups) for (const e of g) times[i++] = e.at;
+  let filled = 0;
+  for (const group of groups) for (const event of group) times[filled++] = event.at;
   times.sort();
   const cut = times[count - max];
   return Number.isNaN(cut) ? -Infinity : cut;
@@ -46,7 +46,7 @@ function newestFirst(events: ActivityEvent[]): ActivityEvent[] {
   const cut = cutOf([events], MAX_EVENTS);
   if (cut === -Infinity) return events.sort(byNewest);
   const kept: ActivityEvent[] = [];
-  for (const e of events) if (e.at >= cut) kept.push(e);
+  for (const event of events) if (event.at >= cut) kept.push(event);
   return kept.sort(byNewest);
 }
 
@@ -67,7 +67,7 @@ export function newsThatMayStay(events: ActivityEvent[], max = MAX_EVENTS): Acti
   const cut = cutOf([events], max);
   if (cut === -Infinity) return events;
   const kept: ActivityEvent[] = [];
-  for (const e of events) if (e.at >= cut) kept.push(e);
+  for (const event of events) if (event.at >= cut) kept.push(event);
   if (kept.length === events.length) return events;
   return new Set(kept.map((e) => e.id)).size >= max ? kept : events;
 }

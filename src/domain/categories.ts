@@ -238,7 +238,7 @@ export interface NewCategory {
 function keyBeforeOther(defs: readonly CategoryDef[]): string | null {
   const other = defs.find((d) => d.id === 'other') as CategoryDef;
   let neighbour: CategoryDef | null = null;
-  for (const d of defs) if (d.sort < other.sort) neighbour = d;
+  for (const def of defs) if (def.sort < other.sort) neighbour = def;
   try {
     const key = keyBetween(neighbour?.sort ?? null, other.sort);
     return key.length > REBALANCE_AT ? null : key;

@@ -60,12 +60,12 @@ export const present = <T>(v: T | undefined): v is T => v !== undefined;
 export const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
 export function firstNumber(...values: (number | null | undefined)[]): number | undefined {
-  for (const v of values) if (typeof v === 'number') return v;
+  for (const value of values) if (typeof value === 'number') return value;
   return undefined;
 }
 
 export function firstFilled(...values: (string | null | undefined)[]): string | undefined {
-  for (const v of values) if (isFilled(v)) return v;
+  for (const value of values) if (isFilled(value)) return value;
   return undefined;
 }
 

@@ -89,13 +89,13 @@ export function patchedViews(
     if (old && view && same(old, view)) continue;
     order ??= built.order.slice();
     if (old) {
-      let i = placeOf(order, old);
-      if (order[i] !== old) i = order.indexOf(old);
+      let place = placeOf(order, old);
+      if (order[place] !== old) place = order.indexOf(old);
       if (view && view.sort === old.sort) {
-        order[i] = view;
+        order[place] = view;
         continue;
       }
-      order.splice(i, 1);
+      order.splice(place, 1);
     }
     moved = true;
     if (view) order.splice(placeOf(order, view), 0, view);
