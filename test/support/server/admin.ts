@@ -35,7 +35,7 @@ function page<T>(rows: T[], rawPage: string | null) {
 
 function countBy(rows: { status: string }[], statuses: string[]) {
   const counts: Record<string, number> = {};
-  for (const s of statuses) counts[s] = rows.filter((r) => r.status === s).length;
+  for (const status of statuses) counts[status] = rows.filter((r) => r.status === status).length;
   return counts;
 }
 

@@ -52,8 +52,8 @@ const livingLists = (double: ServerDouble) =>
 
 function lastSeenOf(double: ServerDouble, userId: string): number | null {
   let last: number | null = null;
-  for (const d of devicesOf(double, userId))
-    if (last === null || d.lastSeenAt > last) last = d.lastSeenAt;
+  for (const device of devicesOf(double, userId))
+    if (last === null || device.lastSeenAt > last) last = device.lastSeenAt;
   return last;
 }
 
@@ -105,7 +105,8 @@ export function statsFigures(double: ServerDouble, errors: readonly FigureError[
   const within = (at: number | null, days: number) => at !== null && now - at <= days * DAY_MS;
   const rows = ids.map((id) => userRow(double, id));
   const byPlatform: Record<string, number> = {};
-  for (const d of devicesOf(double)) byPlatform[d.platform] = (byPlatform[d.platform] ?? 0) + 1;
+  for (const device of devicesOf(double))
+    byPlatform[device.platform] = (byPlatform[device.platform] ?? 0) + 1;
   const lists = livingLists(double);
   return {
     users: {

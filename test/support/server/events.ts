@@ -40,21 +40,22 @@ export class EventHub {
   /** Streams now open for a user (or all). */
   count(userId?: string): number {
     let openCount = 0;
-    for (const s of this.streams)
-      if (!s.closed && (userId === undefined || s.userId === userId)) openCount++;
+    for (const stream of this.streams)
+      if (!stream.closed && (userId === undefined || stream.userId === userId)) openCount++;
     return openCount;
   }
 
   /** Users with an open stream. */
   onlineUsers(): Set<string> {
     const users = new Set<string>();
-    for (const s of this.streams) if (!s.closed) users.add(s.userId);
+    for (const stream of this.streams) if (!stream.closed) users.add(stream.userId);
     return users;
   }
 
   /** Whether a session has an open stream. */
   hasSession(sessionId: string): boolean {
-    for (const s of this.streams) if (!s.closed && s.sessionId === sessionId) return true;
+    for (const stream of this.streams)
+      if (!stream.closed && stream.sessionId === sessionId) return true;
     return false;
   }
 
@@ -62,19 +63,20 @@ export class EventHub {
   change(userIds: Iterable<string>, signal: ChangeSignal): void {
     const users = new Set(userIds);
     const data = JSON.stringify(signal.members ? signal : { scope: signal.scope, seq: signal.seq });
-    for (const s of this.streams)
-      if (users.has(s.userId)) write(s, `event: change\ndata: ${data}\n\n`);
+    for (const stream of this.streams)
+      if (users.has(stream.userId)) write(stream, `event: change\ndata: ${data}\n\n`);
   }
 
   /** Raw text to the open streams of a user (or all), for malformed-input tests. */
   raw(text: string, userId?: string): void {
-    for (const s of this.streams) if (userId === undefined || s.userId === userId) write(s, text);
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) write(stream, text);
   }
 
   /** Raw bytes to the open streams of a user (or all): a character cut between connections. */
   rawBytes(bytes: Uint8Array, userId?: string): void {
-    for (const s of this.streams)
-      if (userId === undefined || s.userId === userId) writeBytes(s, bytes);
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) writeBytes(stream, bytes);
   }
 
   keepAlive(): void {
@@ -90,19 +92,20 @@ export class EventHub {
   }
 
   silence(userId?: string): void {
-    for (const s of this.streams) if (userId === undefined || s.userId === userId) s.silent = true;
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) stream.silent = true;
   }
 
   /** Ends streams cleanly. */
   end(userId?: string): void {
-    for (const s of [...this.streams])
-      if (userId === undefined || s.userId === userId) this.finish(s, false);
+    for (const stream of [...this.streams])
+      if (userId === undefined || stream.userId === userId) this.finish(stream, false);
   }
 
   /** Breaks streams as a lost connection would. */
   drop(userId?: string): void {
-    for (const s of [...this.streams])
-      if (userId === undefined || s.userId === userId) this.finish(s, true);
+    for (const stream of [...this.streams])
+      if (userId === undefined || stream.userId === userId) this.finish(stream, true);
   }
 
   closeUser(userId: string): void {
@@ -110,7 +113,8 @@ export class EventHub {
   }
 
   closeSession(sessionId: string): void {
-    for (const s of [...this.streams]) if (s.sessionId === sessionId) this.finish(s, false);
+    for (const stream of [...this.streams])
+      if (stream.sessionId === sessionId) this.finish(stream, false);
   }
 
   closeAll(): void {

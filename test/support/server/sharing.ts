@@ -75,8 +75,8 @@ export function serveSharing(
     codeExpiresAt: i.codeExpiresAt,
   });
   const liveInvite = (listId: string) => {
-    const i = invites.get(listId);
-    if (i && now() >= i.expiresAt) invites.delete(listId);
+    const invite = invites.get(listId);
+    if (invite && now() >= invite.expiresAt) invites.delete(listId);
     return invites.get(listId);
   };
   const newCode = () => {
