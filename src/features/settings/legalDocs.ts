@@ -201,6 +201,6 @@ export const LEGAL: Readonly<Record<LegalDocId, LegalDoc>> = Object.freeze({ off
 /** True while a bracketed placeholder such as "[адрес]" is left anywhere in the texts. */
 export function hasPlaceholders(doc: LegalDoc): boolean {
   const parts = [doc.intro];
-  for (const s of doc.sections) parts.push(s.title ?? '', ...s.paragraphs);
+  for (const section of doc.sections) parts.push(section.title ?? '', ...section.paragraphs);
   return /\[[^\]]+\]/.test(parts.join('\n'));
 }
