@@ -168,7 +168,7 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
   const summary = summaryText(def);
 
   const done = () => {
-    for (const f of FIELD_ORDER) commit(f);
+    for (const field of FIELD_ORDER) commit(field);
     if (router.canGoBack()) router.back();
     else router.replace(home);
   };
