@@ -200,7 +200,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       />
     ) : null;
 
-  // Big lists keep the one list drawn near the screen.
+  // Two columns only below the row count where the list screen goes to one windowed column.
   const columns = wide && view.rows.length < WIDE_SINGLE_COLUMN_FROM;
   const empty = tally.total === 0;
   const slots: FrameSlots = {

@@ -42,7 +42,8 @@ export function recentStoreIds(log: readonly Trip[], items: readonly ItemView[])
 export function deptRowIds(order: readonly string[], defs: readonly CategoryDef[]): string[] {
   const shown = new Map(defs.filter((d) => !d.hidden).map((d) => [d.id, d]));
   const rows = order.filter((id) => id !== 'other' && shown.has(id));
-  for (const d of defs) if (d.custom && !d.hidden && !rows.includes(d.id)) rows.push(d.id);
+  for (const def of defs)
+    if (def.custom && !def.hidden && !rows.includes(def.id)) rows.push(def.id);
   return rows;
 }
 
