@@ -222,9 +222,9 @@ export function eventOfSeed(
   };
 }
 
-function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
-  const seed = seedOf(change, ctx.fresh, ctx.itemOf);
-  return seed && eventOfSeed(listId, seed, ctx.by, ctx.byName);
+function eventOf(listId: string, change: Change, context: EventContext): ActivityEvent | null {
+  const seed = seedOf(change, context.fresh, context.itemOf);
+  return seed && eventOfSeed(listId, seed, context.by, context.byName);
 }
 
 /** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
@@ -257,7 +257,7 @@ export function eventsFromOps(
   ops: readonly FieldOp[],
   opts: { userId: string; fresh: ReadonlySet<string>; itemOf: ItemOf },
 ): ActivityEvent[] {
-  const ctx: EventContext = {
+  const context: EventContext = {
     by: opts.userId,
     byName: YOU,
     fresh: opts.fresh,
@@ -265,13 +265,13 @@ export function eventsFromOps(
   };
   // Most batches are one edit: no list to fold.
   if (ops.length === 1) {
-    const event = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
+    const event = ops[0].scope === listId ? eventOf(listId, ops[0], context) : null;
     return event ? [event] : [];
   }
   const made: Made[] = [];
   for (const op of ops) {
     if (op.scope !== listId) continue;
-    const event = eventOf(listId, op, ctx);
+    const event = eventOf(listId, op, context);
     if (event) made.push({ event, itemId: op.id });
   }
   return collapse(made);
@@ -295,13 +295,13 @@ export function eventsFromPulled(
     // The user's own edits, also from another of their devices, are no news.
     if (field.by === opts.userId) continue;
     const by = typeof field.by === 'string' ? field.by : '';
-    const ctx: EventContext = {
+    const context: EventContext = {
       by,
       byName: memberName(opts.members, by),
       fresh: opts.fresh,
       itemOf: opts.itemOf,
     };
-    const event = eventOf(listId, field, ctx);
+    const event = eventOf(listId, field, context);
     if (event) made.push({ event, itemId: field.id });
   }
   return collapse(made);

@@ -18,7 +18,7 @@ import {
   LIST,
   ME,
   OTHER,
-  rec,
+  record,
   seed,
   T,
   TARGET,
@@ -40,9 +40,9 @@ describe('removing and restoring', () => {
     const before = snapshotOf(replica);
     const result = removeItems(replica, LIST, [a, a, gone, id(9)]);
     expect(result).toEqual({ ok: true, count: 1, ids: [a] });
-    expect(rec(replica, a).deleted).toBe(true);
+    expect(record(replica, a).deleted).toBe(true);
     expect(restoreItems(replica, LIST, [a])).toEqual({ ok: true, count: 1 });
-    expect(rec(replica, a).deleted).toBe(false);
+    expect(record(replica, a).deleted).toBe(false);
     expect(JSON.parse(snapshotOf(replica))).toEqual(
       JSON.parse(before).map(([k, v]: [string, object]) => [
         k,
@@ -81,7 +81,7 @@ describe('changing fields with exact undo', () => {
       count: 2,
       prev: { [id(1)]: { categoryId: 'bread' }, [id(4)]: { categoryId: 'dairy' } },
     });
-    expect(rec(replica, id(2)).categoryId).toBeUndefined();
+    expect(record(replica, id(2)).categoryId).toBeUndefined();
     expect(result.ok && restoreFields(replica, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     expect(snapshotOf(replica)).toBe(before);
   });
@@ -102,8 +102,8 @@ describe('changing fields with exact undo', () => {
     const batches = watch(replica);
     expect(result.ok && restoreFields(replica, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     expect(batches).toEqual([2]);
-    expect(rec(replica, id(2))).toMatchObject({ storeId: null, storeName: null });
-    expect(rec(replica, id(1))).toMatchObject({ storeId: STORE_A, storeName: 'Лента' });
+    expect(record(replica, id(2))).toMatchObject({ storeId: null, storeName: null });
+    expect(record(replica, id(1))).toMatchObject({ storeId: STORE_A, storeName: 'Лента' });
   });
 
   test('a store id that is not a record id is refused', () => {
@@ -113,7 +113,7 @@ describe('changing fields with exact undo', () => {
       ok: false,
       reason: 'invalid',
     });
-    expect(rec(replica, id(1)).storeName).toBeUndefined();
+    expect(record(replica, id(1)).storeName).toBeUndefined();
   });
 
   test('checking: one stamp and user for the changed items, missing marks cleared only where set, undo exact', () => {
@@ -125,30 +125,36 @@ describe('changing fields with exact undo', () => {
     const before = snapshotOf(replica);
     const result = setItemsChecked(replica, LIST, [id(1), id(2), id(3)], ME, true, T);
     expect(result).toMatchObject({ ok: true, count: 2 });
-    expect(rec(replica, id(1))).toMatchObject({
+    expect(record(replica, id(1))).toMatchObject({
       checkedAt: T + 700,
       checkedBy: ME,
       missingAt: null,
     });
-    expect(rec(replica, id(2))).toEqual({ name: 'Сыр', checkedAt: T + 700, checkedBy: ME });
-    expect(rec(replica, id(3))).toMatchObject({ checkedAt: T - 50, checkedBy: OTHER });
+    expect(record(replica, id(2))).toEqual({ name: 'Сыр', checkedAt: T + 700, checkedBy: ME });
+    expect(record(replica, id(3))).toMatchObject({ checkedAt: T - 50, checkedBy: OTHER });
     expect(result.ok && restoreFields(replica, LIST, result.prev!)).toEqual({ ok: true, count: 2 });
     // Marks that were absent come back as null; an untouched missing mark gets no op.
-    expect(rec(replica, id(2))).toEqual({ name: 'Сыр', checkedAt: null, checkedBy: null });
-    expect(rec(replica, id(1))).toEqual({
+    expect(record(replica, id(2))).toEqual({ name: 'Сыр', checkedAt: null, checkedBy: null });
+    expect(record(replica, id(1))).toEqual({
       name: 'Хлеб',
       checkedAt: null,
       checkedBy: null,
       missingAt: T - 1,
     });
-    expect(rec(replica, id(3))).toEqual(JSON.parse(before).find(([k]: [string]) => k === id(3))[1]);
+    expect(record(replica, id(3))).toEqual(
+      JSON.parse(before).find(([k]: [string]) => k === id(3))[1],
+    );
   });
 
   test('putting back clears the marks and leaves missing alone', () => {
     const replica = itemsReplica();
     seed(replica, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
     expect(setItemsChecked(replica, LIST, [id(1)], ME, false)).toMatchObject({ count: 1 });
-    expect(rec(replica, id(1))).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T });
+    expect(record(replica, id(1))).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: T,
+    });
   });
 
   test('restoreFields writes the old value over another member’s change', () => {
@@ -157,7 +163,7 @@ describe('changing fields with exact undo', () => {
     const result = setItemsCategory(replica, LIST, [id(1)], 'dairy');
     replica.set(LIST, 'item', id(1), 'categoryId', 'frozen', T);
     expect(result.ok && restoreFields(replica, LIST, result.prev!)).toEqual({ ok: true, count: 1 });
-    expect(rec(replica, id(1)).categoryId).toBe('bread');
+    expect(record(replica, id(1)).categoryId).toBe('bread');
   });
 });
 
@@ -188,7 +194,7 @@ describe('sending to another list', () => {
     expect(result).toMatchObject({ ok: true, count: 2, movedIds: [] });
     expect(batches).toHaveLength(1);
     const [cheese, bread] = result.ok ? result.newIds! : [];
-    expect(rec(replica, cheese, TARGET)).toEqual({
+    expect(record(replica, cheese, TARGET)).toEqual({
       name: 'Сыр',
       qty: 1,
       unit: 'шт',
@@ -199,12 +205,12 @@ describe('sending to another list', () => {
       imageId: IMG,
       icon: 'cheese',
     });
-    expect(rec(replica, bread, TARGET)).toMatchObject({
+    expect(record(replica, bread, TARGET)).toMatchObject({
       name: 'Хлеб',
       sort: 'a2',
       categoryId: 'other',
     });
-    expect(rec(replica, id(1)).deleted).toBeUndefined();
+    expect(record(replica, id(1)).deleted).toBeUndefined();
   });
 
   test('a move deletes the sources, and its undo takes everything back', () => {
@@ -257,7 +263,7 @@ describe('sending to another list', () => {
       count: 1,
       movedIds: [id(2)],
     });
-    expect(rec(replica, id(4)).deleted).toBeUndefined();
+    expect(record(replica, id(4)).deleted).toBeUndefined();
     expect(sendItemsToList(replica, LIST, [id(4)], TARGET, 'move')).toEqual({
       ok: false,
       reason: 'invalid',
@@ -351,7 +357,7 @@ describe('dropping a dragged item', () => {
     const batches = watch(replica);
     expect(dropItem(replica, LIST, rows, 1, 3)).toEqual({ ok: true });
     expect(batches).toHaveLength(1);
-    expect(rec(replica, id(1)).categoryId).toBe('dairy');
+    expect(record(replica, id(1)).categoryId).toBe('dairy');
     expect(dairyOrder(replica)).toEqual([id(3), id(1), id(4), id(5)]);
   });
 
@@ -403,27 +409,27 @@ describe('dropping a dragged item', () => {
       { kind: 'item', id: id(3) },
     ];
     expect(dropItem(replica, LIST, storeRows, 2, 8)).toEqual({ ok: true });
-    expect(rec(replica, id(1))).toMatchObject({
+    expect(record(replica, id(1))).toMatchObject({
       storeId: null,
       storeName: null,
       categoryId: 'bread',
     });
 
     expect(dropItem(replica, LIST, storeRows, 8, 4)).toEqual({ ok: true });
-    expect(rec(replica, id(3))).toMatchObject({
+    expect(record(replica, id(3))).toMatchObject({
       storeId: STORE_B,
       storeName: 'Рынок',
       categoryId: 'dairy',
     });
-    expect((rec(replica, id(3)).sort as string) < 'a1').toBe(true);
+    expect((record(replica, id(3)).sort as string) < 'a1').toBe(true);
   });
 
   test('in the order of adding only the key changes', () => {
     const replica = grouped();
     const flat: ReorderRow[] = [1, 2, 4, 5].map((n) => ({ kind: 'item', id: id(n) }));
     expect(dropItem(replica, LIST, flat, 0, 3)).toEqual({ ok: true });
-    expect(rec(replica, id(1))).toMatchObject({ categoryId: 'produce' });
-    expect((rec(replica, id(1)).sort as string) > 'a4').toBe(true);
+    expect(record(replica, id(1))).toMatchObject({ categoryId: 'produce' });
+    expect((record(replica, id(1)).sort as string) > 'a4').toBe(true);
   });
 
   test('right below a collapsed header only the department is written', () => {
@@ -437,6 +443,6 @@ describe('dropping a dragged item', () => {
     const batches = watch(replica);
     expect(dropItem(replica, LIST, collapsed, 1, 3)).toEqual({ ok: true });
     expect(batches).toEqual([1]);
-    expect(rec(replica, id(1))).toMatchObject({ categoryId: 'dairy', sort: 'a0' });
+    expect(record(replica, id(1))).toMatchObject({ categoryId: 'dairy', sort: 'a0' });
   });
 });

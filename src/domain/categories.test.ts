@@ -35,7 +35,7 @@ function put(replica: AppReplica, id: string, fields: Record<string, FieldValue>
   });
 }
 
-const rec = (r: AppReplica, id: string) => r.entities(ME, 'category', true).get(id) ?? {};
+const storedRecord = (r: AppReplica, id: string) => r.entities(ME, 'category', true).get(id) ?? {};
 const ids = (r: AppReplica) => categoryDefs(r, ME).map((d) => d.id);
 
 describe('the department list', () => {
@@ -159,7 +159,11 @@ describe('createCategory', () => {
     const result = createCategory(r, ME, { name: '  Рынок ', color: 'purple', icon: 'meat' }, T);
     if (!result.ok) throw new Error(result.reason);
     expect(ids(r).slice(-2)).toEqual([result.id, 'other']);
-    expect(rec(r, result.id)).toMatchObject({ name: 'Рынок', color: 'other', icon: 'meat' });
+    expect(storedRecord(r, result.id)).toMatchObject({
+      name: 'Рынок',
+      color: 'other',
+      icon: 'meat',
+    });
     expect(batches).toEqual([4]);
   });
 
@@ -198,7 +202,7 @@ describe('createCategory', () => {
     const { r } = fresh();
     const result = createCategory(r, ME, { name: 'я'.repeat(70) }, T);
     if (!result.ok) throw new Error(result.reason);
-    expect(rec(r, result.id).name).toBe('я'.repeat(60));
+    expect(storedRecord(r, result.id).name).toBe('я'.repeat(60));
   });
 });
 
@@ -210,7 +214,7 @@ describe('changing departments', () => {
     expect(updateCategory(r, ME, 'produce', { name: 'Зелень', icon: 'dairy' }, T)).toEqual({
       ok: true,
     });
-    expect(rec(r, SYSTEM_CATEGORY_ID.produce)).toEqual({ name: 'Зелень' });
+    expect(storedRecord(r, SYSTEM_CATEGORY_ID.produce)).toEqual({ name: 'Зелень' });
   });
 
   test('a custom department takes its colour and icon, coerced to slugs', () => {
@@ -219,7 +223,11 @@ describe('changing departments', () => {
     expect(updateCategory(r, ME, CUSTOM, { color: 'teal', icon: 'frozen' }, T)).toEqual({
       ok: true,
     });
-    expect(rec(r, CUSTOM)).toMatchObject({ name: 'Рынок', color: 'other', icon: 'frozen' });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({
+      name: 'Рынок',
+      color: 'other',
+      icon: 'frozen',
+    });
   });
 
   test('rename and hide write one field at the department record', () => {
@@ -239,12 +247,12 @@ describe('changing departments', () => {
     const { r } = fresh();
     put(r, CUSTOM, { name: 'Рынок', icon: 'bread' });
     expect(setCategoryPicture(r, ME, CUSTOM, { imageId: IMAGE }, T)).toEqual({ ok: true });
-    expect(rec(r, CUSTOM)).toMatchObject({ icon: 'bread', imageId: IMAGE });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({ icon: 'bread', imageId: IMAGE });
     expect(setCategoryPicture(r, ME, CUSTOM, null, T)).toEqual({ ok: true });
-    expect(rec(r, CUSTOM)).toMatchObject({ icon: 'other', imageId: null });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({ icon: 'other', imageId: null });
 
     expect(setCategoryPicture(r, ME, 'dairy', null, T)).toEqual({ ok: true });
-    expect(rec(r, SYSTEM_CATEGORY_ID.dairy)).toEqual({ icon: 'dairy' });
+    expect(storedRecord(r, SYSTEM_CATEGORY_ID.dairy)).toEqual({ icon: 'dairy' });
     expect(setCategoryPicture(r, ME, 'dairy', { icon: 'pets' }, T)).toEqual({ ok: true });
     expect(categoryDefs(r, ME).find((d) => d.id === 'dairy')?.icon).toBe('pets');
   });

@@ -25,7 +25,7 @@ import {
   itemsReplica,
   LIST,
   ME,
-  rec,
+  record,
   seed,
   T,
   TARGET,
@@ -61,9 +61,9 @@ describe('editing fields', () => {
   ])('%s = %p is refused and the field stays', (field, value, reason) => {
     const replica = itemsReplica();
     const item = seed(replica, id(1), { name: 'Хлеб', qty: 1, urgent: false });
-    const before = rec(replica, item)[field];
+    const before = record(replica, item)[field];
     expect(setItemField(replica, LIST, item, field, value)).toEqual({ ok: false, reason });
-    expect(rec(replica, item)[field]).toBe(before);
+    expect(record(replica, item)[field]).toBe(before);
   });
 
   test('null clears qty, price and department; an unknown item is not_found', () => {
@@ -71,7 +71,7 @@ describe('editing fields', () => {
     const item = seed(replica, id(1), { name: 'Хлеб', qty: 1, price: 50, categoryId: 'bread' });
     for (const field of ['qty', 'price', 'categoryId']) {
       expect(setItemField(replica, LIST, item, field, null)).toEqual({ ok: true });
-      expect(rec(replica, item)[field]).toBeNull();
+      expect(record(replica, item)[field]).toBeNull();
     }
     expect(setItemField(replica, LIST, id(9), 'note', 'x')).toEqual({
       ok: false,
@@ -83,15 +83,15 @@ describe('editing fields', () => {
     const replica = itemsReplica();
     const item = seed(replica, id(1), { name: 'Хлеб', imageId: IMG });
     expect(setItemImage(replica, LIST, item, { icon: 'bread' })).toEqual({ ok: true });
-    expect(rec(replica, item)).toMatchObject({ icon: 'bread', imageId: null });
+    expect(record(replica, item)).toMatchObject({ icon: 'bread', imageId: null });
     setItemImage(replica, LIST, item, { imageId: IMG });
-    expect(rec(replica, item)).toMatchObject({ icon: null, imageId: IMG });
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: IMG });
     setItemImage(replica, LIST, item, null);
-    expect(rec(replica, item)).toMatchObject({ icon: null, imageId: null });
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: null });
     for (const bad of [{ imageId: 'not-an-id' }, { icon: 'x'.repeat(41) }]) {
       expect(setItemImage(replica, LIST, item, bad)).toEqual({ ok: false, reason: 'invalid' });
     }
-    expect(rec(replica, item)).toMatchObject({ icon: null, imageId: null });
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: null });
   });
 });
 
@@ -103,12 +103,16 @@ describe('marks', () => {
     const batches = watch(replica);
     expect(toggleChecked(replica, LIST, item, ME, T)).toEqual({ ok: true, checked: true });
     expect(batches).toEqual([3]);
-    expect(rec(replica, item)).toMatchObject({ checkedAt: T, checkedBy: ME, missingAt: null });
+    expect(record(replica, item)).toMatchObject({ checkedAt: T, checkedBy: ME, missingAt: null });
     expect(toggleChecked(replica, LIST, item, ME, T)).toEqual({ ok: true, checked: false });
-    expect(rec(replica, item)).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: null });
+    expect(record(replica, item)).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: null,
+    });
     toggleChecked(replica, LIST, item, ME, T);
     expect(restoreMarks(replica, LIST, item, kept, T)).toEqual({ ok: true });
-    expect(rec(replica, item)).toMatchObject({
+    expect(record(replica, item)).toMatchObject({
       checkedAt: null,
       checkedBy: null,
       missingAt: T - 1000,
@@ -121,9 +125,9 @@ describe('marks', () => {
     const item = seed(replica, id(1), { name: 'Хлеб' });
     toggleChecked(replica, LIST, item, ME, T);
     markMissing(replica, LIST, item, T);
-    expect(rec(replica, item)).toMatchObject({ checkedAt: T + 5000, missingAt: T + 5000 });
+    expect(record(replica, item)).toMatchObject({ checkedAt: T + 5000, missingAt: T + 5000 });
     expect(unmarkMissing(replica, LIST, item, T)).toEqual({ ok: true });
-    expect(rec(replica, item).missingAt).toBeNull();
+    expect(record(replica, item).missingAt).toBeNull();
   });
 
   test.each([
@@ -148,11 +152,11 @@ describe('removal and the bought items', () => {
   test('a removed item comes back with its position, marks and fields', () => {
     const replica = itemsReplica();
     const item = seed(replica, id(1), { name: 'Хлеб', sort: 'a3', checkedAt: T, checkedBy: ME });
-    const before = rec(replica, item);
+    const before = record(replica, item);
     removeItem(replica, LIST, item);
-    expect(rec(replica, item).deleted).toBe(true);
+    expect(record(replica, item).deleted).toBe(true);
     expect(restoreItem(replica, LIST, item)).toEqual({ ok: true });
-    expect(rec(replica, item)).toEqual({ ...before, deleted: false });
+    expect(record(replica, item)).toEqual({ ...before, deleted: false });
   });
 
   test('clearBought removes the bought items in one batch, and restoreChecked brings them back bought', () => {
@@ -166,7 +170,7 @@ describe('removal and the bought items', () => {
     expect(batches).toEqual([2]);
     expect(replica.entities(LIST, 'item').size).toBe(1);
     expect(restoreChecked(replica, LIST, ids)).toEqual({ ok: true });
-    expect(rec(replica, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
+    expect(record(replica, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
     expect(clearBought(itemsReplica(), LIST)).toEqual([]);
   });
 
@@ -175,7 +179,7 @@ describe('removal and the bought items', () => {
     seed(replica, id(1), { name: 'Хлеб', checkedAt: T });
     viewerOf(replica, LIST);
     expect(clearBought(replica, LIST)).toEqual([]);
-    expect(rec(replica, id(1)).deleted).toBeUndefined();
+    expect(record(replica, id(1)).deleted).toBeUndefined();
   });
 
   test('uncheckAll puts bought items back and leaves missing marks', () => {
@@ -183,8 +187,12 @@ describe('removal and the bought items', () => {
     seed(replica, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
     seed(replica, id(2), { name: 'Сыр', checkedAt: T, deleted: true });
     expect(uncheckAll(replica, LIST)).toEqual({ ok: true });
-    expect(rec(replica, id(1))).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T });
-    expect(rec(replica, id(2)).checkedAt).toBe(T);
+    expect(record(replica, id(1))).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: T,
+    });
+    expect(record(replica, id(2)).checkedAt).toBe(T);
   });
 });
 
@@ -228,7 +236,7 @@ describe('dragging', () => {
     // Shown order: urgent 3 and 4 first, then 1 and 2.
     const replica = keyed(['a0', 'a1', 'a2', 'a5'], [2, 3]);
     expect(moveItem(replica, LIST, [id(3), id(4), id(1), id(2)], 0, 2)).toEqual({ ok: true });
-    const key = rec(replica, id(3)).sort as string;
+    const key = record(replica, id(3)).sort as string;
     expect(key > 'a5').toBe(true);
   });
 
@@ -247,7 +255,7 @@ describe('dragging', () => {
     expect(moveItem(replica, LIST, [id(1), id(2), id(4)], 2, 1)).toEqual({ ok: true });
     expect(batches).toHaveLength(1);
     expect(order(replica)).toEqual([id(1), id(4), id(3), id(2)]);
-    expect(rec(replica, id(9)).sort).toBe('a1');
+    expect(record(replica, id(9)).sort).toBe('a1');
   });
 
   test('a dropped item without a key between two keyed neighbours just gets a key', () => {
@@ -275,7 +283,7 @@ describe('dragging', () => {
       // Always drop the last item just after the first one.
       const shown = order(replica);
       moveItem(replica, LIST, shown, 2, 1);
-      const keys = shown.map((k) => rec(replica, k).sort as string);
+      const keys = shown.map((k) => record(replica, k).sort as string);
       longest = Math.max(longest, ...keys.map((k) => k.length));
       rekeyed = keys.every((k) => k.length === 2);
     }
@@ -339,8 +347,8 @@ describe('moving to another list', () => {
     const result = moveItemToList(replica, LIST, item, TARGET, T);
     expect(result.ok).toBe(true);
     expect(batches).toHaveLength(1);
-    expect(rec(replica, item).deleted).toBe(true);
-    expect(result.ok && rec(replica, result.id, TARGET)).toEqual({
+    expect(record(replica, item).deleted).toBe(true);
+    expect(result.ok && record(replica, result.id, TARGET)).toEqual({
       name: 'Сыр',
       qty: 0.5,
       unit: 'кг',
@@ -372,7 +380,7 @@ describe('moving to another list', () => {
     const batches = watch(replica);
     expect(moveItemToList(replica, LIST, item, TARGET)).toEqual({ ok: false, reason });
     expect(batches).toEqual([]);
-    expect(rec(replica, item).deleted).toBeUndefined();
+    expect(record(replica, item).deleted).toBeUndefined();
   });
 
   test.each([
@@ -385,11 +393,11 @@ describe('moving to another list', () => {
       sort: 'a0',
       ...(removed ? { deleted: true } : {}),
     });
-    const before = { ...rec(replica, item) };
+    const before = { ...record(replica, item) };
     const batches = watch(replica);
     expect(moveItemToList(replica, LIST, item, target)).toEqual({ ok: false, reason });
     expect(batches).toEqual([]);
-    expect(rec(replica, item)).toEqual(before);
+    expect(record(replica, item)).toEqual(before);
     expect(replica.entities(TARGET, 'item', true).size).toBe(0);
     expect(replica.entities(LIST, 'item', true).size).toBe(1);
   });

@@ -15,10 +15,10 @@ function fromScratch(replica: AppReplica) {
   const prefs = listPrefs(replica, ME);
   const out = new Map<string, ReturnType<typeof toListView>>();
   for (const id of LISTS) {
-    const rec = replica.record(id, 'list', id);
-    if (!rec || typeof rec.name !== 'string' || rec.name === '') continue;
+    const record = replica.record(id, 'list', id);
+    if (!record || typeof record.name !== 'string' || record.name === '') continue;
     const items = replica.entities(id, 'item');
-    out.set(id, toListView(replica, id, rec, items, prefs.get(id) ?? LIST_PREF_DEFAULTS));
+    out.set(id, toListView(replica, id, record, items, prefs.get(id) ?? LIST_PREF_DEFAULTS));
   }
   return out;
 }

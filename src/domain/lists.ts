@@ -89,11 +89,11 @@ export function listScopes(replica: AppReplica, userId: string): string[] {
 export function toListView(
   replica: AppReplica,
   listId: string,
-  rec: RecordFields,
+  record: RecordFields,
   items: ReadonlyMap<string, RecordFields> | undefined,
   pref: ListPref,
 ): ListView | undefined {
-  return viewWith(replica, listId, rec, totalsOfItems(items?.values() ?? []), pref);
+  return viewWith(replica, listId, record, totalsOfItems(items?.values() ?? []), pref);
 }
 
 function viewWith(

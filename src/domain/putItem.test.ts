@@ -51,7 +51,7 @@ function seed(replica: AppReplica, fields: Record<string, FieldValue>, id = item
   return id;
 }
 
-const rec = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
+const storedRecord = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
 const living = (r: AppReplica) => [...r.entities(LIST, 'item').values()];
 
 function viewerOf(replica: AppReplica, scope: string) {
@@ -162,7 +162,7 @@ describe('a put meets the same product', () => {
       missingAt: T - 9000,
       note: 'жирное',
     });
-    const before = rec(replica, id);
+    const before = storedRecord(replica, id);
     const result = putItem(
       replica,
       LIST,
@@ -178,7 +178,7 @@ describe('a put meets the same product', () => {
       unit: 'мл',
       prev: { qty: 2, unit: 'л', checkedAt: T - 5000, checkedBy: OTHER },
     });
-    expect(rec(replica, id)).toMatchObject({
+    expect(storedRecord(replica, id)).toMatchObject({
       checkedAt: null,
       checkedBy: null,
       missingAt: T - 9000,
@@ -186,7 +186,7 @@ describe('a put meets the same product', () => {
     });
     expect(result.ok && putText(result)).toBe('Молоко снова в списке · 900 мл');
     expect(undoPut(replica, LIST, result as PutResult, T + 1)).toEqual({ ok: true });
-    expect(rec(replica, id)).toEqual(before);
+    expect(storedRecord(replica, id)).toEqual(before);
   });
 
   test('a bought match without a typed quantity takes the usual one', () => {
@@ -204,23 +204,23 @@ describe('a put meets the same product', () => {
       qty: 10,
       unit: 'шт',
     });
-    expect(rec(replica, id).checkedAt).toBeNull();
+    expect(storedRecord(replica, id).checkedAt).toBeNull();
   });
 
   test('undo of a merge writes the old quantity back; undo of an add deletes the item', () => {
     const replica = fresh();
     const id = seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
     const merged = putItem(replica, LIST, { name: 'Молоко', qty: 1, unit: 'л' }) as PutResult;
-    expect(rec(replica, id).qty).toBe(2);
+    expect(storedRecord(replica, id).qty).toBe(2);
     expect(undoPut(replica, LIST, merged)).toEqual({ ok: true });
-    expect(rec(replica, id).qty).toBe(1);
+    expect(storedRecord(replica, id).qty).toBe(1);
 
     const added = putItem(replica, LIST, { name: 'Хлеб' }) as PutResult;
     expect(added.kind).toBe('added');
     // Removed in the meantime: the undo still marks it deleted.
     replica.set(LIST, 'item', added.id, 'deleted', true, T);
     expect(undoPut(replica, LIST, added)).toEqual({ ok: true });
-    expect(rec(replica, added.id).deleted).toBe(true);
+    expect(storedRecord(replica, added.id).deleted).toBe(true);
   });
 
   test.each([
@@ -262,7 +262,10 @@ describe('a put meets the same product', () => {
     });
     const done = putItem(replica, LIST, { name: 'Молоко', checkedAt: T, checkedBy: ME });
     expect(done).toMatchObject({ kind: 'added' });
-    expect(done.ok && rec(replica, done.id)).toMatchObject({ checkedAt: T, checkedBy: ME });
+    expect(done.ok && storedRecord(replica, done.id)).toMatchObject({
+      checkedAt: T,
+      checkedBy: ME,
+    });
   });
 
   test('a viewer gets read_only and an empty name invalid, nothing written', () => {
@@ -434,7 +437,7 @@ describe('resolving and adding', () => {
     const hist = history([{ name: 'гвозди', categoryId: 'home' }]);
     const cat = (name: string, opts: object, input: object = {}) => {
       const result = addItem(replica, LIST, { name, ...input }, opts);
-      return result.ok ? rec(replica, result.id).categoryId : result.reason;
+      return result.ok ? storedRecord(replica, result.id).categoryId : result.reason;
     };
     expect(cat('Молоко', { dict: DICT }, { categoryId: 'frozen' })).toBe('frozen');
     expect(cat('Молоко', { dict: DICT, autoCategory: false })).toBe('other');
@@ -455,7 +458,7 @@ describe('resolving and adding', () => {
       price: 0,
       urgent: false,
     });
-    expect(result.ok && rec(replica, result.id)).toEqual({
+    expect(result.ok && storedRecord(replica, result.id)).toEqual({
       name: 'Гвозди',
       qty: 1,
       unit: 'шт',
@@ -485,8 +488,8 @@ describe('resolving and adding', () => {
     seed(replica, { name: 'Без ключа', qty: 1, unit: 'шт' });
     const first = addItem(replica, LIST, { name: 'Хлеб' });
     const second = addItem(replica, LIST, { name: 'Сыр' });
-    expect(first.ok && rec(replica, first.id).sort).toBe('a0');
-    expect(second.ok && rec(replica, second.id).sort).toBe('a1');
+    expect(first.ok && storedRecord(replica, first.id).sort).toBe('a0');
+    expect(second.ok && storedRecord(replica, second.id).sort).toBe('a1');
   });
 
   test.each(['zz', 'a10', '~', 'a~'])(
@@ -537,7 +540,7 @@ describe('sort keys of added items', () => {
     const teaId = (
       addItem(replica, LIST, { name: 'Чай', sort: 'b00' }, { now: T }) as { id: string }
     ).id;
-    expect(rec(replica, teaId).sort).toBe('b00');
+    expect(storedRecord(replica, teaId).sort).toBe('b00');
   });
 });
 
@@ -572,7 +575,7 @@ describe('quantities', () => {
     const replica = fresh();
     const id = seed(replica, { name: 'Хлеб', qty: start, sort: 'a0' });
     expect(bumpQty(replica, LIST, id, delta)).toEqual({ ok: true, qty: expected });
-    expect(rec(replica, id).qty).toBe(expected);
+    expect(storedRecord(replica, id).qty).toBe(expected);
   });
 
   test('bumping an unknown item is not_found; a deleted one still counts', () => {

@@ -93,7 +93,7 @@ export function putItem(
   const key = sameKey({ name: probe.name, brand: probe.brand, storeId: probe.storeId });
   const match = pickSame(itemIndex(replica, listId).sameAs(key), probe);
   if (!match) return add();
-  const prev = prevOf(match.rec);
+  const previous = prevOf(match.rec);
 
   if (!match.checked) {
     const exists = (): OpResult<Omit<PutSuccess, 'ok'>> => ({
@@ -101,14 +101,14 @@ export function putItem(
       kind: 'exists',
       id: match.id,
       name: match.name,
-      qty: prev.qty,
-      unit: prev.unit,
+      qty: previous.qty,
+      unit: previous.unit,
     });
-    if (input.qty === null || prev.qty === null) return exists();
+    if (input.qty === null || previous.qty === null) return exists();
     const typed = present(input.qty) || present(input.unit);
     const amount = typed
-      ? mergeDelta(prev.unit, resolved.qty, resolved.unit)
-      : putStep(prev.unit, resolved.name, opts);
+      ? mergeDelta(previous.unit, resolved.qty, resolved.unit)
+      : putStep(previous.unit, resolved.name, opts);
     if (amount === null) return exists();
     const bumped = bumpQty(replica, listId, match.id, amount, now);
     if (!bumped.ok) return bumped;
@@ -118,16 +118,16 @@ export function putItem(
       id: match.id,
       name: match.name,
       qty: bumped.qty,
-      unit: prev.unit,
-      prev,
+      unit: previous.unit,
+      prev: previous,
     };
   }
 
   const fields: Record<string, FieldValue> = { checkedAt: null, checkedBy: null };
   if (resolved.qty !== null) {
-    const unit = resolved.unit === '' ? prev.unit : resolved.unit;
-    if (resolved.qty !== prev.qty) fields.qty = resolved.qty;
-    if (unit !== prev.unit) fields.unit = unit;
+    const unit = resolved.unit === '' ? previous.unit : resolved.unit;
+    if (resolved.qty !== previous.qty) fields.qty = resolved.qty;
+    if (unit !== previous.unit) fields.unit = unit;
   }
   const outcome = writeAll(replica, listId, 'item', match.id, fields, 'list', now);
   if (!outcome.ok) return outcome;
@@ -139,7 +139,7 @@ export function putItem(
     name: match.name,
     qty: shownItem.qty,
     unit: shownItem.unit,
-    prev,
+    prev: previous,
   };
 }
 
@@ -160,15 +160,15 @@ export function undoPut(
     return write(replica, listId, 'item', result.id, 'deleted', true, 'list', now);
   }
   if (typeof name !== 'string' || !result.prev) return fail('not_found');
-  const prev = result.prev;
+  const previous = result.prev;
   const now_ = shown(replica, listId, result.id);
   const checkedAt = replica.get(listId, 'item', result.id, 'checkedAt');
   const fields: Record<string, FieldValue> = {};
-  if (now_.qty !== prev.qty) fields.qty = prev.qty;
-  if (now_.unit !== prev.unit) fields.unit = prev.unit;
-  if ((typeof checkedAt === 'number' ? checkedAt : null) !== prev.checkedAt) {
-    fields.checkedAt = prev.checkedAt;
-    fields.checkedBy = prev.checkedBy;
+  if (now_.qty !== previous.qty) fields.qty = previous.qty;
+  if (now_.unit !== previous.unit) fields.unit = previous.unit;
+  if ((typeof checkedAt === 'number' ? checkedAt : null) !== previous.checkedAt) {
+    fields.checkedAt = previous.checkedAt;
+    fields.checkedBy = previous.checkedBy;
   }
   return writeAll(replica, listId, 'item', result.id, fields, 'list', now);
 }
