@@ -260,11 +260,11 @@ describe('creating', () => {
       steps: 'Варить',
       icon: 'party',
     });
-    const rec = replica.entities(ME, 'template').get(id)!;
-    expect(rec.source).toBeUndefined();
-    expect(rec.note).toBeUndefined();
-    expect(rec.steps).toBe('Варить');
-    expect(rec.group).toBeUndefined();
+    const record = replica.entities(ME, 'template').get(id)!;
+    expect(record.source).toBeUndefined();
+    expect(record.note).toBeUndefined();
+    expect(record.steps).toBe('Варить');
+    expect(record.group).toBeUndefined();
     expect(recipeLink(`https://e.ru/${'a'.repeat(500)}`)).toBe('');
   });
 });
