@@ -122,7 +122,7 @@ export function ProductEditor({
   };
 
   const save = () => {
-    const req = saveRequest(entry, record?.name ?? null, start, {
+    const request = saveRequest(entry, record?.name ?? null, start, {
       name,
       categoryId,
       unit,
@@ -130,14 +130,14 @@ export function ProductEditor({
       hidden,
       picked,
     });
-    if (req.kind === 'error') return setError(req.error);
-    if (req.kind === 'nothing') return onClose();
-    const result = upsertProduct(replica, userId, req.input, { base: STATIC_DICTIONARY });
-    if (!result.ok) return setError(saveErrorText(result.reason, req.input.prevName != null));
+    if (request.kind === 'error') return setError(request.error);
+    if (request.kind === 'nothing') return onClose();
+    const result = upsertProduct(replica, userId, request.input, { base: STATIC_DICTIONARY });
+    if (!result.ok) return setError(saveErrorText(result.reason, request.input.prevName != null));
     if (start.imageId && picked && picked.imageId !== start.imageId && !imageInUse(replica, userId, start.imageId))
       dropUpload(start.imageId);
-    if (req.input.prevName) onRenamed(req.input.prevName, req.input.name);
-    showToast(entry ? `Сохранено: ${req.input.name}` : `Свой товар: ${req.input.name}`);
+    if (request.input.prevName) onRenamed(request.input.prevName, request.input.name);
+    showToast(entry ? `Сохранено: ${request.input.name}` : `Свой товар: ${request.input.name}`);
     onClose();
   };
 

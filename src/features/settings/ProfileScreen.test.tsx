@@ -130,9 +130,9 @@ test('sign-out asks first and signs out only on yes', async () => {
   const { registerDialogHost } = require('@/ui/sheets/dialog');
   const asked: string[] = [];
   let yes = false;
-  registerDialogHost((req: { title: string; resolve: (v: boolean) => void }) => {
-    asked.push(req.title);
-    req.resolve(yes);
+  registerDialogHost((request: { title: string; resolve: (v: boolean) => void }) => {
+    asked.push(request.title);
+    request.resolve(yes);
   });
   const session = fakeSession();
   renderSettings(<ProfileScreen />, { session });
