@@ -71,7 +71,7 @@ export function DeptOrderSection({
   };
   const apply = () => {
     if (!offer) return;
-    const prev = resolved.customOrder ? current : null;
+    const previous = resolved.customOrder ? current : null;
     const result = setStoreOrder(r, userId, storeId, offer.order);
     if (!result.ok) {
       toastFail(result.reason);
@@ -79,7 +79,7 @@ export function DeptOrderSection({
     }
     showToast('Порядок отделов обновлён', undefined, {
       label: UNDO_LABEL,
-      onPress: () => void setStoreOrder(r, userId, storeId, prev),
+      onPress: () => void setStoreOrder(r, userId, storeId, previous),
     });
   };
 

@@ -76,8 +76,8 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
   };
 
   const pick = (next: PictureChoice) => {
-    const prev = upload.current;
-    if (prev && !(next && 'imageId' in next && next.imageId === prev)) dropUpload(prev);
+    const previous = upload.current;
+    if (previous && !(next && 'imageId' in next && next.imageId === previous)) dropUpload(previous);
     upload.current = next && 'imageId' in next ? next.imageId : null;
     setChoice(next);
   };
