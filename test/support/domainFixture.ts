@@ -71,6 +71,6 @@ export function joinList(replica: AppReplica, scope: string, role: ListRole) {
 
 export const viewerOf = (r: AppReplica, scope: string) => joinList(r, scope, 'viewer');
 
-export const rec = (r: AppReplica, itemId: string, list = LIST) =>
+export const record = (r: AppReplica, itemId: string, list = LIST) =>
   r.entities(list, 'item', true).get(itemId) ?? {};
 export const all = (r: AppReplica, list = LIST) => r.entities(list, 'item', true);

@@ -70,18 +70,18 @@ export interface FrameOptions {
   data?: Partial<DataContextValue>;
 }
 
-export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
-  const replica = opts.replica === undefined ? newReplica() : opts.replica;
-  const kv = opts.kv ?? memoryKv();
+export function renderSettings(node: ReactNode, options: FrameOptions = {}) {
+  const replica = options.replica === undefined ? newReplica() : options.replica;
+  const kv = options.kv ?? memoryKv();
   const data: DataContextValue = replica
-    ? { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv, ...opts.data }
-    : { ...NO_DATA, ...opts.data };
+    ? { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv, ...options.data }
+    : { ...NO_DATA, ...options.data };
   const base = initialSyncValue();
   const sync = new SyncStore({
-    status: { ...base.status, ...opts.status },
-    service: (opts.service ?? null) as never,
+    status: { ...base.status, ...options.status },
+    service: (options.service ?? null) as never,
   });
-  const session = opts.session === undefined ? fakeSession() : opts.session;
+  const session = options.session === undefined ? fakeSession() : options.session;
   const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>

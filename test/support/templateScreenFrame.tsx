@@ -38,9 +38,9 @@ export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME
 /** Answers every confirmation with the given word and remembers what was asked. */
 export function answerDialogs(yes: boolean): DialogRequest[] {
   const asked: DialogRequest[] = [];
-  registerDialogHost((req) => {
-    asked.push(req);
-    req.resolve(yes);
+  registerDialogHost((request) => {
+    asked.push(request);
+    request.resolve(yes);
   });
   return asked;
 }

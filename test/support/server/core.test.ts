@@ -394,8 +394,8 @@ describe('server double: a session is not sent back what it stored', () => {
     for (let page = 0; page < 10; page++) {
       const reply = server.pull(OWNER, { cursors, epoch: server.epoch }, phone);
       got.push(...fieldsOf(reply));
-      const rec = reply.scopes.find((s) => s.id === L);
-      if (rec) cursors[L] = Math.max(cursors[L], rec.seq);
+      const record = reply.scopes.find((s) => s.id === L);
+      if (record) cursors[L] = Math.max(cursors[L], record.seq);
       if (!reply.more) break;
     }
     expect(got).toEqual(['v3', 'v6', 'v9']);

@@ -3,10 +3,10 @@
 import type { DoubleReply, ServerDouble } from './http';
 
 export function serveDevices(double: ServerDouble): void {
-  double.route('GET', '/devices', (_req, _p, ctx): DoubleReply => {
-    const current = double.accounts.sessionOf(ctx!.sessionId)?.deviceId;
+  double.route('GET', '/devices', (_req, _p, context): DoubleReply => {
+    const current = double.accounts.sessionOf(context!.sessionId)?.deviceId;
     const byDevice = new Map<string, Record<string, unknown>>();
-    for (const session of double.accounts.sessionsOf(ctx!.account.id)) {
+    for (const session of double.accounts.sessionsOf(context!.account.id)) {
       const seen = byDevice.get(session.deviceId);
       if (seen && (seen.lastSeenAt as number) >= session.lastSeenAt) continue;
       byDevice.set(session.deviceId, {
@@ -21,9 +21,9 @@ export function serveDevices(double: ServerDouble): void {
     return { status: 200, body: { devices: [...byDevice.values()] } };
   });
 
-  double.route('DELETE', '/devices/{}', (_req, [deviceId], ctx): DoubleReply => {
+  double.route('DELETE', '/devices/{}', (_req, [deviceId], context): DoubleReply => {
     const sessions = double.accounts
-      .sessionsOf(ctx!.account.id)
+      .sessionsOf(context!.account.id)
       .filter((s) => s.deviceId === deviceId);
     if (sessions.length === 0) {
       return { status: 404, body: { code: 'not_found', error: 'Устройство уже отключено' } };
