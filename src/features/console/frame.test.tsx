@@ -30,7 +30,7 @@ const flush = () =>
 function Probe({
   calls,
 }: {
-  calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[];
+  calls: { key: string; resolve: (value: string) => void; reject: (error: unknown) => void }[];
 }) {
   const [key, setKey] = useState('a');
   const load = useCallback(
@@ -76,7 +76,11 @@ test('a guest sees only the owner-only card and nothing is requested', async () 
 });
 
 test('only the newest run lands; a failed reload keeps the data under the error box', async () => {
-  const calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    key: string;
+    resolve: (value: string) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   renderSettings(<Probe calls={calls} />, { replica: null });
   expect(calls).toHaveLength(0);
   await flush();

@@ -38,7 +38,7 @@ export function loadOverview(api: {
   }));
 }
 
-const num = (value: unknown): number =>
+const figure = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export type TileSpec = { label: string; value: number; sub: string; route?: string };
@@ -49,24 +49,24 @@ export function overviewTiles(stats: AdminStats): TileSpec[] {
   return [
     {
       label: 'Пользователей всего',
-      value: num(userStats.total),
-      sub: `ждут удаления ${num(userStats.deleting)} · заблокировано ${num(userStats.blocked)}`,
+      value: figure(userStats.total),
+      sub: `ждут удаления ${figure(userStats.deleting)} · заблокировано ${figure(userStats.blocked)}`,
       route: ROUTES.settings.admin.users,
     },
     {
       label: 'Активны за 7 дней',
-      value: num(userStats.active7d),
-      sub: `из ${num(userStats.active30d)} за 30 дней`,
+      value: figure(userStats.active7d),
+      sub: `из ${figure(userStats.active30d)} за 30 дней`,
     },
     {
       label: 'Новые за 7 дней',
-      value: num(userStats.new7d),
-      sub: `${num(userStats.new30d)} за 30 дней`,
+      value: figure(userStats.new7d),
+      sub: `${figure(userStats.new30d)} за 30 дней`,
     },
     {
       label: 'Списков всего',
-      value: num(listStats.total),
-      sub: `общих ${num(listStats.shared)} — ${percent(num(listStats.shared), num(listStats.total))}%`,
+      value: figure(listStats.total),
+      sub: `общих ${figure(listStats.shared)} — ${percent(figure(listStats.shared), figure(listStats.total))}%`,
     },
   ];
 }
@@ -79,7 +79,7 @@ export function platformRows(byPlatform: Record<string, unknown> | null | undefi
   const rows = Object.entries(byPlatform ?? {}).map(([key, n], index) => ({
     key,
     label: platformLabel(key),
-    count: num(n),
+    count: figure(n),
     index,
   }));
   rows.sort((a, b) => b.count - a.count || a.index - b.index);
@@ -104,9 +104,9 @@ function countText(count: number | null): string {
 
 export function healthItems(data: OverviewData): HealthItem[] {
   const online = data.stats.devices?.online ?? { users: 0, connections: 0 };
-  const people = num(online.users);
-  const links = num(online.connections);
-  const errors = num(data.stats.errors24h);
+  const people = figure(online.users);
+  const links = figure(online.connections);
+  const errors = figure(data.stats.errors24h);
   const admin = ROUTES.settings.admin;
   return [
     {
