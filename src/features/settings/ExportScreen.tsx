@@ -72,8 +72,8 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
   const fileName = exportFileName(one ? one.name : null, format);
   const json = format === 'json';
 
-  const change = <T,>(set: (value: T) => void) => (v: T) => {
-    set(v);
+  const change = <T,>(set: (value: T) => void) => (value: T) => {
+    set(value);
     setSaved(null);
   };
 
