@@ -61,9 +61,9 @@ describe('server double: push results', () => {
       op({ hlc: formatHlc({ ms: T + 600_001, counter: 0, node: NODE }) }),
       'clock_ahead',
     ],
-  ])('%s', (_, user, o, expected) => {
+  ])('%s', (_, user, op, expected) => {
     const server = setup();
-    const [r] = server.push(user, { ops: [o], create: [] }).results;
+    const [r] = server.push(user, { ops: [op], create: [] }).results;
     expect(r.status === 'rejected' ? r.code : r.status).toBe(expected);
   });
 

@@ -13,8 +13,8 @@ type Who = 'owner' | 'editor' | 'viewer' | 'stranger';
 
 /** A list "Дом" of Аня's with Борис editing and Вера viewing; Гоша is outside it. */
 function setup() {
-  let t = T0;
-  const now = () => t;
+  let clockMs = T0;
+  const now = () => clockMs;
   const core = createServer({ now });
   const double = createServerDouble({ core, now });
   const invites = serveSharing(double);
@@ -26,14 +26,14 @@ function setup() {
     const { userId } = client.signIn(`${who}@example.ru`);
     people[who] = { ...client, id: userId };
   }
-  let n = 0;
+  let opsMade = 0;
   const op = (field: string, value: FieldOp['value']): FieldOp => ({
     scope: L,
     entity: 'list',
     id: L,
     field,
     value,
-    hlc: formatHlc({ ms: t, counter: ++n, node: NODE }),
+    hlc: formatHlc({ ms: clockMs, counter: ++opsMade, node: NODE }),
   });
   core.push(people.owner.id, { ops: [op('name', 'Дом')], create: [L] });
   core.addMember(L, people.editor.id, 'editor');
@@ -49,7 +49,7 @@ function setup() {
     changes,
     api: (who: Who) => people[who].api,
     later: (ms: number) => {
-      t += ms;
+      clockMs += ms;
     },
   };
 }
