@@ -325,15 +325,15 @@ export function diffMembers(
 ): MemberChange[] {
   if (!before || before.length === 0) return [];
   if (!after.some((m) => m.userId === userId)) return [];
-  const was = new Set(before.map((m) => m.userId));
-  const isNow = new Set(after.map((m) => m.userId));
+  const wasIn = new Set(before.map((m) => m.userId));
+  const isIn = new Set(after.map((m) => m.userId));
   const changes: MemberChange[] = [];
   for (const member of after) {
-    if (member.userId !== userId && !was.has(member.userId))
+    if (member.userId !== userId && !wasIn.has(member.userId))
       changes.push({ kind: 'joined', userId: member.userId, name: trimmed(member.name) });
   }
   for (const member of before) {
-    if (member.userId !== userId && !isNow.has(member.userId))
+    if (member.userId !== userId && !isIn.has(member.userId))
       changes.push({ kind: 'left', userId: member.userId, name: trimmed(member.name) });
   }
   return changes;

@@ -161,11 +161,11 @@ export function undoPut(
   }
   if (typeof name !== 'string' || !result.prev) return fail('not_found');
   const previous = result.prev;
-  const now_ = shown(replica, listId, result.id);
+  const current = shown(replica, listId, result.id);
   const checkedAt = replica.get(listId, 'item', result.id, 'checkedAt');
   const fields: Record<string, FieldValue> = {};
-  if (now_.qty !== previous.qty) fields.qty = previous.qty;
-  if (now_.unit !== previous.unit) fields.unit = previous.unit;
+  if (current.qty !== previous.qty) fields.qty = previous.qty;
+  if (current.unit !== previous.unit) fields.unit = previous.unit;
   if ((typeof checkedAt === 'number' ? checkedAt : null) !== previous.checkedAt) {
     fields.checkedAt = previous.checkedAt;
     fields.checkedBy = previous.checkedBy;
