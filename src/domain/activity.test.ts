@@ -28,15 +28,17 @@ const T = 1_700_000_000_000;
 
 /** A replica whose local batches are turned into events as the data context does. */
 function recording() {
-  const r = new AppReplica(DEVICE, ME);
+  const replica = new AppReplica(DEVICE, ME);
   const batches: ActivityEvent[][] = [];
-  r.onOps = (ops, fresh) =>
-    batches.push(eventsFromOps(LIST, ops, { userId: ME, fresh, itemOf: itemReader(r, LIST) }));
+  replica.onOps = (ops, fresh) =>
+    batches.push(
+      eventsFromOps(LIST, ops, { userId: ME, fresh, itemOf: itemReader(replica, LIST) }),
+    );
   const edit = (fields: [string, string, FieldValue][]) =>
-    r.tx(() => {
-      for (const [id, field, value] of fields) r.set(LIST, 'item', id, field, value, T);
+    replica.tx(() => {
+      for (const [id, field, value] of fields) replica.set(LIST, 'item', id, field, value, T);
     });
-  return { r, batches, edit, last: () => batches[batches.length - 1] };
+  return { r: replica, batches, edit, last: () => batches[batches.length - 1] };
 }
 
 const brief = (events: ActivityEvent[]) => events.map((e) => [e.kind, e.itemName, e.detail]);

@@ -91,9 +91,9 @@ export function stampMs(hlc: unknown): number {
   if (hlc.charCodeAt(13) !== 45 || hlc.charCodeAt(18) !== 45) return 0;
   let ms = 0;
   for (let i = 0; i < 13; i++) {
-    const c = hlc.charCodeAt(i);
-    if (!isDigit(c)) return 0;
-    ms = ms * 10 + (c - 48);
+    const code = hlc.charCodeAt(i);
+    if (!isDigit(code)) return 0;
+    ms = ms * 10 + (code - 48);
   }
   for (let i = 14; i < 35; i++) if (i !== 18 && !isLowerHex(hlc.charCodeAt(i))) return 0;
   return ms;
@@ -111,8 +111,14 @@ interface EventContext {
 /** Whether a change of this field could make an event at all (only item names, marks and amounts do). */
 export function mayMakeEvent(change: { entity: string; field: string }): boolean {
   if (change.entity !== 'item') return false;
-  const f = change.field;
-  return f === 'name' || f === 'checkedAt' || f === 'deleted' || f === 'qty' || f === 'unit';
+  const fieldName = change.field;
+  return (
+    fieldName === 'name' ||
+    fieldName === 'checkedAt' ||
+    fieldName === 'deleted' ||
+    fieldName === 'qty' ||
+    fieldName === 'unit'
+  );
 }
 
 /** The kind of a change's event; `added`: a name change names an item new in its batch. */
@@ -224,9 +230,9 @@ export function eventOfSeed(
   };
 }
 
-function eventOf(listId: string, change: Change, ctx: EventContext): ActivityEvent | null {
-  const seed = seedOf(change, ctx.fresh, ctx.itemOf);
-  return seed && eventOfSeed(listId, seed, ctx.by, ctx.byName);
+function eventOf(listId: string, change: Change, context: EventContext): ActivityEvent | null {
+  const seed = seedOf(change, context.fresh, context.itemOf);
+  return seed && eventOfSeed(listId, seed, context.by, context.byName);
 }
 
 /** Folds one batch: no quantity or rename news for an item added in it, one quantity event per item. */
@@ -259,7 +265,7 @@ export function eventsFromOps(
   ops: readonly FieldOp[],
   opts: { userId: string; fresh: ReadonlySet<string>; itemOf: ItemOf },
 ): ActivityEvent[] {
-  const ctx: EventContext = {
+  const context: EventContext = {
     by: opts.userId,
     byName: YOU,
     fresh: opts.fresh,
@@ -267,13 +273,13 @@ export function eventsFromOps(
   };
   // Most batches are one edit: no list to fold.
   if (ops.length === 1) {
-    const event = ops[0].scope === listId ? eventOf(listId, ops[0], ctx) : null;
+    const event = ops[0].scope === listId ? eventOf(listId, ops[0], context) : null;
     return event ? [event] : [];
   }
   const made: Made[] = [];
   for (const op of ops) {
     if (op.scope !== listId) continue;
-    const event = eventOf(listId, op, ctx);
+    const event = eventOf(listId, op, context);
     if (event) made.push({ event, itemId: op.id });
   }
   return collapse(made);
@@ -293,18 +299,18 @@ export function eventsFromPulled(
 ): ActivityEvent[] {
   if (opts.firstPull) return [];
   const made: Made[] = [];
-  for (const f of fields) {
+  for (const field of fields) {
     // The user's own edits, also from another of their devices, are no news.
-    if (f.by === opts.userId) continue;
-    const by = typeof f.by === 'string' ? f.by : '';
-    const ctx: EventContext = {
+    if (field.by === opts.userId) continue;
+    const by = typeof field.by === 'string' ? field.by : '';
+    const context: EventContext = {
       by,
       byName: memberName(opts.members, by),
       fresh: opts.fresh,
       itemOf: opts.itemOf,
     };
-    const event = eventOf(listId, f, ctx);
-    if (event) made.push({ event, itemId: f.id });
+    const event = eventOf(listId, field, context);
+    if (event) made.push({ event, itemId: field.id });
   }
   return collapse(made);
 }
@@ -327,16 +333,16 @@ export function diffMembers(
 ): MemberChange[] {
   if (!before || before.length === 0) return [];
   if (!after.some((m) => m.userId === userId)) return [];
-  const was = new Set(before.map((m) => m.userId));
-  const is = new Set(after.map((m) => m.userId));
+  const wasIn = new Set(before.map((m) => m.userId));
+  const isIn = new Set(after.map((m) => m.userId));
   const changes: MemberChange[] = [];
-  for (const m of after) {
-    if (m.userId !== userId && !was.has(m.userId))
-      changes.push({ kind: 'joined', userId: m.userId, name: trimmed(m.name) });
+  for (const member of after) {
+    if (member.userId !== userId && !wasIn.has(member.userId))
+      changes.push({ kind: 'joined', userId: member.userId, name: trimmed(member.name) });
   }
-  for (const m of before) {
-    if (m.userId !== userId && !is.has(m.userId))
-      changes.push({ kind: 'left', userId: m.userId, name: trimmed(m.name) });
+  for (const member of before) {
+    if (member.userId !== userId && !isIn.has(member.userId))
+      changes.push({ kind: 'left', userId: member.userId, name: trimmed(member.name) });
   }
   return changes;
 }
@@ -346,12 +352,12 @@ export function memberActivity(
   changes: readonly MemberChange[],
   at: number,
 ): ActivityEvent[] {
-  return changes.map((c) => ({
-    id: ['member', listId, c.userId, c.kind, at].join('|'),
+  return changes.map((change) => ({
+    id: ['member', listId, change.userId, change.kind, at].join('|'),
     at,
-    by: c.userId,
-    byName: c.name === '' ? UNNAMED : c.name,
-    kind: c.kind,
+    by: change.userId,
+    byName: change.name === '' ? UNNAMED : change.name,
+    kind: change.kind,
     itemName: '',
     detail: null,
   }));

@@ -131,28 +131,28 @@ function memoryKv() {
 
 describe('the stored feed', () => {
   test('appends for one list run one after another, so none is lost', async () => {
-    const m = memoryKv();
+    const kv = memoryKv();
     await Promise.all([
-      appendActivity(m.kv, LIST, [event('a', 1)]),
-      appendActivity(m.kv, LIST, [event('b', 2)]),
-      appendActivity(m.kv, LIST, [event('c', 3)]),
+      appendActivity(kv.kv, LIST, [event('a', 1)]),
+      appendActivity(kv.kv, LIST, [event('b', 2)]),
+      appendActivity(kv.kv, LIST, [event('c', 3)]),
     ]);
-    expect((await loadActivity(m.kv, LIST)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
-    expect([...m.data.keys()]).toEqual([KV.activity(LIST)]);
+    expect((await loadActivity(kv.kv, LIST)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
+    expect([...kv.data.keys()]).toEqual([KV.activity(LIST)]);
   });
 
   test('appends made while a write waits or runs join one next write, and each waits for its own', async () => {
-    const m = memoryKv();
+    const kv = memoryKv();
     const ids = async (p: Promise<ActivityEvent[]>) => (await p).map((e) => e.id);
     const first = [
-      appendActivity(m.kv, LIST, [event('a', 1)]),
-      appendActivity(m.kv, LIST, [event('b', 2)]),
+      appendActivity(kv.kv, LIST, [event('a', 1)]),
+      appendActivity(kv.kv, LIST, [event('b', 2)]),
     ];
     // The first write is reading now; what comes next goes into the write after it.
     await new Promise((r) => setTimeout(r, 0));
     const next = [
-      appendActivity(m.kv, LIST, [event('c', 3), event('d', 4)]),
-      appendActivity(m.kv, LIST, [event('b', 2)]),
+      appendActivity(kv.kv, LIST, [event('c', 3), event('d', 4)]),
+      appendActivity(kv.kv, LIST, [event('b', 2)]),
     ];
     expect(await Promise.all(first.map(ids))).toEqual([
       ['b', 'a'],
@@ -162,23 +162,23 @@ describe('the stored feed', () => {
       ['d', 'c', 'b', 'a'],
       ['d', 'c', 'b', 'a'],
     ]);
-    expect(m.writes).toHaveLength(2);
+    expect(kv.writes).toHaveLength(2);
   });
 
   test('a failed joined write fails every caller in it alike; the next write goes on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const m = memoryKv();
-      await appendActivity(m.kv, LIST, [event('a', 1)]);
-      m.breakWrite();
+      const kv = memoryKv();
+      await appendActivity(kv.kv, LIST, [event('a', 1)]);
+      kv.breakWrite();
       const held = [
-        appendActivity(m.kv, LIST, [event('b', 2)]),
-        appendActivity(m.kv, LIST, [event('c', 3)]),
+        appendActivity(kv.kv, LIST, [event('b', 2)]),
+        appendActivity(kv.kv, LIST, [event('c', 3)]),
       ];
       for (const feed of await Promise.all(held)) expect(feed.map((e) => e.id)).toEqual(['a']);
       expect(warn).toHaveBeenCalledTimes(1);
-      m.mendWrite();
-      expect((await appendActivity(m.kv, LIST, [event('d', 4)])).map((e) => e.id)).toEqual([
+      kv.mendWrite();
+      expect((await appendActivity(kv.kv, LIST, [event('d', 4)])).map((e) => e.id)).toEqual([
         'd',
         'a',
       ]);
@@ -189,51 +189,51 @@ describe('the stored feed', () => {
 
   test("another store's append for the same list waits its turn and writes to its own store", async () => {
     const one = memoryKv();
-    const two = memoryKv();
+    const secondKv = memoryKv();
     const calls = [
       appendActivity(one.kv, LIST, [event('a', 1)]),
-      appendActivity(two.kv, LIST, [event('b', 2)]),
+      appendActivity(secondKv.kv, LIST, [event('b', 2)]),
       appendActivity(one.kv, LIST, [event('c', 3)]),
     ];
     await Promise.all(calls);
     expect((await loadActivity(one.kv, LIST)).map((e) => e.id)).toEqual(['c', 'a']);
-    expect((await loadActivity(two.kv, LIST)).map((e) => e.id)).toEqual(['b']);
-    expect([one.writes.length, two.writes.length]).toEqual([2, 1]);
+    expect((await loadActivity(secondKv.kv, LIST)).map((e) => e.id)).toEqual(['b']);
+    expect([one.writes.length, secondKv.writes.length]).toEqual([2, 1]);
   });
 
   test('a burst of thousands of events keeps exactly the newest 200, ties by greater id', async () => {
-    const m = memoryKv();
+    const kv = memoryKv();
     const events = Array.from({ length: 3_003 }, (_, n) =>
       event(`e${String(n).padStart(4, '0')}`, Math.floor(n / 7)),
     );
     const shuffled = [...events].sort(
       (a, b) => (a.id.charCodeAt(4) % 3) - (b.id.charCodeAt(4) % 3),
     );
-    await Promise.all(shuffled.map((e) => appendActivity(m.kv, LIST, [e])));
-    const stored = await loadActivity(m.kv, LIST);
+    await Promise.all(shuffled.map((e) => appendActivity(kv.kv, LIST, [e])));
+    const stored = await loadActivity(kv.kv, LIST);
     expect(stored.map((e) => e.id)).toEqual(
       events
         .slice(-MAX_EVENTS)
         .reverse()
         .map((e) => e.id),
     );
-    expect(m.writes).toHaveLength(1);
+    expect(kv.writes).toHaveLength(1);
   });
 
   test('a feed changed or removed by someone else since the last append is read afresh', async () => {
-    const m = memoryKv();
-    await appendActivity(m.kv, LIST, [event('a', 1)]);
-    await m.kv.set(KV.activity(LIST), JSON.stringify([event('x', 5)]));
-    expect((await appendActivity(m.kv, LIST, [event('b', 2)])).map((e) => e.id)).toEqual([
+    const kv = memoryKv();
+    await appendActivity(kv.kv, LIST, [event('a', 1)]);
+    await kv.kv.set(KV.activity(LIST), JSON.stringify([event('x', 5)]));
+    expect((await appendActivity(kv.kv, LIST, [event('b', 2)])).map((e) => e.id)).toEqual([
       'x',
       'b',
     ]);
-    await m.kv.set(KV.activity(LIST), null);
-    expect((await appendActivity(m.kv, LIST, [event('c', 3)])).map((e) => e.id)).toEqual(['c']);
+    await kv.kv.set(KV.activity(LIST), null);
+    expect((await appendActivity(kv.kv, LIST, [event('c', 3)])).map((e) => e.id)).toEqual(['c']);
   });
 
   test('the same pulled change arriving twice is stored once and not written again', async () => {
-    const m = memoryKv();
+    const kv = memoryKv();
     const pulled: FieldRecord = {
       entity: 'item',
       id: 'i1',
@@ -250,21 +250,21 @@ describe('the stored feed', () => {
         fresh: new Set(),
         itemOf: () => ({ name: 'Чай' }),
       });
-    await appendActivity(m.kv, LIST, events());
-    const again = await appendActivity(m.kv, LIST, events());
+    await appendActivity(kv.kv, LIST, events());
+    const again = await appendActivity(kv.kv, LIST, events());
     expect(again).toHaveLength(1);
-    expect(m.writes).toHaveLength(1);
+    expect(kv.writes).toHaveLength(1);
   });
 
   test('a failed read or write never fails the caller', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const m = memoryKv();
-      await appendActivity(m.kv, LIST, [event('a', 1)]);
-      m.breakWrite();
-      expect((await appendActivity(m.kv, LIST, [event('b', 2)])).map((e) => e.id)).toEqual(['a']);
-      m.breakRead();
-      expect(await appendActivity(m.kv, LIST, [event('c', 3)])).toEqual([]);
+      const kv = memoryKv();
+      await appendActivity(kv.kv, LIST, [event('a', 1)]);
+      kv.breakWrite();
+      expect((await appendActivity(kv.kv, LIST, [event('b', 2)])).map((e) => e.id)).toEqual(['a']);
+      kv.breakRead();
+      expect(await appendActivity(kv.kv, LIST, [event('c', 3)])).toEqual([]);
       expect(warn).toHaveBeenCalledWith('лента не записана', expect.any(Error));
     } finally {
       warn.mockRestore();

@@ -30,11 +30,11 @@ const byNewest = (a: ActivityEvent, b: ActivityEvent): number =>
  */
 function cutOf(groups: readonly (readonly ActivityEvent[])[], max: number): number {
   let count = 0;
-  for (const g of groups) count += g.length;
+  for (const group of groups) count += group.length;
   if (count <= max) return -Infinity;
   const times = new Float64Array(count);
-  let i = 0;
-  for (const g of groups) for (const e of g) times[i++] = e.at;
+  let filled = 0;
+  for (const group of groups) for (const event of group) times[filled++] = event.at;
   times.sort();
   const cut = times[count - max];
   return Number.isNaN(cut) ? -Infinity : cut;
@@ -46,7 +46,7 @@ function newestFirst(events: ActivityEvent[]): ActivityEvent[] {
   const cut = cutOf([events], MAX_EVENTS);
   if (cut === -Infinity) return events.sort(byNewest);
   const kept: ActivityEvent[] = [];
-  for (const e of events) if (e.at >= cut) kept.push(e);
+  for (const event of events) if (event.at >= cut) kept.push(event);
   return kept.sort(byNewest);
 }
 
@@ -67,7 +67,7 @@ export function newsThatMayStay(events: ActivityEvent[], max = MAX_EVENTS): Acti
   const cut = cutOf([events], max);
   if (cut === -Infinity) return events;
   const kept: ActivityEvent[] = [];
-  for (const e of events) if (e.at >= cut) kept.push(e);
+  for (const event of events) if (event.at >= cut) kept.push(event);
   if (kept.length === events.length) return events;
   return new Set(kept.map((e) => e.id)).size >= max ? kept : events;
 }
@@ -79,16 +79,16 @@ function mergeFrom(
 ): ActivityEvent[] | null {
   const seen = new Set<string>();
   let room = 0;
-  for (const e of feed) {
-    seen.add(e.id);
-    if (e.at >= cut) room += 1;
+  for (const event of feed) {
+    seen.add(event.id);
+    if (event.at >= cut) room += 1;
   }
   const news: ActivityEvent[] = [];
-  for (const e of events) {
+  for (const event of events) {
     // Older than the cut: left before its id is hashed.
-    if (e.at < cut || seen.has(e.id)) continue;
-    seen.add(e.id);
-    news.push(e);
+    if (event.at < cut || seen.has(event.id)) continue;
+    seen.add(event.id);
+    news.push(event);
   }
   // Repeated ids left fewer than the cap above the cut: what lies below it may stay after all.
   if (cut !== -Infinity && room + news.length < MAX_EVENTS) return null;
@@ -108,16 +108,16 @@ export function mergeEvents(
   return mergeFrom(feed, events, cut) ?? mergeFrom(feed, events, -Infinity)!;
 }
 
-function isEvent(v: unknown): v is ActivityEvent {
-  if (typeof v !== 'object' || v === null) return false;
-  const e = v as Record<string, unknown>;
+function isEvent(value: unknown): value is ActivityEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
   return (
-    typeof e.id === 'string' &&
-    typeof e.at === 'number' &&
-    typeof e.by === 'string' &&
-    typeof e.byName === 'string' &&
-    typeof e.kind === 'string' &&
-    typeof e.itemName === 'string'
+    typeof record.id === 'string' &&
+    typeof record.at === 'number' &&
+    typeof record.by === 'string' &&
+    typeof record.byName === 'string' &&
+    typeof record.kind === 'string' &&
+    typeof record.itemName === 'string'
   );
 }
 

@@ -88,8 +88,8 @@ export function addItem(
       const at = others.findIndex((other) => sortOf(other) > key);
       const order = at < 0 ? [...others, id] : [...others.slice(0, at), id, ...others.slice(at)];
       return replica.tx((): OpResult<{ id: string }> => {
-        const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
-        if (!res.ok) return res;
+        const result = writeAll(replica, listId, 'item', id, fields, 'list', now);
+        if (!result.ok) return result;
         const keyed = rebalance(replica, listId, 'item', order, now);
         return keyed.ok ? { ok: true, id } : keyed;
       });
@@ -102,16 +102,16 @@ export function addItem(
       const others = itemOrderIds(replica, listId);
       fields.sort = keysFor(others.length + 1)[others.length];
       return replica.tx((): OpResult<{ id: string }> => {
-        const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
-        if (!res.ok) return res;
+        const result = writeAll(replica, listId, 'item', id, fields, 'list', now);
+        if (!result.ok) return result;
         const keyed = rebalance(replica, listId, 'item', others, now);
         return keyed.ok ? { ok: true, id } : keyed;
       });
     }
     fields.sort = key;
   }
-  const res = writeAll(replica, listId, 'item', id, fields, 'list', now);
-  return res.ok ? { ok: true, id } : res;
+  const outcome = writeAll(replica, listId, 'item', id, fields, 'list', now);
+  return outcome.ok ? { ok: true, id } : outcome;
 }
 
 /** Raises (or lowers) a quantity; never below 0. */
@@ -127,7 +127,7 @@ export function bumpQty(
   if (replica.get(listId, 'item', itemId, 'name') === undefined) return fail('not_found');
   const current = replica.get(listId, 'item', itemId, 'qty');
   const qty = Math.max(0, round3((typeof current === 'number' ? current : 0) + delta));
-  const res = write(replica, listId, 'item', itemId, 'qty', qty, 'list', now);
-  if (!res.ok) return res;
+  const result = write(replica, listId, 'item', itemId, 'qty', qty, 'list', now);
+  if (!result.ok) return result;
   return { ok: true, qty: clamp('item', 'qty', qty) as number };
 }

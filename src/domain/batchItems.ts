@@ -65,13 +65,13 @@ function living(
 }
 
 function prevFor(items: [string, RecordFields][], fields: readonly string[]): PrevValues {
-  const prev: PrevValues = {};
+  const previous: PrevValues = {};
   for (const [id, rec] of items) {
     const before: Record<string, FieldValue> = {};
     for (const field of fields) before[field] = rec[field] ?? null;
-    prev[id] = before;
+    previous[id] = before;
   }
-  return prev;
+  return previous;
 }
 
 /**
@@ -85,7 +85,7 @@ function writeEach(
   fields: [string, FieldValue][],
   now: number,
 ): OpResult<BatchResult> {
-  const prev = prevFor(
+  const previous = prevFor(
     items,
     fields.map(([field]) => field),
   );
@@ -93,14 +93,14 @@ function writeEach(
     let failure: OpFailure | null = null;
     for (const [id] of items) {
       for (const [field, value] of fields) {
-        const res = setField(replica, listId, id, field, value, now);
-        if (!res.ok) {
-          failure = res;
+        const result = setField(replica, listId, id, field, value, now);
+        if (!result.ok) {
+          failure = result;
           break;
         }
       }
     }
-    return failure ?? { ok: true, count: items.length, prev };
+    return failure ?? { ok: true, count: items.length, prev: previous };
   });
 }
 
@@ -132,12 +132,12 @@ export function restoreItems(
 export function restoreFields(
   replica: AppReplica,
   listId: string,
-  prev: Readonly<PrevValues>,
+  previous: Readonly<PrevValues>,
   now: number = Date.now(),
 ): OpResult<BatchResult> {
   const blocked = editBlock(replica, listId);
   if (blocked) return fail(blocked);
-  const entries = Object.entries(prev ?? {});
+  const entries = Object.entries(previous ?? {});
   replica.tx(() => {
     for (const [id, fields] of entries) writeBack(replica, listId, id, fields, now);
   });
@@ -188,12 +188,12 @@ export function setItemsChecked(
   const items = living(replica, listId, ids).filter(
     ([, record]) => (readItem(record).checkedAt !== null) !== checked,
   );
-  const prev = prevFor(items, ['checkedAt', 'checkedBy', 'missingAt']);
+  const previous = prevFor(items, ['checkedAt', 'checkedBy', 'missingAt']);
   const stamp = checked ? replica.now(now) : null;
   replica.tx(() => {
     for (const [id] of items) writeChecked(replica, listId, id, stamp, userId, now);
   });
-  return { ok: true, count: items.length, prev };
+  return { ok: true, count: items.length, prev: previous };
 }
 
 const COPIED_LOOKS = ['storeId', 'storeName', 'imageId', 'icon'] as const;
@@ -321,11 +321,11 @@ export function dropItem(
       result = setField(replica, listId, itemId, 'storeName', target.store?.name ?? null, now);
       if (!result.ok) return result;
     }
-    const n = target.ids.length;
-    if (n === 0) return result;
-    const p = target.index;
-    return p < n
-      ? moveItem(replica, listId, [...target.ids, itemId], n, p, now)
-      : moveItem(replica, listId, [itemId, ...target.ids], 0, n, now);
+    const count = target.ids.length;
+    if (count === 0) return result;
+    const index = target.index;
+    return index < count
+      ? moveItem(replica, listId, [...target.ids, itemId], count, index, now)
+      : moveItem(replica, listId, [itemId, ...target.ids], 0, count, now);
   });
 }

@@ -22,19 +22,20 @@ const IMAGE = '0190a0b0-c0d0-7000-8000-000000000401';
 const T = 1_700_000_000_000;
 
 function fresh() {
-  const r = new AppReplica(DEVICE, ME);
+  const replica = new AppReplica(DEVICE, ME);
   const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
+  replica.onOps = (ops) => batches.push(ops.length);
+  return { r: replica, batches };
 }
 
-function put(r: AppReplica, id: string, fields: Record<string, FieldValue>) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(ME, 'category', id, field, value, T);
+function put(replica: AppReplica, id: string, fields: Record<string, FieldValue>) {
+  replica.tx(() => {
+    for (const [field, value] of Object.entries(fields))
+      replica.set(ME, 'category', id, field, value, T);
   });
 }
 
-const rec = (r: AppReplica, id: string) => r.entities(ME, 'category', true).get(id) ?? {};
+const storedRecord = (r: AppReplica, id: string) => r.entities(ME, 'category', true).get(id) ?? {};
 const ids = (r: AppReplica) => categoryDefs(r, ME).map((d) => d.id);
 
 describe('the department list', () => {
@@ -155,10 +156,14 @@ describe('tileColors', () => {
 describe('createCategory', () => {
   test('lands just before other, with stray colour and icon made other, in one batch', () => {
     const { r, batches } = fresh();
-    const res = createCategory(r, ME, { name: '  Рынок ', color: 'purple', icon: 'meat' }, T);
-    if (!res.ok) throw new Error(res.reason);
-    expect(ids(r).slice(-2)).toEqual([res.id, 'other']);
-    expect(rec(r, res.id)).toMatchObject({ name: 'Рынок', color: 'other', icon: 'meat' });
+    const result = createCategory(r, ME, { name: '  Рынок ', color: 'purple', icon: 'meat' }, T);
+    if (!result.ok) throw new Error(result.reason);
+    expect(ids(r).slice(-2)).toEqual([result.id, 'other']);
+    expect(storedRecord(r, result.id)).toMatchObject({
+      name: 'Рынок',
+      color: 'other',
+      icon: 'meat',
+    });
     expect(batches).toEqual([4]);
   });
 
@@ -178,11 +183,11 @@ describe('createCategory', () => {
     const { r } = fresh();
     put(r, SYSTEM_CATEGORY_ID[slug as 'pets'], { sort: badKey });
     const before = ids(r);
-    const res = createCategory(r, ME, { name: 'Рынок' }, T);
-    if (!res.ok) throw new Error(res.reason);
+    const result = createCategory(r, ME, { name: 'Рынок' }, T);
+    if (!result.ok) throw new Error(result.reason);
     const after = categoryDefs(r, ME);
     const expected = [...before];
-    expected.splice(expected.indexOf('other'), 0, res.id);
+    expected.splice(expected.indexOf('other'), 0, result.id);
     expect(after.map((d) => d.id)).toEqual(expected);
     expect(new Set(after.map((d) => d.sort)).size).toBe(after.length);
   });
@@ -195,9 +200,9 @@ describe('createCategory', () => {
 
   test('a name over 60 characters is cut to 60', () => {
     const { r } = fresh();
-    const res = createCategory(r, ME, { name: 'я'.repeat(70) }, T);
-    if (!res.ok) throw new Error(res.reason);
-    expect(rec(r, res.id).name).toBe('я'.repeat(60));
+    const result = createCategory(r, ME, { name: 'я'.repeat(70) }, T);
+    if (!result.ok) throw new Error(result.reason);
+    expect(storedRecord(r, result.id).name).toBe('я'.repeat(60));
   });
 });
 
@@ -209,7 +214,7 @@ describe('changing departments', () => {
     expect(updateCategory(r, ME, 'produce', { name: 'Зелень', icon: 'dairy' }, T)).toEqual({
       ok: true,
     });
-    expect(rec(r, SYSTEM_CATEGORY_ID.produce)).toEqual({ name: 'Зелень' });
+    expect(storedRecord(r, SYSTEM_CATEGORY_ID.produce)).toEqual({ name: 'Зелень' });
   });
 
   test('a custom department takes its colour and icon, coerced to slugs', () => {
@@ -218,7 +223,11 @@ describe('changing departments', () => {
     expect(updateCategory(r, ME, CUSTOM, { color: 'teal', icon: 'frozen' }, T)).toEqual({
       ok: true,
     });
-    expect(rec(r, CUSTOM)).toMatchObject({ name: 'Рынок', color: 'other', icon: 'frozen' });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({
+      name: 'Рынок',
+      color: 'other',
+      icon: 'frozen',
+    });
   });
 
   test('rename and hide write one field at the department record', () => {
@@ -238,12 +247,12 @@ describe('changing departments', () => {
     const { r } = fresh();
     put(r, CUSTOM, { name: 'Рынок', icon: 'bread' });
     expect(setCategoryPicture(r, ME, CUSTOM, { imageId: IMAGE }, T)).toEqual({ ok: true });
-    expect(rec(r, CUSTOM)).toMatchObject({ icon: 'bread', imageId: IMAGE });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({ icon: 'bread', imageId: IMAGE });
     expect(setCategoryPicture(r, ME, CUSTOM, null, T)).toEqual({ ok: true });
-    expect(rec(r, CUSTOM)).toMatchObject({ icon: 'other', imageId: null });
+    expect(storedRecord(r, CUSTOM)).toMatchObject({ icon: 'other', imageId: null });
 
     expect(setCategoryPicture(r, ME, 'dairy', null, T)).toEqual({ ok: true });
-    expect(rec(r, SYSTEM_CATEGORY_ID.dairy)).toEqual({ icon: 'dairy' });
+    expect(storedRecord(r, SYSTEM_CATEGORY_ID.dairy)).toEqual({ icon: 'dairy' });
     expect(setCategoryPicture(r, ME, 'dairy', { icon: 'pets' }, T)).toEqual({ ok: true });
     expect(categoryDefs(r, ME).find((d) => d.id === 'dairy')?.icon).toBe('pets');
   });

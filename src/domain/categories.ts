@@ -82,9 +82,14 @@ export interface TileColors {
 
 type ColorPair = Readonly<Record<Scheme, TileColors>>;
 
-const pair = (lt: string, li: string, dt: string, di: string): ColorPair => ({
-  light: { tint: lt, ink: li },
-  dark: { tint: dt, ink: di },
+const pair = (
+  lightText: string,
+  lightIcon: string,
+  darkText: string,
+  darkIcon: string,
+): ColorPair => ({
+  light: { tint: lightText, ink: lightIcon },
+  dark: { tint: darkText, ink: darkIcon },
 });
 
 const HOME_COLORS = pair('#e2e6ea', '#46525f', '#2b3238', '#b4c0cc');
@@ -218,9 +223,9 @@ export function tileColors(
   scheme: Scheme,
   byDepartment = true,
 ): TileColors {
-  const s: Scheme = scheme === 'dark' ? 'dark' : 'light';
-  if (!byDepartment) return { tint: Palette[s].off, ink: Palette[s].ink2 };
-  return { ...CATEGORY_COLORS[isCategorySlug(slug) ? slug : 'other'][s] };
+  const mode: Scheme = scheme === 'dark' ? 'dark' : 'light';
+  if (!byDepartment) return { tint: Palette[mode].off, ink: Palette[mode].ink2 };
+  return { ...CATEGORY_COLORS[isCategorySlug(slug) ? slug : 'other'][mode] };
 }
 
 export interface NewCategory {
@@ -233,7 +238,7 @@ export interface NewCategory {
 function keyBeforeOther(defs: readonly CategoryDef[]): string | null {
   const other = defs.find((d) => d.id === 'other') as CategoryDef;
   let neighbour: CategoryDef | null = null;
-  for (const d of defs) if (d.sort < other.sort) neighbour = d;
+  for (const def of defs) if (def.sort < other.sort) neighbour = def;
   try {
     const key = keyBetween(neighbour?.sort ?? null, other.sort);
     return key.length > REBALANCE_AT ? null : key;
@@ -259,15 +264,15 @@ export function createCategory(
   };
   const key = keyBeforeOther(defs);
   if (key !== null) {
-    const res = writeAll(replica, userId, 'category', id, { ...fields, sort: key }, 'user', now);
-    return res.ok ? { ok: true, id } : res;
+    const result = writeAll(replica, userId, 'category', id, { ...fields, sort: key }, 'user', now);
+    return result.ok ? { ok: true, id } : result;
   }
   // Fresh keys for the whole group, with the new department placed before `other`.
   const order = defs.map((d) => d.id);
   order.splice(order.indexOf('other'), 0, id);
   const keys = keysFor(order.length);
   return replica.tx((): OpResult<{ id: string }> => {
-    const res = writeAll(
+    const result = writeAll(
       replica,
       userId,
       'category',
@@ -276,7 +281,7 @@ export function createCategory(
       'user',
       now,
     );
-    if (!res.ok) return res;
+    if (!result.ok) return result;
     order.forEach((depId, i) => {
       if (depId !== id)
         write(replica, userId, 'category', recordIdOf(depId), 'sort', keys[i], 'user', now);

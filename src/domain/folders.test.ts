@@ -10,13 +10,13 @@ const F3 = '0190a0b0-c0d0-7000-8000-000000000303';
 const list = (n: number) => `0190a0b0-c0d0-7000-8000-0000000002${String(n).padStart(2, '0')}`;
 
 function fileList(
-  r: AppReplica,
+  replica: AppReplica,
   id: string,
   folderId: string,
   fields: Record<string, FieldValue> = {},
 ) {
-  put(r, id, 'list', id, { name: 'Список', ...fields });
-  put(r, ME, 'listpref', id, { folderId });
+  put(replica, id, 'list', id, { name: 'Список', ...fields });
+  put(replica, ME, 'listpref', id, { folderId });
 }
 
 describe('folder views', () => {
@@ -71,10 +71,10 @@ describe('folder operations', () => {
     const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'А', sort: 'a3' });
     put(r, ME, 'folder', F2, { name: 'Б', sort: 'a0' });
-    const res = createFolder(r, ME, '  Дача ', T);
-    expect(res.ok).toBe(true);
-    if (!res.ok) return;
-    expect(r.entities(ME, 'folder').get(res.id)).toEqual({ name: 'Дача', sort: 'a4' });
+    const result = createFolder(r, ME, '  Дача ', T);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(r.entities(ME, 'folder').get(result.id)).toEqual({ name: 'Дача', sort: 'a4' });
     expect(createFolder(watchedReplica().r, ME, 'Первая', T)).toMatchObject({ ok: true });
   });
 
@@ -82,15 +82,15 @@ describe('folder operations', () => {
     const { r, batches } = watchedReplica();
     expect(createFolder(r, ME, '   ', T)).toEqual({ ok: false, reason: 'invalid' });
     expect(batches).toEqual([]);
-    const res = createFolder(r, ME, 'я'.repeat(70), T);
-    expect(res.ok && r.get(ME, 'folder', res.id, 'name')).toBe('я'.repeat(60));
+    const result = createFolder(r, ME, 'я'.repeat(70), T);
+    expect(result.ok && r.get(ME, 'folder', result.id, 'name')).toBe('я'.repeat(60));
   });
 
   test('a folder next to a malformed stored key re-keys the folders instead of failing', () => {
     const { r } = watchedReplica();
     put(r, ME, 'folder', F1, { name: 'А', sort: 'a10' });
-    const res = createFolder(r, ME, 'Б', T);
-    expect(res.ok).toBe(true);
+    const result = createFolder(r, ME, 'Б', T);
+    expect(result.ok).toBe(true);
     expect(folderViews(r, ME).map((f) => [f.name, f.sort])).toEqual([
       ['А', 'a0'],
       ['Б', 'a1'],

@@ -69,13 +69,13 @@ export function createFolder(
   const text = typeof name === 'string' ? name : '';
   const key = keyAfterLast(folders.map((f) => f.sort));
   if (key !== null) {
-    const res = writeAll(replica, userId, 'folder', id, { name: text, sort: key }, 'user', now);
-    return res.ok ? { ok: true, id } : res;
+    const result = writeAll(replica, userId, 'folder', id, { name: text, sort: key }, 'user', now);
+    return result.ok ? { ok: true, id } : result;
   }
   folders.sort(bySort);
   const keys = keysFor(folders.length + 1);
   return replica.tx((): OpResult<{ id: string }> => {
-    const res = writeAll(
+    const result = writeAll(
       replica,
       userId,
       'folder',
@@ -84,7 +84,7 @@ export function createFolder(
       'user',
       now,
     );
-    if (!res.ok) return res;
+    if (!result.ok) return result;
     folders.forEach((f, i) => write(replica, userId, 'folder', f.id, 'sort', keys[i], 'user', now));
     return { ok: true, id };
   });
@@ -113,11 +113,11 @@ export function deleteFolder(
     .filter(([, pref]) => pref.folderId === folderId)
     .map(([listId]) => listId);
   return replica.tx((): OpResult => {
-    const res = write(replica, userId, 'folder', folderId, 'deleted', true, 'user', now);
-    if (!res.ok) return res;
+    const result = write(replica, userId, 'folder', folderId, 'deleted', true, 'user', now);
+    if (!result.ok) return result;
     for (const listId of filed)
       write(replica, userId, 'listpref', listId, 'folderId', null, 'user', now);
-    return res;
+    return result;
   });
 }
 

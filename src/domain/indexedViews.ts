@@ -33,8 +33,8 @@ export class IndexedViews extends Map<string, ItemView> {
   }
 
   override get(id: string): ItemView | undefined {
-    const i = this.#index.get(id);
-    return i === undefined ? undefined : this.#order[i];
+    const place = this.#index.get(id);
+    return place === undefined ? undefined : this.#order[place];
   }
 
   override has(id: string): boolean {
@@ -44,9 +44,9 @@ export class IndexedViews extends Map<string, ItemView> {
   // A change made by a caller works on a copy of its own: other versions stay as they were.
   override set(id: string, view: ItemView): this {
     const order = [...this.#order];
-    const i = this.#index.get(id);
-    if (i === undefined) order.push(view);
-    else order[i] = view;
+    const place = this.#index.get(id);
+    if (place === undefined) order.push(view);
+    else order[place] = view;
     this.#order = order;
     this.#index = IndexedViews.indexOf(order);
     return this;

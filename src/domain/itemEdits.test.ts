@@ -25,7 +25,7 @@ import {
   itemsReplica,
   LIST,
   ME,
-  rec,
+  record,
   seed,
   T,
   TARGET,
@@ -37,12 +37,21 @@ const IMG = '0190a0b0-c0d0-7000-8000-000000000300';
 
 describe('editing fields', () => {
   test('only the editable fields pass, checked before the viewer gate', () => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб' });
-    expect(setItemField(r, LIST, item, 'sort', 'a5')).toEqual({ ok: false, reason: 'invalid' });
-    viewerOf(r, LIST);
-    expect(setItemField(r, LIST, item, 'checkedAt', T)).toEqual({ ok: false, reason: 'invalid' });
-    expect(setItemField(r, LIST, item, 'note', 'x')).toEqual({ ok: false, reason: 'read_only' });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб' });
+    expect(setItemField(replica, LIST, item, 'sort', 'a5')).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    viewerOf(replica, LIST);
+    expect(setItemField(replica, LIST, item, 'checkedAt', T)).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    expect(setItemField(replica, LIST, item, 'note', 'x')).toEqual({
+      ok: false,
+      reason: 'read_only',
+    });
   });
 
   test.each([
@@ -50,64 +59,75 @@ describe('editing fields', () => {
     ['qty', -1, 'invalid'],
     ['urgent', 'yes', 'invalid'],
   ])('%s = %p is refused and the field stays', (field, value, reason) => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб', qty: 1, urgent: false });
-    const before = rec(r, item)[field];
-    expect(setItemField(r, LIST, item, field, value)).toEqual({ ok: false, reason });
-    expect(rec(r, item)[field]).toBe(before);
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб', qty: 1, urgent: false });
+    const before = record(replica, item)[field];
+    expect(setItemField(replica, LIST, item, field, value)).toEqual({ ok: false, reason });
+    expect(record(replica, item)[field]).toBe(before);
   });
 
   test('null clears qty, price and department; an unknown item is not_found', () => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб', qty: 1, price: 50, categoryId: 'bread' });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб', qty: 1, price: 50, categoryId: 'bread' });
     for (const field of ['qty', 'price', 'categoryId']) {
-      expect(setItemField(r, LIST, item, field, null)).toEqual({ ok: true });
-      expect(rec(r, item)[field]).toBeNull();
+      expect(setItemField(replica, LIST, item, field, null)).toEqual({ ok: true });
+      expect(record(replica, item)[field]).toBeNull();
     }
-    expect(setItemField(r, LIST, id(9), 'note', 'x')).toEqual({ ok: false, reason: 'not_found' });
+    expect(setItemField(replica, LIST, id(9), 'note', 'x')).toEqual({
+      ok: false,
+      reason: 'not_found',
+    });
   });
 
   test('one kind of picture clears the other; null clears both', () => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб', imageId: IMG });
-    expect(setItemImage(r, LIST, item, { icon: 'bread' })).toEqual({ ok: true });
-    expect(rec(r, item)).toMatchObject({ icon: 'bread', imageId: null });
-    setItemImage(r, LIST, item, { imageId: IMG });
-    expect(rec(r, item)).toMatchObject({ icon: null, imageId: IMG });
-    setItemImage(r, LIST, item, null);
-    expect(rec(r, item)).toMatchObject({ icon: null, imageId: null });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб', imageId: IMG });
+    expect(setItemImage(replica, LIST, item, { icon: 'bread' })).toEqual({ ok: true });
+    expect(record(replica, item)).toMatchObject({ icon: 'bread', imageId: null });
+    setItemImage(replica, LIST, item, { imageId: IMG });
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: IMG });
+    setItemImage(replica, LIST, item, null);
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: null });
     for (const bad of [{ imageId: 'not-an-id' }, { icon: 'x'.repeat(41) }]) {
-      expect(setItemImage(r, LIST, item, bad)).toEqual({ ok: false, reason: 'invalid' });
+      expect(setItemImage(replica, LIST, item, bad)).toEqual({ ok: false, reason: 'invalid' });
     }
-    expect(rec(r, item)).toMatchObject({ icon: null, imageId: null });
+    expect(record(replica, item)).toMatchObject({ icon: null, imageId: null });
   });
 });
 
 describe('marks', () => {
   test('a check-off clears a missing mark; unchecking does not bring it back, restoreMarks does', () => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб', missingAt: T - 1000 });
-    const kept = marksOf(itemView(r, LIST, item)!);
-    const batches = watch(r);
-    expect(toggleChecked(r, LIST, item, ME, T)).toEqual({ ok: true, checked: true });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб', missingAt: T - 1000 });
+    const kept = marksOf(itemView(replica, LIST, item)!);
+    const batches = watch(replica);
+    expect(toggleChecked(replica, LIST, item, ME, T)).toEqual({ ok: true, checked: true });
     expect(batches).toEqual([3]);
-    expect(rec(r, item)).toMatchObject({ checkedAt: T, checkedBy: ME, missingAt: null });
-    expect(toggleChecked(r, LIST, item, ME, T)).toEqual({ ok: true, checked: false });
-    expect(rec(r, item)).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: null });
-    toggleChecked(r, LIST, item, ME, T);
-    expect(restoreMarks(r, LIST, item, kept, T)).toEqual({ ok: true });
-    expect(rec(r, item)).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T - 1000 });
+    expect(record(replica, item)).toMatchObject({ checkedAt: T, checkedBy: ME, missingAt: null });
+    expect(toggleChecked(replica, LIST, item, ME, T)).toEqual({ ok: true, checked: false });
+    expect(record(replica, item)).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: null,
+    });
+    toggleChecked(replica, LIST, item, ME, T);
+    expect(restoreMarks(replica, LIST, item, kept, T)).toEqual({ ok: true });
+    expect(record(replica, item)).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: T - 1000,
+    });
   });
 
   test("the check-off time is on the replica's clock", () => {
-    const r = itemsReplica();
-    r.clock.offsetMs = 5000;
-    const item = seed(r, id(1), { name: 'Хлеб' });
-    toggleChecked(r, LIST, item, ME, T);
-    markMissing(r, LIST, item, T);
-    expect(rec(r, item)).toMatchObject({ checkedAt: T + 5000, missingAt: T + 5000 });
-    expect(unmarkMissing(r, LIST, item, T)).toEqual({ ok: true });
-    expect(rec(r, item).missingAt).toBeNull();
+    const replica = itemsReplica();
+    replica.clock.offsetMs = 5000;
+    const item = seed(replica, id(1), { name: 'Хлеб' });
+    toggleChecked(replica, LIST, item, ME, T);
+    markMissing(replica, LIST, item, T);
+    expect(record(replica, item)).toMatchObject({ checkedAt: T + 5000, missingAt: T + 5000 });
+    expect(unmarkMissing(replica, LIST, item, T)).toEqual({ ok: true });
+    expect(record(replica, item).missingAt).toBeNull();
   });
 
   test.each([
@@ -120,81 +140,85 @@ describe('marks', () => {
         restoreMarks(r, LIST, i, { checkedAt: null, checkedBy: null, missingAt: null }),
     ],
   ])('%s: unknown item not_found, viewer read_only', (_, op) => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб' });
-    expect(op(r, id(9))).toEqual({ ok: false, reason: 'not_found' });
-    viewerOf(r, LIST);
-    expect(op(r, item)).toEqual({ ok: false, reason: 'read_only' });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб' });
+    expect(op(replica, id(9))).toEqual({ ok: false, reason: 'not_found' });
+    viewerOf(replica, LIST);
+    expect(op(replica, item)).toEqual({ ok: false, reason: 'read_only' });
   });
 });
 
 describe('removal and the bought items', () => {
   test('a removed item comes back with its position, marks and fields', () => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Хлеб', sort: 'a3', checkedAt: T, checkedBy: ME });
-    const before = rec(r, item);
-    removeItem(r, LIST, item);
-    expect(rec(r, item).deleted).toBe(true);
-    expect(restoreItem(r, LIST, item)).toEqual({ ok: true });
-    expect(rec(r, item)).toEqual({ ...before, deleted: false });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Хлеб', sort: 'a3', checkedAt: T, checkedBy: ME });
+    const before = record(replica, item);
+    removeItem(replica, LIST, item);
+    expect(record(replica, item).deleted).toBe(true);
+    expect(restoreItem(replica, LIST, item)).toEqual({ ok: true });
+    expect(record(replica, item)).toEqual({ ...before, deleted: false });
   });
 
   test('clearBought removes the bought items in one batch, and restoreChecked brings them back bought', () => {
-    const r = itemsReplica();
-    seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
-    seed(r, id(2), { name: 'Сыр' });
-    seed(r, id(3), { name: 'Молоко', checkedAt: T });
-    const batches = watch(r);
-    const ids = clearBought(r, LIST);
+    const replica = itemsReplica();
+    seed(replica, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
+    seed(replica, id(2), { name: 'Сыр' });
+    seed(replica, id(3), { name: 'Молоко', checkedAt: T });
+    const batches = watch(replica);
+    const ids = clearBought(replica, LIST);
     expect(ids.sort()).toEqual([id(1), id(3)]);
     expect(batches).toEqual([2]);
-    expect(r.entities(LIST, 'item').size).toBe(1);
-    expect(restoreChecked(r, LIST, ids)).toEqual({ ok: true });
-    expect(rec(r, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
+    expect(replica.entities(LIST, 'item').size).toBe(1);
+    expect(restoreChecked(replica, LIST, ids)).toEqual({ ok: true });
+    expect(record(replica, id(1))).toMatchObject({ deleted: false, checkedAt: T, checkedBy: ME });
     expect(clearBought(itemsReplica(), LIST)).toEqual([]);
   });
 
   test('a viewer clears nothing', () => {
-    const r = itemsReplica();
-    seed(r, id(1), { name: 'Хлеб', checkedAt: T });
-    viewerOf(r, LIST);
-    expect(clearBought(r, LIST)).toEqual([]);
-    expect(rec(r, id(1)).deleted).toBeUndefined();
+    const replica = itemsReplica();
+    seed(replica, id(1), { name: 'Хлеб', checkedAt: T });
+    viewerOf(replica, LIST);
+    expect(clearBought(replica, LIST)).toEqual([]);
+    expect(record(replica, id(1)).deleted).toBeUndefined();
   });
 
   test('uncheckAll puts bought items back and leaves missing marks', () => {
-    const r = itemsReplica();
-    seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
-    seed(r, id(2), { name: 'Сыр', checkedAt: T, deleted: true });
-    expect(uncheckAll(r, LIST)).toEqual({ ok: true });
-    expect(rec(r, id(1))).toMatchObject({ checkedAt: null, checkedBy: null, missingAt: T });
-    expect(rec(r, id(2)).checkedAt).toBe(T);
+    const replica = itemsReplica();
+    seed(replica, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME, missingAt: T });
+    seed(replica, id(2), { name: 'Сыр', checkedAt: T, deleted: true });
+    expect(uncheckAll(replica, LIST)).toEqual({ ok: true });
+    expect(record(replica, id(1))).toMatchObject({
+      checkedAt: null,
+      checkedBy: null,
+      missingAt: T,
+    });
+    expect(record(replica, id(2)).checkedAt).toBe(T);
   });
 });
 
 describe('dragging', () => {
   function keyed(keys: (string | null)[], urgent: number[] = []) {
-    const r = itemsReplica();
+    const replica = itemsReplica();
     keys.forEach((sort, i) => {
       const fields: Record<string, FieldValue> = { name: `Товар ${i}` };
       if (sort !== null) fields.sort = sort;
       if (urgent.includes(i)) fields.urgent = true;
-      seed(r, id(i + 1), fields);
+      seed(replica, id(i + 1), fields);
     });
-    return r;
+    return replica;
   }
-  const order = (r: AppReplica) =>
-    [...r.entities(LIST, 'item')]
+  const order = (replica: AppReplica) =>
+    [...replica.entities(LIST, 'item')]
       .map(([k, v]) => ({ id: k, sort: typeof v.sort === 'string' ? v.sort : '' }))
       .sort((a, b) => (a.sort < b.sort ? -1 : a.sort > b.sort ? 1 : a.id < b.id ? -1 : 1))
       .map((x) => x.id);
 
   test('a normal drag writes one key between the neighbours', () => {
-    const r = keyed(['a0', 'a1', 'a2']);
-    const batches = watch(r);
-    expect(moveItem(r, LIST, [id(1), id(2), id(3)], 0, 1)).toEqual({ ok: true });
+    const replica = keyed(['a0', 'a1', 'a2']);
+    const batches = watch(replica);
+    expect(moveItem(replica, LIST, [id(1), id(2), id(3)], 0, 1)).toEqual({ ok: true });
     expect(batches).toEqual([1]);
-    expect(order(r)).toEqual([id(2), id(1), id(3)]);
+    expect(order(replica)).toEqual([id(2), id(1), id(3)]);
   });
 
   test.each([
@@ -202,64 +226,64 @@ describe('dragging', () => {
     ['an index outside the order', 0, 3, { ok: false, reason: 'invalid' }],
     ['a fractional index', 0.5, 1, { ok: false, reason: 'invalid' }],
   ])('%s writes nothing', (_, from, to, result) => {
-    const r = keyed(['a0', 'a1', 'a2']);
-    const batches = watch(r);
-    expect(moveItem(r, LIST, [id(1), id(2), id(3)], from, to)).toEqual(result);
+    const replica = keyed(['a0', 'a1', 'a2']);
+    const batches = watch(replica);
+    expect(moveItem(replica, LIST, [id(1), id(2), id(3)], from, to)).toEqual(result);
     expect(batches).toEqual([]);
   });
 
   test('an urgent item takes its neighbours among the urgent items only', () => {
     // Shown order: urgent 3 and 4 first, then 1 and 2.
-    const r = keyed(['a0', 'a1', 'a2', 'a5'], [2, 3]);
-    expect(moveItem(r, LIST, [id(3), id(4), id(1), id(2)], 0, 2)).toEqual({ ok: true });
-    const key = rec(r, id(3)).sort as string;
+    const replica = keyed(['a0', 'a1', 'a2', 'a5'], [2, 3]);
+    expect(moveItem(replica, LIST, [id(3), id(4), id(1), id(2)], 0, 2)).toEqual({ ok: true });
+    const key = record(replica, id(3)).sort as string;
     expect(key > 'a5').toBe(true);
   });
 
   test('the only item of its urgency writes nothing', () => {
-    const r = keyed(['a0', 'a1', 'a2'], [0]);
-    const batches = watch(r);
-    expect(moveItem(r, LIST, [id(1), id(2), id(3)], 0, 2)).toEqual({ ok: true });
+    const replica = keyed(['a0', 'a1', 'a2'], [0]);
+    const batches = watch(replica);
+    expect(moveItem(replica, LIST, [id(1), id(2), id(3)], 0, 2)).toEqual({ ok: true });
     expect(batches).toEqual([]);
   });
 
   test('a keyless neighbour re-keys every living item, the shown ones in their new order, in one batch', () => {
-    const r = keyed(['a0', null, 'a2', 'a3']);
-    seed(r, id(9), { name: 'Удалённое', sort: 'a1', deleted: true });
-    const batches = watch(r);
+    const replica = keyed(['a0', null, 'a2', 'a3']);
+    seed(replica, id(9), { name: 'Удалённое', sort: 'a1', deleted: true });
+    const batches = watch(replica);
     // The group shown holds items 1, 2 and 4; item 3 belongs to another group.
-    expect(moveItem(r, LIST, [id(1), id(2), id(4)], 2, 1)).toEqual({ ok: true });
+    expect(moveItem(replica, LIST, [id(1), id(2), id(4)], 2, 1)).toEqual({ ok: true });
     expect(batches).toHaveLength(1);
-    expect(order(r)).toEqual([id(1), id(4), id(3), id(2)]);
-    expect(rec(r, id(9)).sort).toBe('a1');
+    expect(order(replica)).toEqual([id(1), id(4), id(3), id(2)]);
+    expect(record(replica, id(9)).sort).toBe('a1');
   });
 
   test('a dropped item without a key between two keyed neighbours just gets a key', () => {
-    const r = keyed(['a0', 'a1', null]);
-    const batches = watch(r);
-    moveItem(r, LIST, [id(1), id(2), id(3)], 2, 1);
+    const replica = keyed(['a0', 'a1', null]);
+    const batches = watch(replica);
+    moveItem(replica, LIST, [id(1), id(2), id(3)], 2, 1);
     expect(batches).toEqual([1]);
-    expect(order(r)).toEqual([id(1), id(3), id(2)]);
+    expect(order(replica)).toEqual([id(1), id(3), id(2)]);
   });
 
   test.each([['zz'], ['a10'], ['~']])(
     'a neighbour with the unusable key %s re-keys the list instead of throwing',
     (bad) => {
-      const r = keyed(['a0', bad, 'a1']);
-      expect(moveItem(r, LIST, [id(1), id(2), id(3)], 2, 1)).toEqual({ ok: true });
-      expect(order(r)).toEqual([id(1), id(3), id(2)]);
+      const replica = keyed(['a0', bad, 'a1']);
+      expect(moveItem(replica, LIST, [id(1), id(2), id(3)], 2, 1)).toEqual({ ok: true });
+      expect(order(replica)).toEqual([id(1), id(3), id(2)]);
     },
   );
 
   test('repeated drags into one gap lengthen the key until the list is re-keyed', () => {
-    const r = keyed(['a0', 'a1', 'a2']);
+    const replica = keyed(['a0', 'a1', 'a2']);
     let longest = 0;
     let rekeyed = false;
     for (let i = 0; i < 400 && !rekeyed; i++) {
       // Always drop the last item just after the first one.
-      const shown = order(r);
-      moveItem(r, LIST, shown, 2, 1);
-      const keys = shown.map((k) => rec(r, k).sort as string);
+      const shown = order(replica);
+      moveItem(replica, LIST, shown, 2, 1);
+      const keys = shown.map((k) => record(replica, k).sort as string);
       longest = Math.max(longest, ...keys.map((k) => k.length));
       rekeyed = keys.every((k) => k.length === 2);
     }
@@ -284,13 +308,13 @@ describe('dragging', () => {
         fc.array(stored, { minLength: 2, maxLength: 7 }),
         fc.array(fc.tuple(fc.nat(), fc.nat()), { minLength: 1, maxLength: 6 }),
         (keys, drags) => {
-          const r = keyed(keys);
+          const replica = keyed(keys);
           for (const [a, b] of drags) {
-            const shown = order(r);
+            const shown = order(replica);
             const from = a % shown.length;
             const to = b % shown.length;
-            expect(moveItem(r, LIST, shown, from, to)).toEqual({ ok: true });
-            expect(order(r)).toEqual(moveIndex(shown, from, to));
+            expect(moveItem(replica, LIST, shown, from, to)).toEqual({ ok: true });
+            expect(order(replica)).toEqual(moveIndex(shown, from, to));
           }
         },
       ),
@@ -301,9 +325,9 @@ describe('dragging', () => {
 
 describe('moving to another list', () => {
   test('a bought item with store and picture arrives open and plain at the end of the target', () => {
-    const r = itemsReplica();
-    seed(r, id(5), { name: 'Старое', sort: 'a4' }, TARGET);
-    const item = seed(r, id(1), {
+    const replica = itemsReplica();
+    seed(replica, id(5), { name: 'Старое', sort: 'a4' }, TARGET);
+    const item = seed(replica, id(1), {
       name: 'Сыр',
       qty: 0.5,
       unit: 'кг',
@@ -319,12 +343,12 @@ describe('moving to another list', () => {
       checkedAt: T,
       checkedBy: ME,
     });
-    const batches = watch(r);
-    const res = moveItemToList(r, LIST, item, TARGET, T);
-    expect(res.ok).toBe(true);
+    const batches = watch(replica);
+    const result = moveItemToList(replica, LIST, item, TARGET, T);
+    expect(result.ok).toBe(true);
     expect(batches).toHaveLength(1);
-    expect(rec(r, item).deleted).toBe(true);
-    expect(res.ok && rec(r, res.id, TARGET)).toEqual({
+    expect(record(replica, item).deleted).toBe(true);
+    expect(result.ok && record(replica, result.id, TARGET)).toEqual({
       name: 'Сыр',
       qty: 0.5,
       unit: 'кг',
@@ -350,28 +374,32 @@ describe('moving to another list', () => {
       'not_found',
     ],
   ])('nothing changes when %s', (_, arrange, reason) => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Сыр', sort: 'a0' });
-    arrange(r);
-    const batches = watch(r);
-    expect(moveItemToList(r, LIST, item, TARGET)).toEqual({ ok: false, reason });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), { name: 'Сыр', sort: 'a0' });
+    arrange(replica);
+    const batches = watch(replica);
+    expect(moveItemToList(replica, LIST, item, TARGET)).toEqual({ ok: false, reason });
     expect(batches).toEqual([]);
-    expect(rec(r, item).deleted).toBeUndefined();
+    expect(record(replica, item).deleted).toBeUndefined();
   });
 
   test.each([
     ['into its own list', false, LIST, 'invalid'],
     ['of an item already removed', true, TARGET, 'not_found'],
   ])('a move %s changes nothing', (_, removed, target, reason) => {
-    const r = itemsReplica();
-    const item = seed(r, id(1), { name: 'Сыр', sort: 'a0', ...(removed ? { deleted: true } : {}) });
-    const before = { ...rec(r, item) };
-    const batches = watch(r);
-    expect(moveItemToList(r, LIST, item, target)).toEqual({ ok: false, reason });
+    const replica = itemsReplica();
+    const item = seed(replica, id(1), {
+      name: 'Сыр',
+      sort: 'a0',
+      ...(removed ? { deleted: true } : {}),
+    });
+    const before = { ...record(replica, item) };
+    const batches = watch(replica);
+    expect(moveItemToList(replica, LIST, item, target)).toEqual({ ok: false, reason });
     expect(batches).toEqual([]);
-    expect(rec(r, item)).toEqual(before);
-    expect(r.entities(TARGET, 'item', true).size).toBe(0);
-    expect(r.entities(LIST, 'item', true).size).toBe(1);
+    expect(record(replica, item)).toEqual(before);
+    expect(replica.entities(TARGET, 'item', true).size).toBe(0);
+    expect(replica.entities(LIST, 'item', true).size).toBe(1);
   });
 
   test('an unknown source item is not_found', () => {

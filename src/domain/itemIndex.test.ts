@@ -13,9 +13,9 @@ import { DEVICE, LIST, ME, T } from '@test/domainFixture';
 const SORTS = ['a1', 'a2', 'b0', ''];
 
 /** The same answers worked out from every record, as if nothing had been kept. */
-function fromScratch(r: AppReplica) {
+function fromScratch(replica: AppReplica) {
   const groups = new Map<string, string[]>();
-  const named = [...r.entities(LIST, 'item')]
+  const named = [...replica.entities(LIST, 'item')]
     .filter(([, rec]) => isFilled(rec.name))
     .map(([id, rec]) => ({ id, rec, sort: typeof rec.sort === 'string' ? rec.sort : '' }))
     .sort(bySort);
@@ -24,7 +24,7 @@ function fromScratch(r: AppReplica) {
     const key = sameKey({ name: rec.name as string, brand });
     groups.set(key, [...(groups.get(key) ?? []), id]);
   }
-  const sorts = [...r.entities(LIST, 'item').values()].map((rec) => rec.sort ?? '');
+  const sorts = [...replica.entities(LIST, 'item').values()].map((rec) => rec.sort ?? '');
   return {
     groups,
     last: lastKey(sorts as (string | null)[]),
@@ -32,8 +32,8 @@ function fromScratch(r: AppReplica) {
   };
 }
 
-function answers(r: AppReplica, keys: Iterable<string>) {
-  const index = itemIndex(r, LIST);
+function answers(replica: AppReplica, keys: Iterable<string>) {
+  const index = itemIndex(replica, LIST);
   const groups = new Map<string, string[]>();
   for (const key of keys) {
     const ids = index.sameAs(key).map((c) => c.id);
@@ -52,22 +52,22 @@ const step = fc.record({ inTx: fc.boolean(), changes: fc.array(change, { maxLeng
 test('the kept item index answers as the records do after any run of writes, also inside a transaction', () => {
   fc.assert(
     fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
-      const r = new AppReplica(DEVICE, ME);
-      r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+      const replica = new AppReplica(DEVICE, ME);
+      replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
       let ms = T;
       const check = () => {
-        const expected = fromScratch(r);
+        const expected = fromScratch(replica);
         const keys = new Set([...expected.groups.keys(), sameKey({ name: 'Хлеб' })]);
-        expect(answers(r, keys)).toEqual(expected);
+        expect(answers(replica, keys)).toEqual(expected);
       };
       for (const { inTx, changes } of steps) {
         const run = () => {
-          for (const c of changes) {
-            r.set(LIST, 'item', c.item, c.field, c.value, (ms += 1000));
+          for (const change of changes) {
+            replica.set(LIST, 'item', change.item, change.field, change.value, (ms += 1000));
             if (inTx) check();
           }
         };
-        if (inTx) r.tx(run);
+        if (inTx) replica.tx(run);
         else run();
         check();
       }

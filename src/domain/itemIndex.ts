@@ -35,12 +35,12 @@ function entryOf(record: RecordFields, id: string): Entry | undefined {
 }
 
 // Where a candidate stands in its group, or would stand: groups are in list order.
-function placeIn(group: readonly Candidate[], c: Candidate): number {
+function placeIn(group: readonly Candidate[], candidate: Candidate): number {
   let lo = 0;
   let hi = group.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (bySort(group[mid], c) < 0) lo = mid + 1;
+    if (bySort(group[mid], candidate) < 0) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -90,13 +90,13 @@ class LiveIndex implements LiveFold<Entry> {
   }
 
   private countSort(sort: FieldValue, by: 1 | -1): void {
-    const n = (this.sorts.get(sort) ?? 0) + by;
-    if (n > 0) this.sorts.set(sort, n);
+    const count = (this.sorts.get(sort) ?? 0) + by;
+    if (count > 0) this.sorts.set(sort, count);
     else this.sorts.delete(sort);
     if (typeof sort !== 'string' || sort === '' || this.lastStale) return;
     if (by > 0) {
       if (this.last === null || sort > this.last) this.last = sort;
-    } else if (n <= 0 && sort === this.last) this.lastStale = true;
+    } else if (count <= 0 && sort === this.last) this.lastStale = true;
   }
 
   private leave(key: string, id: string): void {
@@ -108,10 +108,10 @@ class LiveIndex implements LiveFold<Entry> {
     else group.splice(at, 1);
   }
 
-  private join(key: string, c: Candidate): void {
+  private join(key: string, candidate: Candidate): void {
     const group = this.groups.get(key);
-    if (!group) this.groups.set(key, [c]);
-    else group.splice(placeIn(group, c), 0, c);
+    if (!group) this.groups.set(key, [candidate]);
+    else group.splice(placeIn(group, candidate), 0, candidate);
   }
 }
 

@@ -60,12 +60,12 @@ export const present = <T>(v: T | undefined): v is T => v !== undefined;
 export const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
 export function firstNumber(...values: (number | null | undefined)[]): number | undefined {
-  for (const v of values) if (typeof v === 'number') return v;
+  for (const value of values) if (typeof value === 'number') return value;
   return undefined;
 }
 
 export function firstFilled(...values: (string | null | undefined)[]): string | undefined {
-  for (const v of values) if (isFilled(v)) return v;
+  for (const value of values) if (isFilled(value)) return value;
   return undefined;
 }
 
@@ -91,8 +91,8 @@ export function resolveInput(
 /** How much one put without a typed quantity adds to an item in unit `target`. */
 export function putStep(target: string, name: string, opts: PutOptions = {}): number {
   const entry = opts.dict?.lookup(name);
-  const q = firstNumber(entry?.mine?.q, entry?.q) ?? 1;
+  const qty = firstNumber(entry?.mine?.q, entry?.q) ?? 1;
   const unit = firstFilled(entry?.mine?.u, entry?.u) ?? target;
-  if (unitKey(unit) === unitKey(target)) return q;
-  return mergeDelta(target, q, unit) ?? 1;
+  if (unitKey(unit) === unitKey(target)) return qty;
+  return mergeDelta(target, qty, unit) ?? 1;
 }

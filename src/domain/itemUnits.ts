@@ -31,11 +31,11 @@ export function mergeDelta(
   unit: string | null | undefined,
 ): number | null {
   if (typeof qty !== 'number' || !Number.isFinite(qty)) return null;
-  const t = unitKey(target);
-  const u = unitKey(unit);
-  if (t === u) return qty;
-  const from = convertible(u);
-  const to = convertible(t);
+  const targetKey = unitKey(target);
+  const unitKeyOf = unitKey(unit);
+  if (targetKey === unitKeyOf) return qty;
+  const from = convertible(unitKeyOf);
+  const to = convertible(targetKey);
   if (!from || !to || from.base !== to.base) return null;
   return round3((qty * from.factor) / to.factor);
 }

@@ -46,7 +46,7 @@ const STEP: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<Step>({ t: 'forget' }) },
 );
 
-function pullOne(r: AppReplica, item: string, field: string, value: FieldValue, ms: number) {
+function pullOne(replica: AppReplica, item: string, field: string, value: FieldValue, ms: number) {
   const reply: PullReply = {
     scopes: [
       {
@@ -62,33 +62,34 @@ function pullOne(r: AppReplica, item: string, field: string, value: FieldValue, 
     gone: [],
     serverTime: T,
   };
-  r.applyPull(reply, T);
+  replica.applyPull(reply, T);
 }
 
 describe('item views kept between calls', () => {
   test('match views built afresh after any mix of local writes, pulls, pushes and a forgotten list', () => {
     fc.assert(
       fc.property(fc.array(STEP, { maxLength: 40 }), (steps) => {
-        const r = new AppReplica(DEVICE, ME);
-        let kept: Map<string, ItemView> = itemViews(r, LIST);
+        const replica = new AppReplica(DEVICE, ME);
+        let kept: Map<string, ItemView> = itemViews(replica, LIST);
         let now = T;
         for (const step of steps) {
           now += 1;
-          if (step.t === 'mine') r.set(LIST, 'item', IDS[step.item], step.field, step.value, now);
+          if (step.t === 'mine')
+            replica.set(LIST, 'item', IDS[step.item], step.field, step.value, now);
           else if (step.t === 'theirs')
-            pullOne(r, IDS[step.item], step.field, step.value, now + step.ahead);
+            pullOne(replica, IDS[step.item], step.field, step.value, now + step.ahead);
           else if (step.t === 'ack') {
-            const ops = r.outgoing();
-            r.ack(
+            const ops = replica.outgoing();
+            replica.ack(
               ops,
               ops.map(() => ({ status: 'applied' })),
               now,
               now,
             );
-          } else r.forget(LIST);
+          } else replica.forget(LIST);
           const before = kept;
-          kept = itemViews(r, LIST, kept);
-          const fresh = itemViews(r, LIST);
+          kept = itemViews(replica, LIST, kept);
+          const fresh = itemViews(replica, LIST);
           expect([...kept.entries()]).toEqual([...fresh.entries()]);
           // A view whose item did not change is the very object handed out before.
           for (const [id, view] of kept) {
@@ -102,30 +103,30 @@ describe('item views kept between calls', () => {
   });
 
   test('a check-off moves the item into the bought part without rebuilding the others', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     IDS.forEach((id, i) => {
-      r.set(LIST, 'item', id, 'name', `Товар ${i}`, T);
-      r.set(LIST, 'item', id, 'sort', `a${i}`, T);
+      replica.set(LIST, 'item', id, 'name', `Товар ${i}`, T);
+      replica.set(LIST, 'item', id, 'sort', `a${i}`, T);
     });
-    const first = itemViews(r, LIST);
-    expect(itemViews(r, LIST, first)).toBe(first);
-    r.set(LIST, 'item', IDS[2], 'checkedAt', T + 1, T + 1);
-    const next = itemViews(r, LIST, first);
+    const first = itemViews(replica, LIST);
+    expect(itemViews(replica, LIST, first)).toBe(first);
+    replica.set(LIST, 'item', IDS[2], 'checkedAt', T + 1, T + 1);
+    const next = itemViews(replica, LIST, first);
     expect(next.get(IDS[2])?.checked).toBe(true);
     for (const id of IDS) if (id !== IDS[2]) expect(next.get(id)).toBe(first.get(id));
-    r.set(LIST, 'item', IDS[0], 'sort', 'z', T + 2);
-    expect([...itemViews(r, LIST, next).keys()]).toEqual([...IDS.slice(1), IDS[0]]);
+    replica.set(LIST, 'item', IDS[0], 'sort', 'z', T + 2);
+    expect([...itemViews(replica, LIST, next).keys()]).toEqual([...IDS.slice(1), IDS[0]]);
   });
 
   test('after more changes than the replica keeps a list of, every changed item is rebuilt', () => {
-    const r = new AppReplica(DEVICE, ME);
-    IDS.forEach((id, i) => r.set(LIST, 'item', id, 'name', `Товар ${i}`, T));
-    const first = itemViews(r, LIST);
-    r.set(LIST, 'item', IDS[0], 'name', 'Первый', T + 1);
+    const replica = new AppReplica(DEVICE, ME);
+    IDS.forEach((id, i) => replica.set(LIST, 'item', id, 'name', `Товар ${i}`, T));
+    const first = itemViews(replica, LIST);
+    replica.set(LIST, 'item', IDS[0], 'name', 'Первый', T + 1);
     // Thousands of later changes to other items push the first one out of the replica's list.
-    for (let n = 1; n <= 5000; n++) r.set(LIST, 'item', IDS[1 + (n % 2)], 'qty', n, T + 2);
-    const next = itemViews(r, LIST, first);
+    for (let n = 1; n <= 5000; n++) replica.set(LIST, 'item', IDS[1 + (n % 2)], 'qty', n, T + 2);
+    const next = itemViews(replica, LIST, first);
     expect([next.get(IDS[0])?.name, next.get(IDS[1])?.qty]).toEqual(['Первый', 5000]);
-    expect([...next.entries()]).toEqual([...itemViews(r, LIST).entries()]);
+    expect([...next.entries()]).toEqual([...itemViews(replica, LIST).entries()]);
   });
 });

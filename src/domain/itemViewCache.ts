@@ -12,7 +12,12 @@ import { bySort } from '@/data/model/sortKeys';
 import { IndexedViews } from './indexedViews';
 import type { ItemView } from './itemViews';
 
-type MakeView = (listId: string, id: string, rec: RecordFields, addedBy: string | null) => ItemView;
+type MakeView = (
+  listId: string,
+  id: string,
+  record: RecordFields,
+  addedBy: string | null,
+) => ItemView;
 
 type Built = {
   replica: AppReplica;
@@ -27,15 +32,15 @@ const BUILT = new WeakMap<ReadonlyMap<string, ItemView>, Built>();
 /** The view of one record's visible fields; nothing for a deleted item or one without a text name. */
 export function viewOfRecord(
   listId: string,
-  rec: RecordSlots,
+  record: RecordSlots,
   make: MakeView,
 ): ItemView | undefined {
-  const fields = visibleFields(rec);
+  const fields = visibleFields(record);
   if (!fields || fields.deleted === true || readItem(fields).name === '') return undefined;
   // The server-recorded author of the visible name; null while the name is this device's own.
-  const name = rec.fields.get('name')!;
+  const name = record.fields.get('name')!;
   const addedBy = name.showsOp ? null : (name.sv?.by ?? null);
-  return make(listId, rec.id, fields, addedBy);
+  return make(listId, record.id, fields, addedBy);
 }
 
 /** Notes what a map of views was built from, so the next call can patch it. */
@@ -81,21 +86,21 @@ export function patchedViews(
   let moved = false;
   // Only the records changed since; all of them when the replica no longer knows which.
   const touched = replica.touchedRecords(listId, 'item', built.at) ?? records.values();
-  for (const rec of touched) {
-    if (rec.changedAt <= built.at) continue;
-    const old = previous.get(rec.id);
+  for (const record of touched) {
+    if (record.changedAt <= built.at) continue;
+    const old = previous.get(record.id);
     // A record the replica has dropped since is gone from the views too.
-    const view = records.get(rec.id) === rec ? viewOfRecord(listId, rec, make) : undefined;
+    const view = records.get(record.id) === record ? viewOfRecord(listId, record, make) : undefined;
     if (old && view && same(old, view)) continue;
     order ??= built.order.slice();
     if (old) {
-      let i = placeOf(order, old);
-      if (order[i] !== old) i = order.indexOf(old);
+      let place = placeOf(order, old);
+      if (order[place] !== old) place = order.indexOf(old);
       if (view && view.sort === old.sort) {
-        order[i] = view;
+        order[place] = view;
         continue;
       }
-      order.splice(i, 1);
+      order.splice(place, 1);
     }
     moved = true;
     if (view) order.splice(placeOf(order, view), 0, view);

@@ -13,10 +13,15 @@ const T = 1_700_000_000_000;
 
 const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')}`;
 
-function seed(r: AppReplica, list: string, itemId: string, fields: Record<string, FieldValue>) {
-  r.tx(() => {
+function seed(
+  replica: AppReplica,
+  list: string,
+  itemId: string,
+  fields: Record<string, FieldValue>,
+) {
+  replica.tx(() => {
     for (const [field, value] of Object.entries(fields))
-      r.set(list, 'item', itemId, field, value, T);
+      replica.set(list, 'item', itemId, field, value, T);
   });
 }
 
@@ -63,14 +68,14 @@ describe('an item view', () => {
   });
 
   test('the author is the server-recorded one, or null for a name still local', () => {
-    const r = new AppReplica(DEVICE, ME);
-    seed(r, LIST, id(1), { name: 'Своё', sort: 'a0' });
-    r.server.set(keyOf({ scope: LIST, entity: 'item', id: id(2), field: 'name' }), {
+    const replica = new AppReplica(DEVICE, ME);
+    seed(replica, LIST, id(1), { name: 'Своё', sort: 'a0' });
+    replica.server.set(keyOf({ scope: LIST, entity: 'item', id: id(2), field: 'name' }), {
       value: 'Чужое',
       hlc: zeroHlc(nodeOf(OTHER)),
       by: OTHER,
     });
-    const views = itemViews(r, LIST);
+    const views = itemViews(replica, LIST);
     expect(views.get(id(1))?.addedBy).toBeNull();
     expect(views.get(id(2))?.addedBy).toBe(OTHER);
   });
@@ -78,14 +83,14 @@ describe('an item view', () => {
 
 describe('the views of a list', () => {
   function list() {
-    const r = new AppReplica(DEVICE, ME);
-    seed(r, LIST, id(3), { name: 'Сыр', sort: 'a1' });
-    seed(r, LIST, id(1), { name: 'Хлеб', sort: 'a1' });
-    seed(r, LIST, id(2), { name: 'Молоко' });
-    seed(r, LIST, id(4), { name: 'Удалённое', sort: 'a0', deleted: true });
-    seed(r, LIST, id(5), { name: '', sort: 'a0' });
-    seed(r, LIST2, id(6), { name: 'Чужой список', sort: 'a0' });
-    return r;
+    const replica = new AppReplica(DEVICE, ME);
+    seed(replica, LIST, id(3), { name: 'Сыр', sort: 'a1' });
+    seed(replica, LIST, id(1), { name: 'Хлеб', sort: 'a1' });
+    seed(replica, LIST, id(2), { name: 'Молоко' });
+    seed(replica, LIST, id(4), { name: 'Удалённое', sort: 'a0', deleted: true });
+    seed(replica, LIST, id(5), { name: '', sort: 'a0' });
+    seed(replica, LIST2, id(6), { name: 'Чужой список', sort: 'a0' });
+    return replica;
   }
 
   test('hold the living named items in key order, ties by id, keyless first', () => {
@@ -93,16 +98,16 @@ describe('the views of a list', () => {
   });
 
   test('come back as the very same map when nothing changed', () => {
-    const r = list();
-    const first = itemViews(r, LIST);
-    expect(itemViews(r, LIST, first)).toBe(first);
+    const replica = list();
+    const first = itemViews(replica, LIST);
+    expect(itemViews(replica, LIST, first)).toBe(first);
   });
 
   test('keep every unchanged view object after one check-off', () => {
-    const r = list();
-    const first = itemViews(r, LIST);
-    toggleChecked(r, LIST, id(1), ME, T);
-    const next = itemViews(r, LIST, first);
+    const replica = list();
+    const first = itemViews(replica, LIST);
+    toggleChecked(replica, LIST, id(1), ME, T);
+    const next = itemViews(replica, LIST, first);
     expect(next).not.toBe(first);
     expect(next.get(id(1))).not.toBe(first.get(id(1)));
     expect(next.get(id(1))?.checked).toBe(true);
@@ -111,21 +116,21 @@ describe('the views of a list', () => {
   });
 
   test('one item reads deleted records too, but not unknown ids', () => {
-    const r = list();
-    expect(itemView(r, LIST, id(4))?.name).toBe('Удалённое');
-    expect(itemView(r, LIST, id(5))?.name).toBe('');
-    expect(itemView(r, LIST, id(9))).toBeUndefined();
+    const replica = list();
+    expect(itemView(replica, LIST, id(4))?.name).toBe('Удалённое');
+    expect(itemView(replica, LIST, id(5))?.name).toBe('');
+    expect(itemView(replica, LIST, id(9))).toBeUndefined();
   });
 });
 
 describe('search across lists', () => {
   function lists() {
-    const r = new AppReplica(DEVICE, ME);
-    seed(r, LIST, id(1), { name: 'Мёд липовый', sort: 'a1' });
-    seed(r, LIST, id(2), { name: 'Медовик', sort: 'a0' });
-    seed(r, LIST, id(3), { name: 'Мед старый', sort: 'a2', deleted: true });
-    seed(r, LIST2, id(4), { name: 'мед', sort: 'a0' });
-    return r;
+    const replica = new AppReplica(DEVICE, ME);
+    seed(replica, LIST, id(1), { name: 'Мёд липовый', sort: 'a1' });
+    seed(replica, LIST, id(2), { name: 'Медовик', sort: 'a0' });
+    seed(replica, LIST, id(3), { name: 'Мед старый', sort: 'a2', deleted: true });
+    seed(replica, LIST2, id(4), { name: 'мед', sort: 'a0' });
+    return replica;
   }
   const entry = (
     listId: string,
@@ -149,13 +154,13 @@ describe('search across lists', () => {
   });
 
   test('skips archived and trashed lists, and a query of blanks finds nothing', () => {
-    const r = lists();
+    const replica = lists();
     expect(
-      searchItems(r, 'мед', [
+      searchItems(replica, 'мед', [
         entry(LIST, 'А', { archived: true }),
         entry(LIST2, 'Б', { deleted: true }),
       ]),
     ).toEqual([]);
-    expect(searchItems(r, '   ', [entry(LIST, 'А')])).toEqual([]);
+    expect(searchItems(replica, '   ', [entry(LIST, 'А')])).toEqual([]);
   });
 });

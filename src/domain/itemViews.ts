@@ -121,7 +121,7 @@ function sortedViews(
   replica: AppReplica,
   listId: string,
   records: ReadonlyMap<string, RecordFields>,
-  keep: (rec: RecordFields) => boolean,
+  keep: (record: RecordFields) => boolean,
 ): ItemView[] {
   const views: ItemView[] = [];
   for (const [id, record] of records) {
@@ -145,8 +145,8 @@ export function itemViews(
   let views: ItemView[];
   if (records && !listId.includes('|')) {
     views = [];
-    for (const rec of records.values()) {
-      const view = viewOfRecord(listId, rec, toItemView);
+    for (const record of records.values()) {
+      const view = viewOfRecord(listId, record, toItemView);
       if (view) views.push(view);
     }
     views.sort(bySort);
@@ -167,12 +167,12 @@ export function itemView(
   itemId: string,
 ): ItemView | undefined {
   if (typeof replica.get(listId, 'item', itemId, 'name') !== 'string') return undefined;
-  const rec: RecordFields = {};
+  const record: RecordFields = {};
   for (const field of ITEM_FIELDS) {
     const value = replica.get(listId, 'item', itemId, field);
-    if (value !== undefined) rec[field] = value;
+    if (value !== undefined) record[field] = value;
   }
-  return toItemView(listId, itemId, rec, authorOf(replica, listId, itemId));
+  return toItemView(listId, itemId, record, authorOf(replica, listId, itemId));
 }
 
 /** Items of the given lists whose name contains the query, list by list in the given order. */

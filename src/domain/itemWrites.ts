@@ -69,8 +69,8 @@ export function writeBack(
   let result: OpResult = { ok: true };
   for (const [field, value] of Object.entries(values)) {
     if ((replica.get(listId, 'item', itemId, field) ?? null) === value) continue;
-    const res = writeItemField(replica, listId, itemId, field, value, now);
-    if (!res.ok) result = res;
+    const outcome = writeItemField(replica, listId, itemId, field, value, now);
+    if (!outcome.ok) result = outcome;
   }
   return result;
 }

@@ -8,10 +8,10 @@ const FOLDER = '0190a0b0-c0d0-7000-8000-000000000301';
 const T = 1_700_000_000_000;
 
 function fresh() {
-  const r = new AppReplica(DEVICE, ME);
+  const replica = new AppReplica(DEVICE, ME);
   const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
+  replica.onOps = (ops) => batches.push(ops.length);
+  return { r: replica, batches };
 }
 
 describe('reading list preferences', () => {

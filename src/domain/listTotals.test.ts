@@ -11,27 +11,27 @@ import { DEVICE, LIST, ME, OTHER, T, TARGET } from '@test/domainFixture';
 const LISTS = [LIST, TARGET];
 
 /** The views worked out from every item record, as if nothing had been kept. */
-function fromScratch(r: AppReplica) {
-  const prefs = listPrefs(r, ME);
+function fromScratch(replica: AppReplica) {
+  const prefs = listPrefs(replica, ME);
   const out = new Map<string, ReturnType<typeof toListView>>();
   for (const id of LISTS) {
-    const rec = r.record(id, 'list', id);
-    if (!rec || typeof rec.name !== 'string' || rec.name === '') continue;
-    const items = r.entities(id, 'item');
-    out.set(id, toListView(r, id, rec, items, prefs.get(id) ?? LIST_PREF_DEFAULTS));
+    const record = replica.record(id, 'list', id);
+    if (!record || typeof record.name !== 'string' || record.name === '') continue;
+    const items = replica.entities(id, 'item');
+    out.set(id, toListView(replica, id, record, items, prefs.get(id) ?? LIST_PREF_DEFAULTS));
   }
   return out;
 }
 
 function pulled(
-  r: AppReplica,
+  replica: AppReplica,
   scope: string,
   item: string,
   field: string,
   value: FieldValue,
   ms: number,
 ) {
-  r.applyPull(
+  replica.applyPull(
     {
       scopes: [
         {
@@ -87,25 +87,27 @@ const step = fc.oneof(
 test('list totals kept between reads equal those counted from every item after any run of changes', () => {
   fc.assert(
     fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
-      const r = new AppReplica(DEVICE, ME);
+      const replica = new AppReplica(DEVICE, ME);
       let ms = T;
       const named = (list: string) => {
-        if (r.get(list, 'list', list, 'name') === undefined)
-          r.set(list, 'list', list, 'name', 'Список', ms);
+        if (replica.get(list, 'list', list, 'name') === undefined)
+          replica.set(list, 'list', list, 'name', 'Список', ms);
       };
       LISTS.forEach(named);
       const check = () => {
-        const expected = fromScratch(r);
-        expect(new Map(listViews(r, ME).map((v) => [v.id, v]))).toEqual(expected);
-        for (const id of LISTS) expect(listView(r, ME, id)).toEqual(expected.get(id));
+        const expected = fromScratch(replica);
+        expect(new Map(listViews(replica, ME).map((v) => [v.id, v]))).toEqual(expected);
+        for (const id of LISTS) expect(listView(replica, ME, id)).toEqual(expected.get(id));
       };
-      for (const s of steps) {
+      for (const step of steps) {
         ms += 1000;
-        if (s.t === 'set') r.set(s.list, 'item', s.item, s.change.field, s.change.value, ms);
-        else if (s.t === 'pull') pulled(r, s.list, s.item, s.change.field, s.change.value, ms);
-        else if (s.t === 'forget') {
-          r.forget(s.list);
-          named(s.list);
+        if (step.t === 'set')
+          replica.set(step.list, 'item', step.item, step.change.field, step.change.value, ms);
+        else if (step.t === 'pull')
+          pulled(replica, step.list, step.item, step.change.field, step.change.value, ms);
+        else if (step.t === 'forget') {
+          replica.forget(step.list);
+          named(step.list);
         } else check();
       }
       check();

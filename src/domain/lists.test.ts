@@ -37,13 +37,13 @@ const info = (role: ListRole, kind: ScopeInfo['kind'] = 'list', ownerId = OTHER)
 
 /** A list as the server knows it, with the given role. */
 function serverList(
-  r: AppReplica,
+  replica: AppReplica,
   id: string,
   role: ListRole,
   fields: Record<string, FieldValue> = {},
 ) {
-  put(r, id, 'list', id, { name: 'Общий', ...fields });
-  r.scopeInfo.set(id, info(role, 'list', role === 'owner' ? ME : OTHER));
+  put(replica, id, 'list', id, { name: 'Общий', ...fields });
+  replica.scopeInfo.set(id, info(role, 'list', role === 'owner' ? ME : OTHER));
 }
 
 describe('list views', () => {
@@ -172,10 +172,10 @@ describe('the home order', () => {
 describe('creating lists', () => {
   test('a new list is active, of kind grocery, owned by the user until the server knows it', () => {
     const { r } = watchedReplica();
-    const res = createList(r, ME, { name: '  Дача  ' }, T);
-    expect(res.ok).toBe(true);
-    if (!res.ok) return;
-    expect(listView(r, ME, res.id)).toMatchObject({
+    const result = createList(r, ME, { name: '  Дача  ' }, T);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(listView(r, ME, result.id)).toMatchObject({
       name: 'Дача',
       kind: 'grocery',
       archived: false,
@@ -184,7 +184,7 @@ describe('creating lists', () => {
       role: 'owner',
       ownerId: ME,
     });
-    expect(r.scope(res.id)!.kind).toBeNull();
+    expect(r.scope(result.id)!.kind).toBeNull();
   });
 
   test.each([
@@ -272,8 +272,8 @@ describe('archive, trash and restore', () => {
 });
 
 describe('copying a list', () => {
-  function source(r: AppReplica, fields: Record<string, FieldValue> = {}) {
-    serverList(r, list(1), 'viewer', {
+  function source(replica: AppReplica, fields: Record<string, FieldValue> = {}) {
+    serverList(replica, list(1), 'viewer', {
       name: 'Дача',
       kind: 'trip',
       storeId: STORE,
@@ -302,10 +302,10 @@ describe('copying a list', () => {
     put(r, list(1), 'item', 'b', { name: 'Соль', qty: null, sort: '' });
     put(r, list(1), 'item', 'c', { name: 'Сыр', checkedAt: T });
     put(r, list(1), 'item', 'd', { name: 'Мыло', deleted: true });
-    const res = copyList(r, ME, list(1), undefined, T);
-    expect(res.ok).toBe(true);
-    if (!res.ok) return;
-    expect(listView(r, ME, res.id)).toMatchObject({
+    const result = copyList(r, ME, list(1), undefined, T);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(listView(r, ME, result.id)).toMatchObject({
       name: 'Дача (копия)',
       kind: 'trip',
       storeId: STORE,
@@ -314,7 +314,7 @@ describe('copying a list', () => {
       role: 'owner',
       total: 2,
     });
-    const items = [...r.entities(res.id, 'item').values()];
+    const items = [...r.entities(result.id, 'item').values()];
     expect(items).toEqual([
       {
         name: 'Хлеб',
@@ -335,15 +335,15 @@ describe('copying a list', () => {
     const { r } = watchedReplica();
     source(r);
     put(r, list(1), 'item', 'a', { name: 'Хлеб', checkedAt: T });
-    const res = copyList(r, ME, list(1), 'Снова', T);
-    expect(res.ok && listView(r, ME, res.id)).toMatchObject({ name: 'Снова', total: 0 });
+    const result = copyList(r, ME, list(1), 'Снова', T);
+    expect(result.ok && listView(r, ME, result.id)).toMatchObject({ name: 'Снова', total: 0 });
   });
 
   test('a long name is cut to 120 characters; an unknown source is not found', () => {
     const { r } = watchedReplica();
     source(r, { name: 'д'.repeat(118) });
-    const res = copyList(r, ME, list(1), null, T);
-    expect(res.ok && listView(r, ME, res.id)!.name).toBe('д'.repeat(118) + ' (');
+    const result = copyList(r, ME, list(1), null, T);
+    expect(result.ok && listView(r, ME, result.id)!.name).toBe('д'.repeat(118) + ' (');
     expect(copyList(r, ME, list(9), null, T)).toEqual({ ok: false, reason: 'not_found' });
   });
 
@@ -360,12 +360,16 @@ describe('copying a list', () => {
 describe('the sample list', () => {
   test('holds the five items in order, with ascending keys and the given departments', () => {
     const { r, batches } = watchedReplica();
-    const res = createSampleList(r, ME, T);
-    expect(res.ok).toBe(true);
-    if (!res.ok) return;
+    const result = createSampleList(r, ME, T);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
     expect(batches).toHaveLength(1);
-    expect(listView(r, ME, res.id)).toMatchObject({ name: 'Продукты', kind: 'grocery', total: 5 });
-    const items = [...r.entities(res.id, 'item').values()].sort((a, b) =>
+    expect(listView(r, ME, result.id)).toMatchObject({
+      name: 'Продукты',
+      kind: 'grocery',
+      total: 5,
+    });
+    const items = [...r.entities(result.id, 'item').values()].sort((a, b) =>
       String(a.sort).localeCompare(String(b.sort)),
     );
     expect(items.map((i) => [i.name, i.qty, i.unit, i.categoryId])).toEqual(

@@ -89,11 +89,11 @@ export function listScopes(replica: AppReplica, userId: string): string[] {
 export function toListView(
   replica: AppReplica,
   listId: string,
-  rec: RecordFields,
+  record: RecordFields,
   items: ReadonlyMap<string, RecordFields> | undefined,
   pref: ListPref,
 ): ListView | undefined {
-  return viewWith(replica, listId, rec, totalsOfItems(items?.values() ?? []), pref);
+  return viewWith(replica, listId, record, totalsOfItems(items?.values() ?? []), pref);
 }
 
 function viewWith(
@@ -185,8 +185,8 @@ export function reorderLists(
   const keys = keysFor(order.length);
   return replica.tx((): OpResult => {
     for (let i = 0; i < order.length; i++) {
-      const res = write(replica, userId, 'listpref', order[i], 'sort', keys[i], 'user', now);
-      if (!res.ok) return res;
+      const result = write(replica, userId, 'listpref', order[i], 'sort', keys[i], 'user', now);
+      if (!result.ok) return result;
     }
     return { ok: true };
   });
@@ -200,7 +200,7 @@ export function createList(
 ): OpResult<{ id: string }> {
   const id = newId();
   if (id === userId) return fail('invalid');
-  const res = writeAll(
+  const result = writeAll(
     replica,
     id,
     'list',
@@ -215,7 +215,7 @@ export function createList(
     'list',
     now,
   );
-  return res.ok ? { ok: true, id } : res;
+  return result.ok ? { ok: true, id } : result;
 }
 
 function ownedBy(info: ScopeInfo, userId: string): boolean {
@@ -287,8 +287,8 @@ export function restoreList(
   const blocked = listBlock(replica, listId);
   if (blocked) return fail(blocked);
   return replica.tx((): OpResult => {
-    const res = write(replica, listId, 'list', listId, 'archived', false, 'list', now);
-    if (!res.ok) return res;
+    const result = write(replica, listId, 'list', listId, 'archived', false, 'list', now);
+    if (!result.ok) return result;
     return write(replica, listId, 'list', listId, 'deleted', false, 'list', now);
   });
 }

@@ -6,10 +6,10 @@ const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 const T = 1_700_000_000_000;
 
 function fresh() {
-  const r = new AppReplica(DEVICE, ME);
+  const replica = new AppReplica(DEVICE, ME);
   const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
-  return { r, batches };
+  replica.onOps = (ops) => batches.push(ops.length);
+  return { r: replica, batches };
 }
 
 test('without a record the profile reads the defaults', () => {

@@ -31,7 +31,7 @@ const boolOr = (value: FieldValue | undefined, fallback: boolean) =>
 
 export function profileView(replica: AppReplica, userId: string): ProfileView {
   const field = (name: string) => replica.get(userId, 'profile', userId, name);
-  const rec = {
+  const record = {
     checkBy: field('checkBy'),
     showPrices: field('showPrices'),
     bigFont: field('bigFont'),
@@ -39,11 +39,11 @@ export function profileView(replica: AppReplica, userId: string): ProfileView {
     theme: field('theme'),
   };
   return {
-    checkBy: CHECK_BY.includes(rec.checkBy as string) ? (rec.checkBy as CheckBy) : 'tap',
-    showPrices: boolOr(rec.showPrices, PROFILE_DEFAULTS.showPrices),
-    bigFont: boolOr(rec.bigFont, PROFILE_DEFAULTS.bigFont),
-    keepAwake: boolOr(rec.keepAwake, PROFILE_DEFAULTS.keepAwake),
-    theme: THEMES.includes(rec.theme as string) ? (rec.theme as ProfileTheme) : 'system',
+    checkBy: CHECK_BY.includes(record.checkBy as string) ? (record.checkBy as CheckBy) : 'tap',
+    showPrices: boolOr(record.showPrices, PROFILE_DEFAULTS.showPrices),
+    bigFont: boolOr(record.bigFont, PROFILE_DEFAULTS.bigFont),
+    keepAwake: boolOr(record.keepAwake, PROFILE_DEFAULTS.keepAwake),
+    theme: THEMES.includes(record.theme as string) ? (record.theme as ProfileTheme) : 'system',
   };
 }
 

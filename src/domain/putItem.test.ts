@@ -38,23 +38,24 @@ function itemId(): string {
 }
 
 function fresh() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  return r;
+  const replica = new AppReplica(DEVICE, ME);
+  replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+  return replica;
 }
 
-function seed(r: AppReplica, fields: Record<string, FieldValue>, id = itemId()): string {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(LIST, 'item', id, field, value, T);
+function seed(replica: AppReplica, fields: Record<string, FieldValue>, id = itemId()): string {
+  replica.tx(() => {
+    for (const [field, value] of Object.entries(fields))
+      replica.set(LIST, 'item', id, field, value, T);
   });
   return id;
 }
 
-const rec = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
+const storedRecord = (r: AppReplica, id: string) => r.entities(LIST, 'item', true).get(id) ?? {};
 const living = (r: AppReplica) => [...r.entities(LIST, 'item').values()];
 
-function viewerOf(r: AppReplica, scope: string) {
-  r.scopeInfo.set(scope, {
+function viewerOf(replica: AppReplica, scope: string) {
+  replica.scopeInfo.set(scope, {
     kind: 'list',
     role: 'viewer',
     ownerId: OTHER,
@@ -66,14 +67,14 @@ function viewerOf(r: AppReplica, scope: string) {
 
 function history(entries: Partial<HistoryEntry>[]): Map<string, HistoryEntry> {
   const map = new Map<string, HistoryEntry>();
-  for (const e of entries) {
-    const norm = (e.name ?? '').toLowerCase();
+  for (const entry of entries) {
+    const norm = (entry.name ?? '').toLowerCase();
     map.set(norm, {
-      name: e.name ?? '',
+      name: entry.name ?? '',
       norm,
-      categoryId: e.categoryId ?? 'other',
-      unit: e.unit ?? '',
-      qty: e.qty ?? null,
+      categoryId: entry.categoryId ?? 'other',
+      unit: entry.unit ?? '',
+      qty: entry.qty ?? null,
       count: 1,
       lastAt: T,
     });
@@ -83,10 +84,15 @@ function history(entries: Partial<HistoryEntry>[]): Map<string, HistoryEntry> {
 
 describe('a put meets the same product', () => {
   test('молоко over an open «Молоко 1 л» merges to 2 л', () => {
-    const r = fresh();
-    const id = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'молоко' }, { dict: DICT, capitalize: true, now: T });
-    expect(res).toEqual({
+    const replica = fresh();
+    const id = seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    const result = putItem(
+      replica,
+      LIST,
+      { name: 'молоко' },
+      { dict: DICT, capitalize: true, now: T },
+    );
+    expect(result).toEqual({
       ok: true,
       kind: 'merged',
       id,
@@ -95,26 +101,26 @@ describe('a put meets the same product', () => {
       unit: 'л',
       prev: { qty: 1, unit: 'л', checkedAt: null, checkedBy: null },
     });
-    expect(res.ok && putText(res)).toBe('Молоко: теперь 2 л');
-    expect(living(r)).toHaveLength(1);
+    expect(result.ok && putText(result)).toBe('Молоко: теперь 2 л');
+    expect(living(replica)).toHaveLength(1);
   });
 
   test('500 г of сахар into an open «Сахар 1 кг» gives 1,5 кг', () => {
-    const r = fresh();
-    seed(r, { name: 'Сахар', qty: 1, unit: 'кг', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'сахар', qty: 500, unit: 'г' }, { dict: DICT });
-    expect(res).toMatchObject({ ok: true, kind: 'merged', qty: 1.5, unit: 'кг' });
-    expect(res.ok && putText(res)).toBe('Сахар: теперь 1,5 кг');
+    const replica = fresh();
+    seed(replica, { name: 'Сахар', qty: 1, unit: 'кг', sort: 'a0' });
+    const result = putItem(replica, LIST, { name: 'сахар', qty: 500, unit: 'г' }, { dict: DICT });
+    expect(result).toMatchObject({ ok: true, kind: 'merged', qty: 1.5, unit: 'кг' });
+    expect(result.ok && putText(result)).toBe('Сахар: теперь 1,5 кг');
   });
 
   test('2 уп of яйца next to «Яйца 10 шт» is already there, nothing written', () => {
-    const r = fresh();
-    const id = seed(r, { name: 'Яйца', qty: 10, unit: 'шт', sort: 'a0' });
-    const version = r.version;
-    const res = putItem(r, LIST, { name: 'яйца', qty: 2, unit: 'уп' }, { dict: DICT });
-    expect(res).toEqual({ ok: true, kind: 'exists', id, name: 'Яйца', qty: 10, unit: 'шт' });
-    expect(res.ok && putText(res)).toBe('Яйца уже в списке · 10 шт');
-    expect(r.version).toBe(version);
+    const replica = fresh();
+    const id = seed(replica, { name: 'Яйца', qty: 10, unit: 'шт', sort: 'a0' });
+    const version = replica.version;
+    const result = putItem(replica, LIST, { name: 'яйца', qty: 2, unit: 'уп' }, { dict: DICT });
+    expect(result).toEqual({ ok: true, kind: 'exists', id, name: 'Яйца', qty: 10, unit: 'шт' });
+    expect(result.ok && putText(result)).toBe('Яйца уже в списке · 10 шт');
+    expect(replica.version).toBe(version);
   });
 
   test.each([
@@ -122,31 +128,31 @@ describe('a put meets the same product', () => {
     ['no quantity', {}],
     ['an explicit empty quantity', { qty: null }],
   ])('an open match without a quantity is already there, with %s', (_, typed) => {
-    const r = fresh();
-    seed(r, { name: 'Хлеб', qty: null, unit: '', sort: 'a0' });
-    const res = putItem(r, LIST, { name: 'Хлеб', ...typed });
-    expect(res).toMatchObject({ ok: true, kind: 'exists', qty: null });
-    expect(res.ok && putText(res)).toBe('Хлеб уже в списке');
+    const replica = fresh();
+    seed(replica, { name: 'Хлеб', qty: null, unit: '', sort: 'a0' });
+    const result = putItem(replica, LIST, { name: 'Хлеб', ...typed });
+    expect(result).toMatchObject({ ok: true, kind: 'exists', qty: null });
+    expect(result.ok && putText(result)).toBe('Хлеб уже в списке');
   });
 
   test('an explicit empty quantity never raises an open match', () => {
-    const r = fresh();
-    seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    expect(putItem(r, LIST, { name: 'Молоко', qty: null })).toMatchObject({ kind: 'exists' });
+    const replica = fresh();
+    seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    expect(putItem(replica, LIST, { name: 'Молоко', qty: null })).toMatchObject({ kind: 'exists' });
   });
 
   test("the step without a typed quantity is the product's usual one converted into the item's unit", () => {
-    const r = fresh();
-    seed(r, { name: 'Сметана', qty: 1, unit: 'кг', sort: 'a0' });
-    expect(putItem(r, LIST, { name: 'сметана' }, { dict: DICT })).toMatchObject({
+    const replica = fresh();
+    seed(replica, { name: 'Сметана', qty: 1, unit: 'кг', sort: 'a0' });
+    expect(putItem(replica, LIST, { name: 'сметана' }, { dict: DICT })).toMatchObject({
       kind: 'merged',
       qty: 1.3,
     });
   });
 
   test('a bought match comes back with the typed quantity, keeps its missing mark, and undo restores it exactly', () => {
-    const r = fresh();
-    const id = seed(r, {
+    const replica = fresh();
+    const id = seed(replica, {
       name: 'Молоко',
       qty: 2,
       unit: 'л',
@@ -156,9 +162,14 @@ describe('a put meets the same product', () => {
       missingAt: T - 9000,
       note: 'жирное',
     });
-    const before = rec(r, id);
-    const res = putItem(r, LIST, { name: 'Молоко', qty: 900, unit: 'мл' }, { dict: DICT, now: T });
-    expect(res).toEqual({
+    const before = storedRecord(replica, id);
+    const result = putItem(
+      replica,
+      LIST,
+      { name: 'Молоко', qty: 900, unit: 'мл' },
+      { dict: DICT, now: T },
+    );
+    expect(result).toEqual({
       ok: true,
       kind: 'restored',
       id,
@@ -167,20 +178,20 @@ describe('a put meets the same product', () => {
       unit: 'мл',
       prev: { qty: 2, unit: 'л', checkedAt: T - 5000, checkedBy: OTHER },
     });
-    expect(rec(r, id)).toMatchObject({
+    expect(storedRecord(replica, id)).toMatchObject({
       checkedAt: null,
       checkedBy: null,
       missingAt: T - 9000,
       note: 'жирное',
     });
-    expect(res.ok && putText(res)).toBe('Молоко снова в списке · 900 мл');
-    expect(undoPut(r, LIST, res as PutResult, T + 1)).toEqual({ ok: true });
-    expect(rec(r, id)).toEqual(before);
+    expect(result.ok && putText(result)).toBe('Молоко снова в списке · 900 мл');
+    expect(undoPut(replica, LIST, result as PutResult, T + 1)).toEqual({ ok: true });
+    expect(storedRecord(replica, id)).toEqual(before);
   });
 
   test('a bought match without a typed quantity takes the usual one', () => {
-    const r = fresh();
-    const id = seed(r, {
+    const replica = fresh();
+    const id = seed(replica, {
       name: 'Яйца',
       qty: 3,
       unit: 'уп',
@@ -188,28 +199,28 @@ describe('a put meets the same product', () => {
       checkedAt: T,
       checkedBy: ME,
     });
-    expect(putItem(r, LIST, { name: 'Яйца' }, { dict: DICT })).toMatchObject({
+    expect(putItem(replica, LIST, { name: 'Яйца' }, { dict: DICT })).toMatchObject({
       kind: 'restored',
       qty: 10,
       unit: 'шт',
     });
-    expect(rec(r, id).checkedAt).toBeNull();
+    expect(storedRecord(replica, id).checkedAt).toBeNull();
   });
 
   test('undo of a merge writes the old quantity back; undo of an add deletes the item', () => {
-    const r = fresh();
-    const id = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    const merged = putItem(r, LIST, { name: 'Молоко', qty: 1, unit: 'л' }) as PutResult;
-    expect(rec(r, id).qty).toBe(2);
-    expect(undoPut(r, LIST, merged)).toEqual({ ok: true });
-    expect(rec(r, id).qty).toBe(1);
+    const replica = fresh();
+    const id = seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    const merged = putItem(replica, LIST, { name: 'Молоко', qty: 1, unit: 'л' }) as PutResult;
+    expect(storedRecord(replica, id).qty).toBe(2);
+    expect(undoPut(replica, LIST, merged)).toEqual({ ok: true });
+    expect(storedRecord(replica, id).qty).toBe(1);
 
-    const added = putItem(r, LIST, { name: 'Хлеб' }) as PutResult;
+    const added = putItem(replica, LIST, { name: 'Хлеб' }) as PutResult;
     expect(added.kind).toBe('added');
     // Removed in the meantime: the undo still marks it deleted.
-    r.set(LIST, 'item', added.id, 'deleted', true, T);
-    expect(undoPut(r, LIST, added)).toEqual({ ok: true });
-    expect(rec(r, added.id).deleted).toBe(true);
+    replica.set(LIST, 'item', added.id, 'deleted', true, T);
+    expect(undoPut(replica, LIST, added)).toEqual({ ok: true });
+    expect(storedRecord(replica, added.id).deleted).toBe(true);
   });
 
   test.each([
@@ -217,54 +228,61 @@ describe('a put meets the same product', () => {
     ['direction marks around the name', '\u200EМолоко\u200F', ''],
     ['a soft hyphen in the brand', 'Молоко', 'Просто\u00ADквашино'],
   ])('a look-alike is the same product: %s', (_, name, brand) => {
-    const r = fresh();
-    const id = seed(r, {
+    const replica = fresh();
+    const id = seed(replica, {
       name: 'Молоко',
       qty: 1,
       unit: 'л',
       brand: brand.replace('\u00AD', ''),
       sort: 'a0',
     });
-    const res = putItem(
-      r,
+    const result = putItem(
+      replica,
       LIST,
       { name, qty: 1, unit: 'л', ...(brand ? { brand } : {}) },
       { now: T },
     );
-    expect(res).toMatchObject({ ok: true, kind: 'merged', id, name: 'Молоко', qty: 2 });
-    expect(living(r)).toHaveLength(1);
+    expect(result).toMatchObject({ ok: true, kind: 'merged', id, name: 'Молоко', qty: 2 });
+    expect(living(replica)).toHaveLength(1);
   });
 
   test('a bare name is no match for the same name with a brand or a store', () => {
-    const r = fresh();
-    seed(r, { name: 'Молоко', qty: 1, unit: 'л', brand: 'Простоквашино', sort: 'a0' });
-    seed(r, { name: 'Молоко', qty: 1, unit: 'л', storeId: STORE, sort: 'a1' });
-    expect(putItem(r, LIST, { name: 'Молоко' })).toMatchObject({ kind: 'added' });
-    expect(living(r)).toHaveLength(3);
+    const replica = fresh();
+    seed(replica, { name: 'Молоко', qty: 1, unit: 'л', brand: 'Простоквашино', sort: 'a0' });
+    seed(replica, { name: 'Молоко', qty: 1, unit: 'л', storeId: STORE, sort: 'a1' });
+    expect(putItem(replica, LIST, { name: 'Молоко' })).toMatchObject({ kind: 'added' });
+    expect(living(replica)).toHaveLength(3);
   });
 
   test('separate, or a typed done mark, always adds', () => {
-    const r = fresh();
-    seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    expect(putItem(r, LIST, { name: 'Молоко' }, { separate: true })).toMatchObject({
+    const replica = fresh();
+    seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    expect(putItem(replica, LIST, { name: 'Молоко' }, { separate: true })).toMatchObject({
       kind: 'added',
     });
-    const done = putItem(r, LIST, { name: 'Молоко', checkedAt: T, checkedBy: ME });
+    const done = putItem(replica, LIST, { name: 'Молоко', checkedAt: T, checkedBy: ME });
     expect(done).toMatchObject({ kind: 'added' });
-    expect(done.ok && rec(r, done.id)).toMatchObject({ checkedAt: T, checkedBy: ME });
+    expect(done.ok && storedRecord(replica, done.id)).toMatchObject({
+      checkedAt: T,
+      checkedBy: ME,
+    });
   });
 
   test('a viewer gets read_only and an empty name invalid, nothing written', () => {
-    const r = fresh();
-    expect(putItem(r, LIST, { name: '  \t ' })).toEqual({ ok: false, reason: 'invalid' });
-    viewerOf(r, LIST);
-    expect(putItem(r, LIST, { name: 'Хлеб' })).toEqual({ ok: false, reason: 'read_only' });
-    expect(living(r)).toHaveLength(0);
+    const replica = fresh();
+    expect(putItem(replica, LIST, { name: '  \t ' })).toEqual({ ok: false, reason: 'invalid' });
+    viewerOf(replica, LIST);
+    expect(putItem(replica, LIST, { name: 'Хлеб' })).toEqual({ ok: false, reason: 'read_only' });
+    expect(living(replica)).toHaveLength(0);
   });
 });
 
 describe('picture rules', () => {
-  const c = (checked: boolean, imageId = '', name = 'Сыр'): SameCandidate & { tag: string } => ({
+  const candidate = (
+    checked: boolean,
+    imageId = '',
+    name = 'Сыр',
+  ): SameCandidate & { tag: string } => ({
     name,
     brand: '',
     storeId: '',
@@ -276,45 +294,50 @@ describe('picture rules', () => {
   test.each([
     [
       'bare probe meets the open twin without a picture first',
-      [c(false, IMG_A), c(false)],
+      [candidate(false, IMG_A), candidate(false)],
       '',
       'open:-',
     ],
     [
       'bare probe meets the one pictured open twin',
-      [c(true), c(false, IMG_A)],
+      [candidate(true), candidate(false, IMG_A)],
       '',
       `open:${IMG_A}`,
     ],
     [
       'bare probe, two pictured open twins: no match',
-      [c(false, IMG_A), c(false, IMG_B)],
+      [candidate(false, IMG_A), candidate(false, IMG_B)],
       '',
       undefined,
     ],
     [
       'bare probe prefers a bought twin without picture over none',
-      [c(true, IMG_A), c(true)],
+      [candidate(true, IMG_A), candidate(true)],
       '',
       'bought:-',
     ],
-    ['bare probe meets the one pictured bought twin', [c(true, IMG_A)], '', `bought:${IMG_A}`],
+    [
+      'bare probe meets the one pictured bought twin',
+      [candidate(true, IMG_A)],
+      '',
+      `bought:${IMG_A}`,
+    ],
     [
       'pictured probe meets only its own picture, open first',
-      [c(true, IMG_A), c(false, IMG_A)],
+      [candidate(true, IMG_A), candidate(false, IMG_A)],
       IMG_A,
       `open:${IMG_A}`,
     ],
-    ['pictured probe passes over a twin without picture', [c(false)], IMG_A, undefined],
+    ['pictured probe passes over a twin without picture', [candidate(false)], IMG_A, undefined],
     [
       'pictured probe passes over another picture',
-      [c(false, IMG_B), c(true, IMG_B)],
+      [candidate(false, IMG_B), candidate(true, IMG_B)],
       IMG_A,
       undefined,
     ],
     [
       'pictured probe falls back to the bought twin with its picture',
-      [c(false), c(true, IMG_A)],
+      [candidate(false), candidate(true, IMG_A)],
       IMG_A,
       `bought:${IMG_A}`,
     ],
@@ -323,19 +346,19 @@ describe('picture rules', () => {
   });
 
   test('a probe with an empty name matches nothing', () => {
-    expect(pickSame([c(false, '', '')], { name: ' ' })).toBeUndefined();
+    expect(pickSame([candidate(false, '', '')], { name: ' ' })).toBeUndefined();
   });
 
   test('through putItem: a pictured product beside a bare twin is added, the bare name merges into a pictured twin', () => {
-    const r = fresh();
-    seed(r, { name: 'Сыр', qty: 1, unit: 'шт', sort: 'a0' });
-    expect(putItem(r, LIST, { name: 'Сыр', imageId: IMG_A, qty: 1 })).toMatchObject({
+    const replica = fresh();
+    seed(replica, { name: 'Сыр', qty: 1, unit: 'шт', sort: 'a0' });
+    expect(putItem(replica, LIST, { name: 'Сыр', imageId: IMG_A, qty: 1 })).toMatchObject({
       kind: 'added',
     });
 
-    const r2 = fresh();
-    const pictured = seed(r2, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a0' });
-    expect(putItem(r2, LIST, { name: 'сыр', qty: 1 })).toMatchObject({
+    const other = fresh();
+    const pictured = seed(other, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a0' });
+    expect(putItem(other, LIST, { name: 'сыр', qty: 1 })).toMatchObject({
       kind: 'merged',
       id: pictured,
       qty: 2,
@@ -343,12 +366,12 @@ describe('picture rules', () => {
   });
 
   test('findDuplicate and openTargets read the views with the same rules', () => {
-    const r = fresh();
-    const milk = seed(r, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
-    seed(r, { name: 'Кефир', qty: 1, unit: 'л', brand: 'Домик', sort: 'a1' });
-    const cheese = seed(r, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a2' });
-    seed(r, { name: 'Хлеб', qty: 1, unit: 'шт', sort: 'a3', checkedAt: T });
-    const views = itemViews(r, LIST);
+    const replica = fresh();
+    const milk = seed(replica, { name: 'Молоко', qty: 1, unit: 'л', sort: 'a0' });
+    seed(replica, { name: 'Кефир', qty: 1, unit: 'л', brand: 'Домик', sort: 'a1' });
+    const cheese = seed(replica, { name: 'Сыр', qty: 1, unit: 'шт', imageId: IMG_A, sort: 'a2' });
+    seed(replica, { name: 'Хлеб', qty: 1, unit: 'шт', sort: 'a3', checkedAt: T });
+    const views = itemViews(replica, LIST);
     expect(findDuplicate(views, 'молоко')?.id).toBe(milk);
     expect(findDuplicate(views, { name: 'Сыр', imageId: IMG_B })).toBeUndefined();
     const targets = openTargets(views);
@@ -369,10 +392,10 @@ describe('picture rules', () => {
       fc.property(fc.array(view, { maxLength: 12 }), (records) => {
         const views = records.map((v, i) => ({ ...v, id: `i${i}` }) as unknown as ItemView);
         const targets = openTargets(views);
-        for (const v of views) {
-          if (v.checked) continue;
-          const met = pickSame(views, { name: v.name });
-          expect(targets.get(normName(v.name))).toBe(met && !met.checked ? met : undefined);
+        for (const view of views) {
+          if (view.checked) continue;
+          const met = pickSame(views, { name: view.name });
+          expect(targets.get(normName(view.name))).toBe(met && !met.checked ? met : undefined);
         }
       }),
       propertyRuns(5023),
@@ -410,11 +433,11 @@ describe('resolving and adding', () => {
   });
 
   test('departments: given, off, dictionary, history when visible, else other', () => {
-    const r = fresh();
+    const replica = fresh();
     const hist = history([{ name: 'гвозди', categoryId: 'home' }]);
     const cat = (name: string, opts: object, input: object = {}) => {
-      const res = addItem(r, LIST, { name, ...input }, opts);
-      return res.ok ? rec(r, res.id).categoryId : res.reason;
+      const result = addItem(replica, LIST, { name, ...input }, opts);
+      return result.ok ? storedRecord(replica, result.id).categoryId : result.reason;
     };
     expect(cat('Молоко', { dict: DICT }, { categoryId: 'frozen' })).toBe('frozen');
     expect(cat('Молоко', { dict: DICT, autoCategory: false })).toBe('other');
@@ -426,8 +449,8 @@ describe('resolving and adding', () => {
   });
 
   test('a new record carries only what was given, with qty 1 шт by default', () => {
-    const r = fresh();
-    const res = addItem(r, LIST, {
+    const replica = fresh();
+    const result = addItem(replica, LIST, {
       name: 'Гвозди',
       storeName: 'Лента',
       icon: 'nails',
@@ -435,7 +458,7 @@ describe('resolving and adding', () => {
       price: 0,
       urgent: false,
     });
-    expect(res.ok && rec(r, res.id)).toEqual({
+    expect(result.ok && storedRecord(replica, result.id)).toEqual({
       name: 'Гвозди',
       qty: 1,
       unit: 'шт',
@@ -447,38 +470,41 @@ describe('resolving and adding', () => {
   });
 
   test('a value the rules refuse writes nothing', () => {
-    const r = fresh();
-    const version = r.version;
-    expect(addItem(r, LIST, { name: 'Гвозди', qty: -1 })).toEqual({ ok: false, reason: 'invalid' });
-    expect(addItem(r, LIST, { name: 'Гвозди', storeId: 'x' })).toEqual({
+    const replica = fresh();
+    const version = replica.version;
+    expect(addItem(replica, LIST, { name: 'Гвозди', qty: -1 })).toEqual({
       ok: false,
       reason: 'invalid',
     });
-    expect(r.version).toBe(version);
+    expect(addItem(replica, LIST, { name: 'Гвозди', storeId: 'x' })).toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    expect(replica.version).toBe(version);
   });
 
   test('new items go after the last key; a list whose keys are all empty starts at the first key', () => {
-    const r = fresh();
-    seed(r, { name: 'Без ключа', qty: 1, unit: 'шт' });
-    const first = addItem(r, LIST, { name: 'Хлеб' });
-    const second = addItem(r, LIST, { name: 'Сыр' });
-    expect(first.ok && rec(r, first.id).sort).toBe('a0');
-    expect(second.ok && rec(r, second.id).sort).toBe('a1');
+    const replica = fresh();
+    seed(replica, { name: 'Без ключа', qty: 1, unit: 'шт' });
+    const first = addItem(replica, LIST, { name: 'Хлеб' });
+    const second = addItem(replica, LIST, { name: 'Сыр' });
+    expect(first.ok && storedRecord(replica, first.id).sort).toBe('a0');
+    expect(second.ok && storedRecord(replica, second.id).sort).toBe('a1');
   });
 
   test.each(['zz', 'a10', '~', 'a~'])(
     'a stored key %s that cannot be built on re-keys the list instead of throwing',
     (bad) => {
-      const r = fresh();
-      const a = seed(r, { name: 'Хлеб', sort: 'a0' });
-      const b = seed(r, { name: 'Сыр', sort: bad });
+      const replica = fresh();
+      const a = seed(replica, { name: 'Хлеб', sort: 'a0' });
+      const b = seed(replica, { name: 'Сыр', sort: bad });
       const batches: number[] = [];
-      r.onOps = (ops) => batches.push(ops.length);
-      const res = addItem(r, LIST, { name: 'Молоко' });
-      expect(res.ok).toBe(true);
-      const id = res.ok ? res.id : '';
+      replica.onOps = (ops) => batches.push(ops.length);
+      const result = addItem(replica, LIST, { name: 'Молоко' });
+      expect(result.ok).toBe(true);
+      const id = result.ok ? result.id : '';
       expect(batches).toHaveLength(1);
-      const order = [...r.entities(LIST, 'item')]
+      const order = [...replica.entities(LIST, 'item')]
         .sort(([, x], [, y]) => ((x.sort as string) < (y.sort as string) ? -1 : 1))
         .map(([k]) => k);
       expect(order).toEqual([a, b, id]);
@@ -491,28 +517,30 @@ describe('sort keys of added items', () => {
   const keys = (r: AppReplica) => living(r).map((x) => x.sort as string);
 
   test('after a stored key of the longest kind the list is re-keyed instead of repeating it', () => {
-    const r = fresh();
+    const replica = fresh();
     // The largest integer part with a long fraction: the key after it is longer than a key may be.
-    const first = seed(r, { name: 'Хлеб', sort: 'z'.repeat(64) });
-    const res = addItem(r, LIST, { name: 'Сыр' }, { now: T });
-    expect(res.ok).toBe(true);
-    expect(order(r)).toEqual([first, (res as { id: string }).id]);
-    expect(new Set(keys(r)).size).toBe(2);
-    expect(needsRebalance(keys(r))).toBe(false);
+    const first = seed(replica, { name: 'Хлеб', sort: 'z'.repeat(64) });
+    const result = addItem(replica, LIST, { name: 'Сыр' }, { now: T });
+    expect(result.ok).toBe(true);
+    expect(order(replica)).toEqual([first, (result as { id: string }).id]);
+    expect(new Set(keys(replica)).size).toBe(2);
+    expect(needsRebalance(keys(replica))).toBe(false);
   });
 
   test('a given key that another item holds re-keys the list in the order it shows', () => {
-    const r = fresh();
-    const a = seed(r, { name: 'Хлеб', sort: 'a0' });
-    const b = seed(r, { name: 'Сыр', sort: 'a1' });
-    const res = addItem(r, LIST, { name: 'Молоко', sort: 'a0' }, { now: T });
-    const c = (res as { id: string }).id;
+    const replica = fresh();
+    const a = seed(replica, { name: 'Хлеб', sort: 'a0' });
+    const b = seed(replica, { name: 'Сыр', sort: 'a1' });
+    const result = addItem(replica, LIST, { name: 'Молоко', sort: 'a0' }, { now: T });
+    const cheeseId = (result as { id: string }).id;
     // Equal keys read in id order, so the new item showed right after the first one.
-    expect(order(r)).toEqual([a, c, b]);
-    expect(new Set(keys(r)).size).toBe(3);
+    expect(order(replica)).toEqual([a, cheeseId, b]);
+    expect(new Set(keys(replica)).size).toBe(3);
     // A key nobody holds is kept as given.
-    const d = (addItem(r, LIST, { name: 'Чай', sort: 'b00' }, { now: T }) as { id: string }).id;
-    expect(rec(r, d).sort).toBe('b00');
+    const teaId = (
+      addItem(replica, LIST, { name: 'Чай', sort: 'b00' }, { now: T }) as { id: string }
+    ).id;
+    expect(storedRecord(replica, teaId).sort).toBe('b00');
   });
 });
 
@@ -544,17 +572,17 @@ describe('quantities', () => {
     [999_999, 5, 1_000_000],
     [0.1, 0.2, 0.3],
   ])('bumping %p by %p gives %p', (start, delta, expected) => {
-    const r = fresh();
-    const id = seed(r, { name: 'Хлеб', qty: start, sort: 'a0' });
-    expect(bumpQty(r, LIST, id, delta)).toEqual({ ok: true, qty: expected });
-    expect(rec(r, id).qty).toBe(expected);
+    const replica = fresh();
+    const id = seed(replica, { name: 'Хлеб', qty: start, sort: 'a0' });
+    expect(bumpQty(replica, LIST, id, delta)).toEqual({ ok: true, qty: expected });
+    expect(storedRecord(replica, id).qty).toBe(expected);
   });
 
   test('bumping an unknown item is not_found; a deleted one still counts', () => {
-    const r = fresh();
-    const id = seed(r, { name: 'Хлеб', qty: 1, deleted: true });
-    expect(bumpQty(r, LIST, itemId(), 1)).toEqual({ ok: false, reason: 'not_found' });
-    expect(bumpQty(r, LIST, id, 1)).toEqual({ ok: true, qty: 2 });
+    const replica = fresh();
+    const id = seed(replica, { name: 'Хлеб', qty: 1, deleted: true });
+    expect(bumpQty(replica, LIST, itemId(), 1)).toEqual({ ok: false, reason: 'not_found' });
+    expect(bumpQty(replica, LIST, id, 1)).toEqual({ ok: true, qty: 2 });
   });
 });
 
@@ -582,13 +610,15 @@ describe('a given sort key another item holds', () => {
   ])(
     '%s: the new item comes after the items holding it, keys all distinct',
     (_name, keys, order) => {
-      const r = fresh();
-      keys.forEach((sort, i) => seed(r, { name: i === 0 ? 'Был' : `Был ${i + 1}`, sort }, high(i)));
-      expect(addItem(r, LIST, { name: 'Новый', sort: 'a0' }, { now: T })).toMatchObject({
+      const replica = fresh();
+      keys.forEach((sort, i) =>
+        seed(replica, { name: i === 0 ? 'Был' : `Был ${i + 1}`, sort }, high(i)),
+      );
+      expect(addItem(replica, LIST, { name: 'Новый', sort: 'a0' }, { now: T })).toMatchObject({
         ok: true,
       });
-      expect(names(r)).toEqual(order);
-      const sorts = living(r).map((x) => x.sort);
+      expect(names(replica)).toEqual(order);
+      const sorts = living(replica).map((x) => x.sort);
       expect(new Set(sorts).size).toBe(sorts.length);
     },
   );

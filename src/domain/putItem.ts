@@ -74,10 +74,10 @@ export function putItem(
   const now = opts.now ?? Date.now();
 
   const add = (): OpResult<Omit<PutSuccess, 'ok'>> => {
-    const res = addItem(replica, listId, input, opts);
-    if (!res.ok) return res;
-    const s = shown(replica, listId, res.id);
-    return { ok: true, kind: 'added', id: res.id, ...s, name: s.name || resolved.name };
+    const result = addItem(replica, listId, input, opts);
+    if (!result.ok) return result;
+    const view = shown(replica, listId, result.id);
+    return { ok: true, kind: 'added', id: result.id, ...view, name: view.name || resolved.name };
   };
 
   if (opts.separate || given(input.checkedAt)) return add();
@@ -93,7 +93,7 @@ export function putItem(
   const key = sameKey({ name: probe.name, brand: probe.brand, storeId: probe.storeId });
   const match = pickSame(itemIndex(replica, listId).sameAs(key), probe);
   if (!match) return add();
-  const prev = prevOf(match.rec);
+  const previous = prevOf(match.rec);
 
   if (!match.checked) {
     const exists = (): OpResult<Omit<PutSuccess, 'ok'>> => ({
@@ -101,14 +101,14 @@ export function putItem(
       kind: 'exists',
       id: match.id,
       name: match.name,
-      qty: prev.qty,
-      unit: prev.unit,
+      qty: previous.qty,
+      unit: previous.unit,
     });
-    if (input.qty === null || prev.qty === null) return exists();
+    if (input.qty === null || previous.qty === null) return exists();
     const typed = present(input.qty) || present(input.unit);
     const amount = typed
-      ? mergeDelta(prev.unit, resolved.qty, resolved.unit)
-      : putStep(prev.unit, resolved.name, opts);
+      ? mergeDelta(previous.unit, resolved.qty, resolved.unit)
+      : putStep(previous.unit, resolved.name, opts);
     if (amount === null) return exists();
     const bumped = bumpQty(replica, listId, match.id, amount, now);
     if (!bumped.ok) return bumped;
@@ -118,28 +118,28 @@ export function putItem(
       id: match.id,
       name: match.name,
       qty: bumped.qty,
-      unit: prev.unit,
-      prev,
+      unit: previous.unit,
+      prev: previous,
     };
   }
 
   const fields: Record<string, FieldValue> = { checkedAt: null, checkedBy: null };
   if (resolved.qty !== null) {
-    const unit = resolved.unit === '' ? prev.unit : resolved.unit;
-    if (resolved.qty !== prev.qty) fields.qty = resolved.qty;
-    if (unit !== prev.unit) fields.unit = unit;
+    const unit = resolved.unit === '' ? previous.unit : resolved.unit;
+    if (resolved.qty !== previous.qty) fields.qty = resolved.qty;
+    if (unit !== previous.unit) fields.unit = unit;
   }
-  const res = writeAll(replica, listId, 'item', match.id, fields, 'list', now);
-  if (!res.ok) return res;
-  const s = shown(replica, listId, match.id);
+  const outcome = writeAll(replica, listId, 'item', match.id, fields, 'list', now);
+  if (!outcome.ok) return outcome;
+  const shownItem = shown(replica, listId, match.id);
   return {
     ok: true,
     kind: 'restored',
     id: match.id,
     name: match.name,
-    qty: s.qty,
-    unit: s.unit,
-    prev,
+    qty: shownItem.qty,
+    unit: shownItem.unit,
+    prev: previous,
   };
 }
 
@@ -160,15 +160,15 @@ export function undoPut(
     return write(replica, listId, 'item', result.id, 'deleted', true, 'list', now);
   }
   if (typeof name !== 'string' || !result.prev) return fail('not_found');
-  const prev = result.prev;
-  const now_ = shown(replica, listId, result.id);
+  const previous = result.prev;
+  const current = shown(replica, listId, result.id);
   const checkedAt = replica.get(listId, 'item', result.id, 'checkedAt');
   const fields: Record<string, FieldValue> = {};
-  if (now_.qty !== prev.qty) fields.qty = prev.qty;
-  if (now_.unit !== prev.unit) fields.unit = prev.unit;
-  if ((typeof checkedAt === 'number' ? checkedAt : null) !== prev.checkedAt) {
-    fields.checkedAt = prev.checkedAt;
-    fields.checkedBy = prev.checkedBy;
+  if (current.qty !== previous.qty) fields.qty = previous.qty;
+  if (current.unit !== previous.unit) fields.unit = previous.unit;
+  if ((typeof checkedAt === 'number' ? checkedAt : null) !== previous.checkedAt) {
+    fields.checkedAt = previous.checkedAt;
+    fields.checkedBy = previous.checkedBy;
   }
   return writeAll(replica, listId, 'item', result.id, fields, 'list', now);
 }
@@ -177,16 +177,20 @@ export function undoPut(
 export function putText(
   result: Pick<PutResult, 'kind' | 'name' | 'qty' | 'unit'>,
 ): string | undefined {
-  const q = result.qty === null ? '' : formatQty(result.qty, result.unit || DEFAULT_UNIT);
+  const qtyText = result.qty === null ? '' : formatQty(result.qty, result.unit || DEFAULT_UNIT);
   switch (result.kind) {
     case 'added':
       return `Добавлено: ${result.name}`;
     case 'merged':
-      return `${result.name}: теперь ${q}`;
+      return `${result.name}: теперь ${qtyText}`;
     case 'restored':
-      return q === '' ? `${result.name} снова в списке` : `${result.name} снова в списке · ${q}`;
+      return qtyText === ''
+        ? `${result.name} снова в списке`
+        : `${result.name} снова в списке · ${qtyText}`;
     case 'exists':
-      return q === '' ? `${result.name} уже в списке` : `${result.name} уже в списке · ${q}`;
+      return qtyText === ''
+        ? `${result.name} уже в списке`
+        : `${result.name} уже в списке · ${qtyText}`;
     default:
       return undefined;
   }

@@ -27,17 +27,17 @@ const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(12, '0')
 
 /** The system departments plus one custom department (just before "other") and a hidden bread. */
 function departments(): { defs: CategoryDef[]; custom: string } {
-  const r = new AppReplica(DEVICE, ME);
-  const made = createCategory(r, ME, { name: 'Рыбалка' }, T);
+  const replica = new AppReplica(DEVICE, ME);
+  const made = createCategory(replica, ME, { name: 'Рыбалка' }, T);
   if (!made.ok) throw new Error('no custom department');
-  return { defs: categoryDefs(r, ME), custom: made.id };
+  return { defs: categoryDefs(replica, ME), custom: made.id };
 }
 
-let n = 0;
+let itemsMade = 0;
 function item(fields: Partial<ItemView> & { name: string }): ItemView {
-  n += 1;
-  const view = toItemView(LIST, fields.id ?? id(n), { name: fields.name }, null);
-  const merged = { ...view, sort: `b${String(n).padStart(4, '0')}`, ...fields };
+  itemsMade += 1;
+  const view = toItemView(LIST, fields.id ?? id(itemsMade), { name: fields.name }, null);
+  const merged = { ...view, sort: `b${String(itemsMade).padStart(4, '0')}`, ...fields };
   merged.checked = merged.checkedAt !== null;
   return merged;
 }
@@ -51,7 +51,7 @@ const opts = (view: string, more: Partial<RowOptions> = {}): RowOptions => ({
 /** The i-th item of a drawn list: its department is an index into `cats`. */
 function drawnItem(
   cats: readonly string[],
-  s: {
+  spec: {
     sort: string;
     cat: number;
     urgent: boolean;
@@ -63,11 +63,11 @@ function drawnItem(
   return item({
     id: id(500 + i),
     name: `Товар ${i}`,
-    sort: s.sort,
-    categoryId: cats[s.cat],
-    urgent: s.urgent,
-    checkedAt: s.checkedAt,
-    storeId: s.store ?? null,
+    sort: spec.sort,
+    categoryId: cats[spec.cat],
+    urgent: spec.urgent,
+    checkedAt: spec.checkedAt,
+    storeId: spec.store ?? null,
   });
 }
 
@@ -113,9 +113,9 @@ describe('the rows of a list', () => {
   });
 
   test('unknown and hidden departments show under "other", the items keeping their own ids', () => {
-    const r = new AppReplica(DEVICE, ME);
-    hideCategory(r, ME, 'bread', true, T);
-    const defs = categoryDefs(r, ME);
+    const replica = new AppReplica(DEVICE, ME);
+    hideCategory(replica, ME, 'bread', true, T);
+    const defs = categoryDefs(replica, ME);
     const lost = item({ name: 'Штука', categoryId: 'nowhere' });
     const rows = buildRows(
       [
@@ -404,9 +404,9 @@ describe('rows after a few items changed', () => {
     bought: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null }),
   });
   const made = (
-    s: { sort: string; cat: number; urgent: boolean; bought: number | null },
+    spec: { sort: string; cat: number; urgent: boolean; bought: number | null },
     i: number,
-  ) => drawnItem(CATS, { ...s, checkedAt: s.bought === null ? null : T + s.bought }, i);
+  ) => drawnItem(CATS, { ...spec, checkedAt: spec.bought === null ? null : T + spec.bought }, i);
 
   test('equal the rows built afresh, in every view, collapsed or not', () => {
     fc.assert(

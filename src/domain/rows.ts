@@ -98,9 +98,10 @@ function groupSequence(
   if (!order) return defs.map((d) => d.id);
   const named = new Set(order);
   const seq = order.filter((id) => id !== 'other');
-  for (const d of defs)
-    if (groups.has(d.id) && !d.custom && d.id !== 'other' && !named.has(d.id)) seq.push(d.id);
-  for (const d of defs) if (groups.has(d.id) && d.custom) seq.push(d.id);
+  for (const def of defs)
+    if (groups.has(def.id) && !def.custom && def.id !== 'other' && !named.has(def.id))
+      seq.push(def.id);
+  for (const def of defs) if (groups.has(def.id) && def.custom) seq.push(def.id);
   seq.push('other');
   return seq;
 }

@@ -19,10 +19,13 @@ export interface SameCandidate {
   checked: boolean;
 }
 
-export function sameKey(p: ProductProbe): string {
-  return [normName(p.name ?? ''), normName(p.brand ?? ''), p.imageId ?? '', p.storeId ?? ''].join(
-    '|',
-  );
+export function sameKey(probe: ProductProbe): string {
+  return [
+    normName(probe.name ?? ''),
+    normName(probe.brand ?? ''),
+    probe.imageId ?? '',
+    probe.storeId ?? '',
+  ].join('|');
 }
 
 /**
@@ -38,9 +41,12 @@ export function pickSame<C extends SameCandidate>(
   const picture = probe.imageId ?? '';
   const open: C[] = [];
   const bought: C[] = [];
-  for (const c of candidates) {
-    if (sameKey({ name: c.name, brand: c.brand, storeId: c.storeId }) !== key) continue;
-    (c.checked ? bought : open).push(c);
+  for (const candidate of candidates) {
+    if (
+      sameKey({ name: candidate.name, brand: candidate.brand, storeId: candidate.storeId }) !== key
+    )
+      continue;
+    (candidate.checked ? bought : open).push(candidate);
   }
   const pictureOf = (c: C) => c.imageId ?? '';
   const hit = open.find((c) => pictureOf(c) === picture);
@@ -73,11 +79,15 @@ export function openTargets(views: ItemViewSet): Map<string, ItemView> {
   const list = viewList(views);
   // Every name meets only the items of its own key: one pass, not one per name.
   const byKey = new Map<string, ItemView[]>();
-  for (const c of list) {
-    const key = sameKey({ name: c.name, brand: c.brand, storeId: c.storeId });
+  for (const candidate of list) {
+    const key = sameKey({
+      name: candidate.name,
+      brand: candidate.brand,
+      storeId: candidate.storeId,
+    });
     const group = byKey.get(key);
-    if (group) group.push(c);
-    else byKey.set(key, [c]);
+    if (group) group.push(candidate);
+    else byKey.set(key, [candidate]);
   }
   const out = new Map<string, ItemView>();
   const seen = new Set<string>();

@@ -52,12 +52,12 @@ function writePlacedLast(
 ): OpResult<{ id: string }> {
   const key = keyAfterLast(defs);
   if (key !== null) {
-    const res = writeAll(replica, userId, 'store', id, { ...fields, sort: key }, 'user', now);
-    return res.ok ? { ok: true, id } : res;
+    const result = writeAll(replica, userId, 'store', id, { ...fields, sort: key }, 'user', now);
+    return result.ok ? { ok: true, id } : result;
   }
   const keys = keysFor(defs.length + 1);
   return replica.tx((): OpResult<{ id: string }> => {
-    const res = writeAll(
+    const result = writeAll(
       replica,
       userId,
       'store',
@@ -66,7 +66,7 @@ function writePlacedLast(
       'user',
       now,
     );
-    if (!res.ok) return res;
+    if (!result.ok) return result;
     defs.forEach((d, i) => write(replica, userId, 'store', d.id, 'sort', keys[i], 'user', now));
     return { ok: true, id };
   });
@@ -106,8 +106,8 @@ export function adoptStore(
   const defs = storeDefs(replica, userId);
   if (defs.some((d) => d.id === storeId)) return { ok: true };
   if (ownCount(defs) >= MAX_STORES) return fail('limit');
-  const res = writePlacedLast(replica, userId, storeId, defs, { name, deleted: false }, now);
-  return res.ok ? { ok: true } : res;
+  const result = writePlacedLast(replica, userId, storeId, defs, { name, deleted: false }, now);
+  return result.ok ? { ok: true } : result;
 }
 
 /** Renames a store and brings the stored store names of lists and items the user may edit in line. */
@@ -120,10 +120,10 @@ export function renameStore(
 ): OpResult {
   if (badStoreId(storeId)) return fail('invalid');
   return replica.tx((): OpResult => {
-    const res = write(replica, userId, 'store', storeId, 'name', name, 'user', now);
-    if (!res.ok) return res;
+    const result = write(replica, userId, 'store', storeId, 'name', name, 'user', now);
+    if (!result.ok) return result;
     const stored = replica.get(userId, 'store', storeId, 'name');
-    if (typeof stored !== 'string') return res;
+    if (typeof stored !== 'string') return result;
     for (const entity of ['list', 'item']) {
       for (const [scope, records] of replica.entitiesAll(entity)) {
         if (scope === userId || editBlock(replica, scope) !== null) continue;
@@ -133,7 +133,7 @@ export function renameStore(
         }
       }
     }
-    return res;
+    return result;
   });
 }
 

@@ -27,8 +27,13 @@ export async function migrateStoreOrders(
     if (text === null || text === undefined) continue;
     const order = parseStoredOrder(text);
     if (order !== null && parseOrder(replica.get(userId, 'store', storeId, 'order')) === null) {
-      const res = setStoreOrder(replica, userId, storeId === ANY_STORE_ID ? null : storeId, order);
-      if (res.ok) copied += 1;
+      const result = setStoreOrder(
+        replica,
+        userId,
+        storeId === ANY_STORE_ID ? null : storeId,
+        order,
+      );
+      if (result.ok) copied += 1;
     }
     await kv.set(key, null);
   }

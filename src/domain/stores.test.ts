@@ -210,17 +210,17 @@ describe("resolving a list's store", () => {
     ['a store without a stored name', FOREIGN, null, 'Магазин'],
     ['an own store the user deleted', OWN, 'Рынок', 'Рынок'],
   ])("%s shows under the list's stored name with the any-store order", (_, id, stored, name) => {
-    const res = resolveStore(book(), id, stored);
-    expect(res).toMatchObject({ id, name, customOrder: false, def: null });
-    expect(res.order[0]).toBe('sweets');
+    const result = resolveStore(book(), id, stored);
+    expect(result).toMatchObject({ id, name, customOrder: false, def: null });
+    expect(result.order[0]).toBe('sweets');
   });
 
   test('a hidden built-in store still resolves to its own order, as a copy', () => {
     const b = book();
-    const res = resolveStore(b, CHAINS[1].id, null);
-    expect(res).toMatchObject({ name: 'Магнит', customOrder: true, def: { hidden: true } });
-    expect(res.order[0]).toBe('pets');
-    res.order.length = 0;
+    const result = resolveStore(b, CHAINS[1].id, null);
+    expect(result).toMatchObject({ name: 'Магнит', customOrder: true, def: { hidden: true } });
+    expect(result.order[0]).toBe('pets');
+    result.order.length = 0;
     expect(resolveStore(b, CHAINS[1].id, null).order).toHaveLength(12);
   });
 
@@ -272,10 +272,10 @@ describe('the store picker', () => {
 
   test('a query folds blanks, case and ё, and leaves top and cafes empty', () => {
     const { r } = watchedReplica();
-    const res = storeSections(storeDefs(r, ME), null, [], { query: '  ПЕРЕКРЕСТОК ' });
-    expect(res.top).toEqual([]);
-    expect(res.cafes).toEqual([]);
-    expect(res.rest.map((d) => d.name)).toEqual(['Перекрёсток']);
+    const result = storeSections(storeDefs(r, ME), null, [], { query: '  ПЕРЕКРЕСТОК ' });
+    expect(result.top).toEqual([]);
+    expect(result.cafes).toEqual([]);
+    expect(result.rest.map((d) => d.name)).toEqual(['Перекрёсток']);
   });
 
   test('top holds the current store and the first three recent visible ones, without repeats or hidden stores', () => {
@@ -292,11 +292,11 @@ describe('the store picker', () => {
       CHAINS[1].id,
       CHAINS[0].id,
     ];
-    const res = storeSections(defs, current, recent);
-    expect(ids(res.top)).toEqual([current, CHAINS[4].id, CHAINS[3].id, CHAINS[12].id]);
-    expect(res.rest.some((d) => d.id === CHAINS[2].id)).toBe(false);
-    expect(ids(res.cafes)).toEqual([CHAINS[13].id, CHAINS[14].id]);
-    expect(res.rest).toHaveLength(15 - 1 - 4 - 2);
+    const result = storeSections(defs, current, recent);
+    expect(ids(result.top)).toEqual([current, CHAINS[4].id, CHAINS[3].id, CHAINS[12].id]);
+    expect(result.rest.some((d) => d.id === CHAINS[2].id)).toBe(false);
+    expect(ids(result.cafes)).toEqual([CHAINS[13].id, CHAINS[14].id]);
+    expect(result.rest).toHaveLength(15 - 1 - 4 - 2);
   });
 
   test('a hidden current store is shown on top', () => {
@@ -310,11 +310,11 @@ describe('the store picker', () => {
 describe('own stores', () => {
   test('createStore places the store last; an imageId wins over an icon', () => {
     const { r } = watchedReplica();
-    const res = createStore(r, ME, { name: '  Рынок ', icon: 'meat', imageId: IMAGE }, T);
-    expect(res.ok).toBe(true);
-    if (!res.ok) return;
-    expect(storeRec(r, res.id)).toEqual({ name: 'Рынок', sort: 'aF', imageId: IMAGE });
-    expect(storeDefs(r, ME).at(-1)!.id).toBe(res.id);
+    const result = createStore(r, ME, { name: '  Рынок ', icon: 'meat', imageId: IMAGE }, T);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(storeRec(r, result.id)).toEqual({ name: 'Рынок', sort: 'aF', imageId: IMAGE });
+    expect(storeDefs(r, ME).at(-1)!.id).toBe(result.id);
   });
 
   test('an empty name is refused and nothing is written', () => {
@@ -338,10 +338,10 @@ describe('own stores', () => {
   test('a store next to an invalid stored key re-keys the whole group, the new store last', () => {
     const { r } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок', sort: 'zzz' });
-    const res = createStore(r, ME, { name: 'Новый' }, T);
-    expect(res.ok).toBe(true);
+    const result = createStore(r, ME, { name: 'Новый' }, T);
+    expect(result.ok).toBe(true);
     const defs = storeDefs(r, ME);
-    expect(defs.map((d) => d.id).slice(-2)).toEqual([OWN, (res as { id: string }).id]);
+    expect(defs.map((d) => d.id).slice(-2)).toEqual([OWN, (result as { id: string }).id]);
     expect(defs.map((d) => d.sort)).toEqual([...defs.map((d) => d.sort)].sort());
     expect(new Set(defs.map((d) => d.sort)).size).toBe(17);
   });
@@ -349,8 +349,8 @@ describe('own stores', () => {
   test('after an own store without a key the new one gets the first key', () => {
     const { r } = watchedReplica();
     put(r, ME, 'store', OWN, { name: 'Рынок' });
-    const res = createStore(r, ME, { name: 'Новый' }, T);
-    expect(res.ok && storeRec(r, res.id).sort).toBe('a0');
+    const result = createStore(r, ME, { name: 'Новый' }, T);
+    expect(result.ok && storeRec(r, result.id).sort).toBe('a0');
   });
 
   test.each([

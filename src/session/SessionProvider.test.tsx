@@ -10,18 +10,18 @@ import { useSession } from './useSession';
 
 function deps(): SessionDeps {
   let held: any = null;
-  const listeners = new Set<(r: any) => void>();
+  const listeners = new Set<(value: any) => void>();
   return {
     tokens: {
       onLost: null,
       get: () => held,
-      set: (r) => {
-        held = r;
-        for (const l of [...listeners]) l(r);
+      set: (value) => {
+        held = value;
+        for (const l of [...listeners]) l(value);
       },
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
     },
     setAuthLost: () => {},
@@ -38,8 +38,12 @@ function deps(): SessionDeps {
 }
 
 function Who() {
-  const s = useSession();
-  return <Text onPress={s.startGuest}>{s.userId === null ? 'никто' : `гость ${s.userId}`}</Text>;
+  const session = useSession();
+  return (
+    <Text onPress={session.startGuest}>
+      {session.userId === null ? 'никто' : `гость ${session.userId}`}
+    </Text>
+  );
 }
 
 test('readers follow the session', () => {

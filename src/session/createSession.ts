@@ -227,9 +227,9 @@ export function createSession(deps: SessionDeps): Session {
 
     async refreshMe(force = false): Promise<void> {
       if (tokens.get() === null) return;
-      const t = now();
-      if (!force && lastMeAt !== null && t - lastMeAt < ME_REFRESH_MS) return;
-      lastMeAt = t;
+      const at = now();
+      if (!force && lastMeAt !== null && at - lastMeAt < ME_REFRESH_MS) return;
+      lastMeAt = at;
       try {
         const reply = await deps.api.me();
         const user = reply?.user;

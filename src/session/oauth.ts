@@ -96,10 +96,10 @@ export function oauthStartUrl(
 function readKey(text: string, key: string): string {
   let found = '';
   for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    const name = eq < 0 ? piece : piece.slice(0, eq);
+    const equals = piece.indexOf('=');
+    const name = equals < 0 ? piece : piece.slice(0, equals);
     if (name !== key) continue;
-    const raw = eq < 0 ? '' : piece.slice(eq + 1);
+    const raw = equals < 0 ? '' : piece.slice(equals + 1);
     try {
       found = decodeURIComponent(raw);
     } catch {
@@ -155,9 +155,9 @@ export function isSignInReply(reply: unknown): reply is SignInReply {
 
 /** The class of one exchange's ending; never rejects. */
 export async function exchangeOutcome(call: () => Promise<SignInReply>): Promise<ExchangeOutcome> {
-  let res: unknown;
+  let body: unknown;
   try {
-    res = await call();
+    body = await call();
   } catch (error) {
     if (!isApiErrorLike(error)) return { kind: 'error', code: 'failed', retry: false };
     if (error.status === 0) return { kind: 'error', code: 'network', retry: true };
@@ -169,8 +169,8 @@ export async function exchangeOutcome(call: () => Promise<SignInReply>): Promise
     return { kind: 'error', code: error.code, retry: false };
   }
   // A reply that cannot make a session is no sign-in.
-  if (!isSignInReply(res)) return { kind: 'error', code: 'failed', retry: false };
-  return { kind: 'signedIn', res };
+  if (!isSignInReply(body)) return { kind: 'error', code: 'failed', retry: false };
+  return { kind: 'signedIn', res: body };
 }
 
 export interface ExchangeOnce {

@@ -14,13 +14,13 @@ test('the challenge of the published example verifier is the published challenge
 
 test('the challenge is the base64url SHA-256 of the verifier, without padding', () => {
   const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
-  for (const v of [
+  for (const value of [
     'dBjftJeZ4CVP-1JZGHXwrxvh8fZ9VBd6hXYmnl0rsbk',
     'A'.repeat(43),
     '_-'.repeat(21) + 'z',
   ]) {
-    const challenge = challengeOf(v);
-    expect(challenge).toBe(createHash('sha256').update(v, 'ascii').digest('base64url'));
+    const challenge = challengeOf(value);
+    expect(challenge).toBe(createHash('sha256').update(value, 'ascii').digest('base64url'));
     expect(challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
   }
 });
@@ -40,12 +40,12 @@ describe('verifier', () => {
   test('begin keeps a 43-character verifier that outlives the app run', () => {
     const { verifier, storage } = make();
     const challenge = verifier.begin();
-    const v = verifier.peek()!;
-    expect(v).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(challenge).toBe(challengeOf(v));
+    const value = verifier.peek()!;
+    expect(value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(challenge).toBe(challengeOf(value));
     expect(challenge).toHaveLength(43);
     const nextRun = createOauthVerifier({ storage, random: () => new Uint8Array(32) });
-    expect(nextRun.peek()).toBe(v);
+    expect(nextRun.peek()).toBe(value);
     nextRun.clear();
     expect(storage.getSync(STORAGE.oauthVerifier)).toBeNull();
     expect(nextRun.peek()).toBeNull();

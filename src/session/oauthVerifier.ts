@@ -14,11 +14,11 @@ const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_
 export function base64url(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const triple = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
     const left = bytes.length - i;
-    out += B64URL[(n >> 18) & 63] + B64URL[(n >> 12) & 63];
-    if (left > 1) out += B64URL[(n >> 6) & 63];
-    if (left > 2) out += B64URL[n & 63];
+    out += B64URL[(triple >> 18) & 63] + B64URL[(triple >> 12) & 63];
+    if (left > 1) out += B64URL[(triple >> 6) & 63];
+    if (left > 2) out += B64URL[triple & 63];
   }
   return out;
 }
@@ -42,7 +42,7 @@ export type VerifierDeps = {
     getSync(key: string): string | null;
     setSync(key: string, value: string | null): unknown;
   };
-  random: (n: number) => Uint8Array;
+  random: (size: number) => Uint8Array;
 };
 
 export function createOauthVerifier(deps: VerifierDeps): OauthVerifier {

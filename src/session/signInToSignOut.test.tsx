@@ -104,32 +104,32 @@ async function pass(clock: FakeClock, ms: number) {
 }
 
 test('sign in, the sample list reaches the server, sign out wipes the copy', async () => {
-  const t = setup();
-  render(t.tree(<Probe />));
+  const rig = setup();
+  render(rig.tree(<Probe />));
   expect(screen.getByText('nobody|closed|paused:0|-1')).toBeTruthy();
 
-  await t.client.api.requestCode('vera@example.ru');
-  const reply = await t.client.api.verify({
+  await rig.client.api.requestCode('vera@example.ru');
+  const reply = await rig.client.api.verify({
     email: 'vera@example.ru',
-    code: t.double.accounts.lastCode('vera@example.ru')!,
+    code: rig.double.accounts.lastCode('vera@example.ru')!,
     device: { id: DEVICE, name: 'Тест', platform: 'android' },
     consent: true,
   });
   await act(async () => {
     seen.session!.signIn(reply);
   });
-  await pass(t.clock, 2000);
+  await pass(rig.clock, 2000);
   expect(screen.getByText('account|open|synced:0|1')).toBeTruthy();
   const userId = reply.user.id;
-  expect(t.double.log.some((r) => r.path === '/sync/push')).toBe(true);
+  expect(rig.double.log.some((r) => r.path === '/sync/push')).toBe(true);
 
   let out: Promise<boolean> = Promise.resolve(false);
   await act(async () => {
     out = seen.session!.signOut();
   });
-  await pass(t.clock, 2000);
+  await pass(rig.clock, 2000);
   await expect(out).resolves.toBe(true);
   expect(screen.getByText('nobody|closed|paused:0|-1')).toBeTruthy();
-  expect((await t.persister.load(userId)).snapshot).toBeNull();
-  expect(t.double.log.some((r) => r.path === '/auth/logout')).toBe(true);
+  expect((await rig.persister.load(userId)).snapshot).toBeNull();
+  expect(rig.double.log.some((r) => r.path === '/auth/logout')).toBe(true);
 });

@@ -25,7 +25,7 @@ export type SignOutSyncHandle = {
 export type SignOutInputs = {
   userId: string;
   sync: SignOutSyncHandle | null;
-  confirm: (n: number) => Promise<boolean>;
+  confirm: (unsent: number) => Promise<boolean>;
   revoke: () => Promise<unknown>;
   /** The hooks of a phase as registered when the phase begins. */
   hooks: (phase: SignOutPhase) => readonly SignOutHook[];
@@ -34,13 +34,13 @@ export type SignOutInputs = {
   clearTimeout?: (timer: any) => void;
 };
 
-export function unsentTitle(n: number): string {
+export function unsentTitle(unsent: number): string {
   return (
-    count(n, 'изменение', 'изменения', 'изменений') +
+    count(unsent, 'изменение', 'изменения', 'изменений') +
     ' ещё не ' +
-    plural(n, 'отправлено', 'отправлены', 'отправлены') +
+    plural(unsent, 'отправлено', 'отправлены', 'отправлены') +
     '. Выйти и потерять ' +
-    plural(n, 'его', 'их', 'их') +
+    plural(unsent, 'его', 'их', 'их') +
     '?'
   );
 }
@@ -70,11 +70,11 @@ export async function runSignOut(inputs: SignOutInputs): Promise<boolean> {
   const { sync } = inputs;
   if (sync) {
     await lastSync(sync, inputs);
-    const n = sync.unsent();
-    if (n > 0) {
+    const unsent = sync.unsent();
+    if (unsent > 0) {
       let leave = false;
       try {
-        leave = (await inputs.confirm(n)) === true;
+        leave = (await inputs.confirm(unsent)) === true;
       } catch {
         leave = false;
       }

@@ -47,9 +47,9 @@ test('any split into many pieces gives the same events', () => {
       const points = [...new Set(cuts)].sort((a, b) => a - b);
       const chunks: string[] = [];
       let from = 0;
-      for (const p of points) {
-        chunks.push(RECORDED.slice(from, p));
-        from = p;
+      for (const point of points) {
+        chunks.push(RECORDED.slice(from, point));
+        from = point;
       }
       chunks.push(RECORDED.slice(from));
       expect(parseAll(chunks)).toEqual(EXPECTED);

@@ -27,8 +27,8 @@ function status(fields: Partial<SyncStatus>): SyncStatus {
   };
 }
 
-function show(s: SyncStatus, props: Parameters<typeof SyncBadge>[0] = {}) {
-  const store = new SyncStore({ status: s, service: null });
+function show(status: SyncStatus, props: Parameters<typeof SyncBadge>[0] = {}) {
+  const store = new SyncStore({ status, service: null });
   render(
     <SyncContext.Provider value={store}>
       <SyncBadge {...props} />
@@ -72,8 +72,8 @@ test.each([
     'Слишком часто, повторим через минуту',
     true,
   ],
-])('%s', (_name, s, icon, text, tappable) => {
-  show(s);
+])('%s', (_name, status, icon, text, tappable) => {
+  show(status);
   expect(screen.getByTestId(`sync-badge-icon-${icon}`)).toBeTruthy();
   expect(face(text)).toBe(Font.semi);
   expect(badge().props.accessibilityRole).toBe(tappable ? 'button' : 'text');

@@ -29,11 +29,11 @@ function setup(random?: () => number) {
 }
 
 let itemSeq = 0;
-function edit(n = 1): void {
+function edit(count = 1): void {
   me.replica.tx(() => {
     if (me.replica.get(L, 'list', L, 'name') === undefined)
       me.replica.set(L, 'list', L, 'name', 'Дом', world.clock.now());
-    for (let i = 0; i < n; i++)
+    for (let i = 0; i < count; i++)
       me.replica.set(L, 'item', `item-${++itemSeq}`, 'name', `Товар ${itemSeq}`, world.clock.now());
   });
 }
@@ -68,10 +68,10 @@ describe('when runs happen', () => {
     expect(pushes()).toEqual(['push:2']);
 
     me.transport.log.length = 0;
-    for (let t = 0; t < 3000; t += 500) {
+    for (let elapsed = 0; elapsed < 3000; elapsed += 500) {
       edit();
       await world.clock.advance(500);
-      if (t + 500 < 3000) expect(pushes()).toEqual([]);
+      if (elapsed + 500 < 3000) expect(pushes()).toEqual([]);
     }
     expect(pushes()).toEqual(['push:6']);
     expect(state().state).toBe('synced');

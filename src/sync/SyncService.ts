@@ -192,9 +192,9 @@ export class SyncService {
   }
 
   private scheduleEdit(): void {
-    const t = this.now();
-    if (this.editFirstAt === null) this.editFirstAt = t;
-    const delay = Math.min(EDIT_DEBOUNCE_MS, Math.max(0, this.editFirstAt + EDIT_MAX_WAIT_MS - t));
+    const at = this.now();
+    if (this.editFirstAt === null) this.editFirstAt = at;
+    const delay = Math.min(EDIT_DEBOUNCE_MS, Math.max(0, this.editFirstAt + EDIT_MAX_WAIT_MS - at));
     this.timers.start(
       'edit',
       () => {
@@ -286,8 +286,8 @@ export class SyncService {
     let failed = false;
     try {
       await this.passes.run(this.pushPausedUntil > this.now());
-    } catch (e) {
-      error = e;
+    } catch (thrown) {
+      error = thrown;
       failed = true;
     }
 

@@ -40,9 +40,12 @@ test.each([
   [1, 'Список достиг предела размера, 1 правка ждёт'],
   [3, 'Список достиг предела размера, 3 правки ждут'],
   [5, 'Список достиг предела размера, 5 правок ждут'],
-])('the held banner counts %i size-limited keys of its list only', (n, text) => {
+])('the held banner counts %i size-limited keys of its list only', (keys, text) => {
   const held = [
-    ...Array.from({ length: n }, (_, i) => ({ key: `L1|item|i${i}|name`, reason: 'limit_size' })),
+    ...Array.from({ length: keys }, (_, i) => ({
+      key: `L1|item|i${i}|name`,
+      reason: 'limit_size',
+    })),
     { key: 'L1|item|x|name', reason: 'stale' },
     { key: 'L2|item|y|name', reason: 'limit_size' },
     { key: 'L10|item|z|name', reason: 'limit_size' },
@@ -52,7 +55,7 @@ test.each([
     text,
     actions: [{ action: 'retry', label: 'Попробовать снова' }],
   });
-  expect(heldBanner(held.slice(n), 'L3')).toBeNull();
+  expect(heldBanner(held.slice(keys), 'L3')).toBeNull();
 });
 
 test.each([

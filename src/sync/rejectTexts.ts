@@ -51,11 +51,11 @@ export function heldBanner(
   listId: string,
 ): SyncBanner | null {
   const prefix = `${listId}|`;
-  const n = held.filter((h) => h.reason === 'limit_size' && h.key.startsWith(prefix)).length;
-  if (n <= 0) return null;
+  const sizeHeld = held.filter((h) => h.reason === 'limit_size' && h.key.startsWith(prefix)).length;
+  if (sizeHeld <= 0) return null;
   return {
     kind: 'held',
-    text: `Список достиг предела размера, ${n} ${plural(n, 'правка ждёт', 'правки ждут', 'правок ждут')}`,
+    text: `Список достиг предела размера, ${sizeHeld} ${plural(sizeHeld, 'правка ждёт', 'правки ждут', 'правок ждут')}`,
     actions: [RETRY],
   };
 }

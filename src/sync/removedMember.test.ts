@@ -16,9 +16,9 @@ test('a removed member can no longer edit, is never told synced, and the held ed
   const devices = [anya, boris];
   const settle = () => world.clock.advance(EDIT_DEBOUNCE_MS + SIGNAL_COALESCE_MS);
   try {
-    for (const d of devices) {
-      void d.service.request('start');
-      d.events.start();
+    for (const device of devices) {
+      void device.service.request('start');
+      device.events.start();
     }
     await world.clock.advance(0);
     anya.replica.tx(() => {
@@ -53,9 +53,9 @@ test('a removed member can no longer edit, is never told synced, and the held ed
     expect(boris.replica.get(L, 'item', ITEM, 'name')).toBe('Хлеб');
     expect(isCalm(boris.service.status)).toBe(true);
   } finally {
-    for (const d of devices) {
-      d.events.dispose();
-      d.service.dispose();
+    for (const device of devices) {
+      device.events.dispose();
+      device.service.dispose();
     }
   }
 });

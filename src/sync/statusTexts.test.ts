@@ -72,9 +72,9 @@ test.each([
   [22, '22 изменения ждут', '22 правки задержано'],
   [111, '111 изменений ждут', '111 правок задержано'],
   [1000, '1000 изменений ждут', '1000 правок задержано'],
-])('counts of %i', (n, waiting, held) => {
-  expect(waitingText(n)).toBe(waiting);
-  if (held !== null) expect(heldText(n)).toBe(held);
+])('counts of %i', (count, waiting, held) => {
+  expect(waitingText(count)).toBe(waiting);
+  if (held !== null) expect(heldText(count)).toBe(held);
 });
 
 test('held text is null for nothing held', () => {

@@ -12,17 +12,17 @@ export const PAUSED_TEXT = 'Только на этом устройстве';
 
 const JOINT = ' · ';
 
-function digits(n: number): string {
-  return String(Math.trunc(n));
+function digits(value: number): string {
+  return String(Math.trunc(value));
 }
 
-export function waitingText(n: number): string {
-  return `${digits(n)} ${plural(n, 'изменение', 'изменения', 'изменений')} ${plural(n, 'ждёт', 'ждут', 'ждут')}`;
+export function waitingText(waiting: number): string {
+  return `${digits(waiting)} ${plural(waiting, 'изменение', 'изменения', 'изменений')} ${plural(waiting, 'ждёт', 'ждут', 'ждут')}`;
 }
 
-export function heldText(n: number): string | null {
-  if (!(n > 0)) return null;
-  return `${digits(n)} ${plural(n, 'правка', 'правки', 'правок')} ${plural(n, 'задержана', 'задержано', 'задержано')}`;
+export function heldText(held: number): string | null {
+  if (!(held > 0)) return null;
+  return `${digits(held)} ${plural(held, 'правка', 'правки', 'правок')} ${plural(held, 'задержана', 'задержано', 'задержано')}`;
 }
 
 export function statusText(status: SyncStatus, now: number = Date.now()): string {

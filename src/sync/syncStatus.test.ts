@@ -116,8 +116,8 @@ describe("the replica's kept counts", () => {
     fc.record({ t: fc.constant('retry' as const) }),
   );
 
-  function known(r: Replica, id: string) {
-    r.applyPull(
+  function known(replica: Replica, id: string) {
+    replica.applyPull(
       {
         scopes: [{ id, kind: 'list', role: 'owner', ownerId: ME, members: [], seq: 1, fields: [] }],
         gone: [],
@@ -130,38 +130,39 @@ describe("the replica's kept counts", () => {
   test('equal the counts from scratch after any run of writes, replies and scope changes', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
-        const r = new Replica(DEVICE, ME);
-        known(r, 'L1');
-        known(r, 'L2');
+        const replica = new Replica(DEVICE, ME);
+        known(replica, 'L1');
+        known(replica, 'L2');
         const scratch = () =>
           heldCounts({
-            outgoing: () => r.batch(Infinity),
-            heldKeys: () => r.heldKeys(),
-            pendingOps: () => r.pendingOps(),
-            scope: (id) => r.scope(id),
+            outgoing: () => replica.batch(Infinity),
+            heldKeys: () => replica.heldKeys(),
+            pendingOps: () => replica.pendingOps(),
+            scope: (id) => replica.scope(id),
           });
         let ms = T;
-        for (const s of steps) {
+        for (const step of steps) {
           ms += 10;
-          if (s.t === 'set') r.set(s.scope, 'item', s.id, s.field, `v${ms}`, ms);
-          else if (s.t === 'ack') {
-            const ops = r.batch(s.n);
+          if (step.t === 'set') replica.set(step.scope, 'item', step.id, step.field, `v${ms}`, ms);
+          else if (step.t === 'ack') {
+            const ops = replica.batch(step.n);
             const results = ops.map((_, i) =>
-              s.results[i] === 'applied' || s.results[i] === 'stale'
-                ? { status: s.results[i] }
-                : { status: 'rejected', code: s.results[i] },
+              step.results[i] === 'applied' || step.results[i] === 'stale'
+                ? { status: step.results[i] }
+                : { status: 'rejected', code: step.results[i] },
             );
-            if (ops.length > 0) r.ack(ops, results, ms, ms);
-          } else if (s.t === 'detach') r.detach(s.scope, 'no_access');
-          else if (s.t === 'lost') r.lost(s.scope);
-          else if (s.t === 'requeue') r.requeue(s.scope);
-          else if (s.t === 'forget') r.forget(s.scope);
-          else if (s.t === 'known') known(r, s.scope);
-          else if (s.t === 'block') r.blockedKeys.set(key(s.scope, s.id, 'name'), 'limit_size');
-          else if (s.t === 'stale') r.staleKeys.add(key(s.scope, s.id, 'name'));
-          else if (s.t === 'drop') r.drop(key(s.scope, s.id, 'name'));
-          else r.retryBlocked();
-          expect(r.statusCounts()).toEqual(scratch());
+            if (ops.length > 0) replica.ack(ops, results, ms, ms);
+          } else if (step.t === 'detach') replica.detach(step.scope, 'no_access');
+          else if (step.t === 'lost') replica.lost(step.scope);
+          else if (step.t === 'requeue') replica.requeue(step.scope);
+          else if (step.t === 'forget') replica.forget(step.scope);
+          else if (step.t === 'known') known(replica, step.scope);
+          else if (step.t === 'block')
+            replica.blockedKeys.set(key(step.scope, step.id, 'name'), 'limit_size');
+          else if (step.t === 'stale') replica.staleKeys.add(key(step.scope, step.id, 'name'));
+          else if (step.t === 'drop') replica.drop(key(step.scope, step.id, 'name'));
+          else replica.retryBlocked();
+          expect(replica.statusCounts()).toEqual(scratch());
         }
       }),
       propertyRuns(5017, 300),

@@ -36,7 +36,7 @@ type RigOptions = {
   backup?: AutoBackup | null;
   kv?: Record<string, string>;
   /** Rewrites each push reply's results. */
-  rejectWith?: (n: number) => string[] | null;
+  rejectWith?: (count: number) => string[] | null;
   offline?: boolean;
   /** Keep the event stream from opening (its "ready" would start a run of its own). */
   noStream?: boolean;
@@ -206,42 +206,45 @@ test('data not open: the initial value and nothing else', () => {
 });
 
 test('a guest: paused, counted from the replica after every edit, nothing sent', async () => {
-  const t = rig({ signedIn: false });
-  expect(t.store.get()).toMatchObject({ status: { state: 'paused', waiting: 0 }, service: null });
-  createList(t.replica, t.userId, { name: 'Дача' });
-  const waiting = t.store.get().status.waiting;
+  const wired = rig({ signedIn: false });
+  expect(wired.store.get()).toMatchObject({
+    status: { state: 'paused', waiting: 0 },
+    service: null,
+  });
+  createList(wired.replica, wired.userId, { name: 'Дача' });
+  const waiting = wired.store.get().status.waiting;
   expect(waiting).toBeGreaterThan(0);
-  createList(t.replica, t.userId, { name: 'Аптека' });
-  expect(t.store.get().status.waiting).toBeGreaterThan(waiting);
-  expect(t.store.get().status.state).toBe('paused');
-  await t.clock.advance(60_000);
-  expect(t.double.log).toEqual([]);
-  t.cleanup();
-  const last = t.store.get();
-  createList(t.replica, t.userId, { name: 'Ещё' });
-  expect(t.store.get()).toBe(last);
+  createList(wired.replica, wired.userId, { name: 'Аптека' });
+  expect(wired.store.get().status.waiting).toBeGreaterThan(waiting);
+  expect(wired.store.get().status.state).toBe('paused');
+  await wired.clock.advance(60_000);
+  expect(wired.double.log).toEqual([]);
+  wired.cleanup();
+  const last = wired.store.get();
+  createList(wired.replica, wired.userId, { name: 'Ещё' });
+  expect(wired.store.get()).toBe(last);
 });
 
 describe('signed in', () => {
   test('the start run, then a backup when none is stored and a list exists', async () => {
     const made: string[] = [];
-    const t = rig({ backup: fakeBackup(made), noStream: true });
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    await t.clock.advance(100);
-    expect(t.store.get().service).not.toBeNull();
-    expect(t.store.get().status).toMatchObject({
+    const wired = rig({ backup: fakeBackup(made), noStream: true });
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    await wired.clock.advance(100);
+    expect(wired.store.get().service).not.toBeNull();
+    expect(wired.store.get().status).toMatchObject({
       state: 'synced',
       waiting: 0,
       firstSyncDone: true,
     });
-    expect(made).toEqual([t.userId]);
-    t.cleanup();
+    expect(made).toEqual([wired.userId]);
+    wired.cleanup();
   });
 
   // The app's own export and backup call against the double's backup routes.
   function withRealBackup(options: RigOptions) {
     const holder: { t?: ReturnType<typeof rig> } = {};
-    const t = rig({
+    const wired = rig({
       ...options,
       backup: {
         due: autoBackupDue,
@@ -249,8 +252,8 @@ describe('signed in', () => {
           makeServerBackup(replica, userId, kv, holder.t!.clock.now(), holder.t!.client.api),
       },
     });
-    holder.t = t;
-    return { t, copies: serveBackups(t.double) };
+    holder.t = wired;
+    return { t: wired, copies: serveBackups(wired.double) };
   }
 
   test('the real export reaches the server once and the time is stored', async () => {
@@ -277,12 +280,12 @@ describe('signed in', () => {
 
   test('signed out while a run goes on: the waiting backup step gives up', async () => {
     const made: string[] = [];
-    const t = rig({ backup: fakeBackup(made) });
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    t.double.failNext('/sync/pull', { delayMs: 5000 }, 10);
-    await t.clock.advance(50);
-    t.cleanup();
-    await t.clock.advance(60_000);
+    const wired = rig({ backup: fakeBackup(made) });
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    wired.double.failNext('/sync/pull', { delayMs: 5000 }, 10);
+    await wired.clock.advance(50);
+    wired.cleanup();
+    await wired.clock.advance(60_000);
     expect(made).toEqual([]);
   });
 
@@ -296,157 +299,165 @@ describe('signed in', () => {
   ])('no backup with %s', async (_name, setup, withList) => {
     const made: string[] = [];
     const t0 = Date.UTC(2026, 2, 5, 9, 0, 0);
-    const t = rig({ backup: fakeBackup(made), kv: setup.kv(`user${seq + 1}`, t0), noStream: true });
+    const wired = rig({
+      backup: fakeBackup(made),
+      kv: setup.kv(`user${seq + 1}`, t0),
+      noStream: true,
+    });
     // The key is written for the right user only after sign-in gives the id.
     if (withList) {
-      await t.kv.set(KV.backupAt(t.userId), String(t.clock.now() - DAY + 60_000));
-      createList(t.replica, t.userId, { name: 'Продукты' });
+      await wired.kv.set(KV.backupAt(wired.userId), String(wired.clock.now() - DAY + 60_000));
+      createList(wired.replica, wired.userId, { name: 'Продукты' });
     }
-    await t.clock.advance(100);
+    await wired.clock.advance(100);
     expect(made).toEqual([]);
-    t.cleanup();
+    wired.cleanup();
   });
 
   test('a trashed list alone is no reason for a backup', async () => {
     const made: string[] = [];
-    const t = rig({ backup: fakeBackup(made), noStream: true });
-    const list = createList(t.replica, t.userId, { name: 'Старый' });
-    if (list.ok) trashList(t.replica, list.id);
-    await t.clock.advance(100);
+    const wired = rig({ backup: fakeBackup(made), noStream: true });
+    const list = createList(wired.replica, wired.userId, { name: 'Старый' });
+    if (list.ok) trashList(wired.replica, list.id);
+    await wired.clock.advance(100);
     expect(made).toEqual([]);
-    t.cleanup();
+    wired.cleanup();
   });
 
   test('a "backup_wait" refusal counts as a backup made now', async () => {
     const made: string[] = [];
-    const t = rig({
+    const wired = rig({
       backup: fakeBackup(made, new ApiError(429, 'backup_wait', 'Подождите', { retryIn: 60 })),
       noStream: true,
     });
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    await t.clock.advance(100);
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    await wired.clock.advance(100);
     expect(made).toHaveLength(1);
-    const stored = Number(t.kv.map.get(KV.backupAt(t.userId)));
-    expect(stored).toBeGreaterThan(t.clock.now() - 1000);
-    expect(stored).toBeLessThanOrEqual(t.clock.now());
-    t.cleanup();
+    const stored = Number(wired.kv.map.get(KV.backupAt(wired.userId)));
+    expect(stored).toBeGreaterThan(wired.clock.now() - 1000);
+    expect(stored).toBeLessThanOrEqual(wired.clock.now());
+    wired.cleanup();
   });
 
   test('starting without a connection: the start run is tried at once, fails, and no backup is made', async () => {
     const made: string[] = [];
-    const t = rig({ backup: fakeBackup(made), offline: true, noStream: true });
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    await t.clock.advance(100);
-    expect(t.requests('/sync/push') + t.requests('/sync/pull')).toBeGreaterThan(0);
-    expect(t.store.get().status.state).not.toBe('synced');
+    const wired = rig({ backup: fakeBackup(made), offline: true, noStream: true });
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    await wired.clock.advance(100);
+    expect(wired.requests('/sync/push') + wired.requests('/sync/pull')).toBeGreaterThan(0);
+    expect(wired.store.get().status.state).not.toBe('synced');
     expect(made).toEqual([]);
-    t.cleanup();
+    wired.cleanup();
   });
 
   test('back to the foreground: one run, the stream reopens, the profile read is asked for', async () => {
-    const t = rig();
-    await t.clock.advance(100);
-    const pulls = t.requests('/sync/pull');
-    const streams = t.requests('/sync/events');
-    t.setApp('background');
-    await t.clock.advance(100);
-    t.setApp('active');
-    await t.clock.advance(100);
-    expect(t.requests('/sync/pull')).toBeGreaterThan(pulls);
-    expect(t.requests('/sync/events')).toBe(streams + 1);
-    expect(t.session.refreshes).toBe(1);
-    t.cleanup();
+    const wired = rig();
+    await wired.clock.advance(100);
+    const pulls = wired.requests('/sync/pull');
+    const streams = wired.requests('/sync/events');
+    wired.setApp('background');
+    await wired.clock.advance(100);
+    wired.setApp('active');
+    await wired.clock.advance(100);
+    expect(wired.requests('/sync/pull')).toBeGreaterThan(pulls);
+    expect(wired.requests('/sync/events')).toBe(streams + 1);
+    expect(wired.session.refreshes).toBe(1);
+    wired.cleanup();
   });
 
   test('repeated clock refusals show the hint once per wiring', async () => {
     // The first push after each edit is refused; the replica's re-stamped ops then go through.
     let refuse = false;
-    const t = rig({
-      rejectWith: (n) => {
+    const wired = rig({
+      rejectWith: (count) => {
         if (!refuse) return null;
         refuse = false;
-        return Array(n).fill('clock_ahead');
+        return Array(count).fill('clock_ahead');
       },
       noStream: true,
     });
-    await t.clock.advance(100);
+    await wired.clock.advance(100);
     for (let run = 0; run < 5; run++) {
       refuse = true;
-      createList(t.replica, t.userId, { name: `Список ${run}` });
-      await t.clock.advance(5_000);
+      createList(wired.replica, wired.userId, { name: `Список ${run}` });
+      await wired.clock.advance(5_000);
     }
-    expect(t.toasts.filter(([title]) => title === 'Проверьте время на устройстве')).toHaveLength(1);
-    t.cleanup();
+    expect(
+      wired.toasts.filter(([title]) => title === 'Проверьте время на устройстве'),
+    ).toHaveLength(1);
+    wired.cleanup();
   });
 
   test('one run refusing two edits read-only and one as invalid: one toast', async () => {
     let once = true;
-    const t = rig({
-      rejectWith: (n) => {
+    const wired = rig({
+      rejectWith: (count) => {
         if (!once) return null;
         once = false;
-        return Array.from({ length: n }, (_, i) => (i === 1 ? 'invalid' : 'read_only'));
+        return Array.from({ length: count }, (_, i) => (i === 1 ? 'invalid' : 'read_only'));
       },
     });
-    createList(t.replica, t.userId, { name: 'Чужой' });
-    await t.clock.advance(100);
-    expect(t.toasts).toEqual([['Только просмотр', 'Не удалось сохранить: недопустимое значение']]);
-    t.cleanup();
+    createList(wired.replica, wired.userId, { name: 'Чужой' });
+    await wired.clock.advance(100);
+    expect(wired.toasts).toEqual([
+      ['Только просмотр', 'Не удалось сохранить: недопустимое значение'],
+    ]);
+    wired.cleanup();
   });
 
   test('the member-joined mail choice is sent once per account; a failure is tried at the next wiring', async () => {
-    const t = rig({ secure: { [STORAGE.notif('invite')]: '0' } });
-    t.double.failNext('/me/notifications', { status: 500, code: 'server' });
-    await t.clock.advance(100);
-    expect(t.secure.getSync(STORAGE.notif('invite.sent'))).toBeNull();
-    t.cleanup();
+    const wired = rig({ secure: { [STORAGE.notif('invite')]: '0' } });
+    wired.double.failNext('/me/notifications', { status: 500, code: 'server' });
+    await wired.clock.advance(100);
+    expect(wired.secure.getSync(STORAGE.notif('invite.sent'))).toBeNull();
+    wired.cleanup();
     await settle();
     // Same device, same account, a new wiring: tried again, then never again.
-    const again = t.wire();
-    await t.clock.advance(100);
-    expect(t.secure.getSync(STORAGE.notif('invite.sent'))).toBe(t.userId);
-    const account = t.double.accounts.accountByEmail(
-      JSON.parse(t.client.storage.getSync(t.client.sessionKey)!).email,
+    const again = wired.wire();
+    await wired.clock.advance(100);
+    expect(wired.secure.getSync(STORAGE.notif('invite.sent'))).toBe(wired.userId);
+    const account = wired.double.accounts.accountByEmail(
+      JSON.parse(wired.client.storage.getSync(wired.client.sessionKey)!).email,
     )!;
     expect(account.notifications.memberJoinedEmail).toBe(false);
     again();
     await settle();
-    const third = t.wire();
-    await t.clock.advance(100);
-    expect(t.requests('/me/notifications')).toBe(2);
+    const third = wired.wire();
+    await wired.clock.advance(100);
+    expect(wired.requests('/me/notifications')).toBe(2);
     third();
   });
 
   test('a revoked session becomes a forced sign-out with its code', async () => {
-    const t = rig();
-    await t.clock.advance(100);
-    t.double.accounts.revokeAll(t.userId);
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    await t.clock.advance(5_000);
-    expect(t.session.lost[0]).toBe('session_revoked');
-    t.cleanup();
+    const wired = rig();
+    await wired.clock.advance(100);
+    wired.double.accounts.revokeAll(wired.userId);
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    await wired.clock.advance(5_000);
+    expect(wired.session.lost[0]).toBe('session_revoked');
+    wired.cleanup();
   });
 
   test('the sign-out handle sends a manual run and counts what is unsent; clean-up withdraws it', async () => {
-    const t = rig({ offline: true });
-    createList(t.replica, t.userId, { name: 'Продукты' });
-    await t.clock.advance(100);
-    const handle = t.session.handle!;
+    const wired = rig({ offline: true });
+    createList(wired.replica, wired.userId, { name: 'Продукты' });
+    await wired.clock.advance(100);
+    const handle = wired.session.handle!;
     expect(handle.unsent()).toBeGreaterThan(0);
-    t.double.clearFaults();
+    wired.double.clearFaults();
     const sent = handle.trySend();
-    await t.clock.advance(1_000);
+    await wired.clock.advance(1_000);
     await sent;
     expect(handle.unsent()).toBe(0);
-    expect(t.session.hooks).toHaveLength(1);
+    expect(wired.session.hooks).toHaveLength(1);
 
     // The "sync" hook of a sign-out disposes of both; the stream is not opened again.
-    await t.session.hooks[0](t.userId);
-    const streams = t.requests('/sync/events');
-    await t.clock.advance(10 * 60_000);
-    expect(t.requests('/sync/events')).toBe(streams);
-    t.cleanup();
-    expect(t.session.handle).toBeNull();
-    expect(t.session.hooks).toHaveLength(0);
+    await wired.session.hooks[0](wired.userId);
+    const streams = wired.requests('/sync/events');
+    await wired.clock.advance(10 * 60_000);
+    expect(wired.requests('/sync/events')).toBe(streams);
+    wired.cleanup();
+    expect(wired.session.handle).toBeNull();
+    expect(wired.session.hooks).toHaveLength(0);
   });
 });

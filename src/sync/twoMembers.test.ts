@@ -12,9 +12,9 @@ test('an edit on one device shows on the other within the coalescing window of i
   const boris = createDevice(world, 'boris@example.ru');
   const devices = [anya, boris];
   try {
-    for (const d of devices) {
-      void d.service.request('start');
-      d.events.start();
+    for (const device of devices) {
+      void device.service.request('start');
+      device.events.start();
     }
     await world.clock.advance(0);
     expect(devices.map((d) => d.events.live)).toEqual([true, true]);
@@ -45,9 +45,9 @@ test('an edit on one device shows on the other within the coalescing window of i
     await world.clock.advance(EDIT_DEBOUNCE_MS + SIGNAL_COALESCE_MS);
     expect(anya.replica.get(L, 'item', ITEM, 'name')).toBe('Батон нарезной');
   } finally {
-    for (const d of devices) {
-      d.events.dispose();
-      d.service.dispose();
+    for (const device of devices) {
+      device.events.dispose();
+      device.service.dispose();
     }
   }
 });

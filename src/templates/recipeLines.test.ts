@@ -159,14 +159,14 @@ describe('scaling the chosen lines', () => {
   });
 
   test('only chosen lines with a name become items', () => {
-    const edited = lines.map((l, i) =>
+    const edited = lines.map((line, i) =>
       i === 1
-        ? { ...l, on: false }
+        ? { ...line, on: false }
         : i === 3
-          ? { ...l, name: '  ' }
+          ? { ...line, name: '  ' }
           : i === 2
-            ? { ...l, unit: '' }
-            : l,
+            ? { ...line, unit: '' }
+            : line,
     );
     expect(recipeItems(edited, 8)).toEqual([
       { name: 'Мука', qty: 1000, unit: 'г', categoryId: 'grocery', note: '' },

@@ -282,7 +282,7 @@ describe('lines from outside never break the parser', () => {
 });
 
 describe('a very long ingredient line', () => {
-  test.each<[string, (n: number) => string]>([
+  test.each<[string, (count: number) => string]>([
     ['many numbers and words', (n) => 'а 1 ь '.repeat(n / 6)],
     ['a chain of ranges', (n) => '1-'.repeat(n / 2)],
     ['numbers with commas', (n) => '1,'.repeat(n / 2)],

@@ -92,8 +92,8 @@ const NAME_TRIM_START = ' :;,.—–-)';
 const NAME_TRIM_END = ' :;,.—–-(';
 const UNIT_WORD_LEAD = ' :—–-';
 
-function isSpace(ch: string): boolean {
-  return /\s/.test(ch);
+function isSpace(char: string): boolean {
+  return /\s/.test(char);
 }
 
 function foldSpaces(text: string): string {
@@ -147,11 +147,11 @@ function takeParentheses(
   let fallback: Fallback | null = null;
   const open: string[] = [];
   let current = '';
-  for (const ch of text) {
-    if (ch === '(') {
+  for (const char of text) {
+    if (char === '(') {
       open.push(current);
       current = '';
-    } else if (ch === ')' && open.length > 0) {
+    } else if (char === ')' && open.length > 0) {
       const content = current.trim();
       current = `${open.pop()} `;
       const amount = amountOf(content);
@@ -161,7 +161,7 @@ function takeParentheses(
         notes.push(content);
       }
     } else {
-      current += ch;
+      current += char;
     }
   }
   // An unclosed parenthesis is kept as written.
@@ -171,12 +171,12 @@ function takeParentheses(
 
 /** A quantity, alone or with a unit and nothing more, such as «200 г». */
 function amountOf(content: string): Fallback | null {
-  const m = LEADING_TOKEN.exec(content);
-  if (!m || content.charAt(m[0].length) === '%') return null;
-  const after = content.slice(m[0].length).trim();
-  if (after === '') return { qty: qtyValue(m[0]), unit: null };
+  const match = LEADING_TOKEN.exec(content);
+  if (!match || content.charAt(match[0].length) === '%') return null;
+  const after = content.slice(match[0].length).trim();
+  if (after === '') return { qty: qtyValue(match[0]), unit: null };
   const unit = takeUnit(after);
-  return unit && unit.rest === '' ? { qty: qtyValue(m[0]), unit: unit.unit } : null;
+  return unit && unit.rest === '' ? { qty: qtyValue(match[0]), unit: unit.unit } : null;
 }
 
 function takeNotePhrase(text: string, notes: string[]): string {
@@ -194,8 +194,8 @@ function takeNotePhrase(text: string, notes: string[]): string {
 
 function replaceWordNumber(text: string): string {
   for (const [pattern, replacement] of WORD_NUMBERS) {
-    const m = pattern.exec(text);
-    if (m) return replacement + text.slice(m[0].length);
+    const match = pattern.exec(text);
+    if (match) return replacement + text.slice(match[0].length);
   }
   return text;
 }
@@ -209,18 +209,18 @@ interface Token {
 function quantityTokens(text: string): Token[] {
   const tokens: Token[] = [];
   TOKENS.lastIndex = 0;
-  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
-    const start = m.index;
-    const end = start + m[0].length;
+  for (let match = TOKENS.exec(text); match !== null; match = TOKENS.exec(text)) {
+    const start = match.index;
+    const end = start + match[0].length;
     const before = text.charAt(start - 1);
     const attached = before !== '' && (IS_LETTER.test(before) || /[\d/]/.test(before));
     if (attached) {
       // Only the attached figure is no quantity: in «Яйца С1 — 2 шт» the «2» still counts.
-      const first = LEADING_QUANTITY.exec(m[0]);
-      if (first && first[0].length < m[0].length) TOKENS.lastIndex = start + first[0].length;
+      const first = LEADING_QUANTITY.exec(match[0]);
+      if (first && first[0].length < match[0].length) TOKENS.lastIndex = start + first[0].length;
       continue;
     }
-    if (text.charAt(end) !== '%') tokens.push({ start, end, text: m[0] });
+    if (text.charAt(end) !== '%') tokens.push({ start, end, text: match[0] });
   }
   return tokens;
 }
@@ -254,13 +254,13 @@ function trailingQuantity(text: string, tokens: Token[], notes: string[]): Readi
 }
 
 function leadingQuantity(text: string): Reading | null | undefined {
-  const m = LEADING_TOKEN.exec(text);
-  if (!m || text.charAt(m[0].length) === '%') return undefined;
-  const after = text.slice(m[0].length).trim();
+  const match = LEADING_TOKEN.exec(text);
+  if (!match || text.charAt(match[0].length) === '%') return undefined;
+  const after = text.slice(match[0].length).trim();
   const unit = takeUnit(after);
   const name = trimName(unit ? unit.rest : after);
   if (name === '') return null;
-  return { qty: qtyValue(m[0]), unit: unit ? unit.unit : null, name, led: true };
+  return { qty: qtyValue(match[0]), unit: unit ? unit.unit : null, name, led: true };
 }
 
 /** «щепотка соли» at the start, or «Соль — щепотка» at the end. */
@@ -295,9 +295,9 @@ export function parseIngredient(line: string, dictionary?: Lookup): ParsedIngred
   text = foldSpaces(text);
 
   for (let i = 0; i < MAX_BULLETS; i++) {
-    const m = BULLET.exec(text);
-    if (!m || m[0] === '') break;
-    text = text.slice(m[0].length);
+    const match = BULLET.exec(text);
+    if (!match || match[0] === '') break;
+    text = text.slice(match[0].length);
   }
 
   const equals = EQUALS_TAIL.exec(text);

@@ -17,12 +17,12 @@ export function sourceHost(address: string): string {
 /** The address in pasted or typed text, or null when it holds none. */
 export function extractUrl(text: string): string | null {
   const trimmed = typeof text === 'string' ? text.trim() : '';
-  const m = ADDRESS.exec(trimmed);
-  if (m) {
+  const match = ADDRESS.exec(trimmed);
+  if (match) {
     // A loop, not an end-anchored pattern: long runs of punctuation stay cheap.
-    let end = m[0].length;
-    while (end > 0 && TRAILING_PUNCTUATION.includes(m[0][end - 1])) end--;
-    return m[0].slice(0, end);
+    let end = match[0].length;
+    while (end > 0 && TRAILING_PUNCTUATION.includes(match[0][end - 1])) end--;
+    return match[0].slice(0, end);
   }
   return BARE_SITE.test(trimmed) ? trimmed : null;
 }

@@ -62,20 +62,20 @@ export function takeUnit(text: string): TakenUnit | null {
   const head = foldHead(text);
 
   for (const row of KITCHEN_UNITS) {
-    const m = row.forms.map((form) => form.exec(head)).find((hit) => hit !== null);
-    if (!m) continue;
-    const next = head.charAt(m[0].length);
+    const match = row.forms.map((form) => form.exec(head)).find((hit) => hit !== null);
+    if (!match) continue;
+    const next = head.charAt(match[0].length);
     if (next !== '' && LETTER.test(next)) continue;
-    return taken(text, row.unit, m[0]);
+    return taken(text, row.unit, match[0]);
   }
 
-  const m = UNIT_WORD.exec(head);
-  if (!m) return null;
-  const unit = normalizeUnit(m[0]);
+  const found = UNIT_WORD.exec(head);
+  if (!found) return null;
+  const unit = normalizeUnit(found[0]);
   if (!unit) return null;
   return {
     unit,
-    rest: text.slice(m[0].length).trim(),
-    word: m[0].replace('.', '').length >= 4,
+    rest: text.slice(found[0].length).trim(),
+    word: found[0].replace('.', '').length >= 4,
   };
 }

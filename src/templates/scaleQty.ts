@@ -56,8 +56,8 @@ export function scaleQty(
 }
 
 /** "на 1 порцию", "на 4 порции", "на 2,5 порции". */
-export function servingsText(n: number): string {
-  const value = typeof n === 'number' && Number.isFinite(n) ? n : 0;
+export function servingsText(servings: number): string {
+  const value = typeof servings === 'number' && Number.isFinite(servings) ? servings : 0;
   const whole = Math.trunc(Math.abs(value));
   const lastTwo = whole % 100;
   const last = whole % 10;

@@ -123,11 +123,11 @@ function fillList(
   replica.tx(() => {
     for (const position of positions) {
       if (blankName(position?.name)) continue;
-      const res = putItem(replica, listId, itemInputOf(position), { now });
-      if (!res.ok) continue;
-      if (res.kind === 'added') counts.added += 1;
-      else if (res.kind === 'exists') counts.same += 1;
-      else if (res.kind === 'restored') counts.restored = (counts.restored ?? 0) + 1;
+      const result = putItem(replica, listId, itemInputOf(position), { now });
+      if (!result.ok) continue;
+      if (result.kind === 'added') counts.added += 1;
+      else if (result.kind === 'exists') counts.same += 1;
+      else if (result.kind === 'restored') counts.restored = (counts.restored ?? 0) + 1;
       else counts.merged += 1;
     }
   });

@@ -91,7 +91,7 @@ export function addTemplateItem(
       sort = keyAfter(keys[keys.length - 1] ?? null);
     }
     const itemId = newId();
-    const res = writeAll(
+    const result = writeAll(
       replica,
       user,
       'tplitem',
@@ -100,7 +100,7 @@ export function addTemplateItem(
       'user',
       now,
     );
-    if (!res.ok) return failed(res.reason);
+    if (!result.ok) return failed(result.reason);
     return { ok: true, templateId: own.id, itemId };
   });
 }
@@ -123,8 +123,8 @@ function ownPosition(
     if (typeof item !== 'string' || replica.get(user, 'tplitem', item, 'templateId') !== own.id) {
       return { ok: false, reason: 'not_found', templateId: own.id };
     }
-    const res = change(user, own.id, item);
-    if (!res.ok) return { ok: false, reason: res.reason, templateId: own.id };
+    const result = change(user, own.id, item);
+    if (!result.ok) return { ok: false, reason: result.reason, templateId: own.id };
     return { ok: true, templateId: own.id, itemId: item };
   });
 }

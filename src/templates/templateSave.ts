@@ -54,15 +54,15 @@ export function saveAsTemplate(
     unique.push(item);
   }
   const kept = unique.slice(0, MAX_TEMPLATE_ITEMS);
-  const res = createTemplate(
+  const result = createTemplate(
     replica,
     userId,
     { name, kind: kind ?? undefined, items: kept },
     {},
     now,
   );
-  if (!res.ok) return res;
-  return { ok: true, id: res.id, count: kept.length, dropped: unique.length - kept.length };
+  if (!result.ok) return result;
+  return { ok: true, id: result.id, count: kept.length, dropped: unique.length - kept.length };
 }
 
 /** A new own set of a list's items, bought ones included. */

@@ -112,27 +112,27 @@ interface TemplateFields {
 function writeTemplate(
   replica: AppReplica,
   userId: string,
-  t: TemplateFields,
+  input: TemplateFields,
   items: readonly TemplateItemInput[],
   now: number,
 ): OpResult<{ id: string; itemIds: (string | null)[] }> {
   const id = newId();
   const fields: Record<string, FieldValue> = {
-    name: t.name,
-    kind: t.kind === undefined || t.kind === null || t.kind === '' ? 'grocery' : t.kind,
-    sort: t.sort,
+    name: input.name,
+    kind: input.kind === undefined || input.kind === null || input.kind === '' ? 'grocery' : input.kind,
+    sort: input.sort,
   };
-  if (t.group === 'dish') fields.group = 'dish';
-  if (typeof t.servings === 'number' && t.servings > 0) fields.servings = t.servings;
-  const source = recipeLink(t.source);
+  if (input.group === 'dish') fields.group = 'dish';
+  if (typeof input.servings === 'number' && input.servings > 0) fields.servings = input.servings;
+  const source = recipeLink(input.source);
   if (source !== '') fields.source = source;
   for (const key of ['steps', 'note', 'icon', 'imageId'] as const) {
-    const value = t[key];
+    const value = input[key];
     if (value !== undefined && value !== null && value !== '') fields[key] = value;
   }
   return replica.tx(() => {
-    const res = writeAll(replica, userId, 'template', id, fields, 'user', now);
-    if (!res.ok) return res;
+    const result = writeAll(replica, userId, 'template', id, fields, 'user', now);
+    if (!result.ok) return result;
     const itemIds: (string | null)[] = items.map(() => null);
     const kept: number[] = [];
     items.forEach((item, i) => {
@@ -170,7 +170,7 @@ export function createTemplate(
   if (!options.force && own.length >= MAX_TEMPLATES) return fail('limit');
   const group: TemplateGroup = input?.group === 'dish' ? 'dish' : 'set';
   const sort = options.sort ?? defaultSort(group, own);
-  const res = writeTemplate(
+  const result = writeTemplate(
     replica,
     userId,
     {
@@ -188,7 +188,7 @@ export function createTemplate(
     Array.isArray(input?.items) ? input.items : [],
     now,
   );
-  return res.ok ? { ok: true, id: res.id } : res;
+  return result.ok ? { ok: true, id: result.id } : result;
 }
 
 export type EnsureOwnResult = OpResult<{ id: string; itemMap?: ReadonlyMap<string, string> }>;
@@ -213,7 +213,7 @@ export function ensureOwn(
   }
   if (ownDefs(replica, userId).length >= MAX_TEMPLATES) return fail('limit');
   const def = builtinTemplate(id) as TemplateDef;
-  const res = writeTemplate(
+  const result = writeTemplate(
     replica,
     userId,
     {
@@ -227,14 +227,14 @@ export function ensureOwn(
     def.items,
     now,
   );
-  if (!res.ok) return res;
+  if (!result.ok) return result;
   write(replica, userId, 'template', markerIdOf(id) as string, 'hidden', true, 'user', now);
   const itemMap = new Map<string, string>();
   def.items.forEach((item, i) => {
-    const copied = res.itemIds[i];
+    const copied = result.itemIds[i];
     if (copied !== null) itemMap.set(item.id, copied);
   });
-  return { ok: true, id: res.id, itemMap };
+  return { ok: true, id: result.id, itemMap };
 }
 
 /** Changes an own template, copying a built-in first; the result's id is the one to follow. */
@@ -261,8 +261,8 @@ export function updateTemplate(
     const own = ensureOwn(replica, userId, id, now);
     if (!own.ok) return own;
     if (Object.keys(fields).length > 0) {
-      const res = writeAll(replica, userId as string, 'template', own.id, fields, 'user', now);
-      if (!res.ok) return { ok: false, reason: res.reason, id: own.id };
+      const result = writeAll(replica, userId as string, 'template', own.id, fields, 'user', now);
+      if (!result.ok) return { ok: false, reason: result.reason, id: own.id };
     }
     return { ok: true, id: own.id };
   });

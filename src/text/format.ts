@@ -42,20 +42,20 @@ function groupDigits(digits: string): string {
 }
 
 /** A non-negative whole number as plain digits, never in exponent form. */
-function wholeDigits(n: number): string {
-  if (!Number.isFinite(n)) return '0';
-  return BigInt(Math.trunc(Math.abs(n))).toString();
+function wholeDigits(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  return BigInt(Math.trunc(Math.abs(value))).toString();
 }
 
 /** Shortest plain decimal form of a finite number (no exponent, no grouping). */
-function plainDecimal(n: number): string {
-  const s = String(n);
-  if (!/e/i.test(s)) return s;
-  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+function plainDecimal(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -140,105 +140,108 @@ export function formatQty(quantity: number, unit?: string | null): string {
   return unit ? `${number} ${unit}` : number;
 }
 
-function magnitude(n: number): number {
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(Math.abs(n)) : NaN;
+function magnitude(value: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(Math.abs(value)) : NaN;
 }
 
-/** The Russian noun form for n: one («товар»), few («товара») or many («товаров»). */
-export function plural(n: number, one: string, few: string, many: string): string {
-  const m = magnitude(n);
-  if (Number.isNaN(m)) return many;
-  const lastTwo = m % 100;
+/** The Russian noun form for an amount: one («товар»), few («товара») or many («товаров»). */
+export function plural(amount: number, one: string, few: string, many: string): string {
+  const whole = magnitude(amount);
+  if (Number.isNaN(whole)) return many;
+  const lastTwo = whole % 100;
   if (lastTwo >= 11 && lastTwo <= 19) return many;
-  const last = m % 10;
+  const last = whole % 10;
   if (last === 1) return one;
   if (last >= 2 && last <= 4) return few;
   return many;
 }
 
 /** A counted noun: "21 товар", "1 500 товаров". */
-export function count(n: number, one: string, few: string, many: string): string {
-  const m = magnitude(n);
-  const digits = Number.isNaN(m) ? '0' : wholeDigits(m);
-  return `${groupDigits(digits)} ${plural(n, one, few, many)}`;
+export function count(amount: number, one: string, few: string, many: string): string {
+  const whole = magnitude(amount);
+  const digits = Number.isNaN(whole) ? '0' : wholeDigits(whole);
+  return `${groupDigits(digits)} ${plural(amount, one, few, many)}`;
 }
 
 // ---------------------------------------------------------------- dates and times
 
 /** The local time of day: "09:05". */
 export function formatTime(time: number): string {
-  const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 /** Day and month, with the year only when it is not now's: "5 марта", "5 марта 2024". */
 export function formatDay(time: number, now: number = Date.now()): string {
-  const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return '';
-  const text = `${d.getDate()} ${MONTHS_GENITIVE[d.getMonth()]}`;
-  const n = new Date(now);
-  return !Number.isNaN(n.getTime()) && n.getFullYear() === d.getFullYear()
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  const text = `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]}`;
+  const today = new Date(now);
+  return !Number.isNaN(today.getTime()) && today.getFullYear() === date.getFullYear()
     ? text
-    : `${text} ${d.getFullYear()}`;
+    : `${text} ${date.getFullYear()}`;
 }
 
 /** Day, month and year: "5 марта 2026". */
 export function formatDateFull(time: number): string {
-  const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getDate()} ${MONTHS_GENITIVE[d.getMonth()]} ${d.getFullYear()}`;
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** A date in digits: "05.03.2026". */
 export function formatDateNumeric(time: number): string {
-  const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`;
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 /** How long ago: "только что", "5 мин назад", "в 14:30", "вчера в 22:00", "1 мар в 09:05". */
 export function relativeTime(time: number, now: number = Date.now()): string {
   if (typeof time !== 'number' || !Number.isFinite(time)) return '';
-  const d = now - time;
-  // A future time (d < 0) and an unusable now both read as "just now".
-  if (!(d >= MINUTE_MS)) return 'только что';
-  if (d < HOUR_MS) return `${Math.floor(d / MINUTE_MS)} мин назад`;
-  const t = new Date(time);
-  const n = new Date(now);
+  const elapsed = now - time;
+  // A future time (elapsed < 0) and an unusable now both read as "just now".
+  if (!(elapsed >= MINUTE_MS)) return 'только что';
+  if (elapsed < HOUR_MS) return `${Math.floor(elapsed / MINUTE_MS)} мин назад`;
+  const then = new Date(time);
+  const today = new Date(now);
   const clock = formatTime(time);
-  if (sameDay(t, n)) return `в ${clock}`;
-  if (isDayBefore(t, n)) return `вчера в ${clock}`;
-  return `${t.getDate()} ${MONTHS_SHORT[t.getMonth()]} в ${clock}`;
+  if (sameDay(then, today)) return `в ${clock}`;
+  if (isDayBefore(then, today)) return `вчера в ${clock}`;
+  return `${then.getDate()} ${MONTHS_SHORT[then.getMonth()]} в ${clock}`;
 }
 
 /** When a member was last online, or null when the time is unusable. */
 export function presenceText(lastSeen: unknown, now: number = Date.now()): string | null {
   if (typeof lastSeen !== 'number' || !Number.isFinite(lastSeen) || lastSeen <= 0) return null;
-  const d = now - lastSeen;
-  if (!(d >= ONLINE_MS)) return 'в сети';
-  if (d < HOUR_MS) return `в сети ${Math.floor(d / MINUTE_MS)} мин назад`;
-  const t = new Date(lastSeen);
-  const n = new Date(now);
-  if (sameDay(t, n)) return `в сети сегодня в ${formatTime(lastSeen)}`;
-  if (isDayBefore(t, n)) return 'в сети вчера';
-  const day = `${t.getDate()} ${MONTHS_SHORT[t.getMonth()]}`;
-  return t.getFullYear() === n.getFullYear() ? `в сети ${day}` : `в сети ${day} ${t.getFullYear()}`;
+  const elapsed = now - lastSeen;
+  if (!(elapsed >= ONLINE_MS)) return 'в сети';
+  if (elapsed < HOUR_MS) return `в сети ${Math.floor(elapsed / MINUTE_MS)} мин назад`;
+  const seen = new Date(lastSeen);
+  const today = new Date(now);
+  if (sameDay(seen, today)) return `в сети сегодня в ${formatTime(lastSeen)}`;
+  if (isDayBefore(seen, today)) return 'в сети вчера';
+  const day = `${seen.getDate()} ${MONTHS_SHORT[seen.getMonth()]}`;
+  return seen.getFullYear() === today.getFullYear()
+    ? `в сети ${day}`
+    : `в сети ${day} ${seen.getFullYear()}`;
 }
 
 /** Minutes and seconds left: "1:00", "2:05", "0:00". */
 export function countdown(seconds: number): string {
-  const up = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.ceil(seconds) : 0;
-  const s = up > 0 ? up : 0;
-  return `${Math.floor(s / 60)}:${pad2(s % 60)}`;
+  const roundedUp =
+    typeof seconds === 'number' && Number.isFinite(seconds) ? Math.ceil(seconds) : 0;
+  const left = roundedUp > 0 ? roundedUp : 0;
+  return `${Math.floor(left / 60)}:${pad2(left % 60)}`;
 }
 
 // ---------------------------------------------------------------- names and codes
 
 /** The comparison key of product and item names: lower case, ё as е, single spaces, trimmed. */
 export function normName(text: string): string {
-  const s = typeof text === 'string' ? text : text == null ? '' : String(text);
-  return s.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
+  const value = typeof text === 'string' ? text : text == null ? '' : String(text);
+  return value.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
 }
 
 /** Capitalises a leading lower-case Cyrillic letter; anything else comes back as it is. */

@@ -14,51 +14,52 @@ export const id = (n: number) => `0190a0b0-c0d0-7000-8000-${String(n).padStart(1
 
 /** A replica with two named lists: LIST and TARGET. */
 export function itemsReplica() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-  r.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
-  return r;
+  const replica = new AppReplica(DEVICE, ME);
+  replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+  replica.set(TARGET, 'list', TARGET, 'name', 'Дача', T);
+  return replica;
 }
 
 /** Counts the announced batches and the ops in them. */
-export function watch(r: AppReplica) {
+export function watch(replica: AppReplica) {
   const batches: number[] = [];
-  r.onOps = (ops) => batches.push(ops.length);
+  replica.onOps = (ops) => batches.push(ops.length);
   return batches;
 }
 
 /** An empty replica that counts its batches. */
 export function watchedReplica() {
-  const r = new AppReplica(DEVICE, ME);
-  const batches = watch(r);
-  return { r, batches };
+  const replica = new AppReplica(DEVICE, ME);
+  const batches = watch(replica);
+  return { r: replica, batches };
 }
 
 export function put(
-  r: AppReplica,
+  replica: AppReplica,
   scope: string,
   entity: string,
   id: string,
   fields: Record<string, FieldValue>,
 ) {
-  r.tx(() => {
-    for (const [field, value] of Object.entries(fields)) r.set(scope, entity, id, field, value, T);
+  replica.tx(() => {
+    for (const [field, value] of Object.entries(fields))
+      replica.set(scope, entity, id, field, value, T);
   });
 }
 
 export function seed(
-  r: AppReplica,
+  replica: AppReplica,
   itemId: string,
   fields: Record<string, FieldValue>,
   list = LIST,
 ) {
-  put(r, list, 'item', itemId, fields);
+  put(replica, list, 'item', itemId, fields);
   return itemId;
 }
 
 /** The user joined OTHER's list with the given role. */
-export function joinList(r: AppReplica, scope: string, role: ListRole) {
-  r.scopeInfo.set(scope, {
+export function joinList(replica: AppReplica, scope: string, role: ListRole) {
+  replica.scopeInfo.set(scope, {
     kind: 'list',
     role,
     ownerId: OTHER,
@@ -70,6 +71,6 @@ export function joinList(r: AppReplica, scope: string, role: ListRole) {
 
 export const viewerOf = (r: AppReplica, scope: string) => joinList(r, scope, 'viewer');
 
-export const rec = (r: AppReplica, itemId: string, list = LIST) =>
+export const record = (r: AppReplica, itemId: string, list = LIST) =>
   r.entities(list, 'item', true).get(itemId) ?? {};
 export const all = (r: AppReplica, list = LIST) => r.entities(list, 'item', true);

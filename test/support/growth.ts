@@ -17,7 +17,7 @@ function bestMs(run: () => void, tries: number): number {
  * milliseconds at least, or the timer's grain decides.
  */
 export function tenfoldCost(work: (size: number) => void, size: number, tries = 5): number {
-  work(size); // warm up the JIT on the same shapes
+  work(size); // an untimed first run, so the timed runs start warm
   const small = bestMs(() => work(size), tries);
   const large = bestMs(() => work(size * 10), tries);
   return large / Math.max(small, 0.5);

@@ -36,14 +36,14 @@ export interface Harness {
   wrap: (node: ReactNode) => ReactElement;
 }
 
-export function harness(opts: {
+export function harness(options: {
   signedIn?: boolean;
   guest?: boolean;
   sync?: Partial<SyncContextValue>;
   kv?: Record<string, string>;
 } = {}): Harness {
   const replica = new AppReplica(DEVICE, ME);
-  const disk = new Map(Object.entries(opts.kv ?? {}));
+  const disk = new Map(Object.entries(options.kv ?? {}));
   const kv = new KvStore({
     kvGet: async (key: string) => disk.get(key) ?? null,
     kvSet: async (key: string, value: string | null) => {
@@ -54,12 +54,12 @@ export function harness(opts: {
   const flush = jest.fn(async () => {});
   const schedule = jest.fn();
   const base = initialSyncValue();
-  const sync = new SyncStore({ ...base, ...opts.sync, status: { ...base.status, ...opts.sync?.status } });
-  const signedIn = opts.signedIn ?? false;
+  const sync = new SyncStore({ ...base, ...options.sync, status: { ...base.status, ...options.sync?.status } });
+  const signedIn = options.signedIn ?? false;
   const session = {
     ready: true,
     signedIn,
-    guest: opts.guest ?? !signedIn,
+    guest: options.guest ?? !signedIn,
     userId: ME,
     account: signedIn ? { id: ME, email: 'me@example.ru', name: 'Я' } : null,
     user: null,
@@ -87,19 +87,19 @@ export function harness(opts: {
   return { replica, kv, disk, sync, flush, schedule, wrap };
 }
 
-let n = 0;
+let listsMade = 0;
 /** A new list id of the test's own numbering, a valid UUID. */
 export function listId(): string {
-  n += 1;
-  return `0190a0b0-c0d0-7000-8000-${String(0x300000 + n).padStart(12, '0')}`;
+  listsMade += 1;
+  return `0190a0b0-c0d0-7000-8000-${String(0x300000 + listsMade).padStart(12, '0')}`;
 }
 
 /** Answers every confirmation dialog with `yes` and records what was asked. */
 export function answerDialogs(yes: boolean): DialogRequest[] {
   const asked: DialogRequest[] = [];
-  registerDialogHost((req) => {
-    asked.push(req);
-    req.resolve(yes);
+  registerDialogHost((request) => {
+    asked.push(request);
+    request.resolve(yes);
   });
   return asked;
 }
@@ -110,19 +110,19 @@ const T = 1_700_000_000_000;
 export function putList(
   replica: AppReplica,
   fields: { name: string; kind?: string; archived?: boolean; deleted?: boolean },
-  opts: {
+  options: {
     id?: string;
     items?: { name: string; checked?: boolean; qty?: number; unit?: string; note?: string; categoryId?: string }[];
     info?: Partial<ScopeInfo>;
   } = {},
 ): string {
-  const id = opts.id ?? listId();
+  const id = options.id ?? listId();
   replica.tx(() => {
     replica.set(id, 'list', id, 'name', fields.name, T);
     replica.set(id, 'list', id, 'kind', fields.kind ?? 'grocery', T);
     replica.set(id, 'list', id, 'archived', fields.archived ?? false, T);
     replica.set(id, 'list', id, 'deleted', fields.deleted ?? false, T);
-    (opts.items ?? []).forEach((item, i) => {
+    (options.items ?? []).forEach((item, i) => {
       const itemId = newId();
       replica.set(id, 'item', itemId, 'name', item.name, T);
       replica.set(id, 'item', itemId, 'sort', `a${String(i).padStart(3, '0')}`, T);
@@ -133,9 +133,9 @@ export function putList(
       if (item.checked) replica.set(id, 'item', itemId, 'checkedAt', T, T);
     });
   });
-  if (opts.info) {
+  if (options.info) {
     const info = replica.scope(id)!;
-    replica.scopeInfo.set(id, { ...info, ...opts.info });
+    replica.scopeInfo.set(id, { ...info, ...options.info });
     replica.bump('all');
   }
   return id;

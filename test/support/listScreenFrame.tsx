@@ -26,11 +26,11 @@ export function listFrame(width = 400) {
   const kv = new KvStore(new MemoryPersister());
   const sync = new SyncStore(initialSyncValue());
   const value = { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv };
-  const wrap = (n: ReactNode) => (
+  const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>
         <DataContext.Provider value={value}>
-          <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+          <SyncContext.Provider value={sync}>{node}</SyncContext.Provider>
         </DataContext.Provider>
       </UiPrefsProvider>
     </SafeAreaProvider>
@@ -57,23 +57,23 @@ export function listFrameWith(
   width?: number,
 ) {
   const frame = listFrame(width);
-  const res = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
-  if (!res.ok) throw new Error('no list');
-  const r = frame.replica;
-  r.tx(() => {
+  const result = createList(frame.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  if (!result.ok) throw new Error('no list');
+  const replica = frame.replica;
+  replica.tx(() => {
     items.forEach((it, i) => {
       const id = `0190a0b0-c0d0-7000-8000-${String(500 + i).padStart(12, '0')}`;
-      r.set(res.id, 'item', id, 'name', it.name);
-      r.set(res.id, 'item', id, 'categoryId', it.categoryId ?? 'other');
-      r.set(res.id, 'item', id, 'sort', `b${i}`);
-      if (it.checked) r.set(res.id, 'item', id, 'checkedAt', 1000 + i);
+      replica.set(result.id, 'item', id, 'name', it.name);
+      replica.set(result.id, 'item', id, 'categoryId', it.categoryId ?? 'other');
+      replica.set(result.id, 'item', id, 'sort', `b${i}`);
+      if (it.checked) replica.set(result.id, 'item', id, 'checkedAt', 1000 + i);
       if (it.storeId) {
-        r.set(res.id, 'item', id, 'storeId', it.storeId);
-        r.set(res.id, 'item', id, 'storeName', it.storeName ?? '');
+        replica.set(result.id, 'item', id, 'storeId', it.storeId);
+        replica.set(result.id, 'item', id, 'storeName', it.storeName ?? '');
       }
     });
   });
-  return { ...frame, listId: res.id };
+  return { ...frame, listId: result.id };
 }
 
 /** Lets the key-value store's loads land. */

@@ -5,10 +5,10 @@ import { createElement, Fragment } from 'react';
 export const Handle = () => null;
 
 export const SortableList = ({ data, keyExtractor, renderItem }: any) =>
-  data.map((d: any, index: number) =>
+  data.map((entry: any, index: number) =>
     createElement(
       Fragment,
-      { key: keyExtractor(d) },
-      renderItem(d, { dragHandle: null, isActive: false, index }),
+      { key: keyExtractor(entry) },
+      renderItem(entry, { dragHandle: null, isActive: false, index }),
     ),
   );

@@ -5,8 +5,8 @@
 import type { Parameters } from 'fast-check';
 
 const wholeNumber = (text: string | undefined): number | null => {
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isSafeInteger(n) ? n : null;
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isSafeInteger(value) ? value : null;
 };
 
 export function propertyRuns<T = unknown>(seed: number, numRuns = 100): Parameters<T> {

@@ -30,9 +30,9 @@ export function memoryKv(): KvStore {
   const rows = new Map<string, string>();
   return new KvStore({
     kvGet: async (k: string) => rows.get(k) ?? null,
-    kvSet: async (k: string, v: string | null) => {
-      if (v === null) rows.delete(k);
-      else rows.set(k, v);
+    kvSet: async (k: string, value: string | null) => {
+      if (value === null) rows.delete(k);
+      else rows.set(k, value);
     },
   });
 }
@@ -70,24 +70,24 @@ export interface FrameOptions {
   data?: Partial<DataContextValue>;
 }
 
-export function renderSettings(node: ReactNode, opts: FrameOptions = {}) {
-  const replica = opts.replica === undefined ? newReplica() : opts.replica;
-  const kv = opts.kv ?? memoryKv();
+export function renderSettings(node: ReactNode, options: FrameOptions = {}) {
+  const replica = options.replica === undefined ? newReplica() : options.replica;
+  const kv = options.kv ?? memoryKv();
   const data: DataContextValue = replica
-    ? { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv, ...opts.data }
-    : { ...NO_DATA, ...opts.data };
+    ? { ...NO_DATA, ready: true, userId: ME, replica, kv, kvStore: kv, ...options.data }
+    : { ...NO_DATA, ...options.data };
   const base = initialSyncValue();
   const sync = new SyncStore({
-    status: { ...base.status, ...opts.status },
-    service: (opts.service ?? null) as never,
+    status: { ...base.status, ...options.status },
+    service: (options.service ?? null) as never,
   });
-  const session = opts.session === undefined ? fakeSession() : opts.session;
-  const wrap = (n: ReactNode) => (
+  const session = options.session === undefined ? fakeSession() : options.session;
+  const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>
         <SessionContext.Provider value={session}>
           <DataContext.Provider value={data}>
-            <SyncContext.Provider value={sync}>{n}</SyncContext.Provider>
+            <SyncContext.Provider value={sync}>{node}</SyncContext.Provider>
           </DataContext.Provider>
         </SessionContext.Provider>
       </UiPrefsProvider>

@@ -24,10 +24,10 @@ export function newReplica(): AppReplica {
 
 export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME) {
   const value = { ...NO_DATA, ready: true, userId, replica };
-  const wrap = (n: ReactNode) => (
+  const wrap = (node: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiPrefsProvider animations={false}>
-        <DataContext.Provider value={value}>{n}</DataContext.Provider>
+        <DataContext.Provider value={value}>{node}</DataContext.Provider>
       </UiPrefsProvider>
     </SafeAreaProvider>
   );
@@ -38,9 +38,9 @@ export function renderWithData(node: ReactNode, replica: AppReplica, userId = ME
 /** Answers every confirmation with the given word and remembers what was asked. */
 export function answerDialogs(yes: boolean): DialogRequest[] {
   const asked: DialogRequest[] = [];
-  registerDialogHost((req) => {
-    asked.push(req);
-    req.resolve(yes);
+  registerDialogHost((request) => {
+    asked.push(request);
+    request.resolve(yes);
   });
   return asked;
 }

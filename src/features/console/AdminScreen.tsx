@@ -16,7 +16,7 @@ import { Radius, Space } from '@/ui/tokens';
 import { Txt } from '@/ui/text/Txt';
 
 import { dateTime } from './consoleFormat';
-import { Tabs, type ConsoleTab } from './ConsoleTabs';
+import { ConsoleTabs, type ConsoleTab } from './ConsoleTabs';
 
 export const CONSOLE_TITLE = 'Панель владельца';
 
@@ -66,7 +66,7 @@ export function AdminScreen({
   return (
     <Screen header={header} keyboard={keyboard}>
       <View style={styles.rowWrapCentered}>
-        <Tabs active={tab} />
+        <ConsoleTabs active={tab} />
         {onRefresh ? (
           <View style={styles.rowCentered}>
             {serverTime ? (

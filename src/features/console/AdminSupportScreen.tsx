@@ -12,7 +12,9 @@ import { useBigFont } from '@/ui/UiPrefs';
 
 import { AdminInbox, type CardProps, type InboxTexts } from './AdminInbox';
 import { dateTime } from './consoleFormat';
-import { AuthorLink, CardFoot, OwnReply } from './InboxCardParts';
+import { AuthorLink } from './AuthorLink';
+import { CardFoot } from './CardFoot';
+import { OwnReply } from './OwnReply';
 import { hasReply, inboxText } from './inboxRules';
 import { Pill } from './Pill';
 import { TICKET_TONE, toneOf } from './pillTones';

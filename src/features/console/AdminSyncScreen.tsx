@@ -113,9 +113,9 @@ function SyncBody({ data }: SyncBodyProps) {
               rowLabel={staleRowLabel}
             />
           ) : (
-            stale.map((d) => (
+            stale.map((device) => (
               <View
-                key={d.id}
+                key={device.id}
                 style={{
                   flexDirection: 'row',
                   alignItems: 'center',
@@ -127,16 +127,16 @@ function SyncBody({ data }: SyncBodyProps) {
               >
                 <View style={styles.clientName}>
                   <Txt style={styles.semiText}>
-                    {d.appVersion
-                      ? `${platformLabel(d.platform)} · ${d.appVersion}`
-                      : platformLabel(d.platform)}
+                    {device.appVersion
+                      ? `${platformLabel(device.platform)} · ${device.appVersion}`
+                      : platformLabel(device.platform)}
                   </Txt>
-                  <Txt v="caption">{`Была связь ${dateTime(d.lastSeenAt)}`}</Txt>
+                  <Txt v="caption">{`Была связь ${dateTime(device.lastSeenAt)}`}</Txt>
                 </View>
                 <LinkButton
                   title="Чьё оно"
                   accessibilityLabel="Открыть карточку человека"
-                  onPress={() => openOwner(d.userId)}
+                  onPress={() => openOwner(device.userId)}
                 />
               </View>
             ))

@@ -37,9 +37,9 @@ const DEVICE_COLUMNS: Column<AdminDevice>[] = [
     key: 'state',
     title: 'Состояние',
     width: 120,
-    cell: (d) => {
-      const s = deviceState(d);
-      return <Pill label={s.label} tone={s.tone} />;
+    cell: (device) => {
+      const state = deviceState(device);
+      return <Pill label={state.label} tone={state.tone} />;
     },
   },
 ];
@@ -53,9 +53,9 @@ const LIST_COLUMNS: Column<AdminListRow>[] = [
     key: 'state',
     title: 'Состояние',
     width: 110,
-    cell: (l) => {
-      const s = listState(l);
-      return <Pill label={s.label} tone={s.tone} />;
+    cell: (list) => {
+      const state = listState(list);
+      return <Pill label={state.label} tone={state.tone} />;
     },
   },
 ];
@@ -176,14 +176,14 @@ function CardBody({ card, onAction }: CardBodyProps) {
           <Table columns={DEVICE_COLUMNS} rows={devices} keyOf={(d) => d.id} />
         ) : (
           devices.map((device) => {
-            const s = deviceState(device);
+            const state = deviceState(device);
             return (
               <Stacked key={device.id}>
                 <View style={styles.rowCentered}>
                   <Txt numberOfLines={1} style={styles.rowName}>
                     {device.name || 'Без названия'}
                   </Txt>
-                  <Pill label={s.label} tone={s.tone} />
+                  <Pill label={state.label} tone={state.tone} />
                 </View>
                 <Txt v="caption">
                   {`${platformLabel(device.platform)}${device.appVersion ? ` · версия ${device.appVersion}` : ''} · первый вход ${dateOnly(device.createdAt)}`}
@@ -207,14 +207,14 @@ function CardBody({ card, onAction }: CardBodyProps) {
           <Table columns={LIST_COLUMNS} rows={lists} keyOf={(l) => l.id} />
         ) : (
           lists.map((list) => {
-            const s = listState(list);
+            const state = listState(list);
             return (
               <Stacked key={list.id}>
                 <View style={styles.rowCentered}>
                   <Txt numberOfLines={1} style={styles.rowName}>
                     {list.name || 'Без названия'}
                   </Txt>
-                  <Pill label={s.label} tone={s.tone} />
+                  <Pill label={state.label} tone={state.tone} />
                 </View>
                 <Txt v="caption">
                   {`${roleLabel(list.role)} · участников ${list.members} · обновлён ${dateTime(list.updatedAt)}`}
@@ -232,16 +232,16 @@ function CardBody({ card, onAction }: CardBodyProps) {
         {history.length === 0 ? (
           <Nothing text="С этим аккаунтом владелец пока ничего не делал" />
         ) : (
-          history.map((h, i) => {
-            const t = historyText(h);
+          history.map((entry, i) => {
+            const text = historyText(entry);
             return (
               <Stacked key={i}>
                 <View style={styles.rowWrap}>
-                  <Txt style={styles.semiText}>{t.title}</Txt>
-                  <Txt v="caption">{`${dateTime(h.at)}${h.adminEmail ? ` · ${h.adminEmail}` : ''}`}</Txt>
+                  <Txt style={styles.semiText}>{text.title}</Txt>
+                  <Txt v="caption">{`${dateTime(entry.at)}${entry.adminEmail ? ` · ${entry.adminEmail}` : ''}`}</Txt>
                 </View>
-                {t.detail ? <Txt color={colors.ink2}>{t.detail}</Txt> : null}
-                {h.note ? <Txt v="caption">{`Заметка: ${h.note}`}</Txt> : null}
+                {text.detail ? <Txt color={colors.ink2}>{text.detail}</Txt> : null}
+                {entry.note ? <Txt v="caption">{`Заметка: ${entry.note}`}</Txt> : null}
               </Stacked>
             );
           })

@@ -59,13 +59,13 @@ export function AdminUsersScreen() {
       key: 'who',
       title: 'Почта и имя',
       flex: 3,
-      cell: (u) => (
+      cell: (user) => (
         <View style={styles.wideBox}>
           <Txt numberOfLines={1} style={styles.semiText}>
-            {u.email}
+            {user.email}
           </Txt>
           <Txt v="caption" numberOfLines={1}>
-            {nameLine(u)}
+            {nameLine(user)}
           </Txt>
         </View>
       ),
@@ -155,15 +155,15 @@ export function AdminUsersScreen() {
             selected={status === null}
             onPress={() => pick(null)}
           />
-          {USER_STATUSES.map((s) => (
+          {USER_STATUSES.map((userStatus) => (
             <Chip
               choice="one"
-              key={s}
+              key={userStatus}
               size="sm"
-              label={userStatusLabel(s)}
-              accessibilityLabel={`Статус: ${userStatusLabel(s)}`}
-              selected={status === s}
-              onPress={() => pick(s)}
+              label={userStatusLabel(userStatus)}
+              accessibilityLabel={`Статус: ${userStatusLabel(userStatus)}`}
+              selected={status === userStatus}
+              onPress={() => pick(userStatus)}
             />
           ))}
         </View>

@@ -16,16 +16,16 @@ export interface BarRowProps {
 /** One labelled share with its bar; a share too small to see still shows a sliver. */
 export function BarRow({ label, value, total }: BarRowProps) {
   const colors = useColors();
-  const p = percent(value, total);
+  const share = percent(value, total);
   return (
-    <View accessible aria-label={`${label}: ${value}, ${p}%`} style={styles.stack}>
+    <View accessible aria-label={`${label}: ${value}, ${share}%`} style={styles.stack}>
       <View style={styles.rowCentered}>
         <Txt numberOfLines={1} style={styles.fill}>
           {label}
         </Txt>
         <Txt style={[{ fontFamily: Font.bold }, TABULAR]}>{String(value)}</Txt>
         <Txt v="caption" style={styles.text}>
-          {`${p}%`}
+          {`${share}%`}
         </Txt>
       </View>
       <View
@@ -37,7 +37,7 @@ export function BarRow({ label, value, total }: BarRowProps) {
             style={{
               height: 8,
               borderRadius: 4,
-              width: `${Math.min(100, p)}%`,
+              width: `${Math.min(100, share)}%`,
               minWidth: 8,
               backgroundColor: colors.accent,
             }}

@@ -20,12 +20,12 @@ export const CONSOLE_TABS: readonly { key: ConsoleTab; label: string; route: str
   { key: 'support', label: 'Обращения', route: admin.support },
 ];
 
-export interface TabsProps {
+export interface ConsoleTabsProps {
   active?: ConsoleTab | null;
 }
 
 /** The console's tab strip; a tab replaces the screen, so the back stack does not grow. */
-export function Tabs({ active }: TabsProps) {
+export function ConsoleTabs({ active }: ConsoleTabsProps) {
   const colors = useColors();
   const factor = useBigFont();
   return (

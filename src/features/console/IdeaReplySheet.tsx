@@ -62,14 +62,14 @@ export function IdeaReplySheet({ idea, onClose, onSent }: IdeaReplySheetProps) {
     >
       <Txt v="caption">Заготовки</Txt>
       <View style={styles.rowWrap}>
-        {REPLY_TEMPLATES.map((t) => (
+        {REPLY_TEMPLATES.map((template) => (
           <Chip
-            key={t.key}
+            key={template.key}
             size="sm"
-            label={t.label}
+            label={template.label}
             onPress={() => {
-              setText(t.text);
-              setStatus(t.status);
+              setText(template.text);
+              setStatus(template.status);
               setError('');
             }}
           />

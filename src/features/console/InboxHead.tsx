@@ -46,17 +46,17 @@ export function InboxHead({
           selected={status === null}
           onPress={() => onStatus(null)}
         />
-        {statuses.map((s) => {
-          const n = countOf(counts, s);
+        {statuses.map((option) => {
+          const count = countOf(counts, option);
           return (
             <Chip
               choice="one"
-              key={s}
+              key={option}
               size="sm"
-              label={`${labelOf(s)} · ${n}`}
-              accessibilityLabel={`${labelOf(s)}: ${n}`}
-              selected={status === s}
-              onPress={() => onStatus(s)}
+              label={`${labelOf(option)} · ${count}`}
+              accessibilityLabel={`${labelOf(option)}: ${count}`}
+              selected={status === option}
+              onPress={() => onStatus(option)}
             />
           );
         })}

@@ -5,7 +5,8 @@ import { Field } from '@/ui/Field';
 import { Sheet } from '@/ui/sheets/Sheet';
 import { ErrorText, Txt } from '@/ui/text/Txt';
 
-import { SoftNote, StatusChips } from './InboxCardParts';
+import { SoftNote } from './SoftNote';
+import { StatusChips } from './StatusChips';
 import { ConfirmCta, SheetButtons } from './SheetButtons';
 import { useSheetSend } from './useSheetSend';
 import { Space } from '@/ui/tokens';

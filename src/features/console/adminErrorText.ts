@@ -5,14 +5,14 @@ export const OWNER_ONLY_TEXT =
 
 /** The text of a failed console or idea request; codes are read before statuses. */
 export function adminErrorText(failure: unknown): string {
-  const f = (typeof failure === 'object' && failure !== null ? failure : {}) as {
+  const fields = (typeof failure === 'object' && failure !== null ? failure : {}) as {
     status?: unknown;
     code?: unknown;
     message?: unknown;
   };
-  const status = typeof f.status === 'number' ? f.status : -1;
-  const code = typeof f.code === 'string' ? f.code : '';
-  const message = typeof f.message === 'string' ? f.message : '';
+  const status = typeof fields.status === 'number' ? fields.status : -1;
+  const code = typeof fields.code === 'string' ? fields.code : '';
+  const message = typeof fields.message === 'string' ? fields.message : '';
   if (code === 'admin_locked') return ADMIN_LOCKED_TEXT;
   if (code === 'bad_status') {
     return 'Этот аккаунт не заблокирован. Обновите карточку — возможно, его уже разблокировали.';

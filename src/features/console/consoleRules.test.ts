@@ -149,8 +149,8 @@ describe('numbers and labels', () => {
     expect(dateTime(0)).toBe('—');
     expect(dateTime(null)).toBe('—');
     expect(dateOnly(undefined)).toBe('—');
-    const t = new Date(2026, 2, 5, 9, 7).getTime();
-    expect(dateTime(t)).toBe('05.03.2026 09:07');
-    expect(dateOnly(t)).toBe('05.03.2026');
+    const time = new Date(2026, 2, 5, 9, 7).getTime();
+    expect(dateTime(time)).toBe('05.03.2026 09:07');
+    expect(dateOnly(time)).toBe('05.03.2026');
   });
 });

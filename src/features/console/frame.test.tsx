@@ -30,7 +30,7 @@ const flush = () =>
 function Probe({
   calls,
 }: {
-  calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[];
+  calls: { key: string; resolve: (value: string) => void; reject: (error: unknown) => void }[];
 }) {
   const [key, setKey] = useState('a');
   const load = useCallback(
@@ -76,7 +76,11 @@ test('a guest sees only the owner-only card and nothing is requested', async () 
 });
 
 test('only the newest run lands; a failed reload keeps the data under the error box', async () => {
-  const calls: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    key: string;
+    resolve: (value: string) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   renderSettings(<Probe calls={calls} />, { replica: null });
   expect(calls).toHaveLength(0);
   await flush();
@@ -141,9 +145,9 @@ test.each([
   [0, 10, '0%', false],
   [3, 0, '0%', true],
   [5, 10, '50%', true],
-])('a bar row of %p out of %p reads %s', (value, total, p, bar) => {
+])('a bar row of %p out of %p reads %s', (value, total, percent, bar) => {
   render(<BarRow label="Android" value={value} total={total} />);
-  expect(screen.getByLabelText(`Android: ${value}, ${p}`)).toBeTruthy();
+  expect(screen.getByLabelText(`Android: ${value}, ${percent}`)).toBeTruthy();
   expect(screen.queryByTestId('bar') !== null).toBe(bar);
 });
 

@@ -60,9 +60,9 @@ export function authorStatusLabel(value: unknown): string {
 }
 
 export function ideaTextError(text: string): string {
-  const t = text.trim();
-  if (t === '') return 'Напишите идею хотя бы в паре слов';
-  if (t.length > IDEA_MAX) return `Идея не длиннее 2000 символов — сейчас ${t.length}`;
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Напишите идею хотя бы в паре слов';
+  if (trimmed.length > IDEA_MAX) return `Идея не длиннее 2000 символов — сейчас ${trimmed.length}`;
   return '';
 }
 
@@ -75,10 +75,11 @@ export function unfinishedReply(text: string): boolean {
 }
 
 export function replyError(text: string): string {
-  const t = text.trim();
-  if (t === '') return 'Напишите ответ';
-  if (t.length > IDEA_REPLY_MAX) return `Ответ не длиннее 3000 символов — сейчас ${t.length}`;
-  if (unfinishedReply(t))
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Напишите ответ';
+  if (trimmed.length > IDEA_REPLY_MAX)
+    return `Ответ не длиннее 3000 символов — сейчас ${trimmed.length}`;
+  if (unfinishedReply(trimmed))
     return 'Заготовка не дописана: добавьте причину, иначе автор увидит обрыв';
   return '';
 }

@@ -4,9 +4,9 @@ export function inboxCount(
   statuses: readonly string[],
 ): number {
   let sum = 0;
-  for (const s of statuses) {
-    const n = counts?.[s];
-    if (typeof n === 'number' && Number.isFinite(n)) sum += n;
+  for (const status of statuses) {
+    const count = counts?.[status];
+    if (typeof count === 'number' && Number.isFinite(count)) sum += count;
   }
   return sum;
 }
@@ -15,8 +15,8 @@ export function countOf(
   counts: Record<string, unknown> | null | undefined,
   status: string,
 ): number {
-  const n = counts?.[status];
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  const count = counts?.[status];
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 }
 
 export const hasReply = (reply: string | null | undefined): reply is string =>

@@ -14,8 +14,8 @@ export type OverviewData = {
 type CountsReply = { counts?: { new?: unknown } };
 
 const newCount = (reply: CountsReply | null): number | null => {
-  const n = reply?.counts?.new;
-  return typeof n === 'number' ? n : null;
+  const count = reply?.counts?.new;
+  return typeof count === 'number' ? count : null;
 };
 
 /**
@@ -24,8 +24,8 @@ const newCount = (reply: CountsReply | null): number | null => {
  */
 export function loadOverview(api: {
   stats(): Promise<AdminStats>;
-  ideas(q: { status: string }): Promise<CountsReply>;
-  tickets(q: { status: string }): Promise<CountsReply>;
+  ideas(query: { status: string }): Promise<CountsReply>;
+  tickets(query: { status: string }): Promise<CountsReply>;
 }): Promise<OverviewData> {
   return Promise.all([
     api.stats(),
@@ -38,31 +38,35 @@ export function loadOverview(api: {
   }));
 }
 
-const num = (value: unknown): number =>
+const figure = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export type TileSpec = { label: string; value: number; sub: string; route?: string };
 
 export function overviewTiles(stats: AdminStats): TileSpec[] {
-  const u = stats.users ?? ({} as AdminStats['users']);
-  const l = stats.lists ?? ({} as AdminStats['lists']);
+  const userStats = stats.users ?? ({} as AdminStats['users']);
+  const listStats = stats.lists ?? ({} as AdminStats['lists']);
   return [
     {
       label: 'Пользователей всего',
-      value: num(u.total),
-      sub: `ждут удаления ${num(u.deleting)} · заблокировано ${num(u.blocked)}`,
+      value: figure(userStats.total),
+      sub: `ждут удаления ${figure(userStats.deleting)} · заблокировано ${figure(userStats.blocked)}`,
       route: ROUTES.settings.admin.users,
     },
     {
       label: 'Активны за 7 дней',
-      value: num(u.active7d),
-      sub: `из ${num(u.active30d)} за 30 дней`,
+      value: figure(userStats.active7d),
+      sub: `из ${figure(userStats.active30d)} за 30 дней`,
     },
-    { label: 'Новые за 7 дней', value: num(u.new7d), sub: `${num(u.new30d)} за 30 дней` },
+    {
+      label: 'Новые за 7 дней',
+      value: figure(userStats.new7d),
+      sub: `${figure(userStats.new30d)} за 30 дней`,
+    },
     {
       label: 'Списков всего',
-      value: num(l.total),
-      sub: `общих ${num(l.shared)} — ${percent(num(l.shared), num(l.total))}%`,
+      value: figure(listStats.total),
+      sub: `общих ${figure(listStats.shared)} — ${percent(figure(listStats.shared), figure(listStats.total))}%`,
     },
   ];
 }
@@ -75,7 +79,7 @@ export function platformRows(byPlatform: Record<string, unknown> | null | undefi
   const rows = Object.entries(byPlatform ?? {}).map(([key, n], index) => ({
     key,
     label: platformLabel(key),
-    count: num(n),
+    count: figure(n),
     index,
   }));
   rows.sort((a, b) => b.count - a.count || a.index - b.index);
@@ -93,16 +97,16 @@ export type HealthItem = {
   route: string;
 };
 
-function countText(n: number | null): string {
-  if (n === null) return 'не загрузились';
-  return n > 0 ? String(n) : 'нет';
+function countText(count: number | null): string {
+  if (count === null) return 'не загрузились';
+  return count > 0 ? String(count) : 'нет';
 }
 
 export function healthItems(data: OverviewData): HealthItem[] {
   const online = data.stats.devices?.online ?? { users: 0, connections: 0 };
-  const people = num(online.users);
-  const links = num(online.connections);
-  const errors = num(data.stats.errors24h);
+  const people = figure(online.users);
+  const links = figure(online.connections);
+  const errors = figure(data.stats.errors24h);
   const admin = ROUTES.settings.admin;
   return [
     {

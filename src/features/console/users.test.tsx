@@ -40,12 +40,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   users = jest.spyOn(adminApi, 'users').mockImplementation(
-    async (q) =>
+    async (query) =>
       ({
-        users: q?.q === 'нет' ? [] : [OWNER, NAMELESS],
-        page: q?.page ?? 1,
+        users: query?.q === 'нет' ? [] : [OWNER, NAMELESS],
+        page: query?.page ?? 1,
         pageSize: 2,
-        total: q?.q === 'нет' ? 0 : 6,
+        total: query?.q === 'нет' ? 0 : 6,
       }) as UsersPage,
   );
 });

@@ -182,7 +182,7 @@ interface OwnedFormProps {
   userId: string;
   busy: boolean;
   error: string;
-  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
+  onDelete: (choice: 'transfer' | 'delete') => Promise<boolean>;
 }
 
 function OwnedForm(props: OwnedFormProps) {
@@ -194,7 +194,7 @@ interface FormWithTickProps {
   owned: OwnedLists;
   busy: boolean;
   error: string;
-  onDelete: (s: 'transfer' | 'delete') => Promise<boolean>;
+  onDelete: (choice: 'transfer' | 'delete') => Promise<boolean>;
 }
 
 function FormWithTick({ owned, busy, error, onDelete }: FormWithTickProps) {
@@ -225,8 +225,8 @@ export function DeleteAccountScreen() {
       storage.setSync(STORAGE.deleteNotice, String(reply.deleteAfter));
       await session.refreshMe(true);
       return true;
-    } catch (e) {
-      setError(failureText(e));
+    } catch (error) {
+      setError(failureText(error));
       return false;
     } finally {
       setBusy(false);
@@ -244,8 +244,8 @@ export function DeleteAccountScreen() {
       storage.setSync(STORAGE.deleteNotice, null);
       await session.refreshMe(true);
       showToast('Удаление отменено', 'Аккаунт и списки остаются с вами');
-    } catch (e) {
-      setError(failureText(e));
+    } catch (error) {
+      setError(failureText(error));
     } finally {
       setBusy(false);
     }

@@ -57,23 +57,23 @@ export function DevicesScreen() {
     return () => clearTimeout(timer);
   }, [signedIn, load]);
 
-  const removeOne = async (d: Device) => {
-    const name = deviceName(d);
+  const removeOne = async (device: Device) => {
+    const name = deviceName(device);
     const yes = await ask(
       'Выйти на этом устройстве?',
       `${name} потеряет доступ к аккаунту. Списки на нём останутся до следующего входа.`,
       'Выйти',
     );
     if (!yes) return;
-    setBusy(d.id);
+    setBusy(device.id);
     try {
-      await api.removeDevice(d.id);
-      setDevices((list) => (list ?? []).filter((x) => x.id !== d.id));
-    } catch (e) {
-      if (e instanceof ApiError && e.status === 404) {
+      await api.removeDevice(device.id);
+      setDevices((list) => (list ?? []).filter((x) => x.id !== device.id));
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) {
         showToast('Устройство уже отключено');
         await load();
-      } else showToast(messageOf(e, 'Не получилось'));
+      } else showToast(messageOf(error, 'Не получилось'));
     }
     if (open.current) setBusy(null);
   };
@@ -89,8 +89,8 @@ export function DevicesScreen() {
     try {
       const done = await signOut({ all: true });
       if (!done && open.current) setBusy(null);
-    } catch (e) {
-      showToast(messageOf(e, 'Не получилось'));
+    } catch (error) {
+      showToast(messageOf(error, 'Не получилось'));
       if (open.current) setBusy(null);
     }
   };

@@ -118,9 +118,9 @@ function DictionaryBody({ listId, userId }: DictionaryBodyProps) {
 
   const onRestore = useCallback(
     (entry: DictEntry) => {
-      const res = restoreProduct(replica, userId, entry.n, { base: STATIC_DICTIONARY });
-      if (res.ok) showToast(`Снова в подсказках: ${entry.n}`);
-      else showToast(failText(res.reason) || 'Не получилось');
+      const result = restoreProduct(replica, userId, entry.n, { base: STATIC_DICTIONARY });
+      if (result.ok) showToast(`Снова в подсказках: ${entry.n}`);
+      else showToast(failText(result.reason) || 'Не получилось');
     },
     [replica, userId],
   );
@@ -128,40 +128,40 @@ function DictionaryBody({ listId, userId }: DictionaryBodyProps) {
   const onPick = useCallback(
     (entry: DictEntry) => {
       if (!listId) return;
-      const s = latest.current;
+      const state = latest.current;
       const norm = normName(entry.n);
       const input = { name: entry.n };
       const context = {
-        dict: s.dict,
-        history: s.history,
-        defs: s.defs,
-        autoCategory: switchOn(s.autoText),
+        dict: state.dict,
+        history: state.history,
+        defs: state.defs,
+        autoCategory: switchOn(state.autoText),
       };
       const put = () => {
-        const res = putItem(replica, listId, input, context);
-        if (!res.ok) {
-          showToast(failText(res.reason) || 'Не получилось');
+        const result = putItem(replica, listId, input, context);
+        if (!result.ok) {
+          showToast(failText(result.reason) || 'Не получилось');
           return;
         }
-        if (res.kind === 'added') {
-          setAdded((m) => new Map(m).set(norm, res.id));
-          showToast(putText(res) ?? `Добавлено: ${res.name}`, undefined, {
+        if (result.kind === 'added') {
+          setAdded((m) => new Map(m).set(norm, result.id));
+          showToast(putText(result) ?? `Добавлено: ${result.name}`, undefined, {
             label: 'Отменить',
             onPress: () => {
-              undoPut(replica, listId, res);
-              setAdded((m) => {
-                const next = new Map(m);
+              undoPut(replica, listId, result);
+              setAdded((added) => {
+                const next = new Map(added);
                 next.delete(norm);
                 return next;
               });
             },
           });
-        } else toastPut(replica, listId, res, input, context);
+        } else toastPut(replica, listId, result, input, context);
       };
-      const open = s.inListMap.get(norm);
+      const open = state.inListMap.get(norm);
       if (open) {
         if (open.countable) {
-          const step = putStep(open.unit, entry.n, { dict: s.dict });
+          const step = putStep(open.unit, entry.n, { dict: state.dict });
           showToast(`${entry.n} уже в списке · ${open.text}`, 'Вторую строку не заводим', {
             label: `Ещё +${formatQty(step, open.unit)}`,
             onPress: () => setTimeout(put, 0),

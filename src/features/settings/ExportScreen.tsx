@@ -72,8 +72,8 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
   const fileName = exportFileName(one ? one.name : null, format);
   const json = format === 'json';
 
-  const change = <T,>(set: (v: T) => void) => (v: T) => {
-    set(v);
+  const change = <T,>(set: (value: T) => void) => (value: T) => {
+    set(value);
     setSaved(null);
   };
 
@@ -86,12 +86,12 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
       });
       return JSON.stringify(file, null, 2);
     }
-    const withItems: ExportedList[] = exported.map((l) => ({
-      name: l.name,
-      items: [...itemViews(replica, l.id).values()],
+    const withItems: ExportedList[] = exported.map((list) => ({
+      name: list.name,
+      items: [...itemViews(replica, list.id).values()],
     }));
-    const sw = { withChecked, withDetails };
-    return format === 'txt' ? buildText(withItems, sw) : buildCsv(withItems, defs, sw);
+    const switches = { withChecked, withDetails };
+    return format === 'txt' ? buildText(withItems, switches) : buildCsv(withItems, defs, switches);
   };
 
   const run = async () => {
@@ -150,16 +150,16 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
             <Txt v="label">{allLabel}</Txt>
           )}
           <View accessibilityRole="radiogroup" accessibilityLabel="Формат" style={styles.row}>
-            {EXPORT_FORMATS.map((f) => {
-              const selected = f.key === format;
+            {EXPORT_FORMATS.map((option) => {
+              const selected = option.key === format;
               return (
                 <Pressable
-                  key={f.key}
+                  key={option.key}
                   accessibilityRole="radio"
                   aria-checked={selected}
                   accessibilityState={{ selected, checked: selected }}
-                  accessibilityLabel={`${f.label} ${f.ext}`}
-                  onPress={() => change(setFormat)(f.key)}
+                  accessibilityLabel={`${option.label} ${option.ext}`}
+                  onPress={() => change(setFormat)(option.key)}
                   style={{
                     flex: 1,
                     padding: Space[3],
@@ -170,8 +170,8 @@ function ExportBody({ replica, userId, kv }: ExportBodyProps) {
                     backgroundColor: selected ? colors.accentSoft : colors.card,
                   }}
                 >
-                  <Txt v="label">{f.label}</Txt>
-                  <Txt v="caption">{f.ext}</Txt>
+                  <Txt v="label">{option.label}</Txt>
+                  <Txt v="caption">{option.ext}</Txt>
                 </Pressable>
               );
             })}

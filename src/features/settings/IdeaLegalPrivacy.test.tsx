@@ -31,9 +31,9 @@ describe('ideas', () => {
     ['я'.repeat(1800), null, false],
     [`  ${'я'.repeat(2005)}  `, 'Лишних символов: 5', true],
   ])('counter %#', (text, shown, over) => {
-    const c = ideaCounter(text);
-    expect(c?.text ?? null).toBe(shown);
-    if (c) expect(c.over).toBe(over);
+    const counter = ideaCounter(text);
+    expect(counter?.text ?? null).toBe(shown);
+    if (counter) expect(counter.over).toBe(over);
   });
 
   test('a sent idea stands first and once', () => {

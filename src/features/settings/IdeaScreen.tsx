@@ -97,8 +97,8 @@ export function IdeaScreen() {
       setIdeas((l) => withSentIdea(reply.idea, l));
       setIdea('');
       setThanks(true);
-    } catch (e) {
-      if (open.current) setError(adminErrorText(e));
+    } catch (error) {
+      if (open.current) setError(adminErrorText(error));
     } finally {
       if (open.current) setSending(false);
     }
@@ -151,8 +151,8 @@ export function IdeaScreen() {
               placeholder="Что сделать удобнее? Читаем всё"
               maxLength={IDEA_MAX + 200}
               value={idea}
-              onChangeText={(t) => {
-                setIdea(t);
+              onChangeText={(text) => {
+                setIdea(text);
                 if (error) setError('');
               }}
               error={error}

@@ -171,12 +171,12 @@ export function ImportScreen() {
         return;
       }
       showRows(table);
-    } catch (e) {
-      if (e instanceof TextFileError) {
-        showToast(e.message);
+    } catch (error) {
+      if (error instanceof TextFileError) {
+        showToast(error.message);
         return;
       }
-      console.warn('import: file failed', e);
+      console.warn('import: file failed', error);
       showToast('Не удалось открыть файл');
     }
   };
@@ -201,8 +201,8 @@ export function ImportScreen() {
       setKeptPreview(next);
       setPreviewState(next);
       setFetch({ state: 'idle', text: '' });
-    } catch (e) {
-      setFetch({ state: 'error', text: backupErrorText(e) });
+    } catch (thrown) {
+      setFetch({ state: 'error', text: backupErrorText(thrown) });
     }
   }, []);
 
@@ -265,8 +265,8 @@ export function ImportScreen() {
           setSheet(true);
         } else showToast('Не удалось создать список');
       }
-    } catch (e) {
-      console.warn('import: run failed', e);
+    } catch (error) {
+      console.warn('import: run failed', error);
       showToast('Не получилось импортировать', 'Попробуйте ещё раз');
     } finally {
       runningRef.current = false;

@@ -37,21 +37,21 @@ export function LegalScreen({ doc }: LegalScreenProps) {
       </Screen>
     );
   }
-  const d = LEGAL[doc];
+  const legal = LEGAL[doc];
   const other: LegalDocId = doc === 'offer' ? 'privacy' : 'offer';
   return (
-    <Screen header={<Header title={d.title} back />}>
-      <Stack.Screen options={{ title: d.title }} />
-      {hasPlaceholders(d) ? (
+    <Screen header={<Header title={legal.title} back />}>
+      <Stack.Screen options={{ title: legal.title }} />
+      {hasPlaceholders(legal) ? (
         <InfoBlock title="Черновик">
           В тексте остались незаполненные реквизиты в квадратных скобках — владелец заменит их перед публикацией.
         </InfoBlock>
       ) : null}
       <Card>
         <View style={styles.document}>
-          <Txt v="caption">{`Редакция от ${d.updated}`}</Txt>
-          <Txt selectable>{d.intro}</Txt>
-          {d.sections.map((section, i) => (
+          <Txt v="caption">{`Редакция от ${legal.updated}`}</Txt>
+          <Txt selectable>{legal.intro}</Txt>
+          {legal.sections.map((section, i) => (
             <View key={i} style={styles.section}>
               {section.title ? <Txt v="heading">{section.title}</Txt> : null}
               {section.paragraphs.map((paragraph, j) => (

@@ -40,8 +40,8 @@ export function NameEditor({ initial, onClose }: NameEditorProps) {
       const reply = await api.patchMe({ name: checked.name });
       setUser(reply.user);
       onClose();
-    } catch (e) {
-      setError(failureText(e));
+    } catch (error) {
+      setError(failureText(error));
       setBusy(false);
     }
   };
@@ -52,8 +52,8 @@ export function NameEditor({ initial, onClose }: NameEditorProps) {
         label="Имя"
         accessibilityLabel="Имя"
         value={name}
-        onChangeText={(t) => {
-          setName(t);
+        onChangeText={(text) => {
+          setName(text);
           if (error) setError('');
         }}
         placeholder="Например, Маша"

@@ -46,8 +46,8 @@ export function NotificationsScreen() {
   const read = useCallback(async () => {
     try {
       await takeIn(await notificationsApi.get());
-    } catch (e) {
-      if (open.current) setServer({ state: 'error', text: requestErrorText(e) });
+    } catch (thrown) {
+      if (open.current) setServer({ state: 'error', text: requestErrorText(thrown) });
     }
   }, [takeIn]);
 
@@ -71,9 +71,9 @@ export function NotificationsScreen() {
     setBusy(true);
     try {
       await takeIn(await notificationsApi.patch({ memberJoinedEmail: value }));
-    } catch (e) {
+    } catch (error) {
       if (open.current) setServer(before);
-      showToast('Не сохранилось', requestErrorText(e));
+      showToast('Не сохранилось', requestErrorText(error));
     }
     if (open.current) setBusy(false);
   };
@@ -153,13 +153,13 @@ export function NotificationsScreen() {
             <Badge kind="soon" />
           </View>
           <Card padding={0}>
-            {LOCAL_SWITCHES.filter((s) => s.heading === heading).map((s, i) => (
+            {LOCAL_SWITCHES.filter((switchDef) => switchDef.heading === heading).map((switchDef, i) => (
               <SettingsRow
-                key={s.id}
+                key={switchDef.id}
                 divider={i > 0}
-                title={s.title}
-                value={s.hint}
-                right={<Toggle label={s.title} value={local[s.id]} onChange={(v) => flip(s.id, v)} />}
+                title={switchDef.title}
+                value={switchDef.hint}
+                right={<Toggle label={switchDef.title} value={local[switchDef.id]} onChange={(v) => flip(switchDef.id, v)} />}
               />
             ))}
           </Card>

@@ -12,7 +12,7 @@ jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/
 jest.mock('@/ui/pictures/ImagePick', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
-    ImagePick: ({ onPick }: { onPick: (c: unknown) => void }) =>
+    ImagePick: ({ onPick }: { onPick: (picked: unknown) => void }) =>
       [['A', '0190a0b0-c0d0-7000-8000-0000000000f1'], ['B', '0190a0b0-c0d0-7000-8000-0000000000f2']].map(([name, id]) => (
         <P key={id} onPress={() => onPick({ imageId: id, url: `u/${id}` })}>
           <T>{`upload ${name}`}</T>

@@ -122,7 +122,7 @@ export function ProductEditor({
   };
 
   const save = () => {
-    const req = saveRequest(entry, record?.name ?? null, start, {
+    const request = saveRequest(entry, record?.name ?? null, start, {
       name,
       categoryId,
       unit,
@@ -130,22 +130,22 @@ export function ProductEditor({
       hidden,
       picked,
     });
-    if (req.kind === 'error') return setError(req.error);
-    if (req.kind === 'nothing') return onClose();
-    const res = upsertProduct(replica, userId, req.input, { base: STATIC_DICTIONARY });
-    if (!res.ok) return setError(saveErrorText(res.reason, req.input.prevName != null));
+    if (request.kind === 'error') return setError(request.error);
+    if (request.kind === 'nothing') return onClose();
+    const result = upsertProduct(replica, userId, request.input, { base: STATIC_DICTIONARY });
+    if (!result.ok) return setError(saveErrorText(result.reason, request.input.prevName != null));
     if (start.imageId && picked && picked.imageId !== start.imageId && !imageInUse(replica, userId, start.imageId))
       dropUpload(start.imageId);
-    if (req.input.prevName) onRenamed(req.input.prevName, req.input.name);
-    showToast(entry ? `Сохранено: ${req.input.name}` : `Свой товар: ${req.input.name}`);
+    if (request.input.prevName) onRenamed(request.input.prevName, request.input.name);
+    showToast(entry ? `Сохранено: ${request.input.name}` : `Свой товар: ${request.input.name}`);
     onClose();
   };
 
   const remove = () => {
     if (!entry?.id) return;
     const id = entry.id;
-    const res = deleteProduct(replica, userId, id);
-    if (!res.ok) return setError('Не удалось изменить товар');
+    const result = deleteProduct(replica, userId, id);
+    if (!result.ok) return setError('Не удалось изменить товар');
     showToast(entry.own === 'override' ? `Как было: ${entry.n}` : `Удалено: ${entry.n}`, undefined, {
       label: UNDO_LABEL,
       onPress: () => void undeleteProduct(replica, userId, id),
@@ -181,8 +181,8 @@ export function ProductEditor({
             autoCorrect={false}
             returnKeyType="done"
             value={name}
-            onChangeText={(t) => {
-              setName(t);
+            onChangeText={(text) => {
+              setName(text);
               if (error) setError('');
             }}
             onSubmitEditing={save}
@@ -225,16 +225,16 @@ export function ProductEditor({
           />
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.unitChips}>
-          {unitChips.map((u) => (
+          {unitChips.map((unitName) => (
             <Chip
               choice="one"
-              key={u}
+              key={unitName}
               size="sm"
-              label={u}
-              accessibilityLabel={`Единица ${u}`}
-              selected={customUnit === null && unitChip === u}
+              label={unitName}
+              accessibilityLabel={`Единица ${unitName}`}
+              selected={customUnit === null && unitChip === unitName}
               onPress={() => {
-                setUnitChip(u);
+                setUnitChip(unitName);
                 setCustomUnit(null);
               }}
             />

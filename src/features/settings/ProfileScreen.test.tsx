@@ -14,7 +14,7 @@ jest.mock('@/data/device/secureStore', () => ({ storage: require('@/data/device/
 jest.mock('@/ui/pictures/ImagePick', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
-    ImagePick: ({ open, onPick }: { open: boolean; onPick: (c: unknown) => unknown }) =>
+    ImagePick: ({ open, onPick }: { open: boolean; onPick: (picked: unknown) => unknown }) =>
       open ? (
         <>
           <P onPress={() => onPick({ imageId: 'f1', url: 'u/f1' })}>
@@ -130,9 +130,9 @@ test('sign-out asks first and signs out only on yes', async () => {
   const { registerDialogHost } = require('@/ui/sheets/dialog');
   const asked: string[] = [];
   let yes = false;
-  registerDialogHost((req: { title: string; resolve: (v: boolean) => void }) => {
-    asked.push(req.title);
-    req.resolve(yes);
+  registerDialogHost((request: { title: string; resolve: (answer: boolean) => void }) => {
+    asked.push(request.title);
+    request.resolve(yes);
   });
   const session = fakeSession();
   renderSettings(<ProfileScreen />, { session });

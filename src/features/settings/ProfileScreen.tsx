@@ -62,7 +62,7 @@ function DeviceSwitch({ title, caption, kvKey, divider }: DeviceSwitchProps) {
 
 interface DisplaySettingsProps {
   profile: ProfileView;
-  write: (f: SyncedField, v: string | boolean) => void;
+  write: (field: SyncedField, value: string | boolean) => void;
   openTheme: () => void;
 }
 
@@ -128,16 +128,16 @@ function ThemeSheet({ open, value, onPick, onClose }: ThemeSheetProps) {
   const colors = useColors();
   return (
     <Sheet open={open} onClose={onClose} title="Тема">
-      {THEME_CHOICES.map((c) => {
-        const selected = c.key === value;
+      {THEME_CHOICES.map((choice) => {
+        const selected = choice.key === value;
         return (
           <Pressable
-            key={c.key}
+            key={choice.key}
             accessibilityRole="radio"
             aria-checked={selected}
             accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={`${c.label}. ${c.hint}`}
-            onPress={() => onPick(c.key)}
+            accessibilityLabel={`${choice.label}. ${choice.hint}`}
+            onPress={() => onPick(choice.key)}
             style={{
               flexDirection: 'row',
               alignItems: 'center',
@@ -149,9 +149,9 @@ function ThemeSheet({ open, value, onPick, onClose }: ThemeSheetProps) {
           >
             <View style={styles.fill}>
               <Txt v="label" color={selected ? colors.accentInk : undefined}>
-                {c.label}
+                {choice.label}
               </Txt>
-              <Txt v="caption">{c.hint}</Txt>
+              <Txt v="caption">{choice.hint}</Txt>
             </View>
             {selected ? <Icon name="check" color={colors.accentInk} /> : null}
           </Pressable>

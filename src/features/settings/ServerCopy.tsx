@@ -71,8 +71,8 @@ export function ServerCopy({
     try {
       const made = await makeServerBackup(replica, userId, kv);
       setRecords((prev) => withNewBackup(prev, made));
-    } catch (e) {
-      setMakeError(backupErrorText(e));
+    } catch (error) {
+      setMakeError(backupErrorText(error));
     } finally {
       setMaking(false);
       void load();
@@ -134,18 +134,18 @@ export function ServerCopy({
         title="Вернуть копию с сервера"
         subtitle="Сначала покажем, что в копии. То, что уже есть в приложении, не тронем"
       >
-        {(records ?? []).map((r, i) => {
-          const row = backupRow(r, now);
+        {(records ?? []).map((record, i) => {
+          const row = backupRow(record, now);
           return (
             <SettingsRow
-              key={r.id}
+              key={record.id}
               icon="archive"
               title={row.title}
               value={row.sub}
               divider={i > 0}
               onPress={() => {
                 setSheet(false);
-                router.push(ROUTES.import('json', r.id));
+                router.push(ROUTES.import('json', record.id));
               }}
             />
           );

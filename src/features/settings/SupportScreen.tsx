@@ -83,11 +83,11 @@ export function SupportScreen() {
 
   const send = async () => {
     if (sending) return;
-    const te = supportTextError(message);
-    const ee = session.signedIn ? '' : supportEmailError(email);
-    setTextError(te);
-    setEmailError(ee);
-    if (te || ee) return;
+    const textError = supportTextError(message);
+    const emailError = session.signedIn ? '' : supportEmailError(email);
+    setTextError(textError);
+    setEmailError(emailError);
+    if (textError || emailError) return;
     setSending(true);
     setFailure(null);
     try {
@@ -98,8 +98,8 @@ export function SupportScreen() {
         : await api.sendSupportGuest({ ...body, email: email.trim() });
       setTicket({ number: reply.ticket?.number ?? '', email: reply.ticket?.email ?? '' });
       setMessage('');
-    } catch (e) {
-      const out = supportErrorText(e);
+    } catch (error) {
+      const out = supportErrorText(error);
       setFailure({ text: out.text, mail: out.network });
     } finally {
       setSending(false);
@@ -194,8 +194,8 @@ export function SupportScreen() {
               multiline
               maxLength={SUPPORT_TEXT_MAX}
               value={message}
-              onChangeText={(t) => {
-                setMessage(t);
+              onChangeText={(text) => {
+                setMessage(text);
                 if (textError) setTextError('');
               }}
               error={textError}
@@ -212,8 +212,8 @@ export function SupportScreen() {
                 autoComplete="email"
                 maxLength={SUPPORT_EMAIL_MAX}
                 value={email}
-                onChangeText={(t) => {
-                  setEmail(t);
+                onChangeText={(text) => {
+                  setEmail(text);
                   if (emailError) setEmailError('');
                 }}
                 error={emailError}

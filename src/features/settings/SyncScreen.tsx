@@ -57,10 +57,10 @@ interface PillProps {
 
 function Pill({ check, word }: PillProps) {
   const colors = useColors();
-  const bg = check === 'ok' ? colors.accentSoft : check === 'bad' ? colors.danger : colors.off;
+  const background = check === 'ok' ? colors.accentSoft : check === 'bad' ? colors.danger : colors.off;
   const ink = check === 'ok' ? colors.accentInk : check === 'bad' ? colors.onDanger : colors.ink2;
   return (
-    <View style={{ paddingHorizontal: 10, paddingVertical: Space[1], borderRadius: Radius.pill, backgroundColor: bg }}>
+    <View style={{ paddingHorizontal: 10, paddingVertical: Space[1], borderRadius: Radius.pill, backgroundColor: background }}>
       <Txt v="caption" color={ink}>
         {word}
       </Txt>
@@ -77,14 +77,14 @@ interface RowListProps {
 function RowList({ rows, lines, rest }: RowListProps) {
   return (
     <Card padding={0}>
-      {rows.slice(0, ROWS_SHOWN).map((r, i) => (
-        <View key={r.key}>
+      {rows.slice(0, ROWS_SHOWN).map((row, i) => (
+        <View key={row.key}>
           {i > 0 ? <Divider /> : null}
           <View style={styles.rowListRow}>
             <Txt numberOfLines={lines} style={styles.fill}>
-              {r.text}
+              {row.text}
             </Txt>
-            {r.at !== null ? <Txt v="caption">{formatTime(r.at)}</Txt> : null}
+            {row.at !== null ? <Txt v="caption">{formatTime(row.at)}</Txt> : null}
           </View>
         </View>
       ))}

@@ -20,9 +20,9 @@ export const LOCAL_SWITCHES: readonly LocalSwitch[] = Object.freeze([
 /** Every local switch's value: the default for a missing key, else whether it holds "1". */
 export function readAll(storage: { getSync(key: string): string | null }): Record<string, boolean> {
   const out: Record<string, boolean> = {};
-  for (const s of LOCAL_SWITCHES) {
-    const stored = storage.getSync(STORAGE.notif(s.id));
-    out[s.id] = stored === null || stored === '' ? s.on : stored === '1';
+  for (const switchDef of LOCAL_SWITCHES) {
+    const stored = storage.getSync(STORAGE.notif(switchDef.id));
+    out[switchDef.id] = stored === null || stored === '' ? switchDef.on : stored === '1';
   }
   return out;
 }
@@ -42,8 +42,8 @@ export function platformLabel(platform: string): string {
   return Object.prototype.hasOwnProperty.call(PLATFORM_LABEL, platform) ? PLATFORM_LABEL[platform] : '';
 }
 
-export function deviceName(d: Pick<Device, 'name' | 'platform'>): string {
-  return d.name || platformLabel(d.platform) || 'Устройство';
+export function deviceName(device: Pick<Device, 'name' | 'platform'>): string {
+  return device.name || platformLabel(device.platform) || 'Устройство';
 }
 
 /** The device records of a reply, fields of the wrong type read as empty. */
@@ -51,13 +51,13 @@ export function readDevices(value: unknown): Device[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null && typeof (d as Record<string, unknown>).id === 'string')
-    .map((d) => ({
-      id: d.id as string,
-      name: typeof d.name === 'string' ? d.name : '',
-      platform: typeof d.platform === 'string' ? d.platform : '',
-      appVersion: typeof d.appVersion === 'string' ? d.appVersion : '',
-      lastSeenAt: typeof d.lastSeenAt === 'number' ? d.lastSeenAt : 0,
-      current: d.current === true,
+    .map((device) => ({
+      id: device.id as string,
+      name: typeof device.name === 'string' ? device.name : '',
+      platform: typeof device.platform === 'string' ? device.platform : '',
+      appVersion: typeof device.appVersion === 'string' ? device.appVersion : '',
+      lastSeenAt: typeof device.lastSeenAt === 'number' ? device.lastSeenAt : 0,
+      current: device.current === true,
     }));
 }
 
@@ -67,10 +67,10 @@ export function sortDevices(devices: readonly Device[]): Device[] {
   );
 }
 
-export function deviceCaption(d: Device, when: (t: number) => string): string {
-  const parts = [platformLabel(d.platform) || d.platform];
-  if (d.appVersion) parts.push(`версия ${d.appVersion}`);
-  parts.push(d.current ? 'сейчас' : when(d.lastSeenAt));
+export function deviceCaption(device: Device, when: (time: number) => string): string {
+  const parts = [platformLabel(device.platform) || device.platform];
+  if (device.appVersion) parts.push(`версия ${device.appVersion}`);
+  parts.push(device.current ? 'сейчас' : when(device.lastSeenAt));
   return parts.filter((p) => p !== '').join(' · ');
 }
 

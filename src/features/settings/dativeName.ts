@@ -3,11 +3,11 @@
 const RUSSIAN_NAME = /^[А-Яа-яЁё]{2,30}$/;
 
 export function dativeName(name: string | null | undefined): string | null {
-  const n = (name ?? '').trim();
-  if (!RUSSIAN_NAME.test(n)) return null;
-  const lower = n.toLowerCase();
-  if (lower.endsWith('ия')) return `${n.slice(0, -1)}и`;
-  if (lower.endsWith('а') || lower.endsWith('я')) return `${n.slice(0, -1)}е`;
+  const trimmed = (name ?? '').trim();
+  if (!RUSSIAN_NAME.test(trimmed)) return null;
+  const lower = trimmed.toLowerCase();
+  if (lower.endsWith('ия')) return `${trimmed.slice(0, -1)}и`;
+  if (lower.endsWith('а') || lower.endsWith('я')) return `${trimmed.slice(0, -1)}е`;
   return null;
 }
 

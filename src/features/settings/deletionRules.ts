@@ -11,12 +11,12 @@ export function ownedLists(views: readonly ListView[], userId: string): OwnedLis
   const owned = views.filter((l) => !l.deleted && (l.ownerId === userId || l.role === 'owner'));
   const shared = owned.filter((l) => l.members.length > 1);
   const others = new Map<string, { userId: string; name: string }>();
-  for (const l of shared) {
-    for (const m of l.members) {
-      if (m.userId === userId) continue;
+  for (const list of shared) {
+    for (const member of list.members) {
+      if (member.userId === userId) continue;
       // The last name seen wins, the first appearance keeps the place.
-      if (others.has(m.userId)) others.get(m.userId)!.name = m.name;
-      else others.set(m.userId, { userId: m.userId, name: m.name });
+      if (others.has(member.userId)) others.get(member.userId)!.name = member.name;
+      else others.set(member.userId, { userId: member.userId, name: member.name });
     }
   }
   return { owned: owned.length, shared: shared.length, others: [...others.values()] };

@@ -112,8 +112,8 @@ describe('what a save sends', () => {
 
   test('a removed picture sends both picture fields as null; a blank name is refused', () => {
     const own: DictEntry = { ...builtIn, own: 'custom', id: 'p' };
-    const req = saveRequest(own, 'Молоко', start, { ...start, picked: { icon: null, imageId: null } });
-    expect(req).toEqual({ kind: 'write', input: { name: 'Молоко', icon: null, imageId: null } });
+    const request = saveRequest(own, 'Молоко', start, { ...start, picked: { icon: null, imageId: null } });
+    expect(request).toEqual({ kind: 'write', input: { name: 'Молоко', icon: null, imageId: null } });
     expect(saveRequest(null, null, start, { ...start, name: '  ' })).toEqual({ kind: 'error', error: 'Напишите название' });
   });
 

@@ -47,31 +47,31 @@ export function buildRows(opts: {
   else {
     const known = new Set(defs.map((d) => d.id));
     const byDep = new Map<string, SearchRow[]>();
-    for (const r of visible) {
-      const dep = known.has(r.entry.c) ? r.entry.c : 'other';
+    for (const hit of visible) {
+      const dep = known.has(hit.entry.c) ? hit.entry.c : 'other';
       const list = byDep.get(dep);
-      if (list) list.push(r);
-      else byDep.set(dep, [r]);
+      if (list) list.push(hit);
+      else byDep.set(dep, [hit]);
     }
-    for (const d of defs) {
-      const rows = byDep.get(d.id);
-      if (rows) groups.push({ title: d.name, prefix: '', rows });
+    for (const def of defs) {
+      const rows = byDep.get(def.id);
+      if (rows) groups.push({ title: def.name, prefix: '', rows });
     }
   }
   if (section === 'mine' || needle !== '')
     groups.push({ title: HIDDEN_TITLE, prefix: 'hidden:', rows: kept.filter((r) => r.entry.hidden) });
 
   const out: ScreenRow[] = [];
-  for (const g of groups) {
-    if (g.rows.length === 0) continue;
-    if (g.title !== null) out.push({ kind: 'header', key: `h:${g.prefix}${g.title}`, title: g.title });
-    g.rows.forEach((row, i) =>
+  for (const group of groups) {
+    if (group.rows.length === 0) continue;
+    if (group.title !== null) out.push({ kind: 'header', key: `h:${group.prefix}${group.title}`, title: group.title });
+    group.rows.forEach((row, i) =>
       out.push({
         kind: 'entry',
-        key: g.prefix + row.norm,
+        key: group.prefix + row.norm,
         row,
         first: i === 0,
-        last: i === g.rows.length - 1,
+        last: i === group.rows.length - 1,
       }),
     );
   }
@@ -120,9 +120,9 @@ export function entryMark(entry: DictEntry): string | null {
 export const UNIT_MAX = 16;
 
 export function effectiveQty(text: string, start: number): number {
-  const n = Number(text.replace(',', '.').trim());
-  if (text.trim() === '' || !Number.isFinite(n) || n <= 0) return start;
-  return Math.round(n * 1000) / 1000;
+  const value = Number(text.replace(',', '.').trim());
+  if (text.trim() === '' || !Number.isFinite(value) || value <= 0) return start;
+  return Math.round(value * 1000) / 1000;
 }
 
 export function effectiveUnit(typed: string, start: string): string {

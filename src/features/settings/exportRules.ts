@@ -81,29 +81,29 @@ export interface ExportedList {
   items: readonly ItemView[];
 }
 
-export function buildText(lists: readonly ExportedList[], sw: ExportSwitches): string {
-  const options = { onlyLeft: !sw.withChecked, notes: sw.withDetails, prices: sw.withDetails };
+export function buildText(lists: readonly ExportedList[], switches: ExportSwitches): string {
+  const options = { onlyLeft: !switches.withChecked, notes: switches.withDetails, prices: switches.withDetails };
   return lists.map((l) => shareText(l.name, l.items, options)).join('\n\n');
 }
 
 export function buildCsv(
   lists: readonly ExportedList[],
   defs: readonly CsvCategory[],
-  sw: ExportSwitches,
+  switches: ExportSwitches,
 ): string {
   const items: CsvItem[] = [];
   for (const list of lists) {
     for (const item of list.items) {
-      if (item.checked && !sw.withChecked) continue;
-      items.push(sw.withDetails ? item : { ...item, note: '', price: null });
+      if (item.checked && !switches.withChecked) continue;
+      items.push(switches.withDetails ? item : { ...item, note: '', price: null });
     }
   }
   return toCsv(items, defs);
 }
 
 function dayOf(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+  const date = new Date(time);
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 /** The list after a copy made now: the server keeps one copy per local calendar day. */
@@ -120,20 +120,20 @@ export function withNewBackup(
 export function backupRecords(value: unknown): BackupInfo[] {
   if (!Array.isArray(value)) return [];
   const out: BackupInfo[] = [];
-  for (const r of value) {
-    if (typeof r !== 'object' || r === null) continue;
-    const o = r as Record<string, unknown>;
-    if (typeof o.id !== 'string' || typeof o.createdAt !== 'number') continue;
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const fields = entry as Record<string, unknown>;
+    if (typeof fields.id !== 'string' || typeof fields.createdAt !== 'number') continue;
     out.push({
-      id: o.id,
-      createdAt: o.createdAt,
-      lists: typeof o.lists === 'number' ? o.lists : 0,
-      bytes: typeof o.bytes === 'number' ? o.bytes : 0,
+      id: fields.id,
+      createdAt: fields.createdAt,
+      lists: typeof fields.lists === 'number' ? fields.lists : 0,
+      bytes: typeof fields.bytes === 'number' ? fields.bytes : 0,
     });
   }
   return out;
 }
 
-export function keptDaysText(n: number): string {
-  return count(n, 'последний день', 'последних дня', 'последних дней');
+export function keptDaysText(days: number): string {
+  return count(days, 'последний день', 'последних дня', 'последних дней');
 }

@@ -84,24 +84,24 @@ export async function runRows(
     if (activeListCount(replica, userId) >= MAX_LISTS) return { ok: false, reason: 'limit' };
     const keys = keysFor(rows.length);
     write = (row, i) => {
-      const res = addItem(
+      const result = addItem(
         replica,
         listId as string,
         { ...toInput(row, replica, userId, now), sort: keys[i] },
         { now, autoCategory: false },
       );
-      if (res.ok) counts.imported += 1;
+      if (result.ok) counts.imported += 1;
       else counts.failed += 1;
     };
   } else {
     write = (row) => {
-      const res = putItem(replica, target.id, toInput(row, replica, userId, now), {
+      const result = putItem(replica, target.id, toInput(row, replica, userId, now), {
         now,
         autoCategory: false,
       });
-      if (!res.ok) counts.failed += 1;
-      else if (res.kind === 'added') counts.imported += 1;
-      else if (res.kind === 'exists') counts.same += 1;
+      if (!result.ok) counts.failed += 1;
+      else if (result.kind === 'added') counts.imported += 1;
+      else if (result.kind === 'exists') counts.same += 1;
       else counts.merged += 1;
     };
   }

@@ -38,10 +38,10 @@ export interface LegalDoc {
 }
 
 const UPDATED = '1 декабря 2026 года';
-const O = LEGAL_OWNER;
-const requisites = `${O.full} (ИНН ${O.inn}, ОГРНИП ${O.ogrnip})`;
+const OWNER = LEGAL_OWNER;
+const requisites = `${OWNER.full} (ИНН ${OWNER.inn}, ОГРНИП ${OWNER.ogrnip})`;
 const closing = (role: string) =>
-  `${role}: ${O.short}, ИНН ${O.inn}, ОГРНИП ${O.ogrnip}, электронная почта ${LEGAL_EMAIL}.`;
+  `${role}: ${OWNER.short}, ИНН ${OWNER.inn}, ОГРНИП ${OWNER.ogrnip}, электронная почта ${LEGAL_EMAIL}.`;
 
 /** Numbers the paragraphs of each section as "N.M." and the sections as "N.". */
 function numbered(sections: { heading: string; paragraphs: string[] }[]): LegalSection[] {
@@ -201,6 +201,6 @@ export const LEGAL: Readonly<Record<LegalDocId, LegalDoc>> = Object.freeze({ off
 /** True while a bracketed placeholder such as "[адрес]" is left anywhere in the texts. */
 export function hasPlaceholders(doc: LegalDoc): boolean {
   const parts = [doc.intro];
-  for (const s of doc.sections) parts.push(s.title ?? '', ...s.paragraphs);
+  for (const section of doc.sections) parts.push(section.title ?? '', ...section.paragraphs);
   return /\[[^\]]+\]/.test(parts.join('\n'));
 }

@@ -29,8 +29,8 @@ export function checkName(typed: string): { ok: true; name: string } | { ok: fal
   return { ok: true, name };
 }
 
-export function waitingWords(n: number): string {
-  return `${count(n, 'изменение', 'изменения', 'изменений')} ${n % 10 === 1 && n % 100 !== 11 ? 'ждёт' : 'ждут'}`;
+export function waitingWords(waiting: number): string {
+  return `${count(waiting, 'изменение', 'изменения', 'изменений')} ${waiting % 10 === 1 && waiting % 100 !== 11 ? 'ждёт' : 'ждут'}`;
 }
 
 /** The sync block's caption. */

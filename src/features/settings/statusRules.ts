@@ -74,10 +74,10 @@ export function serviceVerdict(
 export function responseText(health: HealthResult): string {
   if (health.ok === null) return 'проверяем…';
   if (health.ok === false || health.ms === null) return 'не отвечает';
-  const n = Math.max(1, Math.round(health.ms));
-  if (n < 1000) return `отвечает за ${n} мс`;
-  const s = Math.round(n / 100) / 10;
-  return `отвечает за ${String(s).replace('.', ',')} с`;
+  const ms = Math.max(1, Math.round(health.ms));
+  if (ms < 1000) return `отвечает за ${ms} мс`;
+  const seconds = Math.round(ms / 100) / 10;
+  return `отвечает за ${String(seconds).replace('.', ',')} с`;
 }
 
 export function lastSyncText(summary: SyncSummary, now: number): string {
@@ -88,11 +88,11 @@ export function lastSyncText(summary: SyncSummary, now: number): string {
 
 export function clockDriftText(health: HealthResult): string | null {
   if (health.serverTime === null || health.at === null) return null;
-  const d = Math.round((health.at - health.serverTime) / 1000);
-  if (d >= -59 && d <= 59) return null;
-  const m = Math.max(1, Math.round(Math.abs(d) / 60));
-  const way = d > 0 ? 'спешат' : 'отстают';
-  return `Часы устройства ${way} примерно на ${m} мин. Приложение это учитывает, но лучше включить автоматическое время.`;
+  const driftSeconds = Math.round((health.at - health.serverTime) / 1000);
+  if (driftSeconds >= -59 && driftSeconds <= 59) return null;
+  const minutes = Math.max(1, Math.round(Math.abs(driftSeconds) / 60));
+  const way = driftSeconds > 0 ? 'спешат' : 'отстают';
+  return `Часы устройства ${way} примерно на ${minutes} мин. Приложение это учитывает, но лучше включить автоматическое время.`;
 }
 
 export function serverVersionText(health: HealthResult): string {
@@ -103,18 +103,18 @@ export function serverVersionText(health: HealthResult): string {
 
 /** The host (and port) of the API address; the whole address when it is not one. */
 export function apiHost(url: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@\s]+@)?([^/?#\s]+)/i.exec(url);
-  return m ? m[2] : url;
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@\s]+@)?([^/?#\s]+)/i.exec(url);
+  return match ? match[2] : url;
 }
 
 /** The health reply read into a result, given the send and arrival times. */
 export function healthFromReply(reply: unknown, start: number, at: number): HealthResult {
-  const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
+  const record = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
   return {
     ok: true,
     ms: at - start,
-    version: typeof r.version === 'string' ? r.version : '',
-    serverTime: typeof r.time === 'number' && Number.isFinite(r.time) ? r.time : null,
+    version: typeof record.version === 'string' ? record.version : '',
+    serverTime: typeof record.time === 'number' && Number.isFinite(record.time) ? record.time : null,
     at,
   };
 }

@@ -26,27 +26,27 @@ export function supportTopicLabel(id: string): string {
 }
 
 export function supportTextError(text: string): string {
-  const t = text.trim();
-  if (t === '') return 'Напишите пару слов о том, что случилось';
-  if (t.length > SUPPORT_TEXT_MAX)
-    return `Обращение не длиннее ${SUPPORT_TEXT_MAX} символов — сейчас ${t.length}`;
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Напишите пару слов о том, что случилось';
+  if (trimmed.length > SUPPORT_TEXT_MAX)
+    return `Обращение не длиннее ${SUPPORT_TEXT_MAX} символов — сейчас ${trimmed.length}`;
   return '';
 }
 
 const EMAIL = /^[^\s@<>,"']+@[^\s@<>,"']+\.[^\s@<>,"'.]{2,}$/;
 
 export function supportEmailError(email: string): string {
-  const e = email.trim();
-  if (e === '') return 'Укажите почту — на неё придёт ответ';
-  if (e.length > SUPPORT_EMAIL_MAX || e.includes('..') || !EMAIL.test(e)) return 'Проверьте адрес почты';
+  const trimmed = email.trim();
+  if (trimmed === '') return 'Укажите почту — на неё придёт ответ';
+  if (trimmed.length > SUPPORT_EMAIL_MAX || trimmed.includes('..') || !EMAIL.test(trimmed)) return 'Проверьте адрес почты';
   return '';
 }
 
 export function supportReplyError(reply: string): string {
-  const t = reply.trim();
-  if (t === '') return 'Напишите ответ';
-  if (t.length > SUPPORT_REPLY_MAX)
-    return `Ответ не длиннее ${SUPPORT_REPLY_MAX} символов — сейчас ${t.length}`;
+  const trimmed = reply.trim();
+  if (trimmed === '') return 'Напишите ответ';
+  if (trimmed.length > SUPPORT_REPLY_MAX)
+    return `Ответ не длиннее ${SUPPORT_REPLY_MAX} символов — сейчас ${trimmed.length}`;
   return '';
 }
 
@@ -97,18 +97,18 @@ export interface DiagnosticsInput {
   error: { status: number; code: string; message: string } | null;
 }
 
-export function diagnosticsText(d: DiagnosticsInput): string {
-  const account = d.account === 'account' ? 'есть' : d.account === 'guest' ? 'без регистрации' : 'нет';
-  const system = d.systemVersion === null || d.systemVersion === '' ? '' : ` ${d.systemVersion}`;
+export function diagnosticsText(input: DiagnosticsInput): string {
+  const account = input.account === 'account' ? 'есть' : input.account === 'guest' ? 'без регистрации' : 'нет';
+  const system = input.systemVersion === null || input.systemVersion === '' ? '' : ` ${input.systemVersion}`;
   return clampDiagnostics(
     [
-      `Версия приложения: ${d.appVersion || '—'}`,
+      `Версия приложения: ${input.appVersion || '—'}`,
       `Платформа: android${system}`,
-      `Устройство: ${d.deviceName || '—'} (${d.deviceId})`,
+      `Устройство: ${input.deviceName || '—'} (${input.deviceId})`,
       `Аккаунт: ${account}`,
-      `Синхронизация: ${d.statusLine}`,
-      `В очереди: ${d.waiting}, задержано: ${d.blocked}, SSE: ${d.live ? 'да' : 'нет'}`,
-      `Последняя ошибка: ${d.error ? `${d.error.status} ${d.error.code} — ${d.error.message}` : 'нет'}`,
+      `Синхронизация: ${input.statusLine}`,
+      `В очереди: ${input.waiting}, задержано: ${input.blocked}, SSE: ${input.live ? 'да' : 'нет'}`,
+      `Последняя ошибка: ${input.error ? `${input.error.status} ${input.error.code} — ${input.error.message}` : 'нет'}`,
     ].join('\n'),
   );
 }

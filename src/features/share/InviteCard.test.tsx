@@ -36,13 +36,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function show(signedIn = true) {
-  const h = harness({ signedIn });
+  const rig = harness({ signedIn });
   const ref = createRef<InviteCardHandle>();
-  const view = render(h.wrap(<InviteCard listId="L1" listName="Дача" signedIn={signedIn} ref={ref} />));
+  const view = render(rig.wrap(<InviteCard listId="L1" listName="Дача" signedIn={signedIn} ref={ref} />));
   await act(async () => {
     jest.advanceTimersByTime(1);
   });
-  return { ref, view, h };
+  return { ref, view, h: rig };
 }
 
 test('a user who is not signed in sees the sign-in face and no request is made', async () => {

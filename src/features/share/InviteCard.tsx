@@ -182,10 +182,10 @@ export function InviteCard({ listId, listName, signedIn, ref }: InviteCardProps)
     busyRef.current = b;
     if (mounted.current) setBusyState(b);
   };
-  const put = (s: CardState) => {
+  const put = (state: CardState) => {
     if (!mounted.current) return;
-    stateRef.current = s;
-    setState(s);
+    stateRef.current = state;
+    setState(state);
   };
 
   const load = useCallback(async () => {
@@ -199,8 +199,8 @@ export function InviteCard({ listId, listName, signedIn, ref }: InviteCardProps)
 
   useEffect(() => {
     if (!signedIn) return;
-    const t = setTimeout(() => void load(), 0);
-    return () => clearTimeout(t);
+    const timer = setTimeout(() => void load(), 0);
+    return () => clearTimeout(timer);
   }, [signedIn, load]);
 
   const create = async () => {
@@ -257,11 +257,11 @@ export function InviteCard({ listId, listName, signedIn, ref }: InviteCardProps)
     if (await writeText(code)) {
       if (!mounted.current) return;
       setCopied(true);
-      const t = setTimeout(() => {
-        copyTimers.current.delete(t);
+      const timer = setTimeout(() => {
+        copyTimers.current.delete(timer);
         if (mounted.current) setCopied(false);
       }, COPIED_MS);
-      copyTimers.current.add(t);
+      copyTimers.current.add(timer);
     } else {
       showToast('Не удалось скопировать', formatInviteCode(code));
     }

@@ -28,8 +28,8 @@ beforeEach(() => {
 
 async function show(token: string | undefined, opts: Parameters<typeof harness>[0] = {}) {
   const request = jest.fn(async () => {});
-  const h = harness({ ...opts, sync: { service: { request } as never } });
-  render(h.wrap(<JoinPane token={token} />));
+  const rig = harness({ ...opts, sync: { service: { request } as never } });
+  render(rig.wrap(<JoinPane token={token} />));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 1));
   });

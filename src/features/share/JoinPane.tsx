@@ -108,8 +108,8 @@ export function JoinPane({ token }: JoinPaneProps) {
 
   useEffect(() => {
     if (!token || !tokenWellFormed(token)) return;
-    const t = setTimeout(() => void loadPreview(), 0);
-    return () => clearTimeout(t);
+    const timer = setTimeout(() => void loadPreview(), 0);
+    return () => clearTimeout(timer);
   }, [token, loadPreview]);
 
   const accept = async (body: { token: string } | { code: string }, kind: 'link' | 'code') => {

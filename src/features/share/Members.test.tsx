@@ -31,16 +31,16 @@ beforeEach(() => {
   hideToast();
 });
 
-async function show(h: ReturnType<typeof harness>, id: string) {
+async function show(rig: ReturnType<typeof harness>, id: string) {
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id });
-  render(h.wrap(<Members />));
+  render(rig.wrap(<Members />));
   await act(async () => {});
 }
 
 function withSync(opts: Parameters<typeof harness>[0] = {}) {
   const request = jest.fn(async () => {});
-  const h = harness({ ...opts, sync: { ...opts.sync, service: { request } as never } });
-  return { h, request };
+  const rig = harness({ ...opts, sync: { ...opts.sync, service: { request } as never } });
+  return { h: rig, request };
 }
 
 test("a guest's own list: the user alone, four free places, the sign-in face, no sync requests", async () => {
@@ -145,8 +145,8 @@ test("an owner's trashed list shows neither the invite card nor a pending card",
 });
 
 test('an unknown list shows the not-found card', async () => {
-  const h = harness();
-  await show(h, 'nope');
+  const rig = harness();
+  await show(rig, 'nope');
   expect(screen.getByText('Список не найден')).toBeTruthy();
   fireEvent.press(screen.getByText('К спискам'));
   expect(router.replace).toHaveBeenCalledWith('/');

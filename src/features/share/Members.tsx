@@ -97,8 +97,8 @@ function MembersBody({ replica, userId, listId }: MembersBodyProps) {
   useEffect(() => {
     if (!signedIn || !sync) return;
     void sync.request('timer');
-    const t = setInterval(() => void sync.request('timer'), SYNC_EVERY_MS);
-    return () => clearInterval(t);
+    const interval = setInterval(() => void sync.request('timer'), SYNC_EVERY_MS);
+    return () => clearInterval(interval);
   }, [signedIn, sync]);
 
   const pending =
@@ -184,18 +184,18 @@ function MembersBody({ replica, userId, listId }: MembersBodyProps) {
           </Txt>
           {banner ? <InfoBlock title={banner.text} icon="alert-circle" /> : null}
           <Card padding={0}>
-            {members.map((m, i) => {
-              const me = m.userId === userId;
-              const name = me ? 'Вы' : displayName(m.name);
-              const presence = me ? null : presenceText(m.lastSeenAt, now);
-              const caption = [ROLE_LABEL[m.role] ?? ROLE_LABEL.editor, presence].filter(Boolean).join(' · ');
+            {members.map((member, i) => {
+              const me = member.userId === userId;
+              const name = me ? 'Вы' : displayName(member.name);
+              const presence = me ? null : presenceText(member.lastSeenAt, now);
+              const caption = [ROLE_LABEL[member.role] ?? ROLE_LABEL.editor, presence].filter(Boolean).join(' · ');
               return (
-                <View key={m.userId}>
+                <View key={member.userId}>
                   {i > 0 ? <Divider /> : null}
                   <View style={styles.rowCentered}>
                     <Avatar
-                      person={{ id: m.userId, name: m.name, me }}
-                      index={me ? 0 : others.indexOf(m)}
+                      person={{ id: member.userId, name: member.name, me }}
+                      index={me ? 0 : others.indexOf(member)}
                       size={44}
                     />
                     <View style={styles.stackFill}>
@@ -208,8 +208,8 @@ function MembersBody({ replica, userId, listId }: MembersBodyProps) {
                       <IconButton
                         icon="more-horizontal"
                         label={`Действия с участником ${name}`}
-                        disabled={removing === m.userId}
-                        onPress={() => setSheetFor(m)}
+                        disabled={removing === member.userId}
+                        onPress={() => setSheetFor(member)}
                       />
                     ) : null}
                   </View>

@@ -12,9 +12,9 @@ export interface QrImageProps {
 }
 
 export const QrImage = memo(function QrImage({ value, size, accessibilityLabel }: QrImageProps) {
-  const qr = useMemo(() => encodeQr(value), [value]);
-  if (!qr) return null;
-  const side = qr.size + QR_QUIET * 2;
+  const code = useMemo(() => encodeQr(value), [value]);
+  if (!code) return null;
+  const side = code.size + QR_QUIET * 2;
   return (
     <Svg
       width={size}
@@ -25,7 +25,7 @@ export const QrImage = memo(function QrImage({ value, size, accessibilityLabel }
       accessibilityLabel={accessibilityLabel}
     >
       <Rect x={0} y={0} width={side} height={side} fill={WHITE} />
-      <Path d={qrPath(qr.modules)} fill="#000000" />
+      <Path d={qrPath(code.modules)} fill="#000000" />
     </Svg>
   );
 });

@@ -27,8 +27,8 @@ beforeEach(() => {
 });
 
 async function show() {
-  const h = harness();
-  const id = putList(h.replica, { name: 'a/b:c' }, {
+  const rig = harness();
+  const id = putList(rig.replica, { name: 'a/b:c' }, {
     items: [
       { name: 'Молоко', qty: 1, unit: 'л', note: '3,2%' },
       { name: 'Хлеб', qty: 1, unit: 'шт' },
@@ -36,7 +36,7 @@ async function show() {
     ],
   });
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id });
-  render(h.wrap(<ShareScreen />));
+  render(rig.wrap(<ShareScreen />));
   await act(async () => {});
   return id;
 }
@@ -78,9 +78,9 @@ test('the Telegram button of the share screen opens the app scheme with the text
 });
 
 test('an unknown list shows the not-found card', async () => {
-  const h = harness();
+  const rig = harness();
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id: 'nope' });
-  render(h.wrap(<ShareScreen />));
+  render(rig.wrap(<ShareScreen />));
   expect(screen.getByText('Список не найден')).toBeTruthy();
 });
 

@@ -107,13 +107,13 @@ export function ShareBody({ listId }: ShareBodyProps) {
           <Txt selectable>{preview}</Txt>
         </View>
         <View style={styles.rowWrap}>
-          {CHIPS.map((c) => (
+          {CHIPS.map((chip) => (
             <Chip
-              key={c.key}
+              key={chip.key}
               size="sm"
-              label={c.label}
-              selected={options[c.key]}
-              onPress={() => setOptions((o) => ({ ...o, [c.key]: !o[c.key] }))}
+              label={chip.label}
+              selected={options[chip.key]}
+              onPress={() => setOptions((o) => ({ ...o, [chip.key]: !o[chip.key] }))}
             />
           ))}
         </View>

@@ -26,14 +26,14 @@ const LF_COST = 3;
 function codePoints(text: string): string[] {
   const out: string[] = [];
   for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
         out.push(text[i] + text[i + 1]);
         i++;
       } else out.push('\ufffd');
-    } else if (c >= 0xdc00 && c <= 0xdfff) out.push('\ufffd');
+    } else if (code >= 0xdc00 && code <= 0xdfff) out.push('\ufffd');
     else out.push(text[i]);
   }
   return out;
@@ -54,11 +54,11 @@ export function cutLine(line: string, budget: number): string {
   if (budget < ELLIPSIS_COST) return ELLIPSIS;
   let used = ELLIPSIS_COST;
   let out = '';
-  for (const cp of codePoints(line)) {
-    const c = encodeURIComponent(cp).length;
-    if (used + c > budget) break;
-    used += c;
-    out += cp;
+  for (const codePoint of codePoints(line)) {
+    const encodedLength = encodeURIComponent(codePoint).length;
+    if (used + encodedLength > budget) break;
+    used += encodedLength;
+    out += codePoint;
   }
   return out + ELLIPSIS;
 }
@@ -71,21 +71,21 @@ export interface FittedText {
 export function fitShareText(text: string, budget: number = MAX_ENCODED_TEXT): FittedText {
   if (cost(text) <= budget) return { text, rest: 0 };
   const [first, ...others] = text.split('\n');
-  const n = others.length;
-  if (n === 0) return { text: cutLine(first, budget), rest: 0 };
+  const count = others.length;
+  if (count === 0) return { text: cutLine(first, budget), rest: 0 };
   const tail = (dropped: number) => LF_COST + cost(restLine(dropped));
   let kept = cost(first);
   let fit = -1;
-  for (let k = 0; k < n; k++) {
+  for (let k = 0; k < count; k++) {
     if (k > 0) kept += LF_COST + cost(others[k - 1]);
     if (kept > budget) break;
-    if (kept + tail(n - k) <= budget) fit = k;
+    if (kept + tail(count - k) <= budget) fit = k;
   }
   if (fit >= 0) {
-    return { text: [first, ...others.slice(0, fit), restLine(n - fit)].join('\n'), rest: n - fit };
+    return { text: [first, ...others.slice(0, fit), restLine(count - fit)].join('\n'), rest: count - fit };
   }
-  const head = cutLine(first, Math.max(0, budget - tail(n)));
-  return { text: `${head}\n${restLine(n)}`, rest: n };
+  const head = cutLine(first, Math.max(0, budget - tail(count)));
+  return { text: `${head}\n${restLine(count)}`, rest: count };
 }
 
 export function shareLink(messenger: MessengerKey, input: { url?: string | null; text: string }): string {

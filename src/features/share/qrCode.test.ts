@@ -31,9 +31,9 @@ describe('encodeQr', () => {
     ],
     ['Cyrillic text', 'Приглашение в список «Продукты»'],
   ])('the drawn modules of %s read back as the text', (_, text) => {
-    const qr = encodeQr(text)!;
-    expect(qr.modules).toHaveLength(qr.size);
-    const { data, side } = paint(qrPath(qr.modules), qr.size);
+    const code = encodeQr(text)!;
+    expect(code.modules).toHaveLength(code.size);
+    const { data, side } = paint(qrPath(code.modules), code.size);
     expect(jsQR(data, side, side)?.data).toBe(text);
   });
 

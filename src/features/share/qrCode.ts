@@ -12,17 +12,17 @@ export interface QrCode {
 
 /** The QR code of a text, or null when no version can hold it. */
 export function encodeQr(text: string): QrCode | null {
-  let qr;
+  let code;
   try {
-    qr = create(text, { errorCorrectionLevel: 'M' });
+    code = create(text, { errorCorrectionLevel: 'M' });
   } catch {
     return null;
   }
-  const { size, data } = qr.modules;
+  const { size, data } = code.modules;
   const modules = Array.from({ length: size }, (_, y) =>
     Array.from({ length: size }, (_, x) => data[y * size + x] === 1),
   );
-  return { version: qr.version, size, mask: qr.maskPattern ?? 0, modules };
+  return { version: code.version, size, mask: code.maskPattern ?? 0, modules };
 }
 
 /** Modules of light margin around the symbol. */
@@ -30,11 +30,11 @@ export const QR_QUIET = 2;
 
 /** One SVG path of the dark modules, offset by the quiet zone. */
 export function qrPath(modules: readonly (readonly boolean[])[]): string {
-  let d = '';
+  let path = '';
   modules.forEach((row, y) =>
     row.forEach((dark, x) => {
-      if (dark) d += `M${x + QR_QUIET} ${y + QR_QUIET}h1v1h-1z`;
+      if (dark) path += `M${x + QR_QUIET} ${y + QR_QUIET}h1v1h-1z`;
     }),
   );
-  return d;
+  return path;
 }

@@ -52,12 +52,12 @@ describe('share text', () => {
     [12, '…и ещё 6 позиций'],
     [22, '…и ещё 16 позиций'],
     [8, '…и ещё 2 позиции'],
-  ])('the preview of %i items shows six and counts the rest', (n, tail) => {
-    const items = Array.from({ length: n }, (_, i) => item(`Товар ${i + 1}`));
+  ])('the preview of %i items shows six and counts the rest', (count, tail) => {
+    const items = Array.from({ length: count }, (_, i) => item(`Товар ${i + 1}`));
     const lines = sharePreview('Список', items).split('\n');
     expect(lines).toHaveLength(8);
     expect(lines[7]).toBe(tail);
-    expect(shareText('Список', items).split('\n')).toHaveLength(n + 1);
+    expect(shareText('Список', items).split('\n')).toHaveLength(count + 1);
   });
 
   test.each([

@@ -49,8 +49,8 @@ export function shareText(
   return [name, ...shown.map((i) => shareLine(i, options))].join('\n');
 }
 
-export function restLine(n: number): string {
-  return `…и ещё ${n} ${plural(n, 'позиция', 'позиции', 'позиций')}`;
+export function restLine(rest: number): string {
+  return `…и ещё ${rest} ${plural(rest, 'позиция', 'позиции', 'позиций')}`;
 }
 
 export function sharePreview(

@@ -11,10 +11,10 @@ jest.mock('expo-router', () => ({
 }));
 
 async function show() {
-  const h = harness();
-  render(h.wrap(<CategoriesScreen />));
+  const rig = harness();
+  render(rig.wrap(<CategoriesScreen />));
   await act(async () => {});
-  return h;
+  return rig;
 }
 const names = (h: ReturnType<typeof harness>) => categoryDefs(h.replica, ME).map((d) => d.name);
 
@@ -32,7 +32,7 @@ describe('department manager', () => {
   });
 
   test('a new department needs a name, starts on produce and "other", and lands before "other"', async () => {
-    const h = await show();
+    const rig = await show();
     fireEvent.press(screen.getByLabelText('Добавить отдел'));
     expect(screen.getByText('Новый отдел')).toBeTruthy();
     expect(screen.getByLabelText('Цвет produce').props.accessibilityState.checked).toBe(true);
@@ -44,25 +44,25 @@ describe('department manager', () => {
     fireEvent.press(screen.getByLabelText('Цвет meat'));
     fireEvent.press(screen.getByText('Добавить'));
     expect(screen.queryByText('Новый отдел')).toBeNull();
-    const defs = categoryDefs(h.replica, ME);
+    const defs = categoryDefs(rig.replica, ME);
     expect(defs.slice(-2).map((d) => d.name)).toEqual(['Детское питание', 'Без категории']);
     expect(defs.at(-2)).toMatchObject({ color: 'meat', icon: 'other', custom: true });
   });
 
   test('a system department is renamed by name only, and the same name is still written', async () => {
-    const h = await show();
+    const rig = await show();
     fireEvent.press(screen.getByLabelText('Действия: Бакалея'));
     fireEvent.press(screen.getByText('Переименовать'));
     expect(screen.getByText('Переименовать отдел')).toBeTruthy();
     expect(screen.queryByLabelText('Цвет produce')).toBeNull();
-    const before = h.replica.pendingOps().length;
+    const before = rig.replica.pendingOps().length;
     fireEvent.press(screen.getByText('Сохранить'));
-    expect(h.replica.pendingOps().length).toBeGreaterThan(before);
+    expect(rig.replica.pendingOps().length).toBeGreaterThan(before);
     expect(screen.queryByText('Переименовать отдел')).toBeNull();
   });
 
   test('hiding offers "Вернуть"; the hidden block brings a department back', async () => {
-    const h = await show();
+    const rig = await show();
     fireEvent.press(screen.getByLabelText('Действия: Сладкое'));
     fireEvent.press(screen.getByText('Скрыть'));
     expect(getToast()).toMatchObject({
@@ -72,14 +72,16 @@ describe('department manager', () => {
     expect(screen.getByText('Скрытые отделы · 1')).toBeTruthy();
     act(() => getToast()?.action?.onPress());
     expect(screen.queryByText('Скрытые отделы · 1')).toBeNull();
-    act(() => void hideCategory(h.replica, ME, 'pets', true));
+    act(() => void hideCategory(rig.replica, ME, 'pets', true));
     fireEvent.press(screen.getByLabelText('Вернуть отдел: Для питомцев'));
-    expect(categoryDefs(h.replica, ME).find((d) => d.id === 'pets')?.hidden).toBe(false);
+    expect(categoryDefs(rig.replica, ME).find((d) => d.id === 'pets')?.hidden).toBe(false);
   });
 
   test('a custom department is deleted after confirmation', async () => {
-    const h = await show();
-    act(() => void createCategory(h.replica, ME, { name: 'Рыбалка', color: 'meat', icon: 'meat' }));
+    const rig = await show();
+    act(
+      () => void createCategory(rig.replica, ME, { name: 'Рыбалка', color: 'meat', icon: 'meat' }),
+    );
     const asked = answerDialogs(true);
     fireEvent.press(screen.getByLabelText('Действия: Рыбалка'));
     await act(async () => fireEvent.press(screen.getByText('Удалить')));
@@ -87,13 +89,13 @@ describe('department manager', () => {
       title: 'Удалить отдел?',
       text: 'Товары из «Рыбалка» станут «Без категории».',
     });
-    expect(names(h)).not.toContain('Рыбалка');
+    expect(names(rig)).not.toContain('Рыбалка');
   });
 });
 
 test('moving a department past a hidden one leaves the hidden one where it was', () => {
-  const d = (id: string, hidden = false) => ({ id, hidden }) as never;
-  const defs = [d('a'), d('h', true), d('b'), d('c')];
+  const dept = (id: string, hidden = false) => ({ id, hidden }) as never;
+  const defs = [dept('a'), dept('h', true), dept('b'), dept('c')];
   // visible a, b, c: move a to the end.
   expect(reorderedDepts(defs, 0, 2)).toEqual(['b', 'h', 'c', 'a']);
 });

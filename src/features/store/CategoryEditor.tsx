@@ -46,15 +46,15 @@ export function CategoryEditor({ editor, uid, replica, onClose }: CategoryEditor
     const clean = nameState.checked();
     if (clean === null) return;
     if (!def) {
-      const res = createCategory(replica, uid, { name: clean, color, icon });
-      if (!res.ok) setError('Не удалось создать отдел');
+      const result = createCategory(replica, uid, { name: clean, color, icon });
+      if (!result.ok) setError('Не удалось создать отдел');
       else onClose();
       return;
     }
-    const res = def.custom
+    const outcome = def.custom
       ? updateCategory(replica, uid, def.id, { name: clean, color, icon })
       : renameCategory(replica, uid, def.id, clean);
-    if (!res.ok) setError('Не удалось сохранить');
+    if (!outcome.ok) setError('Не удалось сохранить');
     else onClose();
   };
 

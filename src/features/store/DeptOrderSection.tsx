@@ -66,20 +66,20 @@ export function DeptOrderSection({
   const reorderDepts = (from: number, to: number) =>
     setStoreOrder(r, userId, storeId, [...moveIndex(rowIds, from, to), 'other']).ok;
   const reset = () => {
-    const res = setStoreOrder(r, userId, storeId, null);
-    if (!res.ok) toastFail(res.reason);
+    const result = setStoreOrder(r, userId, storeId, null);
+    if (!result.ok) toastFail(result.reason);
   };
   const apply = () => {
     if (!offer) return;
-    const prev = resolved.customOrder ? current : null;
-    const res = setStoreOrder(r, userId, storeId, offer.order);
-    if (!res.ok) {
-      toastFail(res.reason);
+    const previous = resolved.customOrder ? current : null;
+    const result = setStoreOrder(r, userId, storeId, offer.order);
+    if (!result.ok) {
+      toastFail(result.reason);
       return;
     }
     showToast('Порядок отделов обновлён', undefined, {
       label: UNDO_LABEL,
-      onPress: () => void setStoreOrder(r, userId, storeId, prev),
+      onPress: () => void setStoreOrder(r, userId, storeId, previous),
     });
   };
 
@@ -110,9 +110,9 @@ export function DeptOrderSection({
           labelOf={(d) => d.name}
           disabled={!draggable}
           onReorder={reorderDepts}
-          renderItem={(d, { dragHandle, index }) => (
+          renderItem={(dept, { dragHandle, index }) => (
             <DeptRow
-              def={d}
+              def={dept}
               onMenu={manager.openMenu}
               left={cafe ? undefined : <Position n={index + 1} />}
               right={draggable ? dragHandle : undefined}

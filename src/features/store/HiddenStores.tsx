@@ -17,18 +17,18 @@ export function HiddenStores({ stores, onRestore }: HiddenStoresProps) {
     <>
       <Txt v="heading">{`Скрытые · ${stores.length}`}</Txt>
       <Card padding={12}>
-        {stores.map((d) => (
-          <View key={d.id} style={styles.rowCentered}>
+        {stores.map((hidden) => (
+          <View key={hidden.id} style={styles.rowCentered}>
             <View style={styles.fadedBox}>
-              <StoreTile store={d} size={36} />
+              <StoreTile store={hidden} size={36} />
             </View>
             <Txt numberOfLines={1} style={styles.fill}>
-              {d.name}
+              {hidden.name}
             </Txt>
             <LinkButton
               title="Вернуть"
-              accessibilityLabel={`Вернуть: ${d.name}`}
-              onPress={() => onRestore(d)}
+              accessibilityLabel={`Вернуть: ${hidden.name}`}
+              onPress={() => onRestore(hidden)}
             />
           </View>
         ))}

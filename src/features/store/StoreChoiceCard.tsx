@@ -35,9 +35,9 @@ export interface StoreChoiceCardProps {
   onAdd: () => void;
 }
 
-export function StoreChoiceCard(p: StoreChoiceCardProps) {
+export function StoreChoiceCard(props: StoreChoiceCardProps) {
   const colors = useColors();
-  const { storeId, resolved, sections, query, trips } = p;
+  const { storeId, resolved, sections, query, trips } = props;
 
   const storeRow = (def: StoreDef, right?: ReactNode) => {
     const chosen = def.id === storeId;
@@ -49,13 +49,13 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
         name={def.name}
         caption={storeCaption(def, trips)}
         label={`${def.name}, ${storeCaption(def, trips, true)}`}
-        disabled={p.readOnly}
-        onPress={chosen ? undefined : () => p.onPick(def)}
+        disabled={props.readOnly}
+        onPress={chosen ? undefined : () => props.onPick(def)}
         menu={
           <IconButton
             icon="more-horizontal"
             label={`Действия: ${def.name}`}
-            onPress={() => p.onMenu(def)}
+            onPress={() => props.onMenu(def)}
           />
         }
         right={right}
@@ -82,19 +82,19 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
           </View>
         }
         name={ANY_STORE_NAME}
-        caption={p.anyCustomOrder ? 'свой порядок отделов' : 'общий порядок отделов'}
+        caption={props.anyCustomOrder ? 'свой порядок отделов' : 'общий порядок отделов'}
         label={`${ANY_STORE_NAME}, общий порядок отделов`}
-        disabled={p.readOnly}
-        onPress={storeId ? () => p.onPick(null) : undefined}
+        disabled={props.readOnly}
+        onPress={storeId ? () => props.onPick(null) : undefined}
       />
-      {p.foreign && resolved.id ? (
+      {props.foreign && resolved.id ? (
         <ChoiceRow
           chosen
           tile={<StoreTile store={{ id: resolved.id, name: resolved.name }} size={36} />}
           name={resolved.name}
           caption="магазин другого участника · общий порядок отделов"
           label={`${resolved.name}, магазин другого участника · общий порядок отделов`}
-          right={<LinkButton title="Добавить к себе" onPress={p.onAdopt} />}
+          right={<LinkButton title="Добавить к себе" onPress={props.onAdopt} />}
         />
       ) : null}
       {query !== '' ? (
@@ -117,7 +117,7 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
             data={sections.rest}
             keyExtractor={(d) => d.id}
             labelOf={(d) => d.name}
-            onReorder={p.onReorderRest}
+            onReorder={props.onReorderRest}
             renderItem={(d, { dragHandle }) => storeRow(d, dragHandle)}
           />
           {sections.cafes.length > 0 ? (
@@ -131,7 +131,7 @@ export function StoreChoiceCard(p: StoreChoiceCardProps) {
       <Pressable
         role="button"
         aria-label="Добавить магазин"
-        onPress={p.onAdd}
+        onPress={props.onAdd}
         style={styles.rowCentered}
       >
         <View

@@ -48,21 +48,21 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
     if (clean === null) return;
     if (!replica || !userId) return;
     if (!store) {
-      const res = createStore(replica, userId, {
+      const result = createStore(replica, userId, {
         name: clean,
         icon: choice && 'icon' in choice ? choice.icon : null,
         imageId: choice && 'imageId' in choice ? choice.imageId : null,
       });
-      if (!res.ok) {
+      if (!result.ok) {
         setError(
-          res.reason === 'limit'
+          result.reason === 'limit'
             ? 'Своих магазинов уже слишком много — удалите лишние'
             : 'Не удалось добавить магазин',
         );
         return;
       }
       upload.current = null;
-      onCreated?.({ id: res.id, name: clean.slice(0, 60) });
+      onCreated?.({ id: result.id, name: clean.slice(0, 60) });
       onClose();
       return;
     }
@@ -70,14 +70,14 @@ export function StoreEditor({ editor, onClose, onCreated }: StoreEditorProps) {
       onClose();
       return;
     }
-    const res = renameStore(replica, userId, store.id, clean);
-    if (!res.ok) setError('Не удалось сохранить');
+    const outcome = renameStore(replica, userId, store.id, clean);
+    if (!outcome.ok) setError('Не удалось сохранить');
     else onClose();
   };
 
   const pick = (next: PictureChoice) => {
-    const prev = upload.current;
-    if (prev && !(next && 'imageId' in next && next.imageId === prev)) dropUpload(prev);
+    const previous = upload.current;
+    if (previous && !(next && 'imageId' in next && next.imageId === previous)) dropUpload(previous);
     upload.current = next && 'imageId' in next ? next.imageId : null;
     setChoice(next);
   };

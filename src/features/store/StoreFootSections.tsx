@@ -114,17 +114,17 @@ export function ElsewherePanel({ split, expanded, onToggle, onChoose }: Elsewher
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.ink2} />
       </Pressable>
       {expanded
-        ? split.elsewhere.map((g) => (
-            <Card key={g.id} padding={12}>
+        ? split.elsewhere.map((group) => (
+            <Card key={group.id} padding={12}>
               <View style={styles.rowCentered}>
-                <Txt v="label" style={styles.fill}>{`${g.name} · ${g.items.length}`}</Txt>
+                <Txt v="label" style={styles.fill}>{`${group.name} · ${group.items.length}`}</Txt>
                 <LinkButton
                   title="Я здесь"
-                  accessibilityLabel={`Я здесь: ${g.name}`}
-                  onPress={() => onChoose(g.id)}
+                  accessibilityLabel={`Я здесь: ${group.name}`}
+                  onPress={() => onChoose(group.id)}
                 />
               </View>
-              {g.items.map((item) => (
+              {group.items.map((item) => (
                 <ItemLines key={item.id} item={item} style={styles.padded} />
               ))}
             </Card>

@@ -14,7 +14,7 @@ import { StoreIcon } from '@/ui/StoreIcon';
 import { ToastOutlet } from '@/ui/sheets/ToastHost';
 import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
-import { leaveTo } from './StoreNotFound';
+import { leaveTo } from './leaveTo';
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
@@ -39,35 +39,38 @@ export interface StoreFrameProps {
   onFinish: () => void;
 }
 
-export const StoreFrame = memo(function StoreFrame(p: StoreFrameProps) {
+export const StoreFrame = memo(function StoreFrame(props: StoreFrameProps) {
   const colors = useColors();
   const header = (
     <Header
-      title={p.title}
+      title={props.title}
       close
-      onBack={() => leaveTo(p.listId)}
+      onBack={() => leaveTo(props.listId)}
       subtitle={
         <View style={styles.line}>
-          {p.storeId ? (
-            <StoreIcon store={storeLook(p.storeId, p.storeDefs, p.storeName)} size={18} />
+          {props.storeId ? (
+            <StoreIcon
+              store={storeLook(props.storeId, props.storeDefs, props.storeName)}
+              size={18}
+            />
           ) : null}
           <Txt v="caption" color={colors.ink2} numberOfLines={1}>
-            {p.line}
+            {props.line}
           </Txt>
         </View>
       }
       right={
-        p.canChoose ? (
-          <IconButton icon="store" label="Сменить магазин" onPress={p.onChoose} />
+        props.canChoose ? (
+          <IconButton icon="store" label="Сменить магазин" onPress={props.onChoose} />
         ) : undefined
       }
     />
   );
   return (
-    <Screen header={header} scroll={false} maxWidth={p.maxWidth} contentStyle={styles.content}>
+    <Screen header={header} scroll={false} maxWidth={props.maxWidth} contentStyle={styles.content}>
       <Slot name="body" />
-      <Cta title={p.finishTitle} icon="check" onPress={p.onFinish} />
-      <ToastOutlet bottom={p.toastBottom} />
+      <Cta title={props.finishTitle} icon="check" onPress={props.onFinish} />
+      <ToastOutlet bottom={props.toastBottom} />
       <Slot name="modals" />
     </Screen>
   );

@@ -61,28 +61,28 @@ const [A, B] = [CHAINS[0], CHAINS[1]];
 const T = 1_700_000_000_000;
 
 function seedItem(
-  r: AppReplica,
+  replica: AppReplica,
   list: string,
   name: string,
   fields: Record<string, string | number | null> = {},
 ) {
   const id = newId();
-  r.tx(() => {
-    r.set(list, 'item', id, 'name', name, T);
-    for (const [k, v] of Object.entries(fields)) r.set(list, 'item', id, k, v, T);
+  replica.tx(() => {
+    replica.set(list, 'item', id, 'name', name, T);
+    for (const [k, v] of Object.entries(fields)) replica.set(list, 'item', id, k, v, T);
   });
   return id;
 }
 
 function setup(kv: Record<string, string> = {}) {
-  const h = harness({ kv });
-  const list = putList(h.replica, { name: 'Продукты' });
+  const rig = harness({ kv });
+  const list = putList(rig.replica, { name: 'Продукты' });
   mockParams.id = list;
-  return { h, list };
+  return { h: rig, list };
 }
 
-async function show(h: ReturnType<typeof harness>) {
-  render(h.wrap(<StoreModeScreen />));
+async function show(rig: ReturnType<typeof harness>) {
+  render(rig.wrap(<StoreModeScreen />));
   await act(async () => {});
 }
 
@@ -177,11 +177,11 @@ describe('store mode', () => {
   });
 
   test('a viewer cannot mark rows, but finishing still works', async () => {
-    const h = harness();
-    const list = putList(h.replica, { name: 'Чужой' }, { info: { role: 'viewer' } });
+    const rig = harness();
+    const list = putList(rig.replica, { name: 'Чужой' }, { info: { role: 'viewer' } });
     mockParams.id = list;
-    h.replica.set(list, 'item', newId(), 'name', 'Молоко', T);
-    await show(h);
+    rig.replica.set(list, 'item', newId(), 'name', 'Молоко', T);
+    await show(rig);
     fireEvent.press(screen.getByLabelText('Нет в магазине: Молоко'));
     expect(getToast()).toBeNull();
     expect(screen.getByText('0 из 1')).toBeTruthy();
@@ -213,9 +213,9 @@ describe('store mode', () => {
   });
 
   test('an unknown list shows the not-found card', async () => {
-    const h = harness();
+    const rig = harness();
     mockParams.id = newId();
-    await show(h);
+    await show(rig);
     expect(screen.getByText('Список не найден')).toBeTruthy();
     fireEvent.press(screen.getByText('К спискам'));
     expect(router.replace).toHaveBeenCalledWith('/');

@@ -25,7 +25,7 @@ import { useStoreKeepAwake } from './storeFeedback';
 import { success } from '@/ui/haptics';
 import { finishTitle, optionHint, storeLine, storeModeView } from './storeModeView';
 import { ElsewherePanel, MissingSection } from './StoreFootSections';
-import { NotFoundView } from './StoreNotFound';
+import { StoreNotFound } from './StoreNotFound';
 import { StoreFrame } from './StoreFrame';
 import { slugsOf, StoreRowList, type StoreRowContext } from './StoreRowList';
 import { StoreSummary } from './StoreSummary';
@@ -36,8 +36,6 @@ import { useTrip } from './useTrip';
 /** On a tablet the rows take two columns across about the whole window. */
 const STORE_WIDE_MAX_WIDTH = 1200;
 const NO_ROWS: RowModel[] = [];
-
-export { leaveTo, NotFoundView } from './StoreNotFound';
 
 export function StoreModeScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -68,7 +66,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
   const wide = useIsWide();
   const showBought = boughtKey !== '0';
   const itemList = useMemo(() => [...items.values()], [items]);
-  const v = useMemo(
+  const view = useMemo(
     () =>
       storeModeView({
         items: itemList,
@@ -85,7 +83,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       }),
     [itemList, list, defs, stores, stored, openedAt, showBought],
   );
-  const trip = useTrip(listId, v.store.id, v.wholeList);
+  const trip = useTrip(listId, view.store.id, view.wholeList);
   useStoreKeepAwake(profile.keepAwake !== false);
 
   const undoToast = useScreenToast();
@@ -99,7 +97,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
     storeName: () => null,
     undoToast,
   });
-  const currentStore = v.store.id ? v.store.name : null;
+  const currentStore = view.store.id ? view.store.name : null;
   const kind = list?.kind ?? 'grocery';
   useLayoutEffect(() => {
     host.current = {
@@ -139,7 +137,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       colorsOn,
       checkBy: profile.checkBy,
       readOnly: viewer,
-      basket: v.words.basket,
+      basket: view.words.basket,
       onToggle,
       onMissing,
       onToggleBought,
@@ -150,25 +148,25 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       colorsOn,
       profile.checkBy,
       viewer,
-      v.words.basket,
+      view.words.basket,
       onToggle,
       onMissing,
       onToggleBought,
     ],
   );
 
-  if (!list) return <NotFoundView title="В магазине" listId={listId} />;
+  if (!list) return <StoreNotFound title="В магазине" listId={listId} />;
 
   const readOnly = viewer;
-  const { words, tally, split } = v;
+  const { words, tally, split } = view;
   const choose = (store: string) => {
     setStored(tripStoreJson(store));
     setRequested(false);
     setExpanded(false);
   };
-  const sheetOpen = v.choiceNeeded && loaded && (requested || v.choice === null);
+  const sheetOpen = view.choiceNeeded && loaded && (requested || view.choice === null);
   const sheetOptions: SheetOption[] = [
-    ...v.options.map((option) => ({
+    ...view.options.map((option) => ({
       id: option.id,
       name: option.name,
       hint: optionHint(option.left),
@@ -181,7 +179,7 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       hint: 'весь список, без деления по магазинам',
     },
   ];
-  const chosenStore = v.choiceNeeded && v.choice !== null && v.choice !== ALL_STORES;
+  const chosenStore = view.choiceNeeded && view.choice !== null && view.choice !== ALL_STORES;
 
   const missing =
     tally.missing.length > 0 ? (
@@ -202,18 +200,18 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       />
     ) : null;
 
-  // Big lists keep the one list drawn near the screen.
-  const columns = wide && v.rows.length < WIDE_SINGLE_COLUMN_FROM;
+  // Two columns only below the row count where the list screen goes to one windowed column.
+  const columns = wide && view.rows.length < WIDE_SINGLE_COLUMN_FROM;
   const empty = tally.total === 0;
   const slots: FrameSlots = {
     line: null,
     footer: null,
     body: (
       <StoreRowList
-        rows={empty ? NO_ROWS : v.rows}
+        rows={empty ? NO_ROWS : view.rows}
         ctx={rowCtx}
         columns={columns}
-        head={<StoreSummary v={v} showPrices={showPrices} chosenStore={chosenStore} />}
+        head={<StoreSummary v={view} showPrices={showPrices} chosenStore={chosenStore} />}
         foot={
           <PlainBox>
             {missing}
@@ -225,11 +223,11 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
     modals: (
       <StoreChoiceSheet
         open={sheetOpen}
-        onClose={() => (v.choice === null ? choose(ALL_STORES) : setRequested(false))}
+        onClose={() => (view.choice === null ? choose(ALL_STORES) : setRequested(false))}
         title="Где вы сейчас?"
         subtitle="Покажем позиции этого магазина и те, что можно купить где угодно"
         options={sheetOptions}
-        selected={v.choice}
+        selected={view.choice}
         onPick={(o) => choose(o.id ?? ALL_STORES)}
       />
     ),
@@ -239,11 +237,11 @@ function StoreModeBody({ listId }: StoreModeBodyProps) {
       <StoreFrame
         listId={listId}
         title={words.mode}
-        line={storeLine(v)}
-        storeId={v.store.id && !v.wholeList ? v.store.id : null}
-        storeName={v.store.name}
+        line={storeLine(view)}
+        storeId={view.store.id && !view.wholeList ? view.store.id : null}
+        storeName={view.store.name}
         storeDefs={stores.defs}
-        canChoose={v.choiceNeeded}
+        canChoose={view.choiceNeeded}
         finishTitle={finishTitle(words)}
         toastBottom={80 + insets.bottom}
         maxWidth={columns ? STORE_WIDE_MAX_WIDTH : undefined}

@@ -1,23 +1,17 @@
-// Leaving store mode and its neighbours, and what they show for a list that is not here.
-import { router } from 'expo-router';
-
-import { ROUTES } from '@/shell/routes';
+// What store mode and its neighbours show for a list that is not here.
 import { Header } from '@/ui/Header';
 import { ListNotFound } from '@/ui/ListNotFound';
 import { Screen } from '@/ui/Screen';
 
-export function leaveTo(listId: string): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(ROUTES.list(listId));
-}
+import { leaveTo } from './leaveTo';
 
-export interface NotFoundViewProps {
+export interface StoreNotFoundProps {
   title: string;
   listId: string;
   back?: boolean;
 }
 
-export function NotFoundView({ title, listId, back }: NotFoundViewProps) {
+export function StoreNotFound({ title, listId, back }: StoreNotFoundProps) {
   const header = back ? (
     <Header title={title} back />
   ) : (

@@ -21,14 +21,14 @@ const CHAIN = CHAINS[0];
 const FOREIGN = '0190a0b0-c0d0-7000-8000-0000000009ff';
 
 async function show(opts: { kv?: Record<string, string>; role?: 'viewer' } = {}) {
-  const h = harness({ kv: opts.kv });
+  const rig = harness({ kv: opts.kv });
   const list = putList(
-    h.replica,
+    rig.replica,
     { name: 'Продукты' },
     opts.role ? { info: { role: opts.role } } : {},
   );
-  const view = () => render(h.wrap(<StorePickBody id={list} />));
-  return { h, list, view };
+  const view = () => render(rig.wrap(<StorePickBody id={list} />));
+  return { h: rig, list, view };
 }
 const settle = () => act(async () => {});
 const listStore = (h: ReturnType<typeof harness>, list: string) =>
@@ -146,11 +146,11 @@ test('search appears with many stores and finds "ё" by "е"; no match says so',
 });
 
 describe('departments of the any store', () => {
-  const trip = (n: number, depts: string[]): Trip => ({
-    id: `t${n}`,
+  const trip = (count: number, depts: string[]): Trip => ({
+    id: `t${count}`,
     listId: '',
     storeId: null,
-    startedAt: T + n,
+    startedAt: T + count,
     endedAt: null,
     checks: depts.map((categoryId, i) => ({
       itemId: `i${i}`,

@@ -39,7 +39,7 @@ import {
 import { StoreChoiceCard } from './StoreChoiceCard';
 import { StoreEditor, type StoreEditorRequest } from './StoreEditor';
 import { StoreMenuSheet, type StoreAction } from './StoreMenuSheet';
-import { NotFoundView } from './StoreNotFound';
+import { StoreNotFound } from './StoreNotFound';
 import { foldQuery, learnOffer, recentStoreIds, SEARCH_FROM_STORES } from './storePickRules';
 import { parseTrips } from './tripLog';
 import { useDeptManager } from './useDeptManager';
@@ -73,7 +73,7 @@ export function StorePickBody({ id }: StorePickBodyProps) {
   const manager = useDeptManager(userId, defs);
   const trips = useMemo(() => parseTrips(tripsText), [tripsText]);
 
-  if (!list) return <NotFoundView title="Магазин" listId={id} back />;
+  if (!list) return <StoreNotFound title="Магазин" listId={id} back />;
 
   const itemList = [...items.values()];
   const readOnly = list.role === 'viewer';
@@ -91,15 +91,15 @@ export function StorePickBody({ id }: StorePickBodyProps) {
   const pictureDef = pictureId ? (stores.defs.find((d) => d.id === pictureId) ?? null) : null;
 
   const pick = (store: StoreDef | null) => {
-    const res = pickListStore(r, id, store ? { id: store.id, name: store.name } : null);
-    if (!res.ok) toastFail(res.reason);
+    const result = pickListStore(r, id, store ? { id: store.id, name: store.name } : null);
+    if (!result.ok) toastFail(result.reason);
   };
   const adopt = () => {
     if (!resolved.id) return;
-    const res = adoptStore(r, userId, resolved.id, resolved.name);
-    if (!res.ok) {
-      if (res.reason === 'limit') showToast('Своих магазинов уже слишком много');
-      else toastFail(res.reason);
+    const result = adoptStore(r, userId, resolved.id, resolved.name);
+    if (!result.ok) {
+      if (result.reason === 'limit') showToast('Своих магазинов уже слишком много');
+      else toastFail(result.reason);
     }
   };
   const reorderRest = (from: number, to: number) => {

@@ -22,34 +22,34 @@ const T = 1_700_000_000_000;
 const B = CHAINS[1];
 
 function seedItem(
-  r: AppReplica,
+  replica: AppReplica,
   list: string,
   name: string,
   fields: Record<string, string | number | null> = {},
 ) {
   const id = newId();
-  r.tx(() => {
-    r.set(list, 'item', id, 'name', name, T);
-    for (const [k, v] of Object.entries(fields)) r.set(list, 'item', id, k, v, T);
+  replica.tx(() => {
+    replica.set(list, 'item', id, 'name', name, T);
+    for (const [k, v] of Object.entries(fields)) replica.set(list, 'item', id, k, v, T);
   });
   return id;
 }
 
 function setup(trips: Partial<Trip>[]) {
-  const h = harness();
-  const list = putList(h.replica, { name: 'Продукты' });
+  const rig = harness();
+  const list = putList(rig.replica, { name: 'Продукты' });
   mockParams.id = list;
-  const log = trips.map((t, i) => ({
+  const log = trips.map((trip, i) => ({
     id: `t${i}`,
     listId: list,
     storeId: null,
     startedAt: T,
     endedAt: null,
     checks: [],
-    ...t,
+    ...trip,
   }));
-  h.disk.set(KV.trips(list), tripsJson(log));
-  return { h, list };
+  rig.disk.set(KV.trips(list), tripsJson(log));
+  return { h: rig, list };
 }
 
 beforeEach(() => {

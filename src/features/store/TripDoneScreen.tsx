@@ -27,7 +27,8 @@ import { Sheet } from '@/ui/sheets/Sheet';
 import { useColors } from '@/ui/themeMode';
 import { showToast, UNDO_FAIL_TEXT } from '@/ui/sheets/toast';
 import { Txt } from '@/ui/text/Txt';
-import { leaveTo, NotFoundView } from './StoreNotFound';
+import { leaveTo } from './leaveTo';
+import { StoreNotFound } from './StoreNotFound';
 import {
   moveFailText,
   moveTargets,
@@ -98,7 +99,7 @@ function TripDoneBody({ listId }: TripDoneBodyProps) {
   const [target, setTarget] = useState<ItemView | null>(null);
   const kept = useRef<TripFigures | null>(null);
 
-  if (!list) return <NotFoundView title="Поход завершён" listId={listId} />;
+  if (!list) return <StoreNotFound title="Поход завершён" listId={listId} />;
 
   const itemList = [...items.values()];
   const trip = shownTrip(withFinished(parseTrips(logText), listId), listId);
@@ -113,34 +114,34 @@ function TripDoneBody({ listId }: TripDoneBodyProps) {
   const move = (item: ItemView, to: { id: string; name: string }) => {
     setTarget(null);
     if (!data.replica) return;
-    const rr = data.replica;
+    const replica = data.replica;
     const earlier = moves.get(item.id);
     // A second move takes the first copy back, so each moved item has one copy to undo.
-    const res = rr.tx(() => {
-      if (earlier) removeItem(rr, earlier.toListId, earlier.newItemId);
-      return moveItemToList(rr, listId, item.id, to.id);
+    const result = replica.tx(() => {
+      if (earlier) removeItem(replica, earlier.toListId, earlier.newItemId);
+      return moveItemToList(replica, listId, item.id, to.id);
     });
-    if (res.ok) {
+    if (result.ok) {
       setMoves((m) =>
-        new Map(m).set(item.id, { toListId: to.id, toListName: to.name, newItemId: res.id }),
+        new Map(m).set(item.id, { toListId: to.id, toListName: to.name, newItemId: result.id }),
       );
       showToast(`${item.name} → ${to.name}`);
     } else {
-      showToast(moveFailText(res.reason));
+      showToast(moveFailText(result.reason));
     }
   };
   const keep = (item: ItemView) => {
     const record = moves.get(item.id);
-    const rr = data.replica;
-    if (!record || !rr) return;
-    const ok = rr.tx(() => {
-      const back = restoreItem(rr, listId, item.id);
-      const gone = removeItem(rr, record.toListId, record.newItemId);
+    const replica = data.replica;
+    if (!record || !replica) return;
+    const ok = replica.tx(() => {
+      const back = restoreItem(replica, listId, item.id);
+      const gone = removeItem(replica, record.toListId, record.newItemId);
       return back.ok && gone.ok;
     });
     if (ok) {
-      setMoves((m) => {
-        const next = new Map(m);
+      setMoves((moves) => {
+        const next = new Map(moves);
         next.delete(item.id);
         return next;
       });
@@ -231,13 +232,13 @@ function TripDoneBody({ listId }: TripDoneBodyProps) {
         subtitle={target ? `Куда перенести «${target.name}»` : undefined}
       >
         {targets.length > 0 ? (
-          targets.map((l, i) => (
+          targets.map((list, i) => (
             <SettingsRow
-              key={l.id}
-              title={l.name}
-              value={l.left > 0 ? count(l.left, 'товар', 'товара', 'товаров') : 'пусто'}
+              key={list.id}
+              title={list.name}
+              value={list.left > 0 ? count(list.left, 'товар', 'товара', 'товаров') : 'пусто'}
               divider={i > 0}
-              onPress={() => target && move(target, { id: l.id, name: l.name })}
+              onPress={() => target && move(target, { id: list.id, name: list.name })}
             />
           ))
         ) : (

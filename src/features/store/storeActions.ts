@@ -31,21 +31,21 @@ export interface StoreHost {
 
 function undo(host: StoreHost, itemId: string, marks: ItemMarks): void {
   if (!host.r) return;
-  const res = restoreMarks(host.r, host.listId, itemId, marks);
-  if (res.ok) host.trip.drop(itemId);
-  else showToast(markFailText(res.reason));
+  const result = restoreMarks(host.r, host.listId, itemId, marks);
+  if (result.ok) host.trip.drop(itemId);
+  else showToast(markFailText(result.reason));
 }
 
 export function checkInStore(host: StoreHost, item: ItemView): void {
   if (!host.r) return;
   const marks = marksOf(item);
-  const res = toggleChecked(host.r, host.listId, item.id, host.userId);
-  if (!res.ok) {
-    showToast(markFailText(res.reason));
+  const result = toggleChecked(host.r, host.listId, item.id, host.userId);
+  if (!result.ok) {
+    showToast(markFailText(result.reason));
     return;
   }
   knock();
-  if (!res.checked) {
+  if (!result.checked) {
     host.trip.drop(item.id);
     hideToast();
     return;
@@ -63,9 +63,9 @@ export function checkInStore(host: StoreHost, item: ItemView): void {
 export function missingInStore(host: StoreHost, item: ItemView): void {
   if (!host.r) return;
   const marks = marksOf(item);
-  const res = markMissing(host.r, host.listId, item.id);
-  if (!res.ok) {
-    showToast(markFailText(res.reason));
+  const result = markMissing(host.r, host.listId, item.id);
+  if (!result.ok) {
+    showToast(markFailText(result.reason));
     return;
   }
   tick();
@@ -80,7 +80,7 @@ export function missingInStore(host: StoreHost, item: ItemView): void {
 
 export function foundInStore(host: StoreHost, item: ItemView): void {
   if (!host.r) return;
-  const res = unmarkMissing(host.r, host.listId, item.id);
-  if (res.ok) host.trip.drop(item.id);
-  else showToast(markFailText(res.reason));
+  const result = unmarkMissing(host.r, host.listId, item.id);
+  if (result.ok) host.trip.drop(item.id);
+  else showToast(markFailText(result.reason));
 }

@@ -21,13 +21,13 @@ export const toastFail = (reason: string) => {
 };
 
 export function showStore(replica: AppReplica, userId: string, def: StoreDef): void {
-  const res = restoreStore(replica, userId, def.id);
-  if (!res.ok) toastFail(res.reason);
+  const result = restoreStore(replica, userId, def.id);
+  if (!result.ok) toastFail(result.reason);
 }
 
 export function hideStoreWithUndo(replica: AppReplica, userId: string, def: StoreDef): void {
-  const res = hideStore(replica, userId, def.id, true);
-  if (!res.ok) return toastFail(res.reason);
+  const result = hideStore(replica, userId, def.id, true);
+  if (!result.ok) return toastFail(result.reason);
   showToast(`Скрыт: ${def.name}`, undefined, {
     label: UNDO_LABEL,
     onPress: () => void restoreStore(replica, userId, def.id),
@@ -45,8 +45,8 @@ export async function deleteStoreAsked(
     'Удалить',
   );
   if (!yes) return;
-  const res = deleteStore(replica, userId, def.id);
-  if (!res.ok) return toastFail(res.reason);
+  const result = deleteStore(replica, userId, def.id);
+  if (!result.ok) return toastFail(result.reason);
   showToast(`Удалён: ${def.name}`, undefined, {
     label: UNDO_LABEL,
     onPress: () => void undeleteStore(replica, userId, def.id),
@@ -60,8 +60,8 @@ export function pickStorePicture(
   def: StoreDef,
   choice: PictureChoice,
 ): void {
-  const res = setStoreImage(replica, userId, def.id, pictureOf(choice));
-  if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
+  const result = setStoreImage(replica, userId, def.id, pictureOf(choice));
+  if (!result.ok) throw new Error(failText(result.reason) ?? 'Не удалось сохранить');
   const old = replacedUpload(def.imageId, choice);
   if (old) api.deleteFile(old).catch(() => {});
 }

@@ -9,9 +9,9 @@ import { allDoneText, markFailText, storeLine, storeModeView } from './storeMode
 import { tripStoreJson } from './tripStores';
 
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
-const r = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
-const stores = storesValue(storeBook(r, ME));
-const defs = categoryDefs(r, ME);
+const replica = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
+const stores = storesValue(storeBook(replica, ME));
+const defs = categoryDefs(replica, ME);
 const [A, B] = [CHAINS[0], CHAINS[1]];
 const CAFE = CHAINS.find((c) => c.group === 'cafe')!;
 const NOW = 1_700_000_000_000;
@@ -30,38 +30,38 @@ const input = (over: Partial<Parameters<typeof storeModeView>[0]>) =>
 
 describe('the effective store', () => {
   test('items of the list store only: no choice, the list store leads', () => {
-    const v = input({
+    const viewInput = input({
       items: [view({ id: 'a', storeId: A.id }), view({ id: 'n' })],
       storedChoice: tripStoreJson(B.id, NOW),
     });
-    expect(v).toMatchObject({ choiceNeeded: false, choice: null, wholeList: false });
-    expect(storeLine(v)).toBe(`${A.name} · по порядку обхода`);
+    expect(viewInput).toMatchObject({ choiceNeeded: false, choice: null, wholeList: false });
+    expect(storeLine(viewInput)).toBe(`${A.name} · по порядку обхода`);
   });
 
   test('a chosen cafe names itself without the walking-order note', () => {
-    const v = input({
+    const viewInput = input({
       items: [view({ id: 'c', storeId: CAFE.id })],
       storedChoice: tripStoreJson(CAFE.id, NOW),
     });
-    expect(v.store.id).toBe(CAFE.id);
-    expect(storeLine(v)).toBe(CAFE.name);
+    expect(viewInput.store.id).toBe(CAFE.id);
+    expect(storeLine(viewInput)).toBe(CAFE.name);
   });
 
   test('"all" shows every item as one whole list', () => {
-    const v = input({
+    const viewInput = input({
       items: [view({ id: 'b', storeId: B.id }), view({ id: 'a', storeId: A.id })],
       storedChoice: tripStoreJson('all', NOW),
     });
-    expect(v).toMatchObject({ wholeList: true, choice: 'all' });
-    expect(v.tally.total).toBe(2);
-    expect(storeLine(v)).toBe('Все магазины · по порядку обхода');
+    expect(viewInput).toMatchObject({ wholeList: true, choice: 'all' });
+    expect(viewInput.tally.total).toBe(2);
+    expect(storeLine(viewInput)).toBe('Все магазины · по порядку обхода');
   });
 
   test('until a choice is made the whole list shows under the list store, without the whole-list flag', () => {
-    const v = input({ items: [view({ id: 'b', storeId: B.id })] });
-    expect(v).toMatchObject({ choiceNeeded: true, choice: null, wholeList: false });
-    expect(v.store.id).toBe(A.id);
-    expect(v.tally.total).toBe(1);
+    const viewInput = input({ items: [view({ id: 'b', storeId: B.id })] });
+    expect(viewInput).toMatchObject({ choiceNeeded: true, choice: null, wholeList: false });
+    expect(viewInput.store.id).toBe(A.id);
+    expect(viewInput.tally.total).toBe(1);
   });
 
   test('a list without a store reads "Любой магазин"', () => {

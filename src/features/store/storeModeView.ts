@@ -75,9 +75,9 @@ export function storeModeView(input: StoreModeInput): StoreModeView {
 }
 
 /** The line under the title: the store, or "Все магазины", and the walking-order note. */
-export function storeLine(v: Pick<StoreModeView, 'wholeList' | 'store' | 'cafe'>): string {
-  const name = v.wholeList ? 'Все магазины' : v.store.name;
-  return v.cafe ? name : `${name} · по порядку обхода`;
+export function storeLine(view: Pick<StoreModeView, 'wholeList' | 'store' | 'cafe'>): string {
+  const name = view.wholeList ? 'Все магазины' : view.store.name;
+  return view.cafe ? name : `${name} · по порядку обхода`;
 }
 
 export function finishTitle(words: KindWords): string {

@@ -73,10 +73,10 @@ test('recent stores: trips newest first, then items, each once', () => {
 });
 
 test('department rows: shown departments of the order, then new custom ones; never "other"', () => {
-  const r = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
-  const made = createCategory(r, ME, { name: 'Детское', color: 'meat', icon: 'meat' });
-  hideCategory(r, ME, 'dairy', true);
-  const defs = categoryDefs(r, ME);
+  const replica = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
+  const made = createCategory(replica, ME, { name: 'Детское', color: 'meat', icon: 'meat' });
+  hideCategory(replica, ME, 'dairy', true);
+  const defs = categoryDefs(replica, ME);
   const id = made.ok ? made.id : '';
   expect(deptRowIds(['dairy', 'meat', 'other', 'produce', 'gone'], defs)).toEqual([
     'meat',

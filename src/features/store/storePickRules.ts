@@ -23,8 +23,8 @@ export function storeCaption(def: StoreDef, log: readonly Trip[], asIfShown = fa
         : def.system && def.id !== HOME_STORE_ID
           ? 'порядок обхода сети'
           : 'общий порядок отделов';
-  const n = tripCount(log, def.id);
-  return n > 0 && (!def.hidden || asIfShown) ? `${base} · ${trips(n)}` : base;
+  const tripsDone = tripCount(log, def.id);
+  return tripsDone > 0 && (!def.hidden || asIfShown) ? `${base} · ${trips(tripsDone)}` : base;
 }
 
 /** Store ids of the trips, newest first, then of the items in item order; each once. */
@@ -42,7 +42,8 @@ export function recentStoreIds(log: readonly Trip[], items: readonly ItemView[])
 export function deptRowIds(order: readonly string[], defs: readonly CategoryDef[]): string[] {
   const shown = new Map(defs.filter((d) => !d.hidden).map((d) => [d.id, d]));
   const rows = order.filter((id) => id !== 'other' && shown.has(id));
-  for (const d of defs) if (d.custom && !d.hidden && !rows.includes(d.id)) rows.push(d.id);
+  for (const def of defs)
+    if (def.custom && !def.hidden && !rows.includes(def.id)) rows.push(def.id);
   return rows;
 }
 
@@ -61,11 +62,11 @@ export interface OfferInput {
 }
 
 /** The learned order to offer, or null when there is none worth showing. */
-export function learnOffer(o: OfferInput): LearnedOrder | null {
-  if (!o.learningOn || o.foreign || o.cafe) return null;
-  const learned = learnedOrder(o.log, o.storeId, o.current);
+export function learnOffer(input: OfferInput): LearnedOrder | null {
+  if (!input.learningOn || input.foreign || input.cafe) return null;
+  const learned = learnedOrder(input.log, input.storeId, input.current);
   if (!learned || !learned.changed) return null;
-  return JSON.stringify(learned.order) === o.skip ? null : learned;
+  return JSON.stringify(learned.order) === input.skip ? null : learned;
 }
 
 export function deptCaption(store: ResolvedStore, foreign: boolean, cafe: boolean): string {

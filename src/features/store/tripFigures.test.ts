@@ -40,25 +40,30 @@ test('the newest finished trip of this list is shown, else the newest', () => {
 
 describe('figures', () => {
   test("a trip to B of a list of A names B and leaves A's open items for later", () => {
-    const f = takeSnapshot(trip({ storeId: B }), items, { storeId: A, storeName: null }, nameOf);
-    expect(f).toMatchObject({
+    const figures = takeSnapshot(
+      trip({ storeId: B }),
+      items,
+      { storeId: A, storeName: null },
+      nameOf,
+    );
+    expect(figures).toMatchObject({
       bought: 2,
       total: 3,
       storeName: 'Белый',
       elsewhere: 'Ашан · 1',
       sumText: null,
     });
-    expect(f.missing.map((i) => i.id)).toEqual(['b2']);
+    expect(figures.missing.map((i) => i.id)).toEqual(['b2']);
   });
 
   test('a whole-list trip counts everything, names no store and leaves out no store', () => {
-    const f = takeSnapshot(
+    const figures = takeSnapshot(
       trip({ storeId: A, all: true }),
       items,
       { storeId: A, storeName: null },
       nameOf,
     );
-    expect(f).toMatchObject({
+    expect(figures).toMatchObject({
       bought: 3,
       total: 5,
       storeName: null,
@@ -76,15 +81,15 @@ describe('figures', () => {
 });
 
 test('items move only into other active lists the user may edit', () => {
-  const l = (id: string, over: Partial<ListView> = {}) =>
+  const listView = (id: string, over: Partial<ListView> = {}) =>
     ({ id, archived: false, deleted: false, status: 'active', role: 'owner', ...over }) as ListView;
   const lists = [
-    l(LIST),
-    l('ok'),
-    l('arch', { archived: true }),
-    l('view', { role: 'viewer' }),
-    l('gone', { status: 'detached' }),
-    l('bin', { deleted: true }),
+    listView(LIST),
+    listView('ok'),
+    listView('arch', { archived: true }),
+    listView('view', { role: 'viewer' }),
+    listView('gone', { status: 'detached' }),
+    listView('bin', { deleted: true }),
   ];
   expect(moveTargets(lists, LIST).map((x) => x.id)).toEqual(['ok']);
 });

@@ -29,7 +29,7 @@ export function takeSnapshot(
 ): TripFigures {
   const store = trip && trip.all !== true && trip.storeId ? trip.storeId : null;
   const counted = store ? splitHere(items, store, nameOf).here : items.slice();
-  const s = summarize(
+  const summary = summarize(
     trip ?? { id: '', listId: '', storeId: null, startedAt: now, endedAt: now, checks: [] },
     counted,
     now,
@@ -43,10 +43,10 @@ export function takeSnapshot(
     storeName = nameOf(store, fallback);
   }
   return {
-    bought: s.bought,
-    total: s.total,
-    missing: s.missing,
-    sumText: s.sumText,
+    bought: summary.bought,
+    total: summary.total,
+    missing: summary.missing,
+    sumText: summary.sumText,
     elsewhere: leftByStoreText(leftByStore(items, nameOf, store)),
     storeName,
   };

@@ -15,25 +15,25 @@ import {
 
 describe('trip marks', () => {
   test('marking an item again moves its check to the end and renumbers from 1', () => {
-    let t = startTrip(LIST, null, 1000);
-    t = noteCheck(t, 'a', 'dairy', 'bought', 1001);
-    t = noteCheck(t, 'b', 'meat', 'bought', 1002);
-    t = noteCheck(t, 'a', 'dairy', 'missing', 1003);
-    expect(t.checks.map((c) => [c.itemId, c.n, c.kind])).toEqual([
+    let trip = startTrip(LIST, null, 1000);
+    trip = noteCheck(trip, 'a', 'dairy', 'bought', 1001);
+    trip = noteCheck(trip, 'b', 'meat', 'bought', 1002);
+    trip = noteCheck(trip, 'a', 'dairy', 'missing', 1003);
+    expect(trip.checks.map((c) => [c.itemId, c.n, c.kind])).toEqual([
       ['b', 1, 'bought'],
       ['a', 2, 'missing'],
     ]);
   });
 
   test('dropping the middle check of three leaves 1 and 2; the input trip is untouched', () => {
-    let t = startTrip(LIST, null, 1000);
-    for (const id of ['a', 'b', 'c']) t = noteCheck(t, id, 'other', 'bought', 1001);
-    const dropped = dropCheck(t, 'b');
+    let trip = startTrip(LIST, null, 1000);
+    for (const id of ['a', 'b', 'c']) trip = noteCheck(trip, id, 'other', 'bought', 1001);
+    const dropped = dropCheck(trip, 'b');
     expect(dropped.checks.map((c) => [c.itemId, c.n])).toEqual([
       ['a', 1],
       ['c', 2],
     ]);
-    expect(t.checks).toHaveLength(3);
+    expect(trip.checks).toHaveLength(3);
   });
 
   test('ending before the start ends at the start; `all` is written only when set', () => {
@@ -109,15 +109,15 @@ describe('durations and summaries', () => {
       view({ id: 'c', missing: true, price: 100 }),
       view({ id: 'd' }),
     ];
-    const s = summarize({ ...startTrip(LIST, null, 0), endedAt: 90_000 }, items);
-    expect(s).toMatchObject({
+    const summary = summarize({ ...startTrip(LIST, null, 0), endedAt: 90_000 }, items);
+    expect(summary).toMatchObject({
       bought: 2,
       total: 4,
       sum: 35,
       sumText: '≈ 35 ₽',
       durationText: '1 мин',
     });
-    expect(s.missing.map((i) => i.id)).toEqual(['c']);
+    expect(summary.missing.map((i) => i.id)).toEqual(['c']);
   });
 
   test.each([

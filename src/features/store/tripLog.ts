@@ -81,26 +81,26 @@ export function parseTrips(text: string | null | undefined): Trip[] {
   const value = storedJson(text);
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (t): t is Trip =>
-      t !== null &&
-      typeof t === 'object' &&
-      typeof t.id === 'string' &&
-      typeof t.startedAt === 'number' &&
-      Array.isArray(t.checks),
+    (trip): trip is Trip =>
+      trip !== null &&
+      typeof trip === 'object' &&
+      typeof trip.id === 'string' &&
+      typeof trip.startedAt === 'number' &&
+      Array.isArray(trip.checks),
   );
 }
 
 /** The stored form: fields in their fixed order, `all` only when set. */
 export function tripsJson(log: readonly Trip[]): string {
   return JSON.stringify(
-    log.map((t) => {
+    log.map((trip) => {
       const out: Record<string, unknown> = {
-        id: t.id,
-        listId: t.listId,
-        storeId: t.storeId ?? null,
-        startedAt: t.startedAt,
-        endedAt: t.endedAt ?? null,
-        checks: t.checks.map((check) => ({
+        id: trip.id,
+        listId: trip.listId,
+        storeId: trip.storeId ?? null,
+        startedAt: trip.startedAt,
+        endedAt: trip.endedAt ?? null,
+        checks: trip.checks.map((check) => ({
           itemId: check.itemId,
           categoryId: check.categoryId,
           at: check.at,
@@ -108,7 +108,7 @@ export function tripsJson(log: readonly Trip[]): string {
           kind: check.kind,
         })),
       };
-      if (t.all === true) out.all = true;
+      if (trip.all === true) out.all = true;
       return out;
     }),
   );

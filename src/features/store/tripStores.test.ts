@@ -109,14 +109,14 @@ describe('splitting and tallying', () => {
   });
 
   test('a missing item adds to neither sum; a bought 12.5 × 2 adds 25 to the cart', () => {
-    const t = splitForStore([
+    const split = splitForStore([
       view({ id: 'a', checked: true, price: 12.5, qty: 2 }),
       view({ id: 'm', missing: true, price: 99 }),
       view({ id: 'x', price: 0.1, qty: null }),
       view({ id: 'y', price: 0.2 }),
     ]);
-    expect(t).toMatchObject({ total: 4, cart: 25, left: 0.3 });
-    expect([t.active.length, t.bought.length, t.missing.length]).toEqual([2, 1, 1]);
+    expect(split).toMatchObject({ total: 4, cart: 25, left: 0.3 });
+    expect([split.active.length, split.bought.length, split.missing.length]).toEqual([2, 1, 1]);
   });
 
   test('rows of a store where everything shown is bought have no done row', () => {

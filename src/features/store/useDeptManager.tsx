@@ -47,9 +47,9 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
 
   const setHidden = (def: CategoryDef, hidden: boolean): boolean => {
     if (!replica) return false;
-    const res = hideCategory(replica, userId, def.id, hidden);
-    if (!res.ok) toastFail(res.reason);
-    return res.ok;
+    const result = hideCategory(replica, userId, def.id, hidden);
+    if (!result.ok) toastFail(result.reason);
+    return result.ok;
   };
 
   const act = async (def: CategoryDef, action: DeptMenuAction) => {
@@ -73,15 +73,15 @@ export function useDeptManager(userId: string, defs: readonly CategoryDef[]): De
         'Удалить',
       );
       if (!yes || !replica) return;
-      const res = deleteCategory(replica, userId, def.id);
-      if (!res.ok) showToast('Не удалось удалить отдел');
+      const result = deleteCategory(replica, userId, def.id);
+      if (!result.ok) showToast('Не удалось удалить отдел');
     }
   };
 
   const pick = (def: CategoryDef, choice: PictureChoice) => {
     if (!replica) throw new Error('no data');
-    const res = setCategoryPicture(replica, userId, def.id, pictureOf(choice));
-    if (!res.ok) throw new Error(failText(res.reason) ?? 'Не удалось сохранить');
+    const result = setCategoryPicture(replica, userId, def.id, pictureOf(choice));
+    if (!result.ok) throw new Error(failText(result.reason) ?? 'Не удалось сохранить');
     const old = replacedUpload(def.imageId, choice);
     if (old) api.deleteFile(old).catch(() => {});
   };

@@ -8,14 +8,14 @@ import { walkColumns } from './walkColumns';
 const ME = '0190a0b0-c0d0-7000-8000-0000000000aa';
 const defs = categoryDefs(new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME), ME);
 
-let n = 0;
+let made = 0;
 function item(name: string, categoryId: string, checkedAt: number | null = null): ItemView {
-  n += 1;
-  const v = toItemView('L', `i${n}`, { name }, null);
+  made += 1;
+  const view = toItemView('L', `i${made}`, { name }, null);
   return {
-    ...v,
+    ...view,
     categoryId,
-    sort: `b${String(n).padStart(4, '0')}`,
+    sort: `b${String(made).padStart(4, '0')}`,
     checkedAt,
     checked: checkedAt !== null,
   };
@@ -23,14 +23,14 @@ function item(name: string, categoryId: string, checkedAt: number | null = null)
 
 /** Each column read as its department headers and item names, top to bottom. */
 function read(cells: readonly RowCell[]): string[] {
-  return cells.map((c) =>
-    c.row.kind === 'header'
-      ? `#${c.row.categoryId}`
-      : c.row.kind === 'bought-header'
+  return cells.map((cell) =>
+    cell.row.kind === 'header'
+      ? `#${cell.row.categoryId}`
+      : cell.row.kind === 'bought-header'
         ? '#cart'
-        : 'item' in c.row
-          ? c.row.item.name
-          : c.row.kind,
+        : 'item' in cell.row
+          ? cell.row.item.name
+          : cell.row.kind,
   );
 }
 

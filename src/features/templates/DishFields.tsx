@@ -15,7 +15,7 @@ export interface DishFieldsProps {
   pending: Readonly<Record<EditField, string | null>>;
   onType: (field: EditField, text: string) => void;
   onCommit: (field: EditField) => void;
-  onServings: (n: number) => void;
+  onServings: (servings: number) => void;
   onOpenLink: () => void;
 }
 

@@ -40,7 +40,7 @@ interface DishesBodyProps {
 
 function DishesBody({ replica, userId, listId }: DishesBodyProps) {
   const colors = useColors();
-  // The same computation the list screen keeps under this name.
+  // Shares the list screen's derived view: the same key gives the same computation.
   const list = useDerivedOf(
     replica,
     `list:${listId}`,

@@ -34,16 +34,16 @@ export function useNewTemplate(
       field.current?.focus();
       return;
     }
-    const res = createTemplate(replica, userId, input(folded));
-    if (!res.ok) {
-      setError(res.reason === 'limit' ? LIMIT_TEXT : texts.failed);
+    const result = createTemplate(replica, userId, input(folded));
+    if (!result.ok) {
+      setError(result.reason === 'limit' ? LIMIT_TEXT : texts.failed);
       return;
     }
     onClose();
-    router.push(ROUTES.templateEdit(res.id));
+    router.push(ROUTES.templateEdit(result.id));
   };
-  const change = (t: string) => {
-    setName(t);
+  const change = (text: string) => {
+    setName(text);
     setError('');
   };
   return { name, error, field, save, change };

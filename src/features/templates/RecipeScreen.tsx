@@ -150,8 +150,8 @@ export function RecipeBody({ replica, userId, preset }: RecipeBodyProps) {
       setLines(made);
       setSaved(false);
       setExpanded(false);
-    } catch (e) {
-      setError(recipeErrorText(e));
+    } catch (thrown) {
+      setError(recipeErrorText(thrown));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -178,8 +178,8 @@ export function RecipeBody({ replica, userId, preset }: RecipeBodyProps) {
         link={link}
         busy={busy}
         error={error}
-        onChange={(t) => {
-          setLink(t);
+        onChange={(text) => {
+          setLink(text);
           setError('');
         }}
         onParse={() => void parse(link)}
@@ -201,13 +201,13 @@ export function RecipeBody({ replica, userId, preset }: RecipeBodyProps) {
       setSheet(true);
       return;
     }
-    const res = addItemsToList(replica, userId, target.id, items);
-    if (!res.ok) {
-      showToast(failText(res.reason) ?? '');
+    const result = addItemsToList(replica, userId, target.id, items);
+    if (!result.ok) {
+      showToast(failText(result.reason) ?? '');
       return;
     }
-    const note = addedNote(res);
-    showToast(addedTitle(target.name, res), note === '' ? undefined : note);
+    const note = addedNote(result);
+    showToast(addedTitle(target.name, result), note === '' ? undefined : note);
     router.replace(listHref(target.id, wide));
   };
   const createAndFill = () => {
@@ -229,18 +229,18 @@ export function RecipeBody({ replica, userId, preset }: RecipeBodyProps) {
   };
   const saveDish = () => {
     if (saved || items.length === 0) return;
-    const res = createTemplate(replica, userId, dishInput(name, servings, recipe, host, items));
-    if (!res.ok) {
-      if (res.reason === 'limit')
+    const result = createTemplate(replica, userId, dishInput(name, servings, recipe, host, items));
+    if (!result.ok) {
+      if (result.reason === 'limit')
         showToast(
           `Своих шаблонов и блюд вместе не больше ${MAX_TEMPLATES}`,
           'Удалите ненужные — место освободится',
         );
-      else showToast(failText(res.reason) ?? '');
+      else showToast(failText(result.reason) ?? '');
       return;
     }
     setSaved(true);
-    const id = res.id;
+    const id = result.id;
     showToast('Блюдо сохранено', `«${name}» — на вкладке «Шаблоны», в блюдах`, {
       label: 'Открыть',
       onPress: () => router.push(ROUTES.templateEdit(id)),

@@ -9,7 +9,7 @@ import { Space } from '@/ui/tokens';
 
 export interface ServingsRowProps {
   value: number;
-  onChange: (n: number) => void;
+  onChange: (servings: number) => void;
   caption: ReactNode;
 }
 

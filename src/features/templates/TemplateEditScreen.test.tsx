@@ -47,7 +47,7 @@ jest.mock('@/ui/sortable/SortableList', () => ({
   },
 }));
 jest.mock('@/ui/pictures/ImagePick', () => ({
-  ImagePick: (props: { onPick: (c: unknown) => unknown }) => {
+  ImagePick: (props: { onPick: (picked: unknown) => unknown }) => {
     mockHandles.pick = props.onPick;
     return null;
   },

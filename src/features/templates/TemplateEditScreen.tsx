@@ -139,11 +139,11 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
     router.setParams({ id: next });
   };
   const stored = (): TemplateDef | undefined => templateDef(replica, userId, idRef.current);
-  const patch = (p: TemplatePatch): boolean => {
-    const res = updateTemplate(replica, userId, idRef.current, p);
-    follow((res as { id?: string }).id);
-    if (!res.ok) showToast(editFailText(res.reason));
-    return res.ok;
+  const patch = (change: TemplatePatch): boolean => {
+    const result = updateTemplate(replica, userId, idRef.current, change);
+    follow((result as { id?: string }).id);
+    if (!result.ok) showToast(editFailText(result.reason));
+    return result.ok;
   };
   const commit = (field: EditField) => {
     const now = stored();
@@ -168,7 +168,7 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
   const summary = summaryText(def);
 
   const done = () => {
-    for (const f of FIELD_ORDER) commit(f);
+    for (const field of FIELD_ORDER) commit(field);
     if (router.canGoBack()) router.back();
     else router.replace(home);
   };
@@ -181,10 +181,10 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
     let failed: string | null = null;
     replica.tx(() => {
       for (const input of inputs) {
-        const res = addTemplateItem(replica, userId, idRef.current, input);
-        follow((res as { templateId?: string }).templateId);
-        if (res.ok) added += 1;
-        else failed ??= res.reason;
+        const result = addTemplateItem(replica, userId, idRef.current, input);
+        follow((result as { templateId?: string }).templateId);
+        if (result.ok) added += 1;
+        else failed ??= result.reason;
       }
     });
     if (failed !== null)
@@ -197,13 +197,13 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
   };
   const removePosition = (item: TemplateItemDef) => {
     setEditing(null);
-    const res = removeTemplateItem(replica, userId, idRef.current, item.id);
-    follow((res as { templateId?: string }).templateId);
-    if (!res.ok) {
-      showToast(editFailText(res.reason));
+    const result = removeTemplateItem(replica, userId, idRef.current, item.id);
+    follow((result as { templateId?: string }).templateId);
+    if (!result.ok) {
+      showToast(editFailText(result.reason));
       return;
     }
-    const itemId = res.itemId;
+    const itemId = result.itemId;
     showToast(`Убрано: ${item.name}`, undefined, {
       label: UNDO_LABEL,
       onPress: () => {
@@ -212,24 +212,24 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
     });
   };
   const savePosition = (item: TemplateItemDef, input: PositionInput) => {
-    const res = updateTemplateItem(replica, userId, idRef.current, item.id, input);
-    follow((res as { templateId?: string }).templateId);
-    if (res.ok) setEditing(null);
-    else showToast(editFailText(res.reason));
+    const result = updateTemplateItem(replica, userId, idRef.current, item.id, input);
+    follow((result as { templateId?: string }).templateId);
+    if (result.ok) setEditing(null);
+    else showToast(editFailText(result.reason));
   };
   const reorder = (from: number, to: number): boolean => {
-    const res = moveTemplateItem(replica, userId, idRef.current, from, to);
-    follow((res as { id?: string }).id);
-    if (!res.ok) showToast(editFailText(res.reason));
-    return res.ok;
+    const result = moveTemplateItem(replica, userId, idRef.current, from, to);
+    follow((result as { id?: string }).id);
+    if (!result.ok) showToast(editFailText(result.reason));
+    return result.ok;
   };
   const remove = async () => {
-    const q = removeQuestion(def);
-    if (!(await ask(q.title, q.text, q.ok))) return;
+    const question = removeQuestion(def);
+    if (!(await ask(question.title, question.text, question.ok))) return;
     const removedId = idRef.current;
-    const res = deleteTemplate(replica, userId, removedId);
-    if (!res.ok) {
-      showToast(editFailText(res.reason));
+    const result = deleteTemplate(replica, userId, removedId);
+    if (!result.ok) {
+      showToast(editFailText(result.reason));
       return;
     }
     showToast(removedToast(def), def.name, {
@@ -242,13 +242,13 @@ export function EditBody({ replica, userId, routeId, onFollow }: EditBodyProps) 
   };
   const chooseCover = (choice: PictureChoice) => {
     const before = def.imageId;
-    const p: TemplatePatch =
+    const change: TemplatePatch =
       choice === null
         ? { icon: '', imageId: null }
         : 'icon' in choice
           ? { icon: choice.icon, imageId: null }
           : { imageId: choice.imageId };
-    if (!patch(p)) throw new Error('Не удалось сохранить картинку');
+    if (!patch(change)) throw new Error('Не удалось сохранить картинку');
     const now = choice !== null && 'imageId' in choice ? choice.imageId : null;
     if (now) uploads.current.add(now);
     // A picture uploaded here and then replaced serves nothing any more.

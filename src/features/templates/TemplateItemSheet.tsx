@@ -65,8 +65,8 @@ export function TemplateItemSheet({
           error={nameError}
           returnKeyType="done"
           onSubmitEditing={save}
-          onChangeText={(t) => {
-            setName(t);
+          onChangeText={(text) => {
+            setName(text);
             setNameError('');
           }}
         />
@@ -80,8 +80,8 @@ export function TemplateItemSheet({
           error={qtyError}
           returnKeyType="done"
           onSubmitEditing={save}
-          onChangeText={(t) => {
-            setQtyText(t);
+          onChangeText={(text) => {
+            setQtyText(text);
             setQtyError('');
           }}
         />

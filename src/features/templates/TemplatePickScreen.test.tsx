@@ -24,9 +24,9 @@ beforeEach(() => {
 });
 
 function newList(replica: ReturnType<typeof newReplica>, name: string) {
-  const res = createList(replica, ME, { name, kind: 'grocery' });
-  if (!res.ok) throw new Error('no list');
-  return res.id;
+  const result = createList(replica, ME, { name, kind: 'grocery' });
+  if (!result.ok) throw new Error('no list');
+  return result.id;
 }
 
 test('an unknown template shows the not-found card', () => {

@@ -47,7 +47,9 @@ import {
   type PickLine,
   type Target,
 } from './pickRules';
-import { ChosenListCard, SaveChoiceCard, ServingsCard } from './PickCards';
+import { ChosenListCard } from './ChosenListCard';
+import { SaveChoiceCard } from './SaveChoiceCard';
+import { ServingsCard } from './ServingsCard';
 import { PickListSheet } from './PickListSheet';
 import { PickRow } from './PickRow';
 import { TemplateAddField } from './TemplateAddField';
@@ -127,8 +129,8 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
     if (line.extra)
       setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, on: !x.on } : x)));
     else
-      setUnticked((s) => {
-        const next = new Set(s);
+      setUnticked((unticked) => {
+        const next = new Set(unticked);
         if (next.has(line.key)) next.delete(line.key);
         else next.add(line.key);
         return next;
@@ -138,8 +140,8 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
     if (line.extra) setExtras((xs) => xs.map((x) => (x.key === line.key ? { ...x, qty } : x)));
     else setOverrides((m) => new Map(m).set(line.key, qty));
   };
-  const changeServings = (n: number) => {
-    setServings(n);
+  const changeServings = (servings: number) => {
+    setServings(servings);
     setOverrides(new Map());
   };
   const allOn = lines.length > 0 && ticked === lines.length;
@@ -164,9 +166,9 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
       const selection = pickSelection(lines);
       if (target === 'new') {
         const name = newListName(nameText, def);
-        const res = createListFromTemplate(replica, userId, def.id, { name, ...selection });
-        if (!res.ok) {
-          showToast(failText(res.reason) ?? '');
+        const result = createListFromTemplate(replica, userId, def.id, { name, ...selection });
+        if (!result.ok) {
+          showToast(failText(result.reason) ?? '');
           return;
         }
         const line = saveMine(replica, userId, def, name, servings, selection, save);
@@ -176,16 +178,16 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
             ? `${positions(ticked)} разложены по отделам`
             : 'Пока пустой — добавьте своё');
         showToast(`Список «${name}» создан`, text);
-        router.replace(listHref(res.id, wide));
+        router.replace(listHref(result.id, wide));
         return;
       }
       const list = chosen!;
-      const res = addTemplateToList(replica, userId, list.id, def.id, selection.pickedItemIds, {
+      const outcome = addTemplateToList(replica, userId, list.id, def.id, selection.pickedItemIds, {
         qty: selection.qty,
         extra: selection.extra,
       });
-      if (!res.ok) {
-        showToast(failText(res.reason) ?? '');
+      if (!outcome.ok) {
+        showToast(failText(outcome.reason) ?? '');
         return;
       }
       const line = saveMine(
@@ -197,8 +199,8 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
         selection,
         save,
       );
-      const text = [addedNote(res), line].filter((t) => t !== '').join(' · ');
-      showToast(addedTitle(list.name, res), text === '' ? undefined : text);
+      const text = [addedNote(outcome), line].filter((t) => t !== '').join(' · ');
+      showToast(addedTitle(list.name, outcome), text === '' ? undefined : text);
       router.replace(listHref(list.id, wide));
     } finally {
       setBusy(false);
@@ -283,14 +285,14 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
           text="Допишите позиции ниже — или создайте пустой список и наполните его сами."
         />
       ) : null}
-      {groups.map((g) => (
-        <View key={g.def.id} style={styles.stack}>
+      {groups.map((group) => (
+        <View key={group.def.id} style={styles.stack}>
           <View style={styles.rowSpread}>
-            <Txt v="label">{g.def.name}</Txt>
-            <Txt v="caption">{`${g.lines.filter((l) => l.on).length} из ${g.lines.length}`}</Txt>
+            <Txt v="label">{group.def.name}</Txt>
+            <Txt v="caption">{`${group.lines.filter((l) => l.on).length} из ${group.lines.length}`}</Txt>
           </View>
           <Card padding={0}>
-            {g.lines.map((line, i) => (
+            {group.lines.map((line, i) => (
               <PickRow
                 key={line.key}
                 line={line}
@@ -309,10 +311,10 @@ export function PickBody({ replica, userId, def, preset }: PickBodyProps) {
         defs={defs}
         label="Добавить своё"
         onAdd={(entries) => {
-          const res = addOwn(def, lines, { unticked, extras }, entries);
-          setUnticked(res.unticked);
-          setExtras(res.extras);
-          if (res.allKnown) showToast('Уже в списке — отметили');
+          const result = addOwn(def, lines, { unticked, extras }, entries);
+          setUnticked(result.unticked);
+          setExtras(result.extras);
+          if (result.allKnown) showToast('Уже в списке — отметили');
         }}
       />
       <Txt v="caption">

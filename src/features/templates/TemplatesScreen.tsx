@@ -113,14 +113,14 @@ export function TemplatesBody({ replica, userId, group }: TemplatesBodyProps) {
   };
 
   const duplicate = (def: TemplateDef) => {
-    const res = duplicateTemplate(replica, userId, def.id);
-    if (res.ok) {
-      const id = res.id;
+    const result = duplicateTemplate(replica, userId, def.id);
+    if (result.ok) {
+      const id = result.id;
       showToast('Копия создана', 'Её можно изменить как угодно', {
         label: 'Открыть',
         onPress: () => router.push(ROUTES.templateEdit(id)),
       });
-    } else showToast(res.reason === 'limit' ? LIMIT_TEXT : (failText(res.reason) ?? ''));
+    } else showToast(result.reason === 'limit' ? LIMIT_TEXT : (failText(result.reason) ?? ''));
   };
 
   const remove = async (def: TemplateDef) => {
@@ -132,9 +132,9 @@ export function TemplatesBody({ replica, userId, group }: TemplatesBodyProps) {
       );
       if (!yes) return;
     }
-    const res = deleteTemplate(replica, userId, def.id);
-    if (!res.ok) {
-      showToast(failText(res.reason) ?? '');
+    const result = deleteTemplate(replica, userId, def.id);
+    if (!result.ok) {
+      showToast(failText(result.reason) ?? '');
       return;
     }
     showToast(removedTitle(group, def.builtin), def.name, {

@@ -23,8 +23,8 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /** A typed link as it is kept: trimmed, and "https://" in front of a bare host. */
 export function withScheme(text: string): string {
-  const t = text.trim();
-  return t === '' || SCHEME.test(t) ? t : `https://${t}`;
+  const trimmed = text.trim();
+  return trimmed === '' || SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
 /** What leaving a field with pending text writes, given the stored template. */
@@ -36,26 +36,26 @@ export function commitOf(
   if (pending === null) return { kind: 'skip' };
   switch (field) {
     case 'name': {
-      const v = fold(pending);
-      return v === '' || v === stored.name
+      const value = fold(pending);
+      return value === '' || value === stored.name
         ? { kind: 'skip' }
-        : { kind: 'write', patch: { name: v } };
+        : { kind: 'write', patch: { name: value } };
     }
     case 'note': {
-      const v = fold(pending);
-      return v === stored.note ? { kind: 'skip' } : { kind: 'write', patch: { note: v } };
+      const value = fold(pending);
+      return value === stored.note ? { kind: 'skip' } : { kind: 'write', patch: { note: value } };
     }
     case 'source': {
-      const v = withScheme(pending);
-      if (v !== '' && safeHttpUrl(v) === null) return { kind: 'badLink' };
+      const value = withScheme(pending);
+      if (value !== '' && safeHttpUrl(value) === null) return { kind: 'badLink' };
       // "https://" in front can take a link past the limit; the stored one then stays.
-      if (v.length > SOURCE_MAX) return { kind: 'longLink' };
-      if (v === stored.source) return { kind: 'skip' };
-      return { kind: 'write', patch: { source: v === '' ? null : v } };
+      if (value.length > SOURCE_MAX) return { kind: 'longLink' };
+      if (value === stored.source) return { kind: 'skip' };
+      return { kind: 'write', patch: { source: value === '' ? null : value } };
     }
     case 'steps': {
-      const v = pending.trim();
-      return v === stored.steps ? { kind: 'skip' } : { kind: 'write', patch: { steps: v } };
+      const value = pending.trim();
+      return value === stored.steps ? { kind: 'skip' } : { kind: 'write', patch: { steps: value } };
     }
   }
 }
@@ -63,9 +63,9 @@ export function commitOf(
 export const isDish = (def: Pick<TemplateDef, 'group'>) => def.group === 'dish';
 
 export function summaryText(def: Pick<TemplateDef, 'group' | 'items' | 'servings'>): string {
-  const n = def.items.length;
-  if (!isDish(def)) return count(n, 'позиция', 'позиции', 'позиций');
-  const base = count(n, 'продукт', 'продукта', 'продуктов');
+  const positions = def.items.length;
+  if (!isDish(def)) return count(positions, 'позиция', 'позиции', 'позиций');
+  const base = count(positions, 'продукт', 'продукта', 'продуктов');
   return typeof def.servings === 'number' && def.servings > 0
     ? `${base} · ${servingsText(def.servings)}`
     : base;
@@ -77,13 +77,13 @@ export function originText(def: Pick<TemplateDef, 'group' | 'builtin'>): string 
 }
 
 export function headerTitle(pending: string | null, stored: string): string {
-  const t = (pending ?? '').trim();
-  return t === '' ? stored : t;
+  const trimmed = (pending ?? '').trim();
+  return trimmed === '' ? stored : trimmed;
 }
 
-export function positionsCaption(n: number): string {
-  if (n >= 2) return 'Нажмите, чтобы изменить · порядок — перетаскиванием';
-  return n === 1 ? 'Нажмите, чтобы изменить' : '';
+export function positionsCaption(count: number): string {
+  if (count >= 2) return 'Нажмите, чтобы изменить · порядок — перетаскиванием';
+  return count === 1 ? 'Нажмите, чтобы изменить' : '';
 }
 
 export function editFailText(reason: string): string {

@@ -14,12 +14,12 @@ export type QtyRead = { ok: true; qty: number | null } | { ok: false };
 
 /** The quantity field's text as a number: empty is none; only a whole decimal number in range passes. */
 export function readQty(text: string): QtyRead {
-  const t = text.trim().replace(',', '.');
-  if (t === '') return { ok: true, qty: null };
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return { ok: false };
-  const n = Number(t);
-  if (!Number.isFinite(n) || n < 0 || n > MAX_SHEET_QTY) return { ok: false };
-  return { ok: true, qty: Math.round(n * 1000) / 1000 };
+  const cleaned = text.trim().replace(',', '.');
+  if (cleaned === '') return { ok: true, qty: null };
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(cleaned)) return { ok: false };
+  const value = Number(cleaned);
+  if (!Number.isFinite(value) || value < 0 || value > MAX_SHEET_QTY) return { ok: false };
+  return { ok: true, qty: Math.round(value * 1000) / 1000 };
 }
 
 export function foldName(text: string): string {

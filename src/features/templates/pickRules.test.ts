@@ -132,18 +132,18 @@ describe('own lines', () => {
   const entry = (name: string) => ({ name, qty: 1, unit: 'шт', categoryId: 'other' });
 
   test('a known name in another case ticks its position again and adds nothing', () => {
-    const res = addOwn(dish, lines, base, [entry('молоко')]);
-    expect(res.unticked.has('p4')).toBe(false);
-    expect(res.extras).toEqual([]);
-    expect(res.allKnown).toBe(true);
+    const result = addOwn(dish, lines, base, [entry('молоко')]);
+    expect(result.unticked.has('p4')).toBe(false);
+    expect(result.extras).toEqual([]);
+    expect(result.allKnown).toBe(true);
   });
 
   test('with a new product beside it, the new one is added once and no notice is due', () => {
-    const res = addOwn(dish, lines, base, [entry('молоко'), entry('Перец'), entry('перец')]);
-    expect(res.unticked.has('p4')).toBe(false);
-    expect(res.extras.map((x) => x.name)).toEqual(['Перец']);
-    expect(res.extras[0].key).toMatch(/^extra:\d+$/);
-    expect(res.allKnown).toBe(false);
+    const result = addOwn(dish, lines, base, [entry('молоко'), entry('Перец'), entry('перец')]);
+    expect(result.unticked.has('p4')).toBe(false);
+    expect(result.extras.map((x) => x.name)).toEqual(['Перец']);
+    expect(result.extras[0].key).toMatch(/^extra:\d+$/);
+    expect(result.allKnown).toBe(false);
   });
 
   test('own lines added one after another, or on another screen, each get a key of their own', () => {
@@ -186,15 +186,15 @@ describe('target and names', () => {
 
 describe('saving the choice', () => {
   test('off writes nothing; on saves the ticked lines under the name cut to 80, without a built-in hint', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     const lines = pickLines(dish, state({ servings: 6, unticked: new Set(['p2']) }));
-    expect(saveMine(r, ME, dish, 'x', 6, pickSelection(lines), false)).toBe('');
-    expect(ownDefs(r, ME)).toEqual([]);
+    expect(saveMine(replica, ME, dish, 'x', 6, pickSelection(lines), false)).toBe('');
+    expect(ownDefs(replica, ME)).toEqual([]);
     const long = 'Я'.repeat(100);
-    expect(saveMine(r, ME, dish, long, 6, pickSelection(lines), true)).toBe(
+    expect(saveMine(replica, ME, dish, long, 6, pickSelection(lines), true)).toBe(
       'Выбор сохранён в «Блюдах»',
     );
-    const [saved] = ownDefs(r, ME);
+    const [saved] = ownDefs(replica, ME);
     expect(saved).toMatchObject({ name: 'Я'.repeat(80), group: 'dish', servings: 6, note: '' });
     expect(saved.items.map((i) => [i.name, i.qty])).toEqual([
       ['Говядина', 750],
@@ -204,10 +204,10 @@ describe('saving the choice', () => {
   });
 
   test('at the own-template limit the line says it was not saved', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     for (let i = 0; i < MAX_TEMPLATES; i++)
-      createTemplate(r, ME, { name: `Н${i}` }, { force: true });
-    expect(saveMine(r, ME, dish, 'Ещё', 4, {}, true)).toBe(
+      createTemplate(replica, ME, { name: `Н${i}` }, { force: true });
+    expect(saveMine(replica, ME, dish, 'Ещё', 4, {}, true)).toBe(
       'Шаблон не сохранён: их уже слишком много',
     );
   });

@@ -221,7 +221,7 @@ export function saveMine(
   on: boolean,
 ): string {
   if (!on) return '';
-  const res = createTemplate(replica, userId, {
+  const result = createTemplate(replica, userId, {
     name: name.slice(0, 80),
     kind: def.kind,
     group: def.group,
@@ -233,9 +233,9 @@ export function saveMine(
     note: def.builtin ? '' : def.note,
     items: pickTemplateItems(def, selection),
   });
-  if (res.ok)
+  if (result.ok)
     return def.group === 'dish' ? 'Выбор сохранён в «Блюдах»' : 'Выбор сохранён в «Шаблонах»';
-  return res.reason === 'limit'
+  return result.reason === 'limit'
     ? 'Шаблон не сохранён: их уже слишком много'
     : 'Шаблон сохранить не удалось';
 }

@@ -35,16 +35,19 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 export function readRecipe(reply: unknown): ParsedRecipe {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
     throw new Error('bad reply');
-  const r = reply as Record<string, unknown>;
+  const record = reply as Record<string, unknown>;
   return {
-    title: text(r.title),
-    servings: typeof r.servings === 'number' && Number.isFinite(r.servings) ? r.servings : null,
-    ingredients: Array.isArray(r.ingredients)
-      ? r.ingredients.filter((x): x is string => typeof x === 'string')
+    title: text(record.title),
+    servings:
+      typeof record.servings === 'number' && Number.isFinite(record.servings)
+        ? record.servings
+        : null,
+    ingredients: Array.isArray(record.ingredients)
+      ? record.ingredients.filter((x): x is string => typeof x === 'string')
       : [],
-    image: safeHttpUrl(r.image),
-    steps: text(r.steps),
-    source: text(r.source),
+    image: safeHttpUrl(record.image),
+    steps: text(record.steps),
+    source: text(record.source),
   };
 }
 
@@ -62,8 +65,8 @@ export function foundCaption(host: string, lines: number): string {
 }
 
 export function displayName(title: string, recipe: Pick<ParsedRecipe, 'title'>): string {
-  const t = title.replace(/\s+/g, ' ').trim();
-  return t === '' ? recipe.title : t;
+  const cleaned = title.replace(/\s+/g, ' ').trim();
+  return cleaned === '' ? recipe.title : cleaned;
 }
 
 export function addedTitle(listName: string, counts: AddCounts): string {

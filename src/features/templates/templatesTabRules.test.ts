@@ -19,8 +19,8 @@ const def = (over: Partial<TemplateDef>): TemplateDef => ({
   ...over,
 });
 
-const items = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
+const items = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
     id: `i${i}`,
     name: `П${i + 1}`,
     qty: 1,

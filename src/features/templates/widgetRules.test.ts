@@ -16,9 +16,9 @@ describe('typed positions', () => {
     expect(parseTemplateInput('Ласты : 2', defs)).toEqual([
       { name: 'Ласты', qty: 2, unit: 'шт', categoryId: 'other' },
     ]);
-    const two = parseTemplateInput('плед, термос 1 шт', defs);
-    expect(two.map((p) => p.name)).toEqual(['Плед', 'Термос']);
-    expect(two[1]).toMatchObject({ qty: 1, unit: 'шт', categoryId: 'home' });
+    const parsed = parseTemplateInput('плед, термос 1 шт', defs);
+    expect(parsed.map((p) => p.name)).toEqual(['Плед', 'Термос']);
+    expect(parsed[1]).toMatchObject({ qty: 1, unit: 'шт', categoryId: 'home' });
   });
 
   test('a decimal comma keeps the position whole', () => {

@@ -110,22 +110,22 @@ export class Accounts {
       return { status: 400, body: { code: 'bad_email', error: 'Неверный адрес почты' } };
     }
     const key = email.trim().toLowerCase();
-    const t = this.now();
+    const stamp = this.now();
     const state = this.codes.get(key);
-    const letters = (state?.letters ?? []).filter((at) => t - at < 3600_000);
-    const codeValid = state !== undefined && t - state.issuedAt < CODE_TTL_MS;
+    const letters = (state?.letters ?? []).filter((at) => stamp - at < 3600_000);
+    const codeValid = state !== undefined && stamp - state.issuedAt < CODE_TTL_MS;
     if (letters.length >= LETTERS_PER_HOUR) {
       return {
         status: 429,
         body: { code: 'code_limit', error: 'Не больше 5 писем в час', codeValid },
       };
     }
-    if (state && t - state.issuedAt < RESEND_S * 1000) {
-      const retryIn = Math.ceil((state.issuedAt + RESEND_S * 1000 - t) / 1000);
+    if (state && stamp - state.issuedAt < RESEND_S * 1000) {
+      const retryIn = Math.ceil((state.issuedAt + RESEND_S * 1000 - stamp) / 1000);
       return { status: 429, body: { code: 'code_wait', error: 'Подождите', retryIn, codeValid } };
     }
     const code = String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
-    this.codes.set(key, { code, issuedAt: t, attempts: 0, letters: [...letters, t] });
+    this.codes.set(key, { code, issuedAt: stamp, attempts: 0, letters: [...letters, stamp] });
     this.onCode?.(key, code);
     return { status: 200, body: { resendIn: RESEND_S } };
   }
@@ -290,11 +290,11 @@ export class Accounts {
 
 /** The device record a sign-in names, each field cut to the length the app sends at most. */
 export function deviceOf(raw: unknown): SessionDevice {
-  const d = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const fields = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
   const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
   return {
-    name: text(d.name, 80),
-    platform: text(d.platform, 24) || 'web',
-    appVersion: text(d.appVersion, 24),
+    name: text(fields.name, 80),
+    platform: text(fields.platform, 24) || 'web',
+    appVersion: text(fields.appVersion, 24),
   };
 }

@@ -24,10 +24,10 @@ const forbidden: DoubleReply = {
 const notFound: DoubleReply = { status: 404, body: { code: 'not_found', error: 'Нет записи' } };
 
 function page<T>(rows: T[], rawPage: string | null) {
-  const n = Math.max(1, Number.parseInt(rawPage ?? '1', 10) || 1);
+  const pageNumber = Math.max(1, Number.parseInt(rawPage ?? '1', 10) || 1);
   return {
-    rows: rows.slice((n - 1) * ADMIN_PAGE_SIZE, n * ADMIN_PAGE_SIZE),
-    page: n,
+    rows: rows.slice((pageNumber - 1) * ADMIN_PAGE_SIZE, pageNumber * ADMIN_PAGE_SIZE),
+    page: pageNumber,
     pageSize: ADMIN_PAGE_SIZE,
     total: rows.length,
   };
@@ -35,7 +35,7 @@ function page<T>(rows: T[], rawPage: string | null) {
 
 function countBy(rows: { status: string }[], statuses: string[]) {
   const counts: Record<string, number> = {};
-  for (const s of statuses) counts[s] = rows.filter((r) => r.status === s).length;
+  for (const status of statuses) counts[status] = rows.filter((r) => r.status === status).length;
   return counts;
 }
 
@@ -51,26 +51,26 @@ export function serveAdmin(double: ServerDouble): AdminData {
   const admin =
     (
       handler: (
-        req: Parameters<Parameters<ServerDouble['route']>[2]>[0],
+        request: Parameters<Parameters<ServerDouble['route']>[2]>[0],
         params: string[],
-        ctx: DoubleContext,
+        context: DoubleContext,
       ) => DoubleReply,
     ) =>
     (
-      req: Parameters<Parameters<ServerDouble['route']>[2]>[0],
+      request: Parameters<Parameters<ServerDouble['route']>[2]>[0],
       params: string[],
-      ctx: DoubleContext | null,
+      context: DoubleContext | null,
     ): DoubleReply =>
-      ctx?.account.isAdmin ? handler(req, params, ctx) : forbidden;
+      context?.account.isAdmin ? handler(request, params, context) : forbidden;
 
   const cardOf = (id: string) => ({
     user: userRow(double, id),
     ...cardFigures(double, id),
     history: data.history.get(id) ?? [],
   });
-  const log = (userId: string, ctx: DoubleContext, entry: Record<string, unknown>) => {
+  const log = (userId: string, context: DoubleContext, entry: Record<string, unknown>) => {
     const list = data.history.get(userId) ?? [];
-    list.unshift({ at: double.now(), adminEmail: ctx.account.email, note: '', ...entry });
+    list.unshift({ at: double.now(), adminEmail: context.account.email, note: '', ...entry });
     data.history.set(userId, list);
   };
 
@@ -93,18 +93,18 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'GET',
     '/admin/users',
-    admin((req) => {
-      const q = (req.query.get('q') ?? '').toLowerCase();
-      const status = req.query.get('status');
+    admin((request) => {
+      const query = (request.query.get('q') ?? '').toLowerCase();
+      const status = request.query.get('status');
       const ids = [...allAccounts(double)];
       const rows = ids
         .map((id) => userRow(double, id))
-        .filter((r) => !q || r.email.includes(q) || r.name.toLowerCase().includes(q))
+        .filter((r) => !query || r.email.includes(query) || r.name.toLowerCase().includes(query))
         .filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
+      const paged = page(rows, request.query.get('page'));
       return {
         status: 200,
-        body: { users: p.rows, page: p.page, pageSize: p.pageSize, total: p.total },
+        body: { users: paged.rows, page: paged.page, pageSize: paged.pageSize, total: paged.total },
       };
     }),
   );
@@ -118,20 +118,20 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'PATCH',
     '/admin/users/{}',
-    admin((req, [id], ctx) => {
+    admin((request, [id], context) => {
       const target = double.accounts.account(id);
       if (!target) return notFound;
-      const body = (req.json ?? {}) as { status?: unknown; note?: unknown };
+      const body = (request.json ?? {}) as { status?: unknown; note?: unknown };
       const note = typeof body.note === 'string' ? body.note : '';
       if (body.status === 'blocked') {
         if (target.isAdmin) return { status: 400, body: { code: 'admin_locked', error: 'Нельзя' } };
         target.blocked = true;
-        log(id, ctx, { action: 'block', before: 'active', after: 'blocked', note });
+        log(id, context, { action: 'block', before: 'active', after: 'blocked', note });
       } else if (body.status === 'active') {
         if (!target.blocked)
           return { status: 400, body: { code: 'bad_status', error: 'Не заблокирован' } };
         target.blocked = false;
-        log(id, ctx, { action: 'unblock', before: 'blocked', after: 'active', note });
+        log(id, context, { action: 'unblock', before: 'blocked', after: 'active', note });
       } else {
         return { status: 400, body: { code: 'bad_request', error: 'Неверный статус' } };
       }
@@ -142,11 +142,11 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'GET',
     '/admin/ideas',
-    admin((req) => {
-      const status = req.query.get('status');
+    admin((request) => {
+      const status = request.query.get('status');
       const rows = data.ideas.filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
-      const ideas = p.rows.map(({ userId, ...idea }) => {
+      const paged = page(rows, request.query.get('page'));
+      const ideas = paged.rows.map(({ userId, ...idea }) => {
         const a = double.accounts.account(userId);
         return { ...idea, user: { id: userId, name: a?.name ?? '', email: a?.email ?? '' } };
       });
@@ -155,9 +155,9 @@ export function serveAdmin(double: ServerDouble): AdminData {
         body: {
           ideas,
           counts: countBy(data.ideas, ['new', 'planned', 'done', 'declined']),
-          page: p.page,
-          pageSize: p.pageSize,
-          total: p.total,
+          page: paged.page,
+          pageSize: paged.pageSize,
+          total: paged.total,
         },
       };
     }),
@@ -165,16 +165,20 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'PATCH',
     '/admin/ideas/{}',
-    admin((req, [id], ctx) => {
+    admin((request, [id], context) => {
       const idea = data.ideas.find((r) => r.id === id);
       if (!idea) return notFound;
-      const body = (req.json ?? {}) as { status?: string; reply?: string };
+      const body = (request.json ?? {}) as { status?: string; reply?: string };
       if (body.status !== undefined && body.status !== idea.status) {
-        log(idea.userId, ctx, { action: 'idea_status', before: idea.status, after: body.status });
+        log(idea.userId, context, {
+          action: 'idea_status',
+          before: idea.status,
+          after: body.status,
+        });
         idea.status = body.status;
       }
       if (typeof body.reply === 'string') {
-        log(idea.userId, ctx, {
+        log(idea.userId, context, {
           action: 'idea_reply',
           before: idea.reply ?? null,
           after: body.reply,
@@ -189,18 +193,18 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'GET',
     '/admin/support',
-    admin((req) => {
-      const status = req.query.get('status');
+    admin((request) => {
+      const status = request.query.get('status');
       const rows = data.tickets.filter((r) => !status || r.status === status);
-      const p = page(rows, req.query.get('page'));
+      const paged = page(rows, request.query.get('page'));
       return {
         status: 200,
         body: {
-          tickets: p.rows,
+          tickets: paged.rows,
           counts: countBy(data.tickets, ['new', 'open', 'closed']),
-          page: p.page,
-          pageSize: p.pageSize,
-          total: p.total,
+          page: paged.page,
+          pageSize: paged.pageSize,
+          total: paged.total,
         },
       };
     }),
@@ -208,10 +212,10 @@ export function serveAdmin(double: ServerDouble): AdminData {
   double.route(
     'PATCH',
     '/admin/support/{}',
-    admin((req, [id]) => {
+    admin((request, [id]) => {
       const ticket = data.tickets.find((r) => r.id === id);
       if (!ticket) return notFound;
-      const body = (req.json ?? {}) as { status?: string; reply?: string };
+      const body = (request.json ?? {}) as { status?: string; reply?: string };
       if (typeof body.status === 'string') ticket.status = body.status;
       if (typeof body.reply === 'string') {
         ticket.reply = body.reply;
@@ -221,8 +225,8 @@ export function serveAdmin(double: ServerDouble): AdminData {
     }),
   );
 
-  double.route('POST', '/ideas', (req, _p, ctx) => {
-    const text = ((req.json ?? {}) as { text?: unknown }).text;
+  double.route('POST', '/ideas', (request, _p, context) => {
+    const text = ((request.json ?? {}) as { text?: unknown }).text;
     if (typeof text !== 'string' || text.trim() === '') {
       return { status: 400, body: { code: 'bad_request', error: 'Пустая идея' } };
     }
@@ -233,17 +237,17 @@ export function serveAdmin(double: ServerDouble): AdminData {
       text,
       reply: null,
       repliedAt: null,
-      userId: ctx!.account.id,
+      userId: context!.account.id,
     };
     data.ideas.unshift(idea);
     const { userId: _u, ...shown } = idea;
     return { status: 200, body: { idea: shown } };
   });
-  double.route('GET', '/ideas/mine', (_req, _p, ctx) => ({
+  double.route('GET', '/ideas/mine', (_req, _p, context) => ({
     status: 200,
     body: {
       ideas: data.ideas
-        .filter((i) => i.userId === ctx!.account.id)
+        .filter((i) => i.userId === context!.account.id)
         .map(({ userId: _u, ...i }) => i),
     },
   }));

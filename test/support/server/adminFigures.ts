@@ -23,24 +23,24 @@ type Device = {
 /** One row per device with a live session: its newest session's facts, its first one's start. */
 function devicesOf(double: ServerDouble, userId?: string): Device[] {
   const byDevice = new Map<string, Device>();
-  for (const s of double.accounts.liveSessions()) {
-    if (userId !== undefined && s.userId !== userId) continue;
-    const key = `${s.userId}\u0000${s.deviceId}`;
+  for (const session of double.accounts.liveSessions()) {
+    if (userId !== undefined && session.userId !== userId) continue;
+    const key = `${session.userId}\u0000${session.deviceId}`;
     const held = byDevice.get(key);
-    const online = double.events.hasSession(s.id) || (held?.online ?? false);
-    if (held && held.lastSeenAt >= s.lastSeenAt) {
+    const online = double.events.hasSession(session.id) || (held?.online ?? false);
+    if (held && held.lastSeenAt >= session.lastSeenAt) {
       held.online = online;
-      held.createdAt = Math.min(held.createdAt, s.createdAt);
+      held.createdAt = Math.min(held.createdAt, session.createdAt);
       continue;
     }
     byDevice.set(key, {
-      id: s.deviceId,
-      userId: s.userId,
-      name: s.device.name,
-      platform: s.device.platform,
-      appVersion: s.device.appVersion,
-      createdAt: Math.min(held?.createdAt ?? s.createdAt, s.createdAt),
-      lastSeenAt: s.lastSeenAt,
+      id: session.deviceId,
+      userId: session.userId,
+      name: session.device.name,
+      platform: session.device.platform,
+      appVersion: session.device.appVersion,
+      createdAt: Math.min(held?.createdAt ?? session.createdAt, session.createdAt),
+      lastSeenAt: session.lastSeenAt,
       online,
     });
   }
@@ -52,8 +52,8 @@ const livingLists = (double: ServerDouble) =>
 
 function lastSeenOf(double: ServerDouble, userId: string): number | null {
   let last: number | null = null;
-  for (const d of devicesOf(double, userId))
-    if (last === null || d.lastSeenAt > last) last = d.lastSeenAt;
+  for (const device of devicesOf(double, userId))
+    if (last === null || device.lastSeenAt > last) last = device.lastSeenAt;
   return last;
 }
 
@@ -83,14 +83,14 @@ export function cardFigures(double: ServerDouble, id: string) {
     devices: devicesOf(double, id).map(({ userId: _u, ...d }) => ({ ...d, revokedAt: null })),
     lists: (double.core?.listSummaries() ?? [])
       .filter((l) => l.members.some((m) => m.userId === id))
-      .map((l) => ({
-        id: l.id,
-        name: l.name,
-        role: l.members.find((m) => m.userId === id)!.role,
-        members: l.members.length,
-        updatedAt: l.updatedAt,
-        deleted: l.deleted,
-        archived: l.archived,
+      .map((list) => ({
+        id: list.id,
+        name: list.name,
+        role: list.members.find((m) => m.userId === id)!.role,
+        members: list.members.length,
+        updatedAt: list.updatedAt,
+        deleted: list.deleted,
+        archived: list.archived,
       })),
   };
 }
@@ -105,7 +105,8 @@ export function statsFigures(double: ServerDouble, errors: readonly FigureError[
   const within = (at: number | null, days: number) => at !== null && now - at <= days * DAY_MS;
   const rows = ids.map((id) => userRow(double, id));
   const byPlatform: Record<string, number> = {};
-  for (const d of devicesOf(double)) byPlatform[d.platform] = (byPlatform[d.platform] ?? 0) + 1;
+  for (const device of devicesOf(double))
+    byPlatform[device.platform] = (byPlatform[device.platform] ?? 0) + 1;
   const lists = livingLists(double);
   return {
     users: {
@@ -130,9 +131,13 @@ export function syncFigures(double: ServerDouble, errors: readonly FigureError[]
     .filter((d) => now - d.lastSeenAt > STALE_DAYS * DAY_MS)
     .sort((a, b) => a.lastSeenAt - b.lastSeenAt);
   const versions = new Map<string, { platform: string; appVersion: string; devices: number }>();
-  for (const d of devices) {
-    const key = `${d.platform}\u0000${d.appVersion}`;
-    const row = versions.get(key) ?? { platform: d.platform, appVersion: d.appVersion, devices: 0 };
+  for (const device of devices) {
+    const key = `${device.platform}\u0000${device.appVersion}`;
+    const row = versions.get(key) ?? {
+      platform: device.platform,
+      appVersion: device.appVersion,
+      devices: 0,
+    };
     row.devices += 1;
     versions.set(key, row);
   }
@@ -140,12 +145,12 @@ export function syncFigures(double: ServerDouble, errors: readonly FigureError[]
     online: online(double),
     staleDays: STALE_DAYS,
     staleCount: stale.length,
-    staleDevices: stale.map((d) => ({
-      id: d.id,
-      userId: d.userId,
-      platform: d.platform,
-      appVersion: d.appVersion,
-      lastSeenAt: d.lastSeenAt,
+    staleDevices: stale.map((device) => ({
+      id: device.id,
+      userId: device.userId,
+      platform: device.platform,
+      appVersion: device.appVersion,
+      lastSeenAt: device.lastSeenAt,
     })),
     versions: [...versions.values()].sort((a, b) => b.devices - a.devices),
     errors: [...errors].sort((a, b) => b.at - a.at),

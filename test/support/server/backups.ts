@@ -42,13 +42,13 @@ export function serveBackups(
     return list;
   };
 
-  double.route('POST', '/backups', (req, _params, ctx): DoubleReply => {
-    const copies = copiesOf(ctx!.account.id);
-    const bytes = req.body.length;
+  double.route('POST', '/backups', (request, _params, context): DoubleReply => {
+    const copies = copiesOf(context!.account.id);
+    const bytes = request.body.length;
     if (bytes > DOUBLE_BACKUP_MAX_BYTES) {
       return { status: 413, body: { code: 'too_large', error: 'Копия слишком большая' } };
     }
-    const file = req.json as { v?: unknown; lists?: unknown } | null;
+    const file = request.json as { v?: unknown; lists?: unknown } | null;
     if (typeof file !== 'object' || file === null || file.v !== 2 || !Array.isArray(file.lists)) {
       return { status: 400, body: { code: 'bad_backup', error: 'Это не копия' } };
     }
@@ -70,13 +70,13 @@ export function serveBackups(
     return { status: 200, body: { backup: info(stored) } };
   });
 
-  double.route('GET', '/backups', (_req, _params, ctx): DoubleReply => ({
+  double.route('GET', '/backups', (_req, _params, context): DoubleReply => ({
     status: 200,
-    body: { backups: copiesOf(ctx!.account.id).map(info), keepDays },
+    body: { backups: copiesOf(context!.account.id).map(info), keepDays },
   }));
 
-  double.route('GET', '/backups/{}', (_req, params, ctx): DoubleReply => {
-    const found = copiesOf(ctx!.account.id).find((b) => b.id === params[0]);
+  double.route('GET', '/backups/{}', (_req, params, context): DoubleReply => {
+    const found = copiesOf(context!.account.id).find((b) => b.id === params[0]);
     if (!found) return { status: 404, body: { code: 'not_found', error: 'Копии нет' } };
     return { status: 200, body: { data: found.data, backup: info(found) } };
   });

@@ -8,17 +8,17 @@ export function serveControls(double: ServerDouble): void {
   double.route(
     'GET',
     '/__test/code',
-    (req) => ({
+    (request) => ({
       status: 200,
-      body: { code: double.accounts.lastCode(req.query.get('email') ?? '') },
+      body: { code: double.accounts.lastCode(request.query.get('email') ?? '') },
     }),
     open,
   );
   double.route(
     'POST',
     '/__test/fail',
-    (req) => {
-      const { path, fault, times, method } = (req.json ?? {}) as any;
+    (request) => {
+      const { path, fault, times, method } = (request.json ?? {}) as any;
       if (typeof path !== 'string') return { status: 400, body: { code: 'bad_request' } };
       double.failNext(path, fault ?? {}, typeof times === 'number' ? times : 1, method ?? null);
       return done;
@@ -37,8 +37,8 @@ export function serveControls(double: ServerDouble): void {
   double.route(
     'POST',
     '/__test/events',
-    (req) => {
-      const { action, userId } = (req.json ?? {}) as { action?: string; userId?: string };
+    (request) => {
+      const { action, userId } = (request.json ?? {}) as { action?: string; userId?: string };
       if (action === 'end') double.events.end(userId);
       else if (action === 'drop') double.events.drop(userId);
       else if (action === 'silence') double.events.silence(userId);

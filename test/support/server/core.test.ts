@@ -61,9 +61,9 @@ describe('server double: push results', () => {
       op({ hlc: formatHlc({ ms: T + 600_001, counter: 0, node: NODE }) }),
       'clock_ahead',
     ],
-  ])('%s', (_, user, o, expected) => {
+  ])('%s', (_, user, op, expected) => {
     const server = setup();
-    const [r] = server.push(user, { ops: [o], create: [] }).results;
+    const [r] = server.push(user, { ops: [op], create: [] }).results;
     expect(r.status === 'rejected' ? r.code : r.status).toBe(expected);
   });
 
@@ -234,15 +234,15 @@ describe('server double: pulls through a replica', () => {
     server.addMember(L, EDITOR, 'editor');
     const editor = new Replica(device(2), EDITOR);
     const pulls: number[] = [];
-    const t = server.transportFor(EDITOR);
+    const transport = server.transportFor(EDITOR);
     await syncOnce(
       editor,
       {
-        push: t.push,
+        push: transport.push,
         pull: async (b) => {
-          const r = await t.pull(b);
-          pulls.push(r.scopes.length);
-          return r;
+          const reply = await transport.pull(b);
+          pulls.push(reply.scopes.length);
+          return reply;
         },
       },
       () => T,
@@ -394,8 +394,8 @@ describe('server double: a session is not sent back what it stored', () => {
     for (let page = 0; page < 10; page++) {
       const reply = server.pull(OWNER, { cursors, epoch: server.epoch }, phone);
       got.push(...fieldsOf(reply));
-      const rec = reply.scopes.find((s) => s.id === L);
-      if (rec) cursors[L] = Math.max(cursors[L], rec.seq);
+      const record = reply.scopes.find((s) => s.id === L);
+      if (record) cursors[L] = Math.max(cursors[L], record.seq);
       if (!reply.more) break;
     }
     expect(got).toEqual(['v3', 'v6', 'v9']);
@@ -418,17 +418,17 @@ describe('server double: replicas that sync through their own sessions', () => {
       { replica: new Replica(device(3), EDITOR), wire: server.transportFor(EDITOR) },
     ];
     const echoed: string[] = [];
-    const sync = (p: (typeof people)[number], at: number) => {
-      const mine = new Set(p.replica.pendingOps().map((o) => `${o.id}|${o.field}|${o.hlc}`));
+    const sync = (person: (typeof people)[number], at: number) => {
+      const mine = new Set(person.replica.pendingOps().map((o) => `${o.id}|${o.field}|${o.hlc}`));
       return syncOnce(
-        p.replica,
+        person.replica,
         {
-          push: p.wire.push,
+          push: person.wire.push,
           pull: async (body) => {
-            const reply = await p.wire.pull(body);
-            for (const s of reply.scopes)
-              for (const f of s.fields)
-                if (mine.has(`${f.id}|${f.field}|${f.hlc}`) && (body.cursors[s.id] ?? 0) > 0)
+            const reply = await person.wire.pull(body);
+            for (const scope of reply.scopes)
+              for (const f of scope.fields)
+                if (mine.has(`${f.id}|${f.field}|${f.hlc}`) && (body.cursors[scope.id] ?? 0) > 0)
                   echoed.push(f.id);
             return reply;
           },
@@ -441,9 +441,9 @@ describe('server double: replicas that sync through their own sessions', () => {
     server.addMember(L, EDITOR, 'editor');
     for (const p of people) await sync(p, T);
     for (let round = 1; round <= 3; round++) {
-      people.forEach((p, i) => {
+      people.forEach((person, i) => {
         for (let n = 0; n < 4; n++)
-          p.replica.set(
+          person.replica.set(
             L,
             'item',
             `0190a3c4-2222-7000-8000-00000000000${n}`,

@@ -111,11 +111,11 @@ export type ListSummary = {
 
 const isPart = (v: unknown): v is string =>
   typeof v === 'string' && v.length > 0 && !v.includes('|');
-const isValue = (v: unknown): v is FieldValue =>
-  v === null ||
-  typeof v === 'boolean' ||
-  typeof v === 'string' ||
-  (typeof v === 'number' && Number.isFinite(v));
+const isValue = (value: unknown): value is FieldValue =>
+  value === null ||
+  typeof value === 'boolean' ||
+  typeof value === 'string' ||
+  (typeof value === 'number' && Number.isFinite(value));
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -169,8 +169,8 @@ export function createServer(options: ServerOptions = {}) {
     },
 
     /** Accounts the core asks about owners of user scopes, names and pictures. */
-    useDirectory(d: Directory): void {
-      directory = d;
+    useDirectory(given: Directory): void {
+      directory = given;
     },
 
     /** The account's own scope, made at its first sign-in (and on first use). */
@@ -189,13 +189,13 @@ export function createServer(options: ServerOptions = {}) {
 
     /** Adds a member (or changes the role of one); a new member past MAX_MEMBERS is refused. */
     addMember(scopeId: string, userId: string, role: ListRole = 'editor'): void {
-      const s = listScope(scopeId);
-      const held = s.members.get(userId);
-      if (held) held.role = userId === s.ownerId ? 'owner' : role;
-      else if (s.members.size >= MAX_MEMBERS)
+      const scope = listScope(scopeId);
+      const held = scope.members.get(userId);
+      if (held) held.role = userId === scope.ownerId ? 'owner' : role;
+      else if (scope.members.size >= MAX_MEMBERS)
         throw new ServerError(409, 'members_full', `В списке уже ${MAX_MEMBERS} человек`);
-      else s.members.set(userId, { role, name: names.get(userId) ?? '' });
-      s.seq += 1;
+      else scope.members.set(userId, { role, name: names.get(userId) ?? '' });
+      scope.seq += 1;
     },
 
     setRole(scopeId: string, userId: string, role: ListRole): void {
@@ -203,10 +203,10 @@ export function createServer(options: ServerOptions = {}) {
     },
 
     removeMember(scopeId: string, userId: string): void {
-      const s = listScope(scopeId);
-      if (userId === s.ownerId) throw new Error('the owner cannot leave');
-      s.members.delete(userId);
-      s.seq += 1;
+      const scope = listScope(scopeId);
+      if (userId === scope.ownerId) throw new Error('the owner cannot leave');
+      scope.members.delete(userId);
+      scope.seq += 1;
     },
 
     /** Deletes a list for good: members pulling it get it in `gone` and `purged`. */
@@ -224,39 +224,39 @@ export function createServer(options: ServerOptions = {}) {
 
     /** Asks the user's devices (or every member's) to send the scope again in full. */
     resetScope(scopeId: string, userId?: string): void {
-      const s = scopes.get(scopeId);
+      const scope = scopes.get(scopeId);
       const who = userId
         ? [userId]
-        : s
-          ? [...s.members.keys(), ...(s.kind === 'user' ? [s.id] : [])]
+        : scope
+          ? [...scope.members.keys(), ...(scope.kind === 'user' ? [scope.id] : [])]
           : [];
-      for (const u of who) {
-        if (!resets.has(u)) resets.set(u, new Set());
-        resets.get(u)!.add(scopeId);
+      for (const member of who) {
+        if (!resets.has(member)) resets.set(member, new Set());
+        resets.get(member)!.add(scopeId);
       }
     },
 
     scopeOf(scopeId: string) {
-      const s = scopes.get(scopeId);
-      if (!s) return undefined;
-      return { id: s.id, kind: s.kind, ownerId: s.ownerId, seq: s.seq, members: membersOf(s) };
+      const scope = scopes.get(scopeId);
+      if (!scope) return undefined;
+      return { id: scope.id, kind: scope.kind, ownerId: scope.ownerId, seq: scope.seq, members: membersOf(scope) };
     },
 
     /** Every list with its members and the list fields the owner console shows. */
     listSummaries(): ListSummary[] {
       const out: ListSummary[] = [];
-      for (const s of scopes.values()) {
-        if (s.kind !== 'list') continue;
-        const own = (field: string) => s.fields.get('list', s.id, field)?.value;
+      for (const scope of scopes.values()) {
+        if (scope.kind !== 'list') continue;
+        const own = (field: string) => scope.fields.get('list', scope.id, field)?.value;
         let updatedAt: number | null = null;
-        for (const [, f] of s.fields.entries()) {
+        for (const [, f] of scope.fields.entries()) {
           const ms = Number(f.hlc.slice(0, 13));
           if (Number.isFinite(ms) && (updatedAt === null || ms > updatedAt)) updatedAt = ms;
         }
         out.push({
-          id: s.id,
+          id: scope.id,
           name: typeof own('name') === 'string' ? (own('name') as string) : '',
-          members: [...s.members].map(([userId, m]) => ({ userId, role: m.role })),
+          members: [...scope.members].map(([userId, m]) => ({ userId, role: m.role })),
           deleted: own('deleted') === true,
           archived: own('archived') === true,
           updatedAt,
@@ -271,8 +271,8 @@ export function createServer(options: ServerOptions = {}) {
 
     /** The role of a user in a list, or undefined for someone outside it. */
     roleIn(scopeId: string, userId: string): ListRole | undefined {
-      const s = scopes.get(scopeId);
-      return s?.kind === 'list' ? s.members.get(userId)?.role : undefined;
+      const scope = scopes.get(scopeId);
+      return scope?.kind === 'list' ? scope.members.get(userId)?.role : undefined;
     },
 
     /** Stored fields of a scope under "entity|id|field". */
@@ -300,34 +300,34 @@ export function createServer(options: ServerOptions = {}) {
       const purgedIds: string[] = [];
       const missing: string[] = [];
       for (const id of asked.keys()) {
-        const s = scopes.get(id);
-        if (s && canSee(userId, s)) continue;
+        const scope = scopes.get(id);
+        if (scope && canSee(userId, scope)) continue;
         if (purged.has(id)) {
           goneIds.push(id);
           purgedIds.push(id);
-        } else if (s) goneIds.push(id);
+        } else if (scope) goneIds.push(id);
         else if (id !== userId) missing.push(id);
       }
       const reset = resets.get(userId);
       // A device that has not seen this epoch is about to offer and pull everything again.
       const sameEpoch = session !== undefined && body.epoch === server.epoch;
       let room = server.pageSize;
-      for (const s of scopes.values()) {
-        if (!canSee(userId, s)) continue;
-        const cursor = asked.get(s.id) ?? 0;
-        if (asked.has(s.id) && s.seq <= cursor) continue;
+      for (const visibleScope of scopes.values()) {
+        if (!canSee(userId, visibleScope)) continue;
+        const cursor = asked.get(visibleScope.id) ?? 0;
+        if (asked.has(visibleScope.id) && visibleScope.seq <= cursor) continue;
         // From cursor 0 the device may have lost what it sent: it gets everything then.
         const skip =
-          !options.sendOwnValues && sameEpoch && cursor > 0 && !reset?.has(s.id)
+          !options.sendOwnValues && sameEpoch && cursor > 0 && !reset?.has(visibleScope.id)
             ? session
             : undefined;
-        const { records, lastSeq, more } = s.fields.since(cursor, room, skip);
+        const { records, lastSeq, more } = visibleScope.fields.since(cursor, room, skip);
         if (more && room === 0) {
           reply.more = true;
           break;
         }
         room -= records.length;
-        reply.scopes.push(recordOf(userId, s, records, more ? lastSeq : s.seq));
+        reply.scopes.push(recordOf(userId, visibleScope, records, more ? lastSeq : visibleScope.seq));
         if (more) {
           reply.more = true;
           break;
@@ -355,9 +355,9 @@ export function createServer(options: ServerOptions = {}) {
   };
 
   function listScope(id: string): Scope {
-    const s = scopes.get(id);
-    if (!s || s.kind !== 'list') throw new Error(`no list ${id}`);
-    return s;
+    const scope = scopes.get(id);
+    if (!scope || scope.kind !== 'list') throw new Error(`no list ${id}`);
+    return scope;
   }
 
   /** Makes a list of a create; false when the id is another account's list preference. */
@@ -388,16 +388,16 @@ export function createServer(options: ServerOptions = {}) {
     return true;
   }
 
-  function canSee(userId: string, s: Scope): boolean {
-    return s.kind === 'user' ? s.id === userId : s.members.has(userId);
+  function canSee(userId: string, scope: Scope): boolean {
+    return scope.kind === 'user' ? scope.id === userId : scope.members.has(userId);
   }
 
-  function roleOf(userId: string, s: Scope): ListRole {
-    return s.kind === 'user' ? 'owner' : s.members.get(userId)!.role;
+  function roleOf(userId: string, scope: Scope): ListRole {
+    return scope.kind === 'user' ? 'owner' : scope.members.get(userId)!.role;
   }
 
-  function membersOf(s: Scope): ListMember[] {
-    return [...s.members].map(([userId, m]) => {
+  function membersOf(scope: Scope): ListMember[] {
+    return [...scope.members].map(([userId, m]) => {
       const profile = directory?.profile(userId);
       return {
         userId,
@@ -409,13 +409,13 @@ export function createServer(options: ServerOptions = {}) {
     });
   }
 
-  function recordOf(userId: string, s: Scope, fields: FieldRecord[], seq: number): ScopeRecord {
+  function recordOf(userId: string, scope: Scope, fields: FieldRecord[], seq: number): ScopeRecord {
     return {
-      id: s.id,
-      kind: s.kind,
-      role: roleOf(userId, s),
-      ownerId: s.ownerId,
-      members: s.kind === 'list' ? membersOf(s) : [],
+      id: scope.id,
+      kind: scope.kind,
+      role: roleOf(userId, scope),
+      ownerId: scope.ownerId,
+      members: scope.kind === 'list' ? membersOf(scope) : [],
       fields,
       seq,
     };
@@ -430,13 +430,13 @@ export function createServer(options: ServerOptions = {}) {
   };
 
   function targetOf(userId: string, scope: string, refused: ReadonlySet<string>): Target {
-    const s = scopes.get(scope);
+    const scopeState = scopes.get(scope);
     let refusal: PushResult | null = null;
     if (purged.has(scope)) refusal = reject('purged');
     else if (refused.has(scope)) refusal = reject('no_access');
-    else if (!s) refusal = reject('no_scope');
-    else if (!canSee(userId, s)) refusal = reject('no_access');
-    return { id: scope, scope: s, refusal, role: refusal === null ? roleOf(userId, s!) : 'viewer' };
+    else if (!scopeState) refusal = reject('no_scope');
+    else if (!canSee(userId, scopeState)) refusal = reject('no_access');
+    return { id: scope, scope: scopeState, refusal, role: refusal === null ? roleOf(userId, scopeState!) : 'viewer' };
   }
 
   function applyOps(
@@ -484,11 +484,11 @@ export function createServer(options: ServerOptions = {}) {
       // A session stored the field and something else is offered that is not taken: the device
       // may never have had the reply that took its value, and a later session of it would not
       // be sent what an earlier one pushed, so the field goes out again, to everyone.
-      const s = target.scope!;
-      const held = s.fields.get(entity, id, field);
-      if (held && s.fields.writerOf(entity, id, field) !== undefined) {
-        s.seq += 1;
-        s.fields.set(held, s.seq);
+      const scopeState = target.scope!;
+      const held = scopeState.fields.get(entity, id, field);
+      if (held && scopeState.fields.writerOf(entity, id, field) !== undefined) {
+        scopeState.seq += 1;
+        scopeState.fields.set(held, scopeState.seq);
       }
     }
     return result;
@@ -508,10 +508,10 @@ export function createServer(options: ServerOptions = {}) {
     if (!isHlc(hlc) || !isValue(value)) return reject('invalid');
     const scope = target.id;
     if (target.refusal !== null) return target.refusal;
-    const s = target.scope!;
-    if (!fieldAllowed(s.kind, entity, field, value)) return reject('invalid');
+    const scopeState = target.scope!;
+    if (!fieldAllowed(scopeState.kind, entity, field, value)) return reject('invalid');
     if (entity === 'list' && id !== scope) return reject('invalid');
-    const entry = s.fields.entry(entity, id, field);
+    const entry = scopeState.fields.entry(entity, id, field);
     const held = entry?.record;
     // Finite numbers, texts, booleans and null: equal values are equal JSON texts.
     if (held && held.hlc === hlc && held.value === value) {
@@ -525,12 +525,12 @@ export function createServer(options: ServerOptions = {}) {
     if (role !== 'owner' && entity === 'list' && (field === 'archived' || field === 'deleted'))
       return reject('owner_only');
     if (hlc > ahead) return reject('clock_ahead');
-    if (!held && s.kind === 'list' && s.fields.size >= server.maxFieldsPerList)
+    if (!held && scopeState.kind === 'list' && scopeState.fields.size >= server.maxFieldsPerList)
       return reject('limit_size');
     if (held && !isLater({ value, hlc }, held)) return STALE;
-    s.seq += 1;
+    scopeState.seq += 1;
     const record: FieldRecord = { entity, id, field, value, hlc, by: userId };
-    s.fields.over(entry, record, s.seq, session);
+    scopeState.fields.over(entry, record, scopeState.seq, session);
     acceptedLog.push(userId, scope, record);
     return APPLIED;
   }

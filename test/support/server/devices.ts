@@ -3,34 +3,34 @@
 import type { DoubleReply, ServerDouble } from './http';
 
 export function serveDevices(double: ServerDouble): void {
-  double.route('GET', '/devices', (_req, _p, ctx): DoubleReply => {
-    const current = double.accounts.sessionOf(ctx!.sessionId)?.deviceId;
+  double.route('GET', '/devices', (_req, _p, context): DoubleReply => {
+    const current = double.accounts.sessionOf(context!.sessionId)?.deviceId;
     const byDevice = new Map<string, Record<string, unknown>>();
-    for (const s of double.accounts.sessionsOf(ctx!.account.id)) {
-      const seen = byDevice.get(s.deviceId);
-      if (seen && (seen.lastSeenAt as number) >= s.lastSeenAt) continue;
-      byDevice.set(s.deviceId, {
-        id: s.deviceId,
-        name: s.device.name,
-        platform: s.device.platform,
-        appVersion: s.device.appVersion,
-        lastSeenAt: s.lastSeenAt,
-        current: s.deviceId === current,
+    for (const session of double.accounts.sessionsOf(context!.account.id)) {
+      const seen = byDevice.get(session.deviceId);
+      if (seen && (seen.lastSeenAt as number) >= session.lastSeenAt) continue;
+      byDevice.set(session.deviceId, {
+        id: session.deviceId,
+        name: session.device.name,
+        platform: session.device.platform,
+        appVersion: session.device.appVersion,
+        lastSeenAt: session.lastSeenAt,
+        current: session.deviceId === current,
       });
     }
     return { status: 200, body: { devices: [...byDevice.values()] } };
   });
 
-  double.route('DELETE', '/devices/{}', (_req, [deviceId], ctx): DoubleReply => {
+  double.route('DELETE', '/devices/{}', (_req, [deviceId], context): DoubleReply => {
     const sessions = double.accounts
-      .sessionsOf(ctx!.account.id)
+      .sessionsOf(context!.account.id)
       .filter((s) => s.deviceId === deviceId);
     if (sessions.length === 0) {
       return { status: 404, body: { code: 'not_found', error: 'Устройство уже отключено' } };
     }
-    for (const s of sessions) {
-      double.accounts.revokeSession(s.id);
-      double.events.closeSession(s.id);
+    for (const session of sessions) {
+      double.accounts.revokeSession(session.id);
+      double.events.closeSession(session.id);
     }
     return { status: 204 };
   });

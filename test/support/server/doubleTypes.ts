@@ -19,9 +19,9 @@ export type DoubleReply =
   | { stream: ReadableStream<Uint8Array>; headers?: Record<string, string> };
 
 export type RouteHandler = (
-  req: DoubleRequest,
+  request: DoubleRequest,
   params: string[],
-  ctx: DoubleContext | null,
+  context: DoubleContext | null,
 ) => DoubleReply | Promise<DoubleReply>;
 
 /** What the double needs of its sync core, per calling user and their session. */

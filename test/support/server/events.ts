@@ -39,22 +39,23 @@ export class EventHub {
 
   /** Streams now open for a user (or all). */
   count(userId?: string): number {
-    let n = 0;
-    for (const s of this.streams)
-      if (!s.closed && (userId === undefined || s.userId === userId)) n++;
-    return n;
+    let openCount = 0;
+    for (const stream of this.streams)
+      if (!stream.closed && (userId === undefined || stream.userId === userId)) openCount++;
+    return openCount;
   }
 
   /** Users with an open stream. */
   onlineUsers(): Set<string> {
     const users = new Set<string>();
-    for (const s of this.streams) if (!s.closed) users.add(s.userId);
+    for (const stream of this.streams) if (!stream.closed) users.add(stream.userId);
     return users;
   }
 
   /** Whether a session has an open stream. */
   hasSession(sessionId: string): boolean {
-    for (const s of this.streams) if (!s.closed && s.sessionId === sessionId) return true;
+    for (const stream of this.streams)
+      if (!stream.closed && stream.sessionId === sessionId) return true;
     return false;
   }
 
@@ -62,19 +63,20 @@ export class EventHub {
   change(userIds: Iterable<string>, signal: ChangeSignal): void {
     const users = new Set(userIds);
     const data = JSON.stringify(signal.members ? signal : { scope: signal.scope, seq: signal.seq });
-    for (const s of this.streams)
-      if (users.has(s.userId)) write(s, `event: change\ndata: ${data}\n\n`);
+    for (const stream of this.streams)
+      if (users.has(stream.userId)) write(stream, `event: change\ndata: ${data}\n\n`);
   }
 
   /** Raw text to the open streams of a user (or all), for malformed-input tests. */
   raw(text: string, userId?: string): void {
-    for (const s of this.streams) if (userId === undefined || s.userId === userId) write(s, text);
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) write(stream, text);
   }
 
   /** Raw bytes to the open streams of a user (or all): a character cut between connections. */
   rawBytes(bytes: Uint8Array, userId?: string): void {
-    for (const s of this.streams)
-      if (userId === undefined || s.userId === userId) writeBytes(s, bytes);
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) writeBytes(stream, bytes);
   }
 
   keepAlive(): void {
@@ -90,19 +92,20 @@ export class EventHub {
   }
 
   silence(userId?: string): void {
-    for (const s of this.streams) if (userId === undefined || s.userId === userId) s.silent = true;
+    for (const stream of this.streams)
+      if (userId === undefined || stream.userId === userId) stream.silent = true;
   }
 
   /** Ends streams cleanly. */
   end(userId?: string): void {
-    for (const s of [...this.streams])
-      if (userId === undefined || s.userId === userId) this.finish(s, false);
+    for (const stream of [...this.streams])
+      if (userId === undefined || stream.userId === userId) this.finish(stream, false);
   }
 
   /** Breaks streams as a lost connection would. */
   drop(userId?: string): void {
-    for (const s of [...this.streams])
-      if (userId === undefined || s.userId === userId) this.finish(s, true);
+    for (const stream of [...this.streams])
+      if (userId === undefined || stream.userId === userId) this.finish(stream, true);
   }
 
   closeUser(userId: string): void {
@@ -110,35 +113,36 @@ export class EventHub {
   }
 
   closeSession(sessionId: string): void {
-    for (const s of [...this.streams]) if (s.sessionId === sessionId) this.finish(s, false);
+    for (const stream of [...this.streams])
+      if (stream.sessionId === sessionId) this.finish(stream, false);
   }
 
   closeAll(): void {
     this.end();
   }
 
-  private finish(s: Stream, broken: boolean): void {
-    this.streams.delete(s);
-    if (s.closed) return;
-    s.closed = true;
+  private finish(stream: Stream, broken: boolean): void {
+    this.streams.delete(stream);
+    if (stream.closed) return;
+    stream.closed = true;
     try {
-      if (broken) s.controller.error(new TypeError('network connection lost'));
-      else s.controller.close();
+      if (broken) stream.controller.error(new TypeError('network connection lost'));
+      else stream.controller.close();
     } catch {
       // Already closed by the reader.
     }
   }
 }
 
-function write(s: Stream, text: string): void {
-  writeBytes(s, encoder.encode(text));
+function write(stream: Stream, text: string): void {
+  writeBytes(stream, encoder.encode(text));
 }
 
-function writeBytes(s: Stream, bytes: Uint8Array): void {
-  if (s.closed || s.silent) return;
+function writeBytes(stream: Stream, bytes: Uint8Array): void {
+  if (stream.closed || stream.silent) return;
   try {
-    s.controller.enqueue(bytes);
+    stream.controller.enqueue(bytes);
   } catch {
-    s.closed = true;
+    stream.closed = true;
   }
 }

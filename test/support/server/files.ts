@@ -36,15 +36,15 @@ export function serveFiles(double: ServerDouble): FileStore {
   const store: FileStore = { files: new Map(), deleted: [] };
   const notFound: DoubleReply = { status: 404, body: { code: 'not_found', error: 'Файла нет' } };
 
-  double.route('POST', '/files', (req, _p, ctx): DoubleReply => {
-    const kind = req.headers['x-kind'] ?? '';
+  double.route('POST', '/files', (request, _p, context): DoubleReply => {
+    const kind = request.headers['x-kind'] ?? '';
     if (!(FILE_KINDS as readonly string[]).includes(kind)) {
       return { status: 400, body: { code: 'bad_kind', error: 'Неизвестный вид картинки' } };
     }
-    if (req.body.length > FILE_MAX_BYTES) {
+    if (request.body.length > FILE_MAX_BYTES) {
       return { status: 413, body: { code: 'too_large', error: 'Файл больше 2 МБ' } };
     }
-    const type = imageType(req.body);
+    const type = imageType(request.body);
     if (type === null) {
       return {
         status: 400,
@@ -52,7 +52,13 @@ export function serveFiles(double: ServerDouble): FileStore {
       };
     }
     const id = randomUUID();
-    store.files.set(id, { id, ownerId: ctx!.account.id, kind, type, bytes: req.body.slice() });
+    store.files.set(id, {
+      id,
+      ownerId: context!.account.id,
+      kind,
+      type,
+      bytes: request.body.slice(),
+    });
     return { status: 200, body: { id, url: fileUrl(id) } };
   });
 
@@ -72,28 +78,28 @@ export function serveFiles(double: ServerDouble): FileStore {
     { auth: false },
   );
 
-  double.route('DELETE', '/files/{}', (_req, [id], ctx): DoubleReply => {
+  double.route('DELETE', '/files/{}', (_req, [id], context): DoubleReply => {
     const file = store.files.get(id);
-    if (!file || file.ownerId !== ctx!.account.id) return notFound;
+    if (!file || file.ownerId !== context!.account.id) return notFound;
     store.files.delete(id);
     store.deleted.push(id);
     return { status: 204 };
   });
 
-  double.route('POST', '/me/avatar', (req, _p, ctx): DoubleReply => {
-    const fileId = (req.json as { fileId?: unknown } | undefined)?.fileId;
+  double.route('POST', '/me/avatar', (request, _p, context): DoubleReply => {
+    const fileId = (request.json as { fileId?: unknown } | undefined)?.fileId;
     const file = typeof fileId === 'string' ? store.files.get(fileId) : undefined;
-    if (!file || file.ownerId !== ctx!.account.id) return notFound;
+    if (!file || file.ownerId !== context!.account.id) return notFound;
     if (file.kind !== 'avatar') {
       return { status: 400, body: { code: 'bad_kind', error: 'Это не фото профиля' } };
     }
-    ctx!.account.avatarUrl = fileUrl(file.id);
-    return { status: 200, body: { user: double.accounts.publicUser(ctx!.account) } };
+    context!.account.avatarUrl = fileUrl(file.id);
+    return { status: 200, body: { user: double.accounts.publicUser(context!.account) } };
   });
 
-  double.route('DELETE', '/me/avatar', (_req, _p, ctx): DoubleReply => {
-    ctx!.account.avatarUrl = null;
-    return { status: 200, body: { user: double.accounts.publicUser(ctx!.account) } };
+  double.route('DELETE', '/me/avatar', (_req, _p, context): DoubleReply => {
+    context!.account.avatarUrl = null;
+    return { status: 200, body: { user: double.accounts.publicUser(context!.account) } };
   });
 
   return store;

@@ -86,40 +86,41 @@ export class ServerDouble {
     );
     this.route('POST', '/auth/verify', (req) => this.accounts.verify(req.json), { auth: false });
     this.route('POST', '/auth/refresh', (req) => this.accounts.renew(req.json), { auth: false });
-    this.route('POST', '/auth/logout', (_req, _p, ctx) => {
-      this.accounts.revokeSession(ctx!.sessionId);
-      this.events.closeSession(ctx!.sessionId);
+    this.route('POST', '/auth/logout', (_req, _p, context) => {
+      this.accounts.revokeSession(context!.sessionId);
+      this.events.closeSession(context!.sessionId);
       return { status: 204 };
     });
-    this.route('POST', '/auth/logout-all', (_req, _p, ctx) => {
-      this.accounts.revokeAll(ctx!.account.id);
-      this.events.closeUser(ctx!.account.id);
+    this.route('POST', '/auth/logout-all', (_req, _p, context) => {
+      this.accounts.revokeAll(context!.account.id);
+      this.events.closeUser(context!.account.id);
       return { status: 204 };
     });
     this.route('GET', '/me', (_req, _p, ctx) =>
       ok({ user: this.accounts.publicUser(ctx!.account) }),
     );
-    this.route('PATCH', '/me', (req, _p, ctx) => {
-      const name = typeof (req.json as any)?.name === 'string' ? (req.json as any).name.trim() : '';
+    this.route('PATCH', '/me', (request, _p, context) => {
+      const name =
+        typeof (request.json as any)?.name === 'string' ? (request.json as any).name.trim() : '';
       if (name.length < 1 || name.length > 80) {
         return { status: 400, body: { code: 'bad_request', error: 'Имя — от 1 до 80 символов.' } };
       }
-      ctx!.account.name = name;
-      return ok({ user: this.accounts.publicUser(ctx!.account) });
+      context!.account.name = name;
+      return ok({ user: this.accounts.publicUser(context!.account) });
     });
     this.route('GET', '/me/notifications', (_req, _p, ctx) => ok(ctx!.account.notifications));
-    this.route('PATCH', '/me/notifications', (req, _p, ctx) => {
-      const value = (req.json as any)?.memberJoinedEmail;
+    this.route('PATCH', '/me/notifications', (request, _p, context) => {
+      const value = (request.json as any)?.memberJoinedEmail;
       if (value !== undefined && typeof value !== 'boolean') {
         return { status: 400, body: { code: 'bad_request', error: 'Неверный запрос' } };
       }
-      if (typeof value === 'boolean') ctx!.account.notifications.memberJoinedEmail = value;
-      return ok(ctx!.account.notifications);
+      if (typeof value === 'boolean') context!.account.notifications.memberJoinedEmail = value;
+      return ok(context!.account.notifications);
     });
     this.route('POST', '/sync/push', (req, _p, ctx) => this.syncCall('push', ctx!, req.json));
     this.route('POST', '/sync/pull', (req, _p, ctx) => this.syncCall('pull', ctx!, req.json));
-    this.route('GET', '/sync/events', (_req, _p, ctx) => ({
-      stream: this.events.open(ctx!.account.id, ctx!.sessionId),
+    this.route('GET', '/sync/events', (_req, _p, context) => ({
+      stream: this.events.open(context!.account.id, context!.sessionId),
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store' },
     }));
     if (options.controls) serveControls(this);
@@ -160,7 +161,7 @@ export class ServerDouble {
 
   private async syncCall(
     kind: 'push' | 'pull',
-    ctx: DoubleContext,
+    context: DoubleContext,
     body: unknown,
   ): Promise<DoubleReply> {
     if (!this.sync)
@@ -168,7 +169,7 @@ export class ServerDouble {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return { status: 400, body: { code: 'bad_request', error: 'Неверный запрос' } };
     }
-    const reply = await this.sync[kind](ctx.account.id, body, ctx.sessionId);
+    const reply = await this.sync[kind](context.account.id, body, context.sessionId);
     return { status: reply.status, body: reply.body };
   }
 
@@ -188,16 +189,16 @@ export class ServerDouble {
    * front can wait in its own way (and the fetch front can honour the caller's abort).
    */
   async handle(
-    req: DoubleRequest,
+    request: DoubleRequest,
   ): Promise<{ reply: DoubleReply; delayMs: number; drop: boolean }> {
     this.log.push({
-      method: req.method,
-      path: req.path,
-      headers: req.headers,
-      body: new TextDecoder().decode(req.body),
+      method: request.method,
+      path: request.path,
+      headers: request.headers,
+      body: new TextDecoder().decode(request.body),
     });
-    if (req.method === 'OPTIONS') return { reply: { status: 204 }, delayMs: 0, drop: false };
-    const fault = this.takeFault(req.method, req.path);
+    if (request.method === 'OPTIONS') return { reply: { status: 204 }, delayMs: 0, drop: false };
+    const fault = this.takeFault(request.method, request.path);
     const delayMs = fault?.delayMs ?? 0;
     if (fault?.drop) return { reply: { status: 0 }, delayMs, drop: true };
     if (fault && (fault.status !== undefined || fault.text !== undefined)) {
@@ -215,7 +216,7 @@ export class ServerDouble {
             };
       return { reply, delayMs, drop: false };
     }
-    return { reply: await this.dispatch(req), delayMs, drop: false };
+    return { reply: await this.dispatch(request), delayMs, drop: false };
   }
 
   /** Whether some route answers this method and raw path (ids in braces match any segment). */
@@ -235,8 +236,8 @@ export class ServerDouble {
     );
   }
 
-  private async dispatch(req: DoubleRequest): Promise<DoubleReply> {
-    const segments = req.path.split('/');
+  private async dispatch(request: DoubleRequest): Promise<DoubleReply> {
+    const segments = request.path.split('/');
     let pathKnown = false;
     for (const route of this.routes) {
       if (route.parts.length !== segments.length) continue;
@@ -253,15 +254,15 @@ export class ServerDouble {
       }
       if (!match) continue;
       pathKnown = true;
-      if (route.method !== req.method) continue;
-      let ctx: DoubleContext | null = null;
+      if (route.method !== request.method) continue;
+      let context: DoubleContext | null = null;
       if (route.auth) {
-        const check = this.accounts.check(req.headers.authorization);
+        const check = this.accounts.check(request.headers.authorization);
         if (!check.ok)
           return { status: check.status, body: { code: check.code, error: check.error } };
-        ctx = { account: check.account, sessionId: check.sessionId };
+        context = { account: check.account, sessionId: check.sessionId };
       }
-      return route.handler(req, params, ctx);
+      return route.handler(request, params, context);
     }
     return pathKnown
       ? { status: 405, body: { code: 'bad_method', error: 'Метод не поддерживается' } }
@@ -277,9 +278,9 @@ export class ServerDouble {
       headers[name] = value;
     });
     const body = await bodyBytes(init.body);
-    const req = makeRequest(init.method ?? 'GET', url, headers, body);
+    const request = makeRequest(init.method ?? 'GET', url, headers, body);
     abortCheck(signal);
-    const { reply, delayMs, drop } = await this.handle(req);
+    const { reply, delayMs, drop } = await this.handle(request);
     if (delayMs > 0) await sleep(delayMs, signal, this.timers);
     abortCheck(signal);
     if (drop) throw new TypeError('fetch failed');
@@ -330,13 +331,13 @@ export class ServerDouble {
       if (typeof value === 'string') headers[name] = value;
     }
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const req = makeRequest(
+    const doubleRequest = makeRequest(
       request.method ?? 'GET',
       url,
       headers,
       new Uint8Array(Buffer.concat(chunks)),
     );
-    const { reply, delayMs, drop } = await this.handle(req);
+    const { reply, delayMs, drop } = await this.handle(doubleRequest);
     if (delayMs > 0) await sleep(delayMs, undefined, REAL_TIMERS);
     if (drop) {
       response.socket?.destroy();

@@ -64,9 +64,9 @@ export function serveOAuth(
   double.route(
     'GET',
     '/auth/oauth/{}/start',
-    (req, [provider]): DoubleReply => {
-      const challenge = req.query.get('challenge') ?? '';
-      const deviceId = req.query.get('device') ?? '';
+    (request, [provider]): DoubleReply => {
+      const challenge = request.query.get('challenge') ?? '';
+      const deviceId = request.query.get('device') ?? '';
       if (!(OAUTH_PROVIDERS as readonly string[]).includes(provider)) return back('?error=failed');
       // Without a challenge there is nothing to bind the ticket to.
       if (!CHALLENGE_RE.test(challenge) || deviceId === '') return back('?error=failed');
@@ -76,7 +76,10 @@ export function serveOAuth(
         email: state.person.email,
         name: state.person.name,
         deviceId,
-        device: deviceOf({ name: req.query.get('name'), platform: req.query.get('platform') }),
+        device: deviceOf({
+          name: request.query.get('name'),
+          platform: request.query.get('platform'),
+        }),
         issuedAt: double.now(),
       });
       return back(`#ticket=${ticket}`);
@@ -87,8 +90,8 @@ export function serveOAuth(
   double.route(
     'POST',
     '/auth/oauth/exchange',
-    (req): DoubleReply => {
-      const body = (req.json ?? {}) as Record<string, unknown>;
+    (request): DoubleReply => {
+      const body = (request.json ?? {}) as Record<string, unknown>;
       const held = typeof body.ticket === 'string' ? tickets.get(body.ticket) : undefined;
       if (!held || double.now() - held.issuedAt > TICKET_TTL_MS) {
         if (held) tickets.delete(body.ticket as string);

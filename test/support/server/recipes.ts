@@ -33,8 +33,8 @@ export function serveRecipes(
   double: ServerDouble,
   pages: Readonly<Record<string, CannedRecipe>> = RECIPE_PAGES,
 ): void {
-  double.route('POST', '/recipes/parse', (req): DoubleReply => {
-    const raw = (req.json as { url?: unknown } | undefined)?.url;
+  double.route('POST', '/recipes/parse', (request): DoubleReply => {
+    const raw = (request.json as { url?: unknown } | undefined)?.url;
     if (typeof raw !== 'string' || raw.trim() === '') {
       return refuse(400, 'bad_request', 'Нет адреса страницы');
     }

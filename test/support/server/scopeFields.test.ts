@@ -30,9 +30,9 @@ describe('stand-in scope fields', () => {
           const fields = new ScopeFields();
           const model = new Map<string, StoredField>();
           writes.forEach(([n, field], i) => {
-            const f = stored(`id${n}`, field, i + 1);
-            (i % 3 === 0 ? putOver : put)(fields, f);
-            model.set(`item|id${n}|${field}`, f);
+            const storedField = stored(`id${n}`, field, i + 1);
+            (i % 3 === 0 ? putOver : put)(fields, storedField);
+            model.set(`item|id${n}|${field}`, storedField);
           });
           const above = [...model.values()]
             .filter((f) => f.seq > cursor)

@@ -13,8 +13,8 @@ type Who = 'owner' | 'editor' | 'viewer' | 'stranger';
 
 /** A list "Дом" of Аня's with Борис editing and Вера viewing; Гоша is outside it. */
 function setup() {
-  let t = T0;
-  const now = () => t;
+  let clockMs = T0;
+  const now = () => clockMs;
   const core = createServer({ now });
   const double = createServerDouble({ core, now });
   const invites = serveSharing(double);
@@ -26,14 +26,14 @@ function setup() {
     const { userId } = client.signIn(`${who}@example.ru`);
     people[who] = { ...client, id: userId };
   }
-  let n = 0;
+  let opsMade = 0;
   const op = (field: string, value: FieldOp['value']): FieldOp => ({
     scope: L,
     entity: 'list',
     id: L,
     field,
     value,
-    hlc: formatHlc({ ms: t, counter: ++n, node: NODE }),
+    hlc: formatHlc({ ms: clockMs, counter: ++opsMade, node: NODE }),
   });
   core.push(people.owner.id, { ops: [op('name', 'Дом')], create: [L] });
   core.addMember(L, people.editor.id, 'editor');
@@ -49,13 +49,13 @@ function setup() {
     changes,
     api: (who: Who) => people[who].api,
     later: (ms: number) => {
-      t += ms;
+      clockMs += ms;
     },
   };
 }
 
-const outcome = (p: Promise<unknown>) =>
-  p.then(
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
     () => 'ok',
     (e: { code: string }) => e.code,
   );
@@ -84,9 +84,9 @@ describe('sharing on the double: who may do what', () => {
 
 describe('sharing on the double: invites and joining', () => {
   test('a new invite replaces the old one; the preview needs no sign-in; a code and the link both join', async () => {
-    const r = setup();
-    const first = (await r.api('owner').createInvite(L)) as any;
-    const { invite } = (await r.api('owner').createInvite(L)) as any;
+    const rig = setup();
+    const first = (await rig.api('owner').createInvite(L)) as any;
+    const { invite } = (await rig.api('owner').createInvite(L)) as any;
     expect(invite.url).not.toBe(first.invite.url);
     const token = invite.url.split('/join/')[1];
     expect(token.length).toBeGreaterThanOrEqual(8);
@@ -94,26 +94,26 @@ describe('sharing on the double: invites and joining', () => {
     expect(invite.code).toMatch(/^\d{8}$/);
     expect(invite.codeExpiresAt - T0).toBe(INVITE_CODE_MS);
     expect(invite.expiresAt - T0).toBe(INVITE_LINK_MS);
-    await expect(outcome(r.api('stranger').acceptInvite({ token: first.invite.url.split('/join/')[1] }))).resolves.toBe('invite_not_found');
+    await expect(outcome(rig.api('stranger').acceptInvite({ token: first.invite.url.split('/join/')[1] }))).resolves.toBe('invite_not_found');
 
-    r.people.stranger.tokens.set(null);
-    await expect(r.api('stranger').invitePreview(token)).resolves.toEqual({
+    rig.people.stranger.tokens.set(null);
+    await expect(rig.api('stranger').invitePreview(token)).resolves.toEqual({
       active: true,
       listName: 'Дом',
       ownerName: 'Аня',
       members: 3,
       maxMembers: 5,
     });
-    r.people.stranger.signIn('stranger@example.ru');
-    await expect(r.api('stranger').acceptInvite({ code: invite.code })).resolves.toEqual({ joined: true, name: 'Дом', listId: L });
-    await expect(r.api('stranger').acceptInvite({ token })).resolves.toEqual({ joined: false, name: 'Дом', listId: L });
+    rig.people.stranger.signIn('stranger@example.ru');
+    await expect(rig.api('stranger').acceptInvite({ code: invite.code })).resolves.toEqual({ joined: true, name: 'Дом', listId: L });
+    await expect(rig.api('stranger').acceptInvite({ token })).resolves.toEqual({ joined: false, name: 'Дом', listId: L });
     // Everyone in the list, the newcomer included, hears of the change.
-    expect(r.changes).toHaveBeenLastCalledWith(
-      new Set([r.people.owner.id, r.people.editor.id, r.people.viewer.id, r.people.stranger.id]),
+    expect(rig.changes).toHaveBeenLastCalledWith(
+      new Set([rig.people.owner.id, rig.people.editor.id, rig.people.viewer.id, rig.people.stranger.id]),
       expect.objectContaining({ scope: L, members: true }),
     );
     // Other devices show members by their account names.
-    const pulled = r.core.pull(r.people.editor.id, { cursors: {} });
+    const pulled = rig.core.pull(rig.people.editor.id, { cursors: {} });
     expect(pulled.scopes.find((s) => s.id === L)!.members.map((m) => [m.name, m.role])).toEqual([
       ['Аня', 'owner'],
       ['Борис', 'editor'],
@@ -123,85 +123,85 @@ describe('sharing on the double: invites and joining', () => {
   });
 
   test('a code lasts 15 minutes, the link 7 days; a fresh code keeps the link', async () => {
-    const r = setup();
-    const { invite } = (await r.api('owner').createInvite(L)) as any;
+    const rig = setup();
+    const { invite } = (await rig.api('owner').createInvite(L)) as any;
     const token = invite.url.split('/join/')[1];
-    r.later(INVITE_CODE_MS);
-    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('invite_expired');
-    expect(((await r.api('owner').getInvite(L)) as any).invite.code).toBe('');
-    const renewed = ((await r.api('owner').newInviteCode(L)) as any).invite;
+    rig.later(INVITE_CODE_MS);
+    await expect(outcome(rig.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('invite_expired');
+    expect(((await rig.api('owner').getInvite(L)) as any).invite.code).toBe('');
+    const renewed = ((await rig.api('owner').newInviteCode(L)) as any).invite;
     expect(renewed.url).toBe(invite.url);
     expect(renewed.codeExpiresAt).toBe(T0 + 2 * INVITE_CODE_MS);
-    r.later(INVITE_LINK_MS);
-    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_expired');
-    await expect(r.api('owner').getInvite(L)).resolves.toEqual({ invite: null });
+    rig.later(INVITE_LINK_MS);
+    await expect(outcome(rig.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_expired');
+    await expect(rig.api('owner').getInvite(L)).resolves.toEqual({ invite: null });
   });
 
   test('a revoked, trashed or purged list lets nobody in', async () => {
-    const r = setup();
-    const { invite } = (await r.api('owner').createInvite(L)) as any;
+    const rig = setup();
+    const { invite } = (await rig.api('owner').createInvite(L)) as any;
     const token = invite.url.split('/join/')[1];
-    r.trash();
-    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('list_gone');
-    await expect(outcome(r.api('stranger').invitePreview(token))).resolves.toBe('list_gone');
-    await r.api('owner').revokeInvite(L);
-    await expect(outcome(r.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_not_found');
+    rig.trash();
+    await expect(outcome(rig.api('stranger').acceptInvite({ token }))).resolves.toBe('list_gone');
+    await expect(outcome(rig.api('stranger').invitePreview(token))).resolves.toBe('list_gone');
+    await rig.api('owner').revokeInvite(L);
+    await expect(outcome(rig.api('stranger').acceptInvite({ token }))).resolves.toBe('invite_not_found');
   });
 
   test('five people fill a list: no invite, no sixth member, also not through the core', async () => {
-    const r = setup();
-    const { invite } = (await r.api('owner').createInvite(L)) as any;
-    await r.api('stranger').acceptInvite({ code: invite.code });
-    r.core.addMember(L, 'ffffffff-0000-7000-8000-000000000005');
-    const late = connectClient(r.double);
+    const rig = setup();
+    const { invite } = (await rig.api('owner').createInvite(L)) as any;
+    await rig.api('stranger').acceptInvite({ code: invite.code });
+    rig.core.addMember(L, 'ffffffff-0000-7000-8000-000000000005');
+    const late = connectClient(rig.double);
     late.signIn('late@example.ru');
     await expect(outcome(late.api.acceptInvite({ code: invite.code }))).resolves.toBe('members_full');
-    await expect(outcome(r.api('owner').createInvite(L))).resolves.toBe('members_full');
-    expect(() => r.core.addMember(L, 'ffffffff-0000-7000-8000-000000000006')).toThrow(
+    await expect(outcome(rig.api('owner').createInvite(L))).resolves.toBe('members_full');
+    expect(() => rig.core.addMember(L, 'ffffffff-0000-7000-8000-000000000006')).toThrow(
       expect.objectContaining({ code: 'members_full' }),
     );
-    expect(r.core.scopeOf(L)!.members).toHaveLength(5);
+    expect(rig.core.scopeOf(L)!.members).toHaveLength(5);
   });
 
   test('ten wrong codes an hour, then even the right one is refused until the hour is over', async () => {
-    const r = setup();
-    const { invite } = (await r.api('owner').createInvite(L)) as any;
+    const rig = setup();
+    const { invite } = (await rig.api('owner').createInvite(L)) as any;
     const wrong = invite.code === '00000000' ? '00000001' : '00000000';
     for (let i = 0; i < 10; i++)
-      await expect(outcome(r.api('stranger').acceptInvite({ code: wrong }))).resolves.toBe('invite_not_found');
-    await expect(outcome(r.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('too_many');
+      await expect(outcome(rig.api('stranger').acceptInvite({ code: wrong }))).resolves.toBe('invite_not_found');
+    await expect(outcome(rig.api('stranger').acceptInvite({ code: invite.code }))).resolves.toBe('too_many');
     // Another account has tries of its own.
-    await expect(outcome(r.api('editor').acceptInvite({ code: invite.code }))).resolves.toBe('ok');
-    r.later(3600_000);
-    await r.api('owner').newInviteCode(L);
-    const code = r.invites.get(L)!.code;
-    await expect(r.api('stranger').acceptInvite({ code })).resolves.toMatchObject({ joined: true });
+    await expect(outcome(rig.api('editor').acceptInvite({ code: invite.code }))).resolves.toBe('ok');
+    rig.later(3600_000);
+    await rig.api('owner').newInviteCode(L);
+    const code = rig.invites.get(L)!.code;
+    await expect(rig.api('stranger').acceptInvite({ code })).resolves.toMatchObject({ joined: true });
   });
 });
 
 describe('sharing on the double: leaving, exclusion and purge reach the devices', () => {
   test('an excluded member loses the list; a purge reads "purged" for everyone left', async () => {
-    const r = setup();
-    const { owner, editor, viewer } = r.people;
+    const rig = setup();
+    const { owner, editor, viewer } = rig.people;
     const cursors = { [L]: 0 };
-    await r.api('owner').removeMember(L, viewer.id);
-    expect(r.changes).toHaveBeenLastCalledWith(new Set([owner.id, editor.id, viewer.id]), expect.objectContaining({ members: true }));
-    expect(r.core.pull(viewer.id, { cursors })).toMatchObject({ gone: [L] });
-    r.trash();
-    await r.api('owner').purgeList(L);
-    expect(r.changes).toHaveBeenLastCalledWith([owner.id, editor.id], expect.objectContaining({ scope: L, members: true }));
+    await rig.api('owner').removeMember(L, viewer.id);
+    expect(rig.changes).toHaveBeenLastCalledWith(new Set([owner.id, editor.id, viewer.id]), expect.objectContaining({ members: true }));
+    expect(rig.core.pull(viewer.id, { cursors })).toMatchObject({ gone: [L] });
+    rig.trash();
+    await rig.api('owner').purgeList(L);
+    expect(rig.changes).toHaveBeenLastCalledWith([owner.id, editor.id], expect.objectContaining({ scope: L, members: true }));
     for (const id of [owner.id, editor.id])
-      expect(r.core.pull(id, { cursors })).toMatchObject({ gone: [L], purged: [L] });
+      expect(rig.core.pull(id, { cursors })).toMatchObject({ gone: [L], purged: [L] });
     // Already gone counts as done for the app.
-    await expect(r.api('owner').purgeList(L)).rejects.toMatchObject({ status: 404 });
+    await expect(rig.api('owner').purgeList(L)).rejects.toMatchObject({ status: 404 });
   });
 });
 
 describe('accounts own their scope', () => {
   test("naming another account's id in create never takes its scope, before or after its first push", () => {
-    const r = setup();
-    const victim = r.people.editor.id;
-    const attacker = r.people.stranger.id;
+    const rig = setup();
+    const victim = rig.people.editor.id;
+    const attacker = rig.people.stranger.id;
     const profile = (scope: string, value: string, by: number): FieldOp => ({
       scope,
       entity: 'profile',
@@ -210,19 +210,19 @@ describe('accounts own their scope', () => {
       value,
       hlc: formatHlc({ ms: T0, counter: by, node: NODE }),
     });
-    const taken = r.core.push(attacker, { ops: [profile(victim, 'dark', 1)], create: [victim] });
+    const taken = rig.core.push(attacker, { ops: [profile(victim, 'dark', 1)], create: [victim] });
     expect(taken.results).toEqual([{ status: 'rejected', code: 'no_access' }]);
-    const own = r.core.push(victim, { ops: [profile(victim, 'light', 2)], create: [victim] });
+    const own = rig.core.push(victim, { ops: [profile(victim, 'light', 2)], create: [victim] });
     expect(own.results).toEqual([{ status: 'applied' }]);
-    const pulled = r.core.pull(victim, { cursors: { [victim]: 0 } });
+    const pulled = rig.core.pull(victim, { cursors: { [victim]: 0 } });
     expect(pulled.gone).toEqual([]);
     expect(pulled.scopes.find((s) => s.id === victim)).toMatchObject({ kind: 'user', role: 'owner' });
   });
 
   test('the own scope exists from the first sign-in', () => {
-    const r = setup();
-    const fresh = connectClient(r.double);
+    const rig = setup();
+    const fresh = connectClient(rig.double);
     const { userId } = fresh.signIn('new@example.ru');
-    expect(r.core.scopeOf(userId)).toMatchObject({ kind: 'user', ownerId: userId });
+    expect(rig.core.scopeOf(userId)).toMatchObject({ kind: 'user', ownerId: userId });
   });
 });

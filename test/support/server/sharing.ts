@@ -75,8 +75,8 @@ export function serveSharing(
     codeExpiresAt: i.codeExpiresAt,
   });
   const liveInvite = (listId: string) => {
-    const i = invites.get(listId);
-    if (i && now() >= i.expiresAt) invites.delete(listId);
+    const invite = invites.get(listId);
+    if (invite && now() >= invite.expiresAt) invites.delete(listId);
     return invites.get(listId);
   };
   const newCode = () => {
@@ -96,32 +96,32 @@ export function serveSharing(
     return found.role === 'owner' ? null : OWNER_ONLY;
   };
 
-  double.route('GET', '/lists/{}/invites', (_req, [listId], ctx) => {
-    const refused = owned(listId, ctx!.account.id);
+  double.route('GET', '/lists/{}/invites', (_req, [listId], context) => {
+    const refused = owned(listId, context!.account.id);
     if (refused) return refused;
     const invite = liveInvite(listId);
     return ok({ invite: invite ? view(invite) : null });
   });
 
-  double.route('POST', '/lists/{}/invites', (_req, [listId], ctx) => {
-    const refused = owned(listId, ctx!.account.id);
+  double.route('POST', '/lists/{}/invites', (_req, [listId], context) => {
+    const refused = owned(listId, context!.account.id);
     if (refused) return refused;
     if (isDeleted(listId)) return fail(409, 'list_deleted', 'Список в корзине');
     if (members(listId).length >= MAX_MEMBERS) return MEMBERS_FULL;
-    const t = now();
+    const at = now();
     const invite: StoredInvite = {
       listId,
       token: randomBytes(18).toString('base64url'),
       code: newCode(),
-      expiresAt: t + INVITE_LINK_MS,
-      codeExpiresAt: t + INVITE_CODE_MS,
+      expiresAt: at + INVITE_LINK_MS,
+      codeExpiresAt: at + INVITE_CODE_MS,
     };
     invites.set(listId, invite);
     return ok({ invite: view(invite) });
   });
 
-  double.route('POST', '/lists/{}/invites/code', (_req, [listId], ctx) => {
-    const refused = owned(listId, ctx!.account.id);
+  double.route('POST', '/lists/{}/invites/code', (_req, [listId], context) => {
+    const refused = owned(listId, context!.account.id);
     if (refused) return refused;
     const invite = liveInvite(listId);
     if (!invite) return fail(404, 'no_invite', 'Действующего приглашения нет');
@@ -130,8 +130,8 @@ export function serveSharing(
     return ok({ invite: view(invite) });
   });
 
-  double.route('DELETE', '/lists/{}/invites', (_req, [listId], ctx) => {
-    const refused = owned(listId, ctx!.account.id);
+  double.route('DELETE', '/lists/{}/invites', (_req, [listId], context) => {
+    const refused = owned(listId, context!.account.id);
     if (refused) return refused;
     invites.delete(listId);
     return done;
@@ -166,24 +166,24 @@ export function serveSharing(
 
   /** The invite a code names; wrong codes count against the account, 10 an hour. */
   const byCode = (userId: string, code: unknown): StoredInvite | DoubleReply => {
-    const t = now();
-    const tries = (wrongCodes.get(userId) ?? []).filter((at) => t - at < 3600_000);
+    const stamp = now();
+    const tries = (wrongCodes.get(userId) ?? []).filter((at) => stamp - at < 3600_000);
     wrongCodes.set(userId, tries);
     if (tries.length >= CODE_TRIES_PER_HOUR) {
       return fail(429, 'too_many', 'Слишком много попыток, попробуйте через час');
     }
     const invite =
       typeof code === 'string' && /^\d{8}$/.test(code)
-        ? [...invites.values()].find((i) => i.code === code && t < i.expiresAt)
+        ? [...invites.values()].find((i) => i.code === code && stamp < i.expiresAt)
         : undefined;
-    if (invite && t < invite.codeExpiresAt) return invite;
-    tries.push(t);
+    if (invite && stamp < invite.codeExpiresAt) return invite;
+    tries.push(stamp);
     return invite ? INVITE_EXPIRED : INVITE_NOT_FOUND;
   };
 
-  double.route('POST', '/invites/accept', (req, _p, ctx) => {
-    const body = (req.json ?? {}) as { token?: unknown; code?: unknown };
-    const userId = ctx!.account.id;
+  double.route('POST', '/invites/accept', (request, _p, context) => {
+    const body = (request.json ?? {}) as { token?: unknown; code?: unknown };
+    const userId = context!.account.id;
     let found: StoredInvite | DoubleReply;
     if (typeof body.token === 'string') {
       const invite = byToken(body.token);
@@ -205,8 +205,8 @@ export function serveSharing(
     return ok({ joined: true, ...reply });
   });
 
-  double.route('DELETE', '/lists/{}/members/{}', (_req, [listId, target], ctx) => {
-    const userId = ctx!.account.id;
+  double.route('DELETE', '/lists/{}/members/{}', (_req, [listId, target], context) => {
+    const userId = context!.account.id;
     const found = listFor(core, listId, userId);
     if (!found) return NOT_FOUND;
     if (target === userId) {
@@ -220,8 +220,8 @@ export function serveSharing(
     return done;
   });
 
-  double.route('POST', '/lists/{}/purge', (_req, [listId], ctx) => {
-    const found = listFor(core, listId, ctx!.account.id);
+  double.route('POST', '/lists/{}/purge', (_req, [listId], context) => {
+    const found = listFor(core, listId, context!.account.id);
     if (!found) return NOT_FOUND;
     if (found.role !== 'owner') return OWNER_ONLY;
     if (!isDeleted(listId)) return fail(409, 'not_in_trash', 'Список не в корзине');
@@ -242,8 +242,8 @@ function addControls(double: ServerDouble, core: SyncServer, invites: Map<string
   double.route(
     'GET',
     '/__test/invite',
-    (req) => {
-      const invite = invites.get(req.query.get('list') ?? '');
+    (request) => {
+      const invite = invites.get(request.query.get('list') ?? '');
       return invite
         ? { status: 200, body: { token: invite.token, code: invite.code } }
         : NOT_FOUND;
@@ -254,17 +254,17 @@ function addControls(double: ServerDouble, core: SyncServer, invites: Map<string
   double.route(
     'POST',
     '/__test/member',
-    (req) => {
-      const { list, email, role, name } = (req.json ?? {}) as Record<string, unknown>;
+    (request) => {
+      const { list, email, role, name } = (request.json ?? {}) as Record<string, unknown>;
       if (typeof list !== 'string' || typeof email !== 'string')
         return fail(400, 'bad_request', 'Неверный запрос');
       if (core.scopeOf(list)?.kind !== 'list') return fail(404, 'not_found', 'Нет такого списка');
       const account =
         double.accounts.accountByEmail(email) ??
         double.accounts.addAccount(email, { name: typeof name === 'string' ? name : '' });
-      const as = role === 'viewer' ? 'viewer' : 'editor';
+      const granted = role === 'viewer' ? 'viewer' : 'editor';
       try {
-        changeMembers(core, double.events, list, () => core.addMember(list, account.id, as));
+        changeMembers(core, double.events, list, () => core.addMember(list, account.id, granted));
       } catch (error) {
         if (error instanceof ServerError) return fail(error.status, error.code, error.message);
         throw error;

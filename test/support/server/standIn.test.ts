@@ -29,9 +29,9 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 function standIn() {
   const stand = createStandIn();
   const client = (email: string) => {
-    const c = connectClient(stand.double);
-    const record = c.signIn(email);
-    return { ...c, userId: record.userId };
+    const client = connectClient(stand.double);
+    const record = client.signIn(email);
+    return { ...client, userId: record.userId };
   };
   return { ...stand, client };
 }
@@ -286,8 +286,8 @@ test('over HTTP a device is not sent back what it pushed; the same account on an
   const me = phone.userId;
   const stamp = (n: number) =>
     `${String(1_700_000_000_000 + n).padStart(13, '0')}-0000-0000000000000001`;
-  const profile = (field: string, value: unknown, n: number) => ({
-    ops: [{ scope: me, entity: 'profile', id: me, field, value, hlc: stamp(n) }],
+  const profile = (field: string, value: unknown, seq: number) => ({
+    ops: [{ scope: me, entity: 'profile', id: me, field, value, hlc: stamp(seq) }],
     create: [me],
   });
   const valuesIn = (reply: any) =>

@@ -18,8 +18,8 @@ const bad = (code: string, error: string): DoubleReply => ({ status: 400, body: 
 export function serveSupport(double: ServerDouble, admin: AdminData): void {
   const guestSends = new Map<string, number[]>();
 
-  const file = (req: DoubleRequest, ctx: DoubleContext | null): DoubleReply => {
-    const body = (req.json ?? {}) as Record<string, unknown>;
+  const file = (request: DoubleRequest, context: DoubleContext | null): DoubleReply => {
+    const body = (request.json ?? {}) as Record<string, unknown>;
     const topic = body.topic;
     const text = typeof body.text === 'string' ? body.text.trim() : '';
     if (!(SUPPORT_TOPICS as readonly unknown[]).includes(topic)) {
@@ -35,8 +35,8 @@ export function serveSupport(double: ServerDouble, admin: AdminData): void {
     ) {
       return bad('bad_request', 'Сведения об устройстве не длиннее 4000 символов');
     }
-    let email = ctx?.account.email ?? '';
-    if (ctx === null) {
+    let email = context?.account.email ?? '';
+    if (context === null) {
       email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
       if (email.length > 254 || !EMAIL_RE.test(email)) return bad('bad_email', 'Неверный адрес');
       const now = double.now();
@@ -53,7 +53,7 @@ export function serveSupport(double: ServerDouble, admin: AdminData): void {
       topic,
       createdAt: double.now(),
       email,
-      user: ctx ? { id: ctx.account.id, name: ctx.account.name } : null,
+      user: context ? { id: context.account.id, name: context.account.name } : null,
       text,
       diagnostics: typeof diagnostics === 'string' ? diagnostics : null,
       reply: null,
