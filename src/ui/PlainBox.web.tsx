@@ -1,8 +1,8 @@
 // In a browser a View keeps a layout observer, a responder registration and platform methods,
 // each with its own effects, for every box of every row. A box that only lays out and colours
 // what it holds draws its element directly, through the same style system.
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { useWebTextPlace } from './text/webTextPlace';
@@ -34,14 +34,22 @@ const S = StyleSheet.create({
 export function PlainBox({
   style,
   children,
+  role,
+  dataSet,
+  ref,
 }: {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  role?: 'listitem';
+  dataSet?: Record<string, string>;
+  /** Given the box's element. */
+  ref?: Ref<View>;
 }) {
   const { inText, direction } = useWebTextPlace();
   return createElement(
     'div',
-    { style: [S.view$raw, inText ? S.inline : null, style], children },
+    // eslint-disable-next-line react-hooks/refs -- handed on to the element, never read here
+    { style: [S.view$raw, inText ? S.inline : null, style], children, role, dataSet, ref },
     { writingDirection: direction },
   );
 }

@@ -138,7 +138,8 @@ describe('the browser press area', () => {
         <PressArea role="button" aria-label="Открыть" onPress={inner} />
       </PressArea>,
     );
-    const row = screen.getByTestId('row');
+    // The area draws its element directly, which carries the test id as the browser's own.
+    const row = screen.UNSAFE_getByProps({ 'data-testid': 'row' });
     expect(row.props.tabIndex).toBeUndefined();
     expect(row.props.role).toBeUndefined();
     fireEvent(row, 'click', click());

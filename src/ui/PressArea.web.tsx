@@ -2,16 +2,39 @@
 // keeps hover, focus and press states and draws itself again on every change of them, which a
 // pointer moving over a list of rows pays row by row; these areas show none of those states.
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 import { useHint } from './hint';
 import type { TapPoint } from './tapGuard';
+import { useWebTextPlace } from './text/webTextPlace';
 
 // Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
 // stacking context of any flex item): the browser hit-tests and paints a row's areas with the
 // row. What an area holds never places itself against it.
 const S = StyleSheet.create({
+  // A View's own base styles; the area draws its element directly, without a View's layout
+  // observer, responder registration and platform methods, which a row's areas never use.
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    textDecoration: 'none',
+  },
+  inline: { display: 'inline-flex' },
   root: {
     cursor: 'pointer',
     touchAction: 'manipulation',
@@ -20,7 +43,27 @@ const S = StyleSheet.create({
   } as object,
   // As a Pressable's: a disabled area lets its presses through to the one around it.
   off: { pointerEvents: 'box-none', position: 'static', zIndex: 'auto' } as object,
-});
+} as never) as Record<string, object>;
+
+// The props a View hands its element; the rest (accessibilityState and the like) have no
+// meaning for it.
+const PASSED: Record<string, boolean> = {
+  ...forwarded.defaultProps,
+  ...forwarded.accessibilityProps,
+  ...forwarded.clickProps,
+  ...forwarded.focusProps,
+  ...forwarded.keyboardProps,
+  ...forwarded.mouseProps,
+  ...forwarded.touchProps,
+  ...forwarded.styleProps,
+  pointerEvents: true,
+};
+
+function passed(props: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) if (PASSED[key] === true) out[key] = value;
+  return out;
+}
 
 // A pointer going down inside areas within areas starts the innermost one's long press only.
 const taken = new WeakSet<Event>();
@@ -113,17 +156,26 @@ export function PressArea({
             }
           : null),
       } as object);
-  return (
-    <View
-      {...rest}
-      {...hint.props}
-      {...handlers}
-      aria-disabled={(disabled && !quiet) || undefined}
-      tabIndex={quiet ? undefined : disabled ? -1 : 0}
-      style={[disabled ? S.off : S.root, style]}
-    >
-      {hint.text}
-      {children}
-    </View>
+  const { inText, direction } = useWebTextPlace();
+  return createElement(
+    'div',
+    // eslint-disable-next-line react-hooks/refs -- the handlers read the timers' refs, when called
+    {
+      ...passed(rest),
+      ...hint.props,
+      ...handlers,
+      'aria-disabled': (disabled && !quiet) || undefined,
+      tabIndex: quiet ? undefined : disabled ? -1 : 0,
+      style: [S.view$raw, inText ? S.inline : null, disabled ? S.off : S.root, style],
+      children: hint.text ? (
+        <>
+          {hint.text}
+          {children}
+        </>
+      ) : (
+        children
+      ),
+    },
+    { writingDirection: direction },
   );
 }

@@ -18,6 +18,9 @@ const SCREEN_PART = 'screen';
 const BATCH_WAIT_MS = 50;
 // How long an idle look at the window may wait on a busy page.
 const IDLE_WAIT_MS = 200;
+// The screens kept drawn: the one in view and one above and below it, so that a scroll of a
+// screen finds its cells drawn; a list opened at its top draws two screens until it is scrolled.
+const SCREENS = 3;
 
 const whenIdle: (run: () => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -80,7 +83,7 @@ export function useCellWindow(cells: readonly RowCell[]): {
       cancel = null;
       const { cells: now, span: drawn } = latest.current;
       const heightAt = (i: number) => sizes.heightOf(now[i]!.key);
-      const next = nextSpan(drawn, now.length, heightAt, viewOf());
+      const next = nextSpan(drawn, now.length, heightAt, viewOf(), SCREENS);
       if (next !== drawn) setKept(keepSpan((i) => now[i]!.key, next));
     };
     const later = () => {
@@ -104,8 +107,9 @@ export function useCellWindow(cells: readonly RowCell[]): {
     return {
       sizes,
       later,
+      // A scroll area drawn anew stands at its top: reading its offset here would lay the page
+      // out before the browser's own frame does.
       follow(node) {
-        top = node.scrollTop;
         node.addEventListener('scroll', onScroll, { passive: true });
         const unwatch = sizes.watchPart(node, SCREEN_PART);
         return () => {
