@@ -1,7 +1,7 @@
 // In a browser a row's press areas answer the click and the keyboard themselves. A Pressable
 // keeps hover, focus and press states and draws itself again on every change of them, which a
 // pointer moving over a list of rows pays row by row; these areas show none of those states.
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
@@ -106,7 +106,6 @@ export function PressArea({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => stop, []);
   const press = (at: TapPoint | undefined) => (onPressAt ? onPressAt(at) : onPress?.());
   const long = onLongPress;
   const handlers = disabled
@@ -142,8 +141,12 @@ export function PressArea({
                 if (e.button !== 0 || taken.has(e.nativeEvent)) return;
                 taken.add(e.nativeEvent);
                 stop();
+                // An area taken off the page while held presses nothing: no effect per area
+                // stands by to stop its timer.
+                const el = e.currentTarget as Element | null;
                 timer.current = setTimeout(() => {
                   timer.current = null;
+                  if (el?.isConnected === false) return;
                   longDone.current = true;
                   long();
                 }, delayLongPress);

@@ -105,7 +105,10 @@ export function PlainText(props: TextProps) {
   const element = findOwn
     ? cloneElement(made as ReactElement<{ dir?: string }>, { dir: 'auto' })
     : made;
-  return inText ? (
+  // Only elements inside it read whether they stand in a text: a text of letters alone needs
+  // no provider.
+  const letters = typeof rest.children === 'string' || typeof rest.children === 'number';
+  return inText || letters ? (
     element
   ) : (
     <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>
