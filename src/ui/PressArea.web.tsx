@@ -8,6 +8,7 @@ import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 import { useHint } from './hint';
+import { PLAIN_BASE } from './plainBase';
 import type { TapPoint } from './tapGuard';
 import { useWebTextPlace } from './text/webTextPlace';
 
@@ -15,26 +16,6 @@ import { useWebTextPlace } from './text/webTextPlace';
 // stacking context of any flex item): the browser hit-tests and paints a row's areas with the
 // row. What an area holds never places itself against it.
 const S = StyleSheet.create({
-  // A View's own base styles; the area draws its element directly, without a View's layout
-  // observer, responder registration and platform methods, which a row's areas never use.
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    textDecoration: 'none',
-  },
-  inline: { display: 'inline-flex' },
   root: {
     cursor: 'pointer',
     touchAction: 'manipulation',
@@ -169,7 +150,12 @@ export function PressArea({
       ...handlers,
       'aria-disabled': (disabled && !quiet) || undefined,
       tabIndex: quiet ? undefined : disabled ? -1 : 0,
-      style: [S.view$raw, inText ? S.inline : null, disabled ? S.off : S.root, style],
+      style: [
+        PLAIN_BASE.view$raw,
+        inText ? PLAIN_BASE.inline : null,
+        disabled ? S.off : S.root,
+        style,
+      ],
       children: hint.text ? (
         <>
           {hint.text}

@@ -7,7 +7,15 @@ import type { ScrollView } from 'react-native';
 
 import { LIST_WINDOW } from '@/ui/cellList/listWindow';
 import { cellSizes, type CellSizes } from './cellSizes';
-import { keepSpan, nextSpan, placeSpan, spanOf, type CellSpan, type KeptSpan } from './cellWindow';
+import {
+  keepSpan,
+  nextSpan,
+  placeSpan,
+  spanOf,
+  windowScreens,
+  type CellSpan,
+  type KeptSpan,
+} from './cellWindow';
 import type { RowCell } from './rowCell';
 
 export const HEADER_PART = 'header';
@@ -18,9 +26,6 @@ const SCREEN_PART = 'screen';
 const BATCH_WAIT_MS = 50;
 // How long an idle look at the window may wait on a busy page.
 const IDLE_WAIT_MS = 200;
-// The screens kept drawn: the one in view and one above and below it, so that a scroll of a
-// screen finds its cells drawn; a list opened at its top draws two screens until it is scrolled.
-const SCREENS = 3;
 
 const whenIdle: (run: () => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -83,7 +88,10 @@ export function useCellWindow(cells: readonly RowCell[]): {
       cancel = null;
       const { cells: now, span: drawn } = latest.current;
       const heightAt = (i: number) => sizes.heightOf(now[i]!.key);
-      const next = nextSpan(drawn, now.length, heightAt, viewOf(), SCREENS);
+      const view = viewOf();
+      // A list opened at its top draws its screen and a page below it until it is scrolled.
+      const screens = windowScreens(view.height, window.innerHeight);
+      const next = nextSpan(drawn, now.length, heightAt, view, screens);
       if (next !== drawn) setKept(keepSpan((i) => now[i]!.key, next));
     };
     const later = () => {
