@@ -114,6 +114,16 @@ describe('the browser press area', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  test('an area taken off the page while held runs no long press', () => {
+    const onLongPress = jest.fn();
+    render(<PressArea aria-label="Строка" onLongPress={onLongPress} delayLongPress={350} />);
+    const el = { isConnected: true };
+    fireEvent(screen.getByLabelText('Строка'), 'pointerDown', { ...pointer(), currentTarget: el });
+    el.isConnected = false;
+    act(() => jest.advanceTimersByTime(400));
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
   test('a pointer down inside areas within areas starts only the innermost long press', () => {
     const outer = jest.fn();
     const inner = jest.fn();
@@ -138,7 +148,8 @@ describe('the browser press area', () => {
         <PressArea role="button" aria-label="Открыть" onPress={inner} />
       </PressArea>,
     );
-    const row = screen.getByTestId('row');
+    // The area draws its element directly, which carries the test id as the browser's own.
+    const row = screen.UNSAFE_getByProps({ 'data-testid': 'row' });
     expect(row.props.tabIndex).toBeUndefined();
     expect(row.props.role).toBeUndefined();
     fireEvent(row, 'click', click());

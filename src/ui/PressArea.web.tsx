@@ -1,12 +1,16 @@
 // In a browser a row's press areas answer the click and the keyboard themselves. A Pressable
 // keeps hover, focus and press states and draws itself again on every change of them, which a
 // pointer moving over a list of rows pays row by row; these areas show none of those states.
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 
 import { LONG_PRESS_DEFAULT_MS, type PressAreaProps } from './pressAreaProps';
 import { useHint } from './hint';
+import { PLAIN_BASE } from './plainBase';
 import type { TapPoint } from './tapGuard';
+import { useWebTextPlace } from './text/webTextPlace';
 
 // Laid out in place rather than as a View's positioned, stacked box (a View's z-index makes a
 // stacking context of any flex item): the browser hit-tests and paints a row's areas with the
@@ -20,7 +24,27 @@ const S = StyleSheet.create({
   } as object,
   // As a Pressable's: a disabled area lets its presses through to the one around it.
   off: { pointerEvents: 'box-none', position: 'static', zIndex: 'auto' } as object,
-});
+} as never) as Record<string, object>;
+
+// The props a View hands its element; the rest (accessibilityState and the like) have no
+// meaning for it.
+const PASSED: Record<string, boolean> = {
+  ...forwarded.defaultProps,
+  ...forwarded.accessibilityProps,
+  ...forwarded.clickProps,
+  ...forwarded.focusProps,
+  ...forwarded.keyboardProps,
+  ...forwarded.mouseProps,
+  ...forwarded.touchProps,
+  ...forwarded.styleProps,
+  pointerEvents: true,
+};
+
+function passed(props: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) if (PASSED[key] === true) out[key] = value;
+  return out;
+}
 
 // A pointer going down inside areas within areas starts the innermost one's long press only.
 const taken = new WeakSet<Event>();
@@ -63,7 +87,6 @@ export function PressArea({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => stop, []);
   const press = (at: TapPoint | undefined) => (onPressAt ? onPressAt(at) : onPress?.());
   const long = onLongPress;
   const handlers = disabled
@@ -99,8 +122,12 @@ export function PressArea({
                 if (e.button !== 0 || taken.has(e.nativeEvent)) return;
                 taken.add(e.nativeEvent);
                 stop();
+                // An area taken off the page while held presses nothing: no effect per area
+                // stands by to stop its timer.
+                const el = e.currentTarget as Element | null;
                 timer.current = setTimeout(() => {
                   timer.current = null;
+                  if (el?.isConnected === false) return;
                   longDone.current = true;
                   long();
                 }, delayLongPress);
@@ -113,17 +140,31 @@ export function PressArea({
             }
           : null),
       } as object);
-  return (
-    <View
-      {...rest}
-      {...hint.props}
-      {...handlers}
-      aria-disabled={(disabled && !quiet) || undefined}
-      tabIndex={quiet ? undefined : disabled ? -1 : 0}
-      style={[disabled ? S.off : S.root, style]}
-    >
-      {hint.text}
-      {children}
-    </View>
+  const { inText, direction } = useWebTextPlace();
+  return createElement(
+    'div',
+    // eslint-disable-next-line react-hooks/refs -- the handlers read the timers' refs, when called
+    {
+      ...passed(rest),
+      ...hint.props,
+      ...handlers,
+      'aria-disabled': (disabled && !quiet) || undefined,
+      tabIndex: quiet ? undefined : disabled ? -1 : 0,
+      style: [
+        PLAIN_BASE.view$raw,
+        inText ? PLAIN_BASE.inline : null,
+        disabled ? S.off : S.root,
+        style,
+      ],
+      children: hint.text ? (
+        <>
+          {hint.text}
+          {children}
+        </>
+      ) : (
+        children
+      ),
+    },
+    { writingDirection: direction },
   );
 }

@@ -19,3 +19,15 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale: string | null };
 }
+
+declare module 'react-native-web/dist/modules/forwardedProps' {
+  type Names = Record<string, boolean>;
+  export const defaultProps: Names;
+  export const accessibilityProps: Names;
+  export const clickProps: Names;
+  export const focusProps: Names;
+  export const keyboardProps: Names;
+  export const mouseProps: Names;
+  export const touchProps: Names;
+  export const styleProps: Names;
+}

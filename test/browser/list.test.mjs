@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
-import { startAsGuest } from './steps.mjs';
+import { scrollUntilDrawn, startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 
@@ -180,6 +180,7 @@ test('rows answer the keyboard, and a held press on a bought row opens it while 
     await page.getByText(`Куплено: ${name}`).waitFor({ state: 'detached' });
 
     const bought = page.getByRole('button', { name: `Куплено: ${name},`, exact: false });
+    await scrollUntilDrawn(page, bought);
     await bought.scrollIntoViewIfNeeded();
     const box = await bought.boundingBox();
     // The middle of the row is its name, away from the mark and the card button.
@@ -192,8 +193,11 @@ test('rows answer the keyboard, and a held press on a bought row opens it while 
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname === listPath);
+    await scrollUntilDrawn(page, bought);
     await bought.scrollIntoViewIfNeeded();
     await bought.click();
+    // Back among the open rows near the top, scrolled up to.
+    await scrollUntilDrawn(page, page.getByLabel(label), { step: -600 });
     await page.getByLabel(label).waitFor();
     assert.equal(new URL(page.url()).pathname, listPath);
   });
@@ -303,7 +307,9 @@ test('the phone list stacks its headers and rows edge to edge across the width, 
     await listFromSet(page);
     const { check, name } = await firstOpenRow(page);
     await check.click();
-    await page.getByRole('button', { name: `Куплено: ${name},`, exact: false }).waitFor();
+    const bought = page.getByRole('button', { name: `Куплено: ${name},`, exact: false });
+    await scrollUntilDrawn(page, bought);
+    await bought.waitFor();
     // The cells stand in the list's scrolled content, a header among them.
     const cells = await page.evaluate(() => {
       const row = document.querySelector('[aria-label^="Отметить купленным: "]');
@@ -369,7 +375,9 @@ test('a tap on a row or the toast leaves the focus where it was, and rows hold n
     assert.equal(await focusMoves(), 0);
 
     await check.click();
-    await page.getByRole('button', { name: `Куплено: ${name},`, exact: false }).waitFor();
+    const bought = page.getByRole('button', { name: `Куплено: ${name},`, exact: false });
+    await scrollUntilDrawn(page, bought);
+    await bought.waitFor();
     assert.deepEqual(await apart('Куплено: '), []);
   });
   await context.close();

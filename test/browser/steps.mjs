@@ -79,3 +79,17 @@ export async function signInByCode(live, page, email, name = '') {
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
   await page.getByText('Мои списки').first().waitFor({ timeout: 20000 });
 }
+
+/**
+ * Scrolls the list under the screen's middle a wheel step at a time (down, or up for a step
+ * below 0), as a person would, until what the locator finds is drawn: a long list draws the
+ * rows near the screen only.
+ */
+export async function scrollUntilDrawn(page, locator, { step = 600, tries = 40 } = {}) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  for (let i = 0; i < tries && (await locator.count()) === 0; i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+  }
+}

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { importTypedList, itemNames } from '../support/typedList.mjs';
 import { VIEWPORTS, appForTests, withShot } from './harness.mjs';
-import { startAsGuest } from './steps.mjs';
+import { scrollUntilDrawn, startAsGuest } from './steps.mjs';
 
 const app = appForTests();
 
@@ -34,9 +34,11 @@ test('a guest shops a list in store mode, sees the summary and picks a store', a
     // The list under store mode shows the check-off once it is back on top.
     await page.goBack();
     await page.waitForURL((url) => url.pathname === listPath);
-    await page
-      .locator(`[role="checkbox"][aria-checked="true"][aria-label*=": ${name},"]`)
-      .waitFor();
+    // The bought row stands at the list's foot: scrolled to as a person would.
+    const bought = page.locator(`[role="checkbox"][aria-checked="true"][aria-label*=": ${name},"]`);
+    await page.getByText(`Осталось ${total - 1} из ${total}`).waitFor();
+    await scrollUntilDrawn(page, bought);
+    await bought.waitFor();
     await page.getByText(`Осталось ${total - 1} из ${total}`).waitFor();
     await page.getByText('Я в магазине', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `${listPath}/store`);
@@ -167,9 +169,13 @@ test('store mode stacks its summary, rows, cart and missing section edge to edge
     // its box into the gap between two of them.
     const scroller = page.locator('[aria-label^="В корзину: "]').first();
     const box = await scroller.boundingBox();
+    // Scrolled down as a person would, until the missing section comes into the screen: the
+    // rows near the foot are drawn as the scroll reaches them.
+    const missing = page.getByText('Нет в магазине · 1', { exact: false });
     for (let i = 0; i < 40; i++) {
       await assertStacked(page);
-      if (await page.getByText('Нет в магазине · 1', { exact: false }).isVisible()) break;
+      const seen = await missing.boundingBox();
+      if (seen && seen.y < VIEWPORTS.phone.height) break;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(150);

@@ -6,6 +6,7 @@
 import { createContext, memo, useCallback, useContext, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PlainBox } from '@/ui/PlainBox';
 import { CELL_CONTAIN, CELL_FRAME_DATA } from './cellContain';
 import type { CellListProps } from './cellListProps';
 import type { CellSizes } from './cellSizes';
@@ -45,9 +46,9 @@ const WindowCell = memo(function WindowCell({
 }) {
   const watch = useWatch(useContext(SizesContext)!, cell.key, false);
   return (
-    <View ref={watch} role="listitem" style={CELL_CONTAIN} {...FRAME_MARK}>
+    <PlainBox ref={watch} role="listitem" style={CELL_CONTAIN} {...FRAME_MARK}>
       <Cell cell={cell} />
-    </View>
+    </PlainBox>
   );
 });
 

@@ -1,4 +1,4 @@
-import { keepSpan, nextSpan, placeSpan, spanOf, type CellSpan } from './cellWindow';
+import { keepSpan, nextSpan, placeSpan, spanOf, windowScreens, type CellSpan } from './cellWindow';
 
 // Cells 50 px tall; a screen of 500 px shows ten of them, and the window of 7 screens reaches
 // three screens (30 cells) above and below it.
@@ -91,4 +91,25 @@ describe('a drawn span across a change of the cells', () => {
   test('the same cells give the same span', () => {
     expect(place(before, kept)).toBe(kept);
   });
+});
+
+test.each([
+  ['a list shorter than its page keeps a page above and below', 500, 850, 1 + 3.4],
+  ['a list as tall as its page keeps a screen each way', 850, 850, 3],
+  ['a list taller than the page still keeps a screen each way', 1000, 850, 3],
+  ['no screen yet', 0, 850, 3],
+])('%s', (_, screen, page, screens) => {
+  expect(windowScreens(screen, page)).toBeCloseTo(screens);
+  // Whatever the heights, a scroll of a page finds the cells below the screen drawn.
+  if (screen > 0) {
+    const span = nextSpan(
+      { first: 0, last: 1 },
+      1000,
+      at,
+      { top: 0, height: screen },
+      screens,
+      1000,
+    );
+    expect(span.last * H).toBeGreaterThanOrEqual(screen + page);
+  }
 });

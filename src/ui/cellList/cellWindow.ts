@@ -27,6 +27,16 @@ export function spanOf(count: number, heightAt: HeightAt, from: number, to: numb
   return { first, last: Math.max(first, i) };
 }
 
+/**
+ * The screens of a window that keeps a page's height of cells drawn above and below the screen,
+ * and at least a screen: one scroll of the page (a wheel's or a key's) then finds its cells
+ * drawn, though the list's screen is shorter than the page around it.
+ */
+export function windowScreens(screenHeight: number, pageHeight: number): number {
+  if (screenHeight <= 0) return 3;
+  return 1 + (2 * Math.max(screenHeight, pageHeight)) / screenHeight;
+}
+
 /** The height of the cells from..to (excluded). */
 export function heightOf(heightAt: HeightAt, from: number, to: number): number {
   let sum = 0;

@@ -7,7 +7,15 @@ import type { ScrollView } from 'react-native';
 
 import { LIST_WINDOW } from '@/ui/cellList/listWindow';
 import { cellSizes, type CellSizes } from './cellSizes';
-import { keepSpan, nextSpan, placeSpan, spanOf, type CellSpan, type KeptSpan } from './cellWindow';
+import {
+  keepSpan,
+  nextSpan,
+  placeSpan,
+  spanOf,
+  windowScreens,
+  type CellSpan,
+  type KeptSpan,
+} from './cellWindow';
 import type { RowCell } from './rowCell';
 
 export const HEADER_PART = 'header';
@@ -80,7 +88,10 @@ export function useCellWindow(cells: readonly RowCell[]): {
       cancel = null;
       const { cells: now, span: drawn } = latest.current;
       const heightAt = (i: number) => sizes.heightOf(now[i]!.key);
-      const next = nextSpan(drawn, now.length, heightAt, viewOf());
+      const view = viewOf();
+      // A list opened at its top draws its screen and a page below it until it is scrolled.
+      const screens = windowScreens(view.height, window.innerHeight);
+      const next = nextSpan(drawn, now.length, heightAt, view, screens);
       if (next !== drawn) setKept(keepSpan((i) => now[i]!.key, next));
     };
     const later = () => {
@@ -104,8 +115,9 @@ export function useCellWindow(cells: readonly RowCell[]): {
     return {
       sizes,
       later,
+      // A scroll area drawn anew stands at its top: reading its offset here would lay the page
+      // out before the browser's own frame does.
       follow(node) {
-        top = node.scrollTop;
         node.addEventListener('scroll', onScroll, { passive: true });
         const unwatch = sizes.watchPart(node, SCREEN_PART);
         return () => {

@@ -2,6 +2,7 @@
 // every line of text, each with its own effects, though a row's name or caption uses none of them.
 // A text that asks for nothing but style, lines and accessibility draws its element directly,
 // through the same style system and with the same nesting rules; any other text stays a Text.
+import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -81,12 +82,15 @@ export function PlainText(props: TextProps) {
   } = props as TextProps & { dir?: 'ltr' | 'rtl' | 'auto' };
   const own = dir === 'ltr' || dir === 'rtl' ? dir : null;
   const many = numberOfLines != null && numberOfLines > 1;
-  const element = createElement(
+  // 'auto' lets the browser find the direction of a text of its own. Given to the layer, any
+  // direction wraps the element in a locale provider of its own; 'auto' changes nothing for
+  // what the text holds, so it goes on the element afterwards.
+  const findOwn = !inText && dir === undefined;
+  const made = createElement(
     inText ? 'span' : 'div',
     {
       ...rest,
-      // 'auto' lets the browser find the direction of a text of its own.
-      dir: inText ? (dir ?? undefined) : (dir ?? 'auto'),
+      dir,
       style: [
         many ? { WebkitLineClamp: numberOfLines } : null,
         inText ? S.textHasAncestor$raw : S.text$raw,
@@ -98,7 +102,13 @@ export function PlainText(props: TextProps) {
     },
     { writingDirection: own ?? direction },
   );
-  return inText ? (
+  const element = findOwn
+    ? cloneElement(made as ReactElement<{ dir?: string }>, { dir: 'auto' })
+    : made;
+  // Only elements inside it read whether they stand in a text: a text of letters alone needs
+  // no provider.
+  const letters = typeof rest.children === 'string' || typeof rest.children === 'number';
+  return inText || letters ? (
     element
   ) : (
     <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>
