@@ -23,7 +23,7 @@ export const REORDER_FAILED_TEXT = 'Не удалось изменить пор�
 const CARD_GAP = 10;
 // A card costs far more to draw than a list's row: a phone's screen of them first, then a few
 // per batch, and a screen kept on either side.
-const CARD_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 3 } as const;
+const CARD_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 4, windowSize: 3 } as const;
 
 export interface SortableCardsProps {
   lists: readonly ListView[];
