@@ -332,19 +332,26 @@ test('an unreadable copy of a guest says its lists may be gone; there is no serv
   await t.runtime.idle();
 });
 
-test('a failed open is reported, and the next start asks for the database again', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const t = setup({ failOpen: 1 });
-  const first = start(t.runtime, { userId: ANNA, signedIn: true });
-  await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
-  first.off();
-  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
-  expect(record.userId).toBe(ANNA);
-  expect(t.opens()).toBe(2);
-  off();
-  await t.runtime.idle();
-  warn.mockRestore();
-});
+test.each([
+  ['', false],
+  [', primed before the start', true],
+])(
+  'a failed open is reported%s, and the next start asks for the database again',
+  async (_name, primed) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = setup({ failOpen: 1 });
+    if (primed) t.runtime.prime(ANNA);
+    const first = start(t.runtime, { userId: ANNA, signedIn: true });
+    await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
+    first.off();
+    const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
+    expect(record.userId).toBe(ANNA);
+    expect(t.opens()).toBe(2);
+    off();
+    await t.runtime.idle();
+    warn.mockRestore();
+  },
+);
 
 test('handing the database over waits for the last save, closes it and opens it again on the next start', async () => {
   const t = setup();
@@ -429,20 +436,5 @@ describe('a primed start', () => {
     expect(names(again.record)).toEqual(first.signedIn ? [] : ['Аптека', 'Дача']);
     again.off();
     await t.runtime.idle();
-  });
-
-  test('a failed primed open is reported by the start, and the next start opens again', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const t = setup({ failOpen: 1 });
-    t.runtime.prime(ANNA);
-    const first = start(t.runtime, { userId: ANNA, signedIn: true });
-    await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
-    first.off();
-    const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
-    expect(record.userId).toBe(ANNA);
-    expect(t.opens()).toBe(2);
-    off();
-    await t.runtime.idle();
-    warn.mockRestore();
   });
 });
