@@ -130,33 +130,6 @@ test('a guest: ready with its replica; background writes a snapshot; the hook is
   expect((await t.persister.load(GUEST)).snapshot?.userId).toBe(GUEST);
 });
 
-test('leaving with a stored copy as it was read saves nothing; after a change it saves', async () => {
-  const persister = new MemoryPersister();
-  const first = makeEnv({ persister });
-  const view = mount({ userId: GUEST, signedIn: false }, first.env, <Probe />);
-  await screen.findByText('ready||false|true');
-  createList(seen.data!.replica!, GUEST, { name: 'Дача' });
-  view.unmount();
-  await first.runtime.idle();
-
-  const saves = jest.spyOn(persister, 'saveSnapshot');
-  const t = makeEnv({ persister });
-  mount({ userId: GUEST, signedIn: false }, t.env, <Probe />);
-  await screen.findByText('ready||false|true');
-  await act(async () => {
-    t.goBackground();
-    await seen.data!.persist!.writer.drain();
-  });
-  expect(saves).not.toHaveBeenCalled();
-  act(() => void createList(seen.data!.replica!, GUEST, { name: 'Аптека' }));
-  await act(async () => {
-    t.goBackground();
-    await seen.data!.persist!.writer.drain();
-  });
-  expect(saves).toHaveBeenCalledTimes(1);
-  saves.mockRestore();
-});
-
 test('opening and closing a copy does not remount the screens below', async () => {
   const t = makeEnv();
   const mounts = { count: 0 };

@@ -109,10 +109,7 @@ export function DataProvider({ children, env }: DataProviderProps) {
 
   useEffect(() => {
     if (current === null) return;
-    // Leaving with the copy as it was read saves nothing: the device holds it already.
-    const offBackground = onBackground(() => {
-      if (current.replica.version !== current.heldVersion) void current.persist.flush();
-    });
+    const offBackground = onBackground(() => void current.persist.flush());
     // Another tab takes over: the last save, then the database closes for it.
     const offYield = onBeforeYield(async () => {
       await current.persist.dispose();

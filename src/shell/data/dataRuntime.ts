@@ -33,11 +33,6 @@ export type DataRecord = {
   persister: Persister;
   kvStore: KvStore;
   volatile: boolean;
-  /**
-   * The replica's version at which the device holds it as it is, as read (and merged); null
-   * when what is held differs or nothing was.
-   */
-  heldVersion: number | null;
 };
 
 export type DataStartInput = {
@@ -170,17 +165,7 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
       await persist.dispose();
       return;
     }
-    // A copy read whole, with something in it (a new one is saved once as usual).
-    const held = replica.scopeIds().length > 0 && !own.broken && own.dropped === 0;
-    output.publish({
-      userId,
-      replica,
-      persist,
-      persister,
-      kvStore,
-      volatile: opened.volatile,
-      heldVersion: held ? replica.version : null,
-    });
+    output.publish({ userId, replica, persist, persister, kvStore, volatile: opened.volatile });
     if (own.broken) deps.showToast(input.signedIn ? BROKEN_TEXT : GUEST_BROKEN_TEXT);
     else if (own.dropped > 0) deps.showToast(droppedText(own.dropped));
     if (opened.volatile && !volatileShown) {
