@@ -18,6 +18,10 @@ export function useLeaderState(): LeaderState {
 
 export function requestLeadership(): void {}
 
+export function whenLeading(callback: () => void): void {
+  callback();
+}
+
 /** The callback is never called here; the result removes nothing. */
 export function onBeforeYield(_callback: () => void | Promise<void>): () => void {
   return () => {};

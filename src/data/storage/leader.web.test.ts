@@ -187,3 +187,20 @@ test('the leader asked to yield makes its saves, in order and awaited, before it
   expect(otherLeads).toBe(true);
   warn.mockRestore();
 });
+
+test.each([
+  ['alone', false, ['lead']],
+  ['beside a leading tab', true, []],
+])('a start that opens its data early waits for the lead: %s', async (_name, taken, heard) => {
+  if (taken) holdElsewhere('korzella.leader');
+  const tab = page();
+  const calls: string[] = [];
+  asPage(() => tab.whenLeading(() => calls.push('lead')));
+  await tick();
+  expect(calls).toEqual(heard);
+  // Asked again once it leads: called at once.
+  if (!taken) {
+    tab.whenLeading(() => calls.push('again'));
+    expect(calls).toEqual(['lead', 'again']);
+  }
+});

@@ -131,6 +131,25 @@ export function useLeaderGeneration(): number {
   );
 }
 
+/**
+ * Calls back once this tab leads, at once when it already does; never when it starts as a
+ * follower. Lets a start open the database before the screens ask for it.
+ */
+export function whenLeading(callback: () => void): void {
+  begin();
+  if (state === 'leader') {
+    callback();
+    return;
+  }
+  if (state === 'follower') return;
+  const listener = () => {
+    if (state === 'pending' || state === 'waiting') return;
+    listeners.delete(listener);
+    if (state === 'leader') callback();
+  };
+  listeners.add(listener);
+}
+
 /** Asks the leading tab to save and close, and takes the lead once it has let go. */
 export function requestLeadership(): void {
   begin();

@@ -8,7 +8,15 @@ import { SpilledPersister } from './spilledPersister';
 
 export { openMemoryPersister } from './persister';
 
-const openDatabase = createPersisterOpener(() => openExpoSqliteDriver(NAMES.db));
+// The browser's SQLite reads its file a page per call: a stored copy of a few megabytes is a
+// thousand reads with the usual 4 KB pages, a hundred with these. Only a new file takes it.
+const PAGE_SIZE_SQL = 'PRAGMA page_size = 32768';
+
+const openDatabase = createPersisterOpener(async () => {
+  const db = await openExpoSqliteDriver(NAMES.db);
+  await db.exec(PAGE_SIZE_SQL);
+  return db;
+});
 
 let spill: Spill | null = null;
 

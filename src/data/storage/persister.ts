@@ -132,9 +132,8 @@ CREATE TABLE IF NOT EXISTS kv (
 
 /** Connection settings and the schema, made each time the file is opened. */
 export async function prepareDatabase(db: SqlDriver): Promise<void> {
-  await db.exec('PRAGMA journal_mode = WAL');
-  await db.exec('PRAGMA busy_timeout = 5000');
-  await db.exec(SCHEMA_SQL);
+  // One call: in the browser each is a round trip to the database's worker.
+  await db.exec(`PRAGMA journal_mode = WAL;\nPRAGMA busy_timeout = 5000;\n${SCHEMA_SQL}`);
 }
 
 export class SqlitePersister implements Persister {

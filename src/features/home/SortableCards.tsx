@@ -21,6 +21,9 @@ import { Space } from '@/ui/tokens';
 export const REORDER_FAILED_TEXT = 'Не удалось изменить порядок';
 
 const CARD_GAP = 10;
+// A card costs far more to draw than a list's row: a phone's screen of them first, then a few
+// per batch, and a screen kept on either side.
+const CARD_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 4, windowSize: 3 } as const;
 
 export interface SortableCardsProps {
   lists: readonly ListView[];
@@ -126,6 +129,7 @@ export function SortableCards({
       foot={foot ? <View style={styles.spaced}>{foot}</View> : null}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
+      windowing={CARD_WINDOW}
     />
   );
 }

@@ -1,6 +1,7 @@
 // The data context: opens the local copy of whoever uses the app, keeps it while they do and
 // wipes it at their sign-out.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -85,7 +86,9 @@ export function DataProvider({ children, env }: DataProviderProps) {
       {
         publish: (next) => {
           published = next;
-          setRecord(next);
+          // The screens drawn from the opened copy are many: drawn in slices, the page stays
+          // responsive meanwhile.
+          startTransition(() => setRecord(next));
         },
         fail: (message) => setFailure({ userId, message }),
       },

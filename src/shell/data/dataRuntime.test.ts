@@ -332,19 +332,26 @@ test('an unreadable copy of a guest says its lists may be gone; there is no serv
   await t.runtime.idle();
 });
 
-test('a failed open is reported, and the next start asks for the database again', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const t = setup({ failOpen: 1 });
-  const first = start(t.runtime, { userId: ANNA, signedIn: true });
-  await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
-  first.off();
-  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
-  expect(record.userId).toBe(ANNA);
-  expect(t.opens()).toBe(2);
-  off();
-  await t.runtime.idle();
-  warn.mockRestore();
-});
+test.each([
+  ['', false],
+  [', primed before the start', true],
+])(
+  'a failed open is reported%s, and the next start asks for the database again',
+  async (_name, primed) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = setup({ failOpen: 1 });
+    if (primed) t.runtime.prime(ANNA);
+    const first = start(t.runtime, { userId: ANNA, signedIn: true });
+    await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
+    first.off();
+    const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
+    expect(record.userId).toBe(ANNA);
+    expect(t.opens()).toBe(2);
+    off();
+    await t.runtime.idle();
+    warn.mockRestore();
+  },
+);
 
 test('handing the database over waits for the last save, closes it and opens it again on the next start', async () => {
   const t = setup();
@@ -372,4 +379,62 @@ test('handing the database over waits for the last save, closes it and opens it 
   expect(names(again.record)).toEqual(['Дача']);
   again.off();
   await runtime.idle();
+});
+
+/** The persister with each user's loads written down. */
+function countingLoads(persister: Persister) {
+  const loads: string[] = [];
+  const wrapped = new Proxy(persister, {
+    get(target, key) {
+      if (key === 'load')
+        return (userId: string) => {
+          loads.push(userId);
+          return target.load(userId);
+        };
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return { wrapped, loads };
+}
+
+describe('a primed start', () => {
+  test('reads the stored copy once, before the start, and the start shows it', async () => {
+    const filled = setup();
+    await guestWithLists(filled, ['Дача', 'Аптека']);
+    const { wrapped, loads } = countingLoads(filled.persister);
+    const t = setup({ persister: wrapped });
+    t.runtime.prime(GUEST);
+    t.runtime.prime(GUEST);
+    await Promise.resolve();
+    expect(t.opens()).toBe(1);
+    const { record, off } = await open(t.runtime, { userId: GUEST });
+    expect(names(record)).toEqual(['Аптека', 'Дача']);
+    expect(loads).toEqual([GUEST]);
+    expect(t.opens()).toBe(1);
+    // Once a start has begun there is nothing to prime.
+    t.runtime.prime(ANNA);
+    expect(loads).toEqual([GUEST]);
+    off();
+    await t.runtime.idle();
+  });
+
+  test.each<[string, { userId: string; signedIn?: boolean; memory?: boolean }]>([
+    ['another user', { userId: ANNA, signedIn: true }],
+    ['memory mode', { userId: GUEST, memory: true }],
+  ])('is dropped by a first start of %s: a later start reads afresh', async (_name, first) => {
+    const filled = setup();
+    await guestWithLists(filled, ['Дача', 'Аптека']);
+    const t = setup({ persister: filled.persister });
+    t.storage.setSync(STORAGE.guest, GUEST);
+    t.runtime.prime(GUEST);
+    const a = await open(t.runtime, first);
+    // Signed in, the account takes the guest's lists: the primed copy of the guest is stale.
+    a.off();
+    await t.runtime.idle();
+    const again = await open(t.runtime, { userId: GUEST });
+    expect(names(again.record)).toEqual(first.signedIn ? [] : ['Аптека', 'Дача']);
+    again.off();
+    await t.runtime.idle();
+  });
 });

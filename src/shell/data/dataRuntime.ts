@@ -3,7 +3,11 @@
 import { AppReplica } from '../../data/replica/appReplica';
 import { adoptGuest, type GuestAdoption } from '../../data/protocol/guestAdoption';
 import { KvStore } from '../../data/storage/kvStore';
-import { PersistScheduler, type PersistSchedulerOptions } from '../../data/journal/persistScheduler';
+import {
+  PersistScheduler,
+  type OpenedSnapshot,
+  type PersistSchedulerOptions,
+} from '../../data/journal/persistScheduler';
 import type { OpenedPersister, Persister } from '../../data/storage/persister';
 import type { SecureStorage } from '../../data/device/secureStorage';
 import { SPILL_FULL_TEXT } from '../../data/storage/spill';
@@ -56,11 +60,19 @@ export type DataRuntimeDeps = {
 export interface DataRuntime {
   /** Begins a start; the result calls it off and queues its teardown. */
   start(input: DataStartInput, output: DataStartOutput): () => void;
+  /**
+   * Before any start: opens the database and reads the user's stored copy, for a start of the
+   * same user to take up. Ignored once a start has begun.
+   */
+  prime(userId: string): void;
   /** Settles once every teardown queued so far has finished. */
   idle(): Promise<void>;
   /** After the queued teardowns, closes the shared database so that another tab can open it. */
   release(): Promise<void>;
 }
+
+/** Lets the page draw and take input between the long steps of a start. */
+const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -72,6 +84,15 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
   let teardown: Promise<void> = Promise.resolve();
   let volatileShown = false;
   let refusalHeard = false;
+  let begun = false;
+  let primed: { userId: string; own: Promise<OpenedSnapshot> } | null = null;
+
+  /** The primed read, for the first start alone and only for its user. */
+  function takePrimed(userId: string): Promise<OpenedSnapshot> | null {
+    const taken = primed;
+    primed = null;
+    return taken !== null && taken.userId === userId ? taken.own : null;
+  }
 
   async function run(
     input: DataStartInput,
@@ -84,6 +105,7 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     if (job.off) return;
 
     let opened: OpenedPersister;
+    const early = input.memory ? null : takePrimed(userId);
     if (input.memory) {
       opened = deps.openMemoryPersister();
     } else {
@@ -94,7 +116,8 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     const { persister } = opened;
 
     const deviceId = deps.getDeviceId();
-    const own = await PersistScheduler.open(persister, userId, deviceId);
+    const own = await (early ?? PersistScheduler.open(persister, userId, deviceId));
+    await yieldToPage();
     if (job.off) return;
 
     // In memory mode the guest's stored copy is not in this persister: leave it and its id alone.
@@ -136,6 +159,7 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
     const isNew = input.takeIsNew();
     if (isNew && input.signedIn && guestLists <= 0) deps.createSampleList(replica, userId);
     persist.schedule();
+    await yieldToPage();
 
     if (job.off) {
       await persist.dispose();
@@ -151,7 +175,23 @@ export function createDataRuntime(deps: DataRuntimeDeps): DataRuntime {
   }
 
   return {
+    prime(userId) {
+      if (begun || primed !== null) return;
+      shared ??= deps.openPersister();
+      const opening = shared;
+      const own = opening.then(({ persister }) =>
+        PersistScheduler.open(persister, userId, deps.getDeviceId()),
+      );
+      // A failure is met again, and reported, by the start that takes it up.
+      own.catch(() => {});
+      primed = { userId, own };
+    },
     start(input, output) {
+      if (!begun) {
+        begun = true;
+        // Taken up by this start, or by none.
+        if (primed !== null && (input.memory || primed.userId !== input.userId)) primed = null;
+      }
       const job = { off: false, scheduler: null as PersistScheduler | null };
       const started = run(input, output, job, teardown).catch((error) => {
         console.warn(START_FAILED_TEXT, error);

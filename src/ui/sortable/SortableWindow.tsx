@@ -8,6 +8,12 @@ import { LIST_WINDOW } from '../cellList/listWindow';
 import { sortableRow } from './SortableList';
 import { useSortableList, type SortableListProps } from './SortableListState';
 
+export type Windowing = {
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  windowSize?: number;
+};
+
 export interface SortableWindowProps<T> extends SortableListProps<T> {
   /** The list is its own scroll container. */
   scrollRef: AnimatedRef<any>;
@@ -16,6 +22,8 @@ export interface SortableWindowProps<T> extends SortableListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   refreshControl?: ScrollViewProps['refreshControl'];
+  /** How many rows are drawn first, per batch and screens around: the list's own by default. */
+  windowing?: Windowing;
 }
 
 const keyOf = (key: string) => key;
@@ -23,7 +31,7 @@ const LIFTED_CELL: ViewStyle = { zIndex: 100 };
 
 /** A scroll area of sortable rows that draws only what is near the screen. */
 export function SortableWindow<T>(props: SortableWindowProps<T>) {
-  const { scrollRef, head, foot, contentContainerStyle, style, refreshControl } = props;
+  const { scrollRef, head, foot, contentContainerStyle, style, refreshControl, windowing } = props;
   const state = useSortableList(props);
   // Called again for the drawn rows on every change of the list; a row whose own properties
   // are unchanged keeps its drawing (the row is memoised).
@@ -45,6 +53,7 @@ export function SortableWindow<T>(props: SortableWindowProps<T>) {
       ListHeaderComponent={head}
       ListFooterComponent={foot}
       {...LIST_WINDOW}
+      {...windowing}
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
