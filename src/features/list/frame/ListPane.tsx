@@ -34,7 +34,10 @@ import {
   WIDE_SINGLE_COLUMN_FROM,
 } from './listFrame';
 import { FrameSlotsProvider } from './frameSlots';
-import { GoButton, ListMoreButton, ListPeople, SummaryLine } from './ListFrameParts';
+import { GoButton } from './GoButton';
+import { ListMoreButton } from './ListMoreButton';
+import { ListPeople } from './ListPeople';
+import { SummaryLine } from './SummaryLine';
 import { ListSheets, useListSheets } from './ListSheets';
 import { PhoneFrame } from './PhoneFrame';
 import { ScopeBanner } from './ScopeBanner';
