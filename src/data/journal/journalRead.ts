@@ -29,8 +29,8 @@ const readRow = readOpAt;
 function seqEnd(row: string, seq: { n: number }): number {
   let n = 0;
   let i = 0;
-  for (let c = row.charCodeAt(0); c >= 0x30 && c <= 0x39; c = row.charCodeAt(++i)) {
-    n = n * 10 + (c - 0x30);
+  for (let code = row.charCodeAt(0); code >= 0x30 && code <= 0x39; code = row.charCodeAt(++i)) {
+    n = n * 10 + (code - 0x30);
   }
   if (i > 0 && i < 16 && row.charCodeAt(i) === COMMA) {
     seq.n = n;

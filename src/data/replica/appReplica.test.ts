@@ -14,21 +14,21 @@ const T = 1_700_000_000_000;
 
 /** A replica with every hook and one listener writing into one event log. */
 function wired(snapshot?: ConstructorParameters<typeof AppReplica>[2]) {
-  const r = new AppReplica(DEVICE, ME, snapshot);
+  const replica = new AppReplica(DEVICE, ME, snapshot);
   const log: string[] = [];
   const opsCalls: { ops: FieldOp[]; fresh: string[] }[] = [];
   const pulled: { scope: string; count: number; firstPull: boolean; fresh: string[] }[] = [];
   const members: { scope: string; before: string[] | null; after: string[] }[] = [];
-  r.onOps = (ops, fresh) => {
+  replica.onOps = (ops, fresh) => {
     log.push('ops');
     opsCalls.push({ ops: [...ops], fresh: [...fresh] });
   };
-  r.onServerChange = () => log.push('server');
-  r.onPulled = (scope, fields, firstPull, fresh) => {
+  replica.onServerChange = () => log.push('server');
+  replica.onPulled = (scope, fields, firstPull, fresh) => {
     log.push('pulled:' + scope);
     pulled.push({ scope, count: fields.length, firstPull, fresh: [...fresh] });
   };
-  r.onMembers = (scope, before, after) => {
+  replica.onMembers = (scope, before, after) => {
     log.push('members:' + scope);
     members.push({
       scope,
@@ -36,9 +36,9 @@ function wired(snapshot?: ConstructorParameters<typeof AppReplica>[2]) {
       after: after.map((m) => m.userId),
     });
   };
-  r.onForgotten = (scope) => log.push('forgotten:' + scope);
-  r.subscribe(() => log.push('listener@' + r.version));
-  return { r, log, opsCalls, pulled, members };
+  replica.onForgotten = (scope) => log.push('forgotten:' + scope);
+  replica.subscribe(() => log.push('listener@' + replica.version));
+  return { r: replica, log, opsCalls, pulled, members };
 }
 
 const member = (userId: string, name = 'Имя'): ListMember => ({
@@ -144,22 +144,22 @@ describe('local writes and transactions', () => {
   });
 
   test('a write the ops hook makes during its call gets a batch of its own', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     const seen: string[] = [];
-    r.onOps = (ops, fresh) => {
-      if (ops[0].id === ITEM) r.set(LIST, 'item', 'inner', 'name', 'Хлеб', T);
+    replica.onOps = (ops, fresh) => {
+      if (ops[0].id === ITEM) replica.set(LIST, 'item', 'inner', 'name', 'Хлеб', T);
       // Read after the inner write: the outer batch still holds its own op and record.
       seen.push(`${ops.map((op) => op.id).join()}:${[...fresh].join()}`);
     };
-    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
-    r.set(LIST, 'item', 'next', 'qty', 2, T);
+    replica.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    replica.set(LIST, 'item', 'next', 'qty', 2, T);
     expect(seen).toEqual(['inner:item|inner', `${ITEM}:item|${ITEM}`, 'next:']);
   });
 
   test('the batch hook reads each write as the op the replica queued, and a write it makes gets a batch of its own', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     const asOps: FieldOp[] = [];
-    r.onOps = (ops) => asOps.push(...ops);
+    replica.onOps = (ops) => asOps.push(...ops);
     const read = (b: OpsBatch, i: number): FieldOp => ({
       scope: b.scopeAt(i),
       entity: b.entityAt(i),
@@ -169,9 +169,9 @@ describe('local writes and transactions', () => {
       hlc: b.hlcAt(i),
     });
     const seen: { ops: FieldOp[]; made: FieldOp[]; fresh: string[]; has: boolean }[] = [];
-    r.onBatch = (batch, fresh) => {
+    replica.onBatch = (batch, fresh) => {
       const first = batch.idAt(0);
-      if (first === ITEM && batch.fieldAt(0) === 'name') r.set(LIST, 'item', 'inner', 'qty', 3, T);
+      if (first === ITEM && batch.fieldAt(0) === 'name') replica.set(LIST, 'item', 'inner', 'qty', 3, T);
       // Read after the inner write: the outer batch still holds its own parts and record.
       const ops = Array.from({ length: batch.length }, (_, i) => read(batch, i));
       seen.push({
@@ -181,11 +181,11 @@ describe('local writes and transactions', () => {
         has: fresh.has(`item|${first}`),
       });
     };
-    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
-    r.set(LIST, 'item', ITEM, 'name', 'Кефир', T);
-    r.tx(() => {
-      r.set(LIST, 'item', 'next', 'name', 'Хлеб', T);
-      r.set(LIST, 'item', 'next', 'qty', 2, T);
+    replica.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    replica.set(LIST, 'item', ITEM, 'name', 'Кефир', T);
+    replica.tx(() => {
+      replica.set(LIST, 'item', 'next', 'name', 'Хлеб', T);
+      replica.set(LIST, 'item', 'next', 'qty', 2, T);
     });
     // The ops hook hears the outer write before the batch hook runs; the inner one's batch ends first.
     expect(seen.map((s) => s.ops)).toEqual([[asOps[1]], [asOps[0]], [asOps[2]], asOps.slice(3)]);
@@ -206,47 +206,47 @@ describe('local writes and transactions', () => {
   });
 
   test('listeners run in subscription order over the set as it was when the calls began', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     const calls: string[] = [];
     let removeB: () => void = () => {};
-    r.subscribe(() => {
+    replica.subscribe(() => {
       calls.push('a');
       removeB();
-      r.subscribe(() => calls.push('late'));
+      replica.subscribe(() => calls.push('late'));
     });
-    removeB = r.subscribe(() => calls.push('b'));
-    r.bump('all');
+    removeB = replica.subscribe(() => calls.push('b'));
+    replica.bump('all');
     expect(calls).toEqual(['a', 'b']);
   });
 
   test('a lone listener that subscribes another during a write does not call it that time', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     const calls: string[] = [];
     let added = false;
-    r.subscribe(() => {
+    replica.subscribe(() => {
       calls.push('only');
       if (!added) {
         added = true;
-        r.subscribe(() => calls.push('late'));
+        replica.subscribe(() => calls.push('late'));
       }
     });
-    r.set(LIST, 'item', 'a', 'name', 'Хлеб', T);
+    replica.set(LIST, 'item', 'a', 'name', 'Хлеб', T);
     expect(calls).toEqual(['only']);
-    r.set(LIST, 'item', 'a', 'name', 'Батон', T + 1);
+    replica.set(LIST, 'item', 'a', 'name', 'Батон', T + 1);
     expect(calls).toEqual(['only', 'only', 'late']);
   });
 });
 
 describe('touchedSince', () => {
   test('answers nothing at or above the current version, "all" once the ring has forgotten', () => {
-    const r = new AppReplica(DEVICE, ME);
-    expect(r.touchedSince(0)).toEqual(new Set());
-    for (let i = 0; i < TOUCHED_RING + 1; i++) r.bump(new Set(['s' + i]));
-    expect(r.ring).toHaveLength(TOUCHED_RING);
-    expect(r.touchedSince(r.version)).toEqual(new Set());
-    expect(r.touchedSince(r.version + 3)).toEqual(new Set());
-    expect(r.touchedSince(r.version - 65)).toBe('all');
-    const last64 = r.touchedSince(r.version - 64);
+    const replica = new AppReplica(DEVICE, ME);
+    expect(replica.touchedSince(0)).toEqual(new Set());
+    for (let i = 0; i < TOUCHED_RING + 1; i++) replica.bump(new Set(['s' + i]));
+    expect(replica.ring).toHaveLength(TOUCHED_RING);
+    expect(replica.touchedSince(replica.version)).toEqual(new Set());
+    expect(replica.touchedSince(replica.version + 3)).toEqual(new Set());
+    expect(replica.touchedSince(replica.version - 65)).toBe('all');
+    const last64 = replica.touchedSince(replica.version - 64);
     expect(last64).not.toBe('all');
     expect((last64 as Set<string>).size).toBe(64);
     expect((last64 as Set<string>).has('s0')).toBe(false);
@@ -256,48 +256,48 @@ describe('touchedSince', () => {
   test.each([
     [
       'another change between',
-      (r: AppReplica) => {
-        r.set(LIST, 'item', ITEM, 'qty', 1, T);
-        r.bump(new Set([LIST2]));
+      (replica: AppReplica) => {
+        replica.set(LIST, 'item', ITEM, 'qty', 1, T);
+        replica.bump(new Set([LIST2]));
       },
     ],
     [
       "a listener's own write to another scope",
-      (r: AppReplica) => {
-        const stop = r.subscribe(() => {
+      (replica: AppReplica) => {
+        const stop = replica.subscribe(() => {
           stop();
-          r.set(LIST2, 'item', ITEM, 'qty', 9, T);
+          replica.set(LIST2, 'item', ITEM, 'qty', 9, T);
         });
-        r.set(LIST, 'item', ITEM, 'qty', 1, T);
+        replica.set(LIST, 'item', ITEM, 'qty', 1, T);
       },
     ],
   ])('a run of writes to one scope is told apart from %s', (_, before) => {
-    const r = new AppReplica(DEVICE, ME);
-    before(r);
-    const seen = r.version;
-    r.set(LIST, 'item', ITEM, 'qty', 2, T);
-    r.set(LIST, 'item', ITEM, 'qty', 3, T);
-    expect(r.touchedSince(seen)).toEqual(new Set([LIST]));
-    expect(r.touchedSince(seen - 1)).toEqual(new Set([LIST, LIST2]));
+    const replica = new AppReplica(DEVICE, ME);
+    before(replica);
+    const seen = replica.version;
+    replica.set(LIST, 'item', ITEM, 'qty', 2, T);
+    replica.set(LIST, 'item', ITEM, 'qty', 3, T);
+    expect(replica.touchedSince(seen)).toEqual(new Set([LIST]));
+    expect(replica.touchedSince(seen - 1)).toEqual(new Set([LIST, LIST2]));
   });
 
   test('one "all" among the changes makes the answer "all"', () => {
-    const r = new AppReplica(DEVICE, ME);
-    r.bump(new Set(['a']));
-    r.bump('all');
-    r.bump(new Set(['b']));
-    expect(r.touchedSince(0)).toBe('all');
-    expect(r.touchedSince(2)).toEqual(new Set(['b']));
+    const replica = new AppReplica(DEVICE, ME);
+    replica.bump(new Set(['a']));
+    replica.bump('all');
+    replica.bump(new Set(['b']));
+    expect(replica.touchedSince(0)).toBe('all');
+    expect(replica.touchedSince(2)).toEqual(new Set(['b']));
   });
 });
 
 describe('acknowledgements', () => {
   function withQueued() {
-    const w = wired();
-    w.r.set(LIST, 'item', ITEM, 'qty', 2, T);
-    w.r.set(LIST2, 'item', ITEM, 'qty', 3, T);
-    w.log.length = 0;
-    return { ...w, ops: w.r.outgoing() };
+    const rig = wired();
+    rig.r.set(LIST, 'item', ITEM, 'qty', 2, T);
+    rig.r.set(LIST2, 'item', ITEM, 'qty', 3, T);
+    rig.log.length = 0;
+    return { ...rig, ops: rig.r.outgoing() };
   }
 
   test('an acknowledgement is announced with the scopes of the sent ops, even when nothing changed', () => {
@@ -463,17 +463,17 @@ describe('scope events', () => {
 
 describe('epochChanged', () => {
   test('empty values change nothing; the first epoch is only held; a new one is a change', () => {
-    const r = new AppReplica(DEVICE, ME);
-    expect([undefined, null, '', 0].map((e) => r.epochChanged(e))).toEqual([
+    const replica = new AppReplica(DEVICE, ME);
+    expect([undefined, null, '', 0].map((e) => replica.epochChanged(e))).toEqual([
       false,
       false,
       false,
       false,
     ]);
-    expect(r.epochChanged('e1')).toBe(false);
-    expect(r.epochChanged('e1')).toBe(false);
-    expect(r.epochChanged(null)).toBe(false);
-    expect(r.epochChanged('e2')).toBe(true);
+    expect(replica.epochChanged('e1')).toBe(false);
+    expect(replica.epochChanged('e1')).toBe(false);
+    expect(replica.epochChanged(null)).toBe(false);
+    expect(replica.epochChanged('e2')).toBe(true);
   });
 
   test('the epoch of the snapshot is the one held at start', () => {
@@ -484,20 +484,20 @@ describe('epochChanged', () => {
 
 describe('refusals handed out', () => {
   /** Queues one op and has it refused for good. */
-  function refuse(r: AppReplica, value: number) {
-    r.set(LIST, 'item', ITEM, 'qty', value, T);
-    const ops = r.outgoing();
-    r.ack(ops, [{ status: 'rejected', code: 'invalid' }], T, T);
+  function refuse(replica: AppReplica, value: number) {
+    replica.set(LIST, 'item', ITEM, 'qty', value, T);
+    const ops = replica.outgoing();
+    replica.ack(ops, [{ status: 'rejected', code: 'invalid' }], T, T);
   }
 
   test('each refusal is handed out once', () => {
-    const r = new AppReplica(DEVICE, ME);
-    refuse(r, 1);
-    refuse(r, 2);
-    expect(r.takeRejected().map((x) => x.op.value)).toEqual([1, 2]);
-    expect(r.takeRejected()).toEqual([]);
-    refuse(r, 3);
-    expect(r.takeRejected().map((x) => x.op.value)).toEqual([3]);
+    const replica = new AppReplica(DEVICE, ME);
+    refuse(replica, 1);
+    refuse(replica, 2);
+    expect(replica.takeRejected().map((x) => x.op.value)).toEqual([1, 2]);
+    expect(replica.takeRejected()).toEqual([]);
+    refuse(replica, 3);
+    expect(replica.takeRejected().map((x) => x.op.value)).toEqual([3]);
   });
 
   test('refusals loaded with a snapshot are not handed out again', () => {
@@ -509,34 +509,34 @@ describe('refusals handed out', () => {
   });
 
   test('a save carries the refusals since the previous save and empties the log', () => {
-    const r = new AppReplica(DEVICE, ME);
-    refuse(r, 1);
-    const saved = r.snapshotForDisk();
+    const replica = new AppReplica(DEVICE, ME);
+    refuse(replica, 1);
+    const saved = replica.snapshotForDisk();
     expect(saved.rejected.map((x) => x.op.value)).toEqual([1]);
-    expect(r.takeRejected()).toEqual([]);
-    expect(r.snapshotForDisk().rejected).toEqual([]);
-    refuse(r, 2);
-    expect(r.takeRejected().map((x) => x.op.value)).toEqual([2]);
+    expect(replica.takeRejected()).toEqual([]);
+    expect(replica.snapshotForDisk().rejected).toEqual([]);
+    refuse(replica, 2);
+    expect(replica.takeRejected().map((x) => x.op.value)).toEqual([2]);
   });
 });
 
 describe('outgoing', () => {
   test('leaves out held and detached-scope ops and puts list-creating ops first', () => {
-    const r = new AppReplica(DEVICE, ME);
-    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
-    r.set(LIST, 'item', 'blocked', 'name', 'Сыр', T);
-    r.set(LIST, 'item', 'stale', 'name', 'Хлеб', T);
-    r.set(LIST2, 'item', ITEM, 'name', 'Чай', T);
-    r.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-    const byId = (id: string) => r.outgoing().filter((op) => op.id === id && op.scope === LIST);
-    r.ack(
+    const replica = new AppReplica(DEVICE, ME);
+    replica.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    replica.set(LIST, 'item', 'blocked', 'name', 'Сыр', T);
+    replica.set(LIST, 'item', 'stale', 'name', 'Хлеб', T);
+    replica.set(LIST2, 'item', ITEM, 'name', 'Чай', T);
+    replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
+    const byId = (id: string) => replica.outgoing().filter((op) => op.id === id && op.scope === LIST);
+    replica.ack(
       [...byId('blocked'), ...byId('stale')],
       [{ status: 'rejected', code: 'limit_size' }, { status: 'stale' }],
       T,
       T,
     );
-    r.detach(LIST2, 'no_access');
-    expect(r.outgoing().map((op) => `${op.entity}:${op.id}`)).toEqual([
+    replica.detach(LIST2, 'no_access');
+    expect(replica.outgoing().map((op) => `${op.entity}:${op.id}`)).toEqual([
       `list:${LIST}`,
       `item:${ITEM}`,
     ]);

@@ -65,22 +65,22 @@ export function shareServer(to: ReplicaSnapshot, from: ReplicaSnapshot): void {
   else to.server = from.server;
 }
 
-const tablesOf = (s: ReplicaSnapshot): unknown[] => [
-  tableOf(s, 'server'),
-  s.pending,
-  tableOf(s, 'bases'),
-  s.blockedKeys,
-  s.staleKeys,
-  s.cursors,
-  s.scopes,
-  s.rejected,
+const tablesOf = (snapshot: ReplicaSnapshot): unknown[] => [
+  tableOf(snapshot, 'server'),
+  snapshot.pending,
+  tableOf(snapshot, 'bases'),
+  snapshot.blockedKeys,
+  snapshot.staleKeys,
+  snapshot.cursors,
+  snapshot.scopes,
+  snapshot.rejected,
 ];
 
 /** The snapshot's tables (and epoch) and their lengths, read once. */
-function stateOf(s: ReplicaSnapshot): Omit<Filled, 'filled'> {
-  const tables = tablesOf(s);
+function stateOf(snapshot: ReplicaSnapshot): Omit<Filled, 'filled'> {
+  const tables = tablesOf(snapshot);
   const lengths = tables.map((t) => (Array.isArray(t) ? t.length : -1));
-  return { tables: [...tables, s.epoch], lengths };
+  return { tables: [...tables, snapshot.epoch], lengths };
 }
 
 /** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */

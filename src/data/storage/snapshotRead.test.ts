@@ -275,10 +275,10 @@ describe('the server table of a snapshot read in place, made only when read', ()
     const merged = mergeJournal(s, [{ seq: 1, op }], USER, DEVICE);
     const first = new Replica(DEVICE, USER, merged);
     const second = new Replica(DEVICE, USER, merged);
-    for (const r of [first, second]) {
-      expect(keysOf(r)).toEqual(server.map(([k]) => k));
-      expect(r.get('l', 'item', 'i1', 'qty')).toBe(5);
-      expect(r.server.get('l|item|i1|qty')).toEqual(server[1][1]);
+    for (const replica of [first, second]) {
+      expect(keysOf(replica)).toEqual(server.map(([k]) => k));
+      expect(replica.get('l', 'item', 'i1', 'qty')).toBe(5);
+      expect(replica.server.get('l|item|i1|qty')).toEqual(server[1][1]);
     }
     expect(merged.server).toEqual(server);
     expect(merged.pending).toEqual([op]);

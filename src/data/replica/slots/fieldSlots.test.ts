@@ -73,9 +73,9 @@ describe('field slots', () => {
           }
           const k = KEYS[step.key];
           if (step.t === 'server') {
-            const sv = { value: VALUES[step.value], hlc: STAMPS[step.stamp], by: null };
-            server.set(k, sv);
-            plain.server.set(k, sv);
+            const serverField = { value: VALUES[step.value], hlc: STAMPS[step.stamp], by: null };
+            server.set(k, serverField);
+            plain.server.set(k, serverField);
           } else if (step.t === 'op') {
             const op = opOf(k, STAMPS[step.stamp], VALUES[step.value]);
             pending.set(k, op);
@@ -99,8 +99,8 @@ describe('field slots', () => {
         expect([server.size, pending.size]).toEqual([plain.server.size, plain.pending.size]);
         for (const k of KEYS) {
           const op = plain.pending.get(k);
-          const sv = plain.server.get(k);
-          const shown = op && (!sv || wins(op, sv)) ? op : sv;
+          const serverField = plain.server.get(k);
+          const shown = op && (!serverField || wins(op, serverField)) ? op : serverField;
           expect(slots.findKey(k)?.shown).toBe(shown);
         }
         // Each kind lists its own keys in the orders of the whole.
@@ -131,9 +131,9 @@ describe('field slots', () => {
         server.delete(k);
         plain.delete(k);
       } else {
-        const sv = { value: i, hlc: STAMPS[i % 4], by: null };
-        server.set(k, sv);
-        plain.set(k, sv);
+        const serverField = { value: i, hlc: STAMPS[i % 4], by: null };
+        server.set(k, serverField);
+        plain.set(k, serverField);
       }
       expect([...server]).toEqual([...plain]);
     }
