@@ -140,8 +140,8 @@ function referenceSuggest(
     rows.push(row);
   };
   const used = history ? [...history.values()].sort(byUse) : [];
-  for (const h of used) if (h.norm.startsWith(key)) offer(normName(h.name), fromHistory(h));
-  for (const h of used) if (h.norm.indexOf(key) > 0) offer(normName(h.name), fromHistory(h));
+  for (const entry of used) if (entry.norm.startsWith(key)) offer(normName(entry.name), fromHistory(entry));
+  for (const entry of used) if (entry.norm.indexOf(key) > 0) offer(normName(entry.name), fromHistory(entry));
   const pairs = pairsOf(entries);
   const byLength = (a: { key: string }, b: { key: string }) => a.key.length - b.key.length;
   const prefix = pairs.filter((p) => p.key.startsWith(key)).sort(byLength);

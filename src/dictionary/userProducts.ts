@@ -205,8 +205,8 @@ export function upsertProduct(
   return replica.tx((): OpResult<{ id: string }> => {
     const id = target?.id ?? newId();
     if (Object.keys(fields).length > 0) {
-      const res = writeAll(replica, userId, 'product', id, fields, 'user', now);
-      if (!res.ok) return res;
+      const result = writeAll(replica, userId, 'product', id, fields, 'user', now);
+      if (!result.ok) return result;
     }
     if (oldBuiltIn) {
       if (previous) {
@@ -285,7 +285,7 @@ export function imageInUse(
     }
   }
   for (const records of replica.entitiesAll('item').values()) {
-    for (const rec of records.values()) if (rec.imageId === imageId) return true;
+    for (const record of records.values()) if (record.imageId === imageId) return true;
   }
   return false;
 }
