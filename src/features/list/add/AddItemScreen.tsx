@@ -46,12 +46,12 @@ import { readOnlyList } from '../data/readOnly';
 import { useLinePaste } from '@/ui/linePaste';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <View
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: c.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
+      style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
     >
       <View style={{ flexDirection: 'row', gap: Space[2], alignItems: 'center' }}>
         <View
@@ -59,7 +59,7 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
             width: 22,
             height: 22,
             borderRadius: 11,
-            backgroundColor: c.accent,
+            backgroundColor: colors.accent,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -82,14 +82,14 @@ export function AddCard({
   hint: string;
   onPress: () => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <ActionCard
       icon="plus"
       title={title}
       caption={hint}
       onPress={onPress}
-      iconBack={c.accentSoft}
+      iconBack={colors.accentSoft}
       iconRadius={10}
       lines={2}
       style={{ minHeight: 52, padding: 10 }}
@@ -117,7 +117,7 @@ export function AddItemScreen() {
 }
 
 function AddBody({ listId, userId, prefill }: { listId: string; userId: string; prefill: string }) {
-  const c = useColors();
+  const colors = useColors();
   // The list screen's own views: unchanged items keep their records, built once for both.
   const { r, list, items, defs } = useListData(listId);
   const version = useReplicaVersion();
@@ -167,7 +167,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
           width: 36,
           height: 36,
           borderRadius: 10,
-          backgroundColor: c.accent,
+          backgroundColor: colors.accent,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -175,15 +175,15 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
         <Icon name="book" size={18} color={WHITE} />
       </Pressable>
     ),
-    [c.accent, listId],
+    [colors.accent, listId],
   );
   const hint = useMemo(
     () => (
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         Можно сразу с количеством: «Молоко : 2 л»
       </Txt>
     ),
-    [c.ink2],
+    [colors.ink2],
   );
   // The chips take one press handler for the screen's life; it calls the latest pick.
   const pickNow = useRef<(row: SuggestRow) => void>(() => {});
@@ -222,9 +222,9 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   };
   const finish = (results: (PutResult | null)[]) => {
     const ok = results.filter((x): x is PutResult => x !== null);
-    setAdded((prev) =>
+    setAdded((previous) =>
       frontIds(
-        prev,
+        previous,
         ok.filter((x) => x.kind === 'added').map((x) => x.id),
       ),
     );
@@ -322,7 +322,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       />
       {hint}
       {viewer ? (
-        <Txt v="caption" color={c.sale}>
+        <Txt v="caption" color={colors.sale}>
           {`${rejectText('read_only')}: в этом списке вы можете только смотреть`}
         </Txt>
       ) : null}
@@ -330,7 +330,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       {dup ? (
         <Notice text={dup.text}>
           {unchanged ? (
-            <Txt v="caption" color={c.ink2}>
+            <Txt v="caption" color={colors.ink2}>
               {EXISTS_TEXT}
             </Txt>
           ) : null}

@@ -24,7 +24,7 @@ export function AddSetSheet({
   onGo: (path: string) => void;
   onBack: () => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   const withItems = sets.filter((s) => s.items.length > 0);
   return (
     <Sheet open onClose={goBack} title="Добавить набор или блюдо" subtitle={`в «${listName}»`}>
@@ -45,7 +45,7 @@ export function AddSetSheet({
         />
       ))}
       {withItems.length === 0 ? (
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как
           набор.
         </Txt>

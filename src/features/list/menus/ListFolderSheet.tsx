@@ -37,8 +37,8 @@ export function ListFolderSheet({
 }: ListFolderSheetProps) {
   const colors = useColors();
   const pick = (folderId: string | null) => {
-    const res = moveListToFolder(r, userId, listId, folderId);
-    if (!res.ok) failToast(res.reason);
+    const result = moveListToFolder(r, userId, listId, folderId);
+    if (!result.ok) failToast(result.reason);
     onBack();
   };
   return (

@@ -78,16 +78,16 @@ export function MenuBody({ listId }: MenuBodyProps) {
 
   const shown = menuShown(list, signedIn);
   const pref = (field: 'pinned' | 'showPrices' | 'showChecked', value: boolean) => {
-    const res = setListPref(r, userId, listId, field, value);
-    if (!res.ok) failToast(res.reason);
+    const result = setListPref(r, userId, listId, field, value);
+    if (!result.ok) failToast(result.reason);
   };
   const folderName = folders.find((f) => f.id === list.pref.folderId)?.name ?? 'Без папки';
 
   const copy = () => {
-    const res = copyList(r, userId, listId);
-    if (!res.ok) return failToast(res.reason);
+    const result = copyList(r, userId, listId);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список скопирован', 'Некупленные товары — в новом списке');
-    go(wide ? ROUTES.home(res.id) : ROUTES.list(res.id));
+    go(wide ? ROUTES.home(result.id) : ROUTES.list(result.id));
   };
   const clear = () => {
     const ids = clearBought(r, listId);
@@ -102,8 +102,8 @@ export function MenuBody({ listId }: MenuBodyProps) {
     goBack();
   };
   const archive = () => {
-    const res = archiveList(r, listId, true);
-    if (!res.ok) return failToast(res.reason);
+    const result = archiveList(r, listId, true);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список в архиве', undefined, {
       label: UNDO_LABEL,
       onPress: () => void archiveList(r, listId, false),
@@ -117,8 +117,8 @@ export function MenuBody({ listId }: MenuBodyProps) {
       'Удалить',
     );
     if (!yes) return;
-    const res = trashList(r, listId);
-    if (!res.ok) return failToast(res.reason);
+    const result = trashList(r, listId);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список в корзине', `Исчезнет через ${TRASH_DAYS} дней`);
     go(ROUTES.home());
   };

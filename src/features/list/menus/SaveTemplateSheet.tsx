@@ -58,17 +58,17 @@ export function SaveTemplateSheet({
       onError(NEED_NAME_TEXT);
       return;
     }
-    const res = saveListAsTemplate(r, userId, listId, folded);
-    if (!res.ok) {
+    const saved = saveListAsTemplate(r, userId, listId, folded);
+    if (!saved.ok) {
       onError(
-        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
+        saved.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(saved.reason) ?? NEED_NAME_TEXT),
       );
       return;
     }
     goBack();
-    showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
+    showToast('Шаблон сохранён', savedTemplateText(folded, saved.count, saved.dropped), {
       label: 'Открыть',
-      onPress: () => router.push(ROUTES.templateEdit(res.id)),
+      onPress: () => router.push(ROUTES.templateEdit(saved.id)),
     });
   };
   return (

@@ -23,18 +23,18 @@ import {
 } from '@test/domainFixture';
 
 function setup() {
-  const r = itemsReplica();
+  const replica = itemsReplica();
   const cleared: number[] = [];
   const opened: string[] = [];
   const host: ActionHost = {
-    r,
+    r: replica,
     listId: LIST,
     userId: ME,
     kind: 'grocery',
     clearSelection: () => cleared.push(1),
     open: (p) => opened.push(p),
   };
-  return { r, host, cleared, opened };
+  return { r: replica, host, cleared, opened };
 }
 const press = () => getToast()?.action?.onPress();
 
