@@ -271,14 +271,14 @@ function fieldsOf(at: ItemAt): RecordFields {
  */
 function newsOf(replica: AppReplica, reply: PullReply): PullReply {
   if (!Array.isArray(reply?.scopes)) return reply;
-  const scopes = reply.scopes.map((rec) => {
-    if (typeof rec !== 'object' || rec === null || !Array.isArray(rec.fields)) return rec;
-    const fields = rec.fields.filter((f) => {
+  const scopes = reply.scopes.map((record) => {
+    if (typeof record !== 'object' || record === null || !Array.isArray(record.fields)) return record;
+    const fields = record.fields.filter((f) => {
       if (typeof f !== 'object' || f === null) return true;
-      const held = replica.slots.find(rec.id, f.entity, f.id, f.field)?.sv;
+      const held = replica.slots.find(record.id, f.entity, f.id, f.field)?.sv;
       return held === undefined || held === null || wins(f, held);
     });
-    return fields.length === rec.fields.length ? rec : { ...rec, fields };
+    return fields.length === record.fields.length ? record : { ...record, fields };
   });
   return { ...reply, scopes };
 }
