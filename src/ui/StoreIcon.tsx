@@ -33,9 +33,9 @@ export function storeTileRadius(size: number): number {
 
 /** A colour from the id alone, the same on every device; never that of "other". */
 export function letterDepartment(id: string): CategorySlug {
-  let h = 0;
-  for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) >>> 0;
-  return CATEGORY_SLUGS[h % (CATEGORY_SLUGS.length - 1)];
+  let hash = 0;
+  for (let i = 0; i < id.length; i++) hash = (Math.imul(hash, 31) + id.charCodeAt(i)) >>> 0;
+  return CATEGORY_SLUGS[hash % (CATEGORY_SLUGS.length - 1)];
 }
 
 export function storeLetter(name: string | null | undefined): string {

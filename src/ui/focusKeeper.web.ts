@@ -24,8 +24,8 @@ function around(from: HTMLElement): HTMLElement[] {
   const collect = (step: () => Node | null, max: number) => {
     walk.currentNode = from;
     const out: HTMLElement[] = [];
-    for (let n = step(); n !== null && out.length < max; n = step())
-      if (usable(n as Element)) out.push(n as HTMLElement);
+    for (let node = step(); node !== null && out.length < max; node = step())
+      if (usable(node as Element)) out.push(node as HTMLElement);
     return out;
   };
   const after = collect(() => walk.nextNode(), NEAR_AFTER);

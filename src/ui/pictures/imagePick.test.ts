@@ -71,9 +71,9 @@ describe('the encoding loop', () => {
   });
 
   test('all qualities at full size come before the first reduction', async () => {
-    const t = sizes([...Array(4).fill(1e9), 5]);
-    await encodeFitting(t.encode, (n) => n);
-    expect(t.calls).toEqual([
+    const sizer = sizes([...Array(4).fill(1e9), 5]);
+    await encodeFitting(sizer.encode, (n) => n);
+    expect(sizer.calls).toEqual([
       [0.85, 1],
       [0.75, 1],
       [0.6, 1],
@@ -83,12 +83,12 @@ describe('the encoding loop', () => {
   });
 
   test('lossless tries quality 1 at four scales, then gives up as too large', async () => {
-    const t = sizes([]);
-    await expect(encodeFitting(t.encode, (n) => n, { lossless: true })).rejects.toMatchObject({
+    const sizer = sizes([]);
+    await expect(encodeFitting(sizer.encode, (n) => n, { lossless: true })).rejects.toMatchObject({
       name: 'ImagePickError',
       code: 'too_large',
     });
-    expect(t.calls).toEqual([
+    expect(sizer.calls).toEqual([
       [1, 1],
       [1, 0.75],
       [1, 0.5],

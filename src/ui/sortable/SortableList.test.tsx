@@ -57,11 +57,11 @@ jest.mock('react-native-reanimated', () => {
         return e;
       });
       entry.run = () => {
-        const v = prepare();
-        if (v !== entry.last) {
+        const prepared = prepare();
+        if (prepared !== entry.last) {
           const previous = entry.last;
-          entry.last = v;
-          react(v, previous);
+          entry.last = prepared;
+          react(prepared, previous);
         }
       };
     },
