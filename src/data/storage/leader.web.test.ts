@@ -111,10 +111,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const globals = globalThis as Record<string, unknown>;
-  delete globals.navigator;
-  delete globals.BroadcastChannel;
-  delete globals.location;
+  const g = globalThis as Record<string, unknown>;
+  delete g.navigator;
+  delete g.BroadcastChannel;
+  delete g.location;
 });
 
 test('a tab alone takes the lead at once, in its first generation', async () => {

@@ -109,29 +109,29 @@ beforeEach(() => {
 });
 
 test('nobody: not ready, no error, inert key-value store', async () => {
-  const rig = makeEnv();
-  mount({ userId: null, signedIn: false }, rig.env, <Probe />);
+  const t = makeEnv();
+  mount({ userId: null, signedIn: false }, t.env, <Probe />);
   expect(screen.getByText('idle||false|true')).toBeTruthy();
   await expect(seen.data!.kv.get(KV.favs)).resolves.toBeNull();
   expect(seen.data!.replica).toBeNull();
 });
 
 test('a guest: ready with its replica; background writes a snapshot; the hook is registered', async () => {
-  const rig = makeEnv();
-  mount({ userId: GUEST, signedIn: false }, rig.env, <Probe />);
+  const t = makeEnv();
+  mount({ userId: GUEST, signedIn: false }, t.env, <Probe />);
   await screen.findByText('ready||false|true');
   expect(seen.data!.replica?.userId).toBe(GUEST);
   expect(hooks).toHaveLength(1);
-  expect((await rig.persister.load(GUEST)).snapshot).toBeNull();
+  expect((await t.persister.load(GUEST)).snapshot).toBeNull();
   await act(async () => {
-    rig.goBackground();
+    t.goBackground();
     await seen.data!.persist!.writer.drain();
   });
-  expect((await rig.persister.load(GUEST)).snapshot?.userId).toBe(GUEST);
+  expect((await t.persister.load(GUEST)).snapshot?.userId).toBe(GUEST);
 });
 
 test('opening and closing a copy does not remount the screens below', async () => {
-  const rig = makeEnv();
+  const t = makeEnv();
   const mounts = { count: 0 };
   function Screen() {
     useEffect(() => {
@@ -139,7 +139,7 @@ test('opening and closing a copy does not remount the screens below', async () =
     }, []);
     return null;
   }
-  mount({ userId: null, signedIn: false }, rig.env, [<Probe key="p" />, <Screen key="s" />]);
+  mount({ userId: null, signedIn: false }, t.env, [<Probe key="p" />, <Screen key="s" />]);
   act(() => setWho({ userId: GUEST, signedIn: false }));
   await screen.findByText('ready||false|true');
   act(() => setWho({ userId: null, signedIn: false }));
@@ -148,14 +148,14 @@ test('opening and closing a copy does not remount the screens below', async () =
 });
 
 test('a failed start for one user is not shown once the session moves on; retry starts again', async () => {
-  const rig = makeEnv({ failFor: ANNA });
-  mount({ userId: ANNA, signedIn: true }, rig.env, <Probe />);
+  const t = makeEnv({ failFor: ANNA });
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
   await screen.findByText('idle|Диск недоступен|false|true');
   act(() => setWho({ userId: BORIS, signedIn: true }));
   await screen.findByText('ready||false|true');
   act(() => setWho({ userId: ANNA, signedIn: true }));
   await screen.findByText('idle|Диск недоступен|false|true');
-  rig.stopFailing();
+  t.stopFailing();
   act(() => seen.data!.retry());
   await screen.findByText('ready||false|true');
   expect(seen.data!.userId).toBe(ANNA);
@@ -171,15 +171,15 @@ test('a copy torn down while its user went away and came back is not ready again
       return super.load(userId);
     }
   }
-  const rig = makeEnv({ persister: new SlowPersister() });
-  mount({ userId: ANNA, signedIn: true }, rig.env, <Probe />);
+  const t = makeEnv({ persister: new SlowPersister() });
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
   await screen.findByText('ready||false|true');
   const first = seen.data!.replica!;
   const firstPersist = seen.data!.persist!;
   held = true;
   act(() => setWho({ userId: BORIS, signedIn: true }));
   act(() => setWho({ userId: ANNA, signedIn: true }));
-  await act(() => rig.runtime.idle());
+  await act(() => t.runtime.idle());
   expect(firstPersist.isDisposed).toBe(true);
   expect(screen.getByText('idle||false|true')).toBeTruthy();
   expect(seen.data!.replica).toBeNull();
@@ -190,18 +190,18 @@ test('a copy torn down while its user went away and came back is not ready again
 });
 
 test('continuing without data: a memory store, marked volatile', async () => {
-  const rig = makeEnv({ failFor: ANNA });
-  mount({ userId: ANNA, signedIn: true }, rig.env, <Probe />);
+  const t = makeEnv({ failFor: ANNA });
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
   await screen.findByText('idle|Диск недоступен|false|true');
-  rig.stopFailing();
+  t.stopFailing();
   act(() => seen.data!.continueWithoutData());
   await screen.findByText('ready||false|true');
   expect(seen.data!.volatile).toBe(true);
 });
 
 test('sign-out wipes the feed and trips of each list and the user keys; other list keys stay', async () => {
-  const rig = makeEnv();
-  mount({ userId: ANNA, signedIn: true }, rig.env, <Probe />);
+  const t = makeEnv();
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
   await screen.findByText('ready||false|true');
   let listId = '';
   act(() => {
@@ -214,7 +214,7 @@ test('sign-out wipes the feed and trips of each list and the user keys; other li
   await act(async () => {
     await hooks[0](ANNA);
   });
-  const left = async (key: string) => rig.persister.kvGet(key);
+  const left = async (key: string) => t.persister.kvGet(key);
   expect(await left(KV.activity(listId))).toBeNull();
   expect(await left(KV.trips(listId))).toBeNull();
   expect(await left(KV.tripStore(listId))).toBe('1');
@@ -222,13 +222,13 @@ test('sign-out wipes the feed and trips of each list and the user keys; other li
   expect(await left(KV.firstSync(ANNA))).toBeNull();
   expect(await left(KV.backupAt(ANNA))).toBeNull();
   expect(await left(KV.favs)).toBe('1');
-  expect((await rig.persister.load(ANNA)).snapshot).toBeNull();
+  expect((await t.persister.load(ANNA)).snapshot).toBeNull();
 });
 
 test('display preferences follow the profile and the animations key; the synced theme wins', async () => {
   setThemeMode('dark');
-  const rig = makeEnv();
-  mount({ userId: ANNA, signedIn: true }, rig.env, <Probe />);
+  const t = makeEnv();
+  mount({ userId: ANNA, signedIn: true }, t.env, <Probe />);
   await screen.findByText('ready||false|true');
   expect(getThemeMode()).toBe('system');
   act(() => {
@@ -244,11 +244,11 @@ test('display preferences follow the profile and the animations key; the synced 
 });
 
 describe('data hooks', () => {
-  function wrapperFor(rig: ReturnType<typeof makeEnv>, who: Who) {
+  function wrapperFor(t: ReturnType<typeof makeEnv>, who: Who) {
     return function Wrapper({ children }: { children: ReactNode }) {
       return (
         <Session initial={who}>
-          <DataProvider env={rig.env}>
+          <DataProvider env={t.env}>
             <Probe />
             {children}
           </DataProvider>
@@ -259,8 +259,8 @@ describe('data hooks', () => {
 
   test('before the data is open: the replica hooks throw, useKv gives null, not loaded', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const rig = makeEnv();
-    const wrapper = wrapperFor(rig, { userId: null, signedIn: false });
+    const t = makeEnv();
+    const wrapper = wrapperFor(t, { userId: null, signedIn: false });
     for (const hook of [
       useReplica,
       useReplicaVersion,
@@ -278,8 +278,8 @@ describe('data hooks', () => {
   });
 
   test('a key never written: null and not loaded, then null and loaded; a set redraws', async () => {
-    const rig = makeEnv();
-    const wrapper = wrapperFor(rig, { userId: GUEST, signedIn: false });
+    const t = makeEnv();
+    const wrapper = wrapperFor(t, { userId: GUEST, signedIn: false });
     const Gate = ({ children }: { children: ReactNode }) => (useData().ready ? children : null);
     const { result } = renderHook(() => useKv(KV.favs), {
       wrapper: ({ children }) => wrapper({ children: <Gate>{children}</Gate> }),
@@ -292,15 +292,15 @@ describe('data hooks', () => {
   });
 
   test('a derived value is the same object until one of its scopes is touched', async () => {
-    const rig = makeEnv();
-    const wrapper = wrapperFor(rig, { userId: GUEST, signedIn: false });
+    const t = makeEnv();
+    const wrapper = wrapperFor(t, { userId: GUEST, signedIn: false });
     let computed = 0;
     const Gate = ({ children }: { children: ReactNode }) => (useData().ready ? children : null);
     const { result } = renderHook(
       () => ({
-        value: useDerived(`lists:${GUEST}`, [GUEST], (replica) => {
+        value: useDerived(`lists:${GUEST}`, [GUEST], (r) => {
           computed++;
-          return { scopes: replica.scopeIds().length };
+          return { scopes: r.scopeIds().length };
         }),
         version: useReplicaVersion(),
       }),

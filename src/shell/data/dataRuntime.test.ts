@@ -82,10 +82,10 @@ function start(
 }
 
 async function open(runtime: DataRuntime, input: Parameters<typeof start>[1]) {
-  const started = start(runtime, input);
-  const { record, error } = await started.outcome;
+  const s = start(runtime, input);
+  const { record, error } = await s.outcome;
   if (!record) throw new Error(error);
-  return { record, off: started.off };
+  return { record, off: s.off };
 }
 
 const names = (record: DataRecord) =>
@@ -93,41 +93,41 @@ const names = (record: DataRecord) =>
     .map((l) => l.name)
     .sort();
 
-async function guestWithLists(rig: ReturnType<typeof setup>, lists: string[]) {
-  rig.storage.setSync(STORAGE.guest, GUEST);
-  const { record, off } = await open(rig.runtime, { userId: GUEST });
+async function guestWithLists(t: ReturnType<typeof setup>, lists: string[]) {
+  t.storage.setSync(STORAGE.guest, GUEST);
+  const { record, off } = await open(t.runtime, { userId: GUEST });
   for (const name of lists) createList(record.replica, GUEST, { name });
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 }
 
 test('a guest starts: its own copy, no merge and no sample list', async () => {
-  const rig = setup();
-  rig.storage.setSync(STORAGE.guest, GUEST);
-  const { record, off } = await open(rig.runtime, { userId: GUEST, isNew: true });
+  const t = setup();
+  t.storage.setSync(STORAGE.guest, GUEST);
+  const { record, off } = await open(t.runtime, { userId: GUEST, isNew: true });
   expect(record.replica.userId).toBe(GUEST);
   expect(names(record)).toEqual([]);
-  expect(rig.storage.getSync(STORAGE.guest)).toBe(GUEST);
+  expect(t.storage.getSync(STORAGE.guest)).toBe(GUEST);
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test("a guest's lists become the account's: the guest's rows and stored id go, no sample list", async () => {
-  const rig = setup();
-  await guestWithLists(rig, ['Дача', 'Аптека']);
-  const { record, off } = await open(rig.runtime, { userId: ANNA, signedIn: true, isNew: true });
+  const t = setup();
+  await guestWithLists(t, ['Дача', 'Аптека']);
+  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true, isNew: true });
   expect(names(record)).toEqual(['Аптека', 'Дача']);
-  expect(rig.storage.getSync(STORAGE.guest)).toBeNull();
+  expect(t.storage.getSync(STORAGE.guest)).toBeNull();
   const guestRows = await db.persister.load(GUEST);
   expect(guestRows.snapshot).toBeNull();
   expect(guestRows.journal).toEqual([]);
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
   // The merged copy is on disk under the account.
-  const again = await open(rig.runtime, { userId: ANNA, signedIn: true });
+  const again = await open(t.runtime, { userId: ANNA, signedIn: true });
   expect(names(again.record)).toEqual(['Аптека', 'Дача']);
   again.off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test.each([
@@ -155,8 +155,8 @@ test.each([
       kvSet: (k, v) => real.kvSet(k, v),
       kvKeys: (prefix) => real.kvKeys(prefix),
     };
-    const rig = setup({ persister });
-    await guestWithLists(rig, lists);
+    const t = setup({ persister });
+    await guestWithLists(t, lists);
     // The session's mark: true once, for the sign-in that made the account.
     let mark = true;
     const input = {
@@ -166,18 +166,18 @@ test.each([
       takeIsNew: () => [mark, (mark = false)][0],
     };
     const published: DataRecord[] = [];
-    callOff = rig.runtime.start(input, { publish: (r) => void published.push(r), fail: () => {} });
+    callOff = t.runtime.start(input, { publish: (r) => void published.push(r), fail: () => {} });
     await offAfterAdoption;
-    await rig.runtime.idle();
+    await t.runtime.idle();
     expect(published).toEqual([]);
-    expect(rig.storage.getSync(STORAGE.guest)).toBeNull();
+    expect(t.storage.getSync(STORAGE.guest)).toBeNull();
 
     const again = await new Promise<DataRecord>((resolve, reject) => {
-      callOff = rig.runtime.start(input, { publish: resolve, fail: reject });
+      callOff = t.runtime.start(input, { publish: resolve, fail: reject });
     });
     expect(names(again)).toEqual(expected);
     callOff();
-    await rig.runtime.idle();
+    await t.runtime.idle();
   },
 );
 
@@ -186,12 +186,12 @@ test.each([
   ['a new account without a guest', true, false, [SAMPLE_LIST_NAME]],
   ['an account that is not new', false, true, []],
 ])('%s', async (_name, isNew, withGuest, lists) => {
-  const rig = setup();
-  if (withGuest) await guestWithLists(rig, []);
-  const { record, off } = await open(rig.runtime, { userId: ANNA, signedIn: true, isNew });
+  const t = setup();
+  if (withGuest) await guestWithLists(t, []);
+  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true, isNew });
   expect(names(record)).toEqual(lists);
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test('a change of user while loading: the next start waits for the first, which publishes nothing', async () => {
@@ -206,13 +206,13 @@ test('a change of user while loading: the next start waits for the first, which 
     order.push(`loaded ${userId}`);
     return inner.load(userId);
   };
-  const rig = setup({ persister: gated });
-  const first = start(rig.runtime, { userId: ANNA, signedIn: true });
+  const t = setup({ persister: gated });
+  const first = start(t.runtime, { userId: ANNA, signedIn: true });
   let firstDone = false;
   void first.outcome.then(() => (firstDone = true));
   await new Promise((r) => setTimeout(r, 0));
   first.off();
-  const second = start(rig.runtime, { userId: BORIS, signedIn: true });
+  const second = start(t.runtime, { userId: BORIS, signedIn: true });
   await new Promise((r) => setTimeout(r, 10));
   expect(order).toEqual([`load ${ANNA}`]);
   release();
@@ -221,69 +221,69 @@ test('a change of user while loading: the next start waits for the first, which 
   expect(order).toEqual([`load ${ANNA}`, `loaded ${ANNA}`, `load ${BORIS}`, `loaded ${BORIS}`]);
   expect(firstDone).toBe(false);
   second.off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test('the teardown writes the final snapshot before the next start loads', async () => {
-  const rig = setup();
-  const { record, off } = await open(rig.runtime, { userId: ANNA, signedIn: true });
+  const t = setup();
+  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
   createList(record.replica, ANNA, { name: 'Продукты' });
   off();
-  const next = await open(rig.runtime, { userId: ANNA, signedIn: true });
+  const next = await open(t.runtime, { userId: ANNA, signedIn: true });
   expect(names(next.record)).toEqual(['Продукты']);
   expect(record.persist.isDisposed).toBe(true);
   next.off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test('memory mode: a change of user starts empty again and the database is not touched', async () => {
-  const rig = setup();
-  await guestWithLists(rig, ['Дача']);
-  const opens = rig.opens();
-  const a = await open(rig.runtime, { userId: ANNA, signedIn: true, memory: true });
+  const t = setup();
+  await guestWithLists(t, ['Дача']);
+  const opens = t.opens();
+  const a = await open(t.runtime, { userId: ANNA, signedIn: true, memory: true });
   expect(a.record.volatile).toBe(true);
   createList(a.record.replica, ANNA, { name: 'Временный' });
   a.off();
-  const b = await open(rig.runtime, { userId: BORIS, signedIn: true, memory: true });
+  const b = await open(t.runtime, { userId: BORIS, signedIn: true, memory: true });
   expect(names(b.record)).toEqual([]);
   b.off();
-  await rig.runtime.idle();
-  expect(rig.opens()).toBe(opens);
+  await t.runtime.idle();
+  expect(t.opens()).toBe(opens);
   // The guest's stored copy and id were left for a later start with the database.
-  expect(rig.storage.getSync(STORAGE.guest)).toBe(GUEST);
+  expect(t.storage.getSync(STORAGE.guest)).toBe(GUEST);
   expect((await db.persister.load(ANNA)).snapshot).toBeNull();
-  expect(rig.toasts.filter((x) => x === VOLATILE_TEXT)).toHaveLength(1);
+  expect(t.toasts.filter((x) => x === VOLATILE_TEXT)).toHaveLength(1);
 });
 
 test('an unreadable own copy shows the notice; an unreadable guest copy merges as empty, silently', async () => {
-  const rig = setup();
+  const t = setup();
   await db.driver.run('INSERT INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, 0, 1)', [
     GUEST,
     'не json',
   ]);
-  rig.storage.setSync(STORAGE.guest, GUEST);
-  const a = await open(rig.runtime, { userId: ANNA, signedIn: true });
-  expect(rig.toasts).toEqual([]);
-  expect(rig.storage.getSync(STORAGE.guest)).toBeNull();
+  t.storage.setSync(STORAGE.guest, GUEST);
+  const a = await open(t.runtime, { userId: ANNA, signedIn: true });
+  expect(t.toasts).toEqual([]);
+  expect(t.storage.getSync(STORAGE.guest)).toBeNull();
   a.off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 
   await db.driver.run('UPDATE snapshot SET json = ? WHERE user_id = ?', ['{', ANNA]);
-  const b = await open(rig.runtime, { userId: ANNA, signedIn: true });
-  expect(rig.toasts).toEqual([BROKEN_TEXT]);
+  const b = await open(t.runtime, { userId: ANNA, signedIn: true });
+  expect(t.toasts).toEqual([BROKEN_TEXT]);
   b.off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 // A copy with two lists never sent: «Дача» saved, «Дом» journalled after the save.
 async function savedWithJournal(damage: (saved: ReplicaSnapshot) => unknown, userId = ANNA) {
-  const replica = new AppReplica(DEVICE, userId);
-  createList(replica, userId, { name: 'Дача' });
-  createList(replica, userId, { name: 'Сад' });
-  const saved = replica.snapshot();
+  const r = new AppReplica(DEVICE, userId);
+  createList(r, userId, { name: 'Дача' });
+  createList(r, userId, { name: 'Сад' });
+  const saved = r.snapshot();
   const journalled: FieldOp[] = [];
-  replica.onOps = (ops) => void journalled.push(...ops);
-  createList(replica, userId, { name: 'Дом' });
+  r.onOps = (ops) => void journalled.push(...ops);
+  createList(r, userId, { name: 'Дом' });
   await db.persister.saveSnapshot(userId, damage(saved) as ReplicaSnapshot, 0);
   await db.persister.appendOps(
     userId,
@@ -291,16 +291,16 @@ async function savedWithJournal(damage: (saved: ReplicaSnapshot) => unknown, use
   );
 }
 
-test.each<[string, (snapshot: ReplicaSnapshot) => unknown, string[], string[]]>([
+test.each<[string, (s: ReplicaSnapshot) => unknown, string[], string[]]>([
   ['scope entry', (s: ReplicaSnapshot) => ({ ...s, scopes: [...s.scopes, ['x', null]] }), [], []],
   ['cursor', (s: ReplicaSnapshot) => ({ ...s, cursors: [['a', 'b']] }), [], []],
   ['stale key', (s: ReplicaSnapshot) => ({ ...s, staleKeys: [5] }), [], []],
   // The name of «Сад»: the list is gone with it, and the notice says an edit could not be read.
   [
     'queued op',
-    (snapshot: ReplicaSnapshot) => ({
-      ...snapshot,
-      pending: snapshot.pending.map((op) => (op.value === 'Сад' ? null : op)),
+    (s: ReplicaSnapshot) => ({
+      ...s,
+      pending: s.pending.map((op) => (op.value === 'Сад' ? null : op)),
     }),
     ['Сад'],
     ['Не смогли прочитать 1 правку на устройстве'],
@@ -308,56 +308,56 @@ test.each<[string, (snapshot: ReplicaSnapshot) => unknown, string[], string[]]>(
 ])(
   'a readable copy with one bad %s keeps every other edit, saved or journalled',
   async (_, damage, lost, toasts) => {
-    const rig = setup();
+    const t = setup();
     await savedWithJournal(damage);
-    const { record, off } = await open(rig.runtime, { userId: ANNA });
-    expect(rig.toasts).toEqual(toasts);
+    const { record, off } = await open(t.runtime, { userId: ANNA });
+    expect(t.toasts).toEqual(toasts);
     expect(names(record)).toEqual(['Дача', 'Дом', 'Сад'].filter((n) => !lost.includes(n)));
     const rows = await db.driver.all('SELECT user_id FROM snapshot ORDER BY user_id', []);
     expect(rows).toEqual([{ user_id: ANNA }]);
     // Ends the run so its pending save lands before the database is disposed.
     off();
-    await rig.runtime.idle();
+    await t.runtime.idle();
   },
 );
 
 test('an unreadable copy of a guest says its lists may be gone; there is no server to bring them back', async () => {
-  const rig = setup();
+  const t = setup();
   await savedWithJournal(() => ({ pending: 'none' }), GUEST);
-  const { record, off } = await open(rig.runtime, { userId: GUEST });
-  expect(rig.toasts).toEqual([GUEST_BROKEN_TEXT]);
+  const { record, off } = await open(t.runtime, { userId: GUEST });
+  expect(t.toasts).toEqual([GUEST_BROKEN_TEXT]);
   expect(GUEST_BROKEN_TEXT).not.toMatch(/сервер/);
   expect(names(record)).toEqual(['Дом']);
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
 });
 
 test('a failed open is reported, and the next start asks for the database again', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const rig = setup({ failOpen: 1 });
-  const first = start(rig.runtime, { userId: ANNA, signedIn: true });
+  const t = setup({ failOpen: 1 });
+  const first = start(t.runtime, { userId: ANNA, signedIn: true });
   await expect(first.outcome).resolves.toEqual({ error: 'Диск недоступен' });
   first.off();
-  const { record, off } = await open(rig.runtime, { userId: ANNA, signedIn: true });
+  const { record, off } = await open(t.runtime, { userId: ANNA, signedIn: true });
   expect(record.userId).toBe(ANNA);
-  expect(rig.opens()).toBe(2);
+  expect(t.opens()).toBe(2);
   off();
-  await rig.runtime.idle();
+  await t.runtime.idle();
   warn.mockRestore();
 });
 
 test('handing the database over waits for the last save, closes it and opens it again on the next start', async () => {
-  const rig = setup();
+  const t = setup();
   const closed: string[] = [];
   const runtime = createDataRuntime({
     openPersister: async () => ({
-      persister: rig.persister,
+      persister: t.persister,
       volatile: false,
       close: async () => void closed.push('closed'),
     }),
     openMemoryPersister,
     getDeviceId: () => DEVICE,
-    storage: rig.storage,
+    storage: t.storage,
     showToast: () => {},
     createSampleList: () => {},
   });
