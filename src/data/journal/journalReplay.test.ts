@@ -217,11 +217,11 @@ describe('journal replay', () => {
         const persister = new MemoryPersister();
         const live = new Replica(DEVICE, USER);
         const scheduler = new PersistScheduler(persister, USER, () => live.snapshot());
-        let t = 1_700_000_000_000;
-        for (const w of writes) {
-          const written = live.set(LIST, 'item', w.id, w.field, w.value, (t += 1));
+        let time = 1_700_000_000_000;
+        for (const step of writes) {
+          const written = live.set(LIST, 'item', step.id, step.field, step.value, (time += 1));
           if (written) scheduler.noteOps([written]);
-          if (w.saveAfter) void scheduler.save();
+          if (step.saveAfter) void scheduler.save();
         }
         await scheduler.writer.drain();
         scheduler.cancelTimers();

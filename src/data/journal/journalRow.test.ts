@@ -82,8 +82,8 @@ describe('reading a journal row in its written shape', () => {
             expect(next.at).toBe(start + row.length + (start + row.length < joined.length ? 1 : 0));
           }
           // A row the app writes of plain texts and a stamp is read in place, not the long way.
-          const o = JSON.parse(row) as FieldOp;
-          if ([o.scope, o.entity, o.id, o.field].every(plain) && decoded !== null)
+          const parsed = JSON.parse(row) as FieldOp;
+          if ([parsed.scope, parsed.entity, parsed.id, parsed.field].every(plain) && decoded !== null)
             expect(read).not.toBeNull();
           start += row.length + 1;
           previous = decoded;

@@ -235,8 +235,8 @@ export function rebalance(
   let result: OpResult = { ok: true };
   replica.tx(() => {
     ids.forEach((id, i) => {
-      const res = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
-      if (!res.ok) result = res;
+      const written = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
+      if (!written.ok) result = written;
     });
   });
   return result;

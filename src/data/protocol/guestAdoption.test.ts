@@ -239,16 +239,16 @@ describe('adopting a guest on a real file', () => {
   async function guestWorked(persister: Persister): Promise<void> {
     const guest = new Replica(DEVICE, GUEST);
     const scheduler = new PersistScheduler(persister, GUEST, () => guest.snapshot());
-    let t = 1_700_000_000_000;
+    let time = 1_700_000_000_000;
     const write = (...args: Parameters<Replica['set']>) => {
-      const written = guest.set(args[0], args[1], args[2], args[3], args[4], (t += 1));
+      const written = guest.set(args[0], args[1], args[2], args[3], args[4], (time += 1));
       if (written) scheduler.noteOps([written]);
     };
-    write(GLIST, 'list', GLIST, 'name', 'Дача', t);
-    write(GLIST, 'item', 'i1', 'name', 'Рассада', t);
+    write(GLIST, 'list', GLIST, 'name', 'Дача', time);
+    write(GLIST, 'item', 'i1', 'name', 'Рассада', time);
     await scheduler.flush();
-    write(GLIST, 'item', 'i1', 'checkedBy', GUEST, t);
-    write(GUEST, 'profile', GUEST, 'name', 'Гость', t);
+    write(GLIST, 'item', 'i1', 'checkedBy', GUEST, time);
+    write(GUEST, 'profile', GUEST, 'name', 'Гость', time);
     await scheduler.writer.drain();
     scheduler.cancelTimers();
     await persister.kvSet(KV.firstSync(GUEST), '1');
@@ -326,9 +326,9 @@ describe('adopting a guest on a real file', () => {
 
     const crash = new Error('killed');
     const crashing = delegate(persister, {
-      wipe: async (u) => {
+      wipe: async (userId) => {
         if (step === 'wipe') throw crash;
-        return persister.wipe(u);
+        return persister.wipe(userId);
       },
     });
     const crashingStorage = {

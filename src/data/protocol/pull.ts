@@ -132,9 +132,9 @@ function validFields(fields: unknown): boolean {
   let entityOk: unknown = UNCHECKED;
   let idOk: unknown = UNCHECKED;
   for (let i = 0; i < fields.length; i++) {
-    const f: unknown = fields[i];
-    if (typeof f !== 'object' || f === null) return false;
-    const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+    const candidate: unknown = fields[i];
+    if (typeof candidate !== 'object' || candidate === null) return false;
+    const { entity, id, field, hlc, value, by } = candidate as Record<string, unknown>;
     if (entity !== entityOk) {
       if (!isPlainPart(entity)) return false;
       entityOk = entity;
@@ -177,11 +177,11 @@ export function keptField(kind: ScopeRecord['kind'], field: FieldRecord): boolea
 }
 
 // A member as the screens read it; a field the server left out reads as empty.
-const memberOf = (m: ListMember): ListMember => ({
-  ...m,
-  name: m.name ?? '',
-  avatarUrl: m.avatarUrl ?? null,
-  lastSeenAt: m.lastSeenAt ?? null,
+const memberOf = (member: ListMember): ListMember => ({
+  ...member,
+  name: member.name ?? '',
+  avatarUrl: member.avatarUrl ?? null,
+  lastSeenAt: member.lastSeenAt ?? null,
 });
 
 /**
@@ -213,21 +213,21 @@ function dropQueued(replica: ReplicaState, scopeId: string): void {
  * but the last): once no reply of a shape is alive, a full collection frees that shape and
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
-function mergeScope(replica: ReplicaState, rec: ScopeRecord, past: string): FieldRecord[] {
-  const before = replica.scopeInfo.get(rec.id);
+function mergeScope(replica: ReplicaState, scopeRecord: ScopeRecord, past: string): FieldRecord[] {
+  const before = replica.scopeInfo.get(scopeRecord.id);
   // Edits kept while access was gone were never the list's: an invitation back starts from
   // the list as the server has it.
-  if (before && cutOff(before)) dropQueued(replica, rec.id);
-  replica.scopeInfo.set(rec.id, {
-    kind: rec.kind,
-    role: rec.role,
-    ownerId: rec.ownerId ?? null,
+  if (before && cutOff(before)) dropQueued(replica, scopeRecord.id);
+  replica.scopeInfo.set(scopeRecord.id, {
+    kind: scopeRecord.kind,
+    role: scopeRecord.role,
+    ownerId: scopeRecord.ownerId ?? null,
     status: 'active',
     reason: null,
-    members: (rec.members ?? []).map(memberOf),
+    members: (scopeRecord.members ?? []).map(memberOf),
   });
   const slots = replica.slots;
-  const fields = rec.fields ?? [];
+  const fields = scopeRecord.fields ?? [];
   // null while every field so far was kept.
   let kept: FieldRecord[] | null = null;
   // Stamps are checked to be of one width, so the greatest text is the latest stamp.
@@ -236,14 +236,14 @@ function mergeScope(replica: ReplicaState, rec: ScopeRecord, past: string): Fiel
   let record: RecordSlots | null = null;
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
-    if (field.hlc > past || !keptField(rec.kind, field)) {
+    if (field.hlc > past || !keptField(scopeRecord.kind, field)) {
       kept ??= fields.slice(0, i);
       continue;
     }
     if (kept !== null) kept.push(field);
     // Parts are checked to hold no "|", so each field is in a record.
     if (record === null || record.id !== field.id || record.kind.entity !== field.entity)
-      record = slots.recordFor(rec.id, field.entity, field.id);
+      record = slots.recordFor(scopeRecord.id, field.entity, field.id);
     const slot = slots.fieldOf(record, field.field);
     // A queued op the incoming value beats leaves first, so the new server value is not
     // compared with an op about to go.
@@ -253,7 +253,7 @@ function mergeScope(replica: ReplicaState, rec: ScopeRecord, past: string): Fiel
     if (field.hlc > latest) latest = field.hlc;
   }
   if (latest !== '') replica.clock.receive(latest);
-  const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
-  replica.cursors.set(rec.id, Math.max(replica.cursorOf(rec.id), seq));
+  const seq = typeof scopeRecord.seq === 'number' && Number.isFinite(scopeRecord.seq) ? scopeRecord.seq : 0;
+  replica.cursors.set(scopeRecord.id, Math.max(replica.cursorOf(scopeRecord.id), seq));
   return kept ?? fields;
 }

@@ -361,10 +361,10 @@ export class AppReplica extends Replica {
       const fresh = new Set<string>();
       // Only the pulled hook reads which records are new.
       const fields = this.onPulled && Array.isArray(record.fields) ? record.fields : [];
-      for (const f of fields) {
-        if (typeof f !== 'object' || f === null || f.field !== 'name') continue;
-        if (this.get(id, f.entity, f.id, 'name') === undefined)
-          fresh.add(recordKey(f.entity, f.id));
+      for (const field of fields) {
+        if (typeof field !== 'object' || field === null || field.field !== 'name') continue;
+        if (this.get(id, field.entity, field.id, 'name') === undefined)
+          fresh.add(recordKey(field.entity, field.id));
       }
       return { cursor: this.cursorOf(id), membersBefore, fresh };
     });

@@ -119,36 +119,36 @@ describe('Clock', () => {
   });
   test('a device clock moved back an hour keeps the old ms and raises the counter', () => {
     const clock = new Clock(NODE);
-    const t = 1_700_000_000_000;
-    const first = clock.tick(t);
-    const second = clock.tick(t - 3_600_000);
-    expect(parseHlc(second)).toEqual({ ms: t, counter: 1, node: NODE });
+    const time = 1_700_000_000_000;
+    const first = clock.tick(time);
+    const second = clock.tick(time - 3_600_000);
+    expect(parseHlc(second)).toEqual({ ms: time, counter: 1, node: NODE });
     expect(second > first).toBe(true);
   });
 
   test('a burst of stamps reads the wall clock once: unique, rising, never ahead but by counter overflow', async () => {
     // Any reading of an earlier run is dropped once that run ends.
     await Promise.resolve();
-    const t = 1_767_000_000_000;
-    const now = jest.spyOn(Date, 'now').mockReturnValue(t);
+    const time = 1_767_000_000_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(time);
     try {
       const clock = new Clock(NODE);
       const burst = Array.from({ length: 70_000 }, () => clock.tick());
-      now.mockReturnValue(t + 500);
+      now.mockReturnValue(time + 500);
       burst.push(clock.tick());
       expect(now).toHaveBeenCalledTimes(1);
       expect(new Set(burst).size).toBe(burst.length);
       expect(burst.every((s, i) => i === 0 || s > burst[i - 1])).toBe(true);
       // 65,536 stamps fill a millisecond's counter; the rest roll into the next one.
-      expect(parseHlc(burst[0])).toEqual({ ms: t, counter: 0, node: NODE });
+      expect(parseHlc(burst[0])).toEqual({ ms: time, counter: 0, node: NODE });
       expect(parseHlc(burst[burst.length - 1])).toEqual({
-        ms: t + 1,
+        ms: time + 1,
         counter: 70_000 - 65_536,
         node: NODE,
       });
       await Promise.resolve();
       const next = clock.tick();
-      expect(parseHlc(next)).toEqual({ ms: t + 500, counter: 0, node: NODE });
+      expect(parseHlc(next)).toEqual({ ms: time + 500, counter: 0, node: NODE });
       expect(now).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
@@ -159,19 +159,19 @@ describe('Clock', () => {
     const clock = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
     expect(() => clock.tick(HLC_MAX_MS)).toThrow(CLOCK_FULL_ERROR);
     expect(clock.last).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
-    const d = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xfffe, node: NODE }));
-    expect(d.tick(0)).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
+    const nearEnd = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xfffe, node: NODE }));
+    expect(nearEnd.tick(0)).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
   });
 
   test('receive moves only forward and ignores invalid stamps; the next tick sorts after', () => {
     const clock = new Clock(NODE, `0000000000500-0002-${NODE}`);
-    for (const s of [
+    for (const stamp of [
       `0000000000400-0009-${OTHER}`,
       `0000000000500-0002-${OTHER}`,
       'nonsense',
       42,
     ]) {
-      clock.receive(s);
+      clock.receive(stamp);
       expect(clock.last).toBe(`0000000000500-0002-${NODE}`);
     }
     const remote = `0000000090000-0004-${OTHER}`;

@@ -189,9 +189,9 @@ describe('visible values and reads', () => {
   test('a field named like an object property stays plain data in a record', () => {
     const replica = new Replica(DEVICE, ME);
     replica.set(L, 'item', 'a', '__proto__', 'x', T);
-    const rec = replica.entities(L, 'item').get('a')!;
-    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
-    expect(Object.keys(rec)).toEqual(['__proto__']);
+    const fields = replica.entities(L, 'item').get('a')!;
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+    expect(Object.keys(fields)).toEqual(['__proto__']);
   });
 
   test('heldKeys lists blocked keys first with their code, then stale ones not also blocked', () => {
@@ -530,9 +530,9 @@ function walkEntities(replica: Replica, scope: string, entity: string, includeDe
     const rest = key.slice(prefix.length);
     const bar = rest.indexOf('|');
     if (bar < 0) continue;
-    const rec = out.get(rest.slice(0, bar)) ?? {};
-    out.set(rest.slice(0, bar), rec);
-    Object.defineProperty(rec, rest.slice(bar + 1), {
+    const fields = out.get(rest.slice(0, bar)) ?? {};
+    out.set(rest.slice(0, bar), fields);
+    Object.defineProperty(fields, rest.slice(bar + 1), {
       value: replica.view(key)!.value,
       enumerable: true,
       writable: true,
@@ -551,9 +551,9 @@ function walkEntitiesAll(replica: Replica, entity: string, includeDeleted: boole
     if (!a || a.entity !== entity) continue;
     const recs = out.get(a.scope) ?? new Map<string, RecordFields>();
     out.set(a.scope, recs);
-    const rec = recs.get(a.id) ?? {};
-    recs.set(a.id, rec);
-    Object.defineProperty(rec, a.field, {
+    const fields = recs.get(a.id) ?? {};
+    recs.set(a.id, fields);
+    Object.defineProperty(fields, a.field, {
       value: replica.view(key)!.value,
       enumerable: true,
       writable: true,
@@ -637,11 +637,11 @@ test('record reads after random operations equal a walk over every stored key', 
           );
         }
       }
-      for (const e of ['item', 'list', 'item|r1']) {
+      for (const entity of ['item', 'list', 'item|r1']) {
         for (const deleted of [false, true]) {
-          const all = [...replica.entitiesAll(e, deleted)].map(([s, recs]) => [s, ordered(recs)]);
+          const all = [...replica.entitiesAll(entity, deleted)].map(([s, recs]) => [s, ordered(recs)]);
           expect(all).toEqual(
-            [...walkEntitiesAll(replica, e, deleted)].map(([s, recs]) => [s, ordered(recs)]),
+            [...walkEntitiesAll(replica, entity, deleted)].map(([s, recs]) => [s, ordered(recs)]),
           );
         }
       }

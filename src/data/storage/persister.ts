@@ -45,9 +45,9 @@ export interface SpilledLoad {
  * A stored row's copy: null when its text does not decode or its version is not one this app
  * writes. Elements that cannot be read are left out, the rest kept.
  */
-function readRow(json: string, v: unknown): ReadCopy | null {
-  if (v === PACKED_V) return readPackedSnapshot(json);
-  return v === SNAPSHOT_V ? readSnapshot(json) : null;
+function readRow(json: string, version: unknown): ReadCopy | null {
+  if (version === PACKED_V) return readPackedSnapshot(json);
+  return version === SNAPSHOT_V ? readSnapshot(json) : null;
 }
 
 /** A snapshot's stored text and its version: the packed form, or the plain one where it cannot be. */

@@ -256,16 +256,16 @@ describe('a record’s fields', () => {
     ['all, last first', ['note', 'unit', 'qty', 'name']],
   ])('read as a map in filing order after removing %s', (_, gone: string[]) => {
     const slots = new FieldSlots();
-    for (const f of FIELDS) slots.slot('s1', 'item', 'a', f);
+    for (const field of FIELDS) slots.slot('s1', 'item', 'a', field);
     const record = slots.kind('s1', 'item', false)!.records.get('a')!;
-    for (const f of gone) record.remove(record.get(f)!);
+    for (const field of gone) record.remove(record.get(field)!);
     const kept = FIELDS.filter((f) => !gone.includes(f));
     expect([...record.fields.keys()]).toEqual(kept);
     expect([...record.fields.values()].map((s) => s.field)).toEqual(kept);
     expect([...record.fields].map(([f, s]) => [f, s.field])).toEqual(kept.map((f) => [f, f]));
     expect(record.fields.size).toBe(kept.length);
-    for (const f of FIELDS)
-      expect(record.fields.get(f)?.field).toBe(gone.includes(f) ? undefined : f);
+    for (const field of FIELDS)
+      expect(record.fields.get(field)?.field).toBe(gone.includes(field) ? undefined : field);
     // A field filed again after the removals comes last.
     const again = slots.slot('s1', 'item', 'a', 'brand');
     expect([...record.fields.keys()]).toEqual([...kept, 'brand']);
