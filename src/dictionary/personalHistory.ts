@@ -24,11 +24,11 @@ export function personalHistory(replica: HistorySource): PurchaseHistory {
   const byName = new Map<string, Named[]>();
   for (const [scope, records] of replica.entitiesAll('item', true))
     for (const [id, rec] of records) {
-      const n = namedOf(replica, scope, id, rec);
-      if (n === undefined) continue;
-      const known = byName.get(n.norm);
-      if (known === undefined) byName.set(n.norm, [n]);
-      else known.push(n);
+      const named = namedOf(replica, scope, id, rec);
+      if (named === undefined) continue;
+      const known = byName.get(named.norm);
+      if (known === undefined) byName.set(named.norm, [named]);
+      else known.push(named);
     }
   const history = new Map<string, HistoryEntry>();
   for (const [norm, named] of byName) history.set(norm, foldRecords(named));

@@ -45,7 +45,7 @@ describe('what was typed', () => {
 });
 
 describe('nothing typed yet', () => {
-  const big = history(
+  const longHistory = history(
     'Хлеб',
     'Молоко',
     'Сыр',
@@ -61,7 +61,7 @@ describe('nothing typed yet', () => {
   test.each(['', '   '])(
     '%j with a history gives its most used names, up to 8, none open in the list',
     (text) => {
-      const result = buildSuggestions(text, dict, big, new Set(['молоко']));
+      const result = buildSuggestions(text, dict, longHistory, new Set(['молоко']));
       expect(result.mode).toBe('frequent');
       expect(names(result.rows)).toEqual([
         'Хлеб',

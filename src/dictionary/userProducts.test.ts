@@ -32,7 +32,7 @@ function put(
   });
 }
 
-const rec = (r: AppReplica, id: string) => r.entities(ME, 'product', true).get(id) ?? {};
+const recordOf = (r: AppReplica, id: string) => r.entities(ME, 'product', true).get(id) ?? {};
 const live = (r: AppReplica) => mergedDictionary(base, userProducts(r, ME));
 const suggestedNames = (replica: AppReplica, needle: string) =>
   live(replica)
@@ -97,9 +97,9 @@ describe('saving a product', () => {
   test('a typed built-in name is stored in its built-in form; a synonym makes a custom product', () => {
     const replica = new AppReplica(DEVICE, ME);
     const milk = upsertProduct(replica, ME, { name: '  молоко ', unit: 'бут' }, { now: T, base });
-    expect(milk.ok && rec(replica, milk.id).name).toBe('Молоко');
+    expect(milk.ok && recordOf(replica, milk.id).name).toBe('Молоко');
     const spud = upsertProduct(replica, ME, { name: 'картошка', categoryId: 'other' }, { now: T, base });
-    expect(spud.ok && rec(replica, spud.id).name).toBe('картошка');
+    expect(spud.ok && recordOf(replica, spud.id).name).toBe('картошка');
     const found = live(replica).lookup('Картошка');
     expect(found).toMatchObject({ n: 'картошка', own: 'custom', c: 'other' });
     expect(live(replica).lookup('картофель')?.n).toBe('Картофель');
@@ -127,13 +127,13 @@ describe('saving a product', () => {
     const replica = new AppReplica(DEVICE, ME);
     const result = upsertProduct(replica, ME, { name: 'Физалис', imageId: IMAGE }, { now: T, base });
     if (!result.ok) throw new Error('not saved');
-    expect(rec(replica, result.id)).toMatchObject({ imageId: IMAGE, icon: '' });
+    expect(recordOf(replica, result.id)).toMatchObject({ imageId: IMAGE, icon: '' });
     upsertProduct(replica, ME, { name: 'Физалис', icon: 'milk' }, { now: T, base });
-    expect(rec(replica, result.id)).toMatchObject({ imageId: null, icon: 'milk' });
+    expect(recordOf(replica, result.id)).toMatchObject({ imageId: null, icon: 'milk' });
     upsertProduct(replica, ME, { name: 'Физалис', imageId: IMAGE }, { now: T, base });
-    expect(rec(replica, result.id)).toMatchObject({ imageId: IMAGE, icon: '' });
+    expect(recordOf(replica, result.id)).toMatchObject({ imageId: IMAGE, icon: '' });
     upsertProduct(replica, ME, { name: 'Физалис', imageId: null }, { now: T, base });
-    expect(rec(replica, result.id)).toMatchObject({ imageId: null, icon: '' });
+    expect(recordOf(replica, result.id)).toMatchObject({ imageId: null, icon: '' });
   });
 });
 
@@ -159,7 +159,7 @@ describe('renaming', () => {
 
     const marker = products[0].id;
     expect(restoreProduct(replica, ME, 'кефир', { now: T, base })).toEqual({ ok: true });
-    expect(rec(replica, marker).deleted).toBe(true);
+    expect(recordOf(replica, marker).deleted).toBe(true);
     expect(suggestedNames(replica, 'кефи')).toContain('Кефир');
     expect(live(replica).lookup('Кефир')?.own).toBeUndefined();
   });
@@ -175,11 +175,11 @@ describe('renaming', () => {
       { now: T, base },
     );
     expect(result.ok && result.id !== old.id).toBe(true);
-    expect(rec(replica, old.id)).toMatchObject({ name: 'Кефир', hidden: true, unit: 'бут', qty: 2 });
+    expect(recordOf(replica, old.id)).toMatchObject({ name: 'Кефир', hidden: true, unit: 'бут', qty: 2 });
     // Restoring a hidden override that keeps values shows it again rather than dropping it.
     restoreProduct(replica, ME, 'Кефир', { now: T, base });
-    expect(rec(replica, old.id)).toMatchObject({ hidden: false });
-    expect(rec(replica, old.id).deleted).toBe(false);
+    expect(recordOf(replica, old.id)).toMatchObject({ hidden: false });
+    expect(recordOf(replica, old.id).deleted).toBe(false);
   });
 
   test('a custom product is renamed in place', () => {

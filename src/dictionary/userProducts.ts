@@ -114,9 +114,9 @@ export function baseEntry(
 }
 
 /** Whether a product keeps any value of its own. */
-function holdsNothing(p: UserProduct): boolean {
+function holdsNothing(product: UserProduct): boolean {
   return (
-    p.categoryId === null && p.unit === '' && p.qty === null && p.icon === '' && p.imageId === null
+    product.categoryId === null && product.unit === '' && product.qty === null && product.icon === '' && product.imageId === null
   );
 }
 

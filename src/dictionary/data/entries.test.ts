@@ -11,7 +11,7 @@ const DEPARTMENT_ORDER = [
 
 function tally<T>(values: T[]): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const v of values) out[String(v)] = (out[String(v)] ?? 0) + 1;
+  for (const value of values) out[String(value)] = (out[String(value)] ?? 0) + 1;
   return out;
 }
 
