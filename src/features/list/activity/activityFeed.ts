@@ -18,10 +18,10 @@ export function feedPeople(
 ): FeedPerson[] {
   const people: FeedPerson[] = [];
   const seen = new Set<string>([userId]);
-  for (const m of members) {
-    if (seen.has(m.userId)) continue;
-    seen.add(m.userId);
-    people.push({ id: m.userId, name: m.name });
+  for (const member of members) {
+    if (seen.has(member.userId)) continue;
+    seen.add(member.userId);
+    people.push({ id: member.userId, name: member.name });
   }
   for (const e of events) {
     if (seen.has(e.by)) continue;
@@ -42,8 +42,8 @@ export function filterEvents(
 }
 
 function dayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 export function dayTitle(at: number, now: number): string {

@@ -60,7 +60,7 @@ export function AddInput({
   // Nothing is added before the built-in products can file it.
   const disabled = !useBuiltInReady() || readOnly;
   const colors = useColors();
-  const big = useBigFont();
+  const bigFont = useBigFont();
   const replica = useReplica();
   const version = useReplicaVersion();
   const userId = useData().userId ?? '';
@@ -110,9 +110,9 @@ export function AddInput({
     if (disabled) return;
     const options = opts();
     const entry = entryInput(row.name, result.typed, replica.now(Date.now()));
-    const res = putItem(replica, listId, entry, options);
-    if (!res.ok) showToast(res.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
-    else if (res.kind !== 'added') toastPut(replica, listId, { ...res, ok: true }, entry, options);
+    const outcome = putItem(replica, listId, entry, options);
+    if (!outcome.ok) showToast(outcome.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
+    else if (outcome.kind !== 'added') toastPut(replica, listId, { ...outcome, ok: true }, entry, options);
     refocus();
   };
 
@@ -160,7 +160,7 @@ export function AddInput({
           style={{
             flex: 1,
             minHeight: ADD_BAR_HEIGHT,
-            fontSize: 16 * big,
+            fontSize: 16 * bigFont,
             fontFamily: Font.regular,
             color: colors.ink,
             ...NO_BROWSER_OUTLINE,

@@ -31,8 +31,8 @@ async function open(prefill?: string) {
     },
   };
 }
-const views = (f: { replica: any; listId: string }) =>
-  [...itemViews(f.replica, f.listId).values()].map(
+const views = (frame: { replica: any; listId: string }) =>
+  [...itemViews(frame.replica, frame.listId).values()].map(
     (v) => `${v.name} ${v.qty} ${v.unit}${v.checked ? ' ✓' : ''}`,
   );
 const type = (text: string) =>

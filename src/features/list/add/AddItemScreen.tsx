@@ -102,10 +102,10 @@ const HIDDEN = { display: 'none' } as const;
 const ADD_CONTENT = { paddingBottom: 40 } as const;
 
 const entryOf = (name: string, typed: ParsedEntry | undefined): ItemInput => {
-  const e: ItemInput = { name };
-  if (typed?.qtyGiven) e.qty = typed.qty;
-  if (typed?.unitGiven) e.unit = typed.unit;
-  return e;
+  const input: ItemInput = { name };
+  if (typed?.qtyGiven) input.qty = typed.qty;
+  if (typed?.unitGiven) input.unit = typed.unit;
+  return input;
 };
 
 export function AddItemScreen() {
@@ -197,8 +197,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   if (chipsShown && keptChips !== result.rows) setKeptChips(result.rows);
   const removeAdded = useCallback(
     (id: string) => {
-      const res = removeItem(r, listId, id);
-      if (!res.ok) failToast(res.reason);
+      const outcome = removeItem(r, listId, id);
+      if (!outcome.ok) failToast(outcome.reason);
       setAdded((prev) => prev.filter((x) => x !== id));
     },
     [r, listId],
@@ -212,13 +212,13 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const options = (separate = false) =>
     putOptions(r, defs, autoCategory, { separate, history: historyNow() });
 
-  const commit = (name: string, t: ParsedEntry | undefined, separate = false): PutResult | null => {
-    const res = putItem(r, listId, entryOf(name, t), options(separate));
-    if (!res.ok) {
-      failToast(res.reason);
+  const commit = (name: string, parsed: ParsedEntry | undefined, separate = false): PutResult | null => {
+    const outcome = putItem(r, listId, entryOf(name, parsed), options(separate));
+    if (!outcome.ok) {
+      failToast(outcome.reason);
       return null;
     }
-    return { ...res, ok: true };
+    return { ...outcome, ok: true };
   };
   const finish = (results: (PutResult | null)[]) => {
     const ok = results.filter((x): x is PutResult => x !== null);
@@ -237,29 +237,29 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const pick = (row: SuggestRow) => finish([commit(row.name, typed)]);
   const addCustom = (separate = false) => {
     if (!typed) return;
-    const res = commit(typed.name, typed, separate);
-    if (res?.kind === 'exists' && dup) {
+    const outcome = commit(typed.name, typed, separate);
+    if (outcome?.kind === 'exists' && dup) {
       // The duplicate notice stays with its choice until the user makes it.
       setUnchanged(true);
       field.current?.focus();
       return;
     }
-    finish([res]);
+    finish([outcome]);
   };
   const addAll = () => finish(r.tx(() => entries.map((e) => commit(e.name, e))));
   const bump = () => {
     if (!dup || !typed) return;
-    const res = bumpQty(r, listId, dup.item.id, dup.step);
-    if (!res.ok) return failToast(res.reason);
+    const outcome = bumpQty(r, listId, dup.item.id, dup.step);
+    if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);
-    setNotice(`${dup.item.name}: теперь ${formatQty(res.qty, dup.item.unit || null)}`);
+    setNotice(`${dup.item.name}: теперь ${formatQty(outcome.qty, dup.item.unit || null)}`);
     field.current?.focus();
   };
   const backToList = () => {
     if (!dup) return;
-    const res = toggleChecked(r, listId, dup.item.id, userId);
-    if (!res.ok) return failToast(res.reason);
+    const outcome = toggleChecked(r, listId, dup.item.id, userId);
+    if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);
     setNotice(`${dup.item.name} снова в списке`);

@@ -34,14 +34,14 @@ export function AddSetSheet({
         value="Борщ, плов, сырники — с пересчётом порций, или ссылка с сайта рецептов"
         onPress={() => onGo(ROUTES.listDishes(listId))}
       />
-      {withItems.map((s) => (
+      {withItems.map((template) => (
         <SettingsRow
-          key={s.id}
+          key={template.id}
           divider
           icon="layout-template"
-          title={s.name}
-          value={templateCaption(s)}
-          onPress={() => onGo(ROUTES.template(s.id, listId))}
+          title={template.name}
+          value={templateCaption(template)}
+          onPress={() => onGo(ROUTES.template(template.id, listId))}
         />
       ))}
       {withItems.length === 0 ? (

@@ -176,42 +176,42 @@ export interface SuggestListProps {
   floating?: boolean;
 }
 
-export function SuggestList(p: SuggestListProps) {
+export function SuggestList(props: SuggestListProps) {
   const colors = useColors();
-  const sets = p.onPickSet ? (p.sets ?? []) : [];
-  if (p.rows.length === 0 && sets.length === 0) return null;
+  const sets = props.onPickSet ? (props.sets ?? []) : [];
+  if (props.rows.length === 0 && sets.length === 0) return null;
   return (
     <View
       style={[
         { backgroundColor: colors.card, borderRadius: Radius.md, padding: 6, gap: 2 },
-        p.floating ? shadowCard(colors) : null,
+        props.floating ? shadowCard(colors) : null,
       ]}
     >
-      {p.title ? (
+      {props.title ? (
         <Txt
           v="caption"
           style={{ fontFamily: Font.semi, paddingHorizontal: Space[2], paddingTop: Space[1] }}
           color={colors.ink2}
         >
-          {p.title}
+          {props.title}
         </Txt>
       ) : null}
-      <View role="list" aria-label={p.title ?? 'Подсказки'}>
-        {p.rows.map((row, i) => (
+      <View role="list" aria-label={props.title ?? 'Подсказки'}>
+        {props.rows.map((row, i) => (
           <SuggestRowView
             key={`${row.source}:${row.name}`}
             row={row}
-            needle={p.needle}
-            typed={p.typed}
-            defs={p.defs}
-            active={i === p.active}
-            onPick={p.onPick}
-            last={i === p.rows.length - 1}
+            needle={props.needle}
+            typed={props.typed}
+            defs={props.defs}
+            active={i === props.active}
+            onPick={props.onPick}
+            last={i === props.rows.length - 1}
           />
         ))}
       </View>
       {sets.map((s) => (
-        <SetRowView key={s.id} set={s} needle={p.needle} onPick={p.onPickSet!} />
+        <SetRowView key={s.id} set={s} needle={props.needle} onPick={props.onPickSet!} />
       ))}
     </View>
   );

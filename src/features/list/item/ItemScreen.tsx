@@ -89,8 +89,8 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
     (x) => itemView(x, listId, itemId) ?? null,
   );
   const meta = useDerivedOf(replica, `item-meta:${listId}:${itemId}`, [listId], (x) => {
-    const m = x.fieldMeta(listId, 'item', itemId, 'name');
-    return m ? { hlc: m.hlc, by: m.by } : null;
+    const nameMeta = x.fieldMeta(listId, 'item', itemId, 'name');
+    return nameMeta ? { hlc: nameMeta.hlc, by: nameMeta.by } : null;
   });
   const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (x) =>
     categoryDefs(x, userId),
@@ -146,10 +146,10 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
     if (picture) offer({ picture });
   };
 
-  const pickStore = (o: ItemStoreOption) => {
+  const pickStore = (option: ItemStoreOption) => {
     setStoreOpen(false);
-    if ((o.id ?? null) === (item.storeId ?? null)) return;
-    const result = setItemStore(replica, listId, item.id, o.id ? { id: o.id, name: o.name } : null);
+    if ((option.id ?? null) === (item.storeId ?? null)) return;
+    const result = setItemStore(replica, listId, item.id, option.id ? { id: option.id, name: option.name } : null);
     if (!result.ok) failToast(result.reason);
   };
   const storeName = item.storeId ? stores.nameOf(item.storeId, item.storeName) : null;

@@ -51,16 +51,16 @@ export function ListFolderSheet({
           !list.pref.folderId ? <Icon name="check" size={18} color={colors.accent} /> : <View />
         }
       />
-      {folders.map((f) => (
+      {folders.map((folder) => (
         <SettingsRow
-          key={f.id}
+          key={folder.id}
           divider
           icon="folder"
-          title={f.name}
-          value={count(f.count, 'список', 'списка', 'списков')}
-          onPress={() => pick(f.id)}
+          title={folder.name}
+          value={count(folder.count, 'список', 'списка', 'списков')}
+          onPress={() => pick(folder.id)}
           right={
-            list.pref.folderId === f.id ? (
+            list.pref.folderId === folder.id ? (
               <Icon name="check" size={18} color={colors.accent} />
             ) : (
               <View />

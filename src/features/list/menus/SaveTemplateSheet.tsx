@@ -86,8 +86,8 @@ export function SaveTemplateSheet({
           autoFocus
           selectTextOnFocus
           value={templateName}
-          onChangeText={(t) => {
-            onName(t);
+          onChangeText={(text) => {
+            onName(text);
             onError('');
           }}
           returnKeyType="done"
