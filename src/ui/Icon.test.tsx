@@ -13,9 +13,9 @@ function shapesOf(name: string): string {
     [Path, Circle, Rect, Line].includes(node.type as never),
   );
   const out = JSON.stringify(
-    shapes.map((n) => [
-      String((n.type as { displayName?: string }).displayName),
-      n.props.d ?? n.props.r ?? n.props.x1 ?? n.props.x,
+    shapes.map((node) => [
+      String((node.type as { displayName?: string }).displayName),
+      node.props.d ?? node.props.r ?? node.props.x1 ?? node.props.x,
     ]),
   );
   unmount();

@@ -57,11 +57,11 @@ function DepartmentDrawing({ slug, size }: DepartmentDrawingProps) {
 
 /** The department drawings a store can take as its picture, always in colour. */
 export const STORE_ICONS: readonly IconChoice[] = Object.freeze(
-  SYSTEM_CATEGORIES.map((c) =>
+  SYSTEM_CATEGORIES.map((category) =>
     Object.freeze({
-      slug: c.slug,
-      label: c.name,
-      render: (size: number) => <DepartmentDrawing slug={c.slug} size={size} />,
+      slug: category.slug,
+      label: category.name,
+      render: (size: number) => <DepartmentDrawing slug={category.slug} size={size} />,
     }),
   ),
 );

@@ -51,8 +51,8 @@ describe('planning', () => {
 describe('the encoding loop', () => {
   const sizes = (list: number[]) => {
     const calls: [number, number][] = [];
-    const encode = async (q: number, s: number) => {
-      calls.push([q, s]);
+    const encode = async (quality: number, size: number) => {
+      calls.push([quality, size]);
       return list[calls.length - 1] ?? Infinity;
     };
     return { calls, encode };
