@@ -73,7 +73,7 @@ function startStamp(snapshot: ReplicaSnapshot, deviceId: string): HlcStamp {
   const last = snapshot.clock.last;
   if (isHlc(last) && !isDamaged(last)) return last;
   let best = zeroHlc(nodeOf(deviceId));
-  for (const [, sv] of snapshot.server) if (sv.hlc > best && !isDamaged(sv.hlc)) best = sv.hlc;
+  for (const [, serverField] of snapshot.server) if (serverField.hlc > best && !isDamaged(serverField.hlc)) best = serverField.hlc;
   for (const op of snapshot.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
   return best;
 }

@@ -406,20 +406,20 @@ describe('a clock that jumps while a push is in flight', () => {
   }
 
   test('a restore made after the jump still beats the delete that reached the server', async () => {
-    const { at, server, wire, r, device } = await oneDevice();
-    r.set(L, 'item', 'a', 'name', 'Хлеб', device());
-    await syncOnce(r, wire, device);
+    const { at, server, wire, r: replica, device } = await oneDevice();
+    replica.set(L, 'item', 'a', 'name', 'Хлеб', device());
+    await syncOnce(replica, wire, device);
     at.t += 1000;
 
     // The device clock runs 15 ms ahead of what the last reply taught it: allowed by the server.
     at.skew = 15;
-    r.set(L, 'item', 'a', 'deleted', true, device());
+    replica.set(L, 'item', 'a', 'deleted', true, device());
     const inFlight: SyncTransport = {
       async push(body) {
         await wire.push(body);
         // The server applied the delete; meanwhile the clock jumps 106 min and the user restores.
         at.skew += 106 * 60_000;
-        r.set(L, 'item', 'a', 'deleted', false, device());
+        replica.set(L, 'item', 'a', 'deleted', false, device());
         throw new Error('ответ потерян');
       },
       async pull(body) {
@@ -427,31 +427,31 @@ describe('a clock that jumps while a push is in flight', () => {
         throw new Error('ответ потерян');
       },
     };
-    await expect(syncOnce(r, inFlight, device)).rejects.toThrow('ответ потерян');
+    await expect(syncOnce(replica, inFlight, device)).rejects.toThrow('ответ потерян');
     at.t += 1000;
     // Neither reply came back. The restore is refused "clock_ahead" and stamped again near the
     // server's time, which lies before the delete's stamp.
-    await syncOnce(r, wire, device);
-    await syncOnce(r, wire, device);
+    await syncOnce(replica, wire, device);
+    await syncOnce(replica, wire, device);
 
     expect(server.values(L).get('item|a|deleted')?.value).toBe(false);
-    expect(r.get(L, 'item', 'a', 'deleted')).toBe(false);
-    expect([r.pendingCount, r.heldKeys(), r.rejected]).toEqual([0, [], []]);
+    expect(replica.get(L, 'item', 'a', 'deleted')).toBe(false);
+    expect([replica.pendingCount, replica.heldKeys(), replica.rejected]).toEqual([0, [], []]);
   });
 
   test('a write made over a refused far-ahead write of the field is still taken after one rebase', async () => {
-    const { at, server, wire, r, device } = await oneDevice();
+    const { at, server, wire, r: replica, device } = await oneDevice();
     // The clock jumps 2 h; a write the server refuses for good leaves the clock in the future.
     at.skew = 2 * 3_600_000;
-    r.set(L, 'item', 'a', 'name', '', device());
-    await syncOnce(r, wire, device);
-    expect(r.rejected.map((x) => x.code)).toEqual(['invalid']);
+    replica.set(L, 'item', 'a', 'name', '', device());
+    await syncOnce(replica, wire, device);
+    expect(replica.rejected.map((x) => x.code)).toEqual(['invalid']);
     at.t += 1000;
-    r.set(L, 'list', L, 'archived', true, device());
-    r.set(L, 'list', L, 'archived', false, device());
-    await syncOnce(r, wire, device);
+    replica.set(L, 'list', L, 'archived', true, device());
+    replica.set(L, 'list', L, 'archived', false, device());
+    await syncOnce(replica, wire, device);
     expect(server.values(L).get(`list|${L}|archived`)?.value).toBe(false);
-    expect(r.pendingCount).toBe(0);
+    expect(replica.pendingCount).toBe(0);
   });
 
   // The rename «Продукты» reaches the server unseen: its reply is lost, and the server's pulls

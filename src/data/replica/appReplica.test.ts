@@ -75,70 +75,70 @@ function pull(over: Partial<PullReply>): PullReply {
 
 describe('local writes and transactions', () => {
   test('a write that changes nothing makes no op, no count and no announcement', () => {
-    const { r, log } = wired();
-    r.set(LIST, 'item', ITEM, 'qty', 2, T);
+    const { r: replica, log } = wired();
+    replica.set(LIST, 'item', ITEM, 'qty', 2, T);
     log.length = 0;
-    expect(r.set(LIST, 'item', ITEM, 'qty', 2, T)).toBeNull();
-    expect(r.edits).toBe(1);
-    expect(r.version).toBe(1);
+    expect(replica.set(LIST, 'item', ITEM, 'qty', 2, T)).toBeNull();
+    expect(replica.edits).toBe(1);
+    expect(replica.version).toBe(1);
     expect(log).toEqual([]);
   });
 
   test('a write outside a transaction journals, then announces its scope', () => {
-    const { r, log, opsCalls } = wired();
-    const op = r.set(LIST, 'item', ITEM, 'qty', 2, T);
+    const { r: replica, log, opsCalls } = wired();
+    const op = replica.set(LIST, 'item', ITEM, 'qty', 2, T);
     expect(log).toEqual(['ops', 'listener@1']);
     expect(opsCalls[0].ops).toEqual([op]);
-    expect(r.touchedSince(0)).toEqual(new Set([LIST]));
+    expect(replica.touchedSince(0)).toEqual(new Set([LIST]));
   });
 
   test('nested transactions give one onOps with every op in order and one version step', () => {
-    const { r, log, opsCalls } = wired();
-    const result = r.tx(() => {
-      r.set(LIST, 'item', ITEM, 'qty', 2, T);
-      r.tx(() => r.set(LIST2, 'item', ITEM, 'qty', 3, T));
+    const { r: replica, log, opsCalls } = wired();
+    const result = replica.tx(() => {
+      replica.set(LIST, 'item', ITEM, 'qty', 2, T);
+      replica.tx(() => replica.set(LIST2, 'item', ITEM, 'qty', 3, T));
       expect(log).toEqual([]);
       return 'done';
     });
     expect(result).toBe('done');
     expect(log).toEqual(['ops', 'listener@1']);
     expect(opsCalls[0].ops.map((op) => op.value)).toEqual([2, 3]);
-    expect(r.version).toBe(1);
-    expect(r.edits).toBe(2);
-    expect(r.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
+    expect(replica.version).toBe(1);
+    expect(replica.edits).toBe(2);
+    expect(replica.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
   });
 
   test('a transaction that writes nothing announces nothing', () => {
-    const { r, log } = wired();
-    r.tx(() => undefined);
+    const { r: replica, log } = wired();
+    replica.tx(() => undefined);
     expect(log).toEqual([]);
-    expect(r.version).toBe(0);
+    expect(replica.version).toBe(0);
   });
 
   test('a failing transaction keeps, journals and announces its write, then rethrows', () => {
-    const { r, log, opsCalls } = wired();
+    const { r: replica, log, opsCalls } = wired();
     expect(() =>
-      r.tx(() => {
-        r.set(LIST, 'item', ITEM, 'qty', 2, T);
+      replica.tx(() => {
+        replica.set(LIST, 'item', ITEM, 'qty', 2, T);
         throw new Error('boom');
       }),
     ).toThrow('boom');
     expect(log).toEqual(['ops', 'listener@1']);
     expect(opsCalls[0].ops).toHaveLength(1);
-    expect(r.get(LIST, 'item', ITEM, 'qty')).toBe(2);
-    expect(r.txDepth).toBe(0);
+    expect(replica.get(LIST, 'item', ITEM, 'qty')).toBe(2);
+    expect(replica.txDepth).toBe(0);
     // The next write is announced on its own again.
-    r.set(LIST, 'item', ITEM, 'qty', 4, T);
-    expect(r.version).toBe(2);
+    replica.set(LIST, 'item', ITEM, 'qty', 4, T);
+    expect(replica.version).toBe(2);
   });
 
   test('naming a new record marks it fresh, inside or outside a transaction; renaming does not', () => {
-    const { r, opsCalls } = wired();
-    r.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
-    r.set(LIST, 'item', ITEM, 'name', 'Кефир', T);
-    r.tx(() => {
-      r.set(LIST, 'item', 'other', 'qty', 1, T);
-      r.set(LIST, 'item', 'other', 'name', 'Хлеб', T);
+    const { r: replica, opsCalls } = wired();
+    replica.set(LIST, 'item', ITEM, 'name', 'Молоко', T);
+    replica.set(LIST, 'item', ITEM, 'name', 'Кефир', T);
+    replica.tx(() => {
+      replica.set(LIST, 'item', 'other', 'qty', 1, T);
+      replica.set(LIST, 'item', 'other', 'name', 'Хлеб', T);
     });
     expect(opsCalls.map((c) => c.fresh)).toEqual([[`item|${ITEM}`], [], ['item|other']]);
   });
@@ -301,10 +301,10 @@ describe('acknowledgements', () => {
   }
 
   test('an acknowledgement is announced with the scopes of the sent ops, even when nothing changed', () => {
-    const { r, log, ops } = withQueued();
-    r.ack(ops, [{ status: 'stale' }, { status: 'stale' }], T, T);
+    const { r: replica, log, ops } = withQueued();
+    replica.ack(ops, [{ status: 'stale' }, { status: 'stale' }], T, T);
     expect(log).toEqual(['server', 'listener@3']);
-    expect(r.touchedSince(2)).toEqual(new Set([LIST, LIST2]));
+    expect(replica.touchedSince(2)).toEqual(new Set([LIST, LIST2]));
   });
 
   test.each([
@@ -315,15 +315,15 @@ describe('acknowledgements', () => {
     ],
     ['a changed epoch', [{ status: 'applied' }, { status: 'applied' }], 'e2'],
   ])('%s announces "all"', (_name, results, epoch) => {
-    const { r, ops } = withQueued();
-    r.epochChanged('e1');
-    r.ack(ops, results, T, T, epoch);
-    expect(r.touchedSince(2)).toBe('all');
+    const { r: replica, ops } = withQueued();
+    replica.epochChanged('e1');
+    replica.ack(ops, results, T, T, epoch);
+    expect(replica.touchedSince(2)).toBe('all');
   });
 
   test('refusal codes gather until the next run begins', () => {
-    const { r, ops } = withQueued();
-    r.ack(
+    const { r: replica, ops } = withQueued();
+    replica.ack(
       ops,
       [
         { status: 'rejected', code: 'read_only' },
@@ -332,23 +332,23 @@ describe('acknowledgements', () => {
       T,
       T,
     );
-    expect([...r.runRejects]).toEqual(['read_only', 'invalid']);
-    r.beginRun();
-    expect(r.runRejects.size).toBe(0);
+    expect([...replica.runRejects]).toEqual(['read_only', 'invalid']);
+    replica.beginRun();
+    expect(replica.runRejects.size).toBe(0);
   });
 
   test('a malformed reply fails before any hook or announcement', () => {
-    const { r, log, ops } = withQueued();
-    expect(() => r.ack(ops, [{ status: 'applied' }], T, T)).toThrow();
+    const { r: replica, log, ops } = withQueued();
+    expect(() => replica.ack(ops, [{ status: 'applied' }], T, T)).toThrow();
     expect(log).toEqual([]);
-    expect(r.version).toBe(2);
+    expect(replica.version).toBe(2);
   });
 });
 
 describe('pulls', () => {
   test('hooks run per scope record, members before pulled, then the server hook and one announcement', () => {
-    const { r, log, pulled, members } = wired();
-    r.applyPull(
+    const { r: replica, log, pulled, members } = wired();
+    replica.applyPull(
       pull({
         scopes: [
           listScope(LIST, {
@@ -373,33 +373,33 @@ describe('pulls', () => {
     expect(pulled).toEqual([
       { scope: LIST, count: 2, firstPull: true, fresh: [`list|${LIST}`, `item|${ITEM}`] },
     ]);
-    expect(r.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
+    expect(replica.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
   });
 
   test('members count as changed when someone joins or leaves, not when renamed', () => {
-    const { r, members } = wired();
-    r.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER)] })] }), T);
-    r.applyPull(
+    const { r: replica, members } = wired();
+    replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER)] })] }), T);
+    replica.applyPull(
       pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER, 'Новое имя')] })] }),
       T,
     );
-    r.applyPull(pull({ scopes: [listScope(LIST, { members: [member(OTHER), member(ME)] })] }), T);
+    replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(OTHER), member(ME)] })] }), T);
     expect(members).toHaveLength(1);
-    r.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME)] })] }), T);
+    replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME)] })] }), T);
     expect(members[1]).toEqual({ scope: LIST, before: [OTHER, ME], after: [ME] });
   });
 
   test('firstPull is true at cursor 0 and for a reset scope, false otherwise', () => {
-    const { r, pulled } = wired();
-    r.applyPull(
+    const { r: replica, pulled } = wired();
+    replica.applyPull(
       pull({ scopes: [listScope(LIST, { seq: 4, fields: [field('item', ITEM, 'qty', 1)] })] }),
       T,
     );
-    r.applyPull(
+    replica.applyPull(
       pull({ scopes: [listScope(LIST, { seq: 5, fields: [field('item', ITEM, 'qty', 2)] })] }),
       T,
     );
-    r.applyPull(
+    replica.applyPull(
       pull({
         reset: [LIST],
         scopes: [listScope(LIST, { seq: 6, fields: [field('item', ITEM, 'qty', 3)] })],
@@ -412,8 +412,8 @@ describe('pulls', () => {
   });
 
   test('a purged list the user deleted is forgotten; one not deleted stays detached', () => {
-    const { r, log } = wired();
-    r.applyPull(
+    const { r: replica, log } = wired();
+    replica.applyPull(
       pull({
         scopes: [
           listScope(LIST, { fields: [field('list', LIST, 'deleted', true)] }),
@@ -423,41 +423,41 @@ describe('pulls', () => {
       T,
     );
     log.length = 0;
-    r.applyPull(pull({ gone: [LIST, LIST2], purged: [LIST, LIST2] }), T);
+    replica.applyPull(pull({ gone: [LIST, LIST2], purged: [LIST, LIST2] }), T);
     expect(log).toEqual(['forgotten:' + LIST, 'server', 'listener@2']);
-    expect(r.scope(LIST)).toBeUndefined();
-    expect(r.get(LIST, 'list', LIST, 'deleted')).toBeUndefined();
-    expect(r.scope(LIST2)).toMatchObject({ status: 'detached', reason: 'purged' });
-    expect(r.touchedSince(1)).toEqual(new Set([LIST, LIST2]));
+    expect(replica.scope(LIST)).toBeUndefined();
+    expect(replica.get(LIST, 'list', LIST, 'deleted')).toBeUndefined();
+    expect(replica.scope(LIST2)).toMatchObject({ status: 'detached', reason: 'purged' });
+    expect(replica.touchedSince(1)).toEqual(new Set([LIST, LIST2]));
   });
 
   test('missing and reset scopes are touched; a changed epoch touches everything', () => {
-    const { r } = wired();
-    r.applyPull(pull({ epoch: 'e1', missing: [LIST], reset: [LIST2] }), T);
-    expect(r.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
-    r.applyPull(pull({ epoch: 'e2' }), T);
-    expect(r.touchedSince(1)).toBe('all');
+    const { r: replica } = wired();
+    replica.applyPull(pull({ epoch: 'e1', missing: [LIST], reset: [LIST2] }), T);
+    expect(replica.touchedSince(0)).toEqual(new Set([LIST, LIST2]));
+    replica.applyPull(pull({ epoch: 'e2' }), T);
+    expect(replica.touchedSince(1)).toBe('all');
   });
 
   test('a malformed reply fails before any hook or announcement', () => {
-    const { r, log } = wired();
-    expect(() => r.applyPull(null as unknown as PullReply, T)).toThrow();
-    expect(() => r.applyPull({ scopes: [7], gone: [] } as unknown as PullReply, T)).toThrow();
+    const { r: replica, log } = wired();
+    expect(() => replica.applyPull(null as unknown as PullReply, T)).toThrow();
+    expect(() => replica.applyPull({ scopes: [7], gone: [] } as unknown as PullReply, T)).toThrow();
     expect(log).toEqual([]);
   });
 });
 
 describe('scope events', () => {
   test('forget and the release of held keys go through the hooks, then announce', () => {
-    const { r, log } = wired();
-    r.set(LIST, 'item', ITEM, 'qty', 2, T);
+    const { r: replica, log } = wired();
+    replica.set(LIST, 'item', ITEM, 'qty', 2, T);
     log.length = 0;
-    r.forget(LIST);
+    replica.forget(LIST);
     expect(log).toEqual(['forgotten:' + LIST, 'server', 'listener@2']);
-    expect(r.get(LIST, 'item', ITEM, 'qty')).toBeUndefined();
-    r.retryBlocked();
+    expect(replica.get(LIST, 'item', ITEM, 'qty')).toBeUndefined();
+    replica.retryBlocked();
     expect(log.slice(3)).toEqual(['server', 'listener@3']);
-    expect(r.touchedSince(2)).toBe('all');
+    expect(replica.touchedSince(2)).toBe('all');
   });
 });
 

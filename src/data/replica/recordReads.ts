@@ -29,7 +29,7 @@ export function visibleFields(record: RecordSlots): RecordFields | undefined {
 }
 
 function dropDeleted(records: Map<string, RecordFields>): void {
-  for (const [id, rec] of records) if (rec.deleted === true) records.delete(id);
+  for (const [id, record] of records) if (record.deleted === true) records.delete(id);
 }
 
 // The records of one kind as a walk over the server values, then the queue, builds them.
