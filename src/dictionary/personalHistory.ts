@@ -23,8 +23,8 @@ export function personalHistory(replica: HistorySource): PurchaseHistory {
   if (replica instanceof Replica) return liveHistoryOf(replica);
   const byName = new Map<string, Named[]>();
   for (const [scope, records] of replica.entitiesAll('item', true))
-    for (const [id, rec] of records) {
-      const named = namedOf(replica, scope, id, rec);
+    for (const [id, record] of records) {
+      const named = namedOf(replica, scope, id, record);
       if (named === undefined) continue;
       const known = byName.get(named.norm);
       if (known === undefined) byName.set(named.norm, [named]);
