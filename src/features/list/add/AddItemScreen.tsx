@@ -119,7 +119,7 @@ export function AddItemScreen() {
 function AddBody({ listId, userId, prefill }: { listId: string; userId: string; prefill: string }) {
   const colors = useColors();
   // The list screen's own views: unchanged items keep their records, built once for both.
-  const { r, list, items, defs } = useListData(listId);
+  const { r: replica, list, items, defs } = useListData(listId);
   const version = useReplicaVersion();
   const [auto] = useKv(KV.autoCategory);
   const autoCategory = autoCategoryOn(auto);
@@ -137,17 +137,17 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
 
   // The replica's version stands for any change of the history.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const history = useMemo(() => personalHistory(r), [r, version]);
+  const history = useMemo(() => personalHistory(replica), [replica, version]);
   // A put reads the history as it is now: the one drawn with unless the replica moved on.
-  const historyNow = () => (r.version === version ? history : personalHistory(r));
+  const historyNow = () => (replica.version === version ? history : personalHistory(replica));
   // The names already open in the list, worked out again only for the items a change touched.
-  const open = useOpenNames(r, listId, items);
+  const open = useOpenNames(replica, listId, items);
   const dictionary = useDictionary();
   const result = useMemo(
     () => buildSuggestions(text, dictionary, history, open, { dupes: 'exclude', starters: true }),
     [text, dictionary, history, open],
   );
-  const sets = useSetSuggestions(r, userId, result.needle, version);
+  const sets = useSetSuggestions(replica, userId, result.needle, version);
   const viewer = readOnlyList(list);
   // Made once: a redraw of the screen leaves its header as drawn.
   const header = useMemo(
@@ -197,11 +197,11 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   if (chipsShown && keptChips !== result.rows) setKeptChips(result.rows);
   const removeAdded = useCallback(
     (id: string) => {
-      const outcome = removeItem(r, listId, id);
+      const outcome = removeItem(replica, listId, id);
       if (!outcome.ok) failToast(outcome.reason);
       setAdded((prev) => prev.filter((x) => x !== id));
     },
-    [r, listId],
+    [replica, listId],
   );
 
   const { entries, typed, many, needle, mode, rows } = result;
@@ -210,10 +210,10 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const active = rows.length > 0 ? 0 : -1;
   const asTyped = offersAsTyped(needle, rows, dup);
   const options = (separate = false) =>
-    putOptions(r, defs, autoCategory, { separate, history: historyNow() });
+    putOptions(replica, defs, autoCategory, { separate, history: historyNow() });
 
   const commit = (name: string, parsed: ParsedEntry | undefined, separate = false): PutResult | null => {
-    const outcome = putItem(r, listId, entryOf(name, parsed), options(separate));
+    const outcome = putItem(replica, listId, entryOf(name, parsed), options(separate));
     if (!outcome.ok) {
       failToast(outcome.reason);
       return null;
@@ -246,10 +246,10 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
     }
     finish([outcome]);
   };
-  const addAll = () => finish(r.tx(() => entries.map((e) => commit(e.name, e))));
+  const addAll = () => finish(replica.tx(() => entries.map((e) => commit(e.name, e))));
   const bump = () => {
     if (!dup || !typed) return;
-    const outcome = bumpQty(r, listId, dup.item.id, dup.step);
+    const outcome = bumpQty(replica, listId, dup.item.id, dup.step);
     if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);
@@ -258,7 +258,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   };
   const backToList = () => {
     if (!dup) return;
-    const outcome = toggleChecked(r, listId, dup.item.id, userId);
+    const outcome = toggleChecked(replica, listId, dup.item.id, userId);
     if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);

@@ -27,7 +27,7 @@ export interface ListFolderSheetProps {
 
 /** The list menu's sheet that moves the list into a folder or out of them. */
 export function ListFolderSheet({
-  r,
+  r: replica,
   userId,
   listId,
   list,
@@ -37,7 +37,7 @@ export function ListFolderSheet({
 }: ListFolderSheetProps) {
   const colors = useColors();
   const pick = (folderId: string | null) => {
-    const result = moveListToFolder(r, userId, listId, folderId);
+    const result = moveListToFolder(replica, userId, listId, folderId);
     if (!result.ok) failToast(result.reason);
     onBack();
   };

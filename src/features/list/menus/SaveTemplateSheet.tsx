@@ -40,7 +40,7 @@ export interface SaveTemplateSheetProps {
 
 /** The list menu's sheet that saves the whole list, bought items included, as a template. */
 export function SaveTemplateSheet({
-  r,
+  r: replica,
   userId,
   listId,
   list,
@@ -58,7 +58,7 @@ export function SaveTemplateSheet({
       onError(NEED_NAME_TEXT);
       return;
     }
-    const saved = saveListAsTemplate(r, userId, listId, folded);
+    const saved = saveListAsTemplate(replica, userId, listId, folded);
     if (!saved.ok) {
       onError(
         saved.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(saved.reason) ?? NEED_NAME_TEXT),
