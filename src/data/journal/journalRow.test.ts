@@ -140,11 +140,11 @@ describe('reading a journal row in its written shape', () => {
     const cursor: RowCursor = { at: 0, head: '', of: null };
     const a = readOpAt(joined, 0, null, cursor)!;
     const b = readOpAt(joined, cursor.at, a, cursor)!;
-    const c = readOpAt(joined, cursor.at, b, cursor)!;
-    expect([a, b, c]).toEqual(rows);
+    const third = readOpAt(joined, cursor.at, b, cursor)!;
+    expect([a, b, third]).toEqual(rows);
     expect(b.scope).toBe(a.scope);
     expect(b.id).toBe(a.id);
-    expect(c.scope).toBe(a.scope);
+    expect(third.scope).toBe(a.scope);
     expect(cursor.at).toBe(joined.length);
   });
 

@@ -126,19 +126,19 @@ export function generateKeyBetween(a: SortKey | null, b: SortKey | null): SortKe
   if (a !== null && b !== null && a > b) [a, b] = [b, a];
   if (a === null) {
     if (b === null) return 'a' + ZERO;
-    const ib = getIntegerPart(b);
-    const fb = b.slice(ib.length);
-    if (ib === SMALLEST_INTEGER) return ib + midpoint('', fb);
-    if (ib < b) return ib;
-    const decremented = decrementInteger(ib);
+    const integerB = getIntegerPart(b);
+    const fractionB = b.slice(integerB.length);
+    if (integerB === SMALLEST_INTEGER) return integerB + midpoint('', fractionB);
+    if (integerB < b) return integerB;
+    const decremented = decrementInteger(integerB);
     if (decremented === null) throw new Error('cannot decrement any more');
     return decremented;
   }
   if (b === null) {
-    const ia = getIntegerPart(a);
-    const fa = a.slice(ia.length);
-    const next = incrementInteger(ia);
-    return next === null ? ia + midpoint(fa, null) : next;
+    const integerA = getIntegerPart(a);
+    const fractionA = a.slice(integerA.length);
+    const next = incrementInteger(integerA);
+    return next === null ? integerA + midpoint(fractionA, null) : next;
   }
   const integerA = getIntegerPart(a);
   const fractionA = a.slice(integerA.length);
@@ -151,25 +151,25 @@ export function generateKeyBetween(a: SortKey | null, b: SortKey | null): SortKe
   return integerA + midpoint(fractionA, null);
 }
 
-/** n keys between a and b, from a's side to b's side. */
+/** `count` keys between a and b, from a's side to b's side. */
 export function generateNKeysBetween(a: SortKey | null, b: SortKey | null, count: number): SortKey[] {
   if (count <= 0) return [];
   if (count === 1) return [generateKeyBetween(a, b)];
   if (b === null) {
-    let c = generateKeyBetween(a, b);
-    const result = [c];
+    let last = generateKeyBetween(a, b);
+    const result = [last];
     for (let i = 0; i < count - 1; i++) {
-      c = generateKeyBetween(c, b);
-      result.push(c);
+      last = generateKeyBetween(last, b);
+      result.push(last);
     }
     return result;
   }
   if (a === null) {
-    let c = generateKeyBetween(a, b);
-    const result = [c];
+    let last = generateKeyBetween(a, b);
+    const result = [last];
     for (let i = 0; i < count - 1; i++) {
-      c = generateKeyBetween(a, c);
-      result.push(c);
+      last = generateKeyBetween(a, last);
+      result.push(last);
     }
     return result.reverse();
   }

@@ -16,7 +16,7 @@ const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
 const k = (scope: string, id: string, field = 'name') =>
   keyOf({ scope, entity: 'item', id, field });
 
-const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
+const scopeRecord = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   id,
   kind: 'list',
   role: 'owner',
@@ -26,10 +26,10 @@ const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   seq: 1,
   ...over,
 });
-const field = (id: string, value: string, ms: number, f = 'name') => ({
+const field = (id: string, value: string, ms: number, fieldName = 'name') => ({
   entity: 'item',
   id,
-  field: f,
+  field: fieldName,
   value,
   hlc: stamp(ms),
   by: OTHER,
@@ -46,7 +46,7 @@ describe('pull requests', () => {
     const replica = new Replica(DEVICE, ME);
     expect(replica.pullRequest()).toEqual({ cursors: {} });
     replica.applyPull(
-      reply({ scopes: [rec(L2, { seq: 7 }), rec(ME, { kind: 'user', seq: 0 }), rec('lost')] }),
+      reply({ scopes: [scopeRecord(L2, { seq: 7 }), scopeRecord(ME, { kind: 'user', seq: 0 }), scopeRecord('lost')] }),
       T,
     );
     replica.set(L, 'list', L, 'name', 'local', T);
@@ -73,8 +73,8 @@ describe('applying a pull', () => {
       reply({
         epoch: 'e1',
         scopes: [
-          rec(L, { fields: [field('a', 'A', T - 5)], seq: 3 }),
-          rec(L2, { fields: [field('b', 'B', T - 5)], seq: 4 }),
+          scopeRecord(L, { fields: [field('a', 'A', T - 5)], seq: 3 }),
+          scopeRecord(L2, { fields: [field('b', 'B', T - 5)], seq: 4 }),
         ],
       }),
       T,
@@ -94,12 +94,12 @@ describe('applying a pull', () => {
 
   test('gone with purged detaches with "purged", gone alone with "no_access"; a detached scope listed again is active', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L), rec(L2)] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L), scopeRecord(L2)] }), T);
     replica.applyPull(reply({ gone: [L, L2], purged: [L] }), T);
     expect(replica.scope(L)).toMatchObject({ status: 'detached', reason: 'purged' });
     expect(replica.scope(L2)).toMatchObject({ status: 'detached', reason: 'no_access' });
     expect(replica.cursors.has(L)).toBe(false);
-    replica.applyPull(reply({ scopes: [rec(L2, { role: 'viewer', ownerId: OTHER })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L2, { role: 'viewer', ownerId: OTHER })] }), T);
     expect(replica.scope(L2)).toMatchObject({
       status: 'active',
       reason: null,
@@ -111,7 +111,7 @@ describe('applying a pull', () => {
 
   test('an older pulled value leaves the stored one, still moves the clock, and drops a queued op it beats', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'new', T + 50)] })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'new', T + 50)] })] }), T);
     // A queued op older than what arrives: written with a device clock far behind.
     replica.pending.set(k(L, 'a'), {
       scope: L,
@@ -121,20 +121,20 @@ describe('applying a pull', () => {
       value: 'mine',
       hlc: stamp(T - 100, 0, NODE),
     });
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
     expect(replica.server.get(k(L, 'a'))?.value).toBe('new');
     expect(replica.pendingCount).toBe(0);
     // Ahead of the reply's time, within the drift the server allows.
     const far = new Replica(DEVICE, ME);
-    far.applyPull(reply({ scopes: [rec(L, { fields: [field('x', 'v', T + 500_000)] })] }), T);
+    far.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('x', 'v', T + 500_000)] })] }), T);
     expect(far.clock.tick(T) > stamp(T + 500_000)).toBe(true);
   });
 
   test('a queued op newer than the pulled value stays queued and visible', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L)] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L)] }), T);
     replica.set(L, 'item', 'a', 'name', 'mine', T + 100);
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }), T);
     expect(replica.get(L, 'item', 'a', 'name')).toBe('mine');
     expect(replica.pendingCount).toBe(1);
     expect(replica.server.get(k(L, 'a'))?.value).toBe('theirs');
@@ -147,7 +147,7 @@ describe('applying a pull', () => {
     ['a smaller text', 'b', 'a', 'b', true],
   ])('a pulled value of the stored stamp with %s', (_name, stored, pulled, kept, opStays) => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', stored, T + 5)] })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', stored, T + 5)] })] }), T);
     const before = replica.server.get(k(L, 'a'));
     // A queued op of that same stamp and value, as an ack that never arrived leaves it.
     replica.pending.set(k(L, 'a'), {
@@ -159,7 +159,7 @@ describe('applying a pull', () => {
       hlc: stamp(T + 5),
     });
     const again = { ...field('a', pulled, T + 5), by: ME };
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [again], seq: 2 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [again], seq: 2 })] }), T);
     expect(replica.server.get(k(L, 'a'))?.value).toBe(kept);
     // A value that stays keeps its author too: nothing of the pulled copy is taken.
     if (kept === stored && pulled === stored) expect(replica.server.get(k(L, 'a'))).toEqual(before);
@@ -168,8 +168,8 @@ describe('applying a pull', () => {
 
   test('the cursor never goes back', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L, { seq: 9 })] }), T);
-    replica.applyPull(reply({ scopes: [rec(L, { seq: 4 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { seq: 9 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { seq: 4 })] }), T);
     expect(replica.cursorOf(L)).toBe(9);
   });
 
@@ -178,10 +178,10 @@ describe('applying a pull', () => {
     replica.applyPull(
       reply({
         scopes: [
-          rec(L, { fields: [field('a', 'A', T - 1)], seq: 5 }),
-          rec(L2, { ownerId: OTHER, role: 'editor' }),
-          rec(ME, { kind: 'user' }),
-          rec('det'),
+          scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 }),
+          scopeRecord(L2, { ownerId: OTHER, role: 'editor' }),
+          scopeRecord(ME, { kind: 'user' }),
+          scopeRecord('det'),
         ],
       }),
       T,
@@ -200,7 +200,7 @@ describe('applying a pull', () => {
 
   test('reset queues the scope again in full and pulls it from the start', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }), T);
     replica.applyPull(reply({ reset: [L] }), T);
     expect(replica.pendingOps().map((o) => o.value)).toEqual(['A']);
     expect(replica.pullRequest().cursors[L]).toBe(0);
@@ -215,20 +215,20 @@ describe('applying a pull', () => {
     [
       'a field with a bad stamp',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })],
+        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })],
         gone: [],
         serverTime: T,
       },
     ],
     [
       'a field name with "|"',
-      { scopes: [rec(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T },
+      { scopes: [scopeRecord(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T },
     ],
     ['missing not a list', { scopes: [], gone: [], missing: L, serverTime: T }],
     [
       'a field whose value is an object',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })],
+        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })],
         gone: [],
         serverTime: T,
       },
@@ -236,7 +236,7 @@ describe('applying a pull', () => {
     [
       'a field without a value',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })],
+        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })],
         gone: [],
         serverTime: T,
       },
@@ -244,7 +244,7 @@ describe('applying a pull', () => {
     [
       'a member without a user id',
       {
-        scopes: [rec(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })],
+        scopes: [scopeRecord(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })],
         gone: [],
         serverTime: T,
       },
@@ -252,14 +252,14 @@ describe('applying a pull', () => {
     [
       'a member with the role "god"',
       {
-        scopes: [rec(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })],
+        scopes: [scopeRecord(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })],
         gone: [],
         serverTime: T,
       },
     ],
     [
       'a scope with the role "god"',
-      { scopes: [rec(L2, { role: 'god' as never })], gone: [], serverTime: T },
+      { scopes: [scopeRecord(L2, { role: 'god' as never })], gone: [], serverTime: T },
     ],
     ["a server time past the clock's ceiling", { scopes: [], gone: [], serverTime: 9e15 }],
     [
@@ -273,7 +273,7 @@ describe('applying a pull', () => {
     ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
     const before = replica.snapshot();
     expect(() =>
       replica.applyPull(
@@ -295,7 +295,7 @@ describe('applying a pull', () => {
   ])('a stamp with %s after a good one fails the reply', (_, hlc) => {
     const replica = new Replica(DEVICE, ME);
     const fields = [field('a', 'A', T), { ...field('b', 'B', T), hlc }];
-    expect(() => replica.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
     expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
@@ -312,14 +312,14 @@ describe('applying a pull', () => {
       field('a', '2', T, 'qty'),
       { ...field('a', 'B', T), ...bad },
     ] as never;
-    expect(() => replica.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
     expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
   test.each([null, undefined, ''])('a first field whose entity is %p fails the reply', (entity) => {
     const replica = new Replica(DEVICE, ME);
     const fields = [{ ...field('a', 'A', T), entity }] as never;
-    expect(() => replica.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
   });
 
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
@@ -339,8 +339,8 @@ describe('applying a pull', () => {
     replica.applyPull(
       reply({
         scopes: [
-          rec(L, { fields: [...unkept.slice(0, -1), field('c', 'Сыр', T)], seq: 3 }),
-          rec(ME, { kind: 'user', fields: unkept.slice(-1), seq: 2 }),
+          scopeRecord(L, { fields: [...unkept.slice(0, -1), field('c', 'Сыр', T)], seq: 3 }),
+          scopeRecord(ME, { kind: 'user', fields: unkept.slice(-1), seq: 2 }),
         ],
       }),
       T,
@@ -355,7 +355,7 @@ describe('applying a pull', () => {
   test('a member the server sent without a name, picture or last visit reads as empty', () => {
     const replica = new Replica(DEVICE, ME);
     replica.applyPull(
-      reply({ scopes: [rec(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }),
+      reply({ scopes: [scopeRecord(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }),
       T,
     );
     expect(replica.scope(L)!.members).toEqual([

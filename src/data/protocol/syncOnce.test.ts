@@ -184,13 +184,13 @@ describe('syncOnce', () => {
     const replica = new Replica(DEVICE, ME);
     replica.set(L, 'item', 'a', 'name', 'x', T);
     let now = T;
-    const t = transport([], {
+    const wire = transport([], {
       push: (b) => {
         now = T + 5000;
         return { results: b.ops.map(() => ({ status: 'applied' })), serverTime: T + 1000 };
       },
     });
-    await syncOnce(replica, t, () => now);
+    await syncOnce(replica, wire, () => now);
     expect(replica.clock.offsetMs).toBe(T - (T + 5000));
   });
 });

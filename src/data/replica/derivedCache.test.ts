@@ -13,11 +13,11 @@ import {
 /** A replica stand-in that remembers the touched scopes of its last 64 changes. */
 function source() {
   const ring: { version: number; touched: Set<string> | 'all' }[] = [];
-  const s = {
+  const fake = {
     version: 0,
     touchedSince(since: number): ReadonlySet<string> | 'all' {
-      if (since >= s.version) return new Set();
-      if (s.version - since > ring.length) return 'all';
+      if (since >= fake.version) return new Set();
+      if (fake.version - since > ring.length) return 'all';
       const out = new Set<string>();
       for (const entry of ring) {
         if (entry.version <= since) continue;
@@ -27,12 +27,12 @@ function source() {
       return out;
     },
     change(touched: string[] | 'all') {
-      s.version++;
-      ring.push({ version: s.version, touched: touched === 'all' ? 'all' : new Set(touched) });
+      fake.version++;
+      ring.push({ version: fake.version, touched: touched === 'all' ? 'all' : new Set(touched) });
       if (ring.length > 64) ring.shift();
     },
   };
-  return s satisfies DeriveSource;
+  return fake satisfies DeriveSource;
 }
 
 /** A compute function that counts its runs and returns a fresh object each time. */

@@ -134,7 +134,7 @@ describe('a stored copy with one element broken', () => {
 
   type Case = [
     string,
-    (c: ReturnType<typeof rich>) => void,
+    (copy: ReturnType<typeof rich>) => void,
     // The queued edits broken, by place.
     number[],
     (replica: Replica) => void,
