@@ -196,13 +196,13 @@ describe('the history kept between changes', () => {
             );
           last = now;
         };
-        for (const s of steps) {
+        for (const move of steps) {
           ms += 1000;
-          if (s.t === 'set') {
+          if (move.t === 'set') {
             // Check times apart from every name stamp, so no two records tie.
-            const value = s.field === 'checkedAt' && s.value !== null ? ms + 500 : s.value;
-            replica.set(s.scope, 'item', s.id, s.field, value, ms);
-          } else if (s.t === 'forget') replica.forget(s.scope);
+            const value = move.field === 'checkedAt' && move.value !== null ? ms + 500 : move.value;
+            replica.set(move.scope, 'item', move.id, move.field, value, ms);
+          } else if (move.t === 'forget') replica.forget(move.scope);
           else check();
         }
         check();

@@ -280,8 +280,8 @@ export function imageInUse(
 ): boolean {
   if (typeof imageId !== 'string' || imageId === '') return false;
   if (userId) {
-    for (const [id, rec] of replica.entities(userId, 'product')) {
-      if (id !== exceptProductId && rec.imageId === imageId) return true;
+    for (const [id, fields] of replica.entities(userId, 'product')) {
+      if (id !== exceptProductId && fields.imageId === imageId) return true;
     }
   }
   for (const records of replica.entitiesAll('item').values()) {
