@@ -129,8 +129,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   // An Enter that found the product and could not add up the quantity keeps the text.
   const [unchanged, setUnchanged] = useState(false);
   const field = useRef<TextInput>(null);
-  useLinePaste(field, (t) => {
-    setText(t);
+  useLinePaste(field, (pasted) => {
+    setText(pasted);
     setNotice(null);
     setUnchanged(false);
   });
@@ -303,8 +303,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       <Field
         ref={field}
         value={text}
-        onChangeText={(t) => {
-          setText(t);
+        onChangeText={(value) => {
+          setText(value);
           setNotice(null);
           setUnchanged(false);
         }}
