@@ -399,8 +399,8 @@ export function ImportScreen() {
           userId={userId}
           value={target}
           newName={preview?.kind === 'rows' ? preview.listName : TEXT_LIST_NAME}
-          onPick={(t) => {
-            setTarget(t);
+          onPick={(picked) => {
+            setTarget(picked);
             setSheet(false);
           }}
         />
