@@ -115,9 +115,9 @@ export const ROUTES = {
   templateEdit: (id: string) => `/template/${seg(id)}/edit`,
   family: '/family',
   profile: '/profile',
-  search: (q?: string | null, listId?: string | null) =>
+  search: (searchText?: string | null, listId?: string | null) =>
     `/search${query([
-      ['q', q],
+      ['q', searchText],
       ['list', listId],
     ])}`,
   // Document keys are the app's own fixed words ("offer", "privacy"), written as they stand.
