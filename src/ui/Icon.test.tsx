@@ -103,8 +103,8 @@ describe('the browser drawing', () => {
       <WebDrawing shapes={shapes} size={18} color="#c83a28" stroke={3} fill="none" />,
     );
     const svg = UNSAFE_root.findByType('svg' as never);
-    const out = svg.children.map((n) => {
-      const node = n as { type: string; props: Record<string, unknown> };
+    const out = svg.children.map((child) => {
+      const node = child as { type: string; props: Record<string, unknown> };
       return [node.type, node.props.d ?? node.props.r ?? node.props.x1 ?? node.props.x];
     });
     const props = svg.props;

@@ -104,7 +104,7 @@ function platform(
   over: Partial<ImagePlatform> & { file?: PickedFile | null; bytes?: number } = {},
 ) {
   const encodes: unknown[][] = [];
-  const p: ImagePlatform = {
+  const fake: ImagePlatform = {
     requestCameraPermission: async () => true,
     launch: async () =>
       over.file === null
@@ -122,7 +122,7 @@ function platform(
     readBytes: async () => new Uint8Array(over.bytes ?? 1000),
     ...over,
   };
-  return { p, encodes };
+  return { p: fake, encodes };
 }
 
 describe('picking', () => {

@@ -76,13 +76,13 @@ describe('lifting and moving', () => {
 
 describe('release', () => {
   test('a normal end lands on the target; a cancelled one goes back to its own slot', () => {
-    const s = state();
-    dragBy(s, 0, 77);
-    expect(releaseRow(s, 1, 8, true)).toEqual({ from: 0, to: 2, landing: 96 });
-    expect(s.releasing.value).toBe(true);
+    const drag = state();
+    dragBy(drag, 0, 77);
+    expect(releaseRow(drag, 1, 8, true)).toEqual({ from: 0, to: 2, landing: 96 });
+    expect(drag.releasing.value).toBe(true);
     // Once released, further offsets change nothing.
-    followOffset(s, 8, 0);
-    expect(s.target.value).toBe(2);
+    followOffset(drag, 8, 0);
+    expect(drag.target.value).toBe(2);
 
     const shared = state();
     dragBy(shared, 1, 60);
