@@ -115,6 +115,6 @@ describe('the journal rows of ops that share records and fields', () => {
       hlc: `1767000000000-0000-${n.toString(16).padStart(16, '0')}`,
     }));
     // Twice over, so the second pass meets records and fields the bounds let go.
-    for (const o of [...rows, ...rows]) expect(encodeOp(o)).toBe(JSON.stringify(o));
+    for (const sample of [...rows, ...rows]) expect(encodeOp(sample)).toBe(JSON.stringify(sample));
   });
 });

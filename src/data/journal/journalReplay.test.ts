@@ -256,7 +256,11 @@ describe('a copy stamped at the clock’s ceiling', () => {
     '%s: the clock starts from the wall clock and every queued edit stays',
     (_, copy, ops, offset) => {
       const queued = [...copy.pending, ...ops].map((o) => [o.field, o.value]);
-      const replica = new Replica(DEVICE, USER, mergeJournal(copy, journal(...ops), USER, DEVICE, WALL));
+      const replica = new Replica(
+        DEVICE,
+        USER,
+        mergeJournal(copy, journal(...ops), USER, DEVICE, WALL),
+      );
       expect(replica.clock.offsetMs).toBe(offset);
       expect(replica.pendingOps().map((o) => [o.field, o.value])).toEqual(queued);
       const written = replica.set(LIST, 'item', 'i2', 'name', 'хлеб', WALL)!;

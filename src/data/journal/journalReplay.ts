@@ -73,7 +73,8 @@ function startStamp(snapshot: ReplicaSnapshot, deviceId: string): HlcStamp {
   const last = snapshot.clock.last;
   if (isHlc(last) && !isDamaged(last)) return last;
   let best = zeroHlc(nodeOf(deviceId));
-  for (const [, serverField] of snapshot.server) if (serverField.hlc > best && !isDamaged(serverField.hlc)) best = serverField.hlc;
+  for (const [, serverField] of snapshot.server)
+    if (serverField.hlc > best && !isDamaged(serverField.hlc)) best = serverField.hlc;
   for (const op of snapshot.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
   return best;
 }
@@ -82,7 +83,11 @@ function startStamp(snapshot: ReplicaSnapshot, deviceId: string): HlcStamp {
  * Queued ops stamped past anything a server takes get new stamps from the clock, after every
  * sound stamp: they were never taken, and now they can be. Null when there is none.
  */
-function restamped(snapshot: ReplicaSnapshot, deviceId: string, wallTime: number): ReplicaSnapshot | null {
+function restamped(
+  snapshot: ReplicaSnapshot,
+  deviceId: string,
+  wallTime: number,
+): ReplicaSnapshot | null {
   if (!snapshot.pending.some((op) => isDamaged(op.hlc))) return null;
   const clock = new Clock(nodeOf(deviceId), snapshot.clock.last, snapshot.clock.offsetMs);
   const pending = snapshot.pending.map((op) =>

@@ -83,7 +83,10 @@ describe('reading a journal row in its written shape', () => {
           }
           // A row the app writes of plain texts and a stamp is read in place, not the long way.
           const parsed = JSON.parse(row) as FieldOp;
-          if ([parsed.scope, parsed.entity, parsed.id, parsed.field].every(plain) && decoded !== null)
+          if (
+            [parsed.scope, parsed.entity, parsed.id, parsed.field].every(plain) &&
+            decoded !== null
+          )
             expect(read).not.toBeNull();
           start += row.length + 1;
           previous = decoded;

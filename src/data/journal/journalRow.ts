@@ -81,7 +81,14 @@ export function readOpAt(
       text.slice(start, start + HEAD_MARKS + scope.length + entity.length + id.length),
     );
   }
-  const op = { scope, entity, id, field: fieldName(fields, match[4]), value, hlc: ownText(match[7]) };
+  const op = {
+    scope,
+    entity,
+    id,
+    field: fieldName(fields, match[4]),
+    value,
+    hlc: ownText(match[7]),
+  };
   next.of = op;
   return op;
 }

@@ -19,7 +19,8 @@ const ZWJ = 0x200d;
 // after it): half of a pair of the upper planes, the emoji selector, a symbol of the
 // technical and dingbat blocks.
 function isEmojiEdge(codeUnit: number, ends: boolean): boolean {
-  if (ends ? codeUnit >= 0xdc00 && codeUnit <= 0xdfff : codeUnit >= 0xd800 && codeUnit <= 0xdbff) return true;
+  if (ends ? codeUnit >= 0xdc00 && codeUnit <= 0xdfff : codeUnit >= 0xd800 && codeUnit <= 0xdbff)
+    return true;
   if (ends && codeUnit === 0xfe0f) return true;
   return (codeUnit >= 0x2300 && codeUnit <= 0x23ff) || (codeUnit >= 0x2600 && codeUnit <= 0x27bf);
 }

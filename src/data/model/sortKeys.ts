@@ -152,7 +152,11 @@ export function generateKeyBetween(a: SortKey | null, b: SortKey | null): SortKe
 }
 
 /** `count` keys between a and b, from a's side to b's side. */
-export function generateNKeysBetween(a: SortKey | null, b: SortKey | null, count: number): SortKey[] {
+export function generateNKeysBetween(
+  a: SortKey | null,
+  b: SortKey | null,
+  count: number,
+): SortKey[] {
   if (count <= 0) return [];
   if (count === 1) return [generateKeyBetween(a, b)];
   if (b === null) {
@@ -175,7 +179,11 @@ export function generateNKeysBetween(a: SortKey | null, b: SortKey | null, count
   }
   const half = Math.floor(count / 2);
   const key = generateKeyBetween(a, b);
-  return [...generateNKeysBetween(a, key, half), key, ...generateNKeysBetween(key, b, count - half - 1)];
+  return [
+    ...generateNKeysBetween(a, key, half),
+    key,
+    ...generateNKeysBetween(key, b, count - half - 1),
+  ];
 }
 
 // Callers hold "no key" as the empty text; the generators want null.

@@ -304,7 +304,10 @@ describe('adopting a guest on a real file', () => {
       itemName: 'Сыр',
       detail: null,
     });
-    await persister.kvSet(KV.activity(GLIST), JSON.stringify([event('e1', GUEST), event('e2', OTHER)]));
+    await persister.kvSet(
+      KV.activity(GLIST),
+      JSON.stringify([event('e1', GUEST), event('e2', OTHER)]),
+    );
 
     await signIn(persister, memoryStorage(new Map([[STORAGE.guest, GUEST]])));
 

@@ -19,7 +19,8 @@ export async function adoptGuestFeeds(
       if (!Array.isArray(events)) continue;
       let changed = false;
       const next = events.map((raw: unknown) => {
-        if (typeof raw !== 'object' || raw === null || (raw as { by?: unknown }).by !== guestId) return raw;
+        if (typeof raw !== 'object' || raw === null || (raw as { by?: unknown }).by !== guestId)
+          return raw;
         changed = true;
         return { ...raw, by: userId };
       });

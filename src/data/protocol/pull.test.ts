@@ -46,7 +46,13 @@ describe('pull requests', () => {
     const replica = new Replica(DEVICE, ME);
     expect(replica.pullRequest()).toEqual({ cursors: {} });
     replica.applyPull(
-      reply({ scopes: [scopeRecord(L2, { seq: 7 }), scopeRecord(ME, { kind: 'user', seq: 0 }), scopeRecord('lost')] }),
+      reply({
+        scopes: [
+          scopeRecord(L2, { seq: 7 }),
+          scopeRecord(ME, { kind: 'user', seq: 0 }),
+          scopeRecord('lost'),
+        ],
+      }),
       T,
     );
     replica.set(L, 'list', L, 'name', 'local', T);
@@ -111,7 +117,10 @@ describe('applying a pull', () => {
 
   test('an older pulled value leaves the stored one, still moves the clock, and drops a queued op it beats', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'new', T + 50)] })] }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'new', T + 50)] })] }),
+      T,
+    );
     // A queued op older than what arrives: written with a device clock far behind.
     replica.pending.set(k(L, 'a'), {
       scope: L,
@@ -121,12 +130,18 @@ describe('applying a pull', () => {
       value: 'mine',
       hlc: stamp(T - 100, 0, NODE),
     });
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }),
+      T,
+    );
     expect(replica.server.get(k(L, 'a'))?.value).toBe('new');
     expect(replica.pendingCount).toBe(0);
     // Ahead of the reply's time, within the drift the server allows.
     const far = new Replica(DEVICE, ME);
-    far.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('x', 'v', T + 500_000)] })] }), T);
+    far.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('x', 'v', T + 500_000)] })] }),
+      T,
+    );
     expect(far.clock.tick(T) > stamp(T + 500_000)).toBe(true);
   });
 
@@ -134,7 +149,10 @@ describe('applying a pull', () => {
     const replica = new Replica(DEVICE, ME);
     replica.applyPull(reply({ scopes: [scopeRecord(L)] }), T);
     replica.set(L, 'item', 'a', 'name', 'mine', T + 100);
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }),
+      T,
+    );
     expect(replica.get(L, 'item', 'a', 'name')).toBe('mine');
     expect(replica.pendingCount).toBe(1);
     expect(replica.server.get(k(L, 'a'))?.value).toBe('theirs');
@@ -147,7 +165,10 @@ describe('applying a pull', () => {
     ['a smaller text', 'b', 'a', 'b', true],
   ])('a pulled value of the stored stamp with %s', (_name, stored, pulled, kept, opStays) => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', stored, T + 5)] })] }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', stored, T + 5)] })] }),
+      T,
+    );
     const before = replica.server.get(k(L, 'a'));
     // A queued op of that same stamp and value, as an ack that never arrived leaves it.
     replica.pending.set(k(L, 'a'), {
@@ -200,7 +221,10 @@ describe('applying a pull', () => {
 
   test('reset queues the scope again in full and pulls it from the start', () => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }),
+      T,
+    );
     replica.applyPull(reply({ reset: [L] }), T);
     expect(replica.pendingOps().map((o) => o.value)).toEqual(['A']);
     expect(replica.pullRequest().cursors[L]).toBe(0);
@@ -222,13 +246,19 @@ describe('applying a pull', () => {
     ],
     [
       'a field name with "|"',
-      { scopes: [scopeRecord(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T },
+      {
+        scopes: [scopeRecord(L2, { fields: [field('a', 'A', T, 'x|y')] })],
+        gone: [],
+        serverTime: T,
+      },
     ],
     ['missing not a list', { scopes: [], gone: [], missing: L, serverTime: T }],
     [
       'a field whose value is an object',
       {
-        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })],
+        scopes: [
+          scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] }),
+        ],
         gone: [],
         serverTime: T,
       },
@@ -236,7 +266,9 @@ describe('applying a pull', () => {
     [
       'a field without a value',
       {
-        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })],
+        scopes: [
+          scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] }),
+        ],
         gone: [],
         serverTime: T,
       },
@@ -252,7 +284,9 @@ describe('applying a pull', () => {
     [
       'a member with the role "god"',
       {
-        scopes: [scopeRecord(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })],
+        scopes: [
+          scopeRecord(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] }),
+        ],
         gone: [],
         serverTime: T,
       },
@@ -273,7 +307,10 @@ describe('applying a pull', () => {
     ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
     const replica = new Replica(DEVICE, ME);
-    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }),
+      T,
+    );
     const before = replica.snapshot();
     expect(() =>
       replica.applyPull(
@@ -295,7 +332,9 @@ describe('applying a pull', () => {
   ])('a stamp with %s after a good one fails the reply', (_, hlc) => {
     const replica = new Replica(DEVICE, ME);
     const fields = [field('a', 'A', T), { ...field('b', 'B', T), hlc }];
-    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
     expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
@@ -312,14 +351,18 @@ describe('applying a pull', () => {
       field('a', '2', T, 'qty'),
       { ...field('a', 'B', T), ...bad },
     ] as never;
-    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
     expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
   test.each([null, undefined, ''])('a first field whose entity is %p fails the reply', (entity) => {
     const replica = new Replica(DEVICE, ME);
     const fields = [{ ...field('a', 'A', T), entity }] as never;
-    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
   });
 
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
@@ -355,7 +398,9 @@ describe('applying a pull', () => {
   test('a member the server sent without a name, picture or last visit reads as empty', () => {
     const replica = new Replica(DEVICE, ME);
     replica.applyPull(
-      reply({ scopes: [scopeRecord(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }),
+      reply({
+        scopes: [scopeRecord(L, { members: [{ userId: OTHER, role: 'editor' } as never] })],
+      }),
       T,
     );
     expect(replica.scope(L)!.members).toEqual([

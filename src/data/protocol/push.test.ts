@@ -276,9 +276,9 @@ describe('acknowledgements', () => {
       replica.set(L, 'item', 'b', 'name', 'y', T);
       const ops = sent(replica);
       const before = replica.snapshot();
-      expect(() => replica.ack(ops, results(2) as never, serverTime as never, T - 5000, 'e9')).toThrow(
-        PUSH_REPLY_ERROR,
-      );
+      expect(() =>
+        replica.ack(ops, results(2) as never, serverTime as never, T - 5000, 'e9'),
+      ).toThrow(PUSH_REPLY_ERROR);
       expect(replica.snapshot()).toEqual(before);
     },
   );
@@ -467,7 +467,8 @@ describe('a clock that jumps while a push is in flight', () => {
       let replica = one.r;
       const saved = replica.snapshot();
       const journal: FieldOp[] = [];
-      const rename = (name: string) => journal.push(replica.set(L, 'list', L, 'name', name, device())!);
+      const rename = (name: string) =>
+        journal.push(replica.set(L, 'list', L, 'name', name, device())!);
       at.t += 1000;
       // Five minutes fast: inside the drift the server allows.
       at.skew = 5 * 60_000;

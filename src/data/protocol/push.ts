@@ -170,7 +170,12 @@ export function ackOn(
  * past `limit`, so a base beyond it was never taken, but the writes under it may have been, and
  * which of them is not known: the op then goes to the limit itself, after anything taken.
  */
-function floorOf(replica: ReplicaState, key: FieldKey, node: string, limit: number): HlcParts | null {
+function floorOf(
+  replica: ReplicaState,
+  key: FieldKey,
+  node: string,
+  limit: number,
+): HlcParts | null {
   const base = parseHlc(replica.bases.get(key));
   const own = parseHlc(replica.server.get(key)?.hlc);
   const a = !base ? null : base.ms <= limit ? base : { ms: Math.floor(limit), counter: 0, node };

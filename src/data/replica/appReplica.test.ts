@@ -171,7 +171,8 @@ describe('local writes and transactions', () => {
     const seen: { ops: FieldOp[]; made: FieldOp[]; fresh: string[]; has: boolean }[] = [];
     replica.onBatch = (batch, fresh) => {
       const first = batch.idAt(0);
-      if (first === ITEM && batch.fieldAt(0) === 'name') replica.set(LIST, 'item', 'inner', 'qty', 3, T);
+      if (first === ITEM && batch.fieldAt(0) === 'name')
+        replica.set(LIST, 'item', 'inner', 'qty', 3, T);
       // Read after the inner write: the outer batch still holds its own parts and record.
       const ops = Array.from({ length: batch.length }, (_, i) => read(batch, i));
       seen.push({
@@ -378,12 +379,18 @@ describe('pulls', () => {
 
   test('members count as changed when someone joins or leaves, not when renamed', () => {
     const { r: replica, members } = wired();
-    replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER)] })] }), T);
+    replica.applyPull(
+      pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER)] })] }),
+      T,
+    );
     replica.applyPull(
       pull({ scopes: [listScope(LIST, { members: [member(ME), member(OTHER, 'Новое имя')] })] }),
       T,
     );
-    replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(OTHER), member(ME)] })] }), T);
+    replica.applyPull(
+      pull({ scopes: [listScope(LIST, { members: [member(OTHER), member(ME)] })] }),
+      T,
+    );
     expect(members).toHaveLength(1);
     replica.applyPull(pull({ scopes: [listScope(LIST, { members: [member(ME)] })] }), T);
     expect(members[1]).toEqual({ scope: LIST, before: [OTHER, ME], after: [ME] });
@@ -528,7 +535,8 @@ describe('outgoing', () => {
     replica.set(LIST, 'item', 'stale', 'name', 'Хлеб', T);
     replica.set(LIST2, 'item', ITEM, 'name', 'Чай', T);
     replica.set(LIST, 'list', LIST, 'name', 'Продукты', T);
-    const byId = (id: string) => replica.outgoing().filter((op) => op.id === id && op.scope === LIST);
+    const byId = (id: string) =>
+      replica.outgoing().filter((op) => op.id === id && op.scope === LIST);
     replica.ack(
       [...byId('blocked'), ...byId('stale')],
       [{ status: 'rejected', code: 'limit_size' }, { status: 'stale' }],

@@ -87,7 +87,8 @@ describe('derive', () => {
 
   test('on the app replica, a view of one list follows writes to that list only', () => {
     const replica = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', 'u');
-    const items = () => derive(replica, 'items:A', ['A'], () => [...replica.entities('A', 'item').values()]);
+    const items = () =>
+      derive(replica, 'items:A', ['A'], () => [...replica.entities('A', 'item').values()]);
     replica.set('A', 'item', 'i1', 'name', 'Молоко');
     const before = items();
     replica.tx(() => {

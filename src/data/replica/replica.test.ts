@@ -291,7 +291,9 @@ describe('scope operations', () => {
       ['a', 'А'],
     ]);
     expect(replica.pendingOps()[1].hlc).toBe(stamp(T - 3));
-    expect(replica.bases.has(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }))).toBe(false);
+    expect(replica.bases.has(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }))).toBe(
+      false,
+    );
     expect(replica.staleKeys.size).toBe(0);
     expect(replica.cursors.get(L)).toBe(0);
   });
@@ -301,7 +303,11 @@ describe('scope operations', () => {
     pull(replica, [record(L, [{ id: 'a', field: 'name', value: 'А', hlc: stamp(T) }])]);
     replica.set(L, 'item', 'a', 'qty', 1, T);
     replica.detach(L, 'no_access');
-    expect(replica.scope(L)).toMatchObject({ status: 'detached', reason: 'no_access', kind: 'list' });
+    expect(replica.scope(L)).toMatchObject({
+      status: 'detached',
+      reason: 'no_access',
+      kind: 'list',
+    });
     expect(replica.cursors.has(L)).toBe(false);
     expect(replica.entities(L, 'item').get('a')).toEqual({ name: 'А', qty: 1 });
   });
@@ -485,11 +491,14 @@ function reads(replica: Replica) {
   return {
     views: keys.map((k) => [k, replica.view(k)]),
     gets: keys.map((k) => {
-      const [s, e, i, f] = k.split('|');
-      return [replica.get(s, e, i, f), replica.fieldMeta(s, e, i, f)];
+      const [scope, entity, id, field] = k.split('|');
+      return [replica.get(scope, entity, id, field), replica.fieldMeta(scope, entity, id, field)];
     }),
     entities: SCOPES.flatMap((s) =>
-      ['item', 'list'].flatMap((e) => [[...replica.entities(s, e)], [...replica.entities(s, e, true)]]),
+      ['item', 'list'].flatMap((e) => [
+        [...replica.entities(s, e)],
+        [...replica.entities(s, e, true)],
+      ]),
     ),
     all: ['item', 'list'].map((e) => [...replica.entitiesAll(e)].map(([s, m]) => [s, [...m]])),
     pending: replica.pendingOps(),
@@ -524,7 +533,10 @@ test('random local and scope operations keep the queue invariants, and a rebuilt
 function walkEntities(replica: Replica, scope: string, entity: string, includeDeleted: boolean) {
   const prefix = `${scope}|${entity}|`;
   const out = new Map<string, RecordFields>();
-  const keys = [...replica.server.keys(), ...[...replica.pending.keys()].filter((k) => !replica.server.has(k))];
+  const keys = [
+    ...replica.server.keys(),
+    ...[...replica.pending.keys()].filter((k) => !replica.server.has(k)),
+  ];
   for (const key of keys) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);
@@ -545,7 +557,10 @@ function walkEntities(replica: Replica, scope: string, entity: string, includeDe
 
 function walkEntitiesAll(replica: Replica, entity: string, includeDeleted: boolean) {
   const out = new Map<string, Map<string, RecordFields>>();
-  const keys = [...replica.server.keys(), ...[...replica.pending.keys()].filter((k) => !replica.server.has(k))];
+  const keys = [
+    ...replica.server.keys(),
+    ...[...replica.pending.keys()].filter((k) => !replica.server.has(k)),
+  ];
   for (const key of keys) {
     const a = splitKey(key);
     if (!a || a.entity !== entity) continue;
@@ -630,16 +645,19 @@ test('record reads after random operations equal a walk over every stored key', 
           run(replica, a);
         }
       }
-      for (const [s, e] of QUERIES) {
+      for (const [scope, kind] of QUERIES) {
         for (const deleted of [false, true]) {
-          expect(ordered(replica.entities(s, e, deleted))).toEqual(
-            ordered(walkEntities(replica, s, e, deleted)),
+          expect(ordered(replica.entities(scope, kind, deleted))).toEqual(
+            ordered(walkEntities(replica, scope, kind, deleted)),
           );
         }
       }
       for (const entity of ['item', 'list', 'item|r1']) {
         for (const deleted of [false, true]) {
-          const all = [...replica.entitiesAll(entity, deleted)].map(([s, recs]) => [s, ordered(recs)]);
+          const all = [...replica.entitiesAll(entity, deleted)].map(([s, recs]) => [
+            s,
+            ordered(recs),
+          ]);
           expect(all).toEqual(
             [...walkEntitiesAll(replica, entity, deleted)].map(([s, recs]) => [s, ordered(recs)]),
           );

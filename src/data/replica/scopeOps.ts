@@ -26,7 +26,8 @@ export function forgetOn(replica: ReplicaState, scopeId: string): void {
   replica.slots.remove(replica.slots.slotsOfScope(scopeId));
   for (const key of [...replica.blockedKeys.keys()])
     if (key.startsWith(prefix)) replica.blockedKeys.delete(key);
-  for (const key of [...replica.staleKeys]) if (key.startsWith(prefix)) replica.staleKeys.delete(key);
+  for (const key of [...replica.staleKeys])
+    if (key.startsWith(prefix)) replica.staleKeys.delete(key);
   replica.cursors.delete(scopeId);
   replica.scopeInfo.delete(scopeId);
 }
@@ -36,7 +37,8 @@ export function lostOn(replica: ReplicaState, scopeId: string): void {
   const info = replica.scopeInfo.get(scopeId);
   if (!info) return replica.detach(scopeId, 'no_scope');
   if (info.status === 'detached' || info.kind === null) return;
-  if (info.kind !== 'list' || info.ownerId !== replica.userId) return replica.detach(scopeId, 'no_scope');
+  if (info.kind !== 'list' || info.ownerId !== replica.userId)
+    return replica.detach(scopeId, 'no_scope');
   replica.requeue(scopeId);
   replica.scopeInfo.set(scopeId, { ...replica.scopeInfo.get(scopeId)!, kind: null });
   replica.cursors.delete(scopeId);
@@ -45,7 +47,8 @@ export function lostOn(replica: ReplicaState, scopeId: string): void {
 /** Offers again every confirmed value of the scope that is not queued, with its own stamp. */
 export function requeueOn(replica: ReplicaState, scopeId: string): void {
   const prefix = `${scopeId}|`;
-  for (const key of [...replica.staleKeys]) if (key.startsWith(prefix)) replica.staleKeys.delete(key);
+  for (const key of [...replica.staleKeys])
+    if (key.startsWith(prefix)) replica.staleKeys.delete(key);
   // Every queued key's scope must have an entry, so an unknown scope gets nothing queued.
   if (replica.scopeInfo.has(scopeId)) {
     for (const slot of slotsOfScopeInOrder(replica, scopeId)) {

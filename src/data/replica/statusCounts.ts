@@ -39,6 +39,7 @@ export function statusCountsOf(replica: ReplicaState): StatusCounts {
     if (reason !== 'stale' && active(scopeOfKey(key))) blocked++;
     if (heldQueued(key)) waiting--;
   }
-  for (const key of replica.staleKeys) if (!replica.blockedKeys.has(key) && heldQueued(key)) waiting--;
+  for (const key of replica.staleKeys)
+    if (!replica.blockedKeys.has(key) && heldQueued(key)) waiting--;
   return { waiting, blocked };
 }

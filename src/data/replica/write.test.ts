@@ -88,7 +88,9 @@ describe('write', () => {
     expect(replica.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
     expect(write(replica, LIST, 'item', ITEM, 'name', '   ', 'list', T)).toEqual(fail('invalid'));
     expect(write(replica, LIST, 'item', ITEM, 'qty', -1, 'list', T)).toEqual(fail('invalid'));
-    expect(write(replica, LIST, 'item', ITEM, 'price', Infinity, 'list', T)).toEqual(fail('invalid'));
+    expect(write(replica, LIST, 'item', ITEM, 'price', Infinity, 'list', T)).toEqual(
+      fail('invalid'),
+    );
     expect(replica.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
     expect(replica.get(LIST, 'item', ITEM, 'qty')).toBeUndefined();
     expect(replica.edits).toBe(1);

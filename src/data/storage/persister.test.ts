@@ -158,7 +158,11 @@ describe.each([
     const load = await persister.load(ANNA);
     expect(load).toEqual({ snapshot: null, journal: entries([1, 2]), maxSeq: 2, broken: true });
     // Set aside: the next load finds no snapshot and is not broken any more.
-    expect(await persister.load(ANNA)).toEqual({ snapshot: null, journal: entries([1, 2]), maxSeq: 2 });
+    expect(await persister.load(ANNA)).toEqual({
+      snapshot: null,
+      journal: entries([1, 2]),
+      maxSeq: 2,
+    });
   });
 
   test('wiping a user removes their rows and keys and leaves everyone else’s', async () => {

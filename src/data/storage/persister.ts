@@ -267,12 +267,12 @@ export class SqlitePersister implements Persister {
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
     const db = this.db;
-    const { json, v } = storedForm(snapshot);
+    const { json, v: version } = storedForm(snapshot);
     await this.serial(() =>
       db.transaction(async () => {
         await db.run(
           'INSERT OR REPLACE INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, ?, ?)',
-          [userId, json, this.now(), v],
+          [userId, json, this.now(), version],
         );
         // A packed row may hold ops on both sides of the number: those past it stay.
         const next = await db.first<{ seq: number; op: string }>(

@@ -152,23 +152,23 @@ describe('a stored copy with one element broken', () => {
       (c) => ((c.server[1] as [string, { hlc: string }])[1].hlc = 'x'),
       [],
       (replica) =>
-        expect([replica.get(LIST, 'item', 'i1', 'name'), replica.cursorOf(LIST), replica.cursorOf(L2)]).toEqual([
-          undefined,
-          0,
-          7,
-        ]),
+        expect([
+          replica.get(LIST, 'item', 'i1', 'name'),
+          replica.cursorOf(LIST),
+          replica.cursorOf(L2),
+        ]).toEqual([undefined, 0, 7]),
     ],
     [
       'a server value stamped at the clock’s ceiling',
       (c) => ((c.server[2] as [string, { hlc: string }])[1].hlc = ceiling),
       [],
       (replica) =>
-        expect([replica.server.size, replica.cursorOf(LIST), replica.cursorOf(L2), replica.clock.last < ceiling]).toEqual([
-          2,
-          4,
-          0,
-          true,
-        ]),
+        expect([
+          replica.server.size,
+          replica.cursorOf(LIST),
+          replica.cursorOf(L2),
+          replica.clock.last < ceiling,
+        ]).toEqual([2, 4, 0, true]),
     ],
     ['a queued op that is null', (c) => (c.pending[0] = null), [0], () => {}],
     [
@@ -272,7 +272,11 @@ describe('a stored copy with one element broken', () => {
       breakIt(copy);
       const read = readSnapshot(JSON.stringify(copy))!;
       expect(read.droppedOps).toBe(broken.length);
-      const replica = new Replica(DEVICE, USER, mergeJournal(read.snapshot, [], USER, DEVICE, T + 20));
+      const replica = new Replica(
+        DEVICE,
+        USER,
+        mergeJournal(read.snapshot, [], USER, DEVICE, T + 20),
+      );
       const kept = queued.filter((_op, i) => !broken.includes(i));
       expect(replica.pendingOps().map((o) => [o.value, o.hlc])).toEqual(
         kept.map((o) => [o.value, o.hlc]),

@@ -53,7 +53,12 @@ export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
       countAt = table.length - 1;
     }
     const by = serverField.by;
-    table.push(nameOf(key.slice(head.length)), serverField.value, serverField.hlc, by === null ? NOBODY : nameOf(by));
+    table.push(
+      nameOf(key.slice(head.length)),
+      serverField.value,
+      serverField.hlc,
+      by === null ? NOBODY : nameOf(by),
+    );
     (table[countAt] as number) += 1;
   }
   return JSON.stringify(diskRecord(snapshot, { names: list.names, table }));

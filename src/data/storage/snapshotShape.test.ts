@@ -64,7 +64,14 @@ function savedCopy(): { snapshot: ReplicaSnapshot; journal: FieldOp[] } {
   );
   replica.staleKeys.add(keyOf({ scope: SHARED, entity: 'item', id: 'i3', field: 'name' }));
   replica.logRejected(
-    { scope: SHARED, entity: 'item', id: 'i9', field: 'note', value: 'x', hlc: replica.clock.tick(T) },
+    {
+      scope: SHARED,
+      entity: 'item',
+      id: 'i9',
+      field: 'note',
+      value: 'x',
+      hlc: replica.clock.tick(T),
+    },
     'invalid',
   );
   const snapshot = replica.snapshot();

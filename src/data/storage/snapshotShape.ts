@@ -36,7 +36,8 @@ export function diskRecord(snapshot: ReplicaSnapshot, table: object): object {
 
 /** A journalled, queued or refused op: four texts, a value and a stamp. */
 export function isStoredOp(value: unknown): boolean {
-  if (!isObject(value) || !isHlc(value.hlc) || !('value' in value) || !isFieldValue(value.value)) return false;
+  if (!isObject(value) || !isHlc(value.hlc) || !('value' in value) || !isFieldValue(value.value))
+    return false;
   return isText(value.scope) && isText(value.entity) && isText(value.id) && isText(value.field);
 }
 
@@ -111,7 +112,8 @@ export function mendRecord(record: Record<string, unknown>, serverChecked: boole
       kept = [];
       for (const entry of server) {
         if (isServerEntry(entry)) kept.push(entry);
-        else if (Array.isArray(entry) && isText(entry[0])) refetch.add(entry[0].slice(0, entry[0].indexOf('|')));
+        else if (Array.isArray(entry) && isText(entry[0]))
+          refetch.add(entry[0].slice(0, entry[0].indexOf('|')));
         else refetchAll = true;
       }
     }

@@ -79,7 +79,8 @@ function readEntry(text: string | null): Entry | null {
   }
   if (value.t === 'pull') {
     // The reply is checked whole by the pull's own reading when it is applied again.
-    if (!isText(value.u) || !isObject(value.reply) || typeof value.deviceTime !== 'number') return null;
+    if (!isText(value.u) || !isObject(value.reply) || typeof value.deviceTime !== 'number')
+      return null;
     return value as unknown as Entry;
   }
   if (value.t === 'kv') {

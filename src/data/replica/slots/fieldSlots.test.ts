@@ -177,7 +177,8 @@ describe('field slots', () => {
         const loaded = new FieldSlots();
         loaded.loadServer(entries);
         const oneByOne = new FieldSlots();
-        for (const [k, serverField] of entries) oneByOne.setServer(oneByOne.slotKey(k), serverField);
+        for (const [k, serverField] of entries)
+          oneByOne.setServer(oneByOne.slotKey(k), serverField);
         const state = (slots: FieldSlots) =>
           [...slots.confirmed()].map((slot) => [slot.key, slot.sv, slot.id, slot.field, slot.four]);
         expect(state(loaded)).toEqual(state(oneByOne));
