@@ -129,7 +129,12 @@ describe('suggest', () => {
   });
 
   test('excluded names are left out whatever their case or "ё"', () => {
-    const rows = dictionary.suggest('мол', history, ['СГУЩЕННОЕ  молоко', 'мыло', 'молочный коктейль'], 20);
+    const rows = dictionary.suggest(
+      'мол',
+      history,
+      ['СГУЩЕННОЕ  молоко', 'мыло', 'молочный коктейль'],
+      20,
+    );
     expect(rows.map((r) => r.name)).not.toContain('Сгущённое молоко');
     expect(rows.map((r) => r.name)).not.toContain('Молочный коктейль');
   });

@@ -89,7 +89,9 @@ describe('the merged dictionary', () => {
   });
 
   test('a user department that is hidden falls back to the history, and is no longer found in the entry', () => {
-    const dictionary = mergedDictionary(STATIC_DICTIONARY, [product('Кефир', { categoryId: 'drinks' })]);
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [
+      product('Кефир', { categoryId: 'drinks' }),
+    ]);
     const defs = [
       { id: 'drinks', hidden: true },
       { id: 'dairy', hidden: false },
@@ -113,7 +115,10 @@ describe('the merged dictionary', () => {
       'Фейхоа домашняя',
     ]);
     const past = history('Фейхоа спелая', 'Фейхоа крупная');
-    expect(dictionary.suggest('фейх', past, [], 2).map((r) => r.source)).toEqual(['history', 'history']);
+    expect(dictionary.suggest('фейх', past, [], 2).map((r) => r.source)).toEqual([
+      'history',
+      'history',
+    ]);
   });
 
   test('custom products are not offered when excluded, hidden or for an empty needle', () => {

@@ -22,7 +22,8 @@ function put(
   at: number,
   fields: Record<string, string | number | boolean | null>,
 ) {
-  for (const [field, value] of Object.entries(fields)) replica.set(scope, 'item', id, field, value, at);
+  for (const [field, value] of Object.entries(fields))
+    replica.set(scope, 'item', id, field, value, at);
 }
 
 test('a tie goes to the record the replica reads later, not to the one filed later', () => {
@@ -54,7 +55,10 @@ test('a tie goes to the record the replica reads later, not to the one filed lat
   );
   const read = [...replica.entitiesAll('item', true).get(L1)!.keys()];
   expect(read).toEqual(['b', 'a']);
-  expect(personalHistory(replica).get('молоко')).toMatchObject({ name: 'Молоко', categoryId: 'dairy' });
+  expect(personalHistory(replica).get('молоко')).toMatchObject({
+    name: 'Молоко',
+    categoryId: 'dairy',
+  });
 });
 
 test('one entry per normalised name over every list; the newest record writes it', () => {
@@ -175,7 +179,8 @@ describe('the history kept between changes', () => {
         // The same replica seen through its plain reads only: counted from scratch every time.
         const plain = {
           entitiesAll: (entity: string, deleted?: boolean) => replica.entitiesAll(entity, deleted),
-          fieldMeta: (s: string, e: string, id: string, f: string) => replica.fieldMeta(s, e, id, f),
+          fieldMeta: (s: string, e: string, id: string, f: string) =>
+            replica.fieldMeta(s, e, id, f),
         };
         let ms = T;
         let last = personalHistory(replica);

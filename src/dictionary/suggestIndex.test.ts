@@ -140,8 +140,10 @@ function referenceSuggest(
     rows.push(row);
   };
   const used = history ? [...history.values()].sort(byUse) : [];
-  for (const entry of used) if (entry.norm.startsWith(key)) offer(normName(entry.name), fromHistory(entry));
-  for (const entry of used) if (entry.norm.indexOf(key) > 0) offer(normName(entry.name), fromHistory(entry));
+  for (const entry of used)
+    if (entry.norm.startsWith(key)) offer(normName(entry.name), fromHistory(entry));
+  for (const entry of used)
+    if (entry.norm.indexOf(key) > 0) offer(normName(entry.name), fromHistory(entry));
   const pairs = pairsOf(entries);
   const byLength = (a: { key: string }, b: { key: string }) => a.key.length - b.key.length;
   const prefix = pairs.filter((p) => p.key.startsWith(key)).sort(byLength);

@@ -48,7 +48,13 @@ test('templates follow the replica version and need two letters', () => {
     { initialProps: { needle: 'борщ баб', version: replica.version } },
   );
   expect(result.current).toEqual([]);
-  createTemplate(replica, ME, { name: 'Борщ бабушкин', items: [{ name: 'Свёкла' }] }, {}, Date.now());
+  createTemplate(
+    replica,
+    ME,
+    { name: 'Борщ бабушкин', items: [{ name: 'Свёкла' }] },
+    {},
+    Date.now(),
+  );
   rerender({ needle: 'борщ баб', version: replica.version });
   expect(result.current.map((s) => [s.name, s.count])).toEqual([['Борщ бабушкин', 1]]);
   rerender({ needle: 'б', version: replica.version });

@@ -28,7 +28,8 @@ function put(
   fields: Record<string, FieldValue>,
 ) {
   replica.tx(() => {
-    for (const [field, value] of Object.entries(fields)) replica.set(scope, entity, id, field, value, T);
+    for (const [field, value] of Object.entries(fields))
+      replica.set(scope, entity, id, field, value, T);
   });
 }
 
@@ -42,9 +43,18 @@ const suggestedNames = (replica: AppReplica, needle: string) =>
 describe('reading products', () => {
   test('of two records with one normalised name the older id counts, whatever the read order', () => {
     const replica = new AppReplica(DEVICE, ME);
-    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', { name: 'Кефир', unit: 'л' });
-    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', { name: 'КЕФИР', unit: 'бут' });
-    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: '   ', unit: 'шт' });
+    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f02', {
+      name: 'Кефир',
+      unit: 'л',
+    });
+    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f01', {
+      name: 'КЕФИР',
+      unit: 'бут',
+    });
+    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', {
+      name: '   ',
+      unit: 'шт',
+    });
     const list = userProducts(replica, ME);
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
@@ -65,7 +75,10 @@ describe('reading products', () => {
       name: 'Ёжевика',
       hidden: 'yes',
     });
-    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', { name: 'Арбуз', deleted: true });
+    put(replica, ME, 'product', '0190a0b0-c0d0-7000-8000-000000000f03', {
+      name: 'Арбуз',
+      deleted: true,
+    });
     const list = userProducts(replica, ME);
     expect(list.map((p) => p.name)).toEqual(['Ёжевика', 'Яблоки']);
     expect(list[1]).toMatchObject({
@@ -98,7 +111,12 @@ describe('saving a product', () => {
     const replica = new AppReplica(DEVICE, ME);
     const milk = upsertProduct(replica, ME, { name: '  молоко ', unit: 'бут' }, { now: T, base });
     expect(milk.ok && recordOf(replica, milk.id).name).toBe('Молоко');
-    const spud = upsertProduct(replica, ME, { name: 'картошка', categoryId: 'other' }, { now: T, base });
+    const spud = upsertProduct(
+      replica,
+      ME,
+      { name: 'картошка', categoryId: 'other' },
+      { now: T, base },
+    );
     expect(spud.ok && recordOf(replica, spud.id).name).toBe('картошка');
     const found = live(replica).lookup('Картошка');
     expect(found).toMatchObject({ n: 'картошка', own: 'custom', c: 'other' });
@@ -125,7 +143,12 @@ describe('saving a product', () => {
 
   test('a picture slug clears the uploaded picture, and an uploaded picture clears the slug', () => {
     const replica = new AppReplica(DEVICE, ME);
-    const result = upsertProduct(replica, ME, { name: 'Физалис', imageId: IMAGE }, { now: T, base });
+    const result = upsertProduct(
+      replica,
+      ME,
+      { name: 'Физалис', imageId: IMAGE },
+      { now: T, base },
+    );
     if (!result.ok) throw new Error('not saved');
     expect(recordOf(replica, result.id)).toMatchObject({ imageId: IMAGE, icon: '' });
     upsertProduct(replica, ME, { name: 'Физалис', icon: 'milk' }, { now: T, base });
@@ -166,7 +189,12 @@ describe('renaming', () => {
 
   test('an override of a built-in: a new record, and the old override is hidden with its values', () => {
     const replica = new AppReplica(DEVICE, ME);
-    const old = upsertProduct(replica, ME, { name: 'Кефир', unit: 'бут', qty: 2 }, { now: T, base });
+    const old = upsertProduct(
+      replica,
+      ME,
+      { name: 'Кефир', unit: 'бут', qty: 2 },
+      { now: T, base },
+    );
     if (!old.ok) throw new Error('not saved');
     const result = upsertProduct(
       replica,
@@ -175,7 +203,12 @@ describe('renaming', () => {
       { now: T, base },
     );
     expect(result.ok && result.id !== old.id).toBe(true);
-    expect(recordOf(replica, old.id)).toMatchObject({ name: 'Кефир', hidden: true, unit: 'бут', qty: 2 });
+    expect(recordOf(replica, old.id)).toMatchObject({
+      name: 'Кефир',
+      hidden: true,
+      unit: 'бут',
+      qty: 2,
+    });
     // Restoring a hidden override that keeps values shows it again rather than dropping it.
     restoreProduct(replica, ME, 'Кефир', { now: T, base });
     expect(recordOf(replica, old.id)).toMatchObject({ hidden: false });
@@ -185,7 +218,12 @@ describe('renaming', () => {
   test('a custom product is renamed in place', () => {
     const replica = new AppReplica(DEVICE, ME);
     const old = upsertProduct(replica, ME, { name: 'Физалис' }, { now: T, base });
-    const result = upsertProduct(replica, ME, { name: 'Кумкват', prevName: 'физалис' }, { now: T, base });
+    const result = upsertProduct(
+      replica,
+      ME,
+      { name: 'Кумкват', prevName: 'физалис' },
+      { now: T, base },
+    );
     expect(old.ok && result.ok && result.id === old.id).toBe(true);
     expect(userProducts(replica, ME).map((p) => p.name)).toEqual(['Кумкват']);
   });
@@ -223,7 +261,9 @@ describe('the product limit', () => {
       ok: false,
       reason: 'limit',
     });
-    expect(upsertProduct(replica, ME, { name: 'Товар 7', unit: 'кг' }, { now: T, base }).ok).toBe(true);
+    expect(upsertProduct(replica, ME, { name: 'Товар 7', unit: 'кг' }, { now: T, base }).ok).toBe(
+      true,
+    );
   });
 
   test('renaming a built-in nobody holds needs two records and fails when only one fits', () => {

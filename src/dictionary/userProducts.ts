@@ -116,7 +116,11 @@ export function baseEntry(
 /** Whether a product keeps any value of its own. */
 function holdsNothing(product: UserProduct): boolean {
   return (
-    product.categoryId === null && product.unit === '' && product.qty === null && product.icon === '' && product.imageId === null
+    product.categoryId === null &&
+    product.unit === '' &&
+    product.qty === null &&
+    product.icon === '' &&
+    product.imageId === null
   );
 }
 
