@@ -112,7 +112,8 @@ export function AddInput({
     const entry = entryInput(row.name, result.typed, replica.now(Date.now()));
     const outcome = putItem(replica, listId, entry, options);
     if (!outcome.ok) showToast(outcome.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
-    else if (outcome.kind !== 'added') toastPut(replica, listId, { ...outcome, ok: true }, entry, options);
+    else if (outcome.kind !== 'added')
+      toastPut(replica, listId, { ...outcome, ok: true }, entry, options);
     refocus();
   };
 
@@ -130,7 +131,9 @@ export function AddInput({
   return (
     <View style={{ gap: Space[1] }}>
       {hint.text}
-      <View style={[addBarBox(colors, disabled), focused ? ring(2, colors.cta) : shadowCard(colors)]}>
+      <View
+        style={[addBarBox(colors, disabled), focused ? ring(2, colors.cta) : shadowCard(colors)]}
+      >
         <Icon name="plus" size={20} color={colors.accent} />
         <TextInput
           ref={input}

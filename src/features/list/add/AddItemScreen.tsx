@@ -51,7 +51,12 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
     <View
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: colors.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
+      style={{
+        backgroundColor: colors.accentSoft,
+        borderRadius: Radius.md,
+        padding: Space[3],
+        gap: 10,
+      }}
     >
       <View style={{ flexDirection: 'row', gap: Space[2], alignItems: 'center' }}>
         <View
@@ -212,7 +217,11 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const options = (separate = false) =>
     putOptions(replica, defs, autoCategory, { separate, history: historyNow() });
 
-  const commit = (name: string, parsed: ParsedEntry | undefined, separate = false): PutResult | null => {
+  const commit = (
+    name: string,
+    parsed: ParsedEntry | undefined,
+    separate = false,
+  ): PutResult | null => {
     const outcome = putItem(replica, listId, entryOf(name, parsed), options(separate));
     if (!outcome.ok) {
       failToast(outcome.reason);

@@ -99,7 +99,8 @@ export function useOpenNames(
     const previous = byList.get(listId) ?? null;
     // The items changed since the previous index, as the replica lists them; unknown when the
     // replica no longer reaches back that far.
-    const touched = previous && previous.at >= 0 ? replica.touchedRecords(listId, 'item', previous.at) : null;
+    const touched =
+      previous && previous.at >= 0 ? replica.touchedRecords(listId, 'item', previous.at) : null;
     const changed = touched && [...touched].map((rec) => rec.id);
     const index = nextOpenNames(previous, views, changed, replica.changeCount);
     byList.set(listId, index);

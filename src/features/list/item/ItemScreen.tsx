@@ -149,7 +149,12 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
   const pickStore = (option: ItemStoreOption) => {
     setStoreOpen(false);
     if ((option.id ?? null) === (item.storeId ?? null)) return;
-    const result = setItemStore(replica, listId, item.id, option.id ? { id: option.id, name: option.name } : null);
+    const result = setItemStore(
+      replica,
+      listId,
+      item.id,
+      option.id ? { id: option.id, name: option.name } : null,
+    );
     if (!result.ok) failToast(result.reason);
   };
   const storeName = item.storeId ? stores.nameOf(item.storeId, item.storeName) : null;

@@ -87,7 +87,9 @@ describe('remember offer', () => {
       text: 'Отдел подставится сам в следующий раз',
     });
     hideCategory(replica, ME, 'meat', true);
-    expect(rememberOffer(plain, undefined, categoryDefs(replica, ME), { categoryId: 'meat' })).toBeNull();
+    expect(
+      rememberOffer(plain, undefined, categoryDefs(replica, ME), { categoryId: 'meat' }),
+    ).toBeNull();
   });
 
   test('a new built-in picture differing from the entry offers both with a department change', () => {

@@ -37,7 +37,9 @@ export function commitPrice(draft: string, item: Pick<ItemView, 'price'>): Commi
 export function commitQty(draft: string, item: Pick<ItemView, 'qty'>): Commit<number> {
   const text = draft.replace(',', '.').trim();
   const value = text === '' ? NaN : Number(text);
-  return Number.isFinite(value) && value > 0 && value !== (item.qty ?? 1) ? { write: true, value: value } : skip;
+  return Number.isFinite(value) && value > 0 && value !== (item.qty ?? 1)
+    ? { write: true, value: value }
+    : skip;
 }
 export function commitUnit(draft: string, item: Pick<ItemView, 'unit'>): Commit<string> {
   const value = fold(draft).slice(0, UNIT_MAX);

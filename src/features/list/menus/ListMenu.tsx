@@ -54,7 +54,9 @@ export interface MenuBodyProps {
 export function MenuBody({ listId }: MenuBodyProps) {
   const colors = useColors();
   const { r: replica, userId, list, showPrices } = useListData(listId);
-  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (x) => folderViews(x, userId));
+  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (x) =>
+    folderViews(x, userId),
+  );
   const sets = useDerivedOf(replica, `templates:${userId}`, [userId], (x) =>
     templateDefs(x, userId, 'set'),
   );

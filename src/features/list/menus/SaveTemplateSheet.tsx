@@ -61,7 +61,9 @@ export function SaveTemplateSheet({
     const saved = saveListAsTemplate(replica, userId, listId, folded);
     if (!saved.ok) {
       onError(
-        saved.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(saved.reason) ?? NEED_NAME_TEXT),
+        saved.reason === 'limit'
+          ? TOO_MANY_TEMPLATES_TEXT
+          : (failText(saved.reason) ?? NEED_NAME_TEXT),
       );
       return;
     }

@@ -34,7 +34,12 @@ export function EditBar(props: EditBarProps) {
       danger: true,
       run: props.onDelete,
     },
-    { caption: 'В отдел', icon: 'folder', label: 'Перенести выбранные в отдел', run: props.onCategory },
+    {
+      caption: 'В отдел',
+      icon: 'folder',
+      label: 'Перенести выбранные в отдел',
+      run: props.onCategory,
+    },
     {
       caption: 'В список',
       icon: 'copy',
