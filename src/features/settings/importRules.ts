@@ -167,7 +167,9 @@ function rowsOfText(read: TextImport): RowsPreview | null {
 
 /** Rows of a pasted or typed text; null when no row was found. */
 export function rowsFromText(text: string, context: ReadingContext): RowsPreview | null {
-  return rowsOfText(importText(text, { dict: context.dict, history: context.history, defs: context.defs }));
+  return rowsOfText(
+    importText(text, { dict: context.dict, history: context.history, defs: context.defs }),
+  );
 }
 
 /** The same rows, the text read in steps so that a long paste keeps the screen alive. */
@@ -219,7 +221,8 @@ export function rowsFromCsv(
         categoryId,
         checked: line.checked,
         check:
-          line.unreadable || (!carriesDepartments && unknownProduct(line.name, categoryId, context)),
+          line.unreadable ||
+          (!carriesDepartments && unknownProduct(line.name, categoryId, context)),
         note: line.note,
         brand: line.brand,
         price: line.price,
@@ -235,7 +238,9 @@ export function rowsFromCsv(
 export function commitEdit(row: ImportRow, text: string, context: ReadingContext): ImportRow {
   const name = text.replace(/\s+/g, ' ').trim();
   if (name === '') return row;
-  const categoryId = row.check ? context.dict.categorize(name, context.history, context.defs) : row.categoryId;
+  const categoryId = row.check
+    ? context.dict.categorize(name, context.history, context.defs)
+    : row.categoryId;
   return { ...row, name, check: false, categoryId };
 }
 
