@@ -272,7 +272,8 @@ function fieldsOf(at: ItemAt): RecordFields {
 function newsOf(replica: AppReplica, reply: PullReply): PullReply {
   if (!Array.isArray(reply?.scopes)) return reply;
   const scopes = reply.scopes.map((record) => {
-    if (typeof record !== 'object' || record === null || !Array.isArray(record.fields)) return record;
+    if (typeof record !== 'object' || record === null || !Array.isArray(record.fields))
+      return record;
     const fields = record.fields.filter((field) => {
       if (typeof field !== 'object' || field === null) return true;
       const held = replica.slots.find(record.id, field.entity, field.id, field.field)?.sv;
