@@ -24,7 +24,8 @@ export interface CardProps {
 
 export function Card({ radius = 'md', tone = 'card', flat, padding, style, children }: CardProps) {
   const colors = useColors();
-  const background = tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
+  const background =
+    tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
   return (
     <View
       style={[

@@ -42,7 +42,12 @@ describe('CategoryIcon', () => {
     ['constructor', LOGO_PATH],
   ])('%s draws the right path', (slug, path) => {
     render(<CategoryIcon slug={slug} />);
-    expect(pathOf()).toMatchObject({ d: path, fill: 'none', stroke: '#5f655d', strokeLinecap: 'round' });
+    expect(pathOf()).toMatchObject({
+      d: path,
+      fill: 'none',
+      stroke: '#5f655d',
+      strokeLinecap: 'round',
+    });
   });
 });
 

@@ -7,7 +7,9 @@ import type { TapPoint } from './tapGuard';
 // A press made without a touch (an accessibility action, a test) comes with no place.
 function pointOf(event: GestureResponderEvent | undefined): TapPoint | undefined {
   const native = event?.nativeEvent;
-  return native && typeof native.pageX === 'number' ? { x: native.pageX, y: native.pageY } : undefined;
+  return native && typeof native.pageX === 'number'
+    ? { x: native.pageX, y: native.pageY }
+    : undefined;
 }
 
 export function PressArea({ onPress, onPressAt, onLongPress, quiet, ...rest }: PressAreaProps) {

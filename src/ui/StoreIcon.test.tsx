@@ -55,7 +55,8 @@ describe('tile rules', () => {
   test('the hash wraps at 32 bits and never lands on other', () => {
     const long = 'ы'.repeat(50) + '9f1e';
     let hash = 0;
-    for (const ch of long) hash = Number((BigInt(hash) * 31n + BigInt(ch.charCodeAt(0))) % 2n ** 32n);
+    for (const ch of long)
+      hash = Number((BigInt(hash) * 31n + BigInt(ch.charCodeAt(0))) % 2n ** 32n);
     expect(letterDepartment(long)).toBe(
       [
         'produce',

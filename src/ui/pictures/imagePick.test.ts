@@ -127,8 +127,8 @@ function platform(
 
 describe('picking', () => {
   test('a photo is planned, encoded once when it fits, and handed back as JPEG', async () => {
-    const { p, encodes } = platform();
-    const picked = await pickImageWith(p, {});
+    const { p: fake, encodes } = platform();
+    const picked = await pickImageWith(fake, {});
     expect(encodes).toEqual([
       [
         { originX: 0, originY: 0, width: 4000, height: 3000 },
@@ -152,8 +152,8 @@ describe('picking', () => {
     [{ uri: 'file:///a.PNG', type: null }, 'image/png', 1],
     [{ uri: 'file:///a', type: 'image/png' }, 'image/png', 1],
   ])('%j comes back as %s', async (file, mime, quality) => {
-    const { p, encodes } = platform({ file: { ...file, width: 10, height: 10 } });
-    expect((await pickImageWith(p))!.mime).toBe(mime);
+    const { p: fake, encodes } = platform({ file: { ...file, width: 10, height: 10 } });
+    expect((await pickImageWith(fake))!.mime).toBe(mime);
     expect(encodes[0][3]).toBe(quality);
   });
 

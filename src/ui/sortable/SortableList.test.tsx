@@ -50,7 +50,10 @@ jest.mock('react-native-reanimated', () => {
       return cell;
     },
     useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-    useAnimatedReaction: (prepare: () => unknown, react: (value: unknown, previous: unknown) => void) => {
+    useAnimatedReaction: (
+      prepare: () => unknown,
+      react: (value: unknown, previous: unknown) => void,
+    ) => {
       const [entry] = useState(() => {
         const effect = { last: null as unknown, run: () => {} };
         mockEngine.reactions.push(() => effect.run());
