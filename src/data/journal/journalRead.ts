@@ -22,7 +22,7 @@ const ROWS_SQL = `SELECT seq || ',' || op FROM journal WHERE user_id = ? ORDER B
 const COMMA = 0x2c;
 const PACKED = PACKED_MARK.charCodeAt(0);
 
-// Read once: it is called for every row, and an import may be read through an accessor.
+// A local name for the import: it is called for every row.
 const readRow = readOpAt;
 
 /** Where the seq in front of a row ends; its digits are read into `seq.n`. */

@@ -55,7 +55,7 @@ const NO_SERVER: ReplicaSnapshot['server'] = [];
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
-// Read once: the replay uses it for every op, and an import may be read through an accessor.
+// A local name for the import: the replay uses it for every op.
 const opWins = wins;
 
 // A stamp no server could have taken: a stored one is damaged, and would hold the clock there.

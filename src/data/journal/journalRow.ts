@@ -6,7 +6,7 @@
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { OTHER_VALUE, otherValue, own, PLAIN, sharedName, STAMP } from './writtenJson';
 
-// Read once: each is called for every row, and an import may be read through an accessor.
+// Local names for the imports: each is called for every row.
 const ownText = own;
 const valueText = otherValue;
 const fieldName = sharedName;

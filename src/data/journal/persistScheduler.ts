@@ -32,7 +32,7 @@ export interface OpenedSnapshot {
 
 const NOTHING_FRESH: ReadonlySet<string> = new Set();
 
-// Read once: an import may be read through an accessor on every use.
+// A local copy of the import: it is read on every journal write.
 const ROWS_PER_INSERT = JOURNAL_ROWS_PER_INSERT;
 // Emptied journal rows kept for the next writes: a burst of this many writes makes no new ones.
 const SPARE_ROWS = 8;

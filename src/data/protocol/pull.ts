@@ -8,8 +8,7 @@ import type { ListMember, ListRole } from '../replica/replicaTypes';
 import type { RecordSlots } from '../replica/slots/slotKinds';
 import { fieldAllowed } from '../model/schema';
 
-// Read once: a pull calls these for each of thousands of fields, and an import may be read
-// through an accessor on every use.
+// Local names for the imports: a pull calls these for each of thousands of fields.
 const allowed = fieldAllowed;
 const beats = wins;
 const stampShaped = isHlc;
