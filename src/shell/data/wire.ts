@@ -98,7 +98,7 @@ const TRIM_HELD_AT = 3 * MAX_EVENTS;
 const NEWEST_KEPT = MAX_EVENTS;
 // Rings kept for the next run of edits, so a run does not make its columns again.
 const RINGS_KEPT = 8;
-// Read once: every edit calls these, and an import may be read through an accessor on each use.
+// Local names for the imports: every edit calls these.
 const makesNews = mayMakeEvent;
 const kindFor = eventKindOf;
 const eventFor = eventOfSeed;
