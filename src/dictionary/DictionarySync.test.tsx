@@ -41,9 +41,9 @@ function frame(data: DataContextValue, sync = true): ReactElement {
 }
 
 const suggested = (needle: string) => seen!.suggest(needle, null, null).map((r) => r.name);
-const save = (r: AppReplica, input: Parameters<typeof upsertProduct>[2]) =>
+const save = (replica: AppReplica, input: Parameters<typeof upsertProduct>[2]) =>
   act(() => {
-    expect(upsertProduct(r, ME, input, { base: STATIC_DICTIONARY }).ok).toBe(true);
+    expect(upsertProduct(replica, ME, input, { base: STATIC_DICTIONARY }).ok).toBe(true);
   });
 
 afterEach(() => {
@@ -51,12 +51,12 @@ afterEach(() => {
 });
 
 test('a product the user adds, renames or hides changes what the dictionary answers', () => {
-  const r = new AppReplica(DEVICE, ME);
-  const view = render(frame(dataOf(r, ME)));
+  const replica = new AppReplica(DEVICE, ME);
+  const view = render(frame(dataOf(replica, ME)));
   expect(seen).toBe(STATIC_DICTIONARY);
   expect(seen!.lookup('Корм для Барсика')).toBeUndefined();
 
-  save(r, { name: 'Корм для Барсика', categoryId: 'pets', unit: 'уп' });
+  save(replica, { name: 'Корм для Барсика', categoryId: 'pets', unit: 'уп' });
   expect(seen!.lookup('корм для барсика')).toMatchObject({
     n: 'Корм для Барсика',
     own: 'custom',
@@ -67,7 +67,7 @@ test('a product the user adds, renames or hides changes what the dictionary answ
   // Renaming a built-in product: the new name is found, the old one leaves the suggestions
   // but is still looked up.
   expect(suggested('молоко')).toContain('Молоко');
-  save(r, { name: 'Молоко от Зорьки', prevName: 'Молоко' });
+  save(replica, { name: 'Молоко от Зорьки', prevName: 'Молоко' });
   expect(seen!.lookup('Молоко от Зорьки')).toMatchObject({ n: 'Молоко от Зорьки', own: 'custom' });
   expect(suggested('молоко')).not.toContain('Молоко');
   expect(suggested('молоко')).toContain('Молоко от Зорьки');
@@ -75,7 +75,7 @@ test('a product the user adds, renames or hides changes what the dictionary answ
 
   // Hiding a built-in entry outright.
   expect(suggested('кефир')).toContain('Кефир');
-  save(r, { name: 'Кефир', hidden: true });
+  save(replica, { name: 'Кефир', hidden: true });
   expect(suggested('кефир')).not.toContain('Кефир');
   expect(seen!.lookup('кефир')).toMatchObject({ n: 'Кефир', own: 'override', hidden: true });
   expect(currentDictionary()).toBe(seen);
@@ -84,14 +84,14 @@ test('a product the user adds, renames or hides changes what the dictionary answ
 });
 
 test('writes outside the user scope keep the same dictionary object', () => {
-  const r = new AppReplica(DEVICE, ME);
-  render(frame(dataOf(r, ME)));
-  save(r, { name: 'Корм для Барсика' });
+  const replica = new AppReplica(DEVICE, ME);
+  render(frame(dataOf(replica, ME)));
+  save(replica, { name: 'Корм для Барсика' });
   const before = seen;
   const swaps = jest.fn();
   const stop = subscribeDictionary(swaps);
   act(() => {
-    createList(r, ME, { name: 'Дача' });
+    createList(replica, ME, { name: 'Дача' });
   });
   expect(swaps).not.toHaveBeenCalled();
   expect(seen).toBe(before);
@@ -103,18 +103,18 @@ test.each([
   ['another user signs in', dataOf(new AppReplica(DEVICE, OTHER), OTHER), true],
   ['the binding is removed', null, false],
 ])('the live dictionary falls back to the built-in entries when %s', (_, next, sync) => {
-  const r = new AppReplica(DEVICE, ME);
-  const view = render(frame(dataOf(r, ME)));
-  save(r, { name: 'Корм для Барсика' });
+  const replica = new AppReplica(DEVICE, ME);
+  const view = render(frame(dataOf(replica, ME)));
+  save(replica, { name: 'Корм для Барсика' });
   expect(seen!.lookup('Корм для Барсика')).toBeDefined();
 
-  view.rerender(frame(next ?? dataOf(r, ME), sync));
+  view.rerender(frame(next ?? dataOf(replica, ME), sync));
   expect(seen).toBe(STATIC_DICTIONARY);
   expect(currentDictionary()).toBe(STATIC_DICTIONARY);
   expect(seen!.lookup('Корм для Барсика')).toBeUndefined();
 
   // Nothing feeds it any more: the old user's writes no longer reach it.
-  save(r, { name: 'Квас хлебный домашний' });
+  save(replica, { name: 'Квас хлебный домашний' });
   expect(currentDictionary()).toBe(STATIC_DICTIONARY);
   view.unmount();
 });

@@ -32,26 +32,26 @@ function fresh(): Live {
 }
 
 test('before arrival nothing is known; after it the live dictionary files by the entries', async () => {
-  const d = fresh();
-  expect(d.builtInReady()).toBe(false);
-  expect(d.DICTIONARY.lookup('молоко')).toBeUndefined();
-  expect(d.STATIC_DICTIONARY.entries).toEqual([]);
-  const before = d.currentDictionary();
+  const live = fresh();
+  expect(live.builtInReady()).toBe(false);
+  expect(live.DICTIONARY.lookup('молоко')).toBeUndefined();
+  expect(live.STATIC_DICTIONARY.entries).toEqual([]);
+  const before = live.currentDictionary();
   const told = jest.fn();
-  d.subscribeDictionary(told);
+  live.subscribeDictionary(told);
 
-  await d.ensureBuiltIn();
+  await live.ensureBuiltIn();
 
-  expect(d.builtInReady()).toBe(true);
+  expect(live.builtInReady()).toBe(true);
   expect(told).toHaveBeenCalledTimes(1);
-  expect(d.currentDictionary()).not.toBe(before);
-  expect(d.DICTIONARY.categorize('Молоко')).toBe('dairy');
-  expect(d.STATIC_DICTIONARY.entries).toHaveLength(2);
+  expect(live.currentDictionary()).not.toBe(before);
+  expect(live.DICTIONARY.categorize('Молоко')).toBe('dairy');
+  expect(live.STATIC_DICTIONARY.entries).toHaveLength(2);
 });
 
 test('products laid over before arrival keep their own values after it', async () => {
-  const d = fresh();
-  d.setUserProducts([
+  const live = fresh();
+  live.setUserProducts([
     {
       id: 'p1',
       name: 'Молоко',
@@ -64,18 +64,18 @@ test('products laid over before arrival keep their own values after it', async (
       hidden: false,
     },
   ]);
-  await d.ensureBuiltIn();
-  expect(d.DICTIONARY.categorize('молоко')).toBe('drinks');
-  expect(d.DICTIONARY.lookup('хлеб')?.c).toBe('bread');
-  expect(d.DICTIONARY.entries.map((e) => e.n)).toEqual(['Молоко', 'Хлеб']);
+  await live.ensureBuiltIn();
+  expect(live.DICTIONARY.categorize('молоко')).toBe('drinks');
+  expect(live.DICTIONARY.lookup('хлеб')?.c).toBe('bread');
+  expect(live.DICTIONARY.entries.map((e) => e.n)).toEqual(['Молоко', 'Хлеб']);
 });
 
 test('a failed fetch leaves the dictionary as it was and may be asked again', async () => {
-  const d = fresh();
+  const live = fresh();
   loader.fail = true;
-  await expect(d.ensureBuiltIn()).rejects.toThrow('offline');
-  expect(d.builtInReady()).toBe(false);
+  await expect(live.ensureBuiltIn()).rejects.toThrow('offline');
+  expect(live.builtInReady()).toBe(false);
   loader.fail = false;
-  await d.ensureBuiltIn();
-  expect(d.DICTIONARY.categorize('хлеб')).toBe('bread');
+  await live.ensureBuiltIn();
+  expect(live.DICTIONARY.categorize('хлеб')).toBe('bread');
 });

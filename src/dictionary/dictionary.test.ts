@@ -41,12 +41,12 @@ describe('exact lookup', () => {
   });
 
   test('the first entry to claim a key keeps it', () => {
-    const d = createDictionary([
+    const dictionary = createDictionary([
       { n: 'Сок', s: ['нектар'], c: 'drinks', u: 'л' },
       { n: 'Нектар', c: 'sweets', u: 'шт' },
     ]);
-    expect(d.lookup('нектар')?.n).toBe('Сок');
-    expect(d.entries).toHaveLength(2);
+    expect(dictionary.lookup('нектар')?.n).toBe('Сок');
+    expect(dictionary.entries).toHaveLength(2);
   });
 });
 
@@ -61,15 +61,15 @@ describe('loose lookup', () => {
   });
 
   test('prefers the longest leading words, then the longest single word', () => {
-    const d = createDictionary([
+    const dictionary = createDictionary([
       { n: 'Чай', c: 'drinks', u: 'уп' },
       { n: 'Чай зелёный', c: 'drinks', u: 'уп' },
       { n: 'Лимон', c: 'produce', u: 'шт' },
       { n: 'Мёд', c: 'grocery', u: 'бан' },
     ]);
-    expect(d.lookupLoose('чай зеленый с лимоном')?.n).toBe('Чай зелёный');
-    expect(d.lookupLoose('напиток мед лимон')?.n).toBe('Лимон');
-    expect(d.lookupLoose('ох мёд')?.n).toBe('Мёд');
+    expect(dictionary.lookupLoose('чай зеленый с лимоном')?.n).toBe('Чай зелёный');
+    expect(dictionary.lookupLoose('напиток мед лимон')?.n).toBe('Лимон');
+    expect(dictionary.lookupLoose('ох мёд')?.n).toBe('Мёд');
   });
 
   test.each(['', '   ', 'ёжик в тумане'])('%j finds nothing', (name) => {
@@ -87,7 +87,7 @@ describe('suggest', () => {
     { n: 'Смола', c: 'home', u: 'шт' },
     { n: 'Молотый кофе', c: 'drinks', u: 'уп', imageId: 'pic-1' },
   ];
-  const d = createDictionary(entries);
+  const dictionary = createDictionary(entries);
   const history = historyOf(
     hist('Молоко', 5, 100, { categoryId: 'dairy', unit: 'л', qty: 2 }),
     hist('Молочный коктейль', 9, 100),
@@ -97,7 +97,7 @@ describe('suggest', () => {
   );
 
   test('history prefix, history inner, then dictionary prefix by key length, then dictionary inner', () => {
-    const rows = d.suggest('мол', history, [], 20);
+    const rows = dictionary.suggest('мол', history, [], 20);
     expect(rows.map((r) => `${r.source}:${r.name}`)).toEqual([
       'history:Молочный коктейль',
       'history:Молоко',
@@ -112,7 +112,7 @@ describe('suggest', () => {
   });
 
   test('rows carry their own values; a history row beats the dictionary row of the same name', () => {
-    const rows = d.suggest('молок', history);
+    const rows = dictionary.suggest('молок', history);
     expect(rows[0]).toEqual({
       name: 'Молоко',
       categoryId: 'dairy',
@@ -125,17 +125,22 @@ describe('suggest', () => {
   });
 
   test('an entry reached through two keys shows once, under its name', () => {
-    expect(d.suggest('сгущ').map((r) => r.name)).toEqual(['Сгущённое молоко']);
+    expect(dictionary.suggest('сгущ').map((r) => r.name)).toEqual(['Сгущённое молоко']);
   });
 
   test('excluded names are left out whatever their case or "ё"', () => {
-    const rows = d.suggest('мол', history, ['СГУЩЕННОЕ  молоко', 'мыло', 'молочный коктейль'], 20);
+    const rows = dictionary.suggest(
+      'мол',
+      history,
+      ['СГУЩЕННОЕ  молоко', 'мыло', 'молочный коктейль'],
+      20,
+    );
     expect(rows.map((r) => r.name)).not.toContain('Сгущённое молоко');
     expect(rows.map((r) => r.name)).not.toContain('Молочный коктейль');
   });
 
   test('stops at the limit', () => {
-    expect(d.suggest('мол', history, null, 3).map((r) => r.name)).toEqual([
+    expect(dictionary.suggest('мол', history, null, 3).map((r) => r.name)).toEqual([
       'Молочный коктейль',
       'Молоко',
       'Суп молочный',
@@ -144,14 +149,14 @@ describe('suggest', () => {
   });
 
   test('an empty needle gives the most used names from history, or nothing without one', () => {
-    expect(d.suggest('  ')).toEqual([]);
-    expect(d.suggest('', history, ['мыло']).map((r) => r.name)).toEqual([
+    expect(dictionary.suggest('  ')).toEqual([]);
+    expect(dictionary.suggest('', history, ['мыло']).map((r) => r.name)).toEqual([
       'Суп молочный',
       'Комолый',
       'Молочный коктейль',
       'Молоко',
     ]);
-    expect(d.suggest('', history, [], 2)).toHaveLength(2);
+    expect(dictionary.suggest('', history, [], 2)).toHaveLength(2);
   });
 
   test('dictionary rows fill missing values and pass an uploaded picture on', () => {
@@ -163,7 +168,7 @@ describe('suggest', () => {
       source: 'dict',
       img: null,
     });
-    expect(d.suggest('молотый')[0]).toMatchObject({ imageId: 'pic-1', img: null });
+    expect(dictionary.suggest('молотый')[0]).toMatchObject({ imageId: 'pic-1', img: null });
     expect(fromHistory(hist('Хлеб', 1, 0))).toMatchObject({ unit: 'шт', qty: 1, img: null });
   });
 });

@@ -238,21 +238,21 @@ function frequentRows(
   // As many as a slice to `limit` would keep: a fraction is cut off, nonsense gives none.
   const cap = Math.trunc(Math.max(0, limit)) || 0;
   const rows: Suggestion[] = [];
-  const take = (h: HistoryEntry) => {
+  const take = (entry: HistoryEntry) => {
     if (rows.length >= cap) return false;
-    if (!excluded.has(h.norm)) rows.push(fromHistory(h));
+    if (!excluded.has(entry.norm)) rows.push(fromHistory(entry));
     return true;
   };
   if (history instanceof LiveHistoryView) history.live.eachByUse(take);
-  else for (const h of historyOrder(history).byUse) if (!take(h)) break;
+  else for (const entry of historyOrder(history).byUse) if (!take(entry)) break;
   return rows;
 }
 
 // A row is known by its shown name, which may normalise apart from the map key.
 const rowKeys = new WeakMap<HistoryEntry, string>();
-function rowKeyOf(h: HistoryEntry): string {
-  let key = rowKeys.get(h);
-  if (key === undefined) rowKeys.set(h, (key = normName(h.name)));
+function rowKeyOf(entry: HistoryEntry): string {
+  let key = rowKeys.get(entry);
+  if (key === undefined) rowKeys.set(entry, (key = normName(entry.name)));
   return key;
 }
 
@@ -346,14 +346,14 @@ export function createDictionary(entries: readonly DictEntry[]): Dictionary {
     history?: PurchaseHistory | null,
     defs?: readonly CategoryVisibility[] | null,
   ): string {
-    const h = history?.get(normName(name));
+    const known = history?.get(normName(name));
     if (
-      h &&
-      typeof h.categoryId === 'string' &&
-      h.categoryId !== '' &&
-      categoryVisible(h.categoryId, defs)
+      known &&
+      typeof known.categoryId === 'string' &&
+      known.categoryId !== '' &&
+      categoryVisible(known.categoryId, defs)
     ) {
-      return h.categoryId;
+      return known.categoryId;
     }
     const entry = lookupLoose(name);
     if (entry && entry.c && categoryVisible(entry.c, defs)) return entry.c;

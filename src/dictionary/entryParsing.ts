@@ -133,13 +133,13 @@ export function splitEntries(text: string): string[] {
   let start = 0;
   const isDigit = (ch: string | undefined) => ch !== undefined && ch >= '0' && ch <= '9';
   for (let i = 0; i <= text.length; i++) {
-    const ch = text[i];
+    const char = text[i];
     const ends =
       i === text.length ||
-      ch === ';' ||
-      ch === '\n' ||
-      ch === '\r' ||
-      (ch === ',' && !(isDigit(text[i - 1]) && isDigit(text[i + 1])));
+      char === ';' ||
+      char === '\n' ||
+      char === '\r' ||
+      (char === ',' && !(isDigit(text[i - 1]) && isDigit(text[i + 1])));
     if (!ends) continue;
     const piece = text.slice(start, i);
     if (piece.trim() !== '') pieces.push(piece);
@@ -151,15 +151,15 @@ export function splitEntries(text: string): string[] {
 /** Reads a quantity written on its own, such as the inside of «(300 г)» or «(десяток)». */
 export function parseQtyUnit(text: string): { qty: number; unit: Unit | null } | null {
   if (typeof text !== 'string') return null;
-  const t = text.toLowerCase().trim();
-  if (t === '') return null;
-  const word = wordQuantity(t);
+  const folded = text.toLowerCase().trim();
+  if (folded === '') return null;
+  const word = wordQuantity(folded);
   if (word) return { qty: word.qty, unit: word.unit };
-  const m = QTY_UNIT.exec(t);
-  if (!m) return null;
-  if (m[2] === undefined) return { qty: readNumber(m[1]), unit: null };
-  const unit = normalizeUnit(m[2]);
-  return unit ? { qty: readNumber(m[1]), unit } : null;
+  const match = QTY_UNIT.exec(folded);
+  if (!match) return null;
+  if (match[2] === undefined) return { qty: readNumber(match[1]), unit: null };
+  const unit = normalizeUnit(match[2]);
+  return unit ? { qty: readNumber(match[1]), unit } : null;
 }
 
 interface Reading {

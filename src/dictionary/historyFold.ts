@@ -82,13 +82,13 @@ export function foldRecords(records: readonly Named[]): HistoryEntry {
     lastAt: first.lastAt,
   };
   for (let i = 1; i < records.length; i++) {
-    const n = records[i];
-    if (n.lastAt < entry.lastAt) continue;
-    entry.lastAt = n.lastAt;
-    entry.name = n.name;
-    if (n.categoryId !== null) entry.categoryId = n.categoryId;
-    if (n.unit !== null) entry.unit = n.unit;
-    if (n.qty !== null) entry.qty = n.qty;
+    const named = records[i];
+    if (named.lastAt < entry.lastAt) continue;
+    entry.lastAt = named.lastAt;
+    entry.name = named.name;
+    if (named.categoryId !== null) entry.categoryId = named.categoryId;
+    if (named.unit !== null) entry.unit = named.unit;
+    if (named.qty !== null) entry.qty = named.qty;
   }
   return entry;
 }

@@ -48,10 +48,10 @@ describe('the merged dictionary', () => {
   });
 
   test('an override lays the user values over the built-in entry and keeps its synonyms and picture', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [
       product('Молоко', { unit: 'бут', categoryId: 'drinks' }),
     ]);
-    const entry = d.lookup('молочко');
+    const entry = dictionary.lookup('молочко');
     expect(entry).toMatchObject({
       n: 'Молоко',
       own: 'override',
@@ -62,69 +62,74 @@ describe('the merged dictionary', () => {
     });
     expect(entry?.s).toEqual(['молочко']);
     expect(entry?.mine).toEqual({ c: 'drinks', u: 'бут' });
-    const row = d.suggest('молок').find((s) => s.name === 'Молоко');
+    const row = dictionary.suggest('молок').find((s) => s.name === 'Молоко');
     expect(row).toMatchObject({ unit: 'бут', categoryId: 'drinks', img: 'milk', source: 'dict' });
-    expect(d.entries[0]).toBe(entry);
-    expect(d.entries).toHaveLength(DICTIONARY_ENTRIES.length);
+    expect(dictionary.entries[0]).toBe(entry);
+    expect(dictionary.entries).toHaveLength(DICTIONARY_ENTRIES.length);
   });
 
   test('an uploaded picture replaces the built-in one in entries and rows', () => {
     const image = '0190a0b0-c0d0-7000-8000-000000000401';
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Молоко', { imageId: image })]);
-    expect(d.lookup('Молоко')).toMatchObject({ imageId: image });
-    expect(d.lookup('Молоко')?.img).toBeUndefined();
-    expect(d.suggest('молоко')[0]).toMatchObject({ img: null, imageId: image });
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [product('Молоко', { imageId: image })]);
+    expect(dictionary.lookup('Молоко')).toMatchObject({ imageId: image });
+    expect(dictionary.lookup('Молоко')?.img).toBeUndefined();
+    expect(dictionary.suggest('молоко')[0]).toMatchObject({ img: null, imageId: image });
   });
 
   test('a hidden product is left out of suggest and frequent, also as a history row, but lookup finds it and its department wins', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [
       product('Кефир', { hidden: true, categoryId: 'drinks' }),
     ]);
-    const h = history('Кефир', 'Квас');
-    expect(d.suggest('кеф', h).map((r) => r.name)).not.toContain('Кефир');
-    expect(d.suggest('кеф').map((r) => r.name)).not.toContain('Кефир');
-    expect(d.frequent(h).map((r) => r.name)).toEqual(['Квас']);
-    expect(d.lookup('кефир')).toMatchObject({ n: 'Кефир', hidden: true });
-    expect(d.categorize('кефир', h)).toBe('drinks');
+    const past = history('Кефир', 'Квас');
+    expect(dictionary.suggest('кеф', past).map((r) => r.name)).not.toContain('Кефир');
+    expect(dictionary.suggest('кеф').map((r) => r.name)).not.toContain('Кефир');
+    expect(dictionary.frequent(past).map((r) => r.name)).toEqual(['Квас']);
+    expect(dictionary.lookup('кефир')).toMatchObject({ n: 'Кефир', hidden: true });
+    expect(dictionary.categorize('кефир', past)).toBe('drinks');
   });
 
   test('a user department that is hidden falls back to the history, and is no longer found in the entry', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Кефир', { categoryId: 'drinks' })]);
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [
+      product('Кефир', { categoryId: 'drinks' }),
+    ]);
     const defs = [
       { id: 'drinks', hidden: true },
       { id: 'dairy', hidden: false },
     ];
-    const h = new Map([['кефир', { ...history('Кефир').get('кефир')!, categoryId: 'dairy' }]]);
-    expect(d.categorize('кефир', h, defs)).toBe('dairy');
-    expect(d.categorize('кефир', null, defs)).toBe('other');
-    expect(d.categorize('кефир', h)).toBe('drinks');
+    const past = new Map([['кефир', { ...history('Кефир').get('кефир')!, categoryId: 'dairy' }]]);
+    expect(dictionary.categorize('кефир', past, defs)).toBe('dairy');
+    expect(dictionary.categorize('кефир', null, defs)).toBe('other');
+    expect(dictionary.categorize('кефир', past)).toBe('drinks');
   });
 
   test('custom products rank after the history and before built-in entries', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [product('Фейхоа домашняя')]);
-    const rows = d.suggest('фейх', history('Фейхоа спелая'), [], 3);
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [product('Фейхоа домашняя')]);
+    const rows = dictionary.suggest('фейх', history('Фейхоа спелая'), [], 3);
     expect(rows.map((r) => [r.name, r.source])).toEqual([
       ['Фейхоа спелая', 'history'],
       ['Фейхоа домашняя', 'dict'],
       ['Фейхоа', 'dict'],
     ]);
-    expect(d.suggest('фейх', history('Фейхоа спелая'), [], 2).map((r) => r.name)).toEqual([
+    expect(dictionary.suggest('фейх', history('Фейхоа спелая'), [], 2).map((r) => r.name)).toEqual([
       'Фейхоа спелая',
       'Фейхоа домашняя',
     ]);
-    const h = history('Фейхоа спелая', 'Фейхоа крупная');
-    expect(d.suggest('фейх', h, [], 2).map((r) => r.source)).toEqual(['history', 'history']);
+    const past = history('Фейхоа спелая', 'Фейхоа крупная');
+    expect(dictionary.suggest('фейх', past, [], 2).map((r) => r.source)).toEqual([
+      'history',
+      'history',
+    ]);
   });
 
   test('custom products are not offered when excluded, hidden or for an empty needle', () => {
-    const d = mergedDictionary(STATIC_DICTIONARY, [
+    const dictionary = mergedDictionary(STATIC_DICTIONARY, [
       product('Физалис'),
       product('Физалис сушёный', { hidden: true }),
     ]);
-    expect(d.suggest('физал').map((r) => r.name)).toEqual(['Физалис']);
-    expect(d.suggest('физал', null, ['ФИЗАЛИС'])).toEqual([]);
-    expect(d.suggest('', null)).toEqual([]);
-    expect(d.entries.slice(-2).map((e) => e.n)).toEqual(['Физалис', 'Физалис сушёный']);
+    expect(dictionary.suggest('физал').map((r) => r.name)).toEqual(['Физалис']);
+    expect(dictionary.suggest('физал', null, ['ФИЗАЛИС'])).toEqual([]);
+    expect(dictionary.suggest('', null)).toEqual([]);
+    expect(dictionary.entries.slice(-2).map((e) => e.n)).toEqual(['Физалис', 'Физалис сушёный']);
   });
 });
 

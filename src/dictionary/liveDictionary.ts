@@ -138,17 +138,17 @@ export function mergedDictionary(base: Dictionary, products: readonly UserProduc
       const key = normName(name);
       const own = get(key)?.mine?.c;
       if (own && categoryVisible(own, defs)) return own;
-      const h = history?.get(key);
+      const entry = history?.get(key);
       if (
-        h &&
-        typeof h.categoryId === 'string' &&
-        h.categoryId !== '' &&
-        categoryVisible(h.categoryId, defs)
+        entry &&
+        typeof entry.categoryId === 'string' &&
+        entry.categoryId !== '' &&
+        categoryVisible(entry.categoryId, defs)
       ) {
-        return h.categoryId;
+        return entry.categoryId;
       }
-      const c = looseLookup(name, get)?.c;
-      if (c && categoryVisible(c, defs)) return c;
+      const category = looseLookup(name, get)?.c;
+      if (category && categoryVisible(category, defs)) return category;
       return 'other';
     },
     frequent(history, exclude, limit) {
@@ -158,16 +158,16 @@ export function mergedDictionary(base: Dictionary, products: readonly UserProduc
 }
 
 // A new object over the same answers, so readers by identity see the arrival.
-function viewOf(d: Dictionary): Dictionary {
+function viewOf(dictionary: Dictionary): Dictionary {
   return Object.freeze({
     get entries() {
-      return d.entries;
+      return dictionary.entries;
     },
-    lookup: d.lookup,
-    lookupLoose: d.lookupLoose,
-    suggest: d.suggest,
-    categorize: d.categorize,
-    frequent: d.frequent,
+    lookup: dictionary.lookup,
+    lookupLoose: dictionary.lookupLoose,
+    suggest: dictionary.suggest,
+    categorize: dictionary.categorize,
+    frequent: dictionary.frequent,
   });
 }
 

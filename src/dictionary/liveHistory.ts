@@ -65,7 +65,7 @@ export class LiveHistory {
     for (let i = old.length; i < kinds.length; i++) touched.push(kinds[i].records.values());
     this.kinds = kinds;
     const dirty = new Set<string>();
-    for (const recs of touched) for (const rec of recs) this.take(rec, dirty);
+    for (const recs of touched) for (const record of recs) this.take(record, dirty);
     let moved = false;
     for (const norm of dirty) if (this.refoldName(norm)) moved = true;
     return moved;
@@ -77,7 +77,7 @@ export class LiveHistory {
     this.byRecord.clear();
     this.holders.clear();
     const dirty = new Set<string>();
-    for (const kind of kinds) for (const rec of kind.records.values()) this.take(rec, dirty);
+    for (const kind of kinds) for (const record of kind.records.values()) this.take(record, dirty);
     const before = new Map(this.entries);
     this.entries.clear();
     for (const norm of dirty) this.refoldName(norm, before.get(norm));
@@ -87,25 +87,25 @@ export class LiveHistory {
   }
 
   // Files what one record gives now, noting the names it gave and gives.
-  private take(rec: RecordSlots, dirty: Set<string>): void {
-    const live = rec.kind.records.get(rec.id) === rec;
-    const fields = live ? visibleFields(rec) : undefined;
-    const named = fields && namedOf(this.replica, rec.kind.scope, rec.id, fields);
-    const had = this.byRecord.get(rec);
+  private take(record: RecordSlots, dirty: Set<string>): void {
+    const live = record.kind.records.get(record.id) === record;
+    const fields = live ? visibleFields(record) : undefined;
+    const named = fields && namedOf(this.replica, record.kind.scope, record.id, fields);
+    const had = this.byRecord.get(record);
     if (had === undefined && named === undefined) return;
     if (had !== undefined && named !== undefined && sameNamed(had, named)) return;
     if (had !== undefined) {
       const recs = this.holders.get(had.norm)!;
-      recs.splice(recs.indexOf(rec), 1);
+      recs.splice(recs.indexOf(record), 1);
       dirty.add(had.norm);
     }
     if (named !== undefined) {
-      this.byRecord.set(rec, named);
+      this.byRecord.set(record, named);
       const recs = this.holders.get(named.norm);
-      if (recs === undefined) this.holders.set(named.norm, [rec]);
-      else recs.push(rec);
+      if (recs === undefined) this.holders.set(named.norm, [record]);
+      else recs.push(record);
       dirty.add(named.norm);
-    } else this.byRecord.delete(rec);
+    } else this.byRecord.delete(record);
   }
 
   /** Per look at the replica: each list's place in the read order, and its records' places. */
@@ -117,8 +117,8 @@ export class LiveHistory {
       const records = new Map<RecordSlots, number>();
       let at = 0;
       for (const id of recordIdsInReadOrder(kind)) {
-        const rec = kind.records.get(id);
-        if (rec !== undefined) records.set(rec, at++);
+        const record = kind.records.get(id);
+        if (record !== undefined) records.set(record, at++);
       }
       place = { at: this.kinds.indexOf(kind), records };
       this.places.set(kind, place);
@@ -129,9 +129,9 @@ export class LiveHistory {
   // The records in the replica's read order: lists in their order, then each list's own. Each
   // list is walked once per look, however many names it holds.
   private inReadOrder(recs: RecordSlots[]): RecordSlots[] {
-    const rank = (rec: RecordSlots) => {
-      const place = this.placeOfKind(rec.kind);
-      return [place.at, place.records.get(rec) ?? Infinity] as const;
+    const rank = (record: RecordSlots) => {
+      const place = this.placeOfKind(record.kind);
+      return [place.at, place.records.get(record) ?? Infinity] as const;
     };
     const ranked = recs.map((rec) => ({ rec, rank: rank(rec) }));
     ranked.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1]);

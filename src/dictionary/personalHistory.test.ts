@@ -16,21 +16,22 @@ const T = 1_700_000_000_000;
 
 // Writes one item record; every field is stamped at the given device time.
 function put(
-  r: Replica,
+  replica: Replica,
   scope: string,
   id: string,
   at: number,
   fields: Record<string, string | number | boolean | null>,
 ) {
-  for (const [field, value] of Object.entries(fields)) r.set(scope, 'item', id, field, value, at);
+  for (const [field, value] of Object.entries(fields))
+    replica.set(scope, 'item', id, field, value, at);
 }
 
 test('a tie goes to the record the replica reads later, not to the one filed later', () => {
-  const r = new Replica(DEVICE, ME);
+  const replica = new Replica(DEVICE, ME);
   // «a» is filed first by a local edit; «b» comes from the server and is read first.
-  put(r, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', checkedAt: T + 9000 });
+  put(replica, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', checkedAt: T + 9000 });
   const hlc = `${String(T).padStart(13, '0')}-0000-00000000000000ff`;
-  r.applyPull(
+  replica.applyPull(
     {
       scopes: [
         {
@@ -52,25 +53,28 @@ test('a tie goes to the record the replica reads later, not to the one filed lat
     },
     T,
   );
-  const read = [...r.entitiesAll('item', true).get(L1)!.keys()];
+  const read = [...replica.entitiesAll('item', true).get(L1)!.keys()];
   expect(read).toEqual(['b', 'a']);
-  expect(personalHistory(r).get('молоко')).toMatchObject({ name: 'Молоко', categoryId: 'dairy' });
+  expect(personalHistory(replica).get('молоко')).toMatchObject({
+    name: 'Молоко',
+    categoryId: 'dairy',
+  });
 });
 
 test('one entry per normalised name over every list; the newest record writes it', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 2 });
-  put(r, L2, 'b', T + 1, { name: 'МОЛОКО', deleted: true });
-  put(r, L2, 'c', T + 2, {
+  const replica = new Replica(DEVICE, ME);
+  put(replica, L1, 'a', T, { name: 'Молоко', categoryId: 'dairy', unit: 'л', qty: 2 });
+  put(replica, L2, 'b', T + 1, { name: 'МОЛОКО', deleted: true });
+  put(replica, L2, 'c', T + 2, {
     name: 'мОлОко',
     categoryId: 'meat',
     unit: 'шт',
     qty: 9,
     checkedAt: T + 5000,
   });
-  put(r, L1, 'd', T + 3, { name: 'Хлеб' });
+  put(replica, L1, 'd', T + 3, { name: 'Хлеб' });
 
-  const history = personalHistory(r);
+  const history = personalHistory(replica);
   expect([...history.keys()]).toEqual(['молоко', 'хлеб']);
   expect(history.get('молоко')).toEqual({
     name: 'мОлОко',
@@ -93,10 +97,10 @@ test('one entry per normalised name over every list; the newest record writes it
 });
 
 test('a newer record keeps the older department and quantity when it lacks them, but an empty unit counts', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: 'Сыр', categoryId: 'dairy', unit: 'г', qty: 300 });
-  put(r, L1, 'b', T + 1, { name: 'сыр', categoryId: '', unit: '', qty: null });
-  expect(personalHistory(r).get('сыр')).toMatchObject({
+  const replica = new Replica(DEVICE, ME);
+  put(replica, L1, 'a', T, { name: 'Сыр', categoryId: 'dairy', unit: 'г', qty: 300 });
+  put(replica, L1, 'b', T + 1, { name: 'сыр', categoryId: '', unit: '', qty: null });
+  expect(personalHistory(replica).get('сыр')).toMatchObject({
     name: 'сыр',
     categoryId: 'dairy',
     unit: '',
@@ -106,11 +110,11 @@ test('a newer record keeps the older department and quantity when it lacks them,
 });
 
 test('an older record met later only counts; an equal moment goes to the record met later', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: 'Кефир', unit: 'л', checkedAt: T + 1000 });
-  put(r, L1, 'b', T + 1, { name: 'кефир', unit: 'бут' });
-  put(r, L1, 'c', T + 2, { name: 'КЕФИР', checkedAt: T + 1000 });
-  expect(personalHistory(r).get('кефир')).toMatchObject({
+  const replica = new Replica(DEVICE, ME);
+  put(replica, L1, 'a', T, { name: 'Кефир', unit: 'л', checkedAt: T + 1000 });
+  put(replica, L1, 'b', T + 1, { name: 'кефир', unit: 'бут' });
+  put(replica, L1, 'c', T + 2, { name: 'КЕФИР', checkedAt: T + 1000 });
+  expect(personalHistory(replica).get('кефир')).toMatchObject({
     name: 'КЕФИР',
     unit: 'л',
     count: 3,
@@ -119,22 +123,22 @@ test('an older record met later only counts; an equal moment goes to the record 
 });
 
 test('renaming an item moves its record to the new name', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: 'Чай' });
-  put(r, L1, 'b', T + 1, { name: 'Чай' });
-  put(r, L1, 'b', T + 2, { name: 'Кофе' });
-  const history = personalHistory(r);
+  const replica = new Replica(DEVICE, ME);
+  put(replica, L1, 'a', T, { name: 'Чай' });
+  put(replica, L1, 'b', T + 1, { name: 'Чай' });
+  put(replica, L1, 'b', T + 2, { name: 'Кофе' });
+  const history = personalHistory(replica);
   expect(history.get('чай')?.count).toBe(1);
   expect(history.get('кофе')?.count).toBe(1);
 });
 
 test('records without a usable name are skipped; a check-off time that is not a number is ignored', () => {
-  const r = new Replica(DEVICE, ME);
-  put(r, L1, 'a', T, { name: '' });
-  put(r, L1, 'b', T, { name: 42 });
-  put(r, L1, 'c', T, { qty: 1 });
-  put(r, L1, 'd', T + 7, { name: 'Чай', checkedAt: 'вчера' });
-  expect([...personalHistory(r).values()]).toEqual([
+  const replica = new Replica(DEVICE, ME);
+  put(replica, L1, 'a', T, { name: '' });
+  put(replica, L1, 'b', T, { name: 42 });
+  put(replica, L1, 'c', T, { qty: 1 });
+  put(replica, L1, 'd', T + 7, { name: 'Чай', checkedAt: 'вчера' });
+  expect([...personalHistory(replica).values()]).toEqual([
     { name: 'Чай', norm: 'чай', categoryId: 'other', unit: '', qty: null, count: 1, lastAt: T + 7 },
   ]);
 });
@@ -171,22 +175,23 @@ describe('the history kept between changes', () => {
   test('equals the history counted from every record after any run of changes; its order of use too', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
-        const r = new Replica(DEVICE, ME);
+        const replica = new Replica(DEVICE, ME);
         // The same replica seen through its plain reads only: counted from scratch every time.
         const plain = {
-          entitiesAll: (entity: string, deleted?: boolean) => r.entitiesAll(entity, deleted),
-          fieldMeta: (s: string, e: string, id: string, f: string) => r.fieldMeta(s, e, id, f),
+          entitiesAll: (entity: string, deleted?: boolean) => replica.entitiesAll(entity, deleted),
+          fieldMeta: (s: string, e: string, id: string, f: string) =>
+            replica.fieldMeta(s, e, id, f),
         };
         let ms = T;
-        let last = personalHistory(r);
+        let last = personalHistory(replica);
         const check = () => {
-          const now = personalHistory(r);
+          const now = personalHistory(replica);
           expect(new Map(now)).toEqual(personalHistory(plain));
           // Unchanged names keep their entries; no change at all keeps the history itself.
           for (const [norm, entry] of now)
             if (last.has(norm) && JSON.stringify(last.get(norm)) === JSON.stringify(entry))
               expect(last.get(norm)).toBe(entry);
-          expect(personalHistory(r)).toBe(now);
+          expect(personalHistory(replica)).toBe(now);
           // The order patched from the previous history's is the order sorted from scratch.
           expect(dict.frequent(now, [], 100)).toEqual(dict.frequent(new Map(now), [], 100));
           // Searches through the kept index find what a search of the same entries sorted anew does.
@@ -196,13 +201,13 @@ describe('the history kept between changes', () => {
             );
           last = now;
         };
-        for (const s of steps) {
+        for (const move of steps) {
           ms += 1000;
-          if (s.t === 'set') {
+          if (move.t === 'set') {
             // Check times apart from every name stamp, so no two records tie.
-            const value = s.field === 'checkedAt' && s.value !== null ? ms + 500 : s.value;
-            r.set(s.scope, 'item', s.id, s.field, value, ms);
-          } else if (s.t === 'forget') r.forget(s.scope);
+            const value = move.field === 'checkedAt' && move.value !== null ? ms + 500 : move.value;
+            replica.set(move.scope, 'item', move.id, move.field, value, ms);
+          } else if (move.t === 'forget') replica.forget(move.scope);
           else check();
         }
         check();
@@ -215,10 +220,10 @@ describe('the history kept between changes', () => {
 describe('the history of a large replica', () => {
   // Distinct names over a few lists, each record bought at its own moment.
   function replicaOf(names: number): Replica {
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     for (let n = 0; n < names; n++)
-      put(r, n % 2 === 0 ? L1 : L2, `h${n}`, T + n, { name: `Продукт ${n}`, qty: 1 });
-    return r;
+      put(replica, n % 2 === 0 ? L1 : L2, `h${n}`, T + n, { name: `Продукт ${n}`, qty: 1 });
+    return replica;
   }
   const replicas = new Map<number, Replica>();
   const dict = createDictionary([]);
@@ -226,15 +231,15 @@ describe('the history of a large replica', () => {
 
   test('an add and the next search cost what the change costs, not what the history holds', () => {
     const work = (size: number) => {
-      let r = replicas.get(size);
-      if (r === undefined) {
-        replicas.set(size, (r = replicaOf(size)));
-        dict.suggest('прод', personalHistory(r));
+      let replica = replicas.get(size);
+      if (replica === undefined) {
+        replicas.set(size, (replica = replicaOf(size)));
+        dict.suggest('прод', personalHistory(replica));
       }
       for (let k = 0; k < 20; k++) {
         const n = added++;
-        put(r, L1, `new${n}`, T + 10_000_000 + n, { name: `Новинка ${n}` });
-        const history = personalHistory(r);
+        put(replica, L1, `new${n}`, T + 10_000_000 + n, { name: `Новинка ${n}` });
+        const history = personalHistory(replica);
         expect(history.get(`новинка ${n}`)?.count).toBe(1);
         dict.frequent(history, [], 8);
         dict.suggest('нов', history, [], 8);

@@ -23,12 +23,12 @@ export function personalHistory(replica: HistorySource): PurchaseHistory {
   if (replica instanceof Replica) return liveHistoryOf(replica);
   const byName = new Map<string, Named[]>();
   for (const [scope, records] of replica.entitiesAll('item', true))
-    for (const [id, rec] of records) {
-      const n = namedOf(replica, scope, id, rec);
-      if (n === undefined) continue;
-      const known = byName.get(n.norm);
-      if (known === undefined) byName.set(n.norm, [n]);
-      else known.push(n);
+    for (const [id, record] of records) {
+      const named = namedOf(replica, scope, id, record);
+      if (named === undefined) continue;
+      const known = byName.get(named.norm);
+      if (known === undefined) byName.set(named.norm, [named]);
+      else known.push(named);
     }
   const history = new Map<string, HistoryEntry>();
   for (const [norm, named] of byName) history.set(norm, foldRecords(named));

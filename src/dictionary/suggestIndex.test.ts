@@ -140,13 +140,15 @@ function referenceSuggest(
     rows.push(row);
   };
   const used = history ? [...history.values()].sort(byUse) : [];
-  for (const h of used) if (h.norm.startsWith(key)) offer(normName(h.name), fromHistory(h));
-  for (const h of used) if (h.norm.indexOf(key) > 0) offer(normName(h.name), fromHistory(h));
+  for (const entry of used)
+    if (entry.norm.startsWith(key)) offer(normName(entry.name), fromHistory(entry));
+  for (const entry of used)
+    if (entry.norm.indexOf(key) > 0) offer(normName(entry.name), fromHistory(entry));
   const pairs = pairsOf(entries);
   const byLength = (a: { key: string }, b: { key: string }) => a.key.length - b.key.length;
   const prefix = pairs.filter((p) => p.key.startsWith(key)).sort(byLength);
   const inner = pairs.filter((p) => p.key.indexOf(key) > 0).sort(byLength);
-  for (const p of [...prefix, ...inner]) offer(normName(p.entry.n), fromDict(p.entry));
+  for (const hit of [...prefix, ...inner]) offer(normName(hit.entry.n), fromDict(hit.entry));
   return rows;
 }
 
@@ -161,10 +163,10 @@ const historyArb = fc
   )
   .map((rows) => {
     const map = new Map<string, HistoryEntry>();
-    for (const r of rows) {
-      const norm = normName(r.name);
+    for (const row of rows) {
+      const norm = normName(row.name);
       if (norm === '' || map.has(norm)) continue;
-      map.set(norm, { ...r, norm, categoryId: 'other', unit: '', qty: null });
+      map.set(norm, { ...row, norm, categoryId: 'other', unit: '', qty: null });
     }
     return map;
   });
@@ -219,10 +221,10 @@ describe('suggest against a plain scan', () => {
     )
     .map((rows) => {
       const map = new Map<string, HistoryEntry>();
-      for (const r of rows) {
-        const norm = normName(r.name);
+      for (const row of rows) {
+        const norm = normName(row.name);
         if (norm !== '' && !map.has(norm))
-          map.set(norm, { ...r, norm, categoryId: 'other', unit: '', qty: null });
+          map.set(norm, { ...row, norm, categoryId: 'other', unit: '', qty: null });
       }
       return map;
     });

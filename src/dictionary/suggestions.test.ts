@@ -45,7 +45,7 @@ describe('what was typed', () => {
 });
 
 describe('nothing typed yet', () => {
-  const big = history(
+  const longHistory = history(
     'Хлеб',
     'Молоко',
     'Сыр',
@@ -61,9 +61,9 @@ describe('nothing typed yet', () => {
   test.each(['', '   '])(
     '%j with a history gives its most used names, up to 8, none open in the list',
     (text) => {
-      const res = buildSuggestions(text, dict, big, new Set(['молоко']));
-      expect(res.mode).toBe('frequent');
-      expect(names(res.rows)).toEqual([
+      const result = buildSuggestions(text, dict, longHistory, new Set(['молоко']));
+      expect(result.mode).toBe('frequent');
+      expect(names(result.rows)).toEqual([
         'Хлеб',
         'Сыр',
         'Кефир',
@@ -73,7 +73,7 @@ describe('nothing typed yet', () => {
         'Соль',
         'Рис',
       ]);
-      expect(res.rows.every((r) => r.inList === false)).toBe(true);
+      expect(result.rows.every((r) => r.inList === false)).toBe(true);
     },
   );
 
@@ -94,8 +94,8 @@ describe('nothing typed yet', () => {
 
   test('a starter open in the list and one the dictionary does not know are skipped', () => {
     const small = createDictionary(STATIC_DICTIONARY.entries.filter((e) => e.n !== 'Кефир'));
-    const res = buildSuggestions('', small, null, new Set(['яйца']), { starters: true });
-    expect(names(res.rows)).toEqual(['Хлеб бородинский', 'Бананы', 'Кофе молотый', 'Творог']);
+    const result = buildSuggestions('', small, null, new Set(['яйца']), { starters: true });
+    expect(names(result.rows)).toEqual(['Хлеб бородинский', 'Бананы', 'Кофе молотый', 'Творог']);
     expect(buildSuggestions('', dict, null, null, { starters: true, limit: 2 }).rows).toHaveLength(
       2,
     );
@@ -122,10 +122,10 @@ describe('nothing typed yet', () => {
 
 describe('typed text', () => {
   test('one letter shows only history names starting with it', () => {
-    const h = history('Масло', 'Сметана', 'Мука');
-    const res = buildSuggestions('м', dict, h, null);
-    expect(res.mode).toBe('match');
-    expect(names(res.rows)).toEqual(['Масло', 'Мука']);
+    const past = history('Масло', 'Сметана', 'Мука');
+    const result = buildSuggestions('м', dict, past, null);
+    expect(result.mode).toBe('match');
+    expect(names(result.rows)).toEqual(['Масло', 'Мука']);
     expect(buildSuggestions('м', dict, history('Сметана'), null)).toMatchObject({
       mode: 'none',
       rows: [],
@@ -133,11 +133,11 @@ describe('typed text', () => {
   });
 
   test('longer text matches history, then the dictionary', () => {
-    const res = buildSuggestions('мол', dict, history('Молоко топлёное'), null);
-    expect(res.mode).toBe('match');
-    expect(res.rows[0]).toMatchObject({ name: 'Молоко топлёное', source: 'history' });
-    expect(names(res.rows)).toContain('Молоко');
-    expect(res.rows.length).toBeLessThanOrEqual(8);
+    const result = buildSuggestions('мол', dict, history('Молоко топлёное'), null);
+    expect(result.mode).toBe('match');
+    expect(result.rows[0]).toMatchObject({ name: 'Молоко топлёное', source: 'history' });
+    expect(names(result.rows)).toContain('Молоко');
+    expect(result.rows.length).toBeLessThanOrEqual(8);
   });
 
   test('an item open in the list is left out in exclude mode and marked in mark mode', () => {
@@ -162,9 +162,9 @@ describe('typed text', () => {
         hidden: true,
       },
     ]);
-    const res = buildSuggestions('кефир', merged, history('Кефир'), null);
-    expect(names(res.rows)).not.toContain('Кефир');
-    expect(res.typed).toMatchObject({ name: 'кефир', unit: 'бут' });
+    const result = buildSuggestions('кефир', merged, history('Кефир'), null);
+    expect(names(result.rows)).not.toContain('Кефир');
+    expect(result.typed).toMatchObject({ name: 'кефир', unit: 'бут' });
     expect(merged.lookup('кефир')?.n).toBe('Кефир');
   });
 
@@ -213,22 +213,22 @@ describe('row texts', () => {
 
 describe('templates offered while typing', () => {
   test('are sought only for a needle of two letters or more, and only with a replica and a user', () => {
-    const r = new AppReplica(DEVICE, ME);
+    const replica = new AppReplica(DEVICE, ME);
     createTemplate(
-      r,
+      replica,
       ME,
       { name: 'Борщ бабушкин', items: [{ name: 'Свёкла' }, { name: 'Капуста' }] },
       {},
       T,
     );
-    expect(setSuggestions(r, ME, 'б')).toEqual([]);
+    expect(setSuggestions(replica, ME, 'б')).toEqual([]);
     expect(setSuggestions(null, ME, 'борщ')).toEqual([]);
-    const found = setSuggestions(r, ME, 'борщ');
+    const found = setSuggestions(replica, ME, 'борщ');
     expect(found.map((s) => [s.name, s.count])).toEqual([
       ['Борщ бабушкин', 2],
       ['Борщ', 12],
     ]);
-    expect(setSuggestions(r, ME, 'борщ', 1)).toHaveLength(1);
+    expect(setSuggestions(replica, ME, 'борщ', 1)).toHaveLength(1);
   });
 });
 

@@ -114,9 +114,13 @@ export function baseEntry(
 }
 
 /** Whether a product keeps any value of its own. */
-function holdsNothing(p: UserProduct): boolean {
+function holdsNothing(product: UserProduct): boolean {
   return (
-    p.categoryId === null && p.unit === '' && p.qty === null && p.icon === '' && p.imageId === null
+    product.categoryId === null &&
+    product.unit === '' &&
+    product.qty === null &&
+    product.icon === '' &&
+    product.imageId === null
   );
 }
 
@@ -205,8 +209,8 @@ export function upsertProduct(
   return replica.tx((): OpResult<{ id: string }> => {
     const id = target?.id ?? newId();
     if (Object.keys(fields).length > 0) {
-      const res = writeAll(replica, userId, 'product', id, fields, 'user', now);
-      if (!res.ok) return res;
+      const result = writeAll(replica, userId, 'product', id, fields, 'user', now);
+      if (!result.ok) return result;
     }
     if (oldBuiltIn) {
       if (previous) {
@@ -280,12 +284,12 @@ export function imageInUse(
 ): boolean {
   if (typeof imageId !== 'string' || imageId === '') return false;
   if (userId) {
-    for (const [id, rec] of replica.entities(userId, 'product')) {
-      if (id !== exceptProductId && rec.imageId === imageId) return true;
+    for (const [id, fields] of replica.entities(userId, 'product')) {
+      if (id !== exceptProductId && fields.imageId === imageId) return true;
     }
   }
   for (const records of replica.entitiesAll('item').values()) {
-    for (const rec of records.values()) if (rec.imageId === imageId) return true;
+    for (const record of records.values()) if (record.imageId === imageId) return true;
   }
   return false;
 }

@@ -64,10 +64,10 @@ export function Login() {
     running.current = true;
     setFieldError('');
     try {
-      const step = await requestCodeStep(email, (e) => {
+      const step = await requestCodeStep(email, (address) => {
         setError('');
         setBusy(true);
-        return api.requestCode(e);
+        return api.requestCode(address);
       });
       if (step.kind === 'field') setFieldError(step.text);
       else if (step.kind === 'code') router.push(step.href);

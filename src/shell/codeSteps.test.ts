@@ -152,9 +152,9 @@ test.each([
     [],
   ],
 ])('%s', async (_name, error, step, log) => {
-  const r = rig(error);
-  expect(await checkCode('a@b.ru', '123456', r.deps)).toEqual(step);
-  expect(r.log).toEqual(log);
+  const harness = rig(error);
+  expect(await checkCode('a@b.ru', '123456', harness.deps)).toEqual(step);
+  expect(harness.log).toEqual(log);
 });
 
 test('a reply the session refuses ends as a failure to retry, not as a sign-in', async () => {

@@ -20,8 +20,8 @@ export const LETTER_LIMIT_TEXT =
 /** Seconds before the first resend: 60 without the parameter, never below 0. */
 export function firstWait(param: string): number {
   if (param === '') return DEFAULT_WAIT_S;
-  const n = Number(param);
-  return Number.isFinite(n) ? Math.max(0, n) : 0;
+  const value = Number(param);
+  return Number.isFinite(value) ? Math.max(0, value) : 0;
 }
 
 export function arrivalText(reason: string): string {

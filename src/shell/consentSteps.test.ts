@@ -177,9 +177,9 @@ describe('the e-mail way', () => {
       [],
     ],
   ])('%s', async (_name, error, step, log) => {
-    const r = rig(error);
-    expect(await acceptEmail('a@b.ru', '123456', '', r.deps)).toEqual(step);
-    expect(r.log).toEqual(log);
+    const harness = rig(error);
+    expect(await acceptEmail('a@b.ru', '123456', '', harness.deps)).toEqual(step);
+    expect(harness.log).toEqual(log);
   });
 });
 

@@ -86,7 +86,7 @@ test.each([
     ['verifier.clear', 'rotate'],
   ],
 ] as [string, ExchangeOutcome, unknown, string[]][])('%s', (_name, outcome, step, log) => {
-  const r = rig();
-  expect(handleOutcome(outcome, 't1', r.deps)).toEqual(step);
-  expect(r.log).toEqual(log);
+  const harness = rig();
+  expect(handleOutcome(outcome, 't1', harness.deps)).toEqual(step);
+  expect(harness.log).toEqual(log);
 });

@@ -7,8 +7,8 @@ type QueryValue = string | number | null | undefined;
 function wellFormed(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
         out += text[i] + text[i + 1];
@@ -16,7 +16,7 @@ function wellFormed(text: string): string {
       } else {
         out += '\ufffd';
       }
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
       out += '\ufffd';
     } else {
       out += text[i];
@@ -37,11 +37,11 @@ function encode(text: string): string {
   }
 }
 
-function plainNumber(n: number): string {
-  const s = String(n);
-  return /e/i.test(s)
-    ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
-    : s;
+function plainNumber(value: number): string {
+  const digits = String(value);
+  return /e/i.test(digits)
+    ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : digits;
 }
 
 /** "?k=v&…" of the pairs whose value is a non-empty text or a finite number; "" when none is kept. */
@@ -115,9 +115,9 @@ export const ROUTES = {
   templateEdit: (id: string) => `/template/${seg(id)}/edit`,
   family: '/family',
   profile: '/profile',
-  search: (q?: string | null, listId?: string | null) =>
+  search: (searchText?: string | null, listId?: string | null) =>
     `/search${query([
-      ['q', q],
+      ['q', searchText],
       ['list', listId],
     ])}`,
   // Document keys are the app's own fixed words ("offer", "privacy"), written as they stand.

@@ -55,9 +55,9 @@ export function avatarColors(
 ): AvatarColors {
   const colors = Palette[scheme];
   if (person.me) return { bg: colors.accentSoft2, fg: colors.accentInk };
-  const k = Number.isInteger(index) && index > 0 ? index : 0;
-  if (k === 0) return { bg: colors.promo, fg: scheme === 'dark' ? '#e9c57f' : colors.ink };
-  const pair = CATEGORY_COLORS[MEMBER_SEQUENCE[(k - 1) % MEMBER_SEQUENCE.length]][scheme];
+  const slot = Number.isInteger(index) && index > 0 ? index : 0;
+  if (slot === 0) return { bg: colors.promo, fg: scheme === 'dark' ? '#e9c57f' : colors.ink };
+  const pair = CATEGORY_COLORS[MEMBER_SEQUENCE[(slot - 1) % MEMBER_SEQUENCE.length]][scheme];
   return { bg: pair.tint, fg: pair.ink };
 }
 
@@ -82,7 +82,7 @@ export interface AvatarProps {
 
 export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProps) {
   const scheme = useColorScheme();
-  const { bg, fg } = avatarColors(person, index, scheme);
+  const { bg: background, fg: foreground } = avatarColors(person, index, scheme);
   const photo = serverFileUrl(person.avatarUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const letterSize = avatarLetterSize(size);
@@ -92,7 +92,7 @@ export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProp
       size={size}
       label={label}
       style={[
-        { backgroundColor: bg, alignItems: 'center', justifyContent: 'center' },
+        { backgroundColor: background, alignItems: 'center', justifyContent: 'center' },
         // Outside the disc, so the badge keeps its size.
         ring ? outerRing(2, ring) : null,
         style,
@@ -104,7 +104,7 @@ export function Avatar({ person, index = 0, size = 28, ring, style }: AvatarProp
           fontFamily: Font.semi,
           fontSize: letterSize,
           lineHeight: letterSize + 3,
-          color: fg,
+          color: foreground,
         }}
       >
         {person.me ? ME_TEXT : initialOf(person.name)}

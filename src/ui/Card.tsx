@@ -24,12 +24,13 @@ export interface CardProps {
 
 export function Card({ radius = 'md', tone = 'card', flat, padding, style, children }: CardProps) {
   const colors = useColors();
-  const bg = tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
+  const background =
+    tone === 'soft' ? colors.accentSoft : tone === 'off' ? colors.off : colors.card;
   return (
     <View
       style={[
         {
-          backgroundColor: bg,
+          backgroundColor: background,
           borderRadius: Radius[radius],
           padding: padding ?? innerSpace(radius),
         },

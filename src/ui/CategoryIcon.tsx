@@ -34,11 +34,11 @@ export function categoryPath(slug: string | null | undefined): string {
 // The shapes of each path, made once, so that a drawn icon keeps its properties across draws.
 const SHAPES = new Map<string, readonly DrawingShape[]>();
 
-function shapesOf(d: string): readonly DrawingShape[] {
-  let shapes = SHAPES.get(d);
+function shapesOf(path: string): readonly DrawingShape[] {
+  let shapes = SHAPES.get(path);
   if (!shapes) {
-    shapes = pathShapes(d);
-    SHAPES.set(d, shapes);
+    shapes = pathShapes(path);
+    SHAPES.set(path, shapes);
   }
   return shapes;
 }

@@ -40,9 +40,14 @@ describe('CategoryIcon', () => {
     ['other', LOGO_PATH],
     ['rocket', LOGO_PATH],
     ['constructor', LOGO_PATH],
-  ])('%s draws the right path', (slug, d) => {
+  ])('%s draws the right path', (slug, path) => {
     render(<CategoryIcon slug={slug} />);
-    expect(pathOf()).toMatchObject({ d, fill: 'none', stroke: '#5f655d', strokeLinecap: 'round' });
+    expect(pathOf()).toMatchObject({
+      d: path,
+      fill: 'none',
+      stroke: '#5f655d',
+      strokeLinecap: 'round',
+    });
   });
 });
 

@@ -48,7 +48,7 @@ export function Chip({
   const colors = useColors();
   const role = chipRole(selected, !!onPress, choice);
   const toggle = role !== 'button';
-  const sm = size === 'sm';
+  const small = size === 'sm';
   const outline = tint ? null : selected ? ring(2, colors.accent) : ring(1, colors.line);
   return (
     <Pressable
@@ -68,9 +68,9 @@ export function Chip({
           alignItems: 'center',
           gap: Space[2],
           borderRadius: Radius.pill,
-          minHeight: sm ? 32 : 44,
-          paddingHorizontal: sm ? 12 : 16,
-          paddingVertical: sm ? 4 : 8,
+          minHeight: small ? 32 : 44,
+          paddingHorizontal: small ? 12 : 16,
+          paddingVertical: small ? 4 : 8,
           backgroundColor: tint ?? (selected ? colors.accentSoft : colors.off),
         },
         outline,

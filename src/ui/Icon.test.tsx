@@ -13,9 +13,9 @@ function shapesOf(name: string): string {
     [Path, Circle, Rect, Line].includes(node.type as never),
   );
   const out = JSON.stringify(
-    shapes.map((n) => [
-      String((n.type as { displayName?: string }).displayName),
-      n.props.d ?? n.props.r ?? n.props.x1 ?? n.props.x,
+    shapes.map((node) => [
+      String((node.type as { displayName?: string }).displayName),
+      node.props.d ?? node.props.r ?? node.props.x1 ?? node.props.x,
     ]),
   );
   unmount();
@@ -103,8 +103,8 @@ describe('the browser drawing', () => {
       <WebDrawing shapes={shapes} size={18} color="#c83a28" stroke={3} fill="none" />,
     );
     const svg = UNSAFE_root.findByType('svg' as never);
-    const out = svg.children.map((n) => {
-      const node = n as { type: string; props: Record<string, unknown> };
+    const out = svg.children.map((child) => {
+      const node = child as { type: string; props: Record<string, unknown> };
       return [node.type, node.props.d ?? node.props.r ?? node.props.x1 ?? node.props.x];
     });
     const props = svg.props;

@@ -33,7 +33,7 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   const colors = useColors();
-  const bg =
+  const background =
     tone === 'accent'
       ? colors.accent
       : tone === 'card'
@@ -58,7 +58,7 @@ export function IconButton({
           borderRadius: square ? Radius.sm : size / 2,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: bg,
+          backgroundColor: background,
         },
         tone === 'card' ? shadowCard(colors) : null,
         disabled

@@ -21,7 +21,7 @@ const metrics = {
 };
 const hidden = { includeHiddenElements: true };
 
-type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
+type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
 /** The keyboard-aware box fills the window but for `bottom` units under it (a tab bar, say). */
 function inWindow(node: React.ReactNode, bottom = 0) {

@@ -6,8 +6,10 @@ import type { TapPoint } from './tapGuard';
 
 // A press made without a touch (an accessibility action, a test) comes with no place.
 function pointOf(event: GestureResponderEvent | undefined): TapPoint | undefined {
-  const n = event?.nativeEvent;
-  return n && typeof n.pageX === 'number' ? { x: n.pageX, y: n.pageY } : undefined;
+  const native = event?.nativeEvent;
+  return native && typeof native.pageX === 'number'
+    ? { x: native.pageX, y: native.pageY }
+    : undefined;
 }
 
 export function PressArea({ onPress, onPressAt, onLongPress, quiet, ...rest }: PressAreaProps) {

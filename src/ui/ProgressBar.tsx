@@ -5,8 +5,8 @@ import { Radius } from './tokens';
 
 /** Whole per cent of a fraction; anything not finite counts as 0. */
 export function progressPercent(value: number): number {
-  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  return Math.floor(v * 100 + 0.5);
+  const fraction = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return Math.floor(fraction * 100 + 0.5);
 }
 
 export interface ProgressBarProps {

@@ -36,8 +36,8 @@ export interface DividerProps {
 }
 
 export function Divider({ style }: DividerProps) {
-  const k = lineColor(useColors());
-  return <View style={[styles.divider, k.line, style]} />;
+  const palette = lineColor(useColors());
+  return <View style={[styles.divider, palette.line, style]} />;
 }
 
 export interface LoadingProps {

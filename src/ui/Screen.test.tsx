@@ -48,9 +48,9 @@ test('keyboard mode keeps taps on controls and hides the keyboard on drag', () =
 test.each([
   ['solid', Palette.light.bg],
   ['transparent', 'transparent'],
-])('background %p', (bg, color) => {
+])('background %p', (background, color) => {
   const { toJSON } = inFrame(
-    <Screen bg={bg} scroll={false}>
+    <Screen bg={background} scroll={false}>
       <Text>Тело</Text>
     </Screen>,
   );

@@ -54,8 +54,9 @@ describe('tile rules', () => {
 
   test('the hash wraps at 32 bits and never lands on other', () => {
     const long = 'ы'.repeat(50) + '9f1e';
-    let h = 0;
-    for (const ch of long) h = Number((BigInt(h) * 31n + BigInt(ch.charCodeAt(0))) % 2n ** 32n);
+    let hash = 0;
+    for (const ch of long)
+      hash = Number((BigInt(hash) * 31n + BigInt(ch.charCodeAt(0))) % 2n ** 32n);
     expect(letterDepartment(long)).toBe(
       [
         'produce',
@@ -69,7 +70,7 @@ describe('tile rules', () => {
         'home',
         'hygiene',
         'pets',
-      ][h % 11],
+      ][hash % 11],
     );
   });
 

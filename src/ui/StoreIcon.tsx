@@ -33,9 +33,9 @@ export function storeTileRadius(size: number): number {
 
 /** A colour from the id alone, the same on every device; never that of "other". */
 export function letterDepartment(id: string): CategorySlug {
-  let h = 0;
-  for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) >>> 0;
-  return CATEGORY_SLUGS[h % (CATEGORY_SLUGS.length - 1)];
+  let hash = 0;
+  for (let i = 0; i < id.length; i++) hash = (Math.imul(hash, 31) + id.charCodeAt(i)) >>> 0;
+  return CATEGORY_SLUGS[hash % (CATEGORY_SLUGS.length - 1)];
 }
 
 export function storeLetter(name: string | null | undefined): string {
@@ -57,11 +57,11 @@ function DepartmentDrawing({ slug, size }: DepartmentDrawingProps) {
 
 /** The department drawings a store can take as its picture, always in colour. */
 export const STORE_ICONS: readonly IconChoice[] = Object.freeze(
-  SYSTEM_CATEGORIES.map((c) =>
+  SYSTEM_CATEGORIES.map((category) =>
     Object.freeze({
-      slug: c.slug,
-      label: c.name,
-      render: (size: number) => <DepartmentDrawing slug={c.slug} size={size} />,
+      slug: category.slug,
+      label: category.name,
+      render: (size: number) => <DepartmentDrawing slug={category.slug} size={size} />,
     }),
   ),
 );

@@ -20,9 +20,9 @@ export interface UiPrefsProviderProps {
 }
 
 export function UiPrefsProvider({ bigFont, animations, children }: UiPrefsProviderProps) {
-  const big = bigFont ?? false;
+  const bigFontOn = bigFont ?? false;
   const anim = animations ?? true;
-  const value = useMemo(() => ({ bigFont: big, animations: anim }), [big, anim]);
+  const value = useMemo(() => ({ bigFont: bigFontOn, animations: anim }), [bigFontOn, anim]);
   return <UiPrefsContext.Provider value={value}>{children}</UiPrefsContext.Provider>;
 }
 

@@ -11,10 +11,10 @@ const NEAR_BEFORE = 4;
 
 const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0;
 
-const usable = (el: Element) =>
-  el.matches(TABBABLE) &&
-  !el.hasAttribute('disabled') &&
-  el.getAttribute('aria-disabled') !== 'true';
+const usable = (element: Element) =>
+  element.matches(TABBABLE) &&
+  !element.hasAttribute('disabled') &&
+  element.getAttribute('aria-disabled') !== 'true';
 
 // The few controls around `from` in the page's order, found by a walk from it rather than a
 // search of the whole page, and without asking the layout: which of them show is asked only
@@ -24,8 +24,8 @@ function around(from: HTMLElement): HTMLElement[] {
   const collect = (step: () => Node | null, max: number) => {
     walk.currentNode = from;
     const out: HTMLElement[] = [];
-    for (let n = step(); n !== null && out.length < max; n = step())
-      if (usable(n as Element)) out.push(n as HTMLElement);
+    for (let node = step(); node !== null && out.length < max; node = step())
+      if (usable(node as Element)) out.push(node as HTMLElement);
     return out;
   };
   const after = collect(() => walk.nextNode(), NEAR_AFTER);

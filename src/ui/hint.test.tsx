@@ -9,10 +9,10 @@ const web = jest.requireActual<typeof import('./hint.web')>('./hint.web');
 const { PressArea } = jest.requireActual<typeof import('./PressArea.web')>('./PressArea.web');
 
 function Control({ hint, use }: { hint?: string; use: typeof device.useHint }) {
-  const h = use(hint);
+  const parts = use(hint);
   return (
-    <Pressable role="button" aria-label="Кнопка" {...h.props}>
-      {h.text}
+    <Pressable role="button" aria-label="Кнопка" {...parts.props}>
+      {parts.text}
     </Pressable>
   );
 }

@@ -13,9 +13,9 @@ const SHADOW = new RegExp(
 
 /** One box shadow as Android draws it on every version: a border or an elevation. */
 export function fromBoxShadow(part: string): ViewStyle {
-  const m = SHADOW.exec(part.trim());
-  if (!m) return {};
-  const [, , x, y, blur = '0', spread = '0', color] = m;
+  const match = SHADOW.exec(part.trim());
+  if (!match) return {};
+  const [, , x, y, blur = '0', spread = '0', color] = match;
   const sharp = Number(x) === 0 && Number(y) === 0 && Number(blur) === 0;
   if (sharp) return Number(spread) > 0 ? { borderWidth: Number(spread), borderColor: color } : {};
   // About a quarter of the blur: a card's 20 px makes an elevation of 5.

@@ -20,13 +20,13 @@ export function createTapGuard(now: () => number = Date.now) {
   return function allow(key: string, point: TapPoint | undefined): boolean {
     if (!point) return true;
     const at = now();
-    const prev = last;
+    const previous = last;
     const slid =
-      prev !== null &&
-      prev.key !== key &&
-      at - prev.at <= DOUBLE_TAP_MS &&
-      Math.abs(point.x - prev.x) <= SAME_SPOT_PX &&
-      Math.abs(point.y - prev.y) <= SAME_SPOT_PX;
+      previous !== null &&
+      previous.key !== key &&
+      at - previous.at <= DOUBLE_TAP_MS &&
+      Math.abs(point.x - previous.x) <= SAME_SPOT_PX &&
+      Math.abs(point.y - previous.y) <= SAME_SPOT_PX;
     // A refused tap leaves the first one in place, so a third quick tap is refused too.
     if (!slid) last = { key, at, ...point };
     return !slid;

@@ -21,8 +21,8 @@ test('a switch of scheme finds every role again, each a colour or shadow the sty
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
     const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      const channel = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
     });
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
@@ -44,8 +44,8 @@ describe.each(['light', 'dark'] as const)('text in the %s scheme', (scheme) => {
     ['accentInk', 'card'],
     ['sale', 'card'],
   ] as const)('%s on %s reads at a contrast of 4.5 or more', (text, ground) => {
-    const c = Palette[scheme];
-    expect(contrast(c[text], c[ground])).toBeGreaterThanOrEqual(4.5);
+    const colors = Palette[scheme];
+    expect(contrast(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });
 

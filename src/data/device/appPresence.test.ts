@@ -4,7 +4,7 @@ import { onAppPresence, overTheApp } from './appPresence';
 
 const mockApp = {
   currentState: 'active' as string,
-  listeners: new Set<(s: string) => void>(),
+  listeners: new Set<(state: string) => void>(),
   go(state: string) {
     this.currentState = state;
     this.listeners.forEach((l) => l(state));
@@ -15,9 +15,9 @@ jest.mock('react-native', () => ({
     get currentState() {
       return mockApp.currentState;
     },
-    addEventListener: (_: string, l: (s: string) => void) => {
-      mockApp.listeners.add(l);
-      return { remove: () => mockApp.listeners.delete(l) };
+    addEventListener: (_: string, listener: (state: string) => void) => {
+      mockApp.listeners.add(listener);
+      return { remove: () => mockApp.listeners.delete(listener) };
     },
   },
 }));

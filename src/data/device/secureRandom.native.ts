@@ -2,6 +2,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
 /** n bytes from the platform's cryptographically secure generator. */
-export function secureRandomBytes(n: number): Uint8Array {
-  return getRandomBytes(n);
+export function secureRandomBytes(count: number): Uint8Array {
+  return getRandomBytes(count);
 }

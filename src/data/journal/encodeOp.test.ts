@@ -64,8 +64,8 @@ describe('the journal row of an op', () => {
     ['no value', undefined],
     ['an object', { a: 1 }],
   ])('with %s as the value matches JSON.stringify', (_name, v) => {
-    const o = { scope: 's', entity: 'item', id: 'i', field: 'qty', value: v, hlc: 'h' };
-    expect(encodeOp(o as unknown as FieldOp)).toBe(JSON.stringify(o));
+    const sample = { scope: 's', entity: 'item', id: 'i', field: 'qty', value: v, hlc: 'h' };
+    expect(encodeOp(sample as unknown as FieldOp)).toBe(JSON.stringify(sample));
   });
 
   test.each([[null], ['text'], [7], [[1, 2]]])('of junk %p matches JSON.stringify', (junk) => {
@@ -89,7 +89,7 @@ describe('the journal rows of ops that share records and fields', () => {
         }),
         (parts, picks) => {
           for (const [s, e, i, f, v, hlc] of picks) {
-            const o: FieldOp = {
+            const sample: FieldOp = {
               scope: parts.scopes[s % parts.scopes.length],
               entity: parts.entities[e % parts.entities.length],
               id: parts.ids[i % parts.ids.length],
@@ -97,7 +97,7 @@ describe('the journal rows of ops that share records and fields', () => {
               value: v,
               hlc,
             };
-            expect(encodeOp(o)).toBe(JSON.stringify(o));
+            expect(encodeOp(sample)).toBe(JSON.stringify(sample));
           }
         },
       ),
@@ -115,6 +115,6 @@ describe('the journal rows of ops that share records and fields', () => {
       hlc: `1767000000000-0000-${n.toString(16).padStart(16, '0')}`,
     }));
     // Twice over, so the second pass meets records and fields the bounds let go.
-    for (const o of [...rows, ...rows]) expect(encodeOp(o)).toBe(JSON.stringify(o));
+    for (const sample of [...rows, ...rows]) expect(encodeOp(sample)).toBe(JSON.stringify(sample));
   });
 });

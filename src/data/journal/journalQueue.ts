@@ -43,9 +43,9 @@ export class JournalRows {
 
   /** Keeps an op that is already an object, as it is. */
   pushOp(op: FieldOp): void {
-    const i = this.next();
-    this.made[i] = op;
-    this.clocks[i] = null;
+    const index = this.next();
+    this.made[index] = op;
+    this.clocks[index] = null;
   }
 
   /** Keeps the i-th op of a batch by its parts; a batch that holds objects gives its own. */
@@ -55,21 +55,21 @@ export class JournalRows {
       this.pushOp(batch.opAt(at));
       return;
     }
-    const i = this.next();
-    this.made[i] = null;
-    this.scopes[i] = batch.scopeAt(at);
-    this.entities[i] = batch.entityAt(at);
-    this.ids[i] = batch.idAt(at);
-    this.fields[i] = batch.fieldAt(at);
-    this.values[i] = batch.valueAt(at);
-    this.clocks[i] = clock;
-    this.ms[i] = batch.msAt(at);
-    this.counters[i] = batch.counterAt(at);
+    const index = this.next();
+    this.made[index] = null;
+    this.scopes[index] = batch.scopeAt(at);
+    this.entities[index] = batch.entityAt(at);
+    this.ids[index] = batch.idAt(at);
+    this.fields[index] = batch.fieldAt(at);
+    this.values[index] = batch.valueAt(at);
+    this.clocks[index] = clock;
+    this.ms[index] = batch.msAt(at);
+    this.counters[index] = batch.counterAt(at);
   }
 
   private next(): number {
-    const i = this.count++;
-    if (i === this.room) {
+    const index = this.count++;
+    if (index === this.room) {
       // A batch larger than the room: the number columns grow, the others grow as arrays do.
       this.room *= 2;
       const ms = new Float64Array(this.room);
@@ -79,14 +79,14 @@ export class JournalRows {
       counters.set(this.counters);
       this.counters = counters;
     }
-    return i;
+    return index;
   }
 
   /** The rows as entries numbered from `first` on, each op an object of its own. */
   entries(first: number): JournalEntry[] {
-    const n = this.count;
-    const out: JournalEntry[] = new Array(n);
-    for (let i = 0; i < n; i++) {
+    const count = this.count;
+    const out: JournalEntry[] = new Array(count);
+    for (let i = 0; i < count; i++) {
       const op = this.made[i] ?? {
         scope: this.scopes[i],
         entity: this.entities[i],

@@ -22,15 +22,15 @@ const ROWS_SQL = `SELECT seq || ',' || op FROM journal WHERE user_id = ? ORDER B
 const COMMA = 0x2c;
 const PACKED = PACKED_MARK.charCodeAt(0);
 
-// Read once: it is called for every row, and an import may be read through an accessor.
+// A local name for the import: it is called for every row.
 const readRow = readOpAt;
 
 /** Where the seq in front of a row ends; its digits are read into `seq.n`. */
 function seqEnd(row: string, seq: { n: number }): number {
   let n = 0;
   let i = 0;
-  for (let c = row.charCodeAt(0); c >= 0x30 && c <= 0x39; c = row.charCodeAt(++i)) {
-    n = n * 10 + (c - 0x30);
+  for (let code = row.charCodeAt(0); code >= 0x30 && code <= 0x39; code = row.charCodeAt(++i)) {
+    n = n * 10 + (code - 0x30);
   }
   if (i > 0 && i < 16 && row.charCodeAt(i) === COMMA) {
     seq.n = n;

@@ -217,11 +217,11 @@ describe('journal replay', () => {
         const persister = new MemoryPersister();
         const live = new Replica(DEVICE, USER);
         const scheduler = new PersistScheduler(persister, USER, () => live.snapshot());
-        let t = 1_700_000_000_000;
-        for (const w of writes) {
-          const written = live.set(LIST, 'item', w.id, w.field, w.value, (t += 1));
+        let time = 1_700_000_000_000;
+        for (const step of writes) {
+          const written = live.set(LIST, 'item', step.id, step.field, step.value, (time += 1));
           if (written) scheduler.noteOps([written]);
-          if (w.saveAfter) void scheduler.save();
+          if (step.saveAfter) void scheduler.save();
         }
         await scheduler.writer.drain();
         scheduler.cancelTimers();
@@ -256,13 +256,17 @@ describe('a copy stamped at the clock’s ceiling', () => {
     '%s: the clock starts from the wall clock and every queued edit stays',
     (_, copy, ops, offset) => {
       const queued = [...copy.pending, ...ops].map((o) => [o.field, o.value]);
-      const r = new Replica(DEVICE, USER, mergeJournal(copy, journal(...ops), USER, DEVICE, WALL));
-      expect(r.clock.offsetMs).toBe(offset);
-      expect(r.pendingOps().map((o) => [o.field, o.value])).toEqual(queued);
-      const written = r.set(LIST, 'item', 'i2', 'name', 'хлеб', WALL)!;
+      const replica = new Replica(
+        DEVICE,
+        USER,
+        mergeJournal(copy, journal(...ops), USER, DEVICE, WALL),
+      );
+      expect(replica.clock.offsetMs).toBe(offset);
+      expect(replica.pendingOps().map((o) => [o.field, o.value])).toEqual(queued);
+      const written = replica.set(LIST, 'item', 'i2', 'name', 'хлеб', WALL)!;
       expect(written.hlc.slice(0, 13)).toBe(String(WALL + offset));
       // Nothing is left at the ceiling: every queued stamp sorts up to the new write's.
-      expect(r.pendingOps().filter((o) => o.hlc > written.hlc)).toEqual([]);
+      expect(replica.pendingOps().filter((o) => o.hlc > written.hlc)).toEqual([]);
     },
   );
 });
@@ -275,8 +279,8 @@ describe('journal rows in the shape a write gives', () => {
     ['a quantity with more than three decimals', op('qty', 1.23456, 300), 1.235],
   ])('%s reads as the write would have stored it', (_, row, value) => {
     const merged = mergeJournal(saved(), journal(row), USER, DEVICE);
-    const r = new Replica(DEVICE, USER, merged);
-    expect(r.get(LIST, 'item', 'i1', row.field)).toBe(value);
-    expect(r.pendingOps().at(-1)).toEqual({ ...row, value });
+    const replica = new Replica(DEVICE, USER, merged);
+    expect(replica.get(LIST, 'item', 'i1', row.field)).toBe(value);
+    expect(replica.pendingOps().at(-1)).toEqual({ ...row, value });
   });
 });

@@ -55,7 +55,7 @@ const NO_SERVER: ReplicaSnapshot['server'] = [];
 
 const rejectionId = (op: FieldOp): string => `${op.hlc}|${keyOf(op)}`;
 
-// Read once: the replay uses it for every op, and an import may be read through an accessor.
+// A local name for the import: the replay uses it for every op.
 const opWins = wins;
 
 // A stamp no server could have taken: a stored one is damaged, and would hold the clock there.
@@ -69,12 +69,13 @@ function startOffset(offsetMs: unknown, wallTime: number): number {
 }
 
 /** The clock's stored stamp, or when it is damaged the latest sound stamp the copy holds. */
-function startStamp(s: ReplicaSnapshot, deviceId: string): HlcStamp {
-  const last = s.clock.last;
+function startStamp(snapshot: ReplicaSnapshot, deviceId: string): HlcStamp {
+  const last = snapshot.clock.last;
   if (isHlc(last) && !isDamaged(last)) return last;
   let best = zeroHlc(nodeOf(deviceId));
-  for (const [, sv] of s.server) if (sv.hlc > best && !isDamaged(sv.hlc)) best = sv.hlc;
-  for (const op of s.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
+  for (const [, serverField] of snapshot.server)
+    if (serverField.hlc > best && !isDamaged(serverField.hlc)) best = serverField.hlc;
+  for (const op of snapshot.pending) if (op.hlc > best && !isDamaged(op.hlc)) best = op.hlc;
   return best;
 }
 
@@ -82,13 +83,17 @@ function startStamp(s: ReplicaSnapshot, deviceId: string): HlcStamp {
  * Queued ops stamped past anything a server takes get new stamps from the clock, after every
  * sound stamp: they were never taken, and now they can be. Null when there is none.
  */
-function restamped(s: ReplicaSnapshot, deviceId: string, wallTime: number): ReplicaSnapshot | null {
-  if (!s.pending.some((op) => isDamaged(op.hlc))) return null;
-  const clock = new Clock(nodeOf(deviceId), s.clock.last, s.clock.offsetMs);
-  const pending = s.pending.map((op) =>
+function restamped(
+  snapshot: ReplicaSnapshot,
+  deviceId: string,
+  wallTime: number,
+): ReplicaSnapshot | null {
+  if (!snapshot.pending.some((op) => isDamaged(op.hlc))) return null;
+  const clock = new Clock(nodeOf(deviceId), snapshot.clock.last, snapshot.clock.offsetMs);
+  const pending = snapshot.pending.map((op) =>
     isDamaged(op.hlc) ? { ...op, hlc: clock.tick(wallTime) } : op,
   );
-  return { ...s, pending, clock: { last: clock.last, offsetMs: s.clock.offsetMs } };
+  return { ...snapshot, pending, clock: { last: clock.last, offsetMs: snapshot.clock.offsetMs } };
 }
 
 /**

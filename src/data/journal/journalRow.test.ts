@@ -82,8 +82,11 @@ describe('reading a journal row in its written shape', () => {
             expect(next.at).toBe(start + row.length + (start + row.length < joined.length ? 1 : 0));
           }
           // A row the app writes of plain texts and a stamp is read in place, not the long way.
-          const o = JSON.parse(row) as FieldOp;
-          if ([o.scope, o.entity, o.id, o.field].every(plain) && decoded !== null)
+          const parsed = JSON.parse(row) as FieldOp;
+          if (
+            [parsed.scope, parsed.entity, parsed.id, parsed.field].every(plain) &&
+            decoded !== null
+          )
             expect(read).not.toBeNull();
           start += row.length + 1;
           previous = decoded;
@@ -140,11 +143,11 @@ describe('reading a journal row in its written shape', () => {
     const cursor: RowCursor = { at: 0, head: '', of: null };
     const a = readOpAt(joined, 0, null, cursor)!;
     const b = readOpAt(joined, cursor.at, a, cursor)!;
-    const c = readOpAt(joined, cursor.at, b, cursor)!;
-    expect([a, b, c]).toEqual(rows);
+    const third = readOpAt(joined, cursor.at, b, cursor)!;
+    expect([a, b, third]).toEqual(rows);
     expect(b.scope).toBe(a.scope);
     expect(b.id).toBe(a.id);
-    expect(c.scope).toBe(a.scope);
+    expect(third.scope).toBe(a.scope);
     expect(cursor.at).toBe(joined.length);
   });
 

@@ -6,7 +6,7 @@
 import type { FieldOp } from '../replica/slots/fieldKey';
 import { OTHER_VALUE, otherValue, own, PLAIN, sharedName, STAMP } from './writtenJson';
 
-// Read once: each is called for every row, and an import may be read through an accessor.
+// Local names for the imports: each is called for every row.
 const ownText = own;
 const valueText = otherValue;
 const fieldName = sharedName;
@@ -53,10 +53,10 @@ export function readOpAt(
     previous !== null && next.of === previous && head !== undefined && text.startsWith(head, start);
   const pattern = same ? AFTER_HEAD : ROW;
   pattern.lastIndex = same ? start + head.length : start;
-  const m = pattern.exec(text);
-  if (m === null) return null;
-  const text5 = m[5];
-  const value = text5 !== undefined ? ownText(text5) : valueText(m[6]);
+  const match = pattern.exec(text);
+  if (match === null) return null;
+  const text5 = match[5];
+  const value = text5 !== undefined ? ownText(text5) : valueText(match[6]);
   if (value === undefined) return null;
   next.at = pattern.lastIndex;
   // A queued op and the records it makes outlive the text read: what they keep is their own.
@@ -68,9 +68,9 @@ export function readOpAt(
     entity = previous.entity;
     id = previous.id;
   } else {
-    scope = m[1];
-    entity = m[2];
-    id = m[3];
+    scope = match[1];
+    entity = match[2];
+    id = match[3];
     if (previous !== null && scope === previous.scope) scope = previous.scope;
     else scope = ownText(scope);
     if (previous !== null && entity === previous.entity) entity = previous.entity;
@@ -81,7 +81,14 @@ export function readOpAt(
       text.slice(start, start + HEAD_MARKS + scope.length + entity.length + id.length),
     );
   }
-  const op = { scope, entity, id, field: fieldName(fields, m[4]), value, hlc: ownText(m[7]) };
+  const op = {
+    scope,
+    entity,
+    id,
+    field: fieldName(fields, match[4]),
+    value,
+    hlc: ownText(match[7]),
+  };
   next.of = op;
   return op;
 }

@@ -316,16 +316,16 @@ describe('opening a user’s copy and the sign-out wipe, on a real file', () => 
   });
 
   test('the wipe removes each list’s feed and trips and every row of the user, nothing else', async () => {
-    const p: Persister = sqlite.persister;
-    const scheduler = new PersistScheduler(p, USER, () => emptySnapshot(DEVICE, USER));
+    const persister: Persister = sqlite.persister;
+    const scheduler = new PersistScheduler(persister, USER, () => emptySnapshot(DEVICE, USER));
     scheduler.noteOps(ops(2));
     await scheduler.dispose();
     const stays = [KV.tripStore(LIST), KV.listCollapsed(LIST), KV.activityInList(LIST), KV.favs];
     for (const key of [KV.activity(LIST), KV.trips(LIST), KV.firstSync(USER), ...stays]) {
-      await p.kvSet(key, '1');
+      await persister.kvSet(key, '1');
     }
-    await wipeUser(p, USER, [LIST]);
-    expect(await p.kvKeys('')).toEqual([...stays].sort());
-    expect(await p.load(USER)).toEqual({ snapshot: null, journal: [], maxSeq: 0 });
+    await wipeUser(persister, USER, [LIST]);
+    expect(await persister.kvKeys('')).toEqual([...stays].sort());
+    expect(await persister.load(USER)).toEqual({ snapshot: null, journal: [], maxSeq: 0 });
   });
 });

@@ -32,7 +32,7 @@ export interface OpenedSnapshot {
 
 const NOTHING_FRESH: ReadonlySet<string> = new Set();
 
-// Read once: an import may be read through an accessor on every use.
+// A local copy of the import: it is read on every journal write.
 const ROWS_PER_INSERT = JOURNAL_ROWS_PER_INSERT;
 // Emptied journal rows kept for the next writes: a burst of this many writes makes no new ones.
 const SPARE_ROWS = 8;
@@ -74,8 +74,7 @@ export class PersistScheduler {
   private waiting: JournalRows | null = null;
   /**
    * Rows emptied once their write made its entries, for the next writes: a run of edits makes
-   * none, and while one is alive a full collection keeps its hidden class and the write path's
-   * compiled code with it.
+   * none.
    */
   private readonly spare: JournalRows[] = [];
   /** Whether the persister keeps batches in a spill of its own. */
@@ -139,19 +138,19 @@ export class PersistScheduler {
 
   /** noteOps for a batch read by index; nothing of it is kept past the call but its parts. */
   noteBatch(batch: OpsBatch, fresh: FreshRecords = NOTHING_FRESH): void {
-    const n = batch.length;
-    if (this.disposed || n === 0) return;
+    const count = batch.length;
+    if (this.disposed || count === 0) return;
     let rows = this.waiting;
-    if (rows === null || rows.length + n > ROWS_PER_INSERT) rows = this.nextWrite();
+    if (rows === null || rows.length + count > ROWS_PER_INSERT) rows = this.nextWrite();
     if (this.holds) {
       // The spill keeps the ops as objects; the journal's rows take the same ones.
       const ops = batch.toOps();
       const id = this.persister.hold!(this.userId, ops, freshSet(fresh));
       if (id != null) this.held.push(id);
-      for (let i = 0; i < n; i++) rows.pushOp(ops[i]);
-    } else for (let i = 0; i < n; i++) rows.push(batch, i);
-    this.counter += n;
-    this.journalled += n;
+      for (let i = 0; i < count; i++) rows.pushOp(ops[i]);
+    } else for (let i = 0; i < count; i++) rows.push(batch, i);
+    this.counter += count;
+    this.journalled += count;
     if (this.journalled >= this.journalLimit && !this.scheduledThisRun) {
       // One request per synchronous run of edits: the debounce starts over at the same moment.
       this.scheduledThisRun = true;
@@ -214,10 +213,10 @@ export class PersistScheduler {
 
   /** Lets the spill go of the batches noted before the mark: the caller knows them stored. */
   letGo(mark: number): void {
-    const n = Math.min(mark - this.heldBefore, this.held.length);
-    if (n <= 0 || this.journalFailed) return;
-    const ids = this.held.splice(0, n);
-    this.heldBefore += n;
+    const count = Math.min(mark - this.heldBefore, this.held.length);
+    if (count <= 0 || this.journalFailed) return;
+    const ids = this.held.splice(0, count);
+    this.heldBefore += count;
     this.persister.letGo?.(ids);
   }
 

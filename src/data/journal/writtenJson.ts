@@ -14,8 +14,8 @@ export const STAMP = '[0-9]{13}-[0-9a-f]{4}-[0-9a-f]{16}';
 export const OTHER_VALUE = `(${QUOTED}|${NUMBER}|true|false|null)`;
 
 /**
- * A text of its own, holding nothing of the text it was cut from: in V8 a cut of 13 or more
- * characters is a view into its source, and a kept one would keep the whole source alive.
+ * A text of its own, holding nothing of the text it was cut from: a cut of 13 or more characters
+ * may share its source, and a kept one would keep the whole source alive.
  */
 export const own = (s: string): string => (s.length < 13 ? s : (s + ' ').slice(0, -1));
 
@@ -35,13 +35,13 @@ export function sharedName(names: string[], cut: string): string {
 
 /** The value of an OTHER_VALUE text; undefined for a number past a double's range. */
 export function otherValue(text: string): FieldValue | undefined {
-  const c = text.charCodeAt(0);
-  if (c === 34) return JSON.parse(text) as string;
-  if (c === 116) return true;
-  if (c === 102) return false;
-  if (c === 110) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  const code = text.charCodeAt(0);
+  if (code === 34) return JSON.parse(text) as string;
+  if (code === 116) return true;
+  if (code === 102) return false;
+  if (code === 110) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** A list of names written once each, and the index of each in it. */

@@ -5,8 +5,8 @@ const L = '\uDE00';
 
 describe('cleanText', () => {
   test('a text without NUL or surrogates comes back as the same string', () => {
-    const s = 'Молоко 2 л';
-    expect(cleanText(s)).toBe(s);
+    const text = 'Молоко 2 л';
+    expect(cleanText(text)).toBe(text);
   });
 
   test.each([

@@ -7,10 +7,10 @@ const NEEDS_CLEANING =
 const isHigh = (u: number) => u >= 0xd800 && u <= 0xdbff;
 const isLow = (u: number) => u >= 0xdc00 && u <= 0xdfff;
 
-function isDropped(u: number): boolean {
-  if (u < 0x20) return u !== 0x09 && u !== 0x0a && u !== 0x0d;
-  if (u >= 0x7f && u <= 0x9f) return true;
-  return (u >= 0x202a && u <= 0x202e) || (u >= 0x2066 && u <= 0x2069);
+function isDropped(codeUnit: number): boolean {
+  if (codeUnit < 0x20) return codeUnit !== 0x09 && codeUnit !== 0x0a && codeUnit !== 0x0d;
+  if (codeUnit >= 0x7f && codeUnit <= 0x9f) return true;
+  return (codeUnit >= 0x202a && codeUnit <= 0x202e) || (codeUnit >= 0x2066 && codeUnit <= 0x2069);
 }
 
 /**
@@ -23,10 +23,10 @@ export function cleanText(text: string): string {
   if (!NEEDS_CLEANING.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    const u = text.charCodeAt(i);
-    if (isDropped(u)) continue;
-    if (isHigh(u) && !(i + 1 < text.length && isLow(text.charCodeAt(i + 1)))) continue;
-    if (isLow(u) && !(i > 0 && isHigh(text.charCodeAt(i - 1)))) continue;
+    const codeUnit = text.charCodeAt(i);
+    if (isDropped(codeUnit)) continue;
+    if (isHigh(codeUnit) && !(i + 1 < text.length && isLow(text.charCodeAt(i + 1)))) continue;
+    if (isLow(codeUnit) && !(i > 0 && isHigh(text.charCodeAt(i - 1)))) continue;
     out += text[i];
   }
   return out;

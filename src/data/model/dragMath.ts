@@ -6,8 +6,8 @@
 /** A row's height; anything missing or not positive counts as 0. */
 function heightAt(heights: readonly number[], index: number): number {
   'worklet';
-  const h = heights[index];
-  return typeof h === 'number' && h > 0 ? h : 0;
+  const height = heights[index];
+  return typeof height === 'number' && height > 0 ? height : 0;
 }
 
 /** Top of a row relative to the top of row 0. */
@@ -27,26 +27,26 @@ export function targetIndex(
   dy: number,
 ): number {
   'worklet';
-  const n = heights.length;
-  if (!(from >= 0 && from < n)) return from;
+  const count = heights.length;
+  if (!(from >= 0 && from < count)) return from;
   const top = topOf(heights, gap, from);
   let result = from;
   if (dy > 0) {
     const bottomEdge = top + heightAt(heights, from) + dy;
     let y = top + heightAt(heights, from) + gap;
-    for (let k = from + 1; k < n; k++) {
-      const h = heightAt(heights, k);
-      if (!(bottomEdge > y + h / 2)) break;
+    for (let k = from + 1; k < count; k++) {
+      const height = heightAt(heights, k);
+      if (!(bottomEdge > y + height / 2)) break;
       result = k;
-      y += h + gap;
+      y += height + gap;
     }
   } else if (dy < 0) {
     const topEdge = top + dy;
     let y = top;
     for (let k = from - 1; k >= 0; k--) {
-      const h = heightAt(heights, k);
-      y -= h + gap;
-      if (!(topEdge < y + h / 2)) break;
+      const height = heightAt(heights, k);
+      y -= height + gap;
+      if (!(topEdge < y + height / 2)) break;
       result = k;
     }
   }
@@ -88,10 +88,10 @@ export function clampDrag(
   dy: number,
 ): number {
   'worklet';
-  const n = heights.length;
-  if (!(from >= 0 && from < n)) return 0;
+  const count = heights.length;
+  if (!(from >= 0 && from < count)) return 0;
   const low = landingOffset(heights, gap, from, 0);
-  const high = landingOffset(heights, gap, from, n - 1);
+  const high = landingOffset(heights, gap, from, count - 1);
   if (dy < low) return low;
   if (dy > high) return high;
   return dy;
@@ -115,8 +115,8 @@ export function edgeSpeed(
 /** A new list with the element at from moved to index to. */
 export function moveIndex<T>(list: readonly T[], from: number, to: number): T[] {
   const result = list.slice();
-  const n = result.length;
-  if (from === to || !(from >= 0 && from < n) || !(to >= 0 && to < n)) return result;
+  const count = result.length;
+  if (from === to || !(from >= 0 && from < count) || !(to >= 0 && to < count)) return result;
   const [moved] = result.splice(from, 1);
   result.splice(to, 0, moved);
   return result;

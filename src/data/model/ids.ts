@@ -18,21 +18,21 @@ export function uuidv7(
 ): string {
   const bytes = Uint8Array.from(random(16).subarray(0, 16));
   if (bytes.length < 16) throw new Error('Источник случайных байтов дал меньше 16 байтов.');
-  let t = Math.floor(timeMs);
-  if (!(t > 0)) t = 0;
+  let time = Math.floor(timeMs);
+  if (!(time > 0)) time = 0;
   // 48 bits do not fit in 32-bit bit operations, so split by division.
   for (let i = 5; i >= 0; i--) {
-    bytes[i] = t % 256;
-    t = Math.floor(t / 256);
+    bytes[i] = time % 256;
+    time = Math.floor(time / 256);
   }
   bytes[6] = 0x70 | (bytes[6] & 0x0f);
   bytes[8] = 0x80 | (bytes[8] & 0x3f);
-  let s = '';
+  let text = '';
   for (let i = 0; i < 16; i++) {
-    if (i === 4 || i === 6 || i === 8 || i === 10) s += '-';
-    s += HEX[bytes[i]];
+    if (i === 4 || i === 6 || i === 8 || i === 10) text += '-';
+    text += HEX[bytes[i]];
   }
-  return s;
+  return text;
 }
 
 /** A new record id from the current device time and the secure random source. */
@@ -54,6 +54,6 @@ export const FIXED_GROUP = {
 } as const;
 
 /** The fixed id of a built-in record: group digit and a two-digit number after a constant head. */
-export function fixedId(group: number, n: number): string {
-  return `00000000-0000-7000-8000-000000000${group}${String(n).padStart(2, '0')}`;
+export function fixedId(group: number, serial: number): string {
+  return `00000000-0000-7000-8000-000000000${group}${String(serial).padStart(2, '0')}`;
 }

@@ -18,10 +18,11 @@ const ZWJ = 0x200d;
 // What an emoji joined by U+200D ends (the unit before the joiner) or begins with (the unit
 // after it): half of a pair of the upper planes, the emoji selector, a symbol of the
 // technical and dingbat blocks.
-function isEmojiEdge(u: number, ends: boolean): boolean {
-  if (ends ? u >= 0xdc00 && u <= 0xdfff : u >= 0xd800 && u <= 0xdbff) return true;
-  if (ends && u === 0xfe0f) return true;
-  return (u >= 0x2300 && u <= 0x23ff) || (u >= 0x2600 && u <= 0x27bf);
+function isEmojiEdge(codeUnit: number, ends: boolean): boolean {
+  if (ends ? codeUnit >= 0xdc00 && codeUnit <= 0xdfff : codeUnit >= 0xd800 && codeUnit <= 0xdbff)
+    return true;
+  if (ends && codeUnit === 0xfe0f) return true;
+  return (codeUnit >= 0x2300 && codeUnit <= 0x23ff) || (codeUnit >= 0x2600 && codeUnit <= 0x27bf);
 }
 
 /** The text without characters that draw nothing; a joiner inside an emoji sequence stays. */
@@ -30,18 +31,18 @@ export function dropInvisible(text: string): string {
   let out = '';
   let from = 0;
   INVISIBLE_ALL.lastIndex = 0;
-  for (let m = INVISIBLE_ALL.exec(text); m !== null; m = INVISIBLE_ALL.exec(text)) {
-    const i = m.index;
+  for (let match = INVISIBLE_ALL.exec(text); match !== null; match = INVISIBLE_ALL.exec(text)) {
+    const at = match.index;
     if (
-      text.charCodeAt(i) === ZWJ &&
-      i > 0 &&
-      i + 1 < text.length &&
-      isEmojiEdge(text.charCodeAt(i - 1), true) &&
-      isEmojiEdge(text.charCodeAt(i + 1), false)
+      text.charCodeAt(at) === ZWJ &&
+      at > 0 &&
+      at + 1 < text.length &&
+      isEmojiEdge(text.charCodeAt(at - 1), true) &&
+      isEmojiEdge(text.charCodeAt(at + 1), false)
     )
       continue;
-    out += text.slice(from, i);
-    from = i + 1;
+    out += text.slice(from, at);
+    from = at + 1;
   }
   return out + text.slice(from);
 }

@@ -152,60 +152,60 @@ const USER = '0190a0b0-c0d0-7000-8000-0000000000aa';
 
 /** A replica holding one group of items with the given keys. */
 function group(keys: Record<string, string>) {
-  const r = new AppReplica(DEVICE, USER);
-  for (const [id, key] of Object.entries(keys)) r.set('s', 'item', id, 'sort', key, 1);
+  const replica = new AppReplica(DEVICE, USER);
+  for (const [id, key] of Object.entries(keys)) replica.set('s', 'item', id, 'sort', key, 1);
   const ops: { id: string; value: unknown; time: string }[] = [];
   let announced = 0;
-  r.onOps = (batch) =>
+  replica.onOps = (batch) =>
     batch.forEach((op) => ops.push({ id: op.id, value: op.value, time: op.hlc.slice(0, 13) }));
-  r.subscribe(() => announced++);
+  replica.subscribe(() => announced++);
   return {
-    r,
+    r: replica,
     ops,
     announced: () => announced,
-    key: (id: string) => r.get('s', 'item', id, 'sort') as string,
+    key: (id: string) => replica.get('s', 'item', id, 'sort') as string,
   };
 }
 
 describe('rebalance', () => {
   test('writes only the keys that change, as one transaction, stamped with the given time', () => {
-    const g = group({ x: 'a0', y: 'a1', z: 'a2' });
-    rebalance(g.r, 's', 'item', ['x', 'y', 'z'], 5);
-    expect(g.ops).toEqual([]);
-    expect(g.announced()).toBe(0);
-    rebalance(g.r, 's', 'item', ['z', 'y', 'x'], 1_700_000_000_000);
-    expect(g.ops).toEqual([
+    const rig = group({ x: 'a0', y: 'a1', z: 'a2' });
+    rebalance(rig.r, 's', 'item', ['x', 'y', 'z'], 5);
+    expect(rig.ops).toEqual([]);
+    expect(rig.announced()).toBe(0);
+    rebalance(rig.r, 's', 'item', ['z', 'y', 'x'], 1_700_000_000_000);
+    expect(rig.ops).toEqual([
       { id: 'z', value: 'a0', time: '1700000000000' },
       { id: 'x', value: 'a2', time: '1700000000000' },
     ]);
-    expect(g.announced()).toBe(1);
+    expect(rig.announced()).toBe(1);
   });
 
   test("inside a caller's transaction its writes join the caller's announcement", () => {
-    const g = group({ x: 'a5', y: 'a3' });
-    g.r.tx(() => {
-      g.r.set('s', 'item', 'w', 'name', 'Чай');
-      rebalance(g.r, 's', 'item', ['x', 'y', 'w']);
-      expect(g.announced()).toBe(0);
+    const rig = group({ x: 'a5', y: 'a3' });
+    rig.r.tx(() => {
+      rig.r.set('s', 'item', 'w', 'name', 'Чай');
+      rebalance(rig.r, 's', 'item', ['x', 'y', 'w']);
+      expect(rig.announced()).toBe(0);
     });
-    expect(g.announced()).toBe(1);
-    expect(['x', 'y', 'w'].map(g.key)).toEqual(['a0', 'a1', 'a2']);
+    expect(rig.announced()).toBe(1);
+    expect(['x', 'y', 'w'].map(rig.key)).toEqual(['a0', 'a1', 'a2']);
   });
 
   test('no ids, no writes', () => {
-    const g = group({});
-    rebalance(g.r, 's', 'item', []);
-    expect(g.announced()).toBe(0);
+    const rig = group({});
+    rebalance(rig.r, 's', 'item', []);
+    expect(rig.announced()).toBe(0);
   });
 
   test('a clock that cannot stamp every key answers "clock_full" and writes none', () => {
-    const g = group({ x: 'a5', y: 'a3' });
-    g.r.clock.resetTo(`9999999999999-fffe-${g.r.clock.node}`);
-    expect(rebalance(g.r, 's', 'item', ['x', 'y'], 9_999_999_999_999)).toEqual({
+    const rig = group({ x: 'a5', y: 'a3' });
+    rig.r.clock.resetTo(`9999999999999-fffe-${rig.r.clock.node}`);
+    expect(rebalance(rig.r, 's', 'item', ['x', 'y'], 9_999_999_999_999)).toEqual({
       ok: false,
       reason: 'clock_full',
     });
-    expect([g.ops, ['x', 'y'].map(g.key)]).toEqual([[], ['a5', 'a3']]);
+    expect([rig.ops, ['x', 'y'].map(rig.key)]).toEqual([[], ['a5', 'a3']]);
   });
 });
 
@@ -248,24 +248,24 @@ describe('properties', () => {
 
   /** Inserts records one by one at the given positions, re-keying as callers do. */
   function insertAll(positions: number[]) {
-    const g = group({ first: 'a0', last: 'a1' });
+    const rig = group({ first: 'a0', last: 'a1' });
     const order = ['first', 'last'];
     let rebalances = 0;
     positions.forEach((wanted, n) => {
       const at = Math.min(Math.max(wanted, 0), order.length);
       const id = 'r' + n;
       const k = keyBetween(
-        at > 0 ? g.key(order[at - 1]) : null,
-        order[at] ? g.key(order[at]) : null,
+        at > 0 ? rig.key(order[at - 1]) : null,
+        order[at] ? rig.key(order[at]) : null,
       );
-      g.r.set('s', 'item', id, 'sort', k);
+      rig.r.set('s', 'item', id, 'sort', k);
       order.splice(at, 0, id);
       if (needsRebalance([k])) {
-        rebalance(g.r, 's', 'item', order);
+        rebalance(rig.r, 's', 'item', order);
         rebalances++;
       }
     });
-    return { keys: order.map(g.key), rebalances };
+    return { keys: order.map(rig.key), rebalances };
   }
 
   function expectSound(keys: string[]) {

@@ -63,11 +63,11 @@ function incrementInteger(integer: string): string | null {
   const digits = integer.slice(1).split('');
   let carry = true;
   for (let i = digits.length - 1; carry && i >= 0; i--) {
-    const d = digitValue(digits[i]) + 1;
-    if (d === BASE_62_DIGITS.length) {
+    const digit = digitValue(digits[i]) + 1;
+    if (digit === BASE_62_DIGITS.length) {
       digits[i] = ZERO;
     } else {
-      digits[i] = BASE_62_DIGITS[d];
+      digits[i] = BASE_62_DIGITS[digit];
       carry = false;
     }
   }
@@ -86,21 +86,21 @@ function decrementInteger(integer: string): string | null {
   const digits = integer.slice(1).split('');
   let borrow = true;
   for (let i = digits.length - 1; borrow && i >= 0; i--) {
-    const d = digitValue(digits[i]) - 1;
-    if (d === -1) {
+    const digit = digitValue(digits[i]) - 1;
+    if (digit === -1) {
       digits[i] = TOP;
     } else {
-      digits[i] = BASE_62_DIGITS[d];
+      digits[i] = BASE_62_DIGITS[digit];
       borrow = false;
     }
   }
   if (!borrow) return head + digits.join('');
   if (head === 'a') return 'Z' + TOP;
   if (head === 'A') return null;
-  const prev = String.fromCharCode(head.charCodeAt(0) - 1);
-  if (prev < 'Z') digits.push(TOP);
+  const previous = String.fromCharCode(head.charCodeAt(0) - 1);
+  if (previous < 'Z') digits.push(TOP);
   else digits.pop();
-  return prev + digits.join('');
+  return previous + digits.join('');
 }
 
 /** A fraction strictly between x and y (y null: no upper bound). */
@@ -126,56 +126,64 @@ export function generateKeyBetween(a: SortKey | null, b: SortKey | null): SortKe
   if (a !== null && b !== null && a > b) [a, b] = [b, a];
   if (a === null) {
     if (b === null) return 'a' + ZERO;
-    const ib = getIntegerPart(b);
-    const fb = b.slice(ib.length);
-    if (ib === SMALLEST_INTEGER) return ib + midpoint('', fb);
-    if (ib < b) return ib;
-    const res = decrementInteger(ib);
-    if (res === null) throw new Error('cannot decrement any more');
-    return res;
+    const integerB = getIntegerPart(b);
+    const fractionB = b.slice(integerB.length);
+    if (integerB === SMALLEST_INTEGER) return integerB + midpoint('', fractionB);
+    if (integerB < b) return integerB;
+    const decremented = decrementInteger(integerB);
+    if (decremented === null) throw new Error('cannot decrement any more');
+    return decremented;
   }
   if (b === null) {
-    const ia = getIntegerPart(a);
-    const fa = a.slice(ia.length);
-    const next = incrementInteger(ia);
-    return next === null ? ia + midpoint(fa, null) : next;
+    const integerA = getIntegerPart(a);
+    const fractionA = a.slice(integerA.length);
+    const next = incrementInteger(integerA);
+    return next === null ? integerA + midpoint(fractionA, null) : next;
   }
-  const ia = getIntegerPart(a);
-  const fa = a.slice(ia.length);
-  const ib = getIntegerPart(b);
-  const fb = b.slice(ib.length);
-  if (ia === ib) return ia + midpoint(fa, fb);
-  const next = incrementInteger(ia);
+  const integerA = getIntegerPart(a);
+  const fractionA = a.slice(integerA.length);
+  const integerB = getIntegerPart(b);
+  const fractionB = b.slice(integerB.length);
+  if (integerA === integerB) return integerA + midpoint(fractionA, fractionB);
+  const next = incrementInteger(integerA);
   if (next === null) throw new Error('cannot increment any more');
   if (next < b) return next;
-  return ia + midpoint(fa, null);
+  return integerA + midpoint(fractionA, null);
 }
 
-/** n keys between a and b, from a's side to b's side. */
-export function generateNKeysBetween(a: SortKey | null, b: SortKey | null, n: number): SortKey[] {
-  if (n <= 0) return [];
-  if (n === 1) return [generateKeyBetween(a, b)];
+/** `count` keys between a and b, from a's side to b's side. */
+export function generateNKeysBetween(
+  a: SortKey | null,
+  b: SortKey | null,
+  count: number,
+): SortKey[] {
+  if (count <= 0) return [];
+  if (count === 1) return [generateKeyBetween(a, b)];
   if (b === null) {
-    let c = generateKeyBetween(a, b);
-    const result = [c];
-    for (let i = 0; i < n - 1; i++) {
-      c = generateKeyBetween(c, b);
-      result.push(c);
+    let last = generateKeyBetween(a, b);
+    const result = [last];
+    for (let i = 0; i < count - 1; i++) {
+      last = generateKeyBetween(last, b);
+      result.push(last);
     }
     return result;
   }
   if (a === null) {
-    let c = generateKeyBetween(a, b);
-    const result = [c];
-    for (let i = 0; i < n - 1; i++) {
-      c = generateKeyBetween(a, c);
-      result.push(c);
+    let last = generateKeyBetween(a, b);
+    const result = [last];
+    for (let i = 0; i < count - 1; i++) {
+      last = generateKeyBetween(a, last);
+      result.push(last);
     }
     return result.reverse();
   }
-  const half = Math.floor(n / 2);
-  const c = generateKeyBetween(a, b);
-  return [...generateNKeysBetween(a, c, half), c, ...generateNKeysBetween(c, b, n - half - 1)];
+  const half = Math.floor(count / 2);
+  const key = generateKeyBetween(a, b);
+  return [
+    ...generateNKeysBetween(a, key, half),
+    key,
+    ...generateNKeysBetween(key, b, count - half - 1),
+  ];
 }
 
 // Callers hold "no key" as the empty text; the generators want null.
@@ -196,8 +204,8 @@ export function keyBetween(a: SortKey | null | undefined, b: SortKey | null | un
 }
 
 /** Fresh keys for a whole group of n records: "a0", "a1", … */
-export function keysFor(n: number): SortKey[] {
-  return generateNKeysBetween(null, null, n);
+export function keysFor(count: number): SortKey[] {
+  return generateNKeysBetween(null, null, count);
 }
 
 /** The greatest non-empty key, or null. */
@@ -235,8 +243,8 @@ export function rebalance(
   let result: OpResult = { ok: true };
   replica.tx(() => {
     ids.forEach((id, i) => {
-      const res = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
-      if (!res.ok) result = res;
+      const written = write(replica, scope, entity, id, 'sort', keys[i], kind, now);
+      if (!written.ok) result = written;
     });
   });
   return result;

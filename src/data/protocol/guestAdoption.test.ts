@@ -44,14 +44,14 @@ const scopeInfo = (over: Partial<ScopeInfo> = {}): ScopeInfo => ({
   ...over,
 });
 /** The persister with some operations replaced, the rest passed through. */
-const delegate = (p: Persister, over: Partial<Persister>): Persister => ({
-  load: (u) => p.load(u),
-  appendOps: (u, e) => p.appendOps(u, e),
-  saveSnapshot: (u, s, n) => p.saveSnapshot(u, s, n),
-  wipe: (u) => p.wipe(u),
-  kvGet: (k) => p.kvGet(k),
-  kvSet: (k, v) => p.kvSet(k, v),
-  kvKeys: (x) => p.kvKeys(x),
+const delegate = (persister: Persister, over: Partial<Persister>): Persister => ({
+  load: (u) => persister.load(u),
+  appendOps: (u, e) => persister.appendOps(u, e),
+  saveSnapshot: (u, s, n) => persister.saveSnapshot(u, s, n),
+  wipe: (u) => persister.wipe(u),
+  kvGet: (k) => persister.kvGet(k),
+  kvSet: (k, v) => persister.kvSet(k, v),
+  kvKeys: (x) => persister.kvKeys(x),
   ...over,
 });
 const snap = (userId: string, over: Partial<ReplicaSnapshot> = {}): ReplicaSnapshot => ({
@@ -236,44 +236,44 @@ describe('adopting a guest on a real file', () => {
   afterEach(() => sqlite.dispose());
 
   /** The guest made a list with two items, partly saved and partly journalled. */
-  async function guestWorked(p: Persister): Promise<void> {
+  async function guestWorked(persister: Persister): Promise<void> {
     const guest = new Replica(DEVICE, GUEST);
-    const scheduler = new PersistScheduler(p, GUEST, () => guest.snapshot());
-    let t = 1_700_000_000_000;
+    const scheduler = new PersistScheduler(persister, GUEST, () => guest.snapshot());
+    let time = 1_700_000_000_000;
     const write = (...args: Parameters<Replica['set']>) => {
-      const written = guest.set(args[0], args[1], args[2], args[3], args[4], (t += 1));
+      const written = guest.set(args[0], args[1], args[2], args[3], args[4], (time += 1));
       if (written) scheduler.noteOps([written]);
     };
-    write(GLIST, 'list', GLIST, 'name', 'Дача', t);
-    write(GLIST, 'item', 'i1', 'name', 'Рассада', t);
+    write(GLIST, 'list', GLIST, 'name', 'Дача', time);
+    write(GLIST, 'item', 'i1', 'name', 'Рассада', time);
     await scheduler.flush();
-    write(GLIST, 'item', 'i1', 'checkedBy', GUEST, t);
-    write(GUEST, 'profile', GUEST, 'name', 'Гость', t);
+    write(GLIST, 'item', 'i1', 'checkedBy', GUEST, time);
+    write(GUEST, 'profile', GUEST, 'name', 'Гость', time);
     await scheduler.writer.drain();
     scheduler.cancelTimers();
-    await p.kvSet(KV.firstSync(GUEST), '1');
-    await p.kvSet(KV.activity(GLIST), '[]');
+    await persister.kvSet(KV.firstSync(GUEST), '1');
+    await persister.kvSet(KV.activity(GLIST), '[]');
   }
 
-  async function accountWorked(p: Persister): Promise<void> {
+  async function accountWorked(persister: Persister): Promise<void> {
     const account = new Replica(DEVICE, USER);
     account.set(USER, 'department', 'd1', 'name', 'Сыры', 1_600_000_000_000);
-    await p.saveSnapshot(USER, account.snapshot(), 0);
-    await p.kvSet(KV.firstSync(USER), '1');
+    await persister.saveSnapshot(USER, account.snapshot(), 0);
+    await persister.kvSet(KV.firstSync(USER), '1');
   }
 
-  async function signIn(p: Persister, storage: ReturnType<typeof memoryStorage>) {
-    const account = await PersistScheduler.open(p, USER, DEVICE);
-    return adoptGuest(p, storage, account, USER, DEVICE);
+  async function signIn(persister: Persister, storage: ReturnType<typeof memoryStorage>) {
+    const account = await PersistScheduler.open(persister, USER, DEVICE);
+    return adoptGuest(persister, storage, account, USER, DEVICE);
   }
 
   test('merges the guest’s lists and records into the account, then removes the guest’s copy', async () => {
-    const p = sqlite.persister;
-    await guestWorked(p);
-    await accountWorked(p);
+    const persister = sqlite.persister;
+    await guestWorked(persister);
+    await accountWorked(persister);
     const storage = memoryStorage(new Map([[STORAGE.guest, GUEST]]));
 
-    const adoption = await signIn(p, storage);
+    const adoption = await signIn(persister, storage);
 
     expect(adoption?.guestLists).toBe(1);
     expect(storage.getSync(STORAGE.guest)).toBeNull();
@@ -292,9 +292,9 @@ describe('adopting a guest on a real file', () => {
   });
 
   test('the guest’s events in its lists’ feeds become the account’s; others’ stay', async () => {
-    const p = sqlite.persister;
-    await guestWorked(p);
-    await accountWorked(p);
+    const persister = sqlite.persister;
+    await guestWorked(persister);
+    await accountWorked(persister);
     const event = (id: string, by: string) => ({
       id,
       at: 1,
@@ -304,11 +304,14 @@ describe('adopting a guest on a real file', () => {
       itemName: 'Сыр',
       detail: null,
     });
-    await p.kvSet(KV.activity(GLIST), JSON.stringify([event('e1', GUEST), event('e2', OTHER)]));
+    await persister.kvSet(
+      KV.activity(GLIST),
+      JSON.stringify([event('e1', GUEST), event('e2', OTHER)]),
+    );
 
-    await signIn(p, memoryStorage(new Map([[STORAGE.guest, GUEST]])));
+    await signIn(persister, memoryStorage(new Map([[STORAGE.guest, GUEST]])));
 
-    const feed = JSON.parse((await p.kvGet(KV.activity(GLIST))) ?? '[]');
+    const feed = JSON.parse((await persister.kvGet(KV.activity(GLIST))) ?? '[]');
     expect(feed.map((e: { id: string; by: string }) => [e.id, e.by])).toEqual([
       ['e1', USER],
       ['e2', OTHER],
@@ -319,16 +322,16 @@ describe('adopting a guest on a real file', () => {
     ['before the guest is removed', 'wipe'],
     ['before the guest id is emptied', 'setSync'],
   ])('a crash %s leaves a copy that adopts again to the same result', async (_when, step) => {
-    const p = sqlite.persister;
-    await guestWorked(p);
-    await accountWorked(p);
+    const persister = sqlite.persister;
+    await guestWorked(persister);
+    await accountWorked(persister);
     const storage = memoryStorage(new Map([[STORAGE.guest, GUEST]]));
 
     const crash = new Error('killed');
-    const crashing = delegate(p, {
-      wipe: async (u) => {
+    const crashing = delegate(persister, {
+      wipe: async (userId) => {
         if (step === 'wipe') throw crash;
-        return p.wipe(u);
+        return persister.wipe(userId);
       },
     });
     const crashingStorage = {
@@ -338,7 +341,7 @@ describe('adopting a guest on a real file', () => {
         return storage.setSync(key, value);
       },
     };
-    const account = await PersistScheduler.open(p, USER, DEVICE);
+    const account = await PersistScheduler.open(persister, USER, DEVICE);
     await expect(adoptGuest(crashing, crashingStorage, account, USER, DEVICE)).rejects.toBe(crash);
     expect(storage.getSync(STORAGE.guest)).toBe(GUEST);
 
@@ -362,18 +365,18 @@ describe('adopting a guest on a real file', () => {
   });
 
   test('a failed save of the merged copy leaves the guest in place', async () => {
-    const p = sqlite.persister;
-    await guestWorked(p);
+    const persister = sqlite.persister;
+    await guestWorked(persister);
     const storage = memoryStorage(new Map([[STORAGE.guest, GUEST]]));
-    const failing = delegate(p, {
+    const failing = delegate(persister, {
       saveSnapshot: async () => {
         throw new Error('disk full');
       },
     });
-    const account = await PersistScheduler.open(p, USER, DEVICE);
+    const account = await PersistScheduler.open(persister, USER, DEVICE);
     await expect(adoptGuest(failing, storage, account, USER, DEVICE)).rejects.toThrow('disk full');
     expect(storage.getSync(STORAGE.guest)).toBe(GUEST);
-    expect((await p.load(GUEST)).snapshot).not.toBeNull();
+    expect((await persister.load(GUEST)).snapshot).not.toBeNull();
   });
 
   test.each([

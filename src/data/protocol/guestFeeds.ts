@@ -18,10 +18,11 @@ export async function adoptGuestFeeds(
       const events = storedJson(await kv.kvGet(KV.activity(listId)));
       if (!Array.isArray(events)) continue;
       let changed = false;
-      const next = events.map((e: unknown) => {
-        if (typeof e !== 'object' || e === null || (e as { by?: unknown }).by !== guestId) return e;
+      const next = events.map((raw: unknown) => {
+        if (typeof raw !== 'object' || raw === null || (raw as { by?: unknown }).by !== guestId)
+          return raw;
         changed = true;
-        return { ...e, by: userId };
+        return { ...raw, by: userId };
       });
       if (changed) await kv.kvSet(KV.activity(listId), JSON.stringify(next));
     } catch (error) {

@@ -16,7 +16,7 @@ const stamp = (ms: number, counter = 0, node = 'ffffffffffffffff') =>
 const k = (scope: string, id: string, field = 'name') =>
   keyOf({ scope, entity: 'item', id, field });
 
-const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
+const scopeRecord = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   id,
   kind: 'list',
   role: 'owner',
@@ -26,10 +26,10 @@ const rec = (id: string, over: Partial<ScopeRecord> = {}): ScopeRecord => ({
   seq: 1,
   ...over,
 });
-const field = (id: string, value: string, ms: number, f = 'name') => ({
+const field = (id: string, value: string, ms: number, fieldName = 'name') => ({
   entity: 'item',
   id,
-  field: f,
+  field: fieldName,
   value,
   hlc: stamp(ms),
   by: OTHER,
@@ -43,64 +43,70 @@ const reply = (over: Partial<PullReply> = {}): PullReply => ({
 
 describe('pull requests', () => {
   test('cursors hold only scopes of known kind that are not detached, in the order they became known', () => {
-    const r = new Replica(DEVICE, ME);
-    expect(r.pullRequest()).toEqual({ cursors: {} });
-    r.applyPull(
-      reply({ scopes: [rec(L2, { seq: 7 }), rec(ME, { kind: 'user', seq: 0 }), rec('lost')] }),
+    const replica = new Replica(DEVICE, ME);
+    expect(replica.pullRequest()).toEqual({ cursors: {} });
+    replica.applyPull(
+      reply({
+        scopes: [
+          scopeRecord(L2, { seq: 7 }),
+          scopeRecord(ME, { kind: 'user', seq: 0 }),
+          scopeRecord('lost'),
+        ],
+      }),
       T,
     );
-    r.set(L, 'list', L, 'name', 'local', T);
-    r.detach('lost', 'no_access');
-    expect(Object.entries(r.pullRequest().cursors)).toEqual([
+    replica.set(L, 'list', L, 'name', 'local', T);
+    replica.detach('lost', 'no_access');
+    expect(Object.entries(replica.pullRequest().cursors)).toEqual([
       [L2, 7],
       [ME, 0],
     ]);
   });
 
   test('the epoch is sent only once a reply carried one', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ epoch: 0 }), T);
-    expect('epoch' in r.pullRequest()).toBe(false);
-    r.applyPull(reply({ epoch: 'e1' }), T);
-    expect(r.pullRequest().epoch).toBe('e1');
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(reply({ epoch: 0 }), T);
+    expect('epoch' in replica.pullRequest()).toBe(false);
+    replica.applyPull(reply({ epoch: 'e1' }), T);
+    expect(replica.pullRequest().epoch).toBe('e1');
   });
 });
 
 describe('applying a pull', () => {
   test('a different epoch queues every confirmed field of every scope not detached; the same one changes nothing', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
       reply({
         epoch: 'e1',
         scopes: [
-          rec(L, { fields: [field('a', 'A', T - 5)], seq: 3 }),
-          rec(L2, { fields: [field('b', 'B', T - 5)], seq: 4 }),
+          scopeRecord(L, { fields: [field('a', 'A', T - 5)], seq: 3 }),
+          scopeRecord(L2, { fields: [field('b', 'B', T - 5)], seq: 4 }),
         ],
       }),
       T,
     );
-    r.detach(L2, 'no_access');
-    expect(r.pendingCount).toBe(0);
-    r.applyPull(reply({ epoch: 'e1' }), T);
-    expect(r.pendingCount).toBe(0);
-    expect(r.cursorOf(L)).toBe(3);
-    r.applyPull(reply({ epoch: 'e2' }), T);
-    expect(r.pendingOps()).toEqual([
+    replica.detach(L2, 'no_access');
+    expect(replica.pendingCount).toBe(0);
+    replica.applyPull(reply({ epoch: 'e1' }), T);
+    expect(replica.pendingCount).toBe(0);
+    expect(replica.cursorOf(L)).toBe(3);
+    replica.applyPull(reply({ epoch: 'e2' }), T);
+    expect(replica.pendingOps()).toEqual([
       { scope: L, entity: 'item', id: 'a', field: 'name', value: 'A', hlc: stamp(T - 5) },
     ]);
-    expect(r.cursors.get(L)).toBe(0);
-    expect(r.epoch).toBe('e2');
+    expect(replica.cursors.get(L)).toBe(0);
+    expect(replica.epoch).toBe('e2');
   });
 
   test('gone with purged detaches with "purged", gone alone with "no_access"; a detached scope listed again is active', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L), rec(L2)] }), T);
-    r.applyPull(reply({ gone: [L, L2], purged: [L] }), T);
-    expect(r.scope(L)).toMatchObject({ status: 'detached', reason: 'purged' });
-    expect(r.scope(L2)).toMatchObject({ status: 'detached', reason: 'no_access' });
-    expect(r.cursors.has(L)).toBe(false);
-    r.applyPull(reply({ scopes: [rec(L2, { role: 'viewer', ownerId: OTHER })] }), T);
-    expect(r.scope(L2)).toMatchObject({
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(reply({ scopes: [scopeRecord(L), scopeRecord(L2)] }), T);
+    replica.applyPull(reply({ gone: [L, L2], purged: [L] }), T);
+    expect(replica.scope(L)).toMatchObject({ status: 'detached', reason: 'purged' });
+    expect(replica.scope(L2)).toMatchObject({ status: 'detached', reason: 'no_access' });
+    expect(replica.cursors.has(L)).toBe(false);
+    replica.applyPull(reply({ scopes: [scopeRecord(L2, { role: 'viewer', ownerId: OTHER })] }), T);
+    expect(replica.scope(L2)).toMatchObject({
       status: 'active',
       reason: null,
       role: 'viewer',
@@ -110,10 +116,13 @@ describe('applying a pull', () => {
   });
 
   test('an older pulled value leaves the stored one, still moves the clock, and drops a queued op it beats', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'new', T + 50)] })] }), T);
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'new', T + 50)] })] }),
+      T,
+    );
     // A queued op older than what arrives: written with a device clock far behind.
-    r.pending.set(k(L, 'a'), {
+    replica.pending.set(k(L, 'a'), {
       scope: L,
       entity: 'item',
       id: 'a',
@@ -121,23 +130,32 @@ describe('applying a pull', () => {
       value: 'mine',
       hlc: stamp(T - 100, 0, NODE),
     });
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }), T);
-    expect(r.server.get(k(L, 'a'))?.value).toBe('new');
-    expect(r.pendingCount).toBe(0);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'old', T + 20)], seq: 2 })] }),
+      T,
+    );
+    expect(replica.server.get(k(L, 'a'))?.value).toBe('new');
+    expect(replica.pendingCount).toBe(0);
     // Ahead of the reply's time, within the drift the server allows.
     const far = new Replica(DEVICE, ME);
-    far.applyPull(reply({ scopes: [rec(L, { fields: [field('x', 'v', T + 500_000)] })] }), T);
+    far.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('x', 'v', T + 500_000)] })] }),
+      T,
+    );
     expect(far.clock.tick(T) > stamp(T + 500_000)).toBe(true);
   });
 
   test('a queued op newer than the pulled value stays queued and visible', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L)] }), T);
-    r.set(L, 'item', 'a', 'name', 'mine', T + 100);
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }), T);
-    expect(r.get(L, 'item', 'a', 'name')).toBe('mine');
-    expect(r.pendingCount).toBe(1);
-    expect(r.server.get(k(L, 'a'))?.value).toBe('theirs');
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(reply({ scopes: [scopeRecord(L)] }), T);
+    replica.set(L, 'item', 'a', 'name', 'mine', T + 100);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'theirs', T + 10)], seq: 2 })] }),
+      T,
+    );
+    expect(replica.get(L, 'item', 'a', 'name')).toBe('mine');
+    expect(replica.pendingCount).toBe(1);
+    expect(replica.server.get(k(L, 'a'))?.value).toBe('theirs');
   });
 
   // Equal stamps: the greater JSON text of the value wins, and an equal value keeps what is there.
@@ -146,11 +164,14 @@ describe('applying a pull', () => {
     ['a greater text', 'b', 'c', 'c', false],
     ['a smaller text', 'b', 'a', 'b', true],
   ])('a pulled value of the stored stamp with %s', (_name, stored, pulled, kept, opStays) => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', stored, T + 5)] })] }), T);
-    const before = r.server.get(k(L, 'a'));
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', stored, T + 5)] })] }),
+      T,
+    );
+    const before = replica.server.get(k(L, 'a'));
     // A queued op of that same stamp and value, as an ack that never arrived leaves it.
-    r.pending.set(k(L, 'a'), {
+    replica.pending.set(k(L, 'a'), {
       scope: L,
       entity: 'item',
       id: 'a',
@@ -159,51 +180,54 @@ describe('applying a pull', () => {
       hlc: stamp(T + 5),
     });
     const again = { ...field('a', pulled, T + 5), by: ME };
-    r.applyPull(reply({ scopes: [rec(L, { fields: [again], seq: 2 })] }), T);
-    expect(r.server.get(k(L, 'a'))?.value).toBe(kept);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { fields: [again], seq: 2 })] }), T);
+    expect(replica.server.get(k(L, 'a'))?.value).toBe(kept);
     // A value that stays keeps its author too: nothing of the pulled copy is taken.
-    if (kept === stored && pulled === stored) expect(r.server.get(k(L, 'a'))).toEqual(before);
-    expect(r.pendingCount).toBe(opStays ? 1 : 0);
+    if (kept === stored && pulled === stored) expect(replica.server.get(k(L, 'a'))).toEqual(before);
+    expect(replica.pendingCount).toBe(opStays ? 1 : 0);
   });
 
   test('the cursor never goes back', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L, { seq: 9 })] }), T);
-    r.applyPull(reply({ scopes: [rec(L, { seq: 4 })] }), T);
-    expect(r.cursorOf(L)).toBe(9);
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { seq: 9 })] }), T);
+    replica.applyPull(reply({ scopes: [scopeRecord(L, { seq: 4 })] }), T);
+    expect(replica.cursorOf(L)).toBe(9);
   });
 
   test('missing: own active list re-created, local and detached stay, others detached with "no_scope"', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
       reply({
         scopes: [
-          rec(L, { fields: [field('a', 'A', T - 1)], seq: 5 }),
-          rec(L2, { ownerId: OTHER, role: 'editor' }),
-          rec(ME, { kind: 'user' }),
-          rec('det'),
+          scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 }),
+          scopeRecord(L2, { ownerId: OTHER, role: 'editor' }),
+          scopeRecord(ME, { kind: 'user' }),
+          scopeRecord('det'),
         ],
       }),
       T,
     );
-    r.detach('det', 'no_access');
-    r.set('local', 'item', 'z', 'name', 'z', T);
-    r.applyPull(reply({ missing: [L, L2, ME, 'det', 'local', 'unknown'] }), T);
-    expect(r.scope(L)).toMatchObject({ kind: null, status: 'active' });
-    expect(r.cursors.has(L)).toBe(false);
-    expect(r.pendingOps().map((o) => o.id)).toEqual(['z', 'a']);
+    replica.detach('det', 'no_access');
+    replica.set('local', 'item', 'z', 'name', 'z', T);
+    replica.applyPull(reply({ missing: [L, L2, ME, 'det', 'local', 'unknown'] }), T);
+    expect(replica.scope(L)).toMatchObject({ kind: null, status: 'active' });
+    expect(replica.cursors.has(L)).toBe(false);
+    expect(replica.pendingOps().map((o) => o.id)).toEqual(['z', 'a']);
     for (const id of [L2, ME, 'unknown'])
-      expect(r.scope(id)).toMatchObject({ status: 'detached', reason: 'no_scope' });
-    expect(r.scope('det')?.reason).toBe('no_access');
-    expect(r.scope('local')).toMatchObject({ kind: null, status: 'active' });
+      expect(replica.scope(id)).toMatchObject({ status: 'detached', reason: 'no_scope' });
+    expect(replica.scope('det')?.reason).toBe('no_access');
+    expect(replica.scope('local')).toMatchObject({ kind: null, status: 'active' });
   });
 
   test('reset queues the scope again in full and pulls it from the start', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }), T);
-    r.applyPull(reply({ reset: [L] }), T);
-    expect(r.pendingOps().map((o) => o.value)).toEqual(['A']);
-    expect(r.pullRequest().cursors[L]).toBe(0);
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)], seq: 5 })] }),
+      T,
+    );
+    replica.applyPull(reply({ reset: [L] }), T);
+    expect(replica.pendingOps().map((o) => o.value)).toEqual(['A']);
+    expect(replica.pullRequest().cursors[L]).toBe(0);
   });
 
   test.each([
@@ -215,20 +239,26 @@ describe('applying a pull', () => {
     [
       'a field with a bad stamp',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })],
+        scopes: [scopeRecord(L2, { fields: [{ ...field('a', 'A', T), hlc: 'x' }] })],
         gone: [],
         serverTime: T,
       },
     ],
     [
       'a field name with "|"',
-      { scopes: [rec(L2, { fields: [field('a', 'A', T, 'x|y')] })], gone: [], serverTime: T },
+      {
+        scopes: [scopeRecord(L2, { fields: [field('a', 'A', T, 'x|y')] })],
+        gone: [],
+        serverTime: T,
+      },
     ],
     ['missing not a list', { scopes: [], gone: [], missing: L, serverTime: T }],
     [
       'a field whose value is an object',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] })],
+        scopes: [
+          scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: { x: 1 } as never }] }),
+        ],
         gone: [],
         serverTime: T,
       },
@@ -236,7 +266,9 @@ describe('applying a pull', () => {
     [
       'a field without a value',
       {
-        scopes: [rec(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] })],
+        scopes: [
+          scopeRecord(L2, { fields: [{ ...field('a', 'A', T), value: undefined as never }] }),
+        ],
         gone: [],
         serverTime: T,
       },
@@ -244,7 +276,7 @@ describe('applying a pull', () => {
     [
       'a member without a user id',
       {
-        scopes: [rec(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })],
+        scopes: [scopeRecord(L2, { members: [{ name: 'Боря', role: 'editor' } as never] })],
         gone: [],
         serverTime: T,
       },
@@ -252,14 +284,16 @@ describe('applying a pull', () => {
     [
       'a member with the role "god"',
       {
-        scopes: [rec(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] })],
+        scopes: [
+          scopeRecord(L2, { members: [{ userId: OTHER, name: 'Боря', role: 'god' } as never] }),
+        ],
         gone: [],
         serverTime: T,
       },
     ],
     [
       'a scope with the role "god"',
-      { scopes: [rec(L2, { role: 'god' as never })], gone: [], serverTime: T },
+      { scopes: [scopeRecord(L2, { role: 'god' as never })], gone: [], serverTime: T },
     ],
     ["a server time past the clock's ceiling", { scopes: [], gone: [], serverTime: 9e15 }],
     [
@@ -272,16 +306,19 @@ describe('applying a pull', () => {
     ],
     ['a negative server time', { scopes: [], gone: [], serverTime: -1 }],
   ])('a malformed reply (%s) fails and changes nothing', (_, bad) => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(reply({ scopes: [rec(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }), T);
-    const before = r.snapshot();
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
+      reply({ scopes: [scopeRecord(L, { fields: [field('a', 'A', T - 1)] })], epoch: 'e1' }),
+      T,
+    );
+    const before = replica.snapshot();
     expect(() =>
-      r.applyPull(
+      replica.applyPull(
         { ...(bad as object), epoch: 'e2', serverTime: (bad as PullReply)?.serverTime } as never,
         T - 999,
       ),
     ).toThrow(PULL_REPLY_ERROR);
-    expect(r.snapshot()).toEqual(before);
+    expect(replica.snapshot()).toEqual(before);
   });
 
   // A good stamp of the same node first: a check that trusts the node must still read the rest.
@@ -293,10 +330,12 @@ describe('applying a pull', () => {
     ['one character short', '170000000000-0000-ffffffffffffffff'],
     ['an upper-case node', '1700000000000-0000-fffffffffffffffF'],
   ])('a stamp with %s after a good one fails the reply', (_, hlc) => {
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     const fields = [field('a', 'A', T), { ...field('b', 'B', T), hlc }];
-    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
-    expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
+    expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
   // A record's fields come one after another: a later field of the run is still checked whole.
@@ -306,25 +345,29 @@ describe('applying a pull', () => {
     ['an entity that is not a text', { entity: 5 }],
     ['an entity holding "|"', { entity: 'it|em' }],
   ])('a later field of a record with %s fails the reply', (_, bad) => {
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     const fields = [
       field('a', 'A', T),
       field('a', '2', T, 'qty'),
       { ...field('a', 'B', T), ...bad },
     ] as never;
-    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
-    expect(r.get(L, 'item', 'a', 'name')).toBeUndefined();
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
+    expect(replica.get(L, 'item', 'a', 'name')).toBeUndefined();
   });
 
   test.each([null, undefined, ''])('a first field whose entity is %p fails the reply', (entity) => {
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     const fields = [{ ...field('a', 'A', T), entity }] as never;
-    expect(() => r.applyPull(reply({ scopes: [rec(L, { fields })] }), T)).toThrow(PULL_REPLY_ERROR);
+    expect(() => replica.applyPull(reply({ scopes: [scopeRecord(L, { fields })] }), T)).toThrow(
+      PULL_REPLY_ERROR,
+    );
   });
 
   test('fields this app does not keep are skipped and change nothing; the rest of the reply applies', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'мой', T - 10);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'мой', T - 10);
     const unkept = [
       { entity: 'gadget', id: 'a', field: 'name', value: 'x', hlc: stamp(T + 5), by: OTHER },
       { ...field('a', 'x', T + 5, 'colour') },
@@ -336,29 +379,31 @@ describe('applying a pull', () => {
       // An item does not live in a user's own scope.
       { ...field('b', 'x', T + 5) },
     ];
-    r.applyPull(
+    replica.applyPull(
       reply({
         scopes: [
-          rec(L, { fields: [...unkept.slice(0, -1), field('c', 'Сыр', T)], seq: 3 }),
-          rec(ME, { kind: 'user', fields: unkept.slice(-1), seq: 2 }),
+          scopeRecord(L, { fields: [...unkept.slice(0, -1), field('c', 'Сыр', T)], seq: 3 }),
+          scopeRecord(ME, { kind: 'user', fields: unkept.slice(-1), seq: 2 }),
         ],
       }),
       T,
     );
-    expect([...r.server.keys()]).toEqual([k(L, 'c')]);
-    expect(r.get(L, 'item', 'a', 'name')).toBe('мой');
-    expect(r.pendingCount).toBe(1);
-    expect(r.clock.last < stamp(T + 5)).toBe(true);
-    expect(r.pullRequest().cursors).toEqual({ [L]: 3, [ME]: 2 });
+    expect([...replica.server.keys()]).toEqual([k(L, 'c')]);
+    expect(replica.get(L, 'item', 'a', 'name')).toBe('мой');
+    expect(replica.pendingCount).toBe(1);
+    expect(replica.clock.last < stamp(T + 5)).toBe(true);
+    expect(replica.pullRequest().cursors).toEqual({ [L]: 3, [ME]: 2 });
   });
 
   test('a member the server sent without a name, picture or last visit reads as empty', () => {
-    const r = new Replica(DEVICE, ME);
-    r.applyPull(
-      reply({ scopes: [rec(L, { members: [{ userId: OTHER, role: 'editor' } as never] })] }),
+    const replica = new Replica(DEVICE, ME);
+    replica.applyPull(
+      reply({
+        scopes: [scopeRecord(L, { members: [{ userId: OTHER, role: 'editor' } as never] })],
+      }),
       T,
     );
-    expect(r.scope(L)!.members).toEqual([
+    expect(replica.scope(L)!.members).toEqual([
       { userId: OTHER, role: 'editor', name: '', avatarUrl: null, lastSeenAt: null },
     ]);
   });

@@ -8,8 +8,7 @@ import type { ListMember, ListRole } from '../replica/replicaTypes';
 import type { RecordSlots } from '../replica/slots/slotKinds';
 import { fieldAllowed } from '../model/schema';
 
-// Read once: a pull calls these for each of thousands of fields, and an import may be read
-// through an accessor on every use.
+// Local names for the imports: a pull calls these for each of thousands of fields.
 const allowed = fieldAllowed;
 const beats = wins;
 const stampShaped = isHlc;
@@ -59,12 +58,12 @@ function sameEpoch(a: unknown, b: unknown): boolean {
 }
 
 /** Cursors of every scope the server knows and the user has not lost, in the order they became known. */
-export function cursorsFor(r: ReplicaState): Record<string, number> {
+export function cursorsFor(replica: ReplicaState): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const [id, info] of r.scopeInfo) {
+  for (const [id, info] of replica.scopeInfo) {
     if (info.status === 'detached' || info.kind === null) continue;
     Object.defineProperty(out, id, {
-      value: r.cursorOf(id),
+      value: replica.cursorOf(id),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -73,19 +72,19 @@ export function cursorsFor(r: ReplicaState): Record<string, number> {
   return out;
 }
 
-export function pullRequestFor(r: ReplicaState): PullRequest {
-  const req: PullRequest = { cursors: r.cursorsForPull() };
-  if (isEpochValue(r.epoch)) req.epoch = r.epoch;
-  return req;
+export function pullRequestFor(replica: ReplicaState): PullRequest {
+  const request: PullRequest = { cursors: replica.cursorsForPull() };
+  if (isEpochValue(replica.epoch)) request.epoch = replica.epoch;
+  return request;
 }
 
 /** Remembers the server's epoch; a changed one offers everything again and pulls from the start. */
-export function noteEpochOn(r: ReplicaState, epoch: unknown): void {
+export function noteEpochOn(replica: ReplicaState, epoch: unknown): void {
   if (!isEpochValue(epoch)) return;
-  if (isEpochValue(r.epoch) && !sameEpoch(r.epoch, epoch)) {
-    for (const [id, info] of [...r.scopeInfo]) if (info.status !== 'detached') r.requeue(id);
+  if (isEpochValue(replica.epoch) && !sameEpoch(replica.epoch, epoch)) {
+    for (const [id, info] of [...replica.scopeInfo]) if (info.status !== 'detached') replica.requeue(id);
   }
-  r.epoch = epoch;
+  replica.epoch = epoch;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -99,12 +98,12 @@ const absentOr = (v: unknown, test: (x: unknown) => boolean) =>
 const isRole = (v: unknown): v is ListRole => v === 'owner' || v === 'editor' || v === 'viewer';
 
 /** A value a field can hold: a text, a finite number, a boolean or null. */
-export function isFieldValue(v: unknown): v is FieldValue {
+export function isFieldValue(value: unknown): value is FieldValue {
   return (
-    v === null ||
-    isText(v) ||
-    typeof v === 'boolean' ||
-    (typeof v === 'number' && Number.isFinite(v))
+    value === null ||
+    isText(value) ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
   );
 }
 
@@ -112,14 +111,14 @@ export function isFieldValue(v: unknown): v is FieldValue {
  * A server time the clock can follow: one past the plausible range would carry every later
  * stamp with it, up to the clock's ceiling, where no write can be stamped.
  */
-export function isServerTime(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= SERVER_TIME_MAX;
+export function isServerTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= SERVER_TIME_MAX;
 }
 
-function validMember(m: unknown): boolean {
-  if (!isObject(m) || !isPlainPart(m.userId) || !isRole(m.role)) return false;
-  if (!absentOr(m.name, isText) || !absentOr(m.avatarUrl, isText)) return false;
-  return absentOr(m.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
+function validMember(member: unknown): boolean {
+  if (!isObject(member) || !isPlainPart(member.userId) || !isRole(member.role)) return false;
+  if (!absentOr(member.name, isText) || !absentOr(member.avatarUrl, isText)) return false;
+  return absentOr(member.lastSeenAt, (x) => typeof x === 'number' && Number.isFinite(x));
 }
 
 const UNCHECKED = Symbol('unchecked');
@@ -132,9 +131,9 @@ function validFields(fields: unknown): boolean {
   let entityOk: unknown = UNCHECKED;
   let idOk: unknown = UNCHECKED;
   for (let i = 0; i < fields.length; i++) {
-    const f: unknown = fields[i];
-    if (typeof f !== 'object' || f === null) return false;
-    const { entity, id, field, hlc, value, by } = f as Record<string, unknown>;
+    const candidate: unknown = fields[i];
+    if (typeof candidate !== 'object' || candidate === null) return false;
+    const { entity, id, field, hlc, value, by } = candidate as Record<string, unknown>;
     if (entity !== entityOk) {
       if (!isPlainPart(entity)) return false;
       entityOk = entity;
@@ -150,11 +149,11 @@ function validFields(fields: unknown): boolean {
   return true;
 }
 
-function validScope(s: unknown): boolean {
-  if (!isObject(s) || !isPlainPart(s.id) || (s.kind !== 'list' && s.kind !== 'user')) return false;
-  if (!isRole(s.role) || !absentOr(s.ownerId, isText)) return false;
-  if (!absentOr(s.members, (m) => Array.isArray(m) && m.every(validMember))) return false;
-  return absentOr(s.fields, validFields);
+function validScope(scope: unknown): boolean {
+  if (!isObject(scope) || !isPlainPart(scope.id) || (scope.kind !== 'list' && scope.kind !== 'user')) return false;
+  if (!isRole(scope.role) || !absentOr(scope.ownerId, isText)) return false;
+  if (!absentOr(scope.members, (m) => Array.isArray(m) && m.every(validMember))) return false;
+  return absentOr(scope.fields, validFields);
 }
 
 // Checked whole before anything is merged, so a bad reply changes nothing.
@@ -172,39 +171,39 @@ function validPullReply(reply: unknown): reply is PullReply {
  * of its kind, with a value the schema accepts. A newer server may send more; the rest is
  * skipped, as is a field stamped too far past the reply's time.
  */
-export function keptField(kind: ScopeRecord['kind'], f: FieldRecord): boolean {
-  return allowed(kind, f.entity, f.field, f.value);
+export function keptField(kind: ScopeRecord['kind'], field: FieldRecord): boolean {
+  return allowed(kind, field.entity, field.field, field.value);
 }
 
 // A member as the screens read it; a field the server left out reads as empty.
-const memberOf = (m: ListMember): ListMember => ({
-  ...m,
-  name: m.name ?? '',
-  avatarUrl: m.avatarUrl ?? null,
-  lastSeenAt: m.lastSeenAt ?? null,
+const memberOf = (member: ListMember): ListMember => ({
+  ...member,
+  name: member.name ?? '',
+  avatarUrl: member.avatarUrl ?? null,
+  lastSeenAt: member.lastSeenAt ?? null,
 });
 
 /**
  * Merges one pull reply: scope information, field values, lost, deleted and reset scopes.
  * Returns, per scope of the reply, the fields it kept (the reply's own list when all were).
  */
-export function applyPullTo(r: ReplicaState, reply: PullReply, deviceTime: number): FieldRecord[][] {
+export function applyPullTo(replica: ReplicaState, reply: PullReply, deviceTime: number): FieldRecord[][] {
   if (!validPullReply(reply)) throw new Error(PULL_REPLY_ERROR);
-  r.clock.syncTime(reply.serverTime, deviceTime);
-  r.noteEpoch(reply.epoch);
-  for (const id of reply.reset ?? []) r.requeue(id);
+  replica.clock.syncTime(reply.serverTime, deviceTime);
+  replica.noteEpoch(reply.epoch);
+  for (const id of reply.reset ?? []) replica.requeue(id);
   const keptLists: FieldRecord[][] = [];
   // No server takes a stamp this far ahead of its own time: such a field is skipped.
   const past = stampsPast(reply.serverTime + MAX_DRIFT_MS);
-  for (const rec of reply.scopes) keptLists.push(mergeScope(r, rec, past));
+  for (const record of reply.scopes) keptLists.push(mergeScope(replica, record, past));
   const purged = new Set(reply.purged ?? []);
-  for (const id of reply.gone) r.detach(id, purged.has(id) ? 'purged' : 'no_access');
-  for (const id of reply.missing ?? []) r.lost(id);
+  for (const id of reply.gone) replica.detach(id, purged.has(id) ? 'purged' : 'no_access');
+  for (const id of reply.missing ?? []) replica.lost(id);
   return keptLists;
 }
 
-function dropQueued(r: ReplicaState, scopeId: string): void {
-  for (const slot of r.slots.slotsOfScope(scopeId)) if (slot.hasOp) r.dropSlot(slot);
+function dropQueued(replica: ReplicaState, scopeId: string): void {
+  for (const slot of replica.slots.slotsOfScope(scopeId)) if (slot.hasOp) replica.dropSlot(slot);
 }
 
 /**
@@ -213,21 +212,21 @@ function dropQueued(r: ReplicaState, scopeId: string): void {
  * but the last): once no reply of a shape is alive, a full collection frees that shape and
  * throws away the code compiled for it, and this loop is the code worth keeping.
  */
-function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecord[] {
-  const before = r.scopeInfo.get(rec.id);
+function mergeScope(replica: ReplicaState, scopeRecord: ScopeRecord, past: string): FieldRecord[] {
+  const before = replica.scopeInfo.get(scopeRecord.id);
   // Edits kept while access was gone were never the list's: an invitation back starts from
   // the list as the server has it.
-  if (before && cutOff(before)) dropQueued(r, rec.id);
-  r.scopeInfo.set(rec.id, {
-    kind: rec.kind,
-    role: rec.role,
-    ownerId: rec.ownerId ?? null,
+  if (before && cutOff(before)) dropQueued(replica, scopeRecord.id);
+  replica.scopeInfo.set(scopeRecord.id, {
+    kind: scopeRecord.kind,
+    role: scopeRecord.role,
+    ownerId: scopeRecord.ownerId ?? null,
     status: 'active',
     reason: null,
-    members: (rec.members ?? []).map(memberOf),
+    members: (scopeRecord.members ?? []).map(memberOf),
   });
-  const slots = r.slots;
-  const fields = rec.fields ?? [];
+  const slots = replica.slots;
+  const fields = scopeRecord.fields ?? [];
   // null while every field so far was kept.
   let kept: FieldRecord[] | null = null;
   // Stamps are checked to be of one width, so the greatest text is the latest stamp.
@@ -235,25 +234,25 @@ function mergeScope(r: ReplicaState, rec: ScopeRecord, past: string): FieldRecor
   // A record's fields come one after another, so the last record is tried first.
   let record: RecordSlots | null = null;
   for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    if (f.hlc > past || !keptField(rec.kind, f)) {
+    const field = fields[i];
+    if (field.hlc > past || !keptField(scopeRecord.kind, field)) {
       kept ??= fields.slice(0, i);
       continue;
     }
-    if (kept !== null) kept.push(f);
+    if (kept !== null) kept.push(field);
     // Parts are checked to hold no "|", so each field is in a record.
-    if (record === null || record.id !== f.id || record.kind.entity !== f.entity)
-      record = slots.recordFor(rec.id, f.entity, f.id);
-    const slot = slots.fieldOf(record, f.field);
+    if (record === null || record.id !== field.id || record.kind.entity !== field.entity)
+      record = slots.recordFor(scopeRecord.id, field.entity, field.id);
+    const slot = slots.fieldOf(record, field.field);
     // A queued op the incoming value beats leaves first, so the new server value is not
     // compared with an op about to go.
-    if (slot.hasOp && !beats({ value: slot.opValue, hlc: slot.opHlc }, f)) r.dropSlot(slot);
+    if (slot.hasOp && !beats({ value: slot.opValue, hlc: slot.opHlc }, field)) replica.dropSlot(slot);
     // The stored value stays when it is the same or newer: no object is made for it then.
-    if (beats(f, slot.sv)) slots.setServer(slot, { value: f.value, hlc: f.hlc, by: f.by ?? null });
-    if (f.hlc > latest) latest = f.hlc;
+    if (beats(field, slot.sv)) slots.setServer(slot, { value: field.value, hlc: field.hlc, by: field.by ?? null });
+    if (field.hlc > latest) latest = field.hlc;
   }
-  if (latest !== '') r.clock.receive(latest);
-  const seq = typeof rec.seq === 'number' && Number.isFinite(rec.seq) ? rec.seq : 0;
-  r.cursors.set(rec.id, Math.max(r.cursorOf(rec.id), seq));
+  if (latest !== '') replica.clock.receive(latest);
+  const seq = typeof scopeRecord.seq === 'number' && Number.isFinite(scopeRecord.seq) ? scopeRecord.seq : 0;
+  replica.cursors.set(scopeRecord.id, Math.max(replica.cursorOf(scopeRecord.id), seq));
   return kept ?? fields;
 }

@@ -36,27 +36,27 @@ export type AckSummary = {
 export const PUSH_REPLY_ERROR = 'Неверный ответ сервера на отправку правок.';
 
 /** Copies of sendable ops, at most max; a new list's own fields travel first. */
-export function batchOf(r: ReplicaState, max: number): FieldOp[] {
+export function batchOf(replica: ReplicaState, max: number): FieldOp[] {
   const out: FieldOp[] = [];
   // A held key (blocked or stale) is not sent; most queues hold none, so no key is asked then.
-  const holds = r.blockedKeys.size > 0 || r.staleKeys.size > 0;
+  const holds = replica.blockedKeys.size > 0 || replica.staleKeys.size > 0;
   // Fields of a list made on this device that the server has not listed yet go first; without
   // such a scope the first walk would find nothing.
   let anyLocal = false;
-  for (const info of r.scopeInfo.values()) if (info.kind === null) anyLocal = true;
+  for (const info of replica.scopeInfo.values()) if (info.kind === null) anyLocal = true;
   for (const creating of anyLocal ? [true, false] : [false]) {
     // Queued ops come in runs of one scope: its information is read once a run.
     let scope: string | null = null;
     let active = false;
     let local = false;
-    for (let slot = r.slots.head; slot !== null; slot = slot.next) {
+    for (let slot = replica.slots.head; slot !== null; slot = slot.next) {
       if (out.length >= max) return out;
       // A slot of a record names its scope and entity; only odd keys keep their op as given.
       const kind = slot.record?.kind;
       const opScope = kind !== undefined ? kind.scope : slot.op!.scope;
       if (opScope !== scope) {
         scope = opScope;
-        const info = r.scopeInfo.get(scope);
+        const info = replica.scopeInfo.get(scope);
         active = (info?.status ?? 'active') === 'active';
         local = info !== undefined && info.kind === null;
       }
@@ -64,7 +64,7 @@ export function batchOf(r: ReplicaState, max: number): FieldOp[] {
       const entity = kind !== undefined ? kind.entity : slot.op!.entity;
       if ((local && entity === 'list') !== creating) continue;
       // The slot keeps its key's text once made, so a walk past held keys builds none again.
-      if (holds && (r.staleKeys.has(slot.key) || r.blockedKeys.has(slot.key))) continue;
+      if (holds && (replica.staleKeys.has(slot.key) || replica.blockedKeys.has(slot.key))) continue;
       out.push(slot.opCopy());
     }
   }
@@ -72,7 +72,7 @@ export function batchOf(r: ReplicaState, max: number): FieldOp[] {
 }
 
 /** Scopes among the ops that the server does not know yet, once each, in order of appearance. */
-export function createScopesFor(r: ReplicaState, ops: FieldOp[]): string[] {
+export function createScopesFor(replica: ReplicaState, ops: FieldOp[]): string[] {
   const out: string[] = [];
   // Ops come in runs of one scope: a run's scope is looked at once.
   let last: string | null = null;
@@ -80,7 +80,7 @@ export function createScopesFor(r: ReplicaState, ops: FieldOp[]): string[] {
     if (op.scope === last) continue;
     last = op.scope;
     if (out.includes(last)) continue;
-    const info = r.scopeInfo.get(last);
+    const info = replica.scopeInfo.get(last);
     if (info && info.kind === null) out.push(last);
   }
   return out;
@@ -124,11 +124,11 @@ export function ackOn(
     // Read from the slot's numbers: no op object is made to compare one stamp.
     const concerns = slot !== undefined && slot.hasOp && slot.opHlc === op.hlc;
     if (slot && result.status === 'applied') {
-      const sv = { value: op.value, hlc: op.hlc, by: replica.userId };
-      const taken = wins(sv, slot.sv);
+      const serverField = { value: op.value, hlc: op.hlc, by: replica.userId };
+      const taken = wins(serverField, slot.sv);
       // The settled op leaves first, so the new server value is not compared with an op about to go.
       if (concerns) replica.dropSlot(slot);
-      if (taken) replica.slots.setServer(slot, sv);
+      if (taken) replica.slots.setServer(slot, serverField);
       continue;
     }
     // The key's text only for the answers that hold or drop it.
@@ -170,9 +170,14 @@ export function ackOn(
  * past `limit`, so a base beyond it was never taken, but the writes under it may have been, and
  * which of them is not known: the op then goes to the limit itself, after anything taken.
  */
-function floorOf(r: ReplicaState, key: FieldKey, node: string, limit: number): HlcParts | null {
-  const base = parseHlc(r.bases.get(key));
-  const own = parseHlc(r.server.get(key)?.hlc);
+function floorOf(
+  replica: ReplicaState,
+  key: FieldKey,
+  node: string,
+  limit: number,
+): HlcParts | null {
+  const base = parseHlc(replica.bases.get(key));
+  const own = parseHlc(replica.server.get(key)?.hlc);
   const a = !base ? null : base.ms <= limit ? base : { ms: Math.floor(limit), counter: 0, node };
   const b = own && own.node === node ? own : null;
   if (!a || !b) return a ?? b;
@@ -180,23 +185,23 @@ function floorOf(r: ReplicaState, key: FieldKey, node: string, limit: number): H
 }
 
 /** Pulls queued stamps that lie too far ahead of the server's time back by the offset change. */
-export function rebaseOn(r: ReplicaState, serverTime: number, shift: number): void {
+export function rebaseOn(replica: ReplicaState, serverTime: number, shift: number): void {
   const limit = serverTime + MAX_DRIFT_MS;
   const top = Math.floor(serverTime);
   let best: HlcStamp | null = null;
   const offer = (s: HlcStamp) => {
     if (best === null || s > best) best = s;
   };
-  for (const sv of r.server.values()) offer(sv.hlc);
-  for (const [key, op] of [...r.pending]) {
-    const p = parseHlc(op.hlc);
-    if (!p || p.ms <= limit) {
+  for (const serverField of replica.server.values()) offer(serverField.hlc);
+  for (const [key, op] of [...replica.pending]) {
+    const parts = parseHlc(op.hlc);
+    if (!parts || parts.ms <= limit) {
       offer(op.hlc);
       continue;
     }
-    let ms = Math.min(top, Math.max(0, p.ms + shift));
-    let counter = p.counter;
-    const base = floorOf(r, key, p.node, limit);
+    let ms = Math.min(top, Math.max(0, parts.ms + shift));
+    let counter = parts.counter;
+    const base = floorOf(replica, key, parts.node, limit);
     if (base && !(ms > base.ms || (ms === base.ms && counter > base.counter))) {
       ms = base.ms;
       counter = base.counter + 1;
@@ -210,15 +215,15 @@ export function rebaseOn(r: ReplicaState, serverTime: number, shift: number): vo
       offer(op.hlc);
       continue;
     }
-    const hlc = formatHlc({ ms, counter, node: p.node });
-    const sv = r.server.get(key);
-    if (sv && !wins({ value: op.value, hlc }, sv)) {
-      r.drop(key);
+    const hlc = formatHlc({ ms, counter, node: parts.node });
+    const serverField = replica.server.get(key);
+    if (serverField && !wins({ value: op.value, hlc }, serverField)) {
+      replica.drop(key);
       continue;
     }
-    r.pending.set(key, { ...op, hlc });
-    r.staleKeys.delete(key);
+    replica.pending.set(key, { ...op, hlc });
+    replica.staleKeys.delete(key);
     offer(hlc);
   }
-  r.clock.resetTo(best);
+  replica.clock.resetTo(best);
 }

@@ -36,9 +36,9 @@ describe('syncOnce', () => {
   test('with nothing to send a round makes no push and pulls every page', async () => {
     const log: Log = [];
     let page = 0;
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     await syncOnce(
-      r,
+      replica,
       transport(log, {
         pull: () => ({
           scopes: [
@@ -60,7 +60,7 @@ describe('syncOnce', () => {
       clock,
     );
     expect(log).toEqual(['pull', 'pull', 'pull']);
-    expect(r.cursorOf(L)).toBe(3);
+    expect(replica.cursorOf(L)).toBe(3);
   });
 
   test('each page asks from the cursors the previous one left', async () => {
@@ -107,31 +107,31 @@ describe('syncOnce', () => {
 
   test('a round sends at most 100 pushes, and the run ends after three rounds with ops left', async () => {
     const log: Log = [];
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'x', T);
     // "clock_ahead" keeps the op queued and sendable.
     const push = (b: PushRequest) => ({
       results: b.ops.map(() => ({ status: 'rejected', code: 'clock_ahead' })),
       serverTime: T,
     });
-    await syncOnce(r, transport(log, { push }), clock);
+    await syncOnce(replica, transport(log, { push }), clock);
     expect(log.filter((x) => x === 'push')).toHaveLength(300);
     expect(log.filter((x) => x === 'pull')).toHaveLength(3);
     expect(log.slice(99, 102)).toEqual(['push', 'pull', 'push']);
-    expect(r.hasOutgoing).toBe(true);
+    expect(replica.hasOutgoing).toBe(true);
   });
 
   test('edits made during every round end the run after three rounds, successfully', async () => {
     const log: Log = [];
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     let n = 0;
-    r.set(L, 'item', 'a', 'name', 'x0', T);
+    replica.set(L, 'item', 'a', 'name', 'x0', T);
     await expect(
       syncOnce(
-        r,
+        replica,
         transport(log, {
           pull: () => {
-            r.set(L, 'item', 'a', 'name', `x${++n}`, T);
+            replica.set(L, 'item', 'a', 'name', `x${++n}`, T);
             return { scopes: [], gone: [], serverTime: T };
           },
         }),
@@ -139,37 +139,37 @@ describe('syncOnce', () => {
       ),
     ).resolves.toBeUndefined();
     expect(log).toEqual(['push', 'pull', 'push', 'pull', 'push', 'pull']);
-    expect(r.pendingOps().map((o) => o.value)).toEqual(['x3']);
+    expect(replica.pendingOps().map((o) => o.value)).toEqual(['x3']);
   });
 
   test('a push failure still lets the pulls run, then ends the run with it', async () => {
     const log: Log = [];
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'x', T);
     const err = new Error('нет сети');
     await expect(
-      syncOnce(r, transport(log, { push: () => Promise.reject(err) }), clock),
+      syncOnce(replica, transport(log, { push: () => Promise.reject(err) }), clock),
     ).rejects.toBe(err);
     expect(log).toEqual(['push', 'pull']);
   });
 
   test('a malformed push reply is a push failure too', async () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'x', T);
     await expect(
-      syncOnce(r, transport([], { push: () => ({}) as PushReply }), clock),
+      syncOnce(replica, transport([], { push: () => ({}) as PushReply }), clock),
     ).rejects.toThrow('Неверный ответ сервера на отправку правок.');
-    expect(r.pendingCount).toBe(1);
+    expect(replica.pendingCount).toBe(1);
   });
 
   test('a pull failure wins over a push failure and ends the run at once', async () => {
     const log: Log = [];
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'x', T);
     const pullErr = new Error('pull');
     await expect(
       syncOnce(
-        r,
+        replica,
         transport(log, {
           push: () => Promise.reject(new Error('push')),
           pull: () => Promise.reject(pullErr),
@@ -181,16 +181,16 @@ describe('syncOnce', () => {
   });
 
   test('the device time is read at each reply', async () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'x', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'x', T);
     let now = T;
-    const t = transport([], {
+    const wire = transport([], {
       push: (b) => {
         now = T + 5000;
         return { results: b.ops.map(() => ({ status: 'applied' })), serverTime: T + 1000 };
       },
     });
-    await syncOnce(r, t, () => now);
-    expect(r.clock.offsetMs).toBe(T - (T + 5000));
+    await syncOnce(replica, wire, () => now);
+    expect(replica.clock.offsetMs).toBe(T - (T + 5000));
   });
 });

@@ -24,14 +24,14 @@ export async function syncOnce(
     let pushFailed = false;
     let pushError: unknown;
     for (let i = 0; i < PUSHES_PER_ROUND; i++) {
-      const req = replica.pushRequest();
-      if (!req) break;
+      const request = replica.pushRequest();
+      if (!request) break;
       try {
-        const reply = await transport.push(req);
-        replica.ack(req.ops, reply?.results, reply?.serverTime, clock(), reply?.epoch);
-      } catch (e) {
+        const reply = await transport.push(request);
+        replica.ack(request.ops, reply?.results, reply?.serverTime, clock(), reply?.epoch);
+      } catch (error) {
         pushFailed = true;
-        pushError = e;
+        pushError = error;
         break;
       }
     }

@@ -178,10 +178,10 @@ export class AppReplica extends Replica {
   }
 
   private tell(): void {
-    const n = this.listeners.size;
-    if (n === 0) return;
+    const count = this.listeners.size;
+    if (count === 0) return;
     // One listener is called without copying the set; one it subscribes waits for the next change.
-    if (n === 1) this.listeners.values().next().value!();
+    if (count === 1) this.listeners.values().next().value!();
     else for (const listener of [...this.listeners]) listener();
   }
 
@@ -313,21 +313,21 @@ export class AppReplica extends Replica {
     const all = this.epochChanged(reply.epoch);
     const reset = new Set(reply.reset ?? []);
     const touched = new Set<string>();
-    reply.scopes.forEach((rec, i) => {
+    reply.scopes.forEach((record, i) => {
       const note = notes[i];
-      touched.add(rec.id);
-      const after = rec.members ?? [];
+      touched.add(record.id);
+      const after = record.members ?? [];
       if (
         this.onMembers &&
-        rec.kind === 'list' &&
+        record.kind === 'list' &&
         (note.membersBefore === null || membersDiffer(note.membersBefore, after))
       ) {
-        this.onMembers(rec.id, note.membersBefore, after, reply.serverTime);
+        this.onMembers(record.id, note.membersBefore, after, reply.serverTime);
       }
       const fields = kept[i];
       if (fields.length > 0 && this.onPulled) {
-        const firstPull = note.cursor === 0 || reset.has(rec.id) || all;
-        this.onPulled(rec.id, fields, firstPull, note.fresh);
+        const firstPull = note.cursor === 0 || reset.has(record.id) || all;
+        this.onPulled(record.id, fields, firstPull, note.fresh);
       }
     });
     for (const id of reply.gone) touched.add(id);
@@ -349,10 +349,10 @@ export class AppReplica extends Replica {
   private notePulledScopes(reply: PullReply): PulledScopeNote[] {
     const scopes: unknown[] = Array.isArray(reply?.scopes) ? reply.scopes : [];
     return scopes.map((raw) => {
-      const rec = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<
+      const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<
         PullReply['scopes'][number]
       >;
-      const id = typeof rec.id === 'string' ? rec.id : '';
+      const id = typeof record.id === 'string' ? record.id : '';
       const info = this.scope(id);
       const membersBefore =
         info && info.kind === 'list' && info.status !== 'detached'
@@ -360,11 +360,11 @@ export class AppReplica extends Replica {
           : null;
       const fresh = new Set<string>();
       // Only the pulled hook reads which records are new.
-      const fields = this.onPulled && Array.isArray(rec.fields) ? rec.fields : [];
-      for (const f of fields) {
-        if (typeof f !== 'object' || f === null || f.field !== 'name') continue;
-        if (this.get(id, f.entity, f.id, 'name') === undefined)
-          fresh.add(recordKey(f.entity, f.id));
+      const fields = this.onPulled && Array.isArray(record.fields) ? record.fields : [];
+      for (const field of fields) {
+        if (typeof field !== 'object' || field === null || field.field !== 'name') continue;
+        if (this.get(id, field.entity, field.id, 'name') === undefined)
+          fresh.add(recordKey(field.entity, field.id));
       }
       return { cursor: this.cursorOf(id), membersBefore, fresh };
     });

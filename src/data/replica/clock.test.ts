@@ -87,20 +87,20 @@ describe('Clock', () => {
   });
 
   test('takes ms and counter from a valid last stamp and ignores its node', () => {
-    const c = new Clock(NODE, `0000000000100-0003-${OTHER}`);
-    expect(c.last).toBe(`0000000000100-0003-${NODE}`);
+    const clock = new Clock(NODE, `0000000000100-0003-${OTHER}`);
+    expect(clock.last).toBe(`0000000000100-0003-${NODE}`);
     expect(new Clock(NODE, 'garbage').last).toBe(zeroHlc(NODE));
   });
 
   test('two ticks in one millisecond give counters 0 and 1; the counter rolls over into ms + 1', () => {
-    const c = new Clock(NODE);
-    expect(c.tick(1000)).toBe(`0000000001000-0000-${NODE}`);
-    expect(c.tick(1000)).toBe(`0000000001000-0001-${NODE}`);
-    for (let i = 2; i <= 65535; i++) c.tick(1000);
-    expect(c.last).toBe(`0000000001000-ffff-${NODE}`);
-    expect(c.tick(1000)).toBe(`0000000001001-0000-${NODE}`);
+    const clock = new Clock(NODE);
+    expect(clock.tick(1000)).toBe(`0000000001000-0000-${NODE}`);
+    expect(clock.tick(1000)).toBe(`0000000001000-0001-${NODE}`);
+    for (let i = 2; i <= 65535; i++) clock.tick(1000);
+    expect(clock.last).toBe(`0000000001000-ffff-${NODE}`);
+    expect(clock.tick(1000)).toBe(`0000000001001-0000-${NODE}`);
     // The clock now runs ahead of the time and keeps counting there.
-    expect(c.tick(1000)).toBe(`0000000001001-0001-${NODE}`);
+    expect(clock.tick(1000)).toBe(`0000000001001-0001-${NODE}`);
   });
 
   test('clocks of two nodes ticking in turn each stamp their own node, past any kept counter', () => {
@@ -110,45 +110,45 @@ describe('Clock', () => {
       new Clock(NODE, `0000000002000-0000-${NODE}`),
     ];
     for (let i = 0; i < 5000; i++) {
-      for (const c of clocks) {
-        const stamp = c.tick(1000 + (i >> 12));
-        expect(stamp).toBe(formatHlc({ ms: c.ms, counter: c.counter, node: c.node }));
+      for (const clock of clocks) {
+        const stamp = clock.tick(1000 + (i >> 12));
+        expect(stamp).toBe(formatHlc({ ms: clock.ms, counter: clock.counter, node: clock.node }));
       }
     }
     expect(clocks.map((c) => c.counter)).toEqual([5000 - 4096 - 1, 5000 - 4096 - 1, 5000]);
   });
   test('a device clock moved back an hour keeps the old ms and raises the counter', () => {
-    const c = new Clock(NODE);
-    const t = 1_700_000_000_000;
-    const first = c.tick(t);
-    const second = c.tick(t - 3_600_000);
-    expect(parseHlc(second)).toEqual({ ms: t, counter: 1, node: NODE });
+    const clock = new Clock(NODE);
+    const time = 1_700_000_000_000;
+    const first = clock.tick(time);
+    const second = clock.tick(time - 3_600_000);
+    expect(parseHlc(second)).toEqual({ ms: time, counter: 1, node: NODE });
     expect(second > first).toBe(true);
   });
 
   test('a burst of stamps reads the wall clock once: unique, rising, never ahead but by counter overflow', async () => {
     // Any reading of an earlier run is dropped once that run ends.
     await Promise.resolve();
-    const t = 1_767_000_000_000;
-    const now = jest.spyOn(Date, 'now').mockReturnValue(t);
+    const time = 1_767_000_000_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(time);
     try {
-      const c = new Clock(NODE);
-      const burst = Array.from({ length: 70_000 }, () => c.tick());
-      now.mockReturnValue(t + 500);
-      burst.push(c.tick());
+      const clock = new Clock(NODE);
+      const burst = Array.from({ length: 70_000 }, () => clock.tick());
+      now.mockReturnValue(time + 500);
+      burst.push(clock.tick());
       expect(now).toHaveBeenCalledTimes(1);
       expect(new Set(burst).size).toBe(burst.length);
       expect(burst.every((s, i) => i === 0 || s > burst[i - 1])).toBe(true);
       // 65,536 stamps fill a millisecond's counter; the rest roll into the next one.
-      expect(parseHlc(burst[0])).toEqual({ ms: t, counter: 0, node: NODE });
+      expect(parseHlc(burst[0])).toEqual({ ms: time, counter: 0, node: NODE });
       expect(parseHlc(burst[burst.length - 1])).toEqual({
-        ms: t + 1,
+        ms: time + 1,
         counter: 70_000 - 65_536,
         node: NODE,
       });
       await Promise.resolve();
-      const next = c.tick();
-      expect(parseHlc(next)).toEqual({ ms: t + 500, counter: 0, node: NODE });
+      const next = clock.tick();
+      expect(parseHlc(next)).toEqual({ ms: time + 500, counter: 0, node: NODE });
       expect(now).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
@@ -156,39 +156,39 @@ describe('Clock', () => {
   });
 
   test('at the greatest time a full counter fails instead of writing a 14-digit stamp', () => {
-    const c = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
-    expect(() => c.tick(HLC_MAX_MS)).toThrow(CLOCK_FULL_ERROR);
-    expect(c.last).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
-    const d = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xfffe, node: NODE }));
-    expect(d.tick(0)).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
+    const clock = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
+    expect(() => clock.tick(HLC_MAX_MS)).toThrow(CLOCK_FULL_ERROR);
+    expect(clock.last).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
+    const nearEnd = new Clock(NODE, formatHlc({ ms: HLC_MAX_MS, counter: 0xfffe, node: NODE }));
+    expect(nearEnd.tick(0)).toBe(formatHlc({ ms: HLC_MAX_MS, counter: 0xffff, node: NODE }));
   });
 
   test('receive moves only forward and ignores invalid stamps; the next tick sorts after', () => {
-    const c = new Clock(NODE, `0000000000500-0002-${NODE}`);
-    for (const s of [
+    const clock = new Clock(NODE, `0000000000500-0002-${NODE}`);
+    for (const stamp of [
       `0000000000400-0009-${OTHER}`,
       `0000000000500-0002-${OTHER}`,
       'nonsense',
       42,
     ]) {
-      c.receive(s);
-      expect(c.last).toBe(`0000000000500-0002-${NODE}`);
+      clock.receive(stamp);
+      expect(clock.last).toBe(`0000000000500-0002-${NODE}`);
     }
     const remote = `0000000090000-0004-${OTHER}`;
-    c.receive(remote);
-    expect(c.tick(1000) > remote).toBe(true);
+    clock.receive(remote);
+    expect(clock.tick(1000) > remote).toBe(true);
   });
 
   test('syncTime rounds halves upward and ignores a missing server time', () => {
-    const c = new Clock(NODE);
-    c.syncTime(1002.6, 1000);
-    expect(c.offsetMs).toBe(3);
-    c.syncTime(997.5, 1000);
-    expect(c.offsetMs).toBe(-2);
-    c.syncTime(undefined as unknown as number, 1000);
-    expect(c.offsetMs).toBe(-2);
-    c.syncTime(NaN, 1000);
-    expect(c.offsetMs).toBe(-2);
+    const clock = new Clock(NODE);
+    clock.syncTime(1002.6, 1000);
+    expect(clock.offsetMs).toBe(3);
+    clock.syncTime(997.5, 1000);
+    expect(clock.offsetMs).toBe(-2);
+    clock.syncTime(undefined as unknown as number, 1000);
+    expect(clock.offsetMs).toBe(-2);
+    clock.syncTime(NaN, 1000);
+    expect(clock.offsetMs).toBe(-2);
   });
 
   test('now adds the offset, rounds down and stays within 0 and the 13-digit ceiling', () => {
@@ -204,17 +204,17 @@ describe('Clock', () => {
   ])(
     'advance gives the server-aligned time it read, not the stamp, for %s',
     (_, last, offset, at, time) => {
-      const c = new Clock(NODE, last, offset);
-      expect(c.advance(at)).toBe(time);
-      expect(c.ms).toBe(Math.max(time, last === null ? 0 : 9000));
+      const clock = new Clock(NODE, last, offset);
+      expect(clock.advance(at)).toBe(time);
+      expect(clock.ms).toBe(Math.max(time, last === null ? 0 : 9000));
     },
   );
 
   test('resetTo moves the clock even backwards, and to zero for an invalid stamp', () => {
-    const c = new Clock(NODE, `0000000009000-0000-${NODE}`);
-    c.resetTo(`0000000000010-0002-${OTHER}`);
-    expect(c.last).toBe(`0000000000010-0002-${NODE}`);
-    c.resetTo('bad');
-    expect(c.last).toBe(zeroHlc(NODE));
+    const clock = new Clock(NODE, `0000000009000-0000-${NODE}`);
+    clock.resetTo(`0000000000010-0002-${OTHER}`);
+    expect(clock.last).toBe(`0000000000010-0002-${NODE}`);
+    clock.resetTo('bad');
+    expect(clock.last).toBe(zeroHlc(NODE));
   });
 });

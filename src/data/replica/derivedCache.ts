@@ -120,9 +120,9 @@ export function reconcile<V>(
     const oldKey = oldKeys.next();
     if (oldKey.done || oldKey.value !== id) changed = true;
     if (old.has(id)) {
-      const prev = old.get(id) as V;
-      if (prev === view || same(prev, view)) {
-        result.set(id, prev);
+      const previous = old.get(id) as V;
+      if (previous === view || same(previous, view)) {
+        result.set(id, previous);
         continue;
       }
     }

@@ -10,21 +10,21 @@ import type { FieldOp, FieldValue } from './slots/fieldKey';
  */
 export interface OpsBatch {
   readonly length: number;
-  scopeAt(i: number): string;
-  entityAt(i: number): string;
-  idAt(i: number): string;
-  fieldAt(i: number): string;
-  valueAt(i: number): FieldValue;
-  hlcAt(i: number): HlcStamp;
+  scopeAt(index: number): string;
+  entityAt(index: number): string;
+  idAt(index: number): string;
+  fieldAt(index: number): string;
+  valueAt(index: number): FieldValue;
+  hlcAt(index: number): HlcStamp;
   /**
    * The clock whose `stampOf(msAt(i), counterAt(i))` is the op's stamp while its text is not
    * made yet; null when the batch holds the text (`hlcAt`).
    */
-  stamperAt(i: number): Clock | null;
-  msAt(i: number): number;
-  counterAt(i: number): number;
+  stamperAt(index: number): Clock | null;
+  msAt(index: number): number;
+  counterAt(index: number): number;
   /** The op as an object that may be kept: the batch's own when it holds objects, else new. */
-  opAt(i: number): FieldOp;
+  opAt(index: number): FieldOp;
   /** Every op as objects that may be kept. */
   toOps(): readonly FieldOp[];
 }
@@ -36,23 +36,23 @@ export class OpsList implements OpsBatch {
   get length(): number {
     return this.ops.length;
   }
-  scopeAt(i: number): string {
-    return this.ops[i].scope;
+  scopeAt(index: number): string {
+    return this.ops[index].scope;
   }
-  entityAt(i: number): string {
-    return this.ops[i].entity;
+  entityAt(index: number): string {
+    return this.ops[index].entity;
   }
-  idAt(i: number): string {
-    return this.ops[i].id;
+  idAt(index: number): string {
+    return this.ops[index].id;
   }
-  fieldAt(i: number): string {
-    return this.ops[i].field;
+  fieldAt(index: number): string {
+    return this.ops[index].field;
   }
-  valueAt(i: number): FieldValue {
-    return this.ops[i].value;
+  valueAt(index: number): FieldValue {
+    return this.ops[index].value;
   }
-  hlcAt(i: number): HlcStamp {
-    return this.ops[i].hlc;
+  hlcAt(index: number): HlcStamp {
+    return this.ops[index].hlc;
   }
   stamperAt(): Clock | null {
     return null;
@@ -63,8 +63,8 @@ export class OpsList implements OpsBatch {
   counterAt(): number {
     return 0;
   }
-  opAt(i: number): FieldOp {
-    return this.ops[i];
+  opAt(index: number): FieldOp {
+    return this.ops[index];
   }
   toOps(): readonly FieldOp[] {
     return this.ops;

@@ -75,10 +75,10 @@ function build<D>(
   digest: Digest<D>,
 ): Kept {
   const digests = new RecordDigests<D>();
-  for (const rec of records.values()) {
-    const fields = visibleFields(rec);
-    const d = fields && digest(fields, rec.id);
-    if (d !== undefined) digests.byId.set(rec.id, d);
+  for (const record of records.values()) {
+    const fields = visibleFields(record);
+    const digested = fields && digest(fields, record.id);
+    if (digested !== undefined) digests.byId.set(record.id, digested);
   }
   return { parts, records, at: replica.changeCount, digests };
 }
@@ -92,25 +92,25 @@ function refresh<D>(replica: DigestSource, kept: Kept, digest: Digest<D>): void 
   const touched = replica.touchedRecords?.(scope, entity, kept.at) ?? null;
   let changed = false;
   if (touched !== null) {
-    for (const rec of touched) {
-      if (rec.changedAt <= kept.at) continue;
-      const live = kept.records.get(rec.id) === rec;
-      const fields = live ? visibleFields(rec) : undefined;
-      digests.put(rec.id, fields && digest(fields, rec.id));
+    for (const record of touched) {
+      if (record.changedAt <= kept.at) continue;
+      const live = kept.records.get(record.id) === record;
+      const fields = live ? visibleFields(record) : undefined;
+      digests.put(record.id, fields && digest(fields, record.id));
       changed = true;
     }
   } else {
     let seen = 0;
-    for (const rec of kept.records.values()) {
-      const had = byId.has(rec.id);
-      if (rec.changedAt <= kept.at) {
+    for (const record of kept.records.values()) {
+      const had = byId.has(record.id);
+      if (record.changedAt <= kept.at) {
         if (had) seen += 1;
         continue;
       }
-      const fields = visibleFields(rec);
-      const d = fields && digest(fields, rec.id);
-      digests.put(rec.id, d);
-      if (d !== undefined) seen += 1;
+      const fields = visibleFields(record);
+      const digested = fields && digest(fields, record.id);
+      digests.put(record.id, digested);
+      if (digested !== undefined) seen += 1;
       changed = true;
     }
     if (seen !== byId.size) {
@@ -141,8 +141,8 @@ export function recordDigests<D>(
     // Nothing filed by parts: read through the records once, kept nowhere.
     const out = new RecordDigests<D>();
     for (const [id, fields] of replica.entities(scope, entity, true)) {
-      const d = digest(fields, id);
-      if (d !== undefined) out.byId.set(id, d);
+      const digested = digest(fields, id);
+      if (digested !== undefined) out.byId.set(id, digested);
     }
     return out;
   }

@@ -7,29 +7,29 @@ import type { RecordFields } from './replicaTypes';
 
 // A server may send any field name. Names the record would inherit ("__proto__", "constructor")
 // are defined as own properties, so they stay plain data; the rest are assigned, which is cheaper.
-export function putField(rec: RecordFields, field: string, value: FieldValue): RecordFields {
-  if (field in rec)
-    Object.defineProperty(rec, field, {
+export function putField(record: RecordFields, field: string, value: FieldValue): RecordFields {
+  if (field in record)
+    Object.defineProperty(record, field, {
       value,
       enumerable: true,
       writable: true,
       configurable: true,
     });
-  else rec[field] = value;
-  return rec;
+  else record[field] = value;
+  return record;
 }
 
 /** The visible fields of one record's slots; nothing when none is visible. */
-export function visibleFields(rec: RecordSlots): RecordFields | undefined {
+export function visibleFields(record: RecordSlots): RecordFields | undefined {
   let out: RecordFields | undefined;
-  for (const slot of rec.fields.values()) {
+  for (const slot of record.fields.values()) {
     if (slot.showsOp || slot.sv !== undefined) out = putField(out ?? {}, slot.field, slot.value!);
   }
   return out;
 }
 
 function dropDeleted(records: Map<string, RecordFields>): void {
-  for (const [id, rec] of records) if (rec.deleted === true) records.delete(id);
+  for (const [id, record] of records) if (record.deleted === true) records.delete(id);
 }
 
 // The records of one kind as a walk over the server values, then the queue, builds them.
@@ -38,8 +38,8 @@ function recordsOf(kind: KindSlots | undefined, fourOnly: boolean): Map<string, 
   if (!kind) return out;
   const take = (slot: FieldSlot) => {
     if (fourOnly && !slot.four) return;
-    const rec = out.get(slot.id);
-    if (rec) putField(rec, slot.field, slot.value!);
+    const record = out.get(slot.id);
+    if (record) putField(record, slot.field, slot.value!);
     else out.set(slot.id, putField({}, slot.field, slot.value!));
   };
   for (let slot = kind.firstServer; slot; slot = slot.serverNext) take(slot);
@@ -80,9 +80,9 @@ function entitiesByWalk(
     const bar = key.indexOf('|', prefix.length);
     if (bar < 0) continue;
     const id = key.slice(prefix.length, bar);
-    let rec = out.get(id);
-    if (!rec) out.set(id, (rec = {}));
-    putField(rec, key.slice(bar + 1), slot.value!);
+    let record = out.get(id);
+    if (!record) out.set(id, (record = {}));
+    putField(record, key.slice(bar + 1), slot.value!);
   }
   if (!includeDeleted) dropDeleted(out);
   return out;
@@ -112,8 +112,8 @@ export function recordOf(
 ): RecordFields | undefined {
   if (scope.includes('|') || entity.includes('|') || id.includes('|'))
     return entitiesOf(slots, scope, entity, true).get(id);
-  const rec = slots.kind(scope, entity, false)?.records.get(id);
-  return rec ? visibleFields(rec) : undefined;
+  const record = slots.kind(scope, entity, false)?.records.get(id);
+  return record ? visibleFields(record) : undefined;
 }
 
 /** The scopes' records of one entity, in the order a walk over every key meets them. */

@@ -37,37 +37,37 @@ const pull = (r: Replica, scopes: ScopeRecord[], extra: Partial<PullReply> = {})
 
 describe('local writes', () => {
   test('writing the shown value queues nothing; a new value replaces the queued op in its place', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'Хлеб', T);
-    r.set(L, 'item', 'b', 'name', 'Сыр', T);
-    expect(r.set(L, 'item', 'a', 'name', 'Хлеб', T)).toBeNull();
-    const op = r.set(L, 'item', 'a', 'name', 'Батон', T + 1);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'Хлеб', T);
+    replica.set(L, 'item', 'b', 'name', 'Сыр', T);
+    expect(replica.set(L, 'item', 'a', 'name', 'Хлеб', T)).toBeNull();
+    const op = replica.set(L, 'item', 'a', 'name', 'Батон', T + 1);
     expect(op).toMatchObject({ value: 'Батон' });
-    expect(r.pendingOps().map((o) => [o.id, o.value])).toEqual([
+    expect(replica.pendingOps().map((o) => [o.id, o.value])).toEqual([
       ['a', 'Батон'],
       ['b', 'Сыр'],
     ]);
   });
 
   test('texts are cleaned before they are compared and queued', () => {
-    const r = new Replica(DEVICE, ME);
-    expect(r.set(L, 'item', 'a', 'name', 'a\u0000b', T)?.value).toBe('ab');
-    expect(r.set(L, 'item', 'a', 'name', '\u0000ab\u0000', T)).toBeNull();
-    expect(r.pendingCount).toBe(1);
+    const replica = new Replica(DEVICE, ME);
+    expect(replica.set(L, 'item', 'a', 'name', 'a\u0000b', T)?.value).toBe('ab');
+    expect(replica.set(L, 'item', 'a', 'name', '\u0000ab\u0000', T)).toBeNull();
+    expect(replica.pendingCount).toBe(1);
   });
 
   test('0 and -0 count as the same value; 1 and "1" do not', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'qty', 0, T);
-    expect(r.set(L, 'item', 'a', 'qty', -0, T)).toBeNull();
-    r.set(L, 'item', 'a', 'qty', 1, T);
-    expect(r.set(L, 'item', 'a', 'qty', '1', T)).not.toBeNull();
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'qty', 0, T);
+    expect(replica.set(L, 'item', 'a', 'qty', -0, T)).toBeNull();
+    replica.set(L, 'item', 'a', 'qty', 1, T);
+    expect(replica.set(L, 'item', 'a', 'qty', '1', T)).not.toBeNull();
   });
 
   test('the first write records a local scope owned by the user; detach of an unknown scope a detached viewer', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'list', L, 'name', 'Продукты', T);
-    expect(r.scope(L)).toEqual({
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'list', L, 'name', 'Продукты', T);
+    expect(replica.scope(L)).toEqual({
       kind: null,
       role: 'owner',
       ownerId: ME,
@@ -75,8 +75,8 @@ describe('local writes', () => {
       reason: null,
       members: [],
     });
-    r.detach('x', 'no_access');
-    expect(r.scope('x')).toEqual({
+    replica.detach('x', 'no_access');
+    expect(replica.scope('x')).toEqual({
       kind: null,
       role: 'viewer',
       ownerId: null,
@@ -87,75 +87,75 @@ describe('local writes', () => {
   });
 
   test('a write records the stamp of the server value under it as its base and releases held marks', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [record(L, [{ id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 10) }])]);
-    r.set(L, 'item', 'a', 'name', 'Батон', T);
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [record(L, [{ id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 10) }])]);
+    replica.set(L, 'item', 'a', 'name', 'Батон', T);
     const key = keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' });
-    expect(r.bases.get(key)).toBe(stamp(T - 10));
-    r.staleKeys.add(key);
-    r.blockedKeys.set(key, 'limit_size');
-    r.set(L, 'item', 'a', 'name', 'Булка', T);
-    expect(r.heldKeys()).toEqual([]);
+    expect(replica.bases.get(key)).toBe(stamp(T - 10));
+    replica.staleKeys.add(key);
+    replica.blockedKeys.set(key, 'limit_size');
+    replica.set(L, 'item', 'a', 'name', 'Булка', T);
+    expect(replica.heldKeys()).toEqual([]);
   });
 
   test.each([
     ['the replaced op is within reach', T, T + 5, 'replaced'],
     ['the replaced op lies past the server’s reach', T + MAX_DRIFT_MS + 1, T, 'replaced'],
   ])('an overwrite’s base when %s', (_, firstAt, secondAt, expected) => {
-    const r = new Replica(DEVICE, ME);
+    const replica = new Replica(DEVICE, ME);
     const key = keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' });
-    const first = r.set(L, 'item', 'a', 'name', 'Хлеб', firstAt)!;
-    const second = r.set(L, 'item', 'a', 'name', 'Батон', secondAt)!;
+    const first = replica.set(L, 'item', 'a', 'name', 'Хлеб', firstAt)!;
+    const second = replica.set(L, 'item', 'a', 'name', 'Батон', secondAt)!;
     expect(second.hlc > first.hlc).toBe(true);
-    expect(r.bases.get(key)).toBe(expected === 'replaced' ? first.hlc : null);
+    expect(replica.bases.get(key)).toBe(expected === 'replaced' ? first.hlc : null);
     // The queue, the view and a saved copy hand out the stamp the write handed out.
-    expect(r.pendingOps()).toEqual([second]);
-    expect(r.view(key)).toEqual(second);
-    expect(r.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: second.hlc, by: null });
-    const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
+    expect(replica.pendingOps()).toEqual([second]);
+    expect(replica.view(key)).toEqual(second);
+    expect(replica.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: second.hlc, by: null });
+    const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(replica.snapshot())));
     expect(copy.pendingOps()).toEqual([second]);
-    expect(copy.bases.get(key)).toBe(r.bases.get(key));
+    expect(copy.bases.get(key)).toBe(replica.bases.get(key));
   });
 
   test('a clock that cannot stamp any more fails the write and leaves the replica as it was', () => {
     const full = `9999999999999-ffff-${'0190a3c41b2c7d3e'}`;
-    const r = new Replica(DEVICE, ME, {
+    const replica = new Replica(DEVICE, ME, {
       ...new Replica(DEVICE, ME).snapshot(),
       clock: { last: full, offsetMs: 0 },
     });
-    expect(() => r.set(L, 'item', 'a', 'name', 'x', 9_999_999_999_999)).toThrow();
-    expect(r.pendingCount).toBe(0);
-    expect(r.scopeIds()).toEqual([]);
+    expect(() => replica.set(L, 'item', 'a', 'name', 'x', 9_999_999_999_999)).toThrow();
+    expect(replica.pendingCount).toBe(0);
+    expect(replica.scopeIds()).toEqual([]);
   });
 });
 
 describe('visible values and reads', () => {
   test('a queued op that loses to the server value is hidden, and fieldMeta tells who wrote what is shown', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', 'name', 'мой', T);
-    r.set(L, 'item', 'b', 'name', 'мой', T);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', 'name', 'мой', T);
+    replica.set(L, 'item', 'b', 'name', 'мой', T);
     // The server value of a is newer than the local op; b's is older.
-    r.server.set(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }), {
+    replica.server.set(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }), {
       value: 'их',
       hlc: stamp(T + 5),
       by: OTHER,
     });
-    r.server.set(keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' }), {
+    replica.server.set(keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' }), {
       value: 'их',
       hlc: stamp(T - 5),
       by: OTHER,
     });
-    expect(r.get(L, 'item', 'a', 'name')).toBe('их');
-    expect(r.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: stamp(T + 5), by: OTHER });
-    expect(r.get(L, 'item', 'b', 'name')).toBe('мой');
-    expect(r.fieldMeta(L, 'item', 'b', 'name')?.by).toBeNull();
-    expect(r.get(L, 'item', 'zz', 'name')).toBeUndefined();
-    expect(r.fieldMeta(L, 'item', 'zz', 'name')).toBeUndefined();
+    expect(replica.get(L, 'item', 'a', 'name')).toBe('их');
+    expect(replica.fieldMeta(L, 'item', 'a', 'name')).toEqual({ hlc: stamp(T + 5), by: OTHER });
+    expect(replica.get(L, 'item', 'b', 'name')).toBe('мой');
+    expect(replica.fieldMeta(L, 'item', 'b', 'name')?.by).toBeNull();
+    expect(replica.get(L, 'item', 'zz', 'name')).toBeUndefined();
+    expect(replica.fieldMeta(L, 'item', 'zz', 'name')).toBeUndefined();
   });
 
   test('entities keeps server order, then queue-only records, and leaves out deleted ones and other scopes', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [
       record(L, [
         { id: 'b', field: 'name', value: 'Б', hlc: stamp(T) },
         { id: 'a', field: 'name', value: 'А', hlc: stamp(T) },
@@ -164,45 +164,45 @@ describe('visible values and reads', () => {
       ]),
       record('other', [{ id: 'x', field: 'name', value: 'X', hlc: stamp(T) }]),
     ]);
-    r.set(L, 'item', 'c', 'name', 'В', T);
-    r.set(L, 'item', 'a', 'qty', 2, T);
-    r.set('other', 'item', 'c', 'note', 'elsewhere', T);
-    const items = r.entities(L, 'item');
+    replica.set(L, 'item', 'c', 'name', 'В', T);
+    replica.set(L, 'item', 'a', 'qty', 2, T);
+    replica.set('other', 'item', 'c', 'note', 'elsewhere', T);
+    const items = replica.entities(L, 'item');
     expect([...items.keys()]).toEqual(['b', 'a', 'c']);
     expect(items.get('a')).toEqual({ name: 'А', qty: 2 });
     expect(items.get('c')).toEqual({ name: 'В' });
-    expect([...r.entities(L, 'item', true).keys()]).toEqual(['b', 'a', 'd', 'c']);
-    const all = r.entitiesAll('item');
+    expect([...replica.entities(L, 'item', true).keys()]).toEqual(['b', 'a', 'd', 'c']);
+    const all = replica.entitiesAll('item');
     expect([...all.keys()]).toEqual([L, 'other']);
     expect(all.get('other')!.get('c')).toEqual({ note: 'elsewhere' });
-    expect(r.entities('nowhere', 'item').size).toBe(0);
+    expect(replica.entities('nowhere', 'item').size).toBe(0);
   });
 
   test('entitiesAll drops a scope whose every record is deleted', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set('s1', 'folder', 'f', 'deleted', true, T);
-    r.set('s2', 'folder', 'g', 'name', 'Дача', T);
-    expect([...r.entitiesAll('folder').keys()]).toEqual(['s2']);
-    expect([...r.entitiesAll('folder', true).keys()]).toEqual(['s1', 's2']);
+    const replica = new Replica(DEVICE, ME);
+    replica.set('s1', 'folder', 'f', 'deleted', true, T);
+    replica.set('s2', 'folder', 'g', 'name', 'Дача', T);
+    expect([...replica.entitiesAll('folder').keys()]).toEqual(['s2']);
+    expect([...replica.entitiesAll('folder', true).keys()]).toEqual(['s1', 's2']);
   });
 
   test('a field named like an object property stays plain data in a record', () => {
-    const r = new Replica(DEVICE, ME);
-    r.set(L, 'item', 'a', '__proto__', 'x', T);
-    const rec = r.entities(L, 'item').get('a')!;
-    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
-    expect(Object.keys(rec)).toEqual(['__proto__']);
+    const replica = new Replica(DEVICE, ME);
+    replica.set(L, 'item', 'a', '__proto__', 'x', T);
+    const fields = replica.entities(L, 'item').get('a')!;
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+    expect(Object.keys(fields)).toEqual(['__proto__']);
   });
 
   test('heldKeys lists blocked keys first with their code, then stale ones not also blocked', () => {
-    const r = new Replica(DEVICE, ME);
-    for (const id of ['a', 'b', 'c']) r.set(L, 'item', id, 'name', id, T);
+    const replica = new Replica(DEVICE, ME);
+    for (const id of ['a', 'b', 'c']) replica.set(L, 'item', id, 'name', id, T);
     const k = (id: string) => keyOf({ scope: L, entity: 'item', id, field: 'name' });
-    r.staleKeys.add(k('a'));
-    r.staleKeys.add(k('b'));
-    r.blockedKeys.set(k('c'), 'limit_size');
-    r.blockedKeys.set(k('b'), 'limit_size');
-    expect(r.heldKeys()).toEqual([
+    replica.staleKeys.add(k('a'));
+    replica.staleKeys.add(k('b'));
+    replica.blockedKeys.set(k('c'), 'limit_size');
+    replica.blockedKeys.set(k('b'), 'limit_size');
+    expect(replica.heldKeys()).toEqual([
       { key: k('c'), reason: 'limit_size' },
       { key: k('b'), reason: 'limit_size' },
       { key: k('a'), reason: 'stale' },
@@ -212,25 +212,25 @@ describe('visible values and reads', () => {
 
 describe('scope operations', () => {
   test('forget of scope "ab" leaves scope "abc" untouched', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [
       record('ab', [{ id: 'x', field: 'name', value: '1', hlc: stamp(T) }]),
       record('abc', [{ id: 'x', field: 'name', value: '2', hlc: stamp(T) }]),
     ]);
-    r.set('ab', 'item', 'y', 'name', 'q', T);
-    r.set('abc', 'item', 'y', 'name', 'q', T);
-    r.forget('ab');
-    expect(r.scope('ab')).toBeUndefined();
-    expect(r.cursorOf('ab')).toBe(0);
-    expect(r.entities('ab', 'item').size).toBe(0);
-    expect([...r.entities('abc', 'item').keys()]).toEqual(['x', 'y']);
-    expect(r.pendingOps().map((o) => o.scope)).toEqual(['abc']);
-    expect(r.scopeIds()).toEqual(['abc']);
+    replica.set('ab', 'item', 'y', 'name', 'q', T);
+    replica.set('abc', 'item', 'y', 'name', 'q', T);
+    replica.forget('ab');
+    expect(replica.scope('ab')).toBeUndefined();
+    expect(replica.cursorOf('ab')).toBe(0);
+    expect(replica.entities('ab', 'item').size).toBe(0);
+    expect([...replica.entities('abc', 'item').keys()]).toEqual(['x', 'y']);
+    expect(replica.pendingOps().map((o) => o.scope)).toEqual(['abc']);
+    expect(replica.scopeIds()).toEqual(['abc']);
   });
 
   test("lost of the own list queues its confirmed values again and makes it local; of another owner's, detaches it", () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [
       record(L, [
         { entity: 'list', id: L, field: 'name', value: 'Мой', hlc: stamp(T - 2) },
         { id: 'a', field: 'name', value: 'Хлеб', hlc: stamp(T - 1) },
@@ -240,33 +240,33 @@ describe('scope operations', () => {
         role: 'editor',
       }),
     ]);
-    r.set(L, 'item', 'a', 'name', 'Батон', T);
-    r.lost(L);
-    expect(r.scope(L)).toMatchObject({ kind: null, status: 'active' });
-    expect(r.cursors.has(L)).toBe(false);
-    expect(r.pendingOps().map((o) => [o.entity, o.value, o.hlc])).toEqual([
+    replica.set(L, 'item', 'a', 'name', 'Батон', T);
+    replica.lost(L);
+    expect(replica.scope(L)).toMatchObject({ kind: null, status: 'active' });
+    expect(replica.cursors.has(L)).toBe(false);
+    expect(replica.pendingOps().map((o) => [o.entity, o.value, o.hlc])).toEqual([
       ['item', 'Батон', expect.any(String)],
       ['list', 'Мой', stamp(T - 2)],
     ]);
-    r.lost('theirs');
-    expect(r.scope('theirs')).toMatchObject({
+    replica.lost('theirs');
+    expect(replica.scope('theirs')).toMatchObject({
       status: 'detached',
       reason: 'no_scope',
       kind: 'list',
     });
-    expect(r.pendingOps().some((o) => o.scope === 'theirs')).toBe(false);
+    expect(replica.pendingOps().some((o) => o.scope === 'theirs')).toBe(false);
     // Already local: nothing more happens.
-    r.lost(L);
-    expect(r.pendingCount).toBe(2);
+    replica.lost(L);
+    expect(replica.pendingCount).toBe(2);
   });
 
   test('lost of an unknown scope or of the user scope detaches with "no_scope"', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [record(ME, [], { kind: 'user', ownerId: ME })]);
-    r.lost(ME);
-    r.lost('unknown');
-    expect(r.scope(ME)).toMatchObject({ status: 'detached', reason: 'no_scope' });
-    expect(r.scope('unknown')).toMatchObject({
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [record(ME, [], { kind: 'user', ownerId: ME })]);
+    replica.lost(ME);
+    replica.lost('unknown');
+    expect(replica.scope(ME)).toMatchObject({ status: 'detached', reason: 'no_scope' });
+    expect(replica.scope('unknown')).toMatchObject({
       status: 'detached',
       reason: 'no_scope',
       role: 'viewer',
@@ -274,36 +274,42 @@ describe('scope operations', () => {
   });
 
   test('requeue keeps queued values in place, appends the rest with their own stamps, and zeroes the cursor', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [
       record(L, [
         { id: 'a', field: 'name', value: 'А', hlc: stamp(T - 3) },
         { id: 'b', field: 'name', value: 'Б', hlc: stamp(T - 2) },
       ]),
     ]);
-    r.set(L, 'item', 'b', 'name', 'Б2', T);
+    replica.set(L, 'item', 'b', 'name', 'Б2', T);
     const kb = keyOf({ scope: L, entity: 'item', id: 'b', field: 'name' });
-    r.staleKeys.add(kb);
-    expect(r.cursorOf(L)).toBe(2);
-    r.requeue(L);
-    expect(r.pendingOps().map((o) => [o.id, o.value])).toEqual([
+    replica.staleKeys.add(kb);
+    expect(replica.cursorOf(L)).toBe(2);
+    replica.requeue(L);
+    expect(replica.pendingOps().map((o) => [o.id, o.value])).toEqual([
       ['b', 'Б2'],
       ['a', 'А'],
     ]);
-    expect(r.pendingOps()[1].hlc).toBe(stamp(T - 3));
-    expect(r.bases.has(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }))).toBe(false);
-    expect(r.staleKeys.size).toBe(0);
-    expect(r.cursors.get(L)).toBe(0);
+    expect(replica.pendingOps()[1].hlc).toBe(stamp(T - 3));
+    expect(replica.bases.has(keyOf({ scope: L, entity: 'item', id: 'a', field: 'name' }))).toBe(
+      false,
+    );
+    expect(replica.staleKeys.size).toBe(0);
+    expect(replica.cursors.get(L)).toBe(0);
   });
 
   test('detach keeps values and queue but removes the cursor', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [record(L, [{ id: 'a', field: 'name', value: 'А', hlc: stamp(T) }])]);
-    r.set(L, 'item', 'a', 'qty', 1, T);
-    r.detach(L, 'no_access');
-    expect(r.scope(L)).toMatchObject({ status: 'detached', reason: 'no_access', kind: 'list' });
-    expect(r.cursors.has(L)).toBe(false);
-    expect(r.entities(L, 'item').get('a')).toEqual({ name: 'А', qty: 1 });
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [record(L, [{ id: 'a', field: 'name', value: 'А', hlc: stamp(T) }])]);
+    replica.set(L, 'item', 'a', 'qty', 1, T);
+    replica.detach(L, 'no_access');
+    expect(replica.scope(L)).toMatchObject({
+      status: 'detached',
+      reason: 'no_access',
+      kind: 'list',
+    });
+    expect(replica.cursors.has(L)).toBe(false);
+    expect(replica.entities(L, 'item').get('a')).toEqual({ name: 'А', qty: 1 });
   });
 });
 
@@ -321,42 +327,42 @@ describe('snapshot', () => {
       [key('ab', 'c'), stamp(T)],
       [key('a', 'bc'), null],
     ];
-    const r = new Replica(DEVICE, ME, { ...saved, bases });
-    expect(new Map(r.bases)).toEqual(new Map(bases));
-    expect([...r.bases.keys()]).toEqual([key('ab', 'c'), key('a', 'bc'), key('a', 'b|c')]);
+    const replica = new Replica(DEVICE, ME, { ...saved, bases });
+    expect(new Map(replica.bases)).toEqual(new Map(bases));
+    expect([...replica.bases.keys()]).toEqual([key('ab', 'c'), key('a', 'bc'), key('a', 'b|c')]);
   });
 
   test('a snapshot without staleKeys, bases or epoch loads with them empty', () => {
     const base = new Replica(DEVICE, ME);
     base.set(L, 'item', 'a', 'name', 'x', T);
     const { staleKeys, bases, epoch, ...rest } = base.snapshot();
-    const r = new Replica(DEVICE, ME, rest as ReplicaSnapshot);
-    expect(r.staleKeys.size).toBe(0);
-    expect(r.bases.size).toBe(0);
-    expect(r.epoch).toBeNull();
-    expect(r.clock.offsetMs).toBe(0);
-    expect(r.get(L, 'item', 'a', 'name')).toBe('x');
+    const replica = new Replica(DEVICE, ME, rest as ReplicaSnapshot);
+    expect(replica.staleKeys.size).toBe(0);
+    expect(replica.bases.size).toBe(0);
+    expect(replica.epoch).toBeNull();
+    expect(replica.clock.offsetMs).toBe(0);
+    expect(replica.get(L, 'item', 'a', 'name')).toBe('x');
   });
 
   test('a snapshot is a copy: later changes of the replica do not reach it', () => {
-    const r = new Replica(DEVICE, ME);
-    pull(r, [
+    const replica = new Replica(DEVICE, ME);
+    pull(replica, [
       record(L, [], {
         members: [{ userId: ME, name: 'Я', role: 'owner', avatarUrl: null, lastSeenAt: null }],
       }),
     ]);
-    r.set(L, 'item', 'a', 'name', 'x', T);
-    const snap = r.snapshot();
-    r.set(L, 'item', 'a', 'name', 'y', T);
-    r.scope(L)!.members[0].name = 'changed';
+    replica.set(L, 'item', 'a', 'name', 'x', T);
+    const snap = replica.snapshot();
+    replica.set(L, 'item', 'a', 'name', 'y', T);
+    replica.scope(L)!.members[0].name = 'changed';
     expect(snap.pending[0].value).toBe('x');
     expect(snap.scopes[0][1].members[0].name).toBe('Я');
   });
 
   test('the device and user come from the arguments, not the snapshot', () => {
     const snap = { ...new Replica(DEVICE, ME).snapshot(), deviceId: 'x', userId: 'y' };
-    const r = new Replica(DEVICE, OTHER, snap);
-    expect(r.userId).toBe(OTHER);
+    const replica = new Replica(DEVICE, OTHER, snap);
+    expect(replica.userId).toBe(OTHER);
     expect(() => new Replica('not-a-uuid', ME)).toThrow(
       'Идентификатор устройства должен быть UUID.',
     );
@@ -439,18 +445,18 @@ const act: fc.Arbitrary<Act> = fc.oneof(
   },
 );
 
-function run(r: Replica, a: Act): void {
+function run(replica: Replica, a: Act): void {
   switch (a.t) {
     case 'set':
-      r.set(a.scope, a.entity, a.id, a.field, a.value, T + a.dt);
+      replica.set(a.scope, a.entity, a.id, a.field, a.value, T + a.dt);
       return;
     case 'drop': {
-      const keys = [...r.pending.keys()];
-      if (keys.length) r.drop(keys[a.n % keys.length]);
+      const keys = [...replica.pending.keys()];
+      if (keys.length) replica.drop(keys[a.n % keys.length]);
       return;
     }
     case 'pull':
-      pull(r, [
+      pull(replica, [
         record(a.scope, [{ id: a.id, field: a.field, value: a.value, hlc: stamp(T + a.ms) }], {
           ownerId: a.own ? ME : OTHER,
           role: a.own ? 'owner' : 'editor',
@@ -458,82 +464,88 @@ function run(r: Replica, a: Act): void {
       ]);
       return;
     case 'hold': {
-      const ops = r.pendingOps();
+      const ops = replica.pendingOps();
       if (!ops.length) return;
       const op = ops[a.n % ops.length];
       const result =
         a.how === 'stale' ? { status: 'stale' } : { status: 'rejected', code: 'limit_size' };
-      r.ack([op], [result], T, T);
+      replica.ack([op], [result], T, T);
       return;
     }
     default:
-      r[a.t](a.scope, 'no_access');
+      replica[a.t](a.scope, 'no_access');
   }
 }
 
-function checkInvariants(r: Replica): void {
-  for (const key of [...r.bases.keys(), ...r.blockedKeys.keys(), ...r.staleKeys])
-    expect(r.pending.has(key)).toBe(true);
-  for (const op of r.pending.values()) {
-    expect(r.scopeInfo.has(op.scope)).toBe(true);
+function checkInvariants(replica: Replica): void {
+  for (const key of [...replica.bases.keys(), ...replica.blockedKeys.keys(), ...replica.staleKeys])
+    expect(replica.pending.has(key)).toBe(true);
+  for (const op of replica.pending.values()) {
+    expect(replica.scopeInfo.has(op.scope)).toBe(true);
     if (typeof op.value === 'string') expect(op.value.includes('\u0000')).toBe(false);
   }
 }
 
-function reads(r: Replica) {
-  const keys = [...new Set([...r.server.keys(), ...r.pending.keys()])];
+function reads(replica: Replica) {
+  const keys = [...new Set([...replica.server.keys(), ...replica.pending.keys()])];
   return {
-    views: keys.map((k) => [k, r.view(k)]),
+    views: keys.map((k) => [k, replica.view(k)]),
     gets: keys.map((k) => {
-      const [s, e, i, f] = k.split('|');
-      return [r.get(s, e, i, f), r.fieldMeta(s, e, i, f)];
+      const [scope, entity, id, field] = k.split('|');
+      return [replica.get(scope, entity, id, field), replica.fieldMeta(scope, entity, id, field)];
     }),
     entities: SCOPES.flatMap((s) =>
-      ['item', 'list'].flatMap((e) => [[...r.entities(s, e)], [...r.entities(s, e, true)]]),
+      ['item', 'list'].flatMap((e) => [
+        [...replica.entities(s, e)],
+        [...replica.entities(s, e, true)],
+      ]),
     ),
-    all: ['item', 'list'].map((e) => [...r.entitiesAll(e)].map(([s, m]) => [s, [...m]])),
-    pending: r.pendingOps(),
-    count: r.pendingCount,
-    held: r.heldKeys(),
-    scopes: r.scopeIds().map((s) => [s, r.scope(s), r.cursorOf(s)]),
-    clock: r.clock.last,
-    now: r.now(T),
-    outgoing: r.hasOutgoing,
-    batch: r.batch(),
-    pull: r.pullRequest(),
+    all: ['item', 'list'].map((e) => [...replica.entitiesAll(e)].map(([s, m]) => [s, [...m]])),
+    pending: replica.pendingOps(),
+    count: replica.pendingCount,
+    held: replica.heldKeys(),
+    scopes: replica.scopeIds().map((s) => [s, replica.scope(s), replica.cursorOf(s)]),
+    clock: replica.clock.last,
+    now: replica.now(T),
+    outgoing: replica.hasOutgoing,
+    batch: replica.batch(),
+    pull: replica.pullRequest(),
   };
 }
 
 test('random local and scope operations keep the queue invariants, and a rebuilt replica reads the same', () => {
   fc.assert(
     fc.property(fc.array(act, { maxLength: 40 }), (acts) => {
-      const r = new Replica(DEVICE, ME);
+      const replica = new Replica(DEVICE, ME);
       for (const a of acts) {
-        run(r, a);
-        checkInvariants(r);
+        run(replica, a);
+        checkInvariants(replica);
       }
-      const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
-      expect(reads(copy)).toEqual(reads(r));
-      expect(copy.snapshot()).toEqual(r.snapshot());
+      const copy = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(replica.snapshot())));
+      expect(reads(copy)).toEqual(reads(replica));
+      expect(copy.snapshot()).toEqual(replica.snapshot());
     }),
     propertyRuns(20261228, 300),
   );
 });
 
 // Record reads as a plain walk over every stored key, for checking the filed reads against.
-function walkEntities(r: Replica, scope: string, entity: string, includeDeleted: boolean) {
+function walkEntities(replica: Replica, scope: string, entity: string, includeDeleted: boolean) {
   const prefix = `${scope}|${entity}|`;
   const out = new Map<string, RecordFields>();
-  const keys = [...r.server.keys(), ...[...r.pending.keys()].filter((k) => !r.server.has(k))];
+  const keys = [
+    ...replica.server.keys(),
+    ...[...replica.pending.keys()].filter((k) => !replica.server.has(k)),
+  ];
   for (const key of keys) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);
     const bar = rest.indexOf('|');
     if (bar < 0) continue;
-    const rec = out.get(rest.slice(0, bar)) ?? {};
-    out.set(rest.slice(0, bar), rec);
-    Object.defineProperty(rec, rest.slice(bar + 1), {
-      value: r.view(key)!.value,
+    const fields = out.get(rest.slice(0, bar)) ?? {};
+    out.set(rest.slice(0, bar), fields);
+    Object.defineProperty(fields, rest.slice(bar + 1), {
+      value: replica.view(key)!.value,
       enumerable: true,
       writable: true,
       configurable: true,
@@ -543,18 +555,21 @@ function walkEntities(r: Replica, scope: string, entity: string, includeDeleted:
   return out;
 }
 
-function walkEntitiesAll(r: Replica, entity: string, includeDeleted: boolean) {
+function walkEntitiesAll(replica: Replica, entity: string, includeDeleted: boolean) {
   const out = new Map<string, Map<string, RecordFields>>();
-  const keys = [...r.server.keys(), ...[...r.pending.keys()].filter((k) => !r.server.has(k))];
+  const keys = [
+    ...replica.server.keys(),
+    ...[...replica.pending.keys()].filter((k) => !replica.server.has(k)),
+  ];
   for (const key of keys) {
     const a = splitKey(key);
     if (!a || a.entity !== entity) continue;
     const recs = out.get(a.scope) ?? new Map<string, RecordFields>();
     out.set(a.scope, recs);
-    const rec = recs.get(a.id) ?? {};
-    recs.set(a.id, rec);
-    Object.defineProperty(rec, a.field, {
-      value: r.view(key)!.value,
+    const fields = recs.get(a.id) ?? {};
+    recs.set(a.id, fields);
+    Object.defineProperty(fields, a.field, {
+      value: replica.view(key)!.value,
       enumerable: true,
       writable: true,
       configurable: true,
@@ -609,39 +624,42 @@ const QUERIES: [string, string][] = [...SCOPES, 'ab|item', 'nowhere'].flatMap((s
 test('record reads after random operations equal a walk over every stored key', () => {
   fc.assert(
     fc.property(fc.array(moreAct, { maxLength: 40 }), (acts) => {
-      let r = new Replica(DEVICE, ME);
+      let replica = new Replica(DEVICE, ME);
       for (const a of acts) {
         if (a.t === 'applied') {
-          const ops = r.pendingOps();
-          if (ops.length > 0) r.ack([ops[a.n % ops.length]], [{ status: 'applied' }], T, T);
+          const ops = replica.pendingOps();
+          if (ops.length > 0) replica.ack([ops[a.n % ops.length]], [{ status: 'applied' }], T, T);
         } else if (a.t === 'rebase') {
           // Every queued stamp lies past the drift limit, so each op moves back or is dropped.
-          r.rebase(T - MAX_DRIFT_MS - 3000, -4000);
+          replica.rebase(T - MAX_DRIFT_MS - 3000, -4000);
         } else if (a.t === 'epoch') {
-          r.noteEpoch(a.e);
+          replica.noteEpoch(a.e);
         } else if (a.t === 'reload') {
-          r = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(r.snapshot())));
+          replica = new Replica(DEVICE, ME, JSON.parse(JSON.stringify(replica.snapshot())));
         } else if (a.t === 'odd') {
-          r.set('ab|item', 'item', a.id, a.field, a.value, T);
-          r.set('ab', 'item', a.id, a.field, a.value, T);
+          replica.set('ab|item', 'item', a.id, a.field, a.value, T);
+          replica.set('ab', 'item', a.id, a.field, a.value, T);
           // Too few parts, as a damaged snapshot might hold.
-          r.server.set(`ab|item|${a.field}`, { value: a.value, hlc: stamp(T), by: OTHER });
+          replica.server.set(`ab|item|${a.field}`, { value: a.value, hlc: stamp(T), by: OTHER });
         } else {
-          run(r, a);
+          run(replica, a);
         }
       }
-      for (const [s, e] of QUERIES) {
+      for (const [scope, kind] of QUERIES) {
         for (const deleted of [false, true]) {
-          expect(ordered(r.entities(s, e, deleted))).toEqual(
-            ordered(walkEntities(r, s, e, deleted)),
+          expect(ordered(replica.entities(scope, kind, deleted))).toEqual(
+            ordered(walkEntities(replica, scope, kind, deleted)),
           );
         }
       }
-      for (const e of ['item', 'list', 'item|r1']) {
+      for (const entity of ['item', 'list', 'item|r1']) {
         for (const deleted of [false, true]) {
-          const all = [...r.entitiesAll(e, deleted)].map(([s, recs]) => [s, ordered(recs)]);
+          const all = [...replica.entitiesAll(entity, deleted)].map(([s, recs]) => [
+            s,
+            ordered(recs),
+          ]);
           expect(all).toEqual(
-            [...walkEntitiesAll(r, e, deleted)].map(([s, recs]) => [s, ordered(recs)]),
+            [...walkEntitiesAll(replica, entity, deleted)].map(([s, recs]) => [s, ordered(recs)]),
           );
         }
       }

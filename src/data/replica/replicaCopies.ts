@@ -10,13 +10,13 @@ export const copyOp = (op: FieldOp): FieldOp => ({
   value: op.value,
   hlc: op.hlc,
 });
-export const copyServer = (f: ServerField): ServerField => ({
-  value: f.value,
-  hlc: f.hlc,
-  by: f.by,
+export const copyServer = (field: ServerField): ServerField => ({
+  value: field.value,
+  hlc: field.hlc,
+  by: field.by,
 });
 const copyMember = (m: ListMember): ListMember => ({ ...m });
-export const copyScope = (s: ScopeInfo): ScopeInfo => ({
-  ...s,
-  members: (s.members ?? []).map(copyMember),
+export const copyScope = (scope: ScopeInfo): ScopeInfo => ({
+  ...scope,
+  members: (scope.members ?? []).map(copyMember),
 });

@@ -65,22 +65,22 @@ export function shareServer(to: ReplicaSnapshot, from: ReplicaSnapshot): void {
   else to.server = from.server;
 }
 
-const tablesOf = (s: ReplicaSnapshot): unknown[] => [
-  tableOf(s, 'server'),
-  s.pending,
-  tableOf(s, 'bases'),
-  s.blockedKeys,
-  s.staleKeys,
-  s.cursors,
-  s.scopes,
-  s.rejected,
+const tablesOf = (snapshot: ReplicaSnapshot): unknown[] => [
+  tableOf(snapshot, 'server'),
+  snapshot.pending,
+  tableOf(snapshot, 'bases'),
+  snapshot.blockedKeys,
+  snapshot.staleKeys,
+  snapshot.cursors,
+  snapshot.scopes,
+  snapshot.rejected,
 ];
 
 /** The snapshot's tables (and epoch) and their lengths, read once. */
-function stateOf(s: ReplicaSnapshot): Omit<Filled, 'filled'> {
-  const tables = tablesOf(s);
+function stateOf(snapshot: ReplicaSnapshot): Omit<Filled, 'filled'> {
+  const tables = tablesOf(snapshot);
   const lengths = tables.map((t) => (Array.isArray(t) ? t.length : -1));
-  return { tables: [...tables, s.epoch], lengths };
+  return { tables: [...tables, snapshot.epoch], lengths };
 }
 
 /** Leaves a replica filled from `snapshot` for the first replica made from it to take over. */
@@ -147,10 +147,10 @@ export function loadSnapshot(replica: ReplicaState, snapshot: ReplicaSnapshot): 
   const filled = takeFilled(replica, snapshot);
   if (filled !== null) {
     replica.slots.takeOver(filled.slots);
-    for (const [k, code] of filled.blockedKeys) replica.blockedKeys.set(k, code);
-    for (const k of filled.staleKeys) replica.staleKeys.add(k);
-    for (const [s, n] of filled.cursors) replica.cursors.set(s, n);
-    for (const [s, info] of filled.scopeInfo) replica.scopeInfo.set(s, copyScope(info));
+    for (const [key, code] of filled.blockedKeys) replica.blockedKeys.set(key, code);
+    for (const key of filled.staleKeys) replica.staleKeys.add(key);
+    for (const [scope, cursor] of filled.cursors) replica.cursors.set(scope, cursor);
+    for (const [scope, info] of filled.scopeInfo) replica.scopeInfo.set(scope, copyScope(info));
     replica.rejected = filled.rejected;
     replica.epoch = filled.epoch;
     return;
@@ -164,18 +164,19 @@ export function loadSnapshot(replica: ReplicaState, snapshot: ReplicaSnapshot): 
   for (const op of snapshot.pending)
     slots.setOp(slots.slot(op.scope, op.entity, op.id, op.field), op);
   // Marks of keys that are not queued would break the queue's invariants; they are skipped.
-  for (const [k, code] of snapshot.blockedKeys ?? [])
-    if (replica.pending.has(k)) replica.blockedKeys.set(k, code);
-  for (const k of snapshot.staleKeys ?? []) if (replica.pending.has(k)) replica.staleKeys.add(k);
+  for (const [key, code] of snapshot.blockedKeys ?? [])
+    if (replica.pending.has(key)) replica.blockedKeys.set(key, code);
+  for (const key of snapshot.staleKeys ?? [])
+    if (replica.pending.has(key)) replica.staleKeys.add(key);
   // Bases are saved in queue order, so each is first tried against the queued slot in its place.
   let next = slots.head;
-  for (const [k, b] of snapshot.bases ?? []) {
-    const slot = next !== null && next.hasKey(k) ? next : slots.findKey(k);
-    if (slot?.op) slot.base = b;
+  for (const [key, base] of snapshot.bases ?? []) {
+    const slot = next !== null && next.hasKey(key) ? next : slots.findKey(key);
+    if (slot?.op) slot.base = base;
     next = slot?.next ?? null;
   }
-  for (const [s, n] of snapshot.cursors) replica.cursors.set(s, n);
-  for (const [s, info] of snapshot.scopes) replica.scopeInfo.set(s, copyScope(info));
+  for (const [scope, cursor] of snapshot.cursors) replica.cursors.set(scope, cursor);
+  for (const [scope, info] of snapshot.scopes) replica.scopeInfo.set(scope, copyScope(info));
   replica.rejected = snapshot.rejected.map((r) => ({ op: copyOp(r.op), code: r.code }));
   replica.epoch = snapshot.epoch ?? null;
 }

@@ -15,30 +15,31 @@ const scopeOfKey = (key: string) => {
   return bar < 0 ? key : key.slice(0, bar);
 };
 
-export function statusCountsOf(r: ReplicaState): StatusCounts {
-  let waiting = r.slots.queuedCount;
+export function statusCountsOf(replica: ReplicaState): StatusCounts {
+  let waiting = replica.slots.queuedCount;
   let inactive: Set<string> | null = null;
-  for (const [id, info] of r.scopeInfo)
+  for (const [id, info] of replica.scopeInfo)
     if (info.status !== 'active') (inactive ??= new Set()).add(id);
-  if (inactive === null && r.blockedKeys.size === 0 && r.staleKeys.size === 0)
+  if (inactive === null && replica.blockedKeys.size === 0 && replica.staleKeys.size === 0)
     return { waiting, blocked: 0 };
   const active = (scope: string) => inactive === null || !inactive.has(scope);
   let blocked = 0;
   for (const scope of inactive ?? []) {
     let queued = 0;
-    for (const slot of r.slots.slotsOfScope(scope)) if (slot.hasOp) queued++;
+    for (const slot of replica.slots.slotsOfScope(scope)) if (slot.hasOp) queued++;
     waiting -= queued;
     if (queued > 0) blocked++;
   }
   // A queued op under a held key waits unsent, unless its scope was already taken off above.
   const heldQueued = (key: string) => {
-    const op = r.slots.findKey(key)?.op;
+    const op = replica.slots.findKey(key)?.op;
     return op !== undefined && active(op.scope);
   };
-  for (const [key, reason] of r.blockedKeys) {
+  for (const [key, reason] of replica.blockedKeys) {
     if (reason !== 'stale' && active(scopeOfKey(key))) blocked++;
     if (heldQueued(key)) waiting--;
   }
-  for (const key of r.staleKeys) if (!r.blockedKeys.has(key) && heldQueued(key)) waiting--;
+  for (const key of replica.staleKeys)
+    if (!replica.blockedKeys.has(key) && heldQueued(key)) waiting--;
   return { waiting, blocked };
 }

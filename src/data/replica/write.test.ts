@@ -17,8 +17,8 @@ const SMILE = '\u{1F600}'; // two code units
 
 /** A replica that knows the given scopes from the server. */
 function replicaWith(scopes: { id: string; kind: 'list' | 'user'; role: ListRole }[] = []) {
-  const r = new AppReplica(DEVICE, ME);
-  r.applyPull(
+  const replica = new AppReplica(DEVICE, ME);
+  replica.applyPull(
     {
       scopes: scopes.map((s) => ({ ...s, ownerId: ME, members: [], fields: [], seq: 1 })),
       gone: [],
@@ -26,7 +26,7 @@ function replicaWith(scopes: { id: string; kind: 'list' | 'user'; role: ListRole
     },
     T,
   );
-  return r;
+  return replica;
 }
 
 describe('clamp', () => {
@@ -83,39 +83,41 @@ describe('clamp', () => {
 
 describe('write', () => {
   test('a shaped value is stored; one that still fails is refused and nothing is written', () => {
-    const r = replicaWith();
-    expect(write(r, LIST, 'item', ITEM, 'name', '  Сыр  ', 'list', T)).toEqual({ ok: true });
-    expect(r.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
-    expect(write(r, LIST, 'item', ITEM, 'name', '   ', 'list', T)).toEqual(fail('invalid'));
-    expect(write(r, LIST, 'item', ITEM, 'qty', -1, 'list', T)).toEqual(fail('invalid'));
-    expect(write(r, LIST, 'item', ITEM, 'price', Infinity, 'list', T)).toEqual(fail('invalid'));
-    expect(r.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
-    expect(r.get(LIST, 'item', ITEM, 'qty')).toBeUndefined();
-    expect(r.edits).toBe(1);
+    const replica = replicaWith();
+    expect(write(replica, LIST, 'item', ITEM, 'name', '  Сыр  ', 'list', T)).toEqual({ ok: true });
+    expect(replica.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
+    expect(write(replica, LIST, 'item', ITEM, 'name', '   ', 'list', T)).toEqual(fail('invalid'));
+    expect(write(replica, LIST, 'item', ITEM, 'qty', -1, 'list', T)).toEqual(fail('invalid'));
+    expect(write(replica, LIST, 'item', ITEM, 'price', Infinity, 'list', T)).toEqual(
+      fail('invalid'),
+    );
+    expect(replica.get(LIST, 'item', ITEM, 'name')).toBe('Сыр');
+    expect(replica.get(LIST, 'item', ITEM, 'qty')).toBeUndefined();
+    expect(replica.edits).toBe(1);
   });
 
   test('writing the value already shown succeeds without an op', () => {
-    const r = replicaWith();
-    write(r, LIST, 'item', ITEM, 'qty', 2, 'list', T);
-    expect(write(r, LIST, 'item', ITEM, 'qty', 2.0001, 'list', T)).toEqual({ ok: true });
-    expect(r.edits).toBe(1);
+    const replica = replicaWith();
+    write(replica, LIST, 'item', ITEM, 'qty', 2, 'list', T);
+    expect(write(replica, LIST, 'item', ITEM, 'qty', 2.0001, 'list', T)).toEqual({ ok: true });
+    expect(replica.edits).toBe(1);
   });
 
   test('the schema follows the scope the replica knows, else the fallback', () => {
     const USER = '0190a0b0-c0d0-7000-8000-000000000301';
-    const r = replicaWith([{ id: USER, kind: 'user', role: 'owner' }]);
-    expect(kindOf(r, USER, 'list')).toBe('user');
-    expect(write(r, USER, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual(fail('invalid'));
-    expect(write(r, LIST, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual({ ok: true });
+    const replica = replicaWith([{ id: USER, kind: 'user', role: 'owner' }]);
+    expect(kindOf(replica, USER, 'list')).toBe('user');
+    expect(write(replica, USER, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual(fail('invalid'));
+    expect(write(replica, LIST, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual({ ok: true });
     // LIST is now a local scope of unknown kind: the fallback still decides.
-    expect(kindOf(r, LIST, 'list')).toBe('list');
-    expect(write(r, LIST, 'item', ITEM, 'qty', 1, 'list', T)).toEqual({ ok: true });
+    expect(kindOf(replica, LIST, 'list')).toBe('list');
+    expect(write(replica, LIST, 'item', ITEM, 'qty', 1, 'list', T)).toEqual({ ok: true });
   });
 
   test('a scope the server comes to know, or one forgotten, is read anew by the next write', () => {
-    const r = replicaWith();
-    expect(write(r, LIST, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual({ ok: true });
-    r.applyPull(
+    const replica = replicaWith();
+    expect(write(replica, LIST, 'item', ITEM, 'name', 'Сыр', 'list', T)).toEqual({ ok: true });
+    replica.applyPull(
       {
         scopes: [
           { id: LIST, kind: 'user', role: 'owner', ownerId: ME, members: [], fields: [], seq: 1 },
@@ -125,20 +127,20 @@ describe('write', () => {
       },
       T,
     );
-    expect(write(r, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual(fail('invalid'));
-    r.forget(LIST);
-    expect(write(r, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual({ ok: true });
-    expect(r.scope(LIST)).toMatchObject({ kind: null, role: 'owner', ownerId: ME });
+    expect(write(replica, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual(fail('invalid'));
+    replica.forget(LIST);
+    expect(write(replica, LIST, 'item', ITEM, 'qty', 2, 'list', T)).toEqual({ ok: true });
+    expect(replica.scope(LIST)).toMatchObject({ kind: null, role: 'owner', ownerId: ME });
   });
 });
 
 describe('writeAll', () => {
   test('one bad field among five writes none of them', () => {
-    const r = replicaWith();
+    const replica = replicaWith();
     let announced = 0;
-    r.subscribe(() => announced++);
+    replica.subscribe(() => announced++);
     const result = writeAll(
-      r,
+      replica,
       LIST,
       'item',
       ITEM,
@@ -147,18 +149,18 @@ describe('writeAll', () => {
       T,
     );
     expect(result).toEqual(fail('invalid'));
-    expect(r.entities(LIST, 'item').size).toBe(0);
+    expect(replica.entities(LIST, 'item').size).toBe(0);
     expect(announced).toBe(0);
   });
 
   test('good fields are shaped and written in order as one transaction', () => {
-    const r = replicaWith();
+    const replica = replicaWith();
     const batches: unknown[][] = [];
     let announced = 0;
-    r.onOps = (ops) => batches.push(ops.map((op) => [op.field, op.value]));
-    r.subscribe(() => announced++);
+    replica.onOps = (ops) => batches.push(ops.map((op) => [op.field, op.value]));
+    replica.subscribe(() => announced++);
     const result = writeAll(
-      r,
+      replica,
       LIST,
       'item',
       ITEM,
@@ -177,7 +179,7 @@ describe('writeAll', () => {
       ],
     ]);
     expect(announced).toBe(1);
-    expect(writeAll(r, LIST, 'item', ITEM, {}, 'list', T)).toEqual({ ok: true });
+    expect(writeAll(replica, LIST, 'item', ITEM, {}, 'list', T)).toEqual({ ok: true });
     expect(announced).toBe(1);
   });
 });
@@ -185,36 +187,36 @@ describe('writeAll', () => {
 describe('a clock at its ceiling', () => {
   // The clock holds the last millisecond 13 digits can write, with `left` stamps to go.
   function fullClock(left: number) {
-    const r = replicaWith([{ id: LIST, kind: 'list', role: 'owner' }]);
-    r.clock.ms = HLC_MAX_MS;
-    r.clock.counter = HLC_MAX_COUNTER - left;
-    return r;
+    const replica = replicaWith([{ id: LIST, kind: 'list', role: 'owner' }]);
+    replica.clock.ms = HLC_MAX_MS;
+    replica.clock.counter = HLC_MAX_COUNTER - left;
+    return replica;
   }
 
   test("a write it cannot stamp fails with the clock's text and writes nothing", () => {
-    const r = fullClock(0);
-    expect(write(r, LIST, 'item', ITEM, 'name', 'Хлеб', 'list', T)).toEqual(fail(CLOCK_FULL));
-    expect(addItem(r, LIST, { name: 'Хлеб' }, { now: T })).toEqual(fail(CLOCK_FULL));
+    const replica = fullClock(0);
+    expect(write(replica, LIST, 'item', ITEM, 'name', 'Хлеб', 'list', T)).toEqual(fail(CLOCK_FULL));
+    expect(addItem(replica, LIST, { name: 'Хлеб' }, { now: T })).toEqual(fail(CLOCK_FULL));
     expect(failText(CLOCK_FULL)).toBe(CLOCK_FULL_ERROR);
-    expect(r.pendingCount).toBe(0);
+    expect(replica.pendingCount).toBe(0);
   });
 
   test('several fields are written only when every one of them can be stamped', () => {
-    const r = fullClock(2);
+    const replica = fullClock(2);
     const fields = { name: 'Хлеб', qty: 2, unit: 'шт' };
-    expect(writeAll(r, LIST, 'item', ITEM, fields, 'list', T)).toEqual(fail(CLOCK_FULL));
-    expect(r.pendingCount).toBe(0);
-    expect(writeAll(r, LIST, 'item', ITEM, { name: 'Хлеб', qty: 2 }, 'list', T)).toEqual({
+    expect(writeAll(replica, LIST, 'item', ITEM, fields, 'list', T)).toEqual(fail(CLOCK_FULL));
+    expect(replica.pendingCount).toBe(0);
+    expect(writeAll(replica, LIST, 'item', ITEM, { name: 'Хлеб', qty: 2 }, 'list', T)).toEqual({
       ok: true,
     });
-    expect(r.pendingCount).toBe(2);
+    expect(replica.pendingCount).toBe(2);
   });
 });
 
 describe('editBlock', () => {
   const VIEWED = '0190a0b0-c0d0-7000-8000-000000000102';
   const EDITED = '0190a0b0-c0d0-7000-8000-000000000103';
-  const r = replicaWith([
+  const replica = replicaWith([
     { id: VIEWED, kind: 'list', role: 'viewer' },
     { id: EDITED, kind: 'list', role: 'editor' },
     { id: LIST, kind: 'list', role: 'owner' },
@@ -226,6 +228,6 @@ describe('editBlock', () => {
     [LIST, null],
     ['0190a0b0-c0d0-7000-8000-000000000999', null],
   ])('scope %s gives %p', (scope, expected) => {
-    expect(editBlock(r, scope)).toBe(expected);
+    expect(editBlock(replica, scope)).toBe(expected);
   });
 });

@@ -63,21 +63,21 @@ describe.each([
   ['SQLite file', async (): Promise<Persister> => (sqlite = await tempSqlite()).persister],
   ['memory', async (): Promise<Persister> => new MemoryPersister()],
 ])('%s persister', (_name, make) => {
-  let p: Persister;
+  let persister: Persister;
   beforeEach(async () => {
-    p = await make();
+    persister = await make();
   });
 
   test('a user without rows loads empty, with the largest number of anyone’s journal', async () => {
-    await p.appendOps(BORIS, entries([3, 9], BORIS));
-    expect(await p.load(ANNA)).toEqual({ snapshot: null, journal: [], maxSeq: 9 });
-    expect((await p.load(BORIS)).journal.map((e) => e.seq)).toEqual([3, 9]);
+    await persister.appendOps(BORIS, entries([3, 9], BORIS));
+    expect(await persister.load(ANNA)).toEqual({ snapshot: null, journal: [], maxSeq: 9 });
+    expect((await persister.load(BORIS)).journal.map((e) => e.seq)).toEqual([3, 9]);
   });
 
   test('a batch bigger than one insert statement lands whole and in order', async () => {
     const seqs = Array.from({ length: 701 }, (_, i) => 701 - i);
-    await p.appendOps(ANNA, entries(seqs));
-    const load = await p.load(ANNA);
+    await persister.appendOps(ANNA, entries(seqs));
+    const load = await persister.load(ANNA);
     expect(load.journal.map((e) => e.seq)).toEqual([...seqs].reverse());
     expect(load.journal[699].op).toEqual(op(700));
     expect(load.maxSeq).toBe(701);
@@ -85,9 +85,9 @@ describe.each([
 
   test('a saved snapshot loads back with the journal written after it', async () => {
     const saved = snapshotOf(ANNA, [op(1)]);
-    await p.appendOps(ANNA, entries([1, 2]));
-    await p.saveSnapshot(ANNA, saved, 1);
-    const load = await p.load(ANNA);
+    await persister.appendOps(ANNA, entries([1, 2]));
+    await persister.saveSnapshot(ANNA, saved, 1);
+    const load = await persister.load(ANNA);
     expect(load.snapshot).toEqual(saved);
     expect(load.journal).toEqual(entries([2]));
     expect(load.maxSeq).toBe(2);
@@ -95,57 +95,57 @@ describe.each([
   });
 
   test('a snapshot save removes the user’s rows it covers and nobody else’s', async () => {
-    await p.appendOps(BORIS, entries([1, 2], BORIS));
-    await p.appendOps(ANNA, entries([3, 4, 10, 11]));
-    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 10);
-    expect((await p.load(ANNA)).journal.map((e) => e.seq)).toEqual([11]);
-    expect((await p.load(BORIS)).journal.map((e) => e.seq)).toEqual([1, 2]);
+    await persister.appendOps(BORIS, entries([1, 2], BORIS));
+    await persister.appendOps(ANNA, entries([3, 4, 10, 11]));
+    await persister.saveSnapshot(ANNA, snapshotOf(ANNA), 10);
+    expect((await persister.load(ANNA)).journal.map((e) => e.seq)).toEqual([11]);
+    expect((await persister.load(BORIS)).journal.map((e) => e.seq)).toEqual([1, 2]);
   });
 
   test('a journal row under a number already used replaces it, whoever owned it', async () => {
-    await p.appendOps(BORIS, entries([5], BORIS));
-    await p.appendOps(ANNA, [{ seq: 5, op: op(50) }]);
-    expect((await p.load(BORIS)).journal).toEqual([]);
-    expect((await p.load(ANNA)).journal).toEqual([{ seq: 5, op: op(50) }]);
+    await persister.appendOps(BORIS, entries([5], BORIS));
+    await persister.appendOps(ANNA, [{ seq: 5, op: op(50) }]);
+    expect((await persister.load(BORIS)).journal).toEqual([]);
+    expect((await persister.load(ANNA)).journal).toEqual([{ seq: 5, op: op(50) }]);
   });
 
   test('a snapshot numbered inside one write keeps the ops after it', async () => {
-    await p.appendOps(ANNA, entries([1, 2, 3, 4, 5, 6]));
-    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 3);
-    expect((await p.load(ANNA)).journal).toEqual(entries([4, 5, 6]));
-    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 6);
-    expect((await p.load(ANNA)).journal).toEqual([]);
+    await persister.appendOps(ANNA, entries([1, 2, 3, 4, 5, 6]));
+    await persister.saveSnapshot(ANNA, snapshotOf(ANNA), 3);
+    expect((await persister.load(ANNA)).journal).toEqual(entries([4, 5, 6]));
+    await persister.saveSnapshot(ANNA, snapshotOf(ANNA), 6);
+    expect((await persister.load(ANNA)).journal).toEqual([]);
   });
 
   test('a number reused inside one write replaces that op alone, whoever owned it', async () => {
-    await p.appendOps(ANNA, entries([1, 2, 3, 4, 5]));
-    await p.appendOps(BORIS, [{ seq: 3, op: op(30, BORIS) }]);
-    await p.appendOps(
+    await persister.appendOps(ANNA, entries([1, 2, 3, 4, 5]));
+    await persister.appendOps(BORIS, [{ seq: 3, op: op(30, BORIS) }]);
+    await persister.appendOps(
       ANNA,
       entries([4, 5, 6, 7]).map((e) => ({ ...e, op: op(e.seq * 10) })),
     );
-    await p.appendOps(ANNA, entries([8, 9]));
-    expect((await p.load(ANNA)).journal).toEqual([
+    await persister.appendOps(ANNA, entries([8, 9]));
+    expect((await persister.load(ANNA)).journal).toEqual([
       ...entries([1, 2]),
       ...[4, 5, 6, 7].map((seq) => ({ seq, op: op(seq * 10) })),
       ...entries([8, 9]),
     ]);
-    expect(await p.load(BORIS)).toMatchObject({
+    expect(await persister.load(BORIS)).toMatchObject({
       journal: [{ seq: 3, op: op(30, BORIS) }],
       maxSeq: 9,
     });
   });
 
   test('an empty batch writes nothing', async () => {
-    await p.appendOps(ANNA, []);
-    expect((await p.load(ANNA)).maxSeq).toBe(0);
+    await persister.appendOps(ANNA, []);
+    expect((await persister.load(ANNA)).maxSeq).toBe(0);
   });
 
   test('a journal row that does not decode is skipped with a log line and the rest still load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const bad = { ...op(2), value: { nested: true } } as unknown as FieldOp;
-    await p.appendOps(ANNA, [...entries([1]), { seq: 2, op: bad }, ...entries([3])]);
-    const load = await p.load(ANNA);
+    await persister.appendOps(ANNA, [...entries([1]), { seq: 2, op: bad }, ...entries([3])]);
+    const load = await persister.load(ANNA);
     expect(load.journal.map((e) => e.seq)).toEqual([1, 3]);
     expect(load.maxSeq).toBe(3);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -153,22 +153,26 @@ describe.each([
   });
 
   test('a snapshot that does not decode is reported broken and set aside, the journal kept', async () => {
-    await p.appendOps(ANNA, entries([1, 2]));
-    await p.saveSnapshot(ANNA, undecodable(ANNA), 0);
-    const load = await p.load(ANNA);
+    await persister.appendOps(ANNA, entries([1, 2]));
+    await persister.saveSnapshot(ANNA, undecodable(ANNA), 0);
+    const load = await persister.load(ANNA);
     expect(load).toEqual({ snapshot: null, journal: entries([1, 2]), maxSeq: 2, broken: true });
     // Set aside: the next load finds no snapshot and is not broken any more.
-    expect(await p.load(ANNA)).toEqual({ snapshot: null, journal: entries([1, 2]), maxSeq: 2 });
+    expect(await persister.load(ANNA)).toEqual({
+      snapshot: null,
+      journal: entries([1, 2]),
+      maxSeq: 2,
+    });
   });
 
   test('wiping a user removes their rows and keys and leaves everyone else’s', async () => {
-    await p.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
-    await p.saveSnapshot(BORIS, snapshotOf(BORIS), 0);
-    await p.appendOps(ANNA, entries([1, 2]));
-    await p.appendOps(BORIS, entries([3], BORIS));
-    await p.saveSnapshot(ANNA, undecodable(ANNA), 0);
-    await p.load(ANNA); // leaves a set-aside copy behind
-    await p.saveSnapshot(ANNA, snapshotOf(ANNA), 0);
+    await persister.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
+    await persister.saveSnapshot(BORIS, snapshotOf(BORIS), 0);
+    await persister.appendOps(ANNA, entries([1, 2]));
+    await persister.appendOps(BORIS, entries([3], BORIS));
+    await persister.saveSnapshot(ANNA, undecodable(ANNA), 0);
+    await persister.load(ANNA); // leaves a set-aside copy behind
+    await persister.saveSnapshot(ANNA, snapshotOf(ANNA), 0);
     const kept = [
       'korzella.favs',
       `korzella.firstSync.${BORIS}`,
@@ -176,48 +180,48 @@ describe.each([
       `korzella.x${ANNA}`,
     ];
     const wiped = [`korzella.firstSync.${ANNA}`, `korzella.backupAt.${ANNA}`];
-    for (const key of [...kept, ...wiped]) await p.kvSet(key, '1');
+    for (const key of [...kept, ...wiped]) await persister.kvSet(key, '1');
 
-    await p.wipe(ANNA);
+    await persister.wipe(ANNA);
 
-    expect(await p.load(ANNA)).toEqual({ snapshot: null, journal: [], maxSeq: 3 });
-    expect(await p.kvKeys('')).toEqual([...kept].sort());
-    const boris = await p.load(BORIS);
+    expect(await persister.load(ANNA)).toEqual({ snapshot: null, journal: [], maxSeq: 3 });
+    expect(await persister.kvKeys('')).toEqual([...kept].sort());
+    const boris = await persister.load(BORIS);
     expect(boris.snapshot).toEqual(snapshotOf(BORIS));
     expect(boris.journal).toEqual(entries([3], BORIS));
   });
 
   test('key-value entries: null deletes, absent reads null, keys list in order', async () => {
-    await p.kvSet('korzella.none', null);
-    expect(await p.kvGet('korzella.none')).toBeNull();
-    await p.kvSet(`korzella.trips.${LIST}`, '[]');
-    await p.kvSet('korzella.storeOrder.any', '["milk"]');
-    await p.kvSet('korzella.storeOrder.b', '[]');
-    await p.kvSet('korzella.animations', '0');
-    await p.kvSet('korzella.animations', '1');
-    expect(await p.kvGet('korzella.animations')).toBe('1');
-    expect(await p.kvKeys('korzella.storeOrder.')).toEqual([
+    await persister.kvSet('korzella.none', null);
+    expect(await persister.kvGet('korzella.none')).toBeNull();
+    await persister.kvSet(`korzella.trips.${LIST}`, '[]');
+    await persister.kvSet('korzella.storeOrder.any', '["milk"]');
+    await persister.kvSet('korzella.storeOrder.b', '[]');
+    await persister.kvSet('korzella.animations', '0');
+    await persister.kvSet('korzella.animations', '1');
+    expect(await persister.kvGet('korzella.animations')).toBe('1');
+    expect(await persister.kvKeys('korzella.storeOrder.')).toEqual([
       'korzella.storeOrder.any',
       'korzella.storeOrder.b',
     ]);
-    expect(await p.kvKeys('')).toEqual([
+    expect(await persister.kvKeys('')).toEqual([
       'korzella.animations',
       'korzella.storeOrder.any',
       'korzella.storeOrder.b',
       `korzella.trips.${LIST}`,
     ]);
-    await p.kvSet('korzella.animations', null);
-    expect(await p.kvGet('korzella.animations')).toBeNull();
+    await persister.kvSet('korzella.animations', null);
+    expect(await persister.kvGet('korzella.animations')).toBeNull();
   });
 
   test('texts that look like SQL or patterns are stored as plain values', async () => {
     const key = "korzella.x'); DROP TABLE kv; --";
-    await p.kvSet(key, "'; DELETE FROM journal; --");
-    await p.kvSet('korzella.a_b', '1');
-    await p.kvSet('korzella.aXb', '1');
-    expect(await p.kvGet(key)).toBe("'; DELETE FROM journal; --");
-    expect(await p.kvKeys('korzella.a_')).toEqual(['korzella.a_b']);
-    expect(await p.kvKeys('korzella.a%')).toEqual([]);
+    await persister.kvSet(key, "'; DELETE FROM journal; --");
+    await persister.kvSet('korzella.a_b', '1');
+    await persister.kvSet('korzella.aXb', '1');
+    expect(await persister.kvGet(key)).toBe("'; DELETE FROM journal; --");
+    expect(await persister.kvKeys('korzella.a_')).toEqual(['korzella.a_b']);
+    expect(await persister.kvKeys('korzella.a%')).toEqual([]);
   });
 });
 
@@ -309,11 +313,11 @@ describe('SQLite persister on its own', () => {
     'a snapshot row of format %p is unreadable: set aside, the journal kept',
     async (v) => {
       sqlite = await tempSqlite();
-      const p = sqlite.persister;
-      await p.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
-      await p.appendOps(ANNA, entries([2]));
+      const persister = sqlite.persister;
+      await persister.saveSnapshot(ANNA, snapshotOf(ANNA, [op(1)]), 0);
+      await persister.appendOps(ANNA, entries([2]));
       await sqlite.driver.run('UPDATE snapshot SET v = ? WHERE user_id = ?', [v, ANNA]);
-      expect(await p.load(ANNA)).toEqual({
+      expect(await persister.load(ANNA)).toEqual({
         snapshot: null,
         journal: entries([2]),
         maxSeq: 2,
@@ -327,13 +331,13 @@ describe('SQLite persister on its own', () => {
   test('the write queue runs tasks in order, each after the last has ended however it ended', async () => {
     sqlite = await tempSqlite();
     const order: string[] = [];
-    const p = sqlite.persister;
-    const first = p.serial(async () => {
+    const persister = sqlite.persister;
+    const first = persister.serial(async () => {
       await new Promise((resolve) => setImmediate(resolve));
       order.push('first');
       throw new Error('first failed');
     });
-    const second = p.serial(async () => {
+    const second = persister.serial(async () => {
       order.push('second');
       return 2;
     });

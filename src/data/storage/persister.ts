@@ -45,9 +45,9 @@ export interface SpilledLoad {
  * A stored row's copy: null when its text does not decode or its version is not one this app
  * writes. Elements that cannot be read are left out, the rest kept.
  */
-function readRow(json: string, v: unknown): ReadCopy | null {
-  if (v === PACKED_V) return readPackedSnapshot(json);
-  return v === SNAPSHOT_V ? readSnapshot(json) : null;
+function readRow(json: string, version: unknown): ReadCopy | null {
+  if (version === PACKED_V) return readPackedSnapshot(json);
+  return version === SNAPSHOT_V ? readSnapshot(json) : null;
 }
 
 /** A snapshot's stored text and its version: the packed form, or the plain one where it cannot be. */
@@ -266,12 +266,12 @@ export class SqlitePersister implements Persister {
 
   async saveSnapshot(userId: string, snapshot: ReplicaSnapshot, seq: number): Promise<void> {
     const db = this.db;
-    const { json, v } = storedForm(snapshot);
+    const { json, v: version } = storedForm(snapshot);
     await this.serial(() =>
       db.transaction(async () => {
         await db.run(
           'INSERT OR REPLACE INTO snapshot (user_id, json, saved_at, v) VALUES (?, ?, ?, ?)',
-          [userId, json, this.now(), v],
+          [userId, json, this.now(), version],
         );
         // A packed row may hold ops on both sides of the number: those past it stay.
         const next = await db.first<{ seq: number; op: string }>(

@@ -104,8 +104,8 @@ describe('a stored copy with one element broken', () => {
   });
   /** Something in every table: two synced lists, four queued edits, held marks and a refusal. */
   function rich(): Record<string, unknown[]> & { clock: Record<string, unknown> } {
-    const r = new Replica(DEVICE, USER);
-    r.applyPull(
+    const replica = new Replica(DEVICE, USER);
+    replica.applyPull(
       {
         scopes: [
           scope(LIST, 4, [
@@ -119,14 +119,14 @@ describe('a stored copy with one element broken', () => {
       },
       T,
     );
-    r.set(LIST, 'item', 'i1', 'qty', 2, T + 10);
-    r.set(LIST, 'item', 'i2', 'name', 'Хлеб', T + 11);
-    r.set(L2, 'item', 'j1', 'name', 'Кофе', T + 12);
-    r.set(L2, 'item', 'j2', 'name', 'Соль', T + 13);
-    r.blockedKeys.set(`${LIST}|item|i2|name`, 'limit_size');
-    r.staleKeys.add(`${L2}|item|j1|name`);
-    r.logRejected({ ...r.pendingOps()[0], value: -1 }, 'invalid');
-    return JSON.parse(encodeSnapshot(r.snapshot()));
+    replica.set(LIST, 'item', 'i1', 'qty', 2, T + 10);
+    replica.set(LIST, 'item', 'i2', 'name', 'Хлеб', T + 11);
+    replica.set(L2, 'item', 'j1', 'name', 'Кофе', T + 12);
+    replica.set(L2, 'item', 'j2', 'name', 'Соль', T + 13);
+    replica.blockedKeys.set(`${LIST}|item|i2|name`, 'limit_size');
+    replica.staleKeys.add(`${L2}|item|j1|name`);
+    replica.logRejected({ ...replica.pendingOps()[0], value: -1 }, 'invalid');
+    return JSON.parse(encodeSnapshot(replica.snapshot()));
   }
   const original = rich();
   const queued = original.pending as { value: unknown; hlc: string }[];
@@ -134,10 +134,10 @@ describe('a stored copy with one element broken', () => {
 
   type Case = [
     string,
-    (c: ReturnType<typeof rich>) => void,
+    (copy: ReturnType<typeof rich>) => void,
     // The queued edits broken, by place.
     number[],
-    (r: Replica) => void,
+    (replica: Replica) => void,
   ];
   const cases: Case[] = [
     [
@@ -151,24 +151,24 @@ describe('a stored copy with one element broken', () => {
       'a server value with a bad stamp',
       (c) => ((c.server[1] as [string, { hlc: string }])[1].hlc = 'x'),
       [],
-      (r) =>
-        expect([r.get(LIST, 'item', 'i1', 'name'), r.cursorOf(LIST), r.cursorOf(L2)]).toEqual([
-          undefined,
-          0,
-          7,
-        ]),
+      (replica) =>
+        expect([
+          replica.get(LIST, 'item', 'i1', 'name'),
+          replica.cursorOf(LIST),
+          replica.cursorOf(L2),
+        ]).toEqual([undefined, 0, 7]),
     ],
     [
       'a server value stamped at the clock’s ceiling',
       (c) => ((c.server[2] as [string, { hlc: string }])[1].hlc = ceiling),
       [],
-      (r) =>
-        expect([r.server.size, r.cursorOf(LIST), r.cursorOf(L2), r.clock.last < ceiling]).toEqual([
-          2,
-          4,
-          0,
-          true,
-        ]),
+      (replica) =>
+        expect([
+          replica.server.size,
+          replica.cursorOf(LIST),
+          replica.cursorOf(L2),
+          replica.clock.last < ceiling,
+        ]).toEqual([2, 4, 0, true]),
     ],
     ['a queued op that is null', (c) => (c.pending[0] = null), [0], () => {}],
     [
@@ -272,14 +272,18 @@ describe('a stored copy with one element broken', () => {
       breakIt(copy);
       const read = readSnapshot(JSON.stringify(copy))!;
       expect(read.droppedOps).toBe(broken.length);
-      const r = new Replica(DEVICE, USER, mergeJournal(read.snapshot, [], USER, DEVICE, T + 20));
+      const replica = new Replica(
+        DEVICE,
+        USER,
+        mergeJournal(read.snapshot, [], USER, DEVICE, T + 20),
+      );
       const kept = queued.filter((_op, i) => !broken.includes(i));
-      expect(r.pendingOps().map((o) => [o.value, o.hlc])).toEqual(
+      expect(replica.pendingOps().map((o) => [o.value, o.hlc])).toEqual(
         kept.map((o) => [o.value, o.hlc]),
       );
-      check(r);
+      check(replica);
       // What was kept saves and reads back whole.
-      expect(readSnapshot(encodeSnapshot(r.snapshot()))?.droppedOps).toBe(0);
+      expect(readSnapshot(encodeSnapshot(replica.snapshot()))?.droppedOps).toBe(0);
     },
   );
 });

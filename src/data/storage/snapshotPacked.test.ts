@@ -136,9 +136,9 @@ describe('the packed form of a snapshot', () => {
     ['names that are no list', (p) => (p.names = {} as never), keys.map((_k, i) => i), []],
     ['a table that is no list', (p) => (p.table = 'x' as never), keys.map((_k, i) => i), []],
   ])('%s', (_case, damage, lost, cursorsKept) => {
-    const p = packed();
-    damage(p);
-    const read = readPackedSnapshot(JSON.stringify(p));
+    const packedForm = packed();
+    damage(packedForm);
+    const read = readPackedSnapshot(JSON.stringify(packedForm));
     expect(read).not.toBeNull();
     const snapshot = read!.snapshot;
     expect(serverKeys(snapshot)).toEqual(keys.filter((_k, i) => !lost.includes(i)));
@@ -176,14 +176,14 @@ describe('the packed form of a snapshot', () => {
   test('reads every table as the plain form reads it, damaged values and all', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 10 }), (server) => {
-        const s: ReplicaSnapshot = {
+        const snapshot: ReplicaSnapshot = {
           ...emptySnapshot(DEVICE, USER),
           server: server as ReplicaSnapshot['server'],
           cursors: [['a', 1]],
         };
-        const text = encodePackedSnapshot(s);
+        const text = encodePackedSnapshot(snapshot);
         // Negative zero is the one value JSON does not keep; both forms lose it alike.
-        const plain = readSnapshot(encodeSnapshot(s));
+        const plain = readSnapshot(encodeSnapshot(snapshot));
         if (text === null) return;
         const read = readPackedSnapshot(text);
         expect(read).toEqual(plain);

@@ -36,8 +36,8 @@ export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
     const entry: unknown = server[i];
     if (!Array.isArray(entry) || entry.length !== 2) return null;
     const key: unknown = entry[0];
-    const sv: unknown = entry[1];
-    if (typeof key !== 'string' || !isWritten(sv)) return null;
+    const serverField: unknown = entry[1];
+    if (typeof key !== 'string' || !isWritten(serverField)) return null;
     if (countAt < 0 || !key.startsWith(head)) {
       const first = key.indexOf('|');
       const second = first < 0 ? -1 : key.indexOf('|', first + 1);
@@ -52,8 +52,13 @@ export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
       );
       countAt = table.length - 1;
     }
-    const by = sv.by;
-    table.push(nameOf(key.slice(head.length)), sv.value, sv.hlc, by === null ? NOBODY : nameOf(by));
+    const by = serverField.by;
+    table.push(
+      nameOf(key.slice(head.length)),
+      serverField.value,
+      serverField.hlc,
+      by === null ? NOBODY : nameOf(by),
+    );
     (table[countAt] as number) += 1;
   }
   return JSON.stringify(diskRecord(snapshot, { names: list.names, table }));
@@ -62,9 +67,9 @@ export function encodePackedSnapshot(snapshot: ReplicaSnapshot): string | null {
 const isName = (v: unknown): v is string => typeof v === 'string';
 
 /** A server value the packed form writes as it stands. */
-function isWritten(sv: unknown): sv is ServerField {
-  if (typeof sv !== 'object' || sv === null) return false;
-  const { value, hlc, by } = sv as Record<string, unknown>;
+function isWritten(serverField: unknown): serverField is ServerField {
+  if (typeof serverField !== 'object' || serverField === null) return false;
+  const { value, hlc, by } = serverField as Record<string, unknown>;
   return isFieldValue(value) && typeof hlc === 'string' && (by === null || typeof by === 'string');
 }
 
@@ -103,11 +108,11 @@ function fileTable(names: unknown, table: unknown, slots: FieldSlots): Filed | n
       if (!isName(field) || !isFieldValue(value) || by === undefined) return null;
       // A value stamped past any server's is left out, the long way.
       if (!isStampText(hlc) || hlc > DAMAGED) return null;
-      const sv: ServerField = { value, hlc, by };
+      const serverField: ServerField = { value, hlc, by };
       const slot = slots.fieldOf(record, field);
-      slots.setServer(slot, sv);
+      slots.setServer(slot, serverField);
       filed.slots.push(slot);
-      filed.values.push(sv);
+      filed.values.push(serverField);
     }
   }
   return filed;
@@ -137,9 +142,9 @@ function listTable(names: unknown, table: unknown): unknown[] | undefined {
       const author = table[at + 3];
       // An author that names none stays as it is, which no server value reads as.
       const by = author === NOBODY ? null : (fields[author as number] ?? author);
-      const sv = { value: table[at + 1], hlc: table[at + 2], by };
+      const serverField = { value: table[at + 1], hlc: table[at + 2], by };
       // An entry without a key has no scope to pull again: the whole copy is then pulled.
-      list.push(head !== null && isName(field) ? [head + field, sv] : [null, sv]);
+      list.push(head !== null && isName(field) ? [head + field, serverField] : [null, serverField]);
     }
   }
   return list;

@@ -168,11 +168,11 @@ describe('reading a saved snapshot in its written shape', () => {
 
   test('a table that leaves the written shape halfway is filed once, the long way', () => {
     const entries = `${entry('l|item|i1|name', '"хлеб"')},${entry('l|item|i\\u0032|qty', '3')}`;
-    const t = encodeSnapshot(emptySnapshot(DEVICE, USER)).replace(
+    const stored = encodeSnapshot(emptySnapshot(DEVICE, USER)).replace(
       '"server":[]',
       `"server":[${entries}]`,
     );
-    const replica = new Replica(DEVICE, USER, decodeSnapshot(t));
+    const replica = new Replica(DEVICE, USER, decodeSnapshot(stored));
     expect([...replica.server.keys()]).toEqual(['l|item|i1|name', 'l|item|i2|qty']);
     expect(replica.get('l', 'item', 'i2', 'qty')).toBe(3);
   });
@@ -240,15 +240,15 @@ describe('the server table of a snapshot read in place, made only when read', ()
   const keysOf = (r: Replica) => [...r.server.keys()];
 
   test('reads as stored, also after the replica made from it has changed a value', () => {
-    const s = decoded();
-    const replica = new Replica(DEVICE, USER, s);
+    const copy = decoded();
+    const replica = new Replica(DEVICE, USER, copy);
     replica.slots.setServer(replica.slotOf('l', 'item', 'i1', 'name'), {
       value: 'кефир',
       hlc: LATER,
       by: USER,
     });
-    expect(s.server).toEqual(server);
-    expect(JSON.parse(encodeSnapshot(s)).server).toEqual(server);
+    expect(copy.server).toEqual(server);
+    expect(JSON.parse(encodeSnapshot(copy)).server).toEqual(server);
   });
 
   test.each<[string, (s: ReplicaSnapshot) => void, string[]]>([
@@ -264,21 +264,21 @@ describe('the server table of a snapshot read in place, made only when read', ()
       ['m|item|j1|name'],
     ],
   ])('a table %s is the one the replica holds', (_name, change, keys) => {
-    const s = decoded();
-    change(s);
-    expect(keysOf(new Replica(DEVICE, USER, s))).toEqual(keys);
+    const copy = decoded();
+    change(copy);
+    expect(keysOf(new Replica(DEVICE, USER, copy))).toEqual(keys);
   });
 
   test('a journal replayed over it keeps the table, and one replica takes the slots filed', () => {
-    const s = decoded();
+    const copy = decoded();
     const op = { scope: 'l', entity: 'item', id: 'i1', field: 'qty', value: 5, hlc: LATER };
-    const merged = mergeJournal(s, [{ seq: 1, op }], USER, DEVICE);
+    const merged = mergeJournal(copy, [{ seq: 1, op }], USER, DEVICE);
     const first = new Replica(DEVICE, USER, merged);
     const second = new Replica(DEVICE, USER, merged);
-    for (const r of [first, second]) {
-      expect(keysOf(r)).toEqual(server.map(([k]) => k));
-      expect(r.get('l', 'item', 'i1', 'qty')).toBe(5);
-      expect(r.server.get('l|item|i1|qty')).toEqual(server[1][1]);
+    for (const replica of [first, second]) {
+      expect(keysOf(replica)).toEqual(server.map(([k]) => k));
+      expect(replica.get('l', 'item', 'i1', 'qty')).toBe(5);
+      expect(replica.server.get('l|item|i1|qty')).toEqual(server[1][1]);
     }
     expect(merged.server).toEqual(server);
     expect(merged.pending).toEqual([op]);

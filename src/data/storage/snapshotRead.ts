@@ -1,11 +1,11 @@
 // A saved snapshot read in place when it has the shape encodeSnapshot writes: its server table is
 // taken apart entry by entry and filed into slots a block of entries at a time as it is read, and
 // only the rest of the text goes through JSON.parse. Any other text gets null here and is parsed
-// whole, as before. Made for the start (bench case "app-start-cold"): the table is filed, not
+// whole. Made for the start (bench case "app-start-cold"): the table is filed, not
 // listed, and its list is made only if someone reads it.
 //
-// A cut of 13 or more characters from a text is, in V8, a view into that text: a kept one would
-// keep the whole stored text alive. Every text the slots keep is therefore made afresh.
+// A cut of 13 or more characters from a text may share that text: a kept one would keep the
+// whole stored text alive. Every text the slots keep is therefore made afresh.
 import type { FieldValue } from '../replica/slots/fieldKey';
 import type { FieldSlot, FieldSlots, RecordSlots, ServerField } from '../replica/slots/fieldSlots';
 import type { ReplicaSnapshot } from '../replica/replicaTypes';
@@ -77,11 +77,11 @@ function fileBlock(
       value = texts.slice(t, t + long);
       t += long;
     }
-    const sv: ServerField = { value, hlc: stamps.slice(at, at + 35), by: block.by[i] };
+    const serverField: ServerField = { value, hlc: stamps.slice(at, at + 35), by: block.by[i] };
     const slot = slots.fieldOf(block.records[i], block.fields[i]);
-    slots.setServer(slot, sv);
+    slots.setServer(slot, serverField);
     filed.slots.push(slot);
-    filed.values.push(sv);
+    filed.values.push(serverField);
   }
 }
 
@@ -115,12 +115,12 @@ export function readWrittenSnapshot(
     const fields: string[] = [];
     for (;;) {
       ENTRY.lastIndex = at;
-      const m = ENTRY.exec(text);
-      if (m === null) return null;
-      let value: FieldValue | undefined = m[3];
+      const match = ENTRY.exec(text);
+      if (match === null) return null;
+      let value: FieldValue | undefined = match[3];
       let long = -1;
       if (value === undefined) {
-        value = otherValue(m[4]);
+        value = otherValue(match[4]);
         if (value === undefined) return null;
       } else if (value.length >= 13) {
         texts += value;
@@ -128,12 +128,12 @@ export function readWrittenSnapshot(
         value = '';
       }
       // One author writes most of a table: the texts are shared.
-      const author = m[6];
+      const author = match[6];
       if (author === undefined) by = null;
       else if (author !== by) by = own(author);
       // The entries of one record follow each other.
-      if (record === null || m[1] !== cut) {
-        cut = m[1];
+      if (record === null || match[1] !== cut) {
+        cut = match[1];
         const a = cut.indexOf('|');
         const b = cut.indexOf('|', a + 1);
         const id = own(cut.slice(b + 1, -1));
@@ -147,8 +147,8 @@ export function readWrittenSnapshot(
             : slots.recordFor(own(scope), own(entity), id);
       }
       // A kind's records have the same few fields: their names are shared.
-      const field = sharedName(fields, m[2]);
-      const stamp = m[5];
+      const field = sharedName(fields, match[2]);
+      const stamp = match[5];
       // A value stamped past any server's is left out, the long way.
       if (stamp > DAMAGED) return null;
       // The value is made and filed with its block, once the block's stamps are.
@@ -160,7 +160,7 @@ export function readWrittenSnapshot(
       stamps += stamp;
       n += 1;
       at = ENTRY.lastIndex;
-      if (m[7] === ']') break;
+      if (match[7] === ']') break;
       if (n === BLOCK) {
         fileBlock(slots, filed, block, n, stamps, texts);
         n = 0;

@@ -17,8 +17,8 @@ const T = 1_700_000_000_000;
 
 /** A saved copy with something in every table, and the ops journalled after it. */
 function savedCopy(): { snapshot: ReplicaSnapshot; journal: FieldOp[] } {
-  const r = new AppReplica(DEVICE, USER);
-  r.applyPull(
+  const replica = new AppReplica(DEVICE, USER);
+  replica.applyPull(
     {
       scopes: [
         {
@@ -33,7 +33,7 @@ function savedCopy(): { snapshot: ReplicaSnapshot; journal: FieldOp[] } {
               id: SHARED,
               field: 'name',
               value: 'Дача',
-              hlc: r.clock.tick(T),
+              hlc: replica.clock.tick(T),
               by: OTHER,
             },
             {
@@ -41,7 +41,7 @@ function savedCopy(): { snapshot: ReplicaSnapshot; journal: FieldOp[] } {
               id: 'i1',
               field: 'name',
               value: 'Сыр',
-              hlc: r.clock.tick(T),
+              hlc: replica.clock.tick(T),
               by: OTHER,
             },
           ],
@@ -54,25 +54,32 @@ function savedCopy(): { snapshot: ReplicaSnapshot; journal: FieldOp[] } {
     },
     T,
   );
-  r.set(LIST, 'list', LIST, 'name', 'Дом', T + 1);
-  r.set(SHARED, 'item', 'i1', 'qty', 2, T + 2);
-  r.set(SHARED, 'item', 'i2', 'name', 'Хлеб', T + 3);
-  r.set(SHARED, 'item', 'i3', 'name', 'Чай', T + 4);
-  r.blockedKeys.set(
+  replica.set(LIST, 'list', LIST, 'name', 'Дом', T + 1);
+  replica.set(SHARED, 'item', 'i1', 'qty', 2, T + 2);
+  replica.set(SHARED, 'item', 'i2', 'name', 'Хлеб', T + 3);
+  replica.set(SHARED, 'item', 'i3', 'name', 'Чай', T + 4);
+  replica.blockedKeys.set(
     keyOf({ scope: SHARED, entity: 'item', id: 'i2', field: 'name' }),
     'limit_size',
   );
-  r.staleKeys.add(keyOf({ scope: SHARED, entity: 'item', id: 'i3', field: 'name' }));
-  r.logRejected(
-    { scope: SHARED, entity: 'item', id: 'i9', field: 'note', value: 'x', hlc: r.clock.tick(T) },
+  replica.staleKeys.add(keyOf({ scope: SHARED, entity: 'item', id: 'i3', field: 'name' }));
+  replica.logRejected(
+    {
+      scope: SHARED,
+      entity: 'item',
+      id: 'i9',
+      field: 'note',
+      value: 'x',
+      hlc: replica.clock.tick(T),
+    },
     'invalid',
   );
-  const snapshot = r.snapshot();
+  const snapshot = replica.snapshot();
   const journal: FieldOp[] = [];
-  r.onOps = (ops) => void journal.push(...ops);
-  r.set(LIST, 'item', 'j1', 'name', 'Молоко', T + 5);
-  r.set(SHARED, 'item', 'i1', 'qty', 3, T + 6);
-  r.set(SHARED, 'item', 'i2', 'deleted', true, T + 7);
+  replica.onOps = (ops) => void journal.push(...ops);
+  replica.set(LIST, 'item', 'j1', 'name', 'Молоко', T + 5);
+  replica.set(SHARED, 'item', 'i1', 'qty', 3, T + 6);
+  replica.set(SHARED, 'item', 'i2', 'deleted', true, T + 7);
   return { snapshot, journal };
 }
 
@@ -154,22 +161,22 @@ describe('a stored copy with damaged elements', () => {
             expect(text).toBe('Журнал: пропущена нечитаемая запись');
             expect(junkSeqs).toContain(seq);
           }
-          const r = new AppReplica(DEVICE, USER, opened.snapshot);
+          const replica = new AppReplica(DEVICE, USER, opened.snapshot);
           for (const op of [...untouched, ...journal]) {
-            const shown = r.view(keyOf(op));
+            const shown = replica.view(keyOf(op));
             // Kept: it shows, or a value that beats it does.
             expect(shown).toBeDefined();
             expect(wins(op, shown)).toBe(false);
           }
           // The usual reads and one sync step run on whatever was kept.
-          for (const scope of r.scopeIds()) r.entities(scope, 'item', true);
-          r.entitiesAll('list');
-          r.heldKeys();
-          r.outgoing();
-          r.pullRequest();
-          r.applyPull({ scopes: [], gone: [], serverTime: T + 10, epoch: 'e2' }, T + 10);
-          r.set(LIST, 'item', 'j2', 'name', 'Соль', T + 11);
-          expect(decodeSnapshot(encodeSnapshot(r.snapshotForDisk()))).not.toBeNull();
+          for (const scope of replica.scopeIds()) replica.entities(scope, 'item', true);
+          replica.entitiesAll('list');
+          replica.heldKeys();
+          replica.outgoing();
+          replica.pullRequest();
+          replica.applyPull({ scopes: [], gone: [], serverTime: T + 10, epoch: 'e2' }, T + 10);
+          replica.set(LIST, 'item', 'j2', 'name', 'Соль', T + 11);
+          expect(decodeSnapshot(encodeSnapshot(replica.snapshotForDisk()))).not.toBeNull();
         },
       ),
       propertyRuns(1109, 300),

@@ -35,9 +35,10 @@ export function diskRecord(snapshot: ReplicaSnapshot, table: object): object {
 }
 
 /** A journalled, queued or refused op: four texts, a value and a stamp. */
-export function isStoredOp(v: unknown): boolean {
-  if (!isObject(v) || !isHlc(v.hlc) || !('value' in v) || !isFieldValue(v.value)) return false;
-  return isText(v.scope) && isText(v.entity) && isText(v.id) && isText(v.field);
+export function isStoredOp(value: unknown): boolean {
+  if (!isObject(value) || !isHlc(value.hlc) || !('value' in value) || !isFieldValue(value.value))
+    return false;
+  return isText(value.scope) && isText(value.entity) && isText(value.id) && isText(value.field);
 }
 
 const isMember = (v: unknown) => isObject(v) && isText(v.userId);
@@ -54,9 +55,9 @@ const isScopeInfo = (v: unknown) =>
 const isCursor = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** A stored server value: a value, a stamp and an author or none; checked for every field. */
-export function isServerField(f: unknown): f is ServerField {
-  if (typeof f !== 'object' || f === null || Array.isArray(f)) return false;
-  const { value, hlc, by } = f as Record<string, unknown>;
+export function isServerField(field: unknown): field is ServerField {
+  if (typeof field !== 'object' || field === null || Array.isArray(field)) return false;
+  const { value, hlc, by } = field as Record<string, unknown>;
   if (!isHlc(hlc) || !(by === undefined || by === null || typeof by === 'string')) return false;
   return isFieldValue(value);
 }
@@ -65,13 +66,13 @@ export function isServerField(f: unknown): f is ServerField {
 export const DAMAGED = stampsPast(STAMP_MS_MAX);
 
 /** A server table entry that can be filed: a key and a readable value with a sound stamp. */
-export function isServerEntry(e: unknown): boolean {
+export function isServerEntry(entry: unknown): boolean {
   return (
-    Array.isArray(e) &&
-    e.length === 2 &&
-    isText(e[0]) &&
-    isServerField(e[1]) &&
-    !((e[1] as ServerField).hlc > DAMAGED)
+    Array.isArray(entry) &&
+    entry.length === 2 &&
+    isText(entry[0]) &&
+    isServerField(entry[1]) &&
+    !((entry[1] as ServerField).hlc > DAMAGED)
   );
 }
 
@@ -109,9 +110,10 @@ export function mendRecord(record: Record<string, unknown>, serverChecked: boole
     let kept = server;
     if (!server.every(isServerEntry)) {
       kept = [];
-      for (const e of server) {
-        if (isServerEntry(e)) kept.push(e);
-        else if (Array.isArray(e) && isText(e[0])) refetch.add(e[0].slice(0, e[0].indexOf('|')));
+      for (const entry of server) {
+        if (isServerEntry(entry)) kept.push(entry);
+        else if (Array.isArray(entry) && isText(entry[0]))
+          refetch.add(entry[0].slice(0, entry[0].indexOf('|')));
         else refetchAll = true;
       }
     }

@@ -33,9 +33,9 @@ class QuotaStorage implements SpillStorage {
     return this.map.size;
   }
   used() {
-    let n = 0;
-    for (const [k, v] of this.map) n += k.length + v.length;
-    return n;
+    let size = 0;
+    for (const [key, value] of this.map) size += key.length + value.length;
+    return size;
   }
   key(i: number) {
     return [...this.map.keys()][i] ?? null;
@@ -209,7 +209,7 @@ describe('a page that goes before the database commits', () => {
     const once = await openPage(disk, storage);
     const copy = once.record.replica.snapshotForDisk();
     // The next page goes while it saves: the same leftovers are read once more over the result.
-    for (const [k, v] of left) storage.map.set(k, v);
+    for (const [key, value] of left) storage.map.set(key, value);
     once.die();
     const twice = await openPage(disk, storage);
     const again = twice.record.replica.snapshotForDisk();

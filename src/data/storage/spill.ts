@@ -65,26 +65,27 @@ function readKv(text: string): Entry | null {
 function readEntry(text: string | null): Entry | null {
   if (text === null || text.length > SPILL_LIMIT) return null;
   if (text.startsWith(KV_HEAD) || text.startsWith(KV_GONE_HEAD)) return readKv(text);
-  let v: unknown;
+  let value: unknown;
   try {
-    v = JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!isObject(v)) return null;
-  if (v.t === 'ops') {
-    if (!isText(v.u) || !Array.isArray(v.ops) || !Array.isArray(v.fresh)) return null;
-    if (!v.ops.every(isStoredOp) || !v.fresh.every(isText)) return null;
-    return v as Entry;
+  if (!isObject(value)) return null;
+  if (value.t === 'ops') {
+    if (!isText(value.u) || !Array.isArray(value.ops) || !Array.isArray(value.fresh)) return null;
+    if (!value.ops.every(isStoredOp) || !value.fresh.every(isText)) return null;
+    return value as Entry;
   }
-  if (v.t === 'pull') {
+  if (value.t === 'pull') {
     // The reply is checked whole by the pull's own reading when it is applied again.
-    if (!isText(v.u) || !isObject(v.reply) || typeof v.deviceTime !== 'number') return null;
-    return v as unknown as Entry;
+    if (!isText(value.u) || !isObject(value.reply) || typeof value.deviceTime !== 'number')
+      return null;
+    return value as unknown as Entry;
   }
-  if (v.t === 'kv') {
-    if (!isText(v.key) || !(v.value === null || isText(v.value))) return null;
-    return v as Entry;
+  if (value.t === 'kv') {
+    if (!isText(value.key) || !(value.value === null || isText(value.value))) return null;
+    return value as Entry;
   }
   return null;
 }

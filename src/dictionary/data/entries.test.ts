@@ -11,24 +11,24 @@ const DEPARTMENT_ORDER = [
 
 function tally<T>(values: T[]): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const v of values) out[String(v)] = (out[String(v)] ?? 0) + 1;
+  for (const value of values) out[String(value)] = (out[String(value)] ?? 0) + 1;
   return out;
 }
 
 test('every entry has a capitalised name, a system department, a known unit and lower-case synonyms', () => {
   const faults: string[] = [];
-  for (const e of E) {
-    const first = e.n[0];
-    if (e.n !== e.n.trim() || first === first.toLowerCase()) faults.push(`name: ${e.n}`);
-    if (e.n.length > 40) faults.push(`long name: ${e.n}`);
-    if (!DEPARTMENT_ORDER.includes(e.c)) faults.push(`department: ${e.n}`);
-    if (!(UNITS as readonly string[]).includes(e.u ?? '')) faults.push(`unit: ${e.n}`);
-    if (e.s && e.s.length === 0) faults.push(`empty synonyms: ${e.n}`);
-    for (const s of e.s ?? []) {
+  for (const entry of E) {
+    const first = entry.n[0];
+    if (entry.n !== entry.n.trim() || first === first.toLowerCase()) faults.push(`name: ${entry.n}`);
+    if (entry.n.length > 40) faults.push(`long name: ${entry.n}`);
+    if (!DEPARTMENT_ORDER.includes(entry.c)) faults.push(`department: ${entry.n}`);
+    if (!(UNITS as readonly string[]).includes(entry.u ?? '')) faults.push(`unit: ${entry.n}`);
+    if (entry.s && entry.s.length === 0) faults.push(`empty synonyms: ${entry.n}`);
+    for (const s of entry.s ?? []) {
       if (s !== s.toLowerCase() || s !== s.trim() || s === '') faults.push(`synonym: ${s}`);
       if (s.length > 37) faults.push(`long synonym: ${s}`);
     }
-    if (e.q !== undefined && !(Number.isInteger(e.q) && e.q > 0)) faults.push(`quantity: ${e.n}`);
+    if (entry.q !== undefined && !(Number.isInteger(entry.q) && entry.q > 0)) faults.push(`quantity: ${entry.n}`);
   }
   expect(faults).toEqual([]);
 });
@@ -36,10 +36,10 @@ test('every entry has a capitalised name, a system department, a known unit and 
 test('no two names or synonyms share a key', () => {
   const seen = new Map<string, string>();
   const clashes: string[] = [];
-  for (const e of E) {
-    for (const key of [e.n, ...(e.s ?? [])].map(normName)) {
-      if (seen.has(key)) clashes.push(`${key}: ${seen.get(key)} / ${e.n}`);
-      seen.set(key, e.n);
+  for (const entry of E) {
+    for (const key of [entry.n, ...(entry.s ?? [])].map(normName)) {
+      if (seen.has(key)) clashes.push(`${key}: ${seen.get(key)} / ${entry.n}`);
+      seen.set(key, entry.n);
     }
   }
   expect(clashes).toEqual([]);
@@ -96,16 +96,16 @@ test('the sixteen picture entries, one per picture', () => {
 });
 
 describe('names that other parts of the app rely on', () => {
-  const d = createDictionary(E);
+  const dictionary = createDictionary(E);
 
   test('telling rows', () => {
-    expect(d.lookup('Молоко')).toEqual({ n: 'Молоко', s: ['молочко'], c: 'dairy', u: 'л', q: 1, img: 'milk' });
-    expect(d.lookup('картошка')?.n).toBe('Картофель');
-    expect(d.lookup('Вода')).toMatchObject({ c: 'drinks', u: 'л', q: 5 });
-    expect(d.lookup('Разное')).toMatchObject({ c: 'other' });
-    expect(d.lookup('Творог 5%')).toMatchObject({ u: 'уп' });
-    expect(d.lookup('Кофе 3 в 1')).toBeDefined();
-    expect(d.lookup('Омега-3')).toMatchObject({ c: 'other' });
+    expect(dictionary.lookup('Молоко')).toEqual({ n: 'Молоко', s: ['молочко'], c: 'dairy', u: 'л', q: 1, img: 'milk' });
+    expect(dictionary.lookup('картошка')?.n).toBe('Картофель');
+    expect(dictionary.lookup('Вода')).toMatchObject({ c: 'drinks', u: 'л', q: 5 });
+    expect(dictionary.lookup('Разное')).toMatchObject({ c: 'other' });
+    expect(dictionary.lookup('Творог 5%')).toMatchObject({ u: 'уп' });
+    expect(dictionary.lookup('Кофе 3 в 1')).toBeDefined();
+    expect(dictionary.lookup('Омега-3')).toMatchObject({ c: 'other' });
   });
 
   test.each([
@@ -116,13 +116,13 @@ describe('names that other parts of the app rely on', () => {
     'Масло оливковое', 'Капуста квашеная', 'Свёкла', 'Капуста', 'Морковь', 'Лавровый лист',
     'Сливки', 'Сосиски', 'Помидоры', 'Огурцы', 'Яблоки', 'Макароны', 'Куриное филе',
   ])('%s is known', (name) => {
-    expect(d.lookup(name)).toBeDefined();
+    expect(dictionary.lookup(name)).toBeDefined();
   });
 
   test.each(['молока', 'омега', 'кофе 3 в', 'яиц', 'чеснока', 'соли', 'сахара', 'луковицы', 'масла', 'свежие'])(
     'inflected or partial %s is not a key',
     (key) => {
-      expect(d.lookup(key)).toBeUndefined();
+      expect(dictionary.lookup(key)).toBeUndefined();
     },
   );
 });

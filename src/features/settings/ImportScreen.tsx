@@ -214,9 +214,9 @@ export function ImportScreen() {
 
   const commit = () => {
     if (!editing || preview?.kind !== 'rows') return;
-    const ctx = context();
+    const reading = context();
     const rows = preview.rows.map((r) =>
-      r.key === editing.key ? commitEdit(r, editing.text, ctx) : r,
+      r.key === editing.key ? commitEdit(r, editing.text, reading) : r,
     );
     setEditing(null);
     setPreview({ ...preview, rows });
@@ -399,8 +399,8 @@ export function ImportScreen() {
           userId={userId}
           value={target}
           newName={preview?.kind === 'rows' ? preview.listName : TEXT_LIST_NAME}
-          onPick={(t) => {
-            setTarget(t);
+          onPick={(picked) => {
+            setTarget(picked);
             setSheet(false);
           }}
         />

@@ -58,8 +58,8 @@ export interface TargetSheetProps {
 }
 
 export function TargetSheet({ open, onClose, userId, value, newName, onPick }: TargetSheetProps) {
-  const targets = useDerived('import:targets', 'all', (r) =>
-    listViews(r, userId).filter(
+  const targets = useDerived('import:targets', 'all', (replica) =>
+    listViews(replica, userId).filter(
       (l) => !l.archived && !l.deleted && l.role !== 'viewer' && l.status === 'active',
     ),
   );

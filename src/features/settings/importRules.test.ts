@@ -23,7 +23,7 @@ import {
   type ImportRow,
 } from './importRules';
 
-const ctx = { dict: DICTIONARY };
+const context = { dict: DICTIONARY };
 
 function row(over: Partial<ImportRow>): ImportRow {
   return {
@@ -45,7 +45,7 @@ function row(over: Partial<ImportRow>): ImportRow {
 
 describe('merging preview rows', () => {
   test('the same product in convertible units adds up in the first unit', () => {
-    const preview = rowsFromText('Молоко 1 л\nмолоко 500 мл', ctx);
+    const preview = rowsFromText('Молоко 1 л\nмолоко 500 мл', context);
     expect(preview?.rows).toHaveLength(1);
     expect(preview?.rows[0]).toMatchObject({ name: 'Молоко', qty: 1.5, unit: 'л' });
   });
@@ -70,7 +70,7 @@ describe('merging preview rows', () => {
   });
 
   test('a text without any row gives nothing', () => {
-    expect(rowsFromText('-----\n\n', ctx)).toBeNull();
+    expect(rowsFromText('-----\n\n', context)).toBeNull();
   });
 });
 
@@ -88,16 +88,16 @@ describe('what kind a picked file is', () => {
 
 describe('tables', () => {
   test('a table with departments flags nothing; without them an unknown product is flagged', () => {
-    const withDeps = rowsFromCsv('name,category\nФывапролдж,other\nМолоко,dairy', ctx);
+    const withDeps = rowsFromCsv('name,category\nФывапролдж,other\nМолоко,dairy', context);
     expect(withDeps?.rows.every((r) => !r.check)).toBe(true);
-    const without = rowsFromCsv('name\nФывапролдж\nМолоко', ctx);
+    const without = rowsFromCsv('name\nФывапролдж\nМолоко', context);
     expect(without?.rows.map((r) => r.check)).toEqual([true, false]);
     expect(without?.listName).toBe('Из таблицы');
   });
 
   test('a price no item can hold reads as none and flags its row, departments or not', () => {
     for (const head of ['name,price,category', 'name,price']) {
-      const read = rowsFromCsv(`${head}\nМолоко,1e20,dairy\nКефир,89.9,dairy`, ctx);
+      const read = rowsFromCsv(`${head}\nМолоко,1e20,dairy\nКефир,89.9,dairy`, context);
       expect(read?.rows.map((r) => [r.name, r.price, r.check])).toEqual([
         ['Молоко', null, true],
         ['Кефир', 89.9, false],
@@ -112,8 +112,8 @@ describe('large inputs', () => {
     'name,qty,price\n' + Array.from({ length: n }, (_, i) => `Товар ${i},2,${i}`).join('\n');
 
   test.each([
-    ['a text', (n: number) => rowsFromText(lines(n), ctx)],
-    ['a table', (n: number) => rowsFromCsv(table(n), ctx)],
+    ['a text', (n: number) => rowsFromText(lines(n), context)],
+    ['a table', (n: number) => rowsFromCsv(table(n), context)],
   ])('%s beyond the bound keeps its first rows and says how many were left out', (_, read) => {
     const preview = read(MAX_IMPORT_ROWS + 3);
     expect(preview?.rows).toHaveLength(MAX_IMPORT_ROWS);
@@ -138,8 +138,8 @@ describe('large inputs', () => {
   });
 
   test.each([
-    ['a text', (n: number) => rowsFromText(lines(n), ctx)],
-    ['a table', (n: number) => rowsFromCsv(table(n), ctx)],
+    ['a text', (n: number) => rowsFromText(lines(n), context)],
+    ['a table', (n: number) => rowsFromCsv(table(n), context)],
   ])('reading %s costs time in proportion to its rows', (_, read) => {
     expect(tenfoldCost(read, 800, 3)).toBeLessThan(LINEAR_TENFOLD_MAX);
   });
@@ -148,19 +148,19 @@ describe('large inputs', () => {
 describe('renaming a row', () => {
   test('a flagged row renamed to a known product takes its department and loses the flag', () => {
     const flagged = row({ name: 'Фывап', categoryId: 'other', check: true });
-    const renamed = commitEdit(flagged, '  Молоко  ', ctx);
+    const renamed = commitEdit(flagged, '  Молоко  ', context);
     expect(renamed).toMatchObject({ name: 'Молоко', check: false });
     expect(renamed.categoryId).not.toBe('other');
   });
 
   test('an unflagged row keeps its department; a blank name keeps the row as it was', () => {
     const plain = row({ categoryId: 'bread' });
-    expect(commitEdit(plain, 'Кефир   свежий', ctx)).toMatchObject({
+    expect(commitEdit(plain, 'Кефир   свежий', context)).toMatchObject({
       name: 'Кефир свежий',
       categoryId: 'bread',
     });
     const flagged = row({ check: true });
-    expect(commitEdit(flagged, '   ', ctx)).toBe(flagged);
+    expect(commitEdit(flagged, '   ', context)).toBe(flagged);
   });
 });
 

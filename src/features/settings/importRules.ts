@@ -166,16 +166,18 @@ function rowsOfText(read: TextImport): RowsPreview | null {
 }
 
 /** Rows of a pasted or typed text; null when no row was found. */
-export function rowsFromText(text: string, ctx: ReadingContext): RowsPreview | null {
-  return rowsOfText(importText(text, { dict: ctx.dict, history: ctx.history, defs: ctx.defs }));
+export function rowsFromText(text: string, context: ReadingContext): RowsPreview | null {
+  return rowsOfText(
+    importText(text, { dict: context.dict, history: context.history, defs: context.defs }),
+  );
 }
 
 /** The same rows, the text read in steps so that a long paste keeps the screen alive. */
 export async function rowsFromTextInSteps(
   text: string,
-  ctx: ReadingContext,
+  context: ReadingContext,
 ): Promise<RowsPreview | null> {
-  const opts = { dict: ctx.dict, history: ctx.history, defs: ctx.defs };
+  const opts = { dict: context.dict, history: context.history, defs: context.defs };
   return rowsOfText(await importTextInSteps(text, opts));
 }
 
@@ -192,25 +194,25 @@ export function fileKind(name: string, text: string): FileKind {
   return csvHeader(text).includes('name') ? 'table' : 'text';
 }
 
-function unknownProduct(name: string, categoryId: string, ctx: ReadingContext): boolean {
+function unknownProduct(name: string, categoryId: string, context: ReadingContext): boolean {
   return (
     categoryId === 'other' &&
-    !(ctx.history?.has(normName(name)) ?? false) &&
-    ctx.dict.lookupLoose(name) === undefined
+    !(context.history?.has(normName(name)) ?? false) &&
+    context.dict.lookupLoose(name) === undefined
   );
 }
 
 /** Rows of a CSV table; null when no row was found. */
 export function rowsFromCsv(
   text: string,
-  ctx: ReadingContext,
+  context: ReadingContext,
 ): Extract<ImportPreview, { kind: 'rows' }> | null {
   const carriesDepartments = csvHeader(text).includes('category');
   const rows = mergeRows(
-    fromCsv(text, ctx.defs ?? []).map((line) => {
+    fromCsv(text, context.defs ?? []).map((line) => {
       const categoryId = carriesDepartments
         ? line.categoryId
-        : ctx.dict.categorize(line.name, ctx.history, ctx.defs);
+        : context.dict.categorize(line.name, context.history, context.defs);
       return {
         ...blankRow(),
         name: line.name,
@@ -219,7 +221,8 @@ export function rowsFromCsv(
         categoryId,
         checked: line.checked,
         check:
-          line.unreadable || (!carriesDepartments && unknownProduct(line.name, categoryId, ctx)),
+          line.unreadable ||
+          (!carriesDepartments && unknownProduct(line.name, categoryId, context)),
         note: line.note,
         brand: line.brand,
         price: line.price,
@@ -232,10 +235,12 @@ export function rowsFromCsv(
 }
 
 /** A row after its rename ends; unchanged for a blank name. */
-export function commitEdit(row: ImportRow, text: string, ctx: ReadingContext): ImportRow {
+export function commitEdit(row: ImportRow, text: string, context: ReadingContext): ImportRow {
   const name = text.replace(/\s+/g, ' ').trim();
   if (name === '') return row;
-  const categoryId = row.check ? ctx.dict.categorize(name, ctx.history, ctx.defs) : row.categoryId;
+  const categoryId = row.check
+    ? context.dict.categorize(name, context.history, context.defs)
+    : row.categoryId;
   return { ...row, name, check: false, categoryId };
 }
 

@@ -3,12 +3,12 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { AppReplica } from '@/data/replica/appReplica';
 import { categoryDefs, SYSTEM_CATEGORIES, type CategoryDef } from '@/domain/categories';
 
-const SYSTEM_DEFS: readonly CategoryDef[] = SYSTEM_CATEGORIES.map((c) => ({
-  id: c.slug,
-  slug: c.slug,
-  name: c.name,
-  color: c.slug,
-  icon: c.icon,
+const SYSTEM_DEFS: readonly CategoryDef[] = SYSTEM_CATEGORIES.map((category) => ({
+  id: category.slug,
+  slug: category.slug,
+  name: category.name,
+  color: category.slug,
+  icon: category.icon,
   hidden: false,
   sort: '',
   custom: false,

@@ -53,57 +53,57 @@ export class SeedRing {
     item: RecordFields | null,
     at: ItemAt | null,
   ): void {
-    let i: number;
-    if (this.size < this.capacity) i = this.size++;
+    let index: number;
+    if (this.size < this.capacity) index = this.size++;
     else {
-      i = this.start;
-      this.start = i + 1 === this.capacity ? 0 : i + 1;
+      index = this.start;
+      this.start = index + 1 === this.capacity ? 0 : index + 1;
     }
-    this.ids[i] = id;
-    this.fields[i] = field;
-    this.values[i] = value;
-    this.kinds[i] = kind;
-    this.texts[i] = text;
-    this.ms[i] = ms;
-    this.counters[i] = counter;
-    this.clocks[i] = clock;
-    this.items[i] = item;
-    this.has[i] = at !== null && at.has;
-    this.names[i] = at?.name;
-    this.qtys[i] = at?.qty;
-    this.units[i] = at?.unit;
+    this.ids[index] = id;
+    this.fields[index] = field;
+    this.values[index] = value;
+    this.kinds[index] = kind;
+    this.texts[index] = text;
+    this.ms[index] = ms;
+    this.counters[index] = counter;
+    this.clocks[index] = clock;
+    this.items[index] = item;
+    this.has[index] = at !== null && at.has;
+    this.names[index] = at?.name;
+    this.qtys[index] = at?.qty;
+    this.units[index] = at?.unit;
   }
 
   /** The seeds held, oldest first, as objects; the ring is left empty. */
   take(): EventSeed[] {
     const out: EventSeed[] = [];
     for (let n = 0; n < this.size; n++) {
-      const i = (this.start + n) % this.capacity;
-      const text = this.texts[i];
+      const index = (this.start + n) % this.capacity;
+      const text = this.texts[index];
       out.push({
         change: {
           entity: 'item',
-          id: this.ids[i],
-          field: this.fields[i],
-          value: this.values[i],
-          hlc: text ?? this.clocks[i]!.stampOf(this.ms[i], this.counters[i]),
+          id: this.ids[index],
+          field: this.fields[index],
+          value: this.values[index],
+          hlc: text ?? this.clocks[index]!.stampOf(this.ms[index], this.counters[index]),
         },
-        kind: this.kinds[i],
-        item: this.itemAt(i),
+        kind: this.kinds[index],
+        item: this.itemAt(index),
       });
     }
     this.clear();
     return out;
   }
 
-  private itemAt(i: number): RecordFields | undefined {
-    const item = this.items[i];
+  private itemAt(index: number): RecordFields | undefined {
+    const item = this.items[index];
     if (item !== null) return item;
-    if (!this.has[i]) return undefined;
+    if (!this.has[index]) return undefined;
     const fields: RecordFields = {};
-    if (this.names[i] !== undefined) fields.name = this.names[i]!;
-    if (this.qtys[i] !== undefined) fields.qty = this.qtys[i]!;
-    if (this.units[i] !== undefined) fields.unit = this.units[i]!;
+    if (this.names[index] !== undefined) fields.name = this.names[index]!;
+    if (this.qtys[index] !== undefined) fields.qty = this.qtys[index]!;
+    if (this.units[index] !== undefined) fields.unit = this.units[index]!;
     return fields;
   }
 

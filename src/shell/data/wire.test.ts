@@ -66,8 +66,8 @@ const field = (entity: string, id: string, name: string, value: unknown, by: str
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test('a local edit is journalled and recorded in the list feed', async () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(
       listScope(
         [member(ME, 'Я'), member(OLGA, 'Ольга')],
@@ -76,32 +76,32 @@ test('a local edit is journalled and recorded in the list feed', async () => {
     ),
     T0,
   );
-  addItem(t.replica, LIST, { name: 'Молоко' }, { now: T0 + 1000 });
-  await t.persist.writer.drain();
+  addItem(rig.replica, LIST, { name: 'Молоко' }, { now: T0 + 1000 });
+  await rig.persist.writer.drain();
   await settle();
-  const load = await t.persister.load(ME);
+  const load = await rig.persister.load(ME);
   expect(load.journal.length).toBeGreaterThan(0);
-  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  const feed = parseActivity(rig.kv.peek(KV.activity(LIST)) ?? null);
   expect(feed.map((e) => [e.kind, e.itemName, e.by])).toEqual([['added', 'Молоко', ME]]);
 });
 
 test('a run of separate edits reaches the journal in order and the feed in full', async () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
     T0,
   );
   const names = ['Молоко', 'Хлеб', 'Сыр', 'Чай'];
-  names.forEach((name, i) => addItem(t.replica, LIST, { name }, { now: T0 + 1000 + i }));
-  t.replica.set(LIST, 'list', LIST, 'name', 'Дача летом', T0 + 2000);
-  const made = t.replica.pendingOps();
+  names.forEach((name, i) => addItem(rig.replica, LIST, { name }, { now: T0 + 1000 + i }));
+  rig.replica.set(LIST, 'list', LIST, 'name', 'Дача летом', T0 + 2000);
+  const made = rig.replica.pendingOps();
   await settle();
-  await t.persist.writer.drain();
-  const load = await t.persister.load(ME);
+  await rig.persist.writer.drain();
+  const load = await rig.persister.load(ME);
   expect(load.journal.map((e) => e.seq)).toEqual(made.map((_, i) => i + 1));
   expect(load.journal.map((e) => e.op)).toEqual(made);
   await settle();
-  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  const feed = parseActivity(rig.kv.peek(KV.activity(LIST)) ?? null);
   expect(
     feed
       .filter((e) => e.kind === 'added')
@@ -111,33 +111,33 @@ test('a run of separate edits reaches the journal in order and the feed in full'
 });
 
 test('each edit of a run shows the item as that edit left it, also when a batch breaks the run', async () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
     T0,
   );
-  const added = addItem(t.replica, LIST, { name: 'Мука' }, { now: T0 + 1 });
+  const added = addItem(rig.replica, LIST, { name: 'Мука' }, { now: T0 + 1 });
   if (!added.ok) throw new Error('item not added');
   const { id } = added;
   const put = (name: string, value: FieldValue, at: number) =>
-    write(t.replica, LIST, 'item', id, name, value, 'list', at);
+    write(rig.replica, LIST, 'item', id, name, value, 'list', at);
   await settle();
-  await t.persist.writer.drain();
+  await rig.persist.writer.drain();
   await settle();
   put('qty', 2, T0 + 10);
   put('unit', 'кг', T0 + 11);
   put('qty', 3, T0 + 12);
   // Two ops in one batch: the run of one-op edits ends here.
-  t.replica.tx(() => {
+  rig.replica.tx(() => {
     put('qty', 4, T0 + 13);
     put('name', 'Мука ржаная', T0 + 13);
   });
   put('unit', 'г', T0 + 14);
   put('checkedAt', T0 + 15, T0 + 15);
   await settle();
-  await t.persist.writer.drain();
+  await rig.persist.writer.drain();
   await settle();
-  const feed = parseActivity(t.kv.peek(KV.activity(LIST)) ?? null);
+  const feed = parseActivity(rig.kv.peek(KV.activity(LIST)) ?? null);
   expect(feed.map((e) => [e.kind, e.itemName, e.detail])).toEqual([
     ['bought', 'Мука ржаная', null],
     ['qty', 'Мука ржаная', '4 г'],
@@ -248,18 +248,18 @@ test('a run of one-op edits longer than the feed, then a transaction, keeps the 
 });
 
 test('an edit made right before sign-out leaves no feed behind once the user is wiped', async () => {
-  const t = setup();
-  await t.kv.get(KV.activity(LIST));
-  addItem(t.replica, LIST, { name: 'Молоко' }, { now: T0 });
-  await t.persist.dispose();
-  await wipeUser(t.persister, ME, [LIST]);
+  const rig = setup();
+  await rig.kv.get(KV.activity(LIST));
+  addItem(rig.replica, LIST, { name: 'Молоко' }, { now: T0 });
+  await rig.persist.dispose();
+  await wipeUser(rig.persister, ME, [LIST]);
   await settle();
-  expect(await t.persister.kvGet(KV.activity(LIST))).toBeNull();
+  expect(await rig.persister.kvGet(KV.activity(LIST))).toBeNull();
 });
 
 test('members who join: a feed event and one toast naming the list; none for a deleted list', async () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(
       listScope(
         [member(ME, 'Я'), member(OLGA, 'Ольга')],
@@ -268,8 +268,8 @@ test('members who join: a feed event and one toast naming the list; none for a d
     ),
     T0,
   );
-  expect(t.toasts).toEqual([]);
-  t.replica.applyPull(
+  expect(rig.toasts).toEqual([]);
+  rig.replica.applyPull(
     pull(
       listScope([member(ME, 'Я'), member(OLGA, 'Ольга'), member(PETR, 'Пётр')], [], 2),
       T0 + 5000,
@@ -277,11 +277,11 @@ test('members who join: a feed event and one toast naming the list; none for a d
     T0 + 5000,
   );
   await settle();
-  expect(t.toasts).toEqual([['Пётр теперь в списке «Дача»', undefined]]);
-  const feed = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  expect(rig.toasts).toEqual([['Пётр теперь в списке «Дача»', undefined]]);
+  const feed = parseActivity((await rig.kv.get(KV.activity(LIST))) ?? null);
   expect(feed.map((e) => [e.kind, e.byName, e.at])).toEqual([['joined', 'Пётр', T0 + 5000]]);
 
-  t.replica.applyPull(
+  rig.replica.applyPull(
     pull(
       listScope(
         [member(ME, 'Я'), member(OLGA, 'Ольга')],
@@ -293,14 +293,14 @@ test('members who join: a feed event and one toast naming the list; none for a d
     T0 + 9000,
   );
   await settle();
-  expect(t.toasts).toHaveLength(1);
-  const after = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  expect(rig.toasts).toHaveLength(1);
+  const after = parseActivity((await rig.kv.get(KV.activity(LIST))) ?? null);
   expect(after.map((e) => e.kind)).toContain('left');
 });
 
 test("another member's edit after the first pull reaches the feed; the first pull itself does not", async () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(
       listScope(
         [member(ME, 'Я'), member(OLGA, 'Ольга')],
@@ -310,8 +310,8 @@ test("another member's edit after the first pull reaches the feed; the first pul
     T0,
   );
   await settle();
-  expect(t.kv.peek(KV.activity(LIST))).toBeUndefined();
-  t.replica.applyPull(
+  expect(rig.kv.peek(KV.activity(LIST))).toBeUndefined();
+  rig.replica.applyPull(
     pull(
       listScope(
         [member(ME, 'Я'), member(OLGA, 'Ольга')],
@@ -322,28 +322,28 @@ test("another member's edit after the first pull reaches the feed; the first pul
     T0 + 1,
   );
   await settle();
-  const feed = parseActivity((await t.kv.get(KV.activity(LIST))) ?? null);
+  const feed = parseActivity((await rig.kv.get(KV.activity(LIST))) ?? null);
   expect(feed.map((e) => [e.kind, e.itemName, e.byName])).toEqual([['added', 'Сыр', 'Ольга']]);
 });
 
 test("a forgotten list's six local keys are deleted; other keys stay", async () => {
-  const t = setup();
-  for (const key of listKeys(LIST)) await t.kv.set(key, 'x');
-  await t.kv.set(KV.favs, 'молоко');
-  await t.kv.set(KV.firstSync(ME), '1');
-  t.replica.forget(LIST);
+  const rig = setup();
+  for (const key of listKeys(LIST)) await rig.kv.set(key, 'x');
+  await rig.kv.set(KV.favs, 'молоко');
+  await rig.kv.set(KV.firstSync(ME), '1');
+  rig.replica.forget(LIST);
   await settle();
-  for (const key of listKeys(LIST)) expect(await t.persister.kvGet(key)).toBeNull();
-  expect(await t.persister.kvGet(KV.favs)).toBe('молоко');
-  expect(await t.persister.kvGet(KV.firstSync(ME))).toBe('1');
+  for (const key of listKeys(LIST)) expect(await rig.persister.kvGet(key)).toBeNull();
+  expect(await rig.persister.kvGet(KV.favs)).toBe('молоко');
+  expect(await rig.persister.kvGet(KV.firstSync(ME))).toBe('1');
 });
 
 test("the list ids are every scope but the user's own", () => {
-  const t = setup();
-  t.replica.applyPull(
+  const rig = setup();
+  rig.replica.applyPull(
     pull(listScope([member(ME, 'Я')], [field('list', LIST, 'name', 'Дача', OLGA)])),
     T0,
   );
-  t.replica.set(ME, 'profile', ME, 'bigFont', true);
-  expect(listIdsOf(t.replica, ME)).toEqual([LIST]);
+  rig.replica.set(ME, 'profile', ME, 'bigFont', true);
+  expect(listIdsOf(rig.replica, ME)).toEqual([LIST]);
 });

@@ -57,11 +57,11 @@ export function listIdsOf(replica: AppReplica, userId: string): string[] {
 function scopesOf(ops: readonly FieldOp[]): Iterable<string> {
   if (ops.length === 0) return [];
   const first = ops[0].scope;
-  let i = 1;
-  while (i < ops.length && ops[i].scope === first) i += 1;
-  if (i === ops.length) return [first];
+  let end = 1;
+  while (end < ops.length && ops[end].scope === first) end += 1;
+  if (end === ops.length) return [first];
   const scopes = new Set<string>([first]);
-  for (; i < ops.length; i++) scopes.add(ops[i].scope);
+  for (; end < ops.length; end++) scopes.add(ops[end].scope);
   return scopes;
 }
 
@@ -98,7 +98,7 @@ const TRIM_HELD_AT = 3 * MAX_EVENTS;
 const NEWEST_KEPT = MAX_EVENTS;
 // Rings kept for the next run of edits, so a run does not make its columns again.
 const RINGS_KEPT = 8;
-// Read once: every edit calls these, and an import may be read through an accessor on each use.
+// Local names for the imports: every edit calls these.
 const makesNews = mayMakeEvent;
 const kindFor = eventKindOf;
 const eventFor = eventOfSeed;
@@ -271,14 +271,15 @@ function fieldsOf(at: ItemAt): RecordFields {
  */
 function newsOf(replica: AppReplica, reply: PullReply): PullReply {
   if (!Array.isArray(reply?.scopes)) return reply;
-  const scopes = reply.scopes.map((rec) => {
-    if (typeof rec !== 'object' || rec === null || !Array.isArray(rec.fields)) return rec;
-    const fields = rec.fields.filter((f) => {
-      if (typeof f !== 'object' || f === null) return true;
-      const held = replica.slots.find(rec.id, f.entity, f.id, f.field)?.sv;
-      return held === undefined || held === null || wins(f, held);
+  const scopes = reply.scopes.map((record) => {
+    if (typeof record !== 'object' || record === null || !Array.isArray(record.fields))
+      return record;
+    const fields = record.fields.filter((field) => {
+      if (typeof field !== 'object' || field === null) return true;
+      const held = replica.slots.find(record.id, field.entity, field.id, field.field)?.sv;
+      return held === undefined || held === null || wins(field, held);
     });
-    return fields.length === rec.fields.length ? rec : { ...rec, fields };
+    return fields.length === record.fields.length ? record : { ...record, fields };
   });
   return { ...reply, scopes };
 }

@@ -51,8 +51,8 @@ describe('planning', () => {
 describe('the encoding loop', () => {
   const sizes = (list: number[]) => {
     const calls: [number, number][] = [];
-    const encode = async (q: number, s: number) => {
-      calls.push([q, s]);
+    const encode = async (quality: number, size: number) => {
+      calls.push([quality, size]);
       return list[calls.length - 1] ?? Infinity;
     };
     return { calls, encode };
@@ -71,9 +71,9 @@ describe('the encoding loop', () => {
   });
 
   test('all qualities at full size come before the first reduction', async () => {
-    const t = sizes([...Array(4).fill(1e9), 5]);
-    await encodeFitting(t.encode, (n) => n);
-    expect(t.calls).toEqual([
+    const sizer = sizes([...Array(4).fill(1e9), 5]);
+    await encodeFitting(sizer.encode, (n) => n);
+    expect(sizer.calls).toEqual([
       [0.85, 1],
       [0.75, 1],
       [0.6, 1],
@@ -83,12 +83,12 @@ describe('the encoding loop', () => {
   });
 
   test('lossless tries quality 1 at four scales, then gives up as too large', async () => {
-    const t = sizes([]);
-    await expect(encodeFitting(t.encode, (n) => n, { lossless: true })).rejects.toMatchObject({
+    const sizer = sizes([]);
+    await expect(encodeFitting(sizer.encode, (n) => n, { lossless: true })).rejects.toMatchObject({
       name: 'ImagePickError',
       code: 'too_large',
     });
-    expect(t.calls).toEqual([
+    expect(sizer.calls).toEqual([
       [1, 1],
       [1, 0.75],
       [1, 0.5],
@@ -104,7 +104,7 @@ function platform(
   over: Partial<ImagePlatform> & { file?: PickedFile | null; bytes?: number } = {},
 ) {
   const encodes: unknown[][] = [];
-  const p: ImagePlatform = {
+  const fake: ImagePlatform = {
     requestCameraPermission: async () => true,
     launch: async () =>
       over.file === null
@@ -122,13 +122,13 @@ function platform(
     readBytes: async () => new Uint8Array(over.bytes ?? 1000),
     ...over,
   };
-  return { p, encodes };
+  return { p: fake, encodes };
 }
 
 describe('picking', () => {
   test('a photo is planned, encoded once when it fits, and handed back as JPEG', async () => {
-    const { p, encodes } = platform();
-    const picked = await pickImageWith(p, {});
+    const { p: fake, encodes } = platform();
+    const picked = await pickImageWith(fake, {});
     expect(encodes).toEqual([
       [
         { originX: 0, originY: 0, width: 4000, height: 3000 },
@@ -152,8 +152,8 @@ describe('picking', () => {
     [{ uri: 'file:///a.PNG', type: null }, 'image/png', 1],
     [{ uri: 'file:///a', type: 'image/png' }, 'image/png', 1],
   ])('%j comes back as %s', async (file, mime, quality) => {
-    const { p, encodes } = platform({ file: { ...file, width: 10, height: 10 } });
-    expect((await pickImageWith(p))!.mime).toBe(mime);
+    const { p: fake, encodes } = platform({ file: { ...file, width: 10, height: 10 } });
+    expect((await pickImageWith(fake))!.mime).toBe(mime);
     expect(encodes[0][3]).toBe(quality);
   });
 

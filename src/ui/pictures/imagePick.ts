@@ -64,9 +64,9 @@ export interface PickedImage {
   mime: 'image/png' | 'image/jpeg';
 }
 
-const whole = (n: number): number => {
-  const v = Math.floor(Number.isFinite(n) ? n : 0);
-  return v < 1 ? 1 : v;
+const whole = (value: number): number => {
+  const rounded = Math.floor(Number.isFinite(value) ? value : 0);
+  return rounded < 1 ? 1 : rounded;
 };
 const roundAtLeast1 = (n: number): number => Math.max(1, Math.round(n));
 

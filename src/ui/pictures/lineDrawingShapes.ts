@@ -12,6 +12,6 @@ export interface LineDrawingProps {
 }
 
 /** One path, as the shapes of a drawing. */
-export function pathShapes(d: string): readonly DrawingShape[] {
-  return [['path', { d }]];
+export function pathShapes(path: string): readonly DrawingShape[] {
+  return [['path', { d: path }]];
 }

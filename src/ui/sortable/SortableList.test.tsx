@@ -50,18 +50,21 @@ jest.mock('react-native-reanimated', () => {
       return cell;
     },
     useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
-    useAnimatedReaction: (prepare: () => unknown, react: (v: unknown, p: unknown) => void) => {
+    useAnimatedReaction: (
+      prepare: () => unknown,
+      react: (value: unknown, previous: unknown) => void,
+    ) => {
       const [entry] = useState(() => {
-        const e = { last: null as unknown, run: () => {} };
-        mockEngine.reactions.push(() => e.run());
-        return e;
+        const effect = { last: null as unknown, run: () => {} };
+        mockEngine.reactions.push(() => effect.run());
+        return effect;
       });
       entry.run = () => {
-        const v = prepare();
-        if (v !== entry.last) {
+        const prepared = prepare();
+        if (prepared !== entry.last) {
           const previous = entry.last;
-          entry.last = v;
-          react(v, previous);
+          entry.last = prepared;
+          react(prepared, previous);
         }
       };
     },
@@ -95,9 +98,9 @@ function List(props: ListProps) {
           labelOf={(r) => r.name}
           gap={8}
           onReorder={() => true}
-          renderItem={(r, { dragHandle, isActive }) => (
+          renderItem={(row, { dragHandle, isActive }) => (
             <View>
-              <Text>{`${r.name}${isActive ? ' ↑' : ''}`}</Text>
+              <Text>{`${row.name}${isActive ? ' ↑' : ''}`}</Text>
               {dragHandle}
             </View>
           )}

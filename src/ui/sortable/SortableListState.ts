@@ -145,8 +145,8 @@ export function useSortableList<T>({
     // Rows are measured when a drag starts, not on every change of the list.
     const measureRows = () => {
       for (const k of latest.current.shownKeys) {
-        const h = rowHeight(nodes.current.get(k));
-        if (h !== null) knownHeights.current.set(k, h);
+        const height = rowHeight(nodes.current.get(k));
+        if (height !== null) knownHeights.current.set(k, height);
       }
       return heightsInOrder(latest.current.shownKeys, knownHeights.current);
     };
@@ -156,8 +156,8 @@ export function useSortableList<T>({
     };
     const commit = (from: number, to: number) => {
       const { shownKeys: shown, dataSig: sig, inForce: held, onReorder: store } = latest.current;
-      const n = shown.length;
-      if (from === to || from < 0 || to < 0 || from >= n || to >= n || held) return false;
+      const count = shown.length;
+      if (from === to || from < 0 || to < 0 || from >= count || to >= count || held) return false;
       if (store(from, to) === false) return false;
       const order = moveIndex(shown, from, to);
       latest.current.inForce = true;
@@ -206,10 +206,10 @@ export function useSortableList<T>({
       finish,
       commit,
       step(key, label, from, to) {
-        const n = latest.current.shownKeys.length;
+        const count = latest.current.shownKeys.length;
         if (!commit(from, to)) return;
         wantFocus(key, label);
-        announce(movedText(label, to + 1, n));
+        announce(movedText(label, to + 1, count));
       },
       takeFocus,
       register(key, node) {

@@ -221,23 +221,23 @@ function useRowGesture(
       })
       .onEnd((_e, success) => {
         'worklet';
-        const r = releaseRow(shared, number, gap, success);
-        if (r === null) return;
-        if (r.landing === null) {
+        const release = releaseRow(shared, number, gap, success);
+        if (release === null) return;
+        if (release.landing === null) {
           scheduleOnRN(finish, -1, -1);
           return;
         }
-        const { from, to } = r;
+        const { from, to } = release;
         scheduleOnRN(ending, from, to);
         if (anim.value) {
           setDrag(
             shared,
-            withTiming(r.landing, { duration: SHIFT_MS }, (finished) => {
+            withTiming(release.landing, { duration: SHIFT_MS }, (finished) => {
               if (finished) scheduleOnRN(finish, from, to);
             }),
           );
         } else {
-          setDrag(shared, r.landing);
+          setDrag(shared, release.landing);
           scheduleOnRN(finish, from, to);
         }
       });
@@ -271,8 +271,8 @@ function RowInner<T>(props: RowProps<T>) {
         zIndex: 100,
       };
     }
-    const h = shared.heights.value[active];
-    const step = (typeof h === 'number' && h > 0 ? h : 0) + gap;
+    const height = shared.heights.value[active];
+    const step = (typeof height === 'number' && height > 0 ? height : 0) + gap;
     const offset = neighbourShift(index, active, shared.target.value, step);
     return {
       transform: [

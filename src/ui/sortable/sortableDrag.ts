@@ -166,9 +166,9 @@ export function heightsInOrder(
   let sum = 0;
   let n = 0;
   for (const k of keys) {
-    const h = known.get(k);
-    if (h !== undefined) {
-      sum += h;
+    const height = known.get(k);
+    if (height !== undefined) {
+      sum += height;
       n += 1;
     }
   }

@@ -17,8 +17,8 @@ describe('Txt', () => {
     ['label', light.ink],
     ['body', light.ink],
     ['title', light.ink],
-  ] as const)('%s without a colour is drawn in its default ink', (v, color) => {
-    render(<Txt v={v}>Слово</Txt>);
+  ] as const)('%s without a colour is drawn in its default ink', (variant, color) => {
+    render(<Txt v={variant}>Слово</Txt>);
     expect(styleOf('Слово').color).toBe(color);
   });
 

@@ -24,8 +24,8 @@ const CENTER = StyleSheet.create({ s: { textAlign: 'center' } }).s;
 const HEADING_LEVEL: Partial<Record<TypeVariant, number>> = { display: 1, price: 2, title: 2 };
 
 /** The level a heading drawn in `v` is read at. */
-export function headingLevel(v: TypeVariant): number {
-  return HEADING_LEVEL[v] ?? 3;
+export function headingLevel(variant: TypeVariant): number {
+  return HEADING_LEVEL[variant] ?? 3;
 }
 
 /** Text in one of the app's styles, scaled by the font factor. */

@@ -84,13 +84,13 @@ describe('the tie-break of a queued op and a server value', () => {
     fc.assert(
       fc.property(stamp, value, stamp, value, (opHlc, opValue, svHlc, svValue) => {
         const op = { scope: 's', entity: 'item', id: 'i', field: 'f', value: opValue, hlc: opHlc };
-        const sv = { value: svValue, hlc: svHlc, by: null };
-        const expected = textRule(op, sv);
-        expect(wins(op, sv)).toBe(expected);
+        const serverField = { value: svValue, hlc: svHlc, by: null };
+        const expected = textRule(op, serverField);
+        expect(wins(op, serverField)).toBe(expected);
         const slot = new FieldSlot(null, 's|item|i|f', 's|item|i|f');
-        slot.putServer(sv);
+        slot.putServer(serverField);
         slot.putOp(op);
-        slot.putServer(sv);
+        slot.putServer(serverField);
         expect(slot.opWins()).toBe(expected);
       }),
       propertyRuns(5013, 1000),
@@ -106,14 +106,14 @@ describe('the tie-break of a queued op and a server value', () => {
         stamp,
         value,
         (opHlc, opValue, svHlc, svValue) => {
-          const p = parseHlc(opHlc)!;
-          clock.ms = p.ms;
-          clock.counter = p.counter;
-          const sv = { value: svValue, hlc: svHlc, by: null };
+          const parts = parseHlc(opHlc)!;
+          clock.ms = parts.ms;
+          clock.counter = parts.counter;
+          const serverField = { value: svValue, hlc: svHlc, by: null };
           const slot = new FieldSlot(null, 's|item|i|f', 's|item|i|f');
-          slot.putServer(sv);
+          slot.putServer(serverField);
           slot.putLocal(opValue, clock);
-          expect(slot.opWins()).toBe(textRule({ value: opValue, hlc: opHlc }, sv));
+          expect(slot.opWins()).toBe(textRule({ value: opValue, hlc: opHlc }, serverField));
           expect(slot.opHlc).toBe(opHlc);
         },
       ),

@@ -73,9 +73,9 @@ describe('field slots', () => {
           }
           const k = KEYS[step.key];
           if (step.t === 'server') {
-            const sv = { value: VALUES[step.value], hlc: STAMPS[step.stamp], by: null };
-            server.set(k, sv);
-            plain.server.set(k, sv);
+            const serverField = { value: VALUES[step.value], hlc: STAMPS[step.stamp], by: null };
+            server.set(k, serverField);
+            plain.server.set(k, serverField);
           } else if (step.t === 'op') {
             const op = opOf(k, STAMPS[step.stamp], VALUES[step.value]);
             pending.set(k, op);
@@ -99,8 +99,8 @@ describe('field slots', () => {
         expect([server.size, pending.size]).toEqual([plain.server.size, plain.pending.size]);
         for (const k of KEYS) {
           const op = plain.pending.get(k);
-          const sv = plain.server.get(k);
-          const shown = op && (!sv || wins(op, sv)) ? op : sv;
+          const serverField = plain.server.get(k);
+          const shown = op && (!serverField || wins(op, serverField)) ? op : serverField;
           expect(slots.findKey(k)?.shown).toBe(shown);
         }
         // Each kind lists its own keys in the orders of the whole.
@@ -131,9 +131,9 @@ describe('field slots', () => {
         server.delete(k);
         plain.delete(k);
       } else {
-        const sv = { value: i, hlc: STAMPS[i % 4], by: null };
-        server.set(k, sv);
-        plain.set(k, sv);
+        const serverField = { value: i, hlc: STAMPS[i % 4], by: null };
+        server.set(k, serverField);
+        plain.set(k, serverField);
       }
       expect([...server]).toEqual([...plain]);
     }
@@ -177,7 +177,8 @@ describe('field slots', () => {
         const loaded = new FieldSlots();
         loaded.loadServer(entries);
         const oneByOne = new FieldSlots();
-        for (const [k, sv] of entries) oneByOne.setServer(oneByOne.slotKey(k), sv);
+        for (const [k, serverField] of entries)
+          oneByOne.setServer(oneByOne.slotKey(k), serverField);
         const state = (slots: FieldSlots) =>
           [...slots.confirmed()].map((slot) => [slot.key, slot.sv, slot.id, slot.field, slot.four]);
         expect(state(loaded)).toEqual(state(oneByOne));
@@ -256,16 +257,16 @@ describe('a record’s fields', () => {
     ['all, last first', ['note', 'unit', 'qty', 'name']],
   ])('read as a map in filing order after removing %s', (_, gone: string[]) => {
     const slots = new FieldSlots();
-    for (const f of FIELDS) slots.slot('s1', 'item', 'a', f);
+    for (const field of FIELDS) slots.slot('s1', 'item', 'a', field);
     const record = slots.kind('s1', 'item', false)!.records.get('a')!;
-    for (const f of gone) record.remove(record.get(f)!);
+    for (const field of gone) record.remove(record.get(field)!);
     const kept = FIELDS.filter((f) => !gone.includes(f));
     expect([...record.fields.keys()]).toEqual(kept);
     expect([...record.fields.values()].map((s) => s.field)).toEqual(kept);
     expect([...record.fields].map(([f, s]) => [f, s.field])).toEqual(kept.map((f) => [f, f]));
     expect(record.fields.size).toBe(kept.length);
-    for (const f of FIELDS)
-      expect(record.fields.get(f)?.field).toBe(gone.includes(f) ? undefined : f);
+    for (const field of FIELDS)
+      expect(record.fields.get(field)?.field).toBe(gone.includes(field) ? undefined : field);
     // A field filed again after the removals comes last.
     const again = slots.slot('s1', 'item', 'a', 'brand');
     expect([...record.fields.keys()]).toEqual([...kept, 'brand']);

@@ -292,11 +292,11 @@ export class FieldSlots {
       slot.base = undefined;
       return false;
     }
-    const { prev, next } = slot.q!;
-    if (prev) prev.q!.next = next;
+    const { prev: previous, next } = slot.q!;
+    if (previous) previous.q!.next = next;
     else this.head = next;
-    if (next) next.q!.prev = prev;
-    else this.tail = prev;
+    if (next) next.q!.prev = previous;
+    else this.tail = previous;
     this.queuedCount -= 1;
     slot.kind?.unlinkQueued(slot);
     slot.clearOp();

@@ -75,8 +75,8 @@ export class ServerValues extends SlotMap<ServerField> {
   protected read(slot: FieldSlot) {
     return slot.sv;
   }
-  protected write(slot: FieldSlot, sv: ServerField) {
-    this.slots.setServer(slot, sv);
+  protected write(slot: FieldSlot, serverField: ServerField) {
+    this.slots.setServer(slot, serverField);
   }
   protected erase(slot: FieldSlot) {
     return this.slots.deleteServer(slot);

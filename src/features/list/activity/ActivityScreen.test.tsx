@@ -21,12 +21,12 @@ const params = useLocalSearchParams as jest.Mock;
 beforeEach(() => hideToast());
 
 async function setup() {
-  const f = listFrame();
-  const list = createList(f.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  const rig = listFrame();
+  const list = createList(rig.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!list.ok) throw new Error('no list');
-  const milk = putItem(f.replica, list.id, { name: 'Молоко' });
+  const milk = putItem(rig.replica, list.id, { name: 'Молоко' });
   if (!milk.ok) throw new Error('no item');
-  removeItem(f.replica, list.id, milk.id);
+  removeItem(rig.replica, list.id, milk.id);
   const now = Date.now();
   const events: ActivityEvent[] = [
     {
@@ -48,14 +48,14 @@ async function setup() {
       detail: null,
     },
   ];
-  await f.kv.set(KV.activity(list.id), JSON.stringify(events));
+  await rig.kv.set(KV.activity(list.id), JSON.stringify(events));
   params.mockReturnValue({ id: list.id });
-  return { ...f, listId: list.id };
+  return { ...rig, listId: list.id };
 }
 
 test('a removed item can be put back; the line then shows the tag', async () => {
-  const f = await setup();
-  f.render(<ActivityScreen />);
+  const rig = await setup();
+  rig.render(<ActivityScreen />);
   await settle();
   expect(screen.getByText('Сегодня')).toBeTruthy();
   expect(screen.getByText('Вы убрали: Молоко')).toBeTruthy();
@@ -65,8 +65,8 @@ test('a removed item can be put back; the line then shows the tag', async () => 
 });
 
 test('a former author keeps a filter option under the name in their newest event', async () => {
-  const f = await setup();
-  f.render(<ActivityScreen />);
+  const rig = await setup();
+  rig.render(<ActivityScreen />);
   await settle();
   // "Все", Олег, "Вы": three options as a segmented control.
   fireEvent.press(screen.getByText('Олег'));
@@ -75,22 +75,22 @@ test('a former author keeps a filter option under the name in their newest event
 });
 
 test('the switch shows the strip on the list screen at once', async () => {
-  const f = await setup();
-  f.render(
+  const rig = await setup();
+  rig.render(
     <>
       <ActivityScreen />
-      <ActivityStrip listId={f.listId} hidden={false} />
+      <ActivityStrip listId={rig.listId} hidden={false} />
     </>,
   );
   await settle();
   expect(screen.queryByLabelText('Последние изменения списка')).toBeNull();
   fireEvent.press(screen.getByLabelText('Показывать ленту в списке'));
   await settle();
-  expect(f.kv.peek(KV.activityInList(f.listId))).toBe('1');
+  expect(rig.kv.peek(KV.activityInList(rig.listId))).toBe('1');
   expect(screen.getByLabelText('Последние изменения списка')).toBeTruthy();
   // Collapsing is one setting for all lists.
   act(() => {
     fireEvent.press(screen.getByLabelText('Лента изменений: свернуть'));
   });
-  expect(f.kv.peek(KV.activityStripCollapsed)).toBe('1');
+  expect(rig.kv.peek(KV.activityStripCollapsed)).toBe('1');
 });

@@ -112,9 +112,9 @@ function FeedBody({ listId, userId }: FeedBodyProps) {
   };
 
   const restore = (itemId: string, itemName: string) => {
-    const res = restoreItem(replica, listId, itemId);
-    if (res.ok) showToast(`Вернули: ${itemName}`);
-    else showToast(RESTORE_FAIL_TEXT[res.reason] ?? RESTORE_FAIL_DEFAULT);
+    const result = restoreItem(replica, listId, itemId);
+    if (result.ok) showToast(`Вернули: ${itemName}`);
+    else showToast(RESTORE_FAIL_TEXT[result.reason] ?? RESTORE_FAIL_DEFAULT);
   };
 
   return (

@@ -18,15 +18,15 @@ export function feedPeople(
 ): FeedPerson[] {
   const people: FeedPerson[] = [];
   const seen = new Set<string>([userId]);
-  for (const m of members) {
-    if (seen.has(m.userId)) continue;
-    seen.add(m.userId);
-    people.push({ id: m.userId, name: m.name });
+  for (const member of members) {
+    if (seen.has(member.userId)) continue;
+    seen.add(member.userId);
+    people.push({ id: member.userId, name: member.name });
   }
-  for (const e of events) {
-    if (seen.has(e.by)) continue;
-    seen.add(e.by);
-    people.push({ id: e.by, name: e.byName });
+  for (const entry of events) {
+    if (seen.has(entry.by)) continue;
+    seen.add(entry.by);
+    people.push({ id: entry.by, name: entry.byName });
   }
   return people;
 }
@@ -42,8 +42,8 @@ export function filterEvents(
 }
 
 function dayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 export function dayTitle(at: number, now: number): string {
@@ -67,13 +67,13 @@ export interface DayGroup {
 export function groupByDay(events: readonly ActivityEvent[], now: number): DayGroup[] {
   const groups: DayGroup[] = [];
   let last: string | null = null;
-  for (const e of events) {
-    const key = dayKey(e.at);
+  for (const entry of events) {
+    const key = dayKey(entry.at);
     if (key !== last) {
-      groups.push({ key, title: dayTitle(e.at, now), events: [] });
+      groups.push({ key, title: dayTitle(entry.at, now), events: [] });
       last = key;
     }
-    groups[groups.length - 1]!.events.push(e);
+    groups[groups.length - 1]!.events.push(entry);
   }
   return groups;
 }

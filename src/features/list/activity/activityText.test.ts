@@ -3,7 +3,7 @@ import { activityItemId, activityText } from './activityText';
 import { dayTitle, feedPeople, filterEvents, groupByDay, removedState } from './activityFeed';
 
 const ME = 'me';
-const ev = (over: Partial<ActivityEvent>): ActivityEvent => ({
+const eventWith = (over: Partial<ActivityEvent>): ActivityEvent => ({
   id: 'x',
   at: 0,
   by: 'anna',
@@ -24,7 +24,7 @@ describe('activity lines', () => {
     [{ kind: 'joined', itemName: '' }, 'Анна теперь в списке'],
     [{ kind: 'left', itemName: '' }, 'Анна больше не в списке'],
   ])('%o reads %s', (over, text) => {
-    expect(activityText(ev(over as Partial<ActivityEvent>))).toBe(text);
+    expect(activityText(eventWith(over as Partial<ActivityEvent>))).toBe(text);
   });
 
   test.each([
@@ -44,9 +44,9 @@ describe('feed screen rules', () => {
       { userId: 'anna', name: 'Анна', role: 'editor' as const, avatarUrl: null, lastSeenAt: null },
     ];
     const events = [
-      ev({ by: 'oleg', byName: 'Олег' }),
-      ev({ by: ME, byName: 'Вы' }),
-      ev({ by: 'oleg', byName: 'Олег старый' }),
+      eventWith({ by: 'oleg', byName: 'Олег' }),
+      eventWith({ by: ME, byName: 'Вы' }),
+      eventWith({ by: 'oleg', byName: 'Олег старый' }),
     ];
     expect(feedPeople(members, events, ME)).toEqual([
       { id: 'anna', name: 'Анна' },
@@ -61,8 +61,8 @@ describe('feed screen rules', () => {
     const now = new Date(2026, 11, 28, 0, 5).getTime();
     const groups = groupByDay(
       [
-        ev({ at: new Date(2026, 11, 28, 0, 1).getTime() }),
-        ev({ at: new Date(2026, 11, 27, 23, 59).getTime() }),
+        eventWith({ at: new Date(2026, 11, 28, 0, 1).getTime() }),
+        eventWith({ at: new Date(2026, 11, 27, 23, 59).getTime() }),
       ],
       now,
     );
@@ -71,13 +71,13 @@ describe('feed screen rules', () => {
   });
 
   test('a removed item offers restore only while removed and editable; put back shows the tag', () => {
-    const removed = ev({ kind: 'removed', id: 's|L|item|I1|deleted' });
+    const removed = eventWith({ kind: 'removed', id: 's|L|item|I1|deleted' });
     expect(removedState(removed, new Map([['I1', true]]), true)).toBe('restore');
     expect(removedState(removed, new Map([['I1', true]]), false)).toBeNull();
     expect(removedState(removed, new Map([['I1', false]]), false)).toBe('inList');
     expect(removedState(removed, new Map(), true)).toBeNull();
     expect(
-      removedState(ev({ kind: 'added', id: removed.id }), new Map([['I1', true]]), true),
+      removedState(eventWith({ kind: 'added', id: removed.id }), new Map([['I1', true]]), true),
     ).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import { ADD_BAR_HEIGHT, ADD_PLACEHOLDER } from './addEntries';
 import { Radius, Space, WHITE } from '@/ui/tokens';
 
 export function BookButton({ listId, size = 36 }: { listId: string; size?: number }) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <Pressable
       onPress={() => router.push(ROUTES.dictionary(listId))}
@@ -24,7 +24,7 @@ export function BookButton({ listId, size = 36 }: { listId: string; size?: numbe
         width: size,
         height: size,
         borderRadius: Radius.sm,
-        backgroundColor: c.accent,
+        backgroundColor: colors.accent,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -35,7 +35,7 @@ export function BookButton({ listId, size = 36 }: { listId: string; size?: numbe
 }
 
 /** The add row's box, the same on the phone's bar and the tablet's field. */
-export function addBarBox(c: Colors, disabled: boolean): ViewStyle {
+export function addBarBox(colors: Colors, disabled: boolean): ViewStyle {
   return {
     minHeight: ADD_BAR_HEIGHT,
     flexDirection: 'row',
@@ -44,7 +44,7 @@ export function addBarBox(c: Colors, disabled: boolean): ViewStyle {
     paddingLeft: Space[3],
     paddingRight: 6,
     borderRadius: Radius.md,
-    backgroundColor: c.card,
+    backgroundColor: colors.card,
     opacity: disabled ? 0.5 : 1,
   };
 }
@@ -58,9 +58,9 @@ export const AddBar = memo(function AddBar({
   disabled: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const c = useColors();
+  const colors = useColors();
   return (
-    <View style={[addBarBox(c, disabled), shadowCard(c), style]}>
+    <View style={[addBarBox(colors, disabled), shadowCard(colors), style]}>
       <Pressable
         onPress={() => router.push(ROUTES.add(listId))}
         disabled={disabled}
@@ -75,8 +75,8 @@ export const AddBar = memo(function AddBar({
           minHeight: ADD_BAR_HEIGHT,
         }}
       >
-        <Icon name="plus" size={20} color={c.accent} />
-        <Txt numberOfLines={1} color={c.ink3} style={{ flex: 1, fontSize: 16 }}>
+        <Icon name="plus" size={20} color={colors.accent} />
+        <Txt numberOfLines={1} color={colors.ink3} style={{ flex: 1, fontSize: 16 }}>
           {ADD_PLACEHOLDER}
         </Txt>
       </Pressable>

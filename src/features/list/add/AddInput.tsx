@@ -59,9 +59,9 @@ export function AddInput({
 }) {
   // Nothing is added before the built-in products can file it.
   const disabled = !useBuiltInReady() || readOnly;
-  const c = useColors();
-  const big = useBigFont();
-  const r = useReplica();
+  const colors = useColors();
+  const bigFont = useBigFont();
+  const replica = useReplica();
   const version = useReplicaVersion();
   const userId = useData().userId ?? '';
   const [auto] = useKv(KV.autoCategory);
@@ -79,15 +79,15 @@ export function AddInput({
   );
 
   const history = useMemo(
-    () => (focused ? personalHistory(r) : null),
+    () => (focused ? personalHistory(replica) : null),
     // Recomputed after every change of the replica while the field has focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [focused, r, version],
+    [focused, replica, version],
   );
   const result = useSuggestions(focused ? text : '', items, history, 'mark');
   // Without focus no replica is passed, so no templates are sought.
-  const sets = useSetSuggestions(focused ? r : null, userId, result.needle, version);
-  const opts = () => putOptions(r, defs, autoCategoryOn(auto));
+  const sets = useSetSuggestions(focused ? replica : null, userId, result.needle, version);
+  const opts = () => putOptions(replica, defs, autoCategoryOn(auto));
   const refocus = (keep = '') => {
     setText(keep);
     input.current?.focus();
@@ -101,18 +101,19 @@ export function AddInput({
       return;
     }
     const options = opts();
-    const out = putEntries(r, listId, entries, options);
-    reportAdd(r, listId, out, options);
+    const out = putEntries(replica, listId, entries, options);
+    reportAdd(replica, listId, out, options);
     refocus(leftInField(out));
   };
 
   const pick = (row: SuggestRow) => {
     if (disabled) return;
     const options = opts();
-    const entry = entryInput(row.name, result.typed, r.now(Date.now()));
-    const res = putItem(r, listId, entry, options);
-    if (!res.ok) showToast(res.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
-    else if (res.kind !== 'added') toastPut(r, listId, { ...res, ok: true }, entry, options);
+    const entry = entryInput(row.name, result.typed, replica.now(Date.now()));
+    const outcome = putItem(replica, listId, entry, options);
+    if (!outcome.ok) showToast(outcome.reason === 'read_only' ? READ_ONLY_TOAST : ADD_INVALID_TEXT);
+    else if (outcome.kind !== 'added')
+      toastPut(replica, listId, { ...outcome, ok: true }, entry, options);
     refocus();
   };
 
@@ -130,8 +131,10 @@ export function AddInput({
   return (
     <View style={{ gap: Space[1] }}>
       {hint.text}
-      <View style={[addBarBox(c, disabled), focused ? ring(2, c.cta) : shadowCard(c)]}>
-        <Icon name="plus" size={20} color={c.accent} />
+      <View
+        style={[addBarBox(colors, disabled), focused ? ring(2, colors.cta) : shadowCard(colors)]}
+      >
+        <Icon name="plus" size={20} color={colors.accent} />
         <TextInput
           ref={input}
           value={text}
@@ -151,7 +154,7 @@ export function AddInput({
           blurOnSubmit={false}
           editable={!disabled}
           placeholder={ADD_PLACEHOLDER}
-          placeholderTextColor={c.ink3}
+          placeholderTextColor={colors.ink3}
           aria-label="Название и количество"
           {...hint.props}
           returnKeyType="done"
@@ -160,9 +163,9 @@ export function AddInput({
           style={{
             flex: 1,
             minHeight: ADD_BAR_HEIGHT,
-            fontSize: 16 * big,
+            fontSize: 16 * bigFont,
             fontFamily: Font.regular,
-            color: c.ink,
+            color: colors.ink,
             ...NO_BROWSER_OUTLINE,
           }}
         />
@@ -179,7 +182,7 @@ export function AddInput({
         sets={sets}
         onPickSet={pickSet}
       />
-      <Txt v="caption" color={c.ink3}>
+      <Txt v="caption" color={colors.ink3}>
         {ADD_HINT}
       </Txt>
     </View>

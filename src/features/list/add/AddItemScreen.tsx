@@ -46,12 +46,17 @@ import { readOnlyList } from '../data/readOnly';
 import { useLinePaste } from '@/ui/linePaste';
 
 export function Notice({ text, children }: { text: string; children?: ReactNode }) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <View
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: c.accentSoft, borderRadius: Radius.md, padding: Space[3], gap: 10 }}
+      style={{
+        backgroundColor: colors.accentSoft,
+        borderRadius: Radius.md,
+        padding: Space[3],
+        gap: 10,
+      }}
     >
       <View style={{ flexDirection: 'row', gap: Space[2], alignItems: 'center' }}>
         <View
@@ -59,7 +64,7 @@ export function Notice({ text, children }: { text: string; children?: ReactNode 
             width: 22,
             height: 22,
             borderRadius: 11,
-            backgroundColor: c.accent,
+            backgroundColor: colors.accent,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -82,14 +87,14 @@ export function AddCard({
   hint: string;
   onPress: () => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   return (
     <ActionCard
       icon="plus"
       title={title}
       caption={hint}
       onPress={onPress}
-      iconBack={c.accentSoft}
+      iconBack={colors.accentSoft}
       iconRadius={10}
       lines={2}
       style={{ minHeight: 52, padding: 10 }}
@@ -102,10 +107,10 @@ const HIDDEN = { display: 'none' } as const;
 const ADD_CONTENT = { paddingBottom: 40 } as const;
 
 const entryOf = (name: string, typed: ParsedEntry | undefined): ItemInput => {
-  const e: ItemInput = { name };
-  if (typed?.qtyGiven) e.qty = typed.qty;
-  if (typed?.unitGiven) e.unit = typed.unit;
-  return e;
+  const input: ItemInput = { name };
+  if (typed?.qtyGiven) input.qty = typed.qty;
+  if (typed?.unitGiven) input.unit = typed.unit;
+  return input;
 };
 
 export function AddItemScreen() {
@@ -117,9 +122,9 @@ export function AddItemScreen() {
 }
 
 function AddBody({ listId, userId, prefill }: { listId: string; userId: string; prefill: string }) {
-  const c = useColors();
+  const colors = useColors();
   // The list screen's own views: unchanged items keep their records, built once for both.
-  const { r, list, items, defs } = useListData(listId);
+  const { r: replica, list, items, defs } = useListData(listId);
   const version = useReplicaVersion();
   const [auto] = useKv(KV.autoCategory);
   const autoCategory = autoCategoryOn(auto);
@@ -129,25 +134,25 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   // An Enter that found the product and could not add up the quantity keeps the text.
   const [unchanged, setUnchanged] = useState(false);
   const field = useRef<TextInput>(null);
-  useLinePaste(field, (t) => {
-    setText(t);
+  useLinePaste(field, (pasted) => {
+    setText(pasted);
     setNotice(null);
     setUnchanged(false);
   });
 
   // The replica's version stands for any change of the history.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const history = useMemo(() => personalHistory(r), [r, version]);
+  const history = useMemo(() => personalHistory(replica), [replica, version]);
   // A put reads the history as it is now: the one drawn with unless the replica moved on.
-  const historyNow = () => (r.version === version ? history : personalHistory(r));
+  const historyNow = () => (replica.version === version ? history : personalHistory(replica));
   // The names already open in the list, worked out again only for the items a change touched.
-  const open = useOpenNames(r, listId, items);
+  const open = useOpenNames(replica, listId, items);
   const dictionary = useDictionary();
   const result = useMemo(
     () => buildSuggestions(text, dictionary, history, open, { dupes: 'exclude', starters: true }),
     [text, dictionary, history, open],
   );
-  const sets = useSetSuggestions(r, userId, result.needle, version);
+  const sets = useSetSuggestions(replica, userId, result.needle, version);
   const viewer = readOnlyList(list);
   // Made once: a redraw of the screen leaves its header as drawn.
   const header = useMemo(
@@ -167,7 +172,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
           width: 36,
           height: 36,
           borderRadius: 10,
-          backgroundColor: c.accent,
+          backgroundColor: colors.accent,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -175,15 +180,15 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
         <Icon name="book" size={18} color={WHITE} />
       </Pressable>
     ),
-    [c.accent, listId],
+    [colors.accent, listId],
   );
   const hint = useMemo(
     () => (
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         Можно сразу с количеством: «Молоко : 2 л»
       </Txt>
     ),
-    [c.ink2],
+    [colors.ink2],
   );
   // The chips take one press handler for the screen's life; it calls the latest pick.
   const pickNow = useRef<(row: SuggestRow) => void>(() => {});
@@ -197,11 +202,11 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   if (chipsShown && keptChips !== result.rows) setKeptChips(result.rows);
   const removeAdded = useCallback(
     (id: string) => {
-      const res = removeItem(r, listId, id);
-      if (!res.ok) failToast(res.reason);
+      const outcome = removeItem(replica, listId, id);
+      if (!outcome.ok) failToast(outcome.reason);
       setAdded((prev) => prev.filter((x) => x !== id));
     },
-    [r, listId],
+    [replica, listId],
   );
 
   const { entries, typed, many, needle, mode, rows } = result;
@@ -210,21 +215,25 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const active = rows.length > 0 ? 0 : -1;
   const asTyped = offersAsTyped(needle, rows, dup);
   const options = (separate = false) =>
-    putOptions(r, defs, autoCategory, { separate, history: historyNow() });
+    putOptions(replica, defs, autoCategory, { separate, history: historyNow() });
 
-  const commit = (name: string, t: ParsedEntry | undefined, separate = false): PutResult | null => {
-    const res = putItem(r, listId, entryOf(name, t), options(separate));
-    if (!res.ok) {
-      failToast(res.reason);
+  const commit = (
+    name: string,
+    parsed: ParsedEntry | undefined,
+    separate = false,
+  ): PutResult | null => {
+    const outcome = putItem(replica, listId, entryOf(name, parsed), options(separate));
+    if (!outcome.ok) {
+      failToast(outcome.reason);
       return null;
     }
-    return { ...res, ok: true };
+    return { ...outcome, ok: true };
   };
   const finish = (results: (PutResult | null)[]) => {
     const ok = results.filter((x): x is PutResult => x !== null);
-    setAdded((prev) =>
+    setAdded((previous) =>
       frontIds(
-        prev,
+        previous,
         ok.filter((x) => x.kind === 'added').map((x) => x.id),
       ),
     );
@@ -237,29 +246,29 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
   const pick = (row: SuggestRow) => finish([commit(row.name, typed)]);
   const addCustom = (separate = false) => {
     if (!typed) return;
-    const res = commit(typed.name, typed, separate);
-    if (res?.kind === 'exists' && dup) {
+    const outcome = commit(typed.name, typed, separate);
+    if (outcome?.kind === 'exists' && dup) {
       // The duplicate notice stays with its choice until the user makes it.
       setUnchanged(true);
       field.current?.focus();
       return;
     }
-    finish([res]);
+    finish([outcome]);
   };
-  const addAll = () => finish(r.tx(() => entries.map((e) => commit(e.name, e))));
+  const addAll = () => finish(replica.tx(() => entries.map((e) => commit(e.name, e))));
   const bump = () => {
     if (!dup || !typed) return;
-    const res = bumpQty(r, listId, dup.item.id, dup.step);
-    if (!res.ok) return failToast(res.reason);
+    const outcome = bumpQty(replica, listId, dup.item.id, dup.step);
+    if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);
-    setNotice(`${dup.item.name}: теперь ${formatQty(res.qty, dup.item.unit || null)}`);
+    setNotice(`${dup.item.name}: теперь ${formatQty(outcome.qty, dup.item.unit || null)}`);
     field.current?.focus();
   };
   const backToList = () => {
     if (!dup) return;
-    const res = toggleChecked(r, listId, dup.item.id, userId);
-    if (!res.ok) return failToast(res.reason);
+    const outcome = toggleChecked(replica, listId, dup.item.id, userId);
+    if (!outcome.ok) return failToast(outcome.reason);
     setText('');
     setUnchanged(false);
     setNotice(`${dup.item.name} снова в списке`);
@@ -303,8 +312,8 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       <Field
         ref={field}
         value={text}
-        onChangeText={(t) => {
-          setText(t);
+        onChangeText={(value) => {
+          setText(value);
           setNotice(null);
           setUnchanged(false);
         }}
@@ -322,7 +331,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       />
       {hint}
       {viewer ? (
-        <Txt v="caption" color={c.sale}>
+        <Txt v="caption" color={colors.sale}>
           {`${rejectText('read_only')}: в этом списке вы можете только смотреть`}
         </Txt>
       ) : null}
@@ -330,7 +339,7 @@ function AddBody({ listId, userId, prefill }: { listId: string; userId: string; 
       {dup ? (
         <Notice text={dup.text}>
           {unchanged ? (
-            <Txt v="caption" color={c.ink2}>
+            <Txt v="caption" color={colors.ink2}>
               {EXISTS_TEXT}
             </Txt>
           ) : null}

@@ -24,7 +24,7 @@ export function AddSetSheet({
   onGo: (path: string) => void;
   onBack: () => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   const withItems = sets.filter((s) => s.items.length > 0);
   return (
     <Sheet open onClose={goBack} title="Добавить набор или блюдо" subtitle={`в «${listName}»`}>
@@ -34,18 +34,18 @@ export function AddSetSheet({
         value="Борщ, плов, сырники — с пересчётом порций, или ссылка с сайта рецептов"
         onPress={() => onGo(ROUTES.listDishes(listId))}
       />
-      {withItems.map((s) => (
+      {withItems.map((template) => (
         <SettingsRow
-          key={s.id}
+          key={template.id}
           divider
           icon="layout-template"
-          title={s.name}
-          value={templateCaption(s)}
-          onPress={() => onGo(ROUTES.template(s.id, listId))}
+          title={template.name}
+          value={templateCaption(template)}
+          onPress={() => onGo(ROUTES.template(template.id, listId))}
         />
       ))}
       {withItems.length === 0 ? (
-        <Txt v="caption" color={c.ink2}>
+        <Txt v="caption" color={colors.ink2}>
           Наборов пока нет — их можно завести на вкладке «Шаблоны» или сохранить отдел списка как
           набор.
         </Txt>

@@ -27,7 +27,7 @@ const AddedRow = memo(function AddedRow({
   last: boolean;
   onRemove: (id: string) => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   const img = entryImage(item) ?? entryImage(DICTIONARY.lookup(item.name) ?? null);
   return (
     <View
@@ -37,7 +37,7 @@ const AddedRow = memo(function AddedRow({
         alignItems: 'center',
         gap: 10,
         borderBottomWidth: last ? 0 : 1,
-        borderBottomColor: c.line,
+        borderBottomColor: colors.line,
       }}
     >
       <CategoryTile categoryId={item.categoryId} defs={defs} size={40}>
@@ -46,7 +46,7 @@ const AddedRow = memo(function AddedRow({
       <Txt numberOfLines={1} style={{ flex: 1 }}>
         {item.name}
       </Txt>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {formatQty(item.qty ?? 1, item.unit || null)}
       </Txt>
       <IconButton icon="x" label={`Убрать: ${item.name}`} onPress={() => onRemove(item.id)} />
@@ -66,17 +66,17 @@ export function AddedRows({
   defs: readonly CategoryDef[];
   onRemove: (id: string) => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   if (ids.length === 0) return null;
   return (
     <View style={{ gap: 8 }}>
       <Txt v="heading">
         {'Добавлено сейчас '}
-        <Txt v="heading" style={{ fontFamily: Font.regular }} color={c.ink2}>
+        <Txt v="heading" style={{ fontFamily: Font.regular }} color={colors.ink2}>
           {`· ${ids.length}`}
         </Txt>
       </Txt>
-      <View style={{ backgroundColor: c.card, borderRadius: 16, paddingHorizontal: 12 }}>
+      <View style={{ backgroundColor: colors.card, borderRadius: 16, paddingHorizontal: 12 }}>
         {ids.map((id, i) => (
           <AddedRow
             key={id}

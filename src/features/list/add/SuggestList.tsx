@@ -23,13 +23,13 @@ import { useHint } from '@/ui/hint';
 import { plural } from '@/text/format';
 
 function Marked({ name, needle }: { name: string; needle: string }) {
-  const c = useColors();
+  const colors = useColors();
   const range = matchRange(name, needle);
   if (!range) return <>{name}</>;
   return (
     <>
       {name.slice(0, range[0])}
-      <Txt style={{ fontFamily: Font.bold }} color={c.accentInk}>
+      <Txt style={{ fontFamily: Font.bold }} color={colors.accentInk}>
         {name.slice(range[0], range[1])}
       </Txt>
       {name.slice(range[1])}
@@ -59,7 +59,7 @@ export function SuggestRowView({
   onPick: (row: SuggestRow) => void;
   last: boolean;
 }) {
-  const c = useColors();
+  const colors = useColors();
   const dept = suggestDeptName(defs, row.categoryId);
   const qty = rowQtyText(row, typed);
   const img = entryImage(row) ?? entryImage(DICTIONARY.lookup(row.name) ?? null);
@@ -77,7 +77,7 @@ export function SuggestRowView({
         paddingHorizontal: Space[2],
         borderRadius: Radius.sm,
         marginBottom: last ? 0 : 2,
-        backgroundColor: active ? c.accentSoft : 'transparent',
+        backgroundColor: active ? colors.accentSoft : 'transparent',
       }}
     >
       <CategoryTile categoryId={row.categoryId} defs={defs} size={36}>
@@ -89,27 +89,27 @@ export function SuggestRowView({
       {row.inList ? (
         <View
           style={{
-            backgroundColor: c.off,
+            backgroundColor: colors.off,
             borderRadius: Radius.pill,
             paddingHorizontal: 6,
             paddingVertical: 1,
           }}
         >
-          <Txt v="caption" color={c.ink2}>
+          <Txt v="caption" color={colors.ink2}>
             уже в списке
           </Txt>
         </View>
       ) : null}
       <View style={{ flex: 1 }} />
-      <Txt v="caption" color={c.ink2} numberOfLines={1} style={{ maxWidth: '45%' }}>
+      <Txt v="caption" color={colors.ink2} numberOfLines={1} style={{ maxWidth: '45%' }}>
         {`${dept} · ${qty}`}
       </Txt>
     </Pressable>
   );
 }
 
-export function setCountText(n: number): string {
-  return `${n} ${plural(n, 'товар', 'товара', 'товаров')}`;
+export function setCountText(count: number): string {
+  return `${count} ${plural(count, 'товар', 'товара', 'товаров')}`;
 }
 
 export function SetRowView({
@@ -121,7 +121,7 @@ export function SetRowView({
   needle: string;
   onPick: (s: SetSuggestion) => void;
 }) {
-  const c = useColors();
+  const colors = useColors();
   const countText = setCountText(set.count);
   const hint = useHint('Выбрать, что из набора добавить в список');
   return (
@@ -143,12 +143,12 @@ export function SetRowView({
           width: 36,
           height: 36,
           borderRadius: Radius.sm,
-          backgroundColor: c.accentSoft,
+          backgroundColor: colors.accentSoft,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon name="layout-template" size={18} color={c.accent} />
+        <Icon name="layout-template" size={18} color={colors.accent} />
         {hint.text}
       </View>
       <Txt numberOfLines={1} style={{ flex: 1 }}>
@@ -156,7 +156,7 @@ export function SetRowView({
         <Marked name={set.name} needle={needle} />
         {'»'}
       </Txt>
-      <Txt v="caption" color={c.ink2}>
+      <Txt v="caption" color={colors.ink2}>
         {countText}
       </Txt>
     </Pressable>
@@ -176,42 +176,42 @@ export interface SuggestListProps {
   floating?: boolean;
 }
 
-export function SuggestList(p: SuggestListProps) {
-  const c = useColors();
-  const sets = p.onPickSet ? (p.sets ?? []) : [];
-  if (p.rows.length === 0 && sets.length === 0) return null;
+export function SuggestList(props: SuggestListProps) {
+  const colors = useColors();
+  const sets = props.onPickSet ? (props.sets ?? []) : [];
+  if (props.rows.length === 0 && sets.length === 0) return null;
   return (
     <View
       style={[
-        { backgroundColor: c.card, borderRadius: Radius.md, padding: 6, gap: 2 },
-        p.floating ? shadowCard(c) : null,
+        { backgroundColor: colors.card, borderRadius: Radius.md, padding: 6, gap: 2 },
+        props.floating ? shadowCard(colors) : null,
       ]}
     >
-      {p.title ? (
+      {props.title ? (
         <Txt
           v="caption"
           style={{ fontFamily: Font.semi, paddingHorizontal: Space[2], paddingTop: Space[1] }}
-          color={c.ink2}
+          color={colors.ink2}
         >
-          {p.title}
+          {props.title}
         </Txt>
       ) : null}
-      <View role="list" aria-label={p.title ?? 'Подсказки'}>
-        {p.rows.map((row, i) => (
+      <View role="list" aria-label={props.title ?? 'Подсказки'}>
+        {props.rows.map((row, i) => (
           <SuggestRowView
             key={`${row.source}:${row.name}`}
             row={row}
-            needle={p.needle}
-            typed={p.typed}
-            defs={p.defs}
-            active={i === p.active}
-            onPick={p.onPick}
-            last={i === p.rows.length - 1}
+            needle={props.needle}
+            typed={props.typed}
+            defs={props.defs}
+            active={i === props.active}
+            onPick={props.onPick}
+            last={i === props.rows.length - 1}
           />
         ))}
       </View>
       {sets.map((s) => (
-        <SetRowView key={s.id} set={s} needle={p.needle} onPick={p.onPickSet!} />
+        <SetRowView key={s.id} set={s} needle={props.needle} onPick={props.onPickSet!} />
       ))}
     </View>
   );

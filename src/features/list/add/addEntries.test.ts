@@ -20,13 +20,13 @@ const LIST = '0190a0b0-c0d0-7000-8000-000000000100';
 const OPTS: PutOptions = { dict: DICTIONARY, capitalize: true, autoCategory: true };
 
 function setup() {
-  const r = new AppReplica(DEVICE, ME);
-  r.set(LIST, 'list', LIST, 'name', 'Продукты');
-  return r;
+  const replica = new AppReplica(DEVICE, ME);
+  replica.set(LIST, 'list', LIST, 'name', 'Продукты');
+  return replica;
 }
-const enter = (r: AppReplica, text: string) => {
-  const out = putEntries(r, LIST, parseEntry(text, DICTIONARY), OPTS);
-  reportAdd(r, LIST, out, OPTS);
+const enter = (replica: AppReplica, text: string) => {
+  const out = putEntries(replica, LIST, parseEntry(text, DICTIONARY), OPTS);
+  reportAdd(replica, LIST, out, OPTS);
   return out;
 };
 const names = (r: AppReplica) =>
@@ -36,31 +36,31 @@ beforeEach(() => hideToast());
 
 describe('typed entry of the wide pane', () => {
   test('three new entries go in one transaction and show no toast', () => {
-    const r = setup();
+    const replica = setup();
     let announced = 0;
-    r.subscribe(() => (announced += 1));
-    const out = enter(r, 'молоко, хлеб 2 шт; сыр');
+    replica.subscribe(() => (announced += 1));
+    const out = enter(replica, 'молоко, хлеб 2 шт; сыр');
     expect(out.added).toBe(3);
     expect(announced).toBe(1);
     expect(getToast()).toBeNull();
   });
 
   test('one entry meeting an open item raises it and offers undo and "Отдельно"', () => {
-    const r = setup();
-    enter(r, 'молоко 1 л');
-    enter(r, 'молоко 1,5 л');
+    const replica = setup();
+    enter(replica, 'молоко 1 л');
+    enter(replica, 'молоко 1,5 л');
     const toast = getToast();
     expect(toast?.title).toBe('Молоко: теперь 2,5 л');
     expect(toast?.action?.label).toBe('Отменить');
     expect(toast?.more?.label).toBe('Отдельно');
     toast?.action?.onPress();
-    expect(names(r)).toEqual(['Молоко 1 л']);
+    expect(names(replica)).toEqual(['Молоко 1 л']);
   });
 
   test('two of three meeting items give one counted toast without an action', () => {
-    const r = setup();
-    enter(r, 'молоко 1 л, хлеб');
-    enter(r, 'молоко 1 л, хлеб, сыр');
+    const replica = setup();
+    enter(replica, 'молоко 1 л, хлеб');
+    enter(replica, 'молоко 1 л, хлеб, сыр');
     const toast = getToast();
     expect(toast?.title).toBe('Уже были в списке: 2');
     expect(toast?.text).toContain(' · ');
@@ -68,25 +68,25 @@ describe('typed entry of the wide pane', () => {
   });
 
   test('a done mark adds a new bought item even when the product is open', () => {
-    const r = setup();
-    enter(r, 'кефир');
-    enter(r, '✓ кефир');
-    const views = [...itemViews(r, LIST).values()];
+    const replica = setup();
+    enter(replica, 'кефир');
+    enter(replica, '✓ кефир');
+    const views = [...itemViews(replica, LIST).values()];
     expect(views).toHaveLength(2);
     expect(views.filter((v) => v.checked)).toHaveLength(1);
   });
 
   test('"Отдельно" adds a second item and its own undo removes only that one', () => {
     jest.useFakeTimers();
-    const r = setup();
-    enter(r, 'молоко 1 л');
-    enter(r, 'молоко 1 л');
+    const replica = setup();
+    enter(replica, 'молоко 1 л');
+    enter(replica, 'молоко 1 л');
     getToast()?.more?.onPress();
     jest.advanceTimersByTime(1);
     expect(getToast()?.title).toBe('Добавлено отдельно: Молоко');
-    expect(names(r)).toEqual(['Молоко 1 л', 'Молоко 1 л']);
+    expect(names(replica)).toEqual(['Молоко 1 л', 'Молоко 1 л']);
     getToast()?.action?.onPress();
-    expect(names(r)).toEqual(['Молоко 1 л']);
+    expect(names(replica)).toEqual(['Молоко 1 л']);
     jest.useRealTimers();
   });
 });
@@ -94,9 +94,9 @@ describe('typed entry of the wide pane', () => {
 describe('entries that cannot be put beside others that can', () => {
   // A name the item record refuses: a lone control character survives parsing, not the schema.
   const BAD = '\u0000';
-  const typed = (r: AppReplica, text: string) => {
-    const out = putEntries(r, LIST, typedEntries(text, DICTIONARY), OPTS);
-    reportAdd(r, LIST, out, OPTS);
+  const typed = (replica: AppReplica, text: string) => {
+    const out = putEntries(replica, LIST, typedEntries(text, DICTIONARY), OPTS);
+    reportAdd(replica, LIST, out, OPTS);
     return out;
   };
 
@@ -124,10 +124,10 @@ describe('entries that cannot be put beside others that can', () => {
     },
     { before: '', text: BAD, title: ADD_INVALID_TEXT, second: undefined, left: BAD },
   ])('after "$before" the Enter reads "$title"', ({ before, text, title, second, left }) => {
-    const r = setup();
-    if (before) enter(r, before);
+    const replica = setup();
+    if (before) enter(replica, before);
     hideToast();
-    const out = typed(r, text);
+    const out = typed(replica, text);
     expect(getToast()?.title).toBe(title);
     expect(getToast()?.text).toEqual(second);
     // What could not be put stays in the field, as typed, to be mended.
@@ -135,21 +135,21 @@ describe('entries that cannot be put beside others that can', () => {
   });
 
   test('every entry that went in leaves the field empty', () => {
-    const r = setup();
-    expect(leftInField(typed(r, 'молоко, хлеб'))).toBe('');
+    const replica = setup();
+    expect(leftInField(typed(replica, 'молоко, хлеб'))).toBe('');
   });
 });
 
 describe('add screen decisions', () => {
   function withMilk(text: string, checked = false) {
-    const r = setup();
-    enter(r, 'молоко 1 л');
+    const replica = setup();
+    enter(replica, 'молоко 1 л');
     if (checked) {
-      const [id] = [...itemViews(r, LIST).keys()];
-      r.set(LIST, 'item', id!, 'checkedAt', 5);
+      const [id] = [...itemViews(replica, LIST).keys()];
+      replica.set(LIST, 'item', id!, 'checkedAt', 5);
     }
     const entries = parseEntry(text, DICTIONARY);
-    return { entries, dup: duplicateOf(itemViews(r, LIST), entries) };
+    return { entries, dup: duplicateOf(itemViews(replica, LIST), entries) };
   }
 
   test.each([
@@ -171,9 +171,9 @@ describe('add screen decisions', () => {
   });
 
   test('several entries add all; no duplicate and no exact row offers adding as typed', () => {
-    const r = setup();
+    const replica = setup();
     const many = parseEntry('хлеб, молоко, сыр', DICTIONARY);
-    expect(duplicateOf(itemViews(r, LIST), many)).toBeNull();
+    expect(duplicateOf(itemViews(replica, LIST), many)).toBeNull();
     expect(submitStep(many, null, [])).toBe('addAll');
     const row = {
       name: 'Молоко',

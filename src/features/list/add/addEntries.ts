@@ -63,23 +63,23 @@ export interface AddOutcome {
 }
 
 export function putEntries(
-  r: AppReplica,
+  replica: AppReplica,
   listId: string,
   entries: readonly (ParsedEntry & { text?: string })[],
   options: PutOptions,
 ): AddOutcome {
   const out: AddOutcome = { added: 0, met: [], failure: null, failed: [] };
-  r.tx(() => {
+  replica.tx(() => {
     for (const typed of entries) {
-      const entry = entryInput(typed.name, typed, r.now(Date.now()));
-      const res = putItem(r, listId, entry, options);
-      if (!res.ok) {
-        out.failure ??= res.reason;
+      const entry = entryInput(typed.name, typed, replica.now(Date.now()));
+      const result = putItem(replica, listId, entry, options);
+      if (!result.ok) {
+        out.failure ??= result.reason;
         out.failed.push(typed.text ?? typed.name);
         continue;
       }
-      if (res.kind === 'added') out.added += 1;
-      else out.met.push({ result: { ...res, ok: true }, entry });
+      if (result.kind === 'added') out.added += 1;
+      else out.met.push({ result: { ...result, ok: true }, entry });
     }
   });
   return out;
@@ -87,7 +87,7 @@ export function putEntries(
 
 /** At most one toast for an Enter in the entry. */
 export function reportAdd(
-  r: AppReplica,
+  replica: AppReplica,
   listId: string,
   out: AddOutcome,
   options: PutOptions,
@@ -104,7 +104,7 @@ export function reportAdd(
   const failed = out.failed.length > 0 ? `${notAdded(out.failed.length)} — остались в поле` : null;
   if (out.met.length === 1) {
     const { result, entry } = out.met[0]!;
-    toastPut(r, listId, result, entry, options, failed ?? undefined);
+    toastPut(replica, listId, result, entry, options, failed ?? undefined);
     return;
   }
   if (out.met.length > 1) {

@@ -72,8 +72,8 @@ export function completes(typedName: string, suggestion: string): boolean {
   if (typed.length === 1 && ONE_WORD.test(typed[0]!)) return true;
   const offered = words(suggestion);
   let at = 0;
-  for (const w of typed) {
-    while (at < offered.length && !offered[at]!.startsWith(w)) at += 1;
+  for (const word of typed) {
+    while (at < offered.length && !offered[at]!.startsWith(word)) at += 1;
     if (at === offered.length) return false;
     at += 1;
   }

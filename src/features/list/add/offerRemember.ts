@@ -9,29 +9,29 @@ import { showToast } from '@/ui/sheets/toast';
 import { rememberOffer, type Picture } from '../item/itemCommits';
 
 export function offerRemember(
-  r: AppReplica,
+  replica: AppReplica,
   userId: string,
   item: ItemView,
   defs: readonly CategoryDef[],
   change: { categoryId?: string; picture?: Picture },
 ): void {
   const entry = DICTIONARY.lookup(item.name);
-  const o = rememberOffer(item, entry, defs, change);
-  if (!o) return;
-  showToast(`Запомнить для «${item.name}»?`, o.text, {
+  const offer = rememberOffer(item, entry, defs, change);
+  if (!offer) return;
+  showToast(`Запомнить для «${item.name}»?`, offer.text, {
     label: 'Запомнить',
     onPress: () => {
       const input: Parameters<typeof upsertProduct>[2] = { name: item.name };
-      if (o.categoryId) input.categoryId = o.categoryId;
-      if (o.picture && 'imageId' in o.picture) input.imageId = o.picture.imageId;
-      if (o.picture && 'icon' in o.picture) input.icon = o.picture.icon;
-      const res = upsertProduct(r, userId, input, { base: STATIC_DICTIONARY });
+      if (offer.categoryId) input.categoryId = offer.categoryId;
+      if (offer.picture && 'imageId' in offer.picture) input.imageId = offer.picture.imageId;
+      if (offer.picture && 'icon' in offer.picture) input.icon = offer.picture.icon;
+      const result = upsertProduct(replica, userId, input, { base: STATIC_DICTIONARY });
       setTimeout(() => {
-        if (res.ok)
+        if (result.ok)
           showToast(`Запомнили: ${item.name}`, 'Изменить можно в профиле: «Справочник товаров»');
         else
           showToast(
-            res.reason === 'limit' ? 'Своих товаров уже слишком много' : 'Не удалось запомнить',
+            result.reason === 'limit' ? 'Своих товаров уже слишком много' : 'Не удалось запомнить',
           );
       }, 0);
     },

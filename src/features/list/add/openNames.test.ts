@@ -36,16 +36,16 @@ test('after any run of changes the open names are those of the whole list', () =
       let index: OpenNames | null = null;
       // The same changes told item by item, as the replica lists the records it changed.
       let told: OpenNames | null = null;
-      for (const c of changes) {
+      for (const edit of changes) {
         // A change leaves the other items' records as they were, as the list's views do.
         views = new Map(views);
-        if (c.op === 'remove') views.delete(c.id);
-        else views.set(c.id, view(c.id, c));
+        if (edit.op === 'remove') views.delete(edit.id);
+        else views.set(edit.id, view(edit.id, edit));
         const before: ReadonlySet<string> | undefined = index?.open;
         index = nextOpenNames(index, views);
         const whole = new Set(openTargets(views).keys());
         expect([...index.open].sort()).toEqual([...whole].sort());
-        told = nextOpenNames(told, views, [c.id]);
+        told = nextOpenNames(told, views, [edit.id]);
         expect([...told.open].sort()).toEqual([...whole].sort());
         // An unchanged answer is the same set, so that the suggestions are not worked out again.
         if (before && before.size === whole.size && [...whole].every((n) => before.has(n)))

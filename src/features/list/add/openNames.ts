@@ -34,14 +34,14 @@ function settle(groups: OpenNames['groups'], norm: string, open: Set<string>): v
  * others are not looked at.
  */
 export function nextOpenNames(
-  prev: OpenNames | null,
+  previous: OpenNames | null,
   views: ReadonlyMap<string, ItemView>,
   changed: Iterable<string> | null = null,
   at = -1,
 ): OpenNames {
-  if (prev?.views === views) return prev.at === at ? prev : { ...prev, at };
-  const normOf = prev ? prev.normOf : new Map<string, string>();
-  const groups = prev ? prev.groups : new Map<string, Map<string, ItemView>>();
+  if (previous?.views === views) return previous.at === at ? previous : { ...previous, at };
+  const normOf = previous ? previous.normOf : new Map<string, string>();
+  const groups = previous ? previous.groups : new Map<string, Map<string, ItemView>>();
   const touched = new Set<string>();
   const drop = (id: string) => {
     const norm = normOf.get(id);
@@ -52,7 +52,7 @@ export function nextOpenNames(
     touched.add(norm);
   };
   const put = (id: string, view: ItemView) => {
-    const old = prev?.views.get(id);
+    const old = previous?.views.get(id);
     if (old === view) return;
     const norm = old && old.name === view.name ? normOf.get(id)! : normName(view.name);
     drop(id);
@@ -62,7 +62,7 @@ export function nextOpenNames(
     group.set(id, view);
     touched.add(norm);
   };
-  if (prev && changed !== null) {
+  if (previous && changed !== null) {
     for (const id of changed) {
       const view = views.get(id);
       if (view === undefined) drop(id);
@@ -71,10 +71,10 @@ export function nextOpenNames(
     // The hint missed an item that came or went: the index is made again from the views.
     if (normOf.size !== views.size) return nextOpenNames(null, views, null, at);
   } else {
-    if (prev) for (const id of prev.views.keys()) if (!views.has(id)) drop(id);
+    if (previous) for (const id of previous.views.keys()) if (!views.has(id)) drop(id);
     for (const [id, view] of views) put(id, view);
   }
-  let open = prev?.open ?? new Set<string>();
+  let open = previous?.open ?? new Set<string>();
   if (touched.size > 0) {
     const next = new Set(open);
     for (const norm of touched) settle(groups, norm, next);
@@ -89,20 +89,21 @@ const lastIndex = new WeakMap<AppReplica, Map<string, OpenNames>>();
 
 /** The open names of a list's items; the same set while a change leaves them as they were. */
 export function useOpenNames(
-  r: AppReplica,
+  replica: AppReplica,
   listId: string,
   views: ReadonlyMap<string, ItemView>,
 ): ReadonlySet<string> {
   return useMemo(() => {
-    let byList = lastIndex.get(r);
-    if (!byList) lastIndex.set(r, (byList = new Map()));
-    const prev = byList.get(listId) ?? null;
+    let byList = lastIndex.get(replica);
+    if (!byList) lastIndex.set(replica, (byList = new Map()));
+    const previous = byList.get(listId) ?? null;
     // The items changed since the previous index, as the replica lists them; unknown when the
     // replica no longer reaches back that far.
-    const touched = prev && prev.at >= 0 ? r.touchedRecords(listId, 'item', prev.at) : null;
+    const touched =
+      previous && previous.at >= 0 ? replica.touchedRecords(listId, 'item', previous.at) : null;
     const changed = touched && [...touched].map((rec) => rec.id);
-    const index = nextOpenNames(prev, views, changed, r.changeCount);
+    const index = nextOpenNames(previous, views, changed, replica.changeCount);
     byList.set(listId, index);
     return index.open;
-  }, [r, listId, views]);
+  }, [replica, listId, views]);
 }

@@ -11,7 +11,7 @@ export function autoCategoryOn(stored: string | null | undefined): boolean {
 }
 
 export function putOptions(
-  r: AppReplica,
+  replica: AppReplica,
   defs: readonly CategoryDef[],
   autoCategory: boolean,
   extra: Partial<PutOptions> = {},
@@ -19,7 +19,7 @@ export function putOptions(
   return {
     dict: DICTIONARY,
     // A caller that holds the history of this very moment hands it over.
-    history: extra.history !== undefined ? extra.history : personalHistory(r),
+    history: extra.history !== undefined ? extra.history : personalHistory(replica),
     defs,
     autoCategory,
     capitalize: true,

@@ -9,27 +9,27 @@ export const EXISTS_TEXT = 'Количество не меняли';
 
 /** Takes back what the put did and adds the entry as a new item; the next toast offers undo. */
 export function addSeparately(
-  r: AppReplica,
+  replica: AppReplica,
   listId: string,
   result: PutResult,
   entry: ItemInput,
   options: PutOptions,
 ): void {
-  undoPut(r, listId, result);
-  const made = putItem(r, listId, entry, { ...options, separate: true });
+  undoPut(replica, listId, result);
+  const made = putItem(replica, listId, entry, { ...options, separate: true });
   if (!made.ok) return;
   const added: PutResult = { ...made, ok: true };
   // The pill that ran this hides its toast after we return; show ours one turn later.
   setTimeout(() => {
     showToast(`Добавлено отдельно: ${added.name}`, undefined, {
       label: 'Отменить',
-      onPress: () => void undoPut(r, listId, added),
+      onPress: () => void undoPut(replica, listId, added),
     });
   }, 0);
 }
 
 export function toastPut(
-  r: AppReplica,
+  replica: AppReplica,
   listId: string,
   result: PutResult,
   entry: ItemInput,
@@ -37,7 +37,7 @@ export function toastPut(
   text?: string,
 ): void {
   const title = putText(result) ?? result.name;
-  const separately = () => addSeparately(r, listId, result, entry, options);
+  const separately = () => addSeparately(replica, listId, result, entry, options);
   if (result.kind === 'exists') {
     showToast(title, text ?? EXISTS_TEXT, { label: 'Добавить отдельно', onPress: separately });
     return;
@@ -46,7 +46,7 @@ export function toastPut(
     showToast(
       title,
       text,
-      { label: 'Отменить', onPress: () => void undoPut(r, listId, result) },
+      { label: 'Отменить', onPress: () => void undoPut(replica, listId, result) },
       { label: 'Отдельно', onPress: separately },
     );
   }

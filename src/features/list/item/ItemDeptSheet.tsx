@@ -26,24 +26,24 @@ export function ItemDeptSheet({ open, onClose, current, dept, defs, onPick }: It
   return (
     <Sheet open={open} onClose={onClose} title="Отдел" subtitle="В какой группе показывать товар">
       {[...(dept.unknown ? [dept] : []), ...defs.filter((d) => !d.hidden || d.id === current)].map(
-        (d) => (
+        (def) => (
           <Pressable
-            key={d.id}
+            key={def.id}
             role="radio"
-            aria-checked={d.id === current}
-            onPress={() => onPick(d)}
+            aria-checked={def.id === current}
+            onPress={() => onPick(def)}
             style={styles.rowCentered}
           >
-            <CategoryTile categoryId={d.unknown ? 'other' : d.id} defs={defs} size={36} />
+            <CategoryTile categoryId={def.unknown ? 'other' : def.id} defs={defs} size={36} />
             <View style={styles.fill}>
-              <Txt>{d.name}</Txt>
-              {d.unknown || d.hidden ? (
+              <Txt>{def.name}</Txt>
+              {def.unknown || def.hidden ? (
                 <Txt v="caption" color={colors.ink2}>
-                  {d.unknown ? 'отдел другого участника' : 'скрыт в настройках'}
+                  {def.unknown ? 'отдел другого участника' : 'скрыт в настройках'}
                 </Txt>
               ) : null}
             </View>
-            {d.id === current ? <Icon name="check" size={18} color={colors.accent} /> : null}
+            {def.id === current ? <Icon name="check" size={18} color={colors.accent} /> : null}
           </Pressable>
         ),
       )}

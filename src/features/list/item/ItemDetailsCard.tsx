@@ -35,7 +35,7 @@ export function ItemDetailsCard({
   item,
   viewer,
   showPrices,
-  drafts: d,
+  drafts: drafts,
   write,
   storeName,
   storeDefs,
@@ -51,10 +51,10 @@ export function ItemDetailsCard({
         <Txt style={styles.fill}>Количество</Txt>
         <Field
           aria-label="Точное количество"
-          value={d.field('qty', formatQty(qty))}
-          onChangeText={(t) => d.setDraft('qty', t)}
-          onBlur={() => d.commitOne('qty')}
-          onSubmitEditing={() => d.commitOne('qty')}
+          value={drafts.field('qty', formatQty(qty))}
+          onChangeText={(t) => drafts.setDraft('qty', t)}
+          onBlur={() => drafts.commitOne('qty')}
+          onSubmitEditing={() => drafts.commitOne('qty')}
           keyboardType="decimal-pad"
           selectTextOnFocus
           editable={!viewer}
@@ -83,9 +83,9 @@ export function ItemDetailsCard({
             size="sm"
             label={unitChip}
             disabled={viewer}
-            selected={unitChip === item.unit && !d.unitOpen}
+            selected={unitChip === item.unit && !drafts.unitOpen}
             onPress={() => {
-              d.closeUnit();
+              drafts.closeUnit();
               write('unit', unitChip);
             }}
           />
@@ -95,23 +95,23 @@ export function ItemDetailsCard({
           size="sm"
           label="Другая…"
           disabled={viewer}
-          selected={d.unitOpen}
+          selected={drafts.unitOpen}
           onPress={() =>
-            d.openUnit((UNITS as readonly string[]).includes(item.unit) ? '' : item.unit)
+            drafts.openUnit((UNITS as readonly string[]).includes(item.unit) ? '' : item.unit)
           }
         />
       </ScrollView>
-      {d.unitOpen ? (
+      {drafts.unitOpen ? (
         <Field
           label="Своя единица (до 16 знаков)"
           placeholder="Например, пучок"
           aria-label="Своя единица измерения"
           maxLength={UNIT_MAX}
           autoFocus
-          value={d.drafts.unit ?? ''}
-          onChangeText={(t) => d.setDraft('unit', t)}
-          onBlur={() => d.commitOne('unit')}
-          onSubmitEditing={() => d.commitOne('unit')}
+          value={drafts.drafts.unit ?? ''}
+          onChangeText={(t) => drafts.setDraft('unit', t)}
+          onBlur={() => drafts.commitOne('unit')}
+          onSubmitEditing={() => drafts.commitOne('unit')}
         />
       ) : null}
       <Divider />
@@ -122,10 +122,10 @@ export function ItemDetailsCard({
         maxLength={80}
         autoCorrect={false}
         editable={!viewer}
-        value={d.field('brand', item.brand)}
-        onChangeText={(t) => d.setDraft('brand', t)}
-        onBlur={() => d.commitOne('brand')}
-        onSubmitEditing={() => d.commitOne('brand')}
+        value={drafts.field('brand', item.brand)}
+        onChangeText={(t) => drafts.setDraft('brand', t)}
+        onBlur={() => drafts.commitOne('brand')}
+        onSubmitEditing={() => drafts.commitOne('brand')}
       />
       <Field
         label="Заметка для того, кто пойдёт в магазин"
@@ -133,10 +133,10 @@ export function ItemDetailsCard({
         aria-label="Заметка"
         maxLength={500}
         editable={!viewer}
-        value={d.field('note', item.note)}
-        onChangeText={(t) => d.setDraft('note', t)}
-        onBlur={() => d.commitOne('note')}
-        onSubmitEditing={() => d.commitOne('note')}
+        value={drafts.field('note', item.note)}
+        onChangeText={(t) => drafts.setDraft('note', t)}
+        onBlur={() => drafts.commitOne('note')}
+        onSubmitEditing={() => drafts.commitOne('note')}
       />
       {showPrices ? (
         <>
@@ -149,10 +149,10 @@ export function ItemDetailsCard({
               keyboardType="decimal-pad"
               editable={!viewer}
               containerStyle={styles.priceField}
-              value={d.field('price', item.price === null ? '' : maskMoney(item.price))}
-              onChangeText={(t) => d.setDraft('price', maskMoney(t))}
-              onBlur={() => d.commitOne('price')}
-              onSubmitEditing={() => d.commitOne('price')}
+              value={drafts.field('price', item.price === null ? '' : maskMoney(item.price))}
+              onChangeText={(t) => drafts.setDraft('price', maskMoney(t))}
+              onBlur={() => drafts.commitOne('price')}
+              onSubmitEditing={() => drafts.commitOne('price')}
             />
             <View style={styles.box}>
               <Txt v="caption" color={colors.ink2}>

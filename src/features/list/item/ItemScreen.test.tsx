@@ -24,61 +24,61 @@ beforeEach(() => {
 });
 
 async function openItem(input: Parameters<typeof putItem>[2]) {
-  const f = listFrame();
-  const list = createList(f.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  const rig = listFrame();
+  const list = createList(rig.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!list.ok) throw new Error('no list');
-  const put = putItem(f.replica, list.id, input);
+  const put = putItem(rig.replica, list.id, input);
   if (!put.ok) throw new Error('no item');
   params.mockReturnValue({ id: list.id, itemId: put.id });
-  const shown = f.render(<ItemScreen />);
+  const shown = rig.render(<ItemScreen />);
   await settle();
-  return { ...f, shown, view: () => itemView(f.replica, list.id, put.id)! };
+  return { ...rig, shown, view: () => itemView(rig.replica, list.id, put.id)! };
 }
 
 test('a quantity draft is written on leaving the field; an unreadable one is not', async () => {
-  const f = await openItem({ name: 'Сыр', qty: 1, unit: 'кг' });
+  const rig = await openItem({ name: 'Сыр', qty: 1, unit: 'кг' });
   const qty = screen.getByLabelText('Точное количество');
   fireEvent.changeText(qty, '1,5');
   fireEvent(qty, 'blur');
-  expect(f.view().qty).toBe(1.5);
+  expect(rig.view().qty).toBe(1.5);
   fireEvent.changeText(qty, 'abc');
   fireEvent(qty, 'blur');
-  expect(f.view().qty).toBe(1.5);
+  expect(rig.view().qty).toBe(1.5);
   expect(screen.getByLabelText('Точное количество').props.value).toBe('1,5');
 });
 
 test('"Сохранить" commits every draft and goes back; the name is folded', async () => {
-  const f = await openItem({ name: 'Сыр' });
+  const rig = await openItem({ name: 'Сыр' });
   fireEvent.changeText(screen.getByLabelText('Название товара'), '  Сыр   твёрдый ');
   fireEvent.changeText(screen.getByLabelText('Заметка'), ' без дырок ');
   fireEvent.press(screen.getByText('Сохранить'));
-  expect(f.view().name).toBe('Сыр твёрдый');
-  expect(f.view().note).toBe('без дырок');
+  expect(rig.view().name).toBe('Сыр твёрдый');
+  expect(rig.view().note).toBe('без дырок');
   expect(router.back).toHaveBeenCalled();
 });
 
 test('leaving by the system back keeps what was typed in every field, the focused one too', async () => {
-  const f = await openItem({ name: 'Сыр', qty: 1 });
+  const rig = await openItem({ name: 'Сыр', qty: 1 });
   fireEvent.changeText(screen.getByLabelText('Заметка'), 'с плесенью');
   fireEvent.changeText(screen.getByLabelText('Точное количество'), '2');
   fireEvent(screen.getByLabelText('Точное количество'), 'blur');
   fireEvent.changeText(screen.getByLabelText('Название товара'), 'Сыр   дор блю');
   // The stack drops the screen without any blur or button of its own.
-  f.shown.unmount();
-  expect(f.view()).toMatchObject({ name: 'Сыр дор блю', note: 'с плесенью', qty: 2 });
+  rig.shown.unmount();
+  expect(rig.view()).toMatchObject({ name: 'Сыр дор блю', note: 'с плесенью', qty: 2 });
 });
 
 test('marks toggle, and removal offers "Вернуть" which brings the item back', async () => {
-  const f = await openItem({ name: 'Кефир' });
+  const rig = await openItem({ name: 'Кефир' });
   fireEvent.press(screen.getByLabelText('Срочно: выключено'));
-  expect(f.view().urgent).toBe(true);
+  expect(rig.view().urgent).toBe(true);
   fireEvent.press(screen.getByLabelText('Нет в магазине: не отмечено'));
-  expect(f.view().missing).toBe(true);
+  expect(rig.view().missing).toBe(true);
   expect(screen.getAllByText('нет в магазине')).toHaveLength(2);
   fireEvent.press(screen.getByLabelText('Удалить из списка'));
   expect(getToast()?.title).toBe('Удалено: Кефир');
   act(() => getToast()?.action?.onPress());
-  expect(itemView(f.replica, f.view().listId, f.view().id)?.name).toBe('Кефир');
+  expect(itemView(rig.replica, rig.view().listId, rig.view().id)?.name).toBe('Кефир');
 });
 
 test('an odd unit stands first and "Другая…" opens filled with it', async () => {

@@ -89,8 +89,8 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
     (x) => itemView(x, listId, itemId) ?? null,
   );
   const meta = useDerivedOf(replica, `item-meta:${listId}:${itemId}`, [listId], (x) => {
-    const m = x.fieldMeta(listId, 'item', itemId, 'name');
-    return m ? { hlc: m.hlc, by: m.by } : null;
+    const nameMeta = x.fieldMeta(listId, 'item', itemId, 'name');
+    return nameMeta ? { hlc: nameMeta.hlc, by: nameMeta.by } : null;
   });
   const defs = useDerivedOf(replica, `categories:${userId}`, [userId], (x) =>
     categoryDefs(x, userId),
@@ -100,9 +100,9 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
   );
   const stores = useStores();
   const write = (field: string, value: FieldValue): boolean => {
-    const res = setItemField(replica, listId, itemId, field, value);
-    if (!res.ok) failToast(res.reason);
-    return res.ok;
+    const result = setItemField(replica, listId, itemId, field, value);
+    if (!result.ok) failToast(result.reason);
+    return result.ok;
   };
   const drafts = useItemDrafts(item, write);
   const [deptOpen, setDeptOpen] = useState(false);
@@ -139,25 +139,30 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
 
   const pickPicture = (choice: PictureChoice) => {
     const picture = pictureOf(choice);
-    const res = setItemImage(replica, listId, item.id, picture);
-    if (!res.ok) throw new Error(res.reason);
+    const result = setItemImage(replica, listId, item.id, picture);
+    if (!result.ok) throw new Error(result.reason);
     const old = replacedUpload(item.imageId, choice);
     if (old && !imageInUse(replica, userId, old)) api.deleteFile(old).catch(() => {});
     if (picture) offer({ picture });
   };
 
-  const pickStore = (o: ItemStoreOption) => {
+  const pickStore = (option: ItemStoreOption) => {
     setStoreOpen(false);
-    if ((o.id ?? null) === (item.storeId ?? null)) return;
-    const res = setItemStore(replica, listId, item.id, o.id ? { id: o.id, name: o.name } : null);
-    if (!res.ok) failToast(res.reason);
+    if ((option.id ?? null) === (item.storeId ?? null)) return;
+    const result = setItemStore(
+      replica,
+      listId,
+      item.id,
+      option.id ? { id: option.id, name: option.name } : null,
+    );
+    if (!result.ok) failToast(result.reason);
   };
   const storeName = item.storeId ? stores.nameOf(item.storeId, item.storeName) : null;
   const listStoreName = list.storeId ? stores.nameOf(list.storeId, list.storeName) : null;
 
   const remove = () => {
-    const res = removeItem(replica, listId, item.id);
-    if (!res.ok) return failToast(res.reason);
+    const result = removeItem(replica, listId, item.id);
+    if (!result.ok) return failToast(result.reason);
     goBack();
     showToast(`Удалено: ${item.name}`, undefined, {
       label: UNDO_LABEL,
@@ -165,10 +170,10 @@ function ItemBody({ listId, itemId, userId }: ItemBodyProps) {
     });
   };
   const toggleMissing = () => {
-    const res = item.missing
+    const result = item.missing
       ? unmarkMissing(replica, listId, item.id)
       : markMissing(replica, listId, item.id);
-    if (!res.ok) failToast(res.reason);
+    if (!result.ok) failToast(result.reason);
   };
 
   return (

@@ -25,8 +25,8 @@ describe('field commits', () => {
     ['1', null, undefined],
     ['2', null, 2],
   ])('quantity draft %j over %s writes %s', (draft, qty, value) => {
-    const c = commitQty(draft, { qty });
-    expect(c.write ? c.value : undefined).toBe(value);
+    const commit = commitQty(draft, { qty });
+    expect(commit.write ? commit.value : undefined).toBe(value);
   });
 
   test('names and brands fold white space; an all-space name is not written', () => {
@@ -72,8 +72,8 @@ describe('author caption', () => {
 });
 
 describe('remember offer', () => {
-  const r = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
-  const defs = categoryDefs(r, ME);
+  const replica = new AppReplica('0190a0b0-c0d0-7000-8000-000000000001', ME);
+  const defs = categoryDefs(replica, ME);
   const milk = { n: 'Молоко', c: 'dairy', img: 'milk' };
   const plain = { categoryId: 'dairy', imageId: null, icon: null };
 
@@ -86,8 +86,10 @@ describe('remember offer', () => {
       categoryId: 'meat',
       text: 'Отдел подставится сам в следующий раз',
     });
-    hideCategory(r, ME, 'meat', true);
-    expect(rememberOffer(plain, undefined, categoryDefs(r, ME), { categoryId: 'meat' })).toBeNull();
+    hideCategory(replica, ME, 'meat', true);
+    expect(
+      rememberOffer(plain, undefined, categoryDefs(replica, ME), { categoryId: 'meat' }),
+    ).toBeNull();
   });
 
   test('a new built-in picture differing from the entry offers both with a department change', () => {

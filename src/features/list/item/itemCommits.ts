@@ -18,30 +18,32 @@ export type Commit<T> = { write: true; value: T } | { write: false };
 const skip = { write: false } as const;
 
 export function commitName(draft: string, item: Pick<ItemView, 'name'>): Commit<string> {
-  const v = fold(draft);
-  return v !== '' && v !== item.name ? { write: true, value: v } : skip;
+  const value = fold(draft);
+  return value !== '' && value !== item.name ? { write: true, value: value } : skip;
 }
 export function commitNote(draft: string, item: Pick<ItemView, 'note'>): Commit<string> {
-  const v = draft.trim();
-  return v !== item.note ? { write: true, value: v } : skip;
+  const value = draft.trim();
+  return value !== item.note ? { write: true, value: value } : skip;
 }
 export function commitBrand(draft: string, item: Pick<ItemView, 'brand'>): Commit<string> {
-  const v = fold(draft);
-  return v !== item.brand ? { write: true, value: v } : skip;
+  const value = fold(draft);
+  return value !== item.brand ? { write: true, value: value } : skip;
 }
 export function commitPrice(draft: string, item: Pick<ItemView, 'price'>): Commit<number | null> {
-  const t = draft.trim();
-  const v = t === '' ? null : parseMoney(t);
-  return v !== item.price ? { write: true, value: v } : skip;
+  const text = draft.trim();
+  const value = text === '' ? null : parseMoney(text);
+  return value !== item.price ? { write: true, value: value } : skip;
 }
 export function commitQty(draft: string, item: Pick<ItemView, 'qty'>): Commit<number> {
-  const t = draft.replace(',', '.').trim();
-  const v = t === '' ? NaN : Number(t);
-  return Number.isFinite(v) && v > 0 && v !== (item.qty ?? 1) ? { write: true, value: v } : skip;
+  const text = draft.replace(',', '.').trim();
+  const value = text === '' ? NaN : Number(text);
+  return Number.isFinite(value) && value > 0 && value !== (item.qty ?? 1)
+    ? { write: true, value: value }
+    : skip;
 }
 export function commitUnit(draft: string, item: Pick<ItemView, 'unit'>): Commit<string> {
-  const v = fold(draft).slice(0, UNIT_MAX);
-  return v !== '' && v !== item.unit ? { write: true, value: v } : skip;
+  const value = fold(draft).slice(0, UNIT_MAX);
+  return value !== '' && value !== item.unit ? { write: true, value: value } : skip;
 }
 
 /** The chips: the item's own unit first when it is not one of the nine. */

@@ -22,11 +22,11 @@ export function itemStoreOptions(
     { id: null, name: ANY_STORE_NAME, hint: 'купим там, где окажемся' },
     ...[own, ...shops]
       .filter((s): s is NonNullable<typeof s> => !!s)
-      .map((s) => ({
-        id: s.id,
-        name: s.name,
-        store: s,
-        hint: s.group === 'cafe' ? 'кафе и рестораны' : undefined,
+      .map((store) => ({
+        id: store.id,
+        name: store.name,
+        store: store,
+        hint: store.group === 'cafe' ? 'кафе и рестораны' : undefined,
       })),
     ...cafes.map((s) => ({ id: s.id, name: s.name, store: s, hint: 'кафе и рестораны' })),
   ];

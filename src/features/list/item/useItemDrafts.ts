@@ -70,8 +70,8 @@ export function useItemDrafts(
     const { item: now, write: put } = latest.current;
     if (draft === null || !now) return;
     pending.current = { ...pending.current, [key]: null };
-    const c = commitOf(key, draft, now);
-    if (c.write) put(key, c.value);
+    const commit = commitOf(key, draft, now);
+    if (commit.write) put(key, commit.value);
     setDraft(key, null);
     if (key === 'unit') setUnitOpen(false);
   };
@@ -82,8 +82,8 @@ export function useItemDrafts(
       for (const key of COMMIT_ORDER) {
         const draft = pending.current[key];
         if (draft === null) continue;
-        const c = commitOf(key, draft, last);
-        if (c.write) put(key, c.value);
+        const commit = commitOf(key, draft, last);
+        if (commit.write) put(key, commit.value);
       }
       pending.current = NO_DRAFTS;
     },

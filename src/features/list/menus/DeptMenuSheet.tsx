@@ -27,12 +27,12 @@ export interface DeptMenuSheetProps {
   onAction: (action: DeptAction) => void;
 }
 
-function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
+function MenuBody(props: DeptMenuSheetProps & { def: CategoryDef }) {
   const colors = useColors();
-  const [typed, setTyped] = useState(p.def.name);
-  const target = renameTarget(typed, p.def.name);
+  const [typed, setTyped] = useState(props.def.name);
+  const target = renameTarget(typed, props.def.name);
   const save = () => {
-    if (target) p.onRename(target);
+    if (target) props.onRename(target);
   };
   return (
     <View style={styles.stack}>
@@ -52,7 +52,7 @@ function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
       <Txt v="caption" color={colors.ink2}>
         Название и значок — ваши личные: у других участников списка отдел называется по-своему.
       </Txt>
-      {deptOptions(p).map((deptOption) => (
+      {deptOptions(props).map((deptOption) => (
         <Option
           key={deptOption.action}
           title={deptOption.title}
@@ -61,23 +61,23 @@ function MenuBody(p: DeptMenuSheetProps & { def: CategoryDef }) {
           disabled={deptOption.disabled}
           left={
             deptOption.action === 'icon' ? (
-              <DeptTile def={p.def} />
+              <DeptTile def={props.def} />
             ) : (
               <ActionIcon name={deptOption.icon!} danger={deptOption.danger} />
             )
           }
-          onPress={() => p.onAction(deptOption.action)}
+          onPress={() => props.onAction(deptOption.action)}
         />
       ))}
     </View>
   );
 }
 
-export function DeptMenuSheet(p: DeptMenuSheetProps) {
-  if (!p.open || !p.def) return null;
+export function DeptMenuSheet(props: DeptMenuSheetProps) {
+  if (!props.open || !props.def) return null;
   return (
-    <Sheet open onClose={p.onClose} title="Отдел" subtitle={itemsCount(p.count)}>
-      <MenuBody key={p.def.id} {...p} def={p.def} />
+    <Sheet open onClose={props.onClose} title="Отдел" subtitle={itemsCount(props.count)}>
+      <MenuBody key={props.def.id} {...props} def={props.def} />
     </Sheet>
   );
 }

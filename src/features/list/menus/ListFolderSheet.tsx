@@ -27,7 +27,7 @@ export interface ListFolderSheetProps {
 
 /** The list menu's sheet that moves the list into a folder or out of them. */
 export function ListFolderSheet({
-  r,
+  r: replica,
   userId,
   listId,
   list,
@@ -37,8 +37,8 @@ export function ListFolderSheet({
 }: ListFolderSheetProps) {
   const colors = useColors();
   const pick = (folderId: string | null) => {
-    const res = moveListToFolder(r, userId, listId, folderId);
-    if (!res.ok) failToast(res.reason);
+    const result = moveListToFolder(replica, userId, listId, folderId);
+    if (!result.ok) failToast(result.reason);
     onBack();
   };
   return (
@@ -51,16 +51,16 @@ export function ListFolderSheet({
           !list.pref.folderId ? <Icon name="check" size={18} color={colors.accent} /> : <View />
         }
       />
-      {folders.map((f) => (
+      {folders.map((folder) => (
         <SettingsRow
-          key={f.id}
+          key={folder.id}
           divider
           icon="folder"
-          title={f.name}
-          value={count(f.count, 'список', 'списка', 'списков')}
-          onPress={() => pick(f.id)}
+          title={folder.name}
+          value={count(folder.count, 'список', 'списка', 'списков')}
+          onPress={() => pick(folder.id)}
           right={
-            list.pref.folderId === f.id ? (
+            list.pref.folderId === folder.id ? (
               <Icon name="check" size={18} color={colors.accent} />
             ) : (
               <View />

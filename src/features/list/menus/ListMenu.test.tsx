@@ -25,16 +25,16 @@ beforeEach(() => {
 });
 
 async function openMenu(items: string[] = [], checked = 0) {
-  const f = listFrame();
-  const list = createList(f.replica, ME, { name: 'Продукты', kind: 'grocery' });
+  const rig = listFrame();
+  const list = createList(rig.replica, ME, { name: 'Продукты', kind: 'grocery' });
   if (!list.ok) throw new Error('no list');
   items.forEach((name, i) =>
-    putItem(f.replica, list.id, { name, ...(i < checked ? { checkedAt: 5 } : {}) }),
+    putItem(rig.replica, list.id, { name, ...(i < checked ? { checkedAt: 5 } : {}) }),
   );
   params.mockReturnValue({ id: list.id });
-  f.render(<ListMenu />);
+  rig.render(<ListMenu />);
   await settle();
-  return { ...f, listId: list.id };
+  return { ...rig, listId: list.id };
 }
 
 test('an empty list: template and clearing are disabled, one person counts as 1 из 5', async () => {
@@ -49,12 +49,12 @@ test('an empty list: template and clearing are disabled, one person counts as 1 
 });
 
 test('clearing bought items offers undo and goes back', async () => {
-  const f = await openMenu(['Хлеб', 'Сыр', 'Мёд'], 2);
+  const rig = await openMenu(['Хлеб', 'Сыр', 'Мёд'], 2);
   fireEvent.press(screen.getByText('Очистить купленное'));
   expect(getToast()?.title).toBe('Убрано: 2 товара');
   expect(router.back).toHaveBeenCalled();
   act(() => getToast()?.action?.onPress());
-  expect(listView(f.replica, ME, f.listId)?.checked).toBe(2);
+  expect(listView(rig.replica, ME, rig.listId)?.checked).toBe(2);
 });
 
 test('a template named only with spaces is refused; a good name saves and the toast offers to open it', async () => {
@@ -69,14 +69,14 @@ test('a template named only with spaces is refused; a good name saves and the to
 });
 
 test('archiving returns home and "Вернуть" takes the list out of the archive; cancelling the trash changes nothing', async () => {
-  const f = await openMenu(['Хлеб']);
+  const rig = await openMenu(['Хлеб']);
   answerDialogs(false);
   fireEvent.press(screen.getByText('Удалить список'));
   await settle();
-  expect(listView(f.replica, ME, f.listId)?.deleted).toBe(false);
+  expect(listView(rig.replica, ME, rig.listId)?.deleted).toBe(false);
   fireEvent.press(screen.getByText('В архив'));
   expect(router.replace).toHaveBeenCalledWith('/');
-  expect(listView(f.replica, ME, f.listId)?.archived).toBe(true);
+  expect(listView(rig.replica, ME, rig.listId)?.archived).toBe(true);
   act(() => getToast()?.action?.onPress());
-  expect(listView(f.replica, ME, f.listId)?.archived).toBe(false);
+  expect(listView(rig.replica, ME, rig.listId)?.archived).toBe(false);
 });

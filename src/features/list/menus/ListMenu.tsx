@@ -53,9 +53,11 @@ export interface MenuBodyProps {
 
 export function MenuBody({ listId }: MenuBodyProps) {
   const colors = useColors();
-  const { r, userId, list, showPrices } = useListData(listId);
-  const folders = useDerivedOf(r, `folders:${userId}`, [userId], (x) => folderViews(x, userId));
-  const sets = useDerivedOf(r, `templates:${userId}`, [userId], (x) =>
+  const { r: replica, userId, list, showPrices } = useListData(listId);
+  const folders = useDerivedOf(replica, `folders:${userId}`, [userId], (x) =>
+    folderViews(x, userId),
+  );
+  const sets = useDerivedOf(replica, `templates:${userId}`, [userId], (x) =>
     templateDefs(x, userId, 'set'),
   );
   const stores = useStores();
@@ -78,35 +80,35 @@ export function MenuBody({ listId }: MenuBodyProps) {
 
   const shown = menuShown(list, signedIn);
   const pref = (field: 'pinned' | 'showPrices' | 'showChecked', value: boolean) => {
-    const res = setListPref(r, userId, listId, field, value);
-    if (!res.ok) failToast(res.reason);
+    const result = setListPref(replica, userId, listId, field, value);
+    if (!result.ok) failToast(result.reason);
   };
   const folderName = folders.find((f) => f.id === list.pref.folderId)?.name ?? 'Без папки';
 
   const copy = () => {
-    const res = copyList(r, userId, listId);
-    if (!res.ok) return failToast(res.reason);
+    const result = copyList(replica, userId, listId);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список скопирован', 'Некупленные товары — в новом списке');
-    go(wide ? ROUTES.home(res.id) : ROUTES.list(res.id));
+    go(wide ? ROUTES.home(result.id) : ROUTES.list(result.id));
   };
   const clear = () => {
-    const ids = clearBought(r, listId);
+    const ids = clearBought(replica, listId);
     if (ids.length === 0) {
       showToast('Купленного пока нет');
       return;
     }
     showToast(`Убрано: ${counted(ids.length)}`, undefined, {
       label: UNDO_LABEL,
-      onPress: () => void restoreChecked(r, listId, ids),
+      onPress: () => void restoreChecked(replica, listId, ids),
     });
     goBack();
   };
   const archive = () => {
-    const res = archiveList(r, listId, true);
-    if (!res.ok) return failToast(res.reason);
+    const result = archiveList(replica, listId, true);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список в архиве', undefined, {
       label: UNDO_LABEL,
-      onPress: () => void archiveList(r, listId, false),
+      onPress: () => void archiveList(replica, listId, false),
     });
     go(ROUTES.home());
   };
@@ -117,8 +119,8 @@ export function MenuBody({ listId }: MenuBodyProps) {
       'Удалить',
     );
     if (!yes) return;
-    const res = trashList(r, listId);
-    if (!res.ok) return failToast(res.reason);
+    const result = trashList(replica, listId);
+    if (!result.ok) return failToast(result.reason);
     showToast('Список в корзине', `Исчезнет через ${TRASH_DAYS} дней`);
     go(ROUTES.home());
   };
@@ -135,7 +137,7 @@ export function MenuBody({ listId }: MenuBodyProps) {
   if (mode === 'template') {
     return (
       <SaveTemplateSheet
-        r={r}
+        r={replica}
         userId={userId}
         listId={listId}
         list={list}
@@ -163,7 +165,7 @@ export function MenuBody({ listId }: MenuBodyProps) {
   if (mode === 'folders') {
     return (
       <ListFolderSheet
-        r={r}
+        r={replica}
         userId={userId}
         listId={listId}
         list={list}

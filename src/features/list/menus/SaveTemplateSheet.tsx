@@ -40,7 +40,7 @@ export interface SaveTemplateSheetProps {
 
 /** The list menu's sheet that saves the whole list, bought items included, as a template. */
 export function SaveTemplateSheet({
-  r,
+  r: replica,
   userId,
   listId,
   list,
@@ -58,17 +58,19 @@ export function SaveTemplateSheet({
       onError(NEED_NAME_TEXT);
       return;
     }
-    const res = saveListAsTemplate(r, userId, listId, folded);
-    if (!res.ok) {
+    const saved = saveListAsTemplate(replica, userId, listId, folded);
+    if (!saved.ok) {
       onError(
-        res.reason === 'limit' ? TOO_MANY_TEMPLATES_TEXT : (failText(res.reason) ?? NEED_NAME_TEXT),
+        saved.reason === 'limit'
+          ? TOO_MANY_TEMPLATES_TEXT
+          : (failText(saved.reason) ?? NEED_NAME_TEXT),
       );
       return;
     }
     goBack();
-    showToast('Шаблон сохранён', savedTemplateText(folded, res.count, res.dropped), {
+    showToast('Шаблон сохранён', savedTemplateText(folded, saved.count, saved.dropped), {
       label: 'Открыть',
-      onPress: () => router.push(ROUTES.templateEdit(res.id)),
+      onPress: () => router.push(ROUTES.templateEdit(saved.id)),
     });
   };
   return (
@@ -86,8 +88,8 @@ export function SaveTemplateSheet({
           autoFocus
           selectTextOnFocus
           value={templateName}
-          onChangeText={(t) => {
-            onName(t);
+          onChangeText={(text) => {
+            onName(text);
             onError('');
           }}
           returnKeyType="done"

@@ -23,18 +23,18 @@ import {
 } from '@test/domainFixture';
 
 function setup() {
-  const r = itemsReplica();
+  const replica = itemsReplica();
   const cleared: number[] = [];
   const opened: string[] = [];
   const host: ActionHost = {
-    r,
+    r: replica,
     listId: LIST,
     userId: ME,
     kind: 'grocery',
     clearSelection: () => cleared.push(1),
     open: (p) => opened.push(p),
   };
-  return { r, host, cleared, opened };
+  return { r: replica, host, cleared, opened };
 }
 const press = () => getToast()?.action?.onPress();
 
@@ -42,30 +42,30 @@ afterEach(() => hideToast());
 
 describe('row events', () => {
   test('checking offers undo, which does nothing once another member has unchecked it', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'Хлеб' });
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'Хлеб' });
     toggleItem(host, { id: a, name: 'Хлеб' });
     expect(getToast()?.title).toBe('Куплено: Хлеб');
-    expect(typeof r.get(LIST, 'item', a, 'checkedAt')).toBe('number');
-    r.set(LIST, 'item', a, 'checkedAt', null);
+    expect(typeof replica.get(LIST, 'item', a, 'checkedAt')).toBe('number');
+    replica.set(LIST, 'item', a, 'checkedAt', null);
     press();
-    expect(r.get(LIST, 'item', a, 'checkedAt')).toBeNull();
+    expect(replica.get(LIST, 'item', a, 'checkedAt')).toBeNull();
   });
 
   test('undoing a check puts the item back as it was, "нет в магазине" included', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'Хлеб', missingAt: T });
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'Хлеб', missingAt: T });
     toggleItem(host, { id: a, name: 'Хлеб' });
-    expect(r.get(LIST, 'item', a, 'missingAt')).toBeNull();
+    expect(replica.get(LIST, 'item', a, 'missingAt')).toBeNull();
     press();
-    expect(r.get(LIST, 'item', a, 'checkedAt')).toBeNull();
-    expect(r.get(LIST, 'item', a, 'checkedBy')).toBeNull();
-    expect(r.get(LIST, 'item', a, 'missingAt')).toBe(T);
+    expect(replica.get(LIST, 'item', a, 'checkedAt')).toBeNull();
+    expect(replica.get(LIST, 'item', a, 'checkedBy')).toBeNull();
+    expect(replica.get(LIST, 'item', a, 'missingAt')).toBe(T);
   });
 
   test('unchecking shows no toast; a gone record shows "Товар уже удалён"', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'Хлеб', checkedAt: T, checkedBy: ME });
     toggleItem(host, { id: a, name: 'Хлеб' });
     expect(getToast()).toBeNull();
     toggleItem(host, { id: id(99), name: 'Нет' });
@@ -73,35 +73,35 @@ describe('row events', () => {
   });
 
   test('"Есть дома" removes, and its undo brings the item back', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'Соль' });
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'Соль' });
     removeOne(host, { id: a, name: 'Соль' });
     expect(getToast()?.title).toBe('Уже есть дома: Соль');
-    expect(r.get(LIST, 'item', a, 'deleted')).toBe(true);
+    expect(replica.get(LIST, 'item', a, 'deleted')).toBe(true);
     press();
-    expect(r.get(LIST, 'item', a, 'deleted')).toBe(false);
+    expect(replica.get(LIST, 'item', a, 'deleted')).toBe(false);
   });
 });
 
 describe('batch actions', () => {
   test('checking three of which one is bought counts 2, and undo unchecks just those 2', () => {
-    const { r, host, cleared } = setup();
-    const a = seed(r, id(1), { name: 'А' });
-    const b = seed(r, id(2), { name: 'Б' });
-    const c = seed(r, id(3), { name: 'В', checkedAt: T - 5, checkedBy: OTHER });
+    const { r: replica, host, cleared } = setup();
+    const a = seed(replica, id(1), { name: 'А' });
+    const b = seed(replica, id(2), { name: 'Б' });
+    const c = seed(replica, id(3), { name: 'В', checkedAt: T - 5, checkedBy: OTHER });
     markMany(host, [a, b, c], true);
     expect(getToast()?.title).toBe('Куплено: 2 товара');
     expect(cleared).toHaveLength(1);
     press();
-    expect(r.get(LIST, 'item', a, 'checkedAt')).toBeNull();
-    expect(r.get(LIST, 'item', b, 'checkedAt')).toBeNull();
-    expect(r.get(LIST, 'item', c, 'checkedAt')).toBe(T - 5);
+    expect(replica.get(LIST, 'item', a, 'checkedAt')).toBeNull();
+    expect(replica.get(LIST, 'item', b, 'checkedAt')).toBeNull();
+    expect(replica.get(LIST, 'item', c, 'checkedAt')).toBe(T - 5);
   });
 
   test("a viewer's batch fails with the read-only text and keeps the selection", () => {
-    const { r, host, cleared } = setup();
-    const a = seed(r, id(1), { name: 'А' });
-    r.scopeInfo.set(LIST, {
+    const { r: replica, host, cleared } = setup();
+    const a = seed(replica, id(1), { name: 'А' });
+    replica.scopeInfo.set(LIST, {
       kind: 'list',
       role: 'viewer',
       ownerId: OTHER,
@@ -115,27 +115,27 @@ describe('batch actions', () => {
   });
 
   test('deleting and moving offer undo; a move undone comes back here and leaves the target', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'А' });
-    const b = seed(r, id(2), { name: 'Б' });
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'А' });
+    const b = seed(replica, id(2), { name: 'Б' });
     removeMany(host, [a, b]);
     expect(getToast()?.title).toBe('Удалено: 2 товара');
     press();
-    expect(r.get(LIST, 'item', a, 'deleted')).toBe(false);
+    expect(replica.get(LIST, 'item', a, 'deleted')).toBe(false);
 
     sendToList(host, [a], { id: TARGET, name: 'Дача' }, 'move');
     expect(getToast()?.title).toBe('Перенесено в «Дача»: 1 товар');
-    expect(r.get(LIST, 'item', a, 'deleted')).toBe(true);
+    expect(replica.get(LIST, 'item', a, 'deleted')).toBe(true);
     press();
-    expect(r.get(LIST, 'item', a, 'deleted')).toBe(false);
-    const inTarget = [...r.entities(TARGET, 'item').keys()];
+    expect(replica.get(LIST, 'item', a, 'deleted')).toBe(false);
+    const inTarget = [...replica.entities(TARGET, 'item').keys()];
     expect(inTarget).toEqual([]);
   });
 
   test('moving to the department the items are in offers no undo', () => {
-    const { r, host } = setup();
-    const a = seed(r, id(1), { name: 'Сыр', categoryId: 'dairy' });
-    const dairy = resolveCategory(categoryDefs(r, ME), 'dairy');
+    const { r: replica, host } = setup();
+    const a = seed(replica, id(1), { name: 'Сыр', categoryId: 'dairy' });
+    const dairy = resolveCategory(categoryDefs(replica, ME), 'dairy');
     moveToCategory(host, [a], dairy);
     expect(getToast()?.title).toBe('В отдел «Молочное и яйца»: 0 товаров');
     expect(getToast()?.action).toBeUndefined();
@@ -144,9 +144,9 @@ describe('batch actions', () => {
 
 describe('saving a department as a set', () => {
   test('success offers to open the set; 50 own sets give the "too many" text', () => {
-    const { r, host, opened } = setup();
-    const a = seed(r, id(1), { name: 'Сыр', categoryId: 'dairy' });
-    const dairy = resolveCategory(categoryDefs(r, ME), 'dairy');
+    const { r: replica, host, opened } = setup();
+    const a = seed(replica, id(1), { name: 'Сыр', categoryId: 'dairy' });
+    const dairy = resolveCategory(categoryDefs(replica, ME), 'dairy');
     saveDepartmentSet(host, [a], dairy);
     expect(getToast()).toMatchObject({
       title: 'Набор «Молочное и яйца» сохранён',
@@ -154,7 +154,7 @@ describe('saving a department as a set', () => {
     });
     press();
     expect(opened[0]).toMatch(/^\/template\//);
-    for (let i = 0; i < 50; i += 1) createTemplate(r, ME, { name: `Набор ${i}` });
+    for (let i = 0; i < 50; i += 1) createTemplate(replica, ME, { name: `Набор ${i}` });
     saveDepartmentSet(host, [a], dairy);
     expect(getToast()?.title).toBe('Шаблонов уже слишком много — удалите ненужные');
   });

@@ -52,9 +52,9 @@ export function failToast(reason: string): void {
 export function toggleItem(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
   // Checking clears "нет в магазине"; the undo puts every mark back as it was.
   const marks = currentMarks(host.r, host.listId, item.id);
-  const res = toggleChecked(host.r, host.listId, item.id, host.userId);
-  if (!res.ok) return failToast(res.reason);
-  if (!res.checked) return;
+  const result = toggleChecked(host.r, host.listId, item.id, host.userId);
+  if (!result.ok) return failToast(result.reason);
+  if (!result.checked) return;
   showToast(doneToast(host.kind, item.name), undefined, {
     label: UNDO_LABEL,
     onPress: () => {
@@ -66,8 +66,8 @@ export function toggleItem(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>
 }
 
 export function removeOne(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>): void {
-  const res = removeItem(host.r, host.listId, item.id);
-  if (!res.ok) return failToast(res.reason);
+  const result = removeItem(host.r, host.listId, item.id);
+  if (!result.ok) return failToast(result.reason);
   showToast(`Уже есть дома: ${item.name}`, undefined, {
     label: UNDO_LABEL,
     onPress: () => void restoreItem(host.r, host.listId, item.id),
@@ -75,10 +75,10 @@ export function removeOne(host: ActionHost, item: Pick<ItemView, 'id' | 'name'>)
 }
 
 export function removeMany(host: ActionHost, ids: readonly string[]): void {
-  const res = removeItems(host.r, host.listId, ids);
-  if (!res.ok) return failToast(res.reason);
+  const result = removeItems(host.r, host.listId, ids);
+  if (!result.ok) return failToast(result.reason);
   host.clearSelection();
-  const removed = res.ids ?? [];
+  const removed = result.ids ?? [];
   if (removed.length === 0) return;
   showToast(`Удалено: ${itemsCount(removed.length)}`, undefined, {
     label: UNDO_LABEL,
@@ -87,30 +87,30 @@ export function removeMany(host: ActionHost, ids: readonly string[]): void {
 }
 
 export function markMany(host: ActionHost, ids: readonly string[], check: boolean): void {
-  const res = setItemsChecked(host.r, host.listId, ids, host.userId, check);
-  if (!res.ok) return failToast(res.reason);
+  const result = setItemsChecked(host.r, host.listId, ids, host.userId, check);
+  if (!result.ok) return failToast(result.reason);
   host.clearSelection();
-  if (res.count === 0) return;
-  const prev = res.prev ?? {};
+  if (result.count === 0) return;
+  const previous = result.prev ?? {};
   const title = check
-    ? `${kindWords(host.kind).done}: ${itemsCount(res.count)}`
-    : `Возвращено в список: ${itemsCount(res.count)}`;
+    ? `${kindWords(host.kind).done}: ${itemsCount(result.count)}`
+    : `Возвращено в список: ${itemsCount(result.count)}`;
   showToast(title, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreFields(host.r, host.listId, prev),
+    onPress: () => void restoreFields(host.r, host.listId, previous),
   });
 }
 
 export function moveToCategory(host: ActionHost, ids: readonly string[], def: CategoryDef): void {
-  const res = setItemsCategory(host.r, host.listId, ids, def.id);
-  if (!res.ok) return failToast(res.reason);
+  const result = setItemsCategory(host.r, host.listId, ids, def.id);
+  if (!result.ok) return failToast(result.reason);
   host.clearSelection();
-  const prev = res.prev ?? {};
+  const previous = result.prev ?? {};
   showToast(
-    `В отдел «${def.name}»: ${itemsCount(res.count)}`,
+    `В отдел «${def.name}»: ${itemsCount(result.count)}`,
     undefined,
-    res.count > 0
-      ? { label: UNDO_LABEL, onPress: () => void restoreFields(host.r, host.listId, prev) }
+    result.count > 0
+      ? { label: UNDO_LABEL, onPress: () => void restoreFields(host.r, host.listId, previous) }
       : undefined,
   );
 }
@@ -121,13 +121,13 @@ export function sendToList(
   target: Pick<ListView, 'id' | 'name'>,
   mode: 'move' | 'copy',
 ): void {
-  const res = sendItemsToList(host.r, host.listId, ids, target.id, mode);
-  if (!res.ok) return failToast(res.reason);
+  const result = sendItemsToList(host.r, host.listId, ids, target.id, mode);
+  if (!result.ok) return failToast(result.reason);
   host.clearSelection();
-  const newIds = res.newIds ?? [];
-  const movedIds = res.movedIds ?? [];
+  const newIds = result.newIds ?? [];
+  const movedIds = result.movedIds ?? [];
   const verb = mode === 'move' ? 'Перенесено' : 'Скопировано';
-  showToast(`${verb} в «${target.name}»: ${itemsCount(res.count)}`, undefined, {
+  showToast(`${verb} в «${target.name}»: ${itemsCount(result.count)}`, undefined, {
     label: UNDO_LABEL,
     onPress: () => {
       removeItems(host.r, target.id, newIds);
@@ -141,18 +141,18 @@ export function assignStore(
   ids: readonly string[],
   store: { id: string; name: string } | null,
 ): void {
-  const res = setItemsStore(
+  const result = setItemsStore(
     host.r,
     host.listId,
     ids,
     store ? { id: store.id, name: store.name } : null,
   );
-  if (!res.ok) return failToast(res.reason);
+  if (!result.ok) return failToast(result.reason);
   host.clearSelection();
-  const prev = res.prev ?? {};
-  showToast(`${store ? store.name : 'Любой магазин'}: ${itemsCount(res.count)}`, undefined, {
+  const previous = result.prev ?? {};
+  showToast(`${store ? store.name : 'Любой магазин'}: ${itemsCount(result.count)}`, undefined, {
     label: UNDO_LABEL,
-    onPress: () => void restoreFields(host.r, host.listId, prev),
+    onPress: () => void restoreFields(host.r, host.listId, previous),
   });
 }
 
@@ -173,22 +173,22 @@ export function saveDepartmentSet(
   ids: readonly string[],
   def: CategoryDef,
 ): void {
-  const res = saveItemsAsTemplate(host.r, host.userId, def.name, ids, { kind: host.kind });
-  if (!res.ok) {
-    if (res.reason === 'limit') showToast(TOO_MANY_SETS_TEXT);
-    else failToast(res.reason);
+  const saved = saveItemsAsTemplate(host.r, host.userId, def.name, ids, { kind: host.kind });
+  if (!saved.ok) {
+    if (saved.reason === 'limit') showToast(TOO_MANY_SETS_TEXT);
+    else failToast(saved.reason);
     return;
   }
-  const id = res.id;
-  showToast(`Набор «${def.name}» сохранён`, itemsCount(res.count), {
+  const id = saved.id;
+  showToast(`Набор «${def.name}» сохранён`, itemsCount(saved.count), {
     label: 'Открыть',
     onPress: () => host.open(ROUTES.template(id)),
   });
 }
 
 export function renameDepartment(host: ActionHost, departmentId: string, name: string): void {
-  const res = renameCategory(host.r, host.userId, departmentId, name);
-  if (!res.ok) failToast(res.reason);
+  const result = renameCategory(host.r, host.userId, departmentId, name);
+  if (!result.ok) failToast(result.reason);
 }
 
 /** A drop among the edit rows; false refuses it, so the rows go back. */
@@ -198,9 +198,9 @@ export function dropInSelection(
   from: number,
   to: number,
 ): boolean {
-  const res = dropItem(host.r, host.listId, rows, from, to);
-  if (!res.ok) {
-    failToast(res.reason);
+  const result = dropItem(host.r, host.listId, rows, from, to);
+  if (!result.ok) {
+    failToast(result.reason);
     return false;
   }
   return true;

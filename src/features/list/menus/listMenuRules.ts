@@ -21,8 +21,8 @@ export function menuSubtitle(list: Pick<ListView, 'total' | 'members'>): string 
   )}`;
 }
 
-export function positions(n: number): string {
-  return count(n, 'позиция', 'позиции', 'позиций');
+export function positions(total: number): string {
+  return count(total, 'позиция', 'позиции', 'позиций');
 }
 
 /** The second line of the saved-template toast. */

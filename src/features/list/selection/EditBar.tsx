@@ -17,9 +17,9 @@ export interface EditBarProps {
   bottom?: number;
 }
 
-export function EditBar(p: EditBarProps) {
+export function EditBar(props: EditBarProps) {
   const colors = useColors();
-  const off = p.count === 0;
+  const off = props.count === 0;
   const buttons: {
     caption: string;
     icon: IconName;
@@ -32,33 +32,38 @@ export function EditBar(p: EditBarProps) {
       icon: 'trash-2',
       label: 'Удалить выбранные',
       danger: true,
-      run: p.onDelete,
+      run: props.onDelete,
     },
-    { caption: 'В отдел', icon: 'folder', label: 'Перенести выбранные в отдел', run: p.onCategory },
+    {
+      caption: 'В отдел',
+      icon: 'folder',
+      label: 'Перенести выбранные в отдел',
+      run: props.onCategory,
+    },
     {
       caption: 'В список',
       icon: 'copy',
       label: 'Перенести или скопировать выбранные в другой список',
-      run: p.onList,
+      run: props.onList,
     },
-    { caption: 'Магазин', icon: 'store', label: 'Назначить магазин выбранным', run: p.onStore },
+    { caption: 'Магазин', icon: 'store', label: 'Назначить магазин выбранным', run: props.onStore },
     {
-      caption: p.markLabel,
+      caption: props.markLabel,
       icon: 'check-circle',
-      label: `${p.markLabel}: выбранные`,
-      run: p.onMark,
+      label: `${props.markLabel}: выбранные`,
+      run: props.onMark,
     },
   ];
   return (
     <View
       role="toolbar"
-      aria-label={`Действия с выбранными: ${itemsCount(p.count)}`}
+      aria-label={`Действия с выбранными: ${itemsCount(props.count)}`}
       style={{
         flexDirection: 'row',
         borderTopWidth: 1,
         borderTopColor: colors.line,
         backgroundColor: colors.card,
-        paddingBottom: p.bottom ?? 0,
+        paddingBottom: props.bottom ?? 0,
       }}
     >
       {buttons.map((b) => {

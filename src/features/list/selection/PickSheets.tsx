@@ -130,23 +130,23 @@ export function StorePickSheet({ open, onClose, stores, count, onPick }: StorePi
         text="Убрать магазин у выбранных"
         onPress={() => onPick(null)}
       />
-      {stores.map((s) => (
+      {stores.map((store) => (
         <Option
-          key={s.id}
+          key={store.id}
           left={
             <StoreIcon
               store={{
-                id: s.id,
-                name: s.name,
-                icon: s.icon || '',
-                imageId: s.imageId,
-                logo: s.logo ?? null,
+                id: store.id,
+                name: store.name,
+                icon: store.icon || '',
+                imageId: store.imageId,
+                logo: store.logo ?? null,
               }}
               size={36}
             />
           }
-          title={s.name}
-          onPress={() => onPick(s)}
+          title={store.name}
+          onPress={() => onPick(store)}
         />
       ))}
     </Sheet>

@@ -18,9 +18,9 @@ const styles = StyleSheet.create({
   dash: { width: 10, height: 2.5, borderRadius: 1, backgroundColor: WHITE },
 });
 
-const boxColors = themedStyles((c) => ({
-  filled: { backgroundColor: c.accent, borderWidth: 0, borderColor: c.ink2 },
-  empty: { backgroundColor: 'transparent', borderWidth: 2, borderColor: c.ink2 },
+const boxColors = themedStyles((colors) => ({
+  filled: { backgroundColor: colors.accent, borderWidth: 0, borderColor: colors.ink2 },
+  empty: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.ink2 },
 }));
 
 export interface SelectBoxProps {
@@ -28,9 +28,9 @@ export interface SelectBoxProps {
 }
 
 export function SelectBox({ state }: SelectBoxProps) {
-  const k = boxColors(useColors());
+  const palette = boxColors(useColors());
   return (
-    <PlainBox style={[styles.box, state !== 'off' ? k.filled : k.empty]}>
+    <PlainBox style={[styles.box, state !== 'off' ? palette.filled : palette.empty]}>
       {state === 'on' ? <Icon name="check" size={14} stroke={3} color={WHITE} /> : null}
       {state === 'mixed' ? <PlainBox style={styles.dash} /> : null}
     </PlainBox>

@@ -25,8 +25,8 @@ export function selectionState(
   };
 }
 
-export function selectionLineText(n: number, sortable: boolean): string {
-  if (n > 0) return `Выбрано: ${n}`;
+export function selectionLineText(count: number, sortable: boolean): string {
+  if (count > 0) return `Выбрано: ${count}`;
   return sortable ? 'Выберите товары или перетащите' : 'Выберите товары';
 }
 

@@ -28,9 +28,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(() => ({})),
   useIsFocused: () =>
     require('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFocus.listeners.add(l);
-        return () => mockFocus.listeners.delete(l);
+      (listener: () => void) => {
+        mockFocus.listeners.add(listener);
+        return () => mockFocus.listeners.delete(listener);
       },
       () => mockFocus.focused,
     ),
