@@ -2,10 +2,8 @@ import { LaterDataStack } from '@/features/later/LaterDataStack';
 import { preloadForStoredSession } from '@/features/later/LaterPreload';
 import { whenLoaded } from '@/features/later/later';
 import { RootLayout } from '@/shell/RootLayout';
-import { primeStoredData } from '@/shell/data/primeData';
 
 preloadForStoredSession();
-primeStoredData();
 
 const ImportPreviewOwner = whenLoaded('ImportPreviewOwner');
 const DictionaryBinding = whenLoaded('DictionaryBinding');

@@ -4,7 +4,8 @@ import * as Screens from './laterScreens';
 
 // A phone's bundle is read from the device whole: its screens are there from the start.
 
-type Name = keyof typeof Screens;
+// The chunk's components; it also carries the early data open.
+type Name = Exclude<keyof typeof Screens, 'primeStoredData'>;
 
 const SCREENS: typeof Screens = Screens;
 

@@ -11,7 +11,8 @@ import type * as Screens from './laterScreens';
 
 // In the browser the later screens are a chunk of their own, fetched when first drawn.
 
-type Name = keyof typeof Screens;
+// The chunk's components; it also carries the early data open.
+type Name = Exclude<keyof typeof Screens, 'primeStoredData'>;
 
 let pending: Promise<typeof Screens> | null = null;
 let loaded: typeof Screens | null = null;

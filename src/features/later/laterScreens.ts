@@ -2,6 +2,7 @@
 // own: the first screen loads without them. One chunk, not one per screen: the bundler puts what
 // two chunks share into a chunk the start loads anyway.
 export { DataStack } from '@/shell/DataStack';
+export { primeStoredData } from '@/shell/data/primeData';
 export { DictionaryBinding } from '@/shell/DictionaryBinding';
 export { ImportPreviewOwner } from '@/features/settings/ImportPreviewOwner';
 export { TabsLayout } from '@/shell/TabsLayout';

@@ -1,5 +1,5 @@
-// A start with a stored session or guest copy opens the database and reads that copy as the
-// script starts, while the screens' code and the fonts load; the data start takes it up.
+// A start with a stored session or guest copy opens the database and reads that copy early,
+// while the fonts load and before the first screen asks for it; the data start takes it up.
 import { tokens } from '@/api/tokens';
 import { storage } from '@/data/device/secureStore';
 import { STORAGE } from '@/data/model/keys';
