@@ -7,7 +7,7 @@ import type { CategoryDef } from '@/domain/categories';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LinkButton } from '@/ui/LinkButton';
-import { DeptTile } from '@/features/list/frame/SheetParts';
+import { DeptTile } from '@/features/list/frame/DeptTile';
 import { useColors } from '@/ui/themeMode';
 import { Txt } from '@/ui/text/Txt';
 import { Radius, Space } from '@/ui/tokens';

@@ -12,7 +12,7 @@ import {
 } from '@/domain/categories';
 import { ask } from '@/ui/sheets/dialog';
 import { failText } from '@/ui/failText';
-import { categoryPickIcons } from '@/features/list/frame/SheetParts';
+import { categoryPickIcons } from '@/features/list/frame/categoryPickIcons';
 import { ImagePick, type PictureChoice } from '@/ui/pictures/ImagePick';
 import { pictureOf, replacedUpload } from '@/ui/pictures/pictureChoice';
 import { SettingsRow } from '@/ui/SettingsRow';

@@ -28,7 +28,7 @@ import {
 } from '../menus/listActions';
 import { toggleCollapsed, VIEW_LABELS, VIEW_ORDER } from './listFrame';
 import { CategoryPickSheet, ListPickSheet, StorePickSheet, type SendMode } from '../selection/PickSheets';
-import { categoryPickIcons } from './SheetParts';
+import { categoryPickIcons } from './categoryPickIcons';
 import type { ListRows } from '../data/useListRows';
 import type { DeptTarget } from '../rows/useRowHandlers';
 

@@ -1,0 +1,29 @@
+// The icon in a tile at the start of a sheet's action line.
+import { View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/Icon';
+import { useColors } from '@/ui/themeMode';
+import { Radius } from '@/ui/tokens';
+
+export interface ActionIconProps {
+  name: IconName;
+  danger?: boolean;
+}
+
+export function ActionIcon({ name, danger }: ActionIconProps) {
+  const colors = useColors();
+  return (
+    <View
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: Radius.sm,
+        backgroundColor: colors.off,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon name={name} size={18} color={danger ? colors.sale : colors.accent} />
+    </View>
+  );
+}
