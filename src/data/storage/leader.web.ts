@@ -32,86 +32,107 @@ function mark(name: string, on: boolean): void {
   }
 }
 
-let state: LeaderState = 'pending';
-let generation = 0;
-let begun = false;
-let channel: BroadcastChannel | null = null;
-const listeners = new Set<() => void>();
-const beforeYield = new Set<() => void | Promise<void>>();
+/** This page's part in the lead: its state, how often it took the lead, who listens. */
+class TabLead {
+  state: LeaderState = 'pending';
+  generation = 0;
+  private begun = false;
+  private channel: BroadcastChannel | null = null;
+  readonly listeners = new Set<() => void>();
+  readonly beforeYield = new Set<() => void | Promise<void>>();
 
-function setState(next: LeaderState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
+  private setState(next: LeaderState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 
-/** Takes the lead and holds the lock for as long as this page lives. */
-function lead(): Promise<void> {
-  mark(ASKING, false);
-  generation += 1;
-  setState('leader');
-  return new Promise(() => {});
-}
+  /** Takes the lead and holds the lock for as long as this page lives. */
+  private lead(): Promise<void> {
+    mark(ASKING, false);
+    this.generation += 1;
+    this.setState('leader');
+    return new Promise(() => {});
+  }
 
-async function stepDown(): Promise<void> {
-  if (state !== 'leader') return;
-  for (const callback of [...beforeYield]) {
-    try {
-      await callback();
-    } catch (error) {
-      console.warn('leader: сохранение перед передачей не удалось', error);
+  private async stepDown(): Promise<void> {
+    if (this.state !== 'leader') return;
+    for (const callback of [...this.beforeYield]) {
+      try {
+        await callback();
+      } catch (error) {
+        console.warn('leader: сохранение перед передачей не удалось', error);
+      }
     }
+    // The SQLite worker keeps the file open for as long as the page lives: only a new page lets
+    // go of it. The lock goes with the old page, to the tab that asked; this one comes back
+    // as a follower and stays one until its user asks, so that a reload of the new leader
+    // cannot hand the lock straight back to it.
+    this.setState('follower');
+    mark(STEPPED_DOWN, true);
+    globalThis.location?.reload();
   }
-  // The SQLite worker keeps the file open for as long as the page lives: only a new page lets
-  // go of it. The lock goes with the old page, to the tab that asked; this one comes back
-  // as a follower and stays one until its user asks, so that a reload of the new leader
-  // cannot hand the lock straight back to it.
-  setState('follower');
-  mark(STEPPED_DOWN, true);
-  globalThis.location?.reload();
+
+  begin(): void {
+    if (this.begun) return;
+    this.begun = true;
+    const locks = globalThis.navigator?.locks;
+    if (!locks || typeof BroadcastChannel === 'undefined') {
+      // Nothing to share the lead with: lead alone, as on the device.
+      this.generation = 1;
+      this.state = 'leader';
+      return;
+    }
+    this.channel = new BroadcastChannel(CHANNEL);
+    this.channel.onmessage = (event: MessageEvent) => {
+      if (event.data === YIELD_MESSAGE) void this.stepDown();
+    };
+    if (marked(ASKING)) {
+      // Reloaded while it waited for the lead: it waits on, ahead of the tab that gives it up.
+      this.state = 'waiting';
+      this.ask(locks);
+      return;
+    }
+    if (marked(STEPPED_DOWN)) {
+      this.state = 'follower';
+      return;
+    }
+    void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
+      if (held === null) {
+        this.setState('follower');
+        return undefined;
+      }
+      return this.lead();
+    });
+  }
+
+  /** Asks the leading tab to save and close, and takes the lead once it has let go. */
+  request(): void {
+    this.begin();
+    const locks = globalThis.navigator?.locks;
+    if (!locks || this.state === 'leader' || this.state === 'waiting') return;
+    this.setState('waiting');
+    this.ask(locks);
+  }
+
+  private ask(locks: LockManager): void {
+    mark(STEPPED_DOWN, false);
+    mark(ASKING, true);
+    void locks.request(LEADER_LOCK, () => this.lead());
+    this.channel?.postMessage(YIELD_MESSAGE);
+  }
 }
 
-function begin(): void {
-  if (begun) return;
-  begun = true;
-  const locks = globalThis.navigator?.locks;
-  if (!locks || typeof BroadcastChannel === 'undefined') {
-    // Nothing to share the lead with: lead alone, as on the device.
-    generation = 1;
-    state = 'leader';
-    return;
-  }
-  channel = new BroadcastChannel(CHANNEL);
-  channel.onmessage = (event: MessageEvent) => {
-    if (event.data === YIELD_MESSAGE) void stepDown();
-  };
-  if (marked(ASKING)) {
-    // Reloaded while it waited for the lead: it waits on, ahead of the tab that gives it up.
-    state = 'waiting';
-    ask(locks);
-    return;
-  }
-  if (marked(STEPPED_DOWN)) {
-    state = 'follower';
-    return;
-  }
-  void locks.request(LEADER_LOCK, { ifAvailable: true }, (held) => {
-    if (held === null) {
-      setState('follower');
-      return undefined;
-    }
-    return lead();
-  });
-}
+const tabLead = new TabLead();
 
 function subscribe(listener: () => void): () => void {
-  begin();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  tabLead.begin();
+  tabLead.listeners.add(listener);
+  return () => tabLead.listeners.delete(listener);
 }
 
 function currentState(): LeaderState {
-  begin();
-  return state;
+  tabLead.begin();
+  return tabLead.state;
 }
 
 export function useLeaderState(): LeaderState {
@@ -126,7 +147,7 @@ export function useLeader(): boolean {
 export function useLeaderGeneration(): number {
   return useSyncExternalStore(
     subscribe,
-    () => generation,
+    () => tabLead.generation,
     () => 0,
   );
 }
@@ -136,38 +157,27 @@ export function useLeaderGeneration(): number {
  * follower. Lets a start open the database before the screens ask for it.
  */
 export function whenLeading(callback: () => void): void {
-  begin();
-  if (state === 'leader') {
+  tabLead.begin();
+  if (tabLead.state === 'leader') {
     callback();
     return;
   }
-  if (state === 'follower') return;
+  if (tabLead.state === 'follower') return;
   const listener = () => {
-    if (state === 'pending' || state === 'waiting') return;
-    listeners.delete(listener);
-    if (state === 'leader') callback();
+    if (tabLead.state === 'pending' || tabLead.state === 'waiting') return;
+    tabLead.listeners.delete(listener);
+    if (tabLead.state === 'leader') callback();
   };
-  listeners.add(listener);
+  tabLead.listeners.add(listener);
 }
 
 /** Asks the leading tab to save and close, and takes the lead once it has let go. */
 export function requestLeadership(): void {
-  begin();
-  const locks = globalThis.navigator?.locks;
-  if (!locks || state === 'leader' || state === 'waiting') return;
-  setState('waiting');
-  ask(locks);
-}
-
-function ask(locks: LockManager): void {
-  mark(STEPPED_DOWN, false);
-  mark(ASKING, true);
-  void locks.request(LEADER_LOCK, () => lead());
-  channel?.postMessage(YIELD_MESSAGE);
+  tabLead.request();
 }
 
 /** Runs before this tab gives up the lead, awaited, in the order added; gives the remover. */
 export function onBeforeYield(callback: () => void | Promise<void>): () => void {
-  beforeYield.add(callback);
-  return () => beforeYield.delete(callback);
+  tabLead.beforeYield.add(callback);
+  return () => tabLead.beforeYield.delete(callback);
 }

@@ -32,6 +32,7 @@ import { listIdsOf } from './wire';
 export { DataContext, useData } from '../../data/react/dataContext';
 export type { DataContextValue } from '../../data/react/dataContext';
 
+// Made on first use and kept for the app run; tests give a provider their own through `env`.
 let appRuntime: DataRuntime | null = null;
 
 /** The app run's one runtime: the shared database, the chain of teardowns, the notices shown. */
