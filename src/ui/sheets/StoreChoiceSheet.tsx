@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ActionIcon } from '../ActionIcon';
 import { Icon, type IconName } from '../Icon';
 import type { PressState } from '../pressState';
 import { Sheet } from './Sheet';
@@ -63,18 +64,7 @@ export function StoreChoiceSheet<O extends StoreChoice>(props: StoreChoiceSheetP
               {option.store ? (
                 <StoreIcon store={option.store} size={36} />
               ) : (
-                <View
-                  style={{
-                    width: 36,
-                    height: 36,
-                    borderRadius: Radius.sm,
-                    backgroundColor: colors.off,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon name={option.icon ?? 'store'} size={18} color={colors.ink2} />
-                </View>
+                <ActionIcon name={option.icon ?? 'store'} color={colors.ink2} />
               )}
               <View style={styles.fill}>
                 <Txt v="body" numberOfLines={1} style={styles.storeName}>

@@ -11,7 +11,7 @@ import { Txt } from '@/ui/text/Txt';
 import { useColors } from '@/ui/themeMode';
 import { DEPT_NAME_MAX, deptOptions, renameTarget, type DeptAction } from './deptMenuRules';
 import { itemsCount } from '../data/itemsCount';
-import { ActionIcon } from '../frame/ActionIcon';
+import { ActionIcon } from '@/ui/ActionIcon';
 import { DeptTile } from '../frame/DeptTile';
 import { Option } from '../frame/Option';
 import { Space } from '@/ui/tokens';

@@ -11,7 +11,7 @@ import { Txt } from '@/ui/text/Txt';
 import { TypeTile } from '@/features/home/TypeTile';
 import { useColors } from '@/ui/themeMode';
 import { itemsCount } from '../data/itemsCount';
-import { ActionIcon } from '../frame/ActionIcon';
+import { ActionIcon } from '@/ui/ActionIcon';
 import { DeptTile } from '../frame/DeptTile';
 import { Option } from '../frame/Option';
 import { Space } from '@/ui/tokens';

@@ -1,4 +1,4 @@
-// The icon in a tile at the start of a sheet's action line.
+// An icon on a plain tile, at the start of a sheet's line.
 import { View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -8,9 +8,11 @@ import { Radius } from '@/ui/tokens';
 export interface ActionIconProps {
   name: IconName;
   danger?: boolean;
+  /** The icon's colour; the accent when not given, the sale colour when `danger`. */
+  color?: string;
 }
 
-export function ActionIcon({ name, danger }: ActionIconProps) {
+export function ActionIcon({ name, danger, color }: ActionIconProps) {
   const colors = useColors();
   return (
     <View
@@ -23,7 +25,7 @@ export function ActionIcon({ name, danger }: ActionIconProps) {
         justifyContent: 'center',
       }}
     >
-      <Icon name={name} size={18} color={danger ? colors.sale : colors.accent} />
+      <Icon name={name} size={18} color={danger ? colors.sale : (color ?? colors.accent)} />
     </View>
   );
 }
