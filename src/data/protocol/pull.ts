@@ -123,6 +123,28 @@ function validMember(member: unknown): boolean {
 
 const UNCHECKED = Symbol('unchecked');
 
+const CHAR_0 = 0x30;
+const CHAR_LOWER_A = 0x61;
+const CHAR_DASH = 0x2d;
+// Where a stamp's node begins: "-" and 16 hexadecimal digits close every stamp.
+const NODE_FROM = 18;
+const STAMP_LENGTH = 35;
+
+/**
+ * Whether a stamp text of a stamp's length begins with 13 digits, a "-" and 4 lower-case
+ * hexadecimal digits: all a stamp needs once its end is a node already checked.
+ */
+function stampHead(hlc: string): boolean {
+  if (hlc.charCodeAt(13) !== CHAR_DASH) return false;
+  // A code below "0" or "a" wraps around to a large unsigned number.
+  for (let i = 0; i < 13; i++) if ((hlc.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
+  for (let i = 14; i < NODE_FROM; i++) {
+    const code = hlc.charCodeAt(i);
+    if ((code - CHAR_0) >>> 0 > 9 && (code - CHAR_LOWER_A) >>> 0 > 5) return false;
+  }
+  return true;
+}
+
 // Pulls carry thousands of fields, so each is checked in one pass; a record's fields come one
 // after another, so its entity and id are checked once for the run.
 function validFields(fields: unknown): boolean {
@@ -130,6 +152,9 @@ function validFields(fields: unknown): boolean {
   // Nothing a reply holds is this, so the first field is always checked.
   let entityOk: unknown = UNCHECKED;
   let idOk: unknown = UNCHECKED;
+  // A reply's stamps come from a few devices: once a stamp is checked whole, a later one that
+  // ends in the same node has only its head checked.
+  let node = '';
   for (let i = 0; i < fields.length; i++) {
     const candidate: unknown = fields[i];
     if (typeof candidate !== 'object' || candidate === null) return false;
@@ -144,7 +169,14 @@ function validFields(fields: unknown): boolean {
     }
     if (!isPlainPart(field)) return false;
     if (!(by === undefined || by === null || typeof by === 'string')) return false;
-    if (!stampShaped(hlc) || !isFieldValue(value)) return false;
+    if (typeof hlc !== 'string' || hlc.length !== STAMP_LENGTH) return false;
+    if (node !== '' && hlc.endsWith(node)) {
+      if (!stampHead(hlc)) return false;
+    } else {
+      if (!stampShaped(hlc)) return false;
+      node = hlc.slice(NODE_FROM);
+    }
+    if (!isFieldValue(value)) return false;
   }
   return true;
 }
