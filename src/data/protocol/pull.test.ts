@@ -324,6 +324,8 @@ describe('applying a pull', () => {
   // A good stamp of the same node first: a check that trusts the node must still read the rest.
   test.each([
     ['a letter among the ms digits', '170000000000x-0000-ffffffffffffffff'],
+    ['a letter just after the first nine digits', '170000000x000-0000-ffffffffffffffff'],
+    ['a letter among the first digits', '1x00000000000-0000-ffffffffffffffff'],
     ['an upper-case counter', '1700000000000-00A0-ffffffffffffffff'],
     ['a counter beyond hex', '1700000000000-00g0-ffffffffffffffff'],
     ['a counter sign between the digits and the letters', '1700000000000-00:0-ffffffffffffffff'],

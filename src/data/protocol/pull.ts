@@ -130,14 +130,18 @@ const CHAR_DASH = 0x2d;
 const NODE_FROM = 18;
 const STAMP_LENGTH = 35;
 
+// Stamps of the same ten seconds share their first nine digits.
+const SHARED_DIGITS = 9;
+
 /**
- * Whether a stamp text of a stamp's length begins with 13 digits, a "-" and 4 lower-case
- * hexadecimal digits: all a stamp needs once its end is a node already checked.
+ * Whether a stamp text of a stamp's length holds digits from `from` to its 13th, then a "-"
+ * and 4 lower-case hexadecimal digits: all a stamp needs once its end is a node already checked
+ * (and its first digits, from a `from` past 0, a stamp's already checked).
  */
-function stampHead(hlc: string): boolean {
+function stampHead(hlc: string, from: number): boolean {
   if (hlc.charCodeAt(13) !== CHAR_DASH) return false;
   // A code below "0" or "a" wraps around to a large unsigned number.
-  for (let i = 0; i < 13; i++) if ((hlc.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
+  for (let i = from; i < 13; i++) if ((hlc.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
   for (let i = 14; i < NODE_FROM; i++) {
     const code = hlc.charCodeAt(i);
     if ((code - CHAR_0) >>> 0 > 9 && (code - CHAR_LOWER_A) >>> 0 > 5) return false;
@@ -155,6 +159,8 @@ function validFields(fields: unknown): boolean {
   // A reply's stamps come from a few devices: once a stamp is checked whole, a later one that
   // ends in the same node has only its head checked.
   let node = '';
+  // The first digits of the last stamp whose digits were all read.
+  let digits = '';
   for (let i = 0; i < fields.length; i++) {
     const candidate: unknown = fields[i];
     if (typeof candidate !== 'object' || candidate === null) return false;
@@ -171,10 +177,16 @@ function validFields(fields: unknown): boolean {
     if (!(by === undefined || by === null || typeof by === 'string')) return false;
     if (typeof hlc !== 'string' || hlc.length !== STAMP_LENGTH) return false;
     if (node !== '' && hlc.endsWith(node)) {
-      if (!stampHead(hlc)) return false;
+      if (digits !== '' && hlc.startsWith(digits)) {
+        if (!stampHead(hlc, SHARED_DIGITS)) return false;
+      } else {
+        if (!stampHead(hlc, 0)) return false;
+        digits = hlc.slice(0, SHARED_DIGITS);
+      }
     } else {
       if (!stampShaped(hlc)) return false;
       node = hlc.slice(NODE_FROM);
+      digits = hlc.slice(0, SHARED_DIGITS);
     }
     if (!isFieldValue(value)) return false;
   }
