@@ -1,7 +1,15 @@
 // Pull requests and the merge of a pull reply, checked whole first. The merge of thousands of
 // fields is what the pull-reply, pull-reply-v2 and growth-pull benchmark cases time.
 import { cutOff } from '../replica/cutOff';
-import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from '../replica/clock';
+import {
+  HLC_LENGTH,
+  isHlc,
+  isHlcHead,
+  MAX_DRIFT_MS,
+  SERVER_TIME_MAX,
+  stampsPast,
+  type HlcStamp,
+} from '../replica/clock';
 import { wins, type FieldValue } from '../replica/slots/fieldKey';
 import type { ReplicaState } from '../replica/replicaState';
 import type { ListMember, ListRole } from '../replica/replicaTypes';
@@ -12,6 +20,7 @@ import { fieldAllowed } from '../model/schema';
 const allowed = fieldAllowed;
 const beats = wins;
 const stampShaped = isHlc;
+const stampHead = isHlcHead;
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -123,31 +132,11 @@ function validMember(member: unknown): boolean {
 
 const UNCHECKED = Symbol('unchecked');
 
-const CHAR_0 = 0x30;
-const CHAR_LOWER_A = 0x61;
-const CHAR_DASH = 0x2d;
 // Where a stamp's node begins: "-" and 16 hexadecimal digits close every stamp.
 const NODE_FROM = 18;
-const STAMP_LENGTH = 35;
 
 // Stamps of the same ten seconds share their first nine digits.
 const SHARED_DIGITS = 9;
-
-/**
- * Whether a stamp text of a stamp's length holds digits from `from` to its 13th, then a "-"
- * and 4 lower-case hexadecimal digits: all a stamp needs once its end is a node already checked
- * (and its first digits, from a `from` past 0, a stamp's already checked).
- */
-function stampHead(hlc: string, from: number): boolean {
-  if (hlc.charCodeAt(13) !== CHAR_DASH) return false;
-  // A code below "0" or "a" wraps around to a large unsigned number.
-  for (let i = from; i < 13; i++) if ((hlc.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
-  for (let i = 14; i < NODE_FROM; i++) {
-    const code = hlc.charCodeAt(i);
-    if ((code - CHAR_0) >>> 0 > 9 && (code - CHAR_LOWER_A) >>> 0 > 5) return false;
-  }
-  return true;
-}
 
 // Pulls carry thousands of fields, so each is checked in one pass; a record's fields come one
 // after another, so its entity and id are checked once for the run.
@@ -175,7 +164,7 @@ function validFields(fields: unknown): boolean {
     }
     if (!isPlainPart(field)) return false;
     if (!(by === undefined || by === null || typeof by === 'string')) return false;
-    if (typeof hlc !== 'string' || hlc.length !== STAMP_LENGTH) return false;
+    if (typeof hlc !== 'string' || hlc.length !== HLC_LENGTH) return false;
     if (node !== '' && hlc.endsWith(node)) {
       if (digits !== '' && hlc.startsWith(digits)) {
         if (!stampHead(hlc, SHARED_DIGITS)) return false;
