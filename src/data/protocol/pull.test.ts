@@ -324,8 +324,12 @@ describe('applying a pull', () => {
   // A good stamp of the same node first: a check that trusts the node must still read the rest.
   test.each([
     ['a letter among the ms digits', '170000000000x-0000-ffffffffffffffff'],
+    ['a letter just after the first nine digits', '170000000x000-0000-ffffffffffffffff'],
+    ['a letter among the first digits', '1x00000000000-0000-ffffffffffffffff'],
     ['an upper-case counter', '1700000000000-00A0-ffffffffffffffff'],
     ['a counter beyond hex', '1700000000000-00g0-ffffffffffffffff'],
+    ['a counter sign between the digits and the letters', '1700000000000-00:0-ffffffffffffffff'],
+    ['a counter sign just below "a"', '1700000000000-00`0-ffffffffffffffff'],
     ['a separator that is not "-"', '1700000000000_0000-ffffffffffffffff'],
     ['one character short', '170000000000-0000-ffffffffffffffff'],
     ['an upper-case node', '1700000000000-0000-fffffffffffffffF'],

@@ -1,7 +1,15 @@
 // Pull requests and the merge of a pull reply, checked whole first. The merge of thousands of
 // fields is what the pull-reply, pull-reply-v2 and growth-pull benchmark cases time.
 import { cutOff } from '../replica/cutOff';
-import { isHlc, MAX_DRIFT_MS, SERVER_TIME_MAX, stampsPast, type HlcStamp } from '../replica/clock';
+import {
+  HLC_LENGTH,
+  isHlc,
+  isHlcHead,
+  MAX_DRIFT_MS,
+  SERVER_TIME_MAX,
+  stampsPast,
+  type HlcStamp,
+} from '../replica/clock';
 import { wins, type FieldValue } from '../replica/slots/fieldKey';
 import type { ReplicaState } from '../replica/replicaState';
 import type { ListMember, ListRole } from '../replica/replicaTypes';
@@ -12,6 +20,7 @@ import { fieldAllowed } from '../model/schema';
 const allowed = fieldAllowed;
 const beats = wins;
 const stampShaped = isHlc;
+const stampHead = isHlcHead;
 
 /** Body of POST /sync/pull. */
 export type PullRequest = { cursors: Record<string, number>; epoch?: unknown };
@@ -123,6 +132,12 @@ function validMember(member: unknown): boolean {
 
 const UNCHECKED = Symbol('unchecked');
 
+// Where a stamp's node begins: "-" and 16 hexadecimal digits close every stamp.
+const NODE_FROM = 18;
+
+// Stamps of the same ten seconds share their first nine digits.
+const SHARED_DIGITS = 9;
+
 // Pulls carry thousands of fields, so each is checked in one pass; a record's fields come one
 // after another, so its entity and id are checked once for the run.
 function validFields(fields: unknown): boolean {
@@ -130,6 +145,11 @@ function validFields(fields: unknown): boolean {
   // Nothing a reply holds is this, so the first field is always checked.
   let entityOk: unknown = UNCHECKED;
   let idOk: unknown = UNCHECKED;
+  // A reply's stamps come from a few devices: once a stamp is checked whole, a later one that
+  // ends in the same node has only its head checked.
+  let node = '';
+  // The first digits of the last stamp whose digits were all read.
+  let digits = '';
   for (let i = 0; i < fields.length; i++) {
     const candidate: unknown = fields[i];
     if (typeof candidate !== 'object' || candidate === null) return false;
@@ -144,7 +164,20 @@ function validFields(fields: unknown): boolean {
     }
     if (!isPlainPart(field)) return false;
     if (!(by === undefined || by === null || typeof by === 'string')) return false;
-    if (!stampShaped(hlc) || !isFieldValue(value)) return false;
+    if (typeof hlc !== 'string' || hlc.length !== HLC_LENGTH) return false;
+    if (node !== '' && hlc.endsWith(node)) {
+      if (digits !== '' && hlc.startsWith(digits)) {
+        if (!stampHead(hlc, SHARED_DIGITS)) return false;
+      } else {
+        if (!stampHead(hlc, 0)) return false;
+        digits = hlc.slice(0, SHARED_DIGITS);
+      }
+    } else {
+      if (!stampShaped(hlc)) return false;
+      node = hlc.slice(NODE_FROM);
+      digits = hlc.slice(0, SHARED_DIGITS);
+    }
+    if (!isFieldValue(value)) return false;
   }
   return true;
 }

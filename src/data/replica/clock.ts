@@ -64,15 +64,29 @@ const HEX_CODE = new Uint8Array(0x10000);
 for (let code = CHAR_0; code <= CHAR_9; code++) HEX_CODE[code] = 1;
 for (let code = CHAR_LOWER_A; code <= CHAR_LOWER_F; code++) HEX_CODE[code] = 1;
 
+export const HLC_LENGTH = 35;
+
 /** 13 decimal digits, "-", 4 hexadecimal digits, "-", 16 more; read by hand, as pulls check thousands. */
 export function isHlc(value: unknown): value is HlcStamp {
   // Length and separators first: most texts that are not stamps fail here.
-  if (typeof value !== 'string' || value.length !== 35) return false;
+  if (typeof value !== 'string' || value.length !== HLC_LENGTH) return false;
   if (value.charCodeAt(13) !== CHAR_DASH || value.charCodeAt(18) !== CHAR_DASH) return false;
   // A code below "0" wraps around to a large unsigned number.
   for (let i = 0; i < 13; i++) if ((value.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
   for (let i = 14; i < 18; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
   for (let i = 19; i < 35; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
+  return true;
+}
+
+/**
+ * Whether a text of a stamp's length holds digits from `from` to its 13th, then "-" and 4
+ * hexadecimal digits: what is left to read of a stamp whose end ("-" and node) and first
+ * `from` characters are another stamp's, already checked.
+ */
+export function isHlcHead(value: string, from: number): boolean {
+  if (value.charCodeAt(13) !== CHAR_DASH) return false;
+  for (let i = from; i < 13; i++) if ((value.charCodeAt(i) - CHAR_0) >>> 0 > 9) return false;
+  for (let i = 14; i < 18; i++) if (HEX_CODE[value.charCodeAt(i)] === 0) return false;
   return true;
 }
 
